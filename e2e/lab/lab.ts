@@ -1,0 +1,58 @@
+// The lab page of the test build: exposes the app's modules on `window.lab` so end-to-end tests can drive them
+// in a real browser. Not part of the shipped app.
+import { createAppStore, disposeAppStore } from '../../src/core/providers';
+import { AppConfig, appConfigProvider } from '../../src/core/config/app-config';
+import { tokenStorageProvider, TokenStorage } from '../../src/core/auth/token-storage';
+import { IndexedDbSecureStore } from '../../src/core/auth/secure-store';
+import { LocalPreferenceStore } from '../../src/core/config/preference-store';
+import { VorqApiException } from '../../src/core/network/api-exception';
+
+const store = createAppStore();
+
+export const lab = {
+  store,
+  createAppStore,
+  disposeAppStore,
+  AppConfig,
+  appConfigProvider,
+  tokenStorageProvider,
+  TokenStorage,
+  IndexedDbSecureStore,
+  LocalPreferenceStore,
+  VorqApiException,
+  /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
+  async dumpIndexedDb(): Promise<string> {
+    const out: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result as unknown[]);
+          req.onerror = () => reject(req.error);
+        });
+        for (const v of all) {
+          out.push(
+            JSON.stringify(v, (_k, x) =>
+              x instanceof Uint8Array || x instanceof ArrayBuffer
+                ? new TextDecoder('latin1').decode(x)
+                : x instanceof CryptoKey
+                  ? '[CryptoKey]'
+                  : x,
+            ),
+          );
+        }
+      }
+      db.close();
+    }
+    return out.join('\n');
+  },
+};
+
+export type Lab = typeof lab;
+(window as unknown as { lab: Lab }).lab = lab;

@@ -1,0 +1,7 @@
+// Every route module of the stand-in server, registered in one place.
+import type { PlatformDouble, RouteTable } from '../server';
+import { registerSystemRoutes } from './system';
+
+export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {
+  registerSystemRoutes(table, double);
+}

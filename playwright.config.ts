@@ -1,0 +1,63 @@
+import { defineConfig } from '@playwright/test';
+import os from 'node:os';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { findChromium } from './scripts/tools.mjs';
+
+const chromium: string | null = findChromium();
+
+// The network here is closed: no look-ups of outside hosts, no multicast DNS, no background traffic.
+const args = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
+const launchOptions = { executablePath: chromium ?? undefined, args };
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
+  globalSetup: './e2e/global-setup.ts',
+  use: {
+    trace: 'retain-on-failure',
+    serviceWorkers: 'block',
+    launchOptions,
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        launchOptions,
+      },
+    },
+    {
+      name: 'tablet',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 800, height: 1280 },
+        deviceScaleFactor: 1.5,
+        isMobile: true,
+        hasTouch: true,
+        launchOptions,
+      },
+    },
+  ],
+});

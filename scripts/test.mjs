@@ -1,0 +1,22 @@
+// `npm test`: type check, lint, format check, unit tests, then end-to-end tests in Chromium.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['tools', 'node', ['scripts/check-tools.mjs']],
+  ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['end-to-end tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed (exit ${r.status ?? r.signal}).`);
+    process.exit(r.status || 1);
+  }
+  console.log(`== ${name} passed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}

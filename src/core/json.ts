@@ -1,0 +1,75 @@
+// Strict readers for loosely typed server JSON and stored text. The platform's lenient parsing accepts less
+// than parseInt/parseFloat do ("12.5" is not an integer, "12abc" is not a number), so these are used everywhere.
+
+export type JsonMap = Record<string, unknown>;
+
+const INT_TEXT = /^[+-]?\d+$/;
+const NUM_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A whole decimal number written as text (surrounding blanks allowed), else null. */
+export function parseIntStrict(text: string): number | null {
+  const t = text.trim();
+  if (!INT_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A decimal number written as text (surrounding blanks allowed), else null. */
+export function parseNumStrict(text: string): number | null {
+  const t = text.trim();
+  if (!NUM_TEXT.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown): JsonMap | null {
+  return isJsonMap(value) ? value : null;
+}
+
+export function asList(value: unknown): unknown[] | null {
+  return Array.isArray(value) ? value : null;
+}
+
+/** The text form of a JSON scalar the way the server's own tools print it; null for none, maps and lists. */
+export function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return null;
+}
+
+/** A number, or a text that holds one; else null. */
+export function toNum(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseNumStrict(value);
+  return null;
+}
+
+/** An integer (a number's whole part, or an integer text); else null. */
+export function toInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string') return parseIntStrict(value);
+  return null;
+}
+
+/** A boolean from true/false, "true"/"1" (any case) or a non-zero number; else null. */
+export function toBool(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const t = value.trim().toLowerCase();
+    if (t === 'true' || t === '1') return true;
+    if (t === 'false' || t === '0') return false;
+  }
+  return null;
+}
+
+/** A deep copy of a JSON value, so a caller may change it freely. */
+export function cloneJson<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}

@@ -1,0 +1,16 @@
+// The entry point: renders the root application at once, awaiting nothing first.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider as JotaiProvider } from 'jotai';
+import { createAppStore } from './core/providers';
+import { VorqMobileApp } from './app';
+
+const store = createAppStore();
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <JotaiProvider store={store}>
+      <VorqMobileApp />
+    </JotaiProvider>
+  </StrictMode>,
+);
