@@ -6,6 +6,7 @@ import { tokenStorageProvider, TokenStorage } from '../../src/core/auth/token-st
 import { IndexedDbSecureStore } from '../../src/core/auth/secure-store';
 import { LocalPreferenceStore } from '../../src/core/config/preference-store';
 import { VorqApiException } from '../../src/core/network/api-exception';
+import { createStore as createIdbStore, set as idbSet } from 'idb-keyval';
 
 const store = createAppStore();
 
@@ -20,6 +21,9 @@ export const lab = {
   IndexedDbSecureStore,
   LocalPreferenceStore,
   VorqApiException,
+  /** Writes a raw record into an IndexedDB store, bypassing the app. */
+  idbPut: (db: string, storeName: string, key: string, value: unknown) =>
+    idbSet(key, value, createIdbStore(db, storeName)),
   /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
   async dumpIndexedDb(): Promise<string> {
     const out: string[] = [];
