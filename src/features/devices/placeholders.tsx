@@ -1,0 +1,26 @@
+// Screens of this feature that have not landed yet: each shows its name and the values its route passes.
+import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+
+export function DevicesScreen() {
+  return <PlaceholderScreen name="DevicesScreen" />;
+}
+
+export function EdgeNodesScreen() {
+  return <PlaceholderScreen name="EdgeNodesScreen" />;
+}
+
+export function IotDevicesScreen() {
+  return <PlaceholderScreen name="IotDevicesScreen" />;
+}
+
+export function IotHistoryScreen() {
+  return <PlaceholderScreen name="IotHistoryScreen" />;
+}
+
+export function StorageScreen() {
+  return <PlaceholderScreen name="StorageScreen" />;
+}
+
+export function ToolsScreen() {
+  return <PlaceholderScreen name="ToolsScreen" />;
+}

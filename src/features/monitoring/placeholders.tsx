@@ -1,0 +1,10 @@
+// Screens of this feature that have not landed yet: each shows its name and the values its route passes.
+import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+
+export function LiveMonitoringScreen() {
+  return <PlaceholderScreen name="LiveMonitoringScreen" />;
+}
+
+export function PlaybackScreen(props: { cameraCode?: string }) {
+  return <PlaceholderScreen name="PlaybackScreen" args={props} />;
+}
