@@ -81,25 +81,28 @@ describe('OrganizationBranding.fromJson', () => {
   });
 
   it('has an empty record with every text none and every flag false', () => {
-    expect(OrganizationBranding.empty.toJson()).toEqual({
-      organization_id: null,
-      title: null,
-      logo_url: null,
-      has_logo: false,
-      logo_hidden: false,
-      avatar_url: null,
-      has_avatar: false,
-      login_bg_url: null,
-      has_login_bg: false,
-      splash_logo_url: null,
-      has_splash_logo: false,
-      primary_color: null,
-      font_scale: null,
-      default_theme: null,
-      support_hotline: null,
-      support_email: null,
-      support_channels: [],
-    });
+    // Entries, so the stored order is checked as well.
+    expect(Object.entries(OrganizationBranding.empty.toJson())).toEqual(
+      Object.entries({
+        organization_id: null,
+        title: null,
+        logo_url: null,
+        has_logo: false,
+        logo_hidden: false,
+        avatar_url: null,
+        has_avatar: false,
+        login_bg_url: null,
+        has_login_bg: false,
+        splash_logo_url: null,
+        has_splash_logo: false,
+        primary_color: null,
+        font_scale: null,
+        default_theme: null,
+        support_hotline: null,
+        support_email: null,
+        support_channels: [],
+      }),
+    );
   });
 });
 
