@@ -73,3 +73,50 @@ export function toBool(value: unknown): boolean | null {
 export function cloneJson<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
+
+/** Thrown when a member that the platform always sends as a number holds some other type. */
+export class JsonTypeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/**
+ * A member that must be a JSON number when present: its whole part, or null when absent or null. Any other
+ * type throws, because a record keyed by such a number cannot be trusted when the key is unreadable.
+ */
+export function intMemberOrNull(map: JsonMap, key: string, record: string): number | null {
+  const value = map[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  throw new JsonTypeError(`${record}: "${key}" must be a number, got ${JSON.stringify(value)}`);
+}
+
+/** The text form of the first of `keys` whose member has one (null and maps are passed over); else null. */
+export function firstTextOf(map: JsonMap, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const text = textOf(map[key]);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+/** A member's text trimmed, or null when it has no text form or only blanks. */
+export function trimmedTextOrNull(value: unknown): string | null {
+  const text = textOf(value)?.trim() ?? '';
+  return text === '' ? null : text;
+}
+
+/** A deep copy of a JSON value, frozen all the way down, for records that are shared as immutable values. */
+export function frozenJson<T>(value: T): T {
+  return deepFreeze(cloneJson(value));
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
