@@ -50,9 +50,14 @@ export interface ClientHarness {
 /** Clients against `baseUrl` (the stand-in server's address, or "" for no server). */
 export async function createClientHarness(baseUrl: string): Promise<ClientHarness> {
   const secure = new MemorySecureStore();
-  const prefs = new LocalPreferenceStore(memoryStorage(baseUrl === '' ? {} : { [PREF_SERVER_BASE_URL]: baseUrl }));
+  const prefs = new LocalPreferenceStore(
+    memoryStorage(baseUrl === '' ? {} : { [PREF_SERVER_BASE_URL]: baseUrl }),
+  );
   const tokens = new TokenStorage(secure, prefs);
-  const store = createAppStore([override(preferenceStoreProvider, prefs), override(tokenStorageProvider, tokens)]);
+  const store = createAppStore([
+    override(preferenceStoreProvider, prefs),
+    override(tokenStorageProvider, tokens),
+  ]);
   await store.get(appConfigProvider).ready;
   const clients = store.get(apiClientsProvider);
   return {
@@ -66,7 +71,12 @@ export async function createClientHarness(baseUrl: string): Promise<ClientHarnes
         '/auth/login',
         { username, password: DEMO_PASSWORD, remember: true, website: '' },
         { useIam: true, skipAuth: true },
-      )) as { access_token: string; refresh_token: string; expires_in: number; user: { organization_id?: number } };
+      )) as {
+        access_token: string;
+        refresh_token: string;
+        expires_in: number;
+        user: { organization_id?: number };
+      };
       await tokens.saveTokens(reply.access_token, reply.expires_in, null, reply.refresh_token);
       clients.activeOrganizationId = reply.user.organization_id ?? null;
     },

@@ -98,7 +98,9 @@ describe('request step', () => {
       expect(expired).not.toHaveBeenCalled();
       expect(h.tokens.accessToken).not.toBeNull();
       await h.clients.get(`${double.url}/api/v1/quirks/list`);
-      expect(double.requests('GET', '/api/v1/quirks/list')[0]!.headers['authorization']).toMatch(/^Bearer at-/);
+      expect(double.requests('GET', '/api/v1/quirks/list')[0]!.headers['authorization']).toMatch(
+        /^Bearer at-/,
+      );
     } finally {
       foreign.close();
     }
@@ -186,7 +188,11 @@ describe('401 road', () => {
     await h.signIn();
     const { expired } = hooks();
     const wrong = await failure(
-      h.clients.post('/auth/login', { username: 'orgadmin', password: 'x' }, { useIam: true, skipAuth: true }),
+      h.clients.post(
+        '/auth/login',
+        { username: 'orgadmin', password: 'x' },
+        { useIam: true, skipAuth: true },
+      ),
     );
     expect(wrong.message).toBe('Sai tên đăng nhập hoặc mật khẩu');
     await h.tokens.saveDevPortalToken('stale');
