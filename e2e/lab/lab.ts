@@ -6,6 +6,9 @@ import { tokenStorageProvider, TokenStorage } from '../../src/core/auth/token-st
 import { IndexedDbSecureStore } from '../../src/core/auth/secure-store';
 import { LocalPreferenceStore } from '../../src/core/config/preference-store';
 import { VorqApiException } from '../../src/core/network/api-exception';
+import { apiClientsProvider } from '../../src/core/network/api-clients';
+import { ApiEndpoints } from '../../src/core/network/api-endpoints';
+import { vorqRepositoryProvider } from '../../src/data/repositories/vorq-repository';
 
 const store = createAppStore();
 
@@ -20,6 +23,32 @@ export const lab = {
   IndexedDbSecureStore,
   LocalPreferenceStore,
   VorqApiException,
+  apiClientsProvider,
+  vorqRepositoryProvider,
+  ApiEndpoints,
+  /** The clients of the lab's store, once the stored server settings are loaded. */
+  async clients() {
+    await store.get(appConfigProvider).ready;
+    return store.get(apiClientsProvider);
+  },
+  /** Signs in through the identity back-end and keeps the tokens and organisation, as the session does. */
+  async signIn(username: string, password: string): Promise<void> {
+    const clients = await lab.clients();
+    const reply = (await clients.post(
+      '/auth/login',
+      { username, password, remember: true, website: '' },
+      { useIam: true, skipAuth: true },
+    )) as {
+      access_token: string;
+      refresh_token: string;
+      expires_in: number;
+      user: { organization_id?: number };
+    };
+    await store
+      .get(tokenStorageProvider)
+      .saveTokens(reply.access_token, reply.expires_in, null, reply.refresh_token);
+    clients.activeOrganizationId = reply.user.organization_id ?? null;
+  },
   /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
   async dumpIndexedDb(): Promise<string> {
     const out: string[] = [];

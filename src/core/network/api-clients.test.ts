@@ -135,6 +135,14 @@ describe('401 road', () => {
     }
   });
 
+  it('a 401 that arrives after the refresh has finished is retried with the new token, not refreshed again', async () => {
+    await h.signIn();
+    expireAccessTokens(double);
+    await Promise.all(Array.from({ length: 100 }, (_, i) => h.clients.get('/events', { query: { i } })));
+    expect(refreshCalls()).toBe(1);
+    expect(double.requests('GET', '/api/v1/events')).toHaveLength(200);
+  });
+
   it('a request that fails again after its retry fails with the error, without a second refresh', async () => {
     await h.signIn();
     const { expired } = hooks();
