@@ -9,6 +9,7 @@ import { VorqApiException } from '../../src/core/network/api-exception';
 import { apiClientsProvider } from '../../src/core/network/api-clients';
 import { ApiEndpoints } from '../../src/core/network/api-endpoints';
 import { vorqRepositoryProvider } from '../../src/data/repositories/vorq-repository';
+import { signInThrough } from '../../platform-double/sign-in';
 
 const store = createAppStore();
 
@@ -33,21 +34,7 @@ export const lab = {
   },
   /** Signs in through the identity back-end and keeps the tokens and organisation, as the session does. */
   async signIn(username: string, password: string): Promise<void> {
-    const clients = await lab.clients();
-    const reply = (await clients.post(
-      '/auth/login',
-      { username, password, remember: true, website: '' },
-      { useIam: true, skipAuth: true },
-    )) as {
-      access_token: string;
-      refresh_token: string;
-      expires_in: number;
-      user: { organization_id?: number };
-    };
-    await store
-      .get(tokenStorageProvider)
-      .saveTokens(reply.access_token, reply.expires_in, null, reply.refresh_token);
-    clients.activeOrganizationId = reply.user.organization_id ?? null;
+    await signInThrough(await lab.clients(), store.get(tokenStorageProvider), username, password);
   },
   /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
   async dumpIndexedDb(): Promise<string> {

@@ -1,25 +1,19 @@
 // @vitest-environment node
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
+import { withStandInServer } from '../../../platform-double/test-server';
 import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
 import { expireAccessTokens, setRefreshBehaviour } from '../../../platform-double/routes/identity';
 import { TEXT_CONNECTION, VorqApiException } from './api-exception';
 import { TEXT_NO_SERVER_CONFIGURED } from './api-clients';
 
 const IAM = '/api/v1/user-management';
+const server = withStandInServer();
 let double: PlatformDouble;
 let h: ClientHarness;
-
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-});
+beforeEach(() => void ({ double, h } = server));
 
 const refreshCalls = () => double.requests('POST', `${IAM}/auth/refresh`).length;
 const failure = (p: Promise<unknown>) =>
