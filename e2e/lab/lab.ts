@@ -6,14 +6,11 @@ import { tokenStorageProvider, TokenStorage } from '../../src/core/auth/token-st
 import { IndexedDbSecureStore } from '../../src/core/auth/secure-store';
 import { LocalPreferenceStore } from '../../src/core/config/preference-store';
 import { VorqApiException } from '../../src/core/network/api-exception';
-<<<<<<< HEAD
 import { createStore as createIdbStore, set as idbSet } from 'idb-keyval';
-=======
 import { apiClientsProvider } from '../../src/core/network/api-clients';
 import { ApiEndpoints } from '../../src/core/network/api-endpoints';
 import { vorqRepositoryProvider } from '../../src/data/repositories/vorq-repository';
 import { signInThrough } from '../../platform-double/sign-in';
->>>>>>> issue-4
 
 const store = createAppStore();
 
@@ -28,11 +25,9 @@ export const lab = {
   IndexedDbSecureStore,
   LocalPreferenceStore,
   VorqApiException,
-<<<<<<< HEAD
   /** Writes a raw record into an IndexedDB store, bypassing the app. */
   idbPut: (db: string, storeName: string, key: string, value: unknown) =>
     idbSet(key, value, createIdbStore(db, storeName)),
-=======
   apiClientsProvider,
   vorqRepositoryProvider,
   ApiEndpoints,
@@ -45,7 +40,6 @@ export const lab = {
   async signIn(username: string, password: string): Promise<void> {
     await signInThrough(await lab.clients(), store.get(tokenStorageProvider), username, password);
   },
->>>>>>> issue-4
   /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
   async dumpIndexedDb(): Promise<string> {
     const out: string[] = [];

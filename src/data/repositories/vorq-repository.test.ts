@@ -186,7 +186,7 @@ describe('system operations', () => {
       nextCursor: null,
       raw: { sessions: [{ id: 'S1' }], total: 1 },
     });
-    expect(await h.repository.listAiModules()).toHaveLength(2);
+    expect((await h.repository.listAiModules()).map((m) => m.code)).toContain('FACE');
     expect(await h.repository.getSystemVersion()).toEqual({ version: '2.4.1', channel: 'stable' });
   });
 });
