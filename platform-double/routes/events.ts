@@ -120,7 +120,8 @@ export function registerEventsRoutes(r: RouteTable, double: PlatformDouble): voi
     }
     const limit = num(ctx.q('limit')) ?? 20;
     const cursor = num(ctx.q('cursor'));
-    const start = cursor !== null ? items.findIndex((e) => (e['id'] as number) < cursor) : num(ctx.q('offset')) ?? 0;
+    const start =
+      cursor !== null ? items.findIndex((e) => (e['id'] as number) < cursor) : (num(ctx.q('offset')) ?? 0);
     const slice = start < 0 ? [] : items.slice(start, start + limit);
     const last = slice[slice.length - 1];
     const more = start >= 0 && start + limit < items.length;

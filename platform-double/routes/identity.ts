@@ -39,7 +39,10 @@ export const PUBLIC_CONFIG = {
 const body = (ctx: RouteContext) => (ctx.record.body ?? {}) as Record<string, unknown>;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const kickedOutReply = () =>
-  fail(401, 'SESSION_KICKED_OUT', { error: 'session_kicked_out', headers: { 'x-auth-reason': 'SESSION_KICKED_OUT' } });
+  fail(401, 'SESSION_KICKED_OUT', {
+    error: 'session_kicked_out',
+    headers: { 'x-auth-reason': 'SESSION_KICKED_OUT' },
+  });
 
 // A refresh rotates both tokens: the refresh token just spent no longer works.
 function renew(double: PlatformDouble, session: Session): void {

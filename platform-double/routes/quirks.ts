@@ -15,6 +15,8 @@ const QUIRKS: Record<string, () => Reply> = {
 
 export function registerQuirkRoutes(r: RouteTable, _double: PlatformDouble): void {
   for (const backend of ['vms', 'iam', 'stt'] as const) {
-    r.publicRoute('GET', backend, '/quirks/:kind', (ctx) => (QUIRKS[ctx.params['kind']!] ?? QUIRKS['empty']!)());
+    r.publicRoute('GET', backend, '/quirks/:kind', (ctx) =>
+      (QUIRKS[ctx.params['kind']!] ?? QUIRKS['empty']!)(),
+    );
   }
 }

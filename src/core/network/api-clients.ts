@@ -1,7 +1,12 @@
 // The one road to the platform's four HTTP back-ends. Every request, axios or streamed, goes through the same
 // request step (base address, credentials for the configured server only, organisation header) and the same
 // error step (mapping to VorqApiException, the kick-out road, one shared token refresh and a single retry).
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { defineProvider } from '../providers';
 import { appConfigProvider, type AppConfig } from '../config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
@@ -285,7 +290,11 @@ export class VorqApiClients {
 
   // ---- error step ---------------------------------------------------------------------------------------
 
-  private async axiosErrorStep(kind: ClientKind, client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
+  private async axiosErrorStep(
+    kind: ClientKind,
+    client: AxiosInstance,
+    error: unknown,
+  ): Promise<AxiosResponse> {
     if (error instanceof VorqApiException) throw error;
     if (!axios.isAxiosError(error) || !error.config) throw error;
     const config = error.config;
@@ -407,7 +416,13 @@ export class VorqApiClients {
   // ---- verbs --------------------------------------------------------------------------------------------
 
   private client(kind: ClientKind): AxiosInstance {
-    return kind === 'iam' ? this.iam : kind === 'stt' ? this.stt : kind === 'devPortal' ? this.devPortal : this.vms;
+    return kind === 'iam'
+      ? this.iam
+      : kind === 'stt'
+        ? this.stt
+        : kind === 'devPortal'
+          ? this.devPortal
+          : this.vms;
   }
 
   async get(path: string, options: GetOptions = {}): Promise<unknown> {
@@ -427,9 +442,13 @@ export class VorqApiClients {
   }
 
   async post(path: string, data?: unknown, options: PostOptions = {}): Promise<unknown> {
-    const res = await this.client(chooseClient(options)).post(withQuery(path, cleanParams(options.query)), data, {
-      skipAuth: options.skipAuth,
-    });
+    const res = await this.client(chooseClient(options)).post(
+      withQuery(path, cleanParams(options.query)),
+      data,
+      {
+        skipAuth: options.skipAuth,
+      },
+    );
     if (!options.keepCache) this.clearCache();
     return replyBody(res.data);
   }

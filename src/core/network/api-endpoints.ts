@@ -122,7 +122,8 @@ export const ApiEndpoints = {
   orgFeaturesById: (organizationId: Id) => `/organization-features/${seg(organizationId)}`,
   orgFeaturesBulk: (organizationId: Id) => `/organization-features/${seg(organizationId)}/bulk`,
   orgBusinessById: (organizationId: Id) => `/organization-business/${seg(organizationId)}`,
-  orgBusinessMenuTemplate: (templateKey: string) => `/organization-business/menu-templates/${seg(templateKey)}`,
+  orgBusinessMenuTemplate: (templateKey: string) =>
+    `/organization-business/menu-templates/${seg(templateKey)}`,
 
   // assistant, integrations and developer portal
   chatbotSession: (sessionId: Id) => `/chatbot/sessions/${seg(sessionId)}`,

@@ -31,66 +31,33 @@ export function sanitizeBrandingUrl(value: unknown): string | null {
   return scheme === 'data' && /^data:image\//i.test(text) ? text : null;
 }
 
+/** The data members of a record class, which is what its constructor takes. */
+type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
 const supportChannels = (value: unknown): readonly JsonMap[] =>
   Object.freeze((asList(value) ?? []).filter(isJsonMap).map((c) => frozenJson(c)));
 
-export interface OrganizationBrandingFields {
-  readonly organization_id: number | null;
-  readonly title: string | null;
-  readonly logo_url: string | null;
-  readonly has_logo: boolean;
-  readonly logo_hidden: boolean;
-  readonly avatar_url: string | null;
-  readonly has_avatar: boolean;
-  readonly login_bg_url: string | null;
-  readonly has_login_bg: boolean;
-  readonly splash_logo_url: string | null;
-  readonly has_splash_logo: boolean;
-  readonly primary_color: string | null;
-  readonly font_scale: string | null;
-  readonly default_theme: string | null;
-  readonly support_hotline: string | null;
-  readonly support_email: string | null;
-  readonly support_channels: readonly JsonMap[];
-}
+export class OrganizationBranding {
+  declare readonly organization_id: number | null;
+  declare readonly title: string | null;
+  declare readonly logo_url: string | null;
+  declare readonly has_logo: boolean;
+  declare readonly logo_hidden: boolean;
+  declare readonly avatar_url: string | null;
+  declare readonly has_avatar: boolean;
+  declare readonly login_bg_url: string | null;
+  declare readonly has_login_bg: boolean;
+  declare readonly splash_logo_url: string | null;
+  declare readonly has_splash_logo: boolean;
+  declare readonly primary_color: string | null;
+  declare readonly font_scale: string | null;
+  declare readonly default_theme: string | null;
+  declare readonly support_hotline: string | null;
+  declare readonly support_email: string | null;
+  declare readonly support_channels: readonly JsonMap[];
 
-export class OrganizationBranding implements OrganizationBrandingFields {
-  readonly organization_id: number | null;
-  readonly title: string | null;
-  readonly logo_url: string | null;
-  readonly has_logo: boolean;
-  readonly logo_hidden: boolean;
-  readonly avatar_url: string | null;
-  readonly has_avatar: boolean;
-  readonly login_bg_url: string | null;
-  readonly has_login_bg: boolean;
-  readonly splash_logo_url: string | null;
-  readonly has_splash_logo: boolean;
-  readonly primary_color: string | null;
-  readonly font_scale: string | null;
-  readonly default_theme: string | null;
-  readonly support_hotline: string | null;
-  readonly support_email: string | null;
-  readonly support_channels: readonly JsonMap[];
-
-  private constructor(f: OrganizationBrandingFields) {
-    this.organization_id = f.organization_id;
-    this.title = f.title;
-    this.logo_url = f.logo_url;
-    this.has_logo = f.has_logo;
-    this.logo_hidden = f.logo_hidden;
-    this.avatar_url = f.avatar_url;
-    this.has_avatar = f.has_avatar;
-    this.login_bg_url = f.login_bg_url;
-    this.has_login_bg = f.has_login_bg;
-    this.splash_logo_url = f.splash_logo_url;
-    this.has_splash_logo = f.has_splash_logo;
-    this.primary_color = f.primary_color;
-    this.font_scale = f.font_scale;
-    this.default_theme = f.default_theme;
-    this.support_hotline = f.support_hotline;
-    this.support_email = f.support_email;
-    this.support_channels = f.support_channels;
+  private constructor(fields: FieldsOf<OrganizationBranding>) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
@@ -137,54 +104,24 @@ export class OrganizationBranding implements OrganizationBrandingFields {
 
 export const DEFAULT_PLATFORM_TITLE = 'ZER Arizever';
 
-export interface PlatformBrandingFields {
-  readonly configured: boolean;
-  readonly title: string;
-  readonly login_title: string;
-  readonly login_subtitle: string;
-  readonly logo_url: string | null;
-  readonly has_logo: boolean;
-  readonly logo_hidden: boolean;
-  readonly avatar_url: string | null;
-  readonly has_avatar: boolean;
-  readonly login_bg_url: string | null;
-  readonly has_login_bg: boolean;
-  readonly splash_logo_url: string | null;
-  readonly has_splash_logo: boolean;
-  readonly login_features: readonly string[];
-}
+export class PlatformBranding {
+  declare readonly configured: boolean;
+  declare readonly title: string;
+  declare readonly login_title: string;
+  declare readonly login_subtitle: string;
+  declare readonly logo_url: string | null;
+  declare readonly has_logo: boolean;
+  declare readonly logo_hidden: boolean;
+  declare readonly avatar_url: string | null;
+  declare readonly has_avatar: boolean;
+  declare readonly login_bg_url: string | null;
+  declare readonly has_login_bg: boolean;
+  declare readonly splash_logo_url: string | null;
+  declare readonly has_splash_logo: boolean;
+  declare readonly login_features: readonly string[];
 
-export class PlatformBranding implements PlatformBrandingFields {
-  readonly configured: boolean;
-  readonly title: string;
-  readonly login_title: string;
-  readonly login_subtitle: string;
-  readonly logo_url: string | null;
-  readonly has_logo: boolean;
-  readonly logo_hidden: boolean;
-  readonly avatar_url: string | null;
-  readonly has_avatar: boolean;
-  readonly login_bg_url: string | null;
-  readonly has_login_bg: boolean;
-  readonly splash_logo_url: string | null;
-  readonly has_splash_logo: boolean;
-  readonly login_features: readonly string[];
-
-  private constructor(f: PlatformBrandingFields) {
-    this.configured = f.configured;
-    this.title = f.title;
-    this.login_title = f.login_title;
-    this.login_subtitle = f.login_subtitle;
-    this.logo_url = f.logo_url;
-    this.has_logo = f.has_logo;
-    this.logo_hidden = f.logo_hidden;
-    this.avatar_url = f.avatar_url;
-    this.has_avatar = f.has_avatar;
-    this.login_bg_url = f.login_bg_url;
-    this.has_login_bg = f.has_login_bg;
-    this.splash_logo_url = f.splash_logo_url;
-    this.has_splash_logo = f.has_splash_logo;
-    this.login_features = f.login_features;
+  private constructor(fields: FieldsOf<PlatformBranding>) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
@@ -247,7 +184,7 @@ export class PlatformBranding implements PlatformBrandingFields {
   }
 }
 
-// Own fields in declaration order, which is the order of the stored form; lists become plain copies.
+// Own fields in the order `fromJson` sets them, which is the order of the stored form; lists become copies.
 function storedForm(record: object): JsonMap {
   return Object.fromEntries(
     Object.entries(record).map(([key, value]) => [key, Array.isArray(value) ? cloneJson(value) : value]),

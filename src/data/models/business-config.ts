@@ -4,14 +4,7 @@ import { asList, firstTextOf, frozenJson, isJsonMap, textOf, type JsonMap } from
 import { featureKeyAliases } from './feature-flags';
 
 export type EnterpriseKey =
-  | 'exam_centers'
-  | 'retail_sales'
-  | 'banking'
-  | 'velmar'
-  | 'traffic'
-  | 'kcn_ioc'
-  | 'xa_phuong'
-  | 'general';
+  'exam_centers' | 'retail_sales' | 'banking' | 'velmar' | 'traffic' | 'kcn_ioc' | 'xa_phuong' | 'general';
 
 const ENTERPRISE_KEYS: ReadonlyMap<string, EnterpriseKey> = new Map(
   (
@@ -99,7 +92,10 @@ export class OrganizationBusinessConfig {
   }
 
   resolveEnterpriseKey(organizationId: number | null): EnterpriseKey {
-    const words = this.business_type.trim().toLowerCase().replace(/[\s-]+/g, '_');
+    const words = this.business_type
+      .trim()
+      .toLowerCase()
+      .replace(/[\s-]+/g, '_');
     const key = ENTERPRISE_KEYS.get(words);
     if (key !== undefined) return key;
     return organizationId !== null && KCN_ORGANIZATION_IDS.includes(organizationId) ? 'kcn_ioc' : 'general';

@@ -13,7 +13,9 @@ const SPEAKER_SUB_TABS = ['view', 'play_audio', 'ptt', 'broadcast_all'];
 const speakerSubTabs = (p: UserProfile): string[] => allowedSubTabs(p, 'ip_speakers', SPEAKER_SUB_TABS);
 
 export const canOperatePtz = (p: UserProfile): boolean =>
-  orgSiteOrArea(p) || anyGrant(p, ['ptz'], ['operate', 'update']) || hasPermission(p, 'live_monitoring', 'update');
+  orgSiteOrArea(p) ||
+  anyGrant(p, ['ptz'], ['operate', 'update']) ||
+  hasPermission(p, 'live_monitoring', 'update');
 
 export const canManageHierarchy = (p: UserProfile): boolean =>
   orgSiteOrArea(p) || anyGrant(p, ['sites', 'areas', 'zones'], ['create']);
@@ -68,4 +70,3 @@ export const canConfigureAiModule = (p: UserProfile): boolean =>
 
 export const canUpdateEvents = (p: UserProfile): boolean =>
   orgSiteOrArea(p) || hasPermission(p, 'events', 'update');
-

@@ -93,7 +93,13 @@ const ROUTE_RESOURCES: ReadonlyMap<string, string> = new Map(
     areas: ['/areas'],
     tools: ['/tools'],
     system_logs: ['/system-logs', '/org/system-logs', 'system-logs'],
-    ai_configurations: ['/ai-modules', 'ai-modules', 'ai_modules', '/service/counting', '/applications/thermal'],
+    ai_configurations: [
+      '/ai-modules',
+      'ai-modules',
+      'ai_modules',
+      '/service/counting',
+      '/applications/thermal',
+    ],
   }).flatMap(([resource, keys]) => keys.map((key) => [key, resource] as const)),
 );
 

@@ -18,7 +18,10 @@ export type DashboardTab = (typeof DASHBOARD_TABS)[number];
 
 type DashboardRoleGroup = 'leadership' | 'security' | 'environment' | 'operations';
 
-const DASHBOARD_ROLE_GROUPS: Record<DashboardRoleGroup, { tabs: readonly DashboardTab[]; markers: string[] }> = {
+const DASHBOARD_ROLE_GROUPS: Record<
+  DashboardRoleGroup,
+  { tabs: readonly DashboardTab[]; markers: string[] }
+> = {
   leadership: {
     tabs: DASHBOARD_TABS,
     markers: ['BOARD_DIRECTOR', 'BAN_LANH_DAO', 'BAN LÃNH ĐẠO', 'EXECUTIVE'],
@@ -163,7 +166,8 @@ export function allowedSubTabs(p: UserProfile, pageKey: string, candidateTabs: r
       Object.keys(map).some((k) => k.endsWith('_tabs') || k.endsWith('Tabs'))
     )
       tabConfigSeen = true;
-    let list = map[`${page}_tabs`] ?? map[`${page}Tabs`] ?? (page === 'report' ? map.reports_tabs : undefined);
+    let list =
+      map[`${page}_tabs`] ?? map[`${page}Tabs`] ?? (page === 'report' ? map.reports_tabs : undefined);
     if ((list === undefined || list === null) && isJsonMap(nested))
       list = nested[page] ?? nested[page.toUpperCase()] ?? (page === 'report' ? nested.reports : undefined);
     if (!Array.isArray(list)) continue;
@@ -268,7 +272,8 @@ function matchedDashboardRoleGroups(p: UserProfile): Set<DashboardRoleGroup> {
   return matched;
 }
 
-const positive = (n: number | null | undefined): number | null => (n !== null && n !== undefined && n > 0 ? n : null);
+const positive = (n: number | null | undefined): number | null =>
+  n !== null && n !== undefined && n > 0 ? n : null;
 
 /** The first non-empty list under one of `keys`, looked up in the scope and then in the raw reply, as texts. */
 function scopeIdList(p: UserProfile, keys: readonly string[]): Set<string> {

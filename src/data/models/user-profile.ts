@@ -41,96 +41,43 @@ export class OrganizationMembership {
   }
 }
 
-export interface UserProfileFields {
-  readonly id: number;
-  readonly username: string;
-  readonly email: string | null;
-  readonly full_name: string | null;
-  readonly phone: string | null;
-  readonly position: string | null;
-  readonly avatar_url: string | null;
-  readonly status: string | null;
-  readonly role_name: string | null;
-  readonly organization_id: number | null;
-  readonly active_organization_id: number | null;
-  readonly is_system_admin: boolean;
-  readonly is_admin: boolean;
-  readonly is_organization_admin: boolean;
-  readonly can_manage_subordinates: boolean;
-  readonly needs_role_assignment: boolean;
-  readonly permissions_given: boolean;
-  readonly roles: readonly string[];
-  readonly role_details: readonly JsonMap[];
-  readonly permissions: PermissionModel;
-  readonly organizations: readonly OrganizationMembership[];
-  readonly scope: JsonMap;
-  readonly effective_theme: string | null;
-  readonly organization_default_theme: string | null;
-  readonly effective_font_scale: string | null;
-  readonly organization_default_font_scale: string | null;
-  readonly raw: JsonMap;
-}
+/** The profile's data members, named as the reply's JSON keys; `UserProfile` adds the questions. */
+export class UserProfileRecord {
+  declare readonly id: number;
+  declare readonly username: string;
+  declare readonly email: string | null;
+  declare readonly full_name: string | null;
+  declare readonly phone: string | null;
+  declare readonly position: string | null;
+  declare readonly avatar_url: string | null;
+  declare readonly status: string | null;
+  declare readonly role_name: string | null;
+  declare readonly organization_id: number | null;
+  declare readonly active_organization_id: number | null;
+  declare readonly is_system_admin: boolean;
+  declare readonly is_admin: boolean;
+  declare readonly is_organization_admin: boolean;
+  declare readonly can_manage_subordinates: boolean;
+  declare readonly needs_role_assignment: boolean;
+  declare readonly permissions_given: boolean;
+  declare readonly roles: readonly string[];
+  declare readonly role_details: readonly JsonMap[];
+  declare readonly permissions: PermissionModel;
+  declare readonly organizations: readonly OrganizationMembership[];
+  declare readonly scope: JsonMap;
+  declare readonly effective_theme: string | null;
+  declare readonly organization_default_theme: string | null;
+  declare readonly effective_font_scale: string | null;
+  declare readonly organization_default_font_scale: string | null;
+  declare readonly raw: JsonMap;
 
-export class UserProfile implements UserProfileFields {
-  readonly id: number;
-  readonly username: string;
-  readonly email: string | null;
-  readonly full_name: string | null;
-  readonly phone: string | null;
-  readonly position: string | null;
-  readonly avatar_url: string | null;
-  readonly status: string | null;
-  readonly role_name: string | null;
-  readonly organization_id: number | null;
-  readonly active_organization_id: number | null;
-  readonly is_system_admin: boolean;
-  readonly is_admin: boolean;
-  readonly is_organization_admin: boolean;
-  readonly can_manage_subordinates: boolean;
-  readonly needs_role_assignment: boolean;
-  readonly permissions_given: boolean;
-  readonly roles: readonly string[];
-  readonly role_details: readonly JsonMap[];
-  readonly permissions: PermissionModel;
-  readonly organizations: readonly OrganizationMembership[];
-  readonly scope: JsonMap;
-  readonly effective_theme: string | null;
-  readonly organization_default_theme: string | null;
-  readonly effective_font_scale: string | null;
-  readonly organization_default_font_scale: string | null;
-  readonly raw: JsonMap;
-
-  private constructor(f: UserProfileFields) {
-    this.id = f.id;
-    this.username = f.username;
-    this.email = f.email;
-    this.full_name = f.full_name;
-    this.phone = f.phone;
-    this.position = f.position;
-    this.avatar_url = f.avatar_url;
-    this.status = f.status;
-    this.role_name = f.role_name;
-    this.organization_id = f.organization_id;
-    this.active_organization_id = f.active_organization_id;
-    this.is_system_admin = f.is_system_admin;
-    this.is_admin = f.is_admin;
-    this.is_organization_admin = f.is_organization_admin;
-    this.can_manage_subordinates = f.can_manage_subordinates;
-    this.needs_role_assignment = f.needs_role_assignment;
-    this.permissions_given = f.permissions_given;
-    this.roles = f.roles;
-    this.role_details = f.role_details;
-    this.permissions = f.permissions;
-    this.organizations = f.organizations;
-    this.scope = f.scope;
-    this.effective_theme = f.effective_theme;
-    this.organization_default_theme = f.organization_default_theme;
-    this.effective_font_scale = f.effective_font_scale;
-    this.organization_default_font_scale = f.organization_default_font_scale;
-    this.raw = f.raw;
+  protected constructor(fields: UserProfileRecord) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
+}
 
+export class UserProfile extends UserProfileRecord {
   /** Parses the "/auth/me" reply; throws `JsonTypeError` when an id member is not a number. */
   static fromJson(json: JsonMap): UserProfile {
     const raw = frozenJson(json);

@@ -1,7 +1,13 @@
 // The shared core of every repository family: the one VorqApiClients, the reply unwrapping of the envelopes, and
 // the organisation filter. A family is a function of this core returning its operations; the facade in
 // vorq-repository.ts combines them, so each operation is a few lines of path, query and result.
-import type { DeleteOptions, GetOptions, PatchOptions, PostOptions, VorqApiClients } from '../../core/network/api-clients';
+import type {
+  DeleteOptions,
+  GetOptions,
+  PatchOptions,
+  PostOptions,
+  VorqApiClients,
+} from '../../core/network/api-clients';
 import { VorqApiException } from '../../core/network/api-exception';
 import type { Query } from '../../core/network/query';
 import type { JsonMap } from '../../core/json';
