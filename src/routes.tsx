@@ -1,7 +1,21 @@
 // The route tables: every location of the app, the screen it builds with the values it passes, and the legacy
 // locations that redirect. Paths and their query parameters are an external interface: keep them as they are.
 import type { ReactNode } from 'react';
-import { Navigate, useLocation, useParams, useSearchParams, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  Navigate,
+  Outlet,
+  useLocation,
+  useParams,
+  useSearchParams,
+  type RouteObject,
+} from 'react-router';
+import { Box, Typography } from '@mui/material';
+import { defineProvider } from './core/providers';
+import { authProvider } from './core/auth/auth-notifier';
+import { RouteGuard } from './core/router/route-guard';
+import { AdminAppShell, VorqAppShell } from './core/router/shells';
+import { VorqFloatingChatbotOverlay } from './features/events/floating-chatbot-overlay';
 import { ForgotPasswordScreen, LoginScreen, RegisterScreen } from './features/auth/placeholders';
 import {
   ChatbotScreen,
@@ -217,3 +231,53 @@ export const mainShellRoutes: RouteObject[] = [
   route('/system', <SystemRoute />),
   route('/help', <HelpScreen />),
 ];
+
+const fullLocation = (l: { pathname: string; search: string }) => l.pathname + l.search;
+
+function MainShellFrame() {
+  const location = fullLocation(useLocation());
+  return (
+    <VorqAppShell
+      location={location}
+      child={<Outlet />}
+      overlay={<VorqFloatingChatbotOverlay location={location} />}
+    />
+  );
+}
+
+function AdminShellFrame() {
+  return <AdminAppShell location={fullLocation(useLocation())} child={<Outlet />} />;
+}
+
+function NotFound() {
+  return (
+    <Box data-testid="route_not_found" sx={{ p: 3 }}>
+      <Typography variant="h6">404</Typography>
+      <Typography>{useLocation().pathname}</Typography>
+    </Box>
+  );
+}
+
+/** The whole table under the redirect guard: top-level routes, then the administration shell, then the main shell. */
+export function buildRoutes(): RouteObject[] {
+  return [
+    {
+      element: <RouteGuard />,
+      children: [
+        ...topLevelRoutes,
+        { element: <AdminShellFrame />, children: adminShellRoutes },
+        { element: <MainShellFrame />, children: mainShellRoutes },
+        { path: '*', element: <NotFound /> },
+      ],
+    },
+  ];
+}
+
+/** The one router. It starts at "/login" unless the app was opened on another location. */
+export const appRouterProvider = defineProvider('appRouterProvider', ({ read, onDispose }) => {
+  read(authProvider);
+  if (window.location.pathname === '/') window.history.replaceState(null, '', '/login');
+  const router = createBrowserRouter(buildRoutes());
+  onDispose(() => router.dispose());
+  return router;
+});
