@@ -4,11 +4,11 @@ import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { RouterProvider } from 'react-router';
-import { authProvider } from './core/auth/auth-provider';
+import { authProvider } from './core/auth/auth-notifier';
 import { useReconnectOnResume } from './core/app-lifecycle';
 import { APP_TITLE } from './core/l10n/vorq-strings';
 import { useProvider, useWatch } from './core/providers';
-import { appRouterProvider } from './core/router/app-router';
+import { appRouterProvider } from './routes';
 import { themeSettingsProvider } from './core/theme/theme-settings';
 import { VorqThemeFrame } from './core/theme/vorq-theme-frame';
 

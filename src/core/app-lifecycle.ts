@@ -3,7 +3,7 @@
 // (the socket is not closed in the background).
 import { useCallback, useEffect } from 'react';
 import { useStore } from 'jotai';
-import { authProvider } from './auth/auth-provider';
+import { authProvider } from './auth/auth-notifier';
 import { defineProvider, type AppStore } from './providers';
 
 /** Reconnects the live-notice channel; connecting while connected or connecting does nothing. */

@@ -8,7 +8,7 @@ import { appConfigProvider } from '../config/app-config';
 import { useProvider, useWatch } from '../providers';
 import { themeSettingsProvider, type ThemeMode } from '../theme/theme-settings';
 import { APP_TITLE, VorqStrings } from '../l10n/vorq-strings';
-import { authProvider } from '../auth/auth-provider';
+import { authProvider } from '../auth/auth-notifier';
 import { VorqCard } from '../widgets/vorq-card';
 import { VorqSegmentedControl } from '../widgets/vorq-segmented-control';
 

@@ -1,9 +1,7 @@
 // Screens of this feature that have not landed yet: each shows its name and the values its route passes.
 import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
 
-export function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
-}
+export { SignInPlaceholder as LoginScreen } from '../../core/router/sign-in-placeholder';
 
 export function RegisterScreen() {
   return <PlaceholderScreen name="RegisterScreen" />;
