@@ -6,6 +6,7 @@ import { tokenStorageProvider, TokenStorage } from '../../src/core/auth/token-st
 import { IndexedDbSecureStore } from '../../src/core/auth/secure-store';
 import { LocalPreferenceStore } from '../../src/core/config/preference-store';
 import { VorqApiException } from '../../src/core/network/api-exception';
+import { WsProbe } from './ws-probe';
 
 const store = createAppStore();
 
@@ -20,6 +21,12 @@ export const lab = {
   IndexedDbSecureStore,
   LocalPreferenceStore,
   VorqApiException,
+  /** The live-notice probe of the running test, see ws-probe.ts. */
+  wsProbe: null as WsProbe | null,
+  async startWsProbe(serverUrl: string, token: string): Promise<void> {
+    lab.wsProbe?.stop();
+    lab.wsProbe = await WsProbe.start(serverUrl, token);
+  },
   /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
   async dumpIndexedDb(): Promise<string> {
     const out: string[] = [];
