@@ -33,6 +33,15 @@ async function settle(page: Page, count: number, state: Report['state']): Promis
   return report(page);
 }
 
+/** A signed-in user's probe with its socket open. */
+async function connectedProbe(page: Page, openLab: () => Promise<void>, double: PlatformDouble) {
+  const session = double.issueSession(1, 1);
+  await startProbe(page, openLab, double, session.accessToken);
+  await connect(page);
+  await settle(page, 1, 'connected');
+  return session;
+}
+
 /** Frames the server received, oldest first. */
 const inbound = (double: PlatformDouble) =>
   double.wsLog.filter((r) => r.dir === 'in').map((r) => r.data as { type: string; payload: unknown });
@@ -136,10 +145,7 @@ test.describe('live-notice socket', () => {
     openLab,
     double,
   }) => {
-    const session = double.issueSession(1, 1);
-    await startProbe(page, openLab, double, session.accessToken);
-    await connect(page);
-    await settle(page, 1, 'connected');
+    const session = await connectedProbe(page, openLab, double);
     await expect
       .poll(async () => (await report(page)).sockets[0]!.inbound.some((f) => JSON.parse(f).type === 'PONG'))
       .toBe(true);
@@ -185,10 +191,7 @@ test.describe('live-notice socket', () => {
     openLab,
     double,
   }) => {
-    const { accessToken } = double.issueSession(1, 1);
-    await startProbe(page, openLab, double, accessToken);
-    await connect(page);
-    await settle(page, 1, 'connected');
+    await connectedProbe(page, openLab, double);
     const frames: unknown[] = [
       { type: 'PONG', payload: {} },
       'not json',
@@ -237,10 +240,7 @@ test.describe('live-notice socket', () => {
     openLab,
     double,
   }) => {
-    const { accessToken } = double.issueSession(1, 1);
-    await startProbe(page, openLab, double, accessToken);
-    await connect(page);
-    await settle(page, 1, 'connected');
+    await connectedProbe(page, openLab, double);
 
     double.dropSockets();
     await settle(page, 1, 'reconnecting');
