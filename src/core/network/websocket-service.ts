@@ -1,0 +1,342 @@
+// The one live-notice socket of the application. It connects with the stored access token, keeps the line alive
+// with a JSON heartbeat, reconnects after a loss and tells the server which cameras' detection boxes are wanted.
+// Inbound notices are published on three broadcast streams; the connection state stays inside the service.
+import { Broadcaster, type BroadcastStream } from '../broadcast';
+import { asMap, isJsonMap, textOf, type JsonMap } from '../json';
+import { defineProvider } from '../providers';
+import { appConfigProvider, type AppConfig } from '../config/app-config';
+import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
+
+export type WsConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting';
+
+/** One inbound live notice: its type exactly as received and its payload ("payload", else "data"). */
+export interface VorqWsMessage {
+  readonly type: string;
+  readonly payload: unknown;
+}
+
+export const DEFAULT_KICKOUT_REASON = 'Tài khoản của bạn đã được đăng nhập ở thiết bị khác.';
+
+const HANDSHAKE_TIMEOUT_MS = 10_000;
+const HEARTBEAT_PERIOD_MS = 15_000;
+const SILENCE_LIMIT_MS = 10_000;
+const WATCH_SOURCE = 'live_mobile';
+
+/** Seconds to wait before reconnection attempt `n` (1-based). */
+export function reconnectDelaySeconds(n: number): number {
+  return n > 50 ? 10 : Math.min(8, Math.max(1, n));
+}
+
+export type DecodedFrame =
+  | { kind: 'pong' }
+  | { kind: 'message'; message: VorqWsMessage; kickoutReason: string | null; box: JsonMap | null };
+
+/**
+ * Reads one inbound text frame. Null for anything that is not a JSON object with a type: such frames still
+ * count as traffic for the heartbeat but reach no listener.
+ */
+export function decodeWsFrame(text: string): DecodedFrame | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const map = asMap(decoded);
+  if (!map) return null;
+  const type = textOf(map['type']);
+  if (type === null || type === '') return null;
+  if (type === 'PONG') return { kind: 'pong' };
+  const payload = map['payload'] ?? map['data'] ?? null;
+  const kickoutReason =
+    type === 'SESSION_KICKED_OUT' ? (textOf(asMap(payload)?.['reason']) ?? DEFAULT_KICKOUT_REASON) : null;
+  const box = (type === 'BBOX_UPDATE' || type === 'PERSON_UPDATE') && isJsonMap(payload) ? payload : null;
+  return { kind: 'message', message: Object.freeze({ type, payload }), kickoutReason, box };
+}
+
+export class VorqWebSocketService {
+  private channel: WebSocket | null = null;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private handshakeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles the promise of a `connect` still waiting for its handshake. */
+  private settleHandshake: (() => void) | null = null;
+  private manuallyClosed = false;
+  private disposed = false;
+  private reconnectAttempts = 0;
+  // Monotonic clock (milliseconds, sub-millisecond resolution): only order and differences matter.
+  private pendingPingAt: number | null = null;
+  private lastInboundAt = performance.now();
+  private pongSeen = false;
+  private readonly watchedBySource = new Map<string, Set<string>>();
+  private watchedCameraCodes: string[] = [];
+  private state: WsConnectionState = 'disconnected';
+  // Bumped by every attempt and by `disconnect`: an attempt still reading the token when it is overtaken stops
+  // there, so two calls never open two sockets and a sign-out is never followed by a late connection.
+  private attemptGeneration = 0;
+  private readingToken = false;
+
+  private readonly messageBus = new Broadcaster<VorqWsMessage>();
+  private readonly boxBus = new Broadcaster<JsonMap>();
+  private readonly kickoutBus = new Broadcaster<string>();
+
+  /** Every inbound notice except "PONG". */
+  readonly messages: BroadcastStream<VorqWsMessage> = this.messageBus.stream;
+  /** Payloads of "BBOX_UPDATE" and "PERSON_UPDATE" notices that are objects. */
+  readonly bboxStream: BroadcastStream<JsonMap> = this.boxBus.stream;
+  /** Reasons of forced sign-outs. */
+  readonly kickoutStream: BroadcastStream<string> = this.kickoutBus.stream;
+
+  constructor(
+    private readonly configReader: () => AppConfig,
+    private readonly tokenStorage: TokenStorage,
+  ) {}
+
+  get connectionState(): WsConnectionState {
+    return this.state;
+  }
+
+  /** Opens the socket unless it is open or opening; never fails towards the caller. */
+  async connect(): Promise<void> {
+    if (this.disposed || this.readingToken) return;
+    if (this.state === 'connected' || this.state === 'connecting') return;
+    this.manuallyClosed = false;
+    this.cancelReconnectTimer();
+    const generation = ++this.attemptGeneration;
+    this.readingToken = true;
+    let token: string | null;
+    try {
+      token = await this.tokenStorage.getAccessToken();
+    } catch {
+      token = null;
+    }
+    if (generation !== this.attemptGeneration) return;
+    this.readingToken = false;
+    if (token === null || token === '') {
+      this.setState('disconnected');
+      return;
+    }
+    let address: string | null;
+    try {
+      address = this.configReader().buildWebSocketUri(token);
+    } catch {
+      address = null;
+    }
+    if (address === null) {
+      this.setState('disconnected');
+      return;
+    }
+    this.setState('connecting');
+    await this.open(address);
+  }
+
+  private open(address: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let socket: WebSocket;
+      try {
+        socket = new WebSocket(address);
+      } catch {
+        // a refused address (mixed content, malformed) is a failed attempt like any other
+        resolve();
+        this.handleDisconnect();
+        return;
+      }
+      socket.binaryType = 'arraybuffer';
+      this.channel = socket;
+      this.settleHandshake = () => {
+        this.settleHandshake = null;
+        if (this.handshakeTimer !== null) clearTimeout(this.handshakeTimer);
+        this.handshakeTimer = null;
+        resolve();
+      };
+      const fail = () => {
+        if (this.channel !== socket) return;
+        this.settleHandshake?.();
+        this.handleDisconnect();
+      };
+      this.handshakeTimer = setTimeout(fail, HANDSHAKE_TIMEOUT_MS);
+      socket.onerror = fail;
+      socket.onclose = fail;
+      socket.onopen = () => {
+        if (this.channel !== socket) return;
+        this.settleHandshake?.();
+        this.onConnected(socket);
+      };
+    });
+  }
+
+  private onConnected(socket: WebSocket): void {
+    this.reconnectAttempts = 0;
+    this.pongSeen = false;
+    this.pendingPingAt = null;
+    this.lastInboundAt = performance.now();
+    this.setState('connected');
+    this.startHeartbeat();
+    this.replayWatchCameras();
+    // A browser socket reports a failure as "error" then "close"; the first one cleans up and detaches both.
+    const lost = () => {
+      if (this.channel === socket) this.handleDisconnect();
+    };
+    socket.onerror = lost;
+    socket.onclose = lost;
+    socket.onmessage = (event: MessageEvent) => {
+      if (this.channel === socket) this.onRawMessage(event.data);
+    };
+  }
+
+  private onRawMessage(data: unknown): void {
+    this.lastInboundAt = performance.now();
+    this.pendingPingAt = null;
+    if (typeof data !== 'string') return;
+    try {
+      const frame = decodeWsFrame(data);
+      if (frame === null) return;
+      if (frame.kind === 'pong') {
+        this.pongSeen = true;
+        return;
+      }
+      if (frame.kickoutReason !== null) this.kickoutBus.publish(frame.kickoutReason);
+      if (frame.box !== null) this.boxBus.publish(frame.box);
+      this.messageBus.publish(frame.message);
+    } catch {
+      // a bad notice must never take the socket down
+    }
+  }
+
+  private startHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.sendPing();
+    this.heartbeatTimer = setInterval(() => this.heartbeatTick(), HEARTBEAT_PERIOD_MS);
+  }
+
+  private sendPing(): void {
+    this.sendJson({ type: 'PING', payload: { ts: Date.now() } });
+    if (this.pendingPingAt === null) this.pendingPingAt = performance.now();
+  }
+
+  // Only a server that has answered "PONG" on this connection can be judged silent; one that never answers is
+  // left alone.
+  private heartbeatTick(): void {
+    if (this.state !== 'connected') return;
+    const pingAt = this.pendingPingAt;
+    if (
+      this.pongSeen &&
+      pingAt !== null &&
+      this.lastInboundAt < pingAt &&
+      performance.now() - pingAt >= SILENCE_LIMIT_MS
+    ) {
+      this.forceReconnect();
+      return;
+    }
+    this.sendPing();
+  }
+
+  private forceReconnect(): void {
+    this.cleanupSocket();
+    this.reconnectAttempts = 0;
+    this.setState('reconnecting');
+    void this.connect();
+  }
+
+  private handleDisconnect(): void {
+    this.cleanupSocket();
+    if (this.manuallyClosed) {
+      this.setState('disconnected');
+      return;
+    }
+    this.setState('reconnecting');
+    this.reconnectAttempts++;
+    const delay = reconnectDelaySeconds(this.reconnectAttempts) * 1000;
+    this.cancelReconnectTimer();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.connect();
+    }, delay);
+  }
+
+  private cleanupSocket(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    this.pendingPingAt = null;
+    this.settleHandshake?.();
+    const socket = this.channel;
+    this.channel = null;
+    if (socket === null) return;
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onerror = null;
+    socket.onclose = null;
+    try {
+      socket.close();
+    } catch {
+      // already closed or never opened
+    }
+  }
+
+  private cancelReconnectTimer(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  /** Declares the cameras whose detection boxes the camera wall wants; sent at once while connected. */
+  setWatchedCameras(codes: readonly string[]): void {
+    const normalised = new Set<string>();
+    for (const code of codes) {
+      const c = code.trim().toUpperCase();
+      if (c !== '') normalised.add(c);
+    }
+    if (normalised.size === 0) this.watchedBySource.delete(WATCH_SOURCE);
+    else this.watchedBySource.set(WATCH_SOURCE, normalised);
+    const union = new Set<string>();
+    for (const set of this.watchedBySource.values()) for (const c of set) union.add(c);
+    // Default sort: UTF-16 code-unit order.
+    this.watchedCameraCodes = Array.from(union).sort();
+    this.replayWatchCameras();
+  }
+
+  private replayWatchCameras(): void {
+    if (this.state !== 'connected') return;
+    this.sendJson({ type: 'WATCH_CAMERAS', payload: { camera_codes: [...this.watchedCameraCodes] } });
+  }
+
+  /** Writes one message while connected; otherwise it is dropped (no queue, no error). */
+  sendJson(message: JsonMap): void {
+    const socket = this.channel;
+    if (socket === null || this.state !== 'connected') return;
+    try {
+      socket.send(JSON.stringify(message));
+    } catch {
+      // a failed write shows up as a lost socket soon enough
+    }
+  }
+
+  /** Stops by hand: no timer and no reconnection survive it; a later `connect` starts afresh. */
+  disconnect(): void {
+    this.manuallyClosed = true;
+    this.attemptGeneration++;
+    this.readingToken = false;
+    this.cancelReconnectTimer();
+    this.cleanupSocket();
+    this.setState('disconnected');
+  }
+
+  /** Final stop: the streams are closed and `connect` does nothing any more. */
+  dispose(): void {
+    this.disconnect();
+    this.disposed = true;
+    this.messageBus.close();
+    this.boxBus.close();
+    this.kickoutBus.close();
+  }
+
+  private setState(next: WsConnectionState): void {
+    this.state = next;
+  }
+}
+
+export const webSocketServiceProvider = defineProvider('webSocketServiceProvider', ({ read, onDispose }) => {
+  const config = read(appConfigProvider);
+  const service = new VorqWebSocketService(() => config.state, read(tokenStorageProvider));
+  onDispose(() => service.dispose());
+  return service;
+});
