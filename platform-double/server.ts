@@ -98,6 +98,8 @@ export class PlatformDouble {
   accessLifetimeSeconds = 3600;
   /** While true, the websocket answers nothing (a hung server). */
   wsSilent = false;
+  /** While true, websocket upgrade requests get no answer at all (a handshake that never completes). */
+  wsHoldHandshakes = false;
   /** Extra per-test state of route modules, cleared by reset(). */
   scratch = new Map<string, unknown>();
 
@@ -106,6 +108,7 @@ export class PlatformDouble {
   private readonly server: http.Server;
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Set<{ ws: WebSocket; userId: number }>();
+  private readonly heldHandshakes = new Set<import('node:stream').Duplex>();
 
   constructor(private readonly options: PlatformDoubleOptions = {}) {
     registerAllRoutes(this.table, this);
@@ -124,7 +127,7 @@ export class PlatformDouble {
   }
 
   async close(): Promise<void> {
-    for (const s of this.sockets) s.ws.terminate();
+    this.dropSockets();
     this.wss.close();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -138,6 +141,7 @@ export class PlatformDouble {
     this.sessions = [];
     this.accessLifetimeSeconds = 3600;
     this.wsSilent = false;
+    this.wsHoldHandshakes = false;
     this.scratch.clear();
     this.dropSockets();
     for (const fn of this.resetters) fn();
@@ -191,23 +195,26 @@ export class PlatformDouble {
 
   // ---- websocket ------------------------------------------------------------------------------------------
 
-  /** Sends a live notice to every open socket (or those of one user). */
+  /** Sends a live notice to every open socket (or those of one user): text as given, bytes as a binary frame. */
   push(message: unknown, userId?: number): number {
-    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    const frame =
+      typeof message === 'string' || message instanceof Uint8Array ? message : JSON.stringify(message);
     let n = 0;
     for (const s of this.sockets) {
       if (userId !== undefined && s.userId !== userId) continue;
-      s.ws.send(text);
+      s.ws.send(frame);
       this.wsLog.push({ dir: 'out', userId: s.userId, data: message, at: Date.now() });
       n++;
     }
     return n;
   }
 
-  /** Drops every open socket without a close handshake (a lost connection). */
+  /** Drops every open socket, and every held handshake, without a close handshake (a lost connection). */
   dropSockets(): void {
     for (const s of this.sockets) s.ws.terminate();
     this.sockets.clear();
+    for (const socket of this.heldHandshakes) socket.destroy();
+    this.heldHandshakes.clear();
   }
 
   get openSockets(): number {
@@ -228,6 +235,12 @@ export class PlatformDouble {
       contentType: '',
       at: Date.now(),
     });
+    if (this.wsHoldHandshakes) {
+      this.heldHandshakes.add(socket);
+      socket.on('close', () => this.heldHandshakes.delete(socket));
+      socket.on('error', () => undefined);
+      return;
+    }
     if (url.pathname !== '/ws' || !valid) {
       socket.write('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       socket.destroy();

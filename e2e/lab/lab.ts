@@ -11,6 +11,7 @@ import { apiClientsProvider } from '../../src/core/network/api-clients';
 import { ApiEndpoints } from '../../src/core/network/api-endpoints';
 import { vorqRepositoryProvider } from '../../src/data/repositories/vorq-repository';
 import { signInThrough } from '../../platform-double/sign-in';
+import { WsProbe } from './ws-probe';
 
 const store = createAppStore();
 
@@ -39,6 +40,12 @@ export const lab = {
   /** Signs in through the identity back-end and keeps the tokens and organisation, as the session does. */
   async signIn(username: string, password: string): Promise<void> {
     await signInThrough(await lab.clients(), store.get(tokenStorageProvider), username, password);
+  },
+  /** The live-notice probe of the running test, see ws-probe.ts. */
+  wsProbe: null as WsProbe | null,
+  async startWsProbe(serverUrl: string, token: string): Promise<void> {
+    lab.wsProbe?.stop();
+    lab.wsProbe = await WsProbe.start(serverUrl, token);
   },
   /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
   async dumpIndexedDb(): Promise<string> {
