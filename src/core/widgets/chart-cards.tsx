@@ -79,7 +79,7 @@ export function VorqLineChartCard({
     >
       <LineChart
         height={CHART_HEIGHT}
-        margin={{ left: 0, right: 0, top: 6, bottom: 0 }}
+        margin={{ left: 0, right: 10, top: 6, bottom: 0 }}
         hideLegend
         grid={{ horizontal: true }}
         series={[
@@ -148,7 +148,7 @@ export function VorqBarChartCard({
     >
       <BarChart
         height={CHART_HEIGHT}
-        margin={{ left: 0, right: 0, top: 6, bottom: 0 }}
+        margin={{ left: 0, right: 10, top: 6, bottom: 0 }}
         hideLegend
         grid={{ horizontal: true }}
         series={[{ data: [...data], color }]}
