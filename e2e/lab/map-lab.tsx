@@ -8,6 +8,7 @@ import { createAppStore, override } from '../../src/core/providers';
 import { AppConfig, appConfigProvider, type AppConfigNotifier } from '../../src/core/config/app-config';
 import { VorqMapWidget, type VorqMapWidgetProps } from '../../src/core/map/vorq-map-widget';
 import { VietnamSovereigntyTileMath } from '../../src/core/map/sovereignty-tile-math';
+import { VmsSovereigntyTileProvider } from '../../src/core/map/sovereignty-tile-layers';
 import {
   BBoxOverlayPainter,
   PolygonOverlayPainter,
@@ -55,6 +56,17 @@ function readCanvas(canvas: HTMLCanvasElement, points: [number, number][]): numb
 
 export const mapLab = {
   tileMath: VietnamSovereigntyTileMath,
+  /** Composes `count` masked tiles not seen before and returns the milliseconds each took. */
+  async timeCompose(origin: string, count: number): Promise<number[]> {
+    const provider = new VmsSovereigntyTileProvider();
+    for (let i = 0; i < count; i++) {
+      const x = 102 + (i % 8);
+      const y = 54 + Math.floor(i / 8);
+      const rects = VietnamSovereigntyTileMath.getIntersectingMaskRects(7, x, y);
+      await provider.maskedTile(`${origin}/vt?lyrs=m&x=${x}&y=${y}&z=7&n=${i}`, rects);
+    }
+    return provider.composeTimes;
+  },
   mountMap(
     props: Omit<VorqMapWidgetProps, 'markers'> & { markerAt?: [number, number] },
     options: { dark?: boolean; tileOrigin: string },
