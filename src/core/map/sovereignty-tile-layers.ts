@@ -135,8 +135,41 @@ export const BASE_TILE_OPTIONS: L.TileLayerOptions = {
   referrerPolicy: 'no-referrer',
 };
 
+/**
+ * A tile layer whose tiles that meet a mask region are canvases drawn by `drawRegionTile`; every other tile
+ * is the ordinary <img>.
+ */
+abstract class RegionTileLayer extends L.TileLayer {
+  protected abstract readonly mark: 'masked' | 'clipped';
+  protected abstract drawRegionTile(
+    tile: HTMLCanvasElement,
+    url: string,
+    rects: readonly TileRect[],
+  ): Promise<void>;
+
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const rects = VietnamSovereigntyTileMath.getIntersectingMaskRects(coords.z, coords.x, coords.y);
+    if (rects.length === 0) {
+      const img = super.createTile(coords, done);
+      img.dataset['tile'] = tileKey(coords);
+      return img;
+    }
+    const tile = document.createElement('canvas');
+    tile.width = tile.height = 256;
+    tile.dataset['tile'] = tileKey(coords);
+    tile.dataset[this.mark] = 'true';
+    this.drawRegionTile(tile, this.getTileUrl(coords), rects).then(
+      () => done(undefined, tile),
+      (e: Error) => done(e, tile),
+    );
+    return tile;
+  }
+}
+
 /** Road-map tiles: masked where they meet a region, plain images elsewhere. */
-export class SovereigntyRoadTileLayer extends L.TileLayer {
+export class SovereigntyRoadTileLayer extends RegionTileLayer {
+  protected readonly mark = 'masked';
+
   constructor(
     template: string,
     private readonly provider: VmsSovereigntyTileProvider,
@@ -145,55 +178,32 @@ export class SovereigntyRoadTileLayer extends L.TileLayer {
     super(template, { ...BASE_TILE_OPTIONS, ...options });
   }
 
-  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
-    const rects = VietnamSovereigntyTileMath.getIntersectingMaskRects(coords.z, coords.x, coords.y);
-    if (rects.length === 0) {
-      const img = super.createTile(coords, done);
-      img.dataset['tile'] = tileKey(coords);
-      return img;
-    }
-    const tile = document.createElement('canvas');
-    tile.width = tile.height = 256;
-    tile.dataset['tile'] = tileKey(coords);
-    tile.dataset['masked'] = 'true';
-    this.provider.maskedTile(this.getTileUrl(coords), rects).then(
-      (picture) => {
-        tile.width = picture.width;
-        tile.height = picture.height;
-        tile.getContext('2d')!.drawImage(picture, 0, 0);
-        done(undefined, tile);
-      },
-      (e: Error) => done(e, tile),
-    );
-    return tile;
+  protected async drawRegionTile(
+    tile: HTMLCanvasElement,
+    url: string,
+    rects: readonly TileRect[],
+  ): Promise<void> {
+    const picture = await this.provider.maskedTile(url, rects);
+    tile.width = picture.width;
+    tile.height = picture.height;
+    tile.getContext('2d')!.drawImage(picture, 0, 0);
   }
 }
 
 /** Transparent label tiles of the satellite map with the mask regions cut out. */
-export class ClippedLabelTileLayer extends L.TileLayer {
+export class ClippedLabelTileLayer extends RegionTileLayer {
+  protected readonly mark = 'clipped';
+
   constructor(template: string, options: L.TileLayerOptions = {}) {
     super(template, { ...BASE_TILE_OPTIONS, ...options });
   }
 
-  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
-    const rects = VietnamSovereigntyTileMath.getIntersectingMaskRects(coords.z, coords.x, coords.y);
-    if (rects.length === 0) {
-      const img = super.createTile(coords, done);
-      img.dataset['tile'] = tileKey(coords);
-      return img;
-    }
-    const tile = document.createElement('canvas');
-    tile.width = tile.height = 256;
-    tile.dataset['tile'] = tileKey(coords);
-    tile.dataset['clipped'] = 'true';
-    loadPlainImage(this.getTileUrl(coords)).then(
-      (img) => {
-        clipOut(tile, img, rects);
-        done(undefined, tile);
-      },
-      (e: Error) => done(e, tile),
-    );
-    return tile;
+  protected async drawRegionTile(
+    tile: HTMLCanvasElement,
+    url: string,
+    rects: readonly TileRect[],
+  ): Promise<void> {
+    clipOut(tile, await loadPlainImage(url), rects);
   }
 }
 

@@ -115,12 +115,13 @@ export function VorqMapWidget({
   );
   const zoomBy = (direction: 1 | -1) => {
     const z = steppedZoom(zoomRef.current, direction);
-    map?.setZoom(z);
+    // Unanimated: Leaflet drops a zoom asked for while another one is still animating.
+    map?.setZoom(z, { animate: false });
     setZoom(z);
   };
   const showWholeCountry = () => {
     const view = wholeCountryView(window.innerWidth);
-    map?.setView(view.center, view.zoom);
+    map?.setView(view.center, view.zoom, { animate: false });
     setZoom(view.zoom);
   };
 
