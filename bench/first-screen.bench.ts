@@ -4,22 +4,16 @@ import { chromium } from 'playwright-core';
 import { startAppServer } from '../platform-double/app-server';
 import { startPlatformDouble } from '../platform-double/server';
 // @ts-expect-error plain JS helper shared with the npm scripts
-import { findChromium } from '../scripts/tools.mjs';
+import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
 
 const RUNS = 5;
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-features=WebRtcHideLocalIpsWithMdns',
-  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
-];
 
 const double = await startPlatformDouble();
 const app = await startAppServer('dist');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_BASE_ARGS,
+});
 const times: number[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
