@@ -1,13 +1,44 @@
-// The root application. For now it shows the configured server; the router, theme and session come next.
-import { appConfigProvider } from './core/config/app-config';
-import { useWatch } from './core/providers';
+// The root application: the router, the look and language from the theme settings, the window title from the
+// platform branding, and the live-notice reconnect on return to the foreground.
+import { useEffect, useMemo } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { RouterProvider } from 'react-router';
+import { authProvider } from './core/auth/auth-provider';
+import { useReconnectOnResume } from './core/app-lifecycle';
+import { APP_TITLE } from './core/l10n/vorq-strings';
+import { useProvider, useWatch } from './core/providers';
+import { appRouterProvider } from './core/router/app-router';
+import { themeSettingsProvider } from './core/theme/theme-settings';
+import { VorqThemeFrame } from './core/theme/vorq-theme-frame';
+
+/** Only the branding title of the session: the root rebuilds when it changes, not on other session changes. */
+function useBrandingTitle(): string {
+  const store = useStore();
+  const session = useProvider(authProvider);
+  const titleAtom = useMemo(() => selectAtom(session.stateAtom, (s) => s.platformBranding.title), [session]);
+  const title = useAtomValue(titleAtom, { store });
+  return title === '' ? APP_TITLE : title;
+}
 
 export function VorqMobileApp() {
-  const config = useWatch(appConfigProvider);
+  const router = useProvider(appRouterProvider);
+  const settings = useWatch(themeSettingsProvider);
+  const title = useBrandingTitle();
+  useReconnectOnResume();
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
   return (
-    <main>
-      <h1>ZER Arizever</h1>
-      <p data-testid="server_address">{config.hasServerUrl ? config.normalizedBaseUrl : ''}</p>
-    </main>
+    <VorqThemeFrame
+      themeMode={settings.themeMode}
+      fontScale={settings.fontScale}
+      primaryColor={settings.primaryColor}
+      localeCode={settings.localeCode}
+    >
+      <RouterProvider router={router} />
+    </VorqThemeFrame>
   );
 }

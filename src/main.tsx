@@ -1,7 +1,9 @@
-// The entry point: renders the root application at once, awaiting nothing first.
+// The entry point: renders the root application at once, awaiting nothing first, and registers the app-shell
+// service worker that lets the installed app open without a network.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider as JotaiProvider } from 'jotai';
+import { registerSW } from 'virtual:pwa-register';
 import { createAppStore } from './core/providers';
 import { VorqMobileApp } from './app';
 
@@ -14,3 +16,5 @@ createRoot(document.getElementById('root')!).render(
     </JotaiProvider>
   </StrictMode>,
 );
+
+registerSW({ immediate: true });
