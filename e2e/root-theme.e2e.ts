@@ -30,6 +30,11 @@ test.describe('root application: theme, font scale, language and title', () => {
     await openApp(page, appUrl, { vorq_theme_mode: 'dark' });
     await expect(page.locator('body')).toHaveCSS('background-color', DARK_BACKGROUND);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0f1626');
+    // The tokens are CSS variables too, registered as colours so that a theme switch animates them.
+    const background = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--vorq-background').trim(),
+    );
+    expect(background).toBe(DARK_BACKGROUND);
   });
 
   test('"system" follows the device, also when the device changes while the app is open', async ({

@@ -23,3 +23,15 @@ export function findChromium() {
 export function findFfmpeg() {
   return onPath('ffmpeg');
 }
+
+// Chromium flags of every browser test and benchmark: the network here is closed (no look-ups of outside hosts,
+// no multicast DNS, no background traffic).
+export const CHROMIUM_BASE_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+];

@@ -1,4 +1,4 @@
-// Every route module of the stand-in server, registered in one place.
+// Every route module of the stand-in server, registered in one place. The first route registered for a path wins.
 import type { PlatformDouble, RouteTable } from '../server';
 import { registerSystemRoutes } from './system';
 import { registerOrgContextRoutes } from './org-context';
@@ -6,12 +6,18 @@ import { registerIdentityRoutes } from './identity';
 import { registerEventsRoutes } from './events';
 import { registerPlatformInfoRoutes } from './platform-info';
 import { registerQuirkRoutes } from './quirks';
+import { registerTileRoutes } from './tiles';
+
+const MODULES = [
+  registerSystemRoutes,
+  registerOrgContextRoutes,
+  registerIdentityRoutes,
+  registerEventsRoutes,
+  registerPlatformInfoRoutes,
+  registerQuirkRoutes,
+  registerTileRoutes,
+];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {
-  registerSystemRoutes(table, double);
-  registerOrgContextRoutes(table, double);
-  registerIdentityRoutes(table, double);
-  registerEventsRoutes(table, double);
-  registerPlatformInfoRoutes(table, double);
-  registerQuirkRoutes(table, double);
+  for (const register of MODULES) register(table, double);
 }

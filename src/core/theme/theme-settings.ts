@@ -50,6 +50,24 @@ async function ignoringFailure(call: PreferenceSaver | null, value: string | nul
   }
 }
 
+function loadStoredSettings(prefs: PreferenceStore, current: ThemeSettingsState): ThemeSettingsState {
+  const mode = prefs.peekString(PREF_THEME_MODE);
+  const scale = prefs.peekString(PREF_FONT_SCALE) ?? 'base';
+  const language = prefs.peekString(PREF_LANGUAGE) ?? 'vi';
+  const hex = prefs.peekString(PREF_PRIMARY_HEX);
+  return {
+    ...current,
+    themeMode: mode !== null ? parseThemeMode(mode) : current.themeMode,
+    hasManualThemeOverride: mode !== null,
+    fontScale: VorqFontScale.fromCode(scale),
+    localeCode: language === 'en' ? 'en' : 'vi',
+    primaryColor:
+      hex !== null && hex.trim() !== ''
+        ? VorqColors.parseHex(hex, current.primaryColor)
+        : current.primaryColor,
+  };
+}
+
 export class ThemeSettingsNotifier extends Notifier<ThemeSettingsState> {
   onThemeModeChanged: PreferenceSaver | null = null;
   onFontScaleChanged: PreferenceSaver | null = null;
@@ -58,28 +76,9 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettingsState> {
     store: AppStore,
     private readonly prefs: PreferenceStore,
   ) {
-    super(store, defaultThemeSettings);
     // The preference store is synchronous underneath, so the stored look is applied before the first frame
     // and a dark-mode user never sees a light flash at start.
-    this.load();
-  }
-
-  private load(): void {
-    const mode = this.prefs.peekString(PREF_THEME_MODE);
-    const scale = this.prefs.peekString(PREF_FONT_SCALE) ?? 'base';
-    const language = this.prefs.peekString(PREF_LANGUAGE) ?? 'vi';
-    const hex = this.prefs.peekString(PREF_PRIMARY_HEX);
-    this.state = {
-      ...this.state,
-      themeMode: mode !== null ? parseThemeMode(mode) : this.state.themeMode,
-      hasManualThemeOverride: mode !== null,
-      fontScale: VorqFontScale.fromCode(scale),
-      localeCode: language === 'en' ? 'en' : 'vi',
-      primaryColor:
-        hex !== null && hex.trim() !== ''
-          ? VorqColors.parseHex(hex, this.state.primaryColor)
-          : this.state.primaryColor,
-    };
+    super(store, loadStoredSettings(prefs, defaultThemeSettings));
   }
 
   async setThemeMode(

@@ -13,6 +13,21 @@ import { useVorq } from '../theme/use-vorq';
 import { fontPx } from './kit-style';
 import { VorqCard } from './vorq-card';
 
+const centred = (padding: number) =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: '100%',
+    p: `${padding}px`,
+  }) as const;
+const column = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  textAlign: 'center',
+} as const;
+
 export interface VorqEmptyStateProps {
   title: string;
   message?: string;
@@ -24,8 +39,8 @@ export function VorqEmptyState({ title, message, icon, action }: VorqEmptyStateP
   const t = useVorq();
   const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: '28px' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box sx={centred(28)}>
+      <Box sx={column}>
         <Box
           sx={{
             width: 56,
@@ -68,9 +83,9 @@ export function VorqErrorState({ message, onRetry }: VorqErrorStateProps) {
   const t = useVorq();
   const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: '24px' }}>
+    <Box sx={centred(24)}>
       <VorqCard padding={20}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Box sx={column}>
           <Box
             sx={{
               width: 48,

@@ -1,0 +1,45 @@
+// Time from navigation to the first screen being interactive, on the phone profile with the CPU slowed 4×:
+// the sign-in page has rendered and a tap on its language switch has taken effect. Median of 5 cold runs.
+import { chromium } from 'playwright-core';
+import { startAppServer } from '../platform-double/app-server';
+import { startPlatformDouble } from '../platform-double/server';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+
+const RUNS = 5;
+
+const double = await startPlatformDouble();
+const app = await startAppServer('dist');
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_BASE_ARGS,
+});
+const times: number[] = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const started = Date.now();
+    await page.goto(`${app.url}/login`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'EN', exact: true }).tap();
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    times.push(Date.now() - started);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await double.close();
+}
+const sorted = [...times].sort((a, b) => a - b);
+console.log(`first screen interactive (phone, CPU 4× slower): median ${sorted[Math.floor(RUNS / 2)]} ms`);
+console.log(`runs: ${times.map((t) => `${t} ms`).join(', ')}`);

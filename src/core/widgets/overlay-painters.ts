@@ -1,0 +1,177 @@
+// Painters of the analysis overlays over a video frame or snapshot: zones (filled polygons, crossing lines
+// with their direction arrow) and detection boxes with a tag. They draw on a 2D canvas context in logical
+// pixels and repaint only when handed a different list object.
+import { asList, asMap, textOf, type JsonMap } from '../json';
+import { argbToCss, parseHexColor, severityColor, withAlpha } from './widget-colors';
+import {
+  crossingLinePoints,
+  directionPoint,
+  isLineCrossingZone,
+  polygonPointsOf,
+  readZonePoint,
+  zoneShapeType,
+  type FramePoint,
+} from './overlay-geometry';
+
+export interface CanvasSize {
+  width: number;
+  height: number;
+}
+
+export interface OverlayPainter {
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void;
+  /** True exactly when this painter's list is another list object than the old painter's. */
+  shouldRepaint(old: OverlayPainter): boolean;
+}
+
+const LINE_GREEN = 0xff0f8540;
+const ZONE_BLUE = 0xff38bdf8;
+
+function toCanvas(value: unknown, size: CanvasSize): FramePoint {
+  const p = readZonePoint(value);
+  return { x: p.x * size.width, y: p.y * size.height };
+}
+
+export class PolygonOverlayPainter implements OverlayPainter {
+  constructor(readonly zones: readonly unknown[]) {}
+
+  shouldRepaint(old: OverlayPainter): boolean {
+    return !(old instanceof PolygonOverlayPainter) || old.zones !== this.zones;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    for (const item of this.zones) {
+      const zone = asMap(item);
+      if (zone) paintZone(ctx, size, zone);
+    }
+  }
+}
+
+function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMap): void {
+  const isLine = isLineCrossingZone(zone);
+  const colorText = textOf(zone['color']) ?? textOf(asMap(zone['config'])?.['color']);
+  const color = parseHexColor(
+    colorText,
+    isLine || zoneShapeType(zone) === 'line_crossing' ? LINE_GREEN : ZONE_BLUE,
+  );
+  const line = isLine ? crossingLinePoints(zone) : null;
+  if (line && line.length >= 2) {
+    const p1 = toCanvas(line[0], size);
+    const p2 = toCanvas(line[1], size);
+    ctx.save();
+    ctx.strokeStyle = argbToCss(color);
+    ctx.lineWidth = 2.6;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(p1.x, p1.y);
+    ctx.lineTo(p2.x, p2.y);
+    ctx.stroke();
+    ctx.restore();
+    const d = directionPoint(zone);
+    if (d !== undefined) drawArrow(ctx, { x: (p1.x + p2.x) / 2, y: (p1.y + p2.y) / 2 }, toCanvas(d, size));
+    return;
+  }
+  const points = polygonPointsOf(zone);
+  if (!points) return;
+  ctx.save();
+  ctx.beginPath();
+  points.forEach((value, i) => {
+    const p = toCanvas(value, size);
+    if (i === 0) ctx.moveTo(p.x, p.y);
+    else ctx.lineTo(p.x, p.y);
+  });
+  ctx.closePath();
+  ctx.fillStyle = argbToCss(withAlpha(color, 0.18));
+  ctx.fill();
+  ctx.strokeStyle = argbToCss(color);
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** The direction counted as entering: a green shaft from `a` to `b` and a head 10 long opening ±0.5 rad. */
+function drawArrow(ctx: CanvasRenderingContext2D, a: FramePoint, b: FramePoint): void {
+  const green = argbToCss(LINE_GREEN);
+  ctx.save();
+  ctx.strokeStyle = green;
+  ctx.fillStyle = green;
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(a.x, a.y);
+  ctx.lineTo(b.x, b.y);
+  ctx.stroke();
+  const theta = Math.atan2(b.y - a.y, b.x - a.x);
+  ctx.beginPath();
+  ctx.moveTo(b.x, b.y);
+  ctx.lineTo(b.x - 10 * Math.cos(theta - 0.5), b.y - 10 * Math.sin(theta - 0.5));
+  ctx.lineTo(b.x - 10 * Math.cos(theta + 0.5), b.y - 10 * Math.sin(theta + 0.5));
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+}
+
+const TAG_HEIGHT = 14;
+
+/** The tag of a detection: label (default "AI") and confidence in whole per cent, between two blanks. */
+export function detectionTag(detection: JsonMap): string {
+  const label =
+    [detection['label'], detection['class_name'], detection['type']].map(textOf).find((t) => t !== null) ??
+    'AI';
+  const confidence = detection['confidence'];
+  const pct =
+    typeof confidence === 'number' && Number.isFinite(confidence) ? ` ${Math.round(confidence * 100)}%` : '';
+  return ` ${label}${pct} `;
+}
+
+/** The box of a detection in canvas pixels, or null when it has none. */
+export function detectionBox(detection: JsonMap, size: CanvasSize): [number, number, number, number] | null {
+  const box = asList(detection['bbox'] ?? detection['box'] ?? detection['rect']);
+  if (!box || box.length < 4) return null;
+  const v = box.slice(0, 4);
+  if (!v.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
+  const [x1, y1, x2, y2] = v as [number, number, number, number];
+  // Boxes come in pixels or fractions of the frame; a far corner within 1.5 means fractions.
+  if (x2 <= 1.5 && y2 <= 1.5) return [x1 * size.width, y1 * size.height, x2 * size.width, y2 * size.height];
+  return [x1, y1, x2, y2];
+}
+
+/** Top of a tag: 14 above the box, kept inside the canvas. */
+export function tagTop(y1: number, height: number): number {
+  if (height < TAG_HEIGHT) return 0;
+  return Math.min(height - TAG_HEIGHT, Math.max(0, y1 - TAG_HEIGHT));
+}
+
+export class BBoxOverlayPainter implements OverlayPainter {
+  constructor(readonly detections: readonly unknown[]) {}
+
+  shouldRepaint(old: OverlayPainter): boolean {
+    return !(old instanceof BBoxOverlayPainter) || old.detections !== this.detections;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    for (const item of this.detections) {
+      const detection = asMap(item);
+      const box = detection && detectionBox(detection, size);
+      if (!detection || !box) continue;
+      const [x1, y1, x2, y2] = box;
+      const color = severityColor(textOf(detection['severity']));
+      ctx.save();
+      ctx.strokeStyle = argbToCss(color);
+      ctx.lineWidth = 2;
+      ctx.strokeRect(x1, y1, x2 - x1, y2 - y1);
+      // The tag keeps a text scale of 1 whatever the user's font scale.
+      const text = detectionTag(detection);
+      ctx.font = '700 10px Inter, system-ui, sans-serif';
+      ctx.textBaseline = 'middle';
+      ctx.direction = 'ltr';
+      const top = tagTop(y1, size.height);
+      const width = ctx.measureText(text).width;
+      ctx.fillStyle = argbToCss(withAlpha(color, 0.85));
+      ctx.fillRect(x1, top, width, TAG_HEIGHT);
+      ctx.fillStyle = '#FFFFFF';
+      ctx.fillText(text, x1, top + TAG_HEIGHT / 2);
+      ctx.restore();
+    }
+  }
+}
