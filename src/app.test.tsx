@@ -1,57 +1,76 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider as JotaiProvider } from 'jotai';
+import { atom, Provider as JotaiProvider } from 'jotai';
 import { createMemoryRouter } from 'react-router';
 import { VorqMobileApp } from './app';
 import { createAppStore, override, type AppStore } from './core/providers';
-import { appRouterProvider, appRoutes } from './core/router/app-router';
-import { authProvider, initialAuthState, type AuthState } from './core/auth/auth-provider';
-import { liveNoticeReconnectProvider } from './core/app-lifecycle';
+import { appRouterProvider, buildRoutes } from './routes';
+import { authProvider, type AuthNotifier } from './core/auth/auth-notifier';
+import { AuthState } from './core/auth/auth-state';
+import { webSocketServiceProvider, type VorqWebSocketService } from './core/network/websocket-service';
 import { themeSettingsProvider } from './core/theme/theme-settings';
+import { PlatformBranding } from './data/models/branding';
+import { UserProfile } from './data/models/user-profile';
 
 afterEach(() => {
   cleanup();
   localStorage.clear();
 });
 
+// A session that stays where a test puts it: no restore, no server.
+function fakeAuth() {
+  const stateAtom = atom(AuthState.initial.copyWith({ status: 'unauthenticated' }));
+  let store: AppStore;
+  const resume = vi.fn();
+  const notifier = {
+    stateAtom,
+    get state() {
+      return store.get(stateAtom);
+    },
+    resume,
+  };
+  return { notifier, resume, bind: (s: AppStore) => (store = s) };
+}
+
 function mount(path = '/login') {
-  const connect = vi.fn();
+  const connect = vi.fn(async () => undefined);
+  const auth = fakeAuth();
   const store = createAppStore([
-    override(appRouterProvider, createMemoryRouter(appRoutes, { initialEntries: [path] })),
-    override(liveNoticeReconnectProvider, { connect }),
+    override(appRouterProvider, createMemoryRouter(buildRoutes(), { initialEntries: [path] })),
+    override(authProvider, auth.notifier as unknown as AuthNotifier),
+    override(webSocketServiceProvider, { connect } as unknown as VorqWebSocketService),
   ]);
+  auth.bind(store);
   render(
     <JotaiProvider store={store}>
       <VorqMobileApp />
     </JotaiProvider>,
   );
-  return { store, connect };
+  const setSession = (state: AuthState) => act(() => store.set(auth.notifier.stateAtom, state));
+  return { store, connect, resume: auth.resume, setSession, session: () => auth.notifier.state };
 }
 
-function setSession(store: AppStore, changes: Partial<AuthState>) {
-  const notifier = store.get(authProvider);
-  act(() => store.set(notifier.stateAtom, { ...notifier.state, ...changes }));
-}
-
-function resume() {
+function foreground() {
   act(() => {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
 
 describe('VorqMobileApp', () => {
-  it('shows the sign-in location for any start location', async () => {
+  it('sends a signed-out user on a protected location to the sign-in screen', async () => {
     mount('/monitoring');
     expect(await screen.findByTestId('sign_in_intro')).toBeTruthy();
   });
 
   it('takes its title from the platform branding, "ZER Arizever" when it has none', async () => {
-    const { store } = mount();
+    const { setSession, session } = mount();
     await screen.findByTestId('sign_in_intro');
     expect(document.title).toBe('ZER Arizever');
-    setSession(store, { platformBranding: { title: 'Trung tâm IOC' } });
+    setSession(
+      session().copyWith({ platformBranding: PlatformBranding.fromJson({ title: 'Trung tâm IOC' }) }),
+    );
     expect(document.title).toBe('Trung tâm IOC');
-    setSession(store, { platformBranding: { title: '' } });
+    setSession(session().copyWith({ platformBranding: PlatformBranding.fromJson({ title: '  ' }) }));
     expect(document.title).toBe('ZER Arizever');
   });
 
@@ -66,22 +85,23 @@ describe('VorqMobileApp', () => {
   });
 
   it('reconnects the live notices on return to the foreground only while a user is signed in', async () => {
-    const { store, connect } = mount();
+    const { connect, resume, setSession, session } = mount();
     await screen.findByTestId('sign_in_intro');
-    resume();
+    foreground();
     expect(connect).not.toHaveBeenCalled();
-    setSession(store, { status: 'authenticated', user: null });
-    resume();
+    setSession(session().copyWith({ status: 'authenticated' }));
+    foreground();
     expect(connect).not.toHaveBeenCalled();
-    setSession(store, { status: 'authenticated', user: { id: 1 } });
-    resume();
+    setSession(session().copyWith({ user: UserProfile.fromJson({ id: 1, organization_id: 1 }) }));
+    foreground();
     act(() => {
       window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
       window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: false }));
     });
     expect(connect).toHaveBeenCalledTimes(2);
-    setSession(store, initialAuthState);
-    resume();
+    expect(resume).toHaveBeenCalledTimes(2);
+    setSession(session().copyWith({ status: 'unauthenticated', clearUser: true }));
+    foreground();
     expect(connect).toHaveBeenCalledTimes(2);
   });
 });

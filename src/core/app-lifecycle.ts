@@ -1,50 +1,21 @@
-// Return to the foreground: `visibilitychange` to visible, or a page restored from the back-forward cache.
-// While a user is signed in the live-notice channel is connected again; nothing else reacts to the life cycle
-// (the socket is not closed in the background).
-import { useCallback, useEffect } from 'react';
+// Back in the foreground while a user is signed in: the live-notice channel connects again (it does nothing when
+// still connected) and a token refresh that a frozen tab let pass its time runs now.
+import { useEffect } from 'react';
 import { useStore } from 'jotai';
 import { authProvider } from './auth/auth-notifier';
-import { defineProvider, type AppStore } from './providers';
-
-/** Reconnects the live-notice channel; connecting while connected or connecting does nothing. */
-export interface LiveNoticeReconnect {
-  connect(): void;
-}
-
-// No live-notice channel exists yet: this no-op is the hook point that the websocket service fills.
-export const liveNoticeReconnectProvider = defineProvider<LiveNoticeReconnect>(
-  'liveNoticeReconnectProvider',
-  () => ({
-    connect() {},
-  }),
-);
+import { onReturnToForeground } from './foreground';
+import { webSocketServiceProvider } from './network/websocket-service';
+import type { AppStore } from './providers';
 
 export function reconnectOnResume(store: AppStore): void {
-  const session = store.get(store.get(authProvider).stateAtom);
-  if (session.status !== 'authenticated' || session.user === null || session.user === undefined) return;
-  store.get(liveNoticeReconnectProvider).connect();
-}
-
-export function useForegroundResume(onResume: () => void): void {
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') onResume();
-    };
-    const onPageShow = (e: PageTransitionEvent) => {
-      if (e.persisted) onResume();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pageshow', onPageShow);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pageshow', onPageShow);
-    };
-  }, [onResume]);
+  const auth = store.get(authProvider);
+  if (!auth.state.isSignedIn) return;
+  auth.resume();
+  void store.get(webSocketServiceProvider).connect();
 }
 
 /** The root's life-cycle listener, set up once for the life of the root. */
 export function useReconnectOnResume(): void {
   const store = useStore();
-  const onResume = useCallback(() => reconnectOnResume(store), [store]);
-  useForegroundResume(onResume);
+  useEffect(() => onReturnToForeground(() => reconnectOnResume(store)), [store]);
 }

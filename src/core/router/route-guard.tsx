@@ -29,7 +29,10 @@ export function RouteGuard() {
   const restoring = state.status === 'initial' || state.status === 'loading';
   if (restoring && !isPublicLocation(location.pathname)) {
     return (
-      <Box data-testid="session_restoring" sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+      <Box
+        data-testid="session_restoring"
+        sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}
+      >
         <CircularProgress />
       </Box>
     );

@@ -2,7 +2,15 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
-export function VorqAppShell({ location, child, overlay }: { location: string; child: ReactNode; overlay?: ReactNode }) {
+export function VorqAppShell({
+  location,
+  child,
+  overlay,
+}: {
+  location: string;
+  child: ReactNode;
+  overlay?: ReactNode;
+}) {
   return (
     <Box data-testid="main_shell" data-location={location} sx={{ position: 'relative', minHeight: '100dvh' }}>
       {child}
