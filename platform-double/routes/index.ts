@@ -1,7 +1,15 @@
 // Every route module of the stand-in server, registered in one place.
 import type { PlatformDouble, RouteTable } from '../server';
 import { registerSystemRoutes } from './system';
+import { registerCameraRoutes } from './cameras';
+import { registerAiRoutes } from './ai';
+import { registerDeviceRoutes } from './devices';
+import { registerBrandingRoutes } from './branding';
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {
   registerSystemRoutes(table, double);
+  registerCameraRoutes(table, double);
+  registerAiRoutes(table, double);
+  registerDeviceRoutes(table, double);
+  registerBrandingRoutes(table, double);
 }
