@@ -8,9 +8,9 @@ export const PREF_SERVER_BASE_URL = 'vorq_server_base_url';
 export const PREF_API_PREFIX = 'vorq_api_prefix';
 export const PREF_IAM_PREFIX = 'vorq_iam_prefix';
 
-/** Build settings of a deployment; both empty by default. */
-const PRESET_SERVER_URL: string = import.meta.env.VITE_DEFAULT_SERVER_URL ?? '';
-const TILE_ORIGIN: string = import.meta.env.VITE_MAP_TILE_ORIGIN || 'https://mt1.google.com';
+/** Build settings of a deployment; both empty by default. Scripts run outside Vite (benchmarks) have no env. */
+const PRESET_SERVER_URL: string = import.meta.env?.VITE_DEFAULT_SERVER_URL ?? '';
+const TILE_ORIGIN: string = import.meta.env?.VITE_MAP_TILE_ORIGIN || 'https://mt1.google.com';
 
 interface AppConfigFields {
   baseUrl: string;

@@ -1,0 +1,635 @@
+// The one road to the platform's four HTTP back-ends. Every request, axios or streamed, goes through the same
+// request step (base address, credentials for the configured server only, organisation header) and the same
+// error step (mapping to VorqApiException, the kick-out road, one shared token refresh and a single retry).
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { defineProvider } from '../providers';
+import { appConfigProvider, type AppConfig } from '../config/app-config';
+import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
+import { asMap, toInt } from '../json';
+import {
+  TEXT_TIMEOUT,
+  VorqApiException,
+  type TransportErrorKind,
+  type TransportReply,
+} from './api-exception';
+import { cleanParams, withQuery, type Query } from './query';
+import { cacheKey, ResponseCache, type BackendLabel } from './response-cache';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send no bearer token (sign-in, public configuration, health checks). */
+    skipAuth?: boolean;
+    /** Set on the one retry after a refresh; a retried request is never refreshed again. */
+    _retried?: boolean;
+    /** The access token this attempt carried, to tell whether a refresh happened since. */
+    _sentToken?: string | null;
+    /** Whether the target is the configured server; replies of any other host say nothing about our session. */
+    _toServer?: boolean;
+  }
+}
+
+export type ClientKind = 'vms' | 'iam' | 'stt' | 'devPortal';
+
+export const TEXT_NO_SERVER_CONFIGURED = 'Chưa cấu hình địa chỉ máy chủ VORQ.';
+export const TEXT_STREAM_NOT_UTF8 = 'Phản hồi của máy chủ không phải văn bản UTF-8 hợp lệ.';
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const STREAM_IDLE_TIMEOUT_MS = 300_000;
+
+// A 401 on these means wrong credentials or a dead refresh token, never an expired access token.
+const NO_REFRESH_PATHS = [
+  '/auth/login',
+  '/auth/refresh',
+  '/auth/logout',
+  '/auth/register',
+  '/auth/google',
+  '/auth/forgot-password',
+  '/auth/reset-password',
+];
+
+export interface BackendChoice {
+  useIam?: boolean;
+  useStt?: boolean;
+  useDevPortal?: boolean;
+}
+export interface GetOptions extends BackendChoice {
+  query?: Query;
+  skipAuth?: boolean;
+  useCache?: boolean;
+}
+export interface PostOptions extends BackendChoice {
+  query?: Query;
+  skipAuth?: boolean;
+  /** Leaves the response cache in place (PTZ moves, preset recalls, face searches, chatbot feedback). */
+  keepCache?: boolean;
+}
+export interface PatchOptions {
+  query?: Query;
+  useIam?: boolean;
+}
+export interface PutOptions {
+  useIam?: boolean;
+}
+export interface DeleteOptions {
+  query?: Query;
+  useIam?: boolean;
+  useStt?: boolean;
+}
+export interface StreamOptions {
+  /** Aborting it cancels the transfer; the stream then simply ends. */
+  signal?: AbortSignal;
+}
+
+/** What a shared refresh ended in; only `refused` (an HTTP reply) ends the session. */
+export type RefreshOutcome =
+  | { kind: 'refreshed' }
+  | { kind: 'refused' }
+  | { kind: 'unreachable'; error: VorqApiException }
+  | { kind: 'kickedOut'; error: VorqApiException };
+
+interface RefreshFlight {
+  readonly result: Promise<RefreshOutcome>;
+  /** The expired-session road runs once per refused refresh, however many requests waited for it. */
+  lossHandled: boolean;
+}
+
+interface HeaderBag {
+  has(name: string): boolean;
+  set(name: string, value: string): unknown;
+  delete(name: string): unknown;
+}
+
+interface AttemptInfo {
+  url: string;
+  skipAuth: boolean;
+  retried: boolean;
+  sentToken: string | null;
+  toServer: boolean;
+}
+
+const LABELS: Record<ClientKind, BackendLabel> = { vms: 'VMS', iam: 'IAM', stt: 'STT', devPortal: 'DEVP' };
+
+function chooseClient(choice: BackendChoice): ClientKind {
+  if (choice.useIam) return 'iam';
+  if (choice.useStt) return 'stt';
+  if (choice.useDevPortal) return 'devPortal';
+  return 'vms';
+}
+
+function baseAddress(kind: ClientKind, config: AppConfig): string {
+  if (kind === 'iam') return config.iamApiBaseUrl;
+  if (kind === 'stt') return config.sttApiBaseUrl;
+  return config.vmsApiBaseUrl;
+}
+
+/** The base joined to a relative path the way axios joins them. */
+function joinBase(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** A reply body as the verbs hand it out: an empty body is none. */
+function replyBody(data: unknown): unknown {
+  return data === '' || data === undefined ? null : data;
+}
+
+/** Bytes of an error reply, decoded like any other reply so the server's message can be read. */
+function decodeBytesBody(data: unknown): unknown {
+  let bytes: Uint8Array | null = null;
+  if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+  else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (!bytes) return replyBody(data);
+  const text = new TextDecoder('utf-8').decode(bytes);
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+  return new Uint8Array(0);
+}
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+function axiosErrorKind(code: string | undefined, hasReply: boolean): TransportErrorKind {
+  // The browser cannot tell connect, send and receive time-outs apart; all three show the same text.
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (!hasReply && code !== undefined && CONNECTION_CODES.has(code)) return 'connectionError';
+  return 'other';
+}
+
+function mapAxiosError(error: import('axios').AxiosError): VorqApiException {
+  const response = error.response;
+  const reply: TransportReply | null = response
+    ? {
+        status: response.status,
+        header: (name) => {
+          const v: unknown = AxiosHeaders.from(response.headers as never).get(name);
+          return typeof v === 'string' ? v : v == null ? null : String(v);
+        },
+        body: decodeBytesBody(response.data),
+      }
+    : null;
+  return VorqApiException.fromTransportError({
+    kind: axiosErrorKind(error.code, reply !== null),
+    message: error.message,
+    reply,
+  });
+}
+
+export class VorqApiClients {
+  readonly vms: AxiosInstance;
+  readonly iam: AxiosInstance;
+  readonly stt: AxiosInstance;
+  readonly devPortal: AxiosInstance;
+  /** The organisation sent with every request; written by the session notifier. */
+  activeOrganizationId: number | null = null;
+  /** Bound by the session notifier: the forced sign-out, with the server's message as the reason. */
+  onSessionKickedOut: ((message: string) => void) | null = null;
+  /** Bound by the session notifier: the sign-out without a server call after a refused refresh. */
+  onSessionExpired: (() => void) | null = null;
+
+  private readonly cache: ResponseCache;
+  private refreshFlight: RefreshFlight | null = null;
+
+  constructor(
+    private readonly configReader: () => AppConfig,
+    private readonly tokens: TokenStorage,
+    options: { now?: () => number; timeoutMs?: number } = {},
+  ) {
+    this.cache = new ResponseCache(options.now);
+    const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.vms = this.createClient('vms', timeout);
+    this.iam = this.createClient('iam', timeout);
+    this.stt = this.createClient('stt', timeout);
+    this.devPortal = this.createClient('devPortal', timeout);
+  }
+
+  private createClient(kind: ClientKind, timeout: number): AxiosInstance {
+    const client = axios.create({ timeout, headers: { Accept: 'application/json' } });
+    client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+      const url = config.url ?? '';
+      const prepared = await this.requestStep(kind, url, config, config.headers, config.data);
+      config.baseURL = prepared.base ?? undefined;
+      config._sentToken = prepared.sentToken;
+      config._toServer = prepared.toServer;
+      return config;
+    });
+    client.interceptors.response.use(undefined, (error: unknown) => this.axiosErrorStep(kind, client, error));
+    return client;
+  }
+
+  // ---- request step -------------------------------------------------------------------------------------
+
+  private async requestStep(
+    kind: ClientKind,
+    url: string,
+    marks: { skipAuth?: boolean; _retried?: boolean },
+    headers: HeaderBag,
+    body: unknown,
+  ): Promise<{ base: string | null; sentToken: string | null; toServer: boolean }> {
+    const config = this.configReader();
+    const absolute = url.startsWith('http');
+    if (!absolute && config.normalizedBaseUrl === '') {
+      throw new VorqApiException(TEXT_NO_SERVER_CONFIGURED);
+    }
+    const base = absolute ? null : baseAddress(kind, config);
+    // Credentials go only to the configured server: an absolute address elsewhere gets none at all.
+    const serverOrigin = config.serverOrigin;
+    const toServer = !absolute || (serverOrigin !== null && originOf(url) === serverOrigin);
+    headers.delete('Authorization');
+    if (!toServer || kind === 'devPortal') headers.delete('X-Organization-Id');
+    let sentToken: string | null = null;
+    if (toServer && kind === 'devPortal') {
+      const token = await this.tokens.getDevPortalToken();
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+    } else if (toServer) {
+      // A retry after a refresh carries the new token even when the first attempt skipped it.
+      if (!marks.skipAuth || marks._retried) {
+        const token = await this.tokens.getAccessToken();
+        if (token) {
+          headers.set('Authorization', `Bearer ${token}`);
+          sentToken = token;
+        }
+      }
+      const org = this.activeOrganizationId;
+      if (org !== null && org > 0 && !headers.has('X-Organization-Id')) {
+        headers.set('X-Organization-Id', String(org));
+      }
+    }
+    // The HTTP client writes the multipart type with its boundary only when none is preset.
+    if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('Content-Type');
+    return { base, sentToken, toServer };
+  }
+
+  // ---- error step ---------------------------------------------------------------------------------------
+
+  private async axiosErrorStep(
+    kind: ClientKind,
+    client: AxiosInstance,
+    error: unknown,
+  ): Promise<AxiosResponse> {
+    if (error instanceof VorqApiException) throw error;
+    if (!axios.isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const mapped = mapAxiosError(error);
+    return this.recover(
+      kind,
+      mapped,
+      {
+        url: config.url ?? '',
+        skipAuth: config.skipAuth === true,
+        retried: config._retried === true,
+        sentToken: config._sentToken ?? null,
+        toServer: config._toServer !== false,
+      },
+      () => client.request({ ...config, _retried: true }),
+    );
+  }
+
+  /** The error step shared by axios and the streamed reply: kick-out road, or one refresh and one retry. */
+  private async recover<T>(
+    kind: ClientKind,
+    mapped: VorqApiException,
+    attempt: AttemptInfo,
+    resend: () => Promise<T>,
+  ): Promise<T> {
+    if (!attempt.toServer) throw mapped;
+    if (mapped.isSessionKickedOut) {
+      await this.kickOut(mapped.message);
+      throw mapped;
+    }
+    if (
+      kind === 'devPortal' ||
+      mapped.statusCode !== 401 ||
+      attempt.retried ||
+      NO_REFRESH_PATHS.some((p) => attempt.url.includes(p))
+    ) {
+      throw mapped;
+    }
+    // A reply to a token that has been replaced since is retried with the new one; refreshing again would
+    // spend the new refresh token for nothing.
+    const current = this.tokens.accessToken;
+    if (!attempt.skipAuth && current && current !== attempt.sentToken) return resend();
+    const flight = this.sharedRefresh();
+    const outcome = await flight.result;
+    if (outcome.kind === 'refreshed') return resend();
+    if (outcome.kind === 'refused') {
+      if (!flight.lossHandled) {
+        flight.lossHandled = true;
+        await this.tokens.clearTokens();
+        this.clearCache();
+        callHook(() => this.onSessionExpired?.());
+      }
+      throw mapped;
+    }
+    // A refresh that could not reach the server keeps the session; a kicked-out one already ran its road.
+    throw outcome.error;
+  }
+
+  private async kickOut(message: string): Promise<void> {
+    await this.tokens.clearTokens();
+    this.clearCache();
+    callHook(() => this.onSessionKickedOut?.(message));
+  }
+
+  // ---- token refresh ------------------------------------------------------------------------------------
+
+  /** One refresh shared by every caller; true when new tokens were stored. Never raises. */
+  async refreshAccessToken(): Promise<boolean> {
+    return (await this.sharedRefresh().result).kind === 'refreshed';
+  }
+
+  /** The same shared refresh, telling a refused refresh from one that never reached the server. */
+  refreshWithOutcome(): Promise<RefreshOutcome> {
+    return this.sharedRefresh().result;
+  }
+
+  private sharedRefresh(): RefreshFlight {
+    if (this.refreshFlight) return this.refreshFlight;
+    const flight: RefreshFlight = {
+      lossHandled: false,
+      result: this.runRefresh().finally(() => {
+        if (this.refreshFlight === flight) this.refreshFlight = null;
+      }),
+    };
+    this.refreshFlight = flight;
+    return flight;
+  }
+
+  private async runRefresh(): Promise<RefreshOutcome> {
+    try {
+      const refreshToken = await this.tokens.getRefreshToken();
+      if (!refreshToken || !this.configReader().hasServerUrl) return { kind: 'refused' };
+      let body: unknown;
+      try {
+        const res = await this.iam.post('/auth/refresh', { refresh_token: refreshToken }, { skipAuth: true });
+        body = replyBody(res.data);
+      } catch (e) {
+        if (e instanceof VorqApiException && e.isSessionKickedOut) return { kind: 'kickedOut', error: e };
+        if (e instanceof VorqApiException && e.statusCode === null) return { kind: 'unreachable', error: e };
+        return { kind: 'refused' };
+      }
+      // Read at the top level: the refresh reply has no "data" envelope.
+      const map = asMap(body);
+      const access = map?.['access_token'];
+      if (!map || typeof access !== 'string') return { kind: 'refused' };
+      const rotated = map['refresh_token'];
+      await this.tokens.saveTokens(
+        access,
+        map['expires_in'] == null ? null : toInt(map['expires_in']),
+        map['refresh_expires_in'] == null ? null : toInt(map['refresh_expires_in']),
+        typeof rotated === 'string' && rotated !== '' ? rotated : refreshToken,
+      );
+      return { kind: 'refreshed' };
+    } catch {
+      return { kind: 'refused' };
+    }
+  }
+
+  // ---- verbs --------------------------------------------------------------------------------------------
+
+  private client(kind: ClientKind): AxiosInstance {
+    return kind === 'iam'
+      ? this.iam
+      : kind === 'stt'
+        ? this.stt
+        : kind === 'devPortal'
+          ? this.devPortal
+          : this.vms;
+  }
+
+  async get(path: string, options: GetOptions = {}): Promise<unknown> {
+    const kind = chooseClient(options);
+    const query = cleanParams(options.query);
+    const org = kind === 'devPortal' ? 0 : (this.activeOrganizationId ?? 0);
+    const key = options.useCache ? cacheKey(LABELS[kind], org, path, query) : null;
+    if (key !== null) {
+      const hit = this.cache.read(key);
+      if (hit) return hit.body;
+    }
+    const generation = this.cache.generation;
+    const res = await this.client(kind).get(withQuery(path, query), { skipAuth: options.skipAuth });
+    const body = replyBody(res.data);
+    if (key !== null) this.cache.store(key, path, body, generation);
+    return body;
+  }
+
+  async post(path: string, data?: unknown, options: PostOptions = {}): Promise<unknown> {
+    const res = await this.client(chooseClient(options)).post(
+      withQuery(path, cleanParams(options.query)),
+      data,
+      {
+        skipAuth: options.skipAuth,
+      },
+    );
+    if (!options.keepCache) this.clearCache();
+    return replyBody(res.data);
+  }
+
+  async patch(path: string, data?: unknown, options: PatchOptions = {}): Promise<unknown> {
+    const client = options.useIam ? this.iam : this.vms;
+    const res = await client.patch(withQuery(path, cleanParams(options.query)), data);
+    this.clearCache();
+    return replyBody(res.data);
+  }
+
+  async put(path: string, data?: unknown, options: PutOptions = {}): Promise<unknown> {
+    const res = await (options.useIam ? this.iam : this.vms).put(path, data);
+    this.clearCache();
+    return replyBody(res.data);
+  }
+
+  async delete(path: string, options: DeleteOptions = {}): Promise<unknown> {
+    const client = options.useIam ? this.iam : options.useStt ? this.stt : this.vms;
+    const res = await client.delete(withQuery(path, cleanParams(options.query)));
+    this.clearCache();
+    return replyBody(res.data);
+  }
+
+  /** The raw bytes of a reply (exports); an empty body gives zero bytes. */
+  async getBytes(path: string, query?: Query): Promise<Uint8Array> {
+    const res = await this.vms.get(withQuery(path, cleanParams(query)), { responseType: 'arraybuffer' });
+    return toBytes(res.data);
+  }
+
+  clearCache(): void {
+    this.cache.clear();
+  }
+
+  /** Number of cached replies; for tests and diagnostics. */
+  get cacheSize(): number {
+    return this.cache.size;
+  }
+
+  // ---- the assistant's streamed reply -------------------------------------------------------------------
+
+  /**
+   * The assistant's reply as UTF-8 text chunks, handed out as they arrive. Leaving the loop (or aborting the
+   * signal) cancels the transfer. Transport failures, also midway, are raised as VorqApiException.
+   */
+  async *streamChatbot(
+    languageCode: string,
+    message: string,
+    organizationId: number | null = null,
+    chatSessionId: string | null = null,
+    options: StreamOptions = {},
+  ): AsyncGenerator<string, void, undefined> {
+    const body: Record<string, unknown> = { message };
+    if (chatSessionId) body['session_id'] = chatSessionId;
+    if (languageCode) body['lang'] = languageCode;
+    const org = organizationId ?? this.activeOrganizationId;
+    if (org !== null && org > 0) body['organization_id'] = org;
+
+    const controller = new AbortController();
+    const onCallerAbort = () => controller.abort();
+    if (options.signal?.aborted) return;
+    options.signal?.addEventListener('abort', onCallerAbort);
+    const idle = new IdleTimer(controller, STREAM_IDLE_TIMEOUT_MS);
+    try {
+      const response = await this.openStream('/chatbot/chat', JSON.stringify(body), controller, idle, false);
+      if (!response) return;
+      const reader = response.body?.getReader();
+      if (!reader) return;
+      const decoder = new TextDecoder('utf-8', { fatal: true });
+      for (;;) {
+        let chunk: ReadableStreamReadResult<Uint8Array>;
+        try {
+          chunk = await reader.read();
+        } catch (e) {
+          if (idle.fired) throw streamTimeout();
+          if (controller.signal.aborted) return;
+          throw streamBroken(e);
+        }
+        if (chunk.done) break;
+        idle.reset();
+        const text = decodeStrict(decoder, chunk.value);
+        if (text !== '') yield text;
+      }
+      const tail = decodeStrict(decoder);
+      if (tail !== '') yield tail;
+    } finally {
+      idle.stop();
+      options.signal?.removeEventListener('abort', onCallerAbort);
+      controller.abort();
+    }
+  }
+
+  /** Sends the streamed request through the shared steps; null when the caller cancelled first. */
+  private async openStream(
+    path: string,
+    body: string,
+    controller: AbortController,
+    idle: IdleTimer,
+    retried: boolean,
+  ): Promise<Response | null> {
+    const headers = new Headers({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    const prepared = await this.requestStep('vms', path, { _retried: retried }, headers, body);
+    const target = prepared.base === null ? path : joinBase(prepared.base, path);
+    let response: Response;
+    try {
+      response = await fetch(target, { method: 'POST', headers, body, signal: controller.signal });
+    } catch (e) {
+      if (idle.fired) throw streamTimeout();
+      if (controller.signal.aborted) return null;
+      throw streamBroken(e);
+    }
+    if (response.ok) return response;
+    const errorBody = decodeBytesBody(await response.arrayBuffer().catch(() => new ArrayBuffer(0)));
+    const mapped = VorqApiException.fromTransportError({
+      kind: 'other',
+      message: `Request failed with status code ${response.status}`,
+      reply: { status: response.status, header: (n) => response.headers.get(n), body: errorBody },
+    });
+    return this.recover(
+      'vms',
+      mapped,
+      { url: path, skipAuth: false, retried, sentToken: prepared.sentToken, toServer: prepared.toServer },
+      () => this.openStream(path, body, controller, idle, true),
+    );
+  }
+}
+
+function callHook(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    // a failing listener must not replace the error the caller is about to receive
+  }
+}
+
+function decodeStrict(decoder: TextDecoder, bytes?: Uint8Array): string {
+  try {
+    return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+  } catch {
+    throw new VorqApiException(TEXT_STREAM_NOT_UTF8, { statusCode: 200 });
+  }
+}
+
+function streamTimeout(): VorqApiException {
+  return VorqApiException.fromTransportError({ kind: 'receiveTimeout', message: TEXT_TIMEOUT });
+}
+
+function streamBroken(e: unknown): VorqApiException {
+  return VorqApiException.fromTransportError({
+    kind: 'connectionError',
+    message: e instanceof Error ? e.message : null,
+  });
+}
+
+/** The stream's receive time-out: reset on every chunk, it aborts the transfer after a silence. */
+class IdleTimer {
+  fired = false;
+  private handle: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly controller: AbortController,
+    private readonly ms: number,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.stop();
+    this.handle = setTimeout(() => {
+      this.fired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  stop(): void {
+    if (this.handle !== null) clearTimeout(this.handle);
+    this.handle = null;
+  }
+}
+
+export const apiClientsProvider = defineProvider('apiClientsProvider', ({ read }) => {
+  const config = read(appConfigProvider);
+  return new VorqApiClients(() => config.state, read(tokenStorageProvider));
+});

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
+import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { createVorqRepository, genericFamily, systemFamily } from './vorq-repository';
+import { defineFamily } from './repository-core';
+import type { VorqRepository } from './vorq-repository';
+
+let double: PlatformDouble;
+let h: ClientHarness;
+beforeAll(async () => {
+  double = await startPlatformDouble();
+});
+afterAll(() => double.close());
+beforeEach(async () => {
+  double.reset();
+  h = await createClientHarness(double.url);
+  await h.signIn();
+});
+
+const last = () => {
+  const r = double.log[double.log.length - 1]!;
+  return [r.method, r.path, r.query, r.headers['authorization'] !== undefined] as const;
+};
+
+describe('generic operations', () => {
+  it.each([
+    [
+      'getGenericMap on VMS',
+      (r: VorqRepository) => r.getGenericMap('/quirks/list', { query: { a: 1 } }),
+      ['GET', '/api/v1/quirks/list', [['a', '1']], true],
+    ],
+    [
+      'getGenericList on IAM',
+      (r: VorqRepository) => r.getGenericList('/quirks/list', { useIam: true }),
+      ['GET', '/api/v1/user-management/quirks/list', [], true],
+    ],
+    [
+      'getGenericList on STT',
+      (r: VorqRepository) => r.getGenericList('/quirks/list', { useStt: true }),
+      ['GET', '/stt-api/api/v1/quirks/list', [], true],
+    ],
+    [
+      'identity wins over speech to text',
+      (r: VorqRepository) => r.getGenericMap('/quirks/list', { useIam: true, useStt: true }),
+      ['GET', '/api/v1/user-management/quirks/list', [], true],
+    ],
+    [
+      'postGeneric',
+      (r: VorqRepository) => r.postGeneric('/chatbot/feedback', { a: 1 }),
+      ['POST', '/api/v1/chatbot/feedback', [], true],
+    ],
+    [
+      'putGeneric on IAM',
+      (r: VorqRepository) => r.putGeneric('/x', {}, { useIam: true }),
+      ['PUT', '/api/v1/user-management/x', [], true],
+    ],
+    [
+      'patchGeneric',
+      (r: VorqRepository) => r.patchGeneric('/notifications/read-all'),
+      ['PATCH', '/api/v1/notifications/read-all', [], true],
+    ],
+    [
+      'deleteGeneric without useIam goes to VMS',
+      (r: VorqRepository) => r.deleteGeneric('/users/5'),
+      ['DELETE', '/api/v1/users/5', [], true],
+    ],
+    [
+      'deleteGeneric with useIam',
+      (r: VorqRepository) => r.deleteGeneric('/users/5', { useIam: true }),
+      ['DELETE', '/api/v1/user-management/users/5', [], true],
+    ],
+  ] as const)('%s', async (_n, call, expected) => {
+    await call(h.repository).catch(() => null);
+    expect(last()).toEqual(expected);
+  });
+
+  it('never uses the cache', async () => {
+    await h.repository.getGenericList('/alerts/rules');
+    await h.repository.getGenericList('/alerts/rules');
+    expect(double.requests('GET', '/api/v1/alerts/rules')).toHaveLength(2);
+  });
+});
+
+describe('system operations', () => {
+  it.each([
+    [
+      'checkBackendHealth',
+      (r: VorqRepository) => r.checkBackendHealth(),
+      ['GET', '/api/v1/health', [], false],
+    ],
+    [
+      'checkIamHealth',
+      (r: VorqRepository) => r.checkIamHealth(),
+      ['GET', '/api/v1/user-management/health', [], false],
+    ],
+    [
+      'getSystemVersion',
+      (r: VorqRepository) => r.getSystemVersion(),
+      ['GET', '/api/v1/system/version', [], true],
+    ],
+    [
+      'getSystemChangelog',
+      (r: VorqRepository) => r.getSystemChangelog('beta'),
+      ['GET', '/api/v1/system/changelog', [['stage', 'beta']], true],
+    ],
+    [
+      'getEventBusStatus',
+      (r: VorqRepository) => r.getEventBusStatus(),
+      ['GET', '/api/v1/system/event-bus/status', [], true],
+    ],
+    [
+      'getHierarchyTree, active organisation',
+      (r: VorqRepository) => r.getHierarchyTree(),
+      ['GET', '/api/v1/user-management/hierarchy/tree', [['organization_id', '1']], true],
+    ],
+    [
+      'getHierarchyTree, all organisations',
+      (r: VorqRepository) => r.getHierarchyTree({ allOrganizations: true }),
+      ['GET', '/api/v1/user-management/hierarchy/tree', [], true],
+    ],
+    [
+      'getHierarchyTree, all with an id',
+      (r: VorqRepository) => r.getHierarchyTree({ allOrganizations: true, organizationId: 2 }),
+      ['GET', '/api/v1/user-management/hierarchy/tree', [['organization_id', '2']], true],
+    ],
+    [
+      'getWeatherCurrent',
+      (r: VorqRepository) => r.getWeatherCurrent(10.5, 106.25),
+      [
+        'GET',
+        '/api/v1/weather/current',
+        [
+          ['lat', '10.5'],
+          ['lon', '106.25'],
+          ['organization_id', '1'],
+        ],
+        true,
+      ],
+    ],
+    [
+      'listAiModules',
+      (r: VorqRepository) => r.listAiModules(),
+      ['GET', '/api/v1/ai-modules', [['limit', '100']], true],
+    ],
+    [
+      'getConfigAuditLogs, "all" and empty dates',
+      (r: VorqRepository) => r.getConfigAuditLogs('all', '', '', ''),
+      [
+        'GET',
+        '/api/v1/config-audit',
+        [
+          ['page', '1'],
+          ['page_size', '60'],
+        ],
+        true,
+      ],
+    ],
+    [
+      'getConfigAuditSessions',
+      (r: VorqRepository) => r.getConfigAuditSessions('2026-01-01', '', 'an', 'open'),
+      [
+        'GET',
+        '/api/v1/config-audit/sessions',
+        [
+          ['page', '1'],
+          ['page_size', '60'],
+          ['date_from', '2026-01-01'],
+          ['session_status', 'open'],
+          ['search', 'an'],
+        ],
+        true,
+      ],
+    ],
+  ] as const)('%s', async (_n, call, expected) => {
+    await call(h.repository);
+    expect(last()).toEqual(expected);
+  });
+
+  it('sends no organisation to the hierarchy when none is active', async () => {
+    h.clients.activeOrganizationId = null;
+    await h.repository.getHierarchyTree();
+    expect(last()[2]).toEqual([]);
+  });
+
+  it('returns the changelog as it came and pages keep the raw body', async () => {
+    expect(await h.repository.getSystemChangelog()).toEqual([{ version: '2.4.1', notes: ['Sửa lỗi'] }]);
+    const sessions = await h.repository.getConfigAuditSessions('', '', '', 'all');
+    expect(sessions).toEqual({
+      items: [{ id: 'S1' }],
+      total: 1,
+      nextCursor: null,
+      raw: { sessions: [{ id: 'S1' }], total: 1 },
+    });
+    expect(await h.repository.listAiModules()).toHaveLength(2);
+    expect(await h.repository.getSystemVersion()).toEqual({ version: '2.4.1', channel: 'stable' });
+  });
+});
+
+describe('facade', () => {
+  it('refuses two families that name the same operation', () => {
+    const clash = defineFamily(() => ({ getSystemVersion: () => null }));
+    expect(() => createVorqRepository(h.clients, [genericFamily, systemFamily, clash])).toThrow(
+      /getSystemVersion/,
+    );
+  });
+});

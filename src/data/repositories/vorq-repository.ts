@@ -1,0 +1,140 @@
+// The one facade for all server operations. Each family of operations lives in its own module as a function of
+// the shared RepositoryCore; this file combines the families into `VorqRepository`. Adding a family is one file
+// (`defineFamily(core => ({ … }))`) and one entry in FAMILIES below; its operations then appear on the facade.
+import { defineProvider } from '../../core/providers';
+import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
+import type { Query } from '../../core/network/query';
+import { defineFamily, RepositoryCore, type RepositoryFamily } from './repository-core';
+import { eventsFamily } from './events-repository';
+
+interface GenericRead {
+  query?: Query;
+  useIam?: boolean;
+  useStt?: boolean;
+}
+
+/** For server paths that have no operation of their own: never cached, always with the bearer token. */
+export const genericFamily = defineFamily((core) => ({
+  getGenericMap(path: string, options: GenericRead = {}) {
+    return core.map(path, { query: options.query, useIam: options.useIam, useStt: options.useStt });
+  },
+  getGenericList(path: string, options: GenericRead = {}) {
+    return core.list(path, { query: options.query, useIam: options.useIam, useStt: options.useStt });
+  },
+  postGeneric(path: string, data?: unknown, options: { useIam?: boolean; useStt?: boolean } = {}) {
+    return core.post(path, data, { useIam: options.useIam, useStt: options.useStt });
+  },
+  putGeneric(path: string, data?: unknown, options: { useIam?: boolean } = {}) {
+    return core.put(path, data, { useIam: options.useIam });
+  },
+  patchGeneric(path: string, data?: unknown, options: { useIam?: boolean } = {}) {
+    return core.patch(path, data, { useIam: options.useIam });
+  },
+  deleteGeneric(path: string, options: { useIam?: boolean; useStt?: boolean } = {}) {
+    return core.delete(path, { useIam: options.useIam, useStt: options.useStt });
+  },
+}));
+
+const notAll = (text: string) => (text === 'all' ? null : text);
+
+/** System, health, hierarchy, weather, the AI-module catalogue and the configuration audit. */
+export const systemFamily = defineFamily((core) => ({
+  checkBackendHealth() {
+    return core.map('/health', { skipAuth: true });
+  },
+  checkIamHealth() {
+    return core.map('/health', { skipAuth: true, useIam: true });
+  },
+  getSystemVersion() {
+    return core.map('/system/version');
+  },
+  getSystemChangelog(stage: string | null = null) {
+    return core.body('/system/changelog', { query: [['stage', stage]] });
+  },
+  getEventBusStatus() {
+    return core.map('/system/event-bus/status');
+  },
+  getHierarchyTree(options: { allOrganizations?: boolean; organizationId?: number | null } = {}) {
+    const id = options.organizationId ?? (options.allOrganizations ? null : core.activeOrgId);
+    return core.list('/hierarchy/tree', {
+      useIam: true,
+      query: [['organization_id', id !== null && id > 0 ? id : null]],
+    });
+  },
+  getWeatherCurrent(latitude: number, longitude: number) {
+    return core.map('/weather/current', {
+      useCache: true,
+      query: [
+        ['lat', latitude],
+        ['lon', longitude],
+        ['organization_id', core.activeOrgId],
+      ],
+    });
+  },
+  listAiModules() {
+    return core.list('/ai-modules', { useCache: true, query: [['limit', 100]] });
+  },
+  getConfigAuditLogs(action: string, dateFrom: string, dateTo: string, search: string) {
+    return core.page(
+      '/config-audit',
+      {
+        query: [
+          ['page', 1],
+          ['page_size', 60],
+          ['date_from', dateFrom],
+          ['date_to', dateTo],
+          ['action', notAll(action)],
+          ['search', search],
+        ],
+      },
+      { keepRaw: true },
+    );
+  },
+  getConfigAuditSessions(dateFrom: string, dateTo: string, search: string, sessionStatus: string) {
+    return core.page(
+      '/config-audit/sessions',
+      {
+        query: [
+          ['page', 1],
+          ['page_size', 60],
+          ['date_from', dateFrom],
+          ['date_to', dateTo],
+          ['session_status', notAll(sessionStatus)],
+          ['search', search],
+        ],
+      },
+      { preferredKey: 'sessions', keepRaw: true },
+    );
+  },
+}));
+
+const FAMILIES = [genericFamily, systemFamily, eventsFamily] as const;
+
+type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void
+  ? I
+  : never;
+
+export type VorqRepository = { readonly clients: VorqApiClients } & UnionToIntersection<
+  Operations<(typeof FAMILIES)[number]>
+>;
+
+/** Builds the facade over one set of clients; two families may not name the same operation. */
+export function createVorqRepository(
+  clients: VorqApiClients,
+  families: readonly RepositoryFamily<object>[] = FAMILIES,
+): VorqRepository {
+  const core = new RepositoryCore(clients);
+  const facade: Record<string, unknown> = { clients };
+  for (const family of families) {
+    for (const [name, operation] of Object.entries(family(core))) {
+      if (name in facade) throw new Error(`repository operation ${name} is defined twice`);
+      facade[name] = operation;
+    }
+  }
+  return facade as VorqRepository;
+}
+
+export const vorqRepositoryProvider = defineProvider('vorqRepositoryProvider', ({ read }) =>
+  createVorqRepository(read(apiClientsProvider)),
+);
