@@ -87,9 +87,9 @@ export function registerDeviceRoutes(r: RouteTable, double: PlatformDouble): voi
   });
   r.get('vms', '/assignments', (ctx) => {
     const node = ctx.q('edge_node_id');
-    return json({
-      assignments: data.assignments.filter((a) => node === null || String(a['edge_node_id']) === node),
-    });
+    // Both forms of the real server: a bare list for all nodes, the "assignments" envelope for one node.
+    if (node === null) return json(data.assignments);
+    return json({ assignments: data.assignments.filter((a) => String(a['edge_node_id']) === node) });
   });
   r.post('vms', '/assignments', (ctx) => {
     const a = { ...body(ctx), id: data.nextId++ };

@@ -157,7 +157,12 @@ export const camerasFamily = defineFamily((core) => ({
   async createCameraZone(cameraId: Id, zone: JsonMap, thermal = false) {
     return ApiDataHelpers.extractMap(await core.post(zonesPath(cameraId, thermal), zone));
   },
-  async updateCameraZonesBatch(cameraId: Id, aiModuleId: Id | null, zones: readonly JsonMap[], thermal = false) {
+  async updateCameraZonesBatch(
+    cameraId: Id,
+    aiModuleId: Id | null,
+    zones: readonly JsonMap[],
+    thermal = false,
+  ) {
     const path = thermal
       ? ApiEndpoints.thermalCameraZonesBatch(cameraId)
       : ApiEndpoints.cameraZonesBatch(cameraId);
