@@ -8,6 +8,7 @@ import type { SecureStore } from '../src/core/auth/secure-store';
 import { apiClientsProvider, type VorqApiClients } from '../src/core/network/api-clients';
 import { vorqRepositoryProvider, type VorqRepository } from '../src/data/repositories/vorq-repository';
 import { DEMO_PASSWORD } from './seed';
+import { signInThrough } from './sign-in';
 
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -66,19 +67,6 @@ export async function createClientHarness(baseUrl: string): Promise<ClientHarnes
     repository: store.get(vorqRepositoryProvider),
     tokens,
     secure,
-    async signIn(username = 'orgadmin') {
-      const reply = (await clients.post(
-        '/auth/login',
-        { username, password: DEMO_PASSWORD, remember: true, website: '' },
-        { useIam: true, skipAuth: true },
-      )) as {
-        access_token: string;
-        refresh_token: string;
-        expires_in: number;
-        user: { organization_id?: number };
-      };
-      await tokens.saveTokens(reply.access_token, reply.expires_in, null, reply.refresh_token);
-      clients.activeOrganizationId = reply.user.organization_id ?? null;
-    },
+    signIn: (username = 'orgadmin') => signInThrough(clients, tokens, username, DEMO_PASSWORD),
   };
 }

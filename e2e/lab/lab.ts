@@ -7,6 +7,10 @@ import { IndexedDbSecureStore } from '../../src/core/auth/secure-store';
 import { LocalPreferenceStore } from '../../src/core/config/preference-store';
 import { VorqApiException } from '../../src/core/network/api-exception';
 import { createStore as createIdbStore, set as idbSet } from 'idb-keyval';
+import { apiClientsProvider } from '../../src/core/network/api-clients';
+import { ApiEndpoints } from '../../src/core/network/api-endpoints';
+import { vorqRepositoryProvider } from '../../src/data/repositories/vorq-repository';
+import { signInThrough } from '../../platform-double/sign-in';
 
 const store = createAppStore();
 
@@ -24,6 +28,18 @@ export const lab = {
   /** Writes a raw record into an IndexedDB store, bypassing the app. */
   idbPut: (db: string, storeName: string, key: string, value: unknown) =>
     idbSet(key, value, createIdbStore(db, storeName)),
+  apiClientsProvider,
+  vorqRepositoryProvider,
+  ApiEndpoints,
+  /** The clients of the lab's store, once the stored server settings are loaded. */
+  async clients() {
+    await store.get(appConfigProvider).ready;
+    return store.get(apiClientsProvider);
+  },
+  /** Signs in through the identity back-end and keeps the tokens and organisation, as the session does. */
+  async signIn(username: string, password: string): Promise<void> {
+    await signInThrough(await lab.clients(), store.get(tokenStorageProvider), username, password);
+  },
   /** Every IndexedDB database with all its records, as text, for checks that no secret is stored in the clear. */
   async dumpIndexedDb(): Promise<string> {
     const out: string[] = [];

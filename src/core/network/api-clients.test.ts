@@ -1,25 +1,19 @@
 // @vitest-environment node
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
+import { withStandInServer } from '../../../platform-double/test-server';
 import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
 import { expireAccessTokens, setRefreshBehaviour } from '../../../platform-double/routes/identity';
 import { TEXT_CONNECTION, VorqApiException } from './api-exception';
 import { TEXT_NO_SERVER_CONFIGURED } from './api-clients';
 
 const IAM = '/api/v1/user-management';
+const server = withStandInServer();
 let double: PlatformDouble;
 let h: ClientHarness;
-
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-});
+beforeEach(() => void ({ double, h } = server));
 
 const refreshCalls = () => double.requests('POST', `${IAM}/auth/refresh`).length;
 const failure = (p: Promise<unknown>) =>
@@ -133,6 +127,14 @@ describe('401 road', () => {
       const sent = double.requests('GET', `${IAM}/auth/me`).filter((r) => r.query[0]?.[1] === String(i));
       expect(sent).toHaveLength(2);
     }
+  });
+
+  it('a 401 that arrives after the refresh has finished is retried with the new token, not refreshed again', async () => {
+    await h.signIn();
+    expireAccessTokens(double);
+    await Promise.all(Array.from({ length: 100 }, (_, i) => h.clients.get('/events', { query: { i } })));
+    expect(refreshCalls()).toBe(1);
+    expect(double.requests('GET', '/api/v1/events')).toHaveLength(200);
   });
 
   it('a request that fails again after its retry fails with the error, without a second refresh', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
-import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type PlatformDouble } from '../../../platform-double/server';
+import { withStandInServer } from '../../../platform-double/test-server';
+import type { ClientHarness } from '../../../platform-double/client-harness';
 import { cacheKey, ResponseCache, ttlForPath } from './response-cache';
 import { cleanParams } from './query';
 
@@ -90,17 +91,10 @@ describe('response cache', () => {
 });
 
 describe('response cache in the clients', () => {
+  const server = withStandInServer({ signIn: true });
   let double: PlatformDouble;
   let h: ClientHarness;
-  beforeAll(async () => {
-    double = await startPlatformDouble();
-  });
-  afterAll(() => double.close());
-  beforeEach(async () => {
-    double.reset();
-    h = await createClientHarness(double.url);
-    await h.signIn();
-  });
+  beforeEach(() => void ({ double, h } = server));
   const sent = () => double.requests('GET', '/api/v1/alerts/rules').length;
 
   it('serves a second identical read from the cache, per organisation, and only when asked', async () => {

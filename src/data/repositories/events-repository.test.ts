@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
-import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type PlatformDouble } from '../../../platform-double/server';
+import { withStandInServer } from '../../../platform-double/test-server';
+import type { ClientHarness } from '../../../platform-double/client-harness';
 import {
   CHAT_REPLY_TEXT,
   chatState,
@@ -11,17 +12,10 @@ import {
 import { TEXT_STREAM_NOT_UTF8 } from '../../core/network/api-clients';
 import type { VorqRepository } from './vorq-repository';
 
+const server = withStandInServer({ signIn: true });
 let double: PlatformDouble;
 let h: ClientHarness;
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-  await h.signIn(); // organisation 1
-});
+beforeEach(() => void ({ double, h } = server));
 
 /** The last request the server received, as method, path, ordered query and body. */
 const last = () => {

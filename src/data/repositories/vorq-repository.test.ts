@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
-import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type PlatformDouble } from '../../../platform-double/server';
+import { withStandInServer } from '../../../platform-double/test-server';
+import type { ClientHarness } from '../../../platform-double/client-harness';
 import { createVorqRepository, genericFamily, systemFamily } from './vorq-repository';
 import { defineFamily } from './repository-core';
 import type { VorqRepository } from './vorq-repository';
 
+const server = withStandInServer({ signIn: true });
 let double: PlatformDouble;
 let h: ClientHarness;
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-  await h.signIn();
-});
+beforeEach(() => void ({ double, h } = server));
 
 const last = () => {
   const r = double.log[double.log.length - 1]!;
