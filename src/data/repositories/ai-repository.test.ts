@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
-import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { describe, expect, it } from 'vitest';
+import { withStandInServer } from '../../../platform-double/test-server';
 import { GET, lastRequest, type RequestRow } from '../../../platform-double/request-view';
 import type { VorqRepository } from './vorq-repository';
 
-let double: PlatformDouble;
-let h: ClientHarness;
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-  await h.signIn();
-});
+const server = withStandInServer({ signIn: true });
 
-const last = () => lastRequest(double);
+const last = () => lastRequest(server.double);
 const write = (method: string, path: string, body: unknown = null) => ({ method, path, query: [], body });
 
 describe('AI services, faces, plates and retail: the requests', () => {
@@ -169,55 +158,59 @@ describe('AI services, faces, plates and retail: the requests', () => {
     ],
   ];
   it.each(rows)('%s', async (_name, call, expected) => {
-    await call(h.repository);
+    await call(server.h.repository);
     expect(last()).toEqual(expected);
   });
 });
 
 describe('AI services, faces, plates and retail: the replies', () => {
   it('unwraps objects, lists and pages', async () => {
-    expect(await h.repository.getAiServiceStats('FACE')).toMatchObject({
+    expect(await server.h.repository.getAiServiceStats('FACE')).toMatchObject({
       module_code: 'FACE',
       total_events: 42,
     });
-    const history = await h.repository.getAiServiceHistory('FACE', 2);
+    const history = await server.h.repository.getAiServiceHistory('FACE', 2);
     expect(history.items.map((x) => x['id'])).toEqual([1, 2]);
     expect(history.total).toBe(5);
     expect(history.raw).toMatchObject({ total: 5 });
-    expect((await h.repository.listFaceApprovals()).map((a) => a['id'])).toEqual([1, 2]);
-    expect(await h.repository.listFaceWorkShifts()).toHaveLength(2);
-    expect(await h.repository.getFaceAttendanceSummary('2026-01-05')).toMatchObject({ date: '2026-01-05' });
-    expect(await h.repository.listFaceAttendance('2026-01-05')).toHaveLength(2);
-    expect(await h.repository.listFaceDepartments()).toHaveLength(2);
-    expect(await h.repository.getPlateStatistics()).toMatchObject({ total: 1280 });
-    expect(await h.repository.searchPlateTrajectory({ plateNumber: 'X', from: 'a', to: 'b' })).toHaveLength(
-      2,
-    );
-    expect(await h.repository.getRetailDashboardAlerts(5)).toHaveLength(2);
+    expect((await server.h.repository.listFaceApprovals()).map((a) => a['id'])).toEqual([1, 2]);
+    expect(await server.h.repository.listFaceWorkShifts()).toHaveLength(2);
+    expect(await server.h.repository.getFaceAttendanceSummary('2026-01-05')).toMatchObject({
+      date: '2026-01-05',
+    });
+    expect(await server.h.repository.listFaceAttendance('2026-01-05')).toHaveLength(2);
+    expect(await server.h.repository.listFaceDepartments()).toHaveLength(2);
+    expect(await server.h.repository.getPlateStatistics()).toMatchObject({ total: 1280 });
+    expect(
+      await server.h.repository.searchPlateTrajectory({ plateNumber: 'X', from: 'a', to: 'b' }),
+    ).toHaveLength(2);
+    expect(await server.h.repository.getRetailDashboardAlerts(5)).toHaveLength(2);
   });
 
   it('employee and visitor pages keep no raw body', async () => {
-    const employees = await h.repository.listFaceEmployees(2, null, 'vip');
+    const employees = await server.h.repository.listFaceEmployees(2, null, 'vip');
     expect(employees).toMatchObject({ total: 3, raw: null });
     expect(employees.items.map((e) => e['code'])).toEqual(['NV001', 'NV002']);
-    const visitors = await h.repository.listFaceVisitors();
+    const visitors = await server.h.repository.listFaceVisitors();
     expect(visitors).toMatchObject({ total: 2, raw: null });
   });
 
   it('approvals and check-outs change the server and return nothing', async () => {
-    expect(await h.repository.approveFaceRegistration(1, 'Admin')).toBeUndefined();
-    await h.repository.rejectFaceRegistration(2, 'Admin');
-    expect(await h.repository.listFaceApprovals()).toEqual([]);
-    await expect(h.repository.approveFaceRegistration(1, 'Admin')).rejects.toMatchObject({ statusCode: 409 });
-    expect(await h.repository.checkoutFaceVisitor(1)).toBeUndefined();
+    expect(await server.h.repository.approveFaceRegistration(1, 'Admin')).toBeUndefined();
+    await server.h.repository.rejectFaceRegistration(2, 'Admin');
+    expect(await server.h.repository.listFaceApprovals()).toEqual([]);
+    await expect(server.h.repository.approveFaceRegistration(1, 'Admin')).rejects.toMatchObject({
+      statusCode: 409,
+    });
+    expect(await server.h.repository.checkoutFaceVisitor(1)).toBeUndefined();
   });
 
   it('reads the park summary from the cache for the same query, asks again for another', async () => {
-    const count = () => double.requests('GET', '/api/v1/kcn-dashboard/all').length;
-    await h.repository.getKcnAll({ zone: 'A' });
-    expect(await h.repository.getKcnAll({ zone: 'A' })).toMatchObject({ workers_on_site: 1250 });
+    const count = () => server.double.requests('GET', '/api/v1/kcn-dashboard/all').length;
+    await server.h.repository.getKcnAll({ zone: 'A' });
+    expect(await server.h.repository.getKcnAll({ zone: 'A' })).toMatchObject({ workers_on_site: 1250 });
     expect(count()).toBe(1);
-    await h.repository.getKcnAll({ zone: 'B' });
+    await server.h.repository.getKcnAll({ zone: 'B' });
     expect(count()).toBe(2);
   });
 
@@ -227,15 +220,15 @@ describe('AI services, faces, plates and retail: the replies', () => {
     ['0123 ?x=1', '/smart-face/visitors/lookup-cccd/0123%20%3Fx%3D1'],
   ])('sends the card number %j as one segment', async (n, path) => {
     if (path === null) {
-      await expect(h.repository.lookupVisitorCccd(n)).rejects.toThrow('invalid path');
+      await expect(server.h.repository.lookupVisitorCccd(n)).rejects.toThrow('invalid path');
       return;
     }
-    expect(await h.repository.lookupVisitorCccd(n)).toMatchObject({ found: false, cccd: n });
+    expect(await server.h.repository.lookupVisitorCccd(n)).toMatchObject({ found: false, cccd: n });
     expect(last().path).toBe(path);
   });
 
   it('encodes a module code with a slash in the AI-service paths', async () => {
-    await h.repository.getAiServiceStats('FACE/../PLATE');
+    await server.h.repository.getAiServiceStats('FACE/../PLATE');
     expect(last().path).toBe('/ai-services/FACE%2F..%2FPLATE/stats');
   });
 });

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
-import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { describe, expect, it } from 'vitest';
+import { withStandInServer } from '../../../platform-double/test-server';
 import { GET, lastRequest, type RequestRow } from '../../../platform-double/request-view';
 import { clipBytes } from '../../../platform-double/routes/cameras';
 import { VorqApiException } from '../../core/network/api-exception';
@@ -9,19 +8,9 @@ import { InvalidPathError } from '../../core/network/path-encoding';
 import { TEXT_EMPTY_EXPORT } from './repository-core';
 import type { VorqRepository } from './vorq-repository';
 
-let double: PlatformDouble;
-let h: ClientHarness;
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-  await h.signIn(); // organisation 1
-});
+const server = withStandInServer({ signIn: true });
 
-const last = () => lastRequest(double);
+const last = () => lastRequest(server.double);
 const ZONE = { name: 'Cổng', geometry: 'POLYGON((0 0,1 0,1 1,0 0))' };
 
 describe('cameras, PTZ, layouts, zones and recordings: the requests', () => {
@@ -224,74 +213,74 @@ describe('cameras, PTZ, layouts, zones and recordings: the requests', () => {
     ],
   ];
   it.each(rows)('%s', async (_name, call, expected) => {
-    await call(h.repository);
+    await call(server.h.repository);
     expect(last()).toEqual(expected);
   });
 });
 
 describe('cameras, PTZ, layouts, zones and recordings: the replies', () => {
   it('pages the camera list with its total and raw body, and unwraps records', async () => {
-    const page = await h.repository.listCameras({ limit: 3 });
+    const page = await server.h.repository.listCameras({ limit: 3 });
     expect(page.items.map((c) => c['code'])).toEqual(['CAM-01', 'CAM-02', 'CAM-03']);
     expect(page.items[0]).toMatchObject({ sub_stream_path: 'live/CAM-01/sub', ptz_enabled: true });
     expect(page.total).toBe(8);
     expect(page.raw).toMatchObject({ total: 8 });
     expect(page.nextCursor).toBeNull();
-    const created = await h.repository.createCamera({ code: 'CAM-99' });
+    const created = await server.h.repository.createCamera({ code: 'CAM-99' });
     expect(created).toMatchObject({ id: 100, code: 'CAM-99' });
-    expect(await h.repository.getDefaultLayout()).toMatchObject({ id: 1, name: 'Tổng quan' });
-    expect((await h.repository.listLayouts()).map((l) => l['id'])).toEqual([1, 2]);
-    expect(await h.repository.getPtzPresets(1)).toEqual([
+    expect(await server.h.repository.getDefaultLayout()).toMatchObject({ id: 1, name: 'Tổng quan' });
+    expect((await server.h.repository.listLayouts()).map((l) => l['id'])).toEqual([1, 2]);
+    expect(await server.h.repository.getPtzPresets(1)).toEqual([
       { token: 'P1', name: 'Cổng chính' },
       { token: 'P 2/b', name: 'Bãi xe' },
     ]);
-    expect(await h.repository.deleteCamera(100)).toBeUndefined();
+    expect(await server.h.repository.deleteCamera(100)).toBeUndefined();
   });
 
   it('serves a repeated camera list from the cache until a write empties it; PTZ moves keep it', async () => {
-    const count = () => double.requests('GET', '/api/v1/cameras').length;
-    await h.repository.listCameras({ limit: 5 });
-    await h.repository.listCameras({ limit: 5 });
+    const count = () => server.double.requests('GET', '/api/v1/cameras').length;
+    await server.h.repository.listCameras({ limit: 5 });
+    await server.h.repository.listCameras({ limit: 5 });
     expect(count()).toBe(1);
-    await h.repository.ptzMove(1, 'LEFT', 0.4);
-    await h.repository.ptzStop(1);
-    await h.repository.gotoPtzPreset(1, 'P1');
-    await h.repository.listCameras({ limit: 5 });
+    await server.h.repository.ptzMove(1, 'LEFT', 0.4);
+    await server.h.repository.ptzStop(1);
+    await server.h.repository.gotoPtzPreset(1, 'P1');
+    await server.h.repository.listCameras({ limit: 5 });
     expect(count()).toBe(1);
-    await h.repository.setPtzPreset(1, 'Mới');
-    await h.repository.listCameras({ limit: 5 });
+    await server.h.repository.setPtzPreset(1, 'Mới');
+    await server.h.repository.listCameras({ limit: 5 });
     expect(count()).toBe(2);
-    await h.repository.createCamera({ code: 'CAM-77' });
-    await h.repository.listCameras({ limit: 5 });
+    await server.h.repository.createCamera({ code: 'CAM-77' });
+    await server.h.repository.listCameras({ limit: 5 });
     expect(count()).toBe(3);
   });
 
   it('reads the recorded dates as texts, and none from a reply without "dates"', async () => {
-    expect(await h.repository.getRecordedDates('CAM-01', '2026-01')).toEqual([
+    expect(await server.h.repository.getRecordedDates('CAM-01', '2026-01')).toEqual([
       '2026-01-05',
       '2026-01-06',
       '2026-01-12',
     ]);
-    expect(await h.repository.getRecordedDates('CAM-01', '2025-12')).toEqual([]);
-    const timeline = await h.repository.getRecordingTimeline('CAM-01', '2026-01-05');
+    expect(await server.h.repository.getRecordedDates('CAM-01', '2025-12')).toEqual([]);
+    const timeline = await server.h.repository.getRecordingTimeline('CAM-01', '2026-01-05');
     expect(timeline).toHaveLength(2);
   });
 
   it('exports a clip as the MP4 bytes with their content type', async () => {
-    const clip = await h.repository.exportRecordingClip('CAM-02', 100, 160);
+    const clip = await server.h.repository.exportRecordingClip('CAM-02', 100, 160);
     expect(clip.contentType).toBe('video/mp4');
     expect(Buffer.from(clip.bytes).equals(clipBytes('CAM-02', 100, 160))).toBe(true);
   });
 
   it('refuses an empty clip reply as an error, not an empty file', async () => {
     // CAM-05 is offline: the server answers 200 with no bytes.
-    const error = await h.repository.exportRecordingClip('CAM-05', 100, 160).catch((e: unknown) => e);
+    const error = await server.h.repository.exportRecordingClip('CAM-05', 100, 160).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(VorqApiException);
     expect((error as VorqApiException).message).toBe(TEXT_EMPTY_EXPORT);
   });
 
   it('fails with the server error of a refused request', async () => {
-    const error = await h.repository.ptzMove(2, 'LEFT', 0.5).catch((e: unknown) => e);
+    const error = await server.h.repository.ptzMove(2, 'LEFT', 0.5).catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 400, message: 'Camera không hỗ trợ PTZ' });
   });
 });
@@ -303,20 +292,20 @@ describe('ids in camera paths travel as one segment', () => {
     ['x?admin=1', '/cameras/x%3Fadmin%3D1/ptz/status'],
     ['cổng 1', '/cameras/c%E1%BB%95ng%201/ptz/status'],
   ])('%s', async (id, path) => {
-    const error = await h.repository.getPtzStatus(id).catch((e: unknown) => e);
+    const error = await server.h.repository.getPtzStatus(id).catch((e: unknown) => e);
     expect(last()).toEqual(GET(path));
     // Routed to the camera route with the whole id, not to another path.
     expect(error).toMatchObject({ statusCode: 404, message: `Không tìm thấy camera ${id}` });
   });
 
   it('a camera code with a slash reaches the timeline route whole', async () => {
-    await h.repository.getRecordingTimeline('HN/CAM 1', '2026-01-05').catch(() => null);
+    await server.h.repository.getRecordingTimeline('HN/CAM 1', '2026-01-05').catch(() => null);
     expect(last().path).toBe('/recordings/timeline/HN%2FCAM%201');
   });
 
   it.each(['', '.', '..'])('refuses the id %j before sending anything', async (id) => {
-    const before = double.log.length;
-    await expect(h.repository.deleteCamera(id)).rejects.toBeInstanceOf(InvalidPathError);
-    expect(double.log.length).toBe(before);
+    const before = server.double.log.length;
+    await expect(server.h.repository.deleteCamera(id)).rejects.toBeInstanceOf(InvalidPathError);
+    expect(server.double.log.length).toBe(before);
   });
 });

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
-import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { describe, expect, it } from 'vitest';
+import { withStandInServer } from '../../../platform-double/test-server';
 import { GET, lastRequest, type RequestRow } from '../../../platform-double/request-view';
 import type { VorqRepository } from './vorq-repository';
 
-let double: PlatformDouble;
-let h: ClientHarness;
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-  await h.signIn();
-});
+const server = withStandInServer({ signIn: true });
 
-const last = () => lastRequest(double);
+const last = () => lastRequest(server.double);
 const write = (method: string, path: string, body: unknown = null) => ({ method, path, query: [], body });
 
 describe('edge nodes, storage, speakers and IoT: the requests', () => {
@@ -83,13 +72,13 @@ describe('edge nodes, storage, speakers and IoT: the requests', () => {
     ],
   ];
   it.each(rows)('%s', async (_name, call, expected) => {
-    await call(h.repository);
+    await call(server.h.repository);
     expect(last()).toEqual(expected);
   });
 
   it('stopSpeaker really sends a JSON body', async () => {
-    await h.repository.stopSpeaker(2);
-    const r = double.log.at(-1)!;
+    await server.h.repository.stopSpeaker(2);
+    const r = server.double.log.at(-1)!;
     expect(r.contentType).toContain('application/json');
     expect(r.rawBody.toString()).toBe('{}');
   });
@@ -97,35 +86,35 @@ describe('edge nodes, storage, speakers and IoT: the requests', () => {
 
 describe('edge nodes, storage, speakers and IoT: the replies', () => {
   it('takes the edge nodes from "edge_nodes" only, even when it is empty', async () => {
-    expect((await h.repository.listEdgeNodes()).map((n) => n['id'])).toEqual([1, 2]);
+    expect((await server.h.repository.listEdgeNodes()).map((n) => n['id'])).toEqual([1, 2]);
     // The reply also carries every node under "data"; the preferred key ends the search.
-    expect(await h.repository.listEdgeNodes('không có')).toEqual([]);
+    expect(await server.h.repository.listEdgeNodes('không có')).toEqual([]);
   });
 
   it('reads assignments from "assignments" and from a bare list', async () => {
-    expect((await h.repository.listAssignments(1)).map((a) => a['id'])).toEqual([1, 2]);
+    expect((await server.h.repository.listAssignments(1)).map((a) => a['id'])).toEqual([1, 2]);
     // Without a node the server answers a bare list.
-    expect((await h.repository.listAssignments()).map((a) => a['id'])).toEqual([1, 2, 3]);
-    expect(await h.repository.listIotDevices()).toHaveLength(2);
+    expect((await server.h.repository.listAssignments()).map((a) => a['id'])).toEqual([1, 2, 3]);
+    expect(await server.h.repository.listIotDevices()).toHaveLength(2);
   });
 
   it('unwraps objects and envelope lists', async () => {
-    expect(await h.repository.sendEdgeNodeCommand(1, 'sync')).toMatchObject({
+    expect(await server.h.repository.sendEdgeNodeCommand(1, 'sync')).toMatchObject({
       command: 'sync',
       status: 'queued',
     });
-    expect(await h.repository.getStorageRecordingConfig()).toEqual({
+    expect(await server.h.repository.getStorageRecordingConfig()).toEqual({
       retention_days: 30,
       mode: 'continuous',
       fps: 15,
     });
-    expect(await h.repository.getStorageForecast()).toHaveLength(7);
-    expect(await h.repository.getStorageBandwidthByHour()).toHaveLength(24);
-    expect(await h.repository.getStorageBreakdown()).toHaveLength(2);
-    expect(await h.repository.getSpeakerOptions()).toMatchObject({
+    expect(await server.h.repository.getStorageForecast()).toHaveLength(7);
+    expect(await server.h.repository.getStorageBandwidthByHour()).toHaveLength(24);
+    expect(await server.h.repository.getStorageBreakdown()).toHaveLength(2);
+    expect(await server.h.repository.getSpeakerOptions()).toMatchObject({
       event_types: ['fire_alarm', 'intrusion', 'evacuation'],
     });
-    expect(await h.repository.stopSpeaker(1)).toBeUndefined();
+    expect(await server.h.repository.stopSpeaker(1)).toBeUndefined();
   });
 
   it('every write empties the response cache on success, a failed one does not', async () => {
@@ -143,23 +132,23 @@ describe('edge nodes, storage, speakers and IoT: the replies', () => {
       (r) => r.deleteEdgeNode(2),
     ];
     for (const w of writes) {
-      await h.repository.listAiModules();
-      expect(h.clients.cacheSize).toBe(1);
-      await w(h.repository);
-      expect(h.clients.cacheSize).toBe(0);
+      await server.h.repository.listAiModules();
+      expect(server.h.clients.cacheSize).toBe(1);
+      await w(server.h.repository);
+      expect(server.h.clients.cacheSize).toBe(0);
     }
-    await h.repository.listAiModules();
-    await expect(h.repository.sendEdgeNodeCommand(1, 'format-disk')).rejects.toMatchObject({
+    await server.h.repository.listAiModules();
+    await expect(server.h.repository.sendEdgeNodeCommand(1, 'format-disk')).rejects.toMatchObject({
       statusCode: 400,
     });
-    expect(h.clients.cacheSize).toBe(1);
+    expect(server.h.clients.cacheSize).toBe(1);
   });
 
   it.each([
     ['restart/../../cameras', '/edge-nodes/1/restart%2F..%2F..%2Fcameras'],
     ['re start?', '/edge-nodes/1/re%20start%3F'],
   ])('sends the command %j as one segment', async (command, path) => {
-    await expect(h.repository.sendEdgeNodeCommand(1, command)).rejects.toMatchObject({
+    await expect(server.h.repository.sendEdgeNodeCommand(1, command)).rejects.toMatchObject({
       statusCode: 400,
       message: `Lệnh không hỗ trợ: ${command}`,
     });

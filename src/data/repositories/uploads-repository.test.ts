@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startPlatformDouble, type PlatformDouble } from '../../../platform-double/server';
-import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withStandInServer } from '../../../platform-double/test-server';
 import { lastRequest } from '../../../platform-double/request-view';
 import { describeParts, partsOf } from '../../../platform-double/multipart';
 import { DEFAULT_PLATFORM_BRANDING } from '../../../platform-double/routes/branding';
 
-let double: PlatformDouble;
-let h: ClientHarness;
-beforeAll(async () => {
-  double = await startPlatformDouble();
-});
-afterAll(() => double.close());
-beforeEach(async () => {
-  double.reset();
-  h = await createClientHarness(double.url);
-});
+const server = withStandInServer();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const JPG = new Uint8Array([0xff, 0xd8, 0xff, 9]);
 /** The multipart parts of the last request, as the server's parser read them. */
-const lastParts = () => describeParts(partsOf(double.log.at(-1)!));
+const lastParts = () => describeParts(partsOf(server.double.log.at(-1)!));
 
 describe('face search by image', () => {
-  beforeEach(() => h.signIn());
+  beforeEach(() => server.h.signIn());
 
   it.each([
     ['employees', '/smart-face/employees/search-by-face'],
@@ -32,9 +22,9 @@ describe('face search by image', () => {
     ['events', '/smart-face/search-events'],
     ['anything else', '/smart-face/search-events'],
   ])('target %s posts the picture with threshold, limit and top_k to %s', async (target, path) => {
-    await h.repository.searchFaceByImage('  chân dung.jpg ', JPG, target);
-    expect(lastRequest(double)).toMatchObject({ method: 'POST', path, query: [] });
-    expect(double.log.at(-1)!.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    await server.h.repository.searchFaceByImage('  chân dung.jpg ', JPG, target);
+    expect(lastRequest(server.double)).toMatchObject({ method: 'POST', path, query: [] });
+    expect(server.double.log.at(-1)!.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(lastParts()).toEqual([
       ['file', 'chân dung.jpg', 'image/jpeg', JPG.length],
       ['threshold', '0.6'],
@@ -44,36 +34,36 @@ describe('face search by image', () => {
   });
 
   it('reads "ids" of a profile search: numbers wrapped, objects copied, none dropped', async () => {
-    expect(await h.repository.searchFaceByImage('a.png', PNG, 'profiles')).toEqual([
+    expect(await server.h.repository.searchFaceByImage('a.png', PNG, 'profiles')).toEqual([
       { id: 3 },
       { id: 4, name: 'Khách VIP', score: 0.91 },
     ]);
   });
 
   it('unwraps the matches of the other searches', async () => {
-    const matches = await h.repository.searchFaceByImage('a.png', PNG, 'employees');
+    const matches = await server.h.repository.searchFaceByImage('a.png', PNG, 'employees');
     expect(matches.map((m) => m['code'])).toEqual(['NV001', 'NV002', 'BV001', 'KH001']);
     expect(matches[0]!['score']).toBe(0.95);
   });
 
   it('keeps the response cache', async () => {
-    await h.repository.listAiModules();
-    await h.repository.searchFaceByImage('a.png', PNG, 'events');
-    expect(h.clients.cacheSize).toBe(1);
+    await server.h.repository.listAiModules();
+    await server.h.repository.searchFaceByImage('a.png', PNG, 'events');
+    expect(server.h.clients.cacheSize).toBe(1);
   });
 
   it('a browser File keeps its own type', async () => {
     const file = new File([PNG], 'picked.webp', { type: 'image/webp' });
-    await h.repository.searchFaceByImage('picked.webp', file, 'visitors');
+    await server.h.repository.searchFaceByImage('picked.webp', file, 'visitors');
     expect(lastParts()[0]).toEqual(['file', 'picked.webp', 'image/webp', PNG.length]);
   });
 });
 
 describe('organisation branding', () => {
-  beforeEach(() => h.signIn());
+  beforeEach(() => server.h.signIn());
 
   it('sends every field in order, with trimmed texts and the support channels as JSON', async () => {
-    const saved = await h.repository.updateOrganizationBranding(1, {
+    const saved = await server.h.repository.updateOrganizationBranding(1, {
       logo: { bytes: PNG, name: ' logo mới.png ' },
       avatar: { bytes: JPG, name: 'avatar.jpg' },
       clearLogo: true,
@@ -86,7 +76,7 @@ describe('organisation branding', () => {
       supportChannels: [{ type: 'zalo', value: '0901' }],
       alertSoundPreset: ' siren ',
     });
-    expect(lastRequest(double)).toMatchObject({ method: 'PATCH', path: '/organization-branding/1' });
+    expect(lastRequest(server.double)).toMatchObject({ method: 'PATCH', path: '/organization-branding/1' });
     expect(lastParts()).toEqual([
       ['file', 'logo mới.png', 'image/png', PNG.length],
       ['avatar_file', 'avatar.jpg', 'image/jpeg', JPG.length],
@@ -108,7 +98,7 @@ describe('organisation branding', () => {
   });
 
   it('a clear switch sends "true" and never its value; no pictures send no file field', async () => {
-    await h.repository.updateOrganizationBranding(1, {
+    await server.h.repository.updateOrganizationBranding(1, {
       clearTitle: true,
       title: 'Bỏ qua',
       clearPrimaryColor: true,
@@ -129,7 +119,7 @@ describe('organisation branding', () => {
   });
 
   it('blank texts are not sent, except the support fields; blank file names get the defaults', async () => {
-    const saved = await h.repository.updateOrganizationBranding(2, {
+    const saved = await server.h.repository.updateOrganizationBranding(2, {
       logo: { bytes: PNG, name: '   ' },
       avatar: { bytes: PNG },
       title: '   ',
@@ -148,17 +138,17 @@ describe('organisation branding', () => {
   });
 
   it('empties the response cache', async () => {
-    await h.repository.listAiModules();
-    await h.repository.updateOrganizationBranding(1, {});
-    expect(h.clients.cacheSize).toBe(0);
+    await server.h.repository.listAiModules();
+    await server.h.repository.updateOrganizationBranding(1, {});
+    expect(server.h.clients.cacheSize).toBe(0);
   });
 });
 
 describe('platform branding', () => {
-  beforeEach(() => h.signIn('superadmin'));
+  beforeEach(() => server.h.signIn('superadmin'));
 
   it('sends pictures, switches and the texts as given, in order', async () => {
-    const saved = await h.repository.updatePlatformBranding({
+    const saved = await server.h.repository.updatePlatformBranding({
       logo: { bytes: PNG, name: 'logo.png' },
       icon: { bytes: PNG, name: 'icon.png' },
       loginBackground: { bytes: JPG, name: 'nen.jpg' },
@@ -173,7 +163,10 @@ describe('platform branding', () => {
       loginSubtitle: '',
       loginFeatures: ['Giám sát', 'AI'],
     });
-    expect(lastRequest(double)).toMatchObject({ method: 'PATCH', path: '/organization-branding/platform' });
+    expect(lastRequest(server.double)).toMatchObject({
+      method: 'PATCH',
+      path: '/organization-branding/platform',
+    });
     expect(lastParts()).toEqual([
       ['file', 'logo.png', 'image/png', PNG.length],
       ['avatar_file', 'icon.png', 'image/png', PNG.length],
@@ -193,7 +186,7 @@ describe('platform branding', () => {
   });
 
   it('a picked picture with a blank name goes under its default name; no switch is sent when off', async () => {
-    await h.repository.updatePlatformBranding({
+    await server.h.repository.updatePlatformBranding({
       logo: { bytes: PNG, name: ' ' },
       icon: { bytes: PNG, name: '' },
       loginBackground: { bytes: PNG, name: null },
@@ -216,28 +209,28 @@ describe('platform branding', () => {
   });
 
   it('the reset deletes the platform branding and returns the default', async () => {
-    await h.repository.updatePlatformBranding({
+    await server.h.repository.updatePlatformBranding({
       title: 'Đổi',
       loginTitle: 'x',
       loginSubtitle: 'y',
       loginFeatures: [],
     });
-    await h.repository.listAiModules();
-    const reset = await h.repository.resetPlatformBranding();
-    expect(lastRequest(double)).toEqual({
+    await server.h.repository.listAiModules();
+    const reset = await server.h.repository.resetPlatformBranding();
+    expect(lastRequest(server.double)).toEqual({
       method: 'DELETE',
       path: '/organization-branding/platform',
       query: [],
       body: null,
     });
     expect(reset).toEqual(DEFAULT_PLATFORM_BRANDING);
-    expect(h.clients.cacheSize).toBe(0);
+    expect(server.h.clients.cacheSize).toBe(0);
   });
 
   it('a refused save fails with the server error', async () => {
-    await h.signIn('orgadmin');
+    await server.h.signIn('orgadmin');
     await expect(
-      h.repository.updatePlatformBranding({
+      server.h.repository.updatePlatformBranding({
         title: 'x',
         loginTitle: '',
         loginSubtitle: '',
