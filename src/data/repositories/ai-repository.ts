@@ -2,7 +2,7 @@
 // the operations of the AI module workspaces and of the dashboards that summarise them.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
-import { ApiDataHelpers } from './api-data-helpers';
+import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
 
 type Id = string | number;
@@ -91,13 +91,13 @@ export const aiFamily = defineFamily((core) => ({
     });
   },
   async createFaceEmployee(employee: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.post('/smart-face/employees', employee));
+    return object(core.post('/smart-face/employees', employee));
   },
   async listFaceVisitors() {
     return core.page('/smart-face/visitors', { query: [['limit', 80]] });
   },
   async createFaceVisitor(visitor: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.post('/smart-face/visitors', visitor));
+    return object(core.post('/smart-face/visitors', visitor));
   },
   async lookupVisitorCccd(cardNumber: string) {
     return core.map(ApiEndpoints.faceVisitorLookupCccd(cardNumber));

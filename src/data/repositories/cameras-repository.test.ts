@@ -6,6 +6,7 @@ import { clipBytes } from '../../../platform-double/routes/cameras';
 import { VorqApiException } from '../../core/network/api-exception';
 import { InvalidPathError } from '../../core/network/path-encoding';
 import { TEXT_EMPTY_EXPORT } from './repository-core';
+import { ptzMoveBody } from './cameras-repository';
 import type { VorqRepository } from './vorq-repository';
 
 const server = withStandInServer({ signIn: true });
@@ -215,6 +216,34 @@ describe('cameras, PTZ, layouts, zones and recordings: the requests', () => {
   it.each(rows)('%s', async (_name, call, expected) => {
     await call(server.h.repository);
     expect(last()).toEqual(expected);
+  });
+});
+
+describe('PTZ move directions', () => {
+  it.each([
+    ['LEFT', -2, 0, 0],
+    ['right', 2, 0, 0],
+    [' Up ', 0, 2, 0],
+    ['DOWN', 0, -2, 0],
+    ['UP_RIGHT', 2, 2, 0],
+    ['down_left', -2, -2, 0],
+    ['DOWN_RIGHT', 2, -2, 0],
+    ['ZOOM_IN', 0, 0, 2],
+    ['in', 0, 0, 2],
+    ['ZOOM_OUT', 0, 0, -2],
+    ['out', 0, 0, -2],
+    ['HOME', 0, 0, 0],
+    ['constructor', 0, 0, 0],
+  ])('%s moves pan %d, tilt %d, zoom %d', (direction, pan, tilt, zoom) => {
+    expect(ptzMoveBody(direction, 2)).toEqual({
+      direction,
+      velocity: 2,
+      pan,
+      tilt,
+      zoom,
+      speed: 2,
+      timeout: 5,
+    });
   });
 });
 

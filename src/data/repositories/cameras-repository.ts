@@ -2,8 +2,8 @@
 // recordings: the operations of the camera wall, playback, the zone editor and device management.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap } from '../../core/json';
-import { ApiDataHelpers } from './api-data-helpers';
 import { fetchExportFile } from './export-file';
+import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
 
 type Id = string | number;
@@ -19,23 +19,25 @@ export interface ListCamerasFilter {
 }
 
 /** Pan, tilt and zoom of a move, each ±velocity or 0, from the direction trimmed and in upper case. */
-const PTZ_AXES: Record<string, readonly [number, number, number]> = {
-  LEFT: [-1, 0, 0],
-  RIGHT: [1, 0, 0],
-  UP: [0, 1, 0],
-  DOWN: [0, -1, 0],
-  UP_LEFT: [-1, 1, 0],
-  UP_RIGHT: [1, 1, 0],
-  DOWN_LEFT: [-1, -1, 0],
-  DOWN_RIGHT: [1, -1, 0],
-  ZOOM_IN: [0, 0, 1],
-  IN: [0, 0, 1],
-  ZOOM_OUT: [0, 0, -1],
-  OUT: [0, 0, -1],
-};
+const PTZ_AXES = new Map<string, readonly [number, number, number]>(
+  Object.entries({
+    LEFT: [-1, 0, 0],
+    RIGHT: [1, 0, 0],
+    UP: [0, 1, 0],
+    DOWN: [0, -1, 0],
+    UP_LEFT: [-1, 1, 0],
+    UP_RIGHT: [1, 1, 0],
+    DOWN_LEFT: [-1, -1, 0],
+    DOWN_RIGHT: [1, -1, 0],
+    ZOOM_IN: [0, 0, 1],
+    IN: [0, 0, 1],
+    ZOOM_OUT: [0, 0, -1],
+    OUT: [0, 0, -1],
+  }),
+);
 
 export function ptzMoveBody(direction: string, velocity: number, zoomMode: string | null = null): JsonMap {
-  const [p, t, z] = PTZ_AXES[direction.trim().toUpperCase()] ?? [0, 0, 0];
+  const [p, t, z] = PTZ_AXES.get(direction.trim().toUpperCase()) ?? [0, 0, 0];
   // `+ 0` turns -0 into 0.
   const axis = (sign: number) => sign * velocity + 0;
   const body: JsonMap = {
@@ -76,21 +78,19 @@ export const camerasFamily = defineFamily((core) => ({
     );
   },
   async createCamera(camera: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.post('/cameras', camera));
+    return object(core.post('/cameras', camera));
   },
   async updateCamera(id: Id, camera: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.put(ApiEndpoints.camera(id), camera));
+    return object(core.put(ApiEndpoints.camera(id), camera));
   },
   async deleteCamera(id: Id) {
     return nothing(core.delete(ApiEndpoints.camera(id)));
   },
   async checkCameraConnectivity(id: Id) {
-    return ApiDataHelpers.extractMap(await core.post(ApiEndpoints.cameraConnectivity(id)));
+    return object(core.post(ApiEndpoints.cameraConnectivity(id)));
   },
   async captureCameraSnapshot(id: Id) {
-    return ApiDataHelpers.extractMap(
-      await core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }),
-    );
+    return object(core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }));
   },
   async getMtxIngress() {
     return core.map('/cameras/monitor/mtx-ingress');
@@ -136,10 +136,10 @@ export const camerasFamily = defineFamily((core) => ({
     return core.map('/layouts/default');
   },
   async saveLayout(layout: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.post('/layouts', layout));
+    return object(core.post('/layouts', layout));
   },
   async updateLayout(id: Id, layout: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.put(ApiEndpoints.layout(id), layout));
+    return object(core.put(ApiEndpoints.layout(id), layout));
   },
   async deleteLayout(id: Id) {
     return nothing(core.delete(ApiEndpoints.layout(id)));
@@ -155,7 +155,7 @@ export const camerasFamily = defineFamily((core) => ({
     });
   },
   async createCameraZone(cameraId: Id, zone: JsonMap, thermal = false) {
-    return ApiDataHelpers.extractMap(await core.post(zonesPath(cameraId, thermal), zone));
+    return object(core.post(zonesPath(cameraId, thermal), zone));
   },
   async updateCameraZonesBatch(
     cameraId: Id,

@@ -2,7 +2,7 @@
 // devices: the operations of device management, also used by the incident desk and the dashboards.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
-import { ApiDataHelpers } from './api-data-helpers';
+import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
 
 type Id = string | number;
@@ -13,22 +13,22 @@ export const devicesFamily = defineFamily((core) => ({
     return core.list('/edge-nodes', { query: [['search', search]], preferredKey: 'edge_nodes' });
   },
   async createEdgeNode(node: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.post('/edge-nodes', node));
+    return object(core.post('/edge-nodes', node));
   },
   async updateEdgeNode(id: Id, node: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.put(ApiEndpoints.edgeNode(id), node));
+    return object(core.put(ApiEndpoints.edgeNode(id), node));
   },
   async deleteEdgeNode(id: Id) {
     return nothing(core.delete(ApiEndpoints.edgeNode(id)));
   },
   async sendEdgeNodeCommand(id: Id, command: string) {
-    return ApiDataHelpers.extractMap(await core.post(ApiEndpoints.edgeNodeCommand(id, command)));
+    return object(core.post(ApiEndpoints.edgeNodeCommand(id, command)));
   },
   async listAssignments(edgeNodeId: Id | null = null) {
     return core.list('/assignments', { query: [['edge_node_id', edgeNodeId]], preferredKey: 'assignments' });
   },
   async createAssignment(assignment: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.post('/assignments', assignment));
+    return object(core.post('/assignments', assignment));
   },
   async deleteAssignment(id: Id) {
     return nothing(core.delete(ApiEndpoints.assignment(id)));
@@ -42,7 +42,7 @@ export const devicesFamily = defineFamily((core) => ({
     return core.map('/storage/recording-config');
   },
   async updateStorageRecordingConfig(config: JsonMap) {
-    return ApiDataHelpers.extractMap(await core.put('/storage/recording-config', config));
+    return object(core.put('/storage/recording-config', config));
   },
   async getStorageSystemBreakdown() {
     return core.map('/storage/system-breakdown');

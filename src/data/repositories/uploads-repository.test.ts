@@ -21,6 +21,7 @@ describe('face search by image', () => {
     ['profiles', '/smart-face/search-profiles'],
     ['events', '/smart-face/search-events'],
     ['anything else', '/smart-face/search-events'],
+    ['constructor', '/smart-face/search-events'],
   ])('target %s posts the picture with threshold, limit and top_k to %s', async (target, path) => {
     await server.h.repository.searchFaceByImage('  chân dung.jpg ', JPG, target);
     expect(lastRequest(server.double)).toMatchObject({ method: 'POST', path, query: [] });

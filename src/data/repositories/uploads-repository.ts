@@ -4,6 +4,7 @@
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { cloneJson, isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
+import { object } from './reply-object';
 import { defineFamily } from './repository-core';
 
 /** Picked bytes: a browser File or Blob keeps its own type; raw bytes get one from the file name. */
@@ -54,39 +55,51 @@ export interface PlatformBrandingForm {
 
 export type FaceSearchTarget = 'employees' | 'visitors' | 'profiles' | 'events' | (string & {});
 
-const FACE_SEARCH_PATHS: Record<string, string> = {
-  employees: '/smart-face/employees/search-by-face',
-  visitors: '/smart-face/visitors/search-by-face',
-  profiles: '/smart-face/search-profiles',
-};
+// Maps, not object literals: a target or extension such as "constructor" must not find a prototype member.
+const FACE_SEARCH_PATHS = new Map([
+  ['employees', '/smart-face/employees/search-by-face'],
+  ['visitors', '/smart-face/visitors/search-by-face'],
+  ['profiles', '/smart-face/search-profiles'],
+]);
 
 /** The face search has no default name of its own; a picture always needs one on the wire. */
 const FACE_SEARCH_FILE_NAME = 'face.jpg';
 
-const IMAGE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  svg: 'image/svg+xml',
-  bmp: 'image/bmp',
-};
+const IMAGE_TYPES = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['webp', 'image/webp'],
+  ['gif', 'image/gif'],
+  ['svg', 'image/svg+xml'],
+  ['bmp', 'image/bmp'],
+]);
 
 function typeOfName(name: string): string {
   const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
-  return IMAGE_TYPES[ext] ?? 'application/octet-stream';
+  return IMAGE_TYPES.get(ext) ?? 'application/octet-stream';
 }
 
 const sizeOf = (bytes: UploadBytes) => (bytes instanceof Blob ? bytes.size : bytes.length);
 
-/** Appends a file field, or nothing when no bytes (or zero bytes) were picked. */
-function appendFile(form: FormData, field: string, file: PickedFile | null | undefined, defaultName: string) {
+/** The picture as a Blob of the right type; raw bytes take the type their file name says. */
+function asBlob(bytes: UploadBytes, name: string): Blob {
+  return bytes instanceof Blob ? bytes : new Blob([bytes.slice()], { type: typeOfName(name) });
+}
+
+/** The trimmed name, or the default when nothing is left. */
+const fileName = (name: string | null | undefined, defaultName: string) => name?.trim() || defaultName;
+
+/** A branding picture: sent only when bytes were picked and they are not empty. */
+function appendPicked(
+  form: FormData,
+  field: string,
+  file: PickedFile | null | undefined,
+  defaultName: string,
+) {
   if (!file?.bytes || sizeOf(file.bytes) === 0) return;
-  const name = file.name?.trim() || defaultName;
-  const blob =
-    file.bytes instanceof Blob ? file.bytes : new Blob([file.bytes.slice()], { type: typeOfName(name) });
-  form.append(field, blob, name);
+  const name = fileName(file.name, defaultName);
+  form.append(field, asBlob(file.bytes, name), name);
 }
 
 function appendSwitch(form: FormData, field: string, on: boolean | undefined) {
@@ -102,16 +115,17 @@ function appendTrimmed(form: FormData, field: string, text: string | null | unde
 export const uploadsFamily = defineFamily((core) => ({
   /** Matches of a face picture; `target` chooses what is searched ("events" when the workspace has none). */
   async searchFaceByImage(
-    fileName: string,
+    pickedName: string,
     imageBytes: UploadBytes,
     target: FaceSearchTarget,
   ): Promise<JsonMap[]> {
     const form = new FormData();
-    appendFile(form, 'file', { bytes: imageBytes, name: fileName }, FACE_SEARCH_FILE_NAME);
+    const name = fileName(pickedName, FACE_SEARCH_FILE_NAME);
+    form.append('file', asBlob(imageBytes, name), name);
     form.append('threshold', '0.6');
     form.append('limit', '20');
     form.append('top_k', '20');
-    const path = FACE_SEARCH_PATHS[target] ?? '/smart-face/search-events';
+    const path = FACE_SEARCH_PATHS.get(target) ?? '/smart-face/search-events';
     const body = await core.post(path, form, { keepCache: true });
     if (target === 'profiles' && isJsonMap(body) && Array.isArray(body['ids'])) {
       return body['ids']
@@ -123,8 +137,8 @@ export const uploadsFamily = defineFamily((core) => ({
 
   async updateOrganizationBranding(organizationId: number, f: OrganizationBrandingForm): Promise<JsonMap> {
     const form = new FormData();
-    appendFile(form, 'file', f.logo, 'org_logo.png');
-    appendFile(form, 'avatar_file', f.avatar, 'org_avatar.png');
+    appendPicked(form, 'file', f.logo, 'org_logo.png');
+    appendPicked(form, 'avatar_file', f.avatar, 'org_avatar.png');
     appendSwitch(form, 'clear_logo', f.clearLogo);
     appendSwitch(form, 'clear_avatar', f.clearAvatar);
     appendSwitch(form, 'clear_title', f.clearTitle);
@@ -137,15 +151,15 @@ export const uploadsFamily = defineFamily((core) => ({
     form.append('support_email', f.supportEmail?.trim() ?? '');
     form.append('support_channels', JSON.stringify(f.supportChannels ?? []));
     appendTrimmed(form, 'alert_sound_preset', f.alertSoundPreset);
-    return ApiDataHelpers.extractMap(await core.patch(ApiEndpoints.orgBrandingById(organizationId), form));
+    return object(core.patch(ApiEndpoints.orgBrandingById(organizationId), form));
   },
 
   async updatePlatformBranding(f: PlatformBrandingForm): Promise<JsonMap> {
     const form = new FormData();
-    appendFile(form, 'file', f.logo, 'platform_logo.png');
-    appendFile(form, 'avatar_file', f.icon, 'platform_icon.png');
-    appendFile(form, 'login_bg_file', f.loginBackground, 'platform_login_bg.png');
-    appendFile(form, 'splash_logo_file', f.splashLogo, 'platform_loading.png');
+    appendPicked(form, 'file', f.logo, 'platform_logo.png');
+    appendPicked(form, 'avatar_file', f.icon, 'platform_icon.png');
+    appendPicked(form, 'login_bg_file', f.loginBackground, 'platform_login_bg.png');
+    appendPicked(form, 'splash_logo_file', f.splashLogo, 'platform_loading.png');
     appendSwitch(form, 'clear_logo', f.clearLogo);
     appendSwitch(form, 'reset_logo', f.resetLogo);
     appendSwitch(form, 'clear_avatar', f.clearIcon);
@@ -155,10 +169,10 @@ export const uploadsFamily = defineFamily((core) => ({
     form.append('login_title', f.loginTitle);
     form.append('login_subtitle', f.loginSubtitle);
     form.append('login_features', JSON.stringify(f.loginFeatures ?? []));
-    return ApiDataHelpers.extractMap(await core.patch('/organization-branding/platform', form));
+    return object(core.patch('/organization-branding/platform', form));
   },
 
   async resetPlatformBranding(): Promise<JsonMap> {
-    return ApiDataHelpers.extractMap(await core.delete('/organization-branding/platform'));
+    return object(core.delete('/organization-branding/platform'));
   },
 }));
