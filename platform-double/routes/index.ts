@@ -7,15 +7,23 @@ import { registerEventsRoutes } from './events';
 import { registerPlatformInfoRoutes } from './platform-info';
 import { registerQuirkRoutes } from './quirks';
 import { registerTileRoutes } from './tiles';
+import { registerCameraRoutes } from './cameras';
+import { registerAiRoutes } from './ai';
+import { registerDeviceRoutes } from './devices';
+import { registerBrandingRoutes } from './branding';
 
 const MODULES = [
   registerSystemRoutes,
+  registerBrandingRoutes,
   registerOrgContextRoutes,
   registerIdentityRoutes,
   registerEventsRoutes,
   registerPlatformInfoRoutes,
   registerQuirkRoutes,
   registerTileRoutes,
+  registerCameraRoutes,
+  registerAiRoutes,
+  registerDeviceRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

@@ -1,12 +1,10 @@
-// What a session loads around the signed-in user: platform and organisation branding, business configuration,
+// What a session loads around the signed-in user (branding aside, see branding.ts): business configuration,
 // feature flags, AI modules, the hierarchy tree and sites; plus switching organisation, changing the password
 // and the user's own preferences.
 import { fail, json, ok } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 
 export interface OrgContextState {
-  platformBranding: Record<string, unknown>;
-  orgBranding: Map<number, Record<string, unknown>>;
   business: Map<number, Record<string, unknown>>;
   features: Map<number, Record<string, unknown>>;
   aiModules: Map<number, Record<string, unknown>[]>;
@@ -29,17 +27,6 @@ function seedState(): OrgContextState {
       category: 'security',
     }));
   return {
-    platformBranding: {
-      configured: false,
-      title: 'ZER Arizever',
-      login_title: 'Trung tâm điều hành thông minh',
-      login_subtitle: 'Giám sát video và cảnh báo AI',
-      login_features: ['Xem trực tiếp', 'Cảnh báo AI', 'Phát lại'],
-    },
-    orgBranding: new Map([
-      [1, { organization_id: 1, title: 'An Phát', primary_color: '#1E88E5', support_hotline: '1900 1234' }],
-      [2, { organization_id: 2, title: 'KCN Bến Thành', primary_color: '#2E7D32', font_scale: 'lg' }],
-    ]),
     business: new Map([
       [1, { business_type: 'enterprise', layout_config: {}, hidden_default_menus: [] }],
       [2, { business_type: 'kcn', layout_config: { weather_enabled: true }, hidden_default_menus: [] }],
@@ -86,21 +73,6 @@ export function registerOrgContextRoutes(r: RouteTable, double: PlatformDouble):
   const guard = (ctx: RouteContext) =>
     state().failing.has(ctx.record.path) ? fail(500, 'Lỗi máy chủ') : null;
 
-  r.publicRoute(
-    'GET',
-    'vms',
-    '/organization-branding/platform',
-    (ctx) => guard(ctx) ?? ok(state().platformBranding),
-  );
-
-  r.get('vms', '/organization-branding/me', (ctx) => {
-    const orgId = orgIdOf(ctx);
-    return guard(ctx) ?? ok(state().orgBranding.get(orgId ?? -1) ?? { organization_id: orgId });
-  });
-  r.get('vms', '/organization-branding/:orgId', (ctx) => {
-    const b = state().orgBranding.get(Number(ctx.params.orgId));
-    return guard(ctx) ?? (b ? ok(b) : fail(404, 'Không tìm thấy thương hiệu'));
-  });
   r.get('vms', '/organization-business/me', (ctx) => {
     return guard(ctx) ?? ok(state().business.get(orgIdOf(ctx) ?? -1) ?? { business_type: 'general' });
   });

@@ -6,6 +6,10 @@ import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-
 import type { Query } from '../../core/network/query';
 import { defineFamily, RepositoryCore, type RepositoryFamily } from './repository-core';
 import { eventsFamily } from './events-repository';
+import { camerasFamily } from './cameras-repository';
+import { aiFamily } from './ai-repository';
+import { devicesFamily } from './devices-repository';
+import { uploadsFamily } from './uploads-repository';
 
 interface GenericRead {
   query?: Query;
@@ -108,7 +112,15 @@ export const systemFamily = defineFamily((core) => ({
   },
 }));
 
-const FAMILIES = [genericFamily, systemFamily, eventsFamily] as const;
+const FAMILIES = [
+  genericFamily,
+  systemFamily,
+  eventsFamily,
+  camerasFamily,
+  aiFamily,
+  devicesFamily,
+  uploadsFamily,
+] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void

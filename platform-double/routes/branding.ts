@@ -1,0 +1,160 @@
+// Organisation and platform branding: reads, the multipart saves (pictures, clear switches, texts, JSON fields)
+// and the reset of the platform branding.
+import { fail, ok } from '../http-kit';
+import type { PlatformDouble, RouteContext, RouteTable } from '../server';
+import { fieldOf, readParts, type MultipartPart } from '../multipart';
+
+type Row = Record<string, unknown>;
+
+export const DEFAULT_PLATFORM_BRANDING: Row = {
+  title: 'ZER Arizever',
+  logo_url: null,
+  avatar_url: null,
+  login_bg_url: null,
+  splash_logo_url: null,
+  login_title: 'Trung tâm điều hành thông minh',
+  login_subtitle: 'Giám sát video và cảnh báo AI',
+  login_features: ['Giám sát trực tiếp', 'Cảnh báo AI', 'Phát lại'],
+};
+
+// The demo organisations' own look; any other organisation starts without branding.
+const SEEDED_ORG_BRANDING: Record<number, Row> = {
+  1: { title: 'An Phát', primary_color: '#1E88E5', support_hotline: '1900 1234' },
+  2: { title: 'KCN Bến Thành', primary_color: '#2E7D32', font_scale: 'lg' },
+};
+
+function defaultOrgBranding(orgId: number): Row {
+  return {
+    organization_id: orgId,
+    title: null,
+    logo_url: null,
+    avatar_url: null,
+    primary_color: null,
+    font_scale: null,
+    support_hotline: '',
+    support_email: '',
+    support_channels: [],
+    alert_sound_preset: null,
+    ...SEEDED_ORG_BRANDING[orgId],
+  };
+}
+
+const objectUrl = (owner: string, filename: string) =>
+  `/api/v1/snapshot/image?object_key=${encodeURIComponent(`branding/${owner}/${filename}`)}`;
+
+const parseJson = (text: string | null): unknown => {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+/** Applies the form: a file sets its picture, a switch "true" clears it, a text field sets its member. */
+function applyForm(
+  target: Row,
+  parts: MultipartPart[],
+  owner: string,
+  files: Record<string, string>,
+  switches: Record<string, string[]>,
+  texts: string[],
+  jsonFields: string[],
+) {
+  for (const part of parts) {
+    if (part.kind === 'file' && files[part.name] && part.bytes.length > 0)
+      target[files[part.name]!] = objectUrl(owner, part.filename);
+  }
+  for (const [name, members] of Object.entries(switches)) {
+    if (fieldOf(parts, name) === 'true') for (const m of members) target[m] = null;
+  }
+  for (const name of texts) {
+    const v = fieldOf(parts, name);
+    if (v !== null) target[name] = v;
+  }
+  for (const name of jsonFields) {
+    const v = parseJson(fieldOf(parts, name));
+    if (v !== undefined) target[name] = v;
+  }
+}
+
+export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): void {
+  let platform: Row = structuredClone(DEFAULT_PLATFORM_BRANDING);
+  let orgs = new Map<number, Row>();
+  double.onReset(() => {
+    platform = structuredClone(DEFAULT_PLATFORM_BRANDING);
+    orgs = new Map();
+  });
+  const orgBranding = (id: number) => {
+    let b = orgs.get(id);
+    if (!b) orgs.set(id, (b = defaultOrgBranding(id)));
+    return b;
+  };
+  const form = async (ctx: RouteContext) => {
+    const parts = await readParts(ctx.record);
+    return parts ?? null;
+  };
+
+  // The platform routes come first: "platform" would otherwise be read as an organisation id.
+  r.publicRoute('GET', 'vms', '/organization-branding/platform', () => ok(platform));
+  r.patch('vms', '/organization-branding/platform', async (ctx) => {
+    if (!ctx.user?.profile['is_system_admin']) return fail(403, 'Chỉ quản trị nền tảng');
+    const parts = await form(ctx);
+    if (!parts) return fail(415, 'Cần multipart/form-data');
+    applyForm(
+      platform,
+      parts,
+      'platform',
+      {
+        file: 'logo_url',
+        avatar_file: 'avatar_url',
+        login_bg_file: 'login_bg_url',
+        splash_logo_file: 'splash_logo_url',
+      },
+      {
+        clear_logo: ['logo_url'],
+        reset_logo: ['logo_url'],
+        clear_avatar: ['avatar_url'],
+        clear_login_bg: ['login_bg_url'],
+        clear_splash_logo: ['splash_logo_url'],
+      },
+      ['title', 'login_title', 'login_subtitle'],
+      ['login_features'],
+    );
+    return ok(platform, 'Đã lưu');
+  });
+  r.delete('vms', '/organization-branding/platform', (ctx) => {
+    if (!ctx.user?.profile['is_system_admin']) return fail(403, 'Chỉ quản trị nền tảng');
+    platform = structuredClone(DEFAULT_PLATFORM_BRANDING);
+    return ok(platform, 'Đã khôi phục mặc định');
+  });
+  r.get('vms', '/organization-branding/me', (ctx) => {
+    const org = ctx.session?.orgId ?? Number(ctx.record.headers['x-organization-id'] ?? 0);
+    return org > 0 ? ok(orgBranding(org)) : fail(404, 'Chưa chọn tổ chức');
+  });
+  r.get('vms', '/organization-branding/:orgId', (ctx) => ok(orgBranding(Number(ctx.params['orgId']))));
+  r.patch('vms', '/organization-branding/:orgId', async (ctx) => {
+    const id = Number(ctx.params['orgId']);
+    if (!Number.isInteger(id) || !double.seed.organizations.some((o) => o['id'] === id))
+      return fail(404, `Không tìm thấy tổ chức ${ctx.params['orgId']}`);
+    const parts = await form(ctx);
+    if (!parts) return fail(415, 'Cần multipart/form-data');
+    const b = orgBranding(id);
+    applyForm(
+      b,
+      parts,
+      `org-${id}`,
+      { file: 'logo_url', avatar_file: 'avatar_url' },
+      {
+        clear_logo: ['logo_url'],
+        clear_avatar: ['avatar_url'],
+        clear_title: ['title'],
+        clear_primary_color: ['primary_color'],
+        clear_font_scale: ['font_scale'],
+      },
+      ['title', 'primary_color', 'font_scale', 'support_hotline', 'support_email', 'alert_sound_preset'],
+      ['support_channels'],
+    );
+    return ok(b, 'Đã lưu');
+  });
+}

@@ -1,0 +1,149 @@
+// AI services, the face-recognition workspace, vehicle plates, and the retail and industrial-park summaries:
+// the operations of the AI module workspaces and of the dashboards that summarise them.
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import type { JsonMap } from '../../core/json';
+import { object } from './reply-object';
+import { defineFamily, nothing } from './repository-core';
+
+type Id = string | number;
+
+/** The fixed reason of a rejection made in the mobile app. */
+export const FACE_REJECTION_REASON = 'Từ chối từ Mobile';
+
+/** Base members in order; a member of `extra` replaces one of the same name in place, others follow. */
+function mergeQuery(base: [string, unknown][], extra: JsonMap | null | undefined): [string, unknown][] {
+  const out = base.map(([k, v]): [string, unknown] => [k, v]);
+  for (const [key, value] of Object.entries(extra ?? {})) {
+    const at = out.findIndex(([k]) => k === key);
+    if (at >= 0) out[at] = [key, value];
+    else out.push([key, value]);
+  }
+  return out;
+}
+
+export const aiFamily = defineFamily((core) => ({
+  // ---- AI services ----
+  async getAiServiceStats(moduleCode: string) {
+    return core.map(ApiEndpoints.aiServiceStats(moduleCode));
+  },
+  async getAiServiceZones(moduleCode: string) {
+    return core.list(ApiEndpoints.aiServiceZones(moduleCode));
+  },
+  /** `extra` adds filters ("from", "to", "camera_code", …) and overrides the base members it names. */
+  async getAiServiceHistory(
+    moduleCode: string,
+    limit: number,
+    extra: JsonMap | null = null,
+    q: string | null = null,
+  ) {
+    const query = mergeQuery(
+      [
+        ['limit', limit],
+        ['offset', 0],
+        ['q', q],
+      ],
+      extra,
+    );
+    return core.page(ApiEndpoints.aiServiceHistory(moduleCode), { query }, { keepRaw: true });
+  },
+
+  // ---- face recognition ----
+  async listFaceApprovals() {
+    return core.list('/smart-face/registration-approval', { query: [['status', 'pending']] });
+  },
+  async approveFaceRegistration(registrationId: Id, approver: string) {
+    return nothing(
+      core.patch(ApiEndpoints.faceRegistrationApprove(registrationId), { approved_by: approver }),
+    );
+  },
+  async rejectFaceRegistration(registrationId: Id, approver: string) {
+    return nothing(
+      core.patch(ApiEndpoints.faceRegistrationReject(registrationId), {
+        approved_by: approver,
+        rejection_reason: FACE_REJECTION_REASON,
+      }),
+    );
+  },
+  async listFaceWorkShifts() {
+    return core.list('/smart-face/work-shifts');
+  },
+  async getFaceAttendanceSummary(date: string) {
+    return core.map('/smart-face/attendance/summary', { query: [['date_str', date]] });
+  },
+  async listFaceAttendance(date: string) {
+    return core.list('/smart-face/attendance', { query: [['date_str', date]] });
+  },
+  async listFaceDepartments() {
+    return core.list('/smart-face/departments');
+  },
+  async listFaceEmployees(
+    limit: number,
+    personType: string | null = null,
+    excludePersonType: string | null = null,
+  ) {
+    return core.page('/smart-face/employees', {
+      query: [
+        ['person_type', personType],
+        ['exclude_person_type', excludePersonType],
+        ['limit', limit],
+        ['offset', 0],
+      ],
+    });
+  },
+  async createFaceEmployee(employee: JsonMap) {
+    return object(core.post('/smart-face/employees', employee));
+  },
+  async listFaceVisitors() {
+    return core.page('/smart-face/visitors', { query: [['limit', 80]] });
+  },
+  async createFaceVisitor(visitor: JsonMap) {
+    return object(core.post('/smart-face/visitors', visitor));
+  },
+  async lookupVisitorCccd(cardNumber: string) {
+    return core.map(ApiEndpoints.faceVisitorLookupCccd(cardNumber));
+  },
+  async checkoutFaceVisitor(visitorId: Id) {
+    return nothing(core.post(ApiEndpoints.faceVisitorCheckout(visitorId)));
+  },
+
+  // ---- vehicle plates ----
+  async searchPlateTrajectory(search: { plateNumber: string; from: string; to: string }) {
+    return core.list('/ai-services/PLATE/trajectory', {
+      query: [
+        ['plate_number', search.plateNumber],
+        ['from', search.from],
+        ['to', search.to],
+      ],
+    });
+  },
+  async getPlateStatistics() {
+    return core.map('/ai-services/PLATE/statistics');
+  },
+  async listPlateViolationCases(status: string) {
+    return core.list('/plate-violations/cases', { query: [['status', status]] });
+  },
+  async listPlateLists() {
+    return core.list('/ai-services/PLATE/lists');
+  },
+  async addPlateListEntry(entry: JsonMap, blackList: boolean) {
+    return nothing(core.post(`/ai-services/PLATE/${blackList ? 'blacklist' : 'whitelist'}`, entry));
+  },
+  async deletePlateListEntry(entryId: Id, blackList: boolean) {
+    return nothing(
+      core.delete(
+        blackList ? ApiEndpoints.plateBlacklistItem(entryId) : ApiEndpoints.plateWhitelistItem(entryId),
+      ),
+    );
+  },
+  async getPlateDashboardSummary(range: string) {
+    return core.map('/dashboard/plate/summary', { query: [['range', range]] });
+  },
+
+  // ---- retail and industrial park ----
+  async getRetailDashboardAlerts(storeId: Id) {
+    return core.list('/retail-ai/dashboard/alerts', { query: [['store_id', storeId]] });
+  },
+  async getKcnAll(query: JsonMap = {}) {
+    return core.map('/kcn-dashboard/all', { query, useCache: true });
+  },
+}));

@@ -1,0 +1,80 @@
+// AI edge nodes with their remote commands, camera-to-node assignments, recording storage, IP speakers and IoT
+// devices: the operations of device management, also used by the incident desk and the dashboards.
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import type { JsonMap } from '../../core/json';
+import { object } from './reply-object';
+import { defineFamily, nothing } from './repository-core';
+
+type Id = string | number;
+
+export const devicesFamily = defineFamily((core) => ({
+  // ---- edge nodes and assignments ----
+  async listEdgeNodes(search: string | null = null) {
+    return core.list('/edge-nodes', { query: [['search', search]], preferredKey: 'edge_nodes' });
+  },
+  async createEdgeNode(node: JsonMap) {
+    return object(core.post('/edge-nodes', node));
+  },
+  async updateEdgeNode(id: Id, node: JsonMap) {
+    return object(core.put(ApiEndpoints.edgeNode(id), node));
+  },
+  async deleteEdgeNode(id: Id) {
+    return nothing(core.delete(ApiEndpoints.edgeNode(id)));
+  },
+  async sendEdgeNodeCommand(id: Id, command: string) {
+    return object(core.post(ApiEndpoints.edgeNodeCommand(id, command)));
+  },
+  async listAssignments(edgeNodeId: Id | null = null) {
+    return core.list('/assignments', { query: [['edge_node_id', edgeNodeId]], preferredKey: 'assignments' });
+  },
+  async createAssignment(assignment: JsonMap) {
+    return object(core.post('/assignments', assignment));
+  },
+  async deleteAssignment(id: Id) {
+    return nothing(core.delete(ApiEndpoints.assignment(id)));
+  },
+
+  // ---- storage ----
+  async getStorageStats() {
+    return core.map('/storage/stats');
+  },
+  async getStorageRecordingConfig() {
+    return core.map('/storage/recording-config');
+  },
+  async updateStorageRecordingConfig(config: JsonMap) {
+    return object(core.put('/storage/recording-config', config));
+  },
+  async getStorageSystemBreakdown() {
+    return core.map('/storage/system-breakdown');
+  },
+  async getStorageForecast() {
+    return core.list('/storage/forecast-7-days');
+  },
+  async getStorageBandwidthByHour() {
+    return core.list('/storage/bandwidth-by-hour');
+  },
+  async getStorageBreakdown() {
+    return core.list('/storage/recordings-breakdown');
+  },
+
+  // ---- speakers and IoT devices ----
+  async getSpeakerOptions() {
+    return core.map('/speakers/options');
+  },
+  async playSpeaker(speakerId: Id, eventType: string) {
+    return nothing(core.post(ApiEndpoints.speakerPlay(speakerId), { event_type: eventType }));
+  },
+  /** The server expects a JSON object here, not an empty body. */
+  async stopSpeaker(speakerId: Id) {
+    return nothing(core.post(ApiEndpoints.speakerStop(speakerId), {}));
+  },
+  async setSpeakersVolume(volume: JsonMap) {
+    return nothing(core.post('/speakers/batch/volume', volume));
+  },
+  async listIotDevices() {
+    return core.list('/iot-devices');
+  },
+  async sendIotCommand(deviceId: Id) {
+    return nothing(core.post(ApiEndpoints.iotDeviceCommand(deviceId)));
+  },
+}));
