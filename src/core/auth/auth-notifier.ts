@@ -134,7 +134,8 @@ export class AuthNotifier extends Notifier<AuthState> {
           return;
         }
       }
-      await this.hydrateAuthenticatedSession();
+      if (!stillCurrent()) return;
+      await this.hydrateAuthenticatedSession({ generation });
     } catch {
       if (!stillCurrent()) return;
       await this.tokens.clearTokens();
@@ -214,8 +215,10 @@ export class AuthNotifier extends Notifier<AuthState> {
   }
 
   /** Loads the profile and the organisation context; fails when the profile cannot be loaded. */
-  async hydrateAuthenticatedSession({ overrideOrgId }: { overrideOrgId?: number } = {}): Promise<void> {
-    const generation = this.sessionGeneration;
+  async hydrateAuthenticatedSession({
+    overrideOrgId,
+    generation = this.sessionGeneration,
+  }: { overrideOrgId?: number; generation?: number } = {}): Promise<void> {
     const body = await this.clients.get('/auth/me', { useIam: true });
     if (!isJsonMap(body)) throw new VorqApiException(TEXT_PROFILE_FAILED);
     let user = UserProfile.fromJson(body);

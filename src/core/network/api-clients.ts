@@ -401,6 +401,8 @@ export class VorqApiClients {
       const access = map?.['access_token'];
       if (!map || typeof access !== 'string') return { kind: 'refused' };
       const rotated = map['refresh_token'];
+      // A session that ended while the refresh was on its way stays ended.
+      if ((await this.tokens.getRefreshToken()) !== refreshToken) return { kind: 'refused' };
       await this.tokens.saveTokens(
         access,
         map['expires_in'] == null ? null : toInt(map['expires_in']),

@@ -13,7 +13,8 @@ import { VorqCard } from '../widgets/vorq-card';
 import { VorqSegmentedControl } from '../widgets/vorq-segmented-control';
 
 export function SignInPlaceholder() {
-  const brandTitle = useWatch(authProvider).platformBranding.title;
+  const session = useWatch(authProvider);
+  const brandTitle = session.platformBranding.title;
   const title = brandTitle === '' ? APP_TITLE : brandTitle;
   const config = useWatch(appConfigProvider);
   const settings = useWatch(themeSettingsProvider);
@@ -54,6 +55,7 @@ export function SignInPlaceholder() {
           {config.hasServerUrl ? config.normalizedBaseUrl : ''}
         </Typography>
       </VorqCard>
+      {session.kickoutReason && <Alert severity="error">{session.kickoutReason}</Alert>}
       {!config.hasServerUrl && noticeOpen && (
         <Alert severity="info" onClose={() => setNoticeOpen(false)}>
           {VorqStrings.byLocale(lang, 'Chưa cấu hình địa chỉ máy chủ.', 'No server address is set.')}

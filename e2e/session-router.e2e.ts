@@ -1,0 +1,184 @@
+import { test, expect } from './fixtures';
+import { storeSession, storedTokens } from './session';
+import { setRefreshBehaviour } from '../platform-double/routes/identity';
+import { orgContextOf } from '../platform-double/routes/org-context';
+import type { Page } from '@playwright/test';
+
+const placeholder = (page: Page) => page.getByTestId('placeholder_screen');
+
+async function expectScreen(page: Page, name: string, args: Record<string, unknown> = {}) {
+  await expect(placeholder(page)).toHaveAttribute('data-screen', name);
+  expect(JSON.parse((await page.getByTestId('placeholder_args').textContent()) ?? '{}')).toEqual(args);
+}
+
+test.describe('signed out', () => {
+  test('a cold start with no server goes to the sign-in screen and sends nothing', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await page.goto(`${appUrl}/monitoring`);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('sign_in_intro')).toBeVisible();
+    expect(double.log).toEqual([]);
+  });
+
+  test('a protected deep link ends on /login; the documentation stays open', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await page.goto(`${appUrl}/e2e/lab/index.html`);
+    await page.evaluate((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
+    await page.goto(`${appUrl}/events/42`);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto(`${appUrl}/register`);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto(`${appUrl}/dev/docs/quick-start`);
+    await expectScreen(page, 'DevPortalScreen', { slug: 'quick-start' });
+    await page.goto(`${appUrl}/dev/docs/login`);
+    await expectScreen(page, 'DevPortalLoginScreen');
+    await page.goto(`${appUrl}/dev/docs`);
+    await expectScreen(page, 'DevPortalScreen');
+  });
+});
+
+test.describe('restore', () => {
+  test('stored tokens restore the session in order and land on the first allowed route', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await storeSession(page, appUrl, double, 'operator');
+    await page.goto(`${appUrl}/login`);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expectScreen(page, 'DashboardScreen');
+    const order = double.log.map((r) => r.path);
+    const at = (p: string) => order.indexOf(p);
+    expect(at('/api/v1/user-management/auth/public-config')).toBeGreaterThanOrEqual(0);
+    expect(at('/api/v1/user-management/auth/refresh')).toBeLessThan(at('/api/v1/user-management/auth/me'));
+    expect(at('/api/v1/user-management/auth/me')).toBeLessThan(at('/api/v1/organization-features/me'));
+    expect(double.log.some((r) => r.method === 'WS' && r.path === '/ws')).toBe(true);
+  });
+
+  test('a failed restore clears the tokens and shows the sign-in screen', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await storeSession(page, appUrl, double, 'operator');
+    for (const s of double.sessions) s.revoked = true;
+    setRefreshBehaviour(double, { refuse: true });
+    await page.goto(`${appUrl}/monitoring`);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedTokens(page, appUrl)).toEqual({ access: null, refresh: null });
+  });
+});
+
+// Each row: user, location opened, the screen expected (null: sent to the first allowed route) and its values.
+const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
+  ['operator', '/monitoring', 'LiveMonitoringScreen'],
+  ['operator', '/playback?camera_code=CAM-01', 'PlaybackScreen', { cameraCode: 'CAM-01' }],
+  ['operator', '/playback', 'PlaybackScreen'],
+  ['operator', '/events/42', 'EventDetailScreen', { eventId: '42' }],
+  ['operator', '/devices', null],
+  ['operator', '/admin/users', null],
+  ['operator', '/system', null],
+  ['operator', '/notifications', 'NotificationsScreen'],
+  ['orgadmin', '/playback?camera_code=CAM-01', 'PlaybackScreen', { cameraCode: 'CAM-01' }],
+  [
+    'orgadmin',
+    '/ai-modules/FACE?tab=history',
+    'AiModuleDetailScreen',
+    { moduleCode: 'FACE', initialTab: 'history' },
+  ],
+  ['orgadmin', '/traffic', 'AiModuleDetailScreen', { moduleCode: 'PLATE', initialTab: 'statistics' }],
+  ['orgadmin', '/hierarchy', 'HierarchyScreen', { allOrganizations: false }],
+  ['orgadmin', '/system?tab=users', 'SystemAdminScreen', { initialTab: 'users' }],
+  ['orgadmin', '/tools', null],
+  ['orgadmin', '/admin/overview', null],
+  ['orgadmin', '/applications/thermal', null],
+  ['superadmin', '/admin/companies', 'AdminOrganizationsScreen'],
+  ['superadmin', '/admin/departments', 'SystemAdminScreen', { initialTab: 'departments' }],
+  ['superadmin', '/admin/hierarchy', 'HierarchyScreen', { allOrganizations: true }],
+  ['superadmin', '/system/traffic-monitor', 'ReportsScreen', { trafficMonitor: true }],
+  ['superadmin', '/report', 'ReportsScreen', { trafficMonitor: false }],
+];
+
+test.describe('routes by role', () => {
+  for (const [user, location, screen, args] of ROUTES) {
+    test(`${user} opening ${location}`, async ({ page, appUrl, double }) => {
+      await storeSession(page, appUrl, double, user);
+      await page.goto(`${appUrl}${location}`);
+      if (screen === null) {
+        await expect(page).toHaveURL(/\/dashboard$/);
+        await expectScreen(page, 'DashboardScreen');
+      } else {
+        await expectScreen(page, screen, args ?? {});
+      }
+    });
+  }
+
+  test('the legacy business-manager alias keeps its query, the others drop it', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    const context = orgContextOf(double);
+    (context.features.get(1)!['enabled_ai_modules'] as string[]).push('STORE_STATUS');
+    context.aiModules.get(1)!.push({ code: 'STORE_STATUS', is_enabled: true, is_active: true });
+    await storeSession(page, appUrl, double, 'orgadmin');
+    await page.goto(`${appUrl}/sal-dra/bussiness-manager?tab=staff`);
+    await expect(page).toHaveURL(/\/sal-dra\/business-manager\?tab=staff$/);
+    await expectScreen(page, 'AiModuleDetailScreen', { moduleCode: 'STORE_STATUS', initialTab: 'staff' });
+    await page.goto(`${appUrl}/saldra/business-manager?tab=staff`);
+    await expect(page).toHaveURL(/\/sal-dra\/business-manager$/);
+    await page.goto(`${appUrl}/report?x=1`);
+    await expect(page).toHaveURL(/\/reports$/);
+    await page.goto(`${appUrl}/`);
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
+test.describe('while signed in', () => {
+  test('the refresh timer calls the server at expiry minus 60 s and arms itself again', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    double.accessLifetimeSeconds = 120;
+    await storeSession(page, appUrl, double, 'operator');
+    await page.clock.install();
+    await page.goto(`${appUrl}/monitoring`);
+    await expectScreen(page, 'LiveMonitoringScreen');
+    const refreshes = () => double.requests('POST', '/api/v1/user-management/auth/refresh').length;
+    // Steps the page clock a second at a time until the next refresh reaches the server; the fake seconds it took.
+    const secondsToNextRefresh = async () => {
+      const before = refreshes();
+      for (let s = 1; s <= 90; s++) {
+        await page.clock.runFor(1000);
+        await page.waitForTimeout(20);
+        if (refreshes() > before) return s;
+      }
+      return null;
+    };
+    expect(await secondsToNextRefresh()).toBeGreaterThanOrEqual(59);
+    // the reply's new expiry arms the next one again: 120 s lifetime minus the 60 s margin
+    expect(await secondsToNextRefresh()).toBeLessThanOrEqual(61);
+  });
+
+  test('a forced sign-out pushed over the socket moves any page to /login with the reason', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await storeSession(page, appUrl, double, 'orgadmin');
+    await page.goto(`${appUrl}/org/hierarchy`);
+    await expectScreen(page, 'HierarchyScreen', { allOrganizations: false });
+    await expect.poll(() => double.openSockets).toBe(1);
+    double.push({ type: 'SESSION_KICKED_OUT', payload: { reason: 'Đăng nhập ở máy khác lúc 10:00' } });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Đăng nhập ở máy khác lúc 10:00')).toBeVisible();
+    expect(await storedTokens(page, appUrl)).toEqual({ access: null, refresh: null });
+  });
+});
