@@ -103,6 +103,7 @@ export class PlatformDouble {
 
   private readonly table = new RouteTable();
   private readonly resetters: (() => void)[] = [];
+  private readonly closers: (() => void | Promise<void>)[] = [];
   private readonly server: http.Server;
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Set<{ ws: WebSocket; userId: number }>();
@@ -124,6 +125,7 @@ export class PlatformDouble {
   }
 
   async close(): Promise<void> {
+    for (const fn of this.closers) await fn();
     for (const s of this.sockets) s.ws.terminate();
     this.wss.close();
     this.server.closeAllConnections();
@@ -147,6 +149,11 @@ export class PlatformDouble {
   onReset(fn: () => void): void {
     this.resetters.push(fn);
     fn();
+  }
+
+  /** Route modules that start processes or sockets stop them here; `fn` runs at the start of close(). */
+  onClose(fn: () => void | Promise<void>): void {
+    this.closers.push(fn);
   }
 
   // ---- sessions -------------------------------------------------------------------------------------------
