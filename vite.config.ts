@@ -12,7 +12,12 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
-        ...(mode === 'e2e' ? { lab: resolve(import.meta.dirname, 'e2e/lab/index.html') } : {}),
+        ...(mode === 'e2e'
+          ? {
+              lab: resolve(import.meta.dirname, 'e2e/lab/index.html'),
+              players: resolve(import.meta.dirname, 'e2e/lab/players.html'),
+            }
+          : {}),
       },
     },
   },
