@@ -10,6 +10,9 @@ process.once('exit', () => {
   for (const p of running) p.kill('SIGKILL');
 });
 
+/** Encoders still running in this process (tests check that close() stops them all). */
+export const runningEncoders = (): number => running.size;
+
 export interface Encoder {
   readonly process: ChildProcess;
   /** True once the process has ended (by itself, by an error or by stop()). */
