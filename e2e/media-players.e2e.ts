@@ -22,6 +22,12 @@ const players = <R>(page: Page, fn: (p: Players, arg: unknown) => R, arg: unknow
     { source: fn.toString(), arg },
   ) as Promise<Awaited<R>>;
 
+const mountWhep = (page: Page, server: Server, streamPath: string) =>
+  players(page, (p, a) => p.mountWhep(...(a as Parameters<Players['mountWhep']>)), [
+    server,
+    { streamPath, preferSubStream: true },
+  ]);
+
 const stateOf = (page: Page, id: number): Promise<State> =>
   players(page, (p, id) => p.state(id as number), id);
 
@@ -47,10 +53,7 @@ test.describe('WHEP player', () => {
     test(`plays the sub-stream over WebRTC (${codec})`, async ({ page, appUrl, double }) => {
       const server = await openPlayers(page, appUrl, double);
       mediaOf(double).configure('CAM-01_detect', { codec });
-      const id = await players(page, (p, a) => p.mountWhep(...(a as Parameters<Players['mountWhep']>)), [
-        server,
-        { streamPath: 'CAM-01', preferSubStream: true },
-      ]);
+      const id = await mountWhep(page, server, 'CAM-01');
       await expectPlaying(page, id, SUB);
       const s = await stateOf(page, id);
       expect(s.view).toMatchObject({ state: 'live', usingSubStream: true });
@@ -69,10 +72,7 @@ test.describe('WHEP player', () => {
     const server = await openPlayers(page, appUrl, double);
     const media = mediaOf(double);
     media.removeStream('CAM-02_detect');
-    const id = await players(page, (p, a) => p.mountWhep(...(a as Parameters<Players['mountWhep']>)), [
-      server,
-      { streamPath: 'CAM-02', preferSubStream: true },
-    ]);
+    const id = await mountWhep(page, server, 'CAM-02');
     await expectPlaying(page, id, MAIN);
     const s = await stateOf(page, id);
     expect(s.posts).toHaveLength(2);
@@ -100,10 +100,7 @@ test.describe('WHEP player', () => {
     await page.clock.pauseAt(start + 60_000);
     mediaOf(double).failStream('CAM-03_detect', 503);
     mediaOf(double).failStream('CAM-03', 503);
-    const id = await players(page, (p, a) => p.mountWhep(...(a as Parameters<Players['mountWhep']>)), [
-      server,
-      { streamPath: 'CAM-03', preferSubStream: true },
-    ]);
+    const id = await mountWhep(page, server, 'CAM-03');
     const message = (n: number) => `Luồng WHEP chưa sẵn sàng (HTTP 503) • Thử lại (${n}/4)...`;
     for (const [n, delay] of [
       [1, 2000],

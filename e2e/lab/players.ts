@@ -95,6 +95,36 @@ function newVideo(): HTMLVideoElement {
   return video;
 }
 
+interface AnyPlayer<V> {
+  view: V;
+  subscribe(l: (v: V) => void): () => void;
+  start(): Promise<void>;
+  close(): void;
+}
+
+function register<V extends WhepView | HlsView>(
+  video: HTMLVideoElement,
+  posts: number[],
+  player: AnyPlayer<V>,
+  line: (v: V) => string,
+): number {
+  const m: Mounted = {
+    video,
+    posts,
+    views: [],
+    firstFrameAt: null,
+    frames: 0,
+    view: () => player.view,
+    close: () => player.close(),
+  };
+  player.subscribe((v) => m.views.push(line(v)));
+  track(video, m);
+  void player.start();
+  const id = nextId++;
+  mounted.set(id, m);
+  return id;
+}
+
 export const players = {
   mountWhep(
     server: Server,
@@ -111,21 +141,7 @@ export const players = {
         createPeerConnection: browserPeerConnection(),
       },
     );
-    const m: Mounted = {
-      video,
-      posts,
-      views: [],
-      firstFrameAt: null,
-      frames: 0,
-      view: () => player.view,
-      close: () => player.close(),
-    };
-    player.subscribe((v) => m.views.push(`${v.state}|${v.message ?? ''}`));
-    track(video, m);
-    void player.start();
-    const id = nextId++;
-    mounted.set(id, m);
-    return id;
+    return register(video, posts, player, (v) => `${v.state}|${v.message ?? ''}`);
   },
 
   mountHls(server: Server, inputs: { streamPath: string; preferSubStream: boolean }): number {
@@ -147,21 +163,7 @@ export const players = {
         },
       },
     });
-    const m: Mounted = {
-      video,
-      posts: [],
-      views: [],
-      firstFrameAt: null,
-      frames: 0,
-      view: () => player.view,
-      close: () => player.close(),
-    };
-    player.subscribe((v) => m.views.push(`${v.status}|${v.error ?? ''}`));
-    track(video, m);
-    void player.start();
-    const id = nextId++;
-    mounted.set(id, m);
-    return id;
+    return register(video, [], player, (v) => `${v.status}|${v.error ?? ''}`);
   },
 
   state(id: number) {
