@@ -5,8 +5,9 @@ import { findChromium } from './scripts/tools.mjs';
 
 const chromium: string | null = findChromium();
 
-// The network here is closed: no look-ups of outside hosts, no multicast DNS, no background traffic.
-const args = [
+// The network here is closed: no look-ups of outside hosts, no multicast DNS (WebRTC offers plain host
+// candidates), no background traffic. Benchmarks launch Chromium with the same flags.
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -19,7 +20,7 @@ const args = [
   '--use-fake-device-for-media-stream',
 ];
 
-const launchOptions = { executablePath: chromium ?? undefined, args };
+const launchOptions = { executablePath: chromium ?? undefined, args: chromiumArgs };
 
 export default defineConfig({
   testDir: 'e2e',

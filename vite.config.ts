@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => ({
         // The app shell only: scripts, styles, the page, fonts and icons. Server replies are never cached (the
         // response cache is per organisation and lives in memory), so there is no runtime caching at all.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-        globIgnores: ['e2e/**', '**/lab-*.js', '**/widgets-*.js', '**/mapLab-*.js'],
+        globIgnores: ['e2e/**', '**/lab-*.js', '**/widgets-*.js', '**/mapLab-*.js', '**/players-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/stt-api\//, /^\/ws/, /^\/e2e\//],
         runtimeCaching: [],
@@ -55,6 +55,7 @@ export default defineConfig(({ mode }) => ({
               lab: resolve(import.meta.dirname, 'e2e/lab/index.html'),
               mapLab: resolve(import.meta.dirname, 'e2e/lab/map.html'),
               widgets: resolve(import.meta.dirname, 'e2e/lab/widgets.html'),
+              players: resolve(import.meta.dirname, 'e2e/lab/players.html'),
             }
           : {}),
       },

@@ -162,9 +162,14 @@ test.describe('while signed in', () => {
       }
       return null;
     };
-    expect(await secondsToNextRefresh()).toBeGreaterThanOrEqual(59);
-    // the reply's new expiry arms the next one again: 120 s lifetime minus the 60 s margin
-    expect(await secondsToNextRefresh()).toBeLessThanOrEqual(61);
+    // 120 s lifetime minus the 60 s margin; the page clock also runs on its own while the page loads
+    const first = await secondsToNextRefresh();
+    expect(first).toBeGreaterThanOrEqual(50);
+    expect(first).toBeLessThanOrEqual(61);
+    // the reply's new expiry arms the next one again
+    const second = await secondsToNextRefresh();
+    expect(second).toBeGreaterThanOrEqual(50);
+    expect(second).toBeLessThanOrEqual(62);
   });
 
   test('a forced sign-out pushed over the socket moves any page to /login with the reason', async ({

@@ -105,6 +105,7 @@ export class PlatformDouble {
 
   private readonly table = new RouteTable();
   private readonly resetters: (() => void)[] = [];
+  private readonly closers: (() => void | Promise<void>)[] = [];
   private readonly server: http.Server;
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Set<{ ws: WebSocket; userId: number }>();
@@ -127,6 +128,7 @@ export class PlatformDouble {
   }
 
   async close(): Promise<void> {
+    for (const fn of this.closers) await fn();
     this.dropSockets();
     this.wss.close();
     this.server.closeAllConnections();
@@ -151,6 +153,11 @@ export class PlatformDouble {
   onReset(fn: () => void): void {
     this.resetters.push(fn);
     fn();
+  }
+
+  /** Route modules that start processes or sockets stop them here; `fn` runs at the start of close(). */
+  onClose(fn: () => void | Promise<void>): void {
+    this.closers.push(fn);
   }
 
   // ---- sessions -------------------------------------------------------------------------------------------

@@ -11,9 +11,11 @@ import { registerCameraRoutes } from './cameras';
 import { registerAiRoutes } from './ai';
 import { registerDeviceRoutes } from './devices';
 import { registerBrandingRoutes } from './branding';
+import { registerMediaRoutes } from './media';
 
 const MODULES = [
   registerSystemRoutes,
+  registerMediaRoutes,
   registerBrandingRoutes,
   registerOrgContextRoutes,
   registerIdentityRoutes,
