@@ -1,26 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import os from 'node:os';
 // @ts-expect-error plain JS helper shared with the npm scripts
-import { findChromium } from './scripts/tools.mjs';
+import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from './scripts/tools.mjs';
 
 const chromium: string | null = findChromium();
 
-// The network here is closed: no look-ups of outside hosts, no multicast DNS (WebRTC offers plain host
-// candidates), no background traffic. Benchmarks launch Chromium with the same flags.
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-features=WebRtcHideLocalIpsWithMdns',
-  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
-  '--autoplay-policy=no-user-gesture-required',
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-];
-
-const launchOptions = { executablePath: chromium ?? undefined, args: chromiumArgs };
+// The closed-network flags every browser run shares, plus the media ones the player tests need.
+const launchOptions = {
+  executablePath: chromium ?? undefined,
+  args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS] as string[],
+};
 
 export default defineConfig({
   testDir: 'e2e',

@@ -6,18 +6,9 @@ import { chromium } from 'playwright-core';
 import { startPlatformDouble } from '../platform-double/server';
 import { startAppServer } from '../platform-double/app-server';
 // @ts-expect-error plain JS helper shared with the npm scripts
-import { findChromium } from '../scripts/tools.mjs';
+import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
 
 const DURATION_MS = 10_000;
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-features=WebRtcHideLocalIpsWithMdns',
-  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
-];
 
 const double = await startPlatformDouble();
 // The map is driven through the lab page of the test build; it is built here when missing.
@@ -25,7 +16,10 @@ if (!fs.existsSync('dist-e2e/e2e/lab/map.html')) {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
 }
 const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_BASE_ARGS,
+});
 try {
   const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
   await page.goto(`${app.url}/e2e/lab/map.html`);

@@ -5,9 +5,8 @@ import { chromium } from 'playwright-core';
 import { startPlatformDouble } from '../platform-double/server';
 import { startAppServer } from '../platform-double/app-server';
 import { mediaOf } from '../platform-double/routes/media';
-import { chromiumArgs } from '../playwright.config';
 // @ts-expect-error plain JS helper shared with the npm scripts
-import { findChromium } from '../scripts/tools.mjs';
+import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
 import type { Players, Server } from '../e2e/lab/players';
 
 const RUNS = 10;
@@ -15,7 +14,10 @@ const RUNS = 10;
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
 const double = await startPlatformDouble();
 const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs });
+const browser = await chromium.launch({
+  executablePath: findChromium() as string,
+  args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS],
+});
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;

@@ -75,7 +75,9 @@ test('alert rows: labels by kind, the severity stripe, the bare place and time t
   await expect(first).not.toContainText('Đã');
   await expect(first.getByTestId('alert_row_place')).toHaveText('Cổng chính');
   await expect(first).toContainText('not a date');
-  expect(await first.evaluate((el) => getComputedStyle(el).borderLeftColor)).toBe('rgb(230, 25, 25)');
+  expect(
+    await first.locator('[data-part="accent-stripe"]').evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe('rgb(230, 25, 25)');
   const second = rows.nth(1);
   await expect(second).toContainText('KHẨN CẤP');
   await expect(second).toContainText('Đã xử lý');

@@ -1,4 +1,5 @@
-// Finds the external programs the tests need: Debian's Chromium (PATH or CHROMIUM_PATH) and ffmpeg.
+// Finds the external programs the tests need (Debian's Chromium, from PATH or CHROMIUM_PATH, and ffmpeg) and
+// holds the one list of Chromium flags that the Playwright config and the benchmarks launch it with.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
@@ -34,4 +35,12 @@ export const CHROMIUM_BASE_ARGS = [
   '--no-first-run',
   '--disable-features=WebRtcHideLocalIpsWithMdns',
   '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+];
+
+// Added by the browser tests and the media benchmarks: players start without a gesture, and the camera and
+// microphone are fake devices granted without a prompt.
+export const CHROMIUM_MEDIA_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];

@@ -138,13 +138,13 @@ export const mapLab = {
     (window as unknown as Record<string, unknown>)['tapped'] = [];
     mount(
       <div style={{ width: 360, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {cards.line && <VorqLineChartCard title="Tải CPU" spots={cards.line} color="#0284c7" />}
+        {cards.line && <VorqLineChartCard title="Tải CPU" spots={cards.line} color={0xff0284c7} />}
         {cards.bar && (
           <VorqBarChartCard
             title="Lượt khách"
             values={cards.bar.values}
             labels={cards.bar.labels}
-            color="#c5500d"
+            color={0xffc5500d}
           />
         )}
         {cards.alerts?.map((a, i) => (

@@ -68,6 +68,7 @@ describe('formatRelativeTime', () => {
     [ago(-H), 'Vừa xong'],
     ['2024-03-04T05:06:00Z', '04/03 12:06'],
     ['2024-03-04T05:06:00+00:00', '04/03 12:06'],
+    ['2024-03-04T12:06:00+07:00', '04/03 12:06'],
     ['2024-03-04 05:06:00.123456-0300', '04/03 15:06'],
     // Zone-less and date-only texts are device-local time, not UTC as JavaScript reads them.
     ['2024-03-04T05:06', '04/03 05:06'],

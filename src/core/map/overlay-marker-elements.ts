@@ -1,6 +1,6 @@
 // DOM of the sovereignty overlay's markers: halo texts, archipelago names, island dots and island names. Built
 // with DOM calls from constant texts; markers let touches through to the map.
-import { argbToCss } from '../widgets/widget-colors';
+import { cssColor } from '../theme/vorq-colors';
 import type { SovereigntyPalette } from './sovereignty-data';
 import type { OverlayMarkerContent } from './sovereignty-layers';
 
@@ -26,8 +26,8 @@ function haloText(text: string, s: HaloTextStyle): HTMLElement {
     fontWeight: String(s.fontWeight),
     fontStyle: s.italic ? 'italic' : 'normal',
     letterSpacing: `${s.letterSpacing ?? 0}px`,
-    color: argbToCss(s.color),
-    webkitTextStroke: `3.2px ${argbToCss(s.halo)}`,
+    color: cssColor(s.color),
+    webkitTextStroke: `3.2px ${cssColor(s.halo)}`,
     paintOrder: 'stroke fill',
     strokeLinejoin: 'round',
   });
@@ -43,8 +43,8 @@ function dot(diameter: number, palette: SovereigntyPalette, rim: number): HTMLEl
     width: `${diameter}px`,
     height: `${diameter}px`,
     borderRadius: '50%',
-    background: argbToCss(palette.dot),
-    border: `${rim}px solid ${argbToCss(palette.dotBorder)}`,
+    background: cssColor(palette.dot),
+    border: `${rim}px solid ${cssColor(palette.dotBorder)}`,
   });
   return el;
 }

@@ -2,7 +2,7 @@
 // fetched tile, with the regions painted over in the sea colour sampled from the tile itself; satellite label
 // tiles have the same regions cut out so the imagery shows through. Every other tile is a plain <img>.
 import L from 'leaflet';
-import { argbToCss } from '../widgets/widget-colors';
+import { cssColor } from '../theme/vorq-colors';
 import {
   FALLBACK_SEA_COLOR,
   sampleSeaColor,
@@ -74,7 +74,7 @@ async function composeMaskedTile(
   } catch {
     // A tile host without CORS taints the canvas: its pixels cannot be read, so the fallback colour is used.
   }
-  ctx.fillStyle = argbToCss((sea | 0xff000000) >>> 0);
+  ctx.fillStyle = cssColor((sea | 0xff000000) >>> 0);
   for (const r of rects) {
     const s = scaleRect(r, w / 256, h / 256);
     ctx.fillRect(s.left, s.top, s.right - s.left, s.bottom - s.top);

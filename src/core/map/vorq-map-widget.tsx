@@ -6,12 +6,14 @@ import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker, Polygon, Polyline, useMap, useMapEvents } from 'react-leaflet';
-import { Box, Chip, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import { Box, Chip, IconButton, Tooltip, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { useWatch } from '../providers';
 import { appConfigProvider } from '../config/app-config';
-import { argbToCss } from '../widgets/widget-colors';
+import { cssColor } from '../theme/vorq-colors';
+import { useVorq } from '../theme/use-vorq';
+import { cardShadow } from '../widgets/kit-style';
 import { vmsBasemapTypes, type VmsBasemapType } from './sovereignty-data';
 import { buildVietnamSovereigntyLayers, type LatLng, type OverlayMarker } from './sovereignty-layers';
 import { buildOverlayMarkerElement } from './overlay-marker-elements';
@@ -90,8 +92,7 @@ export function VorqMapWidget({
   polylines = [],
   polygons = [],
 }: VorqMapWidgetProps) {
-  const theme = useTheme();
-  const isDark = theme.palette.mode === 'dark';
+  const t = useVorq();
   const config = useWatch(appConfigProvider);
   const roadTemplate = config.resolvedMapTileUrl;
   const [map, setMap] = useState<L.Map | null>(null);
@@ -99,7 +100,7 @@ export function VorqMapWidget({
   const zoomRef = useRef(initialZoom);
   // Until the user picks a base map, the theme chooses it.
   const [picked, setPicked] = useState<VmsBasemapType | null>(null);
-  const basemap: VmsBasemapType = picked ?? (isDark ? 'dark' : 'standard');
+  const basemap: VmsBasemapType = picked ?? (t.isDark ? 'dark' : 'standard');
   const [provider] = useState(() => new VmsSovereigntyTileProvider());
   const [filterId] = useState(() => `vorq-map-dark-${++filterSerial}`);
 
@@ -139,10 +140,8 @@ export function VorqMapWidget({
         height,
         borderRadius: '12px',
         overflow: 'hidden',
-        border: `1px solid ${theme.palette.divider}`,
-        boxShadow: isDark
-          ? '0 2px 8px rgba(0,0,0,0.2)'
-          : '0 1px 6px rgba(15,23,42,0.04), 0 1px 2px rgba(15,23,42,0.024)',
+        border: `1px solid ${cssColor(t.border)}`,
+        boxShadow: cardShadow(t),
         '& .leaflet-container': { background: '#E0E0E0', height: '100%', width: '100%' },
         [`& .vorq-dark-tiles`]: { filter: `url(#${filterId})` },
         '& .vorq-overlay-marker, & .vorq-map-marker': { background: 'none', border: 'none' },
@@ -205,7 +204,7 @@ export function VorqMapWidget({
                   positions={p.points}
                   interactive={false}
                   pathOptions={{
-                    color: argbToCss(p.color),
+                    color: cssColor(p.color),
                     weight: p.strokeWidth,
                     dashArray: '6 4',
                     lineCap: 'round',
@@ -272,20 +271,20 @@ export function VorqMapWidget({
           alignItems: 'center',
           bgcolor: 'background.paper',
           borderRadius: '8px',
-          border: `1px solid ${theme.palette.divider}`,
-          '& > hr': { width: '1px', alignSelf: 'stretch', border: 0, m: 0, bgcolor: 'divider' },
+          border: `1px solid ${cssColor(t.border)}`,
+          '& > hr': { width: '1px', alignSelf: 'stretch', border: 0, m: 0, bgcolor: cssColor(t.border) },
         }}
       >
         <MiniButton
           tooltip="Phóng to"
           onTap={() => zoomBy(1)}
-          icon={<AddIcon sx={{ fontSize: 15, color: 'text.primary' }} />}
+          icon={<AddIcon sx={{ fontSize: 15, color: cssColor(t.textPrimary) }} />}
         />
         <hr />
         <MiniButton
           tooltip="Thu nhỏ"
           onTap={() => zoomBy(-1)}
-          icon={<RemoveIcon sx={{ fontSize: 15, color: 'text.primary' }} />}
+          icon={<RemoveIcon sx={{ fontSize: 15, color: cssColor(t.textPrimary) }} />}
         />
         <hr />
         <MiniButton tooltip="Toàn cảnh Việt Nam (Hoàng Sa – Trường Sa)" onTap={showWholeCountry} text="VN" />

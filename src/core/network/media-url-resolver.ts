@@ -3,7 +3,7 @@
 // adds the access token where a player or picture needs it. Pure functions of their arguments; none throws.
 import type { AppConfig } from '../config/app-config';
 import { textOf, type JsonMap } from '../json';
-import { encodeSegment, encodeStreamPath } from './path-encoding';
+import { ApiEndpoints } from './api-endpoints';
 
 const SNAPSHOT_IMAGE_PATH = '/snapshot/image';
 // These literals do not follow the configured API prefix: stored references carry them as written.
@@ -58,20 +58,6 @@ const CROP_FIRST_PICTURE_KEYS = [
 const CLIP_BEFORE_SECONDS = 8;
 const CLIP_AFTER_SECONDS = 22;
 const MAX_RECORDING_WINDOW_SECONDS = 600;
-
-/** Recording playlist path of a camera between two epoch-second times. */
-export function vodMasterPath(cameraCode: string, start: number, end: number): string {
-  return `/vod/${encodeSegment(cameraCode)}/start/${wholeSeconds(start)}/end/${wholeSeconds(end)}/master.m3u8`;
-}
-
-/** Live playlist path of a stream behind the server's HLS proxy. */
-export function hlsProxyPath(streamPath: string): string {
-  return `/hls-proxy/${encodeStreamPath(streamPath)}/index.m3u8`;
-}
-
-function wholeSeconds(n: number): string {
-  return Math.trunc(n).toFixed(0);
-}
 
 function parseHttpAddress(text: string): URL | null {
   try {
@@ -268,7 +254,7 @@ export function eventVodUrl(
   const ms = eventTime?.getTime() ?? Number.NaN;
   if (code.trim() === '' || !Number.isFinite(ms) || !Number.isFinite(offsetSeconds)) return null;
   const t = Math.trunc(ms / 1000) + Math.trunc(offsetSeconds);
-  return vmsPath(config, () => vodMasterPath(code, t - CLIP_BEFORE_SECONDS, t + CLIP_AFTER_SECONDS));
+  return vmsPath(config, () => ApiEndpoints.vodMaster(code, t - CLIP_BEFORE_SECONDS, t + CLIP_AFTER_SECONDS));
 }
 
 /** The playlist of a recording window, at most 600 seconds long; none for a window that ends before it starts. */
@@ -282,7 +268,7 @@ export function playbackVodUrl(
   if (code.trim() === '' || config.normalizedBaseUrl === '') return null;
   if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return null;
   const last = end - start <= MAX_RECORDING_WINDOW_SECONDS ? end : start + MAX_RECORDING_WINDOW_SECONDS;
-  return vmsPath(config, () => vodMasterPath(code, start, last));
+  return vmsPath(config, () => ApiEndpoints.vodMaster(code, start, last));
 }
 
 /** The live playlist of a stream, or of its detection-overlay variant. */
@@ -294,7 +280,7 @@ export function hlsLiveUrl(
   let name = (streamName ?? '').trim();
   if (name === '' || config.normalizedBaseUrl === '') return null;
   if (detect && !name.endsWith('_detect')) name += '_detect';
-  return vmsPath(config, () => hlsProxyPath(name));
+  return vmsPath(config, () => ApiEndpoints.hlsProxy(name));
 }
 
 // A code or stream name that cannot be one path segment (".", "..", an empty part) gives no address.

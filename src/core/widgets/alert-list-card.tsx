@@ -3,15 +3,11 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
-import { Badge, CardFrame } from './widget-frame';
-import { argbToCss, severityColor, statusColor } from './widget-colors';
-import {
-  eventSeverityLabelVi,
-  eventStatusLabelVi,
-  formatRelativeTime,
-  severityLabelVi,
-  statusLabelVi,
-} from './alert-labels';
+import { VorqFormatters } from '../l10n/vorq-formatters';
+import { cssColor, VorqColors } from '../theme/vorq-colors';
+import { useVorq } from '../theme/use-vorq';
+import { StatusBadge } from './status-badge';
+import { VorqCard } from './vorq-card';
 
 export interface VorqAlertListCardProps {
   title: string;
@@ -36,26 +32,26 @@ export function alertPlaceText(source: string, location?: string): string {
 export function VorqAlertListCard(props: VorqAlertListCardProps) {
   const { title, source, severity, processingStatus, timestamp, imageSource, location, isEvent, onTap } =
     props;
-  const sevColor = severityColor(severity);
-  const severityText = isEvent ? eventSeverityLabelVi(severity) : severityLabelVi(severity);
-  const statusText = isEvent ? eventStatusLabelVi(processingStatus) : statusLabelVi(processingStatus);
+  const t = useVorq();
+  const sevColor = VorqColors.forSeverity(severity);
+  const severityText = isEvent
+    ? VorqFormatters.eventSeverityLabelVi(severity)
+    : VorqFormatters.severityLabelVi(severity);
+  const statusText = isEvent
+    ? VorqFormatters.eventStatusLabelVi(processingStatus)
+    : VorqFormatters.statusLabelVi(processingStatus);
   return (
-    <CardFrame
-      stripe={argbToCss(sevColor)}
-      padding={{ left: 10, top: 10, right: 12, bottom: 10 }}
-      onTap={onTap}
-      testId="alert_row"
-    >
+    <VorqCard accentColor={sevColor} padding="10px 12px 10px 10px" onTap={onTap} testId="alert_row">
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {(props.thumbnail ?? placeholderThumbnail)(imageSource)}
         <Box sx={{ width: 11, flex: 'none' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Badge text={severityText} color={sevColor} />
+            <StatusBadge status={severityText} color={sevColor} />
             {processingStatus !== '' && (
               <>
                 <Box sx={{ width: 5 }} />
-                <Badge text={statusText} color={statusColor(processingStatus)} />
+                <StatusBadge status={statusText} color={VorqColors.forStatus(processingStatus)} />
               </>
             )}
             <Box sx={{ flex: 1 }} />
@@ -64,12 +60,12 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
               sx={{
                 fontSize: 11,
                 fontWeight: 500,
-                color: 'text.secondary',
+                color: cssColor(t.textMuted),
                 fontVariantNumeric: 'tabular-nums',
                 whiteSpace: 'nowrap',
               }}
             >
-              {formatRelativeTime(timestamp)}
+              {VorqFormatters.formatRelativeTime(timestamp)}
             </Typography>
           </Box>
           <Typography
@@ -78,7 +74,7 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
               mt: '5px',
               fontSize: 13.5,
               fontWeight: 700,
-              color: 'text.primary',
+              color: cssColor(t.textPrimary),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -87,13 +83,13 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
             {title}
           </Typography>
           <Box sx={{ mt: '3px', display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-            <VideocamOutlinedIcon sx={{ fontSize: 13, color: 'text.secondary', flex: 'none' }} />
+            <VideocamOutlinedIcon sx={{ fontSize: 13, color: cssColor(t.textMuted), flex: 'none' }} />
             <Typography
               data-testid="alert_row_place"
               sx={{
                 flex: 1,
                 fontSize: 11.5,
-                color: 'text.secondary',
+                color: cssColor(t.textSecondary),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -104,7 +100,7 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
           </Box>
         </Box>
       </Box>
-    </CardFrame>
+    </VorqCard>
   );
 }
 

@@ -1,7 +1,6 @@
 // Line and bar chart cards for dashboards and reports, drawn by MUI X Charts: a 185-high chart in a card
 // titled in capitals, dashed horizontal grid lines only, labels on the left and at the bottom.
-import { useId } from 'react';
-import { useTheme } from '@mui/material';
+import { useId, type ReactNode } from 'react';
 import {
   BarChart,
   LineChart,
@@ -10,7 +9,9 @@ import {
   lineClasses,
   type BarProps,
 } from '@mui/x-charts';
-import { CardFrame } from './widget-frame';
+import { cssColor, type Argb } from '../theme/vorq-colors';
+import { useVorq } from '../theme/use-vorq';
+import { VorqCard } from './vorq-card';
 
 export const CHART_HEIGHT = 185;
 
@@ -45,17 +46,45 @@ export function barLabel(labels: readonly string[], x: number): string {
 }
 
 function useChartLook() {
-  const theme = useTheme();
-  const tick = { fontSize: 10, fill: theme.palette.text.secondary, fontVariantNumeric: 'tabular-nums' };
+  const t = useVorq();
+  const tick = { fontSize: 10, fill: cssColor(t.textMuted), fontVariantNumeric: 'tabular-nums' };
   const sx = {
     [`& .${chartsGridClasses.line}`]: {
-      stroke: theme.palette.divider,
+      stroke: cssColor(t.border),
       strokeWidth: 1,
       strokeDasharray: '4 4',
     },
     [`& .${axisClasses.line}, & .${axisClasses.tick}`]: { display: 'none' },
   };
-  return { theme, tick, sx };
+  return { t, tick, sx };
+}
+
+// What both charts share: the height, the margins, no legend and horizontal grid lines only.
+const CHART_FRAME = {
+  height: CHART_HEIGHT,
+  margin: { left: 0, right: 10, top: 6, bottom: 0 },
+  hideLegend: true,
+  grid: { horizontal: true },
+} as const;
+
+function ChartCard({
+  title,
+  color,
+  padding,
+  testId,
+  children,
+}: {
+  title: string;
+  color: Argb;
+  padding: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <VorqCard title={title.toUpperCase()} titleAccent={color} padding={padding} testId={testId}>
+      {children}
+    </VorqCard>
+  );
 }
 
 export function VorqLineChartCard({
@@ -65,27 +94,20 @@ export function VorqLineChartCard({
 }: {
   title: string;
   spots: readonly ChartSpot[];
-  color: string;
+  color: Argb;
 }) {
-  const { theme, tick, sx } = useChartLook();
+  const { t, tick, sx } = useChartLook();
+  const css = cssColor(color);
   const gradientId = `line-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const points = lineChartSpots(spots);
   return (
-    <CardFrame
-      title={title}
-      titleAccent={color}
-      padding={{ left: 12, top: 14, right: 16, bottom: 12 }}
-      testId="line_chart_card"
-    >
+    <ChartCard title={title} color={color} padding="14px 16px 12px 12px" testId="line_chart_card">
       <LineChart
-        height={CHART_HEIGHT}
-        margin={{ left: 0, right: 10, top: 6, bottom: 0 }}
-        hideLegend
-        grid={{ horizontal: true }}
+        {...CHART_FRAME}
         series={[
           {
             data: points.map((p) => p.y),
-            color,
+            color: css,
             curve: 'catmullRom',
             area: true,
             showMark: true,
@@ -108,8 +130,8 @@ export function VorqLineChartCard({
           [`& .${lineClasses.line}`]: { strokeWidth: 2.5, strokeLinecap: 'round', strokeLinejoin: 'round' },
           [`& .${lineClasses.area}`]: { fill: `url(#${gradientId})`, opacity: 1 },
           [`& .${lineClasses.mark}`]: {
-            fill: theme.palette.background.paper,
-            stroke: color,
+            fill: cssColor(t.surface),
+            stroke: css,
             strokeWidth: 2,
             r: 3,
           },
@@ -117,12 +139,12 @@ export function VorqLineChartCard({
       >
         <defs>
           <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0%" stopColor={color} stopOpacity={0.24} />
-            <stop offset="100%" stopColor={color} stopOpacity={0.01} />
+            <stop offset="0%" stopColor={css} stopOpacity={0.24} />
+            <stop offset="100%" stopColor={css} stopOpacity={0.01} />
           </linearGradient>
         </defs>
       </LineChart>
-    </CardFrame>
+    </ChartCard>
   );
 }
 
@@ -135,37 +157,29 @@ export function VorqBarChartCard({
   title: string;
   values: readonly number[];
   labels: readonly string[];
-  color: string;
+  color: Argb;
 }) {
-  const { theme, tick, sx } = useChartLook();
+  const { t, tick, sx } = useChartLook();
   const data = barChartValues(values);
   return (
-    <CardFrame
-      title={title}
-      titleAccent={color}
-      padding={{ left: 12, top: 14, right: 14, bottom: 12 }}
-      testId="bar_chart_card"
-    >
+    <ChartCard title={title} color={color} padding="14px 14px 12px 12px" testId="bar_chart_card">
       <BarChart
-        height={CHART_HEIGHT}
-        margin={{ left: 0, right: 10, top: 6, bottom: 0 }}
-        hideLegend
-        grid={{ horizontal: true }}
-        series={[{ data: [...data], color }]}
+        {...CHART_FRAME}
+        series={[{ data: [...data], color: cssColor(color) }]}
         xAxis={[
           {
             data: data.map((_, i) => i),
             scaleType: 'band',
             valueFormatter: (x: number) => barLabel(labels, x),
             height: 22,
-            tickLabelStyle: { ...tick, fill: theme.palette.text.secondary, dy: 6 } as never,
+            tickLabelStyle: { ...tick, fill: cssColor(t.textSecondary), dy: 6 } as never,
           },
         ]}
         yAxis={[{ width: 28, tickMinStep: 1, valueFormatter: wholeLabel, tickLabelStyle: tick }]}
         slots={{ bar: TopRoundedBar }}
         sx={sx}
       />
-    </CardFrame>
+    </ChartCard>
   );
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLineCrossingZone, parseWktPairs, polygonPointsOf, readZonePoint } from './overlay-geometry';
 import { detectionBox, detectionTag, tagTop } from './overlay-painters';
-import { parseHexColor, severityColor } from './widget-colors';
 
 describe('zone points', () => {
   it.each<[unknown, { x: number; y: number }]>([
@@ -168,22 +167,5 @@ describe('detection boxes and tags', () => {
     [100, 10, 0],
   ])('a box top of %d on a canvas %d high puts its tag at %d', (y1, h, top) => {
     expect(tagTop(y1, h)).toBe(top);
-  });
-});
-
-describe('colours', () => {
-  it.each<[string | null, number]>([
-    ['#f00', 0xffff0000],
-    ['00ff00', 0xff00ff00],
-    ['#80112233', 0x80112233],
-    ['#12345', 0xff0284c7],
-    ['#zzzzzz', 0xff0284c7],
-    [null, 0xff0284c7],
-  ])('parseHexColor(%j)', (text, argb) => {
-    expect(parseHexColor(text)).toBe(argb);
-  });
-  it('gives the fixed severity colours', () => {
-    expect(severityColor('high')).toBe(0xffc5500d);
-    expect(severityColor(null)).toBe(0xff3b82f6);
   });
 });

@@ -2,7 +2,7 @@
 // with their direction arrow) and detection boxes with a tag. They draw on a 2D canvas context in logical
 // pixels and repaint only when handed a different list object.
 import { asList, asMap, textOf, type JsonMap } from '../json';
-import { argbToCss, parseHexColor, severityColor, withAlpha } from './widget-colors';
+import { cssColor, VorqColors, withAlpha } from '../theme/vorq-colors';
 import {
   crossingLinePoints,
   directionPoint,
@@ -50,7 +50,7 @@ export class PolygonOverlayPainter implements OverlayPainter {
 function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMap): void {
   const isLine = isLineCrossingZone(zone);
   const colorText = textOf(zone['color']) ?? textOf(asMap(zone['config'])?.['color']);
-  const color = parseHexColor(
+  const color = VorqColors.parseHex(
     colorText,
     isLine || zoneShapeType(zone) === 'line_crossing' ? LINE_GREEN : ZONE_BLUE,
   );
@@ -59,7 +59,7 @@ function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMa
     const p1 = toCanvas(line[0], size);
     const p2 = toCanvas(line[1], size);
     ctx.save();
-    ctx.strokeStyle = argbToCss(color);
+    ctx.strokeStyle = cssColor(color);
     ctx.lineWidth = 2.6;
     ctx.lineCap = 'round';
     ctx.beginPath();
@@ -81,9 +81,9 @@ function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMa
     else ctx.lineTo(p.x, p.y);
   });
   ctx.closePath();
-  ctx.fillStyle = argbToCss(withAlpha(color, 0.18));
+  ctx.fillStyle = cssColor(withAlpha(color, 0.18));
   ctx.fill();
-  ctx.strokeStyle = argbToCss(color);
+  ctx.strokeStyle = cssColor(color);
   ctx.lineWidth = 2;
   ctx.stroke();
   ctx.restore();
@@ -91,7 +91,7 @@ function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMa
 
 /** The direction counted as entering: a green shaft from `a` to `b` and a head 10 long opening ±0.5 rad. */
 function drawArrow(ctx: CanvasRenderingContext2D, a: FramePoint, b: FramePoint): void {
-  const green = argbToCss(LINE_GREEN);
+  const green = cssColor(LINE_GREEN);
   ctx.save();
   ctx.strokeStyle = green;
   ctx.fillStyle = green;
@@ -155,9 +155,9 @@ export class BBoxOverlayPainter implements OverlayPainter {
       const box = detection && detectionBox(detection, size);
       if (!detection || !box) continue;
       const [x1, y1, x2, y2] = box;
-      const color = severityColor(textOf(detection['severity']));
+      const color = VorqColors.forSeverity(textOf(detection['severity']));
       ctx.save();
-      ctx.strokeStyle = argbToCss(color);
+      ctx.strokeStyle = cssColor(color);
       ctx.lineWidth = 2;
       ctx.strokeRect(x1, y1, x2 - x1, y2 - y1);
       // The tag keeps a text scale of 1 whatever the user's font scale.
@@ -167,7 +167,7 @@ export class BBoxOverlayPainter implements OverlayPainter {
       ctx.direction = 'ltr';
       const top = tagTop(y1, size.height);
       const width = ctx.measureText(text).width;
-      ctx.fillStyle = argbToCss(withAlpha(color, 0.85));
+      ctx.fillStyle = cssColor(withAlpha(color, 0.85));
       ctx.fillRect(x1, top, width, TAG_HEIGHT);
       ctx.fillStyle = '#FFFFFF';
       ctx.fillText(text, x1, top + TAG_HEIGHT / 2);

@@ -22,6 +22,8 @@ export interface VorqCardProps {
   onTap?: () => void;
   /** Background; the `surface` token by default. */
   color?: Argb;
+  /** `data-testid` of the card's outer box. */
+  testId?: string;
 }
 
 export function VorqCard({
@@ -33,6 +35,7 @@ export function VorqCard({
   accentColor,
   onTap,
   color,
+  testId,
 }: VorqCardProps) {
   const t = useVorq();
   const theme = useTheme();
@@ -89,6 +92,7 @@ export function VorqCard({
   );
   return (
     <Box
+      data-testid={testId}
       sx={{
         bgcolor: cssColor(color ?? t.surface),
         border: `1px solid ${cssColor(t.border)}`,
