@@ -11,6 +11,7 @@ import { registerCameraRoutes } from './cameras';
 import { registerAiRoutes } from './ai';
 import { registerDeviceRoutes } from './devices';
 import { registerBrandingRoutes } from './branding';
+import { registerWallRoutes } from './wall';
 
 const MODULES = [
   registerSystemRoutes,
@@ -24,6 +25,7 @@ const MODULES = [
   registerCameraRoutes,
   registerAiRoutes,
   registerDeviceRoutes,
+  registerWallRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {
