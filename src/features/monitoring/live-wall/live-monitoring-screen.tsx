@@ -198,6 +198,7 @@ export function LiveMonitoringScreen() {
               p: `${compact ? 5 : 8}px`,
               pb: '76px',
               bgcolor: TILE_BACKGROUND,
+              alignContent: 'start',
               flex: 1,
             }}
           >
