@@ -1,4 +1,5 @@
 // The live camera wall against the stand-in server, on the phone and the tablet.
+import { layoutStateOf } from '../platform-double/routes/cameras';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { wallPushes } from '../platform-double/routes/wall';
 import type { PlatformDouble } from '../platform-double/server';
@@ -14,6 +15,12 @@ function watchLists(double: PlatformDouble): string[][] {
     .filter((r) => r.dir === 'in' && (r.data as { type?: string }).type === 'WATCH_CAMERAS')
     .map((r) => (r.data as { payload: { camera_codes: string[] } }).payload.camera_codes);
 }
+
+// The walls start from the camera list; the default-layout test sets its own default.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+test.beforeEach(({ double, appUrl }) => {
+  layoutStateOf(double).defaultLayoutId = null;
+});
 
 const bodiesOf = (double: PlatformDouble, method: string, path: string) =>
   double.requests(method, API + path).map((r) => r.body);

@@ -71,7 +71,7 @@ function seedCameraData(double: PlatformDouble): CameraData {
         ],
       },
     ],
-    defaultLayoutId: null,
+    defaultLayoutId: 1,
     zones: [
       {
         id: 1,
@@ -87,9 +87,17 @@ function seedCameraData(double: PlatformDouble): CameraData {
   };
 }
 
+/** The layouts of the running test, for tests that start from another set (say, without a default). */
+export function layoutStateOf(double: PlatformDouble): Pick<CameraData, 'layouts' | 'defaultLayoutId'> {
+  return double.scratch.get('camera-data') as CameraData;
+}
+
 export function registerCameraRoutes(r: RouteTable, double: PlatformDouble): void {
   let data = seedCameraData(double);
-  double.onReset(() => (data = seedCameraData(double)));
+  double.onReset(() => {
+    data = seedCameraData(double);
+    double.scratch.set('camera-data', data);
+  });
   const num = (v: string | null) => (v === null ? null : Number(v));
   const cameras = () => double.seed.cameras;
   const cameraOf = (id: string) =>
