@@ -49,9 +49,27 @@ function seedCameraData(double: PlatformDouble): CameraData {
   return {
     presets,
     ptz: new Map(),
+    // As the platform stores them: the slots name cameras by id; the grid size is slots per page.
     layouts: [
-      { id: 1, name: 'Tổng quan', grid: '2x2', camera_codes: ['CAM-01', 'CAM-02', 'CAM-03', 'CAM-04'] },
-      { id: 2, name: 'Chi nhánh', grid: '1x2', camera_codes: ['CAM-05', 'CAM-06'] },
+      {
+        id: 1,
+        name: 'Tổng quan',
+        grid_size: 4,
+        cameras: [
+          { slot: 0, camera_id: 2 },
+          { slot: 1, camera_id: 1 },
+          { slot: 2, camera_id: 4 },
+        ],
+      },
+      {
+        id: 2,
+        name: 'Chi nhánh',
+        grid_size: 6,
+        cameras: [
+          { slot: 0, camera_id: 6 },
+          { slot: 1, camera_id: 7 },
+        ],
+      },
     ],
     defaultLayoutId: 1,
     zones: [
@@ -69,9 +87,17 @@ function seedCameraData(double: PlatformDouble): CameraData {
   };
 }
 
+/** The layouts of the running test, for tests that start from another set (say, without a default). */
+export function layoutStateOf(double: PlatformDouble): Pick<CameraData, 'layouts' | 'defaultLayoutId'> {
+  return double.scratch.get('camera-data') as CameraData;
+}
+
 export function registerCameraRoutes(r: RouteTable, double: PlatformDouble): void {
   let data = seedCameraData(double);
-  double.onReset(() => (data = seedCameraData(double)));
+  double.onReset(() => {
+    data = seedCameraData(double);
+    double.scratch.set('camera-data', data);
+  });
   const num = (v: string | null) => (v === null ? null : Number(v));
   const cameras = () => double.seed.cameras;
   const cameraOf = (id: string) =>
@@ -212,10 +238,12 @@ export function registerCameraRoutes(r: RouteTable, double: PlatformDouble): voi
 
   // ---- layouts ----
   const layoutOf = (id: string) => data.layouts.find((l) => String(l['id']) === id) ?? null;
-  r.get('vms', '/layouts', () => json({ data: data.layouts }));
+  const withDefault = (l: Row) => ({ ...l, is_default: l['id'] === data.defaultLayoutId });
+  r.get('vms', '/layouts', () => json({ data: data.layouts.map(withDefault) }));
   r.get('vms', '/layouts/default', () => {
     const l = data.layouts.find((x) => x['id'] === data.defaultLayoutId);
-    return l ? ok(l) : fail(404, 'Chưa có bố cục mặc định');
+    // like the platform: an empty object when the user has no default
+    return ok(l ? withDefault(l) : {});
   });
   r.post('vms', '/layouts', (ctx) => {
     const l = { ...body(ctx), id: data.nextId++ };

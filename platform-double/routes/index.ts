@@ -12,6 +12,7 @@ import { registerAiRoutes } from './ai';
 import { registerDeviceRoutes } from './devices';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
+import { registerWallRoutes } from './wall';
 
 const MODULES = [
   registerSystemRoutes,
@@ -26,6 +27,7 @@ const MODULES = [
   registerCameraRoutes,
   registerAiRoutes,
   registerDeviceRoutes,
+  registerWallRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

@@ -92,7 +92,11 @@ export function registerOrgContextRoutes(r: RouteTable, double: PlatformDouble):
       ...o,
       sites: double.seed.sites
         .filter((s) => s.organization_id === o.id)
-        .map((s) => ({ ...s, areas: [{ id: Number(s.id) * 10, name: `Khu ${String(s.code)}` }] })),
+        // a site seeded with its own areas keeps them
+        .map((s) => ({
+          ...s,
+          areas: s['areas'] ?? [{ id: Number(s.id) * 10, name: `Khu ${String(s.code)}` }],
+        })),
     }));
     return guard(ctx) ?? ok(tree);
   });

@@ -1,0 +1,101 @@
+// The camera wall with 64 cameras in snapshot mode on the phone profile for one minute: picture fetches per
+// second, the JS heap at the end and the longest main-thread task. Until the sign-in screen exists the session
+// is put in place through the test build's lab page, so this script builds that build when it is missing.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startAppServer } from '../platform-double/app-server';
+import { startPlatformDouble } from '../platform-double/server';
+import { DEMO_PASSWORD } from '../platform-double/seed';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+
+const CAMERAS = 64;
+const MINUTE_MS = 60_000;
+
+if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+const double = await startPlatformDouble();
+for (let n = double.seed.cameras.filter((c) => c['organization_id'] === 1).length + 1; n <= CAMERAS; n++) {
+  double.seed.cameras.push({
+    id: 1000 + n,
+    code: `BENCH-${n}`,
+    name: `Bench ${String(n).padStart(2, '0')}`,
+    organization_id: 1,
+    site_id: 11,
+    status: 'online',
+  });
+}
+const app = await startAppServer('dist-e2e');
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_BASE_ARGS,
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    const w = window as unknown as { longestTask: number };
+    w.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const login = (await (
+    await fetch(`${double.url}/api/v1/user-management/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'orgadmin', password: DEMO_PASSWORD, remember: true, website: '' }),
+    })
+  ).json()) as { access_token: string; refresh_token: string; expires_in: number };
+  await page.goto(`${app.url}/e2e/lab/index.html`);
+  await page.evaluate((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
+  await page.waitForFunction(() => 'lab' in window);
+  await page.evaluate(async (t) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const lab = (window as any).lab;
+    await lab.store
+      .get(lab.tokenStorageProvider)
+      .saveTokens(t.access_token, t.expires_in, null, t.refresh_token);
+  }, login);
+  await page.goto(`${app.url}/monitoring`);
+  await page.getByTestId('wall_camera_btn').click();
+  await page.getByTestId('selector_select_all').click();
+  await page.getByTestId('selector_apply').click();
+  await page
+    .locator('[data-testid^="tile_"]')
+    .nth(CAMERAS - 1)
+    .waitFor({ state: 'attached' });
+  await page.getByTestId('live_options_btn').click();
+  await page.getByTestId('live_options_sheet').getByText('Ảnh chụp', { exact: true }).click();
+  await page.keyboard.press('Escape');
+
+  const snapshots = () => double.log.filter((r) => r.path.endsWith('/snapshot')).length;
+  const before = snapshots();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(MINUTE_MS);
+  const fetched = snapshots() - before;
+  const cameras = new Set(double.log.filter((r) => r.path.endsWith('/snapshot')).map((r) => r.path)).size;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  const longest = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  console.log(`wall of ${CAMERAS} cameras, snapshot mode, phone 390x844, one minute`);
+  console.log(
+    `picture fetches: ${(fetched / (MINUTE_MS / 1000)).toFixed(1)} per second (${cameras} cameras near the screen)`,
+  );
+  console.log(`JS heap after one minute (after GC): ${(heap / 1024 / 1024).toFixed(1)} MB`);
+  console.log(`longest main-thread task: ${longest.toFixed(0)} ms`);
+} finally {
+  await browser.close();
+  await app.close();
+  await double.close();
+}

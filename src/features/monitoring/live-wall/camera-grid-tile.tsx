@@ -1,0 +1,253 @@
+// One occupied slot of the camera wall: the camera's picture in the wall's mode, its zones and live boxes on
+// top, a bar with status, name and remove, and the small action buttons. Stateless: the wall passes everything.
+import { memo, useMemo, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import ControlCameraRounded from '@mui/icons-material/ControlCameraRounded';
+import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
+import type { JsonMap } from '../../../core/json';
+import { useWatch } from '../../../core/providers';
+import { appConfigProvider } from '../../../core/config/app-config';
+import { authProvider } from '../../../core/auth/auth-notifier';
+import { OverlayCanvas } from '../../../core/widgets/overlay-canvas';
+import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/widgets/overlay-painters';
+import { fontPx } from '../../../core/widgets/kit-style';
+import { cameraCode, cameraName, cameraStatus, cameraSupportsPtz } from './camera-record';
+import { snapshotAddress, type LiveStreamMode } from './live-feeds';
+import { SnapshotPicture } from './snapshot-picture';
+import { useInView } from './use-in-view';
+
+export const TILE_BACKGROUND = '#0A101C';
+
+export interface CameraGridTileProps {
+  camera: JsonMap;
+  mode: LiveStreamMode;
+  useSubStream: boolean;
+  coverFit: boolean;
+  showBoxes: boolean;
+  showZones: boolean;
+  compact: boolean;
+  singleView: boolean;
+  snapshotTick: number;
+  boxes: readonly JsonMap[];
+  zones: readonly JsonMap[];
+  /** One object for every tile of the wall, so a tile redraws only when its own inputs change. */
+  actions: TileActions;
+}
+
+/** What the tile's taps do, each given the tile's camera. */
+export interface TileActions {
+  /** Absent until the full-screen view exists: the tile then has no full-screen button. */
+  openFullScreen?: (camera: JsonMap) => void;
+  /** Absent until the PTZ sheet exists. */
+  openPtz?: (camera: JsonMap) => void;
+  /** Offered only for a camera with a code. */
+  openPlayback: (camera: JsonMap) => void;
+  remove: (camera: JsonMap) => void;
+  /** For the WHEP player's "HLS" button. */
+  fallbackToHls: () => void;
+  capture: (camera: JsonMap) => void;
+}
+
+export function MiniIconBtn({
+  icon,
+  tooltip,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  tooltip: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        data-testid={testId}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        sx={{
+          p: '5px',
+          borderRadius: '6px',
+          bgcolor: 'rgba(0,0,0,0.54)',
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+          '& svg': { fontSize: 15 },
+        }}
+      >
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function CameraGridTileView(props: CameraGridTileProps) {
+  const { camera, mode, coverFit, compact, singleView, snapshotTick, actions } = props;
+  const theme = useTheme();
+  const config = useWatch(appConfigProvider);
+  const session = useWatch(authProvider);
+  const frame = useRef<HTMLDivElement>(null);
+  // Off screen the tile keeps its frame and bar but opens no stream and fetches no picture.
+  const inView = useInView(frame);
+  const code = cameraCode(camera);
+  const online = cameraStatus(camera) === 'ONLINE';
+  const openFullScreen = actions.openFullScreen ? () => actions.openFullScreen!(camera) : undefined;
+  const canPtz =
+    actions.openPtz !== undefined &&
+    session.user !== null &&
+    session.user.canOperatePtz &&
+    cameraSupportsPtz(camera) &&
+    !compact;
+  const zonePainter = useMemo(() => new PolygonOverlayPainter(props.zones), [props.zones]);
+  const boxPainter = useMemo(() => new BBoxOverlayPainter(props.boxes), [props.boxes]);
+  // The players take over the "webrtc" and "hls" modes once they exist; until then every mode shows the
+  // snapshot, renewed only by the snapshot mode's tick.
+  const address = inView ? snapshotAddress(config, code, mode === 'snapshot' ? snapshotTick : 0) : null;
+
+  return (
+    <Box
+      ref={frame}
+      data-testid={`tile_${code}`}
+      data-online={online}
+      onClick={openFullScreen}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        borderRadius: compact ? '8px' : '10px',
+        bgcolor: TILE_BACKGROUND,
+        border: `1px solid ${online ? '#2B3C63' : 'rgba(255,77,79,0.45)'}`,
+        cursor: openFullScreen ? 'pointer' : 'default',
+      }}
+    >
+      {inView && (
+        <SnapshotPicture src={address} fit={coverFit ? 'cover' : 'contain'} testId={`snapshot_${code}`} />
+      )}
+      {props.showZones && props.zones.length > 0 && (
+        <OverlayCanvas painter={zonePainter} testId={`zones_${code}`} />
+      )}
+      {props.showBoxes && props.boxes.length > 0 && (
+        <OverlayCanvas painter={boxPainter} testId={`boxes_${code}`} />
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '5px',
+          px: compact ? '5px' : '8px',
+          py: compact ? '3px' : '5px',
+          background: 'linear-gradient(to bottom, rgba(10,16,28,0.75), rgba(10,16,28,0))',
+        }}
+      >
+        <Box
+          sx={{
+            width: compact ? 6 : 7,
+            height: compact ? 6 : 7,
+            borderRadius: '50%',
+            flex: 'none',
+            bgcolor: online ? '#8FE9B5' : '#FF4D4F',
+          }}
+        />
+        <Box
+          data-testid="tile_name"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: '#DBE6F7',
+            fontWeight: 600,
+            fontSize: fontPx(theme, compact ? 10 : 11.5),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {cameraName(camera)}
+        </Box>
+        {online && singleView && (
+          <Box
+            sx={{
+              px: '5px',
+              borderRadius: '4px',
+              fontSize: fontPx(theme, 9),
+              fontWeight: 700,
+              color: '#8FE9B5',
+              bgcolor: 'rgba(15,133,64,0.28)',
+              border: '1px solid rgba(143,233,181,0.5)',
+            }}
+          >
+            LIVE
+          </Box>
+        )}
+        <Tooltip title="Gỡ camera">
+          <IconButton
+            aria-label="Gỡ camera"
+            data-testid="tile_remove"
+            onClick={(e) => {
+              e.stopPropagation();
+              actions.remove(camera);
+            }}
+            sx={{
+              p: '2px',
+              borderRadius: '4px',
+              bgcolor: 'rgba(0,0,0,0.45)',
+              color: 'rgba(255,255,255,0.7)',
+              '& svg': { fontSize: compact ? 13 : 15 },
+            }}
+          >
+            <CloseRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: compact ? 3 : 5,
+          bottom: compact ? 3 : 5,
+          display: 'flex',
+          gap: '4px',
+        }}
+      >
+        {singleView && code !== '' && (
+          <MiniIconBtn
+            icon={<HistoryRounded />}
+            tooltip="Xem lại (Playback)"
+            onTap={() => actions.openPlayback(camera)}
+          />
+        )}
+        {singleView && (
+          <MiniIconBtn
+            icon={<CameraAltOutlined />}
+            tooltip="Chụp ảnh"
+            onTap={() => actions.capture(camera)}
+          />
+        )}
+        {canPtz && (
+          <MiniIconBtn
+            icon={<ControlCameraRounded />}
+            tooltip="Điều khiển PTZ"
+            onTap={() => actions.openPtz!(camera)}
+          />
+        )}
+        {openFullScreen && (
+          <MiniIconBtn icon={<FullscreenRounded />} tooltip="Toàn màn hình" onTap={openFullScreen} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** Redrawn only when one of its inputs changes, so a box push for one camera repaints one tile. */
+export const CameraGridTile = memo(CameraGridTileView);

@@ -1,0 +1,229 @@
+// What the camera selector computes from its inputs: the lookup tables of the hierarchy tree, where each camera
+// is placed (site > area > zone), the filtered list, the tree of rows, the choice and the grid preview.
+import { textOf, type JsonMap } from '../../../core/json';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { cameraKey, isCameraOnline } from './camera-record';
+import { bestGridSlotsForCount, gridLabel } from './wall-grid';
+
+export type CameraPickFilter = 'all' | 'online' | 'offline' | 'selected';
+
+export const NO_SITE_LABEL = 'Chưa gán cơ sở';
+
+const text = (v: unknown) => textOf(v) ?? '';
+const trimmed = (v: unknown) => text(v).trim();
+const idOf = (node: JsonMap, key: string) => textOf(node[key] ?? node['id']) ?? '';
+const labelOf = (node: JsonMap, fallback: string) => textOf(node['name'] ?? node['code']) ?? fallback;
+
+export interface HierarchyTables {
+  siteLabel: Map<string, string>;
+  areaLabel: Map<string, string>;
+  zoneLabel: Map<string, string>;
+  siteOfArea: Map<string, string>;
+  areaOfZone: Map<string, string>;
+  siteOfZone: Map<string, string>;
+}
+
+export function buildHierarchyTables(tree: readonly JsonMap[]): HierarchyTables {
+  const t: HierarchyTables = {
+    siteLabel: new Map(),
+    areaLabel: new Map(),
+    zoneLabel: new Map(),
+    siteOfArea: new Map(),
+    areaOfZone: new Map(),
+    siteOfZone: new Map(),
+  };
+  const list = ApiDataHelpers.extractList;
+  for (const node of tree) {
+    for (const site of list(node['sites'])) {
+      const siteId = idOf(site, 'site_id');
+      if (siteId !== '') t.siteLabel.set(siteId, labelOf(site, 'Cơ sở'));
+      const enterZone = (zone: JsonMap, areaId: string) => {
+        const zoneId = idOf(zone, 'zone_id');
+        if (zoneId === '') return;
+        t.zoneLabel.set(zoneId, labelOf(zone, 'Vùng'));
+        if (areaId !== '') t.areaOfZone.set(zoneId, areaId);
+        if (siteId !== '') t.siteOfZone.set(zoneId, siteId);
+      };
+      for (const zone of list(site['zones'])) enterZone(zone, '');
+      for (const area of list(site['areas'])) {
+        const areaId = idOf(area, 'area_id');
+        if (areaId !== '') {
+          t.areaLabel.set(areaId, labelOf(area, 'Khu vực'));
+          if (siteId !== '') t.siteOfArea.set(areaId, siteId);
+        }
+        for (const zone of list(area['zones'])) enterZone(zone, areaId);
+      }
+    }
+  }
+  return t;
+}
+
+const labelVia = (labels: Map<string, string>, id: string | undefined) =>
+  id !== undefined && id !== '' ? labels.get(id) : undefined;
+
+export function resolveSite(camera: JsonMap, t: HierarchyTables): string {
+  const name = trimmed(camera['site_name']);
+  if (name !== '') return name;
+  return (
+    labelVia(t.siteLabel, trimmed(camera['site_id'])) ??
+    labelVia(t.siteLabel, t.siteOfArea.get(trimmed(camera['area_id']))) ??
+    labelVia(t.siteLabel, t.siteOfZone.get(trimmed(camera['zone_id']))) ??
+    NO_SITE_LABEL
+  );
+}
+
+export function resolveArea(camera: JsonMap, t: HierarchyTables, flattenArea: boolean): string | null {
+  if (flattenArea) return null;
+  const name = trimmed(camera['area_name']);
+  if (name !== '') return name;
+  return (
+    labelVia(t.areaLabel, trimmed(camera['area_id'])) ??
+    labelVia(t.areaLabel, t.areaOfZone.get(trimmed(camera['zone_id']))) ??
+    null
+  );
+}
+
+export function resolveZone(camera: JsonMap, t: HierarchyTables): string | null {
+  const name = trimmed(camera['zone_name']);
+  if (name !== '') return name;
+  return labelVia(t.zoneLabel, trimmed(camera['zone_id'])) ?? null;
+}
+
+export function filterCameras(
+  cameras: readonly JsonMap[],
+  filter: CameraPickFilter,
+  query: string,
+  selectedKeys: readonly string[],
+  flattenArea: boolean,
+): JsonMap[] {
+  const q = query.trim().toLowerCase();
+  const keys = ['name', 'code', 'site_name', ...(flattenArea ? [] : ['area_name']), 'zone_name'];
+  return cameras.filter((camera) => {
+    if (filter === 'online' && !isCameraOnline(camera)) return false;
+    if (filter === 'offline' && isCameraOnline(camera)) return false;
+    if (filter === 'selected' && !selectedKeys.includes(cameraKey(camera))) return false;
+    if (q === '') return true;
+    const haystack = keys
+      .map((k) => camera[k])
+      .filter((v) => v !== null && v !== undefined)
+      .map(text)
+      .join(' ')
+      .toLowerCase();
+    return haystack.includes(q);
+  });
+}
+
+export type TreeRow =
+  | {
+      kind: 'group';
+      level: 'site' | 'area' | 'zone';
+      label: string;
+      count: number;
+      indent: number;
+      children: TreeRow[];
+    }
+  | { kind: 'camera'; camera: JsonMap; indent: number };
+
+/** Groups by label, in the order of the lower-cased labels by character code; the rest apart. */
+function groupBy(cameras: readonly JsonMap[], labelOfCamera: (c: JsonMap) => string | null) {
+  const groups = new Map<string, JsonMap[]>();
+  const rest: JsonMap[] = [];
+  for (const camera of cameras) {
+    const label = labelOfCamera(camera);
+    if (label === null || label === '') {
+      rest.push(camera);
+      continue;
+    }
+    const list = groups.get(label);
+    if (list) list.push(camera);
+    else groups.set(label, [camera]);
+  }
+  const ordered = [...groups.entries()].sort(([a], [b]) => {
+    const x = a.toLowerCase();
+    const y = b.toLowerCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  return { ordered, rest };
+}
+
+export function buildHierarchyCameraTree(
+  cameras: readonly JsonMap[],
+  t: HierarchyTables,
+  flattenArea: boolean,
+): TreeRow[] {
+  const group = (
+    level: 'site' | 'area' | 'zone',
+    label: string,
+    list: JsonMap[],
+    indent: number,
+    children: TreeRow[],
+  ): TreeRow => ({ kind: 'group', level, label, count: list.length, indent, children });
+  const camRow = (camera: JsonMap, leftPad = 14): TreeRow => ({ kind: 'camera', camera, indent: leftPad });
+  const buildZoneGroups = (list: readonly JsonMap[], indent: number): TreeRow[] => {
+    const { ordered, rest } = groupBy(list, (c) => resolveZone(c, t));
+    return [
+      ...ordered.map(([label, cams]) =>
+        group(
+          'zone',
+          label,
+          cams,
+          indent,
+          cams.map((c) => camRow(c, indent + 14)),
+        ),
+      ),
+      ...rest.map((c) => camRow(c, indent)),
+    ];
+  };
+  const sites = groupBy(cameras, (c) => resolveSite(c, t));
+  const unassigned = sites.ordered.filter(([label]) => label === NO_SITE_LABEL);
+  const siteGroups = [...sites.ordered.filter(([label]) => label !== NO_SITE_LABEL), ...unassigned];
+  return siteGroups.map(([label, cams]) => {
+    if (flattenArea) return group('site', label, cams, 14, buildZoneGroups(cams, 22));
+    const areas = groupBy(cams, (c) => resolveArea(c, t, false));
+    return group('site', label, cams, 14, [
+      ...areas.ordered.map(([areaLabel, list]) =>
+        group('area', areaLabel, list, 22, buildZoneGroups(list, 36)),
+      ),
+      ...buildZoneGroups(areas.rest, 22),
+    ]);
+  });
+}
+
+/** A chosen key loses its first entry; any other key is appended. */
+export function toggleKey(selected: readonly string[], key: string): string[] {
+  const i = selected.indexOf(key);
+  if (i < 0) return [...selected, key];
+  return [...selected.slice(0, i), ...selected.slice(i + 1)];
+}
+
+/** Appends every given camera not chosen yet, in the given order, each once. */
+export function selectFiltered(selected: readonly string[], cameras: readonly JsonMap[]): string[] {
+  const next = [...selected];
+  for (const camera of cameras) {
+    const key = cameraKey(camera);
+    if (!next.includes(key)) next.push(key);
+  }
+  return next;
+}
+
+export function gridPreviewHint(count: number, gridSize: number): string {
+  if (count === 0) return 'Chưa chọn camera';
+  const size = count <= gridSize ? gridSize : bestGridSlotsForCount(count);
+  const pages = Math.ceil(count / size);
+  return pages <= 1 ? `Lưới ${gridLabel(size)}` : `Lưới ${gridLabel(size)} • ${pages} trang`;
+}
+
+/** The records of the chosen keys, in the order chosen; keys without a record are left out. */
+export function selectionResult(selected: readonly string[], byKey: ReadonlyMap<string, JsonMap>): JsonMap[] {
+  return selected.map((k) => byKey.get(k)).filter((c): c is JsonMap => c !== undefined);
+}
+
+/** Every camera under its key; a later record with the same key replaces an earlier one. */
+export function camerasByKey(cameras: readonly JsonMap[]): Map<string, JsonMap> {
+  return new Map(cameras.map((c) => [cameraKey(c), c]));
+}
+
+/** The keys of the wall cameras that the list holds, in slot order (a camera in two slots counts twice). */
+export function initialSelection(wall: readonly JsonMap[], byKey: ReadonlyMap<string, JsonMap>): string[] {
+  return wall.map(cameraKey).filter((k) => byKey.has(k));
+}

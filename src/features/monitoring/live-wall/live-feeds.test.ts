@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../../../core/config/app-config';
+import {
+  DEFAULT_STREAM_OPTIONS,
+  effectiveSubStreamFor,
+  isAiEventType,
+  optionsDifferFromDefaults,
+  readBoxPayload,
+  snapshotAddress,
+} from './live-feeds';
+
+describe('box payloads', () => {
+  it.each([
+    [
+      { camera: 'cam-7', objects: [{ bbox: [0, 0, 1, 1] }] },
+      { code: 'CAM-7', boxes: [{ bbox: [0, 0, 1, 1] }] },
+    ],
+    [
+      { camera_code: 'A', boxes: ['x', { a: 1 }, 3] },
+      { code: 'A', boxes: [{ a: 1 }] },
+    ],
+    [
+      { camera_code: 'A', detections: [] },
+      { code: 'A', boxes: [] },
+    ],
+    [{ camera_code: 'A', boxes: { a: 1 } }, null],
+    [{ boxes: [] }, null],
+  ])('%j gives %j', (payload, read) => expect(readBoxPayload(payload)).toEqual(read));
+});
+
+describe('the AI badge', () => {
+  it.each([
+    ['NEW_EVENT', true],
+    ['ai_event', true],
+    ['New_Alert', true],
+    ['AI_EVENT_STATUS_UPDATED', false],
+    ['NEW_EVENTS', false],
+    ['', false],
+  ])('%s counts: %s', (type, counts) => expect(isAiEventType(type)).toBe(counts));
+});
+
+describe('stream options', () => {
+  it('a 1×1 wall plays the main stream; a camera without a sub-stream too', () => {
+    expect(effectiveSubStreamFor({}, true, true)).toBe(false);
+    expect(effectiveSubStreamFor({ has_substream: false }, false, true)).toBe(false);
+    expect(effectiveSubStreamFor({}, false, true)).toBe(true);
+    expect(effectiveSubStreamFor({}, false, false)).toBe(false);
+  });
+
+  it('any option off its default marks the options button', () => {
+    expect(optionsDifferFromDefaults(DEFAULT_STREAM_OPTIONS)).toBe(false);
+    for (const change of [
+      { streamMode: 'hls' as const },
+      { preferSubStream: false },
+      { coverFit: false },
+      { showZones: true },
+      { showDetections: false },
+    ])
+      expect(optionsDifferFromDefaults({ ...DEFAULT_STREAM_OPTIONS, ...change })).toBe(true);
+  });
+
+  it('the snapshot address encodes the code as one segment and needs a server and a code', () => {
+    const config = new AppConfig({ baseUrl: 'http://h:8080/' });
+    expect(snapshotAddress(config, 'A/B ?', 3)).toBe(
+      'http://h:8080/api/v1/cameras/A%2FB%20%3F/snapshot?_t=3',
+    );
+    expect(snapshotAddress(config, '', 3)).toBeNull();
+    expect(snapshotAddress(config, '..', 3)).toBeNull();
+    expect(snapshotAddress(new AppConfig({ baseUrl: '' }), 'A', 3)).toBeNull();
+  });
+});

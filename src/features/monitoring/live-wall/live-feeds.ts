@@ -1,0 +1,70 @@
+// The wall's stream options and what it reads from the live-notice channel: detection boxes per camera and
+// the AI events that raise its badge. Pure functions; the wall's state object applies them.
+import { asList, isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import type { AppConfig } from '../../../core/config/app-config';
+import { encodeSegment } from '../../../core/network/path-encoding';
+import { cameraHasSubStream } from './camera-record';
+
+export type LiveStreamMode = 'webrtc' | 'hls' | 'snapshot';
+
+export const STREAM_MODE_LABELS: readonly (readonly [LiveStreamMode, string])[] = [
+  ['webrtc', 'WebRTC'],
+  ['hls', 'HLS'],
+  ['snapshot', 'Ảnh chụp'],
+];
+
+export interface StreamOptions {
+  streamMode: LiveStreamMode;
+  preferSubStream: boolean;
+  coverFit: boolean;
+  showDetections: boolean;
+  showZones: boolean;
+}
+
+export const DEFAULT_STREAM_OPTIONS: StreamOptions = Object.freeze({
+  streamMode: 'webrtc',
+  preferSubStream: true,
+  coverFit: true,
+  showDetections: true,
+  showZones: false,
+});
+
+export function optionsDifferFromDefaults(o: StreamOptions): boolean {
+  const d = DEFAULT_STREAM_OPTIONS;
+  return (Object.keys(d) as (keyof StreamOptions)[]).some((k) => o[k] !== d[k]);
+}
+
+/** A 1×1 wall always plays the main stream; otherwise the preference, when the camera has a sub-stream. */
+export function effectiveSubStreamFor(
+  camera: JsonMap,
+  singleView: boolean,
+  preferSubStream: boolean,
+): boolean {
+  if (singleView) return false;
+  return cameraHasSubStream(camera) ? preferSubStream : false;
+}
+
+const AI_EVENT_TYPES = new Set(['NEW_EVENT', 'AI_EVENT', 'NEW_ALERT']);
+
+export function isAiEventType(type: string): boolean {
+  return AI_EVENT_TYPES.has(type.toUpperCase());
+}
+
+/** The camera (upper-cased code) and its new box list of one box payload; null when the payload is unusable. */
+export function readBoxPayload(payload: JsonMap): { code: string; boxes: JsonMap[] } | null {
+  const code = (textOf(payload['camera_code'] ?? payload['camera']) ?? '').toUpperCase();
+  if (code === '') return null;
+  const list = asList(payload['boxes'] ?? payload['detections'] ?? payload['objects']);
+  if (!list) return null;
+  return { code, boxes: list.filter(isJsonMap) };
+}
+
+/** The snapshot address of a camera at one tick of the refresh timer; null without server or code. */
+export function snapshotAddress(config: AppConfig, code: string, tick: number): string | null {
+  if (config.normalizedBaseUrl === '' || code === '') return null;
+  try {
+    return `${config.vmsApiBaseUrl}/cameras/${encodeSegment(code)}/snapshot?_t=${tick}`;
+  } catch {
+    return null;
+  }
+}

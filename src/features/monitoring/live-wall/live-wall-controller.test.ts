@@ -1,0 +1,244 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../core/json';
+import { Broadcaster } from '../../../core/broadcast';
+import { AuthState } from '../../../core/auth/auth-state';
+import { SiteState } from '../../../core/auth/sites';
+import { UserProfile } from '../../../data/models/user-profile';
+import { OrganizationFeatureFlags } from '../../../data/models/feature-flags';
+import { VorqApiException } from '../../../core/network/api-exception';
+import type { VorqWebSocketService, VorqWsMessage } from '../../../core/network/websocket-service';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
+import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
+
+const cam = (id: number, status = 'ONLINE', extra: JsonMap = {}): JsonMap => ({
+  id,
+  code: `c${id}`,
+  name: `Cam ${String(id).padStart(2, '0')}`,
+  organization_id: 5,
+  status,
+  ...extra,
+});
+
+function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonMap = {}) {
+  const calls: string[] = [];
+  const repo = {
+    listCameras: vi.fn(async () => ({ items: cameras, total: cameras.length, nextCursor: null, raw: null })),
+    listLayouts: vi.fn(async () => layouts),
+    getHierarchyTree: vi.fn(async () => []),
+    getDefaultLayout: vi.fn(async () => defaultLayout),
+    getCameraZones: vi.fn(async (id: string) => [{ id: `z${id}` }]),
+    updateLayout: vi.fn(async (id: string, body: JsonMap) => ({ id, ...body })),
+    saveLayout: vi.fn(async (body: JsonMap) => ({ id: 77, ...body })),
+    deleteLayout: vi.fn(async () => undefined),
+    setDefaultLayout: vi.fn(async () => undefined),
+    captureCameraSnapshot: vi.fn(async () => ({})),
+  };
+  const messages = new Broadcaster<VorqWsMessage>();
+  const boxes = new Broadcaster<JsonMap>();
+  const watched: string[][] = [];
+  const socket = {
+    messages: messages.stream,
+    bboxStream: boxes.stream,
+    setWatchedCameras: (codes: readonly string[]) => watched.push([...codes]),
+  } as unknown as VorqWebSocketService;
+  let flags = OrganizationFeatureFlags.defaults;
+  const session = () =>
+    AuthState.initial.copyWith({
+      status: 'authenticated',
+      user: UserProfile.fromJson(orgAdminJson),
+      featureFlags: flags,
+    });
+  const notices: string[] = [];
+  const wall = new LiveWallController({
+    repository: () => repo as unknown as VorqRepository,
+    socket,
+    session,
+    sites: () => SiteState.initial,
+    notify: (text) => notices.push(text),
+  });
+  const disableAi = () => {
+    flags = OrganizationFeatureFlags.fromJson({
+      organization_id: 5,
+      disabled_features: ['monitoring-ai-events'],
+    });
+  };
+  return { wall, repo, messages, boxes, watched, notices, calls, disableAi };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const keys = (list: readonly JsonMap[]) => list.map((c) => c['id']);
+
+describe('loading the wall', () => {
+  it('keeps the cameras in scope, online first by name, and fills an empty wall with the first page', async () => {
+    const t = setup([cam(3, 'offline'), cam(2), cam(1), cam(9, 'ONLINE', { organization_id: 8 }), cam(4)]);
+    t.wall.start();
+    await settle();
+    expect(keys(t.wall.state.cameras)).toEqual([1, 2, 4, 3]);
+    expect(keys(t.wall.state.wallCameras)).toEqual([1, 2, 4, 3]);
+    expect(t.repo.listCameras).toHaveBeenCalledWith({ limit: 200, siteId: null });
+    expect(t.watched.at(-1)).toEqual(['c1', 'c2', 'c4', 'c3']);
+  });
+
+  it('applies the default layout once; a failed load looks for it again next time', async () => {
+    const layout = { id: 8, name: 'Đêm', grid_size: '5', cameras: [{ slot: 1, camera_id: 1 }, 'c2'] };
+    const t = setup([cam(1), cam(2), cam(3)], [], layout);
+    t.repo.listCameras.mockRejectedValueOnce(new VorqApiException('Lỗi máy chủ', { statusCode: 500 }));
+    t.wall.start();
+    await settle();
+    expect(t.wall.state.error).toBe('VorqApiException(500): Lỗi máy chủ');
+    expect(t.wall.state.defaultLayoutApplied).toBe(false);
+    await t.wall.load();
+    expect(keys(t.wall.state.wallCameras)).toEqual([2, 1]);
+    expect([t.wall.state.gridSize, t.wall.state.layoutName, t.wall.state.layoutId]).toEqual([6, 'Đêm', 8]);
+    await t.wall.load();
+    expect(t.repo.getDefaultLayout).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reload keeps the wall cameras still listed, in order, and forgets the layout when none is left', async () => {
+    const t = setup([cam(1), cam(2), cam(3)]);
+    t.wall.start();
+    await settle();
+    t.wall.applySelectedCameras([cam(3), cam(1)], true, { layoutId: 4, layoutName: 'A' });
+    await t.wall.load();
+    expect(keys(t.wall.state.wallCameras)).toEqual([3, 1]);
+    expect(t.wall.state.layoutName).toBe('A');
+    t.repo.listCameras.mockResolvedValueOnce({ items: [cam(2)], total: 1, nextCursor: null, raw: null });
+    await t.wall.load();
+    expect(keys(t.wall.state.wallCameras)).toEqual([2]);
+    expect(t.wall.state.layoutName).toBeNull();
+  });
+});
+
+describe('changing the wall', () => {
+  it('grows the grid for a longer selection, never shrinks it, and clamps the page on removal', async () => {
+    const cams = Array.from({ length: 10 }, (_, i) => cam(i + 1));
+    const t = setup(cams);
+    t.wall.start();
+    await settle();
+    t.wall.applySelectedCameras(cams, true);
+    expect(t.wall.state.gridSize).toBe(16);
+    t.wall.applySelectedCameras(cams.slice(0, 3), true);
+    expect(t.wall.state.gridSize).toBe(16);
+    t.wall.setGridSize(1);
+    t.wall.setPage(2);
+    expect(t.watched.at(-1)).toEqual(['c3']);
+    t.wall.removeCameraFromWall(cams[2]!);
+    expect(t.wall.state.page).toBe(1);
+    expect(t.watched.at(-1)).toEqual(['c2']);
+  });
+
+  it('stop withdraws the watch list and later pushes change nothing', async () => {
+    const t = setup([cam(1)]);
+    t.wall.start();
+    await settle();
+    t.wall.stop();
+    expect(t.watched.at(-1)).toEqual([]);
+    t.boxes.publish({ camera_code: 'c1', boxes: [{}] });
+    await settle();
+    expect(t.wall.state.detectionsByCamera.size).toBe(0);
+  });
+});
+
+describe('live feeds', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('ticks only in snapshot mode; counts AI notices while the feature is allowed; keeps boxes per code', async () => {
+    const t = setup([cam(1)]);
+    t.wall.start();
+    await settle();
+    vi.advanceTimersByTime(SNAPSHOT_PERIOD_MS);
+    expect(t.wall.state.snapshotTick).toBe(0);
+    t.wall.setOptions({ streamMode: 'snapshot' });
+    vi.advanceTimersByTime(2 * SNAPSHOT_PERIOD_MS);
+    expect(t.wall.state.snapshotTick).toBe(2);
+
+    for (const type of ['ai_event', 'NEW_ALERT', 'NEW_EVENTS', 'NEW_EVENT'])
+      t.messages.publish({ type, payload: null });
+    t.boxes.publish({ camera: 'c1', objects: [{ bbox: [0, 0, 1, 1] }, 'x'] });
+    await settle();
+    expect(t.wall.state.aiEventCount).toBe(3);
+    expect(t.wall.state.detectionsByCamera.get('C1')).toEqual([{ bbox: [0, 0, 1, 1] }]);
+    t.wall.openAiEvents();
+    expect(t.wall.state.aiEventCount).toBe(0);
+
+    t.disableAi();
+    t.messages.publish({ type: 'AI_EVENT', payload: null });
+    await settle();
+    expect(t.wall.state.aiEventCount).toBe(0);
+  });
+
+  it('fetches the zones of the shown page once, only while the zone overlay is on', async () => {
+    const t = setup([cam(1), cam(2), cam(3), cam(4), cam(5), cam(6, 'ONLINE', { code: '' })]);
+    t.wall.start();
+    await settle();
+    expect(t.repo.getCameraZones).not.toHaveBeenCalled();
+    t.wall.setOptions({ showZones: true });
+    expect(t.repo.getCameraZones.mock.calls.map((c) => c[0])).toEqual(['1', '2', '3', '4']);
+    t.wall.setOptions({ showZones: false });
+    t.wall.setOptions({ showZones: true });
+    t.wall.applySelectedCameras([cam(1), cam(5), cam(6, 'ONLINE', { code: '' })], false);
+    expect(t.repo.getCameraZones).toHaveBeenCalledTimes(5);
+    await settle();
+    expect(t.wall.state.zonesByCamera.get('C5')).toEqual([{ id: 'z5' }]);
+  });
+});
+
+describe('saved layouts', () => {
+  const stored = { id: 3, name: 'Cổng', grid_size: 9, cameras: [{ slot: 0, camera_id: 2 }] };
+
+  it('renaming sends the stored cameras and grid with the new name and leaves the wall alone', async () => {
+    const t = setup([cam(1), cam(2)], [stored]);
+    t.wall.start();
+    await settle();
+    await t.wall.renameLayout(stored, '  Cổng Bắc ');
+    expect(t.repo.updateLayout).toHaveBeenCalledWith('3', {
+      name: 'Cổng Bắc',
+      grid_size: 9,
+      cameras: [{ slot: 0, camera_id: 2 }],
+    });
+    expect([t.wall.state.layoutId, t.wall.state.layoutName]).toEqual([null, null]);
+    expect(t.notices).toEqual(['Đã đổi tên bố cục "Cổng Bắc"']);
+  });
+
+  it('overwriting writes the wall into the layout and puts it on the wall; a failure says so', async () => {
+    const t = setup([cam(1), cam(2)], [stored]);
+    t.wall.start();
+    await settle();
+    await t.wall.overwriteLayout(stored);
+    expect(t.repo.updateLayout).toHaveBeenCalledWith('3', {
+      name: 'Cổng',
+      grid_size: 4,
+      cameras: [
+        { slot: 0, camera_id: 1 },
+        { slot: 1, camera_id: 2 },
+      ],
+    });
+    expect([t.wall.state.layoutId, t.wall.state.layoutName]).toEqual(['3', 'Cổng']);
+    t.repo.updateLayout.mockRejectedValueOnce(new VorqApiException('Hết hạn', { statusCode: 409 }));
+    await t.wall.overwriteLayout(stored);
+    expect(t.notices.at(-1)).toBe('Không thể lưu bố cục: VorqApiException(409): Hết hạn');
+  });
+
+  it('deleting the layout on the wall forgets its name and keeps the cameras; a failed re-read keeps the list', async () => {
+    const t = setup([cam(1), cam(2)], [stored]);
+    t.wall.start();
+    await settle();
+    t.wall.applySavedLayout(stored);
+    t.repo.listLayouts.mockRejectedValueOnce(new Error('offline'));
+    await t.wall.deleteLayout(stored);
+    expect(t.wall.state.layoutName).toBeNull();
+    expect(keys(t.wall.state.wallCameras)).toEqual([2]);
+    expect(t.wall.state.layouts).toEqual([stored]);
+  });
+
+  it('a new layout needs a camera on the wall', async () => {
+    const t = setup([]);
+    t.wall.start();
+    await settle();
+    expect(t.wall.canSaveNewLayout()).toBe(false);
+    expect(t.notices).toEqual(['Vui lòng chọn ít nhất 1 camera trước khi lưu bố cục.']);
+  });
+});

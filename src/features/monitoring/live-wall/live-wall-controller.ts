@@ -1,0 +1,408 @@
+// The state object of the live camera wall: loads the cameras, layouts and tree, holds the wall, the grid, the
+// page and the stream options, follows the live notices, runs the snapshot timer and keeps the server's watch
+// list on the shown page. The screen renders its state; every update after an awaited call is skipped once the
+// screen has closed.
+import { textOf, type JsonMap } from '../../../core/json';
+import type { AuthState } from '../../../core/auth/auth-state';
+import type { SiteState } from '../../../core/auth/sites';
+import type { VorqWebSocketService } from '../../../core/network/websocket-service';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { cameraCode, cameraCodeKey, cameraKey, cameraName, sortCameras } from './camera-record';
+import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
+import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
+import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
+
+export const SNAPSHOT_PERIOD_MS = 3000;
+export const CAMERA_LIST_LIMIT = 200;
+export const AI_EVENTS_FEATURE = 'monitoring-ai-events';
+export const TEXT_EMPTY_WALL_SAVE = 'Vui lòng chọn ít nhất 1 camera trước khi lưu bố cục.';
+
+export interface WallState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly cameras: readonly JsonMap[];
+  readonly layouts: readonly JsonMap[];
+  readonly hierarchyTree: readonly JsonMap[];
+  readonly wallCameras: readonly JsonMap[];
+  readonly gridSize: number;
+  readonly page: number;
+  readonly layoutId: unknown;
+  readonly layoutName: string | null;
+  readonly defaultLayoutApplied: boolean;
+  readonly options: StreamOptions;
+  readonly aiEventCount: number;
+  readonly detectionsByCamera: ReadonlyMap<string, readonly JsonMap[]>;
+  readonly zonesByCamera: ReadonlyMap<string, readonly JsonMap[]>;
+  readonly snapshotTick: number;
+}
+
+export const INITIAL_WALL_STATE: WallState = Object.freeze({
+  loading: true,
+  error: null,
+  cameras: [],
+  layouts: [],
+  hierarchyTree: [],
+  wallCameras: [],
+  gridSize: 4,
+  page: 0,
+  layoutId: null,
+  layoutName: null,
+  defaultLayoutApplied: false,
+  options: DEFAULT_STREAM_OPTIONS,
+  aiEventCount: 0,
+  detectionsByCamera: new Map(),
+  zonesByCamera: new Map(),
+  snapshotTick: 0,
+});
+
+export interface WallDependencies {
+  repository: () => VorqRepository;
+  socket: VorqWebSocketService;
+  session: () => AuthState;
+  sites: () => SiteState;
+  /** A transient message at the foot of the screen. */
+  notify: (text: string, durationMs?: number) => void;
+}
+
+const failureText = (prefix: string, error: unknown) => `${prefix}: ${String(error)}`;
+const quoted = (text: string) => `"${text}"`;
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && textOf(a) === textOf(b);
+
+export class LiveWallController {
+  private current: WallState = INITIAL_WALL_STATE;
+  private readonly listeners = new Set<() => void>();
+  private shown = false;
+  private stopFeeds: (() => void)[] = [];
+
+  constructor(private readonly deps: WallDependencies) {}
+
+  get state(): WallState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): WallState => this.current;
+
+  private update(changes: Partial<WallState>): void {
+    this.current = Object.freeze({ ...this.current, ...changes });
+    for (const l of Array.from(this.listeners)) l();
+  }
+
+  /** With the page clamped to the wall and grid of the result. */
+  private updateWall(changes: Partial<WallState>): void {
+    const next = { ...this.current, ...changes };
+    this.update({ ...changes, page: clampPage(next.page, next.wallCameras.length, next.gridSize) });
+  }
+
+  get pageCameras(): JsonMap[] {
+    const s = this.current;
+    return pageItems(s.wallCameras, s.gridSize, s.page);
+  }
+
+  // ---- life cycle ----
+
+  /** The screen is shown: load, follow the two live streams and start the snapshot timer. */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.current = INITIAL_WALL_STATE;
+    void this.load();
+    const socket = this.deps.socket;
+    const stopBoxes = socket.bboxStream.listen((payload) => this.onBoxes(payload));
+    const stopMessages = socket.messages.listen((m) => this.onMessage(m.type));
+    const timer = setInterval(() => this.onSnapshotTick(), SNAPSHOT_PERIOD_MS);
+    this.stopFeeds = [stopBoxes, stopMessages, () => clearInterval(timer)];
+  }
+
+  /** The screen is closed: timers and subscriptions end and the watch list is withdrawn. */
+  stop(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    for (const stop of this.stopFeeds.splice(0)) stop();
+    this.deps.socket.setWatchedCameras([]);
+  }
+
+  // ---- load ----
+
+  async load(): Promise<void> {
+    this.update({ loading: true, error: null });
+    const repo = this.deps.repository();
+    const lookForDefault = !this.current.defaultLayoutApplied;
+    const siteId = this.deps.sites().selectedSiteId;
+    try {
+      const [page, layouts, tree, defaultLayout] = await Promise.all([
+        repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId }),
+        repo.listLayouts().catch((): JsonMap[] => []),
+        repo.getHierarchyTree().catch((): JsonMap[] => []),
+        lookForDefault ? repo.getDefaultLayout().catch((): JsonMap => ({})) : Promise.resolve<JsonMap>({}),
+      ]);
+      if (!this.shown) return;
+      const access = this.deps.session().access;
+      const sites = this.deps.sites();
+      const cameras = sortCameras(access.filterCameras(page.items).filter((c) => sites.matchesCamera(c)));
+      const byKey = new Map(cameras.map((c) => [cameraKey(c), c]));
+      let wall = this.current.wallCameras
+        .map((c) => byKey.get(cameraKey(c)))
+        .filter((c): c is JsonMap => c !== undefined);
+      let { layoutId, layoutName } = this.current;
+      if (wall.length === 0) {
+        wall = cameras.slice(0, this.current.gridSize);
+        layoutId = null;
+        layoutName = null;
+      }
+      this.updateWall({
+        cameras,
+        layouts,
+        hierarchyTree: tree,
+        wallCameras: wall,
+        layoutId,
+        layoutName,
+        loading: false,
+      });
+      if (!this.current.defaultLayoutApplied) {
+        this.update({ defaultLayoutApplied: true });
+        const candidate =
+          Object.keys(defaultLayout).length > 0
+            ? defaultLayout
+            : (layouts.find((l) => l['is_default'] === true) ?? null);
+        if (candidate && Object.keys(candidate).length > 0 && this.applySavedLayout(candidate)) return;
+      }
+      this.syncWatchedCameras();
+    } catch (error) {
+      if (this.shown) this.update({ error: String(error), loading: false });
+    }
+  }
+
+  /** The organisation or the site changed: start over with an empty wall. */
+  onScopeChanged(): void {
+    if (!this.shown) return;
+    this.update({ wallCameras: [], page: 0, layoutName: null });
+    void this.load();
+  }
+
+  // ---- the wall ----
+
+  applySelectedCameras(
+    list: readonly JsonMap[],
+    grow: boolean,
+    named: { explicitGridSlots?: unknown; layoutId?: unknown; layoutName?: string } = {},
+  ): void {
+    let gridSize = this.current.gridSize;
+    if (named.explicitGridSlots !== undefined) gridSize = gridSlotsFromApi(named.explicitGridSlots);
+    else if (grow && list.length > gridSize) gridSize = bestGridSlotsForCount(list.length);
+    this.updateWall({
+      wallCameras: [...list],
+      layoutId: named.layoutId ?? null,
+      layoutName: named.layoutName ?? null,
+      gridSize,
+    });
+    this.syncWatchedCameras();
+  }
+
+  removeCameraFromWall(camera: JsonMap): void {
+    const key = cameraKey(camera);
+    this.updateWall({
+      wallCameras: this.current.wallCameras.filter((c) => cameraKey(c) !== key),
+      layoutId: null,
+      layoutName: null,
+    });
+    this.syncWatchedCameras();
+  }
+
+  setGridSize(size: number): void {
+    this.updateWall({ gridSize: size });
+    this.syncWatchedCameras();
+  }
+
+  setPage(page: number): void {
+    this.updateWall({ page });
+    this.syncWatchedCameras();
+  }
+
+  setOptions(changes: Partial<StreamOptions>): void {
+    const turnsZonesOn = changes.showZones === true && !this.current.options.showZones;
+    this.update({ options: { ...this.current.options, ...changes } });
+    if (turnsZonesOn) this.syncWatchedCameras();
+  }
+
+  /** Resets the badge; the AI-events sheet opens here once it exists. */
+  openAiEvents(): void {
+    if (!this.deps.session().access.isFeatureAllowed(AI_EVENTS_FEATURE)) return;
+    if (this.current.aiEventCount > 0) this.update({ aiEventCount: 0 });
+  }
+
+  async capture(camera: JsonMap): Promise<void> {
+    try {
+      await this.deps.repository().captureCameraSnapshot(textOf(camera['id']) ?? '');
+      if (this.shown) this.deps.notify(`Đã chụp ảnh camera ${cameraName(camera)}`);
+    } catch (error) {
+      if (this.shown) this.deps.notify(failureText('Lỗi chụp ảnh', error));
+    }
+  }
+
+  // ---- live feeds ----
+
+  private onMessage(type: string): void {
+    if (!this.shown || !isAiEventType(type)) return;
+    if (!this.deps.session().access.isFeatureAllowed(AI_EVENTS_FEATURE)) return;
+    this.update({ aiEventCount: this.current.aiEventCount + 1 });
+  }
+
+  private onBoxes(payload: JsonMap): void {
+    const read = readBoxPayload(payload);
+    if (!read || !this.shown) return;
+    const next = new Map(this.current.detectionsByCamera);
+    next.set(read.code, read.boxes);
+    this.update({ detectionsByCamera: next });
+  }
+
+  private onSnapshotTick(): void {
+    if (!this.shown || this.current.options.streamMode !== 'snapshot') return;
+    this.update({ snapshotTick: this.current.snapshotTick + 1 });
+  }
+
+  /** The shown page's cameras go to the server's watch list; their zones are fetched once while shown. */
+  syncWatchedCameras(): void {
+    const page = this.pageCameras;
+    this.deps.socket.setWatchedCameras(page.map(cameraCode).filter((c) => c !== ''));
+    if (!this.current.options.showZones) return;
+    const missing = page.filter((c) => {
+      const code = cameraCodeKey(c);
+      return (
+        c['id'] !== undefined && c['id'] !== null && code !== '' && !this.current.zonesByCamera.has(code)
+      );
+    });
+    if (missing.length === 0) return;
+    const zones = new Map(this.current.zonesByCamera);
+    for (const c of missing) zones.set(cameraCodeKey(c), []);
+    this.update({ zonesByCamera: zones });
+    for (const camera of missing) void this.fetchZones(camera);
+  }
+
+  private async fetchZones(camera: JsonMap): Promise<void> {
+    const code = cameraCodeKey(camera);
+    try {
+      const list = await this.deps.repository().getCameraZones(textOf(camera['id']) ?? '', null);
+      if (!this.shown) return;
+      const zones = new Map(this.current.zonesByCamera);
+      zones.set(code, list);
+      this.update({ zonesByCamera: zones });
+    } catch {
+      // the camera keeps its empty list for the life of the screen
+    }
+  }
+
+  // ---- saved layouts ----
+
+  /** Puts a layout on the wall; false when none of its cameras is found while the user has cameras. */
+  applySavedLayout(layout: JsonMap): boolean {
+    const placed = placeLayoutCameras(layout, this.current.cameras);
+    if (placed.length === 0 && this.current.cameras.length > 0) return false;
+    this.applySelectedCameras(placed, false, {
+      explicitGridSlots: layout['grid_size'] ?? null,
+      layoutId: layout['id'] ?? null,
+      layoutName: layoutDisplayName(layout),
+    });
+    return true;
+  }
+
+  /** The list read again after a layout action; a failed read keeps the current one. */
+  private async reloadLayouts(): Promise<readonly JsonMap[]> {
+    try {
+      return await this.deps.repository().listLayouts();
+    } catch {
+      return this.current.layouts;
+    }
+  }
+
+  /** Whether the save dialog for a new layout may open; says why not when the wall is empty. */
+  canSaveNewLayout(): boolean {
+    if (this.current.wallCameras.length > 0) return true;
+    this.deps.notify(TEXT_EMPTY_WALL_SAVE, 4000);
+    return false;
+  }
+
+  async saveNewLayout(name: string): Promise<void> {
+    const s = this.current;
+    const trimmed = name.trim();
+    try {
+      const stored = await this.deps
+        .repository()
+        .saveLayout(buildLayoutPayload(trimmed, s.gridSize, s.wallCameras));
+      const layouts = await this.reloadLayouts();
+      if (!this.shown) return;
+      this.update({ layouts, layoutId: stored['id'] ?? null, layoutName: trimmed });
+      this.deps.notify(`Đã lưu bố cục ${quoted(trimmed)}`);
+    } catch (error) {
+      if (this.shown) this.deps.notify(failureText('Không thể lưu bố cục', error));
+    }
+  }
+
+  /** Changes only the name: the stored cameras and grid go back unchanged. */
+  async renameLayout(layout: JsonMap, name: string): Promise<void> {
+    const trimmed = name.trim();
+    const body: JsonMap = { name: trimmed };
+    for (const key of ['grid_size', 'cameras']) if (layout[key] !== undefined) body[key] = layout[key];
+    try {
+      await this.deps.repository().updateLayout(textOf(layout['id']) ?? '', body);
+      const layouts = await this.reloadLayouts();
+      if (!this.shown) return;
+      const onWall = sameId(this.current.layoutId, layout['id']);
+      this.update({ layouts, ...(onWall ? { layoutName: trimmed } : {}) });
+      this.deps.notify(`Đã đổi tên bố cục ${quoted(trimmed)}`);
+    } catch (error) {
+      if (this.shown) this.deps.notify(failureText('Không thể lưu bố cục', error));
+    }
+  }
+
+  /** Writes the current wall and grid into a stored layout (the user has confirmed); its name is kept. */
+  async overwriteLayout(layout: JsonMap): Promise<void> {
+    const s = this.current;
+    const name = layoutDisplayName(layout);
+    try {
+      const stored = await this.deps
+        .repository()
+        .updateLayout(textOf(layout['id']) ?? '', buildLayoutPayload(name, s.gridSize, s.wallCameras));
+      const layouts = await this.reloadLayouts();
+      if (!this.shown) return;
+      this.update({ layouts, layoutId: stored['id'] ?? layout['id'] ?? null, layoutName: name });
+      this.deps.notify(`Đã cập nhật bố cục ${quoted(name)}`);
+    } catch (error) {
+      if (this.shown) this.deps.notify(failureText('Không thể lưu bố cục', error));
+    }
+  }
+
+  async setDefaultLayout(layout: JsonMap): Promise<void> {
+    const id = textOf(layout['id']);
+    if (id === null) return;
+    try {
+      await this.deps.repository().setDefaultLayout(id);
+      const layouts = await this.reloadLayouts();
+      if (!this.shown) return;
+      this.update({ layouts });
+      this.deps.notify(`Đã đặt ${quoted(layoutDisplayName(layout))} làm bố cục mặc định`);
+    } catch (error) {
+      if (this.shown) this.deps.notify(failureText('Không thể đặt mặc định', error));
+    }
+  }
+
+  /** Deletes a layout the user has confirmed; the wall keeps its cameras. */
+  async deleteLayout(layout: JsonMap): Promise<void> {
+    const id = textOf(layout['id']);
+    if (id === null) return;
+    try {
+      await this.deps.repository().deleteLayout(id);
+      const layouts = await this.reloadLayouts();
+      if (!this.shown) return;
+      const onWall = sameId(this.current.layoutId, layout['id']);
+      this.update({ layouts, ...(onWall ? { layoutId: null, layoutName: null } : {}) });
+      this.deps.notify(`Đã xóa bố cục ${quoted(layoutDisplayName(layout))}`);
+    } catch (error) {
+      if (this.shown) this.deps.notify(failureText('Không thể xóa bố cục', error));
+    }
+  }
+}

@@ -1,0 +1,277 @@
+// The wall's toolbar (camera button, grid menu, saved layouts, AI bell, stream options) and its page bar.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import BookmarksOutlined from '@mui/icons-material/BookmarksOutlined';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { fontPx } from '../../../core/widgets/kit-style';
+import { countBadgeText } from '../../../core/widgets/vorq-filter-pill';
+import { GRID_SIZES, gridLabel } from './wall-grid';
+
+export interface WallToolbarProps {
+  layoutName: string | null;
+  wallCount: number;
+  cameraCount: number;
+  gridSize: number;
+  showAiBell: boolean;
+  aiEventCount: number;
+  optionsChanged: boolean;
+  onOpenSelector: () => void;
+  onGridSize: (size: number) => void;
+  onOpenLayouts: () => void;
+  onOpenAiEvents: () => void;
+  onOpenOptions: () => void;
+}
+
+export function WallToolbar(p: WallToolbarProps) {
+  const t = useVorq();
+  const theme = useTheme();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const primary = cssColor(t.brand.primary);
+  const iconButton = { border: `1px solid ${cssColor(t.border)}`, borderRadius: '10px', p: '7px' } as const;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '10px',
+        py: '8px',
+        bgcolor: cssColor(t.surface),
+        borderBottom: `1px solid ${cssColor(t.border)}`,
+      }}
+    >
+      <ButtonBase
+        data-testid="wall_camera_btn"
+        onClick={p.onOpenSelector}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: '6px',
+          px: '10px',
+          py: '7px',
+          borderRadius: '10px',
+          border: `1px solid ${cssColor(t.border)}`,
+          color: cssColor(t.textPrimary),
+        }}
+      >
+        <VideocamRounded sx={{ fontSize: 18, color: primary }} />
+        <Box
+          data-testid="wall_camera_btn_label"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            fontWeight: 600,
+            fontSize: fontPx(theme, 13),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {p.layoutName ?? 'Chọn Camera'}
+        </Box>
+        <Box
+          data-testid="wall_camera_count"
+          sx={{
+            px: '6px',
+            borderRadius: '8px',
+            fontSize: fontPx(theme, 11),
+            bgcolor: cssColor(t.surfaceAlt),
+            color: cssColor(t.textSecondary),
+          }}
+        >
+          {`${p.wallCount}/${p.cameraCount}`}
+        </Box>
+        <ArrowDropDownRounded sx={{ fontSize: 20, color: cssColor(t.textMuted) }} />
+      </ButtonBase>
+      <Tooltip title="Chọn kiểu lưới">
+        <ButtonBase
+          data-testid="wall_grid_btn"
+          aria-label="Chọn kiểu lưới"
+          onClick={(e) => setMenuAnchor(e.currentTarget)}
+          sx={{ ...iconButton, gap: '2px', color: cssColor(t.textPrimary), fontSize: fontPx(theme, 12) }}
+        >
+          <GridViewRounded sx={{ fontSize: 17 }} />
+          <span>{gridLabel(p.gridSize)}</span>
+          <ArrowDropDownRounded sx={{ fontSize: 18 }} />
+        </ButtonBase>
+      </Tooltip>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {GRID_SIZES.map((n) => (
+          <MenuItem
+            key={n}
+            data-testid={`wall_grid_${n}`}
+            selected={n === p.gridSize}
+            onClick={() => {
+              setMenuAnchor(null);
+              p.onGridSize(n);
+            }}
+          >
+            {`${gridLabel(n)} (${n} camera / trang)`}
+          </MenuItem>
+        ))}
+      </Menu>
+      <Tooltip title="Bố cục đã lưu">
+        <IconButton
+          data-testid="wall_layouts_btn"
+          aria-label="Bố cục đã lưu"
+          onClick={p.onOpenLayouts}
+          sx={{ ...iconButton, color: p.layoutName !== null ? primary : cssColor(t.textSecondary) }}
+        >
+          <BookmarksOutlined sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Tooltip>
+      {p.showAiBell && (
+        <Tooltip title="Sự kiện AI">
+          <IconButton
+            data-testid="live_ai_events_bell_btn"
+            aria-label="Sự kiện AI"
+            onClick={p.onOpenAiEvents}
+            sx={{ ...iconButton, position: 'relative', color: cssColor(t.textSecondary) }}
+          >
+            <NotificationsNoneRounded sx={{ fontSize: 18 }} />
+            {p.aiEventCount > 0 && (
+              <Box
+                data-testid="live_ai_events_badge"
+                sx={{
+                  position: 'absolute',
+                  top: -5,
+                  right: -5,
+                  minWidth: 16,
+                  height: 16,
+                  px: '3px',
+                  borderRadius: '8px',
+                  bgcolor: '#FF4D4F',
+                  color: '#FFFFFF',
+                  fontSize: 10,
+                  fontWeight: 700,
+                  lineHeight: '16px',
+                }}
+              >
+                {countBadgeText(p.aiEventCount)}
+              </Box>
+            )}
+          </IconButton>
+        </Tooltip>
+      )}
+      <Tooltip title="Tùy chọn phát trực tiếp">
+        <IconButton
+          data-testid="live_options_btn"
+          data-changed={p.optionsChanged}
+          aria-label="Tùy chọn phát trực tiếp"
+          onClick={p.onOpenOptions}
+          sx={{
+            ...iconButton,
+            position: 'relative',
+            color: p.optionsChanged ? primary : cssColor(t.textSecondary),
+          }}
+        >
+          <TuneRounded sx={{ fontSize: 18 }} />
+          {p.optionsChanged && (
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 4,
+                right: 4,
+                width: 6,
+                height: 6,
+                borderRadius: '50%',
+                bgcolor: primary,
+              }}
+            />
+          )}
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function PageNavBtn({
+  icon,
+  enabled,
+  onTap,
+  label,
+  testId,
+}: {
+  icon: React.ReactNode;
+  enabled: boolean;
+  onTap: () => void;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <IconButton
+      data-testid={testId}
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onTap}
+      size="small"
+      sx={{ opacity: enabled ? 1 : 0.4 }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+export function WallPageBar({
+  rangeText,
+  page,
+  pages,
+  onPage,
+}: {
+  rangeText: string;
+  page: number;
+  pages: number;
+  onPage: (page: number) => void;
+}) {
+  const t = useVorq();
+  const theme = useTheme();
+  return (
+    <Box
+      data-testid="wall_page_bar"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: '12px',
+        py: '2px',
+        bgcolor: cssColor(t.surfaceAlt),
+        color: cssColor(t.textSecondary),
+        fontSize: fontPx(theme, 12),
+      }}
+    >
+      <Box data-testid="wall_page_range" sx={{ flex: 1 }}>
+        {rangeText}
+      </Box>
+      <PageNavBtn
+        testId="wall_page_prev"
+        label="Trang trước"
+        icon={<ChevronLeftRounded />}
+        enabled={page >= 1}
+        onTap={() => onPage(page - 1)}
+      />
+      <Box data-testid="wall_page_label">{`Trang ${page + 1} / ${pages}`}</Box>
+      <PageNavBtn
+        testId="wall_page_next"
+        label="Trang sau"
+        icon={<ChevronRightRounded />}
+        enabled={page < pages - 1}
+        onTap={() => onPage(page + 1)}
+      />
+    </Box>
+  );
+}
