@@ -266,6 +266,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
                 <NavRow
                   key={it.route}
                   label={VorqStrings.adminMenuLabel(it.route, locale)}
+                  route={it.route}
                   icon={adminIcon(it.icon)}
                   active={isAdminEntryActive(location, it.route)}
                   onTap={() => drawer.close(() => go(it.route))}

@@ -18,11 +18,13 @@ import { buildDrawerModel, drawerLogoUrl, isRowActive, type DrawerRow } from './
 
 export function NavRow({
   label,
+  route,
   icon,
   active,
   onTap,
 }: {
   label: string;
+  route: string;
   icon: ReactElement;
   active: boolean;
   onTap: () => void;
@@ -33,6 +35,7 @@ export function NavRow({
   return (
     <ButtonBase
       data-testid="drawer_row"
+      data-route={route}
       data-active={active}
       onClick={onTap}
       sx={{
@@ -112,6 +115,7 @@ export function VorqMainDrawer({
     <NavRow
       key={nav.route}
       label={label}
+      route={nav.route}
       icon={I.drawerIcon(nav.icon)}
       active={isRowActive(location, nav.route)}
       onTap={() => onGo(nav.route)}
