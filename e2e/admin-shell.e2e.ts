@@ -105,7 +105,9 @@ test.describe('administration shell', () => {
       await settled(page);
       await page.screenshot({ path: info.outputPath(`admin-${mode}.png`) });
       await page.getByRole('button', { name: 'Mở menu quản trị' }).click();
-      await expect(page.getByTestId('admin_drawer').getByTestId('version_badge')).toHaveText('v2.4.1 • stable');
+      await expect(page.getByTestId('admin_drawer').getByTestId('version_badge')).toHaveText(
+        'v2.4.1 • stable',
+      );
       await settled(page);
       await page.screenshot({ path: info.outputPath(`admin-drawer-${mode}.png`) });
       await page.goBack();

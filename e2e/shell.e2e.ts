@@ -147,7 +147,11 @@ test.describe('main shell: site selector', () => {
     await expect(button).toHaveText(/Tất cả site/);
   });
 
-  test('an operator locked to one site has no all-sites row and no search', async ({ page, appUrl, double }) => {
+  test('an operator locked to one site has no all-sites row and no search', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
     await openSignedIn(page, appUrl, double, 'operator');
     const button = page.getByTestId('header_site_dropdown');
     await expect(button).toHaveText(/Trụ sở Hà Nội/);
@@ -203,7 +207,10 @@ test.describe('main shell: user menu', () => {
     await page.goBack();
     await openMenu(page);
     const orgs = page.getByTestId('user_menu_orgs');
-    await expect(orgs.getByRole('button', { name: 'Công ty An Phát' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(orgs.getByRole('button', { name: 'Công ty An Phát' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const mark = double.log.length;
     await orgs.getByRole('button', { name: 'Khu công nghiệp Bến Thành' }).click();
     await expect(page.getByTestId('user_menu_sheet')).toBeHidden();
@@ -218,12 +225,17 @@ test.describe('main shell: user menu', () => {
   test('a refused switch keeps the organisation and says why', async ({ page, appUrl, double }) => {
     await openSignedIn(page, appUrl, double, 'orgadmin');
     const user = double.seed.users.find((u) => u.username === 'orgadmin')!;
-    user.profile['organizations'] = (user.profile['organizations'] as { id: number }[]).filter((m) => m.id === 1);
+    user.profile['organizations'] = (user.profile['organizations'] as { id: number }[]).filter(
+      (m) => m.id === 1,
+    );
     await openMenu(page);
     await page.getByRole('button', { name: 'Khu công nghiệp Bến Thành' }).click();
     await expect(page.getByTestId('shell_snackbar')).toContainText('Bạn không thuộc tổ chức này');
     await openMenu(page);
-    await expect(page.getByRole('button', { name: 'Công ty An Phát' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Công ty An Phát' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(await page.evaluate(() => localStorage.getItem('vorq_active_org_id'))).toBe('1');
   });
 
@@ -249,7 +261,9 @@ test.describe('main shell: user menu', () => {
     await expect.poll(patches).toEqual([{ theme: 'light' }, { font_scale: 'lg' }]);
     await sheet.getByRole('button', { name: 'Org Default', exact: true }).click();
     await expect.poll(() => patches().at(-1)).toEqual({ font_scale: null });
-    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(
+      true,
+    );
   });
 
   test('profile dialog: errors in red in the dialog, then a save', async ({ page, appUrl, double }) => {
@@ -315,7 +329,11 @@ test.describe('main shell: user menu', () => {
     expect(double.seed.users.find((u) => u.username === 'operator')!.password).toBe('Newpass!2026');
   });
 
-  test('sign-out: back to "/login" with the stored organisation removed', async ({ page, appUrl, double }) => {
+  test('sign-out: back to "/login" with the stored organisation removed', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
     await openSignedIn(page, appUrl, double, 'orgadmin');
     expect(await page.evaluate(() => localStorage.getItem('vorq_active_org_id'))).toBe('1');
     await openMenu(page);

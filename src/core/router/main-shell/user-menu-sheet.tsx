@@ -253,13 +253,21 @@ export function UserMenuSheet({
         {gap(8)}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
           <MonitorRounded sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />
-          <Box sx={{ fontSize: fontPx(theme, 13.5), fontWeight: 600, color: cssColor(t.textPrimary) }}>
+          <Box
+            sx={{
+              fontSize: fontPx(theme, 13.5),
+              fontWeight: 600,
+              color: cssColor(t.textPrimary),
+              whiteSpace: 'nowrap',
+            }}
+          >
             {tr('Cỡ chữ hiển thị', 'Display Font Size')}
           </Box>
           <SmallBadge text={settings.fontScale.label} fill={t.brand.primarySoft} ink={brand} />
           <Box sx={{ flex: 1 }} />
           <Button
             size="small"
+            sx={{ whiteSpace: 'nowrap', minWidth: 0, px: 0.5 }}
             onClick={() =>
               void themeNotifier.resetFontScaleToOrgDefault({
                 orgDefaultFontScale: user?.organization_default_font_scale ?? session.orgBranding.font_scale,
