@@ -2,40 +2,29 @@
 // theme switches, the way back to the operational dashboard and the account sheet; and the administration menu.
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Divider,
-  Drawer,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  useMediaQuery,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { useProvider, useWatch } from '../../providers';
 import { authProvider } from '../../auth/auth-notifier';
 import { themeSettingsProvider } from '../../theme/theme-settings';
-import { VorqFontScale } from '../../theme/vorq-font-scale';
 import { VorqStrings } from '../../l10n/vorq-strings';
 import { cssColor, withAlpha, type Argb } from '../../theme/vorq-colors';
 import { VorqThemeTokens } from '../../theme/vorq-theme-tokens';
 import { useVorq } from '../../theme/use-vorq';
 import { fontPx } from '../../widgets/kit-style';
-import { VorqFilterPill } from '../../widgets/vorq-filter-pill';
 import { useLayerState, useStillShown } from '../shell-kit/back-layers';
+import { ShellAppBar } from '../shell-kit/shell-app-bar';
 import { ShellBottomSheet } from '../shell-kit/bottom-sheet';
+import { FontScalePills } from '../shell-kit/font-scale-pills';
 import { ShellPicture } from '../shell-kit/shell-picture';
 import { VorqVersionBadge } from '../shell-kit/version-badge';
-import { DrawerHeading, NavRow } from '../main-shell/main-drawer';
+import { DrawerHeading, NavRow, ShellSideDrawer } from '../shell-kit/side-drawer';
 import { SheetActionTile } from '../main-shell/user-menu-sheet';
 import { avatarAddress, avatarInitial } from '../main-shell/shell-model';
 import { adminDrawerLogoUrl, adminMenuGroups, adminPageIcon, isAdminEntryActive } from './admin-menu';
@@ -111,153 +100,124 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
       data-location={location}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(t.background) }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: theme.zIndex.appBar,
-          bgcolor: cssColor(t.surface),
-          borderBottom: `1px solid ${cssColor(t.border)}`,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}>
-          <Tooltip title={tr('Mở menu quản trị', 'Open Admin Menu')}>
-            <IconButton aria-label={tr('Mở menu quản trị', 'Open Admin Menu')} onClick={drawer.show}>
-              <MenuRounded />
-            </IconButton>
-          </Tooltip>
-          <Box
-            data-testid="admin_page_icon"
-            data-icon={adminPageIcon(location)}
-            sx={{
-              width: 30,
-              height: 30,
-              borderRadius: '8px',
-              flexShrink: 0,
-              bgcolor: tint,
-              color: cssColor(accent),
-              display: 'grid',
-              placeItems: 'center',
-              '& svg': { fontSize: 18 },
-            }}
+      <ShellAppBar>
+        <Tooltip title={tr('Mở menu quản trị', 'Open Admin Menu')}>
+          <IconButton aria-label={tr('Mở menu quản trị', 'Open Admin Menu')} onClick={drawer.show}>
+            <MenuRounded />
+          </IconButton>
+        </Tooltip>
+        <Box
+          data-testid="admin_page_icon"
+          data-icon={adminPageIcon(location)}
+          sx={{
+            width: 30,
+            height: 30,
+            borderRadius: '8px',
+            flexShrink: 0,
+            bgcolor: tint,
+            color: cssColor(accent),
+            display: 'grid',
+            placeItems: 'center',
+            '& svg': { fontSize: 18 },
+          }}
+        >
+          {adminIcon(adminPageIcon(location))}
+        </Box>
+        <Box
+          component="h1"
+          data-testid="admin_title"
+          sx={{
+            m: 0,
+            ml: 1,
+            flex: 1,
+            minWidth: 0,
+            fontSize: fontPx(theme, 15),
+            fontWeight: 700,
+            color: cssColor(t.textPrimary),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {VorqStrings.adminMenuLabel(location, locale)}
+        </Box>
+        <Tooltip title={longDashboard}>
+          <Button
+            size="small"
+            variant="outlined"
+            data-testid="admin_dashboard_btn"
+            startIcon={<DashboardOutlined />}
+            onClick={() => go('/dashboard')}
+            sx={{ minWidth: 0, px: 1, height: 30, whiteSpace: 'nowrap', flexShrink: 0 }}
           >
-            {adminIcon(adminPageIcon(location))}
-          </Box>
-          <Box
-            component="h1"
-            data-testid="admin_title"
-            sx={{
-              m: 0,
-              ml: 1,
-              flex: 1,
-              minWidth: 0,
-              fontSize: fontPx(theme, 15),
-              fontWeight: 700,
-              color: cssColor(t.textPrimary),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            {wide ? longDashboard : 'Dashboard'}
+          </Button>
+        </Tooltip>
+        <Tooltip title={en ? 'Switch to Vietnamese' : 'Chuyển sang tiếng Anh'}>
+          <Button
+            size="small"
+            data-testid="admin_language_btn"
+            onClick={() => void themeNotifier.setLocale(en ? 'vi' : 'en')}
+            sx={{ minWidth: 36, px: 0.5, fontWeight: 700 }}
           >
-            {VorqStrings.adminMenuLabel(location, locale)}
-          </Box>
-          <Tooltip title={longDashboard}>
-            <Button
-              size="small"
-              variant="outlined"
-              data-testid="admin_dashboard_btn"
-              startIcon={<DashboardOutlined />}
-              onClick={() => go('/dashboard')}
-              sx={{ minWidth: 0, px: 1, height: 30, whiteSpace: 'nowrap', flexShrink: 0 }}
-            >
-              {wide ? longDashboard : 'Dashboard'}
-            </Button>
-          </Tooltip>
-          <Tooltip title={en ? 'Switch to Vietnamese' : 'Chuyển sang tiếng Anh'}>
-            <Button
-              size="small"
-              data-testid="admin_language_btn"
-              onClick={() => void themeNotifier.setLocale(en ? 'vi' : 'en')}
-              sx={{ minWidth: 36, px: 0.5, fontWeight: 700 }}
-            >
-              {en ? 'EN' : 'VI'}
-            </Button>
-          </Tooltip>
-          <Tooltip title={tr('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
-            <IconButton
-              size="small"
-              data-testid="admin_theme_btn"
-              aria-label={tr('Đổi giao diện Sáng/Tối', 'Toggle theme')}
-              onClick={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
-            >
-              {t.isDark ? (
-                <LightModeOutlined sx={{ color: cssColor(AMBER) }} />
-              ) : (
-                <DarkModeOutlined sx={{ color: cssColor(t.textSecondary) }} />
-              )}
-            </IconButton>
-          </Tooltip>
-          <ButtonBase
-            data-testid="admin_account_btn"
-            aria-label={tr('Tài khoản', 'Account')}
-            onClick={account.show}
-            sx={{ borderRadius: '8px', mr: 0.5, flexShrink: 0 }}
+            {en ? 'EN' : 'VI'}
+          </Button>
+        </Tooltip>
+        <Tooltip title={tr('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
+          <IconButton
+            size="small"
+            data-testid="admin_theme_btn"
+            aria-label={tr('Đổi giao diện Sáng/Tối', 'Toggle theme')}
+            onClick={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
           >
-            <AdminAvatar size={32} fontSize={12.5} />
-          </ButtonBase>
-        </Toolbar>
-      </Box>
+            {t.isDark ? (
+              <LightModeOutlined sx={{ color: cssColor(AMBER) }} />
+            ) : (
+              <DarkModeOutlined sx={{ color: cssColor(t.textSecondary) }} />
+            )}
+          </IconButton>
+        </Tooltip>
+        <ButtonBase
+          data-testid="admin_account_btn"
+          aria-label={tr('Tài khoản', 'Account')}
+          onClick={account.show}
+          sx={{ borderRadius: '8px', mr: 0.5, flexShrink: 0 }}
+        >
+          <AdminAvatar size={32} fontSize={12.5} />
+        </ButtonBase>
+      </ShellAppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {child}
       </Box>
 
-      <Drawer
+      <ShellSideDrawer
         open={drawer.open}
         onClose={() => drawer.close()}
-        slotProps={{
-          paper: {
-            'data-testid': 'admin_drawer',
-            sx: { width: 268, bgcolor: cssColor(t.surface), backgroundImage: 'none' },
-          } as object,
-        }}
+        width={268}
+        testId="admin_drawer"
+        closeLabel={tr('Đóng', 'Close')}
+        logo={
+          <ShellPicture
+            url={logo}
+            height={30}
+            fit="contain"
+            placeholder={
+              <Box
+                sx={{
+                  fontSize: fontPx(theme, 14),
+                  fontWeight: 700,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  color: cssColor(t.textPrimary),
+                }}
+              >
+                {tr('Quản trị hệ thống VMS', 'VMS System Admin')}
+              </Box>
+            }
+          />
+        }
       >
-        <Box
-          sx={{
-            height: 56,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            px: 1.5,
-            borderBottom: `1px solid ${cssColor(t.border)}`,
-          }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            <ShellPicture
-              url={logo}
-              height={30}
-              fit="contain"
-              placeholder={
-                <Box
-                  sx={{
-                    fontSize: fontPx(theme, 14),
-                    fontWeight: 700,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    color: cssColor(t.textPrimary),
-                  }}
-                >
-                  {tr('Quản trị hệ thống VMS', 'VMS System Admin')}
-                </Box>
-              }
-            />
-          </Box>
-          <IconButton aria-label={tr('Đóng', 'Close')} onClick={() => drawer.close()}>
-            <CloseRounded />
-          </IconButton>
-        </Box>
         <Box component="nav" sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 1 }}>
           {adminMenuGroups().map(({ group, items }) => (
             <Box key={group} data-testid="drawer_section">
@@ -278,7 +238,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
         <Box sx={{ borderTop: `1px solid ${cssColor(t.border)}`, px: 1, py: 0.75 }}>
           <VorqVersionBadge onTap={() => drawer.close(() => go('/admin/changelog'))} />
         </Box>
-      </Drawer>
+      </ShellSideDrawer>
 
       <ShellBottomSheet open={account.open} onClose={() => account.close()} testId="admin_account_sheet">
         <Box sx={{ px: 2, pt: 1.5, pb: '22px' }}>
@@ -314,16 +274,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
               {tr('Mặc định', 'Reset')}
             </Button>
           </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', px: 1, py: 1 }}>
-            {VorqFontScale.values.map((scale) => (
-              <VorqFilterPill
-                key={scale.code}
-                label={scale.label}
-                selected={scale === settings.fontScale}
-                onTap={() => void themeNotifier.setFontScale(scale)}
-              />
-            ))}
-          </Box>
+          <FontScalePills />
           <Divider />
           <SheetActionTile
             icon={<LogoutRounded />}

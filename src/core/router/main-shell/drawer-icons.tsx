@@ -43,7 +43,6 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-export { default as CloseRounded } from '@mui/icons-material/CloseRounded';
 
 const ICONS: Record<string, () => ReactElement> = {
   dashboard: () => <DashboardOutlined />,

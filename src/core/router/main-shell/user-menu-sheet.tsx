@@ -17,13 +17,13 @@ import { useWatch, useProvider } from '../../providers';
 import { authProvider } from '../../auth/auth-notifier';
 import { effectiveOrgId } from '../../auth/auth-state';
 import { themeSettingsProvider } from '../../theme/theme-settings';
-import { VorqFontScale } from '../../theme/vorq-font-scale';
 import { cssColor, type Argb } from '../../theme/vorq-colors';
 import { VorqThemeTokens } from '../../theme/vorq-theme-tokens';
 import { useVorq } from '../../theme/use-vorq';
 import { fontPx } from '../../widgets/kit-style';
 import { VorqFilterPill } from '../../widgets/vorq-filter-pill';
 import { ShellBottomSheet } from '../shell-kit/bottom-sheet';
+import { FontScalePills } from '../shell-kit/font-scale-pills';
 import { UserAvatarBox } from './user-avatar-box';
 import { avatarAddress, avatarInitial } from './shell-model';
 
@@ -277,16 +277,7 @@ export function UserMenuSheet({
             {tr('Mặc định tổ chức', 'Org Default')}
           </Button>
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', px: 1, pt: 1 }}>
-          {VorqFontScale.values.map((scale) => (
-            <VorqFilterPill
-              key={scale.code}
-              label={scale.label}
-              selected={scale === settings.fontScale}
-              onTap={() => void themeNotifier.setFontScale(scale)}
-            />
-          ))}
-        </Box>
+        <FontScalePills />
         {gap(12)}
         <Divider />
         {gap(4)}

@@ -2,7 +2,7 @@
 // banner, the page, the floating assistant over it, and the drawer, sheets and dialogs the bar opens.
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { Box, Button, ButtonBase, IconButton, Toolbar, Tooltip, useMediaQuery } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
@@ -19,6 +19,7 @@ import { VorqThemeTokens } from '../../theme/vorq-theme-tokens';
 import { useVorq } from '../../theme/use-vorq';
 import { fontPx } from '../../widgets/kit-style';
 import { useLayerState, useStillShown } from '../shell-kit/back-layers';
+import { ShellAppBar } from '../shell-kit/shell-app-bar';
 import { ShellMessages, useShellMessage } from '../shell-kit/shell-messages';
 import { UserAvatarBox } from './user-avatar-box';
 import { HeaderNotificationBell } from './notification-bell';
@@ -152,122 +153,105 @@ function MainShellFrame({
         bgcolor: cssColor(t.background),
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: theme.zIndex.appBar,
-          bgcolor: cssColor(t.surface),
-          borderBottom: `1px solid ${cssColor(t.border)}`,
-          pt: 'env(safe-area-inset-top)',
-        }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}>
-          <Tooltip title={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}>
-            <IconButton
-              aria-label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
-              onClick={drawer.show}
-              data-testid="header_drawer_btn"
-            >
-              <MenuRounded />
-            </IconButton>
-          </Tooltip>
-          <Box
-            component="h1"
-            data-testid="header_title"
-            sx={{
-              m: 0,
-              ml: 0.5,
-              flex: 1,
-              minWidth: 0,
-              fontSize: fontPx(theme, 15.5),
-              fontWeight: 700,
-              color: cssColor(t.textPrimary),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+      <ShellAppBar>
+        <Tooltip title={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}>
+          <IconButton
+            aria-label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
+            onClick={drawer.show}
+            data-testid="header_drawer_btn"
           >
-            {titleForLocation(location, session.businessConfig, localeCode)}
+            <MenuRounded />
+          </IconButton>
+        </Tooltip>
+        <Box
+          component="h1"
+          data-testid="header_title"
+          sx={{
+            m: 0,
+            ml: 0.5,
+            flex: 1,
+            minWidth: 0,
+            fontSize: fontPx(theme, 15.5),
+            fontWeight: 700,
+            color: cssColor(t.textPrimary),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {titleForLocation(location, session.businessConfig, localeCode)}
+        </Box>
+        {signedIn && (sites.sites.length > 0 || sites.loading) && (
+          <Box sx={{ mr: 0.5, minWidth: 0, display: 'flex' }}>
+            <HeaderSiteDropdownButton
+              label={sites.triggerLabel(commune, localeCode)}
+              selected={hasSelectedSite(sites)}
+              loading={sites.loading}
+              tooltip={siteTexts(commune, en).tooltip}
+              onTap={siteSheet.show}
+            />
           </Box>
-          {signedIn && (sites.sites.length > 0 || sites.loading) && (
-            <Box sx={{ mr: 0.5, minWidth: 0, display: 'flex' }}>
-              <HeaderSiteDropdownButton
-                label={sites.triggerLabel(commune, localeCode)}
-                selected={hasSelectedSite(sites)}
-                loading={sites.loading}
-                tooltip={siteTexts(commune, en).tooltip}
-                onTap={siteSheet.show}
-              />
-            </Box>
+        )}
+        {signedIn &&
+          access.isFeatureAllowed('weather') &&
+          iconAction(
+            tr('Thời tiết', 'Weather'),
+            <WbSunnyOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
+            () => navigate('/weather'),
+            'header_weather_btn',
           )}
-          {signedIn &&
-            access.isFeatureAllowed('weather') &&
-            iconAction(
-              tr('Thời tiết', 'Weather'),
-              <WbSunnyOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
-              () => navigate('/weather'),
-              'header_weather_btn',
-            )}
-          {signedIn &&
-            access.canAccessRoute('/speakers/ptt') &&
-            iconAction(
-              tr('Loa IP (PTT)', 'IP Speaker (PTT)'),
-              <CampaignOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
-              () => navigate('/speakers/ptt'),
-              'header_ptt_btn',
-            )}
-          {signedIn && (
-            <HeaderNotificationBell
-              tooltip={tr('Thông báo', 'Notifications')}
-              onTap={() => go('/notifications')}
-            />
+        {signedIn &&
+          access.canAccessRoute('/speakers/ptt') &&
+          iconAction(
+            tr('Loa IP (PTT)', 'IP Speaker (PTT)'),
+            <CampaignOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
+            () => navigate('/speakers/ptt'),
+            'header_ptt_btn',
           )}
-          {session.isSuperAdmin && wide && (
-            <Button
-              size="small"
-              variant="outlined"
-              data-testid="header_admin_btn"
-              startIcon={<AdminPanelSettingsOutlined />}
-              onClick={() => go('/admin/overview')}
-              sx={{
-                minWidth: 0,
-                px: 1,
-                height: 30,
-                whiteSpace: 'nowrap',
-                borderColor: cssColor(t.brand.primaryBorder),
-                color: cssColor(brand),
-              }}
-            >
-              {tr('Quản trị', 'Admin')}
-            </Button>
-          )}
-          <ButtonBase
-            data-testid="header_user_menu_btn"
-            aria-label={tr('Tài khoản', 'Account')}
-            onClick={menu.show}
+        {signedIn && (
+          <HeaderNotificationBell
+            tooltip={tr('Thông báo', 'Notifications')}
+            onTap={() => go('/notifications')}
+          />
+        )}
+        {session.isSuperAdmin && wide && (
+          <Button
+            size="small"
+            variant="outlined"
+            data-testid="header_admin_btn"
+            startIcon={<AdminPanelSettingsOutlined />}
+            onClick={() => go('/admin/overview')}
             sx={{
-              height: 34,
-              px: 0.75,
-              mr: 0.5,
-              gap: 0.25,
-              borderRadius: '10px',
-              bgcolor: cssColor(t.surfaceAlt),
-              border: `1px solid ${cssColor(t.border)}`,
-              flexShrink: 0,
+              minWidth: 0,
+              px: 1,
+              height: 30,
+              whiteSpace: 'nowrap',
+              borderColor: cssColor(t.brand.primaryBorder),
+              color: cssColor(brand),
             }}
           >
-            <UserAvatarBox
-              avatarUrl={avatarAddress(user)}
-              initial={avatarInitial(user)}
-              size={24}
-              radius={6}
-            />
-            <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
-          </ButtonBase>
-        </Toolbar>
-      </Box>
+            {tr('Quản trị', 'Admin')}
+          </Button>
+        )}
+        <ButtonBase
+          data-testid="header_user_menu_btn"
+          aria-label={tr('Tài khoản', 'Account')}
+          onClick={menu.show}
+          sx={{
+            height: 34,
+            px: 0.75,
+            mr: 0.5,
+            gap: 0.25,
+            borderRadius: '10px',
+            bgcolor: cssColor(t.surfaceAlt),
+            border: `1px solid ${cssColor(t.border)}`,
+            flexShrink: 0,
+          }}
+        >
+          <UserAvatarBox avatarUrl={avatarAddress(user)} initial={avatarInitial(user)} size={24} radius={6} />
+          <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
+        </ButtonBase>
+      </ShellAppBar>
       {user?.needs_role_assignment && <PendingRoleBanner orgName={organizationName(session) ?? ''} en={en} />}
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {child}
