@@ -43,6 +43,13 @@ export function setChatChunks(double: PlatformDouble, chunks: Buffer[]): void {
   chatState(double).chunks = chunks;
 }
 
+const UNREAD_COUNT = 'events.unread-count';
+
+/** Makes "/notifications/count" answer `count` until the next reset, whatever the list holds. */
+export function setUnreadCount(double: PlatformDouble, count: number): void {
+  double.scratch.set(UNREAD_COUNT, count);
+}
+
 interface EventsData {
   events: Record<string, unknown>[];
   notifications: Record<string, unknown>[];
@@ -162,7 +169,11 @@ export function registerEventsRoutes(r: RouteTable, double: PlatformDouble): voi
     return page(items.slice(offset, offset + (num(ctx.q('limit')) ?? 60)), items.length);
   });
   r.get('vms', '/notifications/count', () =>
-    json({ unread_count: data.notifications.filter((n) => n['is_read'] === false).length }),
+    json({
+      unread_count:
+        (double.scratch.get(UNREAD_COUNT) as number | undefined) ??
+        data.notifications.filter((n) => n['is_read'] === false).length,
+    }),
   );
   r.patch('vms', '/notifications/read-all', () => {
     for (const n of data.notifications) n['is_read'] = true;

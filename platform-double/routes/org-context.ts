@@ -134,6 +134,7 @@ export function registerOrgContextRoutes(r: RouteTable, double: PlatformDouble):
     const prefs = { ...(state().userPrefs.get(user.id) ?? {}), ...body };
     state().userPrefs.set(user.id, prefs);
     if (typeof body['full_name'] === 'string') user.full_name = body['full_name'];
+    if ('phone' in body) user.profile['phone'] = body['phone'];
     return ok({ id: user.id, ...prefs });
   });
 }

@@ -3,8 +3,17 @@
 import { json, ok, page } from '../http-kit';
 import type { PlatformDouble, RouteTable } from '../server';
 
-export function registerPlatformInfoRoutes(r: RouteTable, _double: PlatformDouble): void {
-  r.get('vms', '/system/version', () => ok({ version: '2.4.1', channel: 'stable' }));
+const VERSION_REPLY = 'platform-info.version';
+
+/** Makes "/system/version" answer `reply` until the next reset. */
+export function setVersionReply(double: PlatformDouble, reply: Record<string, unknown>): void {
+  double.scratch.set(VERSION_REPLY, reply);
+}
+
+export function registerPlatformInfoRoutes(r: RouteTable, double: PlatformDouble): void {
+  r.get('vms', '/system/version', () =>
+    ok(double.scratch.get(VERSION_REPLY) ?? { version: '2.4.1', channel: 'stable' }),
+  );
   r.get('vms', '/system/changelog', () => json([{ version: '2.4.1', notes: ['Sửa lỗi'] }]));
   r.get('vms', '/system/event-bus/status', () => ok({ connected: true }));
   r.get('vms', '/weather/current', (ctx) => ok({ temperature: 31, lat: ctx.q('lat'), lon: ctx.q('lon') }));
