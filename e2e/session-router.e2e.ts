@@ -77,7 +77,7 @@ test.describe('restore', () => {
 
 // Each row: user, location opened, the screen expected (null: sent to the first allowed route) and its values.
 const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
-  ['operator', '/monitoring', 'LiveMonitoringScreen'],
+  ['operator', '/events', 'EventsScreen'],
   ['operator', '/playback?camera_code=CAM-01', 'PlaybackScreen', { cameraCode: 'CAM-01' }],
   ['operator', '/playback', 'PlaybackScreen'],
   ['operator', '/events/42', 'EventDetailScreen', { eventId: '42' }],
@@ -149,8 +149,8 @@ test.describe('while signed in', () => {
     double.accessLifetimeSeconds = 120;
     await storeSession(page, appUrl, double, 'operator');
     await page.clock.install();
-    await page.goto(`${appUrl}/monitoring`);
-    await expectScreen(page, 'LiveMonitoringScreen');
+    await page.goto(`${appUrl}/events`);
+    await expectScreen(page, 'EventsScreen');
     const refreshes = () => double.requests('POST', '/api/v1/user-management/auth/refresh').length;
     // Steps the page clock a second at a time until the next refresh reaches the server; the fake seconds it took.
     const secondsToNextRefresh = async () => {
