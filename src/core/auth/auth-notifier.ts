@@ -201,7 +201,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const user = this.state.user;
     const orgId = user ? effectiveOrgId(user) : null;
     if (orgId !== null && orgId > 0) headers['X-Organization-Id'] = String(orgId);
-    this.deps.pictures.prefetch(
+    void this.deps.pictures.prefetch(
       [
         platform.resolveLoadingImageUrl(),
         platform.resolveLoginBgUrl(),
