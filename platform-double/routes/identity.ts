@@ -58,6 +58,8 @@ export interface SignInRules {
   lockSeconds: number | null;
   /** Whether a registration answers with a session (default true). */
   registrationSignsIn: boolean;
+  /** Milliseconds "/auth/me" waits, so a test can watch the sign-in screen's loading stages. */
+  profileDelayMs: number;
 }
 const RULES = 'identity.rules';
 
@@ -71,6 +73,7 @@ function rulesOf(double: PlatformDouble): SignInRules {
       lockAfter: 5,
       lockSeconds: 60,
       registrationSignsIn: true,
+      profileDelayMs: 0,
     }
   );
 }
@@ -251,7 +254,11 @@ export function registerIdentityRoutes(r: RouteTable, double: PlatformDouble): v
     return json({ success: true });
   });
 
-  r.get('iam', '/auth/me', (ctx) => json(profileOf(ctx.user!, ctx.session!.orgId)));
+  r.get('iam', '/auth/me', async (ctx) => {
+    const delay = rulesOf(double).profileDelayMs;
+    if (delay > 0) await sleep(delay);
+    return json(profileOf(ctx.user!, ctx.session!.orgId));
+  });
 
   r.publicRoute('GET', 'iam', '/auth/public-config', () => json(publicConfigOf(double)));
 }
