@@ -14,6 +14,7 @@ import { useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
 import { VorqApiException } from '../../core/network/api-exception';
+import { useVorq } from '../../core/theme/use-vorq';
 
 /** English when the language is "en"; `tr(en, vi)` picks the text. */
 export function usePageLanguage() {
@@ -243,9 +244,14 @@ export function LabeledPasswordField({
   testId?: string;
 }) {
   const id = useId();
+  const t = useVorq();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box component="label" htmlFor={id} sx={{ fontSize: fs(14), fontWeight: 600, mb: '8px' }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{ fontSize: fs(14), fontWeight: 600, mb: '8px', color: cssColor(t.textMuted) }}
+      >
         {label}
       </Box>
       <PasswordInput

@@ -192,7 +192,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                 <Box
                   component="label"
                   htmlFor="otp-code"
-                  sx={{ fontSize: fs(14), fontWeight: 600, mb: '8px' }}
+                  sx={{ fontSize: fs(14), fontWeight: 600, mb: '8px', color: cssColor(t.textMuted) }}
                 >
                   {tr('OTP authentication code (6 digits)', 'Mã xác thực OTP (6 chữ số)')}
                 </Box>
