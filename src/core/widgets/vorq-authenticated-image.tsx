@@ -60,7 +60,7 @@ export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
   const config = useWatch(appConfigProvider);
   const [zoom, setZoom] = useState(false);
   const address = resolveSnapshotUrl(config, src);
-  const box = (child: ReactNode, testId?: string) => (
+  const box = (child: ReactNode, bordered = false, testId?: string) => (
     <Box
       data-testid={testId}
       sx={{
@@ -69,6 +69,7 @@ export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
         display: 'grid',
         placeItems: 'center',
         bgcolor: cssColor(t.surfaceAlt),
+        border: bordered ? `1px solid ${cssColor(t.border)}` : undefined,
         borderRadius: `${radius}px`,
       }}
     >
@@ -77,22 +78,8 @@ export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
   );
   if (address === null || address === '') {
     return (
-      fallback ?? (
-        <Box
-          data-testid={props.testId}
-          sx={{
-            width,
-            height,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: cssColor(t.surfaceAlt),
-            border: `1px solid ${cssColor(t.border)}`,
-            borderRadius: `${radius}px`,
-          }}
-        >
-          <VideocamOutlined sx={{ fontSize: 22, color: cssColor(t.textMuted) }} />
-        </Box>
-      )
+      fallback ??
+      box(<VideocamOutlined sx={{ fontSize: 22, color: cssColor(t.textMuted) }} />, true, props.testId)
     );
   }
   const views = {

@@ -14,6 +14,7 @@ import { useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
 import { VorqApiException } from '../../core/network/api-exception';
+import type { AuthState } from '../../core/auth/auth-state';
 import { useVorq } from '../../core/theme/use-vorq';
 
 /** English when the language is "en"; `tr(en, vi)` picks the text. */
@@ -271,3 +272,49 @@ export function LabeledPasswordField({
 
 /** A font size before the user's font scale, for `sx`. */
 export const fs = (size: number) => (theme: Theme) => theme.typography.pxToRem(size);
+
+/** A question and its link, e.g. "Don't have an account?" and "Register now". */
+export function LinkRow({
+  question,
+  link,
+  onPress,
+  color,
+  linkColor,
+  testId,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  color: Argb;
+  linkColor: Argb;
+  testId?: string;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '4px',
+        fontSize: fs(14),
+        color: cssColor(color),
+      }}
+    >
+      {question}
+      <Button
+        variant="text"
+        data-testid={testId}
+        onClick={onPress}
+        sx={{ textTransform: 'none', fontWeight: 700, color: cssColor(linkColor), px: '4px' }}
+      >
+        {link}
+      </Button>
+    </Box>
+  );
+}
+
+/** Where a signed-in user goes: a platform administrator without an organisation to the platform overview. */
+export function landingRoute(state: AuthState): string {
+  const access = state.access;
+  return access.isPlatformAdminWithoutOrg ? '/admin/overview' : access.firstAllowedRoute();
+}

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useId, useRef, useState, type PointerEvent } fr
 import { useSetAtom } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
@@ -29,6 +28,8 @@ import {
   OrDivider,
   SUCCESS_GREEN,
   failureText,
+  landingRoute,
+  LinkRow,
   useCountdown,
   useDarkPage,
   useMounted,
@@ -212,11 +213,7 @@ export function LoginScreen() {
       }
     }
     if (!mounted.current) return;
-    const state = auth.state;
-    const access = state.access;
-    void navigate(access.isPlatformAdminWithoutOrg ? '/admin/overview' : access.firstAllowedRoute(), {
-      replace: true,
-    });
+    void navigate(landingRoute(auth.state), { replace: true });
   };
 
   const persistRememberedIdentifier = async (typed: string) => {
@@ -487,26 +484,14 @@ export function LoginScreen() {
       {pc.registrationEnabled && (
         <>
           <Box sx={{ height: '1px', bgcolor: cssColor(p.border) }} />
-          <Box
-            sx={{
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              gap: '4px',
-              fontSize: fs(14),
-              color: cssColor(p.textSecondary),
-            }}
-          >
-            {tr("Don't have an account?", 'Chưa có tài khoản?')}
-            <Button
-              variant="text"
-              data-testid="login_register_link"
-              onClick={() => void navigate('/register')}
-              sx={{ textTransform: 'none', fontWeight: 700, color: cssColor(p.link), px: '4px' }}
-            >
-              {tr('Register now', 'Đăng ký ngay')}
-            </Button>
-          </Box>
+          <LinkRow
+            question={tr("Don't have an account?", 'Chưa có tài khoản?')}
+            link={tr('Register now', 'Đăng ký ngay')}
+            onPress={() => void navigate('/register')}
+            color={p.textSecondary}
+            linkColor={p.link}
+            testId="login_register_link"
+          />
         </>
       )}
     </Box>

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { authProvider } from '../../core/auth/auth-notifier';
 import { VorqPasswordPolicy } from '../../core/auth/password-policy';
 import { VorqApiException } from '../../core/network/api-exception';
@@ -22,6 +21,8 @@ import {
   MessageBox,
   OrDivider,
   failureText,
+  landingRoute,
+  LinkRow,
   useMounted,
   usePageLanguage,
 } from './auth-parts';
@@ -60,10 +61,7 @@ export function RegisterScreen() {
       void navigate('/login', { replace: true, state: { accountCreated: true } });
       return;
     }
-    const access = auth.state.access;
-    void navigate(access.isPlatformAdminWithoutOrg ? '/admin/overview' : access.firstAllowedRoute(), {
-      replace: true,
-    });
+    void navigate(landingRoute(auth.state), { replace: true });
   };
 
   const submit = async () => {
@@ -202,25 +200,13 @@ export function RegisterScreen() {
           />
         </>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: '4px',
-          fontSize: fs(14),
-          color: cssColor(t.textSecondary),
-        }}
-      >
-        {tr('Already have an account?', 'Đã có tài khoản?')}
-        <Button
-          variant="text"
-          onClick={() => void navigate('/login', { replace: true })}
-          sx={{ textTransform: 'none', fontWeight: 700, color: cssColor(t.accent) }}
-        >
-          {tr('Sign in now', 'Đăng nhập ngay')}
-        </Button>
-      </Box>
+      <LinkRow
+        question={tr('Already have an account?', 'Đã có tài khoản?')}
+        link={tr('Sign in now', 'Đăng nhập ngay')}
+        onPress={() => void navigate('/login', { replace: true })}
+        color={t.textSecondary}
+        linkColor={t.accent}
+      />
     </AuthPage>
   );
 }
