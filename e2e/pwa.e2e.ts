@@ -40,11 +40,11 @@ test.describe('installable app shell', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByTestId('sign_in_intro')).toBeVisible();
+    await expect(page.getByTestId('login_submit_btn')).toBeVisible();
     await expect(page).toHaveTitle('ZER Arizever');
     // A deep link falls back to the cached shell as well.
     await page.goto(`${appUrl}/monitoring`);
-    await expect(page.getByTestId('sign_in_intro')).toBeVisible();
+    await expect(page.getByTestId('login_submit_btn')).toBeVisible();
   });
 
   test('the worker never answers a server request from its cache', async ({ page, appUrl }) => {
@@ -78,9 +78,9 @@ test.describe('installable app shell', () => {
       `http://127.0.0.1:${deadPort}`,
     );
     await page.goto(`${appUrl}/login`);
-    await expect(page.getByTestId('sign_in_intro')).toBeVisible();
-    await expect(page.getByTestId('server_address')).toHaveText(`http://127.0.0.1:${deadPort}`);
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('login_submit_btn')).toBeVisible();
+    // the refused public-configuration calls have settled
+    await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
   });
 });

@@ -9,7 +9,15 @@ async function openApp(page: Page, appUrl: string, prefs: Record<string, string>
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, prefs);
   await page.goto(`${appUrl}/login`);
-  await expect(page.getByTestId('sign_in_intro')).toBeVisible();
+  await expect(page.getByTestId('login_submit_btn')).toBeVisible();
+}
+
+/** Without a server address a sign-in opens the server settings sheet, whose close button is MUI's own text. */
+async function openServerSheet(page: Page) {
+  await page.getByTestId('login_email_field').fill('operator');
+  await page.getByTestId('login_password_field').fill('secret');
+  await page.getByTestId('login_submit_btn').click();
+  await expect(page.getByTestId('server_config_sheet')).toBeVisible();
 }
 
 test.describe('root application: theme, font scale, language and title', () => {
@@ -22,6 +30,7 @@ test.describe('root application: theme, font scale, language and title', () => {
     await expect(page).toHaveTitle('ZER Arizever');
     await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
     // MUI's own texts follow the language too.
+    await openServerSheet(page);
     await expect(page.getByRole('button', { name: 'Đóng' })).toBeVisible();
     await expect(page.locator('body')).toHaveCSS('font-size', '14px');
   });
@@ -51,7 +60,7 @@ test.describe('root application: theme, font scale, language and title', () => {
   test('font scale "3xl" sizes body text at 14 × 1.32 px', async ({ page, appUrl }) => {
     await openApp(page, appUrl, { vorq_font_scale: '3xl' });
     await expect(page.locator('body')).toHaveCSS('font-size', '18.48px');
-    await expect(page.getByTestId('sign_in_intro')).toHaveCSS('font-size', '18.48px');
+    await expect(page.getByRole('heading', { name: 'Đăng nhập hệ thống' })).toHaveCSS('font-size', '31.68px');
   });
 
   test('English: MUI texts and <html lang> are English; switching back changes them at once', async ({
@@ -60,10 +69,14 @@ test.describe('root application: theme, font scale, language and title', () => {
   }) => {
     await openApp(page, appUrl, { vorq_language: 'en' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await openServerSheet(page);
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(page.getByTestId('sign_in_intro')).toHaveText('Sign in to continue.');
-    await page.getByRole('button', { name: 'VI', exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('server_config_sheet')).toBeHidden();
+    await page.getByRole('button', { name: 'Tiếng Việt', exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
+    await openServerSheet(page);
     await expect(page.getByRole('button', { name: 'Đóng' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.getItem('vorq_language'))).toBe('vi');
@@ -71,7 +84,7 @@ test.describe('root application: theme, font scale, language and title', () => {
 
   test('a theme switch animates the colours and settles on the new theme', async ({ page, appUrl }) => {
     await openApp(page, appUrl);
-    await page.getByRole('button', { name: 'Tối' }).click();
+    await page.getByTestId('login_theme_toggle_btn').click();
     await expect
       .poll(() => page.evaluate(() => document.getAnimations().some((a) => a instanceof CSSTransition)))
       .toBe(true);
@@ -82,6 +95,6 @@ test.describe('root application: theme, font scale, language and title', () => {
   test('an unknown location goes to the sign-in location', async ({ page, appUrl }) => {
     await page.goto(`${appUrl}/events/42`);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId('sign_in_intro')).toBeVisible();
+    await expect(page.getByTestId('login_submit_btn')).toBeVisible();
   });
 });

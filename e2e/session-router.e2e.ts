@@ -19,7 +19,7 @@ test.describe('signed out', () => {
   }) => {
     await page.goto(`${appUrl}/monitoring`);
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId('sign_in_intro')).toBeVisible();
+    await expect(page.getByTestId('login_submit_btn')).toBeVisible();
     expect(double.log).toEqual([]);
   });
 

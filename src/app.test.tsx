@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { atom, Provider as JotaiProvider } from 'jotai';
 import { createMemoryRouter } from 'react-router';
 import { VorqMobileApp } from './app';
@@ -59,12 +59,12 @@ function foreground() {
 describe('VorqMobileApp', () => {
   it('sends a signed-out user on a protected location to the sign-in screen', async () => {
     mount('/monitoring');
-    expect(await screen.findByTestId('sign_in_intro')).toBeTruthy();
+    expect(await screen.findByTestId('login_submit_btn')).toBeTruthy();
   });
 
   it('takes its title from the platform branding, "ZER Arizever" when it has none', async () => {
     const { setSession, session } = mount();
-    await screen.findByTestId('sign_in_intro');
+    await screen.findByTestId('login_submit_btn');
     expect(document.title).toBe('ZER Arizever');
     setSession(
       session().copyWith({ platformBranding: PlatformBranding.fromJson({ title: 'Trung tâm IOC' }) }),
@@ -76,17 +76,21 @@ describe('VorqMobileApp', () => {
 
   it('switches the language of its own and MUI texts at once, in place', async () => {
     const { store } = mount();
+    // without a server address, a sign-in opens the server settings sheet, whose close button is MUI's text
+    fireEvent.change(await screen.findByTestId('login_email_field'), { target: { value: 'operator' } });
+    fireEvent.change(screen.getByTestId('login_password_field'), { target: { value: 'secret' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Đăng nhập' }));
     expect(await screen.findByRole('button', { name: 'Đóng' })).toBeTruthy();
     expect(document.documentElement.lang).toBe('vi');
     await act(() => store.get(themeSettingsProvider).setLocale('en'));
     expect(document.documentElement.lang).toBe('en');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
-    expect(screen.getByTestId('sign_in_intro').textContent).toBe('Sign in to continue.');
+    expect(screen.getByRole('heading', { name: 'Sign in', hidden: true })).toBeTruthy();
   });
 
   it('reconnects the live notices on return to the foreground only while a user is signed in', async () => {
     const { connect, resume, setSession, session } = mount();
-    await screen.findByTestId('sign_in_intro');
+    await screen.findByTestId('login_submit_btn');
     foreground();
     expect(connect).not.toHaveBeenCalled();
     setSession(session().copyWith({ status: 'authenticated' }));

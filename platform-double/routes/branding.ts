@@ -1,6 +1,7 @@
 // Organisation and platform branding: reads, the multipart saves (pictures, clear switches, texts, JSON fields)
 // and the reset of the platform branding.
-import { fail, ok } from '../http-kit';
+import { bytes, fail, ok } from '../http-kit';
+import { encodePng } from '../png';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 import { fieldOf, readParts, type MultipartPart } from '../multipart';
 
@@ -78,6 +79,42 @@ function applyForm(
   }
 }
 
+const OVERRIDES = 'branding.platform';
+const PICTURES = 'branding.pictures';
+
+/** Members laid over the platform branding reply until the next reset (titles, pictures, features). */
+export function setPlatformBranding(double: PlatformDouble, changes: Row): void {
+  double.scratch.set(OVERRIDES, { ...(double.scratch.get(OVERRIDES) as Row | undefined), ...changes });
+}
+
+/** The server path of a branding picture, as stored references carry it. */
+export const brandingPicturePath = (name: string) => `/api/v1/branding-media/${name}`;
+
+/** A solid-colour PNG, or a small SVG badge, generated for tests. */
+export function testPicture(kind: 'png' | 'svg', rgb: [number, number, number] = [0, 68, 164]) {
+  if (kind === 'svg') {
+    const fill = `rgb(${rgb.join(',')})`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="48" viewBox="0 0 160 48"><rect width="160" height="48" rx="10" fill="${fill}"/><circle cx="24" cy="24" r="12" fill="#f6931d"/></svg>`;
+    return { body: Buffer.from(svg), type: 'image/svg+xml' };
+  }
+  const w = 64;
+  const h = 40;
+  const rgba = new Uint8Array(w * h * 4);
+  for (let i = 0; i < w * h; i++) rgba.set([...rgb, 255], i * 4);
+  return { body: encodePng(w, h, rgba), type: 'image/png' };
+}
+
+/** Serves `bytes` at `brandingPicturePath(name)` until the next reset. */
+export function putBrandingPicture(
+  double: PlatformDouble,
+  name: string,
+  picture: { body: Buffer; type: string },
+) {
+  const map = (double.scratch.get(PICTURES) as Map<string, typeof picture> | undefined) ?? new Map();
+  map.set(name, picture);
+  double.scratch.set(PICTURES, map);
+}
+
 export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): void {
   let platform: Row = structuredClone(DEFAULT_PLATFORM_BRANDING);
   let orgs = new Map<number, Row>();
@@ -96,7 +133,15 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
   };
 
   // The platform routes come first: "platform" would otherwise be read as an organisation id.
-  r.publicRoute('GET', 'vms', '/organization-branding/platform', () => ok(platform));
+  r.publicRoute('GET', 'vms', '/organization-branding/platform', () =>
+    ok({ ...platform, ...(double.scratch.get(OVERRIDES) as Row | undefined) }),
+  );
+  // Branding pictures are public: the sign-in page shows them before anyone is signed in.
+  r.publicRoute('GET', 'vms', '/branding-media/:name', (ctx) => {
+    const map = double.scratch.get(PICTURES) as Map<string, { body: Buffer; type: string }> | undefined;
+    const picture = map?.get(ctx.params['name']!);
+    return picture ? bytes(picture.body, picture.type) : fail(404, 'Không có ảnh');
+  });
   r.patch('vms', '/organization-branding/platform', async (ctx) => {
     if (!ctx.user?.profile['is_system_admin']) return fail(403, 'Chỉ quản trị nền tảng');
     const parts = await form(ctx);

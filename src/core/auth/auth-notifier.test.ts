@@ -42,7 +42,7 @@ afterEach(() => {
 async function boot(h: ClientHarness, prefsEntries: Record<string, string> = {}) {
   const { socket, kickouts } = fakeSocket();
   const prefs = new LocalPreferenceStore(memoryStorage(prefsEntries));
-  const pictures = { clear: vi.fn(), prefetch: vi.fn() };
+  const pictures = { clear: vi.fn(), prefetch: vi.fn(async () => undefined) };
   const theme = new ThemeSettingsNotifier(h.store, prefs);
   const auth = new AuthNotifier(h.store, {
     clients: h.clients,
@@ -133,7 +133,7 @@ describe('restore', () => {
       config: server.h.store.get(appConfigProvider),
       theme: new ThemeSettingsNotifier(server.h.store, prefs),
       prefs,
-      pictures: { clear: () => undefined, prefetch: () => undefined },
+      pictures: { clear: () => undefined, prefetch: async () => undefined },
     });
     notifiers.push(auth);
     await new Promise((r) => setTimeout(r, 50));

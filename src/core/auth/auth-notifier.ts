@@ -38,7 +38,7 @@ export interface AuthDependencies {
   config: AppConfigNotifier;
   theme: ThemeSettingsNotifier;
   prefs: PreferenceStore;
-  pictures: PictureCaches;
+  pictures: Pick<PictureCaches, 'clear' | 'prefetch'>;
   now?: () => number;
 }
 
@@ -202,7 +202,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const user = this.state.user;
     const orgId = user ? effectiveOrgId(user) : null;
     if (orgId !== null && orgId > 0) headers['X-Organization-Id'] = String(orgId);
-    this.deps.pictures.prefetch(
+    void this.deps.pictures.prefetch(
       [
         platform.resolveLoadingImageUrl(),
         platform.resolveLoginBgUrl(),

@@ -1,10 +1,12 @@
 // The root layout route: applies the redirect guard on every change of the session and of the location,
 // before any protected screen mounts. While the session is restoring, a protected location shows a loading view.
 import { Box, CircularProgress } from '@mui/material';
+import { useAtomValue } from 'jotai';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useWatch } from '../providers';
 import { authProvider } from '../auth/auth-notifier';
 import type { AuthState } from '../auth/auth-state';
+import { signInHoldAtom } from './sign-in-hold';
 import { guardRedirect, isPublicLocation, type GuardSession } from './redirect-guard';
 
 export function guardSessionOf(state: AuthState): GuardSession {
@@ -24,7 +26,9 @@ export function RouteGuard() {
   const location = useLocation();
   // The guard never sends a location to itself, and redirect routes point at canonical paths, so the
   // redirects settle after a hop or two.
-  const target = guardRedirect(guardSessionOf(state), location.pathname);
+  const hold = useAtomValue(signInHoldAtom);
+  const target =
+    hold && location.pathname === '/login' ? null : guardRedirect(guardSessionOf(state), location.pathname);
   if (target !== null) return <Navigate to={target} replace />;
   const restoring = state.status === 'initial' || state.status === 'loading';
   if (restoring && !isPublicLocation(location.pathname)) {

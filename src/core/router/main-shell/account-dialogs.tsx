@@ -19,7 +19,7 @@ import { useProvider, useWatch } from '../../providers';
 import { authProvider } from '../../auth/auth-notifier';
 import { themeSettingsProvider } from '../../theme/theme-settings';
 import { VorqApiException } from '../../network/api-exception';
-import { PasswordRequirementsHint } from '../../auth/password-requirements-hint';
+import { PasswordRequirementsHint } from '../../widgets/password-requirements-hint';
 import { cssColor } from '../../theme/vorq-colors';
 import { useVorq } from '../../theme/use-vorq';
 import { fontPx } from '../../widgets/kit-style';

@@ -1,6 +1,7 @@
-// The one place the shells show a server picture (avatar, organisation logo). Until the authenticated picture
-// element is available this shows the placeholder only; swapping in that element is a change to this file alone.
+// The one place the shells show a server picture (avatar, organisation logo): the authenticated picture element,
+// with the placeholder while there is none, while it loads and when it cannot be loaded.
 import type { ReactNode } from 'react';
+import { VorqAuthenticatedImage } from '../../widgets/vorq-authenticated-image';
 
 export interface ShellPictureProps {
   /** The picture's address; the placeholder shows while there is none or it cannot be loaded. */
@@ -12,6 +13,17 @@ export interface ShellPictureProps {
   placeholder: ReactNode;
 }
 
-export function ShellPicture({ placeholder }: ShellPictureProps) {
-  return <>{placeholder}</>;
+export function ShellPicture({ url, width, height, radius, fit, placeholder }: ShellPictureProps) {
+  if (!url) return <>{placeholder}</>;
+  return (
+    <VorqAuthenticatedImage
+      src={url}
+      width={width}
+      height={height}
+      radius={radius}
+      fit={fit}
+      fallback={placeholder}
+      alt=""
+    />
+  );
 }

@@ -5,8 +5,8 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { cssColor } from '../theme/vorq-colors';
 import { useVorq } from '../theme/use-vorq';
-import { fontPx } from '../widgets/kit-style';
-import { PASSWORD_REQUIREMENT_ROWS, VorqPasswordPolicy } from './password-policy';
+import { fontPx } from './kit-style';
+import { PASSWORD_REQUIREMENT_ROWS, VorqPasswordPolicy } from '../auth/password-policy';
 
 export function PasswordRequirementsHint({ password, localeCode }: { password: string; localeCode: string }) {
   const t = useVorq();

@@ -1,0 +1,280 @@
+// Password recovery ("/forgot-password?email="): step 1 asks the server to mail a six-digit code to the
+// account, step 2 sets a new password with that code. The countdown only informs; the server judges the code.
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import KeyOutlined from '@mui/icons-material/KeyOutlined';
+import { authProvider } from '../../core/auth/auth-notifier';
+import { VorqPasswordPolicy } from '../../core/auth/password-policy';
+import { useProvider, useWatch } from '../../core/providers';
+import { themeSettingsProvider } from '../../core/theme/theme-settings';
+import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
+import { useVorq } from '../../core/theme/use-vorq';
+import { PasswordRequirementsHint } from '../../core/widgets/password-requirements-hint';
+import { VorqCard } from '../../core/widgets/vorq-card';
+import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
+import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { AuthPage } from './auth-page';
+import {
+  ERROR_RED,
+  LabeledPasswordField,
+  MessageBox,
+  SUCCESS_GREEN,
+  failureText,
+  useCountdown,
+  useMounted,
+  usePageLanguage,
+} from './auth-parts';
+import { fs } from './auth-parts';
+import { BRAND_BLUE } from './login-palette';
+
+export const OTP_VALIDITY_SECONDS = 300;
+
+/** "mm:ss" with two digits each: 300 gives "05:00", 59 gives "00:59". */
+export function formatCountdown(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+export function ForgotPasswordScreen({ email }: { email?: string }) {
+  const t = useVorq();
+  const session = useWatch(authProvider);
+  const auth = useProvider(authProvider);
+  const locale = useWatch(themeSettingsProvider).localeCode;
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const { english, tr } = usePageLanguage();
+  const [account, setAccount] = useState(() => (email ?? '').trim());
+  const [otp, setOtp] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [turnstile, setTurnstile] = useState('');
+  const [step, setStep] = useState<1 | 2>(1);
+  const [submitting, setSubmitting] = useState(false);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [otpDeadline, setOtpDeadline] = useState<number | null>(null);
+  const secondsLeft = useCountdown(otpDeadline);
+
+  const requestOtp = async () => {
+    const say = (en: string, vi: string) => (english ? en : vi);
+    const id = account.trim();
+    if (id === '') {
+      setError(
+        say('Please enter your email or username.', 'Vui lòng nhập địa chỉ Email hoặc tên tài khoản.'),
+      );
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    setSuccess(null);
+    try {
+      const message = await auth.requestForgotPasswordOtp(id, turnstile.trim());
+      if (!mounted.current) return;
+      setOtpDeadline(Date.now() + OTP_VALIDITY_SECONDS * 1000);
+      setStep(2);
+      setSuccess(message);
+    } catch (e) {
+      if (mounted.current) setError(failureText(e, say('Could not send the code: ', 'Không gửi được mã: ')));
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const submitReset = async () => {
+    const say = (en: string, vi: string) => (english ? en : vi);
+    const code = otp.trim();
+    const problem = !/^\d{6}$/.test(code)
+      ? say('OTP must be exactly 6 digits.', 'Mã OTP phải gồm đúng 6 chữ số.')
+      : (VorqPasswordPolicy.validate(newPassword, { locale }) ??
+        (confirm !== newPassword
+          ? say('Password confirmation does not match.', 'Mật khẩu xác nhận không khớp.')
+          : null));
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      const message = await auth.resetPasswordWithOtp(account.trim(), newPassword, code);
+      if (!mounted.current) return;
+      // the sign-in screen shows the server's message in a transient bar
+      void navigate('/login', { replace: true, state: { notice: message } });
+    } catch (e) {
+      if (mounted.current)
+        setError(failureText(e, say('Could not reset the password: ', 'Không đặt lại được mật khẩu: ')));
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const title = tr('Password Recovery', 'Khôi phục Mật khẩu');
+  return (
+    <AuthPage title={title} maxWidth={440}>
+      <VorqCard padding={20}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                flexShrink: 0,
+                borderRadius: '10px',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: cssColor(withAlpha(BRAND_BLUE, 0.14)),
+                color: cssColor(t.isDark ? 0xff7fb6ff : BRAND_BLUE),
+              }}
+            >
+              {step === 1 ? <MailOutlined /> : <KeyOutlined />}
+            </Box>
+            <Box>
+              <Box
+                component="h1"
+                sx={{ m: 0, fontSize: fs(18), fontWeight: 700, color: cssColor(t.textPrimary) }}
+              >
+                {title}
+              </Box>
+              <Box sx={{ fontSize: fs(13), color: cssColor(t.textSecondary) }}>
+                {step === 1
+                  ? tr(
+                      'Enter your email or username to receive a 6-digit OTP',
+                      'Nhập email hoặc tên đăng nhập để nhận mã xác thực 6 chữ số',
+                    )
+                  : tr('Enter OTP and set a new password', 'Nhập mã OTP và thiết lập mật khẩu mới')}
+              </Box>
+            </Box>
+          </Box>
+          <VorqLabeledField
+            label={tr('Email / Username', 'Email / Tên đăng nhập')}
+            value={account}
+            onChange={setAccount}
+            hint={tr('Enter email or username...', 'Nhập email hoặc tên đăng nhập...')}
+            keyboardType="email"
+            name="username"
+            enterKeyHint={step === 1 ? 'send' : 'next'}
+            enabled={step === 1}
+          />
+          {step === 1 && session.publicConfig.requiresTurnstile && (
+            <VorqLabeledField
+              label={tr('Turnstile Verification Token', 'Mã xác thực Turnstile')}
+              value={turnstile}
+              onChange={setTurnstile}
+              hint={tr('Cloudflare Turnstile token', 'Nhập mã xác thực chống bot')}
+              enterKeyHint="send"
+              enabled
+            />
+          )}
+          {step === 2 && secondsLeft >= 1 && (
+            <Box
+              data-testid="otp_countdown"
+              sx={{
+                p: '10px 12px',
+                borderRadius: '9px',
+                bgcolor: cssColor(t.brand.primarySoft),
+                border: `1px solid ${cssColor(t.brand.primaryBorder)}`,
+                fontSize: fs(13.5),
+                color: cssColor(t.textPrimary),
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {tr('OTP valid for: ', 'Mã OTP còn hiệu lực: ')}
+              {formatCountdown(secondsLeft)}
+            </Box>
+          )}
+          {step === 2 && (
+            <>
+              <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+                <Box
+                  component="label"
+                  htmlFor="otp-code"
+                  sx={{ fontSize: fs(14), fontWeight: 600, mb: '8px', color: cssColor(t.textMuted) }}
+                >
+                  {tr('OTP authentication code (6 digits)', 'Mã xác thực OTP (6 chữ số)')}
+                </Box>
+                <TextField
+                  id="otp-code"
+                  value={otp}
+                  placeholder="000000"
+                  onChange={(e) => setOtp(e.target.value.replace(/\D/g, '').slice(0, 6))}
+                  helperText={`${otp.length}/6`}
+                  slotProps={{
+                    htmlInput: {
+                      inputMode: 'numeric',
+                      autoComplete: 'one-time-code',
+                      enterKeyHint: 'next',
+                      maxLength: 6,
+                      'data-testid': 'forgot_otp_field',
+                    },
+                    formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+                  }}
+                />
+              </Box>
+              <LabeledPasswordField
+                label={tr('New Password', 'Mật khẩu mới')}
+                value={newPassword}
+                onChange={setNewPassword}
+                hint={tr(
+                  'Min 12 chars (upper, lower, number, symbol)',
+                  'Tối thiểu 12 ký tự (hoa, thường, số, ký tự đặc biệt)',
+                )}
+                autoComplete="new-password"
+                enterKeyHint="next"
+                english={english}
+                testId="forgot_new_password_field"
+              />
+              <PasswordRequirementsHint password={newPassword} localeCode={locale} />
+              <LabeledPasswordField
+                label={tr('Confirm New Password', 'Xác nhận mật khẩu mới')}
+                value={confirm}
+                onChange={setConfirm}
+                hint={tr('Re-enter new password', 'Nhập lại mật khẩu mới')}
+                autoComplete="new-password"
+                enterKeyHint="done"
+                english={english}
+                testId="forgot_confirm_password_field"
+              />
+            </>
+          )}
+          {success !== null && (
+            <MessageBox color={SUCCESS_GREEN} fill={0.12} testId="forgot_success_box">
+              {success}
+            </MessageBox>
+          )}
+          {error !== null && (
+            <MessageBox color={ERROR_RED} textColor={t.danger} testId="forgot_error_box">
+              {error}
+            </MessageBox>
+          )}
+          <VorqGradientButton
+            label={
+              step === 1
+                ? tr('Send OTP via Email', 'Gửi mã OTP qua Email')
+                : tr('Update Password', 'Cập nhật mật khẩu')
+            }
+            loading={submitting}
+            onPressed={() => void (step === 1 ? requestOtp() : submitReset())}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
+            {step === 2 && (
+              <Button disabled={submitting} onClick={() => setStep(1)} sx={{ textTransform: 'none' }}>
+                {tr('Back to Step 1', 'Quay lại bước 1')}
+              </Button>
+            )}
+            <Button
+              disabled={submitting}
+              onClick={() => void navigate('/login', { replace: true })}
+              sx={{ textTransform: 'none' }}
+            >
+              {tr('Cancel', 'Hủy')}
+            </Button>
+          </Box>
+        </Box>
+      </VorqCard>
+    </AuthPage>
+  );
+}

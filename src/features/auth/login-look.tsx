@@ -1,0 +1,227 @@
+// The decorative parts of the sign-in page: the background picture (the platform's own, else the bundled one),
+// the veils and the painted grid of the narrow layout, and the brand panel of the wide layout.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { fs } from './auth-parts';
+import { OverlayCanvas } from '../../core/widgets/overlay-canvas';
+import { VorqAuthenticatedImage } from '../../core/widgets/vorq-authenticated-image';
+import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
+import type { PlatformBranding } from '../../data/models/branding';
+import defaultBackground from './assets/login_bg.jpg';
+import { BRAND_BLUE, cssGradient, loginPalette, type LoginPalette } from './login-palette';
+import { LoginCircuitTracePainter, LoginGridPainter } from './login-painters';
+
+const cover = { position: 'absolute', inset: 0 } as const;
+
+/** Alignment in the −1..1 space as a CSS object-position. */
+const objectPosition = (x: number, y: number) => `${((x + 1) / 2) * 100}% ${((y + 1) / 2) * 100}%`;
+
+function DefaultPicture({ palette, position }: { palette: LoginPalette; position: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return <Box data-testid="login_default_bg_image" sx={{ ...cover, bgcolor: cssColor(palette.page) }} />;
+  return (
+    <img
+      data-testid="login_default_bg_image"
+      src={defaultBackground}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ ...cover, width: '100%', height: '100%', objectFit: 'cover', objectPosition: position }}
+    />
+  );
+}
+
+export function LoginBackdropPhoto({
+  customUrl,
+  dark,
+  x = 0.24,
+  y = -0.04,
+}: {
+  customUrl: string | null;
+  dark: boolean;
+  x?: number;
+  y?: number;
+}) {
+  const palette = loginPalette(dark);
+  const position = objectPosition(x, y);
+  const fallback = <DefaultPicture palette={palette} position={position} />;
+  return (
+    <Box sx={{ ...cover, overflow: 'hidden' }}>
+      {customUrl ? (
+        <Box sx={cover}>
+          <VorqAuthenticatedImage
+            src={customUrl}
+            fit="cover"
+            position={position}
+            width="100%"
+            height="100%"
+            fallback={fallback}
+            testId="login_custom_bg_image"
+          />
+        </Box>
+      ) : (
+        fallback
+      )}
+      {dark && <Box sx={{ ...cover, bgcolor: 'rgba(0, 0, 0, 0.34)', mixBlendMode: 'darken' }} />}
+    </Box>
+  );
+}
+
+export function NarrowBackdrop({ customUrl, dark }: { customUrl: string | null; dark: boolean }) {
+  const palette = loginPalette(dark);
+  return (
+    <Box sx={{ ...cover, bgcolor: cssColor(palette.page) }} aria-hidden>
+      <LoginBackdropPhoto customUrl={customUrl} dark={dark} x={0.12} y={-0.35} />
+      <Box sx={{ ...cover, background: cssGradient('to bottom', palette.narrowVeil, [0, 0.3, 0.62, 1]) }} />
+      <OverlayCanvas painter={GRID_NARROW} testId="login_grid" />
+    </Box>
+  );
+}
+
+const GRID_NARROW = new LoginGridPainter(withAlpha(BRAND_BLUE, 0.12));
+const GRID_PANEL = new LoginGridPainter(withAlpha(BRAND_BLUE, 0.18));
+const TRACES = {
+  light: new LoginCircuitTracePainter(0xff2a6fc4),
+  dark: new LoginCircuitTracePainter(BRAND_BLUE),
+};
+
+export interface BrandTexts {
+  title: string;
+  subtitle: string;
+  features: readonly string[];
+}
+
+export const DEFAULT_BRAND_TEXTS = {
+  en: {
+    title: 'Intelligent Operations\nCenter (IOC)',
+    subtitle: 'Unified platform for AI camera monitoring, IoT sensors, and real-time operational command.',
+    features: ['IOC Dashboard', 'AI Camera', 'Environmental IoT', 'SOP Workflows', '24/7 Monitoring'],
+  },
+  vi: {
+    title: 'Trung tâm Điều hành\nThông minh (IOC)',
+    subtitle:
+      'Nền tảng hợp nhất giám sát camera AI, cảm biến IoT và điều hành xử lý sự cố theo thời gian thực.',
+    features: [
+      'Dashboard IOC',
+      'Camera AI',
+      'IoT môi trường',
+      'Quy trình xử lý (SOP)',
+      'Giám sát liên tục 24/7',
+    ],
+  },
+} satisfies Record<string, BrandTexts>;
+
+/** The panel's texts: the platform's own where it has them, else the defaults of the language. */
+export function brandTexts(branding: PlatformBranding, english: boolean): BrandTexts {
+  const d = DEFAULT_BRAND_TEXTS[english ? 'en' : 'vi'];
+  const title = (branding.login_title ?? '').trim();
+  const subtitle = (branding.login_subtitle ?? '').trim();
+  const features = branding.login_features ?? [];
+  return {
+    title: title === '' ? d.title : (branding.login_title ?? ''),
+    subtitle: subtitle === '' ? d.subtitle : (branding.login_subtitle ?? ''),
+    features: features.length > 0 ? features : d.features,
+  };
+}
+
+export function BrandShowcase({
+  branding,
+  dark,
+  english,
+}: {
+  branding: PlatformBranding;
+  dark: boolean;
+  english: boolean;
+}) {
+  const palette = loginPalette(dark);
+  const texts = brandTexts(branding, english);
+  const logo = branding.resolveLoginLogoUrl() ?? '';
+  return (
+    <Box
+      data-testid="login_brand_panel"
+      sx={{ position: 'relative', overflow: 'hidden', bgcolor: cssColor(palette.page), height: '100%' }}
+    >
+      <LoginBackdropPhoto customUrl={branding.resolveLoginBgUrl()} dark={dark} />
+      <Box sx={{ ...cover, background: cssGradient('to right', palette.panelVeil, [0, 0.48, 1]) }} />
+      <OverlayCanvas painter={GRID_PANEL} />
+      <Box sx={{ position: 'absolute', right: -40, bottom: -40, width: 340, height: 340, opacity: 0.85 }}>
+        <OverlayCanvas painter={dark ? TRACES.dark : TRACES.light} testId="login_circuit_traces" />
+      </Box>
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+          px: '56px',
+          py: '52px',
+        }}
+      >
+        {logo !== '' && (
+          <Box sx={{ mb: '28px', maxWidth: 320, maxHeight: 96, height: 72 }}>
+            <VorqAuthenticatedImage
+              src={logo}
+              fit="contain"
+              height={72}
+              testId="login_brand_logo"
+              fallback={<span />}
+            />
+          </Box>
+        )}
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            whiteSpace: 'pre-line',
+            fontSize: fs(38),
+            fontWeight: 700,
+            letterSpacing: '-0.6px',
+            lineHeight: 1.15,
+            color: cssColor(palette.text),
+          }}
+        >
+          {texts.title}
+        </Box>
+        <Box
+          sx={{
+            mt: '14px',
+            maxWidth: 520,
+            fontSize: fs(15.5),
+            lineHeight: 1.55,
+            color: cssColor(palette.textSecondary),
+          }}
+        >
+          {texts.subtitle}
+        </Box>
+        <Box
+          data-testid="login_feature_chips"
+          sx={{
+            mt: '28px',
+            pt: '22px',
+            maxWidth: 540,
+            borderTop: `1px solid ${cssColor(palette.chipLine)}`,
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: '24px',
+            rowGap: '12px',
+          }}
+        >
+          {texts.features.map((f, i) => (
+            <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: cssColor(palette.orange) }} />
+              <Box
+                component="span"
+                sx={{ fontSize: fs(15), fontWeight: 500, color: cssColor(palette.textSecondary) }}
+              >
+                {f}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,175 @@
+// The server settings sheet: the gateway address and the two API prefixes, stored and at once tested against
+// both back-ends' "/health"; a good test also reloads the new server's sign-in configuration and branding.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import CloseIcon from '@mui/icons-material/Close';
+import DnsOutlined from '@mui/icons-material/DnsOutlined';
+import { useTheme } from '@mui/material/styles';
+import { appConfigProvider } from '../../core/config/app-config';
+import { authProvider } from '../../core/auth/auth-notifier';
+import { useProvider } from '../../core/providers';
+import { cssColor } from '../../core/theme/vorq-colors';
+import { useVorq } from '../../core/theme/use-vorq';
+import { useBackToClose } from '../../core/widgets/use-back-to-close';
+import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
+import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
+import { ERROR_RED, MessageBox, SUCCESS_GREEN, useMounted, usePageLanguage } from './auth-parts';
+import { fs } from './auth-parts';
+
+const text = (v: unknown, fallback: string) =>
+  v === null || v === undefined ? fallback : typeof v === 'object' ? JSON.stringify(v) : String(v);
+
+export function ServerConfigSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const release = useBackToClose(open, onClose);
+  const close = () => void release().then(onClose);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={close}
+      slotProps={{
+        paper: {
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100dvh' },
+          'data-testid': 'server_config_sheet',
+        } as object,
+      }}
+    >
+      {open && <SheetBody onClose={close} />}
+    </Drawer>
+  );
+}
+
+function SheetBody({ onClose }: { onClose: () => void }) {
+  const t = useVorq();
+  const config = useProvider(appConfigProvider);
+  const repo = useProvider(vorqRepositoryProvider);
+  const session = useProvider(authProvider);
+  const closeText = useTheme().components?.MuiAlert?.defaultProps?.closeText ?? 'Close';
+  const { english, tr } = usePageLanguage();
+  const mounted = useMounted();
+  const [url, setUrl] = useState(() => config.state.baseUrl);
+  const [apiPrefix, setApiPrefix] = useState(() => config.state.apiPrefix);
+  const [iamPrefix, setIamPrefix] = useState(() => config.state.iamPrefix);
+  const [saving, setSaving] = useState(false);
+  const [status, setStatus] = useState<{ ok: boolean; text: string } | null>(null);
+
+  const saveAndTest = async () => {
+    if (saving) return;
+    // a running test keeps the language it started with
+    const say = (en: string, vi: string) => (english ? en : vi);
+    const address = url.trim();
+    if (!address.startsWith('http://') && !address.startsWith('https://')) {
+      setStatus({
+        ok: false,
+        text: say(
+          'Please enter a valid URL starting with http:// or https://.',
+          'Vui lòng nhập URL hợp lệ (bắt đầu bằng http:// hoặc https://).',
+        ),
+      });
+      return;
+    }
+    setSaving(true);
+    setStatus(null);
+    try {
+      await config.updateServerConfig(apiPrefix.trim(), iamPrefix.trim(), address);
+      const backend = await repo.checkBackendHealth();
+      const iam = await repo.checkIamHealth().catch(() => ({}) as Record<string, unknown>);
+      await session.loadPublicMetadata();
+      if (!mounted.current) return;
+      setStatus({
+        ok: true,
+        text:
+          say('Connected • Backend v', 'Kết nối thành công • Backend v') +
+          `${text(backend['version'], '-')} (${text(backend['runtime'], 'golang/gateway')}) • IAM (${text(iam['version'], 'ok')})`,
+      });
+    } catch (e) {
+      if (!mounted.current) return;
+      const reason = String(e);
+      setStatus({
+        ok: false,
+        text:
+          say('URL saved, but /health check failed: ', 'Đã lưu URL, nhưng kiểm tra /health thất bại: ') +
+          reason,
+      });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        p: '10px 20px calc(20px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+      }}
+    >
+      <Box sx={{ width: 38, height: 4, borderRadius: 2, bgcolor: cssColor(t.border), alignSelf: 'center' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <DnsOutlined sx={{ color: cssColor(t.accent) }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            component="h2"
+            sx={{ m: 0, fontSize: fs(17), fontWeight: 700, color: cssColor(t.textPrimary) }}
+          >
+            {tr('VMS Server Configuration', 'Cấu hình Máy chủ VMS')}
+          </Box>
+          <Box sx={{ fontSize: fs(12.5), color: cssColor(t.textMuted) }}>
+            Golang Microservices Gateway (HESK-VMS v2.0)
+          </Box>
+        </Box>
+        <IconButton aria-label={closeText} onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <VorqLabeledField
+        label={tr('Gateway URL', 'Địa chỉ Gateway URL')}
+        value={url}
+        onChange={setUrl}
+        hint="https://vms.example.vn"
+        keyboardType="url"
+        enterKeyHint="next"
+        name="gateway-url"
+        enabled={!saving}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+        <VorqLabeledField
+          label="VMS API Prefix"
+          value={apiPrefix}
+          onChange={setApiPrefix}
+          hint="/api/v1"
+          keyboardType="url"
+          enterKeyHint="next"
+          enabled={!saving}
+        />
+        <VorqLabeledField
+          label="IAM API Prefix"
+          value={iamPrefix}
+          onChange={setIamPrefix}
+          hint="/api/v1/user-management"
+          keyboardType="url"
+          enterKeyHint="done"
+          enabled={!saving}
+        />
+      </Box>
+      {status && (
+        <MessageBox color={status.ok ? SUCCESS_GREEN : ERROR_RED} testId="server_config_status">
+          {status.text}
+        </MessageBox>
+      )}
+      <VorqGradientButton
+        label={
+          saving
+            ? tr('Testing connection...', 'Đang kiểm tra kết nối...')
+            : tr('Save & Test (/health)', 'Lưu & Kiểm tra (/health)')
+        }
+        loading={saving}
+        onPressed={() => void saveAndTest()}
+      />
+    </Box>
+  );
+}
