@@ -51,7 +51,10 @@ describe('WHEP over the HTTP client', () => {
   beforeEach(async () => {
     await setUp((req, res) => {
       if (req.method === 'POST') {
-        res.writeHead(201, { 'Content-Type': 'application/sdp', Location: '/api/v1/stream-proxy/whep/CAM-01/s1' });
+        res.writeHead(201, {
+          'Content-Type': 'application/sdp',
+          Location: '/api/v1/stream-proxy/whep/CAM-01/s1',
+        });
         res.end(ANSWER);
       } else {
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -85,18 +88,30 @@ describe('WHEP over the HTTP client', () => {
     expect(peer.seen.map((r) => [r.method, r.url, r.headers['authorization']])).toEqual([
       ['DELETE', '/api/v1/stream-proxy/whep/CAM-01/s1', 'Bearer at-1'],
     ]);
-    expect(other.seen.map((r) => [r.method, r.headers['authorization'], r.headers['x-organization-id']])).toEqual([
-      ['DELETE', undefined, undefined],
-    ]);
+    expect(
+      other.seen.map((r) => [r.method, r.headers['authorization'], r.headers['x-organization-id']]),
+    ).toEqual([['DELETE', undefined, undefined]]);
   });
 });
 
 describe('WHEP failures as the player reads them', () => {
   it.each([
-    ['a 404', 404, (res: http.ServerResponse) => void res.writeHead(404).end('{"detail":"no stream"}')],
-    ['a 503', 503, (res: http.ServerResponse) => void res.writeHead(503).end()],
+    [
+      'a 404',
+      404,
+      (res: http.ServerResponse): void => {
+        res.writeHead(404).end('{"detail":"no stream"}');
+      },
+    ],
+    [
+      'a 503',
+      503,
+      (res: http.ServerResponse): void => {
+        res.writeHead(503).end();
+      },
+    ],
     // never answered: the receive time-out is no reply at all
-    ['a time-out', null, () => undefined],
+    ['a time-out', null, (_res: http.ServerResponse): void => undefined],
   ] as const)('%s gives the status %s', async (_name, status, reply) => {
     await setUp((_req, res) => reply(res));
     const t = apiWhepTransport(h.clients);
