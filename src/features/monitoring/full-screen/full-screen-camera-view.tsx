@@ -178,7 +178,7 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
           <Tooltip key={a} title={buttons[a].tip}>
             <IconButton
               aria-label={buttons[a].tip}
-              data-testid={`fs_${a}`}
+              data-testid={`fs_btn_${a}`}
               onClick={buttons[a].run}
               sx={{ color: '#fff', p: '6px' }}
             >

@@ -35,7 +35,14 @@ const MODES = [
 export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
   useBackToClose(true, props.onClose);
   return (
-    <Drawer anchor="bottom" open onClose={props.onClose} data-testid="fs_options_sheet">
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={props.onClose}
+      data-testid="fs_options_sheet"
+      // above the full-screen page, which is a modal dialog itself
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+    >
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Tùy chọn luồng phát</Typography>
         <FormControlLabel

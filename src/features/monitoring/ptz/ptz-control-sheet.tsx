@@ -88,7 +88,14 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
     });
 
   return (
-    <Drawer anchor="bottom" open onClose={onClose} data-testid="ptz_sheet">
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      data-testid="ptz_sheet"
+      // above the full-screen page, which is a modal dialog itself
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+    >
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: '100dvh' }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{title}</Typography>
         <Typography
