@@ -40,8 +40,8 @@ export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
       open
       onClose={props.onClose}
       data-testid="fs_options_sheet"
-      // above the full-screen page, which is a modal dialog itself
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      // a modal like the dialogs: the one opened last lies on top (the full-screen page, the preset dialogs)
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
     >
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Tùy chọn luồng phát</Typography>

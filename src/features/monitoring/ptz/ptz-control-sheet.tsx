@@ -93,8 +93,8 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
       open
       onClose={onClose}
       data-testid="ptz_sheet"
-      // above the full-screen page, which is a modal dialog itself
-      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
+      // a modal like the dialogs: the one opened last lies on top (the full-screen page, the preset dialogs)
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
     >
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: '100dvh' }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{title}</Typography>
