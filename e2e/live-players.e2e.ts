@@ -88,17 +88,31 @@ test.describe('WebRTC tile', () => {
     await expect(tile.getByTestId('hls_player')).toBeVisible();
   });
 
-  test('"Thử lại" after a failure tries the sub-stream again', async ({ page, appUrl, double }) => {
+  test('"Thử lại" after the last retry tries the sub-stream again', async ({ page, appUrl, double }) => {
+    const start = Date.now();
+    await page.clock.install({ time: start });
     await openLive(page, appUrl, double);
-    mediaOf(double).failStream('CAM-04_detect', 503);
-    mediaOf(double).failStream('CAM-04', 500);
+    await page.clock.pauseAt(start + 60_000);
+    const media = mediaOf(double);
+    media.failStream('CAM-04_detect', 503);
+    media.failStream('CAM-04', 500);
     await tiles(page, [{ streamPath: 'CAM-04', preferSubStream: true }]);
     const tile = page.getByTestId('lab_tile_0');
-    await expect(tile.getByTestId('player_message')).toContainText('(HTTP 500) • Thử lại (1/4)');
-    mediaOf(double).stream('CAM-04_detect').failStatus = null;
-    mediaOf(double).stream('CAM-04').failStatus = null;
-    // the retry timer is 2 s; the button does not wait for it
-    await expect(tile.getByTestId('whep_player')).toHaveAttribute('data-state', /reconnecting|live/);
+    for (const [n, delay] of [
+      [1, 2000],
+      [2, 4000],
+      [3, 8000],
+      [4, 16000],
+    ] as const) {
+      await expect(tile.getByTestId('player_message')).toContainText(`(${n}/4)`);
+      await page.clock.runFor(delay);
+    }
+    await expect(tile.getByTestId('whep_player')).toHaveAttribute('data-state', 'failed');
+    media.stream('CAM-04_detect').failStatus = null;
+    double.log = [];
+    await tile.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(tile.getByTestId('whep_badge')).toHaveText('WEBRTC • SUB');
+    expect(whepPosts(double).map((r) => r.path)).toEqual(['/api/v1/stream-proxy/whep/CAM-04_detect']);
   });
 });
 
