@@ -13,6 +13,24 @@ const tiles = (page: Page, specs: TileSpec[]) => live(page, (l, s) => l.tiles(s)
 const whepPosts = (double: PlatformDouble) =>
   double.log.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/stream-proxy/whep/'));
 
+/**
+ * Walks the player's four retries on a paused clock: after each retry's message (`atRetry`) the clock runs to
+ * just before its 2, 4, 8 or 16 s delay (the check must still hold: nothing was sent early), then past it.
+ */
+async function throughRetries(page: Page, atRetry: (n: number) => Promise<unknown>) {
+  for (const [n, delay] of [
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [4, 16000],
+  ] as const) {
+    await atRetry(n);
+    await page.clock.runFor(delay - 50);
+    await atRetry(n);
+    await page.clock.runFor(50);
+  }
+}
+
 test.describe('WebRTC tile', () => {
   test('plays the sub-stream first, through the app client with the session headers', async ({
     page,
@@ -65,18 +83,10 @@ test.describe('WebRTC tile', () => {
     await tiles(page, [{ streamPath: 'CAM-03', preferSubStream: true }]);
     const tile = page.getByTestId('lab_tile_0');
     const text = (n: number) => `Luồng WHEP chưa sẵn sàng (HTTP 503) • Thử lại (${n}/4)...`;
-    for (const [n, delay] of [
-      [1, 2000],
-      [2, 4000],
-      [3, 8000],
-      [4, 16000],
-    ] as const) {
+    await throughRetries(page, async (n) => {
       await expect(tile.getByTestId('player_message')).toHaveText(text(n));
       expect(whepPosts(double)).toHaveLength(1 + n);
-      await page.clock.runFor(delay - 50);
-      expect(whepPosts(double)).toHaveLength(1 + n);
-      await page.clock.runFor(50);
-    }
+    });
     await expect(tile.getByTestId('whep_player')).toHaveAttribute('data-state', 'failed');
     await expect(tile.getByTestId('player_message')).toHaveText('Luồng WHEP chưa sẵn sàng (HTTP 503)');
     expect(whepPosts(double)).toHaveLength(6);
@@ -98,15 +108,7 @@ test.describe('WebRTC tile', () => {
     media.failStream('CAM-04', 500);
     await tiles(page, [{ streamPath: 'CAM-04', preferSubStream: true }]);
     const tile = page.getByTestId('lab_tile_0');
-    for (const [n, delay] of [
-      [1, 2000],
-      [2, 4000],
-      [3, 8000],
-      [4, 16000],
-    ] as const) {
-      await expect(tile.getByTestId('player_message')).toContainText(`(${n}/4)`);
-      await page.clock.runFor(delay);
-    }
+    await throughRetries(page, (n) => expect(tile.getByTestId('player_message')).toContainText(`(${n}/4)`));
     await expect(tile.getByTestId('whep_player')).toHaveAttribute('data-state', 'failed');
     media.stream('CAM-04_detect').failStatus = null;
     double.log = [];

@@ -10,6 +10,7 @@ import { tokenStorageProvider, type TokenStorage } from '../../../core/auth/toke
 import { authHeaders, hlsLiveUrl, withAuthToken } from '../../../core/network/media-url-resolver';
 import { InlineHlsPlayer, type HlsPlayerDeps, type HlsView } from './hls-player';
 import { Message } from './whep-live-player';
+import { startWhenConfigured } from './player-mount';
 
 export interface InlineHlsPlayerViewProps {
   streamPath: string;
@@ -48,18 +49,7 @@ export function InlineHlsPlayerView({ streamPath, preferSubStream, hlsConfig }: 
       video: videoRef.current!,
       hlsConfig: extra,
     });
-    const unsubscribe = player.subscribe(setView);
-    let gone = false;
-    void config.ready
-      .catch(() => undefined)
-      .then(() => {
-        if (!gone) void player.start();
-      });
-    return () => {
-      gone = true;
-      unsubscribe();
-      player.close();
-    };
+    return startWhenConfigured(player, config, setView);
   }, [config, tokens]);
 
   return (

@@ -11,6 +11,7 @@ import { useProvider } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { apiClientsProvider } from '../../../core/network/api-clients';
 import { apiWhepTransport } from './api-whep-transport';
+import { startWhenConfigured } from './player-mount';
 import {
   WHEP_TEXT,
   WhepPlayer,
@@ -60,18 +61,9 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       createPeerConnection: browserPeerConnection(),
     });
     playerRef.current = player;
-    const unsubscribe = player.subscribe(setView);
-    let gone = false;
-    // the stored server address may still be loading when the first tile appears
-    void config.ready
-      .catch(() => undefined)
-      .then(() => {
-        if (!gone) void player.start();
-      });
+    const stop = startWhenConfigured(player, config, setView);
     return () => {
-      gone = true;
-      unsubscribe();
-      player.close();
+      stop();
       playerRef.current = null;
     };
   }, [clients, config]);
