@@ -34,7 +34,14 @@ export default defineConfig(({ mode }) => ({
         // The app shell only: scripts, styles, the page, fonts and icons. Server replies are never cached (the
         // response cache is per organisation and lives in memory), so there is no runtime caching at all.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-        globIgnores: ['e2e/**', '**/lab-*.js', '**/widgets-*.js', '**/mapLab-*.js', '**/players-*.js'],
+        globIgnores: [
+          'e2e/**',
+          '**/lab-*.js',
+          '**/widgets-*.js',
+          '**/mapLab-*.js',
+          '**/players-*.js',
+          '**/live-*.js',
+        ],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/stt-api\//, /^\/ws/, /^\/e2e\//],
         runtimeCaching: [],
@@ -56,6 +63,7 @@ export default defineConfig(({ mode }) => ({
               mapLab: resolve(import.meta.dirname, 'e2e/lab/map.html'),
               widgets: resolve(import.meta.dirname, 'e2e/lab/widgets.html'),
               players: resolve(import.meta.dirname, 'e2e/lab/players.html'),
+              live: resolve(import.meta.dirname, 'e2e/lab/live.html'),
             }
           : {}),
       },

@@ -80,6 +80,17 @@ export interface DeleteOptions {
   useIam?: boolean;
   useStt?: boolean;
 }
+export interface SdpPostOptions {
+  /** Aborting it cancels the request. */
+  signal?: AbortSignal;
+  /** Receive time-out of this request. */
+  timeoutMs?: number;
+}
+export interface SdpAnswer {
+  body: string;
+  /** The reply's Location header as an absolute address; null when there was none. */
+  location: string | null;
+}
 export interface StreamOptions {
   /** Aborting it cancels the transfer; the stream then simply ends. */
   signal?: AbortSignal;
@@ -135,6 +146,19 @@ function joinBase(base: string, path: string): string {
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function headerText(headers: unknown, name: string): string | null {
+  const v: unknown = AxiosHeaders.from(headers as never).get(name);
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+function absoluteAddress(reference: string, base: string): string | null {
+  try {
+    return new URL(reference, base).href;
   } catch {
     return null;
   }
@@ -473,6 +497,33 @@ export class VorqApiClients {
     const res = await client.delete(withQuery(path, cleanParams(options.query)));
     this.clearCache();
     return replyBody(res.data);
+  }
+
+  /**
+   * Posts an SDP offer as text and reads the answer as text (the WHEP exchange). Errors come out of the same
+   * error step as every call; the reply's Location is resolved against the request's address. Leaves the
+   * response cache alone: a media session changes no data.
+   */
+  async postSdp(path: string, sdp: string, options: SdpPostOptions): Promise<SdpAnswer> {
+    const res = await this.vms.post<string>(path, sdp, {
+      headers: { 'Content-Type': 'application/sdp', Accept: 'application/sdp' },
+      responseType: 'text',
+      // the answer is SDP text, never JSON: keep it exactly as it came
+      transformResponse: [(data: unknown) => data],
+      timeout: options.timeoutMs,
+      signal: options.signal,
+    });
+    const location = headerText(res.headers, 'location');
+    const requestUrl = joinBase(this.configReader().vmsApiBaseUrl, path);
+    return {
+      body: typeof res.data === 'string' ? res.data : '',
+      location: location === null ? null : absoluteAddress(location, requestUrl),
+    };
+  }
+
+  /** DELETE on an absolute address (a media session's Location); credentials only on the server's origin. */
+  async deleteAbsolute(address: string): Promise<void> {
+    await this.vms.delete(address);
   }
 
   /** The raw bytes of a reply (exports); an empty body gives zero bytes. */

@@ -2,7 +2,8 @@
 // main stream at once when the sub-stream fails, then retries with a growing delay until it gives up. A screen
 // element renders its `view` and forwards its inputs; the player owns its timers and its peer connection.
 import { redactSecrets } from '../../../core/network/redact-secrets';
-import { WhepSignalingHelper, hostOf, whepProxyPath, DEFAULT_STUN_URL } from './whep-signaling';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { WhepSignalingHelper, hostOf, DEFAULT_STUN_URL } from './whep-signaling';
 import { asWhepHttpError, type WhepTransport } from './whep-transport';
 
 export type WhepState = 'connecting' | 'reconnecting' | 'live' | 'failed';
@@ -235,7 +236,7 @@ export class WhepPlayer {
       this.pending = controller;
       let answer;
       try {
-        answer = await this.deps.transport.postSdp(whepProxyPath(path), offer.sdp ?? '', {
+        answer = await this.deps.transport.postSdp(ApiEndpoints.whepProxy(path), offer.sdp ?? '', {
           signal: controller.signal,
           timeoutMs: POST_TIMEOUT_MS,
         });

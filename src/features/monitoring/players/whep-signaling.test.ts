@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WhepSignalingHelper as H, whepProxyPath } from './whep-signaling';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { WhepSignalingHelper as H } from './whep-signaling';
 
 describe('WhepSignalingHelper', () => {
   it.each([
@@ -50,7 +51,7 @@ describe('WhepSignalingHelper', () => {
   });
 
   it('encodes each segment of the stream path and refuses dot segments', () => {
-    expect(whepProxyPath('site a/cam#1_detect')).toBe('/stream-proxy/whep/site%20a/cam%231_detect');
-    expect(() => whepProxyPath('../cam1')).toThrow(/invalid path/);
+    expect(ApiEndpoints.whepProxy('site a/cam#1_detect')).toBe('/stream-proxy/whep/site%20a/cam%231_detect');
+    expect(() => ApiEndpoints.whepProxy('../cam1')).toThrow(/invalid path/);
   });
 });

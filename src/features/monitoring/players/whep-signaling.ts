@@ -1,6 +1,5 @@
 // The rules of the WHEP exchange that do not depend on a player: which stream path to ask for, whether the
 // server is on the local network (then no STUN server is needed), and how long to wait before a retry.
-import { encodeStreamPath } from '../../../core/network/path-encoding';
 
 export const SUB_STREAM_SUFFIX = '_detect';
 
@@ -35,11 +34,6 @@ export const WhepSignalingHelper = {
     return Math.min(2000 * 2 ** (Math.max(retry, 1) - 1), 30000);
   },
 };
-
-/** The stream proxy's WHEP path of a stream, relative to the video API base; each path segment encoded. */
-export function whepProxyPath(streamPath: string): string {
-  return `/stream-proxy/whep/${encodeStreamPath(streamPath)}`;
-}
 
 /** The host of the server address, or "" when it does not parse. */
 export function hostOf(address: string): string {

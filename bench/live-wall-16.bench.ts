@@ -1,0 +1,99 @@
+// Sixteen live WebRTC players on one page on the phone profile (390×844, touch, 2× pixels): the time from
+// mounting until every one shows frames, then the page's CPU time per second and its JS heap while they play.
+import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { startPlatformDouble } from '../platform-double/server';
+import { startAppServer } from '../platform-double/app-server';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
+import { DEMO_PASSWORD } from '../platform-double/seed';
+import type { Live, TileSpec } from '../e2e/lab/live';
+import type { Lab } from '../e2e/lab/lab';
+
+const TILES = 16;
+const SETTLE_MS = 5000;
+
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
+const double = await startPlatformDouble();
+const app = await startAppServer('dist-e2e');
+const browser = await chromium.launch({ executablePath: findChromium() as string, args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS] });
+
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // the app's own session: tokens from a sign-in, stored by the lab page on the app's origin
+  const res = await fetch(`${double.url}/api/v1/user-management/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'orgadmin', password: DEMO_PASSWORD, remember: true, website: '' }),
+  });
+  const reply = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number };
+  await page.goto(`${app.url}/e2e/lab/index.html`);
+  await page.waitForFunction(() => 'lab' in window);
+  await page.evaluate(
+    async (a) => {
+      localStorage.setItem('vorq_server_base_url', a.server);
+      const lab = (window as unknown as { lab: Lab }).lab;
+      await lab.store.get(lab.tokenStorageProvider).saveTokens(a.access, a.expiresIn, null, a.refresh);
+    },
+    {
+      server: double.url,
+      access: reply.access_token,
+      refresh: reply.refresh_token,
+      expiresIn: reply.expires_in,
+    },
+  );
+  await page.goto(`${app.url}/e2e/lab/live.html`);
+  await page.waitForFunction(() => 'live' in window);
+  const signedIn = await page.evaluate(() => (window as unknown as { live: Live }).live.signedIn());
+  if (!signedIn) throw new Error('no session');
+
+  // 12 cameras, 4 of them twice: every tile its own peer connection, sub-streams as a wall asks for them
+  const tiles: TileSpec[] = Array.from({ length: TILES }, (_, i) => ({
+    streamPath: `CAM-${String((i % 12) + 1).padStart(2, '0')}`,
+    preferSubStream: true,
+  }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const allLiveMs = await page.evaluate(
+    async ({ tiles }) => {
+      const l = (window as unknown as { live: Live }).live;
+      const t0 = performance.now();
+      l.tiles(tiles, 96, 72);
+      for (;;) {
+        const v = l.videos('[data-testid^=lab_tile_]');
+        if (v.length === tiles.length && v.every((x) => x.frames > 0)) return performance.now() - t0;
+        if (performance.now() - t0 > 60_000)
+          throw new Error(`only ${v.filter((x) => x.frames > 0).length} live`);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    },
+    { tiles },
+  );
+  const metric = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
+    return { cpu: m('TaskDuration'), at: m('Timestamp'), heap: m('JSHeapUsedSize') };
+  };
+  const a = await metric();
+  await new Promise((r) => setTimeout(r, SETTLE_MS));
+  const b = await metric();
+  const frames = await page.evaluate(() =>
+    (window as unknown as { live: Live }).live.videos('[data-testid^=lab_tile_]').map((v) => v.frames),
+  );
+  console.log(
+    `Wall of ${TILES} live WebRTC tiles (phone profile): all showing frames after ${allLiveMs.toFixed(0)} ms | ` +
+      `main-thread CPU ${(((b.cpu - a.cpu) / (b.at - a.at)) * 100).toFixed(0)} % over ${SETTLE_MS / 1000} s | ` +
+      `JS heap ${(b.heap / 1024 / 1024).toFixed(1)} MB | frames per tile in that time min ${Math.min(...frames)}, ` +
+      `max ${Math.max(...frames)}`,
+  );
+} finally {
+  await browser.close();
+  await app.close();
+  await double.close();
+}

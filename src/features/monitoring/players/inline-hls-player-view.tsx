@@ -1,0 +1,93 @@
+// The inline HLS player as a screen element. It has no reaction to changed inputs: hosts key it by stream path
+// and sub-stream choice, so a change gives a fresh player. hls.js itself is loaded on the first opening only.
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { HlsConfig } from 'hls.js';
+import { useProvider } from '../../../core/providers';
+import { appConfigProvider, type AppConfigNotifier } from '../../../core/config/app-config';
+import { tokenStorageProvider, type TokenStorage } from '../../../core/auth/token-storage';
+import { authHeaders, hlsLiveUrl, withAuthToken } from '../../../core/network/media-url-resolver';
+import { InlineHlsPlayer, type HlsPlayerDeps, type HlsView } from './hls-player';
+import { Message } from './whep-live-player';
+import { startWhenConfigured } from './player-mount';
+
+export interface InlineHlsPlayerViewProps {
+  streamPath: string;
+  preferSubStream: boolean;
+  /** Settings over hls.js's defaults (tests shorten its retries). */
+  hlsConfig?: Partial<HlsConfig>;
+}
+
+/** The player's addresses and credentials from the configuration and the token storage of the app. */
+export function appHlsDeps(
+  config: AppConfigNotifier,
+  tokens: TokenStorage,
+): Omit<HlsPlayerDeps, 'video' | 'hlsConfig'> {
+  return {
+    playlistUrl: (path, sub) => hlsLiveUrl(config.state, path, sub),
+    // the in-memory copy when there is one, else the secure store
+    accessToken: () => tokens.getAccessToken(),
+    credentials: {
+      withAuthToken: (address, token) => withAuthToken(address, token, config.state),
+      authHeaders: (token, address) => authHeaders(token, address, config.state),
+    },
+  };
+}
+
+export function InlineHlsPlayerView({ streamPath, preferSubStream, hlsConfig }: InlineHlsPlayerViewProps) {
+  const config = useProvider(appConfigProvider);
+  const tokens = useProvider(tokenStorageProvider);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [view, setView] = useState<HlsView>({ status: 'loading', error: null, playing: null });
+  const initial = useRef({ streamPath, preferSubStream, hlsConfig });
+
+  useEffect(() => {
+    const { hlsConfig: extra, ...inputs } = initial.current;
+    const player = new InlineHlsPlayer(inputs, {
+      ...appHlsDeps(config, tokens),
+      video: videoRef.current!,
+      hlsConfig: extra,
+    });
+    return startWhenConfigured(player, config, setView);
+  }, [config, tokens]);
+
+  return (
+    <Box
+      data-testid="hls_player"
+      data-state={view.status}
+      sx={{ position: 'absolute', inset: 0, bgcolor: '#000', overflow: 'hidden' }}
+    >
+      <video
+        ref={videoRef}
+        playsInline
+        controls={view.status === 'playing'}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          display: 'block',
+          visibility: view.status === 'playing' ? 'visible' : 'hidden',
+        }}
+      />
+      {view.status !== 'playing' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: '8px',
+          }}
+        >
+          {view.error !== null ? (
+            <Message text={view.error} />
+          ) : (
+            <CircularProgress size={22} thickness={4} sx={{ color: '#38BDF8' }} />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

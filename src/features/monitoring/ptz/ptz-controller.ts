@@ -1,0 +1,159 @@
+// The state of the PTZ sheet without the screen: presets and status, the speed and the move in progress. PTZ
+// commands go out one after another, so a stop always follows the move it ends and never overtakes it.
+import { asMap, textOf, type JsonMap } from '../../../core/json';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { failureText } from '../action-failure';
+
+export type PtzRepository = Pick<
+  VorqRepository,
+  | 'getPtzPresets'
+  | 'getPtzStatus'
+  | 'ptzMove'
+  | 'ptzStop'
+  | 'gotoPtzPreset'
+  | 'setPtzPreset'
+  | 'deletePtzPreset'
+>;
+
+export const PTZ_SPEEDS = [
+  [0.3, 'Tốc độ 1x'],
+  [0.6, 'Tốc độ 2x'],
+  [1.0, 'Tốc độ 3x'],
+] as const;
+
+export const PTZ_TEXT = {
+  hint: 'Nhấn giữ nút hướng để quay, thả tay để camera tự động dừng',
+  position: 'Nhấn giữ để di chuyển, thả tay để tự dừng • P:',
+  noPresets: 'Camera chưa có Preset PTZ.',
+  saved: (name: string) => `Đã lưu Preset "${name}"`,
+  saveFailed: 'Lưu Preset thất bại: ',
+  deleted: (label: string) => `Đã xóa Preset "${label}"`,
+  deleteFailed: 'Xóa Preset thất bại: ',
+  deleteQuestion: (label: string) => `Xóa điểm Preset "${label}" khỏi camera này?`,
+} as const;
+
+export interface PtzPreset {
+  token: string;
+  label: string;
+}
+
+export interface PtzSheetState {
+  presets: PtzPreset[];
+  status: JsonMap;
+  loading: boolean;
+  speed: number;
+  activeMove: string | null;
+}
+
+export function readPreset(record: JsonMap): PtzPreset {
+  const token = textOf(record['token']) ?? textOf(record['preset_token']) ?? '';
+  return { token, label: textOf(record['name']) ?? token };
+}
+
+/** Pan, tilt and zoom from the status record, each from its own member, else from "position". */
+export function readPosition(status: JsonMap): { pan: unknown; tilt: unknown; zoom: unknown } {
+  const position = asMap(status['position']);
+  const pick = (key: string) => status[key] ?? position?.[key] ?? null;
+  return { pan: pick('pan'), tilt: pick('tilt'), zoom: pick('zoom') };
+}
+
+export function positionLine(status: JsonMap): string {
+  const { pan, tilt, zoom } = readPosition(status);
+  if (pan === null && tilt === null && zoom === null) return PTZ_TEXT.hint;
+  const show = (v: unknown) => textOf(v) ?? '-';
+  return `${PTZ_TEXT.position}${show(pan)} T:${show(tilt)} Z:${show(zoom)}`;
+}
+
+export class PtzController {
+  private current: PtzSheetState = { presets: [], status: {}, loading: true, speed: 0.6, activeMove: null };
+  /** The last PTZ command sent; the next one waits for it to settle. */
+  private commands: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly repository: PtzRepository,
+    private readonly cameraId: string | number,
+    private readonly onChange: (state: PtzSheetState) => void,
+  ) {}
+
+  get state(): PtzSheetState {
+    return this.current;
+  }
+
+  /** Presets and status together; a failed one counts as empty. */
+  async load(): Promise<void> {
+    const [presets, status] = await Promise.all([
+      this.repository.getPtzPresets(this.cameraId).catch(() => [] as JsonMap[]),
+      this.repository.getPtzStatus(this.cameraId).catch(() => ({}) as JsonMap),
+    ]);
+    this.set({ presets: presets.map(readPreset), status, loading: false });
+  }
+
+  setSpeed(speed: number): void {
+    this.set({ speed });
+  }
+
+  startMove(move: string, zoomMode: string | null = null): void {
+    this.set({ activeMove: move });
+    const speed = this.current.speed;
+    this.send(() => this.repository.ptzMove(this.cameraId, move, speed, zoomMode));
+  }
+
+  /** Release, cancel or the stop button: a stop after the move it ends, then a fresh status. */
+  async stopMove(): Promise<void> {
+    if (this.current.activeMove !== null) this.set({ activeMove: null });
+    try {
+      await this.send(() => this.repository.ptzStop(this.cameraId), true);
+    } catch {
+      return; // a failed stop asks for no status
+    }
+    const status = await this.repository.getPtzStatus(this.cameraId).catch(() => ({}) as JsonMap);
+    if (Object.keys(status).length > 0) this.set({ status });
+  }
+
+  gotoPreset(token: string): void {
+    this.send(() => this.repository.gotoPtzPreset(this.cameraId, token));
+  }
+
+  /** Saves the current position under `name`; the message to show, or null once the sheet is gone. */
+  async savePreset(name: string): Promise<string | null> {
+    try {
+      await this.repository.setPtzPreset(this.cameraId, name);
+      await this.load();
+      return this.closed ? null : PTZ_TEXT.saved(name);
+    } catch (e) {
+      return this.closed ? null : failureText(PTZ_TEXT.saveFailed, e);
+    }
+  }
+
+  async deletePreset(preset: PtzPreset): Promise<string | null> {
+    if (this.closed) return null;
+    try {
+      await this.repository.deletePtzPreset(this.cameraId, preset.token);
+      await this.load();
+      return this.closed ? null : PTZ_TEXT.deleted(preset.label);
+    } catch (e) {
+      return this.closed ? null : failureText(PTZ_TEXT.deleteFailed, e);
+    }
+  }
+
+  /** The sheet goes away: a held move still gets its stop, without anyone waiting for it. */
+  close(): void {
+    const moving = this.current.activeMove !== null;
+    this.closed = true;
+    if (moving) this.send(() => this.repository.ptzStop(this.cameraId));
+  }
+
+  /** Queues a command behind the previous one; with `rethrow` its own failure reaches the caller. */
+  private send(command: () => Promise<unknown>, rethrow = false): Promise<unknown> {
+    const run = this.commands.then(command);
+    this.commands = run.catch(() => undefined);
+    return rethrow ? run : this.commands;
+  }
+
+  private set(change: Partial<PtzSheetState>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...change };
+    this.onChange(this.current);
+  }
+}
