@@ -16,7 +16,10 @@ const SETTLE_MS = 5000;
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
 const double = await startPlatformDouble();
 const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({ executablePath: findChromium() as string, args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS] });
+const browser = await chromium.launch({
+  executablePath: findChromium() as string,
+  args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS],
+});
 
 try {
   const context = await browser.newContext({

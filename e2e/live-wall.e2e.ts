@@ -285,14 +285,18 @@ test.describe('live feeds', () => {
     await expect(wall.tiles).toHaveCount(4);
     await expect.poll(() => watchLists(double).at(-1)).toEqual(CAMS_1_TO_4);
     await page.clock.pauseAt(new Date(start.getTime() + 60_000));
-    for (const code of CAMS_1_TO_4) await expect.poll(() => snapshotTicks(double, code)).toEqual(['0']);
-    const first = await page.getByTestId('snapshot_CAM-01').getAttribute('src');
-    expect(first).toMatch(/^blob:/);
+    // The wall opens in WebRTC mode: its tiles hold players and fetch no picture.
+    await expect
+      .poll(() => double.log.filter((r) => r.path.includes('/stream-proxy/whep/')).length)
+      .toBeGreaterThan(0);
+    for (const code of CAMS_1_TO_4) expect(snapshotTicks(double, code)).toEqual([]);
 
     await wall.setOption('Ảnh chụp', () => page.clock.runFor(600));
     await expect(page.getByTestId('live_options_btn')).toHaveAttribute('data-changed', 'true');
     // From the tick reached now, every further 3 s brings exactly one new picture per camera.
     await expect.poll(() => new Set(CAMS_1_TO_4.map((c) => snapshotTicks(double, c).join())).size).toBe(1);
+    await expect(page.getByTestId('snapshot_CAM-01')).toHaveAttribute('src', /^blob:/);
+    const first = await page.getByTestId('snapshot_CAM-01').getAttribute('src');
     const before = snapshotTicks(double, 'CAM-01');
     const n = Number(before.at(-1));
     for (const step of [1, 2]) {
@@ -362,6 +366,7 @@ test.describe('live feeds', () => {
       });
     }
     const wall = await openWallAs(page, double, appUrl, openLab);
+    await wall.setOption('Ảnh chụp');
     const sheet = await wall.openSelector();
     await sheet.getByTestId('selector_select_all').click();
     await sheet.getByTestId('selector_apply').click();
@@ -370,7 +375,7 @@ test.describe('live feeds', () => {
     await page.waitForTimeout(300);
     expect(snapshotTicks(double, 'CAM-X40')).toEqual([]);
     await wall.tile('CAM-X40').scrollIntoViewIfNeeded();
-    await expect.poll(() => snapshotTicks(double, 'CAM-X40')).toEqual(['0']);
+    await expect.poll(() => snapshotTicks(double, 'CAM-X40').length).toBeGreaterThan(0);
   });
 
   test('without the AI-events feature the bell is absent', async ({ page, double, appUrl, openLab }) => {
@@ -379,5 +384,34 @@ test.describe('live feeds', () => {
     await expect(wall.tiles).toHaveCount(4);
     await expect(page.getByTestId('live_options_btn')).toBeVisible();
     await expect(page.getByTestId('live_ai_events_bell_btn')).toHaveCount(0);
+  });
+});
+
+test.describe('live players on the wall', () => {
+  test('a tile in WebRTC mode plays the camera; a tap opens the full-screen view and the PTZ sheet opens', async ({
+    page,
+    double,
+    appUrl,
+    openLab,
+  }) => {
+    const wall = await openWallAs(page, double, appUrl, openLab);
+    await expect(wall.tiles).toHaveCount(4);
+    const video = wall.tile('CAM-01').locator('video');
+    // frames decoded and the clock of the stream advancing
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    const t0 = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(t0);
+
+    await wall.tile('CAM-01').click({ position: { x: 40, y: 60 } });
+    await expect(page.getByTestId('fs_camera_view')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('fs_camera_view')).toHaveCount(0);
+
+    await wall.tile('CAM-01').getByRole('button', { name: 'Điều khiển PTZ' }).click();
+    await expect(page.getByTestId('ptz_sheet')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 // One occupied slot of the camera wall: the camera's picture in the wall's mode, its zones and live boxes on
 // top, a bar with status, name and remove, and the small action buttons. Stateless: the wall passes everything.
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -17,12 +17,20 @@ import { authProvider } from '../../../core/auth/auth-notifier';
 import { OverlayCanvas } from '../../../core/widgets/overlay-canvas';
 import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/widgets/overlay-painters';
 import { fontPx } from '../../../core/widgets/kit-style';
-import { cameraCode, cameraName, cameraStatus, cameraSupportsPtz } from './camera-record';
+import { cameraCode, cameraName, cameraStatus, cameraStreamPath, cameraSupportsPtz } from './camera-record';
 import { snapshotAddress, type LiveStreamMode } from './live-feeds';
 import { SnapshotPicture } from './snapshot-picture';
 import { useInView } from './use-in-view';
 
 export const TILE_BACKGROUND = '#0A101C';
+
+// The players (hls.js above all) load with the first live tile, not with the wall.
+const WhepLivePlayer = lazy(() =>
+  import('../players/whep-live-player').then((m) => ({ default: m.WhepLivePlayer })),
+);
+const InlineHlsPlayerView = lazy(() =>
+  import('../players/inline-hls-player-view').then((m) => ({ default: m.InlineHlsPlayerView })),
+);
 
 export interface CameraGridTileProps {
   camera: JsonMap;
@@ -42,9 +50,9 @@ export interface CameraGridTileProps {
 
 /** What the tile's taps do, each given the tile's camera. */
 export interface TileActions {
-  /** Absent until the full-screen view exists: the tile then has no full-screen button. */
+  /** Absent: the tile has no full-screen button and a tap does nothing. */
   openFullScreen?: (camera: JsonMap) => void;
-  /** Absent until the PTZ sheet exists. */
+  /** Absent: no PTZ button. */
   openPtz?: (camera: JsonMap) => void;
   /** Offered only for a camera with a code. */
   openPlayback: (camera: JsonMap) => void;
@@ -108,9 +116,9 @@ function CameraGridTileView(props: CameraGridTileProps) {
     !compact;
   const zonePainter = useMemo(() => new PolygonOverlayPainter(props.zones), [props.zones]);
   const boxPainter = useMemo(() => new BBoxOverlayPainter(props.boxes), [props.boxes]);
-  // The players take over the "webrtc" and "hls" modes once they exist; until then every mode shows the
-  // snapshot, renewed only by the snapshot mode's tick.
-  const address = inView ? snapshotAddress(config, code, mode === 'snapshot' ? snapshotTick : 0) : null;
+  const streamPath = cameraStreamPath(camera);
+  const live = inView && mode !== 'snapshot' && streamPath !== '';
+  const address = inView && !live ? snapshotAddress(config, code, snapshotTick) : null;
 
   return (
     <Box
@@ -129,7 +137,30 @@ function CameraGridTileView(props: CameraGridTileProps) {
         cursor: openFullScreen ? 'pointer' : 'default',
       }}
     >
-      {inView && (
+      {live && mode === 'webrtc' && (
+        <Suspense fallback={null}>
+          <WhepLivePlayer
+            key={`whep_${streamPath}_${props.useSubStream}_${coverFit}`}
+            streamPath={streamPath}
+            preferSubStream={props.useSubStream}
+            objectFit={coverFit ? 'cover' : 'contain'}
+            muted
+            showBadge={singleView}
+            maxRetries={4}
+            onFallbackToHls={actions.fallbackToHls}
+          />
+        </Suspense>
+      )}
+      {live && mode === 'hls' && (
+        <Suspense fallback={null}>
+          <InlineHlsPlayerView
+            key={`hls_${streamPath}_${props.useSubStream}`}
+            streamPath={streamPath}
+            preferSubStream={props.useSubStream}
+          />
+        </Suspense>
+      )}
+      {inView && !live && (
         <SnapshotPicture src={address} fit={coverFit ? 'cover' : 'contain'} testId={`snapshot_${code}`} />
       )}
       {props.showZones && props.zones.length > 0 && (

@@ -1,6 +1,6 @@
 // The screen of "/monitoring": the toolbar, the page bar and the paged grid of camera tiles, with the sheets of
 // the selector, the saved layouts and the stream options. The state lives in LiveWallController.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -26,6 +26,8 @@ import { AI_EVENTS_FEATURE, LiveWallController, TEXT_EMPTY_WALL_SAVE } from './l
 import { layoutDisplayName } from './saved-layouts';
 import { ConfirmDialog, LayoutNameDialog, SavedLayoutsSheet, type LayoutAction } from './saved-layouts-sheet';
 import { StreamOptionsSheet } from './stream-options-sheet';
+import { SnapshotPicture } from './snapshot-picture';
+import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
 import { useTransientMessages } from './wall-messages';
 import { WallPageBar, WallToolbar } from './wall-toolbar';
 import { clampPage, gridColumns, gridLabel, pageItems, pageRangeText, totalPages } from './wall-grid';
@@ -104,6 +106,8 @@ export function LiveMonitoringScreen() {
   const session = useWatch(authProvider);
   const sites = useWatch(siteProvider);
   const [overlay, setOverlay] = useState<Overlay>(null);
+  const [fullScreenCamera, setFullScreenCamera] = useState<JsonMap | null>(null);
+  const [ptzCamera, setPtzCamera] = useState<JsonMap | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(gridRef);
 
@@ -128,6 +132,8 @@ export function LiveMonitoringScreen() {
         navigate(`/playback?camera_code=${encodeURIComponent(cameraCodeKey(camera))}`),
       remove: (camera) => controller.removeCameraFromWall(camera),
       fallbackToHls: () => controller.setOptions({ streamMode: 'hls' }),
+      openFullScreen: (camera) => setFullScreenCamera(camera),
+      openPtz: (camera) => setPtzCamera(camera),
       capture: (camera) => void controller.capture(camera),
     }),
     [controller, navigate],
@@ -266,6 +272,26 @@ export function LiveMonitoringScreen() {
         </Box>
       )}
       {body}
+      {fullScreenCamera && (
+        <Suspense fallback={null}>
+          <LazyFullScreenCameraView
+            camera={fullScreenCamera}
+            initialMode={s.options.streamMode}
+            initialSubStream={false}
+            zones={s.zonesByCamera.get(cameraCodeKey(fullScreenCamera)) ?? EMPTY}
+            // only the zone editor returns a list, and the wall opens none yet
+            onZonesChanged={() => undefined}
+            onClose={() => setFullScreenCamera(null)}
+            notify={notify}
+            renderSnapshot={(address) => <SnapshotPicture src={address} fit="contain" />}
+          />
+        </Suspense>
+      )}
+      {ptzCamera && (
+        <Suspense fallback={null}>
+          <LazyPtzControlSheet camera={ptzCamera} notify={notify} onClose={() => setPtzCamera(null)} />
+        </Suspense>
+      )}
       <StreamOptionsSheet
         open={overlay === 'options'}
         options={s.options}
