@@ -27,7 +27,7 @@ import { OverlayCanvas } from '../../../core/widgets/overlay-canvas';
 import { PolygonOverlayPainter } from '../../../core/widgets/overlay-painters';
 import { useOverlayBack } from '../../../core/widgets/use-overlay-back';
 import { failureText } from '../action-failure';
-import { cameraCode, cameraName, cameraStreamPath } from '../camera-fields';
+import { cameraCode, cameraName, cameraStreamPath } from '../live-wall/camera-record';
 import { WhepLivePlayer } from '../players/whep-live-player';
 import { InlineHlsPlayerView } from '../players/inline-hls-player-view';
 import { PtzControlSheet } from '../ptz/ptz-control-sheet';

@@ -3,9 +3,10 @@
 import type { AppConfig } from '../../../core/config/app-config';
 import type { JsonMap } from '../../../core/json';
 import type { UserProfile } from '../../../data/models/user-profile';
-import { cameraCode, cameraSupportsPtz } from '../camera-fields';
+import { cameraCode, cameraSupportsPtz } from '../live-wall/camera-record';
 
-export type LiveStreamMode = 'webrtc' | 'hls' | 'snapshot';
+export type { LiveStreamMode } from '../live-wall/live-feeds';
+import type { LiveStreamMode } from '../live-wall/live-feeds';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;

@@ -34,7 +34,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqSegmentedControl } from '../../../core/widgets/vorq-segmented-control';
 import { useOverlayBack } from '../../../core/widgets/use-overlay-back';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { cameraCode, cameraName } from '../camera-fields';
+import { cameraCode, cameraName } from '../live-wall/camera-record';
 import { PtzHoldButton, PtzHoldPill } from './ptz-hold-controls';
 import {
   PTZ_SPEEDS,
