@@ -26,18 +26,6 @@ export function usePageLanguage() {
 /** The page is dark when the app theme is (the theme frame already follows "system"). */
 export const useDarkPage = () => useTheme().palette.mode === 'dark';
 
-/** False once the screen is gone: steps after an awaited call stop there. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * Whole seconds left until a wall-clock deadline (a frozen tab catches up on its return); `onEnd` runs once
  * when it reaches 0.

@@ -17,6 +17,8 @@ import { PasswordRequirementsHint } from '../../core/widgets/password-requiremen
 import { VorqCard } from '../../core/widgets/vorq-card';
 import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
 import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { useStillShown } from '../../core/widgets/use-still-shown';
+import { useMessages } from '../../core/widgets/vorq-messages';
 import { AuthPage } from './auth-page';
 import {
   ERROR_RED,
@@ -25,7 +27,6 @@ import {
   SUCCESS_GREEN,
   failureText,
   useCountdown,
-  useMounted,
   usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
@@ -45,7 +46,8 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const auth = useProvider(authProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const mounted = useStillShown();
+  const messages = useMessages();
   const { english, tr } = usePageLanguage();
   const [account, setAccount] = useState(() => (email ?? '').trim());
   const [otp, setOtp] = useState('');
@@ -102,8 +104,8 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
     try {
       const message = await auth.resetPasswordWithOtp(account.trim(), newPassword, code);
       if (!mounted.current) return;
-      // the sign-in screen shows the server's message in a transient bar
-      void navigate('/login', { replace: true, state: { notice: message } });
+      messages.showMessage(message);
+      void navigate('/login', { replace: true });
     } catch (e) {
       if (mounted.current)
         setError(failureText(e, say('Could not reset the password: ', 'Không đặt lại được mật khẩu: ')));

@@ -13,6 +13,7 @@ import { useVorq } from '../../core/theme/use-vorq';
 import { PasswordRequirementsHint } from '../../core/widgets/password-requirements-hint';
 import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
 import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { useStillShown } from '../../core/widgets/use-still-shown';
 import { AuthPage } from './auth-page';
 import {
   ERROR_RED,
@@ -23,7 +24,6 @@ import {
   failureText,
   landingRoute,
   LinkRow,
-  useMounted,
   usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
@@ -38,7 +38,7 @@ export function RegisterScreen() {
   const google = useProvider(googleSignInProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const mounted = useStillShown();
   const { english, tr } = usePageLanguage();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');

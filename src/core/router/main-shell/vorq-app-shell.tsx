@@ -18,9 +18,10 @@ import { cssColor, withAlpha, type Argb } from '../../theme/vorq-colors';
 import { VorqThemeTokens } from '../../theme/vorq-theme-tokens';
 import { useVorq } from '../../theme/use-vorq';
 import { fontPx } from '../../widgets/kit-style';
-import { useLayerState, useStillShown } from '../shell-kit/back-layers';
+import { useLayerState } from '../../widgets/back-layers';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { useMessages } from '../../widgets/vorq-messages';
 import { ShellAppBar } from '../shell-kit/shell-app-bar';
-import { ShellMessages, useShellMessage } from '../shell-kit/shell-messages';
 import { UserAvatarBox } from './user-avatar-box';
 import { HeaderNotificationBell } from './notification-bell';
 import { HeaderSiteDropdownButton, SiteSelectorSheet } from './site-selector';
@@ -70,15 +71,7 @@ function PendingRoleBanner({ orgName, en }: { orgName: string; en: boolean }) {
   );
 }
 
-export function VorqAppShell(props: { location: string; child: ReactNode; overlay?: ReactNode }) {
-  return (
-    <ShellMessages>
-      <MainShellFrame {...props} />
-    </ShellMessages>
-  );
-}
-
-function MainShellFrame({
+export function VorqAppShell({
   location,
   child,
   overlay,
@@ -90,7 +83,7 @@ function MainShellFrame({
   const t = useVorq();
   const theme = useTheme();
   const navigate = useNavigate();
-  const showMessage = useShellMessage();
+  const messages = useMessages();
   const session = useWatch(authProvider);
   const auth = useProvider(authProvider);
   const sites = useWatch(siteProvider);
@@ -102,6 +95,10 @@ function MainShellFrame({
   const profile = useLayerState();
   const password = useLayerState();
   const shellShown = useStillShown();
+  // a message asked for after the shell has gone is dropped with it
+  const showMessage = (text: string) => {
+    if (shellShown.current) messages.showMessage(text);
+  };
 
   const en = localeCode === 'en';
   const tr = (vi: string, english: string) => (en ? english : vi);
@@ -118,7 +115,7 @@ function MainShellFrame({
         try {
           await auth.switchOrganization(orgId);
         } catch (e) {
-          // the session is back on the previous organisation; say why the switch did not happen
+          // the session is back on the previous organisation; its error already says so in full
           showMessage(e instanceof Error ? e.message : String(e));
         }
       }),

@@ -18,6 +18,7 @@ import { webSocketServiceProvider } from '../../../core/network/websocket-servic
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/widgets/vorq-states';
 import { fontPx } from '../../../core/widgets/kit-style';
+import { useMessages } from '../../../core/widgets/vorq-messages';
 import { cameraCodeKey, cameraKey } from './camera-record';
 import { CameraGridTile, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
 import { CameraSelectorSheet } from './camera-selector-sheet';
@@ -26,7 +27,6 @@ import { AI_EVENTS_FEATURE, LiveWallController, TEXT_EMPTY_WALL_SAVE } from './l
 import { layoutDisplayName } from './saved-layouts';
 import { ConfirmDialog, LayoutNameDialog, SavedLayoutsSheet, type LayoutAction } from './saved-layouts-sheet';
 import { StreamOptionsSheet } from './stream-options-sheet';
-import { useTransientMessages } from './wall-messages';
 import { WallPageBar, WallToolbar } from './wall-toolbar';
 import { clampPage, gridColumns, gridLabel, pageItems, pageRangeText, totalPages } from './wall-grid';
 
@@ -88,7 +88,7 @@ function EmptyCameraSlotTile({
 export function LiveMonitoringScreen() {
   const store = useStore();
   const navigate = useNavigate();
-  const { notify, view: messages } = useTransientMessages();
+  const messages = useMessages();
   const controller = useMemo(
     () =>
       new LiveWallController({
@@ -96,9 +96,9 @@ export function LiveMonitoringScreen() {
         socket: store.get(webSocketServiceProvider),
         session: () => store.get(authProvider).state,
         sites: () => store.get(siteProvider).state,
-        notify,
+        messages,
       }),
-    [store, notify],
+    [store, messages],
   );
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const session = useWatch(authProvider);
@@ -144,7 +144,7 @@ export function LiveMonitoringScreen() {
     if (action === 'apply') controller.applySavedLayout(layout);
     else if (action === 'default') void controller.setDefaultLayout(layout);
     else if (action === 'overwrite' && controller.state.wallCameras.length === 0)
-      notify(TEXT_EMPTY_WALL_SAVE, 4000);
+      messages.showMessage(TEXT_EMPTY_WALL_SAVE);
     else setOverlay({ kind: action, layout });
   };
 
@@ -333,7 +333,6 @@ export function LiveMonitoringScreen() {
           }}
         />
       )}
-      {messages}
     </Box>
   );
 }
