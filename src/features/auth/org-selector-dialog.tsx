@@ -36,10 +36,7 @@ export function OrgSelectorDialog({
   );
   const release = useBackLayer(true, () => onDone(null));
   return (
-    <Dialog
-      open
-      onClose={(_e, reason) => reason !== 'backdropClick' && release(() => onDone(null))}
-    >
+    <Dialog open onClose={(_e, reason) => reason !== 'backdropClick' && release(() => onDone(null))}>
       <DialogTitle sx={{ fontWeight: 700 }}>{tr('Select Organization', 'Chọn tổ chức làm việc')}</DialogTitle>
       <DialogContent>
         <Box sx={{ fontSize: fs(14), color: cssColor(t.textSecondary), mb: '14px' }}>
