@@ -13,7 +13,6 @@ import { useProvider, useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { PasswordRequirementsHint } from '../../core/widgets/password-requirements-hint';
 import { VorqCard } from '../../core/widgets/vorq-card';
 import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
 import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
@@ -24,7 +23,9 @@ import {
   ERROR_RED,
   LabeledPasswordField,
   MessageBox,
+  NewPasswordField,
   SUCCESS_GREEN,
+  TurnstileField,
   failureText,
   useCountdown,
   usePageLanguage,
@@ -162,14 +163,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
             enabled={step === 1}
           />
           {step === 1 && session.publicConfig.requiresTurnstile && (
-            <VorqLabeledField
-              label={tr('Turnstile Verification Token', 'Mã xác thực Turnstile')}
-              value={turnstile}
-              onChange={setTurnstile}
-              hint={tr('Cloudflare Turnstile token', 'Nhập mã xác thực chống bot')}
-              enterKeyHint="send"
-              enabled
-            />
+            <TurnstileField value={turnstile} onChange={setTurnstile} enterKeyHint="send" />
           )}
           {step === 2 && secondsLeft >= 1 && (
             <Box
@@ -216,20 +210,13 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                   }}
                 />
               </Box>
-              <LabeledPasswordField
+              <NewPasswordField
                 label={tr('New Password', 'Mật khẩu mới')}
                 value={newPassword}
                 onChange={setNewPassword}
-                hint={tr(
-                  'Min 12 chars (upper, lower, number, symbol)',
-                  'Tối thiểu 12 ký tự (hoa, thường, số, ký tự đặc biệt)',
-                )}
-                autoComplete="new-password"
                 enterKeyHint="next"
-                english={english}
                 testId="forgot_new_password_field"
               />
-              <PasswordRequirementsHint password={newPassword} localeCode={locale} />
               <LabeledPasswordField
                 label={tr('Confirm New Password', 'Xác nhận mật khẩu mới')}
                 value={confirm}

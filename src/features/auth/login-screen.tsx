@@ -32,6 +32,7 @@ import {
   LinkRow,
   useCountdown,
   useDarkPage,
+  pickGoogleIdToken,
   usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
@@ -277,18 +278,13 @@ export function LoginScreen() {
     if (googleSubmitting || submitting) return;
     if (!(await ensureServerConfigured()) || !mounted.current) return;
     const say = (en: string, vi: string) => (english ? en : vi);
-    const clientId = (session.publicConfig.googleClientId ?? '').trim() || null;
     setGoogleSubmitting(true);
     setError(null);
     setHold(true);
     try {
-      const account = await google.signIn(clientId);
-      if (account) {
-        if (!account.idToken)
-          throw new VorqApiException(
-            say('Could not obtain Google ID Token.', 'Không lấy được Google ID Token.'),
-          );
-        await auth.loginWithGoogle(account.idToken, startGate);
+      const idToken = await pickGoogleIdToken(google, session.publicConfig.googleClientId, english);
+      if (idToken !== null) {
+        await auth.loginWithGoogle(idToken, startGate);
         if (mounted.current && !gateOn.current) startGate();
         await navigatePostLogin();
       }

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import MenuRounded from '@mui/icons-material/MenuRounded';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
@@ -21,7 +20,7 @@ import { fontPx } from '../../widgets/kit-style';
 import { useLayerState } from '../../widgets/back-layers';
 import { useStillShown } from '../../widgets/use-still-shown';
 import { useMessages } from '../../widgets/vorq-messages';
-import { ShellAppBar } from '../shell-kit/shell-app-bar';
+import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
 import { UserAvatarBox } from './user-avatar-box';
 import { HeaderNotificationBell } from './notification-bell';
 import { HeaderSiteDropdownButton, SiteSelectorSheet } from './site-selector';
@@ -81,7 +80,6 @@ export function VorqAppShell({
   overlay?: ReactNode;
 }) {
   const t = useVorq();
-  const theme = useTheme();
   const navigate = useNavigate();
   const messages = useMessages();
   const session = useWatch(authProvider);
@@ -151,33 +149,14 @@ export function VorqAppShell({
       }}
     >
       <ShellAppBar>
-        <Tooltip title={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}>
-          <IconButton
-            aria-label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
-            onClick={drawer.show}
-            data-testid="header_drawer_btn"
-          >
-            <MenuRounded />
-          </IconButton>
-        </Tooltip>
-        <Box
-          component="h1"
-          data-testid="header_title"
-          sx={{
-            m: 0,
-            ml: 0.5,
-            flex: 1,
-            minWidth: 0,
-            fontSize: fontPx(theme, 15.5),
-            fontWeight: 700,
-            color: cssColor(t.textPrimary),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <ShellMenuButton
+          label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
+          onTap={drawer.show}
+          testId="header_drawer_btn"
+        />
+        <ShellTitle testId="header_title" size={15.5} gap={0.5}>
           {titleForLocation(location, session.businessConfig, localeCode)}
-        </Box>
+        </ShellTitle>
         {signedIn && (sites.sites.length > 0 || sites.loading) && (
           <Box sx={{ mr: 0.5, minWidth: 0, display: 'flex' }}>
             <HeaderSiteDropdownButton
