@@ -1,12 +1,12 @@
 // The camera wall with 64 cameras in snapshot mode on the phone profile for one minute: picture fetches per
-// second, the JS heap at the end and the longest main-thread task. Until the sign-in screen exists the session
-// is put in place through the test build's lab page, so this script builds that build when it is missing.
+// second, the JS heap at the end and the longest main-thread task. The session is put in place through the test
+// build's lab page, so this script builds that build when it is missing.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startAppServer } from '../platform-double/app-server';
 import { startPlatformDouble } from '../platform-double/server';
-import { DEMO_PASSWORD } from '../platform-double/seed';
+import { storeSession } from '../e2e/session';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
 
@@ -48,23 +48,7 @@ try {
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
-  const login = (await (
-    await fetch(`${double.url}/api/v1/user-management/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'orgadmin', password: DEMO_PASSWORD, remember: true, website: '' }),
-    })
-  ).json()) as { access_token: string; refresh_token: string; expires_in: number };
-  await page.goto(`${app.url}/e2e/lab/index.html`);
-  await page.evaluate((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
-  await page.waitForFunction(() => 'lab' in window);
-  await page.evaluate(async (t) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const lab = (window as any).lab;
-    await lab.store
-      .get(lab.tokenStorageProvider)
-      .saveTokens(t.access_token, t.expires_in, null, t.refresh_token);
-  }, login);
+  await storeSession(page, app.url, double, 'orgadmin');
   await page.goto(`${app.url}/monitoring`);
   await page.getByTestId('wall_camera_btn').click();
   await page.getByTestId('selector_select_all').click();

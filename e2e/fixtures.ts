@@ -1,8 +1,7 @@
 // Test fixtures: a stand-in platform server per worker (reset before each test), the app's address, and the
 // lab page that exposes the app's modules to `page.evaluate`.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { PlatformDouble, startPlatformDouble } from '../platform-double/server';
-import type { Lab } from './lab/lab';
 
 export interface Fixtures {
   appUrl: string;
@@ -36,16 +35,5 @@ export const test = base.extend<Fixtures, { double: PlatformDouble }>({
   },
 });
 
-/** Runs `fn` in the page with the lab's modules. */
-export function inLab<A, R>(page: Page, fn: (lab: Lab, arg: A) => R | Promise<R>, arg: A): Promise<R> {
-  return page.evaluate(
-    async ({ source, arg }) => {
-      const lab = (window as unknown as { lab: Lab }).lab;
-      const f = new Function(`return (${source})`)() as (lab: Lab, arg: unknown) => unknown;
-      return f(lab, arg);
-    },
-    { source: fn.toString(), arg },
-  ) as Promise<R>;
-}
-
+export { inLab } from './lab-call';
 export { expect };

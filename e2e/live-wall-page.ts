@@ -1,29 +1,16 @@
-// Page object of the live camera wall, and the sign-in that puts a seeded user's tokens in place before the
-// app opens "/monitoring" (the session restores itself from the stored tokens).
+// Page object of the live camera wall, and the opening of "/monitoring" for a signed-in seeded user.
 import type { Page } from '@playwright/test';
 import type { PlatformDouble } from '../platform-double/server';
-import { DEMO_PASSWORD } from '../platform-double/seed';
-import { expect, inLab } from './fixtures';
+import { expect } from './fixtures';
+import { storeSession } from './session';
 
 export async function openWallAs(
   page: Page,
   double: PlatformDouble,
   appUrl: string,
-  openLab: (prefs?: Record<string, string>) => Promise<void>,
   username = 'orgadmin',
 ): Promise<WallPage> {
-  const res = await fetch(`${double.url}/api/v1/user-management/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD, remember: true, website: '' }),
-  });
-  const reply = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number };
-  await openLab({ vorq_server_base_url: double.url });
-  await inLab(
-    page,
-    (lab, t) => lab.store.get(lab.tokenStorageProvider).saveTokens(t.access, t.expires, null, t.refresh),
-    { access: reply.access_token, refresh: reply.refresh_token, expires: reply.expires_in },
-  );
+  await storeSession(page, appUrl, double, username);
   await page.goto(`${appUrl}/monitoring`);
   return new WallPage(page);
 }
@@ -44,7 +31,7 @@ export class WallPage {
     return this.page.getByTestId('wall_page_bar');
   }
   get message() {
-    return this.page.getByTestId('wall_message');
+    return this.page.getByTestId('vorq_message');
   }
 
   /** The codes of the shown tiles, in grid order. */

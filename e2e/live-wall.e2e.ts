@@ -3,6 +3,7 @@ import { layoutStateOf } from '../platform-double/routes/cameras';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { wallPushes } from '../platform-double/routes/wall';
 import type { PlatformDouble } from '../platform-double/server';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openWallAs } from './live-wall-page';
 
@@ -26,13 +27,8 @@ const bodiesOf = (double: PlatformDouble, method: string, path: string) =>
   double.requests(method, API + path).map((r) => r.body);
 
 test.describe('the wall', () => {
-  test('lists the cameras in scope, online first, in a grid that pages', async ({
-    page,
-    double,
-    appUrl,
-    openLab,
-  }) => {
-    const wall = await openWallAs(page, double, appUrl, openLab);
+  test('lists the cameras in scope, online first, in a grid that pages', async ({ page, double, appUrl }) => {
+    const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
     expect(await wall.tileCodes()).toEqual(CAMS_1_TO_4);
     await expect(page.getByTestId('wall_camera_btn_label')).toHaveText('Chọn Camera');
@@ -63,13 +59,8 @@ test.describe('the wall', () => {
     await expect(page.getByTestId('wall_grid_btn')).toContainText('3×3');
   });
 
-  test('an operator sees only the cameras of the site in scope', async ({
-    page,
-    double,
-    appUrl,
-    openLab,
-  }) => {
-    const wall = await openWallAs(page, double, appUrl, openLab, 'operator');
+  test('an operator sees only the cameras of the site in scope', async ({ page, double, appUrl }) => {
+    const wall = await openWallAs(page, double, appUrl, 'operator');
     await expect(page.getByTestId('wall_camera_count')).toHaveText('4/4');
     expect(await wall.tileCodes()).toEqual(CAMS_1_TO_4);
     // the operator's one site is selected for them, and the wall reloads for it
@@ -84,12 +75,11 @@ test.describe('the wall', () => {
     page,
     double,
     appUrl,
-    openLab,
   }) => {
     await page.route(/\/api\/v1\/cameras\?/, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"Lỗi máy chủ"}' }),
     );
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect(page.getByText(/VorqApiException\(500\)/)).toBeVisible();
     await page.unroute(/\/api\/v1\/cameras\?/);
     double.seed.cameras.splice(0);
@@ -105,9 +95,8 @@ test.describe('the selector', () => {
     page,
     double,
     appUrl,
-    openLab,
   }) => {
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
     const sheet = await wall.openSelector();
     await expect(sheet.getByTestId('selector_summary')).toHaveText('Đã chọn 4/8 • 7 Online • 1 Offline');
@@ -166,9 +155,8 @@ test.describe('saved layouts', () => {
     page,
     double,
     appUrl,
-    openLab,
   }) => {
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
 
     await (await wall.openLayouts()).getByTestId('layout_new').click();
@@ -239,9 +227,8 @@ test.describe('saved layouts', () => {
     page,
     double,
     appUrl,
-    openLab,
   }) => {
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
 
     await (await wall.openLayouts()).locator('[data-name="Tổng quan"]').getByTestId('layout_default').click();
@@ -277,11 +264,10 @@ test.describe('live feeds', () => {
     page,
     double,
     appUrl,
-    openLab,
   }) => {
     const start = new Date('2026-01-05T08:00:00+07:00');
     await page.clock.install({ time: start });
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
     await expect.poll(() => watchLists(double).at(-1)).toEqual(CAMS_1_TO_4);
     await page.clock.pauseAt(new Date(start.getTime() + 60_000));
@@ -329,9 +315,8 @@ test.describe('live feeds', () => {
     page,
     double,
     appUrl,
-    openLab,
   }) => {
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect.poll(() => watchLists(double).at(-1)).toEqual(CAMS_1_TO_4);
     const zoneFetches = () =>
       double.log.filter((r) => /\/cameras\/\d+\/zones$/.test(r.path)).map((r) => r.path);
@@ -352,7 +337,6 @@ test.describe('live feeds', () => {
     page,
     double,
     appUrl,
-    openLab,
   }, testInfo) => {
     test.skip(testInfo.project.name === 'tablet', "the tablet's 64 cells lie within one screen's margin");
     for (let n = 1; n <= 40; n++) {
@@ -365,7 +349,7 @@ test.describe('live feeds', () => {
         status: 'online',
       });
     }
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await wall.setOption('Ảnh chụp');
     const sheet = await wall.openSelector();
     await sheet.getByTestId('selector_select_all').click();
@@ -378,9 +362,9 @@ test.describe('live feeds', () => {
     await expect.poll(() => snapshotTicks(double, 'CAM-X40').length).toBeGreaterThan(0);
   });
 
-  test('without the AI-events feature the bell is absent', async ({ page, double, appUrl, openLab }) => {
+  test('without the AI-events feature the bell is absent', async ({ page, double, appUrl }) => {
     orgContextOf(double).features.get(1)!['disabled_features'] = ['monitoring-ai-events'];
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
     await expect(page.getByTestId('live_options_btn')).toBeVisible();
     await expect(page.getByTestId('live_ai_events_bell_btn')).toHaveCount(0);
@@ -392,9 +376,8 @@ test.describe('live players on the wall', () => {
     page,
     double,
     appUrl,
-    openLab,
   }) => {
-    const wall = await openWallAs(page, double, appUrl, openLab);
+    const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
     const video = wall.tile('CAM-01').locator('video');
     // frames decoded and the clock of the stream advancing
@@ -413,5 +396,33 @@ test.describe('live players on the wall', () => {
 
     await wall.tile('CAM-01').getByRole('button', { name: 'Điều khiển PTZ' }).click();
     await expect(page.getByTestId('ptz_sheet')).toBeVisible();
+  });
+});
+
+test.describe('Android back on the wall', () => {
+  const layerMark = (page: Page) =>
+    page.evaluate(() => (history.state as Record<string, unknown> | null)?.['vorqLayer'] ?? null);
+
+  test('back closes the camera selector and stays on the wall; its own close takes the entry off', async ({
+    page,
+    double,
+    appUrl,
+  }) => {
+    const wall = await openWallAs(page, double, appUrl);
+    await expect(wall.tiles).toHaveCount(4);
+    const sheet = await wall.openSelector();
+    await expect.poll(() => layerMark(page)).not.toBeNull();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(`${appUrl}/monitoring`);
+    await expect(wall.tiles).toHaveCount(4);
+    expect(await layerMark(page)).toBeNull();
+
+    await wall.openSelector();
+    await expect.poll(() => layerMark(page)).not.toBeNull();
+    await page.getByTestId('selector_close').click();
+    await expect(page.getByTestId('camera_selector_sheet')).toHaveCount(0);
+    await expect.poll(() => layerMark(page)).toBeNull();
+    await expect(page).toHaveURL(`${appUrl}/monitoring`);
   });
 });

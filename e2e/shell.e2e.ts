@@ -230,7 +230,7 @@ test.describe('main shell: user menu', () => {
     );
     await openMenu(page);
     await page.getByRole('button', { name: 'Khu công nghiệp Bến Thành' }).click();
-    await expect(page.getByTestId('shell_snackbar')).toContainText('Bạn không thuộc tổ chức này');
+    await expect(page.getByTestId('vorq_message')).toContainText('Bạn không thuộc tổ chức này');
     await openMenu(page);
     await expect(page.getByRole('button', { name: 'Công ty An Phát' })).toHaveAttribute(
       'aria-pressed',
@@ -287,7 +287,7 @@ test.describe('main shell: user menu', () => {
     await dialog.getByLabel('Số điện thoại').fill('+84901234567');
     await dialog.getByRole('button', { name: 'Lưu' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByTestId('shell_snackbar')).toContainText('Đã cập nhật thông tin cá nhân');
+    await expect(page.getByTestId('vorq_message')).toContainText('Đã cập nhật thông tin cá nhân');
     expect(double.requests('PATCH', '/api/v1/user-management/users/me').at(-1)?.body).toEqual({
       full_name: 'Trần Thị Vân',
       phone: '+84901234567',
@@ -325,7 +325,7 @@ test.describe('main shell: user menu', () => {
     await dialog.getByLabel('Mật khẩu hiện tại *').fill('Demo@123456');
     await submit.click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByTestId('shell_snackbar')).toContainText('Đổi mật khẩu thành công.');
+    await expect(page.getByTestId('vorq_message')).toContainText('Đổi mật khẩu thành công.');
     expect(double.seed.users.find((u) => u.username === 'operator')!.password).toBe('Newpass!2026');
   });
 

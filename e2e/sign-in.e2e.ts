@@ -263,7 +263,7 @@ test.describe('registration and recovery', () => {
     await page.getByTestId('forgot_otp_field').fill(otp);
     await page.getByRole('button', { name: 'Cập nhật mật khẩu' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId('login_notice')).toContainText('Đặt lại mật khẩu thành công.');
+    await expect(page.getByTestId('vorq_message')).toContainText('Đặt lại mật khẩu thành công.');
     await s.signIn('operator', 'N3w!Password-1');
     await expect(page).toHaveURL(/\/dashboard$/);
   });

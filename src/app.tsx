@@ -1,4 +1,4 @@
-// The root application: the router, the look and language from the theme settings, the window title from the
+// The root application: the router, the one host of transient messages, the look and language from the theme settings, the window title from the
 // platform branding, and the live-notice reconnect on return to the foreground.
 import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
@@ -11,6 +11,7 @@ import { useProvider, useWatch } from './core/providers';
 import { appRouterProvider } from './routes';
 import { themeSettingsProvider } from './core/theme/theme-settings';
 import { VorqThemeFrame } from './core/theme/vorq-theme-frame';
+import { VorqMessages } from './core/widgets/vorq-messages';
 
 /** Only the branding title of the session: the root rebuilds when it changes, not on other session changes. */
 function useBrandingTitle(): string {
@@ -39,6 +40,7 @@ export function VorqMobileApp() {
       localeCode={settings.localeCode}
     >
       <RouterProvider router={router} />
+      <VorqMessages />
     </VorqThemeFrame>
   );
 }

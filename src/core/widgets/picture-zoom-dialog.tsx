@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useTheme } from '@mui/material/styles';
-import { useBackToClose } from './use-back-to-close';
+import { useBackLayer } from './back-layers';
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 5;
@@ -20,13 +20,13 @@ export function PictureZoomDialog({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const release = useBackToClose(open, onClose);
+  const release = useBackLayer(open, onClose);
   const closeText = useTheme().components?.MuiAlert?.defaultProps?.closeText ?? 'Close';
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<number | null>(null);
 
-  const close = () => void release().then(onClose);
+  const close = () => release(onClose);
   const onDown = (e: PointerEvent) => {
     (e.target as Element).setPointerCapture?.(e.pointerId);
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });

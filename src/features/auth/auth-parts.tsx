@@ -15,7 +15,10 @@ import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
 import { VorqApiException } from '../../core/network/api-exception';
 import type { AuthState } from '../../core/auth/auth-state';
+import type { GoogleSignInPort } from './google-sign-in';
 import { useVorq } from '../../core/theme/use-vorq';
+import { PasswordRequirementsHint } from '../../core/widgets/password-requirements-hint';
+import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
 
 /** English when the language is "en"; `tr(en, vi)` picks the text. */
 export function usePageLanguage() {
@@ -25,18 +28,6 @@ export function usePageLanguage() {
 
 /** The page is dark when the app theme is (the theme frame already follows "system"). */
 export const useDarkPage = () => useTheme().palette.mode === 'dark';
-
-/** False once the screen is gone: steps after an awaited call stop there. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * Whole seconds left until a wall-clock deadline (a frozen tab catches up on its return); `onEnd` runs once
@@ -317,4 +308,81 @@ export function LinkRow({
 export function landingRoute(state: AuthState): string {
   const access = state.access;
   return access.isPlatformAdminWithoutOrg ? '/admin/overview' : access.firstAllowedRoute();
+}
+
+/** A password being set, with the policy's checklist under it (registration and recovery). */
+export function NewPasswordField({
+  label,
+  value,
+  onChange,
+  error,
+  enterKeyHint,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string | null;
+  enterKeyHint: 'next' | 'done';
+  testId: string;
+}) {
+  const { english, tr } = usePageLanguage();
+  const locale = useWatch(themeSettingsProvider).localeCode;
+  return (
+    <>
+      <LabeledPasswordField
+        label={label}
+        value={value}
+        onChange={onChange}
+        hint={tr(
+          'Min 12 chars (upper, lower, number, symbol)',
+          'Tối thiểu 12 ký tự (hoa, thường, số, ký tự đặc biệt)',
+        )}
+        error={error}
+        autoComplete="new-password"
+        enterKeyHint={enterKeyHint}
+        english={english}
+        testId={testId}
+      />
+      <PasswordRequirementsHint password={value} localeCode={locale} />
+    </>
+  );
+}
+
+/** The bot-protection token, typed in, when the server's sign-in configuration asks for it. */
+export function TurnstileField({
+  value,
+  onChange,
+  enterKeyHint,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  enterKeyHint: 'send' | 'done';
+}) {
+  const { tr } = usePageLanguage();
+  return (
+    <VorqLabeledField
+      label={tr('Turnstile Verification Token', 'Mã xác thực Turnstile')}
+      value={value}
+      onChange={onChange}
+      hint={tr('Cloudflare Turnstile token', 'Nhập mã xác thực chống bot')}
+      enterKeyHint={enterKeyHint}
+      enabled
+    />
+  );
+}
+
+/** The ID token of the Google account the user picks, for the server; null when the prompt was closed. */
+export async function pickGoogleIdToken(
+  google: GoogleSignInPort,
+  clientId: string | null,
+  english: boolean,
+): Promise<string | null> {
+  const account = await google.signIn((clientId ?? '').trim() || null);
+  if (!account) return null;
+  if (!account.idToken)
+    throw new VorqApiException(
+      english ? 'Could not obtain Google ID Token.' : 'Không lấy được Google ID Token.',
+    );
+  return account.idToken;
 }

@@ -13,19 +13,21 @@ import { useProvider, useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { PasswordRequirementsHint } from '../../core/widgets/password-requirements-hint';
 import { VorqCard } from '../../core/widgets/vorq-card';
 import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
 import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { useStillShown } from '../../core/widgets/use-still-shown';
+import { useMessages } from '../../core/widgets/vorq-messages';
 import { AuthPage } from './auth-page';
 import {
   ERROR_RED,
   LabeledPasswordField,
   MessageBox,
+  NewPasswordField,
   SUCCESS_GREEN,
+  TurnstileField,
   failureText,
   useCountdown,
-  useMounted,
   usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
@@ -45,7 +47,8 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const auth = useProvider(authProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const mounted = useStillShown();
+  const messages = useMessages();
   const { english, tr } = usePageLanguage();
   const [account, setAccount] = useState(() => (email ?? '').trim());
   const [otp, setOtp] = useState('');
@@ -102,8 +105,8 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
     try {
       const message = await auth.resetPasswordWithOtp(account.trim(), newPassword, code);
       if (!mounted.current) return;
-      // the sign-in screen shows the server's message in a transient bar
-      void navigate('/login', { replace: true, state: { notice: message } });
+      messages.showMessage(message);
+      void navigate('/login', { replace: true });
     } catch (e) {
       if (mounted.current)
         setError(failureText(e, say('Could not reset the password: ', 'Không đặt lại được mật khẩu: ')));
@@ -160,14 +163,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
             enabled={step === 1}
           />
           {step === 1 && session.publicConfig.requiresTurnstile && (
-            <VorqLabeledField
-              label={tr('Turnstile Verification Token', 'Mã xác thực Turnstile')}
-              value={turnstile}
-              onChange={setTurnstile}
-              hint={tr('Cloudflare Turnstile token', 'Nhập mã xác thực chống bot')}
-              enterKeyHint="send"
-              enabled
-            />
+            <TurnstileField value={turnstile} onChange={setTurnstile} enterKeyHint="send" />
           )}
           {step === 2 && secondsLeft >= 1 && (
             <Box
@@ -214,20 +210,13 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                   }}
                 />
               </Box>
-              <LabeledPasswordField
+              <NewPasswordField
                 label={tr('New Password', 'Mật khẩu mới')}
                 value={newPassword}
                 onChange={setNewPassword}
-                hint={tr(
-                  'Min 12 chars (upper, lower, number, symbol)',
-                  'Tối thiểu 12 ký tự (hoa, thường, số, ký tự đặc biệt)',
-                )}
-                autoComplete="new-password"
                 enterKeyHint="next"
-                english={english}
                 testId="forgot_new_password_field"
               />
-              <PasswordRequirementsHint password={newPassword} localeCode={locale} />
               <LabeledPasswordField
                 label={tr('Confirm New Password', 'Xác nhận mật khẩu mới')}
                 value={confirm}

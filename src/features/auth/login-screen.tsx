@@ -6,7 +6,6 @@ import { useSetAtom } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { authProvider } from '../../core/auth/auth-notifier';
@@ -20,6 +19,7 @@ import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
 import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
 import { VorqAuthenticatedImage } from '../../core/widgets/vorq-authenticated-image';
+import { useStillShown } from '../../core/widgets/use-still-shown';
 import type { OrganizationMembership } from '../../data/models/user-profile';
 import {
   AMBER,
@@ -32,7 +32,7 @@ import {
   LinkRow,
   useCountdown,
   useDarkPage,
-  useMounted,
+  pickGoogleIdToken,
   usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
@@ -116,7 +116,7 @@ export function LoginScreen() {
   const setHold = useSetAtom(signInHoldAtom);
   const navigate = useNavigate();
   const location = useLocation();
-  const mounted = useMounted();
+  const mounted = useStillShown();
   const dark = useDarkPage();
   const p = loginPalette(dark);
   const { english, tr } = usePageLanguage();
@@ -137,9 +137,8 @@ export function LoginScreen() {
   const [sheet, setSheet] = useState<(() => void) | null>(null);
   const [orgChoice, setOrgChoice] = useState<OrgChoice | null>(null);
   const gateOn = useRef(false);
-  const arrival = location.state as { accountCreated?: boolean; notice?: string } | null;
+  const arrival = location.state as { accountCreated?: boolean } | null;
   const accountCreated = arrival?.accountCreated === true;
-  const [notice, setNotice] = useState(() => (typeof arrival?.notice === 'string' ? arrival.notice : null));
 
   const endLockout = useCallback(() => {
     setLockoutUntil(null);
@@ -279,18 +278,13 @@ export function LoginScreen() {
     if (googleSubmitting || submitting) return;
     if (!(await ensureServerConfigured()) || !mounted.current) return;
     const say = (en: string, vi: string) => (english ? en : vi);
-    const clientId = (session.publicConfig.googleClientId ?? '').trim() || null;
     setGoogleSubmitting(true);
     setError(null);
     setHold(true);
     try {
-      const account = await google.signIn(clientId);
-      if (account) {
-        if (!account.idToken)
-          throw new VorqApiException(
-            say('Could not obtain Google ID Token.', 'Không lấy được Google ID Token.'),
-          );
-        await auth.loginWithGoogle(account.idToken, startGate);
+      const idToken = await pickGoogleIdToken(google, session.publicConfig.googleClientId, english);
+      if (idToken !== null) {
+        await auth.loginWithGoogle(idToken, startGate);
         if (mounted.current && !gateOn.current) startGate();
         await navigatePostLogin();
       }
@@ -597,13 +591,6 @@ export function LoginScreen() {
         />
       )}
       <ServerConfigSheet open={sheet !== null} onClose={() => sheet?.()} />
-      <Snackbar
-        open={notice !== null}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => reason !== 'clickaway' && setNotice(null)}
-        message={notice}
-        slotProps={{ content: { 'data-testid': 'login_notice' } as object }}
-      />
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { useBackToClose } from '../../core/widgets/use-back-to-close';
+import { useBackLayer } from '../../core/widgets/back-layers';
 import type { OrganizationMembership } from '../../data/models/user-profile';
 import { usePageLanguage } from './auth-parts';
 import { fs } from './auth-parts';
@@ -34,12 +34,9 @@ export function OrgSelectorDialog({
       ? currentId
       : (memberships[0]?.id ?? null),
   );
-  const release = useBackToClose(true, () => onDone(null));
+  const release = useBackLayer(true, () => onDone(null));
   return (
-    <Dialog
-      open
-      onClose={(_e, reason) => reason !== 'backdropClick' && void release().then(() => onDone(null))}
-    >
+    <Dialog open onClose={(_e, reason) => reason !== 'backdropClick' && release(() => onDone(null))}>
       <DialogTitle sx={{ fontWeight: 700 }}>{tr('Select Organization', 'Chọn tổ chức làm việc')}</DialogTitle>
       <DialogContent>
         <Box sx={{ fontSize: fs(14), color: cssColor(t.textSecondary), mb: '14px' }}>
@@ -89,7 +86,7 @@ export function OrgSelectorDialog({
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: '24px', pb: '16px' }}>
-        <Button variant="contained" onClick={() => void release().then(() => onDone(selected))}>
+        <Button variant="contained" onClick={() => release(() => onDone(selected))}>
           {tr('Enter System', 'Vào hệ thống')}
         </Button>
       </DialogActions>

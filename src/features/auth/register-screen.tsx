@@ -5,25 +5,25 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import { authProvider } from '../../core/auth/auth-notifier';
 import { VorqPasswordPolicy } from '../../core/auth/password-policy';
-import { VorqApiException } from '../../core/network/api-exception';
 import { useProvider, useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { PasswordRequirementsHint } from '../../core/widgets/password-requirements-hint';
 import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
 import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { useStillShown } from '../../core/widgets/use-still-shown';
 import { AuthPage } from './auth-page';
 import {
   ERROR_RED,
   GoogleButton,
-  LabeledPasswordField,
   MessageBox,
   OrDivider,
   failureText,
   landingRoute,
   LinkRow,
-  useMounted,
+  NewPasswordField,
+  TurnstileField,
+  pickGoogleIdToken,
   usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
@@ -38,7 +38,7 @@ export function RegisterScreen() {
   const google = useProvider(googleSignInProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useMounted();
+  const mounted = useStillShown();
   const { english, tr } = usePageLanguage();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -100,17 +100,12 @@ export function RegisterScreen() {
   const googleSignUp = async () => {
     if (googleSubmitting || submitting) return;
     const say = (en: string, vi: string) => (english ? en : vi);
-    const clientId = (pc.googleClientId ?? '').trim() || null;
     setGoogleSubmitting(true);
     setError(null);
     try {
-      const account = await google.signIn(clientId);
-      if (account) {
-        if (!account.idToken)
-          throw new VorqApiException(
-            say('Could not obtain Google ID Token.', 'Không lấy được Google ID Token.'),
-          );
-        await auth.loginWithGoogle(account.idToken);
+      const idToken = await pickGoogleIdToken(google, pc.googleClientId, english);
+      if (idToken !== null) {
+        await auth.loginWithGoogle(idToken);
         goPostAuth(true);
       }
     } catch (e) {
@@ -152,30 +147,16 @@ export function RegisterScreen() {
         validator={checked ? emailError : undefined}
         showErrors={checked}
       />
-      <LabeledPasswordField
+      <NewPasswordField
         label={`${tr('Password', 'Mật khẩu')} *`}
         value={password}
         onChange={setPassword}
-        hint={tr(
-          'Min 12 chars (upper, lower, number, symbol)',
-          'Tối thiểu 12 ký tự (hoa, thường, số, ký tự đặc biệt)',
-        )}
         error={checked ? passwordError(password) : null}
-        autoComplete="new-password"
         enterKeyHint={pc.requiresTurnstile ? 'next' : 'done'}
-        english={english}
         testId="register_password_field"
       />
-      <PasswordRequirementsHint password={password} localeCode={locale} />
       {pc.requiresTurnstile && (
-        <VorqLabeledField
-          label={tr('Turnstile Verification Token', 'Mã xác thực Turnstile')}
-          value={turnstile}
-          onChange={setTurnstile}
-          hint={tr('Cloudflare Turnstile token', 'Nhập mã xác thực chống bot')}
-          enterKeyHint="done"
-          enabled
-        />
+        <TurnstileField value={turnstile} onChange={setTurnstile} enterKeyHint="done" />
       )}
       {error !== null && (
         <MessageBox color={ERROR_RED} textColor={t.danger} testId="register_error_box">

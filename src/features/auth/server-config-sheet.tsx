@@ -12,19 +12,20 @@ import { authProvider } from '../../core/auth/auth-notifier';
 import { useProvider } from '../../core/providers';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { useBackToClose } from '../../core/widgets/use-back-to-close';
+import { useBackLayer } from '../../core/widgets/back-layers';
 import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
 import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { useStillShown } from '../../core/widgets/use-still-shown';
 import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
-import { ERROR_RED, MessageBox, SUCCESS_GREEN, useMounted, usePageLanguage } from './auth-parts';
+import { ERROR_RED, MessageBox, SUCCESS_GREEN, usePageLanguage } from './auth-parts';
 import { fs } from './auth-parts';
 
 const text = (v: unknown, fallback: string) =>
   v === null || v === undefined ? fallback : typeof v === 'object' ? JSON.stringify(v) : String(v);
 
 export function ServerConfigSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const release = useBackToClose(open, onClose);
-  const close = () => void release().then(onClose);
+  const release = useBackLayer(open, onClose);
+  const close = () => release(onClose);
   return (
     <Drawer
       anchor="bottom"
@@ -49,7 +50,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
   const session = useProvider(authProvider);
   const closeText = useTheme().components?.MuiAlert?.defaultProps?.closeText ?? 'Close';
   const { english, tr } = usePageLanguage();
-  const mounted = useMounted();
+  const mounted = useStillShown();
   const [url, setUrl] = useState(() => config.state.baseUrl);
   const [apiPrefix, setApiPrefix] = useState(() => config.state.apiPrefix);
   const [iamPrefix, setIamPrefix] = useState(() => config.state.iamPrefix);

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import MenuRounded from '@mui/icons-material/MenuRounded';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
@@ -18,8 +17,9 @@ import { cssColor, withAlpha, type Argb } from '../../theme/vorq-colors';
 import { VorqThemeTokens } from '../../theme/vorq-theme-tokens';
 import { useVorq } from '../../theme/use-vorq';
 import { fontPx } from '../../widgets/kit-style';
-import { useLayerState, useStillShown } from '../shell-kit/back-layers';
-import { ShellAppBar } from '../shell-kit/shell-app-bar';
+import { useLayerState } from '../../widgets/back-layers';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
 import { ShellBottomSheet } from '../shell-kit/bottom-sheet';
 import { FontScalePills } from '../shell-kit/font-scale-pills';
 import { ShellPicture } from '../shell-kit/shell-picture';
@@ -101,11 +101,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(t.background) }}
     >
       <ShellAppBar>
-        <Tooltip title={tr('Mở menu quản trị', 'Open Admin Menu')}>
-          <IconButton aria-label={tr('Mở menu quản trị', 'Open Admin Menu')} onClick={drawer.show}>
-            <MenuRounded />
-          </IconButton>
-        </Tooltip>
+        <ShellMenuButton label={tr('Mở menu quản trị', 'Open Admin Menu')} onTap={drawer.show} />
         <Box
           data-testid="admin_page_icon"
           data-icon={adminPageIcon(location)}
@@ -123,24 +119,9 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
         >
           {adminIcon(adminPageIcon(location))}
         </Box>
-        <Box
-          component="h1"
-          data-testid="admin_title"
-          sx={{
-            m: 0,
-            ml: 1,
-            flex: 1,
-            minWidth: 0,
-            fontSize: fontPx(theme, 15),
-            fontWeight: 700,
-            color: cssColor(t.textPrimary),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <ShellTitle testId="admin_title" size={15} gap={1}>
           {VorqStrings.adminMenuLabel(location, locale)}
-        </Box>
+        </ShellTitle>
         <Tooltip title={longDashboard}>
           <Button
             size="small"

@@ -43,6 +43,41 @@ function DialogError({ text }: { text: string | null }) {
   );
 }
 
+/** One text field of the account dialogs: small, full width, `gap` below the element above it. */
+function DialogField({
+  label,
+  value,
+  onChange,
+  gap = 1.25,
+  type,
+  placeholder,
+  input,
+  end,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  gap?: number;
+  type?: string;
+  placeholder?: string;
+  input: Record<string, unknown>;
+  end?: ReactNode;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      sx={{ mt: gap }}
+      type={type}
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{ htmlInput: input, input: end ? { endAdornment: end } : undefined }}
+    />
+  );
+}
+
 function FactRow({ label, value }: { label: string; value: string }) {
   const t = useVorq();
   const theme = useTheme();
@@ -188,24 +223,19 @@ export function ProfileDialog({
         <FactRow label={tr('Vai trò', 'Role')} value={opening.role} />
         <FactRow label={tr('Trạng thái', 'Status')} value={opening.status} />
       </Box>
-      <TextField
-        fullWidth
-        size="small"
-        sx={{ mt: 1.5 }}
+      <DialogField
+        gap={1.5}
         label={tr('Họ và tên *', 'Full Name *')}
         value={fullName}
-        onChange={(e) => setFullName(e.target.value)}
-        slotProps={{ htmlInput: { maxLength: 120 } }}
+        onChange={setFullName}
+        input={{ maxLength: 120 }}
       />
-      <TextField
-        fullWidth
-        size="small"
-        sx={{ mt: 1.25 }}
+      <DialogField
         label={tr('Số điện thoại', 'Phone')}
         placeholder="09xxxxxxxx / +84xxxxxxxxx"
         value={phone}
-        onChange={(e) => setPhone(e.target.value)}
-        slotProps={{ htmlInput: { type: 'tel', inputMode: 'tel', maxLength: 20 } }}
+        onChange={setPhone}
+        input={{ type: 'tel', inputMode: 'tel', maxLength: 20 }}
       />
       <DialogError text={error} />
     </FormDialog>
@@ -263,54 +293,42 @@ export function ChangePasswordDialog({
       confirmLabel={tr('Cập nhật', 'Update')}
       onConfirm={() => void submit()}
     >
-      <TextField
-        fullWidth
-        size="small"
-        sx={{ mt: 0.75 }}
+      <DialogField
+        gap={0.75}
         type={type}
         label={tr('Mật khẩu hiện tại *', 'Current Password *')}
         value={current}
-        onChange={(e) => setCurrent(e.target.value)}
-        slotProps={{ htmlInput: { autoComplete: 'current-password', maxLength: 128 } }}
+        onChange={setCurrent}
+        input={{ autoComplete: 'current-password', maxLength: 128 }}
       />
-      <TextField
-        fullWidth
-        size="small"
-        sx={{ mt: 1.25 }}
+      <DialogField
         type={type}
         label={tr('Mật khẩu mới *', 'New Password *')}
         value={next}
-        onChange={(e) => {
-          setNext(e.target.value);
+        onChange={(value) => {
+          setNext(value);
           setError(null);
         }}
-        slotProps={{
-          htmlInput: { autoComplete: 'new-password', maxLength: 128 },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={tr('Hiện/ẩn mật khẩu', 'Show/hide password')}
-                  onClick={() => setObscured((o) => !o)}
-                >
-                  {obscured ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        input={{ autoComplete: 'new-password', maxLength: 128 }}
+        end={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              aria-label={tr('Hiện/ẩn mật khẩu', 'Show/hide password')}
+              onClick={() => setObscured((o) => !o)}
+            >
+              {obscured ? <Visibility /> : <VisibilityOff />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
       <PasswordRequirementsHint password={next} localeCode={localeCode} />
-      <TextField
-        fullWidth
-        size="small"
-        sx={{ mt: 1.25 }}
+      <DialogField
         type={type}
         label={tr('Xác nhận mật khẩu mới *', 'Confirm New Password *')}
         value={confirm}
-        onChange={(e) => setConfirm(e.target.value)}
-        slotProps={{ htmlInput: { autoComplete: 'new-password', maxLength: 128 } }}
+        onChange={setConfirm}
+        input={{ autoComplete: 'new-password', maxLength: 128 }}
       />
       <DialogError text={error} />
     </FormDialog>

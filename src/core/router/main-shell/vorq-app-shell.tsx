@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import MenuRounded from '@mui/icons-material/MenuRounded';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
@@ -18,9 +17,10 @@ import { cssColor, withAlpha, type Argb } from '../../theme/vorq-colors';
 import { VorqThemeTokens } from '../../theme/vorq-theme-tokens';
 import { useVorq } from '../../theme/use-vorq';
 import { fontPx } from '../../widgets/kit-style';
-import { useLayerState, useStillShown } from '../shell-kit/back-layers';
-import { ShellAppBar } from '../shell-kit/shell-app-bar';
-import { ShellMessages, useShellMessage } from '../shell-kit/shell-messages';
+import { useLayerState } from '../../widgets/back-layers';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { useMessages } from '../../widgets/vorq-messages';
+import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
 import { UserAvatarBox } from './user-avatar-box';
 import { HeaderNotificationBell } from './notification-bell';
 import { HeaderSiteDropdownButton, SiteSelectorSheet } from './site-selector';
@@ -70,15 +70,7 @@ function PendingRoleBanner({ orgName, en }: { orgName: string; en: boolean }) {
   );
 }
 
-export function VorqAppShell(props: { location: string; child: ReactNode; overlay?: ReactNode }) {
-  return (
-    <ShellMessages>
-      <MainShellFrame {...props} />
-    </ShellMessages>
-  );
-}
-
-function MainShellFrame({
+export function VorqAppShell({
   location,
   child,
   overlay,
@@ -88,9 +80,8 @@ function MainShellFrame({
   overlay?: ReactNode;
 }) {
   const t = useVorq();
-  const theme = useTheme();
   const navigate = useNavigate();
-  const showMessage = useShellMessage();
+  const messages = useMessages();
   const session = useWatch(authProvider);
   const auth = useProvider(authProvider);
   const sites = useWatch(siteProvider);
@@ -102,6 +93,10 @@ function MainShellFrame({
   const profile = useLayerState();
   const password = useLayerState();
   const shellShown = useStillShown();
+  // a message asked for after the shell has gone is dropped with it
+  const showMessage = (text: string) => {
+    if (shellShown.current) messages.showMessage(text);
+  };
 
   const en = localeCode === 'en';
   const tr = (vi: string, english: string) => (en ? english : vi);
@@ -118,7 +113,7 @@ function MainShellFrame({
         try {
           await auth.switchOrganization(orgId);
         } catch (e) {
-          // the session is back on the previous organisation; say why the switch did not happen
+          // the session is back on the previous organisation; its error already says so in full
           showMessage(e instanceof Error ? e.message : String(e));
         }
       }),
@@ -154,33 +149,14 @@ function MainShellFrame({
       }}
     >
       <ShellAppBar>
-        <Tooltip title={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}>
-          <IconButton
-            aria-label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
-            onClick={drawer.show}
-            data-testid="header_drawer_btn"
-          >
-            <MenuRounded />
-          </IconButton>
-        </Tooltip>
-        <Box
-          component="h1"
-          data-testid="header_title"
-          sx={{
-            m: 0,
-            ml: 0.5,
-            flex: 1,
-            minWidth: 0,
-            fontSize: fontPx(theme, 15.5),
-            fontWeight: 700,
-            color: cssColor(t.textPrimary),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <ShellMenuButton
+          label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
+          onTap={drawer.show}
+          testId="header_drawer_btn"
+        />
+        <ShellTitle testId="header_title" size={15.5} gap={0.5}>
           {titleForLocation(location, session.businessConfig, localeCode)}
-        </Box>
+        </ShellTitle>
         {signedIn && (sites.sites.length > 0 || sites.loading) && (
           <Box sx={{ mr: 0.5, minWidth: 0, display: 'flex' }}>
             <HeaderSiteDropdownButton

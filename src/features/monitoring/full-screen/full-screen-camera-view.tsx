@@ -25,7 +25,7 @@ import { authProvider } from '../../../core/auth/auth-notifier';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { OverlayCanvas } from '../../../core/widgets/overlay-canvas';
 import { PolygonOverlayPainter } from '../../../core/widgets/overlay-painters';
-import { useOverlayBack } from '../../../core/widgets/use-overlay-back';
+import { useBackLayer } from '../../../core/widgets/back-layers';
 import { failureText } from '../action-failure';
 import { cameraCode, cameraName, cameraStreamPath } from '../live-wall/camera-record';
 import { WhepLivePlayer } from '../players/whep-live-player';
@@ -83,7 +83,7 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
       shown.current = false;
     };
   }, []);
-  const leave = useOverlayBack(true, onClose);
+  const release = useBackLayer(true, onClose);
 
   const code = cameraCode(camera);
   const streamPath = cameraStreamPath(camera);
@@ -91,11 +91,12 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
   const actions = titleActions(camera, user, mode, props.openZoneEditor !== undefined);
   const zonePainter = useMemo(() => new PolygonOverlayPainter(polygons), [polygons]);
 
-  // Leaving for another route takes the place of this page in the history, so back returns to the wall.
+  // Leaving for another route takes this page's entry off first, so back returns to the wall.
   const leaveTo = (to: string) => {
     shown.current = false;
-    leave();
-    void navigate(to, { replace: true });
+    release(() => {
+      void navigate(to);
+    });
     onClose();
   };
 

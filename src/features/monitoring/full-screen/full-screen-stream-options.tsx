@@ -8,7 +8,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { VorqSegmentedControl } from '../../../core/widgets/vorq-segmented-control';
-import { useOverlayBack } from '../../../core/widgets/use-overlay-back';
+import { useBackLayer } from '../../../core/widgets/back-layers';
 import type { LiveStreamMode } from './full-screen-logic';
 
 export interface FullScreenStreamOptionsProps {
@@ -33,7 +33,7 @@ const MODES = [
 ] as const;
 
 export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
-  useOverlayBack(true, props.onClose);
+  useBackLayer(true, props.onClose);
   return (
     <Drawer
       anchor="bottom"

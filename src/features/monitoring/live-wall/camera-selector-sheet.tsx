@@ -24,6 +24,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { useBackLayer } from '../../../core/widgets/back-layers';
 import { fontPx } from '../../../core/widgets/kit-style';
 import { StatusBadge } from '../../../core/widgets/status-badge';
 import { VorqFilterPill } from '../../../core/widgets/vorq-filter-pill';
@@ -133,6 +134,7 @@ function GroupTile({ row, children }: { row: Extract<TreeRow, { kind: 'group' }>
 
 export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
   const t = useVorq();
+  useBackLayer(true, () => p.onClose(null));
   const theme = useTheme();
   const byKey = useMemo(() => camerasByKey(p.cameras), [p.cameras]);
   const [selected, setSelected] = useState<string[]>(() => initialSelection(p.wallCameras, byKey));

@@ -18,6 +18,7 @@ import { webSocketServiceProvider } from '../../../core/network/websocket-servic
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/widgets/vorq-states';
 import { fontPx } from '../../../core/widgets/kit-style';
+import { useMessages } from '../../../core/widgets/vorq-messages';
 import { cameraCodeKey, cameraKey } from './camera-record';
 import { CameraGridTile, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
 import { CameraSelectorSheet } from './camera-selector-sheet';
@@ -28,7 +29,6 @@ import { ConfirmDialog, LayoutNameDialog, SavedLayoutsSheet, type LayoutAction }
 import { StreamOptionsSheet } from './stream-options-sheet';
 import { SnapshotPicture } from './snapshot-picture';
 import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
-import { useTransientMessages } from './wall-messages';
 import { WallPageBar, WallToolbar } from './wall-toolbar';
 import { clampPage, gridColumns, gridLabel, pageItems, pageRangeText, totalPages } from './wall-grid';
 
@@ -90,7 +90,7 @@ function EmptyCameraSlotTile({
 export function LiveMonitoringScreen() {
   const store = useStore();
   const navigate = useNavigate();
-  const { notify, view: messages } = useTransientMessages();
+  const messages = useMessages();
   const controller = useMemo(
     () =>
       new LiveWallController({
@@ -98,9 +98,9 @@ export function LiveMonitoringScreen() {
         socket: store.get(webSocketServiceProvider),
         session: () => store.get(authProvider).state,
         sites: () => store.get(siteProvider).state,
-        notify,
+        messages,
       }),
-    [store, notify],
+    [store, messages],
   );
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const session = useWatch(authProvider);
@@ -150,7 +150,7 @@ export function LiveMonitoringScreen() {
     if (action === 'apply') controller.applySavedLayout(layout);
     else if (action === 'default') void controller.setDefaultLayout(layout);
     else if (action === 'overwrite' && controller.state.wallCameras.length === 0)
-      notify(TEXT_EMPTY_WALL_SAVE, 4000);
+      messages.showMessage(TEXT_EMPTY_WALL_SAVE);
     else setOverlay({ kind: action, layout });
   };
 
@@ -282,14 +282,18 @@ export function LiveMonitoringScreen() {
             // only the zone editor returns a list, and the wall opens none yet
             onZonesChanged={() => undefined}
             onClose={() => setFullScreenCamera(null)}
-            notify={notify}
+            notify={(text) => messages.showMessage(text)}
             renderSnapshot={(address) => <SnapshotPicture src={address} fit="contain" />}
           />
         </Suspense>
       )}
       {ptzCamera && (
         <Suspense fallback={null}>
-          <LazyPtzControlSheet camera={ptzCamera} notify={notify} onClose={() => setPtzCamera(null)} />
+          <LazyPtzControlSheet
+            camera={ptzCamera}
+            notify={(text) => messages.showMessage(text)}
+            onClose={() => setPtzCamera(null)}
+          />
         </Suspense>
       )}
       <StreamOptionsSheet
@@ -359,7 +363,6 @@ export function LiveMonitoringScreen() {
           }}
         />
       )}
-      {messages}
     </Box>
   );
 }

@@ -9,6 +9,8 @@ import { OrganizationFeatureFlags } from '../../../data/models/feature-flags';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { VorqWebSocketService, VorqWsMessage } from '../../../core/network/websocket-service';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { createAppStore } from '../../../core/providers';
+import { VorqMessagesNotifier } from '../../../core/widgets/vorq-messages';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
 
@@ -50,13 +52,13 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
       user: UserProfile.fromJson(orgAdminJson),
       featureFlags: flags,
     });
-  const notices: string[] = [];
+  const notices = new VorqMessagesNotifier(createAppStore());
   const wall = new LiveWallController({
     repository: () => repo as unknown as VorqRepository,
     socket,
     session,
     sites: () => SiteState.initial,
-    notify: (text) => notices.push(text),
+    messages: notices,
   });
   const disableAi = () => {
     flags = OrganizationFeatureFlags.fromJson({
@@ -64,7 +66,18 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
       disabled_features: ['monitoring-ai-events'],
     });
   };
-  return { wall, repo, messages, boxes, watched, notices, calls, disableAi };
+  return {
+    wall,
+    repo,
+    messages,
+    boxes,
+    watched,
+    get notices() {
+      return notices.state.map((m) => m.text);
+    },
+    calls,
+    disableAi,
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

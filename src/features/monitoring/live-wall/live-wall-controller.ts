@@ -6,6 +6,7 @@ import { textOf, type JsonMap } from '../../../core/json';
 import type { AuthState } from '../../../core/auth/auth-state';
 import type { SiteState } from '../../../core/auth/sites';
 import type { VorqWebSocketService } from '../../../core/network/websocket-service';
+import type { VorqMessagesNotifier } from '../../../core/widgets/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { cameraCode, cameraCodeKey, cameraKey, cameraName, sortCameras } from './camera-record';
 import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
@@ -60,11 +61,10 @@ export interface WallDependencies {
   socket: VorqWebSocketService;
   session: () => AuthState;
   sites: () => SiteState;
-  /** A transient message at the foot of the screen. */
-  notify: (text: string, durationMs?: number) => void;
+  /** Transient messages at the foot of the screen. */
+  messages: Pick<VorqMessagesNotifier, 'showMessage' | 'showError'>;
 }
 
-const failureText = (prefix: string, error: unknown) => `${prefix}: ${String(error)}`;
 const quoted = (text: string) => `"${text}"`;
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && textOf(a) === textOf(b);
 
@@ -238,9 +238,9 @@ export class LiveWallController {
   async capture(camera: JsonMap): Promise<void> {
     try {
       await this.deps.repository().captureCameraSnapshot(textOf(camera['id']) ?? '');
-      if (this.shown) this.deps.notify(`Đã chụp ảnh camera ${cameraName(camera)}`);
+      if (this.shown) this.deps.messages.showMessage(`Đã chụp ảnh camera ${cameraName(camera)}`);
     } catch (error) {
-      if (this.shown) this.deps.notify(failureText('Lỗi chụp ảnh', error));
+      if (this.shown) this.deps.messages.showError('Lỗi chụp ảnh', error);
     }
   }
 
@@ -322,7 +322,7 @@ export class LiveWallController {
   /** Whether the save dialog for a new layout may open; says why not when the wall is empty. */
   canSaveNewLayout(): boolean {
     if (this.current.wallCameras.length > 0) return true;
-    this.deps.notify(TEXT_EMPTY_WALL_SAVE, 4000);
+    this.deps.messages.showMessage(TEXT_EMPTY_WALL_SAVE);
     return false;
   }
 
@@ -336,9 +336,9 @@ export class LiveWallController {
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
       this.update({ layouts, layoutId: stored['id'] ?? null, layoutName: trimmed });
-      this.deps.notify(`Đã lưu bố cục ${quoted(trimmed)}`);
+      this.deps.messages.showMessage(`Đã lưu bố cục ${quoted(trimmed)}`);
     } catch (error) {
-      if (this.shown) this.deps.notify(failureText('Không thể lưu bố cục', error));
+      if (this.shown) this.deps.messages.showError('Không thể lưu bố cục', error);
     }
   }
 
@@ -353,9 +353,9 @@ export class LiveWallController {
       if (!this.shown) return;
       const onWall = sameId(this.current.layoutId, layout['id']);
       this.update({ layouts, ...(onWall ? { layoutName: trimmed } : {}) });
-      this.deps.notify(`Đã đổi tên bố cục ${quoted(trimmed)}`);
+      this.deps.messages.showMessage(`Đã đổi tên bố cục ${quoted(trimmed)}`);
     } catch (error) {
-      if (this.shown) this.deps.notify(failureText('Không thể lưu bố cục', error));
+      if (this.shown) this.deps.messages.showError('Không thể lưu bố cục', error);
     }
   }
 
@@ -370,9 +370,9 @@ export class LiveWallController {
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
       this.update({ layouts, layoutId: stored['id'] ?? layout['id'] ?? null, layoutName: name });
-      this.deps.notify(`Đã cập nhật bố cục ${quoted(name)}`);
+      this.deps.messages.showMessage(`Đã cập nhật bố cục ${quoted(name)}`);
     } catch (error) {
-      if (this.shown) this.deps.notify(failureText('Không thể lưu bố cục', error));
+      if (this.shown) this.deps.messages.showError('Không thể lưu bố cục', error);
     }
   }
 
@@ -384,9 +384,9 @@ export class LiveWallController {
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
       this.update({ layouts });
-      this.deps.notify(`Đã đặt ${quoted(layoutDisplayName(layout))} làm bố cục mặc định`);
+      this.deps.messages.showMessage(`Đã đặt ${quoted(layoutDisplayName(layout))} làm bố cục mặc định`);
     } catch (error) {
-      if (this.shown) this.deps.notify(failureText('Không thể đặt mặc định', error));
+      if (this.shown) this.deps.messages.showError('Không thể đặt mặc định', error);
     }
   }
 
@@ -400,9 +400,9 @@ export class LiveWallController {
       if (!this.shown) return;
       const onWall = sameId(this.current.layoutId, layout['id']);
       this.update({ layouts, ...(onWall ? { layoutId: null, layoutName: null } : {}) });
-      this.deps.notify(`Đã xóa bố cục ${quoted(layoutDisplayName(layout))}`);
+      this.deps.messages.showMessage(`Đã xóa bố cục ${quoted(layoutDisplayName(layout))}`);
     } catch (error) {
-      if (this.shown) this.deps.notify(failureText('Không thể xóa bố cục', error));
+      if (this.shown) this.deps.messages.showError('Không thể xóa bố cục', error);
     }
   }
 }

@@ -25,6 +25,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { useBackLayer } from '../../../core/widgets/back-layers';
 import { fontPx } from '../../../core/widgets/kit-style';
 import { layoutDisplayName } from './saved-layouts';
 import { gridLabel, gridSlotsFromApi } from './wall-grid';
@@ -39,6 +40,7 @@ export interface SavedLayoutsSheetProps {
 }
 
 export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLayoutsSheetProps) {
+  useBackLayer(true, () => onClose(null));
   const t = useVorq();
   const theme = useTheme();
   const current = textOf(currentLayoutId);
@@ -147,6 +149,7 @@ export interface LayoutNameDialogProps {
 
 export function LayoutNameDialog({ title, summary, initialName, onClose }: LayoutNameDialogProps) {
   const [name, setName] = useState(initialName);
+  useBackLayer(true, () => onClose(null));
   const submit = () => {
     const trimmed = name.trim();
     if (trimmed !== '') onClose(trimmed);
@@ -189,6 +192,7 @@ export interface ConfirmDialogProps {
 }
 
 export function ConfirmDialog({ title, text, confirmLabel, danger = false, onClose }: ConfirmDialogProps) {
+  useBackLayer(true, () => onClose(false));
   return (
     <Dialog open onClose={() => onClose(false)} data-testid="confirm_dialog">
       <DialogTitle>{title}</DialogTitle>

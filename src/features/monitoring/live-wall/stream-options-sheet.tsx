@@ -9,6 +9,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { useBackLayer } from '../../../core/widgets/back-layers';
 import { fontPx } from '../../../core/widgets/kit-style';
 import { VorqSegmentedControl } from '../../../core/widgets/vorq-segmented-control';
 import { STREAM_MODE_LABELS, type StreamOptions } from './live-feeds';
@@ -24,6 +25,7 @@ export interface StreamOptionsSheetProps {
 export function StreamOptionsSheet({ open, options, onChange, onReload, onClose }: StreamOptionsSheetProps) {
   const t = useVorq();
   const theme = useTheme();
+  useBackLayer(open, onClose);
   const section = (label: string) => (
     <Box
       sx={{

@@ -32,7 +32,7 @@ import { useProvider } from '../../../core/providers';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqSegmentedControl } from '../../../core/widgets/vorq-segmented-control';
-import { useOverlayBack } from '../../../core/widgets/use-overlay-back';
+import { useBackLayer } from '../../../core/widgets/back-layers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { cameraCode, cameraName } from '../live-wall/camera-record';
 import { PtzHoldButton, PtzHoldPill } from './ptz-hold-controls';
@@ -73,7 +73,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
     () => new PtzController(repository, camera['id'] as string | number, setState),
     [repository, camera],
   );
-  useOverlayBack(true, onClose);
+  useBackLayer(true, onClose);
 
   useEffect(() => {
     void controller.load();
@@ -215,7 +215,7 @@ function Icon({ of: Of }: { of: typeof NorthRounded }) {
 
 function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void }) {
   const [text, setText] = useState('');
-  useOverlayBack(true, () => onClose(null));
+  useBackLayer(true, () => onClose(null));
   const submit = () => {
     const name = text.trim();
     if (name !== '') onClose(name);
@@ -233,7 +233,10 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
+            if (e.key !== 'Enter') return;
+            // the key must not go on to the button that gets the focus back when the dialog closes
+            e.preventDefault();
+            submit();
           }}
         />
       </DialogContent>
@@ -248,7 +251,7 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
 }
 
 function DeletePresetDialog({ label, onClose }: { label: string; onClose: (yes: boolean) => void }) {
-  useOverlayBack(true, () => onClose(false));
+  useBackLayer(true, () => onClose(false));
   return (
     <Dialog open onClose={() => onClose(false)} data-testid="ptz_delete_dialog">
       <DialogTitle>Xóa Preset PTZ?</DialogTitle>

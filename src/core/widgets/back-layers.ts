@@ -137,15 +137,3 @@ export function useLayerState(): LayerState {
   );
   return useMemo(() => ({ open, show, close }), [open, show, close]);
 }
-
-/** True while the component is mounted: actions finishing later check it before navigating. */
-export function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}

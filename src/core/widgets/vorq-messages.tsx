@@ -1,0 +1,85 @@
+// Transient messages (snack bars) of the whole app: screens put them into one queue, and the one host mounted at
+// the root shows them one at a time. A message that arrives while another is shown cuts that one short, so the
+// user never reads a stale text for long and none is lost silently.
+import { useState } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { defineProvider, Notifier, useProvider, useWatch, type AppStore } from '../providers';
+import { VorqApiException } from '../network/api-exception';
+
+export const MESSAGE_DURATION_MS = 4000;
+
+export interface VorqMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/** The text form of a failure: "VorqApiException(status): message" for a server failure, else its message. */
+export function errorText(error: unknown): string {
+  if (error instanceof VorqApiException) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** The transient message of a failed user action: a Vietnamese prefix, a colon and the error's text form. */
+export function failureMessage(prefix: string, error: unknown): string {
+  return `${prefix}: ${errorText(error)}`;
+}
+
+/** The queue of messages: the head is the one shown, the rest wait their turn. */
+export class VorqMessagesNotifier extends Notifier<readonly VorqMessage[]> {
+  private nextId = 1;
+
+  constructor(store: AppStore) {
+    super(store, []);
+  }
+
+  showMessage(text: string, durationMs = MESSAGE_DURATION_MS): void {
+    this.state = [...this.state, { id: this.nextId++, text, durationMs }];
+  }
+
+  showError(prefix: string, error: unknown): void {
+    this.showMessage(failureMessage(prefix, error));
+  }
+
+  /** Takes a message off the queue once its snack bar has gone. */
+  dismiss(id: number): void {
+    this.state = this.state.filter((m) => m.id !== id);
+  }
+}
+
+export const vorqMessagesProvider = defineProvider(
+  'vorqMessagesProvider',
+  (ctx) => new VorqMessagesNotifier(ctx.store),
+);
+
+/** The queue's writer, for a component that shows messages. */
+export const useMessages = (): VorqMessagesNotifier => useProvider(vorqMessagesProvider);
+
+/** The one snack bar of the app, showing the head of the queue. */
+export function VorqMessages() {
+  const queue = useWatch(vorqMessagesProvider);
+  const messages = useProvider(vorqMessagesProvider);
+  const [closing, setClosing] = useState<number | null>(null);
+  const [entered, setEntered] = useState<number | null>(null);
+  const shown = queue[0] ?? null;
+  // once the shown message is fully in, a newer one waiting closes it; the next opens when it has gone
+  const open = shown !== null && closing !== shown.id && !(queue.length > 1 && entered === shown.id);
+
+  return (
+    <Snackbar
+      key={shown?.id}
+      open={open}
+      message={shown?.text}
+      autoHideDuration={shown?.durationMs ?? null}
+      onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
+      slotProps={{
+        content: { 'data-testid': 'vorq_message' } as object,
+        transition: {
+          onEntered: () => shown && setEntered(shown.id),
+          onExited: () => shown && messages.dismiss(shown.id),
+        },
+      }}
+    />
+  );
+}
