@@ -30,7 +30,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const started = Date.now();
     await page.goto(`${app.url}/login`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'EN', exact: true }).tap();
+    await page.getByRole('button', { name: 'English', exact: true }).tap();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     times.push(Date.now() - started);
     await context.close();

@@ -1,6 +1,6 @@
 // The route tables: every location of the app, the screen it builds with the values it passes, and the legacy
 // locations that redirect. Paths and their query parameters are an external interface: keep them as they are.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   Navigate,
@@ -14,9 +14,9 @@ import { Box, Typography } from '@mui/material';
 import { defineProvider } from './core/providers';
 import { authProvider } from './core/auth/auth-notifier';
 import { RouteGuard } from './core/router/route-guard';
-import { AdminAppShell, VorqAppShell } from './core/router/shells';
 import { VorqFloatingChatbotOverlay } from './features/events/floating-chatbot-overlay';
-import { ForgotPasswordScreen, LoginScreen, RegisterScreen } from './features/auth/placeholders';
+import { LoginScreen } from './features/auth/placeholders';
+import { VorqLoadingView } from './core/widgets/vorq-states';
 import {
   ChatbotScreen,
   EventDetailScreen,
@@ -52,7 +52,7 @@ import {
 } from './features/admin/placeholders';
 import { SystemAdminScreen } from './features/system/placeholders';
 import { DashboardScreen } from './features/dashboard/placeholders';
-import { LiveMonitoringScreen, PlaybackScreen } from './features/monitoring/placeholders';
+import { PlaybackScreen } from './features/monitoring/placeholders';
 import {
   AiModuleDetailScreen,
   AiModulesHubScreen,
@@ -67,6 +67,30 @@ import {
   StorageScreen,
   ToolsScreen,
 } from './features/devices/placeholders';
+
+// The sign-in screen is the first screen; everything else loads when it is first shown.
+const RegisterScreen = lazy(() =>
+  import('./features/auth/register-screen').then((m) => ({ default: m.RegisterScreen })),
+);
+const ForgotPasswordScreen = lazy(() =>
+  import('./features/auth/forgot-password-screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+const LiveMonitoringScreen = lazy(() =>
+  import('./features/monitoring/live-wall/live-monitoring-screen').then((m) => ({
+    default: m.LiveMonitoringScreen,
+  })),
+);
+const VorqAppShell = lazy(() =>
+  import('./core/router/main-shell/vorq-app-shell').then((m) => ({ default: m.VorqAppShell })),
+);
+const AdminAppShell = lazy(() =>
+  import('./core/router/admin-shell/admin-app-shell').then((m) => ({ default: m.AdminAppShell })),
+);
+
+/** Shown while a screen's code loads. */
+export function ScreenLoading() {
+  return <VorqLoadingView message="Đang tải..." />;
+}
 
 /** A query parameter by name; an absent one passes nothing. */
 function useQuery(name: string): string | undefined {
@@ -237,16 +261,33 @@ const fullLocation = (l: { pathname: string; search: string }) => l.pathname + l
 function MainShellFrame() {
   const location = fullLocation(useLocation());
   return (
-    <VorqAppShell
-      location={location}
-      child={<Outlet />}
-      overlay={<VorqFloatingChatbotOverlay location={location} />}
-    />
+    <Suspense fallback={<ScreenLoading />}>
+      <VorqAppShell
+        location={location}
+        child={
+          <Suspense fallback={<ScreenLoading />}>
+            <Outlet />
+          </Suspense>
+        }
+        overlay={<VorqFloatingChatbotOverlay location={location} />}
+      />
+    </Suspense>
   );
 }
 
 function AdminShellFrame() {
-  return <AdminAppShell location={fullLocation(useLocation())} child={<Outlet />} />;
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <AdminAppShell
+        location={fullLocation(useLocation())}
+        child={
+          <Suspense fallback={<ScreenLoading />}>
+            <Outlet />
+          </Suspense>
+        }
+      />
+    </Suspense>
+  );
 }
 
 function NotFound() {

@@ -1,6 +1,7 @@
 // The root layout route: applies the redirect guard on every change of the session and of the location,
 // before any protected screen mounts. While the session is restoring, a protected location shows a loading view.
 import { Box, CircularProgress } from '@mui/material';
+import { Suspense } from 'react';
 import { useAtomValue } from 'jotai';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useWatch } from '../providers';
@@ -31,15 +32,20 @@ export function RouteGuard() {
     hold && location.pathname === '/login' ? null : guardRedirect(guardSessionOf(state), location.pathname);
   if (target !== null) return <Navigate to={target} replace />;
   const restoring = state.status === 'initial' || state.status === 'loading';
-  if (restoring && !isPublicLocation(location.pathname)) {
-    return (
-      <Box
-        data-testid="session_restoring"
-        sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}
-      >
-        <CircularProgress />
-      </Box>
-    );
-  }
-  return <Outlet />;
+  if (restoring && !isPublicLocation(location.pathname))
+    return <CenteredSpinner testId="session_restoring" />;
+  // screens other than the sign-in screen load their code when first shown
+  return (
+    <Suspense fallback={<CenteredSpinner testId="screen_loading" />}>
+      <Outlet />
+    </Suspense>
+  );
+}
+
+function CenteredSpinner({ testId }: { testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+      <CircularProgress />
+    </Box>
+  );
 }

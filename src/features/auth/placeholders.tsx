@@ -1,4 +1,2 @@
-// The screens of this feature, under the names the route tables use.
+// The sign-in screen, loaded with the app; the other screens of this feature load when first shown.
 export { LoginScreen } from './login-screen';
-export { RegisterScreen } from './register-screen';
-export { ForgotPasswordScreen } from './forgot-password-screen';

@@ -1,8 +1,6 @@
 // Screens of this feature that have not landed yet: each shows its name and the values its route passes.
 import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
 
-export { LiveMonitoringScreen } from './live-wall/live-monitoring-screen';
-
 export function PlaybackScreen(props: { cameraCode?: string }) {
   return <PlaceholderScreen name="PlaybackScreen" args={props} />;
 }
