@@ -17,6 +17,7 @@ import { OrganizationBranding, PlatformBranding } from '../../data/models/brandi
 import { OrganizationBusinessConfig } from '../../data/models/business-config';
 import { OrganizationFeatureFlags } from '../../data/models/feature-flags';
 import { UserProfile } from '../../data/models/user-profile';
+import { ApiDataHelpers } from '../../data/repositories/api-data-helpers';
 import { aiModuleRows, AuthPublicConfig, AuthState, effectiveOrgId } from './auth-state';
 
 export const PREF_CACHED_PLATFORM_BRANDING = 'vorq_cached_platform_branding_v2';
@@ -65,6 +66,10 @@ const messageOf = (body: unknown, fallback: string) => {
   const m = asMap(body)?.['message'];
   return typeof m === 'string' ? m : fallback;
 };
+
+// An object reply, unwrapped from its envelope; null when the reply is not an object.
+const objectReply = (body: unknown): JsonMap | null =>
+  isJsonMap(body) ? ApiDataHelpers.extractMap(body) : null;
 
 export class AuthNotifier extends Notifier<AuthState> {
   readonly bootstrapDone: Promise<void>;
@@ -180,7 +185,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       (async () => {
         try {
           const body = await this.clients.get('/organization-branding/platform', { skipAuth: true });
-          const map = unwrapData(body);
+          const map = objectReply(body);
           if (!map) return;
           const platformBranding = PlatformBranding.fromJson(map);
           this.state = this.state.copyWith({ platformBranding });
@@ -253,7 +258,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       }
     };
     const mapOrThrow = (b: unknown) => {
-      const m = unwrapData(b);
+      const m = objectReply(b);
       if (!m) throw new Error('not an object');
       return m;
     };
@@ -568,14 +573,6 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.kickoutSubscription?.();
     this.kickoutSubscription = null;
   }
-}
-
-/** {"data": {...}} with at most three members is unwrapped; any other object is taken as it is. */
-function unwrapData(body: unknown): JsonMap | null {
-  const map = asMap(body);
-  if (!map) return null;
-  const data = map['data'];
-  return isJsonMap(data) && Object.keys(map).length <= 3 ? data : map;
 }
 
 export const authProvider = defineProvider('authProvider', ({ store, read, onDispose }) => {

@@ -73,6 +73,18 @@ export class AppConfig {
     return parts ? parts.origin : null;
   }
 
+  /** Whether an absolute address is on the configured server's origin, the only one given credentials. */
+  isServerAddress(address: string): boolean {
+    const origin = this.serverOrigin;
+    if (origin === null) return false;
+    try {
+      const url = new URL(address.trim());
+      return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin;
+    } catch {
+      return false;
+    }
+  }
+
   get resolvedMapTileUrl(): string {
     return `${this.mapTileOrigin.replace(/\/+$/, '')}/vt?lyrs=m&hl=vi&gl=VN&x={x}&y={y}&z={z}`;
   }

@@ -143,14 +143,6 @@ function joinBase(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 function headerText(headers: unknown, name: string): string | null {
   const v: unknown = AxiosHeaders.from(headers as never).get(name);
   return typeof v === 'string' && v !== '' ? v : null;
@@ -285,8 +277,7 @@ export class VorqApiClients {
     }
     const base = absolute ? null : baseAddress(kind, config);
     // Credentials go only to the configured server: an absolute address elsewhere gets none at all.
-    const serverOrigin = config.serverOrigin;
-    const toServer = !absolute || (serverOrigin !== null && originOf(url) === serverOrigin);
+    const toServer = !absolute || config.isServerAddress(url);
     headers.delete('Authorization');
     if (!toServer || kind === 'devPortal') headers.delete('X-Organization-Id');
     let sentToken: string | null = null;

@@ -200,9 +200,7 @@ export function pickEventImageSource(event: JsonMap | null | undefined, preferCr
 
 /** Whether `address` is on the configured server's origin (scheme, host and port), the only one given credentials. */
 export function isServerAddress(config: AppConfig, address: string): boolean {
-  const origin = config.serverOrigin;
-  const url = parseHttpAddress(address.trim());
-  return origin !== null && url !== null && url.origin === origin;
+  return config.isServerAddress(address);
 }
 
 /** The Bearer header for a request to `address`; empty without a token or for another host. */

@@ -1,12 +1,12 @@
 // The root layout route: applies the redirect guard on every change of the session and of the location,
 // before any protected screen mounts. While the session is restoring, a protected location shows a loading view.
-import { Box, CircularProgress } from '@mui/material';
 import { Suspense } from 'react';
 import { useAtomValue } from 'jotai';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useWatch } from '../providers';
 import { authProvider } from '../auth/auth-notifier';
 import type { AuthState } from '../auth/auth-state';
+import { VorqLoadingView } from '../widgets/vorq-states';
 import { signInHoldAtom } from './sign-in-hold';
 import { guardRedirect, isPublicLocation, type GuardSession } from './redirect-guard';
 
@@ -33,19 +33,11 @@ export function RouteGuard() {
   if (target !== null) return <Navigate to={target} replace />;
   const restoring = state.status === 'initial' || state.status === 'loading';
   if (restoring && !isPublicLocation(location.pathname))
-    return <CenteredSpinner testId="session_restoring" />;
+    return <VorqLoadingView message="Đang khôi phục phiên đăng nhập..." />;
   // screens other than the sign-in screen load their code when first shown
   return (
-    <Suspense fallback={<CenteredSpinner testId="screen_loading" />}>
+    <Suspense fallback={<VorqLoadingView message="Đang tải..." />}>
       <Outlet />
     </Suspense>
-  );
-}
-
-function CenteredSpinner({ testId }: { testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
-      <CircularProgress />
-    </Box>
   );
 }
