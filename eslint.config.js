@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layerImports from './lint/layer-imports.js';
 
 // Secrets never reach a log: any console call whose arguments mention a token, password or secret is refused.
 const noSecretLogs = {
@@ -42,19 +43,10 @@ export default tseslint.config(
     },
   },
   {
-    // Layers import downwards only: core and data never reach into features.
-    files: ['src/core/**', 'src/data/**'],
+    // Layers import downwards only, and a feature is reached only through its index (lint/layer-imports.js).
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/features/**'], message: 'core and data must not import features.' },
-            { group: ['**/platform-double/**', '**/e2e/**'], message: 'The app must not import test code.' },
-          ],
-        },
-      ],
-    },
+    plugins: { layers: { rules: { imports: layerImports } } },
+    rules: { 'layers/imports': ['error', { root: 'src' }] },
   },
 );

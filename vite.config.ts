@@ -71,7 +71,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'platform-double/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'platform-double/**/*.test.ts', 'lint/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { openSignedIn, settled } from './shell-session';
-import { ADMIN_MENU_ITEMS } from '../src/core/router/admin-shell/admin-menu';
+import { ADMIN_MENU_ITEMS } from '../src/shell/admin-shell/admin-menu';
 
 test.describe('administration shell', () => {
   test('title and page icon per route; the drawer with its groups and active entry', async ({

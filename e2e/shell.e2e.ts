@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openSignedIn, settled } from './shell-session';
-import { DRAWER_ENTRIES } from '../src/core/router/main-shell/drawer-model';
+import { DRAWER_ENTRIES } from '../src/shell/main-shell/drawer-model';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { setUnreadCount } from '../platform-double/routes/events';
 import { setVersionReply } from '../platform-double/routes/platform-info';

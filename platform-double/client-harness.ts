@@ -1,10 +1,10 @@
 // The app's HTTP road wired for Node (unit tests, benchmarks): real clients and repository against a stand-in
 // server, with the secure store and the preference store in memory.
 import { createAppStore, override, type AppStore } from '../src/core/providers';
-import { LocalPreferenceStore, preferenceStoreProvider } from '../src/core/config/preference-store';
+import { LocalPreferenceStore, preferenceStoreProvider } from '../src/core/storage/preference-store';
 import { appConfigProvider, PREF_SERVER_BASE_URL } from '../src/core/config/app-config';
-import { TokenStorage, tokenStorageProvider } from '../src/core/auth/token-storage';
-import type { SecureStore } from '../src/core/auth/secure-store';
+import { TokenStorage, tokenStorageProvider } from '../src/core/storage/token-storage';
+import type { SecureStore } from '../src/core/storage/secure-store';
 import { apiClientsProvider, type VorqApiClients } from '../src/core/network/api-clients';
 import { vorqRepositoryProvider, type VorqRepository } from '../src/data/repositories/vorq-repository';
 import { DEMO_PASSWORD } from './seed';

@@ -1,6 +1,6 @@
 // Signs a seeded user in through "/auth/login" and keeps the tokens and the organisation, as the session
 // notifier does; shared by the Node harness and the browser lab.
-import type { TokenStorage } from '../src/core/auth/token-storage';
+import type { TokenStorage } from '../src/core/storage/token-storage';
 import type { VorqApiClients } from '../src/core/network/api-clients';
 
 interface LoginReply {

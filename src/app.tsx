@@ -4,14 +4,14 @@ import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { RouterProvider } from 'react-router';
-import { authProvider } from './core/auth/auth-notifier';
-import { useReconnectOnResume } from './core/app-lifecycle';
+import { authProvider } from './session/auth-notifier';
+import { useReconnectOnResume } from './app-lifecycle';
 import { APP_TITLE } from './core/l10n/vorq-strings';
 import { useProvider, useWatch } from './core/providers';
 import { appRouterProvider } from './routes';
 import { themeSettingsProvider } from './core/theme/theme-settings';
 import { VorqThemeFrame } from './core/theme/vorq-theme-frame';
-import { VorqMessages } from './core/widgets/vorq-messages';
+import { VorqMessages } from './core/kit/vorq-messages';
 
 /** Only the branding title of the session: the root rebuilds when it changes, not on other session changes. */
 function useBrandingTitle(): string {

@@ -2,9 +2,9 @@
 // in a real browser. Not part of the shipped app.
 import { createAppStore, disposeAppStore } from '../../src/core/providers';
 import { AppConfig, appConfigProvider } from '../../src/core/config/app-config';
-import { tokenStorageProvider, TokenStorage } from '../../src/core/auth/token-storage';
-import { IndexedDbSecureStore } from '../../src/core/auth/secure-store';
-import { LocalPreferenceStore } from '../../src/core/config/preference-store';
+import { tokenStorageProvider, TokenStorage } from '../../src/core/storage/token-storage';
+import { IndexedDbSecureStore } from '../../src/core/storage/secure-store';
+import { LocalPreferenceStore } from '../../src/core/storage/preference-store';
 import { VorqApiException } from '../../src/core/network/api-exception';
 import { createStore as createIdbStore, set as idbSet } from 'idb-keyval';
 import { apiClientsProvider } from '../../src/core/network/api-clients';

@@ -11,7 +11,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonMap } from '../../src/core/json';
 import { createAppStore } from '../../src/core/providers';
-import { authProvider } from '../../src/core/auth/auth-notifier';
+import { authProvider } from '../../src/session/auth-notifier';
 import { DEFAULT_PRIMARY } from '../../src/core/theme/vorq-colors';
 import { VorqThemeBuilder } from '../../src/core/theme/vorq-theme-builder';
 import { WhepLivePlayer } from '../../src/features/monitoring/players/whep-live-player';

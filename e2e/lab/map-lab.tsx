@@ -13,10 +13,10 @@ import {
   BBoxOverlayPainter,
   PolygonOverlayPainter,
   type OverlayPainter,
-} from '../../src/core/widgets/overlay-painters';
-import { OverlayCanvas } from '../../src/core/widgets/overlay-canvas';
-import { VorqBarChartCard, VorqLineChartCard, type ChartSpot } from '../../src/core/widgets/chart-cards';
-import { VorqAlertListCard, type VorqAlertListCardProps } from '../../src/core/widgets/alert-list-card';
+} from '../../src/core/kit/overlay-painters';
+import { OverlayCanvas } from '../../src/core/kit/overlay-canvas';
+import { VorqBarChartCard, VorqLineChartCard, type ChartSpot } from '../../src/core/kit/chart-cards';
+import { VorqAlertListCard, type VorqAlertListCardProps } from '../../src/core/kit/alert-list-card';
 
 let root: Root | null = null;
 let setDarkMode: ((dark: boolean) => void) | null = null;

@@ -17,15 +17,15 @@ import { DEFAULT_PRIMARY, cssColor, VorqColors } from '../../src/core/theme/vorq
 import { VorqThemeBuilder } from '../../src/core/theme/vorq-theme-builder';
 import { useVorq } from '../../src/core/theme/use-vorq';
 import { VorqFormatters } from '../../src/core/l10n/vorq-formatters';
-import { VorqCard } from '../../src/core/widgets/vorq-card';
-import { StatusBadge } from '../../src/core/widgets/status-badge';
-import { KpiMetricCard } from '../../src/core/widgets/kpi-metric-card';
-import { VorqSectionHeader } from '../../src/core/widgets/vorq-section-header';
-import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../src/core/widgets/vorq-states';
-import { VorqFilterPill } from '../../src/core/widgets/vorq-filter-pill';
-import { VorqSegmentedControl } from '../../src/core/widgets/vorq-segmented-control';
-import { VorqLabeledField } from '../../src/core/widgets/vorq-labeled-field';
-import { VorqGradientButton, VorqSpecialButton, VorqSpecialTone } from '../../src/core/widgets/vorq-buttons';
+import { VorqCard } from '../../src/core/kit/vorq-card';
+import { StatusBadge } from '../../src/core/kit/status-badge';
+import { KpiMetricCard } from '../../src/core/kit/kpi-metric-card';
+import { VorqSectionHeader } from '../../src/core/kit/vorq-section-header';
+import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../src/core/kit/vorq-states';
+import { VorqFilterPill } from '../../src/core/kit/vorq-filter-pill';
+import { VorqSegmentedControl } from '../../src/core/kit/vorq-segmented-control';
+import { VorqLabeledField } from '../../src/core/kit/vorq-labeled-field';
+import { VorqGradientButton, VorqSpecialButton, VorqSpecialTone } from '../../src/core/kit/vorq-buttons';
 
 const params = new URLSearchParams(location.search);
 const only = params.get('theme');

@@ -2,7 +2,7 @@
 // store with every stream recorded, and a record of each socket the page opens (times are the page clock's).
 import { createAppStore, disposeAppStore, type AppStore } from '../../src/core/providers';
 import { appConfigProvider } from '../../src/core/config/app-config';
-import { tokenStorageProvider, type TokenStorage } from '../../src/core/auth/token-storage';
+import { tokenStorageProvider, type TokenStorage } from '../../src/core/storage/token-storage';
 import {
   webSocketServiceProvider,
   type VorqWebSocketService,

@@ -6,7 +6,7 @@ import {
   PREF_IAM_PREFIX,
   PREF_SERVER_BASE_URL,
 } from './app-config';
-import { LocalPreferenceStore } from './preference-store';
+import { LocalPreferenceStore } from '../storage/preference-store';
 import { createAppStore } from '../providers';
 
 const config = (baseUrl: string) => new AppConfig({ baseUrl });

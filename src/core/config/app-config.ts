@@ -2,7 +2,7 @@
 // websocket address and the map-tile template. Consumers read the current record when they need an address,
 // so a change of server takes effect on the next request.
 import { defineProvider, Notifier, type AppStore } from '../providers';
-import { preferenceStoreProvider, type PreferenceStore } from './preference-store';
+import { preferenceStoreProvider, type PreferenceStore } from '../storage/preference-store';
 
 export const PREF_SERVER_BASE_URL = 'vorq_server_base_url';
 export const PREF_API_PREFIX = 'vorq_api_prefix';

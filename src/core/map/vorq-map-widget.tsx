@@ -13,7 +13,7 @@ import { useWatch } from '../providers';
 import { appConfigProvider } from '../config/app-config';
 import { cssColor } from '../theme/vorq-colors';
 import { useVorq } from '../theme/use-vorq';
-import { cardShadow } from '../widgets/kit-style';
+import { cardShadow } from '../kit/kit-style';
 import { vmsBasemapTypes, type VmsBasemapType } from './sovereignty-data';
 import { buildVietnamSovereigntyLayers, type LatLng, type OverlayMarker } from './sovereignty-layers';
 import { buildOverlayMarkerElement } from './overlay-marker-elements';

@@ -9,7 +9,7 @@ import axios, {
 } from 'axios';
 import { defineProvider } from '../providers';
 import { appConfigProvider, type AppConfig } from '../config/app-config';
-import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
+import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
 import { asMap, toInt } from '../json';
 import {
   TEXT_TIMEOUT,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, disposeAppStore, override } from '../providers';
 import { AppConfig, appConfigProvider, type AppConfigNotifier } from '../config/app-config';
-import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
+import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
 import {
   DEFAULT_KICKOUT_REASON,
   decodeWsFrame,

@@ -5,7 +5,7 @@ import { Broadcaster, type BroadcastStream } from '../broadcast';
 import { asMap, isJsonMap, textOf, type JsonMap } from '../json';
 import { defineProvider } from '../providers';
 import { appConfigProvider, type AppConfig } from '../config/app-config';
-import { tokenStorageProvider, type TokenStorage } from '../auth/token-storage';
+import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
 
 export type WsConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting';
 

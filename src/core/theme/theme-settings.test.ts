@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '../providers';
-import { LocalPreferenceStore, preferenceStoreProvider } from '../config/preference-store';
+import { LocalPreferenceStore, preferenceStoreProvider } from '../storage/preference-store';
 import { themeSettingsProvider } from './theme-settings';
 import { VorqFontScale } from './vorq-font-scale';
 

@@ -2,7 +2,7 @@
 // colour. Mode, scale and language live in the preference store; mode and scale are also the user's preferences
 // on the server, saved through two call-backs that the session binds.
 import { defineProvider, Notifier, type AppStore } from '../providers';
-import { preferenceStoreProvider, type PreferenceStore } from '../config/preference-store';
+import { preferenceStoreProvider, type PreferenceStore } from '../storage/preference-store';
 import { DEFAULT_PRIMARY, VorqColors, type Argb } from './vorq-colors';
 import { VorqFontScale } from './vorq-font-scale';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, type JsonMap } from '../../core/json';
-import { LocalPreferenceStore } from '../../core/config/preference-store';
+import { LocalPreferenceStore } from '../../core/storage/preference-store';
 import { OrganizationBranding, PlatformBranding, sanitizeBrandingUrl } from './branding';
 
 const org = (json: JsonMap) => OrganizationBranding.fromJson(json);

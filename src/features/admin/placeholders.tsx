@@ -1,5 +1,5 @@
 // Screens of this feature that have not landed yet: each shows its name and the values its route passes.
-import { PlaceholderScreen } from '../../core/widgets/placeholder-screen';
+import { PlaceholderScreen } from '../../core/kit/placeholder-screen';
 
 export function AdminOverviewScreen() {
   return <PlaceholderScreen name="AdminOverviewScreen" />;

@@ -14,11 +14,11 @@ import { useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
 import { VorqApiException } from '../../core/network/api-exception';
-import type { AuthState } from '../../core/auth/auth-state';
+import type { AuthState } from '../../session/auth-state';
 import type { GoogleSignInPort } from './google-sign-in';
 import { useVorq } from '../../core/theme/use-vorq';
-import { PasswordRequirementsHint } from '../../core/widgets/password-requirements-hint';
-import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
+import { PasswordRequirementsHint } from '../../shell/session-kit/password-requirements-hint';
+import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
 
 /** English when the language is "en"; `tr(en, vi)` picks the text. */
 export function usePageLanguage() {

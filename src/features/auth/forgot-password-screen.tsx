@@ -7,17 +7,17 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import { authProvider } from '../../core/auth/auth-notifier';
-import { VorqPasswordPolicy } from '../../core/auth/password-policy';
+import { authProvider } from '../../session/auth-notifier';
+import { VorqPasswordPolicy } from '../../session/password-policy';
 import { useProvider, useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { VorqCard } from '../../core/widgets/vorq-card';
-import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
-import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
-import { useStillShown } from '../../core/widgets/use-still-shown';
-import { useMessages } from '../../core/widgets/vorq-messages';
+import { VorqCard } from '../../core/kit/vorq-card';
+import { VorqGradientButton } from '../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
+import { useStillShown } from '../../core/kit/use-still-shown';
+import { useMessages } from '../../core/kit/vorq-messages';
 import { AuthPage } from './auth-page';
 import {
   ERROR_RED,

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { fs } from './auth-parts';
-import { OverlayCanvas } from '../../core/widgets/overlay-canvas';
-import { VorqAuthenticatedImage } from '../../core/widgets/vorq-authenticated-image';
+import { OverlayCanvas } from '../../core/kit/overlay-canvas';
+import { VorqAuthenticatedImage } from '../../shell/session-kit/vorq-authenticated-image';
 import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
 import type { PlatformBranding } from '../../data/models/branding';
 import defaultBackground from './assets/login_bg.jpg';

@@ -8,18 +8,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { authProvider } from '../../core/auth/auth-notifier';
-import { effectiveOrgId } from '../../core/auth/auth-state';
+import { authProvider } from '../../session/auth-notifier';
+import { effectiveOrgId } from '../../session/auth-state';
 import { appConfigProvider } from '../../core/config/app-config';
-import { preferenceStoreProvider } from '../../core/config/preference-store';
+import { preferenceStoreProvider } from '../../core/storage/preference-store';
 import { VorqApiException } from '../../core/network/api-exception';
 import { useProvider, useWatch } from '../../core/providers';
-import { signInHoldAtom } from '../../core/router/sign-in-hold';
+import { signInHoldAtom } from '../../shell/router/sign-in-hold';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
-import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
-import { VorqAuthenticatedImage } from '../../core/widgets/vorq-authenticated-image';
-import { useStillShown } from '../../core/widgets/use-still-shown';
+import { VorqGradientButton } from '../../core/kit/vorq-buttons';
+import { VorqAuthenticatedImage } from '../../shell/session-kit/vorq-authenticated-image';
+import { useStillShown } from '../../core/kit/use-still-shown';
 import type { OrganizationMembership } from '../../data/models/user-profile';
 import {
   AMBER,

@@ -12,7 +12,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { useBackLayer } from '../../core/widgets/back-layers';
+import { useBackLayer } from '../../core/kit/back-layers';
 import type { OrganizationMembership } from '../../data/models/user-profile';
 import { usePageLanguage } from './auth-parts';
 import { fs } from './auth-parts';

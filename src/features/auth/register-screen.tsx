@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import { authProvider } from '../../core/auth/auth-notifier';
-import { VorqPasswordPolicy } from '../../core/auth/password-policy';
+import { authProvider } from '../../session/auth-notifier';
+import { VorqPasswordPolicy } from '../../session/password-policy';
 import { useProvider, useWatch } from '../../core/providers';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
-import { VorqGradientButton } from '../../core/widgets/vorq-buttons';
-import { VorqLabeledField } from '../../core/widgets/vorq-labeled-field';
-import { useStillShown } from '../../core/widgets/use-still-shown';
+import { VorqGradientButton } from '../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
+import { useStillShown } from '../../core/kit/use-still-shown';
 import { AuthPage } from './auth-page';
 import {
   ERROR_RED,

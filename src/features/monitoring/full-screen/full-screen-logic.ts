@@ -3,7 +3,7 @@
 import type { AppConfig } from '../../../core/config/app-config';
 import type { JsonMap } from '../../../core/json';
 import type { UserProfile } from '../../../data/models/user-profile';
-import { cameraCode, cameraSupportsPtz } from '../live-wall/camera-record';
+import { cameraCode, cameraSupportsPtz } from '../../../data/models/camera-record';
 
 export type { LiveStreamMode } from '../live-wall/live-feeds';
 import type { LiveStreamMode } from '../live-wall/live-feeds';

@@ -7,8 +7,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { VorqSegmentedControl } from '../../../core/widgets/vorq-segmented-control';
-import { useBackLayer } from '../../../core/widgets/back-layers';
+import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
+import { useBackLayer } from '../../../core/kit/back-layers';
 import type { LiveStreamMode } from './full-screen-logic';
 
 export interface FullScreenStreamOptionsProps {

@@ -13,11 +13,17 @@ import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
-import { authProvider } from '../../../core/auth/auth-notifier';
-import { OverlayCanvas } from '../../../core/widgets/overlay-canvas';
-import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/widgets/overlay-painters';
-import { fontPx } from '../../../core/widgets/kit-style';
-import { cameraCode, cameraName, cameraStatus, cameraStreamPath, cameraSupportsPtz } from './camera-record';
+import { authProvider } from '../../../session/auth-notifier';
+import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
+import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
+import { fontPx } from '../../../core/kit/kit-style';
+import {
+  cameraCode,
+  cameraName,
+  cameraStatus,
+  cameraStreamPath,
+  cameraSupportsPtz,
+} from '../../../data/models/camera-record';
 import { snapshotAddress, type LiveStreamMode } from './live-feeds';
 import { SnapshotPicture } from './snapshot-picture';
 import { useInView } from './use-in-view';

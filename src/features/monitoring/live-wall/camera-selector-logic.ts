@@ -2,7 +2,7 @@
 // is placed (site > area > zone), the filtered list, the tree of rows, the choice and the grid preview.
 import { textOf, type JsonMap } from '../../../core/json';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { cameraKey, isCameraOnline } from './camera-record';
+import { cameraKey, isCameraOnline } from '../../../data/models/camera-record';
 import { bestGridSlotsForCount, gridLabel } from './wall-grid';
 
 export type CameraPickFilter = 'all' | 'online' | 'offline' | 'selected';

@@ -24,11 +24,11 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { useBackLayer } from '../../../core/widgets/back-layers';
-import { fontPx } from '../../../core/widgets/kit-style';
-import { StatusBadge } from '../../../core/widgets/status-badge';
-import { VorqFilterPill } from '../../../core/widgets/vorq-filter-pill';
-import { cameraKey, isCameraOnline } from './camera-record';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { fontPx } from '../../../core/kit/kit-style';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
+import { cameraKey, isCameraOnline } from '../../../data/models/camera-record';
 import {
   buildHierarchyCameraTree,
   buildHierarchyTables,

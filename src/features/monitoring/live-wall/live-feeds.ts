@@ -3,7 +3,7 @@
 import { asList, isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import type { AppConfig } from '../../../core/config/app-config';
 import { encodeSegment } from '../../../core/network/path-encoding';
-import { cameraHasSubStream } from './camera-record';
+import { cameraHasSubStream } from '../../../data/models/camera-record';
 
 export type LiveStreamMode = 'webrtc' | 'hls' | 'snapshot';
 

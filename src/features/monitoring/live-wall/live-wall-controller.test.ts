@@ -2,15 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { Broadcaster } from '../../../core/broadcast';
-import { AuthState } from '../../../core/auth/auth-state';
-import { SiteState } from '../../../core/auth/sites';
+import { AuthState } from '../../../session/auth-state';
+import { SiteState } from '../../../session/sites';
 import { UserProfile } from '../../../data/models/user-profile';
 import { OrganizationFeatureFlags } from '../../../data/models/feature-flags';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { VorqWebSocketService, VorqWsMessage } from '../../../core/network/websocket-service';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { createAppStore } from '../../../core/providers';
-import { VorqMessagesNotifier } from '../../../core/widgets/vorq-messages';
+import { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
 

@@ -3,12 +3,18 @@
 // list on the shown page. The screen renders its state; every update after an awaited call is skipped once the
 // screen has closed.
 import { textOf, type JsonMap } from '../../../core/json';
-import type { AuthState } from '../../../core/auth/auth-state';
-import type { SiteState } from '../../../core/auth/sites';
+import type { AuthState } from '../../../session/auth-state';
+import type { SiteState } from '../../../session/sites';
 import type { VorqWebSocketService } from '../../../core/network/websocket-service';
-import type { VorqMessagesNotifier } from '../../../core/widgets/vorq-messages';
+import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
-import { cameraCode, cameraCodeKey, cameraKey, cameraName, sortCameras } from './camera-record';
+import {
+  cameraCode,
+  cameraCodeKey,
+  cameraKey,
+  cameraName,
+  sortCameras,
+} from '../../../data/models/camera-record';
 import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
 import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';

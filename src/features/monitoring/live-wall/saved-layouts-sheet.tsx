@@ -25,8 +25,8 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { useBackLayer } from '../../../core/widgets/back-layers';
-import { fontPx } from '../../../core/widgets/kit-style';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { fontPx } from '../../../core/kit/kit-style';
 import { layoutDisplayName } from './saved-layouts';
 import { gridLabel, gridSlotsFromApi } from './wall-grid';
 

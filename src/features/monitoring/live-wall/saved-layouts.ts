@@ -1,6 +1,6 @@
 // Saved wall layouts: reading a stored layout back onto the wall and building the body that stores the wall.
 import { asList, asMap, textOf, toInt, type JsonMap } from '../../../core/json';
-import { cameraKey } from './camera-record';
+import { cameraKey } from '../../../data/models/camera-record';
 
 /** The name a layout is shown by: its "name", else "Bố cục". */
 export function layoutDisplayName(layout: JsonMap): string {

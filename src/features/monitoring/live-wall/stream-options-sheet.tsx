@@ -9,9 +9,9 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { useBackLayer } from '../../../core/widgets/back-layers';
-import { fontPx } from '../../../core/widgets/kit-style';
-import { VorqSegmentedControl } from '../../../core/widgets/vorq-segmented-control';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { fontPx } from '../../../core/kit/kit-style';
+import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { STREAM_MODE_LABELS, type StreamOptions } from './live-feeds';
 
 export interface StreamOptionsSheetProps {

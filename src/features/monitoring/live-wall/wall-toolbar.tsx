@@ -17,8 +17,8 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { fontPx } from '../../../core/widgets/kit-style';
-import { countBadgeText } from '../../../core/widgets/vorq-filter-pill';
+import { fontPx } from '../../../core/kit/kit-style';
+import { countBadgeText } from '../../../core/kit/vorq-filter-pill';
 import { GRID_SIZES, gridLabel } from './wall-grid';
 
 export interface WallToolbarProps {

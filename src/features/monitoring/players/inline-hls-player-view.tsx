@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { HlsConfig } from 'hls.js';
 import { useProvider } from '../../../core/providers';
 import { appConfigProvider, type AppConfigNotifier } from '../../../core/config/app-config';
-import { tokenStorageProvider, type TokenStorage } from '../../../core/auth/token-storage';
+import { tokenStorageProvider, type TokenStorage } from '../../../core/storage/token-storage';
 import { authHeaders, hlsLiveUrl, withAuthToken } from '../../../core/network/media-url-resolver';
 import { InlineHlsPlayer, type HlsPlayerDeps, type HlsView } from './hls-player';
 import { Message } from './whep-live-player';

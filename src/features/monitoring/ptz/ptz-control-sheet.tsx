@@ -31,10 +31,10 @@ import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { VorqSegmentedControl } from '../../../core/widgets/vorq-segmented-control';
-import { useBackLayer } from '../../../core/widgets/back-layers';
+import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
+import { useBackLayer } from '../../../core/kit/back-layers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { cameraCode, cameraName } from '../live-wall/camera-record';
+import { cameraCode, cameraName } from '../../../data/models/camera-record';
 import { PtzHoldButton, PtzHoldPill } from './ptz-hold-controls';
 import {
   PTZ_SPEEDS,

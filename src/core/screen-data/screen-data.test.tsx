@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { Provider as JotaiProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { createAppStore } from '../providers';
+import { vorqMessagesProvider } from '../kit/vorq-messages';
+import { LoadGate } from './load-gate';
+import { useScreenData } from './use-screen-data';
+import { useAction } from './use-action';
+
+afterEach(cleanup);
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function harness() {
+  const store = createAppStore();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <JotaiProvider store={store}>{children}</JotaiProvider>
+  );
+  const messages = () => store.get(vorqMessagesProvider).state.map((m) => m.text);
+  return { wrapper, messages };
+}
+
+describe('LoadGate', () => {
+  it.each([
+    ['the newest of two loads', [1, 2], false, [2]],
+    ['both when they do not overlap', [1], false, [1]],
+    ['none once closed', [1, 2], true, []],
+  ] as const)('applies %s', async (_name, ids, close, applied) => {
+    const gate = new LoadGate();
+    const got: number[] = [];
+    const pending = ids.map((id) => {
+      const d = deferred<number>();
+      const run = gate.run(() => d.promise, { apply: (v) => got.push(v), fail: () => {} });
+      return { id, d, run };
+    });
+    expect(gate.busy).toBe(true);
+    if (close) gate.close();
+    // the older reply arrives last
+    for (const p of [...pending].reverse()) p.d.resolve(p.id);
+    await Promise.all(pending.map((p) => p.run));
+    expect(got).toEqual(applied);
+    expect(gate.busy).toBe(false);
+  });
+});
+
+describe('useScreenData', () => {
+  it('keeps the reply of the newest load when an older one arrives later', async () => {
+    const { wrapper } = harness();
+    const replies = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    const { result } = renderHook(() => useScreenData(() => replies[call++]!.promise, []), { wrapper });
+    expect(result.current.loading).toBe(true);
+    let second!: Promise<void>;
+    act(() => {
+      second = result.current.reload();
+    });
+    await act(async () => {
+      replies[1]!.resolve('new');
+      await second;
+      replies[0]!.resolve('old');
+    });
+    expect(result.current.data).toBe('new');
+    expect(result.current.loaded).toBe(true);
+  });
+
+  it('shows a failure as its error and, with a prefix, as a message; a silent failure keeps the data', async () => {
+    const { wrapper, messages } = harness();
+    let fail = false;
+    const { result } = renderHook(
+      () =>
+        useScreenData(() => (fail ? Promise.reject(new Error('down')) : Promise.resolve([1])), [], {
+          errorPrefix: 'Không thể tải',
+        }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.data).toEqual([1]));
+    fail = true;
+    await act(() => result.current.reload({ silent: true }));
+    expect(result.current.data).toEqual([1]);
+    expect(result.current.error).toBeNull();
+    await act(() => result.current.reload());
+    expect((result.current.error as Error).message).toBe('down');
+    expect(messages()).toEqual(['Không thể tải: down']);
+  });
+
+  it('loads afresh when a key changes and applies nothing after unmount', async () => {
+    const { wrapper } = harness();
+    const seen: string[] = [];
+    const late = deferred<string>();
+    const { result, rerender, unmount } = renderHook(
+      ({ org }) =>
+        useScreenData(() => {
+          seen.push(org);
+          return org === 'b' ? late.promise : Promise.resolve(org);
+        }, [org]),
+      { wrapper, initialProps: { org: 'a' } },
+    );
+    await waitFor(() => expect(result.current.data).toBe('a'));
+    rerender({ org: 'b' });
+    expect(result.current.loading).toBe(true);
+    expect(result.current.loaded).toBe(false);
+    unmount();
+    await act(async () => late.resolve('b'));
+    expect(seen).toEqual(['a', 'b']);
+    expect(result.current.data).toBe('a');
+  });
+});
+
+describe('useAction', () => {
+  it('ignores a second start while one runs and shows a failure with its prefix', async () => {
+    const { wrapper, messages } = harness();
+    const d = deferred<number>();
+    let calls = 0;
+    const { result } = renderHook(
+      () =>
+        useAction(
+          () => {
+            calls++;
+            return d.promise;
+          },
+          { errorPrefix: 'Không thể lưu' },
+        ),
+      { wrapper },
+    );
+    let first!: Promise<number | undefined>;
+    act(() => {
+      first = result.current.run();
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => expect(await result.current.run()).toBeUndefined());
+    await act(async () => {
+      d.reject(new Error('conflict'));
+      expect(await first).toBeUndefined();
+    });
+    expect(calls).toBe(1);
+    expect(result.current.busy).toBe(false);
+    expect(messages()).toEqual(['Không thể lưu: conflict']);
+  });
+});

@@ -1,0 +1,111 @@
+// The one way a screen loads what it shows. A load runs when the screen opens and again whenever one of its keys
+// changes; `reload()` starts another, and `reload({ silent: true })` does so without the loading view (a timer,
+// a live notice, pull to refresh). Only the newest load's reply is kept, nothing happens after the screen has
+// gone, and a failure stays on the screen as `error` (shown with a retry) or, with `errorPrefix`, also as a
+// transient message.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { useProvider } from '../providers';
+import { vorqMessagesProvider } from '../kit/vorq-messages';
+import { LoadGate } from './load-gate';
+
+export interface ScreenDataOptions<T> {
+  /** The value before the first reply (and after a failure of the first load). */
+  readonly initial?: T;
+  /** False holds the load (a screen waiting for its organisation, say); true by default. */
+  readonly enabled?: boolean;
+  /** When set, a failure is also shown as "<prefix>: <error>". */
+  readonly errorPrefix?: string;
+  /** A silent reload's failure keeps the shown data and sets no error; true by default. */
+  readonly quietSilentFailures?: boolean;
+}
+
+export interface ScreenData<T> {
+  /** The newest reply, or `initial`. */
+  readonly data: T | undefined;
+  /** A visible load runs (the first, a key change, or `reload()`). */
+  readonly loading: boolean;
+  /** Any load runs, a silent one included: a live notice that arrives now is dropped by screens that say so. */
+  readonly busy: () => boolean;
+  /** The failure of the newest load, cleared when another starts. */
+  readonly error: unknown;
+  /** True once a load has succeeded for the current keys (saving may depend on it). */
+  readonly loaded: boolean;
+  reload(options?: { silent?: boolean }): Promise<void>;
+  /** Replaces the shown value locally, after an action the screen applies itself. */
+  setData(update: T | ((previous: T | undefined) => T)): void;
+}
+
+export function useScreenData<T>(
+  load: () => Promise<T>,
+  keys: DependencyList,
+  options: ScreenDataOptions<T> = {},
+): ScreenData<T> {
+  const { initial, enabled = true, errorPrefix, quietSilentFailures = true } = options;
+  const messages = useProvider(vorqMessagesProvider);
+  const [state, setState] = useState<{
+    data: T | undefined;
+    loading: boolean;
+    error: unknown;
+    loaded: boolean;
+  }>(() => ({ data: initial, loading: enabled, error: null, loaded: false }));
+  const gate = useRef<LoadGate | null>(null);
+  const loadRef = useRef(load);
+  const prefixRef = useRef(errorPrefix);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+    prefixRef.current = errorPrefix;
+  });
+
+  // Runs a load under the gate; state changes only when its reply (or failure) comes back.
+  const execute = useCallback(
+    (g: LoadGate, silent: boolean) =>
+      g.run(() => loadRef.current(), {
+        silent,
+        apply: (data) => setState({ data, loading: false, error: null, loaded: true }),
+        fail: (error) => {
+          if (silent && quietSilentFailures) return;
+          setState((s) => ({ ...s, loading: false, error }));
+          if (prefixRef.current) messages.showError(prefixRef.current, error);
+        },
+      }),
+    [messages, quietSilentFailures],
+  );
+
+  // A change of keys shows the loading view at once (state adjusted during render, as React advises).
+  const [shownKeys, setShownKeys] = useState<readonly unknown[]>([enabled, ...keys]);
+  const nowKeys = [enabled, ...keys];
+  if (nowKeys.length !== shownKeys.length || nowKeys.some((k, i) => !Object.is(k, shownKeys[i]))) {
+    setShownKeys(nowKeys);
+    setState((s) => ({ ...s, loading: enabled, error: null, loaded: false }));
+  }
+
+  useEffect(() => {
+    const g = new LoadGate();
+    gate.current = g;
+    if (enabled) void execute(g, false);
+    return () => g.close();
+    // the keys decide when the screen loads afresh
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, execute, ...keys]);
+
+  const reload = useCallback(
+    async (silent: boolean) => {
+      const g = gate.current;
+      if (!g || !g.isOpen) return;
+      if (!silent) setState((s) => ({ ...s, loading: true, error: null }));
+      await execute(g, silent);
+    },
+    [execute],
+  );
+
+  return {
+    ...state,
+    busy: () => gate.current?.busy ?? false,
+    reload: (o) => reload(o?.silent ?? false),
+    setData: (update) =>
+      setState((s) => ({
+        ...s,
+        data: typeof update === 'function' ? (update as (p: T | undefined) => T)(s.data) : update,
+      })),
+  };
+}

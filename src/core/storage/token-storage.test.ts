@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalPreferenceStore } from './preference-store';
+import { IndexedDbSecureStore, type SecureStore } from './secure-store';
+import { PLAIN_FALLBACK_PREFIX, TokenStorage } from './token-storage';
+
+/** An in-memory secure store whose reads can be held back and whose operations can fail. */
+class FakeSecureStore implements SecureStore {
+  values = new Map<string, string>();
+  failWrites = false;
+  failReads = false;
+  private held: (() => void)[] = [];
+  holdReads = false;
+
+  async read(key: string) {
+    if (this.holdReads) await new Promise<void>((r) => this.held.push(r));
+    if (this.failReads) throw new Error('unreadable');
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    if (this.failWrites) throw new Error('locked');
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+  release() {
+    this.holdReads = false;
+    for (const r of this.held.splice(0)) r();
+  }
+}
+
+const NOW = 1_700_000_000_000;
+let secure: FakeSecureStore;
+const make = () => new TokenStorage(secure, new LocalPreferenceStore(), () => NOW);
+
+beforeEach(() => {
+  localStorage.clear();
+  secure = new FakeSecureStore();
+});
+
+describe('TokenStorage', () => {
+  it('saves tokens with default lifetimes and expiries as epoch-millisecond text', async () => {
+    const t = make();
+    await t.saveTokens('A1', null, null, 'R1');
+    expect(t.accessExpiresAtMs).toBe(NOW + 3600_000);
+    expect(Object.fromEntries(secure.values)).toEqual({
+      vorq_access_token: 'A1',
+      vorq_expires_at_ms: String(NOW + 3600_000),
+      vorq_refresh_token: 'R1',
+      vorq_refresh_expires_at_ms: String(NOW + 604800_000),
+    });
+  });
+
+  it.each([null, ''])(
+    'a save with refresh token %j keeps the previous one and its expiry',
+    async (refresh) => {
+      const t = make();
+      await t.saveTokens('A1', 60, 120, 'R1');
+      await t.saveTokens('A2', 30, 999, refresh);
+      expect(await t.getRefreshToken()).toBe('R1');
+      expect(secure.values.get('vorq_refresh_token')).toBe('R1');
+      expect(secure.values.get('vorq_refresh_expires_at_ms')).toBe(String(NOW + 120_000));
+      expect(t.accessExpiresAtMs).toBe(NOW + 30_000);
+    },
+  );
+
+  it('reads from the store after a restart, and gives none after clearTokens', async () => {
+    await make().saveTokens('A1', 60, 60, 'R1');
+    const restarted = make();
+    expect(restarted.accessToken).toBeNull();
+    expect(restarted.accessExpiresAtMs).toBeNull();
+    expect(await restarted.getAccessToken()).toBe('A1');
+    expect(restarted.accessToken).toBe('A1');
+    await restarted.clearTokens();
+    expect([...secure.values.keys()]).toEqual([]);
+    expect(await restarted.getAccessToken()).toBeNull();
+    expect(await restarted.getRefreshToken()).toBeNull();
+  });
+
+  it('a read still pending when the tokens are cleared does not bring them back', async () => {
+    await make().saveTokens('A1', 60, 60, 'R1');
+    const t = make();
+    secure.holdReads = true;
+    const pending = t.getAccessToken();
+    await t.clearTokens();
+    secure.release();
+    expect(await pending).toBeNull();
+    expect(t.accessToken).toBeNull();
+  });
+
+  it('a read still pending when new tokens are saved returns the new token', async () => {
+    await make().saveTokens('OLD', 60, 60, 'R1');
+    const t = make();
+    secure.holdReads = true;
+    const pending = t.getAccessToken();
+    const saving = t.saveTokens('NEW', 60, 60, 'R2');
+    secure.release();
+    await saving;
+    expect(await pending).toBe('NEW');
+  });
+
+  it('an empty text in the secure store counts as absent', async () => {
+    secure.values.set('vorq_access_token', '');
+    expect(await make().getAccessToken()).toBeNull();
+  });
+
+  it('store failures never reach the caller: a failed write serves from memory only', async () => {
+    secure.failWrites = true;
+    const t = make();
+    await t.saveTokens('A1', 60, 60, 'R1');
+    expect(await t.getAccessToken()).toBe('A1');
+    secure.failWrites = false;
+    secure.failReads = true;
+    expect(await make().getAccessToken()).toBeNull();
+  });
+
+  it('takes a plain-text copy left by an older version into the secure store and deletes it at once', async () => {
+    localStorage.setItem(`${PLAIN_FALLBACK_PREFIX}vorq_refresh_token`, 'PLAIN-R');
+    localStorage.setItem(`${PLAIN_FALLBACK_PREFIX}vorq_access_token`, 'PLAIN-A');
+    secure.values.set('vorq_access_token', 'SECURE-A');
+    const t = make();
+    expect(await t.getRefreshToken()).toBe('PLAIN-R');
+    expect(await t.getAccessToken()).toBe('SECURE-A');
+    expect(secure.values.get('vorq_refresh_token')).toBe('PLAIN-R');
+    expect(Object.keys(localStorage).filter((k) => k.startsWith(PLAIN_FALLBACK_PREFIX))).toEqual([]);
+  });
+
+  it.each([
+    ['7', 7],
+    ['abc', null],
+    ['12.5', null],
+  ])('the active organisation id %j reads as %j', async (stored, expected) => {
+    localStorage.setItem('vorq_active_org_id', stored);
+    expect(await make().getActiveOrgId()).toBe(expected);
+  });
+
+  it('saveActiveOrgId with none removes the key', async () => {
+    const t = make();
+    await t.saveActiveOrgId(3);
+    expect(localStorage.getItem('vorq_active_org_id')).toBe('3');
+    await t.saveActiveOrgId(null);
+    expect(localStorage.getItem('vorq_active_org_id')).toBeNull();
+    expect(await t.getActiveOrgId()).toBeNull();
+  });
+
+  it('keeps the developer-portal token apart from the session tokens', async () => {
+    const t = make();
+    await t.saveTokens('A1', 60, 60, 'R1');
+    await t.saveDevPortalToken('D1');
+    await t.clearTokens();
+    expect(await t.getDevPortalToken()).toBe('D1');
+    await t.clearDevPortalToken();
+    expect(await make().getDevPortalToken()).toBeNull();
+  });
+});
+
+describe('IndexedDbSecureStore', () => {
+  it('round-trips values encrypted, and reads a foreign record as absent', async () => {
+    const store = new IndexedDbSecureStore('unit-secure');
+    await store.write('k', 'secret-value');
+    expect(await store.read('k')).toBe('secret-value');
+    expect(await store.read('missing')).toBeNull();
+    const { set, createStore } = await import('idb-keyval');
+    await set('k2', 'plain text', createStore('unit-secure', 'values'));
+    expect(await store.read('k2')).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+// The camera record as camera monitoring reads it: a loosely typed map from the camera list, read through a
+// fixed set of keys. Pure functions, shared by the wall, its tiles, the selector and the saved layouts.
+import { textOf, type JsonMap } from '../../core/json';
+
+const firstPresent = (camera: JsonMap, keys: readonly string[]): unknown =>
+  keys.map((k) => camera[k]).find((v) => v !== null && v !== undefined);
+
+/** The camera's identity on the wall: "id", else "camera_id", else "code", as text; "" when none. */
+export function cameraKey(camera: JsonMap): string {
+  return textOf(firstPresent(camera, ['id', 'camera_id', 'code'])) ?? '';
+}
+
+/** "code" as text, "" when absent. */
+export function cameraCode(camera: JsonMap): string {
+  return textOf(camera['code']) ?? '';
+}
+
+/** The code as it indexes detections, zones and the playback route. */
+export function cameraCodeKey(camera: JsonMap): string {
+  return cameraCode(camera).toUpperCase();
+}
+
+/** What a tile shows: "name", else the code. */
+export function cameraName(camera: JsonMap): string {
+  return textOf(camera['name']) ?? cameraCode(camera);
+}
+
+export function cameraStatus(camera: JsonMap): string {
+  return (textOf(camera['status']) ?? 'OFFLINE').toUpperCase();
+}
+
+export function isCameraOnline(camera: JsonMap): boolean {
+  return cameraStatus(camera) === 'ONLINE';
+}
+
+/** The path the players receive: "mediamtx_path", else the code. */
+export function cameraStreamPath(camera: JsonMap): string {
+  return textOf(camera['mediamtx_path']) ?? cameraCode(camera);
+}
+
+export function cameraHasSubStream(camera: JsonMap): boolean {
+  if (camera['has_substream'] === false || camera['substream_enabled'] === false) return false;
+  if ('sub_stream2' in camera) {
+    const sub = camera['sub_stream2'] ?? camera['sub_rtsp_url'];
+    const text = (textOf(sub) ?? '').trim();
+    if (text === '') return camera['sub_rtsp_url'] !== undefined && camera['sub_rtsp_url'] !== null;
+  }
+  return true;
+}
+
+const PTZ_KEYS = ['is_ptz', 'ptz_enabled', 'has_ptz', 'supports_ptz'];
+
+export function cameraSupportsPtz(camera: JsonMap): boolean {
+  return PTZ_KEYS.some((key) => {
+    const v = camera[key];
+    if (v === true || v === 1) return true;
+    return typeof v === 'string' && (v.toLowerCase() === 'true' || v === '1');
+  });
+}
+
+const sortName = (camera: JsonMap) => (textOf(camera['name']) ?? textOf(camera['code']) ?? '').toLowerCase();
+
+/** Online cameras first, then by lower-cased name compared as plain text; equal ones keep their order. */
+export function sortCameras(cameras: readonly JsonMap[]): JsonMap[] {
+  return cameras
+    .map((camera, i) => ({ camera, i, online: isCameraOnline(camera), name: sortName(camera) }))
+    .sort((a, b) => {
+      if (a.online !== b.online) return a.online ? -1 : 1;
+      if (a.name !== b.name) return a.name < b.name ? -1 : 1;
+      return a.i - b.i;
+    })
+    .map((e) => e.camera);
+}

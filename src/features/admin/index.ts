@@ -1,0 +1,2 @@
+// The administration portal and the platform administration.
+export { adminRoutes } from './routes';

@@ -1,0 +1,2 @@
+// The AI solutions hub and the module workspaces.
+export { aiModulesRoutes } from './routes';

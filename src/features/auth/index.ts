@@ -1,0 +1,2 @@
+// The sign-in feature: the sign-in, registration, recovery and server settings screens.
+export { authRoutes } from './routes';

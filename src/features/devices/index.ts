@@ -1,0 +1,2 @@
+// Device management: cameras, edge nodes, IoT devices, storage and tools.
+export { devicesRoutes } from './routes';

@@ -1,0 +1,32 @@
+// The incident desk: events, notifications, the assistant, push-to-talk and the weather.
+import { useLocation, useParams } from 'react-router';
+import { route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import {
+  ChatbotScreen,
+  EventDetailScreen,
+  EventsScreen,
+  NotificationsScreen,
+  SpeakerPttScreen,
+  WeatherScreen,
+} from './placeholders';
+
+function EventDetailRoute() {
+  const { id = '' } = useParams();
+  const extra: unknown = useLocation().state;
+  // only an event row handed over by the calling screen is passed on
+  const initialEvent =
+    typeof extra === 'object' && extra !== null && !Array.isArray(extra)
+      ? (extra as Record<string, unknown>)
+      : undefined;
+  return <EventDetailScreen eventId={id} initialEvent={initialEvent} />;
+}
+
+export const eventsRoutes: FeatureRoutes = {
+  topLevel: [
+    route('/events/:id', <EventDetailRoute />),
+    route('/chatbot', <ChatbotScreen />),
+    route('/speakers/ptt', <SpeakerPttScreen />),
+    route('/weather', <WeatherScreen />),
+  ],
+  mainShell: [route('/events', <EventsScreen />), route('/notifications', <NotificationsScreen />)],
+};

@@ -1,0 +1,2 @@
+// Camera monitoring: the live wall, its players, the full-screen view, PTZ and playback.
+export { monitoringRoutes } from './routes';

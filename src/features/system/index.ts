@@ -1,0 +1,2 @@
+// The system screen of an organisation.
+export { systemRoutes } from './routes';

@@ -1,0 +1,590 @@
+// The only writer of the session value. It restores a stored session at start, signs users in, out and across
+// organisations, keeps the access token fresh with a one-shot timer, and ends the session on every road that
+// ends it (sign-out, forced sign-out, refused refresh) through the same steps.
+import { defineProvider, Notifier, type AppStore } from '../core/providers';
+import { appConfigProvider, type AppConfigNotifier } from '../core/config/app-config';
+import { preferenceStoreProvider, type PreferenceStore } from '../core/storage/preference-store';
+import { apiClientsProvider, type VorqApiClients } from '../core/network/api-clients';
+import { VorqApiException } from '../core/network/api-exception';
+import { encodeSegment } from '../core/network/path-encoding';
+import { webSocketServiceProvider, type VorqWebSocketService } from '../core/network/websocket-service';
+import { themeSettingsProvider, type ThemeSettingsNotifier } from '../core/theme/theme-settings';
+import { VorqFontScale } from '../core/theme/vorq-font-scale';
+import { pictureCachesProvider, type PictureCaches } from '../core/network/picture-caches';
+import { asMap, isJsonMap, type JsonMap } from '../core/json';
+import { tokenStorageProvider, type TokenStorage } from '../core/storage/token-storage';
+import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
+import { OrganizationBusinessConfig } from '../data/models/business-config';
+import { OrganizationFeatureFlags } from '../data/models/feature-flags';
+import { UserProfile } from '../data/models/user-profile';
+import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
+import { aiModuleRows, AuthPublicConfig, AuthState, effectiveOrgId } from './auth-state';
+
+export const PREF_CACHED_PLATFORM_BRANDING = 'vorq_cached_platform_branding_v2';
+export const PREF_CACHED_ORG_BRANDING = 'vorq_cached_org_branding_v2';
+
+export const TEXT_PROFILE_FAILED = 'Không tải được hồ sơ người dùng.';
+export const TEXT_BAD_LOGIN_REPLY = 'Phản hồi đăng nhập không hợp lệ từ IAM.';
+export const TEXT_NO_GOOGLE_SESSION = 'Không nhận được phiên đăng nhập Google từ IAM.';
+export const TEXT_SWITCH_FAILED = 'Không chuyển được tổ chức, vẫn giữ tổ chức hiện tại';
+
+const REFRESH_MARGIN_MS = 60_000;
+const REFRESH_MIN_MS = 15_000;
+const REFRESH_MAX_MS = 3_600_000;
+
+export interface AuthDependencies {
+  clients: VorqApiClients;
+  tokens: TokenStorage;
+  socket: VorqWebSocketService;
+  config: AppConfigNotifier;
+  theme: ThemeSettingsNotifier;
+  prefs: PreferenceStore;
+  pictures: Pick<PictureCaches, 'clear' | 'prefetch'>;
+  now?: () => number;
+}
+
+interface TokenReply {
+  access: string;
+  refresh: string | null;
+  expiresIn: number | null;
+  refreshExpiresIn: number | null;
+}
+
+function readTokenReply(body: unknown): TokenReply | null {
+  const map = asMap(body);
+  if (!map || typeof map['access_token'] !== 'string') return null;
+  const num = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : null);
+  return {
+    access: map['access_token'],
+    refresh: typeof map['refresh_token'] === 'string' ? map['refresh_token'] : null,
+    expiresIn: num(map['expires_in']),
+    refreshExpiresIn: num(map['refresh_expires_in']),
+  };
+}
+
+const messageOf = (body: unknown, fallback: string) => {
+  const m = asMap(body)?.['message'];
+  return typeof m === 'string' ? m : fallback;
+};
+
+// An object reply, unwrapped from its envelope; null when the reply is not an object.
+const objectReply = (body: unknown): JsonMap | null =>
+  isJsonMap(body) ? ApiDataHelpers.extractMap(body) : null;
+
+export class AuthNotifier extends Notifier<AuthState> {
+  readonly bootstrapDone: Promise<void>;
+  private readonly clients: VorqApiClients;
+  private readonly tokens: TokenStorage;
+  private readonly socket: VorqWebSocketService;
+  private readonly now: () => number;
+  private kickoutSubscription: (() => void) | null = null;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private refreshDueAt: number | null = null;
+  // Bumped by every end of a session: a restore or hydrate begun before it cannot sign the session in again.
+  private sessionGeneration = 0;
+
+  constructor(
+    store: AppStore,
+    private readonly deps: AuthDependencies,
+  ) {
+    super(store, AuthState.initial);
+    this.clients = deps.clients;
+    this.tokens = deps.tokens;
+    this.socket = deps.socket;
+    this.now = deps.now ?? Date.now;
+    this.bindCallbacks();
+    this.bootstrapDone = this.bootstrap();
+  }
+
+  // ---- binding ----------------------------------------------------------------------------------------------
+
+  private bindCallbacks(): void {
+    this.clients.onSessionKickedOut = (message) => void this.handleKickout(message);
+    this.clients.onSessionExpired = () => void this.logout({ remote: false });
+    this.kickoutSubscription?.();
+    this.kickoutSubscription = this.socket.kickoutStream.listen((reason) => void this.handleKickout(reason));
+    const patchMe = (member: string) => async (value: string | null) => {
+      if (!this.state.isSignedIn) return;
+      await this.clients.patch('/users/me', { [member]: value }, { useIam: true });
+    };
+    this.deps.theme.onThemeModeChanged = patchMe('theme');
+    this.deps.theme.onFontScaleChanged = patchMe('font_scale');
+  }
+
+  // ---- restore ----------------------------------------------------------------------------------------------
+
+  private async bootstrap(): Promise<void> {
+    const generation = this.sessionGeneration;
+    await this.hydrateCachedBranding();
+    this.state = this.state.copyWith({ status: 'loading' });
+    await this.deps.config.ready.catch(() => undefined);
+    await this.loadPublicMetadata();
+    const stillCurrent = () => generation === this.sessionGeneration;
+    if (!this.deps.config.state.hasServerUrl) {
+      if (stillCurrent()) this.state = this.state.copyWith({ status: 'unauthenticated' });
+      return;
+    }
+    try {
+      const access = await this.tokens.getAccessToken();
+      const refresh = await this.tokens.getRefreshToken();
+      if (!access && !refresh) {
+        if (stillCurrent()) this.state = this.state.copyWith({ status: 'unauthenticated' });
+        return;
+      }
+      if (refresh) {
+        const refreshed = await this.clients.refreshAccessToken();
+        if (!refreshed && !access) {
+          await this.tokens.clearTokens();
+          if (stillCurrent()) this.state = this.state.copyWith({ status: 'unauthenticated' });
+          return;
+        }
+      }
+      if (!stillCurrent()) return;
+      await this.hydrateAuthenticatedSession({ generation });
+    } catch {
+      if (!stillCurrent()) return;
+      await this.tokens.clearTokens();
+      this.state = this.state.copyWith({ status: 'unauthenticated', clearUser: true });
+    }
+  }
+
+  private async hydrateCachedBranding(): Promise<void> {
+    try {
+      const [platformText, orgText] = await Promise.all([
+        this.deps.prefs.getString(PREF_CACHED_PLATFORM_BRANDING),
+        this.deps.prefs.getString(PREF_CACHED_ORG_BRANDING),
+      ]);
+      const decode = (text: string | null) => (text ? (JSON.parse(text) as unknown) : null);
+      const platformJson = decode(platformText);
+      const orgJson = decode(orgText);
+      const platformBranding = isJsonMap(platformJson) ? PlatformBranding.fromJson(platformJson) : undefined;
+      const orgBranding = isJsonMap(orgJson) ? OrganizationBranding.fromJson(orgJson) : undefined;
+      if (!platformBranding && !orgBranding) return;
+      this.state = this.state.copyWith({ platformBranding, orgBranding });
+      this.prefetchBrandingAssets(this.state.platformBranding, this.state.orgBranding);
+    } catch {
+      // a damaged cache is simply not applied
+    }
+  }
+
+  /** The public sign-in configuration and the platform branding, fetched together; never fails. */
+  async loadPublicMetadata(): Promise<void> {
+    if (!this.deps.config.state.hasServerUrl) return;
+    await Promise.all([
+      (async () => {
+        try {
+          const body = await this.clients.get('/auth/public-config', { useIam: true, skipAuth: true });
+          if (!isJsonMap(body)) return;
+          const publicConfig = AuthPublicConfig.fromJson(body);
+          this.state = this.state.copyWith({ publicConfig });
+          await this.deps.theme.applyServerLoginTheme(publicConfig.loginTheme);
+        } catch {
+          // keeps the previous configuration
+        }
+      })(),
+      (async () => {
+        try {
+          const body = await this.clients.get('/organization-branding/platform', { skipAuth: true });
+          const map = objectReply(body);
+          if (!map) return;
+          const platformBranding = PlatformBranding.fromJson(map);
+          this.state = this.state.copyWith({ platformBranding });
+          this.prefetchBrandingAssets(platformBranding, null);
+          await this.deps.prefs
+            .setString(PREF_CACHED_PLATFORM_BRANDING, JSON.stringify(platformBranding.toJson()))
+            .catch(() => undefined);
+        } catch {
+          // keeps the previous branding
+        }
+      })(),
+    ]);
+  }
+
+  private prefetchBrandingAssets(platform: PlatformBranding, org: OrganizationBranding | null): void {
+    const headers: Record<string, string> = {};
+    const token = this.tokens.accessToken;
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    const user = this.state.user;
+    const orgId = user ? effectiveOrgId(user) : null;
+    if (orgId !== null && orgId > 0) headers['X-Organization-Id'] = String(orgId);
+    void this.deps.pictures.prefetch(
+      [
+        platform.resolveLoadingImageUrl(),
+        platform.resolveLoginBgUrl(),
+        platform.resolveLoginLogoUrl(),
+        org?.splash_logo_url,
+        org?.logo_url,
+      ],
+      headers,
+    );
+  }
+
+  /** Loads the profile and the organisation context; fails when the profile cannot be loaded. */
+  async hydrateAuthenticatedSession({
+    overrideOrgId,
+    generation = this.sessionGeneration,
+  }: { overrideOrgId?: number; generation?: number } = {}): Promise<void> {
+    const body = await this.clients.get('/auth/me', { useIam: true });
+    if (!isJsonMap(body)) throw new VorqApiException(TEXT_PROFILE_FAILED);
+    let user = UserProfile.fromJson(body);
+    const storedOrgId = await this.tokens.getActiveOrgId().catch(() => null);
+
+    let orgId: number | null = null;
+    const own = effectiveOrgId(user);
+    if (overrideOrgId !== undefined && overrideOrgId > 0) orgId = overrideOrgId;
+    else if (own !== null && own > 0) orgId = own;
+    else if (
+      user.is_system_admin &&
+      (user.organization_id ?? 0) === 0 &&
+      storedOrgId !== null &&
+      storedOrgId > 0
+    )
+      orgId = storedOrgId;
+    if (overrideOrgId === undefined && user.organizations.length > 0) {
+      if (orgId === null || !user.organizations.some((m) => m.id === orgId))
+        orgId = user.organizations[0]!.id;
+    }
+    if (orgId !== null && orgId > 0 && orgId !== user.active_organization_id)
+      user = user.copyWithActiveOrg(orgId);
+    const hasOrg = orgId !== null && orgId > 0;
+    this.clients.activeOrganizationId = hasOrg ? orgId : null;
+    const orgQuery: [string, unknown][] = hasOrg ? [['organization_id', orgId]] : [];
+
+    const tolerant = async <T>(load: () => Promise<T>, fallback: T): Promise<T> => {
+      try {
+        return await load();
+      } catch {
+        return fallback;
+      }
+    };
+    const mapOrThrow = (b: unknown) => {
+      const m = objectReply(b);
+      if (!m) throw new Error('not an object');
+      return m;
+    };
+    const [orgBranding, businessConfig, featureFlags, availableAiModules] = await Promise.all([
+      tolerant(async () => {
+        const me = () => this.clients.get('/organization-branding/me', { useCache: true });
+        const b = hasOrg
+          ? await this.clients
+              .get(`/organization-branding/${encodeSegment(orgId!)}`, { useCache: true })
+              .catch(() => me())
+          : await me();
+        return OrganizationBranding.fromJson(mapOrThrow(b));
+      }, OrganizationBranding.empty),
+      tolerant(
+        async () =>
+          OrganizationBusinessConfig.fromJson(
+            mapOrThrow(
+              await this.clients.get('/organization-business/me', { query: orgQuery, useCache: true }),
+            ),
+          ),
+        OrganizationBusinessConfig.defaults,
+      ),
+      tolerant(
+        async () =>
+          OrganizationFeatureFlags.fromJson(
+            mapOrThrow(
+              await this.clients.get('/organization-features/me', { query: orgQuery, useCache: true }),
+            ),
+          ),
+        OrganizationFeatureFlags.defaults,
+      ),
+      tolerant(
+        async () =>
+          aiModuleRows(
+            await this.clients.get('/ai-modules', {
+              query: [['include_categories', true], ['limit', 500], ...orgQuery],
+              useCache: true,
+            }),
+          ),
+        [] as JsonMap[],
+      ),
+    ]);
+    if (generation !== this.sessionGeneration) return;
+
+    const theme = this.deps.theme;
+    theme.applyBrandingHex(orgBranding.primary_color);
+    if (user.effective_theme === 'light' || user.effective_theme === 'dark') {
+      void theme.setThemeMode(user.effective_theme, { persistRemote: false });
+    }
+    const scaleCode = (user.effective_font_scale ?? '').trim() || (orgBranding.font_scale ?? '').trim();
+    if (scaleCode !== '')
+      void theme.setFontScale(VorqFontScale.fromCode(scaleCode), { persistRemote: false });
+
+    this.state = this.state.copyWith({
+      status: 'authenticated',
+      user,
+      orgBranding,
+      businessConfig,
+      featureFlags,
+      availableAiModules,
+    });
+    void this.deps.prefs
+      .setString(PREF_CACHED_ORG_BRANDING, JSON.stringify(orgBranding.toJson()))
+      .catch(() => undefined);
+    this.prefetchBrandingAssets(this.state.platformBranding, orgBranding);
+    this.scheduleProactiveRefresh();
+    void this.socket.connect();
+  }
+
+  // ---- proactive refresh -----------------------------------------------------------------------------------
+
+  private scheduleProactiveRefresh(): void {
+    this.cancelRefreshTimer();
+    const expiry = this.tokens.accessExpiresAtMs;
+    if (expiry === null) return;
+    const delay = Math.min(REFRESH_MAX_MS, Math.max(REFRESH_MIN_MS, expiry - this.now() - REFRESH_MARGIN_MS));
+    this.refreshDueAt = this.now() + delay;
+    this.refreshTimer = setTimeout(() => void this.runTimedRefresh(), delay);
+  }
+
+  private async runTimedRefresh(): Promise<void> {
+    this.cancelRefreshTimer();
+    const generation = this.sessionGeneration;
+    const ok = await this.clients.refreshAccessToken();
+    if (ok && generation === this.sessionGeneration && this.state.isSignedIn) this.scheduleProactiveRefresh();
+  }
+
+  private cancelRefreshTimer(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+    this.refreshDueAt = null;
+  }
+
+  /**
+   * Back in the foreground: a timer that a frozen or throttled tab let pass its due time runs now, so the
+   * token is fresh before the first request.
+   */
+  resume(): void {
+    if (this.refreshDueAt !== null && this.now() >= this.refreshDueAt) void this.runTimedRefresh();
+  }
+
+  /** Reloads public metadata and, when signed in, the organisation context. */
+  async refreshBrandingAndConfig(): Promise<void> {
+    this.clients.clearCache();
+    await this.loadPublicMetadata();
+    if (this.state.isSignedIn) await this.hydrateAuthenticatedSession();
+  }
+
+  // ---- actions ----------------------------------------------------------------------------------------------
+
+  private async storeTokens(t: TokenReply): Promise<void> {
+    await this.tokens.saveTokens(t.access, t.expiresIn, t.refreshExpiresIn, t.refresh);
+  }
+
+  // A sign-in whose hydrate fails leaves no half session behind: its new tokens are cleared again.
+  private async hydrateNewSession(): Promise<void> {
+    try {
+      await this.hydrateAuthenticatedSession();
+    } catch (e) {
+      await this.tokens.clearTokens();
+      throw e;
+    }
+  }
+
+  async login(
+    identifier: string,
+    password: string,
+    remember: boolean,
+    turnstileToken: string = '',
+    onCredentialsAccepted?: () => void,
+  ): Promise<void> {
+    const id = identifier.trim();
+    const body: JsonMap = { username: id };
+    if (id.includes('@')) body['email'] = id.toLowerCase();
+    body['password'] = password;
+    body['remember'] = remember;
+    body['website'] = '';
+    if (turnstileToken.trim() !== '') body['turnstile_token'] = turnstileToken.trim();
+    const reply = readTokenReply(
+      await this.clients.post('/auth/login', body, { useIam: true, skipAuth: true }),
+    );
+    if (!reply) throw new VorqApiException(TEXT_BAD_LOGIN_REPLY);
+    await this.storeTokens(reply);
+    this.state = this.state.copyWith({ clearKickout: true });
+    onCredentialsAccepted?.();
+    await this.hydrateNewSession();
+  }
+
+  async loginWithGoogle(idToken: string, onCredentialsAccepted?: () => void): Promise<void> {
+    const body = await this.clients.post(
+      '/auth/google',
+      { credential: idToken },
+      { useIam: true, skipAuth: true },
+    );
+    const reply = readTokenReply(body);
+    if (!reply) throw new VorqApiException(TEXT_NO_GOOGLE_SESSION);
+    await this.storeTokens(reply);
+    onCredentialsAccepted?.();
+    await this.hydrateNewSession();
+  }
+
+  /** Registers; true when the server signed the new account in. */
+  async register(
+    email: string,
+    fullName: string | null,
+    password: string,
+    turnstileToken = '',
+  ): Promise<boolean> {
+    const mail = email.trim().toLowerCase();
+    const body: JsonMap = {
+      email: mail,
+      password,
+      username: AuthNotifier.sanitizeDerivedUsername(mail),
+      website: '',
+    };
+    if (fullName && fullName.trim() !== '') body['full_name'] = fullName.trim();
+    if (turnstileToken.trim() !== '') body['turnstile_token'] = turnstileToken.trim();
+    const reply = readTokenReply(
+      await this.clients.post('/auth/register', body, { useIam: true, skipAuth: true }),
+    );
+    if (!reply) return false;
+    await this.storeTokens(reply);
+    await this.hydrateNewSession();
+    return true;
+  }
+
+  static sanitizeDerivedUsername(text: string): string {
+    const at = text.indexOf('@');
+    const local = (at >= 0 ? text.slice(0, at) : text).trim().replace(/[^A-Za-z0-9_.-]/g, '');
+    return local.length < 3 ? `${local}123` : local;
+  }
+
+  async requestForgotPasswordOtp(email: string, turnstileToken = ''): Promise<string> {
+    const body: JsonMap = { email: email.trim(), website: '' };
+    if (turnstileToken.trim() !== '') body['turnstile_token'] = turnstileToken.trim();
+    const reply = await this.clients.post('/auth/forgot-password', body, { useIam: true, skipAuth: true });
+    return messageOf(reply, 'Mã OTP 6 số đã được gửi tới hộp thư của bạn.');
+  }
+
+  async resetPasswordWithOtp(identifier: string, newPassword: string, otp: string): Promise<string> {
+    const id = identifier.trim();
+    const body: JsonMap = id.includes('@') ? { email: id.toLowerCase() } : { username: id };
+    body['otp'] = otp.trim();
+    body['new_password'] = newPassword;
+    const reply = await this.clients.post('/auth/reset-password', body, { useIam: true, skipAuth: true });
+    return messageOf(reply, 'Đặt lại mật khẩu thành công.');
+  }
+
+  async changePassword(newPassword: string, currentPassword: string): Promise<string> {
+    const reply = await this.clients.post(
+      '/auth/change-password',
+      { old_password: currentPassword, new_password: newPassword },
+      { useIam: true },
+    );
+    return messageOf(reply, 'Đổi mật khẩu thành công.');
+  }
+
+  /**
+   * Switches the active organisation. When the new context cannot be loaded, the previous organisation, tokens
+   * and session are put back and the error says so.
+   */
+  async switchOrganization(orgId: number): Promise<void> {
+    const before = {
+      state: this.state,
+      clientOrg: this.clients.activeOrganizationId,
+      storedOrg: await this.tokens.getActiveOrgId().catch(() => null),
+      access: await this.tokens.getAccessToken(),
+      refresh: await this.tokens.getRefreshToken(),
+      expiresAt: this.tokens.accessExpiresAtMs,
+    };
+    const reply = readTokenReply(
+      await this.clients.post('/auth/switch-org', { organization_id: orgId }, { useIam: true }),
+    );
+    if (reply) await this.storeTokens(reply);
+    await this.tokens.saveActiveOrgId(orgId);
+    this.clients.activeOrganizationId = orgId;
+    this.clients.clearCache();
+    this.deps.pictures.clear();
+    this.state = this.state.copyWith({ dashboardOverride: '' });
+    // the socket was opened with the old token; the hydrate opens it again with the new one
+    if (reply) this.socket.disconnect();
+    try {
+      await this.hydrateAuthenticatedSession({ overrideOrgId: orgId });
+    } catch (e) {
+      if (before.access) {
+        const lifetime =
+          before.expiresAt === null ? null : Math.max(0, Math.floor((before.expiresAt - this.now()) / 1000));
+        await this.tokens.saveTokens(before.access, lifetime, null, before.refresh);
+      }
+      await this.tokens.saveActiveOrgId(before.storedOrg);
+      this.clients.activeOrganizationId = before.clientOrg;
+      this.clients.clearCache();
+      this.state = before.state;
+      if (reply) void this.socket.connect();
+      const reason = e instanceof VorqApiException ? e.message : String(e);
+      throw new VorqApiException(`${TEXT_SWITCH_FAILED}: ${reason}`, {
+        statusCode: e instanceof VorqApiException ? e.statusCode : null,
+      });
+    }
+  }
+
+  async refreshProfile(): Promise<void> {
+    await this.hydrateAuthenticatedSession();
+  }
+
+  setDashboardOverride(template: string | null): void {
+    this.state = this.state.copyWith({ dashboardOverride: template ?? '' });
+  }
+
+  /** Ends the session; with `remote` the server is told first (its failure never stops the sign-out). */
+  async logout({ remote = true }: { remote?: boolean } = {}): Promise<void> {
+    this.sessionGeneration++;
+    this.cancelRefreshTimer();
+    if (remote) {
+      try {
+        const refresh = await this.tokens.getRefreshToken();
+        await this.clients.post('/auth/logout', refresh ? { refresh_token: refresh } : undefined, {
+          useIam: true,
+        });
+      } catch {
+        // the local sign-out goes on
+      }
+    }
+    this.socket.disconnect();
+    await this.tokens.clearTokens();
+    await this.tokens.saveActiveOrgId(null).catch(() => undefined);
+    await this.deps.prefs.remove(PREF_CACHED_ORG_BRANDING).catch(() => undefined);
+    this.clients.activeOrganizationId = null;
+    this.clients.clearCache();
+    this.deps.pictures.clear();
+    this.state = this.state.copyWith({
+      status: 'unauthenticated',
+      clearUser: true,
+      orgBranding: OrganizationBranding.empty,
+      clearKickout: true,
+    });
+  }
+
+  /** The forced sign-out: the session was taken over elsewhere. */
+  private async handleKickout(reason: string): Promise<void> {
+    this.sessionGeneration++;
+    this.cancelRefreshTimer();
+    this.socket.disconnect();
+    await this.tokens.clearTokens();
+    this.clients.clearCache();
+    this.deps.pictures.clear();
+    this.state = this.state.copyWith({ status: 'unauthenticated', clearUser: true, kickoutReason: reason });
+  }
+
+  dispose(): void {
+    this.cancelRefreshTimer();
+    this.kickoutSubscription?.();
+    this.kickoutSubscription = null;
+  }
+}
+
+export const authProvider = defineProvider('authProvider', ({ store, read, onDispose }) => {
+  const notifier = new AuthNotifier(store, {
+    clients: read(apiClientsProvider),
+    tokens: read(tokenStorageProvider),
+    socket: read(webSocketServiceProvider),
+    config: read(appConfigProvider),
+    theme: read(themeSettingsProvider),
+    prefs: read(preferenceStoreProvider),
+    pictures: read(pictureCachesProvider),
+  });
+  onDispose(() => notifier.dispose());
+  return notifier;
+});

@@ -1,0 +1,172 @@
+// The one session value: who is signed in, in which organisation context, with which public sign-in
+// configuration, branding, business configuration, flags and AI modules, and why the last forced sign-out
+// happened. Immutable: a change always replaces the whole value.
+import { asMap, isJsonMap, textOf, type JsonMap } from '../core/json';
+import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
+import { OrganizationBusinessConfig } from '../data/models/business-config';
+import { OrganizationFeatureFlags } from '../data/models/feature-flags';
+import type { UserProfile } from '../data/models/user-profile';
+import { VorqAccessControl } from './access-control';
+
+export type AuthStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
+
+export class AuthPublicConfig {
+  private constructor(
+    readonly registrationEnabled: boolean,
+    readonly googleAuthEnabled: boolean,
+    readonly googleClientId: string | null,
+    readonly loginTheme: string,
+    readonly turnstileEnabled: boolean,
+    readonly turnstileSiteKey: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly defaults = new AuthPublicConfig(false, false, null, 'light', false, null);
+
+  static fromJson(json: JsonMap): AuthPublicConfig {
+    const trimmed = (v: unknown) => (v === null || v === undefined ? null : (textOf(v)?.trim() ?? null));
+    return new AuthPublicConfig(
+      json['registration_enabled'] === true,
+      json['google_auth_enabled'] === true,
+      trimmed(json['google_client_id']),
+      json['login_theme'] === null || json['login_theme'] === undefined
+        ? 'light'
+        : (textOf(json['login_theme']) ?? 'light'),
+      json['turnstile_enabled'] === true,
+      trimmed(json['turnstile_site_key']),
+    );
+  }
+
+  get requiresTurnstile(): boolean {
+    return this.turnstileEnabled && (this.turnstileSiteKey ?? '').trim() !== '';
+  }
+
+  get canSignInWithGoogle(): boolean {
+    return this.googleAuthEnabled && (this.googleClientId ?? '').trim() !== '';
+  }
+}
+
+/**
+ * The organisation the user works in: the active one when above 0, else the own one when above 0, else the
+ * active one when present, else the own one. Callers test for a value above 0 themselves.
+ */
+export function effectiveOrgId(user: UserProfile): number | null {
+  const active = user.active_organization_id;
+  const own = user.organization_id;
+  if (active !== null && active > 0) return active;
+  if (own !== null && own > 0) return own;
+  return active ?? own;
+}
+
+export interface AuthStateFields {
+  status: AuthStatus;
+  user: UserProfile | null;
+  publicConfig: AuthPublicConfig;
+  platformBranding: PlatformBranding;
+  orgBranding: OrganizationBranding;
+  businessConfig: OrganizationBusinessConfig;
+  featureFlags: OrganizationFeatureFlags;
+  availableAiModules: readonly JsonMap[];
+  kickoutReason: string | null;
+  dashboardOverride: string | null;
+}
+
+export type AuthStateChanges = Partial<AuthStateFields> & { clearUser?: boolean; clearKickout?: boolean };
+
+export class AuthState implements AuthStateFields {
+  readonly status: AuthStatus;
+  readonly user: UserProfile | null;
+  readonly publicConfig: AuthPublicConfig;
+  readonly platformBranding: PlatformBranding;
+  readonly orgBranding: OrganizationBranding;
+  readonly businessConfig: OrganizationBusinessConfig;
+  readonly featureFlags: OrganizationFeatureFlags;
+  readonly availableAiModules: readonly JsonMap[];
+  readonly kickoutReason: string | null;
+  readonly dashboardOverride: string | null;
+
+  constructor(f: AuthStateFields) {
+    this.status = f.status;
+    this.user = f.user;
+    this.publicConfig = f.publicConfig;
+    this.platformBranding = f.platformBranding;
+    this.orgBranding = f.orgBranding;
+    this.businessConfig = f.businessConfig;
+    this.featureFlags = f.featureFlags;
+    this.availableAiModules = f.availableAiModules;
+    this.kickoutReason = f.kickoutReason;
+    this.dashboardOverride = f.dashboardOverride;
+    Object.freeze(this);
+  }
+
+  static readonly initial = new AuthState({
+    status: 'initial',
+    user: null,
+    publicConfig: AuthPublicConfig.defaults,
+    platformBranding: PlatformBranding.defaults,
+    orgBranding: OrganizationBranding.empty,
+    businessConfig: OrganizationBusinessConfig.defaults,
+    featureFlags: OrganizationFeatureFlags.defaults,
+    availableAiModules: [],
+    kickoutReason: null,
+    dashboardOverride: null,
+  });
+
+  /** A field given (and not null) replaces the old one; `clearUser` and `clearKickout` drop those two. */
+  copyWith(changes: AuthStateChanges): AuthState {
+    const pick = <K extends keyof AuthStateFields>(k: K): AuthStateFields[K] =>
+      (changes[k] ?? this[k]) as AuthStateFields[K];
+    return new AuthState({
+      status: pick('status'),
+      user: changes.clearUser ? null : pick('user'),
+      publicConfig: pick('publicConfig'),
+      platformBranding: pick('platformBranding'),
+      orgBranding: pick('orgBranding'),
+      businessConfig: pick('businessConfig'),
+      featureFlags: pick('featureFlags'),
+      availableAiModules: pick('availableAiModules'),
+      kickoutReason: changes.clearKickout ? null : pick('kickoutReason'),
+      dashboardOverride: pick('dashboardOverride'),
+    });
+  }
+
+  get access(): VorqAccessControl {
+    return new VorqAccessControl(this);
+  }
+
+  get isSignedIn(): boolean {
+    return this.status === 'authenticated' && this.user !== null;
+  }
+
+  get isSuperAdmin(): boolean {
+    return this.user !== null && this.user.isSuperAdmin;
+  }
+
+  get isOrgAdmin(): boolean {
+    return this.user !== null && this.user.isOrgAdmin;
+  }
+
+  get canViewSystem(): boolean {
+    return this.user !== null && this.user.canViewSystem;
+  }
+
+  get effectiveDashboardTemplate(): string {
+    const override = this.dashboardOverride ?? '';
+    if (this.isSuperAdmin && override !== '') return override;
+    return this.businessConfig.effectiveDashboardType(this.user ? effectiveOrgId(this.user) : null);
+  }
+}
+
+/** The AI module rows of a reply: its "data" list, else its "items" list, else the reply itself when a list. */
+export function aiModuleRows(body: unknown): JsonMap[] {
+  const map = asMap(body);
+  const list = map
+    ? Array.isArray(map['data'])
+      ? map['data']
+      : Array.isArray(map['items'])
+        ? map['items']
+        : null
+    : body;
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}

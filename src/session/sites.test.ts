@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from '../core/providers';
+import { UserProfile } from '../data/models/user-profile';
+import type { VorqRepository } from '../data/repositories/vorq-repository';
+import type { JsonMap } from '../core/json';
+import { AuthState } from './auth-state';
+import { SiteItem, SiteNotifier, SiteState } from './sites';
+
+describe('SiteItem', () => {
+  it('reads a hierarchy tree of organisation nodes: all sites, de-duplicated, sorted by name', () => {
+    const sites = SiteItem.parseFromHierarchyTree([
+      {
+        id: 1,
+        business_type: 'x',
+        sites: [
+          { id: 4, name: 'beta' },
+          { id: 9, name: 'Alpha' },
+        ],
+      },
+      {
+        id: 2,
+        sites: [
+          { id: 4, name: 'beta again' },
+          { site_id: '12', name: 'Ceta' },
+        ],
+      },
+      7,
+    ]);
+    expect(sites.map((s) => [s.id, s.name])).toEqual([
+      [9, 'Alpha'],
+      [4, 'beta'],
+      [12, 'Ceta'],
+    ]);
+  });
+
+  it.each<[string, JsonMap[], number]>([
+    ['flat sites with areas', [{ id: 1, organization_id: 3, areas: [] }], 1],
+    ['flat sites with site_id', [{ site_id: 1, organization_id: 3 }], 1],
+    ['flat sites without organization_id', [{ id: 1 }], 1],
+    ['objects with organization_id only read as organisation nodes', [{ id: 1, organization_id: 3 }], 0],
+  ])('%s', (_name, list, count) => {
+    expect(SiteItem.parseFromHierarchyTree(list)).toHaveLength(count);
+  });
+
+  it('names a site without name and code "Cơ sở", and two such sites without id collapse into one', () => {
+    const sites = SiteItem.parseFromHierarchyTree([{ areas: [] }, { areas: [1] }]);
+    expect(sites.map((s) => s.name)).toEqual(['Cơ sở']);
+  });
+
+  it.each<[JsonMap, boolean]>([
+    [{ lat: 0, lng: 0 }, false],
+    [{ lat: 0, lng: 106 }, true],
+    [{ latitude: '10.5', lon: '106.7' }, true],
+    [{ lat: 10 }, false],
+  ])('coordinates of %j: %s', (json, expected) => {
+    expect(SiteItem.fromJson(json).hasCoordinates).toBe(expected);
+  });
+});
+
+describe('SiteState', () => {
+  const sites = SiteItem.parseFromHierarchyTree([
+    { id: 4, name: 'Trụ sở', code: 'HQ', areas: [] },
+    { id: 9, name: 'Kho', code: 'WH', areas: [] },
+  ]);
+  const selected = new SiteState(sites, 4);
+  it.each<[JsonMap, boolean]>([
+    [{ site_id: '4' }, true],
+    [{ site_id: 9 }, false],
+    [{ site_name: ' trụ sở ' }, true],
+    [{ site_code: 'hq' }, true],
+    [{}, false],
+  ])('camera %j matches site 4: %s', (camera, expected) => {
+    expect(selected.matchesCamera(camera)).toBe(expected);
+  });
+
+  it('an event without site information matches every selection', () => {
+    expect(selected.matchesEvent({})).toBe(true);
+    expect(selected.matchesEvent({ site_name: 'Kho' })).toBe(false);
+    expect(new SiteState(sites, null).matchesCamera({ site_id: 9 })).toBe(true);
+  });
+
+  it.each<[SiteState, boolean, string, string]>([
+    [new SiteState([], null), true, 'en', 'No commune'],
+    [new SiteState(sites, null), true, 'en', 'All communes'],
+    [new SiteState(sites, null), true, 'vi', 'Tất cả xã/phường'],
+    [new SiteState(sites, null), false, 'en', 'All sites'],
+    [new SiteState([], null), false, 'vi', 'Tất cả site'],
+    [selected, false, 'en', 'Trụ sở'],
+  ])('trigger label %#', (state, commune, lang, expected) => {
+    expect(state.triggerLabel(commune, lang)).toBe(expected);
+  });
+});
+
+describe('SiteNotifier', () => {
+  const tree = [
+    {
+      id: 1,
+      business_type: 'x',
+      sites: [
+        { id: 4, name: 'A' },
+        { id: 9, name: 'B' },
+      ],
+    },
+  ];
+  const repo = (answer: () => Promise<JsonMap[]>, fallback: () => Promise<JsonMap[]> = async () => []) =>
+    ({ getHierarchyTree: answer, getGenericList: fallback }) as unknown as VorqRepository;
+  const signedIn = (json: JsonMap) =>
+    AuthState.initial.copyWith({ status: 'authenticated', user: UserProfile.fromJson({ id: 1, ...json }) });
+
+  it('a user whose scope lists one site sees only it, locked and selected', async () => {
+    const n = new SiteNotifier(
+      createAppStore(),
+      repo(async () => tree),
+    );
+    await n.loadForAuth(signedIn({ organization_id: 1, scope: { site_ids: [4] } }));
+    expect([n.state.sites.map((s) => s.id), n.state.selectedSiteId, n.state.singleSiteLocked]).toEqual([
+      [4],
+      4,
+      true,
+    ]);
+    n.selectSite(null);
+    expect(n.state.selectedSiteId).toBe(4);
+  });
+
+  it('falls back to the site list when the tree is empty or fails', async () => {
+    const n = new SiteNotifier(
+      createAppStore(),
+      repo(
+        async () => Promise.reject(new Error('down')),
+        async () => [{ id: 5, name: 'Flat', areas: [] }],
+      ),
+    );
+    await n.loadForAuth(signedIn({ organization_id: 1, is_organization_admin: true }));
+    expect(n.state.sites.map((s) => s.name)).toEqual(['Flat']);
+    expect(n.state.loading).toBe(false);
+  });
+
+  it('signing out empties the list at once, and the running load cannot bring it back', async () => {
+    let release: (v: JsonMap[]) => void = () => undefined;
+    const n = new SiteNotifier(
+      createAppStore(),
+      repo(() => new Promise((r) => (release = r))),
+    );
+    const loading = n.loadForAuth(signedIn({ organization_id: 1, is_organization_admin: true }));
+    expect(n.state.loading).toBe(true);
+    n.onSession(signedIn({ organization_id: 1 }), AuthState.initial.copyWith({ status: 'unauthenticated' }));
+    release(tree);
+    await loading;
+    expect(n.state).toEqual(SiteState.initial);
+  });
+
+  it('keeps the selection on a reload of the same organisation, drops it on another organisation', async () => {
+    const n = new SiteNotifier(
+      createAppStore(),
+      repo(async () => tree),
+    );
+    const admin = signedIn({ organization_id: 1, is_organization_admin: true });
+    await n.loadForAuth(admin);
+    n.selectSite(9);
+    await n.loadForAuth(admin);
+    expect(n.state.selectedSiteId).toBe(9);
+    await n.loadForAuth(signedIn({ organization_id: 2, is_organization_admin: true }));
+    expect(n.state.selectedSiteId).toBeNull();
+    n.selectSite(77);
+    expect(n.state.selectedSiteId).toBeNull();
+  });
+});

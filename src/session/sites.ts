@@ -1,0 +1,246 @@
+// The sites of the signed-in user's organisation and the one the user chose to work in. The list follows the
+// session by itself: it loads when a user signs in, reloads when the organisation changes, empties on sign-out.
+import { defineProvider, Notifier, type AppStore } from '../core/providers';
+import { asList, isJsonMap, textOf, toInt, toNum, type JsonMap } from '../core/json';
+import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
+import { authProvider } from './auth-notifier';
+import { effectiveOrgId, type AuthState } from './auth-state';
+
+const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
+const firstPresent = (m: JsonMap, keys: string[]) =>
+  keys.map((k) => m[k]).find((v) => v !== null && v !== undefined);
+
+export class SiteItem {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly code: string,
+    readonly address: string | null,
+    readonly latitude: number | null,
+    readonly longitude: number | null,
+    readonly areaCount: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): SiteItem {
+    const code = trimmedText(firstPresent(json, ['code', 'slug']));
+    const name = trimmedText(json['name']) || code || 'Cơ sở';
+    const address = firstPresent(json, ['address', 'location']);
+    const areas = asList(json['areas']);
+    return new SiteItem(
+      toInt(firstPresent(json, ['site_id', 'id'])) ?? 0,
+      name,
+      code,
+      address === undefined ? null : trimmedText(address),
+      toNum(firstPresent(json, ['latitude', 'lat'])),
+      toNum(firstPresent(json, ['longitude', 'lng', 'lon'])),
+      areas ? areas.length : 0,
+    );
+  }
+
+  get hasCoordinates(): boolean {
+    return (
+      this.latitude !== null && this.longitude !== null && !(this.latitude === 0 && this.longitude === 0)
+    );
+  }
+
+  /** Sites from a hierarchy tree (organisation nodes with "sites") or a flat page of site objects. */
+  static parseFromHierarchyTree(list: readonly unknown[]): SiteItem[] {
+    const seen = new Set<string>();
+    const out: SiteItem[] = [];
+    const add = (node: JsonMap) => {
+      const site = SiteItem.fromJson(node);
+      const key =
+        site.id > 0 ? `id:${site.id}` : `code:${site.code.toLowerCase()}:${site.name.toLowerCase()}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      out.push(site);
+    };
+    for (const node of list.filter(isJsonMap)) {
+      const isOrgNode =
+        Array.isArray(node['sites']) ||
+        'business_type' in node ||
+        ('organization_id' in node && !('site_id' in node) && !('areas' in node));
+      if (isOrgNode) (asList(node['sites']) ?? []).filter(isJsonMap).forEach(add);
+      else add(node);
+    }
+    return out.sort((a, b) => compareText(a.name.toLowerCase(), b.name.toLowerCase()));
+  }
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+export class SiteState {
+  constructor(
+    readonly sites: readonly SiteItem[] = [],
+    readonly selectedSiteId: number | null = null,
+    readonly loading: boolean = false,
+    readonly loadedForOrgId: number | null = null,
+    readonly singleSiteLocked: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly initial = new SiteState();
+
+  copyWith(c: {
+    selectedSiteId?: number;
+    loading?: boolean;
+    loadedForOrgId?: number;
+    clearSelectedSite?: boolean;
+  }) {
+    return new SiteState(
+      this.sites,
+      c.clearSelectedSite ? null : (c.selectedSiteId ?? this.selectedSiteId),
+      c.loading ?? this.loading,
+      c.loadedForOrgId ?? this.loadedForOrgId,
+      this.singleSiteLocked,
+    );
+  }
+
+  get selectedSite(): SiteItem | null {
+    return this.sites.find((s) => s.id === this.selectedSiteId) ?? null;
+  }
+
+  matchesCamera(camera: JsonMap): boolean {
+    const early = this.matchesBySiteId(camera);
+    if (early !== null) return early;
+    const site = this.selectedSite!;
+    const siteName = trimmedText(camera['site_name']).toLowerCase();
+    if (siteName !== '' && siteName === site.name.toLowerCase()) return true;
+    const siteCode = trimmedText(camera['site_code']).toLowerCase();
+    if (siteCode === '') return false;
+    return site.code !== '' && site.code.toLowerCase() === siteCode;
+  }
+
+  matchesEvent(event: JsonMap): boolean {
+    const early = this.matchesBySiteId(event);
+    if (early !== null) return early;
+    const siteName = trimmedText(event['site_name']).toLowerCase();
+    return siteName === '' || siteName === this.selectedSite!.name.toLowerCase();
+  }
+
+  // The first three steps shared by cameras and events; null when the record must be judged by name or code.
+  private matchesBySiteId(record: JsonMap): boolean | null {
+    const selected = this.selectedSiteId;
+    if (selected === null || selected < 1) return true;
+    const siteId = toInt(record['site_id']);
+    if (siteId !== null) return siteId === selected;
+    if (!this.selectedSite) return true;
+    return null;
+  }
+
+  triggerLabel(communeWording: boolean, languageCode: string): string {
+    const site = this.selectedSite;
+    if (site) return site.name;
+    const en = languageCode.toLowerCase() === 'en';
+    if (communeWording)
+      return en ? (this.sites.length === 0 ? 'No commune' : 'All communes') : 'Tất cả xã/phường';
+    return en ? 'All sites' : 'Tất cả site';
+  }
+}
+
+export class SiteNotifier extends Notifier<SiteState> {
+  private generation = 0;
+
+  constructor(
+    store: AppStore,
+    private readonly repository: VorqRepository,
+  ) {
+    super(store, SiteState.initial);
+  }
+
+  /** Follows the session: reset on sign-out, load on sign-in and on a change of organisation. */
+  onSession(previous: AuthState | null, next: AuthState): void {
+    const wasSignedIn = previous !== null && previous.isSignedIn;
+    if (!next.isSignedIn) {
+      this.reset();
+      return;
+    }
+    const prevOrg = previous?.user ? effectiveOrgId(previous.user) : null;
+    const nextOrg = effectiveOrgId(next.user!);
+    if (!wasSignedIn || prevOrg !== nextOrg) void this.loadForAuth(next);
+  }
+
+  reset(): void {
+    this.generation++;
+    this.state = SiteState.initial;
+  }
+
+  async loadForAuth(session: AuthState): Promise<void> {
+    if (!session.isSignedIn) {
+      this.reset();
+      return;
+    }
+    const user = session.user!;
+    const orgId = effectiveOrgId(user) ?? 0;
+    const generation = ++this.generation;
+    const orgChanged = this.state.loadedForOrgId !== orgId;
+    this.state = this.state.copyWith({ loading: true, clearSelectedSite: orgChanged });
+    try {
+      let sites: SiteItem[] = [];
+      try {
+        const tree = await this.repository.getHierarchyTree({ organizationId: orgId > 0 ? orgId : null });
+        sites = SiteItem.parseFromHierarchyTree(tree);
+      } catch {
+        sites = [];
+      }
+      if (sites.length === 0) {
+        try {
+          const page = await this.repository.getGenericList('/sites', {
+            useIam: true,
+            query: [
+              ['organization_id', orgId > 0 ? orgId : null],
+              ['page', 1],
+              ['page_size', 200],
+            ],
+          });
+          sites = SiteItem.parseFromHierarchyTree(page);
+        } catch {
+          sites = [];
+        }
+      }
+      if (generation !== this.generation) return;
+      const unrestricted = user.isSuperAdmin || user.isOrgAdmin;
+      const allowed = unrestricted
+        ? []
+        : (asList(user.scope['site_ids']) ?? [])
+            .map(toInt)
+            .filter((id): id is number => id !== null && id > 0);
+      if (allowed.length > 0) sites = sites.filter((s) => allowed.includes(s.id));
+      const locked = allowed.length === 1 && sites.length === 1;
+      let selected = orgChanged ? null : this.state.selectedSiteId;
+      if (locked) selected = sites[0]!.id;
+      else if (selected !== null && !sites.some((s) => s.id === selected)) selected = null;
+      this.state = new SiteState(sites, selected, false, orgId, locked);
+    } catch {
+      if (generation !== this.generation) return;
+      this.state = this.state.copyWith({ loading: false, loadedForOrgId: orgId });
+    }
+  }
+
+  selectSite(id: number | null): void {
+    const s = this.state;
+    if (id === null || id < 1) {
+      if (s.singleSiteLocked && s.sites.length > 0) return;
+      this.state = s.copyWith({ clearSelectedSite: true });
+      return;
+    }
+    if (s.sites.some((site) => site.id === id)) this.state = s.copyWith({ selectedSiteId: id });
+  }
+}
+
+export const siteProvider = defineProvider('siteProvider', ({ store, read, onDispose }) => {
+  const notifier = new SiteNotifier(store, read(vorqRepositoryProvider));
+  const auth = read(authProvider);
+  let previous: AuthState | null = null;
+  const follow = () => {
+    const next = auth.state;
+    notifier.onSession(previous, next);
+    previous = next;
+  };
+  follow();
+  onDispose(store.sub(auth.stateAtom, follow));
+  return notifier;
+});

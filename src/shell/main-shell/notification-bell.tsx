@@ -1,0 +1,80 @@
+// The app bar's bell with the unread count. It asks when shown and again on every live notice that may change
+// the count; there is no polling. Only the answer to the latest request is shown.
+import { useEffect, useState } from 'react';
+import { Badge, IconButton, Tooltip } from '@mui/material';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { useProvider } from '../../core/providers';
+import { appConfigProvider } from '../../core/config/app-config';
+import { webSocketServiceProvider } from '../../core/network/websocket-service';
+import { cssColor } from '../../core/theme/vorq-colors';
+import { useVorq } from '../../core/theme/use-vorq';
+import { countBadgeText } from '../../core/kit/vorq-filter-pill';
+import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
+
+/** Live notices that may change the unread count. */
+export function refetchesCount(type: string): boolean {
+  const t = type.toUpperCase();
+  return t.includes('NOTIFICATION') || t.includes('ALERT') || t === 'NEW_EVENT';
+}
+
+export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; onTap: () => void }) {
+  const t = useVorq();
+  const config = useProvider(appConfigProvider);
+  const repository = useProvider(vorqRepositoryProvider);
+  const socket = useProvider(webSocketServiceProvider);
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    let latest = 0;
+    const fetchCount = () => {
+      if (config.state.normalizedBaseUrl === '') return;
+      const request = ++latest;
+      repository
+        .getNotificationsCount()
+        .then((n) => {
+          if (alive && request === latest) setCount(n);
+        })
+        .catch(() => undefined);
+    };
+    fetchCount();
+    const unsubscribe = socket.messages.listen((m) => {
+      if (refetchesCount(m.type)) fetchCount();
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [config, repository, socket]);
+
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton size="small" aria-label={tooltip} onClick={onTap} data-testid="header_notification_bell">
+        <Badge
+          invisible={count <= 0}
+          badgeContent={count > 0 ? countBadgeText(count) : null}
+          slotProps={{
+            badge: {
+              'data-testid': 'header_notification_count',
+              sx: {
+                bgcolor: '#e61919',
+                color: '#fff',
+                fontSize: 9,
+                fontWeight: 800,
+                minWidth: 15,
+                height: 15,
+                px: '4px',
+                py: '1px',
+                borderRadius: '999px',
+                top: -4 + 7.5,
+                right: -4 + 7.5,
+              },
+            } as object,
+          }}
+        >
+          <NotificationsNoneOutlined sx={{ fontSize: 20, color: cssColor(t.textSecondary) }} />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}

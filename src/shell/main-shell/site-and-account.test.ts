@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { SiteItem, SiteState } from '../../session/sites';
+import { UserProfile } from '../../data/models/user-profile';
+import { hasSelectedSite, matchingSites, showsAllSitesRow, siteSubtitle } from './site-selector-model';
+import { checkPasswordForm, checkProfileForm, profileRole } from './account-forms';
+
+const site = (json: Record<string, unknown>) => SiteItem.fromJson({ id: 1, name: 'Trụ sở', ...json });
+const sites = [
+  site({ id: 1, name: 'Trụ sở Hà Nội', code: 'HN', address: '1 Tràng Tiền' }),
+  site({ id: 2, name: 'Chi nhánh', code: 'HCM', address: null }),
+  site({ id: 3, name: 'Kho', code: '' }),
+];
+
+describe('site selector', () => {
+  it.each([
+    ['', [1, 2, 3]],
+    ['   ', [1, 2, 3]],
+    ['HCM', [2]],
+    ['TRÀNG', [1]],
+    ['kho', [3]],
+    ['zzz', []],
+  ])('query %j matches %j', (q, ids) => {
+    expect(matchingSites(sites, q).map((s) => s.id)).toEqual(ids);
+  });
+
+  it('shows the all-sites row only without a query and when not locked to one site', () => {
+    const open = new SiteState(sites);
+    expect(showsAllSitesRow(open, '')).toBe(true);
+    expect(showsAllSitesRow(open, '  ')).toBe(true);
+    expect(showsAllSitesRow(open, 'h')).toBe(false);
+    expect(showsAllSitesRow(new SiteState(sites, 1, false, 1, true), '')).toBe(false);
+  });
+
+  it('counts a selected id of 0 as no selection', () => {
+    expect(hasSelectedSite(new SiteState(sites, 0))).toBe(false);
+    expect(hasSelectedSite(new SiteState(sites, null))).toBe(false);
+    expect(hasSelectedSite(new SiteState(sites, 2))).toBe(true);
+  });
+
+  it('subtitles a site by code, address and areas', () => {
+    const full = site({ code: 'HN', address: '1 Tràng Tiền', areas: [{}, {}] });
+    expect(siteSubtitle(full, false, false)).toBe('Mã: HN • 1 Tràng Tiền • 2 khu vực');
+    expect(siteSubtitle(full, true, true)).toBe('Code: HN • 1 Tràng Tiền');
+    expect(siteSubtitle(site({ code: '', areas: [] }), false, false)).toBe('Cơ sở giám sát');
+    expect(siteSubtitle(site({ code: '' }), false, true)).toBe('Monitoring site');
+  });
+});
+
+describe('profile form', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    ['0901234567', true],
+    ['090123456', true],
+    ['09012345678', true],
+    ['+84901234567', true],
+    ['+8490123456', true],
+    ['  0901234567  ', true],
+    ['84901234567', false],
+    ['090123456789', false],
+    ['0901 234567', false],
+    ['0901234', false],
+  ])('phone %j is accepted: %s', (phone, ok) => {
+    const result = checkProfileForm('Lan', phone, false);
+    expect('body' in result).toBe(ok);
+  });
+
+  it('trims both fields, sends an empty phone as null and refuses a blank name', () => {
+    expect(checkProfileForm('  Lan  ', '   ', true)).toEqual({ body: { full_name: 'Lan', phone: null } });
+    expect(checkProfileForm(' 0901234567 ', ' 0901234567 ', false)).toEqual({
+      body: { full_name: '0901234567', phone: '0901234567' },
+    });
+    expect(checkProfileForm('   ', '', false)).toEqual({ error: 'Vui lòng nhập họ và tên' });
+  });
+
+  it('gives the role name, else the roles, else "-"', () => {
+    const user = (json: Record<string, unknown>) => UserProfile.fromJson({ id: 1, username: 'u', ...json });
+    expect(profileRole(user({ role_name: 'Vận hành', roles: ['a'] }))).toBe('Vận hành');
+    expect(profileRole(user({ roles: ['op', 'viewer'] }))).toBe('op, viewer');
+    expect(profileRole(user({}))).toBe('-');
+    expect(profileRole(null)).toBe('-');
+  });
+});
+
+describe('change-password form', () => {
+  const good = 'Abcdef!12345';
+  it.each<[string, string, string, string, string | null]>([
+    ['', good, good, 'vi', 'Vui lòng điền đầy đủ các trường'],
+    ['old', good, good.toLowerCase(), 'vi', 'Xác nhận mật khẩu mới không khớp'],
+    ['old', good, good + ' ', 'en', 'Password confirmation does not match'],
+    [
+      'old',
+      'short1!A',
+      'short1!A',
+      'vi',
+      'Mật khẩu phải có tối thiểu 12 ký tự, gồm chữ thường, chữ hoa, chữ số và ký tự đặc biệt',
+    ],
+    ['old', good, good, 'vi', null],
+    // a trailing blank is part of the password, not trimmed away
+    ['old', good + ' ', good + ' ', 'vi', null],
+  ])('(%j, %j, %j, %s) → %j', (current, next, confirm, locale, message) => {
+    expect(checkPasswordForm(current, next, confirm, locale)).toBe(message);
+  });
+});

@@ -1,0 +1,257 @@
+// The frame of every main screen: the app bar (drawer button, page title, header actions), the pending-role
+// banner, the page, the floating assistant over it, and the drawer, sheets and dialogs the bar opens.
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useProvider, useWatch } from '../../core/providers';
+import { authProvider } from '../../session/auth-notifier';
+import { siteProvider } from '../../session/sites';
+import { themeSettingsProvider } from '../../core/theme/theme-settings';
+import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
+import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
+import { useVorq } from '../../core/theme/use-vorq';
+import { fontPx } from '../../core/kit/kit-style';
+import { useLayerState } from '../../core/kit/back-layers';
+import { useStillShown } from '../../core/kit/use-still-shown';
+import { useMessages } from '../../core/kit/vorq-messages';
+import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
+import { UserAvatarBox } from './user-avatar-box';
+import { HeaderNotificationBell } from './notification-bell';
+import { HeaderSiteDropdownButton, SiteSelectorSheet } from './site-selector';
+import { VorqMainDrawer } from './main-drawer';
+import { UserMenuSheet } from './user-menu-sheet';
+import { ChangePasswordDialog, ProfileDialog } from './account-dialogs';
+import {
+  avatarAddress,
+  avatarInitial,
+  isXaPhuongBusiness,
+  organizationName,
+  titleForLocation,
+} from './shell-model';
+import { hasSelectedSite, siteSheetTitle, siteTexts } from './site-selector-model';
+
+const AMBER: Argb = 0xfff5a524;
+
+function PendingRoleBanner({ orgName, en }: { orgName: string; en: boolean }) {
+  const t = useVorq();
+  const theme = useTheme();
+  return (
+    <Box
+      data-testid="pending_role_banner"
+      sx={{
+        display: 'flex',
+        gap: 1.25,
+        alignItems: 'flex-start',
+        px: 2,
+        py: 1.25,
+        bgcolor: cssColor(withAlpha(AMBER, 0.14)),
+        borderBottom: `1px solid ${cssColor(withAlpha(AMBER, 0.35))}`,
+      }}
+    >
+      <InfoOutlined sx={{ color: cssColor(AMBER), fontSize: 20 }} />
+      <Box>
+        <Box sx={{ fontWeight: 700, fontSize: fontPx(theme, 12.5), color: cssColor(t.textPrimary) }}>
+          {(en ? 'Account pending role assignment' : 'Tài khoản đang chờ gán vai trò') +
+            (orgName !== '' ? ` — ${orgName}` : '')}
+        </Box>
+        <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textSecondary) }}>
+          {en
+            ? 'Please contact your organization administrator to grant module access permissions.'
+            : 'Vui lòng liên hệ quản trị viên tổ chức để được cấp quyền truy cập các chức năng.'}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function VorqAppShell({
+  location,
+  child,
+  overlay,
+}: {
+  location: string;
+  child: ReactNode;
+  overlay?: ReactNode;
+}) {
+  const t = useVorq();
+  const navigate = useNavigate();
+  const messages = useMessages();
+  const session = useWatch(authProvider);
+  const auth = useProvider(authProvider);
+  const sites = useWatch(siteProvider);
+  const { localeCode } = useWatch(themeSettingsProvider);
+  const wide = useMediaQuery('(min-width: 440px)');
+  const drawer = useLayerState();
+  const menu = useLayerState();
+  const siteSheet = useLayerState();
+  const profile = useLayerState();
+  const password = useLayerState();
+  const shellShown = useStillShown();
+  // a message asked for after the shell has gone is dropped with it
+  const showMessage = (text: string) => {
+    if (shellShown.current) messages.showMessage(text);
+  };
+
+  const en = localeCode === 'en';
+  const tr = (vi: string, english: string) => (en ? english : vi);
+  const signedIn = session.isSignedIn;
+  const access = session.access;
+  const user = session.user;
+  const commune = isXaPhuongBusiness(session.businessConfig);
+  const brand = VorqThemeTokens.brandText(t);
+  const go = (path: string) => navigate(path, { replace: true });
+
+  const menuActions = {
+    switchOrganization: (orgId: number) =>
+      menu.close(async () => {
+        try {
+          await auth.switchOrganization(orgId);
+        } catch (e) {
+          // the session is back on the previous organisation; its error already says so in full
+          showMessage(e instanceof Error ? e.message : String(e));
+        }
+      }),
+    openProfile: () => menu.close(profile.show),
+    openChangePassword: () => menu.close(password.show),
+    go: (path: string) => menu.close(() => go(path)),
+    signOut: () =>
+      menu.close(async () => {
+        await auth.logout();
+        // the router's guard would take a signed-out user to the sign-in screen anyway
+        if (shellShown.current) navigate('/login', { replace: true });
+      }),
+  };
+
+  const iconAction = (tooltip: string, icon: ReactNode, onTap: () => void, testId: string) => (
+    <Tooltip title={tooltip}>
+      <IconButton size="small" aria-label={tooltip} onClick={onTap} data-testid={testId}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Box
+      data-testid="main_shell"
+      data-location={location}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(t.background),
+      }}
+    >
+      <ShellAppBar>
+        <ShellMenuButton
+          label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
+          onTap={drawer.show}
+          testId="header_drawer_btn"
+        />
+        <ShellTitle testId="header_title" size={15.5} gap={0.5}>
+          {titleForLocation(location, session.businessConfig, localeCode)}
+        </ShellTitle>
+        {signedIn && (sites.sites.length > 0 || sites.loading) && (
+          <Box sx={{ mr: 0.5, minWidth: 0, display: 'flex' }}>
+            <HeaderSiteDropdownButton
+              label={sites.triggerLabel(commune, localeCode)}
+              selected={hasSelectedSite(sites)}
+              loading={sites.loading}
+              tooltip={siteTexts(commune, en).tooltip}
+              onTap={siteSheet.show}
+            />
+          </Box>
+        )}
+        {signedIn &&
+          access.isFeatureAllowed('weather') &&
+          iconAction(
+            tr('Thời tiết', 'Weather'),
+            <WbSunnyOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
+            () => navigate('/weather'),
+            'header_weather_btn',
+          )}
+        {signedIn &&
+          access.canAccessRoute('/speakers/ptt') &&
+          iconAction(
+            tr('Loa IP (PTT)', 'IP Speaker (PTT)'),
+            <CampaignOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
+            () => navigate('/speakers/ptt'),
+            'header_ptt_btn',
+          )}
+        {signedIn && (
+          <HeaderNotificationBell
+            tooltip={tr('Thông báo', 'Notifications')}
+            onTap={() => go('/notifications')}
+          />
+        )}
+        {session.isSuperAdmin && wide && (
+          <Button
+            size="small"
+            variant="outlined"
+            data-testid="header_admin_btn"
+            startIcon={<AdminPanelSettingsOutlined />}
+            onClick={() => go('/admin/overview')}
+            sx={{
+              minWidth: 0,
+              px: 1,
+              height: 30,
+              whiteSpace: 'nowrap',
+              borderColor: cssColor(t.brand.primaryBorder),
+              color: cssColor(brand),
+            }}
+          >
+            {tr('Quản trị', 'Admin')}
+          </Button>
+        )}
+        <ButtonBase
+          data-testid="header_user_menu_btn"
+          aria-label={tr('Tài khoản', 'Account')}
+          onClick={menu.show}
+          sx={{
+            height: 34,
+            px: 0.75,
+            mr: 0.5,
+            gap: 0.25,
+            borderRadius: '10px',
+            bgcolor: cssColor(t.surfaceAlt),
+            border: `1px solid ${cssColor(t.border)}`,
+            flexShrink: 0,
+          }}
+        >
+          <UserAvatarBox avatarUrl={avatarAddress(user)} initial={avatarInitial(user)} size={24} radius={6} />
+          <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
+        </ButtonBase>
+      </ShellAppBar>
+      {user?.needs_role_assignment && <PendingRoleBanner orgName={organizationName(session) ?? ''} en={en} />}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {child}
+      </Box>
+      {overlay}
+      <VorqMainDrawer
+        open={drawer.open}
+        location={location}
+        onClose={() => drawer.close()}
+        onGo={(path) => drawer.close(() => go(path))}
+      />
+      <SiteSelectorSheet
+        open={siteSheet.open}
+        onClose={() => siteSheet.close()}
+        title={siteSheetTitle(session)}
+        commune={commune}
+        flattenAreas={session.businessConfig.isFlattenAreaEnabled}
+        locale={localeCode}
+      />
+      <UserMenuSheet open={menu.open} onClose={() => menu.close()} actions={menuActions} />
+      {profile.open && <ProfileDialog open onClose={() => profile.close()} onSaved={showMessage} />}
+      {password.open && (
+        <ChangePasswordDialog open onClose={() => password.close()} onChanged={showMessage} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+// The root layout route: applies the redirect guard on every change of the session and of the location,
+// before any protected screen mounts. While the session is restoring, a protected location shows a loading view.
+import { Suspense } from 'react';
+import { useAtomValue } from 'jotai';
+import { Navigate, Outlet, useLocation } from 'react-router';
+import { useWatch } from '../../core/providers';
+import { authProvider } from '../../session/auth-notifier';
+import type { AuthState } from '../../session/auth-state';
+import { VorqLoadingView } from '../../core/kit/vorq-states';
+import { signInHoldAtom } from './sign-in-hold';
+import { guardRedirect, isPublicLocation, type GuardSession } from './redirect-guard';
+
+export function guardSessionOf(state: AuthState): GuardSession {
+  const access = state.access;
+  return {
+    status: state.status,
+    hasUser: state.user !== null,
+    registrationEnabled: state.publicConfig.registrationEnabled,
+    isPlatformAdminWithoutOrg: access.isPlatformAdminWithoutOrg,
+    canAccessRoute: (path) => access.canAccessRoute(path),
+    firstAllowedRoute: () => access.firstAllowedRoute(),
+  };
+}
+
+export function RouteGuard() {
+  const state = useWatch(authProvider);
+  const location = useLocation();
+  // The guard never sends a location to itself, and redirect routes point at canonical paths, so the
+  // redirects settle after a hop or two.
+  const hold = useAtomValue(signInHoldAtom);
+  const target =
+    hold && location.pathname === '/login' ? null : guardRedirect(guardSessionOf(state), location.pathname);
+  if (target !== null) return <Navigate to={target} replace />;
+  const restoring = state.status === 'initial' || state.status === 'loading';
+  if (restoring && !isPublicLocation(location.pathname))
+    return <VorqLoadingView message="Đang khôi phục phiên đăng nhập..." />;
+  // screens other than the sign-in screen load their code when first shown
+  return (
+    <Suspense fallback={<VorqLoadingView message="Đang tải..." />}>
+      <Outlet />
+    </Suspense>
+  );
+}

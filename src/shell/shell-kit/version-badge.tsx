@@ -1,0 +1,87 @@
+// The server's version and release channel at the foot of a drawer. It asks once each time it is shown (each
+// opening of the drawer) and keeps the default "2.0.0" when there is no server or no usable answer.
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import { useProvider } from '../../core/providers';
+import { appConfigProvider } from '../../core/config/app-config';
+import { textOf } from '../../core/json';
+import { cssColor } from '../../core/theme/vorq-colors';
+import { useVorq } from '../../core/theme/use-vorq';
+import { fontPx } from '../../core/kit/kit-style';
+import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
+
+export const DEFAULT_VERSION = '2.0.0';
+
+/** Version and channel of a "/system/version" reply; null when it names no version. */
+export function readVersionReply(
+  reply: Record<string, unknown>,
+): { version: string; channel: string } | null {
+  const text = (a: string, b: string) => (textOf(reply[a] ?? reply[b]) ?? '').trim();
+  const version = text('version', 'app_version');
+  if (version === '') return null;
+  return { version: version.startsWith('v') ? version.slice(1) : version, channel: text('channel', 'stage') };
+}
+
+export function versionBadgeText(version: string, channel: string): string {
+  return `v${version === '' ? DEFAULT_VERSION : version}${channel !== '' ? ` • ${channel}` : ''}`;
+}
+
+export function VorqVersionBadge({ onTap }: { onTap?: () => void }) {
+  const t = useVorq();
+  const theme = useTheme();
+  const config = useProvider(appConfigProvider);
+  const repository = useProvider(vorqRepositoryProvider);
+  const [shown, setShown] = useState({ version: DEFAULT_VERSION, channel: '' });
+
+  useEffect(() => {
+    if (config.state.normalizedBaseUrl === '') return;
+    let alive = true;
+    repository
+      .getSystemVersion()
+      .then((reply) => {
+        const read = readVersionReply(reply);
+        if (alive && read) setShown(read);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [config, repository]);
+
+  const ink = cssColor(t.textMuted);
+  return (
+    <ButtonBase
+      data-testid="version_badge"
+      disabled={!onTap}
+      onClick={onTap}
+      sx={{
+        borderRadius: '8px',
+        px: 1,
+        py: 0.5,
+        gap: '6px',
+        color: ink,
+        justifyContent: 'flex-start',
+        maxWidth: '100%',
+        '&.Mui-disabled': { color: ink },
+      }}
+    >
+      <VerifiedOutlined sx={{ fontSize: 14 }} />
+      <Box
+        component="span"
+        sx={{
+          fontSize: fontPx(theme, 11.5),
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {versionBadgeText(shown.version, shown.channel)}
+      </Box>
+      {onTap && <OpenInNew sx={{ fontSize: 12 }} />}
+    </ButtonBase>
+  );
+}
