@@ -7,6 +7,7 @@ import { vorqMessagesProvider } from '../kit/vorq-messages';
 import { LoadGate } from './load-gate';
 import { useScreenData } from './use-screen-data';
 import { useAction } from './use-action';
+import { loadAll } from './load-all';
 
 afterEach(cleanup);
 
@@ -145,5 +146,19 @@ describe('useAction', () => {
     expect(calls).toBe(1);
     expect(result.current.busy).toBe(false);
     expect(messages()).toEqual(['Không thể lưu: conflict']);
+  });
+});
+
+describe('loadAll', () => {
+  it('starts every request at once and leaves only a failed section empty', async () => {
+    const started: string[] = [];
+    const gate = deferred<number[]>();
+    const all = loadAll({
+      cameras: [() => (started.push('cameras'), gate.promise), []],
+      stats: [() => (started.push('stats'), Promise.reject(new Error('down'))), { total: 0 }],
+    });
+    expect(started).toEqual(['cameras', 'stats']);
+    gate.resolve([1, 2]);
+    expect(await all).toEqual({ cameras: [1, 2], stats: { total: 0 } });
   });
 });

@@ -20,7 +20,7 @@ import { fontPx } from '../../core/kit/kit-style';
 import { useLayerState } from '../../core/kit/back-layers';
 import { useStillShown } from '../../core/kit/use-still-shown';
 import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
-import { ShellBottomSheet } from '../shell-kit/bottom-sheet';
+import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
 import { FontScalePills } from '../shell-kit/font-scale-pills';
 import { ShellPicture } from '../shell-kit/shell-picture';
 import { VorqVersionBadge } from '../shell-kit/version-badge';

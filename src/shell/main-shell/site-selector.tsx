@@ -25,7 +25,7 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { VorqCard } from '../../core/kit/vorq-card';
-import { ShellBottomSheet } from '../shell-kit/bottom-sheet';
+import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
 import {
   hasSelectedSite,
   matchingSites,

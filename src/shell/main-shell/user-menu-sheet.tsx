@@ -22,7 +22,7 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { VorqFilterPill } from '../../core/kit/vorq-filter-pill';
-import { ShellBottomSheet } from '../shell-kit/bottom-sheet';
+import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
 import { FontScalePills } from '../shell-kit/font-scale-pills';
 import { UserAvatarBox } from './user-avatar-box';
 import { avatarAddress, avatarInitial } from './shell-model';

@@ -1,9 +1,9 @@
-// The bottom sheet of the shells: over the whole app, rounded top corners, a grab handle, at most the screen's
+// The bottom sheet of the app: over the whole app, rounded top corners, a grab handle, at most the screen's
 // height (or the given share of it).
 import type { ReactNode } from 'react';
 import { Box, Drawer } from '@mui/material';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
+import { cssColor } from '../theme/vorq-colors';
+import { useVorq } from '../theme/use-vorq';
 
 export function ShellBottomSheet({
   open,

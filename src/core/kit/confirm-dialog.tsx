@@ -1,0 +1,78 @@
+// The one yes/no question of the app. Back and a tap outside answer no; a deletion's confirming button is red.
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useBackLayer } from './back-layers';
+
+export interface ConfirmRequest {
+  readonly title: string;
+  readonly message?: string;
+  /** "Xác nhận" unless given. */
+  readonly confirmLabel?: string;
+  /** "Hủy" unless given. */
+  readonly cancelLabel?: string;
+  /** A red confirming button (deletions). */
+  readonly destructive?: boolean;
+}
+
+export interface Confirm {
+  /** Asks; resolves true for yes, false for no, back or a tap outside. */
+  confirm(request: ConfirmRequest): Promise<boolean>;
+  /** Render this once in the screen. */
+  readonly dialog: ReactNode;
+}
+
+export function useConfirm(): Confirm {
+  const [request, setRequest] = useState<ConfirmRequest | null>(null);
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+
+  const settle = useCallback((yes: boolean) => {
+    answer.current?.(yes);
+    answer.current = null;
+    setRequest(null);
+  }, []);
+  const release = useBackLayer(request !== null, () => settle(false));
+
+  const confirm = useCallback((r: ConfirmRequest) => {
+    answer.current?.(false);
+    setRequest(r);
+    return new Promise<boolean>((resolve) => {
+      answer.current = resolve;
+    });
+  }, []);
+
+  const close = (yes: boolean) => release(() => settle(yes));
+
+  const dialog = (
+    <Dialog open={request !== null} onClose={() => close(false)} data-testid="confirm_dialog">
+      {request && (
+        <>
+          <DialogTitle>{request.title}</DialogTitle>
+          {request.message && (
+            <DialogContent>
+              <Typography variant="body2">{request.message}</Typography>
+            </DialogContent>
+          )}
+          <DialogActions>
+            <Button data-testid="confirm_no" onClick={() => close(false)}>
+              {request.cancelLabel ?? 'Hủy'}
+            </Button>
+            <Button
+              data-testid="confirm_yes"
+              variant="contained"
+              color={request.destructive ? 'error' : 'primary'}
+              onClick={() => close(true)}
+            >
+              {request.confirmLabel ?? 'Xác nhận'}
+            </Button>
+          </DialogActions>
+        </>
+      )}
+    </Dialog>
+  );
+  return { confirm, dialog };
+}

@@ -1,0 +1,78 @@
+// Pull to refresh on pointer events: a downward pull that starts at the top of the scroll area and passes the
+// threshold runs `onRefresh`, with a spinner until it settles. `overscroll-behavior-y: contain` keeps the
+// browser's own pull from reloading the page. A pull that starts inside `[data-no-pull]` (a map) never counts.
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+export const PULL_THRESHOLD_PX = 64;
+
+export function PullToRefresh({
+  onRefresh,
+  disabled = false,
+  testId = 'pull_to_refresh',
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  disabled?: boolean;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const area = useRef<HTMLDivElement | null>(null);
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (disabled || refreshing || (area.current?.scrollTop ?? 0) > 0) return;
+    if ((e.target as Element).closest('[data-no-pull]')) return;
+    start.current = { y: e.clientY, id: e.pointerId };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dy = e.clientY - s.y;
+    setPull(dy > 0 ? Math.min(dy, PULL_THRESHOLD_PX * 1.5) : 0);
+  };
+  const finish = (e: React.PointerEvent) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    start.current = null;
+    const pulled = e.clientY - s.y >= PULL_THRESHOLD_PX;
+    setPull(0);
+    if (!pulled) return;
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
+
+  return (
+    <Box
+      ref={area}
+      data-testid={testId}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={finish}
+      onPointerCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+    >
+      {(pull > 0 || refreshing) && (
+        <Box
+          data-testid={`${testId}_spinner`}
+          sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 40 : pull / 1.5 }}
+        >
+          <CircularProgress
+            size={22}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={(pull / PULL_THRESHOLD_PX) * 100}
+          />
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}
