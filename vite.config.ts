@@ -1,13 +1,66 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+};
+
+/**
+ * The built app's Content-Security-Policy: scripts only from its own origin (and Google's sign-in script, loaded
+ * only when the server enables it), no inline script; connections and media to any server address the user may
+ * configure; pictures from the app, blob and data URLs and the map-tile host. Styles may be inline (the UI
+ * library writes its styles at run time). A deployment that serves the app must keep this meta tag, or send the
+ * same policy as a header.
+ */
+export function contentSecurityPolicy(tileOrigin: string): string {
+  const google = 'https://accounts.google.com/gsi/';
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${google}client`,
+    `style-src 'self' 'unsafe-inline' ${google}style`,
+    `img-src 'self' blob: data: ${tileOrigin}`.trim(),
+    "font-src 'self' data:",
+    "connect-src 'self' http: https: ws: wss:",
+    "media-src 'self' blob: http: https:",
+    "worker-src 'self' blob:",
+    `frame-src ${google}`,
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+// The policy goes into the app's own page at build time only: the dev server needs inline scripts of its own.
+function cspMeta(tileOrigin: string): Plugin {
+  return {
+    name: 'app-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('/e2e/')) return html;
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(tileOrigin)}" />`;
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`);
+      },
+    },
+  };
+}
 
 // `vite build --mode e2e` also builds the lab pages that end-to-end tests drive; they are never shipped.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    cspMeta(
+      originOf(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MAP_TILE_ORIGIN'] || 'https://mt1.google.com'),
+    ),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -6,7 +6,7 @@ import { startPlatformDouble, type PlatformDouble } from '../../../platform-doub
 import { withStandInServer } from '../../../platform-double/test-server';
 import { createClientHarness, type ClientHarness } from '../../../platform-double/client-harness';
 import { expireAccessTokens, setRefreshBehaviour } from '../../../platform-double/routes/identity';
-import { TEXT_CONNECTION, VorqApiException } from './api-exception';
+import { MAX_SERVER_TEXT, TEXT_BAD_REPLY, TEXT_CONNECTION, VorqApiException } from './api-exception';
 import { TEXT_NO_SERVER_CONFIGURED } from './api-clients';
 
 const IAM = '/api/v1/user-management';
@@ -254,7 +254,6 @@ describe('kick-out road', () => {
 describe('replies', () => {
   it.each([
     ['empty', {}, []],
-    ['html', {}, []],
     ['list', {}, [{ id: 1 }, { id: 3 }]],
     ['error-envelope', { success: false, message: 'Không có quyền', data: null }, []],
   ])('%s body gives the unwrapped result, never a crash', async (kind, map, list) => {
@@ -262,9 +261,22 @@ describe('replies', () => {
     expect(await h.repository.getGenericList(`/quirks/${kind}`)).toEqual(list);
   });
 
-  it('an HTML error page becomes the message', async () => {
-    const e = await failure(h.clients.get('/quirks/html-error'));
-    expect(e).toMatchObject({ statusCode: 502, message: '<html><body>Bad Gateway</body></html>' });
+  it.each([
+    ['/quirks/html-error', 502, 'Máy chủ trả về lỗi 502.'],
+    ['/quirks/proxy-page', 502, 'Máy chủ trả về lỗi 502.'],
+    ['/quirks/html', 200, TEXT_BAD_REPLY],
+    ['/quirks/not-json', 200, TEXT_BAD_REPLY],
+    ['/quirks/truncated-json', 200, TEXT_BAD_REPLY],
+  ])('%s fails with a readable message, never the page', async (path, statusCode, message) => {
+    const e = await failure(h.clients.get(path));
+    expect(e).toMatchObject({ statusCode, message });
+    await expect(h.repository.getGenericList(path)).rejects.toMatchObject({ message });
+  });
+
+  it('a long server text is cut to a readable length', async () => {
+    const e = await failure(h.clients.get('/quirks/long-text'));
+    expect(e.message).toHaveLength(MAX_SERVER_TEXT);
+    expect(e.message.endsWith('…')).toBe(true);
   });
 
   it('a bytes request decodes a JSON error before mapping it', async () => {

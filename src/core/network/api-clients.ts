@@ -12,6 +12,7 @@ import { appConfigProvider, type AppConfig } from '../config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
 import { asMap, toInt } from '../json';
 import {
+  TEXT_BAD_REPLY,
   TEXT_TIMEOUT,
   VorqApiException,
   type TransportErrorKind,
@@ -202,6 +203,10 @@ function axiosErrorKind(code: string | undefined, hasReply: boolean): TransportE
 
 function mapAxiosError(error: import('axios').AxiosError): VorqApiException {
   const response = error.response;
+  // a success whose body is not the JSON it should be is a bad reply, never an empty one
+  if (response && error.code === 'ERR_BAD_RESPONSE' && response.status >= 200 && response.status < 300) {
+    return new VorqApiException(TEXT_BAD_REPLY, { statusCode: response.status, data: null });
+  }
   const reply: TransportReply | null = response
     ? {
         status: response.status,
@@ -248,7 +253,13 @@ export class VorqApiClients {
   }
 
   private createClient(kind: ClientKind, timeout: number): AxiosInstance {
-    const client = axios.create({ timeout, headers: { Accept: 'application/json' } });
+    // JSON that does not parse fails the request (axios would hand out the raw text as if it were data)
+    const client = axios.create({
+      timeout,
+      headers: { Accept: 'application/json' },
+      responseType: 'json',
+      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+    });
     client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
       const url = config.url ?? '';
       const prepared = await this.requestStep(kind, url, config, config.headers, config.data);

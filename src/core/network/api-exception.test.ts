@@ -92,8 +92,19 @@ describe('VorqApiException.fromTransportError', () => {
     [
       'an HTML error page',
       reply(502, '<html><body><h1>502 Bad Gateway</h1></body></html>\n'),
-      { message: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+      { message: 'Máy chủ trả về lỗi 502.', statusCode: 502 },
     ],
+    [
+      'an HTML document with a doctype',
+      reply(503, '\n<!DOCTYPE html>\n<html lang="en"><title>x</title></html>'),
+      { message: 'Máy chủ trả về lỗi 503.' },
+    ],
+    [
+      'a text that merely mentions a tag',
+      reply(500, 'bad <html> in input'),
+      { message: 'bad <html> in input' },
+    ],
+    ['a huge detail', reply(400, { detail: 'y'.repeat(10_000) }), { message: `${'y'.repeat(299)}…` }],
     ['an empty body', reply(500, ''), { message: 'Request failed with status code 500' }],
     [
       'a time-out',

@@ -23,6 +23,24 @@ export const TEXT_TIMEOUT = 'Hết thời gian kết nối máy chủ (timeout).
 export const TEXT_CONNECTION =
   'Không thể kết nối tới máy chủ VORQ. Vui lòng kiểm tra địa chỉ Server và mạng.';
 export const TEXT_AUTH_UNAVAILABLE = 'Dịch vụ xác thực IAM tạm thời gián đoạn (503). Vui lòng thử lại.';
+export const TEXT_BAD_REPLY = 'Máy chủ trả về dữ liệu không hợp lệ.';
+
+/** Server texts are cut to this many characters: a proxy's page or a stack trace must not flood a banner. */
+export const MAX_SERVER_TEXT = 300;
+
+/** The message of a reply whose body cannot be shown (an HTML page): its status alone. */
+export const statusText = (status: number) => `Máy chủ trả về lỗi ${status}.`;
+
+/** A reply body that is an HTML document, as proxies and gateways send on errors. */
+export function isHtmlDocument(text: string): boolean {
+  return /^\s*(<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i.test(text.slice(0, 512));
+}
+
+/** A server text as it may be shown: trimmed and cut to a readable length. */
+export function readableText(text: string): string {
+  const t = text.trim();
+  return t.length > MAX_SERVER_TEXT ? `${t.slice(0, MAX_SERVER_TEXT - 1).trimEnd()}…` : t;
+}
 
 export interface VorqApiExceptionFields {
   statusCode?: number | null;
@@ -75,7 +93,8 @@ export class VorqApiException extends Error {
         nonEmptyText(body['error']) ??
         fallback;
     } else if (typeof body === 'string' && body.trim() !== '') {
-      message = body.trim();
+      // an HTML page is never shown: its status says what went wrong
+      message = isHtmlDocument(body) ? (status !== null ? statusText(status) : fallback) : body.trim();
     } else if (err.kind === 'connectTimeout' || err.kind === 'sendTimeout' || err.kind === 'receiveTimeout') {
       message = TEXT_TIMEOUT;
     } else if (err.kind === 'connectionError') {
@@ -100,7 +119,7 @@ export class VorqApiException extends Error {
       message = TEXT_AUTH_UNAVAILABLE;
     }
 
-    return new VorqApiException(message, {
+    return new VorqApiException(readableText(message), {
       statusCode: status,
       error,
       retryAfterSeconds: retryAfter,
