@@ -2,10 +2,10 @@
 // in. Paths and their query parameters are an external interface: each feature keeps its own as they are.
 import { Suspense } from 'react';
 import { createBrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
-import { Box, Typography } from '@mui/material';
 import { defineProvider } from './core/providers';
 import { authProvider } from './session/auth-notifier';
 import { RouteGuard } from './shell/router/route-guard';
+import { NotFoundScreen } from './shell/router/not-found-screen';
 import { lazyScreen, ScreenLoading, type FeatureRoutes } from './shell/router/feature-routes';
 import { authRoutes } from './features/auth';
 import { monitoringRoutes } from './features/monitoring';
@@ -66,15 +66,6 @@ function AdminShellFrame() {
   );
 }
 
-function NotFound() {
-  return (
-    <Box data-testid="route_not_found" sx={{ p: 3 }}>
-      <Typography variant="h6">404</Typography>
-      <Typography>{useLocation().pathname}</Typography>
-    </Box>
-  );
-}
-
 const framed = (frame: keyof FeatureRoutes): RouteObject[] => FEATURES.flatMap((f) => f[frame] ?? []);
 
 /** The whole table under the redirect guard: top-level routes, then the administration shell, then the main shell. */
@@ -86,7 +77,7 @@ export function buildRoutes(): RouteObject[] {
         ...framed('topLevel'),
         { element: <AdminShellFrame />, children: framed('adminShell') },
         { element: <MainShellFrame />, children: framed('mainShell') },
-        { path: '*', element: <NotFound /> },
+        { path: '*', element: <NotFoundScreen /> },
       ],
     },
   ];

@@ -73,6 +73,8 @@ function build(tokens: VorqThemeTokens, { fontFactor = 1, localization = [] }: T
         MuiCssBaseline: {
           styleOverrides: {
             html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+            // native controls take the browser's own font unless told to inherit the app's
+            'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
             body: {
               transition: COLOR_TRANSITION,
               paddingTop: 'env(safe-area-inset-top)',

@@ -5,6 +5,19 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { useSay } from '../../../core/l10n/say';
+
+/** What a screen reader says for each direction of the pad. */
+export const PTZ_MOVE_NAMES: Readonly<Record<string, readonly [vi: string, en: string]>> = {
+  up_left: ['Lên trái', 'Up left'],
+  up: ['Lên', 'Up'],
+  up_right: ['Lên phải', 'Up right'],
+  left: ['Sang trái', 'Left'],
+  right: ['Sang phải', 'Right'],
+  down_left: ['Xuống trái', 'Down left'],
+  down: ['Xuống', 'Down'],
+  down_right: ['Xuống phải', 'Down right'],
+};
 
 interface HoldProps {
   move: string;
@@ -47,11 +60,13 @@ const holdSx = {
 
 export function PtzHoldButton({ move, icon, active, onPress, onRelease }: HoldProps) {
   const t = useVorq();
+  const say = useSay();
+  const name = PTZ_MOVE_NAMES[move];
   const colour: Argb = active ? t.accent : t.brand.primary;
   return (
     <Box
       role="button"
-      aria-label={move}
+      aria-label={name ? say(name[0], name[1]) : move}
       aria-pressed={active}
       data-testid={`ptz_${move}`}
       {...useHold(onPress, onRelease)}
