@@ -3,6 +3,7 @@
 import { test, expect } from './fixtures';
 import { openSignedIn } from './shell-session';
 import { live, openLive } from './live-lab';
+import { openWallAs } from './live-wall-page';
 
 test('the shell controls take the app font, not the browser default', async ({ page, appUrl, double }) => {
   await openSignedIn(page, appUrl, double, 'superadmin', { path: '/events' });
@@ -60,4 +61,14 @@ test.describe('an unknown address', () => {
     await expect(page.getByTestId('route_not_found')).toContainText('Page not found');
     await expect(page.getByTestId('route_not_found_home')).toHaveText('Go to the home screen');
   });
+});
+
+test('HLS tiles follow the fill option like WebRTC tiles', async ({ page, appUrl, double }) => {
+  const wall = await openWallAs(page, double, appUrl);
+  await expect(wall.tiles.first()).toBeVisible();
+  await wall.setOption('HLS');
+  const video = wall.tiles.first().locator('video');
+  await expect(video).toHaveCSS('object-fit', 'cover');
+  await wall.setOption('Vừa khung (Contain)');
+  await expect(wall.tiles.first().locator('video')).toHaveCSS('object-fit', 'contain');
 });

@@ -154,6 +154,7 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
         key={playerKey(mode, streamPath, subStream)}
         streamPath={streamPath}
         preferSubStream={subStream}
+        objectFit="contain"
       />
     );
   } else {

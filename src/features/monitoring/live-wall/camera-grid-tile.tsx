@@ -163,6 +163,7 @@ function CameraGridTileView(props: CameraGridTileProps) {
             key={`hls_${streamPath}_${props.useSubStream}`}
             streamPath={streamPath}
             preferSubStream={props.useSubStream}
+            objectFit={coverFit ? 'cover' : 'contain'}
           />
         </Suspense>
       )}

@@ -15,6 +15,8 @@ import { startWhenConfigured } from './player-mount';
 export interface InlineHlsPlayerViewProps {
   streamPath: string;
   preferSubStream: boolean;
+  /** How the picture fills its frame, as the WebRTC player does; "contain" by default. */
+  objectFit?: 'cover' | 'contain';
   /** Settings over hls.js's defaults (tests shorten its retries). */
   hlsConfig?: Partial<HlsConfig>;
 }
@@ -35,7 +37,12 @@ export function appHlsDeps(
   };
 }
 
-export function InlineHlsPlayerView({ streamPath, preferSubStream, hlsConfig }: InlineHlsPlayerViewProps) {
+export function InlineHlsPlayerView({
+  streamPath,
+  preferSubStream,
+  objectFit = 'contain',
+  hlsConfig,
+}: InlineHlsPlayerViewProps) {
   const config = useProvider(appConfigProvider);
   const tokens = useProvider(tokenStorageProvider);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -65,7 +72,7 @@ export function InlineHlsPlayerView({ streamPath, preferSubStream, hlsConfig }: 
         style={{
           width: '100%',
           height: '100%',
-          objectFit: 'contain',
+          objectFit,
           display: 'block',
           visibility: view.status === 'playing' ? 'visible' : 'hidden',
         }}
