@@ -64,7 +64,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['icons/apple-touch-icon.png'],
+      // the glob patterns below already list every icon
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'ZER Arizever',
@@ -86,15 +87,11 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell only: scripts, styles, the page, fonts and icons. Server replies are never cached (the
         // response cache is per organisation and lives in memory), so there is no runtime caching at all.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
-        globIgnores: [
-          'e2e/**',
-          '**/lab-*.js',
-          '**/widgets-*.js',
-          '**/mapLab-*.js',
-          '**/players-*.js',
-          '**/live-*.js',
-        ],
+        // Every screen's code and the sign-in picture are kept, so the installed app opens any screen offline (and
+        // shows that screen's own error for the missing server). Left to the network: hls.js, which only plays
+        // what the network brings anyway, and the test build's lab pages.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,jpg,webp,avif}'],
+        globIgnores: ['e2e/**', '**/e2e-lab-*.js', '**/hls-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/stt-api\//, /^\/ws/, /^\/e2e\//],
         runtimeCaching: [],
@@ -112,11 +109,11 @@ export default defineConfig(({ mode }) => ({
         main: resolve(import.meta.dirname, 'index.html'),
         ...(mode === 'e2e'
           ? {
-              lab: resolve(import.meta.dirname, 'e2e/lab/index.html'),
-              mapLab: resolve(import.meta.dirname, 'e2e/lab/map.html'),
-              widgets: resolve(import.meta.dirname, 'e2e/lab/widgets.html'),
-              players: resolve(import.meta.dirname, 'e2e/lab/players.html'),
-              live: resolve(import.meta.dirname, 'e2e/lab/live.html'),
+              'e2e-lab': resolve(import.meta.dirname, 'e2e/lab/index.html'),
+              'e2e-lab-map': resolve(import.meta.dirname, 'e2e/lab/map.html'),
+              'e2e-lab-widgets': resolve(import.meta.dirname, 'e2e/lab/widgets.html'),
+              'e2e-lab-players': resolve(import.meta.dirname, 'e2e/lab/players.html'),
+              'e2e-lab-live': resolve(import.meta.dirname, 'e2e/lab/live.html'),
             }
           : {}),
       },

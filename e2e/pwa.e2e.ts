@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect } from './fixtures';
@@ -45,6 +46,33 @@ test.describe('installable app shell', () => {
     // A deep link falls back to the cached shell as well.
     await page.goto(`${appUrl}/monitoring`);
     await expect(page.getByTestId('login_submit_btn')).toBeVisible();
+  });
+
+  test("offline, every screen's code and the sign-in picture come from the precache", async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await page.goto(`${appUrl}/login`);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('login_submit_btn')).toBeVisible();
+    // what the network brings anyway (hls.js) and the test build's lab pages are left out
+    const assets = fs
+      .readdirSync('dist-e2e/assets')
+      .filter((f) => /\.(js|css|jpg|webp|avif)$/.test(f) && !/^(e2e-lab|hls-)/.test(f))
+      .map((f) => `/assets/${f}`);
+    expect(assets.some((a) => a.includes('live-monitoring-screen'))).toBe(true);
+    const missing = await page.evaluate(async (urls) => {
+      const failed: string[] = [];
+      for (const url of urls) {
+        const reply = await fetch(url).catch(() => null);
+        if (!reply?.ok) failed.push(url);
+      }
+      return failed;
+    }, assets);
+    expect(missing).toEqual([]);
   });
 
   test('the worker never answers a server request from its cache', async ({ page, appUrl }) => {
