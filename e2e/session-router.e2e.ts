@@ -7,6 +7,11 @@ import type { Page } from '@playwright/test';
 const placeholder = (page: Page) => page.getByTestId('placeholder_screen');
 
 async function expectScreen(page: Page, name: string, args: Record<string, unknown> = {}) {
+  // a built screen is named by its element key ("#key"), a placeholder by its screen name
+  if (name.startsWith('#')) {
+    await expect(page.getByTestId(name.slice(1))).toBeVisible();
+    return;
+  }
   await expect(placeholder(page)).toHaveAttribute('data-screen', name);
   expect(JSON.parse((await page.getByTestId('placeholder_args').textContent()) ?? '{}')).toEqual(args);
 }
@@ -78,14 +83,14 @@ test.describe('restore', () => {
 // Each row: user, location opened, the screen expected (null: sent to the first allowed route) and its values.
 const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   ['operator', '/events', 'EventsScreen'],
-  ['operator', '/playback?camera_code=CAM-01', 'PlaybackScreen', { cameraCode: 'CAM-01' }],
-  ['operator', '/playback', 'PlaybackScreen'],
+  ['operator', '/playback?camera_code=CAM-01', '#playback_screen'],
+  ['operator', '/playback', '#playback_screen'],
   ['operator', '/events/42', 'EventDetailScreen', { eventId: '42' }],
   ['operator', '/devices', null],
   ['operator', '/admin/users', null],
   ['operator', '/system', null],
   ['operator', '/notifications', 'NotificationsScreen'],
-  ['orgadmin', '/playback?camera_code=CAM-01', 'PlaybackScreen', { cameraCode: 'CAM-01' }],
+  ['orgadmin', '/playback?camera_code=CAM-01', '#playback_screen'],
   [
     'orgadmin',
     '/ai-modules/FACE?tab=history',

@@ -3,7 +3,7 @@
 import { test, expect, inLab } from './fixtures';
 import { DEMO_PASSWORD } from '../platform-double/seed';
 import { describeParts, partsOf } from '../platform-double/multipart';
-import { clipBytes } from '../platform-double/routes/cameras';
+import { clipTitle } from '../platform-double/routes/recordings';
 
 test.describe('uploads and exports in the browser', () => {
   test.beforeEach(async ({ double, openLab }) => {
@@ -95,7 +95,9 @@ test.describe('uploads and exports in the browser', () => {
       },
       DEMO_PASSWORD,
     );
-    expect(Buffer.from(out.bytes).equals(clipBytes('CAM-01', 100, 130))).toBe(true);
+    const mp4 = Buffer.from(out.bytes);
+    expect(mp4.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(mp4.includes(clipTitle('CAM-01', 100, 130))).toBe(true);
     expect(out.type).toBe('video/mp4');
     expect(out.empty).toBe('VorqApiException: Máy chủ trả về tệp rỗng.');
   });

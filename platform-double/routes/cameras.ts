@@ -1,21 +1,9 @@
 // Cameras (with their main and sub streams and PTZ flags), PTZ control and presets, wall layouts, detection
-// zones of ordinary and thermal cameras, and recordings with the MP4 clip export.
-import { bytes, fail, json, ok, page, type Reply } from '../http-kit';
+// zones of ordinary and thermal cameras. Recordings have their own file.
+import { fail, json, ok, page, type Reply } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 
 type Row = Record<string, unknown>;
-
-/** The clip export: an MP4 "ftyp" box, then the camera code and the window so a test can tell clips apart. */
-export function clipBytes(cameraCode: string, start: number, end: number): Buffer {
-  const ftyp = Buffer.from([
-    0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0x00, 0x00, 0x02, 0x00, 0x69,
-    0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x31,
-  ]);
-  return Buffer.concat([ftyp, Buffer.from(`mdat ${cameraCode} ${start}-${end}`, 'utf8')]);
-}
-
-/** Recordings exist on these days of the seeded month for every online camera. */
-export const RECORDED_DAYS = ['2026-01-05', '2026-01-06', '2026-01-12'];
 
 interface CameraData {
   presets: Map<string, Row[]>;
@@ -320,44 +308,4 @@ export function registerCameraRoutes(r: RouteTable, double: PlatformDouble): voi
   };
   zoneRoutes('/cameras', () => data.zones, false);
   zoneRoutes('/thermal/cameras', () => data.thermalZones, true);
-
-  // ---- recordings ----
-  const recorded = () => cameras().filter((c) => c['status'] === 'online');
-  r.get('vms', '/recordings/cameras-with-recordings', (ctx) => {
-    const date = ctx.q('date');
-    const items = date !== null && RECORDED_DAYS.includes(date) ? recorded() : [];
-    return json({ cameras: items.map((c) => ({ id: c['id'], code: c['code'], name: c['name'] })) });
-  });
-  r.get('vms', '/recordings/timeline/:code', (ctx) => {
-    const cam = cameraOf(ctx.params['code']!);
-    if (!cam) return notFound(ctx.params['code']!);
-    const date = ctx.q('date') ?? '';
-    if (!RECORDED_DAYS.includes(date) || cam['status'] !== 'online') return json({ recordings: [] });
-    return json({
-      recordings: [
-        { start_time: `${date}T00:00:00+07:00`, end_time: `${date}T08:30:00+07:00` },
-        { start_time: `${date}T09:00:00+07:00`, end_time: `${date}T23:59:59+07:00` },
-      ],
-    });
-  });
-  r.get('vms', '/recordings/recorded-dates', (ctx) => {
-    const cam = cameraOf(ctx.q('camera_code') ?? '');
-    const month = ctx.q('month') ?? '';
-    const dates = cam && cam['status'] === 'online' ? RECORDED_DAYS.filter((d) => d.startsWith(month)) : [];
-    return json({ camera_code: ctx.q('camera_code'), dates });
-  });
-  r.get('vms', '/recordings/export', (ctx) => {
-    const code = ctx.q('camera_code') ?? '';
-    const start = num(ctx.q('start'));
-    const end = num(ctx.q('end'));
-    if (start === null || end === null || !Number.isInteger(start) || !Number.isInteger(end))
-      return fail(422, 'start, end: số nguyên epoch giây');
-    const cam = cameraOf(code);
-    if (!cam) return notFound(code);
-    // Like the real server: a window with nothing recorded answers 200 with no bytes.
-    if (cam['status'] !== 'online' || end <= start) return bytes(Buffer.alloc(0), 'video/mp4');
-    return bytes(clipBytes(code, start, end), 'video/mp4', {
-      'Content-Disposition': `attachment; filename="${code}_${start}_${end}.mp4"`,
-    });
-  });
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fail, json, type Reply } from '../http-kit';
 import { MediaPeers } from '../media/media-peers';
 import { recordingMaster, recordingMedia } from '../media/hls-feed';
+import { recordingsOf } from './recordings';
 import { PREFIX, type PlatformDouble, type RouteContext, type RouteTable } from '../server';
 
 const peersOf = new WeakMap<PlatformDouble, MediaPeers>();
@@ -69,6 +70,8 @@ export function registerMediaRoutes(r: RouteTable, double: PlatformDouble): void
     if (denied) return denied;
     const code = ctx.params['code']!;
     if (!double.seed.cameras.some((c) => c['code'] === code)) return fail(404, 'camera not found');
+    const failing = recordingsOf(double).failingVod.get(code);
+    if (failing !== undefined) return fail(failing, 'no recording in this window');
     const [start, end] = [ctx.params['start']!, ctx.params['end']!];
     if (!/^\d+$/.test(start) || !/^\d+$/.test(end) || Number(end) <= Number(start)) {
       return fail(400, 'bad time window');

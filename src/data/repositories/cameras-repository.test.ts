@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { withStandInServer } from '../../../platform-double/test-server';
 import { GET, lastRequest, type RequestRow } from '../../../platform-double/request-view';
-import { clipBytes } from '../../../platform-double/routes/cameras';
+import { clipTitle } from '../../../platform-double/routes/recordings';
 import { VorqApiException } from '../../core/network/api-exception';
 import { InvalidPathError } from '../../core/network/path-encoding';
 import { TEXT_EMPTY_EXPORT } from './repository-core';
@@ -298,7 +298,9 @@ describe('cameras, PTZ, layouts, zones and recordings: the replies', () => {
   it('exports a clip as the MP4 bytes with their content type', async () => {
     const clip = await server.h.repository.exportRecordingClip('CAM-02', 100, 160);
     expect(clip.contentType).toBe('video/mp4');
-    expect(Buffer.from(clip.bytes).equals(clipBytes('CAM-02', 100, 160))).toBe(true);
+    const mp4 = Buffer.from(clip.bytes);
+    expect(mp4.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(mp4.includes(clipTitle('CAM-02', 100, 160))).toBe(true);
   });
 
   it('refuses an empty clip reply as an error, not an empty file', async () => {

@@ -40,7 +40,7 @@ export interface HlsView {
   playing: string | null;
 }
 
-const loadHlsJs = () => import('hls.js').then((m) => m.default);
+export const loadHlsJs = () => import('hls.js').then((m) => m.default);
 
 export class InlineHlsPlayer {
   private hls: Hls | null = null;
@@ -95,7 +95,7 @@ export class InlineHlsPlayer {
         await this.initPlayer(false);
         return;
       }
-      this.show({ status: 'error', error: HLS_TEXT.offline + describe(e), playing: null });
+      this.show({ status: 'error', error: HLS_TEXT.offline + mediaErrorText(e), playing: null });
     }
   }
 
@@ -108,23 +108,8 @@ export class InlineHlsPlayer {
       await openNative(video, credentials.withAuthToken(url, token));
       return;
     }
-    const hls = new HlsClass({
-      ...this.deps.hlsConfig,
-      // Segment addresses do not inherit the playlist's query, so every request gets the token and the header.
-      xhrSetup: (xhr, address) => {
-        xhr.open('GET', credentials.withAuthToken(address, token), true);
-        for (const [k, v] of Object.entries(credentials.authHeaders(token, address)))
-          xhr.setRequestHeader(k, v);
-      },
-    });
-    this.hls = hls;
-    await new Promise<void>((resolve, reject) => {
-      hls.on(HlsClass.Events.MANIFEST_PARSED, () => resolve());
-      hls.on(HlsClass.Events.ERROR, (_event, data) => {
-        if (data.fatal) reject(new HlsOpenError(data));
-      });
-      hls.loadSource(credentials.withAuthToken(url, token));
-      hls.attachMedia(video);
+    await attachHls(HlsClass, video, url, token, credentials, this.deps.hlsConfig, (hls) => {
+      this.hls = hls;
     });
     video.muted = false;
     playInline(video);
@@ -148,18 +133,52 @@ export class InlineHlsPlayer {
   }
 }
 
-class HlsOpenError extends Error {
+/**
+ * Opens a playlist with hls.js on `video`, the token and the Bearer header on the playlist and every segment;
+ * resolves once the playlist has been read, rejects on a fatal error before that. `created` receives the
+ * instance at once, so its owner can destroy it while it still opens.
+ */
+export function attachHls(
+  HlsClass: typeof Hls,
+  video: HTMLVideoElement,
+  url: string,
+  token: string | null,
+  credentials: MediaCredentials,
+  hlsConfig: Partial<HlsConfig> | undefined,
+  created: (hls: Hls) => void,
+): Promise<void> {
+  const hls = new HlsClass({
+    ...hlsConfig,
+    // Segment addresses do not inherit the playlist's query, so every request gets the token and the header.
+    xhrSetup: (xhr, address) => {
+      xhr.open('GET', credentials.withAuthToken(address, token), true);
+      for (const [k, v] of Object.entries(credentials.authHeaders(token, address)))
+        xhr.setRequestHeader(k, v);
+    },
+  });
+  created(hls);
+  return new Promise<void>((resolve, reject) => {
+    hls.on(HlsClass.Events.MANIFEST_PARSED, () => resolve());
+    hls.on(HlsClass.Events.ERROR, (_event, data) => {
+      if (data.fatal) reject(new HlsOpenError(data));
+    });
+    hls.loadSource(credentials.withAuthToken(url, token));
+    hls.attachMedia(video);
+  });
+}
+
+export class HlsOpenError extends Error {
   constructor(data: ErrorData) {
     const code = data.response?.code;
     super(code ? `${data.details} (HTTP ${code})` : data.details);
   }
 }
 
-function describe(error: unknown): string {
+export function mediaErrorText(error: unknown): string {
   return redactSecrets(error instanceof Error ? error.message || error.name : String(error));
 }
 
-function openNative(video: HTMLVideoElement, src: string): Promise<void> {
+export function openNative(video: HTMLVideoElement, src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     video.addEventListener('loadedmetadata', () => resolve(), { once: true });
     video.addEventListener('error', () => reject(new Error(video.error?.message || 'media error')), {

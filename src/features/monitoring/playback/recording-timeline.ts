@@ -1,0 +1,210 @@
+// The time model of the playback screen: recording segments read from the server's timeline rows, and the fixed
+// UTC+7 day (no daylight saving) that the screen works on whatever the device's own zone. Pure functions.
+import { textOf, type JsonMap } from '../../../core/json';
+
+export const VN_OFFSET_SECONDS = 25_200;
+export const DAY_SECONDS = 86_400;
+export const LAST_MINUTE = 1439;
+export const DEFAULT_MINUTE = 720;
+/** An end that is missing or not after its start becomes the start plus this. */
+export const DEFAULT_SEGMENT_SECONDS = 300;
+
+export interface RecordingSegment {
+  /** Epoch milliseconds of the first moment. */
+  readonly startMs: number;
+  /** Epoch milliseconds of the end; always later than the start. */
+  readonly endMs: number;
+}
+
+/** A calendar date with no time of day and no zone; month 1..12. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+export const startEpoch = (s: RecordingSegment): number => Math.floor(s.startMs / 1000);
+export const endEpoch = (s: RecordingSegment): number => Math.floor(s.endMs / 1000);
+export const durationSec = (s: RecordingSegment): number => Math.floor((s.endMs - s.startMs) / 1000);
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * ISO-8601 text as epoch milliseconds: a date, a date-time with "T" or a blank, seconds and fractions optional,
+ * "Z" or an offset. Text without a zone is UTC+7 wall time, the time these views show; null when it does not parse.
+ */
+export function parseIsoVn(text: string): number | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7).map((v) => v ?? undefined) as string[];
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as number[];
+  if (month! < 1 || month! > 12 || day! < 1 || hour! > 23 || minute! > 59 || second! > 59) return null;
+  const utc = Date.UTC(year!, month! - 1, day!, hour, minute, second);
+  if (new Date(utc).getUTCDate() !== day) return null; // 2024-02-30 and the like
+  const fraction = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  const zone = m[8];
+  let offsetSeconds = VN_OFFSET_SECONDS;
+  if (zone === 'Z' || zone === 'z') offsetSeconds = 0;
+  else if (zone) {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = Number(digits.slice(2) || '0');
+    if (oh > 23 || om > 59) return null;
+    offsetSeconds = (zone[0] === '-' ? -1 : 1) * (oh * 3600 + om * 60);
+  }
+  return utc + fraction - offsetSeconds * 1000;
+}
+
+/**
+ * One time value of a timeline row: a positive number (epoch milliseconds above 10^12, else epoch seconds),
+ * else ISO text. Digits inside a text in the number's place do not count as a number.
+ */
+export function parseSegTime(num: unknown, text: unknown): number | null {
+  if (typeof num === 'number' && Number.isFinite(num) && num > 0) {
+    return num > 1e12 ? Math.trunc(num) : Math.round(num * 1000);
+  }
+  const t = (textOf(text) ?? '').trim();
+  return t === '' ? null : parseIsoVn(t);
+}
+
+const firstPresent = (row: JsonMap, keys: readonly string[]): unknown =>
+  keys.map((k) => row[k]).find((v) => v !== null && v !== undefined);
+
+/** The day's timeline rows as segments, earliest start first; rows without a readable start are dropped. */
+export function buildSegments(rows: readonly unknown[]): RecordingSegment[] {
+  const out: RecordingSegment[] = [];
+  for (const row of rows) {
+    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
+    const r = row as JsonMap;
+    const startMs = parseSegTime(
+      firstPresent(r, ['start_ts', 'start_epoch']),
+      firstPresent(r, ['start_time', 'start']),
+    );
+    if (startMs === null) continue;
+    const end = parseSegTime(firstPresent(r, ['end_ts', 'end_epoch']), firstPresent(r, ['end_time', 'end']));
+    const endMs = end !== null && end > startMs ? end : startMs + DEFAULT_SEGMENT_SECONDS * 1000;
+    out.push({ startMs, endMs });
+  }
+  return out.sort((a, b) => a.startMs - b.startMs);
+}
+
+/** Today's date in UTC+7 for the given device instant. */
+export function nowVietnam(nowMs: number = Date.now()): CalendarDay {
+  const d = new Date(nowMs + VN_OFFSET_SECONDS * 1000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** The instant of the day's UTC+7 midnight, in epoch seconds. */
+export function dayStartEpoch(day: CalendarDay): number {
+  return Date.UTC(day.year, day.month - 1, day.day) / 1000 - VN_OFFSET_SECONDS;
+}
+
+export function vnEpochSecondsForMinute(day: CalendarDay, minute: number): number {
+  return dayStartEpoch(day) + minute * 60;
+}
+
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export function toVietnamWall(ms: number): WallClock {
+  const d = new Date(ms + VN_OFFSET_SECONDS * 1000);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function formatClockVn(ms: number): string {
+  const w = toVietnamWall(ms);
+  return `${two(w.hour)}:${two(w.minute)}:${two(w.second)}`;
+}
+
+/**
+ * The minute of the day at which an instant stands: instants before the day's midnight count as its first
+ * minute and instants after it as its last, so a segment from the evening before starts the cursor at 00:00.
+ */
+export function minuteOfDay(day: CalendarDay, ms: number): number {
+  const offset = Math.floor(ms / 1000) - dayStartEpoch(day);
+  if (offset < 0) return 0;
+  return Math.min(LAST_MINUTE, Math.floor(offset / 60));
+}
+
+export function minuteLabel(minute: number): string {
+  return `${two(Math.floor(minute / 60))}:${two(minute % 60)}`;
+}
+
+export function formatDuration(seconds: number): string {
+  const s = Math.floor(seconds);
+  if (s < 1) return '0s';
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const r = s % 60;
+  if (h > 0) return `${h}h ${m}p`;
+  if (m === 0) return `${r}s`;
+  if (r === 0) return `${m}p`;
+  return `${m}p ${r}s`;
+}
+
+export const formatDayIso = (d: CalendarDay): string => `${d.year}-${two(d.month)}-${two(d.day)}`;
+export const formatMonthIso = (d: CalendarDay): string => `${d.year}-${two(d.month)}`;
+export const formatDayVn = (d: CalendarDay): string => `${two(d.day)}/${two(d.month)}/${d.year}`;
+export const formatDayCompact = (d: CalendarDay): string => `${d.year}${two(d.month)}${two(d.day)}`;
+
+/** A recorded date as the server wrote it: the calendar date of its first ten characters, or null. */
+export function parseCalendarDay(text: string): CalendarDay | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+export const clampMinute = (value: number): number =>
+  Math.min(LAST_MINUTE, Math.max(0, Math.round(Number.isFinite(value) ? value : 0)));
+
+/** The minute under a tap at `x` from the bar's left edge, measured against the bar's own width. */
+export function minuteFromTap(x: number, barWidth: number): number {
+  if (!(barWidth > 0)) return 0;
+  const f = Math.min(1, Math.max(0, x / barWidth));
+  return Math.round(f * LAST_MINUTE);
+}
+
+export interface BarRect {
+  readonly x: number;
+  readonly width: number;
+}
+
+/** Where each segment is drawn on a bar `width` wide: clipped to the day, at least 2 wide. */
+export function segmentRects(
+  day: CalendarDay,
+  segments: readonly RecordingSegment[],
+  width: number,
+): BarRect[] {
+  const dayStart = dayStartEpoch(day);
+  const frac = (epoch: number) => Math.min(1, Math.max(0, (epoch - dayStart) / DAY_SECONDS));
+  return segments.map((seg) => {
+    const x = frac(startEpoch(seg)) * width;
+    const e = frac(endEpoch(seg)) * width;
+    return { x, width: Math.max(e - x, 2) };
+  });
+}
+
+/** The cursor's rectangle: 3 wide, centred on the minute's place (1439 at the right edge). */
+export function cursorRect(minute: number, width: number): BarRect {
+  const f = Math.min(1, Math.max(0, minute / LAST_MINUTE));
+  return { x: f * width - 1.5, width: 3 };
+}

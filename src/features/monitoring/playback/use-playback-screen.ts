@@ -1,0 +1,262 @@
+// The state of the playback screen: the cameras of the organisation and site, the chosen camera and day, the
+// day's segments and the month's recorded dates, the selected minute, the recording player and the clip export.
+// Loads go through the screen-data base, so an answer for an older camera or day never replaces a newer one.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { useProvider, useWatch } from '../../../core/providers';
+import { appConfigProvider } from '../../../core/config/app-config';
+import { tokenStorageProvider } from '../../../core/storage/token-storage';
+import { playbackVodUrl } from '../../../core/network/media-url-resolver';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useAction } from '../../../core/screen-data/use-action';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { shareOrDownload } from '../../../core/files/share-or-download';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { cameraCode } from '../../../data/models/camera-record';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { siteProvider } from '../../../session/sites';
+import { appHlsDeps } from '../players/inline-hls-player-view';
+import {
+  chooseCamera,
+  clipFileName,
+  clipWindow,
+  filterCameras,
+  recordedCodesOf,
+  stepWindow,
+  windowAtMinute,
+  windowEnd,
+} from './playback-logic';
+import {
+  DEFAULT_MINUTE,
+  buildSegments,
+  formatClockVn,
+  formatDayIso,
+  formatMonthIso,
+  minuteOfDay,
+  nowVietnam,
+  type CalendarDay,
+  type RecordingSegment,
+} from './recording-timeline';
+import { RecordingPlayer, type RecordingPlayerView } from './recording-player';
+
+const CAMERA_LIST_LIMIT = 200;
+
+interface CameraLoad {
+  readonly cameras: JsonMap[];
+  readonly recordedCodes: Set<string>;
+  readonly chosen: JsonMap | null;
+}
+
+interface TimelineLoad {
+  readonly dates: string[];
+  readonly segments: RecordingSegment[];
+  readonly recordedCodes: Set<string>;
+}
+
+const NO_SEGMENTS: RecordingSegment[] = [];
+const NO_DATES: string[] = [];
+
+export function usePlaybackScreen(
+  routeCode: string | undefined,
+  videoRef: RefObject<HTMLVideoElement | null>,
+) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const config = useProvider(appConfigProvider);
+  const tokens = useProvider(tokenStorageProvider);
+  const session = useWatch(authProvider);
+  const sites = useWatch(siteProvider);
+  const orgId = session.user ? effectiveOrgId(session.user) : null;
+  const siteId = sites.selectedSiteId;
+
+  const [day, setDay] = useState<CalendarDay>(() => nowVietnam());
+  const [selected, setSelected] = useState<JsonMap | null>(null);
+  const [recordedCodes, setRecordedCodes] = useState<ReadonlySet<string>>(() => new Set());
+  const [selectedMinute, setSelectedMinute] = useState(DEFAULT_MINUTE);
+  const [selectedSegmentIndex, setSelectedSegmentIndex] = useState<number | null>(null);
+  const [search, setSearch] = useState('');
+  const [onlyRecorded, setOnlyRecorded] = useState(false);
+  const [speed, setSpeedState] = useState(1);
+  const [muted, setMutedState] = useState(false);
+
+  // the loads read the newest values without becoming keys of their own
+  const latest = useRef({ session, sites, day, selected });
+  useLayoutEffect(() => {
+    latest.current = { session, sites, day, selected };
+  });
+
+  const cams = useScreenData<CameraLoad>(
+    async () => {
+      const { sites: s, day: d, selected: previous } = latest.current;
+      const [page, withRecordings] = await Promise.all([
+        repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId: s.selectedSiteId }),
+        repo.listCamerasWithRecordings(formatDayIso(d)).catch((): unknown[] => []),
+      ]);
+      const { session: now, sites: site } = latest.current;
+      const cameras = now.access.filterCameras(page.items).filter((c) => site.matchesCamera(c));
+      return {
+        cameras,
+        recordedCodes: recordedCodesOf(withRecordings),
+        chosen: chooseCamera(cameras, routeCode, previous),
+      };
+    },
+    [orgId, siteId, routeCode],
+    { errorPrefix: 'Không tải được danh sách camera' },
+  );
+
+  // A camera load's answer chooses the camera and replaces the recorded codes (applied once per answer).
+  const [appliedCams, setAppliedCams] = useState<CameraLoad | undefined>(undefined);
+  if (cams.data !== appliedCams) {
+    setAppliedCams(cams.data);
+    if (cams.data) {
+      setSelected(cams.data.chosen);
+      setRecordedCodes(cams.data.recordedCodes);
+    }
+  }
+
+  const code = selected ? cameraCode(selected) : '';
+  const dayIso = formatDayIso(day);
+  const timeline = useScreenData<TimelineLoad>(
+    async () => {
+      const { dates, rows, withRecordings } = await loadAll({
+        dates: [() => repo.getRecordedDates(code, formatMonthIso(day)), NO_DATES],
+        rows: [() => repo.getRecordingTimeline(code, dayIso), [] as unknown[]],
+        withRecordings: [() => repo.listCamerasWithRecordings(dayIso), [] as unknown[]],
+      });
+      return {
+        dates: [...dates].sort(),
+        segments: buildSegments(rows),
+        recordedCodes: recordedCodesOf(withRecordings),
+      };
+    },
+    // every camera load that chose a camera loads its timeline again
+    [code, dayIso, appliedCams],
+    { enabled: code !== '' },
+  );
+
+  const [appliedTimeline, setAppliedTimeline] = useState<TimelineLoad | undefined>(undefined);
+  if (timeline.data !== appliedTimeline) {
+    setAppliedTimeline(timeline.data);
+    const t = timeline.data;
+    if (t) {
+      if (t.recordedCodes.size > 0) setRecordedCodes(t.recordedCodes);
+      setSelectedSegmentIndex(null);
+      if (t.segments.length > 0) setSelectedMinute(minuteOfDay(day, t.segments[0]!.startMs));
+    }
+  }
+
+  const timelineCurrent = code !== '' && timeline.data !== undefined;
+  const segments = timelineCurrent ? timeline.data!.segments : NO_SEGMENTS;
+  const recordedDates = timelineCurrent ? timeline.data!.dates : NO_DATES;
+
+  const cameras = useMemo(() => cams.data?.cameras ?? [], [cams.data]);
+  const offered = useMemo(
+    () => filterCameras(cameras, search, onlyRecorded, recordedCodes),
+    [cameras, search, onlyRecorded, recordedCodes],
+  );
+
+  // ---- the player ----
+  const playerRef = useRef<RecordingPlayer | null>(null);
+  const [playerView, setPlayerView] = useState<RecordingPlayerView>({ open: false, message: null });
+  useEffect(() => {
+    const player = new RecordingPlayer({ ...appHlsDeps(config, tokens), video: videoRef.current! });
+    playerRef.current = player;
+    player.subscribe(setPlayerView);
+    return () => {
+      playerRef.current = null;
+      player.close();
+    };
+  }, [config, tokens, videoRef]);
+
+  const playEpochRange = useCallback(
+    (start: number, end: number, segmentIndex: number | null = null) => {
+      const player = playerRef.current;
+      if (code === '' || !player) return;
+      const last = windowEnd(start, end);
+      const url = playbackVodUrl(config.state, code, start, last);
+      if (url === null) return;
+      setSelectedSegmentIndex(segmentIndex);
+      setSelectedMinute(minuteOfDay(day, start * 1000));
+      void player.open(url, `Đang mở VOD từ ${formatClockVn(start * 1000)}...`);
+    },
+    [code, config, day],
+  );
+
+  const playAtMinute = (minute: number) => {
+    const w = windowAtMinute(day, segments, minute);
+    playEpochRange(w.start, w.end, w.segmentIndex);
+  };
+  const stepBlock = (step: number) => {
+    const w = stepWindow(segments, selectedSegmentIndex, step);
+    if (w) playEpochRange(w.start, w.end, w.segmentIndex);
+  };
+  const playSegment = (index: number) => {
+    const w = stepWindow(segments, index, 0);
+    if (w) playEpochRange(w.start, w.end, w.segmentIndex);
+  };
+  const setSpeed = (value: number) => {
+    setSpeedState(value);
+    playerRef.current?.setSpeed(value);
+  };
+  const toggleMuted = () => {
+    const next = !muted;
+    setMutedState(next);
+    playerRef.current?.setMuted(next);
+  };
+  const seekBy = (seconds: number) => playerRef.current?.seekBy(seconds);
+
+  // ---- choices ----
+  const chooseCameraById = (id: string) => {
+    const camera = offered.find((c) => String(c['id']) === id);
+    if (camera) setSelected(camera);
+  };
+  const chooseDay = (d: CalendarDay) => setDay(d);
+
+  // ---- the clip export ----
+  const exportClip = useAction(
+    async (startMinute: number, lengthMinutes: number) => {
+      const { start, end } = clipWindow(day, startMinute, lengthMinutes);
+      const clip = await repo.exportRecordingClip(code, start, end);
+      const name = clipFileName(code, day, startMinute);
+      await shareOrDownload({ bytes: clip.bytes, name, type: 'video/mp4', title: `Clip ghi hình ${code}` });
+      return name;
+    },
+    { errorPrefix: 'Xuất clip thất bại', successMessage: (name) => `Đã xuất clip ${name}` },
+  );
+
+  return {
+    loading: cams.loading,
+    timelineLoading: code !== '' && timeline.loading,
+    cameras,
+    offered,
+    selected,
+    recordedCodes,
+    day,
+    recordedDates,
+    segments,
+    selectedMinute,
+    selectedSegmentIndex,
+    search,
+    onlyRecorded,
+    speed,
+    muted,
+    playerView,
+    exporting: exportClip.busy,
+    setSearch,
+    setOnlyRecorded,
+    setSelectedMinute,
+    chooseCameraById,
+    chooseDay,
+    playAtMinute,
+    stepBlock,
+    playSegment,
+    seekBy,
+    setSpeed,
+    toggleMuted,
+    exportClip: (startMinute: number, lengthMinutes: number) => {
+      if (code !== '') void exportClip.run(startMinute, lengthMinutes);
+    },
+  };
+}
+
+export type PlaybackScreenState = ReturnType<typeof usePlaybackScreen>;
