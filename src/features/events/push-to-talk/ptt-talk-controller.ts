@@ -240,12 +240,15 @@ export class PttTalkController {
     this.set({ talking: false, level: 0, statusText: closedStatus(code, reason, this.snap.busyHolder) });
   }
 
-  /** The screen has gone: everything stops, the session without waiting. */
-  dispose(): void {
-    this.generation++;
-    this.stopTimersAndMic();
-    void this.serial(() => this.deps.service.stopSession());
-    this.disposed = true;
-    this.listeners.clear();
+  /** The screen is shown; the function returned runs when it goes: everything stops, the session unawaited. */
+  attach(): () => void {
+    this.disposed = false;
+    return () => {
+      this.generation++;
+      this.stopTimersAndMic();
+      void this.serial(() => this.deps.service.stopSession());
+      if (this.snap.talking) this.snap = { ...this.snap, talking: false, level: 0 };
+      this.disposed = true;
+    };
   }
 }
