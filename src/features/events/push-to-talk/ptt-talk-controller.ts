@@ -235,6 +235,7 @@ export class PttTalkController {
 
   private onClosed(gen: number, code: number | null, reason: string | null) {
     if (gen !== this.generation) return;
+    this.generation++; // a talk still being set up stops here
     this.stopTimersAndMic();
     this.keepStatus = code === 4409;
     this.set({ talking: false, level: 0, statusText: closedStatus(code, reason, this.snap.busyHolder) });
