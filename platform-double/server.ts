@@ -82,6 +82,13 @@ export interface WsRecord {
   at: number;
 }
 
+export type UpgradeHandler = (
+  req: IncomingMessage,
+  socket: import('node:stream').Duplex,
+  head: Buffer,
+  url: URL,
+) => boolean;
+
 export interface PlatformDoubleOptions {
   port?: number;
   host?: string;
@@ -110,6 +117,7 @@ export class PlatformDouble {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Set<{ ws: WebSocket; userId: number }>();
   private readonly heldHandshakes = new Set<import('node:stream').Duplex>();
+  private readonly upgradeHandlers: UpgradeHandler[] = [];
 
   constructor(private readonly options: PlatformDoubleOptions = {}) {
     registerAllRoutes(this.table, this);
@@ -153,6 +161,11 @@ export class PlatformDouble {
   onReset(fn: () => void): void {
     this.resetters.push(fn);
     fn();
+  }
+
+  /** Another websocket of the platform: the handler takes the upgrade when it returns true. */
+  onUpgrade(handler: UpgradeHandler): void {
+    this.upgradeHandlers.push(handler);
   }
 
   /** Route modules that start processes or sockets stop them here; `fn` runs at the start of close(). */
@@ -242,6 +255,7 @@ export class PlatformDouble {
       contentType: '',
       at: Date.now(),
     });
+    if (this.upgradeHandlers.some((h) => h(req, socket, head, url))) return;
     if (this.wsHoldHandshakes) {
       this.heldHandshakes.add(socket);
       socket.on('close', () => this.heldHandshakes.delete(socket));

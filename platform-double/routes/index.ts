@@ -10,6 +10,7 @@ import { registerTileRoutes } from './tiles';
 import { registerCameraRoutes } from './cameras';
 import { registerAiRoutes } from './ai';
 import { registerDeviceRoutes } from './devices';
+import { registerSpeakerRoutes } from './speakers';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
@@ -27,6 +28,7 @@ const MODULES = [
   registerTileRoutes,
   registerCameraRoutes,
   registerAiRoutes,
+  registerSpeakerRoutes,
   registerDeviceRoutes,
   registerWallRoutes,
   registerRecordingRoutes,

@@ -5,6 +5,7 @@ import {
   PREF_API_PREFIX,
   PREF_IAM_PREFIX,
   PREF_SERVER_BASE_URL,
+  type SpeakerPttTarget,
 } from './app-config';
 import { LocalPreferenceStore } from '../storage/preference-store';
 import { createAppStore } from '../providers';
@@ -88,5 +89,78 @@ describe('AppConfigNotifier', () => {
     expect(localStorage.getItem(PREF_SERVER_BASE_URL)).toBe('');
     expect(n.state.hasServerUrl).toBe(false);
     expect([n.state.apiPrefix, n.state.iamPrefix]).toEqual(['/api/v2', '/iam']);
+  });
+});
+
+describe('buildSpeakerPttUri', () => {
+  const ptt = (base: string, target: Partial<SpeakerPttTarget>) =>
+    new AppConfig({ baseUrl: base }).buildSpeakerPttUri({
+      accessToken: 't0k',
+      batch: false,
+      mode: '',
+      ...target,
+    });
+
+  it.each<[string, string, Partial<SpeakerPttTarget>, string | null]>([
+    [
+      'secure host, single speaker',
+      'https://h',
+      { speakerId: '12' },
+      'wss://h/api/v1/speakers/12/ptt?token=t0k',
+    ],
+    [
+      'plain scheme keeps the port, drops the path',
+      'http://h:8080/vms/',
+      { speakerId: '3' },
+      'ws://h:8080/api/v1/speakers/3/ptt?token=t0k',
+    ],
+    [
+      'speaker id with a space and a slash',
+      'https://h',
+      { speakerId: 'a b/c' },
+      'wss://h/api/v1/speakers/a%20b%2Fc/ptt?token=t0k',
+    ],
+    ['no token', 'https://h', { speakerId: '1', accessToken: '' }, 'wss://h/api/v1/speakers/1/ptt'],
+    [
+      'selected ids, the empty one dropped',
+      'https://h',
+      { batch: true, mode: ' Selected ', speakerIds: [3, 7, ' '], organizationId: 4 },
+      'wss://h/api/v1/speakers/batch/ptt?token=t0k&mode=selected&speaker_ids=3%2C7&organization_id=4',
+    ],
+    [
+      'no mode, a group: group',
+      'https://h',
+      { batch: true, groupId: 5, organizationId: 0 },
+      'wss://h/api/v1/speakers/batch/ptt?token=t0k&mode=group&group_id=5',
+    ],
+    [
+      'no mode, no ids, no group: all',
+      'https://h',
+      { batch: true, speakerIds: [], organizationId: -2 },
+      'wss://h/api/v1/speakers/batch/ptt?token=t0k&mode=all',
+    ],
+    [
+      'no mode, ids: selected',
+      'https://h',
+      { batch: true, speakerIds: ['x'], accessToken: '' },
+      'wss://h/api/v1/speakers/batch/ptt?mode=selected&speaker_ids=x',
+    ],
+    [
+      'form encoding of the token',
+      'https://h',
+      { speakerId: '1', accessToken: "a b*~!'()" },
+      'wss://h/api/v1/speakers/1/ptt?token=a+b%2A~%21%27%28%29',
+    ],
+    ['no server', '', { speakerId: '1' }, null],
+    ['a server address without a scheme', 'vms.vn:8080', { speakerId: '1' }, null],
+  ])('%s', (_name, base, target, uri) => {
+    expect(ptt(base, target)).toBe(uri);
+  });
+
+  it('puts the API prefix of the configuration before the path', () => {
+    const c = new AppConfig({ baseUrl: 'https://h', apiPrefix: '/vms/api' });
+    expect(c.buildSpeakerPttUri({ accessToken: '', batch: true, mode: 'all' })).toBe(
+      'wss://h/vms/api/speakers/batch/ptt?mode=all',
+    );
   });
 });

@@ -101,6 +101,53 @@ export class AppConfig {
     const query = accessToken === '' ? '' : `?token=${encodeURIComponent(accessToken)}`;
     return `${scheme}://${parts.host}${port}${path}${query}`;
   }
+
+  /**
+   * The push-to-talk socket address of one speaker or of a batch; null without a usable server address. The
+   * server's own path is dropped: the socket lives under the API prefix at the server's root.
+   */
+  buildSpeakerPttUri(target: SpeakerPttTarget): string | null {
+    const parts = parseAbsoluteAddress(this.normalizedBaseUrl);
+    if (!parts) return null;
+    const scheme = parts.scheme === 'https' ? 'wss' : 'ws';
+    const port = parts.explicitPort === null ? '' : `:${parts.explicitPort}`;
+    const path = target.batch
+      ? `${this.apiPrefix}/speakers/batch/ptt`
+      : `${this.apiPrefix}/speakers/${encodeURIComponent(target.speakerId ?? '')}/ptt`;
+    const query: [string, string][] = [];
+    if (target.accessToken !== '') query.push(['token', target.accessToken]);
+    if (target.batch) {
+      const ids = (target.speakerIds ?? []).map((id) => String(id).trim()).filter((id) => id !== '');
+      const group =
+        target.groupId === null || target.groupId === undefined ? '' : String(target.groupId).trim();
+      const mode = target.mode.trim().toLowerCase();
+      query.push(['mode', mode !== '' ? mode : group !== '' ? 'group' : ids.length > 0 ? 'selected' : 'all']);
+      if (ids.length > 0) query.push(['speaker_ids', ids.join(',')]);
+      if (group !== '') query.push(['group_id', group]);
+      const org = target.organizationId;
+      if (org !== null && org !== undefined && org > 0) query.push(['organization_id', String(org)]);
+    }
+    const search = query.map(([k, v]) => `${queryComponent(k)}=${queryComponent(v)}`).join('&');
+    return `${scheme}://${parts.host}${port}${path}${search === '' ? '' : `?${search}`}`;
+  }
+}
+
+/** What a push-to-talk address names: one speaker, or a batch by mode, ids or group, for an organisation. */
+export interface SpeakerPttTarget {
+  readonly accessToken: string;
+  readonly batch: boolean;
+  readonly speakerId?: string | null;
+  readonly mode: string;
+  readonly speakerIds?: readonly (string | number)[] | null;
+  readonly groupId?: string | number | null;
+  readonly organizationId?: number | null;
+}
+
+// Form encoding of a query component: a space as "+", only letters, digits and -._~ left as they are.
+function queryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 interface AddressParts {

@@ -68,6 +68,13 @@ export const devicesFamily = defineFamily((core) => ({
   async stopSpeaker(speakerId: Id) {
     return nothing(core.post(ApiEndpoints.speakerStop(speakerId), {}));
   },
+  /** The siren on a batch of speakers (by mode, ids or group). */
+  async playSpeakersBatch(body: JsonMap) {
+    return nothing(core.post('/speakers/batch/play', body));
+  },
+  async stopSpeakersBatch(body: JsonMap) {
+    return nothing(core.post('/speakers/batch/stop', body));
+  },
   async setSpeakersVolume(volume: JsonMap) {
     return nothing(core.post('/speakers/batch/volume', volume));
   },

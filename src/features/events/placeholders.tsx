@@ -17,10 +17,6 @@ export function ChatbotScreen() {
   return <PlaceholderScreen name="ChatbotScreen" />;
 }
 
-export function SpeakerPttScreen() {
-  return <PlaceholderScreen name="SpeakerPttScreen" />;
-}
-
 export function WeatherScreen() {
   return <PlaceholderScreen name="WeatherScreen" />;
 }

@@ -1,14 +1,15 @@
 // The incident desk: events, notifications, the assistant, push-to-talk and the weather.
 import { useLocation, useParams } from 'react-router';
-import { route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import {
   ChatbotScreen,
   EventDetailScreen,
   EventsScreen,
   NotificationsScreen,
-  SpeakerPttScreen,
   WeatherScreen,
 } from './placeholders';
+
+const SpeakerPttScreen = lazyScreen(() => import('./push-to-talk/speaker-ptt-screen'), 'SpeakerPttScreen');
 
 function EventDetailRoute() {
   const { id = '' } = useParams();

@@ -1,0 +1,163 @@
+// What the push-to-talk screen decides without React: the speaker options, who may talk and broadcast, the
+// effective target mode, the targets of a talk, of the siren and of the volume, and the status texts.
+import { textOf, trimmedTextOrNull, type JsonMap } from '../../../core/json';
+import { PTT_BUSY_CLOSE_CODE } from '../../../core/network/speaker-ptt-service';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type { UserProfile } from '../../../data/models/user-profile';
+
+export type PttMode = 'single' | 'multi' | 'group' | 'all';
+export type SpeakerId = string | number;
+
+export interface SpeakerOptions {
+  readonly speakers: readonly JsonMap[];
+  readonly groups: readonly JsonMap[];
+  readonly canPtt: boolean;
+  readonly canBroadcastAll: boolean;
+  readonly canPlayAudio: boolean;
+}
+
+/** Options that could not be read: nothing to address and nothing allowed. */
+export const NO_SPEAKER_OPTIONS: SpeakerOptions = {
+  speakers: [],
+  groups: [],
+  canPtt: false,
+  canBroadcastAll: false,
+  canPlayAudio: false,
+};
+
+/** The options reply: the lists under "speakers" and "groups"; a flag is off only when it holds false. */
+export function readSpeakerOptions(reply: JsonMap): SpeakerOptions {
+  const listUnder = (key: string) => ApiDataHelpers.extractList(reply[key]);
+  return {
+    speakers: listUnder('speakers'),
+    groups: listUnder('groups'),
+    canPtt: reply['can_ptt'] !== false,
+    canBroadcastAll: reply['can_broadcast_all'] !== false,
+    canPlayAudio: reply['can_play_audio'] !== false,
+  };
+}
+
+export interface PttTargets {
+  readonly selectedSpeakerId: SpeakerId | null;
+  readonly selectedSpeakerIds: readonly SpeakerId[];
+  readonly selectedGroupId: SpeakerId | null;
+}
+
+/** The first speaker chosen for one and for several speakers, the first group for a group. */
+export function initialTargets(options: SpeakerOptions): PttTargets {
+  const first = idOf(options.speakers[0]);
+  return {
+    selectedSpeakerId: first,
+    selectedSpeakerIds: first === null ? [] : [first],
+    selectedGroupId: idOf(options.groups[0]),
+  };
+}
+
+export function idOf(record: JsonMap | undefined): SpeakerId | null {
+  const id = record?.['id'];
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+export interface PttRights {
+  readonly talk: boolean;
+  readonly broadcastAll: boolean;
+}
+
+/** Rights of the signed-in user under the server's flags; no user means none. */
+export function pttRights(user: UserProfile | null, options: SpeakerOptions): PttRights {
+  return {
+    talk: user !== null && user.canOperateSpeakerPtt && options.canPtt,
+    broadcastAll: user !== null && user.canBroadcastAllSpeakers && options.canBroadcastAll,
+  };
+}
+
+/** "all" counts as one speaker while broadcasting to all is not allowed. */
+export function effectiveMode(mode: PttMode, broadcastAll: boolean): PttMode {
+  return mode === 'all' && !broadcastAll ? 'single' : mode;
+}
+
+/** The mode the server is told: "selected" for several speakers. */
+export const modeSent = (mode: PttMode): string => (mode === 'multi' ? 'selected' : mode);
+
+/** Why a talk cannot start with these targets, or null when it can. */
+export function missingTarget(mode: PttMode, t: PttTargets): string | null {
+  if (mode === 'single' && t.selectedSpeakerId === null) return 'Vui lòng chọn ít nhất 1 Loa IP.';
+  if (mode === 'multi' && t.selectedSpeakerIds.length === 0)
+    return 'Vui lòng chọn ít nhất 1 Loa IP trong danh sách.';
+  if (mode === 'group' && t.selectedGroupId === null) return 'Vui lòng chọn Cụm Loa IP.';
+  return null;
+}
+
+/** The session's own fields for a mode: one speaker by address, or a batch by mode, ids or group. */
+export function sessionTarget(mode: PttMode, t: PttTargets) {
+  return {
+    batch: mode !== 'single',
+    mode: modeSent(mode),
+    speakerId: mode === 'single' && t.selectedSpeakerId !== null ? String(t.selectedSpeakerId) : null,
+    speakerIds: mode === 'multi' ? [...t.selectedSpeakerIds] : null,
+    groupId: mode === 'group' ? t.selectedGroupId : null,
+  };
+}
+
+/** The targets shared by the siren and the volume requests, fields in wire order. */
+function targetFields(mode: PttMode, t: PttTargets): JsonMap {
+  const body: JsonMap = { mode: modeSent(mode), broadcast_all: mode === 'all' };
+  if (mode === 'single' && t.selectedSpeakerId !== null) body['speaker_ids'] = [t.selectedSpeakerId];
+  if (mode === 'multi') body['speaker_ids'] = [...t.selectedSpeakerIds];
+  if (mode === 'group' && t.selectedGroupId !== null) body['group_id'] = t.selectedGroupId;
+  return body;
+}
+
+export function sirenBody(mode: PttMode, t: PttTargets, on: boolean): JsonMap {
+  return on ? { ...targetFields(mode, t), event_type: 'GENERAL_ALARM' } : targetFields(mode, t);
+}
+
+/** The volume goes to the same speakers as the siren would. */
+export function volumeBody(volume: number, mode: PttMode, t: PttTargets): JsonMap {
+  return { volume: Math.round(volume), ...targetFields(mode, t) };
+}
+
+/** The organisation a talk is for: the active one when at least 1, else the user's own. */
+export function talkOrganizationId(user: UserProfile | null): number | null {
+  if (!user) return null;
+  const active = user.active_organization_id;
+  return active !== null && active >= 1 ? active : user.organization_id;
+}
+
+// ---- status texts ----
+
+export const STATUS_IDLE = 'Nhấn giữ nút Micro để bắt đầu đàm thoại PTT tới Loa IP';
+export const STATUS_CONNECTING = 'Đang kết nối kênh đàm thoại PTT (8kHz PCM)...';
+export const STATUS_LIVE = 'ĐANG PHÁT ĐÀM THOẠI TRỰC TIẾP (8kHz PCM LIVE)';
+export const STATUS_LIVE_NO_MIC = 'ĐANG KẾT NỐI KÊNH PTT (Không phát hiện micro cục bộ)';
+export const STATUS_AUTO_STOPPED = 'Đã tự động dừng PTT sau 60 giây.';
+export const STATUS_VIEW_ONLY = 'Tài khoản hiện tại chỉ có quyền xem danh sách Loa IP (chưa có quyền PTT).';
+export const CONNECT_FAILED = 'Không kết nối được PTT: ';
+
+export const stoppedStatus = (framesSent: number) => `Đã dừng phát đàm thoại PTT (${framesSent} khung PCM).`;
+
+/** The status after the far side ended the session. */
+export function closedStatus(code: number | null, reason: string | null, holder: string | null): string {
+  if (code === PTT_BUSY_CLOSE_CODE) {
+    return `Loa IP đang bận phát ở phiên khác${holder ? ` (${holder})` : ''} (4409).`;
+  }
+  if (reason) return `Đã kết thúc phiên PTT: ${reason}`;
+  return 'Đã kết thúc phiên đàm thoại PTT.';
+}
+
+/** A server message: the holder of a busy speaker (null when none) and the status it brings. */
+export function readServerMessage(message: JsonMap): { holder: string | null; status: string } {
+  const holder =
+    trimmedTextOrNull(message['busy_holder'] ?? message['holder'] ?? message['locked_by']) ?? null;
+  const said = ['message', 'type', 'status'].map((k) => textOf(message[k])).find((t) => t !== null);
+  return { holder, status: `PTT: ${said ?? 'Đang phát...'}` };
+}
+
+/** The label of a speaker or group in a picker. */
+export function targetLabel(record: JsonMap, fallbackKeys: readonly string[], fallback: string): string {
+  for (const key of ['name', ...fallbackKeys]) {
+    const text = textOf(record[key]);
+    if (text !== null && text !== '') return text;
+  }
+  return fallback;
+}

@@ -1,0 +1,255 @@
+// One talk at a time, from the press of the talk button to its release: the session, the microphone and its
+// frames, the 60-second countdown and the status line. Session calls are queued, so a release that comes while
+// the talk is still being set up ends it: no session, microphone, pump or countdown outlives the release.
+import type { AppConfig } from '../../../core/config/app-config';
+import type { JsonMap } from '../../../core/json';
+import type { SpeakerPttService } from '../../../core/network/speaker-ptt-service';
+import { redactSecrets } from '../../../core/network/redact-secrets';
+import { errorText } from '../../../core/kit/vorq-messages';
+import type { MicrophoneCapture } from './microphone-capture';
+import { PTT_FRAME_BYTES, signalLevel } from './pcm-framing';
+import {
+  closedStatus,
+  CONNECT_FAILED,
+  missingTarget,
+  readServerMessage,
+  sessionTarget,
+  STATUS_AUTO_STOPPED,
+  STATUS_CONNECTING,
+  STATUS_IDLE,
+  STATUS_LIVE,
+  STATUS_LIVE_NO_MIC,
+  stoppedStatus,
+  type PttMode,
+  type PttTargets,
+} from './ptt-logic';
+
+export const TALK_LIMIT_SECONDS = 60;
+const FRAME_MS = 20;
+const LEVEL_EVERY_FRAMES = 5;
+
+export interface TalkSnapshot {
+  readonly talking: boolean;
+  readonly remainingSeconds: number;
+  readonly level: number;
+  readonly statusText: string;
+  readonly busyHolder: string | null;
+}
+
+export interface TalkDeps {
+  readonly service: Pick<SpeakerPttService, 'startSession' | 'stopSession' | 'sendPcmFrame'>;
+  readonly openMicrophone: (onFrame: (frame: ArrayBuffer) => void) => Promise<MicrophoneCapture>;
+  readonly now?: () => number;
+}
+
+export interface TalkRequest {
+  readCredentials: () => Promise<{ accessToken: string | null; configuration: AppConfig }>;
+  mode: PttMode;
+  targets: PttTargets;
+  organizationId: number | null;
+}
+
+export class PttTalkController {
+  private snap: TalkSnapshot = {
+    talking: false,
+    remainingSeconds: TALK_LIMIT_SECONDS,
+    level: 0,
+    statusText: STATUS_IDLE,
+    busyHolder: null,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => number;
+  // Bumped by every press, release and close: work of an older press stops at its next step.
+  private generation = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  private mic: MicrophoneCapture | null = null;
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private silencePump: ReturnType<typeof setInterval> | null = null;
+  private recent: ArrayBuffer[] = [];
+  private sent = 0;
+  /** A busy reply's text stays when the button is then released. */
+  private keepStatus = false;
+  private disposed = false;
+
+  constructor(private readonly deps: TalkDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get snapshot(): TalkSnapshot {
+    return this.snap;
+  }
+
+  /** Frames handed to the session in the current or last talk. */
+  get framesSent(): number {
+    return this.sent;
+  }
+
+  private set(changes: Partial<TalkSnapshot>) {
+    if (this.disposed) return;
+    this.snap = { ...this.snap, ...changes };
+    for (const l of this.listeners) l();
+  }
+
+  /** The session's calls run one after another, in the order they were asked for. */
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  async startTalk(request: TalkRequest): Promise<void> {
+    if (this.snap.talking || this.disposed) return;
+    const gen = ++this.generation;
+    const { accessToken, configuration } = await request.readCredentials();
+    if (gen !== this.generation || !accessToken) return;
+    const missing = missingTarget(request.mode, request.targets);
+    if (missing) {
+      this.set({ statusText: missing });
+      return;
+    }
+    this.keepStatus = false;
+    this.set({
+      talking: true,
+      busyHolder: null,
+      remainingSeconds: TALK_LIMIT_SECONDS,
+      level: 0,
+      statusText: STATUS_CONNECTING,
+    });
+    try {
+      await this.serial(() =>
+        this.deps.service.startSession({
+          accessToken,
+          configuration,
+          ...sessionTarget(request.mode, request.targets),
+          organizationId: request.organizationId,
+          onMessage: (m) => this.onServerMessage(gen, m),
+          onClosed: (code, reason) => this.onClosed(gen, code, reason),
+        }),
+      );
+      if (gen !== this.generation) return; // released meanwhile: the queued stop closes the session
+      await this.startCaptureAndPump(gen);
+      if (gen !== this.generation) return;
+      this.startCountdown(gen);
+      this.set({ statusText: this.mic ? STATUS_LIVE : STATUS_LIVE_NO_MIC });
+    } catch (e) {
+      if (gen !== this.generation) return;
+      this.stopTimersAndMic();
+      void this.serial(() => this.deps.service.stopSession());
+      this.set({ talking: false, level: 0, statusText: CONNECT_FAILED + redactSecrets(errorText(e)) });
+    }
+  }
+
+  private async startCaptureAndPump(gen: number): Promise<void> {
+    this.sent = 0;
+    this.recent = [];
+    let mic: MicrophoneCapture | null = null;
+    try {
+      mic = await this.deps.openMicrophone((frame) => {
+        // frames of a muted or ended track are not the user's voice
+        if (gen === this.generation && (mic?.hasLiveTrack() ?? true)) this.sendFrame(frame, true);
+      });
+    } catch {
+      mic = null; // no microphone: the talk goes on with silent frames
+    }
+    if (gen !== this.generation) {
+      mic?.stop();
+      return;
+    }
+    this.mic = mic;
+    if (!mic) {
+      // Silent frames paced by the clock: a late tick sends every frame it owes, in order.
+      const started = this.now();
+      let owed = 0;
+      this.silencePump = setInterval(() => {
+        if (!this.snap.talking) return;
+        const due = Math.floor((this.now() - started) / FRAME_MS);
+        for (; owed < due; owed++) this.sendFrame(new ArrayBuffer(PTT_FRAME_BYTES), false);
+      }, FRAME_MS);
+    }
+  }
+
+  private sendFrame(frame: ArrayBuffer, fromMic: boolean) {
+    if (!this.snap.talking) return;
+    this.deps.service.sendPcmFrame(new Uint8Array(frame));
+    this.sent++;
+    this.recent.push(frame);
+    if (this.sent % LEVEL_EVERY_FRAMES === 0) {
+      this.set({ level: fromMic ? signalLevel(this.recent) : 0 });
+      this.recent = [];
+    }
+  }
+
+  private startCountdown(gen: number) {
+    if (this.countdown) clearInterval(this.countdown);
+    const deadline = this.now() + TALK_LIMIT_SECONDS * 1000;
+    this.countdown = setInterval(() => {
+      if (gen !== this.generation || !this.snap.talking) {
+        this.clearCountdown();
+        return;
+      }
+      const left = deadline - this.now();
+      if (left <= 0) {
+        this.clearCountdown();
+        void this.stopTalk({ autoStopped: true });
+        return;
+      }
+      this.set({ remainingSeconds: Math.min(TALK_LIMIT_SECONDS, Math.max(1, Math.ceil(left / 1000))) });
+    }, 1000);
+  }
+
+  private clearCountdown() {
+    if (this.countdown) clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  async stopTalk({ autoStopped = false } = {}): Promise<void> {
+    this.generation++;
+    this.stopTimersAndMic();
+    await this.serial(() => this.deps.service.stopSession());
+    const statusText = this.keepStatus
+      ? this.snap.statusText
+      : autoStopped
+        ? STATUS_AUTO_STOPPED
+        : stoppedStatus(this.sent);
+    this.set({ talking: false, level: 0, statusText });
+  }
+
+  private stopTimersAndMic() {
+    this.clearCountdown();
+    if (this.silencePump) clearInterval(this.silencePump);
+    this.silencePump = null;
+    this.mic?.stop();
+    this.mic = null;
+  }
+
+  private onServerMessage(gen: number, message: JsonMap) {
+    if (gen !== this.generation) return;
+    const { holder, status } = readServerMessage(message);
+    this.set({ ...(holder !== null ? { busyHolder: holder } : {}), statusText: status });
+  }
+
+  private onClosed(gen: number, code: number | null, reason: string | null) {
+    if (gen !== this.generation) return;
+    this.generation++; // a talk still being set up stops here
+    this.stopTimersAndMic();
+    this.keepStatus = code === 4409;
+    this.set({ talking: false, level: 0, statusText: closedStatus(code, reason, this.snap.busyHolder) });
+  }
+
+  /** The screen is shown; the function returned runs when it goes: everything stops, the session unawaited. */
+  attach(): () => void {
+    this.disposed = false;
+    return () => {
+      this.generation++;
+      this.stopTimersAndMic();
+      void this.serial(() => this.deps.service.stopSession());
+      if (this.snap.talking) this.snap = { ...this.snap, talking: false, level: 0 };
+      this.disposed = true;
+    };
+  }
+}
