@@ -13,6 +13,7 @@ import { registerDeviceRoutes } from './devices';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
+import { registerCameraAiServiceRoutes } from './camera-ai-services';
 
 const MODULES = [
   registerSystemRoutes,
@@ -28,6 +29,7 @@ const MODULES = [
   registerAiRoutes,
   registerDeviceRoutes,
   registerWallRoutes,
+  registerCameraAiServiceRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

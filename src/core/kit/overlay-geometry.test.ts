@@ -562,13 +562,8 @@ describe('zone geometry', () => {
       ],
       false,
     ],
-  ])('segments: %s', (_name, [a, b, c, d], expected) => {
-    const [pa, pb, pc, pd] = [a, b, c, d].map(([x, y]) => P(x!, y!)) as [
-      RoiPoint,
-      RoiPoint,
-      RoiPoint,
-      RoiPoint,
-    ];
+  ])('segments: %s', (_name, ends, expected) => {
+    const [pa, pb, pc, pd] = ends.map(([x, y]) => P(x!, y!)) as [RoiPoint, RoiPoint, RoiPoint, RoiPoint];
     expect(doSegmentsIntersect(pa, pb, pc, pd)).toBe(expected);
     expect(doSegmentsIntersect(pc, pd, pa, pb)).toBe(expected);
   });
