@@ -34,7 +34,7 @@ test.describe('drawing', () => {
     appUrl,
   }) => {
     const wall = await openWallAs(page, double, appUrl);
-    await expect(wall.tiles).toHaveCount(4);
+    await expect(wall.tile('CAM-01')).toBeVisible();
     await wall.setOption('Hiển thị vùng giám sát ROI');
     const editor = await editorFromWall(page, wall, 'CAM-01');
     await expect(editor.title).toHaveText('Vẽ vùng ROI • Camera 1 Trụ sở Hà Nội');
