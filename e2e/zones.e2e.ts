@@ -179,6 +179,28 @@ test.describe('drawing', () => {
   });
 });
 
+test.describe('modules', () => {
+  test('a camera without AI services offers the organisation’s modules; another choice loads its zones', async ({
+    page,
+    double,
+    appUrl,
+  }) => {
+    await openLive(page, appUrl, double);
+    await editorFromLab(page, { cameraCode: 'CAM-02' });
+    await expect(page.getByTestId('roi_module')).toHaveValue('100');
+    expect(double.requests('GET', `${API}/cameras/2/ai-services`)).toHaveLength(1);
+    expect(double.requests('GET', `${API}/ai-modules`)[0]!.query).toEqual([['limit', '100']]);
+    await expect
+      .poll(() => double.requests('GET', `${API}/cameras/2/zones`).map((r) => r.query))
+      .toEqual([[['ai_module_id', '100']]]);
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'PLATE (PLATE)' }).click();
+    await expect
+      .poll(() => double.requests('GET', `${API}/cameras/2/zones`).map((r) => r.query))
+      .toEqual([[['ai_module_id', '100']], [['ai_module_id', '101']]]);
+  });
+});
+
 test.describe('editing and deleting', () => {
   // Records as other tools store them: WKT, per cent, a line kept as its storage polygon, too few points, junk.
   const SERVER_ZONES = [

@@ -286,7 +286,13 @@ export function useZoneEditor(request: ZoneEditorRequest) {
     [cameraRecord, code],
   );
 
+  const cameraTitle =
+    request.cameraName?.trim() ||
+    (cameraRecord ? (textOf(cameraRecord['camera_name']) ?? textOf(cameraRecord['name'])) : null) ||
+    snapshotCode;
+
   return {
+    cameraTitle,
     thermal,
     inputModule,
     cameraId,

@@ -50,7 +50,6 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
   const release = useBackLayer(true, leave);
   const shown = useStillShown();
 
-  const title = request.cameraName?.trim() || request.cameraCode;
   const address = snapshotAddress(config, s.snapshotCode, s.snapshotNonce);
   const drafting = s.mode !== 'edit';
   const lineMode = s.mode === 'lineCrossing';
@@ -94,7 +93,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
           <ArrowBackRounded />
         </IconButton>
         <Typography noWrap sx={{ flex: 1, fontSize: 16, fontWeight: 600 }} data-testid="roi_title">
-          {`Vẽ vùng ROI • ${title}`}
+          {`Vẽ vùng ROI • ${s.cameraTitle}`}
         </Typography>
         <Tooltip title={say('Làm mới ảnh camera')}>
           <IconButton
