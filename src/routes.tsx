@@ -8,7 +8,7 @@ import { RouteGuard } from './shell/router/route-guard';
 import { NotFoundScreen } from './shell/router/not-found-screen';
 import { lazyScreen, ScreenLoading, type FeatureRoutes } from './shell/router/feature-routes';
 import { authRoutes } from './features/auth';
-import { monitoringRoutes } from './features/monitoring';
+import { monitoringRoutes, ZoneEditorHost } from './features/monitoring';
 import { eventsRoutes, VorqFloatingChatbotOverlay } from './features/events';
 import { aiModulesRoutes } from './features/ai-modules';
 import { devicesRoutes } from './features/devices';
@@ -47,6 +47,7 @@ function MainShellFrame() {
         }
         overlay={<VorqFloatingChatbotOverlay location={location} />}
       />
+      <ZoneEditorHost />
     </Suspense>
   );
 }
@@ -62,6 +63,7 @@ function AdminShellFrame() {
           </Suspense>
         }
       />
+      <ZoneEditorHost />
     </Suspense>
   );
 }

@@ -17,6 +17,12 @@ import { VorqThemeBuilder } from '../../src/core/theme/vorq-theme-builder';
 import { WhepLivePlayer } from '../../src/features/monitoring/players/whep-live-player';
 import { InlineHlsPlayerView } from '../../src/features/monitoring/players/inline-hls-player-view';
 import type { LiveStreamMode } from '../../src/features/monitoring/full-screen/full-screen-logic';
+import { ZoneEditorHost } from '../../src/features/monitoring';
+import {
+  zoneEditorRequestsProvider,
+  type ZoneEditorRequest,
+} from '../../src/features/monitoring/zones/zone-editor-requests';
+import { VorqMessages } from '../../src/core/kit/vorq-messages';
 import {
   LazyFullScreenCameraView,
   LazyPtzControlSheet,
@@ -51,7 +57,8 @@ type Scene =
 
 let setScene: (s: Scene) => void = () => undefined;
 const messages: string[] = [];
-const zonesChanged: JsonMap[][] = [];
+const zonesChanged: (readonly JsonMap[])[] = [];
+const zoneEditorResults: (readonly JsonMap[])[] = [];
 let notifyView: (text: string) => void = () => undefined;
 
 /** A wall tile's share of the job: a player by mode, and the switch to HLS that the WHEP player asks for. */
@@ -158,6 +165,8 @@ function Stage() {
       <Box data-testid="lab_scene">{scene.kind}</Box>
       <Suspense fallback={null}>{body}</Suspense>
       <Messages />
+      <ZoneEditorHost />
+      <VorqMessages />
     </>
   );
 }
@@ -224,8 +233,16 @@ export const live = {
       };
     });
   },
+  /** Opens the zone editor as another screen would; its list lands in `zoneEditorResults`. */
+  openZoneEditor(request: ZoneEditorRequest): void {
+    void store
+      .get(zoneEditorRequestsProvider)
+      .open(request)
+      .then((zones) => zoneEditorResults.push(zones));
+  },
   messages,
   zonesChanged,
+  zoneEditorResults,
 };
 
 export type Live = typeof live;

@@ -6,6 +6,7 @@ import { cssColor, VorqColors, withAlpha } from '../theme/vorq-colors';
 import {
   crossingLinePoints,
   directionPoint,
+  extractLineEditablePoints,
   isLineCrossingZone,
   polygonPointsOf,
   readZonePoint,
@@ -54,10 +55,9 @@ function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMa
     colorText,
     isLine || zoneShapeType(zone) === 'line_crossing' ? LINE_GREEN : ZONE_BLUE,
   );
-  const line = isLine ? crossingLinePoints(zone) : null;
-  if (line && line.length >= 2) {
-    const p1 = toCanvas(line[0], size);
-    const p2 = toCanvas(line[1], size);
+  const ends = isLine ? lineEnds(zone, size) : null;
+  if (ends) {
+    const [p1, p2] = ends;
     ctx.save();
     ctx.strokeStyle = cssColor(color);
     ctx.lineWidth = 2.6;
@@ -87,6 +87,17 @@ function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMa
   ctx.lineWidth = 2;
   ctx.stroke();
   ctx.restore();
+}
+
+/**
+ * The ends of a line zone on the canvas: its stored line, else (a line kept only as its storage polygon) the
+ * ends the zone editor reads from the points; null when it has neither.
+ */
+function lineEnds(zone: JsonMap, size: CanvasSize): [FramePoint, FramePoint] | null {
+  const line = crossingLinePoints(zone);
+  if (line && line.length >= 2) return [toCanvas(line[0], size), toCanvas(line[1], size)];
+  const [p1, p2] = extractLineEditablePoints(zone);
+  return p1 && p2 ? [p1.toOffset(size), p2.toOffset(size)] : null;
 }
 
 /** The direction counted as entering: a green shaft from `a` to `b` and a head 10 long opening ±0.5 rad. */

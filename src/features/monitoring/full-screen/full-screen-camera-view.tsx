@@ -50,12 +50,12 @@ export interface FullScreenCameraViewProps {
   /** The wall's zones of this camera. */
   zones: readonly JsonMap[];
   /** Run with the list the zone editor returns. */
-  onZonesChanged: (zones: JsonMap[]) => void;
+  onZonesChanged: (zones: readonly JsonMap[]) => void;
   onClose: () => void;
   /** The host's transient message (capture results, and the PTZ sheet's preset messages). */
   notify: (text: string) => void;
   /** Opens the zone editor for the camera with the initial zones; resolves with its list, or null when none. */
-  openZoneEditor?: (camera: JsonMap, zones: readonly JsonMap[]) => Promise<JsonMap[] | null>;
+  openZoneEditor?: (camera: JsonMap, zones: readonly JsonMap[]) => Promise<readonly JsonMap[] | null>;
   /** The authenticated snapshot picture of an address (none: the placeholder), fit contain. */
   renderSnapshot: (address: string | null) => ReactNode;
 }

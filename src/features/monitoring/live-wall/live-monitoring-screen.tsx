@@ -19,7 +19,8 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { fontPx } from '../../../core/kit/kit-style';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { cameraCodeKey, cameraKey } from '../../../data/models/camera-record';
+import { cameraCode, cameraCodeKey, cameraKey, cameraName } from '../../../data/models/camera-record';
+import { useOpenZoneEditor } from '../zones/zone-editor-requests';
 import { CameraGridTile, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
 import { CameraSelectorSheet } from './camera-selector-sheet';
 import { effectiveSubStreamFor, optionsDifferFromDefaults } from './live-feeds';
@@ -91,6 +92,7 @@ export function LiveMonitoringScreen() {
   const store = useStore();
   const navigate = useNavigate();
   const messages = useMessages();
+  const openZoneEditor = useOpenZoneEditor();
   const controller = useMemo(
     () =>
       new LiveWallController({
@@ -279,8 +281,14 @@ export function LiveMonitoringScreen() {
             initialMode={s.options.streamMode}
             initialSubStream={false}
             zones={s.zonesByCamera.get(cameraCodeKey(fullScreenCamera)) ?? EMPTY}
-            // only the zone editor returns a list, and the wall opens none yet
-            onZonesChanged={() => undefined}
+            onZonesChanged={(zones) => controller.setCameraZones(fullScreenCamera, zones)}
+            openZoneEditor={(camera, zones) =>
+              openZoneEditor({
+                cameraCode: cameraCode(camera),
+                cameraName: cameraName(camera),
+                initialZones: zones,
+              })
+            }
             onClose={() => setFullScreenCamera(null)}
             notify={(text) => messages.showMessage(text)}
             renderSnapshot={(address) => <SnapshotPicture src={address} fit="contain" />}

@@ -289,6 +289,15 @@ export class LiveWallController {
     for (const camera of missing) void this.fetchZones(camera);
   }
 
+  /** The zones the zone editor handed back become the camera's zones on the wall. */
+  setCameraZones(camera: JsonMap, list: readonly JsonMap[]): void {
+    const code = cameraCodeKey(camera);
+    if (code === '') return;
+    const zones = new Map(this.current.zonesByCamera);
+    zones.set(code, list);
+    this.update({ zonesByCamera: zones });
+  }
+
   private async fetchZones(camera: JsonMap): Promise<void> {
     const code = cameraCodeKey(camera);
     try {
