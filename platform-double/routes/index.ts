@@ -9,6 +9,7 @@ import { registerQuirkRoutes } from './quirks';
 import { registerTileRoutes } from './tiles';
 import { registerCameraRoutes } from './cameras';
 import { registerAiRoutes } from './ai';
+import { registerAiWorkspaceRoutes } from './ai-workspaces';
 import { registerDeviceRoutes } from './devices';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
@@ -25,6 +26,7 @@ const MODULES = [
   registerQuirkRoutes,
   registerTileRoutes,
   registerCameraRoutes,
+  registerAiWorkspaceRoutes,
   registerAiRoutes,
   registerDeviceRoutes,
   registerWallRoutes,
