@@ -97,7 +97,8 @@ function seedOrganisationsAndUsers(double: PlatformDouble): void {
       roles: ['ai_viewer'],
       permissions,
       organizations: orgs.map((o) => member(o, 'ai_viewer')),
-      scope: { unrestricted: true },
+      // an unrestricted scope would make them administrators
+      scope: { unrestricted: false, site_ids: [11, 12, 21] },
     },
   });
   seed.users.push(

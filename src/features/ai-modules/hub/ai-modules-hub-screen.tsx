@@ -3,6 +3,7 @@
 import { memo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -50,8 +51,22 @@ const HubCardTile = memo(function HubCardTile({
   const Icon = HUB_ICONS[card.icon];
   const route = cardRoute(card);
   return (
-    <Box data-testid={`hub_card_${card.code}`} data-route={route} sx={{ aspectRatio: '1.32', minWidth: 0 }}>
-      <VorqCard padding={12} onTap={() => onOpen(route)}>
+    // the whole grid cell is the tap target, and the card fills it
+    <ButtonBase
+      component="div"
+      data-testid={`hub_card_${card.code}`}
+      data-route={route}
+      onClick={() => onOpen(route)}
+      sx={{
+        display: 'block',
+        aspectRatio: '1.32',
+        minWidth: 0,
+        textAlign: 'inherit',
+        borderRadius: '12px',
+        '& > div': { height: '100%', boxSizing: 'border-box' },
+      }}
+    >
+      <VorqCard padding={12}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box
             sx={{
@@ -98,7 +113,7 @@ const HubCardTile = memo(function HubCardTile({
           {card.subtitle}
         </Box>
       </VorqCard>
-    </Box>
+    </ButtonBase>
   );
 });
 
