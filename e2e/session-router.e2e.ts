@@ -94,10 +94,10 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   [
     'orgadmin',
     '/ai-modules/FACE?tab=history',
-    'AiModuleDetailScreen',
+    'SmartFaceModuleView',
     { moduleCode: 'FACE', initialTab: 'history' },
   ],
-  ['orgadmin', '/traffic', 'AiModuleDetailScreen', { moduleCode: 'PLATE', initialTab: 'statistics' }],
+  ['orgadmin', '/traffic', 'ItsPlateModuleView', { initialTab: 'statistics' }],
   ['orgadmin', '/hierarchy', 'HierarchyScreen', { allOrganizations: false }],
   ['orgadmin', '/system?tab=users', 'SystemAdminScreen', { initialTab: 'users' }],
   ['orgadmin', '/tools', null],
@@ -135,7 +135,7 @@ test.describe('routes by role', () => {
     await storeSession(page, appUrl, double, 'orgadmin');
     await page.goto(`${appUrl}/sal-dra/bussiness-manager?tab=staff`);
     await expect(page).toHaveURL(/\/sal-dra\/business-manager\?tab=staff$/);
-    await expectScreen(page, 'AiModuleDetailScreen', { moduleCode: 'STORE_STATUS', initialTab: 'staff' });
+    await expectScreen(page, 'StoreStatusWorkspaceView', { initialTab: 'staff' });
     await page.goto(`${appUrl}/saldra/business-manager?tab=staff`);
     await expect(page).toHaveURL(/\/sal-dra\/business-manager$/);
     await page.goto(`${appUrl}/report?x=1`);

@@ -9,6 +9,7 @@ import { registerQuirkRoutes } from './quirks';
 import { registerTileRoutes } from './tiles';
 import { registerCameraRoutes } from './cameras';
 import { registerAiRoutes } from './ai';
+import { registerAiWorkspaceRoutes } from './ai-workspaces';
 import { registerDeviceRoutes } from './devices';
 import { registerSpeakerRoutes } from './speakers';
 import { registerBrandingRoutes } from './branding';
@@ -28,6 +29,7 @@ const MODULES = [
   registerQuirkRoutes,
   registerTileRoutes,
   registerCameraRoutes,
+  registerAiWorkspaceRoutes,
   registerAiRoutes,
   registerSpeakerRoutes,
   registerDeviceRoutes,

@@ -1,12 +1,17 @@
 // The AI solutions hub and the module workspaces, with the short aliases of the modules.
 import { useLocation, useParams } from 'react-router';
-import { go, route, useQuery, type FeatureRoutes } from '../../shell/router/feature-routes';
-import {
-  AiModuleDetailScreen,
-  AiModulesHubScreen,
-  CountingModuleView,
-  ThermalAppScreen,
-} from './placeholders';
+import { go, lazyScreen, route, useQuery, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { ThermalAppScreen } from './placeholders';
+
+const AiModulesHubScreen = lazyScreen(() => import('./hub/ai-modules-hub-screen'), 'AiModulesHubScreen');
+const AiModuleDetailScreen = lazyScreen(
+  () => import('./module-detail/ai-module-detail-screen'),
+  'AiModuleDetailScreen',
+);
+const CountingModuleView = lazyScreen(
+  () => import('./safety-anomaly/counting-module-view'),
+  'CountingModuleView',
+);
 
 function AiModuleDetailRoute({ fixedCode }: { fixedCode?: string }) {
   const { code } = useParams();

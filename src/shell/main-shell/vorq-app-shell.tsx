@@ -12,6 +12,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useProvider, useWatch } from '../../core/providers';
 import { authProvider } from '../../session/auth-notifier';
 import { siteProvider } from '../../session/sites';
+import { effectiveOrgId } from '../../session/auth-state';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
 import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
@@ -229,7 +230,12 @@ export function VorqAppShell({
         </ButtonBase>
       </ShellAppBar>
       {user?.needs_role_assignment && <PendingRoleBanner orgName={organizationName(session) ?? ''} en={en} />}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* keyed by the organisation: after a switch every screen starts afresh for the new one */}
+      <Box
+        component="main"
+        key={`org-${(user && effectiveOrgId(user)) ?? 'none'}`}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
         {child}
       </Box>
       {overlay}

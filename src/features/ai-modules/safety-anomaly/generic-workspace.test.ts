@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import {
+  eventBadge,
+  eventsSourceOf,
+  eventSubtitle,
+  eventTitle,
+  hasZonePolicies,
+  moduleIdOf,
+  policyBody,
+  preferredCamera,
+  statsEventTotal,
+  trendBars,
+  zoneCamera,
+  zoneName,
+} from './generic-workspace';
+
+const NOW = new Date('2026-03-01T10:00:00Z');
+
+describe('events', () => {
+  it.each([
+    ['PPE', 'ppe', false],
+    ['FOOTFALL', 'footfall', false],
+    ['INTRUSION', 'zone-incidents', true],
+    ['INTRUSION_DETECTION', 'zone-incidents', true],
+    ['ZONE', 'history', true],
+    ['FIRE', 'history', false],
+    ['UTILITY-POLE', 'history', false],
+  ] as const)('%s reads its events from %s; policies: %s', (code, source, policies) => {
+    expect(eventsSourceOf(code)).toBe(source);
+    expect(hasZonePolicies(code)).toBe(policies);
+  });
+
+  it.each([
+    [
+      'missing items listed, a count',
+      { camera_name: 'Cam A', missing_items: ['Mũ', 'Áo'], count: 3, event_time: '2026-03-01T09:50:00Z' },
+      'Cam A • Thiếu: Mũ, Áo • SL: 3 • 10 phút trước',
+    ],
+    [
+      'missing_ppe when the items are not a list; a count of 0 still shows',
+      { camera_code: 'CAM-9', missing_items: 'x', missing_ppe: 'Găng tay', count: 0 },
+      'CAM-9 • Thiếu: Găng tay • SL: 0 • Vừa xong',
+    ],
+    ['no camera, no time', { camera_name: null }, '- • Vừa xong'],
+  ])('subtitle: %s', (_name, event, expected) => {
+    expect(eventSubtitle(event, NOW)).toBe(expected);
+  });
+
+  it.each([
+    [{ title: 'Khói', event_type: 'SMOKE' }, 'FIRE', 'Khói'],
+    [{ event_type: 'SMOKE' }, 'FIRE', 'SMOKE'],
+    [{}, 'FIRE', 'Cảnh báo cháy khói'],
+    [{}, 'FLOOD_DETECTION', 'FLOOD DETECTION'],
+  ])('title of %j for %s', (event, code, title) => {
+    expect(eventTitle(event, code)).toBe(title);
+  });
+
+  it.each([
+    [{ severity: 'high', compliance_status: 'OK' }, 'Cao', 'high'],
+    [{ compliance_status: 'NON_COMPLIANT' }, 'NON_COMPLIANT', 'MEDIUM'],
+    [{}, 'Trung bình', 'MEDIUM'],
+  ])('badge of %j', (event, label, colourWord) => {
+    expect(eventBadge(event)).toEqual({ label, colourWord });
+  });
+});
+
+describe('zones, policies, statistics', () => {
+  it('zone names and cameras fall back in order', () => {
+    expect([zoneName({ name: 'A', code: 'B' }), zoneName({ code: 'B' }), zoneName({})]).toEqual([
+      'A',
+      'B',
+      'Zone',
+    ]);
+    expect([zoneCamera({ camera_id: 7 }), zoneCamera({})]).toEqual(['7', '-']);
+  });
+
+  it.each([
+    [
+      '  Kho  ',
+      ' 22:00-06:00 ',
+      ' ghi chú ',
+      { name: 'Kho', time_window: '22:00-06:00', schedule: '22:00-06:00', note: 'ghi chú' },
+    ],
+    ['Kho', '', '', { name: 'Kho', time_window: '', schedule: '', note: '' }],
+    ['   ', '22:00-06:00', '', null],
+  ])('policy body of %j', (name, window, note, body) => {
+    expect(policyBody(name, window, note)).toEqual(body);
+  });
+
+  it.each([
+    [{ total_events: 0, total: 9 }, '0'],
+    [{ total: 9 }, '9'],
+    [{}, '4'],
+  ])('event total of %j', (stats, total) => {
+    expect(statsEventTotal(stats, 4)).toBe(total);
+  });
+
+  it('trend bars keep every label; a value that is not a number is 0', () => {
+    expect(
+      trendBars([{ label: '8h', count: 3 }, { hour: 9, value: '5' }, { date: 'x', count: 'n/a' }, {}]),
+    ).toEqual({
+      labels: ['8h', '9', 'x', ''],
+      values: [3, 5, 0, 0],
+    });
+  });
+
+  it('module id: "id", else "ai_module_id", else none', () => {
+    expect([
+      moduleIdOf({ id: 3, ai_module_id: 4 }),
+      moduleIdOf({ ai_module_id: '4' }),
+      moduleIdOf({}),
+    ]).toEqual([3, '4', null]);
+  });
+
+  it('the preferred camera matches ids as text', () => {
+    const cameras = [{ id: 1 }, { id: '12' }];
+    expect(preferredCamera(cameras, '12')).toBe(cameras[1]);
+    expect(preferredCamera(cameras, '2')).toBeNull();
+    expect(preferredCamera(cameras, null)).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+// The frame of a tabbed AI workspace: the tab bar (scrollable, aligned at the start), and under it either the
+// loading view, while the workspace's combined load runs, or the selected tab. The bar is keyed by the tab-set
+// identity, so a change of rights builds it anew at the initial tab; during a load it stays in place.
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { useWatch } from '../../../core/providers';
+import { authProvider } from '../../../session/auth-notifier';
+import { chooseTabs, type TabChoice, type WorkspaceTab } from './workspace-tabs';
+
+export const WORKSPACE_LOADING_TEXT = 'Đang tải dữ liệu...';
+
+/** The tabs a workspace shows for the signed-in user; `gated: false` shows the whole table. */
+export function useWorkspaceTabs(
+  pageCode: string,
+  table: readonly WorkspaceTab[],
+  initialTab: string | undefined,
+  identityPrefix: string,
+  { gated = true }: { gated?: boolean } = {},
+): TabChoice {
+  const session = useWatch(authProvider);
+  const allowed = gated
+    ? session.access.allowedAiSubTabs(
+        pageCode,
+        table.map((row) => row.key),
+      )
+    : null;
+  return chooseTabs(table, allowed, initialTab, identityPrefix);
+}
+
+export function WorkspaceFrame({
+  tabs,
+  loading,
+  renderTab,
+}: {
+  tabs: TabChoice;
+  loading: boolean;
+  renderTab: (key: string) => ReactNode;
+}) {
+  return <TabbedArea key={tabs.identity} tabs={tabs} loading={loading} renderTab={renderTab} />;
+}
+
+function TabbedArea({
+  tabs,
+  loading,
+  renderTab,
+}: {
+  tabs: TabChoice;
+  loading: boolean;
+  renderTab: (key: string) => ReactNode;
+}) {
+  const t = useVorq();
+  const [selected, setSelected] = useState(tabs.initialKey);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Tabs
+        data-testid={tabs.identity}
+        value={selected}
+        onChange={(_e, key: string) => setSelected(key)}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{ flexShrink: 0, borderBottom: `1px solid ${cssColor(t.border)}`, minHeight: 44 }}
+      >
+        {tabs.shown.map((row) => (
+          <Tab
+            key={row.key}
+            value={row.key}
+            label={row.label}
+            data-testid={`tab_${row.key}`}
+            disableRipple
+            sx={{ textTransform: 'none', minHeight: 44, fontWeight: 600 }}
+          />
+        ))}
+      </Tabs>
+      <Box
+        data-testid="workspace_body"
+        data-tab={selected}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {loading ? <VorqLoadingView message={WORKSPACE_LOADING_TEXT} /> : renderTab(selected)}
+      </Box>
+    </Box>
+  );
+}
