@@ -343,7 +343,17 @@ test.describe('generic safety and anomaly workspace', () => {
   }) => {
     await openWorkspace(page, appUrl, double, '/ai-modules/FIRE?tab=zones');
     const zonesLoads = () => requestsTo(double, 'GET', '/ai-services/FIRE/zones').length;
-    const editor = page.getByTestId('zone_editor_placeholder');
+    const editor = page.getByTestId('roi_editor');
+    // the editor loads the zones of the camera it was handed, for the module it was handed
+    const zoneLoadsFor = (code: string) => {
+      const id = String(double.seed.cameras.find((c) => c['code'] === code)!['id']);
+      return double.log.filter(
+        (r) =>
+          r.method === 'GET' &&
+          r.path === `${API}/cameras/${id}/zones` &&
+          r.query.some(([k, v]) => k === 'ai_module_id' && v === '704'),
+      ).length;
+    };
 
     await page.getByTestId('draw_roi').click();
     const picker = page.getByTestId('roi_camera_picker');
@@ -356,9 +366,9 @@ test.describe('generic safety and anomaly workspace', () => {
       ['organization_id', '1'],
     ]);
     await picker.getByTestId('roi_camera_row').nth(2).click();
-    await expect(editor).toHaveAttribute('data-camera-code', 'CAM-03');
-    await expect(editor).toHaveAttribute('data-module-id', '704');
-    await expect(editor).toHaveAttribute('data-thermal', 'false');
+    await expect(editor).toBeVisible();
+    await expect.poll(() => zoneLoadsFor('CAM-03')).toBeGreaterThan(0);
+    await expect(page.getByTestId('roi_module')).toHaveCount(0);
     let before = zonesLoads();
     await page.goBack();
     await expect(editor).toHaveCount(0);
@@ -367,9 +377,10 @@ test.describe('generic safety and anomaly workspace', () => {
     // the zone on camera 1 opens the editor at once
     await expect(page.getByTestId('zone_card')).toHaveCount(2);
     await page.getByTestId('zone_edit').first().click();
-    await expect(editor).toHaveAttribute('data-camera-code', 'CAM-01');
+    await expect(editor).toBeVisible();
+    await expect.poll(() => zoneLoadsFor('CAM-01')).toBeGreaterThan(0);
     before = zonesLoads();
-    await page.getByTestId('zone_editor_back').click();
+    await page.getByTestId('roi_back').click();
     await expect.poll(zonesLoads).toBe(before + 1);
 
     // a zone whose camera is not among the first 100 asks for one
