@@ -1,5 +1,6 @@
 // Pieces shared by the sign-in, registration and recovery screens: the language of the page, the message
 // boxes, the Google button and its divider, the password field with its eye, and countdowns on the wall clock.
+import { useSay, useLocaleCode, type Say } from '../../core/l10n/say';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,8 +11,6 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { useTheme, type Theme } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
-import { useWatch } from '../../core/providers';
-import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
 import { VorqApiException } from '../../core/network/api-exception';
 import type { AuthState } from '../../session/auth-state';
@@ -19,12 +18,6 @@ import type { GoogleSignInPort } from './google-sign-in';
 import { useVorq } from '../../core/theme/use-vorq';
 import { PasswordRequirementsHint } from '../../shell/session-kit/password-requirements-hint';
 import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
-
-/** English when the language is "en"; `tr(en, vi)` picks the text. */
-export function usePageLanguage() {
-  const english = useWatch(themeSettingsProvider).localeCode === 'en';
-  return { english, tr: (en: string, vi: string) => (english ? en : vi) };
-}
 
 /** The page is dark when the app theme is (the theme frame already follows "system"). */
 export const useDarkPage = () => useTheme().palette.mode === 'dark';
@@ -222,7 +215,6 @@ export function LabeledPasswordField({
   error,
   autoComplete,
   enterKeyHint,
-  english,
   testId,
 }: {
   label: string;
@@ -232,9 +224,9 @@ export function LabeledPasswordField({
   error?: string | null;
   autoComplete: 'new-password' | 'current-password';
   enterKeyHint: 'next' | 'done';
-  english: boolean;
   testId?: string;
 }) {
+  const say = useSay();
   const id = useId();
   const t = useVorq();
   return (
@@ -253,8 +245,8 @@ export function LabeledPasswordField({
         onChange={(e) => onChange(e.target.value)}
         error={!!error}
         helperText={error ?? undefined}
-        showLabel={english ? 'Show password' : 'Hiện mật khẩu'}
-        hideLabel={english ? 'Hide password' : 'Ẩn mật khẩu'}
+        showLabel={say('Hiện mật khẩu', 'Show password')}
+        hideLabel={say('Ẩn mật khẩu', 'Hide password')}
         slotProps={{ htmlInput: { autoComplete, enterKeyHint, maxLength: 64, 'data-testid': testId } }}
       />
     </Box>
@@ -326,22 +318,21 @@ export function NewPasswordField({
   enterKeyHint: 'next' | 'done';
   testId: string;
 }) {
-  const { english, tr } = usePageLanguage();
-  const locale = useWatch(themeSettingsProvider).localeCode;
+  const say = useSay();
+  const locale = useLocaleCode();
   return (
     <>
       <LabeledPasswordField
         label={label}
         value={value}
         onChange={onChange}
-        hint={tr(
-          'Min 12 chars (upper, lower, number, symbol)',
+        hint={say(
           'Tối thiểu 12 ký tự (hoa, thường, số, ký tự đặc biệt)',
+          'Min 12 chars (upper, lower, number, symbol)',
         )}
         error={error}
         autoComplete="new-password"
         enterKeyHint={enterKeyHint}
-        english={english}
         testId={testId}
       />
       <PasswordRequirementsHint password={value} localeCode={locale} />
@@ -359,13 +350,13 @@ export function TurnstileField({
   onChange: (v: string) => void;
   enterKeyHint: 'send' | 'done';
 }) {
-  const { tr } = usePageLanguage();
+  const say = useSay();
   return (
     <VorqLabeledField
-      label={tr('Turnstile Verification Token', 'Mã xác thực Turnstile')}
+      label={say('Mã xác thực Turnstile', 'Turnstile Verification Token')}
       value={value}
       onChange={onChange}
-      hint={tr('Cloudflare Turnstile token', 'Nhập mã xác thực chống bot')}
+      hint={say('Nhập mã xác thực chống bot', 'Cloudflare Turnstile token')}
       enterKeyHint={enterKeyHint}
       enabled
     />
@@ -376,13 +367,11 @@ export function TurnstileField({
 export async function pickGoogleIdToken(
   google: GoogleSignInPort,
   clientId: string | null,
-  english: boolean,
+  say: Say,
 ): Promise<string | null> {
   const account = await google.signIn((clientId ?? '').trim() || null);
   if (!account) return null;
   if (!account.idToken)
-    throw new VorqApiException(
-      english ? 'Could not obtain Google ID Token.' : 'Không lấy được Google ID Token.',
-    );
+    throw new VorqApiException(say('Không lấy được Google ID Token.', 'Could not obtain Google ID Token.'));
   return account.idToken;
 }

@@ -1,5 +1,6 @@
 // Password recovery ("/forgot-password?email="): step 1 asks the server to mail a six-digit code to the
 // account, step 2 sets a new password with that code. The countdown only informs; the server judges the code.
+import { useSay } from '../../core/l10n/say';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -28,7 +29,6 @@ import {
   TurnstileField,
   failureText,
   useCountdown,
-  usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
 import { BRAND_BLUE } from './login-palette';
@@ -49,7 +49,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const navigate = useNavigate();
   const mounted = useStillShown();
   const messages = useMessages();
-  const { english, tr } = usePageLanguage();
+  const say = useSay();
   const [account, setAccount] = useState(() => (email ?? '').trim());
   const [otp, setOtp] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -63,11 +63,10 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const secondsLeft = useCountdown(otpDeadline);
 
   const requestOtp = async () => {
-    const say = (en: string, vi: string) => (english ? en : vi);
     const id = account.trim();
     if (id === '') {
       setError(
-        say('Please enter your email or username.', 'Vui lòng nhập địa chỉ Email hoặc tên tài khoản.'),
+        say('Vui lòng nhập địa chỉ Email hoặc tên tài khoản.', 'Please enter your email or username.'),
       );
       return;
     }
@@ -81,20 +80,19 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
       setStep(2);
       setSuccess(message);
     } catch (e) {
-      if (mounted.current) setError(failureText(e, say('Could not send the code: ', 'Không gửi được mã: ')));
+      if (mounted.current) setError(failureText(e, say('Không gửi được mã: ', 'Could not send the code: ')));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
   };
 
   const submitReset = async () => {
-    const say = (en: string, vi: string) => (english ? en : vi);
     const code = otp.trim();
     const problem = !/^\d{6}$/.test(code)
-      ? say('OTP must be exactly 6 digits.', 'Mã OTP phải gồm đúng 6 chữ số.')
+      ? say('Mã OTP phải gồm đúng 6 chữ số.', 'OTP must be exactly 6 digits.')
       : (VorqPasswordPolicy.validate(newPassword, { locale }) ??
         (confirm !== newPassword
-          ? say('Password confirmation does not match.', 'Mật khẩu xác nhận không khớp.')
+          ? say('Mật khẩu xác nhận không khớp.', 'Password confirmation does not match.')
           : null));
     if (problem !== null) {
       setError(problem);
@@ -109,13 +107,13 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
       void navigate('/login', { replace: true });
     } catch (e) {
       if (mounted.current)
-        setError(failureText(e, say('Could not reset the password: ', 'Không đặt lại được mật khẩu: ')));
+        setError(failureText(e, say('Không đặt lại được mật khẩu: ', 'Could not reset the password: ')));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
   };
 
-  const title = tr('Password Recovery', 'Khôi phục Mật khẩu');
+  const title = say('Khôi phục Mật khẩu', 'Password Recovery');
   return (
     <AuthPage title={title} maxWidth={440}>
       <VorqCard padding={20}>
@@ -144,19 +142,19 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
               </Box>
               <Box sx={{ fontSize: fs(13), color: cssColor(t.textSecondary) }}>
                 {step === 1
-                  ? tr(
-                      'Enter your email or username to receive a 6-digit OTP',
+                  ? say(
                       'Nhập email hoặc tên đăng nhập để nhận mã xác thực 6 chữ số',
+                      'Enter your email or username to receive a 6-digit OTP',
                     )
-                  : tr('Enter OTP and set a new password', 'Nhập mã OTP và thiết lập mật khẩu mới')}
+                  : say('Nhập mã OTP và thiết lập mật khẩu mới', 'Enter OTP and set a new password')}
               </Box>
             </Box>
           </Box>
           <VorqLabeledField
-            label={tr('Email / Username', 'Email / Tên đăng nhập')}
+            label={say('Email / Tên đăng nhập', 'Email / Username')}
             value={account}
             onChange={setAccount}
-            hint={tr('Enter email or username...', 'Nhập email hoặc tên đăng nhập...')}
+            hint={say('Nhập email hoặc tên đăng nhập...', 'Enter email or username...')}
             keyboardType="email"
             name="username"
             enterKeyHint={step === 1 ? 'send' : 'next'}
@@ -178,7 +176,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                 fontVariantNumeric: 'tabular-nums',
               }}
             >
-              {tr('OTP valid for: ', 'Mã OTP còn hiệu lực: ')}
+              {say('Mã OTP còn hiệu lực: ', 'OTP valid for: ')}
               {formatCountdown(secondsLeft)}
             </Box>
           )}
@@ -190,7 +188,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                   htmlFor="otp-code"
                   sx={{ fontSize: fs(14), fontWeight: 600, mb: '8px', color: cssColor(t.textMuted) }}
                 >
-                  {tr('OTP authentication code (6 digits)', 'Mã xác thực OTP (6 chữ số)')}
+                  {say('Mã xác thực OTP (6 chữ số)', 'OTP authentication code (6 digits)')}
                 </Box>
                 <TextField
                   id="otp-code"
@@ -211,20 +209,19 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                 />
               </Box>
               <NewPasswordField
-                label={tr('New Password', 'Mật khẩu mới')}
+                label={say('Mật khẩu mới', 'New Password')}
                 value={newPassword}
                 onChange={setNewPassword}
                 enterKeyHint="next"
                 testId="forgot_new_password_field"
               />
               <LabeledPasswordField
-                label={tr('Confirm New Password', 'Xác nhận mật khẩu mới')}
+                label={say('Xác nhận mật khẩu mới', 'Confirm New Password')}
                 value={confirm}
                 onChange={setConfirm}
-                hint={tr('Re-enter new password', 'Nhập lại mật khẩu mới')}
+                hint={say('Nhập lại mật khẩu mới', 'Re-enter new password')}
                 autoComplete="new-password"
                 enterKeyHint="done"
-                english={english}
                 testId="forgot_confirm_password_field"
               />
             </>
@@ -242,8 +239,8 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
           <VorqGradientButton
             label={
               step === 1
-                ? tr('Send OTP via Email', 'Gửi mã OTP qua Email')
-                : tr('Update Password', 'Cập nhật mật khẩu')
+                ? say('Gửi mã OTP qua Email', 'Send OTP via Email')
+                : say('Cập nhật mật khẩu', 'Update Password')
             }
             loading={submitting}
             onPressed={() => void (step === 1 ? requestOtp() : submitReset())}
@@ -251,7 +248,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
             {step === 2 && (
               <Button disabled={submitting} onClick={() => setStep(1)} sx={{ textTransform: 'none' }}>
-                {tr('Back to Step 1', 'Quay lại bước 1')}
+                {say('Quay lại bước 1', 'Back to Step 1')}
               </Button>
             )}
             <Button
@@ -259,7 +256,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
               onClick={() => void navigate('/login', { replace: true })}
               sx={{ textTransform: 'none' }}
             >
-              {tr('Cancel', 'Hủy')}
+              {say('Hủy', 'Cancel')}
             </Button>
           </Box>
         </Box>

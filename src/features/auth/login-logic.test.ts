@@ -14,7 +14,7 @@ describe('sign-in form checks', () => {
     ['operator', '   ', null],
     ['a@b.vn', 'x', null],
   ])('%j / %j gives %j', (id, pw, expected) => {
-    expect(loginInputProblem(id, pw)?.[0] ?? null).toBe(expected);
+    expect(loginInputProblem(id, pw)?.[1] ?? null).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // The sign-in screen ("/login"): identifier and password or a Google account, the remembered identifier, the
 // bot-protection token, the lock-out countdown, the loading overlay while the session is prepared, the choice
 // of organisation, and the way on to the first screen the user may open.
+import { useSay, isEnglish, useLocaleCode } from '../../core/l10n/say';
 import { useCallback, useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import { useSetAtom } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
@@ -33,7 +34,6 @@ import {
   useCountdown,
   useDarkPage,
   pickGoogleIdToken,
-  usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
 import { googleSignInProvider } from './google-sign-in';
@@ -58,20 +58,20 @@ const GATE_STEP_MS = 900;
 const LONG_PRESS_MS = 500;
 
 const GATE_STAGES: readonly [string, string][] = [
-  ['Authenticating account...', 'Đang xác thực tài khoản...'],
-  ['Loading organization config & permissions...', 'Đang tải cấu hình tổ chức & phân quyền...'],
-  ['Preparing workspace...', 'Đang chuẩn bị không gian làm việc...'],
+  ['Đang xác thực tài khoản...', 'Authenticating account...'],
+  ['Đang tải cấu hình tổ chức & phân quyền...', 'Loading organization config & permissions...'],
+  ['Đang chuẩn bị không gian làm việc...', 'Preparing workspace...'],
 ];
 
-/** The first check of the form that fails, as [English, Vietnamese], or null. */
+/** The first check of the form that fails, as [Vietnamese, English], or null. */
 export function loginInputProblem(identifier: string, password: string): [string, string] | null {
   if (identifier === '' && password === '')
-    return ['Please enter Username and Password!', 'Vui lòng nhập Tên đăng nhập và Mật khẩu!'];
+    return ['Vui lòng nhập Tên đăng nhập và Mật khẩu!', 'Please enter Username and Password!'];
   if (identifier === '')
-    return ['Please enter your Username or Email!', 'Vui lòng nhập Tên đăng nhập hoặc Email!'];
+    return ['Vui lòng nhập Tên đăng nhập hoặc Email!', 'Please enter your Username or Email!'];
   if (identifier.includes('@') && !EMAIL_PATTERN.test(identifier))
-    return ['Invalid email format', 'Định dạng email không hợp lệ'];
-  if (password === '') return ['Please enter your Password!', 'Vui lòng nhập Mật khẩu!'];
+    return ['Định dạng email không hợp lệ', 'Invalid email format'];
+  if (password === '') return ['Vui lòng nhập Mật khẩu!', 'Please enter your Password!'];
   return null;
 }
 
@@ -119,7 +119,8 @@ export function LoginScreen() {
   const mounted = useStillShown();
   const dark = useDarkPage();
   const p = loginPalette(dark);
-  const { english, tr } = usePageLanguage();
+  const say = useSay();
+  const english = isEnglish(useLocaleCode());
   const wide = useMediaQuery('(min-width: 860px)', { noSsr: true });
   const tall = useMediaQuery('(min-height: 720px)', { noSsr: true });
   const ids = { identifier: useId(), password: useId() };
@@ -232,7 +233,6 @@ export function LoginScreen() {
 
   const handleLogin = async () => {
     if (submitting || lockedOut) return;
-    const say = (en: string, vi: string) => (english ? en : vi);
     const id = identifier.trim().toLowerCase();
     const problem = loginInputProblem(id, password);
     if (problem) {
@@ -258,12 +258,12 @@ export function LoginScreen() {
         setLockoutUntil(Date.now() + seconds * 1000);
         setError(
           say(
-            `Too many failed attempts. Try again in ${seconds}s`,
             `Quá nhiều lần thử sai. Vui lòng thử lại sau ${seconds}s`,
+            `Too many failed attempts. Try again in ${seconds}s`,
           ),
         );
       } else {
-        setError(failureText(e, say('Sign in failed: ', 'Đăng nhập thất bại: ')));
+        setError(failureText(e, say('Đăng nhập thất bại: ', 'Sign in failed: ')));
       }
     } finally {
       setHold(false);
@@ -277,12 +277,11 @@ export function LoginScreen() {
   const handleGoogleLogin = async () => {
     if (googleSubmitting || submitting) return;
     if (!(await ensureServerConfigured()) || !mounted.current) return;
-    const say = (en: string, vi: string) => (english ? en : vi);
     setGoogleSubmitting(true);
     setError(null);
     setHold(true);
     try {
-      const idToken = await pickGoogleIdToken(google, session.publicConfig.googleClientId, english);
+      const idToken = await pickGoogleIdToken(google, session.publicConfig.googleClientId, say);
       if (idToken !== null) {
         await auth.loginWithGoogle(idToken, startGate);
         if (mounted.current && !gateOn.current) startGate();
@@ -290,7 +289,7 @@ export function LoginScreen() {
       }
     } catch (e) {
       if (mounted.current)
-        setError(failureText(e, say('Google sign in failed: ', 'Đăng nhập Google thất bại: ')));
+        setError(failureText(e, say('Đăng nhập Google thất bại: ', 'Google sign in failed: ')));
     } finally {
       setHold(false);
       if (mounted.current) {
@@ -356,20 +355,20 @@ export function LoginScreen() {
             WebkitTouchCallout: 'none',
           }}
         >
-          {tr('Sign in', 'Đăng nhập hệ thống')}
+          {say('Đăng nhập hệ thống', 'Sign in')}
         </Box>
         <Box sx={{ mt: '6px', fontSize: fs(14), color: cssColor(p.textSecondary) }}>
-          {tr(
-            'Enter your assigned credentials to continue.',
+          {say(
             'Nhập thông tin tài khoản được cấp để tiếp tục.',
+            'Enter your assigned credentials to continue.',
           )}
         </Box>
       </Box>
       {accountCreated && error === null && (
         <MessageBox color={SUCCESS_GREEN} fill={0.12} testId="login_account_created">
-          {tr(
-            'Your account was created. Sign in to continue.',
+          {say(
             'Tài khoản đã được tạo. Vui lòng đăng nhập để tiếp tục.',
+            'Your account was created. Sign in to continue.',
           )}
         </MessageBox>
       )}
@@ -380,30 +379,29 @@ export function LoginScreen() {
       )}
       <Box>
         <FieldLabel p={p} htmlFor={ids.identifier}>
-          {tr('Username or email', 'Tên đăng nhập hoặc email')}
+          {say('Tên đăng nhập hoặc email', 'Username or email')}
         </FieldLabel>
         <IdentifierField
           p={p}
           id={ids.identifier}
           value={identifier}
           onChange={clearErrorOnTyping(setIdentifier)}
-          hint={tr('Enter username or email', 'Nhập tên đăng nhập hoặc email')}
+          hint={say('Nhập tên đăng nhập hoặc email', 'Enter username or email')}
           testId="login_email_field"
         />
       </Box>
       <Box>
         <FieldLabel p={p} htmlFor={ids.password}>
-          {tr('Password', 'Mật khẩu')}
+          {say('Mật khẩu', 'Password')}
         </FieldLabel>
         <LoginPasswordField
           p={p}
           id={ids.password}
           value={password}
           onChange={clearErrorOnTyping(setPassword)}
-          hint={tr('Enter password', 'Nhập mật khẩu')}
+          hint={say('Nhập mật khẩu', 'Enter password')}
           testId="login_password_field"
           onSubmit={() => void handleLogin()}
-          english={english}
         />
       </Box>
       {pc.requiresTurnstile && (
@@ -419,16 +417,16 @@ export function LoginScreen() {
           }}
         >
           <Box sx={{ fontSize: fs(13), color: cssColor(p.text) }}>
-            {tr(
-              'Cloudflare Turnstile verification is enabled on this server.',
+            {say(
               'Máy chủ đang bật xác thực chống bot Cloudflare Turnstile.',
+              'Cloudflare Turnstile verification is enabled on this server.',
             )}
           </Box>
           <TextField
             size="small"
             value={turnstile}
             onChange={(e) => setTurnstile(e.target.value)}
-            placeholder={tr('Turnstile token (if required)', 'Mã xác thực Turnstile')}
+            placeholder={say('Mã xác thực Turnstile', 'Turnstile token (if required)')}
             sx={loginFieldSx(p)}
             slotProps={{
               htmlInput: {
@@ -446,16 +444,16 @@ export function LoginScreen() {
         p={p}
         checked={remember}
         onChange={setRemember}
-        rememberLabel={tr('Remember me', 'Ghi nhớ đăng nhập')}
-        forgotLabel={tr('Forgot password?', 'Quên mật khẩu?')}
+        rememberLabel={say('Ghi nhớ đăng nhập', 'Remember me')}
+        forgotLabel={say('Quên mật khẩu?', 'Forgot password?')}
         onForgot={onForgot}
       />
       <Box data-testid="login_submit_btn" sx={{ display: 'contents' }}>
         <VorqGradientButton
           label={
             lockedOut
-              ? tr(`Try again in (${lockoutSeconds}s)`, `Thử lại sau (${lockoutSeconds}s)`)
-              : tr('Sign In', 'Đăng nhập')
+              ? say(`Thử lại sau (${lockoutSeconds}s)`, `Try again in (${lockoutSeconds}s)`)
+              : say('Đăng nhập', 'Sign In')
           }
           loading={submitting}
           onPressed={submitting || lockedOut ? null : () => void handleLogin()}
@@ -463,10 +461,10 @@ export function LoginScreen() {
       </Box>
       {pc.canSignInWithGoogle && (
         <>
-          <OrDivider label={tr('OR', 'HOẶC')} color={p.textSecondary} line={p.border} />
+          <OrDivider label={say('HOẶC', 'OR')} color={p.textSecondary} line={p.border} />
           <GoogleButton
             testId="login_google_btn"
-            label={tr('Sign in with Google', 'Đăng nhập với Google')}
+            label={say('Đăng nhập với Google', 'Sign in with Google')}
             busy={googleSubmitting}
             onPress={() => void handleGoogleLogin()}
             fill={p.fieldFill}
@@ -479,8 +477,8 @@ export function LoginScreen() {
         <>
           <Box sx={{ height: '1px', bgcolor: cssColor(p.border) }} />
           <LinkRow
-            question={tr("Don't have an account?", 'Chưa có tài khoản?')}
-            link={tr('Register now', 'Đăng ký ngay')}
+            question={say('Chưa có tài khoản?', "Don't have an account?")}
+            link={say('Đăng ký ngay', 'Register now')}
             onPress={() => void navigate('/register')}
             color={p.textSecondary}
             linkColor={p.link}
@@ -556,7 +554,7 @@ export function LoginScreen() {
           dark={dark}
           onLocale={(code) => void themeSettings.setLocale(code)}
           onToggleTheme={() => void themeSettings.setThemeMode(dark ? 'light' : 'dark')}
-          themeLabel={tr(dark ? 'Light theme' : 'Dark theme', dark ? 'Giao diện sáng' : 'Giao diện tối')}
+          themeLabel={say(dark ? 'Giao diện sáng' : 'Giao diện tối', dark ? 'Light theme' : 'Dark theme')}
         />
       </Box>
       {gateStartedAt !== null && (
@@ -579,7 +577,7 @@ export function LoginScreen() {
           )}
           <CircularProgress size={28} />
           <Box data-testid="login_gate_stage" sx={{ fontSize: fs(14.5), color: cssColor(p.textSecondary) }}>
-            {tr(...GATE_STAGES[Math.min(2, Math.max(0, gateStage))]!)}
+            {say(...GATE_STAGES[Math.min(2, Math.max(0, gateStage))]!)}
           </Box>
         </Box>
       )}

@@ -1,5 +1,6 @@
 // The registration screen ("/register"): a new account from an e-mail address, an optional name and a password
 // that meets the policy, or a Google account; a sign-up that returns a session goes on to the first screen.
+import { useSay } from '../../core/l10n/say';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -24,7 +25,6 @@ import {
   NewPasswordField,
   TurnstileField,
   pickGoogleIdToken,
-  usePageLanguage,
 } from './auth-parts';
 import { fs } from './auth-parts';
 import { googleSignInProvider } from './google-sign-in';
@@ -39,7 +39,7 @@ export function RegisterScreen() {
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
   const mounted = useStillShown();
-  const { english, tr } = usePageLanguage();
+  const say = useSay();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,7 +51,7 @@ export function RegisterScreen() {
   const pc = session.publicConfig;
 
   const emailError = (v: string) =>
-    EMAIL_PATTERN.test(v.trim()) ? null : tr('Invalid email format', 'Định dạng email không hợp lệ');
+    EMAIL_PATTERN.test(v.trim()) ? null : say('Định dạng email không hợp lệ', 'Invalid email format');
   const passwordError = (v: string) => VorqPasswordPolicy.validate(v, { locale });
 
   const goPostAuth = (signedIn: boolean) => {
@@ -66,12 +66,11 @@ export function RegisterScreen() {
 
   const submit = async () => {
     if (submitting) return;
-    const say = (en: string, vi: string) => (english ? en : vi);
     if (!auth.state.publicConfig.registrationEnabled) {
       setError(
         say(
-          'New account registration is currently disabled.',
           'Tính năng đăng ký tài khoản mới hiện đang bị vô hiệu hóa!',
+          'New account registration is currently disabled.',
         ),
       );
       return;
@@ -91,7 +90,7 @@ export function RegisterScreen() {
       goPostAuth(signedIn);
     } catch (e) {
       // every failure is shown, not only the server's
-      if (mounted.current) setError(failureText(e, say('Sign up failed: ', 'Đăng ký thất bại: ')));
+      if (mounted.current) setError(failureText(e, say('Đăng ký thất bại: ', 'Sign up failed: ')));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -99,38 +98,37 @@ export function RegisterScreen() {
 
   const googleSignUp = async () => {
     if (googleSubmitting || submitting) return;
-    const say = (en: string, vi: string) => (english ? en : vi);
     setGoogleSubmitting(true);
     setError(null);
     try {
-      const idToken = await pickGoogleIdToken(google, pc.googleClientId, english);
+      const idToken = await pickGoogleIdToken(google, pc.googleClientId, say);
       if (idToken !== null) {
         await auth.loginWithGoogle(idToken);
         goPostAuth(true);
       }
     } catch (e) {
       if (mounted.current)
-        setError(failureText(e, say('Google registration failed: ', 'Đăng ký Google thất bại: ')));
+        setError(failureText(e, say('Đăng ký Google thất bại: ', 'Google registration failed: ')));
     } finally {
       if (mounted.current) setGoogleSubmitting(false);
     }
   };
 
   return (
-    <AuthPage title={tr('Sign Up', 'Đăng ký tài khoản')} maxWidth={420}>
+    <AuthPage title={say('Đăng ký tài khoản', 'Sign Up')} maxWidth={420}>
       <Box>
         <Box component="h1" sx={{ m: 0, fontSize: fs(24), fontWeight: 700, color: cssColor(t.textPrimary) }}>
-          {tr('Create Account', 'Đăng ký tài khoản')}
+          {say('Đăng ký tài khoản', 'Create Account')}
         </Box>
         <Box sx={{ mt: '6px', fontSize: fs(14), color: cssColor(t.textSecondary) }}>
-          {tr('Create a new user account on the system', 'Tạo tài khoản người dùng mới trên hệ thống')}
+          {say('Tạo tài khoản người dùng mới trên hệ thống', 'Create a new user account on the system')}
         </Box>
       </Box>
       <VorqLabeledField
-        label={tr('Full Name (Optional)', 'Họ và tên (Tùy chọn)')}
+        label={say('Họ và tên (Tùy chọn)', 'Full Name (Optional)')}
         value={fullName}
         onChange={setFullName}
-        hint={tr('Enter full name...', 'Nhập họ và tên...')}
+        hint={say('Nhập họ và tên...', 'Enter full name...')}
         name="name"
         enterKeyHint="next"
         enabled
@@ -148,7 +146,7 @@ export function RegisterScreen() {
         showErrors={checked}
       />
       <NewPasswordField
-        label={`${tr('Password', 'Mật khẩu')} *`}
+        label={`${say('Mật khẩu', 'Password')} *`}
         value={password}
         onChange={setPassword}
         error={checked ? passwordError(password) : null}
@@ -164,15 +162,15 @@ export function RegisterScreen() {
         </MessageBox>
       )}
       <VorqGradientButton
-        label={tr('Sign Up', 'Đăng ký tài khoản')}
+        label={say('Đăng ký tài khoản', 'Sign Up')}
         loading={submitting}
         onPressed={() => void submit()}
       />
       {pc.canSignInWithGoogle && (
         <>
-          <OrDivider label={tr('OR', 'HOẶC')} color={t.textMuted} line={t.border} />
+          <OrDivider label={say('HOẶC', 'OR')} color={t.textMuted} line={t.border} />
           <GoogleButton
-            label={tr('Sign up with Google', 'Đăng ký bằng Google')}
+            label={say('Đăng ký bằng Google', 'Sign up with Google')}
             busy={googleSubmitting}
             onPress={() => void googleSignUp()}
             fill={t.surface}
@@ -182,8 +180,8 @@ export function RegisterScreen() {
         </>
       )}
       <LinkRow
-        question={tr('Already have an account?', 'Đã có tài khoản?')}
-        link={tr('Sign in now', 'Đăng nhập ngay')}
+        question={say('Đã có tài khoản?', 'Already have an account?')}
+        link={say('Đăng nhập ngay', 'Sign in now')}
         onPress={() => void navigate('/login', { replace: true })}
         color={t.textSecondary}
         linkColor={t.accent}

@@ -1,5 +1,6 @@
 // The server settings sheet: the gateway address and the two API prefixes, stored and at once tested against
 // both back-ends' "/health"; a good test also reloads the new server's sign-in configuration and branding.
+import { useSay } from '../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -17,7 +18,7 @@ import { VorqGradientButton } from '../../core/kit/vorq-buttons';
 import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
 import { useStillShown } from '../../core/kit/use-still-shown';
 import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
-import { ERROR_RED, MessageBox, SUCCESS_GREEN, usePageLanguage } from './auth-parts';
+import { ERROR_RED, MessageBox, SUCCESS_GREEN } from './auth-parts';
 import { fs } from './auth-parts';
 
 const text = (v: unknown, fallback: string) =>
@@ -49,7 +50,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
   const closeText = useTheme().components?.MuiAlert?.defaultProps?.closeText ?? 'Close';
-  const { english, tr } = usePageLanguage();
+  const say = useSay();
   const mounted = useStillShown();
   const [url, setUrl] = useState(() => config.state.baseUrl);
   const [apiPrefix, setApiPrefix] = useState(() => config.state.apiPrefix);
@@ -60,14 +61,13 @@ function SheetBody({ onClose }: { onClose: () => void }) {
   const saveAndTest = async () => {
     if (saving) return;
     // a running test keeps the language it started with
-    const say = (en: string, vi: string) => (english ? en : vi);
     const address = url.trim();
     if (!address.startsWith('http://') && !address.startsWith('https://')) {
       setStatus({
         ok: false,
         text: say(
-          'Please enter a valid URL starting with http:// or https://.',
           'Vui lòng nhập URL hợp lệ (bắt đầu bằng http:// hoặc https://).',
+          'Please enter a valid URL starting with http:// or https://.',
         ),
       });
       return;
@@ -83,7 +83,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
       setStatus({
         ok: true,
         text:
-          say('Connected • Backend v', 'Kết nối thành công • Backend v') +
+          say('Kết nối thành công • Backend v', 'Connected • Backend v') +
           `${text(backend['version'], '-')} (${text(backend['runtime'], 'golang/gateway')}) • IAM (${text(iam['version'], 'ok')})`,
       });
     } catch (e) {
@@ -92,7 +92,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
       setStatus({
         ok: false,
         text:
-          say('URL saved, but /health check failed: ', 'Đã lưu URL, nhưng kiểm tra /health thất bại: ') +
+          say('Đã lưu URL, nhưng kiểm tra /health thất bại: ', 'URL saved, but /health check failed: ') +
           reason,
       });
     } finally {
@@ -117,7 +117,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
             component="h2"
             sx={{ m: 0, fontSize: fs(17), fontWeight: 700, color: cssColor(t.textPrimary) }}
           >
-            {tr('VMS Server Configuration', 'Cấu hình Máy chủ VMS')}
+            {say('Cấu hình Máy chủ VMS', 'VMS Server Configuration')}
           </Box>
           <Box sx={{ fontSize: fs(12.5), color: cssColor(t.textMuted) }}>
             Golang Microservices Gateway (HESK-VMS v2.0)
@@ -128,7 +128,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
         </IconButton>
       </Box>
       <VorqLabeledField
-        label={tr('Gateway URL', 'Địa chỉ Gateway URL')}
+        label={say('Địa chỉ Gateway URL', 'Gateway URL')}
         value={url}
         onChange={setUrl}
         hint="https://vms.example.vn"
@@ -165,8 +165,8 @@ function SheetBody({ onClose }: { onClose: () => void }) {
       <VorqGradientButton
         label={
           saving
-            ? tr('Testing connection...', 'Đang kiểm tra kết nối...')
-            : tr('Save & Test (/health)', 'Lưu & Kiểm tra (/health)')
+            ? say('Đang kiểm tra kết nối...', 'Testing connection...')
+            : say('Lưu & Kiểm tra (/health)', 'Save & Test (/health)')
         }
         loading={saving}
         onPressed={() => void saveAndTest()}
