@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SiteItem, SiteState } from '../../session/sites';
 import { UserProfile } from '../../data/models/user-profile';
 import { hasSelectedSite, matchingSites, showsAllSitesRow, siteSubtitle } from './site-selector-model';
+import { sayIn } from '../../core/l10n/say';
 import { checkPasswordForm, checkProfileForm, profileRole } from './account-forms';
 
 const site = (json: Record<string, unknown>) => SiteItem.fromJson({ id: 1, name: 'Trụ sở', ...json });
@@ -10,6 +11,9 @@ const sites = [
   site({ id: 2, name: 'Chi nhánh', code: 'HCM', address: null }),
   site({ id: 3, name: 'Kho', code: '' }),
 ];
+
+const VI = sayIn('vi');
+const EN = sayIn('en');
 
 describe('site selector', () => {
   it.each([
@@ -39,10 +43,10 @@ describe('site selector', () => {
 
   it('subtitles a site by code, address and areas', () => {
     const full = site({ code: 'HN', address: '1 Tràng Tiền', areas: [{}, {}] });
-    expect(siteSubtitle(full, false, false)).toBe('Mã: HN • 1 Tràng Tiền • 2 khu vực');
-    expect(siteSubtitle(full, true, true)).toBe('Code: HN • 1 Tràng Tiền');
-    expect(siteSubtitle(site({ code: '', areas: [] }), false, false)).toBe('Cơ sở giám sát');
-    expect(siteSubtitle(site({ code: '' }), false, true)).toBe('Monitoring site');
+    expect(siteSubtitle(full, false, VI)).toBe('Mã: HN • 1 Tràng Tiền • 2 khu vực');
+    expect(siteSubtitle(full, true, EN)).toBe('Code: HN • 1 Tràng Tiền');
+    expect(siteSubtitle(site({ code: '', areas: [] }), false, VI)).toBe('Cơ sở giám sát');
+    expect(siteSubtitle(site({ code: '' }), false, EN)).toBe('Monitoring site');
   });
 });
 
@@ -60,16 +64,16 @@ describe('profile form', () => {
     ['0901 234567', false],
     ['0901234', false],
   ])('phone %j is accepted: %s', (phone, ok) => {
-    const result = checkProfileForm('Lan', phone, false);
+    const result = checkProfileForm('Lan', phone, VI);
     expect('body' in result).toBe(ok);
   });
 
   it('trims both fields, sends an empty phone as null and refuses a blank name', () => {
-    expect(checkProfileForm('  Lan  ', '   ', true)).toEqual({ body: { full_name: 'Lan', phone: null } });
-    expect(checkProfileForm(' 0901234567 ', ' 0901234567 ', false)).toEqual({
+    expect(checkProfileForm('  Lan  ', '   ', EN)).toEqual({ body: { full_name: 'Lan', phone: null } });
+    expect(checkProfileForm(' 0901234567 ', ' 0901234567 ', VI)).toEqual({
       body: { full_name: '0901234567', phone: '0901234567' },
     });
-    expect(checkProfileForm('   ', '', false)).toEqual({ error: 'Vui lòng nhập họ và tên' });
+    expect(checkProfileForm('   ', '', VI)).toEqual({ error: 'Vui lòng nhập họ và tên' });
   });
 
   it('gives the role name, else the roles, else "-"', () => {

@@ -1,5 +1,6 @@
 // The frame of every main screen: the app bar (drawer button, page title, header actions), the pending-role
 // banner, the page, the floating assistant over it, and the drawer, sheets and dialogs the bar opens.
+import { sayIn, type Say } from '../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
@@ -38,7 +39,7 @@ import { hasSelectedSite, siteSheetTitle, siteTexts } from './site-selector-mode
 
 const AMBER: Argb = 0xfff5a524;
 
-function PendingRoleBanner({ orgName, en }: { orgName: string; en: boolean }) {
+function PendingRoleBanner({ orgName, say }: { orgName: string; say: Say }) {
   const t = useVorq();
   const theme = useTheme();
   return (
@@ -57,13 +58,14 @@ function PendingRoleBanner({ orgName, en }: { orgName: string; en: boolean }) {
       <InfoOutlined sx={{ color: cssColor(AMBER), fontSize: 20 }} />
       <Box>
         <Box sx={{ fontWeight: 700, fontSize: fontPx(theme, 12.5), color: cssColor(t.textPrimary) }}>
-          {(en ? 'Account pending role assignment' : 'Tài khoản đang chờ gán vai trò') +
+          {say('Tài khoản đang chờ gán vai trò', 'Account pending role assignment') +
             (orgName !== '' ? ` — ${orgName}` : '')}
         </Box>
         <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textSecondary) }}>
-          {en
-            ? 'Please contact your organization administrator to grant module access permissions.'
-            : 'Vui lòng liên hệ quản trị viên tổ chức để được cấp quyền truy cập các chức năng.'}
+          {say(
+            'Vui lòng liên hệ quản trị viên tổ chức để được cấp quyền truy cập các chức năng.',
+            'Please contact your organization administrator to grant module access permissions.',
+          )}
         </Box>
       </Box>
     </Box>
@@ -98,8 +100,7 @@ export function VorqAppShell({
     if (shellShown.current) messages.showMessage(text);
   };
 
-  const en = localeCode === 'en';
-  const tr = (vi: string, english: string) => (en ? english : vi);
+  const say = sayIn(localeCode);
   const signedIn = session.isSignedIn;
   const access = session.access;
   const user = session.user;
@@ -150,7 +151,7 @@ export function VorqAppShell({
     >
       <ShellAppBar>
         <ShellMenuButton
-          label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
+          label={say('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
           onTap={drawer.show}
           testId="header_drawer_btn"
         />
@@ -163,7 +164,7 @@ export function VorqAppShell({
               label={sites.triggerLabel(commune, localeCode)}
               selected={hasSelectedSite(sites)}
               loading={sites.loading}
-              tooltip={siteTexts(commune, en).tooltip}
+              tooltip={siteTexts(commune, say).tooltip}
               onTap={siteSheet.show}
             />
           </Box>
@@ -171,7 +172,7 @@ export function VorqAppShell({
         {signedIn &&
           access.isFeatureAllowed('weather') &&
           iconAction(
-            tr('Thời tiết', 'Weather'),
+            say('Thời tiết', 'Weather'),
             <WbSunnyOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
             () => navigate('/weather'),
             'header_weather_btn',
@@ -179,14 +180,14 @@ export function VorqAppShell({
         {signedIn &&
           access.canAccessRoute('/speakers/ptt') &&
           iconAction(
-            tr('Loa IP (PTT)', 'IP Speaker (PTT)'),
+            say('Loa IP (PTT)', 'IP Speaker (PTT)'),
             <CampaignOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
             () => navigate('/speakers/ptt'),
             'header_ptt_btn',
           )}
         {signedIn && (
           <HeaderNotificationBell
-            tooltip={tr('Thông báo', 'Notifications')}
+            tooltip={say('Thông báo', 'Notifications')}
             onTap={() => go('/notifications')}
           />
         )}
@@ -206,12 +207,12 @@ export function VorqAppShell({
               color: cssColor(brand),
             }}
           >
-            {tr('Quản trị', 'Admin')}
+            {say('Quản trị', 'Admin')}
           </Button>
         )}
         <ButtonBase
           data-testid="header_user_menu_btn"
-          aria-label={tr('Tài khoản', 'Account')}
+          aria-label={say('Tài khoản', 'Account')}
           onClick={menu.show}
           sx={{
             height: 34,
@@ -228,7 +229,9 @@ export function VorqAppShell({
           <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
         </ButtonBase>
       </ShellAppBar>
-      {user?.needs_role_assignment && <PendingRoleBanner orgName={organizationName(session) ?? ''} en={en} />}
+      {user?.needs_role_assignment && (
+        <PendingRoleBanner orgName={organizationName(session) ?? ''} say={say} />
+      )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {child}
       </Box>
