@@ -1,5 +1,5 @@
 // The choice of organisation for a user of several: not closed by a tap outside; back closes it with no choice.
-import { useSay } from '../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,11 +11,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { useBackLayer } from '../../core/kit/back-layers';
-import type { OrganizationMembership } from '../../data/models/user-profile';
-import { fs } from './auth-parts';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import type { OrganizationMembership } from '../../../data/models/user-profile';
+import { fs } from '../shared/auth-style';
 
 export function OrgSelectorDialog({
   memberships,

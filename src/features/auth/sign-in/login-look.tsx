@@ -2,11 +2,11 @@
 // the veils and the painted grid of the narrow layout, and the brand panel of the wide layout.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { fs } from './auth-parts';
-import { OverlayCanvas } from '../../core/kit/overlay-canvas';
-import { VorqAuthenticatedImage } from '../../shell/session-kit/vorq-authenticated-image';
-import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
-import type { PlatformBranding } from '../../data/models/branding';
+import { fs } from '../shared/auth-style';
+import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
+import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
+import type { PlatformBranding } from '../../../data/models/branding';
 import defaultBackground from './assets/login_bg.jpg';
 import { BRAND_BLUE, cssGradient, loginPalette, type LoginPalette } from './login-palette';
 import { LoginCircuitTracePainter, LoginGridPainter } from './login-painters';

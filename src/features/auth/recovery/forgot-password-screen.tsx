@@ -1,6 +1,6 @@
 // Password recovery ("/forgot-password?email="): step 1 asks the server to mail a six-digit code to the
 // account, step 2 sets a new password with that code. The countdown only informs; the server judges the code.
-import { useSay } from '../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -8,38 +8,27 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import { authProvider } from '../../session/auth-notifier';
-import { VorqPasswordPolicy } from '../../session/password-policy';
-import { useProvider, useWatch } from '../../core/providers';
-import { themeSettingsProvider } from '../../core/theme/theme-settings';
-import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { VorqCard } from '../../core/kit/vorq-card';
-import { VorqGradientButton } from '../../core/kit/vorq-buttons';
-import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
-import { useStillShown } from '../../core/kit/use-still-shown';
-import { useMessages } from '../../core/kit/vorq-messages';
-import { AuthPage } from './auth-page';
-import {
-  ERROR_RED,
-  LabeledPasswordField,
-  MessageBox,
-  NewPasswordField,
-  SUCCESS_GREEN,
-  TurnstileField,
-  failureText,
-  useCountdown,
-} from './auth-parts';
-import { fs } from './auth-parts';
-import { BRAND_BLUE } from './login-palette';
+import { authProvider } from '../../../session/auth-notifier';
+import { VorqPasswordPolicy } from '../../../session/password-policy';
+import { useProvider, useWatch } from '../../../core/providers';
+import { themeSettingsProvider } from '../../../core/theme/theme-settings';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../../core/kit/vorq-labeled-field';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { AuthPage } from '../shared/auth-page';
+import { ERROR_RED, SUCCESS_GREEN } from '../shared/auth-style';
+import { LabeledPasswordField, NewPasswordField, TurnstileField } from '../shared/password-fields';
+import { MessageBox } from '../shared/auth-blocks';
+import { failureText } from '../shared/auth-flow';
+import { formatCountdown, useCountdown } from '../shared/use-countdown';
+import { fs } from '../shared/auth-style';
+import { BRAND_BLUE } from '../sign-in/login-palette';
 
 export const OTP_VALIDITY_SECONDS = 300;
-
-/** "mm:ss" with two digits each: 300 gives "05:00", 59 gives "00:59". */
-export function formatCountdown(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
 
 export function ForgotPasswordScreen({ email }: { email?: string }) {
   const t = useVorq();
@@ -47,7 +36,6 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const auth = useProvider(authProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useStillShown();
   const messages = useMessages();
   const say = useSay();
   const [account, setAccount] = useState(() => (email ?? '').trim());
@@ -56,13 +44,31 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const [confirm, setConfirm] = useState('');
   const [turnstile, setTurnstile] = useState('');
   const [step, setStep] = useState<1 | 2>(1);
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [otpDeadline, setOtpDeadline] = useState<number | null>(null);
   const secondsLeft = useCountdown(otpDeadline);
 
-  const requestOtp = async () => {
+  const sendOtp = useAction((id: string) => auth.requestForgotPasswordOtp(id, turnstile.trim()), {
+    onDone: (message) => {
+      setOtpDeadline(Date.now() + OTP_VALIDITY_SECONDS * 1000);
+      setStep(2);
+      setSuccess(message);
+    },
+    onError: (e) => setError(failureText(e, say('Không gửi được mã: ', 'Could not send the code: '))),
+  });
+
+  const reset = useAction((code: string) => auth.resetPasswordWithOtp(account.trim(), newPassword, code), {
+    onDone: (message) => {
+      messages.showMessage(message);
+      void navigate('/login', { replace: true });
+    },
+    onError: (e) =>
+      setError(failureText(e, say('Không đặt lại được mật khẩu: ', 'Could not reset the password: '))),
+  });
+  const submitting = sendOtp.busy || reset.busy;
+
+  const requestOtp = () => {
     const id = account.trim();
     if (id === '') {
       setError(
@@ -70,23 +76,12 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
       );
       return;
     }
-    setSubmitting(true);
     setError(null);
     setSuccess(null);
-    try {
-      const message = await auth.requestForgotPasswordOtp(id, turnstile.trim());
-      if (!mounted.current) return;
-      setOtpDeadline(Date.now() + OTP_VALIDITY_SECONDS * 1000);
-      setStep(2);
-      setSuccess(message);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e, say('Không gửi được mã: ', 'Could not send the code: ')));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void sendOtp.run(id);
   };
 
-  const submitReset = async () => {
+  const submitReset = () => {
     const code = otp.trim();
     const problem = !/^\d{6}$/.test(code)
       ? say('Mã OTP phải gồm đúng 6 chữ số.', 'OTP must be exactly 6 digits.')
@@ -98,19 +93,8 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
       setError(problem);
       return;
     }
-    setSubmitting(true);
     setError(null);
-    try {
-      const message = await auth.resetPasswordWithOtp(account.trim(), newPassword, code);
-      if (!mounted.current) return;
-      messages.showMessage(message);
-      void navigate('/login', { replace: true });
-    } catch (e) {
-      if (mounted.current)
-        setError(failureText(e, say('Không đặt lại được mật khẩu: ', 'Could not reset the password: ')));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void reset.run(code);
   };
 
   const title = say('Khôi phục Mật khẩu', 'Password Recovery');
@@ -243,7 +227,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                 : say('Cập nhật mật khẩu', 'Update Password')
             }
             loading={submitting}
-            onPressed={() => void (step === 1 ? requestOtp() : submitReset())}
+            onPressed={step === 1 ? requestOtp : submitReset}
           />
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
             {step === 2 && (

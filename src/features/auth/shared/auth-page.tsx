@@ -1,6 +1,6 @@
 // The frame of the registration and recovery pages: an app bar in the page colour with a back action, and a
 // scrolling body centred at most `maxWidth` wide.
-import { useSay } from '../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -8,10 +8,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { useDarkPage } from './auth-parts';
-import { fs } from './auth-parts';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { useDarkPage } from './auth-style';
+import { fs } from './auth-style';
 
 export function AuthPage({
   title,

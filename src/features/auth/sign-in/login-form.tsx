@@ -1,5 +1,5 @@
 // The fields and buttons of the sign-in form, coloured by the sign-in page's palette; the screen owns the state.
-import { useSay } from '../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,10 +10,10 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
-import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import type { LoginPalette } from './login-palette';
-import { PasswordInput } from './auth-parts';
-import { fs } from './auth-parts';
+import { PasswordInput } from '../shared/password-fields';
+import { fs } from '../shared/auth-style';
 
 export function loginFieldSx(p: LoginPalette) {
   return {

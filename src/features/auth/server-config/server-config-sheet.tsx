@@ -1,6 +1,6 @@
 // The server settings sheet: the gateway address and the two API prefixes, stored and at once tested against
 // both back-ends' "/health"; a good test also reloads the new server's sign-in configuration and branding.
-import { useSay } from '../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -8,18 +8,19 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import DnsOutlined from '@mui/icons-material/DnsOutlined';
 import { useTheme } from '@mui/material/styles';
-import { appConfigProvider } from '../../core/config/app-config';
-import { authProvider } from '../../session/auth-notifier';
-import { useProvider } from '../../core/providers';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { useBackLayer } from '../../core/kit/back-layers';
-import { VorqGradientButton } from '../../core/kit/vorq-buttons';
-import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
-import { useStillShown } from '../../core/kit/use-still-shown';
-import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
-import { ERROR_RED, MessageBox, SUCCESS_GREEN } from './auth-parts';
-import { fs } from './auth-parts';
+import { appConfigProvider } from '../../../core/config/app-config';
+import { authProvider } from '../../../session/auth-notifier';
+import { useProvider } from '../../../core/providers';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../../core/kit/vorq-labeled-field';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { ERROR_RED, SUCCESS_GREEN } from '../shared/auth-style';
+import { MessageBox } from '../shared/auth-blocks';
+import { fs } from '../shared/auth-style';
 
 const text = (v: unknown, fallback: string) =>
   v === null || v === undefined ? fallback : typeof v === 'object' ? JSON.stringify(v) : String(v);
@@ -51,16 +52,40 @@ function SheetBody({ onClose }: { onClose: () => void }) {
   const session = useProvider(authProvider);
   const closeText = useTheme().components?.MuiAlert?.defaultProps?.closeText ?? 'Close';
   const say = useSay();
-  const mounted = useStillShown();
   const [url, setUrl] = useState(() => config.state.baseUrl);
   const [apiPrefix, setApiPrefix] = useState(() => config.state.apiPrefix);
   const [iamPrefix, setIamPrefix] = useState(() => config.state.iamPrefix);
-  const [saving, setSaving] = useState(false);
   const [status, setStatus] = useState<{ ok: boolean; text: string } | null>(null);
 
-  const saveAndTest = async () => {
+  // the test's outcome is worded when it ends, in the language it started with
+  const test = useAction(
+    async (address: string): Promise<{ ok: boolean; text: string }> => {
+      try {
+        await config.updateServerConfig(apiPrefix.trim(), iamPrefix.trim(), address);
+        const backend = await repo.checkBackendHealth();
+        const iam = await repo.checkIamHealth().catch(() => ({}) as Record<string, unknown>);
+        await session.loadPublicMetadata();
+        return {
+          ok: true,
+          text:
+            say('Kết nối thành công • Backend v', 'Connected • Backend v') +
+            `${text(backend['version'], '-')} (${text(backend['runtime'], 'golang/gateway')}) • IAM (${text(iam['version'], 'ok')})`,
+        };
+      } catch (e) {
+        return {
+          ok: false,
+          text:
+            say('Đã lưu URL, nhưng kiểm tra /health thất bại: ', 'URL saved, but /health check failed: ') +
+            String(e),
+        };
+      }
+    },
+    { onDone: setStatus },
+  );
+  const saving = test.busy;
+
+  const saveAndTest = () => {
     if (saving) return;
-    // a running test keeps the language it started with
     const address = url.trim();
     if (!address.startsWith('http://') && !address.startsWith('https://')) {
       setStatus({
@@ -72,32 +97,8 @@ function SheetBody({ onClose }: { onClose: () => void }) {
       });
       return;
     }
-    setSaving(true);
     setStatus(null);
-    try {
-      await config.updateServerConfig(apiPrefix.trim(), iamPrefix.trim(), address);
-      const backend = await repo.checkBackendHealth();
-      const iam = await repo.checkIamHealth().catch(() => ({}) as Record<string, unknown>);
-      await session.loadPublicMetadata();
-      if (!mounted.current) return;
-      setStatus({
-        ok: true,
-        text:
-          say('Kết nối thành công • Backend v', 'Connected • Backend v') +
-          `${text(backend['version'], '-')} (${text(backend['runtime'], 'golang/gateway')}) • IAM (${text(iam['version'], 'ok')})`,
-      });
-    } catch (e) {
-      if (!mounted.current) return;
-      const reason = String(e);
-      setStatus({
-        ok: false,
-        text:
-          say('Đã lưu URL, nhưng kiểm tra /health thất bại: ', 'URL saved, but /health check failed: ') +
-          reason,
-      });
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    void test.run(address);
   };
 
   return (
@@ -169,7 +170,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
             : say('Lưu & Kiểm tra (/health)', 'Save & Test (/health)')
         }
         loading={saving}
-        onPressed={() => void saveAndTest()}
+        onPressed={saveAndTest}
       />
     </Box>
   );

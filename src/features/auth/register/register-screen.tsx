@@ -1,33 +1,25 @@
 // The registration screen ("/register"): a new account from an e-mail address, an optional name and a password
 // that meets the policy, or a Google account; a sign-up that returns a session goes on to the first screen.
-import { useSay } from '../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import { authProvider } from '../../session/auth-notifier';
-import { VorqPasswordPolicy } from '../../session/password-policy';
-import { useProvider, useWatch } from '../../core/providers';
-import { themeSettingsProvider } from '../../core/theme/theme-settings';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { VorqGradientButton } from '../../core/kit/vorq-buttons';
-import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
-import { useStillShown } from '../../core/kit/use-still-shown';
-import { AuthPage } from './auth-page';
-import {
-  ERROR_RED,
-  GoogleButton,
-  MessageBox,
-  OrDivider,
-  failureText,
-  landingRoute,
-  LinkRow,
-  NewPasswordField,
-  TurnstileField,
-  pickGoogleIdToken,
-} from './auth-parts';
-import { fs } from './auth-parts';
-import { googleSignInProvider } from './google-sign-in';
+import { authProvider } from '../../../session/auth-notifier';
+import { VorqPasswordPolicy } from '../../../session/password-policy';
+import { useProvider, useWatch } from '../../../core/providers';
+import { themeSettingsProvider } from '../../../core/theme/theme-settings';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../../core/kit/vorq-labeled-field';
+import { useAction } from '../../../core/screen-data/use-action';
+import { AuthPage } from '../shared/auth-page';
+import { ERROR_RED } from '../shared/auth-style';
+import { GoogleButton, MessageBox, OrDivider, LinkRow } from '../shared/auth-blocks';
+import { failureText, landingRoute, pickGoogleIdToken } from '../shared/auth-flow';
+import { NewPasswordField, TurnstileField } from '../shared/password-fields';
+import { fs } from '../shared/auth-style';
+import { googleSignInProvider } from '../shared/google-sign-in';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -38,14 +30,11 @@ export function RegisterScreen() {
   const google = useProvider(googleSignInProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useStillShown();
   const say = useSay();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [turnstile, setTurnstile] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [googleSubmitting, setGoogleSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
   const pc = session.publicConfig;
@@ -54,8 +43,8 @@ export function RegisterScreen() {
     EMAIL_PATTERN.test(v.trim()) ? null : say('Định dạng email không hợp lệ', 'Invalid email format');
   const passwordError = (v: string) => VorqPasswordPolicy.validate(v, { locale });
 
+  // the session's own step, then its landing route; nothing once the screen has gone
   const goPostAuth = (signedIn: boolean) => {
-    if (!mounted.current) return;
     if (!signedIn || !auth.state.isSignedIn) {
       // the server made the account but no session: the sign-in screen says so
       void navigate('/login', { replace: true, state: { accountCreated: true } });
@@ -64,7 +53,35 @@ export function RegisterScreen() {
     void navigate(landingRoute(auth.state), { replace: true });
   };
 
-  const submit = async () => {
+  // every failure is shown, not only the server's
+  const signUp = useAction(
+    () => {
+      const name = fullName.trim();
+      return auth.register(email.trim(), name === '' ? null : name, password, turnstile.trim());
+    },
+    {
+      onDone: goPostAuth,
+      onError: (e) => setError(failureText(e, say('Đăng ký thất bại: ', 'Sign up failed: '))),
+    },
+  );
+
+  const googleSignUp = useAction(
+    async () => {
+      const idToken = await pickGoogleIdToken(google, pc.googleClientId, say);
+      if (idToken === null) return false;
+      await auth.loginWithGoogle(idToken);
+      return true;
+    },
+    {
+      onDone: (signedIn) => signedIn && goPostAuth(true),
+      onError: (e) =>
+        setError(failureText(e, say('Đăng ký Google thất bại: ', 'Google registration failed: '))),
+    },
+  );
+  const submitting = signUp.busy;
+  const googleSubmitting = googleSignUp.busy;
+
+  const submit = () => {
     if (submitting) return;
     if (!auth.state.publicConfig.registrationEnabled) {
       setError(
@@ -77,41 +94,14 @@ export function RegisterScreen() {
     }
     setChecked(true);
     if (emailError(email) !== null || passwordError(password) !== null) return;
-    setSubmitting(true);
     setError(null);
-    try {
-      const name = fullName.trim();
-      const signedIn = await auth.register(
-        email.trim(),
-        name === '' ? null : name,
-        password,
-        turnstile.trim(),
-      );
-      goPostAuth(signedIn);
-    } catch (e) {
-      // every failure is shown, not only the server's
-      if (mounted.current) setError(failureText(e, say('Đăng ký thất bại: ', 'Sign up failed: ')));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void signUp.run();
   };
 
-  const googleSignUp = async () => {
+  const startGoogleSignUp = () => {
     if (googleSubmitting || submitting) return;
-    setGoogleSubmitting(true);
     setError(null);
-    try {
-      const idToken = await pickGoogleIdToken(google, pc.googleClientId, say);
-      if (idToken !== null) {
-        await auth.loginWithGoogle(idToken);
-        goPostAuth(true);
-      }
-    } catch (e) {
-      if (mounted.current)
-        setError(failureText(e, say('Đăng ký Google thất bại: ', 'Google registration failed: ')));
-    } finally {
-      if (mounted.current) setGoogleSubmitting(false);
-    }
+    void googleSignUp.run();
   };
 
   return (
@@ -164,7 +154,7 @@ export function RegisterScreen() {
       <VorqGradientButton
         label={say('Đăng ký tài khoản', 'Sign Up')}
         loading={submitting}
-        onPressed={() => void submit()}
+        onPressed={submit}
       />
       {pc.canSignInWithGoogle && (
         <>
@@ -172,7 +162,7 @@ export function RegisterScreen() {
           <GoogleButton
             label={say('Đăng ký bằng Google', 'Sign up with Google')}
             busy={googleSubmitting}
-            onPress={() => void googleSignUp()}
+            onPress={startGoogleSignUp}
             fill={t.surface}
             outline={t.border}
             text={t.textPrimary}
