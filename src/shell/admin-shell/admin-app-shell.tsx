@@ -1,5 +1,6 @@
 // The frame of the platform administration portal: an app bar with the page's icon and title, language and
 // theme switches, the way back to the operational dashboard and the account sheet; and the administration menu.
+import { useAction } from '../../core/screen-data/use-action';
 import { isEnglish, sayIn } from '../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -19,7 +20,6 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { useLayerState } from '../../core/kit/back-layers';
-import { useStillShown } from '../../core/kit/use-still-shown';
 import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
 import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
 import { FontScalePills } from '../shell-kit/font-scale-pills';
@@ -79,7 +79,6 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
   const wide = useMediaQuery('(min-width: 560px)');
   const drawer = useLayerState();
   const account = useLayerState();
-  const shellShown = useStillShown();
   const locale = settings.localeCode;
   const english = isEnglish(locale);
   const say = sayIn(locale);
@@ -89,11 +88,8 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
   const logo = adminDrawerLogoUrl(session);
   const longDashboard = say('Bảng điều khiển Vận hành', 'Operational Dashboard');
 
-  const signOut = () =>
-    account.close(async () => {
-      await auth.logout();
-      if (shellShown.current) navigate('/login', { replace: true });
-    });
+  const logout = useAction(() => auth.logout(), { onDone: () => navigate('/login', { replace: true }) });
+  const signOut = () => account.close(() => void logout.run());
 
   return (
     <Box

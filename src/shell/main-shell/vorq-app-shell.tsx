@@ -1,5 +1,6 @@
 // The frame of every main screen: the app bar (drawer button, page title, header actions), the pending-role
 // banner, the page, the floating assistant over it, and the drawer, sheets and dialogs the bar opens.
+import { useAction } from '../../core/screen-data/use-action';
 import { sayIn, type Say } from '../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -95,7 +96,8 @@ export function VorqAppShell({
   const profile = useLayerState();
   const password = useLayerState();
   const shellShown = useStillShown();
-  // a message asked for after the shell has gone is dropped with it
+  // the dialogs and the organisation switch report after an await: a message asked for after the shell has gone
+  // is dropped with it
   const showMessage = (text: string) => {
     if (shellShown.current) messages.showMessage(text);
   };
@@ -107,6 +109,9 @@ export function VorqAppShell({
   const commune = isXaPhuongBusiness(session.businessConfig);
   const brand = VorqThemeTokens.brandText(t);
   const go = (path: string) => navigate(path, { replace: true });
+
+  // the router's guard would take a signed-out user to the sign-in screen anyway
+  const logout = useAction(() => auth.logout(), { onDone: () => navigate('/login', { replace: true }) });
 
   const menuActions = {
     switchOrganization: (orgId: number) =>
@@ -121,12 +126,7 @@ export function VorqAppShell({
     openProfile: () => menu.close(profile.show),
     openChangePassword: () => menu.close(password.show),
     go: (path: string) => menu.close(() => go(path)),
-    signOut: () =>
-      menu.close(async () => {
-        await auth.logout();
-        // the router's guard would take a signed-out user to the sign-in screen anyway
-        if (shellShown.current) navigate('/login', { replace: true });
-      }),
+    signOut: () => menu.close(() => void logout.run()),
   };
 
   const iconAction = (tooltip: string, icon: ReactNode, onTap: () => void, testId: string) => (
