@@ -82,6 +82,8 @@ function useGate() {
   return { shown: startedAt !== null, stage, start, startOnce, stop };
 }
 
+export type SignIn = ReturnType<typeof useSignIn>;
+
 export function useSignIn() {
   const auth = useProvider(authProvider);
   const config = useProvider(appConfigProvider);
