@@ -1,5 +1,6 @@
 // The decorative parts of the sign-in page: the background picture (the platform's own, else the bundled one),
 // the veils and the painted grid of the narrow layout, and the brand panel of the wide layout.
+import { isEnglish, useLocaleCode } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { fs } from '../shared/auth-style';
@@ -124,17 +125,9 @@ export function brandTexts(branding: PlatformBranding, english: boolean): BrandT
   };
 }
 
-export function BrandShowcase({
-  branding,
-  dark,
-  english,
-}: {
-  branding: PlatformBranding;
-  dark: boolean;
-  english: boolean;
-}) {
+export function BrandShowcase({ branding, dark }: { branding: PlatformBranding; dark: boolean }) {
   const palette = loginPalette(dark);
-  const texts = brandTexts(branding, english);
+  const texts = brandTexts(branding, isEnglish(useLocaleCode()));
   const logo = branding.resolveLoginLogoUrl() ?? '';
   return (
     <Box

@@ -3,7 +3,7 @@
 // settings. Its state and steps: `use-sign-in.ts`.
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
-import { useSay, isEnglish, useLocaleCode } from '../../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
@@ -25,7 +25,6 @@ export function LoginScreen() {
   const dark = useDarkPage();
   const p = loginPalette(dark);
   const say = useSay();
-  const english = isEnglish(useLocaleCode());
   const wide = useMediaQuery('(min-width: 860px)', { noSsr: true });
   const tall = useMediaQuery('(min-height: 720px)', { noSsr: true });
   const flow = useSignIn();
@@ -49,7 +48,7 @@ export function LoginScreen() {
         <Box sx={{ display: 'flex', minHeight: '100dvh' }}>
           <Box sx={{ flex: 115, position: 'relative' }}>
             <Box sx={{ position: 'absolute', inset: 0 }}>
-              <BrandShowcase branding={platform} dark={dark} english={english} />
+              <BrandShowcase branding={platform} dark={dark} />
             </Box>
           </Box>
           <Box
