@@ -214,6 +214,20 @@ test.describe('full-screen view', () => {
     await expect(page.getByTestId('lab_snapshot')).toHaveText(/_t=1$/);
   });
 
+  test('the snapshot address of a code that names a path step is refused', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await openLive(page, appUrl, double);
+    for (const code of ['.', '..', 'A/..']) {
+      await live(page, (l, c) => l.fullScreen(c, 'snapshot', []), { ...CAMERA, code });
+      const expected = code === 'A/..' ? `${double.url}/api/v1/cameras/A%2F../snapshot?_t=0` : 'none';
+      await expect(page.getByTestId('lab_snapshot')).toHaveText(expected);
+      await live(page, (l) => l.clear());
+    }
+  });
+
   test('pinch zoom stays between 1× and 5×', async ({ page, appUrl, double }) => {
     await openLive(page, appUrl, double);
     await live(page, (l, c) => l.fullScreen(c, 'snapshot', []), CAMERA);

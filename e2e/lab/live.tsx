@@ -10,6 +10,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonMap } from '../../src/core/json';
+import { readCamera, type Camera } from '../../src/data/models/camera-record';
 import { createAppStore } from '../../src/core/providers';
 import { authProvider } from '../../src/session/auth-notifier';
 import { DEFAULT_PRIMARY } from '../../src/core/theme/vorq-colors';
@@ -48,12 +49,12 @@ type Scene =
   | { kind: 'tiles'; tiles: TileSpec[]; width: number; height: number }
   | {
       kind: 'fullscreen';
-      camera: JsonMap;
+      camera: Camera;
       initialMode: LiveStreamMode;
       zones: JsonMap[];
       editedZones: JsonMap[];
     }
-  | { kind: 'ptz'; camera: JsonMap };
+  | { kind: 'ptz'; camera: Camera };
 
 let setScene: (s: Scene) => void = () => undefined;
 const messages: string[] = [];
@@ -209,10 +210,10 @@ export const live = {
     zones: JsonMap[],
     editedZones: JsonMap[] = [],
   ): void {
-    setScene({ kind: 'fullscreen', camera, initialMode, zones, editedZones });
+    setScene({ kind: 'fullscreen', camera: readCamera(camera), initialMode, zones, editedZones });
   },
   ptz(camera: JsonMap): void {
-    setScene({ kind: 'ptz', camera });
+    setScene({ kind: 'ptz', camera: readCamera(camera) });
   },
   clear(): void {
     setScene({ kind: 'none' });

@@ -6,19 +6,16 @@ import { appConfigProvider, type AppConfigNotifier } from '../core/config/app-co
 import { preferenceStoreProvider, type PreferenceStore } from '../core/storage/preference-store';
 import { apiClientsProvider, type VorqApiClients } from '../core/network/api-clients';
 import { VorqApiException } from '../core/network/api-exception';
-import { encodeSegment } from '../core/network/path-encoding';
 import { webSocketServiceProvider, type VorqWebSocketService } from '../core/network/websocket-service';
 import { themeSettingsProvider, type ThemeSettingsNotifier } from '../core/theme/theme-settings';
-import { VorqFontScale } from '../core/theme/vorq-font-scale';
 import { pictureCachesProvider, type PictureCaches } from '../core/network/picture-caches';
 import { asMap, isJsonMap, type JsonMap } from '../core/json';
 import { tokenStorageProvider, type TokenStorage } from '../core/storage/token-storage';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
-import { OrganizationBusinessConfig } from '../data/models/business-config';
-import { OrganizationFeatureFlags } from '../data/models/feature-flags';
 import { UserProfile } from '../data/models/user-profile';
 import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
-import { aiModuleRows, AuthPublicConfig, AuthState, effectiveOrgId } from './auth-state';
+import { AuthPublicConfig, AuthState, effectiveOrgId } from './auth-state';
+import { applySessionLook, chooseActiveOrganization, loadOrganizationContext } from './session-hydrate';
 
 export const PREF_CACHED_PLATFORM_BRANDING = 'vorq_cached_platform_branding_v2';
 export const PREF_CACHED_ORG_BRANDING = 'vorq_cached_org_branding_v2';
@@ -228,102 +225,19 @@ export class AuthNotifier extends Notifier<AuthState> {
     if (!isJsonMap(body)) throw new VorqApiException(TEXT_PROFILE_FAILED);
     let user = UserProfile.fromJson(body);
     const storedOrgId = await this.tokens.getActiveOrgId().catch(() => null);
+    const orgId = chooseActiveOrganization(user, storedOrgId, overrideOrgId);
+    if (orgId !== null && orgId !== user.active_organization_id) user = user.copyWithActiveOrg(orgId);
+    this.clients.activeOrganizationId = orgId;
 
-    let orgId: number | null = null;
-    const own = effectiveOrgId(user);
-    if (overrideOrgId !== undefined && overrideOrgId > 0) orgId = overrideOrgId;
-    else if (own !== null && own > 0) orgId = own;
-    else if (
-      user.is_system_admin &&
-      (user.organization_id ?? 0) === 0 &&
-      storedOrgId !== null &&
-      storedOrgId > 0
-    )
-      orgId = storedOrgId;
-    if (overrideOrgId === undefined && user.organizations.length > 0) {
-      if (orgId === null || !user.organizations.some((m) => m.id === orgId))
-        orgId = user.organizations[0]!.id;
-    }
-    if (orgId !== null && orgId > 0 && orgId !== user.active_organization_id)
-      user = user.copyWithActiveOrg(orgId);
-    const hasOrg = orgId !== null && orgId > 0;
-    this.clients.activeOrganizationId = hasOrg ? orgId : null;
-    const orgQuery: [string, unknown][] = hasOrg ? [['organization_id', orgId]] : [];
-
-    const tolerant = async <T>(load: () => Promise<T>, fallback: T): Promise<T> => {
-      try {
-        return await load();
-      } catch {
-        return fallback;
-      }
-    };
-    const mapOrThrow = (b: unknown) => {
-      const m = objectReply(b);
-      if (!m) throw new Error('not an object');
-      return m;
-    };
-    const [orgBranding, businessConfig, featureFlags, availableAiModules] = await Promise.all([
-      tolerant(async () => {
-        const me = () => this.clients.get('/organization-branding/me', { useCache: true });
-        const b = hasOrg
-          ? await this.clients
-              .get(`/organization-branding/${encodeSegment(orgId!)}`, { useCache: true })
-              .catch(() => me())
-          : await me();
-        return OrganizationBranding.fromJson(mapOrThrow(b));
-      }, OrganizationBranding.empty),
-      tolerant(
-        async () =>
-          OrganizationBusinessConfig.fromJson(
-            mapOrThrow(
-              await this.clients.get('/organization-business/me', { query: orgQuery, useCache: true }),
-            ),
-          ),
-        OrganizationBusinessConfig.defaults,
-      ),
-      tolerant(
-        async () =>
-          OrganizationFeatureFlags.fromJson(
-            mapOrThrow(
-              await this.clients.get('/organization-features/me', { query: orgQuery, useCache: true }),
-            ),
-          ),
-        OrganizationFeatureFlags.defaults,
-      ),
-      tolerant(
-        async () =>
-          aiModuleRows(
-            await this.clients.get('/ai-modules', {
-              query: [['include_categories', true], ['limit', 500], ...orgQuery],
-              useCache: true,
-            }),
-          ),
-        [] as JsonMap[],
-      ),
-    ]);
+    const context = await loadOrganizationContext(this.clients, orgId);
     if (generation !== this.sessionGeneration) return;
 
-    const theme = this.deps.theme;
-    theme.applyBrandingHex(orgBranding.primary_color);
-    if (user.effective_theme === 'light' || user.effective_theme === 'dark') {
-      void theme.setThemeMode(user.effective_theme, { persistRemote: false });
-    }
-    const scaleCode = (user.effective_font_scale ?? '').trim() || (orgBranding.font_scale ?? '').trim();
-    if (scaleCode !== '')
-      void theme.setFontScale(VorqFontScale.fromCode(scaleCode), { persistRemote: false });
-
-    this.state = this.state.copyWith({
-      status: 'authenticated',
-      user,
-      orgBranding,
-      businessConfig,
-      featureFlags,
-      availableAiModules,
-    });
+    applySessionLook(this.deps.theme, user, context.orgBranding);
+    this.state = this.state.copyWith({ status: 'authenticated', user, ...context });
     void this.deps.prefs
-      .setString(PREF_CACHED_ORG_BRANDING, JSON.stringify(orgBranding.toJson()))
+      .setString(PREF_CACHED_ORG_BRANDING, JSON.stringify(context.orgBranding.toJson()))
       .catch(() => undefined);
-    this.prefetchBrandingAssets(this.state.platformBranding, orgBranding);
+    this.prefetchBrandingAssets(this.state.platformBranding, context.orgBranding);
     this.scheduleProactiveRefresh();
     void this.socket.connect();
   }

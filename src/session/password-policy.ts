@@ -1,4 +1,5 @@
 // One set of password rules for every form that sets a password. Lengths count UTF-16 code units.
+import { pickPair } from '../core/l10n/say';
 
 export interface PasswordEvaluation {
   readonly hasMinLength: boolean;
@@ -11,8 +12,6 @@ export interface PasswordEvaluation {
   /** Empty when valid. */
   readonly message: string;
 }
-
-const isEnglish = (locale: string) => locale.toLowerCase().startsWith('en');
 
 const MESSAGES = {
   empty: ['Mật khẩu không được để trống', 'Password is required'],
@@ -38,7 +37,6 @@ export const PASSWORD_REQUIREMENT_ROWS: readonly {
 
 export const VorqPasswordPolicy = {
   evaluate(password: string, locale: string): PasswordEvaluation {
-    const en = isEnglish(locale) ? 1 : 0;
     const hasMinLength = password.length >= 12;
     const withinMaxLength = password.length <= 64;
     const hasLower = /[a-z]/.test(password);
@@ -49,12 +47,12 @@ export const VorqPasswordPolicy = {
     const isValid = hasMinLength && withinMaxLength && hasLower && hasUpper && hasDigit && hasSpecial;
     const message =
       password === ''
-        ? MESSAGES.empty[en]
+        ? pickPair(locale, MESSAGES.empty)
         : !withinMaxLength
-          ? MESSAGES.tooLong[en]
+          ? pickPair(locale, MESSAGES.tooLong)
           : isValid
             ? ''
-            : MESSAGES.general[en];
+            : pickPair(locale, MESSAGES.general);
     return { hasMinLength, withinMaxLength, hasLower, hasUpper, hasDigit, hasSpecial, isValid, message };
   },
 

@@ -1,5 +1,6 @@
 // The sites of the signed-in user's organisation and the one the user chose to work in. The list follows the
 // session by itself: it loads when a user signs in, reloads when the organisation changes, empties on sign-out.
+import { sayIn } from '../core/l10n/say';
 import { defineProvider, Notifier, type AppStore } from '../core/providers';
 import { asList, isJsonMap, textOf, toInt, toNum, type JsonMap } from '../core/json';
 import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
@@ -134,10 +135,10 @@ export class SiteState {
   triggerLabel(communeWording: boolean, languageCode: string): string {
     const site = this.selectedSite;
     if (site) return site.name;
-    const en = languageCode.toLowerCase() === 'en';
+    const say = sayIn(languageCode);
     if (communeWording)
-      return en ? (this.sites.length === 0 ? 'No commune' : 'All communes') : 'Tất cả xã/phường';
-    return en ? 'All sites' : 'Tất cả site';
+      return say('Tất cả xã/phường', this.sites.length === 0 ? 'No commune' : 'All communes');
+    return say('Tất cả site', 'All sites');
   }
 }
 

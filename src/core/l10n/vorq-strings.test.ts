@@ -9,21 +9,6 @@ const withItems = (...items: Record<string, unknown>[]): MenuLabelConfig => ({
   sidebar_items: items,
 });
 
-describe('VorqStrings.byLocale', () => {
-  it.each([
-    ['en-US', 'EN-text'],
-    ['EN', 'EN-text'],
-    ['vi', 'VI-text'],
-    ['', 'VI-text'],
-  ])('%j', (locale, expected) => {
-    expect(VorqStrings.byLocale(locale, 'VI-text', 'EN-text')).toBe(expected);
-  });
-
-  it('falls back to Vietnamese when the English text is empty', () => {
-    expect(VorqStrings.byLocale('en', 'VI-text', '')).toBe('VI-text');
-  });
-});
-
 describe('VorqStrings.moduleTitle', () => {
   it.each([
     ['fall-detection', 'en', 'Fall Detection'],

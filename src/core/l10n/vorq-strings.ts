@@ -1,6 +1,7 @@
 // The one place that chooses between Vietnamese and English, and that names the application's places: AI module
 // titles, route labels (with the bank and retail renames and an organisation's own sidebar labels) and the
 // group and entry labels of the two drawers. Pure functions; the caller passes the language code.
+import { isEnglish, pickPair, sayIn } from './say';
 import { textOf, type JsonMap } from '../json';
 
 export const APP_TITLE = 'ZER Arizever';
@@ -158,8 +159,6 @@ function own<V>(table: Record<string, V>, key: string): V | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-const isEnglish = (locale: string) => locale.toLowerCase().startsWith('en');
-
 /** The same path form for a route and for every sidebar item: no query, lower case, legacy names folded. */
 export function normalizeMenuPath(path: string): string {
   let p = path.split('?', 1)[0]!.trim().toLowerCase();
@@ -183,20 +182,16 @@ function businessKind(config: MenuLabelConfig): { bank: boolean; retailLike: boo
 }
 
 export const VorqStrings = {
-  byLocale(locale: string, vi: string, en: string): string {
-    return isEnglish(locale) && en !== '' ? en : vi;
-  },
-
   moduleTitle(code: string, { locale = 'vi' }: { locale?: string } = {}): string {
     const key = code.trim().toUpperCase().replaceAll('-', '_');
     const entry = own(MODULE_TITLES, key);
     if (!entry) return key.replaceAll('_', ' ');
-    const [vi, en] = entry;
-    return (isEnglish(locale) ? en || vi : vi) || key;
+    return pickPair(locale, entry) || key;
   },
 
   resolveWebMenuLabel(path: unknown, config: MenuLabelConfig, locale: string): string {
     const english = isEnglish(locale);
+    const say = sayIn(locale);
     const route = normalizeMenuPath(String(path));
     const { bank, retailLike } = businessKind(config);
 
@@ -218,8 +213,8 @@ export const VorqStrings = {
       }
     }
 
-    if (bank && route === '/ai-modules/store_status') return english ? 'Branch' : 'Chi nhánh';
-    if (retailLike && route === '/reports') return english ? 'Report' : 'Báo cáo';
+    if (bank && route === '/ai-modules/store_status') return say('Chi nhánh', 'Branch');
+    if (retailLike && route === '/reports') return say('Báo cáo', 'Report');
     if (route.startsWith('/ai-modules/')) {
       const code = route.slice('/ai-modules/'.length).split('/', 1)[0]!;
       const title = VorqStrings.moduleTitle(code, { locale: english ? 'en' : 'vi' });
@@ -228,24 +223,23 @@ export const VorqStrings = {
         : title;
     }
     const label = own(ROUTE_LABELS, route);
-    if (label) return english && label[1] !== '' ? label[1] : label[0];
+    if (label) return pickPair(locale, label);
     return APP_TITLE;
   },
 
   sidebarGroupLabel(groupId: string, locale: string): string {
     const pair = own(SIDEBAR_GROUPS, groupId);
-    return pair ? VorqStrings.byLocale(locale, pair[0], pair[1]) : groupId;
+    return pair ? pickPair(locale, pair) : groupId;
   },
 
   adminGroupLabel(groupId: string, locale: string): string {
     const pair = own(ADMIN_GROUPS, groupId);
-    return pair ? VorqStrings.byLocale(locale, pair[0], pair[1]) : groupId;
+    return pair ? pickPair(locale, pair) : groupId;
   },
 
   adminMenuLabel(path: string, locale: string): string {
     const p = path.toLowerCase();
     const row = ADMIN_MENU.find(([prefixes]) => prefixes.some((prefix) => p.startsWith(prefix)));
-    const [vi, en] = row ? row[1] : ADMIN_FALLBACK;
-    return VorqStrings.byLocale(locale, vi, en);
+    return pickPair(locale, row ? row[1] : ADMIN_FALLBACK);
   },
 } as const;

@@ -147,6 +147,16 @@ describe('useAction', () => {
     expect(result.current.busy).toBe(false);
     expect(messages()).toEqual(['Không thể lưu: conflict']);
   });
+
+  it('starts nothing once the screen has gone', async () => {
+    const { wrapper } = harness();
+    let calls = 0;
+    const { result, unmount } = renderHook(() => useAction(async () => ++calls), { wrapper });
+    const run = result.current.run;
+    unmount();
+    expect(await run()).toBeUndefined();
+    expect(calls).toBe(0);
+  });
 });
 
 describe('loadAll', () => {

@@ -45,7 +45,8 @@ export function useAction<A extends unknown[], R>(
   const run = useCallback(
     async (...args: A): Promise<R | undefined> => {
       const g = gate.current;
-      if (!g || g.busy) return undefined;
+      // nothing starts once the screen has gone (a step awaited before the start may end after it)
+      if (!g || g.busy || !g.isOpen) return undefined;
       setBusy(true);
       setError(null);
       try {

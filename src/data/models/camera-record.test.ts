@@ -7,6 +7,7 @@ import {
   cameraStreamPath,
   cameraSupportsPtz,
   isCameraOnline,
+  readCamera,
   sortCameras,
 } from './camera-record';
 
@@ -56,5 +57,32 @@ describe('the camera record', () => {
       { id: 5, status: 'offline', name: 'a' },
     ];
     expect(sortCameras(cams).map((c) => c.id)).toEqual([3, 2, 4, 5, 1]);
+  });
+});
+
+describe('reading a camera once', () => {
+  it('applies every field rule and keeps the map', () => {
+    const raw = { camera_id: 7, code: 'gate-1', status: 'online', sub_stream2: '', has_ptz: 1 };
+    expect(readCamera(raw)).toEqual({
+      key: '7',
+      id: null,
+      code: 'gate-1',
+      codeKey: 'GATE-1',
+      name: 'gate-1',
+      status: 'ONLINE',
+      online: true,
+      streamPath: 'gate-1',
+      hasSubStream: false,
+      supportsPtz: true,
+      raw,
+    });
+    expect(readCamera({ id: 'a1', name: 'Cổng', mediamtx_path: 's/a' })).toMatchObject({
+      key: 'a1',
+      id: 'a1',
+      name: 'Cổng',
+      status: 'OFFLINE',
+      online: false,
+      streamPath: 's/a',
+    });
   });
 });

@@ -1,6 +1,43 @@
-// The camera record as camera monitoring reads it: a loosely typed map from the camera list, read through a
-// fixed set of keys. Pure functions, shared by the wall, its tiles, the selector and the saved layouts.
+// The camera record as the screens read it: the camera list's loosely typed map, read once through a fixed set of
+// keys into a `Camera`. The single-field readers stay for lists that are still maps (layouts, scope filters).
 import { textOf, type JsonMap } from '../../core/json';
+
+/** A camera as screens use it; `raw` keeps the server's map for the few fields one screen reads on its own. */
+export interface Camera {
+  /** The identity on the wall: "id", else "camera_id", else "code"; "" when none. */
+  readonly key: string;
+  /** "id" as the server sent it, for the camera's own operations; null when absent. */
+  readonly id: string | number | null;
+  readonly code: string;
+  /** The upper-cased code: it indexes detections, zones and the playback route. */
+  readonly codeKey: string;
+  readonly name: string;
+  /** Upper-cased, "OFFLINE" when absent. */
+  readonly status: string;
+  readonly online: boolean;
+  readonly streamPath: string;
+  readonly hasSubStream: boolean;
+  readonly supportsPtz: boolean;
+  readonly raw: JsonMap;
+}
+
+export function readCamera(json: JsonMap): Camera {
+  const id = json['id'];
+  const status = cameraStatus(json);
+  return Object.freeze({
+    key: cameraKey(json),
+    id: typeof id === 'string' || typeof id === 'number' ? id : null,
+    code: cameraCode(json),
+    codeKey: cameraCodeKey(json),
+    name: cameraName(json),
+    status,
+    online: status === 'ONLINE',
+    streamPath: cameraStreamPath(json),
+    hasSubStream: cameraHasSubStream(json),
+    supportsPtz: cameraSupportsPtz(json),
+    raw: json,
+  });
+}
 
 const firstPresent = (camera: JsonMap, keys: readonly string[]): unknown =>
   keys.map((k) => camera[k]).find((v) => v !== null && v !== undefined);

@@ -1,10 +1,13 @@
 // The sign-in screens. The sign-in screen is the first screen and loads with the app; the others load when first
 // shown.
 import { go, lazyScreen, route, useQuery, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { LoginScreen } from './login-screen';
+import { LoginScreen } from './sign-in/login-screen';
 
-const RegisterScreen = lazyScreen(() => import('./register-screen'), 'RegisterScreen');
-const ForgotPasswordScreen = lazyScreen(() => import('./forgot-password-screen'), 'ForgotPasswordScreen');
+const RegisterScreen = lazyScreen(() => import('./register/register-screen'), 'RegisterScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('./recovery/forgot-password-screen'),
+  'ForgotPasswordScreen',
+);
 
 function ForgotPasswordRoute() {
   return <ForgotPasswordScreen email={useQuery('email')} />;

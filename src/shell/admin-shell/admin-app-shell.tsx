@@ -1,5 +1,7 @@
 // The frame of the platform administration portal: an app bar with the page's icon and title, language and
 // theme switches, the way back to the operational dashboard and the account sheet; and the administration menu.
+import { useAction } from '../../core/screen-data/use-action';
+import { isEnglish, sayIn } from '../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, useMediaQuery } from '@mui/material';
@@ -18,7 +20,6 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { useLayerState } from '../../core/kit/back-layers';
-import { useStillShown } from '../../core/kit/use-still-shown';
 import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
 import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
 import { FontScalePills } from '../shell-kit/font-scale-pills';
@@ -78,21 +79,17 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
   const wide = useMediaQuery('(min-width: 560px)');
   const drawer = useLayerState();
   const account = useLayerState();
-  const shellShown = useStillShown();
   const locale = settings.localeCode;
-  const en = locale === 'en';
-  const tr = (vi: string, english: string) => (en ? english : vi);
+  const english = isEnglish(locale);
+  const say = sayIn(locale);
   const accent = VorqThemeTokens.brandText(t);
   const tint = cssColor(withAlpha(accent, t.isDark ? 0.18 : 0.1));
   const go = (path: string) => navigate(path, { replace: true });
   const logo = adminDrawerLogoUrl(session);
-  const longDashboard = tr('Bảng điều khiển Vận hành', 'Operational Dashboard');
+  const longDashboard = say('Bảng điều khiển Vận hành', 'Operational Dashboard');
 
-  const signOut = () =>
-    account.close(async () => {
-      await auth.logout();
-      if (shellShown.current) navigate('/login', { replace: true });
-    });
+  const logout = useAction(() => auth.logout(), { onDone: () => navigate('/login', { replace: true }) });
+  const signOut = () => account.close(() => void logout.run());
 
   return (
     <Box
@@ -101,7 +98,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(t.background) }}
     >
       <ShellAppBar>
-        <ShellMenuButton label={tr('Mở menu quản trị', 'Open Admin Menu')} onTap={drawer.show} />
+        <ShellMenuButton label={say('Mở menu quản trị', 'Open Admin Menu')} onTap={drawer.show} />
         <Box
           data-testid="admin_page_icon"
           data-icon={adminPageIcon(location)}
@@ -134,21 +131,21 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
             {wide ? longDashboard : 'Dashboard'}
           </Button>
         </Tooltip>
-        <Tooltip title={en ? 'Switch to Vietnamese' : 'Chuyển sang tiếng Anh'}>
+        <Tooltip title={say('Chuyển sang tiếng Anh', 'Switch to Vietnamese')}>
           <Button
             size="small"
             data-testid="admin_language_btn"
-            onClick={() => void themeNotifier.setLocale(en ? 'vi' : 'en')}
+            onClick={() => void themeNotifier.setLocale(english ? 'vi' : 'en')}
             sx={{ minWidth: 36, px: 0.5, fontWeight: 700 }}
           >
-            {en ? 'EN' : 'VI'}
+            {english ? 'EN' : 'VI'}
           </Button>
         </Tooltip>
-        <Tooltip title={tr('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
+        <Tooltip title={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
           <IconButton
             size="small"
             data-testid="admin_theme_btn"
-            aria-label={tr('Đổi giao diện Sáng/Tối', 'Toggle theme')}
+            aria-label={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}
             onClick={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
           >
             {t.isDark ? (
@@ -160,7 +157,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
         </Tooltip>
         <ButtonBase
           data-testid="admin_account_btn"
-          aria-label={tr('Tài khoản', 'Account')}
+          aria-label={say('Tài khoản', 'Account')}
           onClick={account.show}
           sx={{ borderRadius: '8px', mr: 0.5, flexShrink: 0 }}
         >
@@ -176,7 +173,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
         onClose={() => drawer.close()}
         width={268}
         testId="admin_drawer"
-        closeLabel={tr('Đóng', 'Close')}
+        closeLabel={say('Đóng', 'Close')}
         logo={
           <ShellPicture
             url={logo}
@@ -193,7 +190,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
                   color: cssColor(t.textPrimary),
                 }}
               >
-                {tr('Quản trị hệ thống VMS', 'VMS System Admin')}
+                {say('Quản trị hệ thống VMS', 'VMS System Admin')}
               </Box>
             }
           />
@@ -229,37 +226,37 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
               <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700, color: cssColor(t.textPrimary) }}>
                 {session.user && session.user.displayName !== ''
                   ? session.user.displayName
-                  : tr('Quản trị viên', 'Administrator')}
+                  : say('Quản trị viên', 'Administrator')}
               </Box>
               <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textSecondary) }}>
-                {tr('Quản trị hệ thống (SuperAdmin)', 'System Administrator (SuperAdmin)')}
+                {say('Quản trị hệ thống (SuperAdmin)', 'System Administrator (SuperAdmin)')}
               </Box>
             </Box>
           </Box>
           <Divider />
           <SheetActionTile
             icon={<PersonOutlined />}
-            label={tr('Hồ sơ Super Admin', 'Super Admin Profile')}
+            label={say('Hồ sơ Super Admin', 'Super Admin Profile')}
             onTap={() => account.close(() => go('/admin/profile'))}
           />
           <Divider />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
             <Box sx={{ fontSize: fontPx(theme, 13.5), fontWeight: 600, color: cssColor(t.textPrimary) }}>
-              {tr('Cỡ chữ hiển thị', 'Display font size')}
+              {say('Cỡ chữ hiển thị', 'Display font size')}
             </Box>
             <Box sx={{ fontSize: fontPx(theme, 12), fontWeight: 700, color: cssColor(accent) }}>
               {settings.fontScale.label}
             </Box>
             <Box sx={{ flex: 1 }} />
             <Button size="small" onClick={() => void themeNotifier.resetFontScaleToOrgDefault()}>
-              {tr('Mặc định', 'Reset')}
+              {say('Mặc định', 'Reset')}
             </Button>
           </Box>
           <FontScalePills />
           <Divider />
           <SheetActionTile
             icon={<LogoutRounded />}
-            label={tr('Đăng xuất', 'Logout')}
+            label={say('Đăng xuất', 'Logout')}
             color={t.danger}
             onTap={signOut}
           />

@@ -1,5 +1,6 @@
 // The profile dialog (account facts, full name and phone) and the change-password dialog. Their failures stay
 // inside the dialog in red; neither closes on a tap outside while the user is typing.
+import { sayIn } from '../../core/l10n/say';
 import { useState, type ReactNode } from 'react';
 import {
   Box,
@@ -163,22 +164,21 @@ export function ProfileDialog({
   const [opening] = useState(() => {
     const s = auth.state;
     return {
-      en: localeCode === 'en',
+      say: sayIn(localeCode),
       user: s.user,
       org: organizationName(s) ?? '-',
       role: profileRole(s.user),
       status: profileStatus(s.user),
     };
   });
-  const { en, user } = opening;
-  const tr = (vi: string, english: string) => (en ? english : vi);
+  const { say, user } = opening;
   const [fullName, setFullName] = useState(user?.full_name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
-    const check = checkProfileForm(fullName, phone, en);
+    const check = checkProfileForm(fullName, phone, say);
     if ('error' in check) {
       setError(check.error);
       return;
@@ -195,7 +195,7 @@ export function ProfileDialog({
     // the save stands even when reloading the profile afterwards fails; the old profile then stays on screen
     await auth.refreshProfile().catch(() => undefined);
     onClose();
-    onSaved(tr('Đã cập nhật thông tin cá nhân', 'Profile updated'));
+    onSaved(say('Đã cập nhật thông tin cá nhân', 'Profile updated'));
   };
 
   return (
@@ -203,10 +203,10 @@ export function ProfileDialog({
       open={open}
       onClose={onClose}
       testId="profile_dialog"
-      title={tr('Thông tin cá nhân', 'Profile Information')}
+      title={say('Thông tin cá nhân', 'Profile Information')}
       busy={saving}
-      cancelLabel={tr('Hủy', 'Cancel')}
-      confirmLabel={tr('Lưu', 'Save')}
+      cancelLabel={say('Hủy', 'Cancel')}
+      confirmLabel={say('Lưu', 'Save')}
       onConfirm={() => void save()}
     >
       <Box
@@ -217,21 +217,21 @@ export function ProfileDialog({
           border: `1px solid ${cssColor(t.border)}`,
         }}
       >
-        <FactRow label={tr('Tên đăng nhập', 'Username')} value={user ? user.username : '-'} />
+        <FactRow label={say('Tên đăng nhập', 'Username')} value={user ? user.username : '-'} />
         <FactRow label="Email" value={user?.email ?? '-'} />
-        <FactRow label={tr('Tổ chức', 'Organization')} value={opening.org} />
-        <FactRow label={tr('Vai trò', 'Role')} value={opening.role} />
-        <FactRow label={tr('Trạng thái', 'Status')} value={opening.status} />
+        <FactRow label={say('Tổ chức', 'Organization')} value={opening.org} />
+        <FactRow label={say('Vai trò', 'Role')} value={opening.role} />
+        <FactRow label={say('Trạng thái', 'Status')} value={opening.status} />
       </Box>
       <DialogField
         gap={1.5}
-        label={tr('Họ và tên *', 'Full Name *')}
+        label={say('Họ và tên *', 'Full Name *')}
         value={fullName}
         onChange={setFullName}
         input={{ maxLength: 120 }}
       />
       <DialogField
-        label={tr('Số điện thoại', 'Phone')}
+        label={say('Số điện thoại', 'Phone')}
         placeholder="09xxxxxxxx / +84xxxxxxxxx"
         value={phone}
         onChange={setPhone}
@@ -254,8 +254,7 @@ export function ChangePasswordDialog({
   const auth = useProvider(authProvider);
   const { localeCode: currentLocale } = useWatch(themeSettingsProvider);
   const [localeCode] = useState(currentLocale);
-  const en = localeCode === 'en';
-  const tr = (vi: string, english: string) => (en ? english : vi);
+  const say = sayIn(localeCode);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -287,23 +286,23 @@ export function ChangePasswordDialog({
       open={open}
       onClose={onClose}
       testId="change_password_dialog"
-      title={tr('Đổi mật khẩu', 'Change Password')}
+      title={say('Đổi mật khẩu', 'Change Password')}
       busy={saving}
-      cancelLabel={tr('Hủy', 'Cancel')}
-      confirmLabel={tr('Cập nhật', 'Update')}
+      cancelLabel={say('Hủy', 'Cancel')}
+      confirmLabel={say('Cập nhật', 'Update')}
       onConfirm={() => void submit()}
     >
       <DialogField
         gap={0.75}
         type={type}
-        label={tr('Mật khẩu hiện tại *', 'Current Password *')}
+        label={say('Mật khẩu hiện tại *', 'Current Password *')}
         value={current}
         onChange={setCurrent}
         input={{ autoComplete: 'current-password', maxLength: 128 }}
       />
       <DialogField
         type={type}
-        label={tr('Mật khẩu mới *', 'New Password *')}
+        label={say('Mật khẩu mới *', 'New Password *')}
         value={next}
         onChange={(value) => {
           setNext(value);
@@ -314,7 +313,7 @@ export function ChangePasswordDialog({
           <InputAdornment position="end">
             <IconButton
               edge="end"
-              aria-label={tr('Hiện/ẩn mật khẩu', 'Show/hide password')}
+              aria-label={say('Hiện/ẩn mật khẩu', 'Show/hide password')}
               onClick={() => setObscured((o) => !o)}
             >
               {obscured ? <Visibility /> : <VisibilityOff />}
@@ -325,7 +324,7 @@ export function ChangePasswordDialog({
       <PasswordRequirementsHint password={next} localeCode={localeCode} />
       <DialogField
         type={type}
-        label={tr('Xác nhận mật khẩu mới *', 'Confirm New Password *')}
+        label={say('Xác nhận mật khẩu mới *', 'Confirm New Password *')}
         value={confirm}
         onChange={setConfirm}
         input={{ autoComplete: 'new-password', maxLength: 128 }}

@@ -1,9 +1,8 @@
 // The checks of the profile and change-password dialogs, and the account facts the profile dialog shows.
+import { sayIn, type Say } from '../../core/l10n/say';
 import { VorqPasswordPolicy } from '../../session/password-policy';
 import { VorqFormatters } from '../../core/l10n/vorq-formatters';
 import type { UserProfile } from '../../data/models/user-profile';
-
-const pick = (en: boolean, vi: string, english: string) => (en ? english : vi);
 
 // A leading 0 or +84 and 8 to 10 digits, nothing else.
 const PHONE_PATTERN = /^(0|\+84)[0-9]{8,10}$/;
@@ -11,14 +10,13 @@ const PHONE_PATTERN = /^(0|\+84)[0-9]{8,10}$/;
 export type ProfileCheck = { error: string } | { body: { full_name: string; phone: string | null } };
 
 /** The PATCH body of "/users/me" for the typed name and phone, or the message that stops the save. */
-export function checkProfileForm(fullName: string, phone: string, en: boolean): ProfileCheck {
+export function checkProfileForm(fullName: string, phone: string, say: Say): ProfileCheck {
   const name = fullName.trim();
   const tel = phone.trim();
-  if (name === '') return { error: pick(en, 'Vui lòng nhập họ và tên', 'Full name is required') };
+  if (name === '') return { error: say('Vui lòng nhập họ và tên', 'Full name is required') };
   if (tel !== '' && !PHONE_PATTERN.test(tel)) {
     return {
-      error: pick(
-        en,
+      error: say(
         'Số điện thoại Việt Nam không hợp lệ (VD: 0901234567 hoặc +84...)',
         'Invalid phone number (e.g. 0901234567 or +84901234567)',
       ),
@@ -34,12 +32,12 @@ export function checkPasswordForm(
   confirm: string,
   locale: string,
 ): string | null {
-  const en = locale === 'en';
+  const say = sayIn(locale);
   if (current === '' || next === '' || confirm === '') {
-    return pick(en, 'Vui lòng điền đầy đủ các trường', 'Please fill all fields');
+    return say('Vui lòng điền đầy đủ các trường', 'Please fill all fields');
   }
   if (next !== confirm)
-    return pick(en, 'Xác nhận mật khẩu mới không khớp', 'Password confirmation does not match');
+    return say('Xác nhận mật khẩu mới không khớp', 'Password confirmation does not match');
   return VorqPasswordPolicy.validate(next, { locale });
 }
 

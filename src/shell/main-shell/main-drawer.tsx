@@ -1,5 +1,6 @@
 // The main side navigation: the organisation's logo, the destinations the user may open under their headings,
 // and the system and help entries with the server's version at the foot.
+import { sayIn } from '../../core/l10n/say';
 import { Box } from '@mui/material';
 import * as I from './drawer-icons';
 import { useWatch } from '../../core/providers';
@@ -47,7 +48,7 @@ export function VorqMainDrawer({
       onClose={onClose}
       width={280}
       testId="main_drawer"
-      closeLabel={localeCode === 'en' ? 'Close' : 'Đóng'}
+      closeLabel={sayIn(localeCode)('Đóng', 'Close')}
       logo={
         logo !== null && (
           <ShellPicture

@@ -1,9 +1,10 @@
 // The app bar's bell with the unread count. It asks when shown and again on every live notice that may change
 // the count; there is no polling. Only the answer to the latest request is shown.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Badge, IconButton, Tooltip } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { useProvider } from '../../core/providers';
+import { useScreenData } from '../../core/screen-data/use-screen-data';
 import { appConfigProvider } from '../../core/config/app-config';
 import { webSocketServiceProvider } from '../../core/network/websocket-service';
 import { cssColor } from '../../core/theme/vorq-colors';
@@ -22,30 +23,19 @@ export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; on
   const config = useProvider(appConfigProvider);
   const repository = useProvider(vorqRepositoryProvider);
   const socket = useProvider(webSocketServiceProvider);
-  const [count, setCount] = useState(0);
+  const enabled = config.state.normalizedBaseUrl !== '';
+  const unread = useScreenData(() => repository.getNotificationsCount(), [config, repository], { enabled });
+  const count = unread.data ?? 0;
+  const { reload } = unread;
 
-  useEffect(() => {
-    let alive = true;
-    let latest = 0;
-    const fetchCount = () => {
-      if (config.state.normalizedBaseUrl === '') return;
-      const request = ++latest;
-      repository
-        .getNotificationsCount()
-        .then((n) => {
-          if (alive && request === latest) setCount(n);
-        })
-        .catch(() => undefined);
-    };
-    fetchCount();
-    const unsubscribe = socket.messages.listen((m) => {
-      if (refetchesCount(m.type)) fetchCount();
-    });
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [config, repository, socket]);
+  useEffect(
+    () =>
+      socket.messages.listen((m) => {
+        // a notice asks again even while a request runs: only the newest answer is shown
+        if (refetchesCount(m.type) && config.state.normalizedBaseUrl !== '') void reload({ silent: true });
+      }),
+    [config, socket, reload],
+  );
 
   return (
     <Tooltip title={tooltip}>

@@ -1,4 +1,5 @@
 // The app bar's site button and the sheet that searches the organisation's sites and picks one, or all.
+import { sayIn } from '../../core/l10n/say';
 import { useState } from 'react';
 import {
   Box,
@@ -201,8 +202,8 @@ function SiteSelectorContent({
   const sites = useWatch(siteProvider);
   const notifier = useProvider(siteProvider);
   const [query, setQuery] = useState('');
-  const en = locale === 'en';
-  const text = siteTexts(commune, en);
+  const say = sayIn(locale);
+  const text = siteTexts(commune, say);
   const rows = matchingSites(sites.sites, query);
   const choose = (id: number | null) => {
     notifier.selectSite(id);
@@ -229,7 +230,7 @@ function SiteSelectorContent({
             {`${title} • ${sites.sites.length} ${text.unit}`}
           </Box>
         </Box>
-        <IconButton aria-label={en ? 'Close' : 'Đóng'} onClick={onClose}>
+        <IconButton aria-label={say('Đóng', 'Close')} onClick={onClose}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -267,7 +268,7 @@ function SiteSelectorContent({
           <SiteOptionTile
             key={site.id}
             title={site.name}
-            subtitle={siteSubtitle(site, flattenAreas, en)}
+            subtitle={siteSubtitle(site, flattenAreas, say)}
             icon={<LocationCityOutlined />}
             selected={sites.selectedSiteId === site.id}
             onTap={() => choose(site.id)}

@@ -1,5 +1,6 @@
 // The user menu: who is signed in, switching organisation, the account dialogs, system settings and the portal,
 // language, theme and font size, and sign-out. Language, theme and font changes keep the sheet open.
+import { isEnglish, sayIn } from '../../core/l10n/say';
 import type { ReactElement } from 'react';
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -116,8 +117,8 @@ export function UserMenuSheet({
   const settings = useWatch(themeSettingsProvider);
   const themeNotifier = useProvider(themeSettingsProvider);
   const user = session.user;
-  const en = settings.localeCode === 'en';
-  const tr = (vi: string, english: string) => (en ? english : vi);
+  const english = isEnglish(settings.localeCode);
+  const say = sayIn(settings.localeCode);
   const brand = VorqThemeTokens.brandText(t);
   const orgId = user ? effectiveOrgId(user) : null;
   const gap = (h: number) => <Box sx={{ height: h }} />;
@@ -157,7 +158,7 @@ export function UserMenuSheet({
                 color: cssColor(t.textMuted),
               }}
             >
-              {tr('CHUYỂN TỔ CHỨC', 'ORGANIZATION')}
+              {say('CHUYỂN TỔ CHỨC', 'ORGANIZATION')}
             </Box>
             {gap(8)}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -177,25 +178,25 @@ export function UserMenuSheet({
         {gap(4)}
         <SheetActionTile
           icon={<PersonOutlined />}
-          label={tr('Thông tin cá nhân', 'Profile Information')}
+          label={say('Thông tin cá nhân', 'Profile Information')}
           onTap={actions.openProfile}
         />
         <SheetActionTile
           icon={<KeyOutlined />}
-          label={tr('Đổi mật khẩu', 'Change Password')}
+          label={say('Đổi mật khẩu', 'Change Password')}
           onTap={actions.openChangePassword}
         />
         {session.canViewSystem && (
           <SheetActionTile
             icon={<SettingsOutlined />}
-            label={tr('Cài đặt tài khoản', 'Account & System Settings')}
+            label={say('Cài đặt tài khoản', 'Account & System Settings')}
             onTap={() => actions.go('/system')}
           />
         )}
         {session.isSuperAdmin && (
           <SheetActionTile
             icon={<AdminPanelSettingsOutlined />}
-            label={tr('Cổng Quản trị (SuperAdmin)', 'SuperAdmin Portal')}
+            label={say('Cổng Quản trị (SuperAdmin)', 'SuperAdmin Portal')}
             onTap={() => actions.go('/admin/overview')}
           />
         )}
@@ -204,11 +205,11 @@ export function UserMenuSheet({
         {gap(4)}
         <SheetActionTile
           icon={<LanguageRounded />}
-          label={tr('Ngôn ngữ', 'Language')}
-          onTap={() => void themeNotifier.setLocale(en ? 'vi' : 'en')}
+          label={say('Ngôn ngữ', 'Language')}
+          onTap={() => void themeNotifier.setLocale(english ? 'vi' : 'en')}
           trailing={
             <SmallBadge
-              text={en ? 'English' : 'Tiếng Việt'}
+              text={say('Tiếng Việt', 'English')}
               fill={t.surfaceAlt}
               border={t.border}
               ink={t.textSecondary}
@@ -225,11 +226,11 @@ export function UserMenuSheet({
                   <DarkModeOutlined sx={{ color: cssColor(t.textSecondary) }} />
                 )
               }
-              label={t.isDark ? tr('Chế độ Sáng', 'Light Mode') : tr('Chế độ Tối', 'Dark Mode')}
+              label={t.isDark ? say('Chế độ Sáng', 'Light Mode') : say('Chế độ Tối', 'Dark Mode')}
               onTap={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
               trailing={
                 <SmallBadge
-                  text={t.isDark ? tr('Tối', 'Dark') : tr('Sáng', 'Light')}
+                  text={t.isDark ? say('Tối', 'Dark') : say('Sáng', 'Light')}
                   fill={t.surfaceAlt}
                   border={t.border}
                   ink={t.textSecondary}
@@ -246,7 +247,7 @@ export function UserMenuSheet({
                 )
               }
             >
-              {tr('Theo tổ chức', 'Org default')}
+              {say('Theo tổ chức', 'Org default')}
             </Button>
           )}
         </Box>
@@ -261,7 +262,7 @@ export function UserMenuSheet({
               whiteSpace: 'nowrap',
             }}
           >
-            {tr('Cỡ chữ hiển thị', 'Display Font Size')}
+            {say('Cỡ chữ hiển thị', 'Display Font Size')}
           </Box>
           <SmallBadge text={settings.fontScale.label} fill={t.brand.primarySoft} ink={brand} />
           <Box sx={{ flex: 1 }} />
@@ -274,7 +275,7 @@ export function UserMenuSheet({
               })
             }
           >
-            {tr('Mặc định tổ chức', 'Org Default')}
+            {say('Mặc định tổ chức', 'Org Default')}
           </Button>
         </Box>
         <FontScalePills />
@@ -283,7 +284,7 @@ export function UserMenuSheet({
         {gap(4)}
         <SheetActionTile
           icon={<LogoutRounded />}
-          label={tr('Đăng xuất', 'Logout')}
+          label={say('Đăng xuất', 'Logout')}
           color={t.danger}
           onTap={actions.signOut}
         />

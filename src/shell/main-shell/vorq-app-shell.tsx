@@ -1,5 +1,7 @@
 // The frame of every main screen: the app bar (drawer button, page title, header actions), the pending-role
 // banner, the page, the floating assistant over it, and the drawer, sheets and dialogs the bar opens.
+import { useAction } from '../../core/screen-data/use-action';
+import { sayIn, type Say } from '../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
@@ -39,7 +41,7 @@ import { hasSelectedSite, siteSheetTitle, siteTexts } from './site-selector-mode
 
 const AMBER: Argb = 0xfff5a524;
 
-function PendingRoleBanner({ orgName, en }: { orgName: string; en: boolean }) {
+function PendingRoleBanner({ orgName, say }: { orgName: string; say: Say }) {
   const t = useVorq();
   const theme = useTheme();
   return (
@@ -58,13 +60,14 @@ function PendingRoleBanner({ orgName, en }: { orgName: string; en: boolean }) {
       <InfoOutlined sx={{ color: cssColor(AMBER), fontSize: 20 }} />
       <Box>
         <Box sx={{ fontWeight: 700, fontSize: fontPx(theme, 12.5), color: cssColor(t.textPrimary) }}>
-          {(en ? 'Account pending role assignment' : 'Tài khoản đang chờ gán vai trò') +
+          {say('Tài khoản đang chờ gán vai trò', 'Account pending role assignment') +
             (orgName !== '' ? ` — ${orgName}` : '')}
         </Box>
         <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textSecondary) }}>
-          {en
-            ? 'Please contact your organization administrator to grant module access permissions.'
-            : 'Vui lòng liên hệ quản trị viên tổ chức để được cấp quyền truy cập các chức năng.'}
+          {say(
+            'Vui lòng liên hệ quản trị viên tổ chức để được cấp quyền truy cập các chức năng.',
+            'Please contact your organization administrator to grant module access permissions.',
+          )}
         </Box>
       </Box>
     </Box>
@@ -94,19 +97,22 @@ export function VorqAppShell({
   const profile = useLayerState();
   const password = useLayerState();
   const shellShown = useStillShown();
-  // a message asked for after the shell has gone is dropped with it
+  // the dialogs and the organisation switch report after an await: a message asked for after the shell has gone
+  // is dropped with it
   const showMessage = (text: string) => {
     if (shellShown.current) messages.showMessage(text);
   };
 
-  const en = localeCode === 'en';
-  const tr = (vi: string, english: string) => (en ? english : vi);
+  const say = sayIn(localeCode);
   const signedIn = session.isSignedIn;
   const access = session.access;
   const user = session.user;
   const commune = isXaPhuongBusiness(session.businessConfig);
   const brand = VorqThemeTokens.brandText(t);
   const go = (path: string) => navigate(path, { replace: true });
+
+  // the router's guard would take a signed-out user to the sign-in screen anyway
+  const logout = useAction(() => auth.logout(), { onDone: () => navigate('/login', { replace: true }) });
 
   const menuActions = {
     switchOrganization: (orgId: number) =>
@@ -121,12 +127,7 @@ export function VorqAppShell({
     openProfile: () => menu.close(profile.show),
     openChangePassword: () => menu.close(password.show),
     go: (path: string) => menu.close(() => go(path)),
-    signOut: () =>
-      menu.close(async () => {
-        await auth.logout();
-        // the router's guard would take a signed-out user to the sign-in screen anyway
-        if (shellShown.current) navigate('/login', { replace: true });
-      }),
+    signOut: () => menu.close(() => void logout.run()),
   };
 
   const iconAction = (tooltip: string, icon: ReactNode, onTap: () => void, testId: string) => (
@@ -151,7 +152,7 @@ export function VorqAppShell({
     >
       <ShellAppBar>
         <ShellMenuButton
-          label={tr('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
+          label={say('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
           onTap={drawer.show}
           testId="header_drawer_btn"
         />
@@ -164,7 +165,7 @@ export function VorqAppShell({
               label={sites.triggerLabel(commune, localeCode)}
               selected={hasSelectedSite(sites)}
               loading={sites.loading}
-              tooltip={siteTexts(commune, en).tooltip}
+              tooltip={siteTexts(commune, say).tooltip}
               onTap={siteSheet.show}
             />
           </Box>
@@ -172,7 +173,7 @@ export function VorqAppShell({
         {signedIn &&
           access.isFeatureAllowed('weather') &&
           iconAction(
-            tr('Thời tiết', 'Weather'),
+            say('Thời tiết', 'Weather'),
             <WbSunnyOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
             () => navigate('/weather'),
             'header_weather_btn',
@@ -180,14 +181,14 @@ export function VorqAppShell({
         {signedIn &&
           access.canAccessRoute('/speakers/ptt') &&
           iconAction(
-            tr('Loa IP (PTT)', 'IP Speaker (PTT)'),
+            say('Loa IP (PTT)', 'IP Speaker (PTT)'),
             <CampaignOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
             () => navigate('/speakers/ptt'),
             'header_ptt_btn',
           )}
         {signedIn && (
           <HeaderNotificationBell
-            tooltip={tr('Thông báo', 'Notifications')}
+            tooltip={say('Thông báo', 'Notifications')}
             onTap={() => go('/notifications')}
           />
         )}
@@ -207,12 +208,12 @@ export function VorqAppShell({
               color: cssColor(brand),
             }}
           >
-            {tr('Quản trị', 'Admin')}
+            {say('Quản trị', 'Admin')}
           </Button>
         )}
         <ButtonBase
           data-testid="header_user_menu_btn"
-          aria-label={tr('Tài khoản', 'Account')}
+          aria-label={say('Tài khoản', 'Account')}
           onClick={menu.show}
           sx={{
             height: 34,
@@ -229,7 +230,9 @@ export function VorqAppShell({
           <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
         </ButtonBase>
       </ShellAppBar>
-      {user?.needs_role_assignment && <PendingRoleBanner orgName={organizationName(session) ?? ''} en={en} />}
+      {user?.needs_role_assignment && (
+        <PendingRoleBanner orgName={organizationName(session) ?? ''} say={say} />
+      )}
       {/* keyed by the organisation: after a switch every screen starts afresh for the new one */}
       <Box
         component="main"

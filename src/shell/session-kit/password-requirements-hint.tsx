@@ -1,4 +1,5 @@
 // The live checklist under a new-password field: which rules the typed password already meets.
+import { sayIn } from '../../core/l10n/say';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -12,7 +13,7 @@ export function PasswordRequirementsHint({ password, localeCode }: { password: s
   const t = useVorq();
   const theme = useTheme();
   const evaluation = VorqPasswordPolicy.evaluate(password, localeCode);
-  const en = localeCode.toLowerCase().startsWith('en');
+  const say = sayIn(localeCode);
   return (
     <Box
       data-testid="password_requirements"
@@ -29,7 +30,7 @@ export function PasswordRequirementsHint({ password, localeCode }: { password: s
           >
             {met ? <CheckCircle sx={{ fontSize: 14 }} /> : <RadioButtonUnchecked sx={{ fontSize: 14 }} />}
             <Box component="span" sx={{ fontSize: fontPx(theme, 11.5), fontWeight: met ? 600 : 400 }}>
-              {en ? row.en : row.vi}
+              {say(row.vi, row.en)}
             </Box>
           </Box>
         );

@@ -1,11 +1,11 @@
 // The server's version and release channel at the foot of a drawer. It asks once each time it is shown (each
 // opening of the drawer) and keeps the default "2.0.0" when there is no server or no usable answer.
-import { useEffect, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { useProvider } from '../../core/providers';
+import { useScreenData } from '../../core/screen-data/use-screen-data';
 import { appConfigProvider } from '../../core/config/app-config';
 import { textOf } from '../../core/json';
 import { cssColor } from '../../core/theme/vorq-colors';
@@ -34,22 +34,10 @@ export function VorqVersionBadge({ onTap }: { onTap?: () => void }) {
   const theme = useTheme();
   const config = useProvider(appConfigProvider);
   const repository = useProvider(vorqRepositoryProvider);
-  const [shown, setShown] = useState({ version: DEFAULT_VERSION, channel: '' });
-
-  useEffect(() => {
-    if (config.state.normalizedBaseUrl === '') return;
-    let alive = true;
-    repository
-      .getSystemVersion()
-      .then((reply) => {
-        const read = readVersionReply(reply);
-        if (alive && read) setShown(read);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [config, repository]);
+  const reply = useScreenData(() => repository.getSystemVersion(), [config, repository], {
+    enabled: config.state.normalizedBaseUrl !== '',
+  });
+  const shown = (reply.data && readVersionReply(reply.data)) ?? { version: DEFAULT_VERSION, channel: '' };
 
   const ink = cssColor(t.textMuted);
   return (

@@ -27,22 +27,17 @@ import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
 import { PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { failureText } from '../action-failure';
-import { cameraCode, cameraName, cameraStreamPath } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
+import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { WhepLivePlayer } from '../players/whep-live-player';
 import { InlineHlsPlayerView } from '../players/inline-hls-player-view';
 import { PtzControlSheet } from '../ptz/ptz-control-sheet';
 import { FullScreenStreamOptions } from './full-screen-stream-options';
-import {
-  playerKey,
-  snapshotAddress,
-  titleActions,
-  type LiveStreamMode,
-  type TitleAction,
-} from './full-screen-logic';
+import { playerKey, titleActions, type LiveStreamMode, type TitleAction } from './full-screen-logic';
 import { ZoomFrame } from './zoom-frame';
 
 export interface FullScreenCameraViewProps {
-  camera: JsonMap;
+  camera: Camera;
   /** The wall's stream mode when the page opens. */
   initialMode: LiveStreamMode;
   /** The wall passes false: the page starts on the main stream. */
@@ -55,7 +50,7 @@ export interface FullScreenCameraViewProps {
   /** The host's transient message (capture results, and the PTZ sheet's preset messages). */
   notify: (text: string) => void;
   /** Opens the zone editor for the camera with the initial zones; resolves with its list, or null when none. */
-  openZoneEditor?: (camera: JsonMap, zones: readonly JsonMap[]) => Promise<readonly JsonMap[] | null>;
+  openZoneEditor?: (camera: Camera, zones: readonly JsonMap[]) => Promise<readonly JsonMap[] | null>;
   /** The authenticated snapshot picture of an address (none: the placeholder), fit contain. */
   renderSnapshot: (address: string | null) => ReactNode;
 }
@@ -85,8 +80,8 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
   }, []);
   const release = useBackLayer(true, onClose);
 
-  const code = cameraCode(camera);
-  const streamPath = cameraStreamPath(camera);
+  const code = camera.code;
+  const streamPath = camera.streamPath;
   const user = session.isSignedIn ? session.user : null;
   const actions = titleActions(camera, user, mode, props.openZoneEditor !== undefined);
   const zonePainter = useMemo(() => new PolygonOverlayPainter(polygons), [polygons]);
@@ -102,8 +97,8 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
 
   const capture = async () => {
     try {
-      await repository.captureCameraSnapshot(camera['id'] as string | number);
-      if (shown.current) notify(CAPTURED + cameraName(camera));
+      await repository.captureCameraSnapshot(camera.id ?? '');
+      if (shown.current) notify(CAPTURED + camera.name);
     } catch (e) {
       if (shown.current) notify(failureText(CAPTURE_FAILED, e));
     }
@@ -174,7 +169,7 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
           <ArrowBackRounded />
         </IconButton>
         <Typography noWrap sx={{ flex: 1, fontSize: 15, fontWeight: 600 }}>
-          {cameraName(camera)}
+          {camera.name}
         </Typography>
         {actions.map((a) => (
           <Tooltip key={a} title={buttons[a].tip}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../core/config/app-config';
+import { readCamera } from '../../../data/models/camera-record';
 import type { UserProfile } from '../../../data/models/user-profile';
-import { clampZoom, playerKey, snapshotAddress, titleActions } from './full-screen-logic';
+import { clampZoom, playerKey, titleActions } from './full-screen-logic';
 
 const user = (
   rights: Partial<Record<'canAccessSpeakerPtt' | 'canConfigureAiModule' | 'canOperatePtz', boolean>>,
@@ -40,27 +40,18 @@ describe('full-screen title bar', () => {
       ['playback', 'capture', 'options'],
     ],
   ] as const)('%s', (_name, camera, who, mode, actions) => {
-    expect(titleActions(camera, who, mode, true)).toEqual(actions);
+    expect(titleActions(readCamera(camera), who, mode, true)).toEqual(actions);
   });
 
   it('offers zone editing only when the host can open the editor', () => {
-    expect(titleActions({ code: 'C1' }, ALL, 'hls', false)).not.toContain('zones');
+    expect(titleActions(readCamera({ code: 'C1' }), ALL, 'hls', false)).not.toContain('zones');
   });
 });
 
 describe('full-screen picture', () => {
-  const config = new AppConfig({ baseUrl: 'http://10.0.0.5:8080/' });
-
   it('keys players by mode, path and sub-stream', () => {
     expect(playerKey('webrtc', 'CAM-01', false)).toBe('fs_whep_CAM-01_false');
     expect(playerKey('hls', 'CAM-01', true)).toBe('fs_hls_CAM-01_true');
-  });
-
-  it('builds the snapshot address with its stamp, or none without a code', () => {
-    expect(snapshotAddress(config, 'CAM 1/a', 3)).toBe(
-      `${config.vmsApiBaseUrl}/cameras/CAM%201%2Fa/snapshot?_t=3`,
-    );
-    expect(snapshotAddress(config, '', 0)).toBeNull();
   });
 
   it.each([

@@ -1,21 +1,13 @@
-// The rules of the full-screen camera view that need no screen: the snapshot address, the players' keys, which
+// The rules of the full-screen camera view that need no screen: the players' keys, which
 // title-bar buttons a user sees, and the pinch-zoom limits.
-import type { AppConfig } from '../../../core/config/app-config';
-import type { JsonMap } from '../../../core/json';
 import type { UserProfile } from '../../../data/models/user-profile';
-import { cameraCode, cameraSupportsPtz } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 
 export type { LiveStreamMode } from '../live-wall/live-feeds';
 import type { LiveStreamMode } from '../live-wall/live-feeds';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;
-
-/** The camera's snapshot picture with a stamp that forces a fresh one; none without a server or a code. */
-export function snapshotAddress(config: AppConfig, code: string, stamp: number): string | null {
-  if (config.normalizedBaseUrl === '' || code === '') return null;
-  return `${config.vmsApiBaseUrl}/cameras/${encodeURIComponent(code)}/snapshot?_t=${stamp}`;
-}
 
 /** A new key replaces the player and so opens a new connection. */
 export function playerKey(mode: LiveStreamMode, streamPath: string, subStream: boolean): string {
@@ -26,18 +18,18 @@ export type TitleAction = 'playback' | 'ptt' | 'sound' | 'capture' | 'zones' | '
 
 /** The title bar's buttons in their order; a signed-out user is asked nothing and gets no permission. */
 export function titleActions(
-  camera: JsonMap,
+  camera: Camera,
   user: UserProfile | null,
   mode: LiveStreamMode,
   canEditZones: boolean,
 ): TitleAction[] {
   const actions: TitleAction[] = [];
-  if (cameraCode(camera) !== '') actions.push('playback');
+  if (camera.code !== '') actions.push('playback');
   if (user?.canAccessSpeakerPtt) actions.push('ptt');
   if (mode === 'webrtc') actions.push('sound');
   actions.push('capture');
   if (canEditZones && user?.canConfigureAiModule) actions.push('zones');
-  if (user?.canOperatePtz && cameraSupportsPtz(camera)) actions.push('ptz');
+  if (user?.canOperatePtz && camera.supportsPtz) actions.push('ptz');
   actions.push('options');
   return actions;
 }

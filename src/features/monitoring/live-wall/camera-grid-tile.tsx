@@ -17,15 +17,10 @@ import { authProvider } from '../../../session/auth-notifier';
 import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
 import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
 import { fontPx } from '../../../core/kit/kit-style';
-import {
-  cameraCode,
-  cameraName,
-  cameraStatus,
-  cameraStreamPath,
-  cameraSupportsPtz,
-} from '../../../data/models/camera-record';
-import { snapshotAddress, type LiveStreamMode } from './live-feeds';
-import { SnapshotPicture } from './snapshot-picture';
+import type { Camera } from '../../../data/models/camera-record';
+import { snapshotAddress } from '../../../core/network/snapshot-address';
+import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
+import type { LiveStreamMode } from './live-feeds';
 import { useInView } from './use-in-view';
 
 export const TILE_BACKGROUND = '#0A101C';
@@ -39,7 +34,7 @@ const InlineHlsPlayerView = lazy(() =>
 );
 
 export interface CameraGridTileProps {
-  camera: JsonMap;
+  camera: Camera;
   mode: LiveStreamMode;
   useSubStream: boolean;
   coverFit: boolean;
@@ -57,15 +52,15 @@ export interface CameraGridTileProps {
 /** What the tile's taps do, each given the tile's camera. */
 export interface TileActions {
   /** Absent: the tile has no full-screen button and a tap does nothing. */
-  openFullScreen?: (camera: JsonMap) => void;
+  openFullScreen?: (camera: Camera) => void;
   /** Absent: no PTZ button. */
-  openPtz?: (camera: JsonMap) => void;
+  openPtz?: (camera: Camera) => void;
   /** Offered only for a camera with a code. */
-  openPlayback: (camera: JsonMap) => void;
-  remove: (camera: JsonMap) => void;
+  openPlayback: (camera: Camera) => void;
+  remove: (camera: Camera) => void;
   /** For the WHEP player's "HLS" button. */
   fallbackToHls: () => void;
-  capture: (camera: JsonMap) => void;
+  capture: (camera: Camera) => void;
 }
 
 export function MiniIconBtn({
@@ -111,18 +106,18 @@ function CameraGridTileView(props: CameraGridTileProps) {
   const frame = useRef<HTMLDivElement>(null);
   // Off screen the tile keeps its frame and bar but opens no stream and fetches no picture.
   const inView = useInView(frame);
-  const code = cameraCode(camera);
-  const online = cameraStatus(camera) === 'ONLINE';
+  const code = camera.code;
+  const online = camera.online;
   const openFullScreen = actions.openFullScreen ? () => actions.openFullScreen!(camera) : undefined;
   const canPtz =
     actions.openPtz !== undefined &&
     session.user !== null &&
     session.user.canOperatePtz &&
-    cameraSupportsPtz(camera) &&
+    camera.supportsPtz &&
     !compact;
   const zonePainter = useMemo(() => new PolygonOverlayPainter(props.zones), [props.zones]);
   const boxPainter = useMemo(() => new BBoxOverlayPainter(props.boxes), [props.boxes]);
-  const streamPath = cameraStreamPath(camera);
+  const streamPath = camera.streamPath;
   const live = inView && mode !== 'snapshot' && streamPath !== '';
   const address = inView && !live ? snapshotAddress(config, code, snapshotTick) : null;
 
@@ -212,7 +207,7 @@ function CameraGridTileView(props: CameraGridTileProps) {
             textOverflow: 'ellipsis',
           }}
         >
-          {cameraName(camera)}
+          {camera.name}
         </Box>
         {online && singleView && (
           <Box

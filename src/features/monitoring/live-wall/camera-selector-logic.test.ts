@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { readCamera, type Camera } from '../../../data/models/camera-record';
 import {
   buildHierarchyCameraTree,
   buildHierarchyTables,
@@ -39,27 +40,27 @@ describe('placing a camera in the tree', () => {
     ['the site of its zone', { zone_id: 1190 }, 'Trụ sở'],
     ['the site of a zone of an area', { zone_id: 1201 }, 'HCM'],
     ['no information at all', {}, 'Chưa gán cơ sở'],
-  ])('site: %s', (_, camera, site) => expect(resolveSite(camera, tables)).toBe(site));
+  ])('site: %s', (_, camera, site) => expect(resolveSite(readCamera(camera), tables)).toBe(site));
 
   it('areas and zones come from the camera, else the tree; no area when the level is flattened', () => {
-    expect(resolveArea({ zone_id: 1101 }, tables, false)).toBe('Khu A');
-    expect(resolveArea({ area_id: 120 }, tables, false)).toBe('Khu vực');
-    expect(resolveArea({ area_name: 'X', area_id: 110 }, tables, true)).toBeNull();
-    expect(resolveZone({ zone_id: 1201 }, tables)).toBe('Vùng');
-    expect(resolveZone({ zone_name: ' ', zone_id: 5 }, tables)).toBeNull();
+    expect(resolveArea(readCamera({ zone_id: 1101 }), tables, false)).toBe('Khu A');
+    expect(resolveArea(readCamera({ area_id: 120 }), tables, false)).toBe('Khu vực');
+    expect(resolveArea(readCamera({ area_name: 'X', area_id: 110 }), tables, true)).toBeNull();
+    expect(resolveZone(readCamera({ zone_id: 1201 }), tables)).toBe('Vùng');
+    expect(resolveZone(readCamera({ zone_name: ' ', zone_id: 5 }), tables)).toBeNull();
   });
 
-  const cams: JsonMap[] = [
+  const cams: Camera[] = [
     { id: 1, code: 'C1', zone_id: 1101 },
     { id: 2, code: 'C2', site_id: 11, area_name: 'Khu A', zone_name: 'Cổng' },
     { id: 3, code: 'C3', zone_id: 1190 },
     { id: 4, code: 'C4', site_id: 11 },
     { id: 5, code: 'C5' },
     { id: 6, code: 'C6', site_id: 12, area_name: 'Khu B', zone_name: 'Cổng' },
-  ];
+  ].map(readCamera);
   const outline = (rows: TreeRow[]): unknown[] =>
     rows.map((r) =>
-      r.kind === 'camera' ? r.camera['code'] : { [`${r.label} (${r.count})`]: outline(r.children) },
+      r.kind === 'camera' ? r.camera.code : { [`${r.label} (${r.count})`]: outline(r.children) },
     );
 
   it('groups site > area > zone, labels in character order, the unassigned site last', () => {
@@ -71,7 +72,10 @@ describe('placing a camera in the tree', () => {
   });
 
   it('with the area level flattened, zones of one label from different areas form one group', () => {
-    const flat = [...cams, { id: 7, code: 'C7', site_id: 11, area_name: 'Khu Z', zone_name: 'Cổng' }];
+    const flat = [
+      ...cams,
+      readCamera({ id: 7, code: 'C7', site_id: 11, area_name: 'Khu Z', zone_name: 'Cổng' }),
+    ];
     const [, hq] = buildHierarchyCameraTree(flat, tables, true);
     expect(outline([hq!])).toEqual([
       { 'Trụ sở (5)': [{ 'Bãi xe (1)': ['C3'] }, { 'Cổng (3)': ['C1', 'C2', 'C7'] }, 'C4'] },
@@ -80,12 +84,12 @@ describe('placing a camera in the tree', () => {
 });
 
 describe('filtering and choosing', () => {
-  const cams: JsonMap[] = [
+  const cams: Camera[] = [
     { id: 1, name: 'Cổng Đông', status: 'ONLINE', site_name: 'Trụ sở' },
     { id: 2, name: 'Kho', status: 'offline', area_name: 'Khu ĐÔNG' },
     { id: 3, name: 'Bãi', status: 'online', zone_name: 'Sảnh' },
-  ];
-  const ids = (list: JsonMap[]) => list.map((c) => c['id']);
+  ].map(readCamera);
+  const ids = (list: Camera[]) => list.map((c) => c.id);
 
   it('filters by state and searches the camera’s own fields without regard to case', () => {
     expect(ids(filterCameras(cams, 'online', '', [], false))).toEqual([1, 3]);
@@ -102,9 +106,9 @@ describe('filtering and choosing', () => {
   });
 
   it('starts from the wall cameras still listed, and returns the later record of a repeated key', () => {
-    const byKey = camerasByKey([...cams, { id: 2, name: 'Kho mới' }]);
-    expect(initialSelection([{ id: 9 }, { id: 2 }, { id: 1 }], byKey)).toEqual(['2', '1']);
-    expect(selectionResult(['2', '9'], byKey)).toEqual([{ id: 2, name: 'Kho mới' }]);
+    const byKey = camerasByKey([...cams, readCamera({ id: 2, name: 'Kho mới' })]);
+    expect(initialSelection([{ id: 9 }, { id: 2 }, { id: 1 }].map(readCamera), byKey)).toEqual(['2', '1']);
+    expect(selectionResult(['2', '9'], byKey).map((c) => c.raw)).toEqual([{ id: 2, name: 'Kho mới' }]);
   });
 
   it.each([

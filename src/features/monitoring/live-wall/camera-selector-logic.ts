@@ -2,7 +2,7 @@
 // is placed (site > area > zone), the filtered list, the tree of rows, the choice and the grid preview.
 import { textOf, type JsonMap } from '../../../core/json';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { cameraKey, isCameraOnline } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { bestGridSlotsForCount, gridLabel } from './wall-grid';
 
 export type CameraPickFilter = 'all' | 'online' | 'offline' | 'selected';
@@ -61,50 +61,50 @@ export function buildHierarchyTables(tree: readonly JsonMap[]): HierarchyTables 
 const labelVia = (labels: Map<string, string>, id: string | undefined) =>
   id !== undefined && id !== '' ? labels.get(id) : undefined;
 
-export function resolveSite(camera: JsonMap, t: HierarchyTables): string {
-  const name = trimmed(camera['site_name']);
+export function resolveSite(camera: Camera, t: HierarchyTables): string {
+  const name = trimmed(camera.raw['site_name']);
   if (name !== '') return name;
   return (
-    labelVia(t.siteLabel, trimmed(camera['site_id'])) ??
-    labelVia(t.siteLabel, t.siteOfArea.get(trimmed(camera['area_id']))) ??
-    labelVia(t.siteLabel, t.siteOfZone.get(trimmed(camera['zone_id']))) ??
+    labelVia(t.siteLabel, trimmed(camera.raw['site_id'])) ??
+    labelVia(t.siteLabel, t.siteOfArea.get(trimmed(camera.raw['area_id']))) ??
+    labelVia(t.siteLabel, t.siteOfZone.get(trimmed(camera.raw['zone_id']))) ??
     NO_SITE_LABEL
   );
 }
 
-export function resolveArea(camera: JsonMap, t: HierarchyTables, flattenArea: boolean): string | null {
+export function resolveArea(camera: Camera, t: HierarchyTables, flattenArea: boolean): string | null {
   if (flattenArea) return null;
-  const name = trimmed(camera['area_name']);
+  const name = trimmed(camera.raw['area_name']);
   if (name !== '') return name;
   return (
-    labelVia(t.areaLabel, trimmed(camera['area_id'])) ??
-    labelVia(t.areaLabel, t.areaOfZone.get(trimmed(camera['zone_id']))) ??
+    labelVia(t.areaLabel, trimmed(camera.raw['area_id'])) ??
+    labelVia(t.areaLabel, t.areaOfZone.get(trimmed(camera.raw['zone_id']))) ??
     null
   );
 }
 
-export function resolveZone(camera: JsonMap, t: HierarchyTables): string | null {
-  const name = trimmed(camera['zone_name']);
+export function resolveZone(camera: Camera, t: HierarchyTables): string | null {
+  const name = trimmed(camera.raw['zone_name']);
   if (name !== '') return name;
-  return labelVia(t.zoneLabel, trimmed(camera['zone_id'])) ?? null;
+  return labelVia(t.zoneLabel, trimmed(camera.raw['zone_id'])) ?? null;
 }
 
 export function filterCameras(
-  cameras: readonly JsonMap[],
+  cameras: readonly Camera[],
   filter: CameraPickFilter,
   query: string,
   selectedKeys: readonly string[],
   flattenArea: boolean,
-): JsonMap[] {
+): Camera[] {
   const q = query.trim().toLowerCase();
   const keys = ['name', 'code', 'site_name', ...(flattenArea ? [] : ['area_name']), 'zone_name'];
   return cameras.filter((camera) => {
-    if (filter === 'online' && !isCameraOnline(camera)) return false;
-    if (filter === 'offline' && isCameraOnline(camera)) return false;
-    if (filter === 'selected' && !selectedKeys.includes(cameraKey(camera))) return false;
+    if (filter === 'online' && !camera.online) return false;
+    if (filter === 'offline' && camera.online) return false;
+    if (filter === 'selected' && !selectedKeys.includes(camera.key)) return false;
     if (q === '') return true;
     const haystack = keys
-      .map((k) => camera[k])
+      .map((k) => camera.raw[k])
       .filter((v) => v !== null && v !== undefined)
       .map(text)
       .join(' ')
@@ -122,12 +122,12 @@ export type TreeRow =
       indent: number;
       children: TreeRow[];
     }
-  | { kind: 'camera'; camera: JsonMap; indent: number };
+  | { kind: 'camera'; camera: Camera; indent: number };
 
 /** Groups by label, in the order of the lower-cased labels by character code; the rest apart. */
-function groupBy(cameras: readonly JsonMap[], labelOfCamera: (c: JsonMap) => string | null) {
-  const groups = new Map<string, JsonMap[]>();
-  const rest: JsonMap[] = [];
+function groupBy(cameras: readonly Camera[], labelOfCamera: (c: Camera) => string | null) {
+  const groups = new Map<string, Camera[]>();
+  const rest: Camera[] = [];
   for (const camera of cameras) {
     const label = labelOfCamera(camera);
     if (label === null || label === '') {
@@ -147,19 +147,19 @@ function groupBy(cameras: readonly JsonMap[], labelOfCamera: (c: JsonMap) => str
 }
 
 export function buildHierarchyCameraTree(
-  cameras: readonly JsonMap[],
+  cameras: readonly Camera[],
   t: HierarchyTables,
   flattenArea: boolean,
 ): TreeRow[] {
   const group = (
     level: 'site' | 'area' | 'zone',
     label: string,
-    list: JsonMap[],
+    list: Camera[],
     indent: number,
     children: TreeRow[],
   ): TreeRow => ({ kind: 'group', level, label, count: list.length, indent, children });
-  const camRow = (camera: JsonMap, leftPad = 14): TreeRow => ({ kind: 'camera', camera, indent: leftPad });
-  const buildZoneGroups = (list: readonly JsonMap[], indent: number): TreeRow[] => {
+  const camRow = (camera: Camera, leftPad = 14): TreeRow => ({ kind: 'camera', camera, indent: leftPad });
+  const buildZoneGroups = (list: readonly Camera[], indent: number): TreeRow[] => {
     const { ordered, rest } = groupBy(list, (c) => resolveZone(c, t));
     return [
       ...ordered.map(([label, cams]) =>
@@ -197,10 +197,10 @@ export function toggleKey(selected: readonly string[], key: string): string[] {
 }
 
 /** Appends every given camera not chosen yet, in the given order, each once. */
-export function selectFiltered(selected: readonly string[], cameras: readonly JsonMap[]): string[] {
+export function selectFiltered(selected: readonly string[], cameras: readonly Camera[]): string[] {
   const next = [...selected];
   for (const camera of cameras) {
-    const key = cameraKey(camera);
+    const key = camera.key;
     if (!next.includes(key)) next.push(key);
   }
   return next;
@@ -214,16 +214,16 @@ export function gridPreviewHint(count: number, gridSize: number): string {
 }
 
 /** The records of the chosen keys, in the order chosen; keys without a record are left out. */
-export function selectionResult(selected: readonly string[], byKey: ReadonlyMap<string, JsonMap>): JsonMap[] {
-  return selected.map((k) => byKey.get(k)).filter((c): c is JsonMap => c !== undefined);
+export function selectionResult(selected: readonly string[], byKey: ReadonlyMap<string, Camera>): Camera[] {
+  return selected.map((k) => byKey.get(k)).filter((c): c is Camera => c !== undefined);
 }
 
 /** Every camera under its key; a later record with the same key replaces an earlier one. */
-export function camerasByKey(cameras: readonly JsonMap[]): Map<string, JsonMap> {
-  return new Map(cameras.map((c) => [cameraKey(c), c]));
+export function camerasByKey(cameras: readonly Camera[]): Map<string, Camera> {
+  return new Map(cameras.map((c) => [c.key, c]));
 }
 
 /** The keys of the wall cameras that the list holds, in slot order (a camera in two slots counts twice). */
-export function initialSelection(wall: readonly JsonMap[], byKey: ReadonlyMap<string, JsonMap>): string[] {
-  return wall.map(cameraKey).filter((k) => byKey.has(k));
+export function initialSelection(wall: readonly Camera[], byKey: ReadonlyMap<string, Camera>): string[] {
+  return wall.map((c) => c.key).filter((k) => byKey.has(k));
 }

@@ -28,7 +28,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { fontPx } from '../../../core/kit/kit-style';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
-import { cameraKey, isCameraOnline } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import {
   buildHierarchyCameraTree,
   buildHierarchyTables,
@@ -44,13 +44,13 @@ import {
 } from './camera-selector-logic';
 
 export interface CameraSelectorSheetProps {
-  cameras: readonly JsonMap[];
-  wallCameras: readonly JsonMap[];
+  cameras: readonly Camera[];
+  wallCameras: readonly Camera[];
   gridSize: number;
   hierarchyTree: readonly JsonMap[];
   flattenArea: boolean;
   /** The chosen records on "Áp dụng"; null on every other way out. */
-  onClose: (result: JsonMap[] | null) => void;
+  onClose: (result: Camera[] | null) => void;
 }
 
 function QuickSelectAction({
@@ -142,7 +142,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
   const [query, setQuery] = useState('');
 
   const total = p.cameras.length;
-  const online = p.cameras.filter(isCameraOnline).length;
+  const online = p.cameras.filter((c) => c.online).length;
   const offline = total - online;
   const s = selected.length;
   const filtered = filterCameras(p.cameras, filter, query, selected, p.flattenArea);
@@ -150,11 +150,11 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
   const tree = buildHierarchyCameraTree(filtered, tables, p.flattenArea);
   const primary = t.brand.primary;
 
-  const camRow = (camera: JsonMap, indent: number, i: number) => {
-    const key = cameraKey(camera);
+  const camRow = (camera: Camera, indent: number, i: number) => {
+    const key = camera.key;
     const chosen = selected.includes(key);
-    const on = isCameraOnline(camera);
-    const code = (textOf(camera['code']) ?? '').trim();
+    const on = camera.online;
+    const code = camera.code.trim();
     return (
       <ButtonBase
         key={`${key}_${i}`}
@@ -192,7 +192,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
               textOverflow: 'ellipsis',
             }}
           >
-            {textOf(camera['name']) ?? textOf(camera['code']) ?? 'Camera'}
+            {textOf(camera.raw['name']) ?? textOf(camera.raw['code']) ?? 'Camera'}
           </Box>
           {code !== '' && (
             <Box sx={{ fontSize: fontPx(theme, 11), color: cssColor(t.textMuted) }}>{code}</Box>

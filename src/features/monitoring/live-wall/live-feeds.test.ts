@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../../core/config/app-config';
+import { readCamera } from '../../../data/models/camera-record';
 import {
   DEFAULT_STREAM_OPTIONS,
   effectiveSubStreamFor,
   isAiEventType,
   optionsDifferFromDefaults,
   readBoxPayload,
-  snapshotAddress,
 } from './live-feeds';
 
 describe('box payloads', () => {
@@ -41,10 +40,10 @@ describe('the AI badge', () => {
 
 describe('stream options', () => {
   it('a 1×1 wall plays the main stream; a camera without a sub-stream too', () => {
-    expect(effectiveSubStreamFor({}, true, true)).toBe(false);
-    expect(effectiveSubStreamFor({ has_substream: false }, false, true)).toBe(false);
-    expect(effectiveSubStreamFor({}, false, true)).toBe(true);
-    expect(effectiveSubStreamFor({}, false, false)).toBe(false);
+    expect(effectiveSubStreamFor(readCamera({}), true, true)).toBe(false);
+    expect(effectiveSubStreamFor(readCamera({ has_substream: false }), false, true)).toBe(false);
+    expect(effectiveSubStreamFor(readCamera({}), false, true)).toBe(true);
+    expect(effectiveSubStreamFor(readCamera({}), false, false)).toBe(false);
   });
 
   it('any option off its default marks the options button', () => {
@@ -57,15 +56,5 @@ describe('stream options', () => {
       { showDetections: false },
     ])
       expect(optionsDifferFromDefaults({ ...DEFAULT_STREAM_OPTIONS, ...change })).toBe(true);
-  });
-
-  it('the snapshot address encodes the code as one segment and needs a server and a code', () => {
-    const config = new AppConfig({ baseUrl: 'http://h:8080/' });
-    expect(snapshotAddress(config, 'A/B ?', 3)).toBe(
-      'http://h:8080/api/v1/cameras/A%2FB%20%3F/snapshot?_t=3',
-    );
-    expect(snapshotAddress(config, '', 3)).toBeNull();
-    expect(snapshotAddress(config, '..', 3)).toBeNull();
-    expect(snapshotAddress(new AppConfig({ baseUrl: '' }), 'A', 3)).toBeNull();
   });
 });

@@ -1,9 +1,7 @@
 // The wall's stream options and what it reads from the live-notice channel: detection boxes per camera and
 // the AI events that raise its badge. Pure functions; the wall's state object applies them.
 import { asList, isJsonMap, textOf, type JsonMap } from '../../../core/json';
-import type { AppConfig } from '../../../core/config/app-config';
-import { encodeSegment } from '../../../core/network/path-encoding';
-import { cameraHasSubStream } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 
 export type LiveStreamMode = 'webrtc' | 'hls' | 'snapshot';
 
@@ -36,12 +34,12 @@ export function optionsDifferFromDefaults(o: StreamOptions): boolean {
 
 /** A 1×1 wall always plays the main stream; otherwise the preference, when the camera has a sub-stream. */
 export function effectiveSubStreamFor(
-  camera: JsonMap,
+  camera: Camera,
   singleView: boolean,
   preferSubStream: boolean,
 ): boolean {
   if (singleView) return false;
-  return cameraHasSubStream(camera) ? preferSubStream : false;
+  return camera.hasSubStream ? preferSubStream : false;
 }
 
 const AI_EVENT_TYPES = new Set(['NEW_EVENT', 'AI_EVENT', 'NEW_ALERT']);
@@ -57,14 +55,4 @@ export function readBoxPayload(payload: JsonMap): { code: string; boxes: JsonMap
   const list = asList(payload['boxes'] ?? payload['detections'] ?? payload['objects']);
   if (!list) return null;
   return { code, boxes: list.filter(isJsonMap) };
-}
-
-/** The snapshot address of a camera at one tick of the refresh timer; null without server or code. */
-export function snapshotAddress(config: AppConfig, code: string, tick: number): string | null {
-  if (config.normalizedBaseUrl === '' || code === '') return null;
-  try {
-    return `${config.vmsApiBaseUrl}/cameras/${encodeSegment(code)}/snapshot?_t=${tick}`;
-  } catch {
-    return null;
-  }
 }

@@ -19,7 +19,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { fontPx } from '../../../core/kit/kit-style';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { cameraCode, cameraCodeKey, cameraKey, cameraName } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { useOpenZoneEditor } from '../zones/zone-editor-requests';
 import { CameraGridTile, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
 import { CameraSelectorSheet } from './camera-selector-sheet';
@@ -28,7 +28,7 @@ import { AI_EVENTS_FEATURE, LiveWallController, TEXT_EMPTY_WALL_SAVE } from './l
 import { layoutDisplayName } from './saved-layouts';
 import { ConfirmDialog, LayoutNameDialog, SavedLayoutsSheet, type LayoutAction } from './saved-layouts-sheet';
 import { StreamOptionsSheet } from './stream-options-sheet';
-import { SnapshotPicture } from './snapshot-picture';
+import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
 import { WallPageBar, WallToolbar } from './wall-toolbar';
 import { clampPage, gridColumns, gridLabel, pageItems, pageRangeText, totalPages } from './wall-grid';
@@ -108,8 +108,8 @@ export function LiveMonitoringScreen() {
   const session = useWatch(authProvider);
   const sites = useWatch(siteProvider);
   const [overlay, setOverlay] = useState<Overlay>(null);
-  const [fullScreenCamera, setFullScreenCamera] = useState<JsonMap | null>(null);
-  const [ptzCamera, setPtzCamera] = useState<JsonMap | null>(null);
+  const [fullScreenCamera, setFullScreenCamera] = useState<Camera | null>(null);
+  const [ptzCamera, setPtzCamera] = useState<Camera | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(gridRef);
 
@@ -130,8 +130,7 @@ export function LiveMonitoringScreen() {
 
   const actions = useMemo<TileActions>(
     () => ({
-      openPlayback: (camera) =>
-        navigate(`/playback?camera_code=${encodeURIComponent(cameraCodeKey(camera))}`),
+      openPlayback: (camera) => navigate(`/playback?camera_code=${encodeURIComponent(camera.codeKey)}`),
       remove: (camera) => controller.removeCameraFromWall(camera),
       fallbackToHls: () => controller.setOptions({ streamMode: 'hls' }),
       openFullScreen: (camera) => setFullScreenCamera(camera),
@@ -214,7 +213,7 @@ export function LiveMonitoringScreen() {
               const camera = shown[i];
               return (
                 <Box
-                  key={camera ? `slot_${cameraKey(camera)}` : `empty_${i}`}
+                  key={camera ? `slot_${camera.key}` : `empty_${i}`}
                   sx={{ aspectRatio: columns === 1 ? '1.6' : '16 / 11' }}
                 >
                   {camera ? (
@@ -228,8 +227,8 @@ export function LiveMonitoringScreen() {
                       compact={compact}
                       singleView={singleView}
                       snapshotTick={s.snapshotTick}
-                      boxes={s.detectionsByCamera.get(cameraCodeKey(camera)) ?? EMPTY}
-                      zones={s.zonesByCamera.get(cameraCodeKey(camera)) ?? EMPTY}
+                      boxes={s.detectionsByCamera.get(camera.codeKey) ?? EMPTY}
+                      zones={s.zonesByCamera.get(camera.codeKey) ?? EMPTY}
                       actions={actions}
                     />
                   ) : (
@@ -280,12 +279,12 @@ export function LiveMonitoringScreen() {
             camera={fullScreenCamera}
             initialMode={s.options.streamMode}
             initialSubStream={false}
-            zones={s.zonesByCamera.get(cameraCodeKey(fullScreenCamera)) ?? EMPTY}
+            zones={s.zonesByCamera.get(fullScreenCamera.codeKey) ?? EMPTY}
             onZonesChanged={(zones) => controller.setCameraZones(fullScreenCamera, zones)}
             openZoneEditor={(camera, zones) =>
               openZoneEditor({
-                cameraCode: cameraCode(camera),
-                cameraName: cameraName(camera),
+                cameraCode: camera.code,
+                cameraName: camera.name,
                 initialZones: zones,
               })
             }

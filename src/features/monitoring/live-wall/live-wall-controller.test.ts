@@ -11,6 +11,7 @@ import type { VorqWebSocketService, VorqWsMessage } from '../../../core/network/
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { createAppStore } from '../../../core/providers';
 import { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
+import { readCamera, type Camera } from '../../../data/models/camera-record';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
 
@@ -81,7 +82,7 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const keys = (list: readonly JsonMap[]) => list.map((c) => c['id']);
+const keys = (list: readonly Camera[]) => list.map((c) => c.id);
 
 describe('loading the wall', () => {
   it('keeps the cameras in scope, online first by name, and fills an empty wall with the first page', async () => {
@@ -113,7 +114,7 @@ describe('loading the wall', () => {
     const t = setup([cam(1), cam(2), cam(3)]);
     t.wall.start();
     await settle();
-    t.wall.applySelectedCameras([cam(3), cam(1)], true, { layoutId: 4, layoutName: 'A' });
+    t.wall.applySelectedCameras([cam(3), cam(1)].map(readCamera), true, { layoutId: 4, layoutName: 'A' });
     await t.wall.load();
     expect(keys(t.wall.state.wallCameras)).toEqual([3, 1]);
     expect(t.wall.state.layoutName).toBe('A');
@@ -130,14 +131,14 @@ describe('changing the wall', () => {
     const t = setup(cams);
     t.wall.start();
     await settle();
-    t.wall.applySelectedCameras(cams, true);
+    t.wall.applySelectedCameras(cams.map(readCamera), true);
     expect(t.wall.state.gridSize).toBe(16);
-    t.wall.applySelectedCameras(cams.slice(0, 3), true);
+    t.wall.applySelectedCameras(cams.slice(0, 3).map(readCamera), true);
     expect(t.wall.state.gridSize).toBe(16);
     t.wall.setGridSize(1);
     t.wall.setPage(2);
     expect(t.watched.at(-1)).toEqual(['c3']);
-    t.wall.removeCameraFromWall(cams[2]!);
+    t.wall.removeCameraFromWall(readCamera(cams[2]!));
     expect(t.wall.state.page).toBe(1);
     expect(t.watched.at(-1)).toEqual(['c2']);
   });
@@ -192,7 +193,7 @@ describe('live feeds', () => {
     expect(t.repo.getCameraZones.mock.calls.map((c) => c[0])).toEqual(['1', '2', '3', '4']);
     t.wall.setOptions({ showZones: false });
     t.wall.setOptions({ showZones: true });
-    t.wall.applySelectedCameras([cam(1), cam(5), cam(6, 'ONLINE', { code: '' })], false);
+    t.wall.applySelectedCameras([cam(1), cam(5), cam(6, 'ONLINE', { code: '' })].map(readCamera), false);
     expect(t.repo.getCameraZones).toHaveBeenCalledTimes(5);
     await settle();
     expect(t.wall.state.zonesByCamera.get('C5')).toEqual([{ id: 'z5' }]);

@@ -8,13 +8,7 @@ import type { SiteState } from '../../../session/sites';
 import type { VorqWebSocketService } from '../../../core/network/websocket-service';
 import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
-import {
-  cameraCode,
-  cameraCodeKey,
-  cameraKey,
-  cameraName,
-  sortCameras,
-} from '../../../data/models/camera-record';
+import { readCamera, sortCameras, type Camera } from '../../../data/models/camera-record';
 import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
 import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
@@ -27,10 +21,10 @@ export const TEXT_EMPTY_WALL_SAVE = 'Vui lòng chọn ít nhất 1 camera trư�
 export interface WallState {
   readonly loading: boolean;
   readonly error: string | null;
-  readonly cameras: readonly JsonMap[];
+  readonly cameras: readonly Camera[];
   readonly layouts: readonly JsonMap[];
   readonly hierarchyTree: readonly JsonMap[];
-  readonly wallCameras: readonly JsonMap[];
+  readonly wallCameras: readonly Camera[];
   readonly gridSize: number;
   readonly page: number;
   readonly layoutId: unknown;
@@ -104,7 +98,7 @@ export class LiveWallController {
     this.update({ ...changes, page: clampPage(next.page, next.wallCameras.length, next.gridSize) });
   }
 
-  get pageCameras(): JsonMap[] {
+  get pageCameras(): Camera[] {
     const s = this.current;
     return pageItems(s.wallCameras, s.gridSize, s.page);
   }
@@ -149,11 +143,14 @@ export class LiveWallController {
       if (!this.shown) return;
       const access = this.deps.session().access;
       const sites = this.deps.sites();
-      const cameras = sortCameras(access.filterCameras(page.items).filter((c) => sites.matchesCamera(c)));
-      const byKey = new Map(cameras.map((c) => [cameraKey(c), c]));
+      // each record is read once here; the wall, its tiles and sheets get typed cameras
+      const cameras = sortCameras(access.filterCameras(page.items).filter((c) => sites.matchesCamera(c))).map(
+        readCamera,
+      );
+      const byKey = new Map(cameras.map((c) => [c.key, c]));
       let wall = this.current.wallCameras
-        .map((c) => byKey.get(cameraKey(c)))
-        .filter((c): c is JsonMap => c !== undefined);
+        .map((c) => byKey.get(c.key))
+        .filter((c): c is Camera => c !== undefined);
       let { layoutId, layoutName } = this.current;
       if (wall.length === 0) {
         wall = cameras.slice(0, this.current.gridSize);
@@ -193,7 +190,7 @@ export class LiveWallController {
   // ---- the wall ----
 
   applySelectedCameras(
-    list: readonly JsonMap[],
+    list: readonly Camera[],
     grow: boolean,
     named: { explicitGridSlots?: unknown; layoutId?: unknown; layoutName?: string } = {},
   ): void {
@@ -209,10 +206,10 @@ export class LiveWallController {
     this.syncWatchedCameras();
   }
 
-  removeCameraFromWall(camera: JsonMap): void {
-    const key = cameraKey(camera);
+  removeCameraFromWall(camera: Camera): void {
+    const key = camera.key;
     this.updateWall({
-      wallCameras: this.current.wallCameras.filter((c) => cameraKey(c) !== key),
+      wallCameras: this.current.wallCameras.filter((c) => c.key !== key),
       layoutId: null,
       layoutName: null,
     });
@@ -241,10 +238,10 @@ export class LiveWallController {
     if (this.current.aiEventCount > 0) this.update({ aiEventCount: 0 });
   }
 
-  async capture(camera: JsonMap): Promise<void> {
+  async capture(camera: Camera): Promise<void> {
     try {
-      await this.deps.repository().captureCameraSnapshot(textOf(camera['id']) ?? '');
-      if (this.shown) this.deps.messages.showMessage(`Đã chụp ảnh camera ${cameraName(camera)}`);
+      await this.deps.repository().captureCameraSnapshot(textOf(camera.id) ?? '');
+      if (this.shown) this.deps.messages.showMessage(`Đã chụp ảnh camera ${camera.name}`);
     } catch (error) {
       if (this.shown) this.deps.messages.showError('Lỗi chụp ảnh', error);
     }
@@ -274,34 +271,35 @@ export class LiveWallController {
   /** The shown page's cameras go to the server's watch list; their zones are fetched once while shown. */
   syncWatchedCameras(): void {
     const page = this.pageCameras;
-    this.deps.socket.setWatchedCameras(page.map(cameraCode).filter((c) => c !== ''));
+    this.deps.socket.setWatchedCameras(page.map((c) => c.code).filter((c) => c !== ''));
     if (!this.current.options.showZones) return;
-    const missing = page.filter((c) => {
-      const code = cameraCodeKey(c);
-      return (
-        c['id'] !== undefined && c['id'] !== null && code !== '' && !this.current.zonesByCamera.has(code)
-      );
-    });
+    const missing = page.filter(
+      (c) =>
+        c.raw['id'] !== undefined &&
+        c.raw['id'] !== null &&
+        c.codeKey !== '' &&
+        !this.current.zonesByCamera.has(c.codeKey),
+    );
     if (missing.length === 0) return;
     const zones = new Map(this.current.zonesByCamera);
-    for (const c of missing) zones.set(cameraCodeKey(c), []);
+    for (const c of missing) zones.set(c.codeKey, []);
     this.update({ zonesByCamera: zones });
     for (const camera of missing) void this.fetchZones(camera);
   }
 
   /** The zones the zone editor handed back become the camera's zones on the wall. */
-  setCameraZones(camera: JsonMap, list: readonly JsonMap[]): void {
-    const code = cameraCodeKey(camera);
+  setCameraZones(camera: Camera, list: readonly JsonMap[]): void {
+    const code = camera.codeKey;
     if (code === '') return;
     const zones = new Map(this.current.zonesByCamera);
     zones.set(code, list);
     this.update({ zonesByCamera: zones });
   }
 
-  private async fetchZones(camera: JsonMap): Promise<void> {
-    const code = cameraCodeKey(camera);
+  private async fetchZones(camera: Camera): Promise<void> {
+    const code = camera.codeKey;
     try {
-      const list = await this.deps.repository().getCameraZones(textOf(camera['id']) ?? '', null);
+      const list = await this.deps.repository().getCameraZones(textOf(camera.raw['id']) ?? '', null);
       if (!this.shown) return;
       const zones = new Map(this.current.zonesByCamera);
       zones.set(code, list);

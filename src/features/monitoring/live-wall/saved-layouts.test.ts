@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCamera } from '../../../data/models/camera-record';
 import { buildLayoutPayload, layoutReferences, placeLayoutCameras } from './saved-layouts';
 
 const cams = [
@@ -6,7 +7,7 @@ const cams = [
   { id: 2, code: 'B' },
   { camera_id: 'c3', code: 'C' },
   { id: 4, code: 'D' },
-];
+].map(readCamera);
 
 describe('applying a layout', () => {
   it('takes the slots in ascending order, gaps closed, and reads every reference form', () => {
@@ -33,7 +34,9 @@ describe('applying a layout', () => {
 
 describe('the layout body', () => {
   it('lists every wall camera of every page with its slot, the id before the camera id', () => {
-    const wall = Array.from({ length: 20 }, (_, i) => (i === 3 ? { camera_id: 'x' } : { id: i + 1 }));
+    const wall = Array.from({ length: 20 }, (_, i) =>
+      readCamera(i === 3 ? { camera_id: 'x' } : { id: i + 1 }),
+    );
     const body = buildLayoutPayload('  Cổng chính & Bãi xe ', 16, wall);
     expect(body['name']).toBe('Cổng chính & Bãi xe');
     expect(body['grid_size']).toBe(16);

@@ -1,6 +1,6 @@
 // Saved wall layouts: reading a stored layout back onto the wall and building the body that stores the wall.
 import { asList, asMap, textOf, toInt, type JsonMap } from '../../../core/json';
-import { cameraKey } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 
 /** The name a layout is shown by: its "name", else "Bố cục". */
 export function layoutDisplayName(layout: JsonMap): string {
@@ -27,15 +27,15 @@ export function layoutReferences(layout: JsonMap): string[] {
  * The cameras a layout places, in slot order: each reference is looked up by the camera's "id" (else
  * "camera_id"), then by its "code"; a camera is placed once.
  */
-export function placeLayoutCameras(layout: JsonMap, cameras: readonly JsonMap[]): JsonMap[] {
-  const placed: JsonMap[] = [];
+export function placeLayoutCameras(layout: JsonMap, cameras: readonly Camera[]): Camera[] {
+  const placed: Camera[] = [];
   const placedKeys = new Set<string>();
   for (const ref of layoutReferences(layout)) {
     const found =
-      cameras.find((c) => textOf(c['id'] ?? c['camera_id']) === ref) ??
-      cameras.find((c) => textOf(c['code']) === ref);
+      cameras.find((c) => textOf(c.raw['id'] ?? c.raw['camera_id']) === ref) ??
+      cameras.find((c) => textOf(c.raw['code']) === ref);
     if (!found) continue;
-    const key = cameraKey(found);
+    const key = found.key;
     if (placedKeys.has(key)) continue;
     placedKeys.add(key);
     placed.push(found);
@@ -44,10 +44,13 @@ export function placeLayoutCameras(layout: JsonMap, cameras: readonly JsonMap[])
 }
 
 /** The body that stores the wall: every wall camera of every page with its slot, and the grid size. */
-export function buildLayoutPayload(name: string, gridSize: number, wall: readonly JsonMap[]): JsonMap {
+export function buildLayoutPayload(name: string, gridSize: number, wall: readonly Camera[]): JsonMap {
   return {
     name: name.trim(),
     grid_size: gridSize,
-    cameras: wall.map((camera, slot) => ({ slot, camera_id: camera['id'] ?? camera['camera_id'] ?? null })),
+    cameras: wall.map((camera, slot) => ({
+      slot,
+      camera_id: camera.raw['id'] ?? camera.raw['camera_id'] ?? null,
+    })),
   };
 }

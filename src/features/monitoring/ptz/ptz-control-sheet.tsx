@@ -27,14 +27,13 @@ import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
 import WestRounded from '@mui/icons-material/WestRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { cameraCode, cameraName } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { PtzHoldButton, PtzHoldPill } from './ptz-hold-controls';
 import {
   PTZ_SPEEDS,
@@ -46,7 +45,7 @@ import {
 } from './ptz-controller';
 
 export interface PtzControlSheetProps {
-  camera: JsonMap;
+  camera: Camera;
   onClose: () => void;
   /** The host's transient message. */
   notify: (text: string) => void;
@@ -70,7 +69,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
   const [state, setState] = useState<PtzSheetState | null>(null);
   const [dialog, setDialog] = useState<{ kind: 'save' } | { kind: 'delete'; preset: PtzPreset } | null>(null);
   const controller = useMemo(
-    () => new PtzController(repository, camera['id'] as string | number, setState),
+    () => new PtzController(repository, camera.id ?? '', setState),
     [repository, camera],
   );
   useBackLayer(true, onClose);
@@ -81,7 +80,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
   }, [controller]);
 
   const s = state ?? controller.state;
-  const title = `Điều khiển PTZ • ${cameraName(camera) || cameraCode(camera)}`;
+  const title = `Điều khiển PTZ • ${camera.name || camera.code}`;
   const report = (message: Promise<string | null>) =>
     void message.then((m) => {
       if (m !== null) notify(m);

@@ -27,7 +27,7 @@ import { useSay } from '../../../core/l10n/say';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { isLineCrossingZone } from '../../../core/kit/overlay-geometry';
 import { zoneColorOf } from '../../../data/models/zone-record';
-import { snapshotAddress } from '../full-screen/full-screen-logic';
+import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { VorqRoiCanvas } from './vorq-roi-canvas';
 import { ColorPickerRow, ZoneList } from './zone-editor-parts';
 import { deleteQuestion, hintText, type RoiEditorMode } from './zone-editor-logic';

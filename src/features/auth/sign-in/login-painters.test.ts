@@ -1,30 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginInputProblem } from './login-screen';
-import { formatCountdown } from './forgot-password-screen';
 import { LoginCircuitTracePainter, LoginGridPainter } from './login-painters';
-
-describe('sign-in form checks', () => {
-  it.each([
-    ['', '', 'Please enter Username and Password!'],
-    ['', 'x', 'Please enter your Username or Email!'],
-    ['a@b', 'x', 'Invalid email format'],
-    ['a@b.', 'x', 'Invalid email format'],
-    ['a@b.vn', '', 'Please enter your Password!'],
-    ['operator', '', 'Please enter your Password!'],
-    ['operator', '   ', null],
-    ['a@b.vn', 'x', null],
-  ])('%j / %j gives %j', (id, pw, expected) => {
-    expect(loginInputProblem(id, pw)?.[0] ?? null).toBe(expected);
-  });
-});
-
-describe('formatCountdown', () => {
-  it.each([
-    [300, '05:00'],
-    [59, '00:59'],
-    [0, '00:00'],
-  ])('%i s is %s', (s, text) => expect(formatCountdown(s)).toBe(text));
-});
 
 function recordingContext() {
   const ops: string[] = [];

@@ -1,4 +1,5 @@
 // The choice of organisation for a user of several: not closed by a tap outside; back closes it with no choice.
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,12 +11,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { useBackLayer } from '../../core/kit/back-layers';
-import type { OrganizationMembership } from '../../data/models/user-profile';
-import { usePageLanguage } from './auth-parts';
-import { fs } from './auth-parts';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import type { OrganizationMembership } from '../../../data/models/user-profile';
+import { fs } from '../shared/auth-style';
 
 export function OrgSelectorDialog({
   memberships,
@@ -28,7 +28,7 @@ export function OrgSelectorDialog({
   onDone: (id: number | null) => void;
 }) {
   const t = useVorq();
-  const { tr } = usePageLanguage();
+  const say = useSay();
   const [selected, setSelected] = useState(() =>
     currentId !== null && memberships.some((m) => m.id === currentId)
       ? currentId
@@ -37,12 +37,14 @@ export function OrgSelectorDialog({
   const release = useBackLayer(true, () => onDone(null));
   return (
     <Dialog open onClose={(_e, reason) => reason !== 'backdropClick' && release(() => onDone(null))}>
-      <DialogTitle sx={{ fontWeight: 700 }}>{tr('Select Organization', 'Chọn tổ chức làm việc')}</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700 }}>
+        {say('Chọn tổ chức làm việc', 'Select Organization')}
+      </DialogTitle>
       <DialogContent>
         <Box sx={{ fontSize: fs(14), color: cssColor(t.textSecondary), mb: '14px' }}>
-          {tr(
-            'Your account belongs to multiple organizations. Select one to continue.',
+          {say(
             'Tài khoản của bạn thuộc nhiều tổ chức. Vui lòng chọn tổ chức muốn làm việc.',
+            'Your account belongs to multiple organizations. Select one to continue.',
           )}
         </Box>
         <Box
@@ -87,7 +89,7 @@ export function OrgSelectorDialog({
       </DialogContent>
       <DialogActions sx={{ px: '24px', pb: '16px' }}>
         <Button variant="contained" onClick={() => release(() => onDone(selected))}>
-          {tr('Enter System', 'Vào hệ thống')}
+          {say('Vào hệ thống', 'Enter System')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,12 +1,13 @@
 // The decorative parts of the sign-in page: the background picture (the platform's own, else the bundled one),
 // the veils and the painted grid of the narrow layout, and the brand panel of the wide layout.
+import { isEnglish, useLocaleCode } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { fs } from './auth-parts';
-import { OverlayCanvas } from '../../core/kit/overlay-canvas';
-import { VorqAuthenticatedImage } from '../../shell/session-kit/vorq-authenticated-image';
-import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
-import type { PlatformBranding } from '../../data/models/branding';
+import { fs } from '../shared/auth-style';
+import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
+import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
+import type { PlatformBranding } from '../../../data/models/branding';
 import defaultBackground from './assets/login_bg.jpg';
 import { BRAND_BLUE, cssGradient, loginPalette, type LoginPalette } from './login-palette';
 import { LoginCircuitTracePainter, LoginGridPainter } from './login-painters';
@@ -124,17 +125,9 @@ export function brandTexts(branding: PlatformBranding, english: boolean): BrandT
   };
 }
 
-export function BrandShowcase({
-  branding,
-  dark,
-  english,
-}: {
-  branding: PlatformBranding;
-  dark: boolean;
-  english: boolean;
-}) {
+export function BrandShowcase({ branding, dark }: { branding: PlatformBranding; dark: boolean }) {
   const palette = loginPalette(dark);
-  const texts = brandTexts(branding, english);
+  const texts = brandTexts(branding, isEnglish(useLocaleCode()));
   const logo = branding.resolveLoginLogoUrl() ?? '';
   return (
     <Box

@@ -1,5 +1,6 @@
 // Password recovery ("/forgot-password?email="): step 1 asks the server to mail a six-digit code to the
 // account, step 2 sets a new password with that code. The countdown only informs; the server judges the code.
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -7,39 +8,27 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import { authProvider } from '../../session/auth-notifier';
-import { VorqPasswordPolicy } from '../../session/password-policy';
-import { useProvider, useWatch } from '../../core/providers';
-import { themeSettingsProvider } from '../../core/theme/theme-settings';
-import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { VorqCard } from '../../core/kit/vorq-card';
-import { VorqGradientButton } from '../../core/kit/vorq-buttons';
-import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
-import { useStillShown } from '../../core/kit/use-still-shown';
-import { useMessages } from '../../core/kit/vorq-messages';
-import { AuthPage } from './auth-page';
-import {
-  ERROR_RED,
-  LabeledPasswordField,
-  MessageBox,
-  NewPasswordField,
-  SUCCESS_GREEN,
-  TurnstileField,
-  failureText,
-  useCountdown,
-  usePageLanguage,
-} from './auth-parts';
-import { fs } from './auth-parts';
-import { BRAND_BLUE } from './login-palette';
+import { authProvider } from '../../../session/auth-notifier';
+import { VorqPasswordPolicy } from '../../../session/password-policy';
+import { useProvider, useWatch } from '../../../core/providers';
+import { themeSettingsProvider } from '../../../core/theme/theme-settings';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../../core/kit/vorq-labeled-field';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { AuthPage } from '../shared/auth-page';
+import { ERROR_RED, SUCCESS_GREEN } from '../shared/auth-style';
+import { LabeledPasswordField, NewPasswordField, TurnstileField } from '../shared/password-fields';
+import { MessageBox } from '../shared/auth-blocks';
+import { failureText } from '../shared/auth-flow';
+import { formatCountdown, useCountdown } from '../shared/use-countdown';
+import { fs } from '../shared/auth-style';
+import { BRAND_BLUE } from '../sign-in/login-palette';
 
 export const OTP_VALIDITY_SECONDS = 300;
-
-/** "mm:ss" with two digits each: 300 gives "05:00", 59 gives "00:59". */
-export function formatCountdown(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
 
 export function ForgotPasswordScreen({ email }: { email?: string }) {
   const t = useVorq();
@@ -47,75 +36,68 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
   const auth = useProvider(authProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useStillShown();
   const messages = useMessages();
-  const { english, tr } = usePageLanguage();
+  const say = useSay();
   const [account, setAccount] = useState(() => (email ?? '').trim());
   const [otp, setOtp] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [turnstile, setTurnstile] = useState('');
   const [step, setStep] = useState<1 | 2>(1);
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [otpDeadline, setOtpDeadline] = useState<number | null>(null);
   const secondsLeft = useCountdown(otpDeadline);
 
-  const requestOtp = async () => {
-    const say = (en: string, vi: string) => (english ? en : vi);
-    const id = account.trim();
-    if (id === '') {
-      setError(
-        say('Please enter your email or username.', 'Vui lòng nhập địa chỉ Email hoặc tên tài khoản.'),
-      );
-      return;
-    }
-    setSubmitting(true);
-    setError(null);
-    setSuccess(null);
-    try {
-      const message = await auth.requestForgotPasswordOtp(id, turnstile.trim());
-      if (!mounted.current) return;
+  const sendOtp = useAction((id: string) => auth.requestForgotPasswordOtp(id, turnstile.trim()), {
+    onDone: (message) => {
       setOtpDeadline(Date.now() + OTP_VALIDITY_SECONDS * 1000);
       setStep(2);
       setSuccess(message);
-    } catch (e) {
-      if (mounted.current) setError(failureText(e, say('Could not send the code: ', 'Không gửi được mã: ')));
-    } finally {
-      if (mounted.current) setSubmitting(false);
+    },
+    onError: (e) => setError(failureText(e, say('Không gửi được mã: ', 'Could not send the code: '))),
+  });
+
+  const reset = useAction((code: string) => auth.resetPasswordWithOtp(account.trim(), newPassword, code), {
+    onDone: (message) => {
+      messages.showMessage(message);
+      void navigate('/login', { replace: true });
+    },
+    onError: (e) =>
+      setError(failureText(e, say('Không đặt lại được mật khẩu: ', 'Could not reset the password: '))),
+  });
+  const submitting = sendOtp.busy || reset.busy;
+
+  const requestOtp = () => {
+    const id = account.trim();
+    if (id === '') {
+      setError(
+        say('Vui lòng nhập địa chỉ Email hoặc tên tài khoản.', 'Please enter your email or username.'),
+      );
+      return;
     }
+    setError(null);
+    setSuccess(null);
+    void sendOtp.run(id);
   };
 
-  const submitReset = async () => {
-    const say = (en: string, vi: string) => (english ? en : vi);
+  const submitReset = () => {
     const code = otp.trim();
     const problem = !/^\d{6}$/.test(code)
-      ? say('OTP must be exactly 6 digits.', 'Mã OTP phải gồm đúng 6 chữ số.')
+      ? say('Mã OTP phải gồm đúng 6 chữ số.', 'OTP must be exactly 6 digits.')
       : (VorqPasswordPolicy.validate(newPassword, { locale }) ??
         (confirm !== newPassword
-          ? say('Password confirmation does not match.', 'Mật khẩu xác nhận không khớp.')
+          ? say('Mật khẩu xác nhận không khớp.', 'Password confirmation does not match.')
           : null));
     if (problem !== null) {
       setError(problem);
       return;
     }
-    setSubmitting(true);
     setError(null);
-    try {
-      const message = await auth.resetPasswordWithOtp(account.trim(), newPassword, code);
-      if (!mounted.current) return;
-      messages.showMessage(message);
-      void navigate('/login', { replace: true });
-    } catch (e) {
-      if (mounted.current)
-        setError(failureText(e, say('Could not reset the password: ', 'Không đặt lại được mật khẩu: ')));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void reset.run(code);
   };
 
-  const title = tr('Password Recovery', 'Khôi phục Mật khẩu');
+  const title = say('Khôi phục Mật khẩu', 'Password Recovery');
   return (
     <AuthPage title={title} maxWidth={440}>
       <VorqCard padding={20}>
@@ -144,19 +126,19 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
               </Box>
               <Box sx={{ fontSize: fs(13), color: cssColor(t.textSecondary) }}>
                 {step === 1
-                  ? tr(
-                      'Enter your email or username to receive a 6-digit OTP',
+                  ? say(
                       'Nhập email hoặc tên đăng nhập để nhận mã xác thực 6 chữ số',
+                      'Enter your email or username to receive a 6-digit OTP',
                     )
-                  : tr('Enter OTP and set a new password', 'Nhập mã OTP và thiết lập mật khẩu mới')}
+                  : say('Nhập mã OTP và thiết lập mật khẩu mới', 'Enter OTP and set a new password')}
               </Box>
             </Box>
           </Box>
           <VorqLabeledField
-            label={tr('Email / Username', 'Email / Tên đăng nhập')}
+            label={say('Email / Tên đăng nhập', 'Email / Username')}
             value={account}
             onChange={setAccount}
-            hint={tr('Enter email or username...', 'Nhập email hoặc tên đăng nhập...')}
+            hint={say('Nhập email hoặc tên đăng nhập...', 'Enter email or username...')}
             keyboardType="email"
             name="username"
             enterKeyHint={step === 1 ? 'send' : 'next'}
@@ -178,7 +160,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                 fontVariantNumeric: 'tabular-nums',
               }}
             >
-              {tr('OTP valid for: ', 'Mã OTP còn hiệu lực: ')}
+              {say('Mã OTP còn hiệu lực: ', 'OTP valid for: ')}
               {formatCountdown(secondsLeft)}
             </Box>
           )}
@@ -190,7 +172,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                   htmlFor="otp-code"
                   sx={{ fontSize: fs(14), fontWeight: 600, mb: '8px', color: cssColor(t.textMuted) }}
                 >
-                  {tr('OTP authentication code (6 digits)', 'Mã xác thực OTP (6 chữ số)')}
+                  {say('Mã xác thực OTP (6 chữ số)', 'OTP authentication code (6 digits)')}
                 </Box>
                 <TextField
                   id="otp-code"
@@ -211,20 +193,19 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
                 />
               </Box>
               <NewPasswordField
-                label={tr('New Password', 'Mật khẩu mới')}
+                label={say('Mật khẩu mới', 'New Password')}
                 value={newPassword}
                 onChange={setNewPassword}
                 enterKeyHint="next"
                 testId="forgot_new_password_field"
               />
               <LabeledPasswordField
-                label={tr('Confirm New Password', 'Xác nhận mật khẩu mới')}
+                label={say('Xác nhận mật khẩu mới', 'Confirm New Password')}
                 value={confirm}
                 onChange={setConfirm}
-                hint={tr('Re-enter new password', 'Nhập lại mật khẩu mới')}
+                hint={say('Nhập lại mật khẩu mới', 'Re-enter new password')}
                 autoComplete="new-password"
                 enterKeyHint="done"
-                english={english}
                 testId="forgot_confirm_password_field"
               />
             </>
@@ -242,16 +223,16 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
           <VorqGradientButton
             label={
               step === 1
-                ? tr('Send OTP via Email', 'Gửi mã OTP qua Email')
-                : tr('Update Password', 'Cập nhật mật khẩu')
+                ? say('Gửi mã OTP qua Email', 'Send OTP via Email')
+                : say('Cập nhật mật khẩu', 'Update Password')
             }
             loading={submitting}
-            onPressed={() => void (step === 1 ? requestOtp() : submitReset())}
+            onPressed={step === 1 ? requestOtp : submitReset}
           />
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
             {step === 2 && (
               <Button disabled={submitting} onClick={() => setStep(1)} sx={{ textTransform: 'none' }}>
-                {tr('Back to Step 1', 'Quay lại bước 1')}
+                {say('Quay lại bước 1', 'Back to Step 1')}
               </Button>
             )}
             <Button
@@ -259,7 +240,7 @@ export function ForgotPasswordScreen({ email }: { email?: string }) {
               onClick={() => void navigate('/login', { replace: true })}
               sx={{ textTransform: 'none' }}
             >
-              {tr('Cancel', 'Hủy')}
+              {say('Hủy', 'Cancel')}
             </Button>
           </Box>
         </Box>

@@ -1,5 +1,6 @@
 // The frame of the registration and recovery pages: an app bar in the page colour with a back action, and a
 // scrolling body centred at most `maxWidth` wide.
+import { useSay } from '../../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
@@ -7,10 +8,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { useDarkPage, usePageLanguage } from './auth-parts';
-import { fs } from './auth-parts';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { useDarkPage } from './auth-style';
+import { fs } from './auth-style';
 
 export function AuthPage({
   title,
@@ -24,7 +25,7 @@ export function AuthPage({
   const t = useVorq();
   const dark = useDarkPage();
   const navigate = useNavigate();
-  const { tr } = usePageLanguage();
+  const say = useSay();
   const page = cssColor(dark ? 0xff0a0f1a : 0xffeef2f8);
   // back to the page below, or to the sign-in screen when the app was opened here
   const back = () => {
@@ -38,7 +39,7 @@ export function AuthPage({
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label={tr('Back', 'Quay lại')}
+            aria-label={say('Quay lại', 'Back')}
             onClick={back}
             sx={{ color: 'inherit' }}
           >

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VorqApiClients } from '../../../core/network/api-clients';
+import type { VorqApiClients } from '../network/api-clients';
 import { SnapshotLoader } from './snapshot-picture';
 
 interface Pending {

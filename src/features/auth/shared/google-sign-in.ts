@@ -1,6 +1,6 @@
 // Google account sign-in behind a small port: the Google Identity Services script in the app (loaded only when
 // the server's public configuration enables Google with a client id), a fake in the test build.
-import { defineProvider } from '../../core/providers';
+import { defineProvider } from '../../../core/providers';
 import { FakeGoogleSignIn } from './google-sign-in-fake';
 
 export interface GoogleAccount {

@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
-import { useProvider } from '../../../core/providers';
-import { apiClientsProvider, type VorqApiClients } from '../../../core/network/api-clients';
+import { useProvider } from '../providers';
+import { apiClientsProvider, type VorqApiClients } from '../network/api-clients';
 
 type Shown = { kind: 'none' } | { kind: 'picture'; url: string } | { kind: 'failed' };
 

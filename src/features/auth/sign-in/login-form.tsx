@@ -1,4 +1,5 @@
 // The fields and buttons of the sign-in form, coloured by the sign-in page's palette; the screen owns the state.
+import { useSay } from '../../../core/l10n/say';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,10 +10,10 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
-import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import type { LoginPalette } from './login-palette';
-import { PasswordInput } from './auth-parts';
-import { fs } from './auth-parts';
+import { PasswordInput } from '../shared/password-fields';
+import { fs } from '../shared/auth-style';
 
 export function loginFieldSx(p: LoginPalette) {
   return {
@@ -99,8 +100,8 @@ export function LoginPasswordField({
   hint,
   testId,
   onSubmit,
-  english,
-}: FieldProps & { onSubmit: () => void; english: boolean }) {
+}: FieldProps & { onSubmit: () => void }) {
+  const say = useSay();
   return (
     <PasswordInput
       id={id}
@@ -115,8 +116,8 @@ export function LoginPasswordField({
           onSubmit();
         }
       }}
-      showLabel={english ? 'Show password' : 'Hiện mật khẩu'}
-      hideLabel={english ? 'Hide password' : 'Ẩn mật khẩu'}
+      showLabel={say('Hiện mật khẩu', 'Show password')}
+      hideLabel={say('Ẩn mật khẩu', 'Hide password')}
       sx={loginFieldSx(p)}
       slotProps={{
         input: {

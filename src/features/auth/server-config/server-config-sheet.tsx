@@ -1,5 +1,6 @@
 // The server settings sheet: the gateway address and the two API prefixes, stored and at once tested against
 // both back-ends' "/health"; a good test also reloads the new server's sign-in configuration and branding.
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -7,18 +8,19 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import DnsOutlined from '@mui/icons-material/DnsOutlined';
 import { useTheme } from '@mui/material/styles';
-import { appConfigProvider } from '../../core/config/app-config';
-import { authProvider } from '../../session/auth-notifier';
-import { useProvider } from '../../core/providers';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { useBackLayer } from '../../core/kit/back-layers';
-import { VorqGradientButton } from '../../core/kit/vorq-buttons';
-import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
-import { useStillShown } from '../../core/kit/use-still-shown';
-import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
-import { ERROR_RED, MessageBox, SUCCESS_GREEN, usePageLanguage } from './auth-parts';
-import { fs } from './auth-parts';
+import { appConfigProvider } from '../../../core/config/app-config';
+import { authProvider } from '../../../session/auth-notifier';
+import { useProvider } from '../../../core/providers';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../../core/kit/vorq-labeled-field';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { ERROR_RED, SUCCESS_GREEN } from '../shared/auth-style';
+import { MessageBox } from '../shared/auth-blocks';
+import { fs } from '../shared/auth-style';
 
 const text = (v: unknown, fallback: string) =>
   v === null || v === undefined ? fallback : typeof v === 'object' ? JSON.stringify(v) : String(v);
@@ -49,55 +51,54 @@ function SheetBody({ onClose }: { onClose: () => void }) {
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
   const closeText = useTheme().components?.MuiAlert?.defaultProps?.closeText ?? 'Close';
-  const { english, tr } = usePageLanguage();
-  const mounted = useStillShown();
+  const say = useSay();
   const [url, setUrl] = useState(() => config.state.baseUrl);
   const [apiPrefix, setApiPrefix] = useState(() => config.state.apiPrefix);
   const [iamPrefix, setIamPrefix] = useState(() => config.state.iamPrefix);
-  const [saving, setSaving] = useState(false);
   const [status, setStatus] = useState<{ ok: boolean; text: string } | null>(null);
 
-  const saveAndTest = async () => {
+  // the test's outcome is worded when it ends, in the language it started with
+  const test = useAction(
+    async (address: string): Promise<{ ok: boolean; text: string }> => {
+      try {
+        await config.updateServerConfig(apiPrefix.trim(), iamPrefix.trim(), address);
+        const backend = await repo.checkBackendHealth();
+        const iam = await repo.checkIamHealth().catch(() => ({}) as Record<string, unknown>);
+        await session.loadPublicMetadata();
+        return {
+          ok: true,
+          text:
+            say('Kết nối thành công • Backend v', 'Connected • Backend v') +
+            `${text(backend['version'], '-')} (${text(backend['runtime'], 'golang/gateway')}) • IAM (${text(iam['version'], 'ok')})`,
+        };
+      } catch (e) {
+        return {
+          ok: false,
+          text:
+            say('Đã lưu URL, nhưng kiểm tra /health thất bại: ', 'URL saved, but /health check failed: ') +
+            String(e),
+        };
+      }
+    },
+    { onDone: setStatus },
+  );
+  const saving = test.busy;
+
+  const saveAndTest = () => {
     if (saving) return;
-    // a running test keeps the language it started with
-    const say = (en: string, vi: string) => (english ? en : vi);
     const address = url.trim();
     if (!address.startsWith('http://') && !address.startsWith('https://')) {
       setStatus({
         ok: false,
         text: say(
-          'Please enter a valid URL starting with http:// or https://.',
           'Vui lòng nhập URL hợp lệ (bắt đầu bằng http:// hoặc https://).',
+          'Please enter a valid URL starting with http:// or https://.',
         ),
       });
       return;
     }
-    setSaving(true);
     setStatus(null);
-    try {
-      await config.updateServerConfig(apiPrefix.trim(), iamPrefix.trim(), address);
-      const backend = await repo.checkBackendHealth();
-      const iam = await repo.checkIamHealth().catch(() => ({}) as Record<string, unknown>);
-      await session.loadPublicMetadata();
-      if (!mounted.current) return;
-      setStatus({
-        ok: true,
-        text:
-          say('Connected • Backend v', 'Kết nối thành công • Backend v') +
-          `${text(backend['version'], '-')} (${text(backend['runtime'], 'golang/gateway')}) • IAM (${text(iam['version'], 'ok')})`,
-      });
-    } catch (e) {
-      if (!mounted.current) return;
-      const reason = String(e);
-      setStatus({
-        ok: false,
-        text:
-          say('URL saved, but /health check failed: ', 'Đã lưu URL, nhưng kiểm tra /health thất bại: ') +
-          reason,
-      });
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    void test.run(address);
   };
 
   return (
@@ -117,7 +118,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
             component="h2"
             sx={{ m: 0, fontSize: fs(17), fontWeight: 700, color: cssColor(t.textPrimary) }}
           >
-            {tr('VMS Server Configuration', 'Cấu hình Máy chủ VMS')}
+            {say('Cấu hình Máy chủ VMS', 'VMS Server Configuration')}
           </Box>
           <Box sx={{ fontSize: fs(12.5), color: cssColor(t.textMuted) }}>
             Golang Microservices Gateway (HESK-VMS v2.0)
@@ -128,7 +129,7 @@ function SheetBody({ onClose }: { onClose: () => void }) {
         </IconButton>
       </Box>
       <VorqLabeledField
-        label={tr('Gateway URL', 'Địa chỉ Gateway URL')}
+        label={say('Địa chỉ Gateway URL', 'Gateway URL')}
         value={url}
         onChange={setUrl}
         hint="https://vms.example.vn"
@@ -165,11 +166,11 @@ function SheetBody({ onClose }: { onClose: () => void }) {
       <VorqGradientButton
         label={
           saving
-            ? tr('Testing connection...', 'Đang kiểm tra kết nối...')
-            : tr('Save & Test (/health)', 'Lưu & Kiểm tra (/health)')
+            ? say('Đang kiểm tra kết nối...', 'Testing connection...')
+            : say('Lưu & Kiểm tra (/health)', 'Save & Test (/health)')
         }
         loading={saving}
-        onPressed={() => void saveAndTest()}
+        onPressed={saveAndTest}
       />
     </Box>
   );

@@ -1,33 +1,25 @@
 // The registration screen ("/register"): a new account from an e-mail address, an optional name and a password
 // that meets the policy, or a Google account; a sign-up that returns a session goes on to the first screen.
+import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import { authProvider } from '../../session/auth-notifier';
-import { VorqPasswordPolicy } from '../../session/password-policy';
-import { useProvider, useWatch } from '../../core/providers';
-import { themeSettingsProvider } from '../../core/theme/theme-settings';
-import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
-import { VorqGradientButton } from '../../core/kit/vorq-buttons';
-import { VorqLabeledField } from '../../core/kit/vorq-labeled-field';
-import { useStillShown } from '../../core/kit/use-still-shown';
-import { AuthPage } from './auth-page';
-import {
-  ERROR_RED,
-  GoogleButton,
-  MessageBox,
-  OrDivider,
-  failureText,
-  landingRoute,
-  LinkRow,
-  NewPasswordField,
-  TurnstileField,
-  pickGoogleIdToken,
-  usePageLanguage,
-} from './auth-parts';
-import { fs } from './auth-parts';
-import { googleSignInProvider } from './google-sign-in';
+import { authProvider } from '../../../session/auth-notifier';
+import { VorqPasswordPolicy } from '../../../session/password-policy';
+import { useProvider, useWatch } from '../../../core/providers';
+import { themeSettingsProvider } from '../../../core/theme/theme-settings';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
+import { VorqLabeledField } from '../../../core/kit/vorq-labeled-field';
+import { useAction } from '../../../core/screen-data/use-action';
+import { AuthPage } from '../shared/auth-page';
+import { ERROR_RED } from '../shared/auth-style';
+import { GoogleButton, MessageBox, OrDivider, LinkRow } from '../shared/auth-blocks';
+import { failureText, landingRoute, pickGoogleIdToken } from '../shared/auth-flow';
+import { NewPasswordField, TurnstileField } from '../shared/password-fields';
+import { fs } from '../shared/auth-style';
+import { googleSignInProvider } from '../shared/google-sign-in';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -38,24 +30,21 @@ export function RegisterScreen() {
   const google = useProvider(googleSignInProvider);
   const locale = useWatch(themeSettingsProvider).localeCode;
   const navigate = useNavigate();
-  const mounted = useStillShown();
-  const { english, tr } = usePageLanguage();
+  const say = useSay();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [turnstile, setTurnstile] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [googleSubmitting, setGoogleSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
   const pc = session.publicConfig;
 
   const emailError = (v: string) =>
-    EMAIL_PATTERN.test(v.trim()) ? null : tr('Invalid email format', 'Định dạng email không hợp lệ');
+    EMAIL_PATTERN.test(v.trim()) ? null : say('Định dạng email không hợp lệ', 'Invalid email format');
   const passwordError = (v: string) => VorqPasswordPolicy.validate(v, { locale });
 
+  // the session's own step, then its landing route; nothing once the screen has gone
   const goPostAuth = (signedIn: boolean) => {
-    if (!mounted.current) return;
     if (!signedIn || !auth.state.isSignedIn) {
       // the server made the account but no session: the sign-in screen says so
       void navigate('/login', { replace: true, state: { accountCreated: true } });
@@ -64,73 +53,72 @@ export function RegisterScreen() {
     void navigate(landingRoute(auth.state), { replace: true });
   };
 
-  const submit = async () => {
+  // every failure is shown, not only the server's
+  const signUp = useAction(
+    () => {
+      const name = fullName.trim();
+      return auth.register(email.trim(), name === '' ? null : name, password, turnstile.trim());
+    },
+    {
+      onDone: goPostAuth,
+      onError: (e) => setError(failureText(e, say('Đăng ký thất bại: ', 'Sign up failed: '))),
+    },
+  );
+
+  const googleSignUp = useAction(
+    async () => {
+      const idToken = await pickGoogleIdToken(google, pc.googleClientId, say);
+      if (idToken === null) return false;
+      await auth.loginWithGoogle(idToken);
+      return true;
+    },
+    {
+      onDone: (signedIn) => signedIn && goPostAuth(true),
+      onError: (e) =>
+        setError(failureText(e, say('Đăng ký Google thất bại: ', 'Google registration failed: '))),
+    },
+  );
+  const submitting = signUp.busy;
+  const googleSubmitting = googleSignUp.busy;
+
+  const submit = () => {
     if (submitting) return;
-    const say = (en: string, vi: string) => (english ? en : vi);
     if (!auth.state.publicConfig.registrationEnabled) {
       setError(
         say(
-          'New account registration is currently disabled.',
           'Tính năng đăng ký tài khoản mới hiện đang bị vô hiệu hóa!',
+          'New account registration is currently disabled.',
         ),
       );
       return;
     }
     setChecked(true);
     if (emailError(email) !== null || passwordError(password) !== null) return;
-    setSubmitting(true);
     setError(null);
-    try {
-      const name = fullName.trim();
-      const signedIn = await auth.register(
-        email.trim(),
-        name === '' ? null : name,
-        password,
-        turnstile.trim(),
-      );
-      goPostAuth(signedIn);
-    } catch (e) {
-      // every failure is shown, not only the server's
-      if (mounted.current) setError(failureText(e, say('Sign up failed: ', 'Đăng ký thất bại: ')));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    void signUp.run();
   };
 
-  const googleSignUp = async () => {
+  const startGoogleSignUp = () => {
     if (googleSubmitting || submitting) return;
-    const say = (en: string, vi: string) => (english ? en : vi);
-    setGoogleSubmitting(true);
     setError(null);
-    try {
-      const idToken = await pickGoogleIdToken(google, pc.googleClientId, english);
-      if (idToken !== null) {
-        await auth.loginWithGoogle(idToken);
-        goPostAuth(true);
-      }
-    } catch (e) {
-      if (mounted.current)
-        setError(failureText(e, say('Google registration failed: ', 'Đăng ký Google thất bại: ')));
-    } finally {
-      if (mounted.current) setGoogleSubmitting(false);
-    }
+    void googleSignUp.run();
   };
 
   return (
-    <AuthPage title={tr('Sign Up', 'Đăng ký tài khoản')} maxWidth={420}>
+    <AuthPage title={say('Đăng ký tài khoản', 'Sign Up')} maxWidth={420}>
       <Box>
         <Box component="h1" sx={{ m: 0, fontSize: fs(24), fontWeight: 700, color: cssColor(t.textPrimary) }}>
-          {tr('Create Account', 'Đăng ký tài khoản')}
+          {say('Đăng ký tài khoản', 'Create Account')}
         </Box>
         <Box sx={{ mt: '6px', fontSize: fs(14), color: cssColor(t.textSecondary) }}>
-          {tr('Create a new user account on the system', 'Tạo tài khoản người dùng mới trên hệ thống')}
+          {say('Tạo tài khoản người dùng mới trên hệ thống', 'Create a new user account on the system')}
         </Box>
       </Box>
       <VorqLabeledField
-        label={tr('Full Name (Optional)', 'Họ và tên (Tùy chọn)')}
+        label={say('Họ và tên (Tùy chọn)', 'Full Name (Optional)')}
         value={fullName}
         onChange={setFullName}
-        hint={tr('Enter full name...', 'Nhập họ và tên...')}
+        hint={say('Nhập họ và tên...', 'Enter full name...')}
         name="name"
         enterKeyHint="next"
         enabled
@@ -148,7 +136,7 @@ export function RegisterScreen() {
         showErrors={checked}
       />
       <NewPasswordField
-        label={`${tr('Password', 'Mật khẩu')} *`}
+        label={`${say('Mật khẩu', 'Password')} *`}
         value={password}
         onChange={setPassword}
         error={checked ? passwordError(password) : null}
@@ -164,17 +152,17 @@ export function RegisterScreen() {
         </MessageBox>
       )}
       <VorqGradientButton
-        label={tr('Sign Up', 'Đăng ký tài khoản')}
+        label={say('Đăng ký tài khoản', 'Sign Up')}
         loading={submitting}
-        onPressed={() => void submit()}
+        onPressed={submit}
       />
       {pc.canSignInWithGoogle && (
         <>
-          <OrDivider label={tr('OR', 'HOẶC')} color={t.textMuted} line={t.border} />
+          <OrDivider label={say('HOẶC', 'OR')} color={t.textMuted} line={t.border} />
           <GoogleButton
-            label={tr('Sign up with Google', 'Đăng ký bằng Google')}
+            label={say('Đăng ký bằng Google', 'Sign up with Google')}
             busy={googleSubmitting}
-            onPress={() => void googleSignUp()}
+            onPress={startGoogleSignUp}
             fill={t.surface}
             outline={t.border}
             text={t.textPrimary}
@@ -182,8 +170,8 @@ export function RegisterScreen() {
         </>
       )}
       <LinkRow
-        question={tr('Already have an account?', 'Đã có tài khoản?')}
-        link={tr('Sign in now', 'Đăng nhập ngay')}
+        question={say('Đã có tài khoản?', 'Already have an account?')}
+        link={say('Đăng nhập ngay', 'Sign in now')}
         onPress={() => void navigate('/login', { replace: true })}
         color={t.textSecondary}
         linkColor={t.accent}

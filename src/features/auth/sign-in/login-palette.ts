@@ -1,5 +1,5 @@
 // The sign-in page's own colours, in a light and a dark variant: the page does not follow the app theme.
-import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
+import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 
 export interface LoginPalette {
   page: Argb;

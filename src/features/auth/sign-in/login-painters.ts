@@ -1,7 +1,7 @@
 // The two drawings of the sign-in page: a 64-unit grid that fades out from the upper left, and the circuit
 // traces of the brand panel's corner. Plain canvas painters, so they are tested without a page.
-import type { CanvasSize, OverlayPainter } from '../../core/kit/overlay-painters';
-import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
+import type { CanvasSize, OverlayPainter } from '../../../core/kit/overlay-painters';
+import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { LOGIN_ORANGE } from './login-palette';
 
 const GRID_STEP = 64;

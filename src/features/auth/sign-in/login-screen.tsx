@@ -1,0 +1,121 @@
+// The sign-in screen ("/login"): the brand panel or backdrop, the form (`sign-in-form.tsx`), the language and
+// theme switches, the loading overlay while the session is prepared, the choice of organisation and the server
+// settings. Its state and steps: `use-sign-in.ts`.
+import useMediaQuery from '@mui/material/useMediaQuery';
+import Box from '@mui/material/Box';
+import { useSay } from '../../../core/l10n/say';
+import { useProvider, useWatch } from '../../../core/providers';
+import { authProvider } from '../../../session/auth-notifier';
+import { themeSettingsProvider } from '../../../core/theme/theme-settings';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useDarkPage } from '../shared/auth-style';
+import { ServerConfigSheet } from '../server-config/server-config-sheet';
+import { BrandShowcase, NarrowBackdrop } from './login-look';
+import { TopActions } from './login-form';
+import { LoginGateOverlay } from './login-gate-overlay';
+import { loginPalette } from './login-palette';
+import { OrgSelectorDialog } from './org-selector-dialog';
+import { SignInForm } from './sign-in-form';
+import { useSignIn } from './use-sign-in';
+
+export function LoginScreen() {
+  const session = useWatch(authProvider);
+  const settings = useWatch(themeSettingsProvider);
+  const themeSettings = useProvider(themeSettingsProvider);
+  const dark = useDarkPage();
+  const p = loginPalette(dark);
+  const say = useSay();
+  const wide = useMediaQuery('(min-width: 860px)', { noSsr: true });
+  const tall = useMediaQuery('(min-height: 720px)', { noSsr: true });
+  const flow = useSignIn();
+  const { gate, sheet, orgChoice } = flow;
+  const platform = session.platformBranding;
+  const org = session.orgBranding;
+  const overlayLogo =
+    org.splash_logo_url ??
+    org.logo_url ??
+    platform.resolveLoadingImageUrl() ??
+    platform.resolveLoginLogoUrl() ??
+    '';
+  const form = <SignInForm flow={flow} p={p} wide={wide} />;
+
+  return (
+    <Box
+      component="main"
+      sx={{ position: 'relative', minHeight: '100dvh', bgcolor: cssColor(p.page), color: cssColor(p.text) }}
+    >
+      {wide ? (
+        <Box sx={{ display: 'flex', minHeight: '100dvh' }}>
+          <Box sx={{ flex: 115, position: 'relative' }}>
+            <Box sx={{ position: 'absolute', inset: 0 }}>
+              <BrandShowcase branding={platform} dark={dark} />
+            </Box>
+          </Box>
+          <Box
+            sx={{
+              flex: 100,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflowY: 'auto',
+              p: '96px 32px 32px',
+            }}
+          >
+            {form}
+          </Box>
+        </Box>
+      ) : (
+        <>
+          <NarrowBackdrop customUrl={platform.resolveLoginBgUrl()} dark={dark} />
+          <Box
+            sx={{
+              position: 'relative',
+              display: 'flex',
+              justifyContent: 'center',
+              px: '16px',
+              pt: `calc(${tall ? 116 : 68}px + env(safe-area-inset-top))`,
+              pb: 'calc(24px + env(safe-area-inset-bottom))',
+            }}
+          >
+            <Box
+              sx={{
+                width: '100%',
+                maxWidth: 440,
+                boxSizing: 'border-box',
+                p: '24px 20px',
+                borderRadius: '16px',
+                bgcolor: cssColor(p.card),
+                border: `1px solid ${cssColor(p.border)}`,
+                boxShadow: p.shadow,
+                backdropFilter: 'blur(8px)',
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              {form}
+            </Box>
+          </Box>
+        </>
+      )}
+      <Box sx={{ position: 'absolute', top: 'calc(12px + env(safe-area-inset-top))', right: '14px' }}>
+        <TopActions
+          p={p}
+          locale={settings.localeCode}
+          dark={dark}
+          onLocale={(code) => void themeSettings.setLocale(code)}
+          onToggleTheme={() => void themeSettings.setThemeMode(dark ? 'light' : 'dark')}
+          themeLabel={say(dark ? 'Giao diện sáng' : 'Giao diện tối', dark ? 'Light theme' : 'Dark theme')}
+        />
+      </Box>
+      {gate.shown && <LoginGateOverlay p={p} logo={overlayLogo} stage={gate.stage} />}
+      {orgChoice && (
+        <OrgSelectorDialog
+          memberships={orgChoice.memberships}
+          currentId={orgChoice.current}
+          onDone={orgChoice.resolve}
+        />
+      )}
+      <ServerConfigSheet open={sheet !== null} onClose={() => sheet?.()} />
+    </Box>
+  );
+}

@@ -1,0 +1,230 @@
+// The sign-in form: the brand logo on narrow screens, the title (a long press opens the server settings), the
+// banners, the fields, the lock-out countdown on the button, Google sign-in and the way to registration.
+import { useId } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useSay } from '../../../core/l10n/say';
+import { useWatch } from '../../../core/providers';
+import { authProvider } from '../../../session/auth-notifier';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
+import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
+import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { GoogleButton, LinkRow, MessageBox, OrDivider } from '../shared/auth-blocks';
+import { AMBER, SUCCESS_GREEN, fs } from '../shared/auth-style';
+import { FieldLabel, IdentifierField, LoginPasswordField, RememberRow, loginFieldSx } from './login-form';
+import { LOGIN_RED, type LoginPalette } from './login-palette';
+import { useLongPress } from './use-long-press';
+import type { SignIn } from './use-sign-in';
+
+export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; wide: boolean }) {
+  const session = useWatch(authProvider);
+  const say = useSay();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const ids = { identifier: useId(), password: useId() };
+  const {
+    identifier,
+    setIdentifier,
+    password,
+    setPassword,
+    turnstile,
+    setTurnstile,
+    remember,
+    setRemember,
+    error,
+    setError,
+    lockoutSeconds,
+    lockedOut,
+    submitting,
+    googleSubmitting,
+    openSheet,
+    signIn,
+    signInWithGoogle,
+  } = flow;
+  const arrival = location.state as { accountCreated?: boolean } | null;
+  const accountCreated = arrival?.accountCreated === true;
+
+  const clearErrorOnTyping = (set: (v: string) => void) => (v: string) => {
+    set(v);
+    if (error !== null) setError(null);
+  };
+
+  const onForgot = () => {
+    const text = identifier.trim();
+    void navigate(text === '' ? '/forgot-password' : `/forgot-password?email=${encodeURIComponent(text)}`);
+  };
+
+  const longPress = useLongPress(() => void openSheet());
+  const platform = session.platformBranding;
+  const loginLogo = platform.resolveLoginLogoUrl();
+  const banner = error ?? session.kickoutReason ?? '';
+  const pc = session.publicConfig;
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '16px', width: '100%', maxWidth: 420 }}
+    >
+      {!wide && loginLogo !== null && loginLogo !== '' && (
+        <Box sx={{ height: 44, display: 'flex' }}>
+          <VorqAuthenticatedImage
+            src={loginLogo}
+            fit="contain"
+            height={44}
+            testId="login_brand_logo"
+            fallback={<span />}
+          />
+        </Box>
+      )}
+      {platform.logo_hidden && <Box data-testid="login_brand_logo_hidden" />}
+      <Box>
+        <Box
+          component="h1"
+          {...longPress}
+          sx={{
+            m: 0,
+            fontSize: fs(24),
+            fontWeight: 700,
+            color: cssColor(p.text),
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
+            WebkitTouchCallout: 'none',
+          }}
+        >
+          {say('Đăng nhập hệ thống', 'Sign in')}
+        </Box>
+        <Box sx={{ mt: '6px', fontSize: fs(14), color: cssColor(p.textSecondary) }}>
+          {say(
+            'Nhập thông tin tài khoản được cấp để tiếp tục.',
+            'Enter your assigned credentials to continue.',
+          )}
+        </Box>
+      </Box>
+      {accountCreated && error === null && (
+        <MessageBox color={SUCCESS_GREEN} fill={0.12} testId="login_account_created">
+          {say(
+            'Tài khoản đã được tạo. Vui lòng đăng nhập để tiếp tục.',
+            'Your account was created. Sign in to continue.',
+          )}
+        </MessageBox>
+      )}
+      {banner !== '' && (
+        <MessageBox color={LOGIN_RED} testId="login_error_banner">
+          {banner}
+        </MessageBox>
+      )}
+      <Box>
+        <FieldLabel p={p} htmlFor={ids.identifier}>
+          {say('Tên đăng nhập hoặc email', 'Username or email')}
+        </FieldLabel>
+        <IdentifierField
+          p={p}
+          id={ids.identifier}
+          value={identifier}
+          onChange={clearErrorOnTyping(setIdentifier)}
+          hint={say('Nhập tên đăng nhập hoặc email', 'Enter username or email')}
+          testId="login_email_field"
+        />
+      </Box>
+      <Box>
+        <FieldLabel p={p} htmlFor={ids.password}>
+          {say('Mật khẩu', 'Password')}
+        </FieldLabel>
+        <LoginPasswordField
+          p={p}
+          id={ids.password}
+          value={password}
+          onChange={clearErrorOnTyping(setPassword)}
+          hint={say('Nhập mật khẩu', 'Enter password')}
+          testId="login_password_field"
+          onSubmit={() => void signIn()}
+        />
+      </Box>
+      {pc.requiresTurnstile && (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '10px',
+            p: '12px',
+            borderRadius: '10px',
+            bgcolor: cssColor(withAlpha(AMBER, 0.12)),
+            border: `1px solid ${cssColor(withAlpha(AMBER, 0.45))}`,
+          }}
+        >
+          <Box sx={{ fontSize: fs(13), color: cssColor(p.text) }}>
+            {say(
+              'Máy chủ đang bật xác thực chống bot Cloudflare Turnstile.',
+              'Cloudflare Turnstile verification is enabled on this server.',
+            )}
+          </Box>
+          <TextField
+            size="small"
+            value={turnstile}
+            onChange={(e) => setTurnstile(e.target.value)}
+            placeholder={say('Mã xác thực Turnstile', 'Turnstile token (if required)')}
+            sx={loginFieldSx(p)}
+            slotProps={{
+              htmlInput: {
+                name: 'turnstile-token',
+                autoComplete: 'off',
+                spellCheck: false,
+                enterKeyHint: 'done',
+                'aria-label': 'Turnstile',
+              },
+            }}
+          />
+        </Box>
+      )}
+      <RememberRow
+        p={p}
+        checked={remember}
+        onChange={setRemember}
+        rememberLabel={say('Ghi nhớ đăng nhập', 'Remember me')}
+        forgotLabel={say('Quên mật khẩu?', 'Forgot password?')}
+        onForgot={onForgot}
+      />
+      <Box data-testid="login_submit_btn" sx={{ display: 'contents' }}>
+        <VorqGradientButton
+          label={
+            lockedOut
+              ? say(`Thử lại sau (${lockoutSeconds}s)`, `Try again in (${lockoutSeconds}s)`)
+              : say('Đăng nhập', 'Sign In')
+          }
+          loading={submitting}
+          onPressed={submitting || lockedOut ? null : () => void signIn()}
+        />
+      </Box>
+      {pc.canSignInWithGoogle && (
+        <>
+          <OrDivider label={say('HOẶC', 'OR')} color={p.textSecondary} line={p.border} />
+          <GoogleButton
+            testId="login_google_btn"
+            label={say('Đăng nhập với Google', 'Sign in with Google')}
+            busy={googleSubmitting}
+            onPress={() => void signInWithGoogle()}
+            fill={p.fieldFill}
+            outline={p.border}
+            text={p.text}
+          />
+        </>
+      )}
+      {pc.registrationEnabled && (
+        <>
+          <Box sx={{ height: '1px', bgcolor: cssColor(p.border) }} />
+          <LinkRow
+            question={say('Chưa có tài khoản?', "Don't have an account?")}
+            link={say('Đăng ký ngay', 'Register now')}
+            onPress={() => void navigate('/register')}
+            color={p.textSecondary}
+            linkColor={p.link}
+            testId="login_register_link"
+          />
+        </>
+      )}
+    </Box>
+  );
+}
