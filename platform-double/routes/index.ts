@@ -13,8 +13,11 @@ import { registerDeviceRoutes } from './devices';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
+import { registerDashboardRoutes } from './dashboards';
 
 const MODULES = [
+  // before the events routes: it answers the dashboards' alert lists and hands other event requests on
+  registerDashboardRoutes,
   registerSystemRoutes,
   registerMediaRoutes,
   registerBrandingRoutes,

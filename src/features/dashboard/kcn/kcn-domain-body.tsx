@@ -132,7 +132,7 @@ export function KcnDomainBody({
     <PullToRefresh onRefresh={reload}>
       <Box
         data-testid="kcn_domain_body"
-        data-domain={domain.key}
+        data-body-domain={domain.key}
         sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}
       >
         {strip && (
