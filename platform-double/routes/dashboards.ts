@@ -19,6 +19,8 @@ export interface DashboardsState {
   slaRefusal: { status: number; message: string } | null;
   /** "/dashboard/summary" per organisation. */
   summary: Map<number, Row>;
+  /** When set, "/iot-devices" answers these instead of the device list (the benchmark's many sensors). */
+  iotDevices: Row[] | null;
 }
 
 export const PROCESSING_STATUSES = [
@@ -82,6 +84,7 @@ function seedState(): DashboardsState {
     slaLegacyKeys: false,
     slaRefusal: null,
     summary: new Map([[1, { events: { total: 5 }, total_events: 9 }]]),
+    iotDevices: null,
   };
 }
 
@@ -115,6 +118,11 @@ export function registerDashboardRoutes(r: RouteTable, double: PlatformDouble): 
     const body = (ctx.record.body ?? {}) as Row;
     state().sla = { ack: Number(body['ack_sla_minutes']), resolve: Number(body['resolve_sla_minutes']) };
     return ok(body);
+  });
+
+  r.get('vms', '/iot-devices', () => {
+    const devices = state().iotDevices;
+    return devices ? json({ devices }) : null;
   });
 
   // The dashboards' alerts; every other events request goes on to the events list.
