@@ -303,6 +303,32 @@ test.describe('dashboard: industrial park', () => {
   });
 });
 
+test.describe('dashboard: pull to refresh', () => {
+  test('a pull on the body loads again; a drag on the map never does', async ({ page, appUrl, double }) => {
+    industrialPark(double);
+    await openSignedIn(page, appUrl, double, 'orgadmin');
+    const d = new DashboardPage(page);
+    await expect(d.map).toBeVisible();
+    const drag = async (x: number, y: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 150, { steps: 10 });
+      await page.mouse.up();
+    };
+    let mark = double.log.length;
+    const mapBox = (await d.map.boundingBox())!;
+    await drag(mapBox.x + mapBox.width / 2, mapBox.y + 20);
+    await expect(d.map).toBeVisible();
+    expect(requests(double, '/events', mark)).toHaveLength(0);
+
+    mark = double.log.length;
+    const header = (await page.getByText('Tổng quan vận hành (Tổng quan)').boundingBox())!;
+    await drag(header.x + 10, header.y + 5);
+    await expect.poll(() => requests(double, '/events', mark).length).toBe(1);
+    await expect(d.card('Camera hoạt động')).toBeVisible();
+  });
+});
+
 test.describe('dashboard: industrial-park ranges in a zone with daylight saving', () => {
   test.use({ timezoneId: 'America/New_York' });
 

@@ -23,7 +23,7 @@ import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { cameraMarkers } from '../shared/map-markers';
 import { KpiGrid } from '../shared/kpi-grid';
-import { mapCenter } from '../kcn/kcn-figures';
+import { mapCenter } from '../shared/map-records';
 import { eventsToday, healthText, isOnlineCamera, storageCaption, storagePercent } from './general-figures';
 
 const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };

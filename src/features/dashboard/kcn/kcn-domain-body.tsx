@@ -37,13 +37,12 @@ import { siteProvider } from '../../../session/sites';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { cameraMarkers, IOT_TEAL, iotMarkers, OFFLINE_RED, ONLINE_GREEN } from '../shared/map-markers';
 import { KpiGrid } from '../shared/kpi-grid';
+import { firstText, mapCenter } from '../shared/map-records';
 import {
   alertBuckets,
   cameraFigures,
   domainSection,
   extractHourlySpots,
-  firstText,
-  mapCenter,
   processingStatusOf,
   resolveDomainCount,
   slaRate,

@@ -5,6 +5,7 @@ import type { Argb } from '../../../core/theme/vorq-colors';
 import type { VorqThemeTokens } from '../../../core/theme/vorq-theme-tokens';
 import type { ChartSpot } from '../../../core/kit/chart-cards';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { firstText, isOnline } from '../shared/map-records';
 
 export type KcnDomainKey = 'tongquan' | 'giaothong' | 'moitruong' | 'anninh' | 'pccc' | 'hethong';
 
@@ -79,8 +80,6 @@ export function alertBuckets(alerts: readonly JsonMap[]): AlertBuckets {
 /** Done share in percent, rounded; null without alerts. */
 export const slaRate = (b: AlertBuckets): number | null =>
   b.total === 0 ? null : Math.round((b.done / b.total) * 100);
-
-export const isOnline = (camera: JsonMap): boolean => upper(camera['status']) === 'ONLINE';
 
 const mapOf = (value: unknown): JsonMap => asMap(value) ?? {};
 /** A JSON number as an integer (fraction dropped), else null. */
@@ -190,46 +189,6 @@ export function extractHourlySpots(section: JsonMap): ChartSpot[] {
   }
   return [];
 }
-
-export type LatLng = readonly [number, number];
-
-/** The position of a record whose "latitude" and "longitude" are both JSON numbers; else null. */
-export function positionOf(record: JsonMap): LatLng | null {
-  const lat = record['latitude'];
-  const lng = record['longitude'];
-  return typeof lat === 'number' && Number.isFinite(lat) && typeof lng === 'number' && Number.isFinite(lng)
-    ? [lat, lng]
-    : null;
-}
-
-/** The records that get a marker, in their order, at most `limit`. */
-export function placedRecords(records: readonly JsonMap[], limit: number): { record: JsonMap; at: LatLng }[] {
-  const out: { record: JsonMap; at: LatLng }[] = [];
-  for (const record of records) {
-    if (out.length >= limit) break;
-    const at = positionOf(record);
-    if (at) out.push({ record, at });
-  }
-  return out;
-}
-
-export const DEFAULT_CENTER: LatLng = [21.0285, 105.8542];
-
-/** The selected site when it has coordinates, else the first marker, else the default point. */
-export function mapCenter(site: LatLng | null, firstMarker: LatLng | null): LatLng {
-  return site ?? firstMarker ?? DEFAULT_CENTER;
-}
-
-export const firstText = (record: JsonMap, keys: readonly string[], fallback: string): string => {
-  for (const k of keys) {
-    const v = record[k];
-    if (v !== undefined && v !== null) {
-      const t = textOf(v);
-      if (t !== null && t !== '') return t;
-    }
-  }
-  return fallback;
-};
 
 /** The weather strip's texts, or null when it is not shown. */
 export function weatherStrip(weather: JsonMap): { place: string; detail: string; temp: string } | null {

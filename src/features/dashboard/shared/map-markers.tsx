@@ -7,7 +7,7 @@ import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import type { JsonMap } from '../../../core/json';
-import { firstText, isOnline, placedRecords } from '../kcn/kcn-figures';
+import { firstText, isOnline, placedRecords } from './map-records';
 
 export const ONLINE_GREEN: Argb = 0xff0f8540;
 export const OFFLINE_RED: Argb = 0xffff4d4f;
