@@ -62,6 +62,9 @@ test.describe('dashboard: template choice', () => {
     await expect(d.screen).toHaveAttribute('data-template', 'general');
     await expect(d.bar).toContainText('Tổng quan Hạ tầng VMS');
     await expect(page.getByTestId('dashboard_template_reset')).toHaveCount(0);
+    // picking the template already shown still sets the override
+    await d.pickTemplate('general');
+    await expect(page.getByTestId('dashboard_template_reset')).toBeVisible();
 
     await d.pickTemplate('kcn_map');
     await expect(d.kcn).toHaveAttribute('data-mode', 'map');

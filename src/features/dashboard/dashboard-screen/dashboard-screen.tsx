@@ -76,7 +76,6 @@ function TemplateBar({
         variant="standard"
         disableUnderline
         value={value}
-        onChange={(e) => onPick(String(e.target.value))}
         data-testid="dashboard_template_select"
         sx={{
           flex: 1,
@@ -86,7 +85,8 @@ function TemplateBar({
         }}
       >
         {DASHBOARD_TEMPLATES.map((row) => (
-          <MenuItem key={row.id} value={row.id} data-template={row.id}>
+          // a tap on a row picks it, also the row already shown (the select's change would not fire)
+          <MenuItem key={row.id} value={row.id} data-template={row.id} onClick={() => onPick(row.id)}>
             {row.label}
           </MenuItem>
         ))}
