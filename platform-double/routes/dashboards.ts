@@ -7,7 +7,7 @@ import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 type Row = Record<string, unknown>;
 
 export interface DashboardsState {
-  /** "/kcn-dashboard/all" per organisation; an organisation without one gets an empty summary. */
+  /** "/kcn-dashboard/all" per organisation. */
   kcn: Map<number, Row>;
   /** Alerts answered to "/events?alerts_only=true" per organisation; others go to the events list. */
   alerts: Map<number, Row[]>;
@@ -101,7 +101,11 @@ export function registerDashboardRoutes(r: RouteTable, double: PlatformDouble): 
   double.onReset(() => double.scratch.set('dashboards', seedState()));
   const state = () => dashboardsOf(double);
 
-  r.get('vms', '/kcn-dashboard/all', (ctx) => ok(state().kcn.get(orgOf(ctx)) ?? {}));
+  // An organisation without a summary of its own gets the plain reply of the AI routes.
+  r.get('vms', '/kcn-dashboard/all', (ctx) => {
+    const summary = state().kcn.get(orgOf(ctx));
+    return summary ? ok(summary) : null;
+  });
   r.get('vms', '/dashboard/summary', (ctx) => ok(state().summary.get(orgOf(ctx)) ?? {}));
 
   r.get('vms', '/alerts/sla-config', () => {
