@@ -57,7 +57,7 @@ test.describe('restore', () => {
     await storeSession(page, appUrl, double, 'operator');
     await page.goto(`${appUrl}/login`);
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expectScreen(page, 'DashboardScreen');
+    await expect(page.getByTestId('dashboard_screen')).toBeVisible();
     const order = double.log.map((r) => r.path);
     const at = (p: string) => order.indexOf(p);
     expect(at('/api/v1/user-management/auth/public-config')).toBeGreaterThanOrEqual(0);
@@ -117,7 +117,7 @@ test.describe('routes by role', () => {
       await page.goto(`${appUrl}${location}`);
       if (screen === null) {
         await expect(page).toHaveURL(/\/dashboard$/);
-        await expectScreen(page, 'DashboardScreen');
+        await expect(page.getByTestId('dashboard_screen')).toBeVisible();
       } else {
         await expectScreen(page, screen, args ?? {});
       }

@@ -54,6 +54,8 @@ export function makeSeed(): Seed {
       lat: 10.9,
       lng: 106.8,
     },
+    // A site whose position is not known yet.
+    { id: 22, organization_id: 2, code: 'KCN-B', name: 'Phân khu B', address: 'KCN Bến Thành' },
   ];
   const cameras: Record<string, unknown>[] = [];
   const cameraSites = [11, 11, 11, 11, 12, 12, 12, 12, 21, 21, 21, 21];
@@ -69,6 +71,8 @@ export function makeSeed(): Seed {
       site_id: siteId,
       status: n % 5 === 0 ? 'offline' : 'online',
       is_ptz: n % 4 === 1,
+      // a little north-east of the site, one camera (the last of each site) without a position
+      ...(n % 4 === 0 ? {} : { latitude: (site.lat ?? 0) + n / 1000, longitude: (site.lng ?? 0) + n / 1000 }),
     });
   });
   const member = (orgId: number, role: string) => {

@@ -50,7 +50,8 @@ export interface RouteContext {
   res: ServerResponse;
 }
 
-export type Handler = (ctx: RouteContext) => Reply | Promise<Reply>;
+/** A handler may answer null to hand the request on to the next route of the same path. */
+export type Handler = (ctx: RouteContext) => Reply | null | Promise<Reply | null>;
 
 interface Route {
   method: string;
@@ -109,6 +110,8 @@ export class PlatformDouble {
   wsHoldHandshakes = false;
   /** Extra per-test state of route modules, cleared by reset(). */
   scratch = new Map<string, unknown>();
+  /** Paths after the back-end prefix (e.g. "/storage/stats") that answer 500 until the next reset. */
+  failingPaths = new Set<string>();
 
   private readonly table = new RouteTable();
   private readonly resetters: (() => void)[] = [];
@@ -153,6 +156,7 @@ export class PlatformDouble {
     this.wsSilent = false;
     this.wsHoldHandshakes = false;
     this.scratch.clear();
+    this.failingPaths.clear();
     this.dropSockets();
     for (const fn of this.resetters) fn();
   }
@@ -349,7 +353,9 @@ export class PlatformDouble {
           req,
           res,
         };
-        return route.handler(ctx);
+        if (this.failingPaths.has(`/${rest.join('/')}`)) return fail(500, 'Lỗi máy chủ');
+        const reply = await route.handler(ctx);
+        if (reply) return reply;
       }
       if (pathFound) return fail(405, 'Method Not Allowed');
     }

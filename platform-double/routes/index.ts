@@ -17,8 +17,11 @@ import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
 import { registerRecordingRoutes } from './recordings';
 import { registerCameraAiServiceRoutes } from './camera-ai-services';
+import { registerDashboardRoutes } from './dashboards';
 
 const MODULES = [
+  // before the events routes: it answers the dashboards' alert lists and hands other event requests on
+  registerDashboardRoutes,
   registerSystemRoutes,
   registerMediaRoutes,
   registerBrandingRoutes,

@@ -3,7 +3,7 @@
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { object } from './reply-object';
-import { defineFamily, nothing } from './repository-core';
+import { defineFamily, ifAbove0, nothing } from './repository-core';
 
 type Id = string | number;
 
@@ -145,5 +145,16 @@ export const aiFamily = defineFamily((core) => ({
   },
   async getKcnAll(query: JsonMap = {}) {
     return core.map('/kcn-dashboard/all', { query, useCache: true });
+  },
+
+  // ---- dashboards: uncached reads, as the generic verbs make them ----
+  async getDashboardSummary(siteId: number | null = null) {
+    return core.map('/dashboard/summary', { query: [['node_id', ifAbove0(siteId)]] });
+  },
+  async getAlertSlaConfig() {
+    return core.map('/alerts/sla-config');
+  },
+  async updateAlertSlaConfig(config: JsonMap) {
+    return core.put('/alerts/sla-config', config);
   },
 }));

@@ -66,7 +66,8 @@ export const systemFamily = defineFamily((core) => ({
       query: [['organization_id', id !== null && id > 0 ? id : null]],
     });
   },
-  getWeatherCurrent(latitude: number, longitude: number) {
+  /** Without coordinates the server answers for the organisation's own location. */
+  getWeatherCurrent(latitude: number | null = null, longitude: number | null = null) {
     return core.map('/weather/current', {
       useCache: true,
       query: [

@@ -1,0 +1,128 @@
+// The general dashboard: cameras online, AI modules, today's events and system health, and the camera map of
+// the organisation or of the selected site. It loads again when the selected site changes; a change of
+// organisation builds it anew (the dashboard screen keys it by organisation).
+import { useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
+import { useVorq } from '../../../core/theme/use-vorq';
+import type { JsonMap } from '../../../core/json';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { siteProvider } from '../../../session/sites';
+import { cameraMarkers } from '../shared/map-markers';
+import { KpiGrid } from '../shared/kpi-grid';
+import { mapCenter } from '../shared/map-records';
+import { eventsToday, healthText, isOnlineCamera, storageCaption, storagePercent } from './general-figures';
+
+const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
+
+export function GeneralDashboard() {
+  const t = useVorq();
+  const navigate = useNavigate();
+  const repo = useProvider(vorqRepositoryProvider);
+  const auth = useProvider(authProvider);
+  const sites = useProvider(siteProvider);
+  const siteState = useWatch(siteProvider);
+  const siteId = siteState.selectedSiteId;
+
+  const data = useScreenData(async () => {
+    const siteAtStart = sites.state;
+    const selected = siteAtStart.selectedSiteId;
+    const r = await loadAll({
+      summary: [() => repo.getDashboardSummary(selected), {} as JsonMap],
+      cameras: [() => repo.listCameras({ limit: 100, siteId: selected }), EMPTY_PAGE],
+      aiModules: [() => repo.listAiModules(), [] as JsonMap[]],
+      storage: [() => repo.getStorageStats(), {} as JsonMap],
+    });
+    const cameras = auth.state.access
+      .filterCameras(r.cameras.items)
+      .filter((c) => siteAtStart.matchesCamera(c));
+    return { summary: r.summary, cameras, aiModules: r.aiModules, storage: r.storage };
+  }, [siteId]);
+
+  const cameras = data.data?.cameras;
+  const go = (route: string) => () => void navigate(route, { replace: true });
+  const markers = useMemo(
+    () =>
+      cameraMarkers(cameras ?? [], {
+        limit: 50,
+        look: { size: 30, iconSize: 15 },
+        tooltipSuffix: ' (Nhấn xem Live)',
+        onTap: () => void navigate('/monitoring', { replace: true }),
+      }),
+    [cameras, navigate],
+  );
+
+  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const { summary, aiModules, storage } = data.data;
+  const list = data.data.cameras;
+  const online = list.filter(isOnlineCamera).length;
+  const p = storagePercent(storage);
+  const site = siteState.selectedSite;
+  const centre = mapCenter(
+    site?.hasCoordinates ? [site.latitude!, site.longitude!] : null,
+    markers[0]?.point ?? null,
+  );
+
+  return (
+    <PullToRefresh onRefresh={() => data.reload()}>
+      <Box
+        data-testid="general_dashboard"
+        sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+      >
+        <KpiGrid ratio={1.5}>
+          <KpiMetricCard
+            title="Camera hoạt động"
+            value={`${online} / ${list.length}`}
+            icon={<VideocamOutlined />}
+            color={t.success}
+            onTap={go('/monitoring')}
+          />
+          <KpiMetricCard
+            title="Module AI kích hoạt"
+            value={String(aiModules.length)}
+            icon={<MemoryOutlined />}
+            color={t.violet}
+            onTap={go('/ai-modules')}
+          />
+          <KpiMetricCard
+            title="Sự kiện hôm nay"
+            value={eventsToday(summary)}
+            icon={<BoltOutlined />}
+            color={t.orange}
+            onTap={go('/events')}
+          />
+          <KpiMetricCard
+            title="Sức khỏe hệ thống"
+            value={healthText(list, p)}
+            caption={storageCaption(p)}
+            icon={<MonitorHeartOutlined />}
+            color={t.info}
+            onTap={go('/storage')}
+          />
+        </KpiGrid>
+        <VorqSectionHeader title={site ? `Bản đồ Camera • ${site.name}` : 'Bản đồ Camera toàn tổ chức'} />
+        <Box
+          data-no-pull
+          data-testid="dashboard_map"
+          data-center={centre.join(',')}
+          data-markers={markers.length}
+        >
+          <VorqMapWidget height={260} center={[centre[0], centre[1]]} initialZoom={13} markers={markers} />
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,35 @@
+// The figures of the general dashboard, from its loaded summary, cameras and storage statistics.
+import type { JsonMap } from '../../../core/json';
+import { isJsonMap, textOf } from '../../../core/json';
+
+export const isOnlineCamera = (camera: JsonMap): boolean =>
+  (textOf(camera['status']) ?? '').toUpperCase() === 'ONLINE';
+
+/** "usage_percent", else "used_percent", else "percent", read only as a JSON number. */
+export function storagePercent(storage: JsonMap): number | null {
+  for (const key of ['usage_percent', 'used_percent', 'percent']) {
+    if (key in storage) {
+      const v = storage[key];
+      return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    }
+  }
+  return null;
+}
+
+export function healthText(cameras: readonly JsonMap[], percent: number | null): string {
+  if (cameras.length === 0) return percent === null ? 'Chờ dữ liệu' : `Đĩa ${Math.round(percent)}%`;
+  const online = cameras.filter(isOnlineCamera).length;
+  if (online === cameras.length) return '100% Online';
+  return `${Math.round((online / cameras.length) * 100)}% Online`;
+}
+
+export const storageCaption = (percent: number | null): string | undefined =>
+  percent === null ? undefined : `Lưu trữ: ${percent.toFixed(1)}%`;
+
+export function eventsToday(summary: JsonMap): string {
+  const events = summary['events'];
+  const value = isJsonMap(events)
+    ? events['total']
+    : (summary['total_events'] ?? summary['today_events'] ?? 0);
+  return textOf(value ?? 0) ?? '0';
+}

@@ -1,0 +1,80 @@
+// The industrial-park dashboard's load: summary, cameras, alerts, weather and IoT sensors of the range and the
+// selected site, all at once, each failing into its empty value. Weather and sensors are asked for only when the
+// organisation allows them. A change of site or range loads again; only the newest load's reply is kept.
+import { useState } from 'react';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { loadAll } from '../../../core/screen-data/load-all';
+import type { JsonMap } from '../../../core/json';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { siteProvider } from '../../../session/sites';
+import { computeDateRange, type KcnTimeRange } from './date-range';
+
+export interface KcnData {
+  kcn: JsonMap;
+  cameras: JsonMap[];
+  alerts: JsonMap[];
+  weather: JsonMap;
+  iotDevices: JsonMap[];
+}
+
+const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
+
+export function useKcnDashboard() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const auth = useProvider(authProvider);
+  const sites = useProvider(siteProvider);
+  const siteId = useWatch(siteProvider).selectedSiteId;
+  const [range, setRange] = useState<KcnTimeRange>('today');
+
+  const data = useScreenData<KcnData>(async () => {
+    const access = auth.state.access;
+    const siteState = sites.state;
+    const selected = siteState.selectedSiteId;
+    const site = siteState.selectedSite;
+    const siteParam = selected !== null && selected > 0 ? selected : null;
+    const [first, last] = computeDateRange(range);
+    const r = await loadAll({
+      kcn: [
+        () =>
+          repo.getKcnAll({ date_from: first, date_to: last, ...(siteParam ? { site_id: siteParam } : {}) }),
+        {} as JsonMap,
+      ],
+      cameras: [() => repo.listCameras({ limit: 100, siteId: selected }), EMPTY_PAGE],
+      alerts: [
+        () =>
+          repo.listEvents({
+            limit: 30,
+            siteId: selected,
+            from: `${first}T00:00:00`,
+            to: `${last}T23:59:59`,
+            alertsOnly: true,
+          }),
+        EMPTY_PAGE,
+      ],
+      weather: [
+        () =>
+          access.isFeatureAllowed('weather')
+            ? repo.getWeatherCurrent(site?.latitude ?? null, site?.longitude ?? null)
+            : Promise.resolve({} as JsonMap),
+        {} as JsonMap,
+      ],
+      iotDevices: [
+        () =>
+          access.isFeatureAllowed('iot-devices') ? repo.listIotDevices() : Promise.resolve([] as JsonMap[]),
+        [] as JsonMap[],
+      ],
+    });
+    // A reply of an unexpected shape fails here, and the screen shows the error with a retry.
+    const cameras = access.filterCameras(r.cameras.items).filter((c) => siteState.matchesCamera(c));
+    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e));
+    return { kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices };
+  }, [siteId, range]);
+
+  const pickRange = (next: KcnTimeRange) => {
+    if (next === range) void data.reload();
+    else setRange(next);
+  };
+  return { data, range, pickRange };
+}

@@ -1,0 +1,106 @@
+// Round camera and sensor markers of the dashboards' maps: a filled circle with a white border and a white icon,
+// the record's name as the tooltip, a tap that replaces the location with the marker's route.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import SensorsRounded from '@mui/icons-material/SensorsRounded';
+import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
+import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
+import type { JsonMap } from '../../../core/json';
+import { firstText, isOnline, placedRecords } from './map-records';
+
+export const ONLINE_GREEN: Argb = 0xff0f8540;
+export const OFFLINE_RED: Argb = 0xffff4d4f;
+export const IOT_TEAL: Argb = 0xff2dd4bf;
+
+export interface MarkerLook {
+  size: number;
+  iconSize: number;
+  shadow?: boolean;
+}
+
+function MarkerDot({
+  color,
+  look,
+  tooltip,
+  kind,
+  onTap,
+  icon,
+}: {
+  color: Argb;
+  look: MarkerLook;
+  tooltip: string;
+  kind: string;
+  onTap: () => void;
+  icon: ReactNode;
+}) {
+  return (
+    <Box
+      role="button"
+      title={tooltip}
+      aria-label={tooltip}
+      data-marker={kind}
+      onClick={onTap}
+      sx={{
+        width: look.size,
+        height: look.size,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        bgcolor: cssColor(withAlpha(color, 0.92)),
+        border: '2px solid #fff',
+        boxShadow: look.shadow ? '0 2px 6px rgba(15,23,42,0.3)' : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        cursor: 'pointer',
+        '& svg': { fontSize: look.iconSize },
+      }}
+    >
+      {icon}
+    </Box>
+  );
+}
+
+/** Camera markers of the first `limit` placed cameras, green when online, red otherwise. */
+export function cameraMarkers(
+  cameras: readonly JsonMap[],
+  opts: { limit: number; look: MarkerLook; tooltipSuffix: string; onTap: () => void },
+): VorqMapMarker[] {
+  return placedRecords(cameras, opts.limit).map(({ record, at }, i) => ({
+    key: `cam-${i}-${String(record['id'] ?? '')}`,
+    point: [at[0], at[1]],
+    width: opts.look.size,
+    height: opts.look.size,
+    child: (
+      <MarkerDot
+        color={isOnline(record) ? ONLINE_GREEN : OFFLINE_RED}
+        look={opts.look}
+        kind={isOnline(record) ? 'camera-online' : 'camera-offline'}
+        tooltip={`${firstText(record, ['name', 'code'], '')}${opts.tooltipSuffix}`}
+        onTap={opts.onTap}
+        icon={<VideocamRounded />}
+      />
+    ),
+  }));
+}
+
+/** Sensor markers of the first `limit` placed IoT devices. */
+export function iotMarkers(devices: readonly JsonMap[], limit: number, onTap: () => void): VorqMapMarker[] {
+  return placedRecords(devices, limit).map(({ record, at }, i) => ({
+    key: `iot-${i}-${String(record['id'] ?? '')}`,
+    point: [at[0], at[1]],
+    width: 30,
+    height: 30,
+    child: (
+      <MarkerDot
+        color={IOT_TEAL}
+        look={{ size: 30, iconSize: 15 }}
+        kind="iot"
+        tooltip={`IoT: ${firstText(record, ['name', 'device_code'], 'Sensor')}`}
+        onTap={onTap}
+        icon={<SensorsRounded />}
+      />
+    ),
+  }));
+}
