@@ -13,6 +13,8 @@ import { registerDeviceRoutes } from './devices';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
+import { registerAssistantRoutes } from './assistant';
+import { registerWeatherRoutes } from './weather';
 
 const MODULES = [
   registerSystemRoutes,
@@ -28,6 +30,8 @@ const MODULES = [
   registerAiRoutes,
   registerDeviceRoutes,
   registerWallRoutes,
+  registerAssistantRoutes,
+  registerWeatherRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

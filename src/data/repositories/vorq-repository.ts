@@ -65,7 +65,7 @@ export const systemFamily = defineFamily((core) => ({
       query: [['organization_id', id !== null && id > 0 ? id : null]],
     });
   },
-  getWeatherCurrent(latitude: number, longitude: number) {
+  getWeatherCurrent(latitude: number | null, longitude: number | null) {
     return core.map('/weather/current', {
       useCache: true,
       query: [

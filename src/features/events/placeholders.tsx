@@ -13,14 +13,6 @@ export function NotificationsScreen() {
   return <PlaceholderScreen name="NotificationsScreen" />;
 }
 
-export function ChatbotScreen() {
-  return <PlaceholderScreen name="ChatbotScreen" />;
-}
-
 export function SpeakerPttScreen() {
   return <PlaceholderScreen name="SpeakerPttScreen" />;
-}
-
-export function WeatherScreen() {
-  return <PlaceholderScreen name="WeatherScreen" />;
 }

@@ -1,14 +1,10 @@
 // The incident desk: events, notifications, the assistant, push-to-talk and the weather.
 import { useLocation, useParams } from 'react-router';
-import { route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import {
-  ChatbotScreen,
-  EventDetailScreen,
-  EventsScreen,
-  NotificationsScreen,
-  SpeakerPttScreen,
-  WeatherScreen,
-} from './placeholders';
+import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { EventDetailScreen, EventsScreen, NotificationsScreen, SpeakerPttScreen } from './placeholders';
+
+const ChatbotScreen = lazyScreen(() => import('./assistant/chatbot-screen'), 'ChatbotScreen');
+const WeatherScreen = lazyScreen(() => import('./weather/weather-screen'), 'WeatherScreen');
 
 function EventDetailRoute() {
   const { id = '' } = useParams();
