@@ -53,7 +53,7 @@ function FloatingChatbot() {
               color: '#fff',
               background: 'linear-gradient(135deg, #0044A4, #0284C7)',
               boxShadow: '0 6px 18px rgba(0,68,164,0.35)',
-              zIndex: 1252,
+              zIndex: 1152,
             }}
           >
             {isOpen ? <CloseRounded /> : <SmartToyRounded />}

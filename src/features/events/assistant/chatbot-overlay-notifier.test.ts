@@ -149,9 +149,9 @@ describe('ChatbotOverlayNotifier: questions and answers', () => {
     ['no usable line gives the fallback', ['data: [DONE]\n: ping\n', null], TEXT_EMPTY_ANSWER, null],
     ['an empty body gives the fallback', [null], TEXT_EMPTY_ANSWER, null],
     [
-      'a failure after some text shows only the failure',
+      'a failure after some text shows that text and the failure',
       ['data: {"delta":"nửa câu"}\n', new VorqApiException('Mất kết nối', { statusCode: null })],
-      'Không thể kết nối Trợ lý ảo: VorqApiException(null): Mất kết nối',
+      'nửa câu\n\nKhông thể kết nối Trợ lý ảo: VorqApiException(null): Mất kết nối',
       null,
     ],
     [

@@ -180,7 +180,9 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
       apply(buffer.flush());
       if (answer.trim() === '' && chart === null) show(TEXT_EMPTY_ANSWER);
     } catch (error) {
-      show(TEXT_ANSWER_FAILED + errorText(error));
+      // what arrived before the failure stays readable above the failure
+      const failure = TEXT_ANSWER_FAILED + errorText(error);
+      show(answer.trim() === '' ? failure : `${answer}\n\n${failure}`);
     } finally {
       if (this.running === controller) this.running = null;
       if (live()) {

@@ -20,13 +20,13 @@ export function FloatingChatbotPanel({ wide }: { wide: boolean }) {
         <Box
           data-testid="floating_chatbot_scrim"
           onClick={close}
-          sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.42)', zIndex: 1250 }}
+          sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.42)', zIndex: 1150 }}
         />
       )}
       <Paper
         elevation={16}
         data-testid="floating_chatbot_panel"
-        sx={{ position: 'fixed', zIndex: 1251, overflow: 'hidden', borderRadius: '18px', ...place }}
+        sx={{ position: 'fixed', zIndex: 1151, overflow: 'hidden', borderRadius: '18px', ...place }}
       >
         <ChatbotPanelContent onClose={close} />
       </Paper>
