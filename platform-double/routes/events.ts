@@ -13,6 +13,10 @@ interface ChatState {
   chunks: Buffer[];
   /** Ends the reply by dropping the connection after the chunks, as a server that dies midway. */
   cut: boolean;
+  /** Pause between chunks. */
+  intervalMs: number;
+  /** When the last chunk was written (epoch ms), 0 before. */
+  finishedAt: number;
   sent: number;
   cancelled: boolean;
   finished: boolean;
@@ -34,7 +38,15 @@ function defaultChunks(): Buffer[] {
 export function chatState(double: PlatformDouble): ChatState {
   let state = double.scratch.get('events.chat') as ChatState | undefined;
   if (!state) {
-    state = { chunks: defaultChunks(), cut: false, sent: 0, cancelled: false, finished: false };
+    state = {
+      chunks: defaultChunks(),
+      cut: false,
+      intervalMs: CHAT_CHUNK_INTERVAL_MS,
+      finishedAt: 0,
+      sent: 0,
+      cancelled: false,
+      finished: false,
+    };
     double.scratch.set('events.chat', state);
   }
   return state;
@@ -109,7 +121,8 @@ function streamChat(ctx: RouteContext) {
     }
     ctx.res.write(chunks[i++]);
     state.sent = i;
-  }, CHAT_CHUNK_INTERVAL_MS);
+    if (i === chunks.length) state.finishedAt = Date.now();
+  }, state.intervalMs);
   ctx.res.on('close', () => {
     clearInterval(timer);
     if (!state.finished) state.cancelled = true;

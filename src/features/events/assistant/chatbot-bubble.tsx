@@ -16,6 +16,8 @@ const ChatbotInlineChart = lazy(() =>
   import('./chatbot-inline-chart').then((m) => ({ default: m.ChatbotInlineChart })),
 );
 
+const LINE_STYLE = { minHeight: '1.42em' } as const;
+
 const CODE_STYLE = {
   fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace',
   fontSize: 12.5,
@@ -61,10 +63,10 @@ export function FormattedText({ text, color }: { text: string; color: Argb }) {
       }}
     >
       {lines.map((line, i) => (
-        <span key={i}>
+        // a block per line: a growing last line is laid out again alone, not the whole answer
+        <div key={i} style={LINE_STYLE}>
           <FormattedLine line={line} tint={tint} />
-          {i < lines.length - 1 && <br />}
-        </span>
+        </div>
       ))}
     </Box>
   );
