@@ -73,7 +73,7 @@ export function WeatherScreen() {
     );
   else
     body = (
-      <PullToRefresh onRefresh={() => weather.reload({ silent: true })} testId="weather_list">
+      <PullToRefresh onRefresh={() => weather.reload()} testId="weather_list">
         <WeatherContent
           view={readWeather(replies.weather, replies.publicConfig)}
           condition={resolveConditionMeta(replies.weather)}
