@@ -11,6 +11,12 @@ export const EXPORT_XLSX = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]),
 
 interface ChatState {
   chunks: Buffer[];
+  /** Ends the reply by dropping the connection after the chunks, as a server that dies midway. */
+  cut: boolean;
+  /** Pause between chunks. */
+  intervalMs: number;
+  /** When the last chunk was written (epoch ms), 0 before. */
+  finishedAt: number;
   sent: number;
   cancelled: boolean;
   finished: boolean;
@@ -32,15 +38,24 @@ function defaultChunks(): Buffer[] {
 export function chatState(double: PlatformDouble): ChatState {
   let state = double.scratch.get('events.chat') as ChatState | undefined;
   if (!state) {
-    state = { chunks: defaultChunks(), sent: 0, cancelled: false, finished: false };
+    state = {
+      chunks: defaultChunks(),
+      cut: false,
+      intervalMs: CHAT_CHUNK_INTERVAL_MS,
+      finishedAt: 0,
+      sent: 0,
+      cancelled: false,
+      finished: false,
+    };
     double.scratch.set('events.chat', state);
   }
   return state;
 }
 
-/** Replaces the chunks of the next assistant replies (e.g. malformed UTF-8). */
-export function setChatChunks(double: PlatformDouble, chunks: Buffer[]): void {
+/** Replaces the chunks of the next assistant replies (e.g. malformed UTF-8); `cut` drops the connection after them. */
+export function setChatChunks(double: PlatformDouble, chunks: Buffer[], cut = false): void {
   chatState(double).chunks = chunks;
+  chatState(double).cut = cut;
 }
 
 const UNREAD_COUNT = 'events.unread-count';
@@ -100,12 +115,14 @@ function streamChat(ctx: RouteContext) {
     if (i >= chunks.length) {
       clearInterval(timer);
       state.finished = true;
-      ctx.res.end();
+      if (state.cut) ctx.res.destroy();
+      else ctx.res.end();
       return;
     }
     ctx.res.write(chunks[i++]);
     state.sent = i;
-  }, CHAT_CHUNK_INTERVAL_MS);
+    if (i === chunks.length) state.finishedAt = Date.now();
+  }, state.intervalMs);
   ctx.res.on('close', () => {
     clearInterval(timer);
     if (!state.finished) state.cancelled = true;
@@ -188,8 +205,4 @@ export function registerEventsRoutes(r: RouteTable, double: PlatformDouble): voi
 
   r.post('vms', '/chatbot/chat', streamChat);
   r.post('vms', '/chatbot/feedback', () => json({ success: true }));
-  r.get('vms', '/chatbot/sessions/:id', (ctx) =>
-    ok({ id: ctx.params['id'], title: 'Hỏi về camera', messages: [{ role: 'user', content: 'Xin chào' }] }),
-  );
-  r.delete('vms', '/chatbot/sessions/:id', () => json({ success: true }));
 }

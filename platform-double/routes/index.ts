@@ -18,6 +18,8 @@ import { registerWallRoutes } from './wall';
 import { registerRecordingRoutes } from './recordings';
 import { registerCameraAiServiceRoutes } from './camera-ai-services';
 import { registerDashboardRoutes } from './dashboards';
+import { registerAssistantRoutes } from './assistant';
+import { registerWeatherRoutes } from './weather';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -39,6 +41,8 @@ const MODULES = [
   registerWallRoutes,
   registerRecordingRoutes,
   registerCameraAiServiceRoutes,
+  registerAssistantRoutes,
+  registerWeatherRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

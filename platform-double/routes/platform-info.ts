@@ -1,4 +1,4 @@
-// Version, changelog, event bus, weather and the configuration audit: small fixed replies for the repository's
+// Version, changelog, event bus and the configuration audit: small fixed replies for the repository's
 // system family. The AI-module catalogue and the hierarchy tree are served with the organisation context.
 import { json, ok, page } from '../http-kit';
 import type { PlatformDouble, RouteTable } from '../server';
@@ -16,7 +16,6 @@ export function registerPlatformInfoRoutes(r: RouteTable, double: PlatformDouble
   );
   r.get('vms', '/system/changelog', () => json([{ version: '2.4.1', notes: ['Sửa lỗi'] }]));
   r.get('vms', '/system/event-bus/status', () => ok({ connected: true }));
-  r.get('vms', '/weather/current', (ctx) => ok({ temperature: 31, lat: ctx.q('lat'), lon: ctx.q('lon') }));
   r.get('vms', '/config-audit', () => page([{ id: 1, action: 'update' }], 1));
   r.get('vms', '/config-audit/sessions', () => json({ sessions: [{ id: 'S1' }], total: 1 }));
 }

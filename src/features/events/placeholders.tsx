@@ -12,11 +12,3 @@ export function EventDetailScreen(props: { eventId: string; initialEvent?: Recor
 export function NotificationsScreen() {
   return <PlaceholderScreen name="NotificationsScreen" />;
 }
-
-export function ChatbotScreen() {
-  return <PlaceholderScreen name="ChatbotScreen" />;
-}
-
-export function WeatherScreen() {
-  return <PlaceholderScreen name="WeatherScreen" />;
-}

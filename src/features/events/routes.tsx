@@ -1,13 +1,10 @@
 // The incident desk: events, notifications, the assistant, push-to-talk and the weather.
 import { useLocation, useParams } from 'react-router';
 import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import {
-  ChatbotScreen,
-  EventDetailScreen,
-  EventsScreen,
-  NotificationsScreen,
-  WeatherScreen,
-} from './placeholders';
+import { EventDetailScreen, EventsScreen, NotificationsScreen } from './placeholders';
+
+const ChatbotScreen = lazyScreen(() => import('./assistant/chatbot-screen'), 'ChatbotScreen');
+const WeatherScreen = lazyScreen(() => import('./weather/weather-screen'), 'WeatherScreen');
 
 const SpeakerPttScreen = lazyScreen(() => import('./push-to-talk/speaker-ptt-screen'), 'SpeakerPttScreen');
 

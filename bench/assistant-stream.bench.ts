@@ -1,0 +1,102 @@
+// One assistant reply of 2 MB in 10,000 chunks on the phone profile: the longest main-thread task while it streams
+// and the time from the server's last chunk to the last character on screen. The reply is data lines whose deltas
+// carry line feeds now and then, cut into equal byte pieces (so lines and letters are split across chunks). The
+// session is put in place through the test build's lab page, so this script builds that build when it is missing.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startAppServer } from '../platform-double/app-server';
+import { startPlatformDouble } from '../platform-double/server';
+import { chatState, setChatChunks } from '../platform-double/routes/events';
+import { storeSession } from '../e2e/session';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+
+const TOTAL_BYTES = 2 * 1024 * 1024;
+const CHUNKS = 10_000;
+const END_MARK = 'HẾT-BENCH';
+
+function buildReply(): Buffer {
+  const lines: string[] = [];
+  let size = 0;
+  for (let n = 0; size < TOTAL_BYTES; n++) {
+    const text = `Camera ${n} ở khu vực ${n % 17} hoạt động ổn định, không có cảnh báo mới. `;
+    const delta = n % 8 === 7 ? `${text}\\n` : text;
+    const line = `data: {"delta":"${delta}"}\n`;
+    lines.push(line);
+    size += Buffer.byteLength(line);
+  }
+  lines.push(`data: {"delta":"${END_MARK}"}\n`);
+  return Buffer.from(lines.join(''), 'utf8');
+}
+
+if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+const double = await startPlatformDouble();
+const app = await startAppServer('dist-e2e');
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_BASE_ARGS,
+});
+try {
+  const reply = buildReply();
+  const step = Math.ceil(reply.length / CHUNKS);
+  setChatChunks(
+    double,
+    Array.from({ length: CHUNKS }, (_, i) =>
+      reply.subarray(i * step, Math.min(reply.length, (i + 1) * step)),
+    ),
+  );
+  chatState(double).intervalMs = 1;
+
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await storeSession(page, app.url, double, 'orgadmin');
+  await page.goto(`${app.url}/dashboard`);
+  await page.getByTestId('floating_chatbot_btn').click();
+  await page.getByTestId('chatbot_input').fill('Báo cáo dài');
+  await page.evaluate((mark) => {
+    const w = window as unknown as { longestTask: number; shownAt: number };
+    w.longestTask = 0;
+    w.shownAt = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration);
+    }).observe({ type: 'longtask' });
+    // only the answer's last line is looked at, so watching costs little
+    new MutationObserver(() => {
+      if (w.shownAt !== 0) return;
+      const texts = document.querySelectorAll('[data-testid="chatbot_bubble_text"]');
+      const last = texts[texts.length - 1]?.lastElementChild?.textContent ?? '';
+      if (last.endsWith(mark)) w.shownAt = performance.timeOrigin + performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, END_MARK);
+  const started = Date.now();
+  await page.getByTestId('chatbot_send_btn').click();
+  await page.waitForFunction(() => (window as unknown as { shownAt: number }).shownAt > 0, null, {
+    timeout: 600_000,
+    polling: 250,
+  });
+  const { longestTask, shownAt } = await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number; shownAt: number };
+    return { longestTask: w.longestTask, shownAt: w.shownAt };
+  });
+  const state = chatState(double);
+  console.log(
+    `assistant reply: ${(reply.length / 1024 / 1024).toFixed(1)} MB in ${state.sent} chunks, ` +
+      `streamed in ${((state.finishedAt - started) / 1000).toFixed(1)} s`,
+  );
+  console.log(`longest main-thread task while streaming: ${longestTask.toFixed(0)} ms`);
+  console.log(`last chunk to last character shown: ${Math.max(0, shownAt - state.finishedAt).toFixed(0)} ms`);
+  await context.close();
+} finally {
+  await browser.close();
+  await app.close();
+  await double.close();
+}

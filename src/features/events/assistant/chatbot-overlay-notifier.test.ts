@@ -1,0 +1,295 @@
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from '../../../core/providers';
+import { VorqApiException } from '../../../core/network/api-exception';
+import type { JsonMap } from '../../../core/json';
+import { UserProfile } from '../../../data/models/user-profile';
+import { AuthState } from '../../../session/auth-state';
+import {
+  CHATBOT_GREETING,
+  ChatbotOverlayNotifier,
+  initialChatbotState,
+  TEXT_EMPTY_ANSWER,
+  TEXT_EMPTY_SESSION,
+  type ChatbotServer,
+} from './chatbot-overlay-notifier';
+
+/** One streamed reply that the test feeds piece by piece. */
+class Reply {
+  private queue: (string | Error | null)[] = [];
+  private wake: (() => void) | null = null;
+  signal: AbortSignal | null = null;
+  constructor(readonly request: { message: string; org: number | null; sessionId: string | null }) {}
+
+  push(...items: (string | Error | null)[]) {
+    this.queue.push(...items);
+    this.wake?.();
+  }
+
+  async *stream(): AsyncGenerator<string> {
+    for (;;) {
+      while (this.queue.length === 0) {
+        if (this.signal?.aborted) return;
+        await new Promise<void>((r) => {
+          this.wake = r;
+          this.signal?.addEventListener('abort', () => r());
+        });
+      }
+      const item = this.queue.shift()!;
+      if (item === null) return;
+      if (item instanceof Error) throw item;
+      yield item;
+    }
+  }
+}
+
+function harness(user: UserProfile | null = profile(1)) {
+  const replies: Reply[] = [];
+  const feedback: JsonMap[] = [];
+  const details = new Map<string, JsonMap | Error>();
+  let session = signedIn(user);
+  const server: ChatbotServer = {
+    streamChatbotMessage(_lang, message, org, sessionId, options) {
+      const reply = new Reply({ message, org, sessionId });
+      reply.signal = options.signal ?? null;
+      replies.push(reply);
+      return reply.stream();
+    },
+    async getChatbotSessionDetail(id) {
+      const d = details.get(id);
+      if (d instanceof Error) throw d;
+      return d ?? {};
+    },
+    async sendChatbotFeedback(body) {
+      feedback.push(body);
+      if (body['content'] === 'fails') throw new Error('offline');
+    },
+  };
+  const notifier = new ChatbotOverlayNotifier(createAppStore(), {
+    server,
+    languageCode: () => 'vi',
+    session: () => session,
+    nextFrame: (fn) => fn(),
+  });
+  const move = (next: AuthState) => {
+    const previous = session;
+    session = next;
+    notifier.onSession(previous, next);
+  };
+  return { notifier, replies, feedback, details, move };
+}
+
+const profile = (org: number) =>
+  UserProfile.fromJson({ id: 1, username: 'u', organization_id: 1, active_organization_id: org });
+const signedIn = (user: UserProfile | null) =>
+  AuthState.initial.copyWith({ status: user ? 'authenticated' : 'unauthenticated', user });
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const texts = (n: ChatbotOverlayNotifier) => n.state.messages.map((m) => `${m.role}:${m.content}`);
+const last = (n: ChatbotOverlayNotifier) => n.state.messages.at(-1)!;
+
+async function ask(h: ReturnType<typeof harness>, question: string, ...pieces: (string | Error | null)[]) {
+  const done = h.notifier.sendMessage(question);
+  await settle();
+  h.replies.at(-1)!.push(...pieces);
+  await done;
+}
+
+describe('ChatbotOverlayNotifier: questions and answers', () => {
+  it('appends the question and grows the answer piece by piece, streaming until the end', async () => {
+    const h = harness();
+    const done = h.notifier.sendMessage('  Camera nào ngoại tuyến?  ');
+    expect(h.notifier.state.streaming).toBe(true);
+    expect(texts(h.notifier)).toEqual([
+      `assistant:${CHATBOT_GREETING.content}`,
+      'user:Camera nào ngoại tuyến?',
+      'assistant:',
+    ]);
+    await settle();
+    const reply = h.replies[0]!;
+    expect(reply.request).toEqual({ message: 'Camera nào ngoại tuyến?', org: 1, sessionId: null });
+    reply.push('data: {"delta":"A"}\ndata: {"de', 'lta":"B"}\n');
+    await settle();
+    expect(last(h.notifier).content).toBe('AB');
+    reply.push('C', null);
+    await done;
+    expect(last(h.notifier).content).toBe('ABC');
+    expect(h.notifier.state.streaming).toBe(false);
+  });
+
+  it('blank text, or a question while an answer streams, changes nothing', async () => {
+    const h = harness();
+    await h.notifier.sendMessage('   ');
+    expect(h.notifier.state).toBe(initialChatbotState);
+    const first = h.notifier.sendMessage('một');
+    const during = h.notifier.state;
+    await h.notifier.sendMessage('hai');
+    expect(h.notifier.state).toBe(during);
+    await settle();
+    h.replies[0]!.push(null);
+    await first;
+    expect(h.replies).toHaveLength(1);
+  });
+
+  it('the session id named by any line travels with the next question', async () => {
+    const h = harness();
+    await ask(h, 'một', 'xin\n{"thread_id":"T-9"}\n', null);
+    expect(h.notifier.state.sessionId).toBe('T-9');
+    expect(last(h.notifier).content).toBe('xin');
+    await ask(h, 'hai', 'ok', null);
+    expect(h.replies[1]!.request.sessionId).toBe('T-9');
+  });
+
+  it.each<[string, (string | Error | null)[], string, JsonMap | null]>([
+    [
+      'a chart without text keeps the text empty',
+      ['{"chart":{"values":[1,2]}}\n', null],
+      '',
+      { values: [1, 2] },
+    ],
+    ['no usable line gives the fallback', ['data: [DONE]\n: ping\n', null], TEXT_EMPTY_ANSWER, null],
+    ['an empty body gives the fallback', [null], TEXT_EMPTY_ANSWER, null],
+    [
+      'a failure after some text shows that text and the failure',
+      ['data: {"delta":"nửa câu"}\n', new VorqApiException('Mất kết nối', { statusCode: null })],
+      'nửa câu\n\nKhông thể kết nối Trợ lý ảo: VorqApiException(null): Mất kết nối',
+      null,
+    ],
+    [
+      'a failure keeps a chart already received',
+      ['{"chart":{"values":[3]}}\n', new Error('cut')],
+      'Không thể kết nối Trợ lý ảo: cut',
+      { values: [3] },
+    ],
+  ])('%s', async (_name, pieces, content, chart) => {
+    const h = harness();
+    await ask(h, 'hỏi', ...pieces);
+    expect(last(h.notifier)).toMatchObject({ role: 'assistant', content, chartData: chart });
+    expect(h.notifier.state.streaming).toBe(false);
+  });
+});
+
+describe('ChatbotOverlayNotifier: replacing the conversation while an answer streams', () => {
+  const replacements: [string, (h: ReturnType<typeof harness>) => Promise<void> | void][] = [
+    ['a new conversation', (h) => h.notifier.startNewSession()],
+    [
+      'a stored conversation opened',
+      async (h) => {
+        h.details.set('S-2', { messages: [{ role: 'user', content: 'cũ' }] });
+        await h.notifier.selectSession('S-2');
+      },
+    ],
+    ['an organisation switch', (h) => h.move(signedIn(profile(2)))],
+    ['sign-out', (h) => h.move(signedIn(null))],
+  ];
+
+  it.each(replacements)('%s aborts the reply and drops its late pieces', async (_name, replace) => {
+    const h = harness();
+    const done = h.notifier.sendMessage('dài');
+    await settle();
+    const reply = h.replies[0]!;
+    reply.push('data: {"delta":"đầu","session_id":"OLD"}\n');
+    await settle();
+    await replace(h);
+    const after = h.notifier.state;
+    expect(reply.signal!.aborted).toBe(true);
+    reply.push('data: {"delta":"muộn","session_id":"LATE"}\n', null);
+    await done;
+    expect(h.notifier.state).toBe(after);
+    expect(after.streaming).toBe(false);
+    expect(after.sessionId).not.toBe('LATE');
+    expect(texts(h.notifier).join()).not.toMatch(/muộn|đầu/);
+  });
+
+  it('an organisation switch or sign-out closes the panel and leaves the greeting alone', () => {
+    const h = harness();
+    h.notifier.toggle();
+    h.move(signedIn(profile(2)));
+    expect(h.notifier.state).toEqual(initialChatbotState);
+    // a new session value for the same organisation is no reset
+    h.notifier.toggle();
+    h.move(signedIn(profile(2)));
+    expect(h.notifier.state.isOpen).toBe(true);
+  });
+});
+
+describe('ChatbotOverlayNotifier: stored conversations', () => {
+  it('reads roles, texts, ids and charts, dropping blank messages', async () => {
+    const h = harness();
+    h.details.set('S-1', {
+      history: [
+        { role: 'USER', content: 'Hỏi', id: 7 },
+        { role: 'bot', text: '   ' },
+        { role: 'tool', message: 'Đáp', id: 'm-8' },
+        { role: 'system', content: '', chart: { values: [1] } },
+      ],
+    });
+    await h.notifier.selectSession('S-1');
+    expect(h.notifier.state.sessionId).toBe('S-1');
+    expect(h.notifier.state.messages).toEqual([
+      { role: 'user', content: 'Hỏi', messageId: '7', chartData: null, feedback: null },
+      { role: 'assistant', content: 'Đáp', messageId: 'm-8', chartData: null, feedback: null },
+      { role: 'assistant', content: '', messageId: null, chartData: { values: [1] }, feedback: null },
+    ]);
+  });
+
+  it('a conversation of blank messages shows its placeholder', async () => {
+    const h = harness();
+    h.details.set('S-1', { turns: [{ content: ' ' }] });
+    await h.notifier.selectSession('S-1');
+    expect(texts(h.notifier)).toEqual([`assistant:${TEXT_EMPTY_SESSION}`]);
+  });
+
+  it('a failed opening keeps the conversation on show and its session id', async () => {
+    const h = harness();
+    await ask(h, 'một', '{"session_id":"A","answer":"đáp"}\n', null);
+    const before = h.notifier.state;
+    h.details.set('B', new VorqApiException('Không tìm thấy', { statusCode: 404 }));
+    const opening = h.notifier.selectSession('B');
+    expect(h.notifier.state.loadingSession).toBe(true);
+    await opening;
+    expect(h.notifier.state).toEqual(before);
+    await ask(h, 'hai', null);
+    expect(h.replies[1]!.request.sessionId).toBe('A');
+  });
+
+  it('deleting the conversation on show starts a new one; another one changes nothing', async () => {
+    const h = harness();
+    h.details.set('S-1', { messages: [{ role: 'user', content: 'x' }] });
+    await h.notifier.selectSession('S-1');
+    h.notifier.sessionDeleted('S-9');
+    expect(h.notifier.state.sessionId).toBe('S-1');
+    h.notifier.sessionDeleted('S-1');
+    expect(h.notifier.state.sessionId).toBeNull();
+    expect(h.notifier.state.messages).toEqual([CHATBOT_GREETING]);
+  });
+});
+
+describe('ChatbotOverlayNotifier: ratings', () => {
+  it('every tap posts; the other choice replaces the mark; stored answers carry their id', async () => {
+    const h = harness();
+    await ask(h, 'một', '{"session_id":"S","answer":"đáp"}\n', null);
+    await h.notifier.submitFeedback(2, 'up');
+    await h.notifier.submitFeedback(2, 'up');
+    await h.notifier.submitFeedback(2, 'down');
+    expect(last(h.notifier).feedback).toBe('down');
+    expect(h.feedback).toEqual([
+      { session_id: 'S', rating: 1, helpful: true, content: 'đáp' },
+      { session_id: 'S', rating: 1, helpful: true, content: 'đáp' },
+      { session_id: 'S', rating: -1, helpful: false, content: 'đáp' },
+    ]);
+    h.details.set('S2', { messages: [{ role: 'assistant', content: 'fails', id: 5 }] });
+    await h.notifier.selectSession('S2');
+    await h.notifier.submitFeedback(0, 'up');
+    expect(h.feedback.at(-1)).toEqual({
+      session_id: 'S2',
+      message_id: '5',
+      rating: 1,
+      helpful: true,
+      content: 'fails',
+    });
+    // the post failed; the mark stays
+    expect(h.notifier.state.messages[0]!.feedback).toBe('up');
+    await h.notifier.submitFeedback(9, 'up');
+    expect(h.feedback).toHaveLength(4);
+  });
+});

@@ -1,0 +1,325 @@
+// The one conversation of the assistant, shared by the floating panel and the full screen: the questions, the
+// answers growing from the streamed reply, stored conversations, ratings, and whether the floating panel is
+// open. It follows the session: a change of organisation or the end of the session starts it afresh.
+import { isJsonMap, type JsonMap } from '../../../core/json';
+import { defineProvider, Notifier, type AppStore } from '../../../core/providers';
+import { errorText } from '../../../core/kit/vorq-messages';
+import { LoadGate } from '../../../core/screen-data/load-gate';
+import { themeSettingsProvider } from '../../../core/theme/theme-settings';
+import type { StreamOptions } from '../../../core/network/api-clients';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId, type AuthState } from '../../../session/auth-state';
+import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
+import { firstPresent, jsonText } from '../shared/member-text';
+
+export type ChatbotRole = 'user' | 'assistant';
+export type ChatbotRating = 'up' | 'down';
+
+export interface ChatbotBubble {
+  readonly role: ChatbotRole;
+  readonly content: string;
+  readonly messageId: string | null;
+  readonly chartData: JsonMap | null;
+  readonly feedback: ChatbotRating | null;
+}
+
+export interface ChatbotOverlayState {
+  readonly isOpen: boolean;
+  readonly streaming: boolean;
+  readonly loadingSession: boolean;
+  readonly sessionId: string | null;
+  readonly messages: readonly ChatbotBubble[];
+}
+
+export const CHATBOT_GREETING_TEXT =
+  'Xin chào! Tôi là Trợ lý ảo AI. Bạn có thể hỏi về trạng thái camera, cảnh báo gần đây, thống kê sự kiện hoặc hướng dẫn vận hành.';
+export const TEXT_EMPTY_ANSWER = 'Đã nhận phản hồi từ Trợ lý ảo.';
+export const TEXT_ANSWER_FAILED = 'Không thể kết nối Trợ lý ảo: ';
+export const TEXT_EMPTY_SESSION = 'Phiên hội thoại trống. Hãy nhập câu hỏi để tiếp tục.';
+
+const bubble = (role: ChatbotRole, content: string, extra: Partial<ChatbotBubble> = {}): ChatbotBubble => ({
+  role,
+  content,
+  messageId: null,
+  chartData: null,
+  feedback: null,
+  ...extra,
+});
+
+export const CHATBOT_GREETING = bubble('assistant', CHATBOT_GREETING_TEXT);
+
+export const initialChatbotState: ChatbotOverlayState = {
+  isOpen: false,
+  streaming: false,
+  loadingSession: false,
+  sessionId: null,
+  messages: [CHATBOT_GREETING],
+};
+
+export const newConversationState: ChatbotOverlayState = { ...initialChatbotState, isOpen: true };
+
+/** A stored conversation's messages as bubbles; blank ones without a chart are left out. */
+export function bubblesOfStoredSession(detail: JsonMap): ChatbotBubble[] {
+  const items = ApiDataHelpers.extractList(firstPresent(detail, ['messages', 'history', 'turns']));
+  const bubbles = items
+    .map((item) => {
+      const role = jsonText(item['role'] ?? 'assistant').toLowerCase() === 'user' ? 'user' : 'assistant';
+      const id = item['id'];
+      const chart = item['chart'];
+      return bubble(role, jsonText(firstPresent(item, ['content', 'text', 'message'])), {
+        messageId: id === null || id === undefined ? null : jsonText(id),
+        chartData: isJsonMap(chart) ? { ...chart } : null,
+      });
+    })
+    .filter((b) => b.content.trim() !== '' || b.chartData !== null);
+  return bubbles.length > 0 ? bubbles : [bubble('assistant', TEXT_EMPTY_SESSION)];
+}
+
+/** The organisation a question is asked for, and the one the conversation follows; null without a user. */
+export function conversationOrgId(session: AuthState): number | null {
+  return session.isSignedIn ? effectiveOrgId(session.user!) : null;
+}
+
+/** The server calls of the conversation (a part of the repository). */
+export interface ChatbotServer {
+  streamChatbotMessage(
+    languageCode: string,
+    message: string,
+    organizationId: number | null,
+    chatSessionId: string | null,
+    options: StreamOptions,
+  ): AsyncIterable<string>;
+  getChatbotSessionDetail(sessionId: string): Promise<JsonMap>;
+  sendChatbotFeedback(feedback: JsonMap): Promise<void>;
+}
+
+export interface ChatbotDeps {
+  readonly server: ChatbotServer;
+  readonly languageCode: () => string;
+  readonly session: () => AuthState;
+  /** Runs `fn` before the next frame; streamed text is shown at most once per frame. */
+  readonly nextFrame?: (fn: () => void) => void;
+}
+
+const defaultNextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16);
+
+/** What the answer being received will show on the next frame. */
+interface PendingAnswer {
+  position: number;
+  content: string;
+  chart: JsonMap | null;
+  sessionId: string | null;
+}
+
+export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
+  /** Counts conversations: a reply or a load that began in an earlier one changes nothing. */
+  private conversation = 0;
+  private running: AbortController | null = null;
+  private pending: PendingAnswer | null = null;
+  private frameAsked = false;
+  private readonly sessionLoads = new LoadGate();
+  private readonly nextFrame: (fn: () => void) => void;
+
+  constructor(
+    store: AppStore,
+    private readonly deps: ChatbotDeps,
+  ) {
+    super(store, initialChatbotState);
+    this.nextFrame = deps.nextFrame ?? defaultNextFrame;
+  }
+
+  /** Sends a question and grows its answer from the reply; resolves when the answer has ended or failed. */
+  async sendMessage(question: string): Promise<void> {
+    const text = question.trim();
+    if (text === '' || this.state.streaming) return;
+    const conversation = this.conversation;
+    const live = () => this.conversation === conversation;
+    const messages = [...this.state.messages, bubble('user', text), bubble('assistant', '')];
+    const position = messages.length - 1;
+    this.state = { ...this.state, messages, streaming: true };
+
+    const controller = new AbortController();
+    this.running = controller;
+    let answer = '';
+    let chart: JsonMap | null = null;
+    let sessionId = this.state.sessionId;
+    const show = (content: string) => {
+      if (!live()) return;
+      this.pending = { position, content, chart, sessionId };
+      this.askFrame();
+    };
+    const apply = (events: readonly ChatbotSseParsedEvent[]) => {
+      for (const event of events) {
+        const named = event.sessionId !== null && event.sessionId !== '';
+        if (event.text === '' && event.chartPayload === null && !named) continue;
+        answer += event.text;
+        if (named) sessionId = event.sessionId;
+        if (event.chartPayload !== null) chart = event.chartPayload;
+        show(answer);
+      }
+    };
+
+    try {
+      const stream = this.deps.server.streamChatbotMessage(
+        this.deps.languageCode(),
+        text,
+        conversationOrgId(this.deps.session()),
+        this.state.sessionId,
+        { signal: controller.signal },
+      );
+      const buffer = new ChatbotSseLineBuffer();
+      for await (const piece of stream) {
+        // leaving the loop closes the stream; a replaced conversation wants none of its text
+        if (!live()) break;
+        apply(buffer.addChunk(piece));
+      }
+      if (!live()) return;
+      apply(buffer.flush());
+      if (answer.trim() === '' && chart === null) show(TEXT_EMPTY_ANSWER);
+    } catch (error) {
+      // what arrived before the failure stays readable above the failure
+      const failure = TEXT_ANSWER_FAILED + errorText(error);
+      show(answer.trim() === '' ? failure : `${answer}\n\n${failure}`);
+    } finally {
+      if (this.running === controller) this.running = null;
+      if (live()) {
+        this.publishPending();
+        this.state = { ...this.state, streaming: false };
+      }
+    }
+  }
+
+  /** Marks an answer "up" or "down" and posts the rating; a failed post keeps the mark. */
+  async submitFeedback(index: number, value: ChatbotRating): Promise<void> {
+    const messages = [...this.state.messages];
+    const target = messages[index];
+    if (!target) return;
+    messages[index] = { ...target, feedback: value };
+    this.state = { ...this.state, messages };
+    const body: JsonMap = {};
+    if (this.state.sessionId !== null) body['session_id'] = this.state.sessionId;
+    if (target.messageId !== null) body['message_id'] = target.messageId;
+    body['rating'] = value === 'up' ? 1 : -1;
+    body['helpful'] = value === 'up';
+    body['content'] = target.content;
+    try {
+      await this.deps.server.sendChatbotFeedback(body);
+    } catch {
+      // the mark is the user's; a lost rating is not worth an interruption
+    }
+  }
+
+  /** Opens a stored conversation; until it has loaded, and when it fails, the one on show stays. */
+  async selectSession(sessionId: string | null): Promise<void> {
+    if (sessionId === null || sessionId === '') {
+      this.startNewSession();
+      return;
+    }
+    const conversation = this.conversation;
+    this.state = { ...this.state, loadingSession: true };
+    await this.sessionLoads.run(() => this.deps.server.getChatbotSessionDetail(sessionId), {
+      apply: (detail) => {
+        if (this.conversation !== conversation) return;
+        this.replaceConversation();
+        this.state = {
+          ...this.state,
+          streaming: false,
+          loadingSession: false,
+          sessionId,
+          messages: bubblesOfStoredSession(detail),
+        };
+      },
+      fail: () => {
+        if (this.conversation !== conversation) return;
+        this.state = { ...this.state, loadingSession: false };
+      },
+    });
+  }
+
+  startNewSession(): void {
+    this.replaceConversation();
+    this.state = newConversationState;
+  }
+
+  /** A stored conversation was deleted: when it is the one on show, a new one takes its place. */
+  sessionDeleted(sessionId: string): void {
+    if (this.state.sessionId !== null && this.state.sessionId === sessionId) this.startNewSession();
+  }
+
+  toggle(): ChatbotOverlayState {
+    this.state = { ...this.state, isOpen: !this.state.isOpen };
+    return this.state;
+  }
+
+  close(): ChatbotOverlayState {
+    this.state = { ...this.state, isOpen: false };
+    return this.state;
+  }
+
+  /** Back to the closed greeting (organisation switch, end of the session). */
+  reset(): void {
+    this.replaceConversation();
+    this.state = initialChatbotState;
+  }
+
+  /** Follows the session from one value to the next. */
+  onSession(previous: AuthState, next: AuthState): void {
+    const ended = previous.isSignedIn && !next.isSignedIn;
+    if (ended || conversationOrgId(previous) !== conversationOrgId(next)) this.reset();
+  }
+
+  /** Ends the running reply (its transfer is cancelled, its late pieces dropped) and any pending load. */
+  private replaceConversation(): void {
+    this.conversation++;
+    this.pending = null;
+    this.running?.abort();
+    this.running = null;
+  }
+
+  private askFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.nextFrame(() => {
+      this.frameAsked = false;
+      this.publishPending();
+    });
+  }
+
+  private publishPending(): void {
+    const p = this.pending;
+    if (!p) return;
+    this.pending = null;
+    const messages = [...this.state.messages];
+    const target = messages[p.position];
+    if (target)
+      messages[p.position] = { ...target, content: p.content, chartData: p.chart ?? target.chartData };
+    this.state = { ...this.state, messages, sessionId: p.sessionId };
+  }
+}
+
+export const chatbotOverlayProvider = defineProvider(
+  'chatbotOverlayProvider',
+  ({ store, read, onDispose }) => {
+    const repository = read(vorqRepositoryProvider);
+    const theme = read(themeSettingsProvider);
+    const auth = read(authProvider);
+    const notifier = new ChatbotOverlayNotifier(store, {
+      server: repository,
+      languageCode: () => theme.state.localeCode,
+      session: () => auth.state,
+    });
+    let previous = auth.state;
+    onDispose(
+      store.sub(auth.stateAtom, () => {
+        const next = auth.state;
+        notifier.onSession(previous, next);
+        previous = next;
+      }),
+    );
+    onDispose(() => notifier.reset());
+    return notifier;
+  },
+);

@@ -1,0 +1,227 @@
+// The assistant's panel, the same in the floating overlay and on "/chatbot": the header, the conversation, the
+// quick prompts of a fresh conversation and the question field. The conversation itself lives in the notifier.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddCommentRounded from '@mui/icons-material/AddCommentRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { ChatbotBubbleView } from './chatbot-bubble';
+import { ChatbotHistorySheet } from './chatbot-history-sheet';
+import { chatbotOverlayProvider, type ChatbotRating } from './chatbot-overlay-notifier';
+
+export const QUICK_PROMPTS = [
+  'Tổng hợp cảnh báo hôm nay',
+  'Kiểm tra camera đang ngoại tuyến',
+  'Thống kê sự kiện gần nhất',
+] as const;
+
+export const CHATBOT_GRADIENT = 'linear-gradient(90deg, #0044A4, #0284C7)';
+
+export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
+  const t = useVorq();
+  const notifier = useProvider(chatbotOverlayProvider);
+  const chat = useWatch(chatbotOverlayProvider);
+  const [input, setInput] = useState('');
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const list = useRef<HTMLDivElement | null>(null);
+  const shown = useStillShown();
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      const el = list.current;
+      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    });
+  }, []);
+
+  // a stored conversation opened, or a new one begun, shows from its end
+  useEffect(() => {
+    if (!chat.loadingSession) scrollToBottom();
+  }, [chat.loadingSession, chat.sessionId, scrollToBottom]);
+
+  const submit = async (prompt?: string) => {
+    if (notifier.state.streaming) return;
+    const question = (prompt ?? input).trim();
+    if (question === '') return;
+    if (prompt === undefined) setInput('');
+    scrollToBottom();
+    await notifier.sendMessage(question);
+    if (shown.current) scrollToBottom();
+  };
+
+  const rate = useCallback(
+    (index: number, value: ChatbotRating) => void notifier.submitFeedback(index, value),
+    [notifier],
+  );
+
+  const headerButton = (label: string, icon: React.ReactNode, onTap: () => void, testId: string) => (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onTap} data-testid={testId} sx={{ color: '#fff' }}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Box
+      data-testid="chatbot_panel_content"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: cssColor(t.background),
+      }}
+    >
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, background: CHATBOT_GRADIENT }}
+      >
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+          }}
+        >
+          <SmartToyRounded fontSize="small" />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, color: '#fff' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.2 }}>Trợ lý ảo</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: '#4ADE80' }} />
+            <Typography sx={{ fontSize: 12, opacity: 0.9 }} data-testid="chatbot_status">
+              {chat.streaming ? 'Đang trả lời...' : 'Trực tuyến'}
+            </Typography>
+          </Box>
+        </Box>
+        {headerButton(
+          'Cuộc trò chuyện mới',
+          <AddCommentRounded fontSize="small" />,
+          () => notifier.startNewSession(),
+          'chatbot_new_btn',
+        )}
+        {headerButton(
+          'Lịch sử phiên',
+          <HistoryRounded fontSize="small" />,
+          () => setHistoryOpen(true),
+          'chatbot_history_btn',
+        )}
+        {headerButton('Đóng', <CloseRounded fontSize="small" />, onClose, 'floating_chatbot_close_btn')}
+      </Box>
+
+      <Box
+        ref={list}
+        data-testid="chatbot_messages"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}
+      >
+        {chat.loadingSession ? (
+          <VorqLoadingView message="Đang tải lịch sử hội thoại..." />
+        ) : (
+          <>
+            {chat.messages.map((bubble, i) => (
+              <ChatbotBubbleView
+                key={i}
+                bubble={bubble}
+                index={i}
+                rateable={bubble.role === 'assistant' && i > 0 && bubble.content !== ''}
+                onRate={rate}
+              />
+            ))}
+            {chat.messages.length === 1 && (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="chatbot_quick_prompts">
+                {QUICK_PROMPTS.map((p) => (
+                  <Chip
+                    key={p}
+                    label={p}
+                    variant="outlined"
+                    disabled={chat.streaming}
+                    onClick={() => void submit(p)}
+                    data-testid="chatbot_quick_prompt"
+                  />
+                ))}
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 1,
+          p: 1,
+          borderTop: `1px solid ${cssColor(t.border)}`,
+          bgcolor: cssColor(t.surface),
+        }}
+      >
+        <InputBase
+          value={input}
+          onChange={(e) => setInput(e.target.value)}
+          placeholder="Nhập câu hỏi..."
+          multiline
+          minRows={1}
+          maxRows={3}
+          inputProps={{ enterKeyHint: 'send', 'data-testid': 'chatbot_input' }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              void submit();
+            }
+          }}
+          sx={{
+            flex: 1,
+            px: 1.5,
+            py: 1,
+            fontSize: 14,
+            borderRadius: '12px',
+            bgcolor: cssColor(t.surfaceAlt),
+            border: `1px solid ${cssColor(t.border)}`,
+          }}
+        />
+        <IconButton
+          aria-label="Gửi"
+          data-testid="chatbot_send_btn"
+          disabled={chat.streaming}
+          onClick={() => void submit()}
+          sx={{
+            width: 42,
+            height: 42,
+            bgcolor: cssColor(t.brand.primary),
+            color: cssColor(t.brand.onPrimary),
+            '&:hover': { bgcolor: cssColor(t.brand.primary) },
+            '&.Mui-disabled': {
+              bgcolor: cssColor(t.brand.primary),
+              opacity: 0.7,
+              color: cssColor(t.brand.onPrimary),
+            },
+          }}
+        >
+          {chat.streaming ? (
+            <CircularProgress size={18} sx={{ color: 'inherit' }} />
+          ) : (
+            <SendRounded fontSize="small" />
+          )}
+        </IconButton>
+      </Box>
+      {historyOpen && <ChatbotHistorySheet onClose={() => setHistoryOpen(false)} />}
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+// The weather view's load: the current weather at the selected site and the public weather settings, both at
+// once. A failed settings call only loses the default place and its switch; a failed weather call is the
+// screen's error, unless the settings already say the service is off.
+import type { JsonMap } from '../../../core/json';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { siteProvider } from '../../../session/sites';
+import { asReplyMap } from './weather-reading';
+
+export const WEATHER_SETTINGS_PATH = '/system/weather/public-config';
+
+export interface WeatherReplies {
+  readonly weather: JsonMap;
+  readonly publicConfig: JsonMap;
+}
+
+export function useWeather() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const sites = useProvider(siteProvider);
+  const session = useWatch(authProvider);
+  const orgId = session.user ? effectiveOrgId(session.user) : null;
+  return useScreenData<WeatherReplies>(async () => {
+    // the site is read at each load: another site shows after a refresh or on the next opening
+    const site = sites.state.selectedSite;
+    const [weather, publicConfig] = await Promise.all([
+      repo.getWeatherCurrent(site?.latitude ?? null, site?.longitude ?? null).then(
+        (reply) => ({ reply: asReplyMap(reply), error: null }),
+        (error: unknown) => ({ reply: {} as JsonMap, error }),
+      ),
+      repo.getGenericMap(WEATHER_SETTINGS_PATH, { useIam: true }).then(asReplyMap, (): JsonMap => ({})),
+    ]);
+    if (weather.error !== null && publicConfig['enabled'] !== false) throw weather.error;
+    return { weather: weather.reply, publicConfig };
+  }, [orgId]);
+}
