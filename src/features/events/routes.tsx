@@ -1,14 +1,10 @@
 // The incident desk: events, notifications, the assistant, push-to-talk and the weather.
 import { useLocation, useParams } from 'react-router';
-import { route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import {
-  ChatbotScreen,
-  EventDetailScreen,
-  EventsScreen,
-  NotificationsScreen,
-  SpeakerPttScreen,
-  WeatherScreen,
-} from './placeholders';
+import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { ChatbotScreen, NotificationsScreen, SpeakerPttScreen, WeatherScreen } from './placeholders';
+
+const EventsScreen = lazyScreen(() => import('./events-list/events-screen'), 'EventsScreen');
+const EventDetailScreen = lazyScreen(() => import('./event-detail/event-detail-screen'), 'EventDetailScreen');
 
 function EventDetailRoute() {
   const { id = '' } = useParams();
