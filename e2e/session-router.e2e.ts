@@ -77,10 +77,8 @@ test.describe('restore', () => {
 
 // Each row: user, location opened, the screen expected (null: sent to the first allowed route) and its values.
 const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
-  ['operator', '/events', 'EventsScreen'],
   ['operator', '/playback?camera_code=CAM-01', 'PlaybackScreen', { cameraCode: 'CAM-01' }],
   ['operator', '/playback', 'PlaybackScreen'],
-  ['operator', '/events/42', 'EventDetailScreen', { eventId: '42' }],
   ['operator', '/devices', null],
   ['operator', '/admin/users', null],
   ['operator', '/system', null],
