@@ -31,6 +31,8 @@ try {
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  // tsx keeps function names with a helper that page-side code does not have
+  await context.addInitScript('window.__name = (f) => f');
   await context.addInitScript(() => {
     const w = window as unknown as { longestTask: number };
     w.longestTask = 0;
@@ -63,14 +65,24 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => ((window as unknown as { longestTask: number }).longestTask = 0));
-  for (let shown = PAGE; shown < EVENTS; shown += PAGE) {
-    await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
-    await page.getByTestId('events_load_more').click();
-    await page.waitForFunction(
-      (n) => Number(document.querySelector('[data-testid="events_list"]')?.getAttribute('data-count')) >= n,
-      Math.min(shown + PAGE, EVENTS),
-    );
-  }
+  // paged in from inside the page, so the figures are the app's and not the test driver's round trips
+  await list.evaluate(async (el, total) => {
+    const scroller = el.parentElement!;
+    const count = () => Number(el.getAttribute('data-count'));
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    while (count() < total) {
+      const shown = count();
+      let more: HTMLButtonElement | null = null;
+      // the load-more row exists once the list has rendered its end
+      while (!more || more.disabled) {
+        scroller.scrollTo(0, scroller.scrollHeight);
+        await frame();
+        more = document.querySelector<HTMLButtonElement>('[data-testid="events_load_more"]');
+      }
+      more.click();
+      while (count() === shown) await frame();
+    }
+  }, EVENTS);
   const longestPaging = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
   const frames = await list.evaluate(async (el) => {
     const scroller = el.parentElement!;

@@ -148,7 +148,7 @@ test.describe('while signed in', () => {
     await storeSession(page, appUrl, double, 'operator');
     await page.clock.install();
     await page.goto(`${appUrl}/events`);
-    await expectScreen(page, 'EventsScreen');
+    await expect(page.getByTestId('events_screen')).toBeVisible();
     const refreshes = () => double.requests('POST', '/api/v1/user-management/auth/refresh').length;
     // Steps the page clock a second at a time until the next refresh reaches the server; the fake seconds it took.
     const secondsToNextRefresh = async () => {
