@@ -11,7 +11,7 @@ import { storeSession } from '../e2e/session';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
 
-const EVENTS = 10_000;
+const EVENTS = Number(process.env['BENCH_EVENTS'] ?? 10_000);
 const PAGE = 30;
 
 if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {

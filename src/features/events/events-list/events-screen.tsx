@@ -98,7 +98,8 @@ function EventsBody({ c }: { c: EventsListController }) {
   return (
     <Box
       data-testid="events_screen"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      // fills the shell's page without growing it, so the list scrolls in its own box and stays windowed
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <EventsHeader s={s} c={c} />
       <PullToRefresh onRefresh={() => c.load(true)} testId="events_pull">
