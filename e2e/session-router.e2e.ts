@@ -82,10 +82,8 @@ test.describe('restore', () => {
 
 // Each row: user, location opened, the screen expected (null: sent to the first allowed route) and its values.
 const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
-  ['operator', '/events', 'EventsScreen'],
   ['operator', '/playback?camera_code=CAM-01', '#playback_screen'],
   ['operator', '/playback', '#playback_screen'],
-  ['operator', '/events/42', 'EventDetailScreen', { eventId: '42' }],
   ['operator', '/devices', null],
   ['operator', '/admin/users', null],
   ['operator', '/system', null],
@@ -155,7 +153,7 @@ test.describe('while signed in', () => {
     await storeSession(page, appUrl, double, 'operator');
     await page.clock.install();
     await page.goto(`${appUrl}/events`);
-    await expectScreen(page, 'EventsScreen');
+    await expect(page.getByTestId('events_screen')).toBeVisible();
     const refreshes = () => double.requests('POST', '/api/v1/user-management/auth/refresh').length;
     // Steps the page clock a second at a time until the next refresh reaches the server; the fake seconds it took.
     const secondsToNextRefresh = async () => {

@@ -4,6 +4,7 @@ import { registerSystemRoutes } from './system';
 import { registerOrgContextRoutes } from './org-context';
 import { registerIdentityRoutes } from './identity';
 import { registerEventsRoutes } from './events';
+import { registerEventDeskRoutes } from './event-desk';
 import { registerPlatformInfoRoutes } from './platform-info';
 import { registerQuirkRoutes } from './quirks';
 import { registerTileRoutes } from './tiles';
@@ -29,6 +30,8 @@ const MODULES = [
   registerBrandingRoutes,
   registerOrgContextRoutes,
   registerIdentityRoutes,
+  // before the events family, whose older list and detail routes it answers in place of
+  registerEventDeskRoutes,
   registerEventsRoutes,
   registerPlatformInfoRoutes,
   registerQuirkRoutes,

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/json';
+import { dateWindow, readEventRecord, SEVERITY_TABLE, type EventRecordView } from './event-record';
+
+describe('the event record', () => {
+  it.each<[string, JsonMap, Partial<EventRecordView>]>([
+    [
+      'all defaults',
+      {},
+      { id: '', moduleCode: 'AI', severity: 'MEDIUM', processingStatus: 'NEW', eventTime: '' },
+    ],
+    [
+      'numeric id and lower-case codes',
+      { id: 42, severity: 'high', processing_status: 'resolved' },
+      { id: '42', severity: 'HIGH', processingStatus: 'RESOLVED' },
+    ],
+    [
+      'module code falls back to event_type, as sent',
+      { event_type: 'fire_smoke' },
+      { moduleCode: 'fire_smoke' },
+    ],
+    ['a null key falls through', { ai_module_code: null, event_type: 'PLATE' }, { moduleCode: 'PLATE' }],
+    ['title of an unknown module is the code', {}, { title: 'AI', moduleTitle: 'AI' }],
+    ['an own title wins', { title: 'Cháy kho', ai_module_code: 'FIRE' }, { title: 'Cháy kho' }],
+    ['a number title reads as its text', { title: 7 }, { title: '7' }],
+    ['camera name null falls to the code', { camera_name: null, camera_code: 'CAM-1' }, { camera: 'CAM-1' }],
+    ['no camera at all', { camera_name: null }, { camera: 'Camera' }],
+    ['event time order', { timestamp: 't3', created_at: 't2' }, { eventTime: 't2' }],
+    ['blank pictures are skipped', { snapshot_url: '  ', image_url: ' /a.jpg ' }, { image: '/a.jpg' }],
+    ['all pictures blank', { snapshot_url: ' ', image_base64: '' }, { image: null }],
+    [
+      'wrongly typed fields give defaults',
+      { id: { x: 1 }, severity: ['HIGH'], title: {}, camera_name: [] },
+      { id: '', severity: 'MEDIUM', title: 'AI', camera: 'Camera' },
+    ],
+  ])('%s', (_name, record, expected) => {
+    expect(readEventRecord(record)).toMatchObject(expected);
+  });
+
+  it('a lower-case severity matches its table row', () => {
+    const s = readEventRecord({ severity: 'high' }).severity;
+    expect(SEVERITY_TABLE.find((r) => r.code === s)?.label).toBe('Cao');
+  });
+});
+
+describe('the date window of a preset', () => {
+  // 16 December 2026 in UTC+7 (10:00 local)
+  const now = new Date('2026-12-16T03:00:00.000Z');
+  it.each<[string, string, string]>([
+    ['today', '2026-12-15T17:00:00.000Z', '2026-12-16T16:59:59.999Z'],
+    ['yesterday', '2026-12-14T17:00:00.000Z', '2026-12-15T16:59:59.999Z'],
+    ['7d', '2026-12-09T17:00:00.000Z', '2026-12-16T16:59:59.999Z'],
+    ['30d', '2026-11-16T17:00:00.000Z', '2026-12-16T16:59:59.999Z'],
+    ['unknown', '2026-12-15T17:00:00.000Z', '2026-12-16T16:59:59.999Z'],
+  ])('%s', (preset, from, to) => {
+    expect(dateWindow(preset, now)).toEqual({ from, to });
+  });
+
+  it('"all" has no bounds', () => expect(dateWindow('all', now)).toBeNull());
+
+  it.each<[string, string]>([
+    ['2026-12-15T16:59:59.999Z', '2026-12-14T17:00:00.000Z'],
+    ['2026-12-15T17:00:00.000Z', '2026-12-15T17:00:00.000Z'],
+    // before 1970 in UTC+7 terms the modulo must still floor
+    ['1969-12-31T20:00:00.000Z', '1969-12-31T17:00:00.000Z'],
+  ])('the UTC+7 day changes at 17:00 UTC: at %s today starts %s', (at, from) => {
+    expect(dateWindow('today', new Date(at))?.from).toBe(from);
+  });
+});

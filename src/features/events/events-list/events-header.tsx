@@ -1,0 +1,275 @@
+// The header of the events list: count chips, the search row with the auto-refresh toggle, the date and camera
+// row, and the severity, status and module pills.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import SyncDisabledRounded from '@mui/icons-material/SyncDisabledRounded';
+import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
+import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
+import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { VorqStrings } from '../../../core/l10n/vorq-strings';
+import { DATE_PRESETS, PROCESSING_STATUS_TABLE, SEVERITY_TABLE } from '../../../data/models/event-record';
+import {
+  ALL_CAMERAS,
+  cameraLabel,
+  cameraPillLabel,
+  isFilterActive,
+  KPI_CHIPS,
+  kpiSelected,
+  kpiValue,
+  sameId,
+  tapKpi,
+} from './events-list-logic';
+import type { EventsListController, EventsListState } from './events-list-controller';
+
+const GREEN: Argb = 0xff0f8540;
+
+function EventKpiChip(props: {
+  label: string;
+  value: number;
+  color: Argb;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const t = useVorq();
+  const { label, value, color, selected, onTap } = props;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid="event_kpi_chip"
+      sx={{
+        minWidth: 94,
+        flex: 'none',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        px: '10px',
+        py: '7px',
+        borderRadius: '10px',
+        border: `${selected ? 1.5 : 1}px solid ${cssColor(selected ? color : t.border)}`,
+        bgcolor: cssColor(selected ? withAlpha(color, 0.14) : t.surface),
+        color: cssColor(selected ? color : t.textPrimary),
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          fontSize: 11.5,
+          maxWidth: 140,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </Box>
+      <Box
+        component="span"
+        data-testid="event_kpi_value"
+        sx={{ fontSize: 18, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+      >
+        {value}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const scrollRow = {
+  display: 'flex',
+  gap: '6px',
+  overflowX: 'auto',
+  alignItems: 'center',
+  pb: '2px',
+} as const;
+
+export function EventsHeader({ s, c }: { s: EventsListState; c: EventsListController }) {
+  const t = useVorq();
+  const f = s.filters;
+  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  const on = s.autoRefresh;
+  return (
+    <Box sx={{ px: '12px', pt: '10px', pb: '6px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={scrollRow} data-testid="events_kpis">
+        {KPI_CHIPS.map((chip) => (
+          <EventKpiChip
+            key={chip.label}
+            label={chip.label}
+            value={kpiValue(chip, s.stats, s.events.length)}
+            color={chip.color ?? t.accent}
+            selected={kpiSelected(chip, f)}
+            onTap={() => c.setFilters((x) => tapKpi(chip, x))}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void c.load(true);
+          }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            border: `1px solid ${cssColor(t.border)}`,
+            borderRadius: '10px',
+            px: '8px',
+            bgcolor: cssColor(t.surface),
+          }}
+        >
+          <SearchRounded sx={{ fontSize: 20, color: cssColor(t.textMuted) }} />
+          <InputBase
+            value={f.search}
+            onChange={(e) => c.setSearchText(e.target.value)}
+            placeholder="Tìm kiếm cảnh báo, biển số, camera..."
+            inputProps={{ enterKeyHint: 'search', 'data-testid': 'events_search' }}
+            sx={{ flex: 1, ml: '6px', fontSize: 14, py: '4px' }}
+          />
+          {f.search !== '' && (
+            <IconButton
+              size="small"
+              aria-label="Xóa tìm kiếm"
+              title="Xóa tìm kiếm"
+              onClick={() => c.setFilters((x) => ({ ...x, search: '' }))}
+            >
+              <CloseRounded fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+        <Tooltip title={on ? 'Tự động cập nhật: Đang bật (15s)' : 'Tự động cập nhật: Đang tắt'}>
+          <ButtonBase
+            data-testid="events_auto_refresh_toggle"
+            aria-pressed={on}
+            onClick={() => c.toggleAutoRefresh(!on)}
+            sx={{
+              px: '10px',
+              py: '7px',
+              gap: '4px',
+              borderRadius: '10px',
+              fontSize: 13,
+              border: `1px solid ${cssColor(on ? withAlpha(GREEN, 0.45) : t.border)}`,
+              bgcolor: on ? cssColor(withAlpha(GREEN, 0.14)) : 'transparent',
+              color: cssColor(on ? GREEN : t.textMuted),
+            }}
+          >
+            {on ? <SyncRounded sx={{ fontSize: 18 }} /> : <SyncDisabledRounded sx={{ fontSize: 18 }} />}
+            Tự động
+          </ButtonBase>
+        </Tooltip>
+      </Box>
+      <Box sx={scrollRow}>
+        {DATE_PRESETS.map((p) => (
+          <VorqFilterPill
+            key={p.key}
+            label={p.label}
+            selected={f.datePreset === p.key}
+            onTap={() => c.setFilters((x) => ({ ...x, datePreset: p.key }))}
+          />
+        ))}
+        {s.cameras.length > 0 && (
+          <>
+            <Divider orientation="vertical" flexItem />
+            <Box title="Lọc theo camera" data-testid="events_camera_filter">
+              <VorqFilterPill
+                label={cameraPillLabel(f.cameraId, s.cameras)}
+                selected={f.cameraId !== null && f.cameraId !== undefined}
+                onTap={() =>
+                  setMenuAt(document.querySelector<HTMLElement>('[data-testid="events_camera_filter"]'))
+                }
+              />
+            </Box>
+            <Menu open={menuAt !== null} anchorEl={menuAt} onClose={() => setMenuAt(null)}>
+              <MenuItem
+                data-value={ALL_CAMERAS}
+                onClick={() => {
+                  setMenuAt(null);
+                  c.setFilters((x) => ({ ...x, cameraId: null }));
+                }}
+              >
+                Tất cả camera
+              </MenuItem>
+              {s.cameras.map((cam, i) => (
+                <MenuItem
+                  key={i}
+                  selected={sameId(cam['id'], f.cameraId)}
+                  onClick={() => {
+                    setMenuAt(null);
+                    c.setFilters((x) => ({ ...x, cameraId: cam['id'] ?? null }));
+                  }}
+                  sx={{
+                    maxWidth: 300,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    display: 'block',
+                  }}
+                >
+                  {cameraLabel(cam)}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        )}
+        {isFilterActive(f) && (
+          <Button
+            size="small"
+            startIcon={<RestartAltRounded />}
+            onClick={() => c.resetFilters()}
+            data-testid="events_reset_filters"
+            sx={{ flex: 'none' }}
+          >
+            Đặt lại
+          </Button>
+        )}
+      </Box>
+      <Box sx={scrollRow} data-testid="events_code_pills">
+        {SEVERITY_TABLE.map((row) => (
+          <VorqFilterPill
+            key={row.label}
+            label={row.label}
+            color={row.color ?? undefined}
+            selected={f.severity === row.code}
+            onTap={() => c.setFilters((x) => ({ ...x, severity: row.code }))}
+          />
+        ))}
+        <Divider orientation="vertical" flexItem />
+        {PROCESSING_STATUS_TABLE.map((row) => (
+          <VorqFilterPill
+            key={row.label}
+            label={row.label}
+            color={row.color ?? undefined}
+            selected={f.processingStatus === row.code}
+            onTap={() =>
+              c.setFilters((x) => ({
+                ...x,
+                processingStatus: x.processingStatus === row.code ? null : row.code,
+              }))
+            }
+          />
+        ))}
+        {s.moduleCodes.length > 0 && <Divider orientation="vertical" flexItem />}
+        {s.moduleCodes.map((code) => (
+          <VorqFilterPill
+            key={code}
+            label={VorqStrings.moduleTitle(code)}
+            selected={f.aiModuleCode === code}
+            onTap={() => c.setFilters((x) => ({ ...x, aiModuleCode: x.aiModuleCode === code ? null : code }))}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

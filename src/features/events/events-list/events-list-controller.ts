@@ -1,0 +1,233 @@
+// The state of the events list: filters, pages by cursor, statistics, filter choices, the 15 s refresh and the
+// live reloads. Every list load runs under one gate, a silent one included, so a notice or a tick that comes while
+// any load runs is dropped and only the newest load's reply is applied.
+import type { JsonMap } from '../../../core/json';
+import type { BroadcastStream } from '../../../core/broadcast';
+import type { VorqWsMessage } from '../../../core/network/websocket-service';
+import { errorText } from '../../../core/kit/vorq-messages';
+import { LoadGate } from '../../../core/screen-data/load-gate';
+import { loadAll } from '../../../core/screen-data/load-all';
+import type { PagedResult } from '../../../data/repositories/api-data-helpers';
+import type { ListEventsFilter } from '../../../data/repositories/events-repository';
+import {
+  AUTO_REFRESH_MS,
+  DEFAULT_FILTERS,
+  isLiveReloadType,
+  listQuery,
+  moduleCodesFromRules,
+  statsQuery,
+  type EventFilters,
+} from './events-list-logic';
+
+export interface EventsListRepo {
+  listEvents(f: ListEventsFilter): Promise<PagedResult>;
+  getEventStats(query: JsonMap): Promise<JsonMap>;
+  listAlertRules(): Promise<JsonMap[]>;
+  listCameras(f: { limit: number; siteId?: number | null }): Promise<PagedResult>;
+}
+
+/** What the list needs of the session and the site selection, read at every load. */
+export interface EventsScope {
+  selectedSiteId(): number | null;
+  matchesEvent(event: JsonMap): boolean;
+  matchesCamera(camera: JsonMap): boolean;
+  filterCameras(cameras: readonly JsonMap[]): JsonMap[];
+}
+
+export interface EventsListDeps {
+  repo: EventsListRepo;
+  scope: EventsScope;
+  messages: BroadcastStream<VorqWsMessage>;
+  now?: () => Date;
+}
+
+export interface EventsListState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly events: readonly JsonMap[];
+  readonly cameras: readonly JsonMap[];
+  readonly moduleCodes: readonly string[];
+  readonly stats: JsonMap;
+  readonly nextCursor: string | null;
+  readonly filters: EventFilters;
+  readonly autoRefresh: boolean;
+  readonly bulkMode: boolean;
+  /** A further page is being fetched. */
+  readonly pagingMore: boolean;
+}
+
+const INITIAL: EventsListState = {
+  loading: true,
+  error: null,
+  events: [],
+  cameras: [],
+  moduleCodes: [],
+  stats: {},
+  nextCursor: null,
+  filters: DEFAULT_FILTERS,
+  autoRefresh: false,
+  bulkMode: false,
+  pagingMore: false,
+};
+
+export class EventsListController {
+  private state: EventsListState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  // made afresh at every start, so a screen shown again (or mounted twice in development) starts clean
+  private gate = new LoadGate();
+  private metaGate = new LoadGate();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopMessages: (() => void) | null = null;
+  private started = false;
+
+  constructor(private readonly deps: EventsListDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): EventsListState => this.state;
+
+  private set(patch: Partial<EventsListState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  /** First showing: the filter choices, the first page, then the live notices. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (!this.gate.isOpen) {
+      this.gate = new LoadGate();
+      this.metaGate = new LoadGate();
+    }
+    void this.loadMetadata();
+    void this.load(true);
+    this.stopMessages = this.deps.messages.listen((m) => {
+      if (isLiveReloadType(m.type) && !this.state.bulkMode) this.reloadIfIdle();
+    });
+  }
+
+  dispose(): void {
+    this.gate.close();
+    this.metaGate.close();
+    this.stopTimer();
+    this.stopMessages?.();
+    this.stopMessages = null;
+    this.started = false;
+  }
+
+  /** A timer tick or a live notice: a silent first-page load, unless any load runs. */
+  private reloadIfIdle(): void {
+    if (!this.gate.isOpen || this.gate.busy) return;
+    void this.load(true, { silent: true });
+  }
+
+  /** A reset load fetches the first page and the statistics; a further-page load appends the next page. */
+  async load(reset: boolean, { silent = false } = {}): Promise<void> {
+    if (!this.gate.isOpen) return;
+    const cursor = reset ? null : this.state.nextCursor;
+    if (!reset && (cursor === null || this.gate.busy)) return;
+    if (!silent) {
+      this.set(reset ? { error: null, loading: true, nextCursor: null } : { error: null, pagingMore: true });
+    }
+    const { scope, repo } = this.deps;
+    const siteId = scope.selectedSiteId();
+    const filters = this.state.filters;
+    const now = this.now();
+    const ticket = this.gate.begin(silent);
+    try {
+      const [page, stats] = await Promise.all([
+        repo.listEvents(listQuery(filters, cursor, siteId, now)),
+        reset
+          ? repo.getEventStats(statsQuery(filters.datePreset, siteId, now)).catch((): JsonMap => ({}))
+          : Promise.resolve(null),
+      ]);
+      if (!this.gate.isCurrent(ticket)) return;
+      const kept = page.items.filter((e) => scope.matchesEvent(e));
+      this.set({
+        events: reset ? kept : [...this.state.events, ...kept],
+        nextCursor: page.nextCursor,
+        stats: stats ?? this.state.stats,
+        loading: false,
+        pagingMore: false,
+      });
+    } catch (error) {
+      if (!this.gate.isCurrent(ticket)) return;
+      this.set(silent ? { loading: false } : { error: errorText(error), loading: false, pagingMore: false });
+    } finally {
+      this.gate.end(ticket);
+    }
+  }
+
+  /** The module and camera choices; a failed request leaves its own choices empty, any other failure none. */
+  async loadMetadata(): Promise<void> {
+    const { repo, scope } = this.deps;
+    const siteId = scope.selectedSiteId();
+    await this.metaGate.run(
+      () =>
+        loadAll({
+          rules: [() => repo.listAlertRules(), [] as JsonMap[]],
+          cameras: [() => repo.listCameras({ limit: 200, siteId }), null],
+        }),
+      {
+        apply: ({ rules, cameras }) =>
+          this.set({
+            moduleCodes: moduleCodesFromRules(rules),
+            cameras: scope.filterCameras(cameras?.items ?? []).filter((c) => scope.matchesCamera(c)),
+          }),
+        fail: () => undefined,
+      },
+    );
+  }
+
+  /** A filter change: one update, then a first-page load that shows the loading view. */
+  setFilters(update: (f: EventFilters) => EventFilters): void {
+    this.set({ filters: update(this.state.filters) });
+    void this.load(true);
+  }
+
+  /** Typing only updates the field; the search runs on submit. */
+  setSearchText(search: string): void {
+    this.set({ filters: { ...this.state.filters, search } });
+  }
+
+  resetFilters(): void {
+    this.setFilters(() => DEFAULT_FILTERS);
+  }
+
+  toggleAutoRefresh(on: boolean): void {
+    this.stopTimer();
+    this.set({ autoRefresh: on });
+    // the tick does not look at bulk mode
+    if (on) this.timer = setInterval(() => this.reloadIfIdle(), AUTO_REFRESH_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  setBulkMode(on: boolean): void {
+    this.set({ bulkMode: on });
+  }
+
+  /** The site changed: the camera filter goes, the choices and the list load again. */
+  siteChanged(): void {
+    this.set({ filters: { ...this.state.filters, cameraId: null } });
+    void this.loadMetadata();
+    void this.load(true);
+  }
+
+  /** The organisation changed: the module and camera filters go too. */
+  organizationChanged(): void {
+    this.set({ filters: { ...this.state.filters, cameraId: null, aiModuleCode: null } });
+    void this.loadMetadata();
+    void this.load(true);
+  }
+}

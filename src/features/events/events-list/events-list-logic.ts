@@ -1,0 +1,211 @@
+// The events list's rules without React: counts from the statistics, the KPI chips, the module choices from the
+// alert rules, the active-filter test, the list and statistics queries, and the camera pill's label.
+import { isJsonMap, textOf, toInt, type JsonMap } from '../../../core/json';
+import type { Argb } from '../../../core/theme/vorq-colors';
+import { dateWindow } from '../../../data/models/event-record';
+import type { ListEventsFilter } from '../../../data/repositories/events-repository';
+
+export const PAGE_SIZE = 30;
+export const AUTO_REFRESH_MS = 15_000;
+export const LIVE_RELOAD_TYPES = ['NEW_EVENT', 'AI_EVENT', 'AI_EVENT_STATUS_UPDATED'];
+export const ALL_CAMERAS = '__ALL__';
+
+export interface EventFilters {
+  readonly datePreset: string;
+  readonly severity: string | null;
+  readonly processingStatus: string | null;
+  readonly aiModuleCode: string | null;
+  /** The camera's "id" as the server sent it. */
+  readonly cameraId: unknown;
+  readonly search: string;
+}
+
+export const DEFAULT_FILTERS: EventFilters = {
+  datePreset: 'today',
+  severity: null,
+  processingStatus: null,
+  aiModuleCode: null,
+  cameraId: null,
+  search: '',
+};
+
+export function isFilterActive(f: EventFilters): boolean {
+  return (
+    f.severity !== null ||
+    f.processingStatus !== null ||
+    f.aiModuleCode !== null ||
+    (f.cameraId !== null && f.cameraId !== undefined) ||
+    f.datePreset !== 'today' ||
+    f.search.trim() !== ''
+  );
+}
+
+/** The list request of a page; the window follows the clock at the moment it is built. */
+export function listQuery(
+  f: EventFilters,
+  cursor: string | null,
+  siteId: number | null,
+  now: Date = new Date(),
+): ListEventsFilter {
+  const window = dateWindow(f.datePreset, now);
+  const search = f.search.trim();
+  const camera = f.cameraId;
+  return {
+    limit: PAGE_SIZE,
+    cursor,
+    severity: f.severity,
+    processingStatus: f.processingStatus,
+    aiModuleCode: f.aiModuleCode,
+    cameraId: typeof camera === 'string' || typeof camera === 'number' ? camera : (textOf(camera) ?? null),
+    siteId,
+    from: window?.from ?? null,
+    to: window?.to ?? null,
+    alertsOnly: true,
+    search: search === '' ? null : search,
+  };
+}
+
+/** The statistics query: only the window and the site, so the counts do not follow the other filters. */
+export function statsQuery(datePreset: string, siteId: number | null, now: Date = new Date()): JsonMap {
+  const window = dateWindow(datePreset, now);
+  const q: JsonMap = { alerts_only: true };
+  if (window) {
+    q['from'] = window.from;
+    q['to'] = window.to;
+  }
+  if (siteId !== null && siteId > 0) q['site_id'] = siteId;
+  return q;
+}
+
+const numberPart = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+
+/** A count: the top level (numbers, or texts holding an integer), then "by_status", then "by_severity". */
+export function statInt(stats: JsonMap, keys: readonly string[], fallback = 0): number {
+  for (const k of keys) {
+    const n = toInt(stats[k]);
+    if (n !== null) return n;
+  }
+  for (const nested of ['by_status', 'by_severity']) {
+    const m = stats[nested];
+    if (!isJsonMap(m)) continue;
+    for (const k of keys) {
+      const n = numberPart(m[k]) ?? numberPart(m[k.toUpperCase()]);
+      if (n !== null) return n;
+    }
+  }
+  return fallback;
+}
+
+export interface KpiChip {
+  readonly label: string;
+  readonly keys: readonly string[];
+  /** null: the theme's accent. */
+  readonly color: Argb | null;
+  /** Which filter the chip toggles; none for the total, which clears status and severity. */
+  readonly toggles: { readonly kind: 'status' | 'severity'; readonly code: string } | null;
+}
+
+export const KPI_CHIPS: readonly KpiChip[] = [
+  { label: 'Tổng sự kiện', keys: ['total', 'total_events'], color: null, toggles: null },
+  {
+    label: 'Mới',
+    keys: ['new', 'NEW', 'new_count'],
+    color: 0xffe61919,
+    toggles: { kind: 'status', code: 'NEW' },
+  },
+  {
+    label: 'Đang xử lý',
+    keys: ['in_progress', 'IN_PROGRESS', 'processing'],
+    color: 0xfff5a524,
+    toggles: { kind: 'status', code: 'IN_PROGRESS' },
+  },
+  {
+    label: 'Đã hoàn tất',
+    keys: ['resolved', 'RESOLVED', 'completed'],
+    color: 0xff0f8540,
+    toggles: { kind: 'status', code: 'RESOLVED' },
+  },
+  {
+    label: 'Rất nguy hiểm',
+    keys: ['critical', 'CRITICAL', 'critical_count'],
+    color: 0xffe61919,
+    toggles: { kind: 'severity', code: 'CRITICAL' },
+  },
+];
+
+export function kpiValue(chip: KpiChip, stats: JsonMap, rowCount: number): number {
+  return statInt(stats, chip.keys, chip.toggles === null ? rowCount : 0);
+}
+
+export function kpiSelected(chip: KpiChip, f: EventFilters): boolean {
+  if (chip.toggles === null) return f.processingStatus === null && f.severity === null;
+  const current = chip.toggles.kind === 'status' ? f.processingStatus : f.severity;
+  return current === chip.toggles.code;
+}
+
+/** The filters after a chip tap: the total clears status and severity, the others toggle their code. */
+export function tapKpi(chip: KpiChip, f: EventFilters): EventFilters {
+  if (chip.toggles === null) return { ...f, processingStatus: null, severity: null };
+  const { kind, code } = chip.toggles;
+  if (kind === 'status') return { ...f, processingStatus: f.processingStatus === code ? null : code };
+  return { ...f, severity: f.severity === code ? null : code };
+}
+
+const RULE_TESTS: readonly [(c: string) => boolean, string][] = [
+  [(c) => c.startsWith('PLATE'), 'PLATE'],
+  [(c) => c.startsWith('FACE'), 'FACE'],
+  [(c) => c.includes('SMART_FACE'), 'FACE'],
+  [(c) => c.includes('FIRE'), 'FIRE'],
+  [(c) => c.includes('SMOKE'), 'FIRE'],
+  [(c) => c.includes('INTRUSION'), 'INTRUSION'],
+  [(c) => c.includes('ZONE'), 'INTRUSION'],
+  [(c) => c.includes('THERMAL'), 'THERMAL'],
+  [(c) => c.includes('PPE'), 'PPE'],
+  [(c) => c.includes('CROWD'), 'CROWD'],
+];
+
+export function normalizeRuleModule(rule: JsonMap): string {
+  let raw = '';
+  for (const k of ['ai_module_code', 'module_code', 'alert_type', 'event_type']) {
+    const v = rule[k];
+    if (v !== null && v !== undefined) {
+      raw = textOf(v) ?? '';
+      break;
+    }
+  }
+  const code = raw.trim().toUpperCase();
+  return RULE_TESTS.find(([test]) => test(code))?.[1] ?? code;
+}
+
+/** The module choices: the codes of the enabled rules, once each, in ascending text order. */
+export function moduleCodesFromRules(rules: readonly JsonMap[]): string[] {
+  const codes = new Set<string>();
+  for (const rule of rules) {
+    if (rule['is_enabled'] === false || rule['enabled'] === false) continue;
+    const code = normalizeRuleModule(rule);
+    if (code !== '') codes.add(code);
+  }
+  return [...codes].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+export function cameraLabel(camera: JsonMap): string {
+  return textOf(camera['name']) ?? textOf(camera['code']) ?? 'Camera';
+}
+
+/** "Camera: Tất cả ▾", or the chosen camera's name ("..." when it is gone from the choices or has no name). */
+export function cameraPillLabel(cameraId: unknown, cameras: readonly JsonMap[]): string {
+  if (cameraId === null || cameraId === undefined) return 'Camera: Tất cả ▾';
+  const chosen = cameras.find((c) => sameId(c['id'], cameraId));
+  const name = chosen ? textOf(chosen['name']) : null;
+  return `Camera: ${name ?? '...'} ▾`;
+}
+
+/** Ids compared by value, as the server sent them (42 and "42" are different choices). */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a === b || (typeof a === typeof b && JSON.stringify(a) === JSON.stringify(b));
+}
+
+export function isLiveReloadType(type: string): boolean {
+  return LIVE_RELOAD_TYPES.includes(type.toUpperCase());
+}

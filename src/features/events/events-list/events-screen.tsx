@@ -1,0 +1,110 @@
+// The events list inside the main shell: header, then the loading, error, empty or windowed list body. Its state
+// lives in EventsListController, made when the screen is shown and disposed when it goes.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'jotai';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import type { JsonMap } from '../../../core/json';
+import { useWatch } from '../../../core/providers';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { siteProvider } from '../../../session/sites';
+import { webSocketServiceProvider } from '../../../core/network/websocket-service';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { eventId } from '../../../data/models/event-record';
+import { EventsListController } from './events-list-controller';
+import { EventsHeader } from './events-header';
+import { EventRows } from './event-rows';
+
+function useEventsController(): EventsListController {
+  const store = useStore();
+  const [controller] = useState(
+    () =>
+      new EventsListController({
+        repo: {
+          listEvents: (f) => store.get(vorqRepositoryProvider).listEvents(f),
+          getEventStats: (q) => store.get(vorqRepositoryProvider).getEventStats(q),
+          listAlertRules: () => store.get(vorqRepositoryProvider).listAlertRules(),
+          listCameras: (f) => store.get(vorqRepositoryProvider).listCameras(f),
+        },
+        scope: {
+          selectedSiteId: () => store.get(siteProvider).state.selectedSiteId,
+          matchesEvent: (e) => store.get(siteProvider).state.matchesEvent(e),
+          matchesCamera: (cam) => store.get(siteProvider).state.matchesCamera(cam),
+          filterCameras: (cams) => store.get(authProvider).state.access.filterCameras(cams),
+        },
+        messages: store.get(webSocketServiceProvider).messages,
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+export function EventsScreen() {
+  return <EventsBody c={useEventsController()} />;
+}
+
+function EventsBody({ c }: { c: EventsListController }) {
+  const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const navigate = useNavigate();
+  const session = useWatch(authProvider);
+  const sites = useWatch(siteProvider);
+
+  // An unchanged organisation or site does nothing; a change clears its filters and loads again.
+  const orgId = session.user ? effectiveOrgId(session.user) : null;
+  const siteId = sites.selectedSiteId;
+  const scope = useRef({ orgId, siteId });
+  useEffect(() => {
+    const was = scope.current;
+    scope.current = { orgId, siteId };
+    if (was.orgId !== orgId) c.organizationChanged();
+    else if (was.siteId !== siteId) c.siteChanged();
+  }, [c, orgId, siteId]);
+
+  const open = useCallback(
+    (event: JsonMap) => navigate(`/events/${encodeURIComponent(eventId(event))}`, { state: event }),
+    [navigate],
+  );
+  const loadMore = useCallback(() => void c.load(false), [c]);
+
+  let body;
+  if (s.loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  else if (s.error !== null) body = <VorqErrorState message={s.error} onRetry={() => void c.load(true)} />;
+  else if (s.events.length === 0)
+    body = (
+      <VorqEmptyState
+        title="Không có sự kiện nào khớp bộ lọc"
+        message="Thử đổi khoảng ngày hoặc bỏ bớt bộ lọc mức độ / trạng thái."
+        icon={<EventBusyOutlined />}
+      />
+    );
+  else
+    body = (
+      <EventRows
+        events={s.events}
+        hasMore={s.nextCursor !== null}
+        pagingMore={s.pagingMore}
+        onOpen={open}
+        onLoadMore={loadMore}
+      />
+    );
+
+  return (
+    <Box
+      data-testid="events_screen"
+      // fills the shell's page without growing it, so the list scrolls in its own box and stays windowed
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <EventsHeader s={s} c={c} />
+      <PullToRefresh onRefresh={() => c.load(true)} testId="events_pull">
+        {body}
+      </PullToRefresh>
+    </Box>
+  );
+}
