@@ -17,6 +17,8 @@ import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
 import { registerRecordingRoutes } from './recordings';
 import { registerCameraAiServiceRoutes } from './camera-ai-services';
+import { registerUtilityPoleRoutes } from './utility-pole';
+import { registerSpeechToTextRoutes } from './speech-to-text';
 
 const MODULES = [
   registerSystemRoutes,
@@ -36,6 +38,8 @@ const MODULES = [
   registerWallRoutes,
   registerRecordingRoutes,
   registerCameraAiServiceRoutes,
+  registerUtilityPoleRoutes,
+  registerSpeechToTextRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {
