@@ -20,6 +20,8 @@ export interface SpeechToTextState {
   outage: 404 | 502 | 503 | 500 | null;
   /** Paths (under the STT prefix) that answer 500. */
   failing: Set<string>;
+  /** Paths that answer the given status instead. */
+  statuses: Map<string, number>;
   /** Paths that answer a bare text instead of a list or a map. */
   wrongShape: Set<string>;
   /** Paths whose reply waits until the promise resolves. */
@@ -75,6 +77,7 @@ function seedState(): SpeechToTextState {
     ]),
     outage: null,
     failing: new Set(),
+    statuses: new Map(),
     wrongShape: new Set(),
     holds: new Map(),
     syncFails: false,
@@ -97,6 +100,8 @@ export function registerSpeechToTextRoutes(r: RouteTable, double: PlatformDouble
       const outage = state().outage;
       if (outage !== null && LOADS.has(path)) return fail(outage, 'Speech-to-Text không khả dụng');
       if (state().failing.has(path)) return fail(500, 'Lỗi máy chủ STT');
+      const status = state().statuses.get(path);
+      if (status !== undefined) return fail(status, 'Speech-to-Text không khả dụng');
       if (state().wrongShape.has(path)) return json('unexpected');
       return handler(ctx);
     };
