@@ -203,7 +203,11 @@ test.describe('module workspace dispatch', () => {
   // path, then either the generic workspace's code and open tab, or a placeholder's screen and values
   const table: [
     string,
-    { generic: string; tab: string } | { screen: string; args: Record<string, string> },
+    (
+      | { generic: string; tab: string }
+      | { screen: string; args: Record<string, string> }
+      | { workspace: string }
+    ),
   ][] = [
     [
       '/ai-modules/face_v2?tab=visitors',
@@ -211,9 +215,9 @@ test.describe('module workspace dispatch', () => {
     ],
     ['/smart-face', { screen: 'SmartFaceModuleView', args: { moduleCode: 'FACE' } }],
     ['/traffic', { screen: 'ItsPlateModuleView', args: { initialTab: 'statistics' } }],
-    ['/ai-modules/utility_pole', { screen: 'UtilityPoleModuleView', args: {} }],
+    ['/ai-modules/utility_pole', { workspace: 'utility_pole_workspace' }],
     ['/ai-modules/utility-pole', { generic: 'UTILITY-POLE', tab: 'history' }],
-    ['/stt', { screen: 'SpeechToTextModuleView', args: {} }],
+    ['/stt', { workspace: 'stt_workspace' }],
     ['/ai-modules/thermal?tab=alerts', { screen: 'ThermalAppScreen', args: { initialTab: 'alerts' } }],
     [
       '/sal-dra/business-manager?tab=products',
@@ -247,6 +251,8 @@ test.describe('module workspace dispatch', () => {
         const ws = page.getByTestId('generic_workspace');
         await expect(ws, path).toHaveAttribute('data-code', expected.generic);
         await expect(ws.getByTestId('workspace_body'), path).toHaveAttribute('data-tab', expected.tab);
+      } else if ('workspace' in expected) {
+        await expect(page.getByTestId(expected.workspace), path).toBeVisible();
       } else {
         const shown = page.getByTestId('placeholder_screen');
         await expect(shown, path).toHaveAttribute('data-screen', expected.screen);

@@ -21,6 +21,8 @@ import { registerCameraAiServiceRoutes } from './camera-ai-services';
 import { registerDashboardRoutes } from './dashboards';
 import { registerAssistantRoutes } from './assistant';
 import { registerWeatherRoutes } from './weather';
+import { registerUtilityPoleRoutes } from './utility-pole';
+import { registerSpeechToTextRoutes } from './speech-to-text';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -46,6 +48,8 @@ const MODULES = [
   registerCameraAiServiceRoutes,
   registerAssistantRoutes,
   registerWeatherRoutes,
+  registerUtilityPoleRoutes,
+  registerSpeechToTextRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

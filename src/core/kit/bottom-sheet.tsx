@@ -10,12 +10,15 @@ export function ShellBottomSheet({
   onClose,
   testId,
   maxHeight = '100dvh',
+  handle,
   children,
 }: {
   open: boolean;
   onClose: () => void;
   testId: string;
   maxHeight?: string;
+  /** Replaces the plain grab handle (a sheet that can be dragged brings its own). */
+  handle?: ReactNode;
   children: ReactNode;
 }) {
   const t = useVorq();
@@ -39,9 +42,11 @@ export function ShellBottomSheet({
         } as object,
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 38, height: 4, borderRadius: 2, bgcolor: cssColor(t.borderStrong) }} />
-      </Box>
+      {handle ?? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+          <Box sx={{ width: 38, height: 4, borderRadius: 2, bgcolor: cssColor(t.borderStrong) }} />
+        </Box>
+      )}
       {children}
     </Drawer>
   );

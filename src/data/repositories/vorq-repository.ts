@@ -11,6 +11,8 @@ import { aiFamily } from './ai-repository';
 import { devicesFamily } from './devices-repository';
 import { uploadsFamily } from './uploads-repository';
 import { aiWorkspaceFamily } from './ai-workspace-repository';
+import { utilityPoleFamily } from './utility-pole-repository';
+import { speechToTextFamily } from './speech-to-text-repository';
 
 interface GenericRead {
   query?: Query;
@@ -123,6 +125,8 @@ const FAMILIES = [
   devicesFamily,
   uploadsFamily,
   aiWorkspaceFamily,
+  utilityPoleFamily,
+  speechToTextFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

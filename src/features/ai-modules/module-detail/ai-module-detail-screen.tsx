@@ -1,9 +1,20 @@
 // The screen of "/ai-modules/:code": the module code's workspace, handed the route's "tab" unchanged.
 // Workspaces whose own screens have not landed show a placeholder naming them with the values they receive.
+import { Suspense } from 'react';
 import { PlaceholderScreen } from '../../../core/kit/placeholder-screen';
+import { lazyScreen, ScreenLoading } from '../../../shell/router/feature-routes';
 import { CountingModuleView } from '../safety-anomaly/counting-module-view';
 import { GenericSafetyAnomalyModuleView } from '../safety-anomaly/generic-safety-anomaly-module-view';
 import { dispatchWorkspace } from './workspace-dispatch';
+
+const UtilityPoleModuleView = lazyScreen(
+  () => import('../utility-pole/utility-pole-module-view'),
+  'UtilityPoleModuleView',
+);
+const SpeechToTextModuleView = lazyScreen(
+  () => import('../speech-to-text/speech-to-text-module-view'),
+  'SpeechToTextModuleView',
+);
 
 export function AiModuleDetailScreen({
   moduleCode,
@@ -20,6 +31,18 @@ export function AiModuleDetailScreen({
       );
     case 'CountingModuleView':
       return <CountingModuleView initialTab={target.initialTab} />;
+    case 'UtilityPoleModuleView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <UtilityPoleModuleView initialTab={target.initialTab} />
+        </Suspense>
+      );
+    case 'SpeechToTextModuleView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <SpeechToTextModuleView initialTab={target.initialTab} />
+        </Suspense>
+      );
     default:
       return (
         <PlaceholderScreen

@@ -32,27 +32,19 @@ export function useWorkspaceTabs(
   return chooseTabs(table, allowed, initialTab, identityPrefix);
 }
 
-export function WorkspaceFrame({
-  tabs,
-  loading,
-  renderTab,
-}: {
+interface FrameProps {
   tabs: TabChoice;
   loading: boolean;
   renderTab: (key: string) => ReactNode;
-}) {
-  return <TabbedArea key={tabs.identity} tabs={tabs} loading={loading} renderTab={renderTab} />;
+  /** The tabs share the bar's width instead of scrolling. */
+  fixedBar?: boolean;
 }
 
-function TabbedArea({
-  tabs,
-  loading,
-  renderTab,
-}: {
-  tabs: TabChoice;
-  loading: boolean;
-  renderTab: (key: string) => ReactNode;
-}) {
+export function WorkspaceFrame(props: FrameProps) {
+  return <TabbedArea key={props.tabs.identity} {...props} />;
+}
+
+function TabbedArea({ tabs, loading, renderTab, fixedBar = false }: FrameProps) {
   const t = useVorq();
   const [selected, setSelected] = useState(tabs.initialKey);
   return (
@@ -61,7 +53,7 @@ function TabbedArea({
         data-testid={tabs.identity}
         value={selected}
         onChange={(_e, key: string) => setSelected(key)}
-        variant="scrollable"
+        variant={fixedBar ? 'fullWidth' : 'scrollable'}
         scrollButtons={false}
         sx={{ flexShrink: 0, borderBottom: `1px solid ${cssColor(t.border)}`, minHeight: 44 }}
       >

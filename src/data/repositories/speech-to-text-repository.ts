@@ -1,0 +1,53 @@
+// The speech-to-text module, every operation on the speech-to-text back-end: analytics, recordings with their
+// transcript, analysis and score, the checklists and scoring scales, and the synchronisation from the outside
+// recording system.
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { nothing, defineFamily } from './repository-core';
+
+type Id = string | number;
+
+const STT = { useStt: true } as const;
+
+export interface SttItemBody {
+  readonly name: string;
+  readonly description: string;
+}
+
+export const speechToTextFamily = defineFamily((core) => ({
+  getSttAnalytics() {
+    return core.map('/stt/analytics', STT);
+  },
+  listSttAudioHistories() {
+    return core.list('/stt/audio-histories', STT);
+  },
+  listSttChecklists() {
+    return core.list('/stt/checklists', STT);
+  },
+  listSttBarems() {
+    return core.list('/stt/barems', STT);
+  },
+  createSttChecklist(body: SttItemBody) {
+    return nothing(core.post('/stt/checklists', body, STT));
+  },
+  createSttBarem(body: SttItemBody) {
+    return nothing(core.post('/stt/barems', body, STT));
+  },
+  deleteSttChecklist(id: Id) {
+    return nothing(core.delete(ApiEndpoints.sttChecklist(id), STT));
+  },
+  deleteSttBarem(id: Id) {
+    return nothing(core.delete(ApiEndpoints.sttBarem(id), STT));
+  },
+  getSttTranscript(audioId: Id) {
+    return core.map(ApiEndpoints.sttTranscript(audioId), STT);
+  },
+  getSttAnalysis(audioId: Id) {
+    return core.map(ApiEndpoints.sttAnalysis(audioId), STT);
+  },
+  getSttScore(audioId: Id) {
+    return core.map(ApiEndpoints.sttScore(audioId), STT);
+  },
+  syncSonvellRecordings() {
+    return nothing(core.post('/stt/sonvell/sync', {}, STT));
+  },
+}));

@@ -1,0 +1,81 @@
+// The detail of one recording in a draggable sheet: its transcript, AI analysis and score, asked for when the
+// sheet opens (each failing alone to an empty map). A reply that comes after the sheet closed is dropped.
+import Box from '@mui/material/Box';
+import type { JsonMap } from '../../../core/json';
+import { useProvider } from '../../../core/providers';
+import { DraggableSheet } from '../../../core/kit/draggable-sheet';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { recordingTitle, scoreOf, summaryOf, transcriptOf } from './stt-logic';
+
+const GREEN = 0xff0f8540;
+
+export function RecordingSheet({
+  recording,
+  onClose,
+}: {
+  /** The shown recording (with an id), or null while closed. */
+  recording: { record: JsonMap; id: string | number } | null;
+  onClose: () => void;
+}) {
+  return (
+    <DraggableSheet open={recording !== null} onClose={onClose} testId="stt_recording_sheet">
+      {recording && (
+        <RecordingDetail key={String(recording.id)} record={recording.record} id={recording.id} />
+      )}
+    </DraggableSheet>
+  );
+}
+
+function RecordingDetail({ record, id }: { record: JsonMap; id: string | number }) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const detail = useScreenData(
+    () =>
+      loadAll({
+        transcript: [() => repo.getSttTranscript(id), {} as JsonMap],
+        analysis: [() => repo.getSttAnalysis(id), {} as JsonMap],
+        score: [() => repo.getSttScore(id), {} as JsonMap],
+      }),
+    [id],
+  );
+  const replies = detail.loading ? null : detail.data;
+  const summary = replies ? summaryOf(replies.analysis) : '';
+  const transcript = replies ? transcriptOf(replies.transcript, record) : '';
+  return (
+    <Box sx={{ px: '16px', pb: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box data-testid="stt_sheet_title" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16 }}>
+          {recordingTitle(record)}
+        </Box>
+        <Box data-testid="stt_sheet_score">
+          <StatusBadge status={`Điểm: ${scoreOf(replies?.score ?? {}, record)}`} color={GREEN} />
+        </Box>
+      </Box>
+      {replies === null ? (
+        <VorqLoadingView message="Đang tải Transcript & chấm điểm..." />
+      ) : (
+        <>
+          {summary !== '' && (
+            <>
+              <VorqSectionHeader title="Phân tích AI" />
+              <VorqCard padding={12} testId="stt_sheet_summary">
+                {summary}
+              </VorqCard>
+            </>
+          )}
+          <VorqSectionHeader title="Nội dung hội thoại (Transcript)" />
+          <VorqCard padding={12} testId="stt_sheet_transcript">
+            <Box sx={{ lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>
+              {transcript === '' ? 'Chưa có transcript cho bản ghi này.' : transcript}
+            </Box>
+          </VorqCard>
+        </>
+      )}
+    </Box>
+  );
+}

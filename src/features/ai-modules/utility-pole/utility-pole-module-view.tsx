@@ -1,0 +1,171 @@
+// The electricity-grid workspace: grid incidents the operator closes, and the poles' tilt, vehicle-height and
+// foreign-object events, behind four fixed tabs that every user who reaches it sees.
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import type { JsonMap } from '../../../core/json';
+import { useProvider } from '../../../core/providers';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useAction } from '../../../core/screen-data/use-action';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { pickEventImageSource } from '../../../core/network/media-url-resolver';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import {
+  EMPTY_TEXT,
+  incidentId,
+  incidentSubtitle,
+  incidentTitle,
+  NO_INCIDENTS_TEXT,
+  POLE_EVENT_DETAIL,
+  poleEventSubtitle,
+  poleEventTitle,
+  UTILITY_POLE_TABS,
+  type PoleTabKey,
+} from './utility-pole-logic';
+import { useUtilityPoleWorkspace } from './use-utility-pole-workspace';
+
+type EventTab = Exclude<PoleTabKey, 'incidents'>;
+
+const listSx = { p: '14px', display: 'flex', flexDirection: 'column', gap: '8px' } as const;
+
+function CardLine({
+  picture,
+  width,
+  title,
+  subtitle,
+  trailing,
+}: {
+  picture: string | null;
+  width: number;
+  title: string;
+  subtitle: string;
+  trailing?: React.ReactNode;
+}) {
+  const t = useVorq();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      <VorqAuthenticatedImage src={picture} width={width} height={44} fit="cover" radius={8} zoomable />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box data-part="title" sx={{ fontWeight: 600, color: cssColor(t.textPrimary) }}>
+          {title}
+        </Box>
+        <Box data-part="subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+          {subtitle}
+        </Box>
+      </Box>
+      {trailing}
+    </Box>
+  );
+}
+
+const IncidentCard = memo(function IncidentCard({
+  incident,
+  onResolve,
+}: {
+  incident: JsonMap;
+  onResolve: (incident: JsonMap) => void;
+}) {
+  return (
+    <VorqCard padding={10} testId="pole_incident_card">
+      <CardLine
+        picture={pickEventImageSource(incident)}
+        width={52}
+        title={incidentTitle(incident)}
+        subtitle={incidentSubtitle(incident)}
+        trailing={
+          <Button size="small" data-testid="pole_incident_resolve" onClick={() => onResolve(incident)}>
+            Hoàn tất
+          </Button>
+        }
+      />
+    </VorqCard>
+  );
+});
+
+const EventCard = memo(function EventCard({ event, tab }: { event: JsonMap; tab: EventTab }) {
+  return (
+    <VorqCard padding={10} testId="pole_event_card">
+      <CardLine
+        picture={pickEventImageSource(event)}
+        width={56}
+        title={poleEventTitle(event)}
+        subtitle={poleEventSubtitle(event, POLE_EVENT_DETAIL[tab])}
+      />
+    </VorqCard>
+  );
+});
+
+export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const shown = useStillShown();
+  const tabs = useWorkspaceTabs('UTILITY_POLE', UTILITY_POLE_TABS, initialTab, 'pole_tabs_', {
+    gated: false,
+  });
+  const { data, loading, reload } = useUtilityPoleWorkspace();
+  // closes at once, without confirmation; a failure shows nothing and reloads nothing
+  const resolve = useAction(async (id: string | number) => {
+    await repo.resolveUtilityPoleIncident(id);
+    return true;
+  });
+  const onResolve = async (incident: JsonMap) => {
+    const id = incidentId(incident);
+    if (id === null) return;
+    if ((await resolve.run(id)) && shown.current) await reload();
+  };
+  // the cards are memoised, so they get one callback for the screen's life
+  const latestResolve = useRef(onResolve);
+  useLayoutEffect(() => {
+    latestResolve.current = onResolve;
+  });
+  const resolveCard = useCallback((incident: JsonMap) => void latestResolve.current(incident), []);
+
+  const refreshable = (children: React.ReactNode, testId: string) => (
+    <PullToRefresh onRefresh={reload} testId={testId}>
+      <Box sx={listSx}>{children}</Box>
+    </PullToRefresh>
+  );
+
+  const incidentsTab = () =>
+    data.incidents.length === 0 ? (
+      <VorqEmptyState title={NO_INCIDENTS_TEXT} icon={<InboxOutlined />} />
+    ) : (
+      refreshable(
+        data.incidents.map((incident, i) => (
+          <IncidentCard key={i} incident={incident} onResolve={resolveCard} />
+        )),
+        'incidents_refresh',
+      )
+    );
+
+  const eventTab = (tab: EventTab) => {
+    const events = data[tab];
+    return events.length === 0 ? (
+      <VorqEmptyState title={EMPTY_TEXT[tab]} icon={<InboxOutlined />} />
+    ) : (
+      refreshable(
+        events.map((event, i) => <EventCard key={i} event={event} tab={tab} />),
+        `${tab}_refresh`,
+      )
+    );
+  };
+
+  return (
+    <Box
+      data-testid="utility_pole_workspace"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <WorkspaceFrame
+        tabs={tabs}
+        loading={loading}
+        renderTab={(key) => (key === 'incidents' ? incidentsTab() : eventTab(key as EventTab))}
+      />
+    </Box>
+  );
+}
