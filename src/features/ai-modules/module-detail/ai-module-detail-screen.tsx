@@ -1,9 +1,13 @@
 // The screen of "/ai-modules/:code": the module code's workspace, handed the route's "tab" unchanged.
 // Workspaces whose own screens have not landed show a placeholder naming them with the values they receive.
+import { Suspense } from 'react';
 import { PlaceholderScreen } from '../../../core/kit/placeholder-screen';
+import { lazyScreen, ScreenLoading } from '../../../shell/router/feature-routes';
 import { CountingModuleView } from '../safety-anomaly/counting-module-view';
 import { GenericSafetyAnomalyModuleView } from '../safety-anomaly/generic-safety-anomaly-module-view';
 import { dispatchWorkspace } from './workspace-dispatch';
+
+const ItsPlateModuleView = lazyScreen(() => import('../plates/its-plate-module-view'), 'ItsPlateModuleView');
 
 export function AiModuleDetailScreen({
   moduleCode,
@@ -17,6 +21,12 @@ export function AiModuleDetailScreen({
     case 'GenericSafetyAnomalyModuleView':
       return (
         <GenericSafetyAnomalyModuleView moduleCode={target.moduleCode!} initialTab={target.initialTab} />
+      );
+    case 'ItsPlateModuleView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <ItsPlateModuleView initialTab={target.initialTab} />
+        </Suspense>
       );
     case 'CountingModuleView':
       return <CountingModuleView initialTab={target.initialTab} />;
