@@ -98,14 +98,9 @@ const HistoryCard = memo(function HistoryCard({
               {row.plate}
             </Box>
             {row.crop !== null && (
-              <VorqAuthenticatedImage
-                src={row.crop}
-                width={54}
-                height={22}
-                fit="contain"
-                radius={4}
-                testId="plate_crop"
-              />
+              <Box data-testid="plate_crop" data-src={row.crop} sx={{ display: 'inline-flex' }}>
+                <VorqAuthenticatedImage src={row.crop} width={54} height={22} fit="contain" radius={4} />
+              </Box>
             )}
           </Box>
           <Box data-part="subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
