@@ -214,7 +214,6 @@ test.describe('module workspace dispatch', () => {
       { screen: 'SmartFaceModuleView', args: { moduleCode: 'FACE_V2', initialTab: 'visitors' } },
     ],
     ['/smart-face', { screen: 'SmartFaceModuleView', args: { moduleCode: 'FACE' } }],
-    ['/traffic', { screen: 'ItsPlateModuleView', args: { initialTab: 'statistics' } }],
     ['/ai-modules/utility_pole', { workspace: 'utility_pole_workspace' }],
     ['/ai-modules/utility-pole', { generic: 'UTILITY-POLE', tab: 'history' }],
     ['/stt', { workspace: 'stt_workspace' }],

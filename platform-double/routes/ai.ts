@@ -10,8 +10,6 @@ interface AiData {
   approvals: Row[];
   employees: Row[];
   visitors: Row[];
-  blacklist: Row[];
-  whitelist: Row[];
   nextId: number;
 }
 
@@ -32,8 +30,6 @@ function seedAi(): AiData {
       { id: 1, full_name: 'Trần Khách', cccd: '001203004567', status: 'checked_in' },
       { id: 2, full_name: 'Vũ Hải', cccd: '079204001122', status: 'checked_out' },
     ],
-    blacklist: [{ id: 1, plate_number: '30A-123.45', reason: 'Trộm cắp' }],
-    whitelist: [{ id: 1, plate_number: '51G-888.88', owner: 'Giám đốc' }],
     nextId: 100,
   };
 }
@@ -163,45 +159,7 @@ export function registerAiRoutes(r: RouteTable, double: PlatformDouble): void {
   r.post('vms', '/smart-face/search-profiles', faceSearch('profiles'));
   r.post('vms', '/smart-face/search-events', faceSearch('events'));
 
-  // ---- vehicle plates ----
-  r.get('vms', '/ai-services/PLATE/trajectory', (ctx) =>
-    json({
-      points: [
-        { camera_code: 'CAM-01', plate_number: ctx.q('plate_number'), seen_at: ctx.q('from') },
-        { camera_code: 'CAM-03', plate_number: ctx.q('plate_number'), seen_at: ctx.q('to') },
-      ],
-    }),
-  );
-  r.get('vms', '/ai-services/PLATE/statistics', () =>
-    ok({ total: 1280, unique_plates: 911, violations: 12 }),
-  );
-  r.get('vms', '/ai-services/PLATE/lists', () =>
-    json({
-      data: [
-        { kind: 'blacklist', count: data.blacklist.length },
-        { kind: 'whitelist', count: data.whitelist.length },
-      ],
-    }),
-  );
-  const plateList = (name: 'blacklist' | 'whitelist') => {
-    r.post('vms', `/ai-services/PLATE/${name}`, (ctx) => {
-      const entry = { ...body(ctx), id: data.nextId++ };
-      data[name].push(entry);
-      return ok(entry);
-    });
-    r.delete('vms', `/ai-services/PLATE/${name}/:id`, (ctx) => {
-      const list = data[name];
-      const i = list.findIndex((x) => String(x['id']) === ctx.params['id']);
-      if (i < 0) return fail(404, `Không tìm thấy biển số ${ctx.params['id']}`);
-      list.splice(i, 1);
-      return json({ success: true });
-    });
-  };
-  plateList('blacklist');
-  plateList('whitelist');
-  r.get('vms', '/plate-violations/cases', (ctx) =>
-    json({ items: [{ id: 7, plate_number: '30A-123.45', status: ctx.q('status') ?? 'open' }], total: 1 }),
-  );
+  // ---- vehicle plates (the workspace's own routes are in plates.ts) ----
   r.get('vms', '/dashboard/plate/summary', (ctx) =>
     ok({ range: ctx.q('range'), total: 320, by_hour: [4, 8, 15] }),
   );

@@ -11,6 +11,7 @@ import { registerTileRoutes } from './tiles';
 import { registerCameraRoutes } from './cameras';
 import { registerAiRoutes } from './ai';
 import { registerAiWorkspaceRoutes } from './ai-workspaces';
+import { registerPlateRoutes } from './plates';
 import { registerDeviceRoutes } from './devices';
 import { registerSpeakerRoutes } from './speakers';
 import { registerBrandingRoutes } from './branding';
@@ -39,6 +40,7 @@ const MODULES = [
   registerQuirkRoutes,
   registerTileRoutes,
   registerCameraRoutes,
+  registerPlateRoutes,
   registerAiWorkspaceRoutes,
   registerAiRoutes,
   registerSpeakerRoutes,

@@ -139,6 +139,34 @@ describe('AI services, faces, plates and retail: the requests', () => {
       write('DELETE', '/ai-services/PLATE/whitelist/1'),
     ],
     [
+      'updatePlateViolationStatus',
+      (r) => r.updatePlateViolationStatus(11, 'REPORTED'),
+      write('PATCH', '/plate-violations/cases/11', { status: 'REPORTED' }),
+    ],
+    [
+      'updatePlateEventPlate puts the plate under both keys',
+      (r) => r.updatePlateEventPlate(1, '30A-999.99'),
+      write('PATCH', '/ai-services/PLATE/events/1', {
+        license_plate_text: '30A-999.99',
+        plate_number: '30A-999.99',
+      }),
+    ],
+    [
+      'updatePlateListEntry, black list',
+      (r) => r.updatePlateListEntry(2, { plate_number: '29B-111.11' }, true),
+      write('PUT', '/ai-services/PLATE/blacklist/2', { plate_number: '29B-111.11' }),
+    ],
+    [
+      'updatePlateListEntry, white list',
+      (r) => r.updatePlateListEntry(3, { plate_number: '29B-111.11' }, false),
+      write('PUT', '/ai-services/PLATE/whitelist/3', { plate_number: '29B-111.11' }),
+    ],
+    [
+      'listPlateViolationCases without a status sends none',
+      (r) => r.listPlateViolationCases(null),
+      GET('/plate-violations/cases'),
+    ],
+    [
       'getPlateDashboardSummary',
       (r) => r.getPlateDashboardSummary('7d'),
       GET('/dashboard/plate/summary', [['range', '7d']]),
@@ -180,10 +208,10 @@ describe('AI services, faces, plates and retail: the replies', () => {
     });
     expect(await server.h.repository.listFaceAttendance('2026-01-05')).toHaveLength(2);
     expect(await server.h.repository.listFaceDepartments()).toHaveLength(2);
-    expect(await server.h.repository.getPlateStatistics()).toMatchObject({ total: 1280 });
+    expect(await server.h.repository.getPlateStatistics()).toMatchObject({ kpi: { total_detections: 1280 } });
     expect(
       await server.h.repository.searchPlateTrajectory({ plateNumber: 'X', from: 'a', to: 'b' }),
-    ).toHaveLength(2);
+    ).toHaveLength(3);
     expect(await server.h.repository.getRetailDashboardAlerts(5)).toHaveLength(2);
   });
 

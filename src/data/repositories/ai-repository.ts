@@ -119,8 +119,25 @@ export const aiFamily = defineFamily((core) => ({
   async getPlateStatistics() {
     return core.map('/ai-services/PLATE/statistics');
   },
-  async listPlateViolationCases(status: string) {
+  async listPlateViolationCases(status: string | null) {
     return core.list('/plate-violations/cases', { query: [['status', status]] });
+  },
+  async updatePlateViolationStatus(caseId: Id, status: string) {
+    return nothing(core.patch(ApiEndpoints.plateViolationCase(caseId), { status }));
+  },
+  /** Corrects the plate of one recognition record; the server reads either key. */
+  async updatePlateEventPlate(eventId: Id, plate: string) {
+    return nothing(
+      core.patch(ApiEndpoints.aiServiceEvent(eventId), { license_plate_text: plate, plate_number: plate }),
+    );
+  },
+  async updatePlateListEntry(entryId: Id, entry: JsonMap, blackList: boolean) {
+    return nothing(
+      core.put(
+        blackList ? ApiEndpoints.plateBlacklistItem(entryId) : ApiEndpoints.plateWhitelistItem(entryId),
+        entry,
+      ),
+    );
   },
   async listPlateLists() {
     return core.list('/ai-services/PLATE/lists');

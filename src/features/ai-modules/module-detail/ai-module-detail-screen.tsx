@@ -15,6 +15,7 @@ const SpeechToTextModuleView = lazyScreen(
   () => import('../speech-to-text/speech-to-text-module-view'),
   'SpeechToTextModuleView',
 );
+const ItsPlateModuleView = lazyScreen(() => import('../plates/its-plate-module-view'), 'ItsPlateModuleView');
 
 export function AiModuleDetailScreen({
   moduleCode,
@@ -28,6 +29,12 @@ export function AiModuleDetailScreen({
     case 'GenericSafetyAnomalyModuleView':
       return (
         <GenericSafetyAnomalyModuleView moduleCode={target.moduleCode!} initialTab={target.initialTab} />
+      );
+    case 'ItsPlateModuleView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <ItsPlateModuleView initialTab={target.initialTab} />
+        </Suspense>
       );
     case 'CountingModuleView':
       return <CountingModuleView initialTab={target.initialTab} />;

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { vietnamDayWindow } from './vietnam-day';
+
+describe('a calendar date read as a UTC+7 day', () => {
+  it.each([
+    // the picked 5 March begins at 17:00 UTC the evening before and ends with its last millisecond
+    [{ year: 2025, month: 3, day: 5 }, '2025-03-04T17:00:00.000Z', '2025-03-05T16:59:59.999Z'],
+    // the first day of a year starts in the previous year
+    [{ year: 2024, month: 1, day: 1 }, '2023-12-31T17:00:00.000Z', '2024-01-01T16:59:59.999Z'],
+    // a leap day
+    [{ year: 2024, month: 2, day: 29 }, '2024-02-28T17:00:00.000Z', '2024-02-29T16:59:59.999Z'],
+  ])('%o', (date, from, to) => {
+    expect(vietnamDayWindow(date)).toEqual({ from, to });
+  });
+});

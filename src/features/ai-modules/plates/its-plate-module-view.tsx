@@ -1,0 +1,158 @@
+// The vehicle and plate workspace: recognition history with the plate correction, black and white lists,
+// violation cases, a plate's journey on the map, and statistics, behind the tabs the user's rights allow. One
+// state holds the five tabs; every change made here reloads it, except the journey, which only its search sets.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { JsonMap } from '../../../core/json';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { ListsTab, JourneyTab } from './list-journey-tabs';
+import { ListEntryDialog, QuickEditPlateDialog } from './plate-dialogs';
+import {
+  deleteEntryText,
+  listKindOf,
+  PLATE_PAGE_CODE,
+  PLATE_TAB_PREFIX,
+  PLATE_TABS,
+  recordId,
+  type HistoryRow,
+} from './plate-workspace';
+import { HistoryTab, StatisticsTab, ViolationsTab } from './recognition-tabs';
+import { useJourney, usePlateWorkspace } from './use-plate-workspace';
+
+type EntryDialog = { existing: JsonMap | null } | null;
+
+export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const shown = useStillShown();
+  const tabs = useWorkspaceTabs(PLATE_PAGE_CODE, PLATE_TABS, initialTab, PLATE_TAB_PREFIX);
+  const ws = usePlateWorkspace();
+  const journey = useJourney(shown);
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const [editing, setEditing] = useState<HistoryRow | null>(null);
+  const [entryDialog, setEntryDialog] = useState<EntryDialog>(null);
+
+  // the row callbacks stay the same across renders, so the memoised cards do not redraw
+  const reloadRef = useRef(ws.reload);
+  useLayoutEffect(() => {
+    reloadRef.current = ws.reload;
+  });
+
+  const correctPlate = useAction(
+    async (eventId: string | number, plate: string) => {
+      await repo.updatePlateEventPlate(eventId, plate);
+      return true;
+    },
+    { errorPrefix: 'Không cập nhật được biển số' },
+  );
+  const changeStatus = useAction(
+    async (caseId: string | number, status: string) => {
+      await repo.updatePlateViolationStatus(caseId, status);
+      return status;
+    },
+    {
+      errorPrefix: 'Cập nhật vi phạm thất bại',
+      successMessage: (status) => `Đã cập nhật hồ sơ vi phạm → ${status}`,
+      onDone: () => void reloadRef.current(),
+    },
+  );
+  // a failed save or delete of a list entry shows nothing and reloads nothing
+  const saveEntry = useAction(async (existing: JsonMap | null, body: JsonMap, blackList: boolean) => {
+    if (existing === null) {
+      await repo.addPlateListEntry(body, blackList);
+      return true;
+    }
+    const id = recordId(existing);
+    if (id === null) return false;
+    await repo.updatePlateListEntry(id, body, listKindOf(existing) === 'blacklist');
+    return true;
+  });
+  const deleteEntry = useAction(async (id: string | number, blackList: boolean) => {
+    await repo.deletePlateListEntry(id, blackList);
+    return true;
+  });
+
+  const onStatus = useCallback(
+    (caseId: string | number, status: string) => void changeStatus.run(caseId, status),
+    [changeStatus],
+  );
+  const onEditEntry = useCallback((entry: JsonMap) => setEntryDialog({ existing: entry }), []);
+  const onDeleteEntry = useCallback(
+    async (entry: JsonMap) => {
+      // an entry without an id cannot be named on the server: nothing is asked or sent
+      const id = recordId(entry);
+      if (id === null) return;
+      const yes = await confirm({
+        title: 'Xóa biển số?',
+        message: deleteEntryText(entry),
+        confirmLabel: 'Xóa',
+        destructive: true,
+      });
+      if (!yes || !shown.current) return;
+      const done = await deleteEntry.run(id, listKindOf(entry) === 'blacklist');
+      if (done && shown.current) await reloadRef.current();
+    },
+    [confirm, deleteEntry, shown],
+  );
+
+  const renderTab = (key: string) => {
+    switch (key) {
+      case 'blacklist':
+        return (
+          <ListsTab
+            ws={ws}
+            onAdd={() => setEntryDialog({ existing: null })}
+            onEdit={onEditEntry}
+            onDelete={(entry) => void onDeleteEntry(entry)}
+          />
+        );
+      case 'violations':
+        return <ViolationsTab ws={ws} busy={changeStatus.busy} onStatus={onStatus} />;
+      case 'journey':
+        return <JourneyTab journey={journey} />;
+      case 'statistics':
+        return <StatisticsTab ws={ws} />;
+      default:
+        return <HistoryTab ws={ws} onEdit={setEditing} />;
+    }
+  };
+
+  return (
+    <Box data-testid="plate_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+      {editing && (
+        <QuickEditPlateDialog
+          record={editing}
+          busy={correctPlate.busy}
+          onClose={() => setEditing(null)}
+          onSave={async (plate) => {
+            // a record without an id cannot be corrected: the dialog closes and nothing is sent
+            if (editing.id === null) return true;
+            const saved = await correctPlate.run(editing.id, plate);
+            if (saved === undefined) return false;
+            if (shown.current) void reloadRef.current();
+            return true;
+          }}
+        />
+      )}
+      {entryDialog && (
+        <ListEntryDialog
+          existing={entryDialog.existing}
+          busy={saveEntry.busy}
+          onClose={() => setEntryDialog(null)}
+          onSave={async (body, blackList) => {
+            const saved = await saveEntry.run(entryDialog.existing, body, blackList);
+            if (saved === undefined) return false;
+            if (saved && shown.current) void reloadRef.current();
+            return true;
+          }}
+        />
+      )}
+      {confirmDialog}
+    </Box>
+  );
+}

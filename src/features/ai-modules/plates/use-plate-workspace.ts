@@ -1,0 +1,105 @@
+// The plate workspace's one state: the combined load of history, lists, violation cases and statistics (each
+// failing alone to its empty value), the filters the server applies (a change reloads), the history search text
+// read at every load, and the journey, which no load touches.
+import { useRef, useState } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { useProvider } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { deviceDate, vietnamDayWindow, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import { HISTORY_LIMIT, PLATE_PAGE_CODE, typedPlate, type ListKind } from './plate-workspace';
+
+export interface PlateWorkspaceData {
+  readonly history: readonly JsonMap[];
+  readonly entries: readonly JsonMap[];
+  readonly cases: readonly JsonMap[];
+  readonly statistics: JsonMap;
+}
+
+const EMPTY: PlateWorkspaceData = { history: [], entries: [], cases: [], statistics: {} };
+
+export async function loadPlateWorkspace(
+  repo: VorqRepository,
+  filters: { search: string; vehicleType: string | null; status: string | null },
+): Promise<PlateWorkspaceData> {
+  const q = filters.search.trim();
+  const none: JsonMap[] = [];
+  const got = await loadAll({
+    history: [
+      async () =>
+        (
+          await repo.getAiServiceHistory(
+            PLATE_PAGE_CODE,
+            HISTORY_LIMIT,
+            { vehicle_type: filters.vehicleType },
+            q === '' ? null : q,
+          )
+        ).items,
+      none,
+    ],
+    entries: [() => repo.listPlateLists(), none],
+    cases: [() => repo.listPlateViolationCases(filters.status), none],
+    statistics: [() => repo.getPlateStatistics(), {} as JsonMap],
+  });
+  return got;
+}
+
+export function usePlateWorkspace() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [vehicleType, setVehicleType] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [listKind, setListKind] = useState<ListKind | null>(null);
+  const [search, setSearchText] = useState('');
+  // the search is read when a load starts, whoever started it; typing alone loads nothing
+  const searchRef = useRef('');
+  const setSearch = (text: string) => {
+    searchRef.current = text;
+    setSearchText(text);
+  };
+  const screen = useScreenData(
+    () => loadPlateWorkspace(repo, { search: searchRef.current, vehicleType, status }),
+    [vehicleType, status],
+    { initial: EMPTY },
+  );
+  return {
+    data: screen.data ?? EMPTY,
+    loading: screen.loading,
+    reload: () => screen.reload(),
+    search,
+    setSearch,
+    vehicleType,
+    setVehicleType,
+    status,
+    setStatus,
+    listKind,
+    setListKind,
+  };
+}
+
+export type PlateWorkspace = ReturnType<typeof usePlateWorkspace>;
+
+/** The journey search: its own plate, day and points, replaced only by the next search. */
+export function useJourney(shown: { readonly current: boolean }) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [plate, setPlate] = useState('');
+  const [day, setDay] = useState<CalendarDate>(() => deviceDate());
+  const [points, setPoints] = useState<readonly JsonMap[]>([]);
+  const latest = useRef(0);
+  const search = async () => {
+    const plateNumber = typedPlate(plate);
+    if (plateNumber === null) return;
+    const serial = ++latest.current;
+    let found: JsonMap[];
+    try {
+      found = await repo.searchPlateTrajectory({ plateNumber, ...vietnamDayWindow(day) });
+    } catch {
+      // a failed search shows an empty journey and no message
+      found = [];
+    }
+    if (shown.current && serial === latest.current) setPoints(found);
+  };
+  return { plate, setPlate, day, setDay, points, search };
+}
+
+export type Journey = ReturnType<typeof useJourney>;
