@@ -2,6 +2,7 @@
 // bar, the general dashboard, the industrial-park dashboard with its domains, ranges, map and alerts, and the
 // SLA settings dialog.
 import { test, expect } from './fixtures';
+import { weatherOf } from '../platform-double/routes/weather';
 import { openSignedIn } from './shell-session';
 import { DashboardPage, queryOf, requests } from './dashboard-page';
 import { orgContextOf } from '../platform-double/routes/org-context';
@@ -263,6 +264,7 @@ test.describe('dashboard: industrial park', () => {
 
   test('weather and sensors are asked for only when allowed', async ({ page, appUrl, double }) => {
     industrialPark(double);
+    weatherOf(double).current = { temperature: 31 };
     await openSignedIn(page, appUrl, double, 'orgadmin');
     const d = new DashboardPage(page);
     await expect(page.getByTestId('weather_strip')).toContainText('31°C');

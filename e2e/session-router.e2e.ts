@@ -95,7 +95,7 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
     'SmartFaceModuleView',
     { moduleCode: 'FACE', initialTab: 'history' },
   ],
-  ['orgadmin', '/traffic', 'ItsPlateModuleView', { initialTab: 'statistics' }],
+  ['orgadmin', '/traffic', '#plate_workspace'],
   ['orgadmin', '/hierarchy', 'HierarchyScreen', { allOrganizations: false }],
   ['orgadmin', '/system?tab=users', 'SystemAdminScreen', { initialTab: 'users' }],
   ['orgadmin', '/tools', null],
