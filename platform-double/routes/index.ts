@@ -14,6 +14,7 @@ import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
 import { registerRecordingRoutes } from './recordings';
+import { registerAccountRoutes } from './accounts';
 
 const MODULES = [
   registerSystemRoutes,
@@ -30,6 +31,7 @@ const MODULES = [
   registerDeviceRoutes,
   registerWallRoutes,
   registerRecordingRoutes,
+  registerAccountRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

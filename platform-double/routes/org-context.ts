@@ -135,6 +135,7 @@ export function registerOrgContextRoutes(r: RouteTable, double: PlatformDouble):
     state().userPrefs.set(user.id, prefs);
     if (typeof body['full_name'] === 'string') user.full_name = body['full_name'];
     if ('phone' in body) user.profile['phone'] = body['phone'];
+    if ('position' in body) user.profile['position'] = body['position'];
     return ok({ id: user.id, ...prefs });
   });
 }
