@@ -69,6 +69,8 @@ export function accountSignIns(): SeedUser[] {
       organization_id: 1,
       active_organization_id: 1,
       roles: [],
+      // may open the system screen, and no tab of it but the own account
+      can_manage_subordinates: true,
       permissions: { dashboard: ['read'] },
       organizations: [member(ACME, 'viewer')],
     }),
