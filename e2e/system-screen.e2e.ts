@@ -2,8 +2,9 @@
 // it opens and when a tab fetches, the own profile and password, the users and their dialogs, and the roles with
 // their permission matrix.
 import { accountsOf } from '../platform-double/routes/accounts';
+import { orgContextOf } from '../platform-double/routes/org-context';
 import { expect, test } from './fixtures';
-import { SystemScreen, iamRequests, openSystem } from './system-screen-page';
+import { IAM, SystemScreen, iamRequests, openSystem } from './system-screen-page';
 
 const ALL_ORG_TABS = [
   'Tài khoản hiện tại',
@@ -80,8 +81,11 @@ test.describe('the tabs', () => {
       full_name: 'Mới Thêm',
       keycloak_email: 'moi@x.vn',
     });
+    accountsOf(double).readDelayMs = 600;
     await s.pull(s.pageOf('users').getByTestId('system_users_pull'));
     // the old list stays while the reload runs; the new row arrives with it
+    await expect(s.pageOf('users').getByTestId('system_users_pull_spinner')).toBeVisible();
+    await expect(s.pageOf('users').getByTestId('system_user_row')).toHaveCount(4);
     await expect(s.pageOf('users').getByText('Đang tải dữ liệu...')).toHaveCount(0);
     await expect(s.pageOf('users').getByTestId('system_user_row')).toHaveCount(5);
     expect(iamRequests(double, 'GET', '/users')).toHaveLength(2);
@@ -160,6 +164,22 @@ test.describe('own profile', () => {
       { full_name: 'Nguyễn Văn Mới', phone: '', position: 'Trưởng ca' },
     ]);
     await expect(me.getByTestId('system_me_name')).toHaveText('Nguyễn Văn Mới');
+  });
+
+  test('a refused save keeps the fields as typed, says why and reloads nothing', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    const s = await openSystem(page, appUrl, double, 'orgadmin');
+    const me = s.pageOf('me');
+    orgContextOf(double).failing.add(`${IAM}/users/me`);
+    await me.getByLabel('Số điện thoại').fill('0912');
+    double.log = [];
+    await me.getByTestId('system_me_save').click();
+    await expect(message(s)).toHaveText('Cập nhật hồ sơ thất bại: VorqApiException(500): Lỗi máy chủ');
+    await expect(me.getByLabel('Số điện thoại')).toHaveValue('0912');
+    expect(iamRequests(double, 'GET', '/auth/me')).toHaveLength(0);
   });
 
   test('a user without roles sees the line end in "Vai trò: "', async ({ page, appUrl, double }) => {
@@ -355,6 +375,22 @@ test.describe('users', () => {
     await page.getByTestId('confirm_yes').click();
     await expect(message(s)).toHaveText('Xóa người dùng thất bại: VorqApiException(403): Không đủ quyền');
     await expect(rows).toHaveCount(3);
+  });
+
+  test('the first load shows the loading view; a failed list shows the empty page and the create still offers the roles', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    accountsOf(double).readDelayMs = 800;
+    accountsOf(double).refusals.set('GET /users', { status: 500, message: 'Lỗi máy chủ' });
+    const s = await openSystem(page, appUrl, double, 'orgadmin', '/system?tab=users');
+    await expect(s.pageOf('users')).toContainText('Đang tải dữ liệu...');
+    await expect(s.pageOf('users')).toContainText('Chưa có người dùng');
+    await expect(message(s)).toHaveCount(0);
+    await s.pageOf('users').getByTestId('system_user_create').click();
+    await s.dialog('system_user_create_dialog').getByLabel('Vai trò (Role) *').click();
+    await expect(page.getByRole('option')).toHaveCount(4);
   });
 
   test('a user who may not manage accounts sees the list without the button and the menus', async ({

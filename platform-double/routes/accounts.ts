@@ -21,7 +21,9 @@ export interface AccountsState {
   nextId: number;
   /** Milliseconds every write waits before it answers, so a test can press twice while one runs. */
   writeDelayMs: number;
-  /** "METHOD /path" (the path as routed, e.g. "POST /users" or "DELETE /roles/:id") → the refusal to send. */
+  /** Milliseconds the lists wait, so a test sees what shows while a load runs. */
+  readDelayMs: number;
+  /** "METHOD /path" (the path as routed, e.g. "GET /users" or "DELETE /roles/:id") → the refusal to send. */
   refusals: Map<string, { status: number; message: string }>;
 }
 
@@ -60,40 +62,47 @@ export function registerAccountRoutes(r: RouteTable, double: PlatformDouble): vo
       roles: accountRoles(),
       nextId: 100,
       writeDelayMs: 0,
+      readDelayMs: 0,
       refusals: new Map(),
     } satisfies AccountsState);
   });
   const state = () => accountsOf(double);
 
-  // Every write passes here: the steered delay and refusal first, then the handler.
-  const write =
+  // Every route passes here: the steered delay and refusal first, then the handler.
+  const steered =
     (key: string, handler: (ctx: RouteContext, s: AccountsState) => Reply) =>
     async (ctx: RouteContext): Promise<Reply> => {
       const s = state();
-      if (s.writeDelayMs > 0) await sleep(s.writeDelayMs);
+      const delay = key.startsWith('GET ') ? s.readDelayMs : s.writeDelayMs;
+      if (delay > 0) await sleep(delay);
       const refusal = s.refusals.get(key);
       if (refusal) return fail(refusal.status, refusal.message);
       return handler(ctx, s);
     };
+  const write = steered;
   const byId = (rows: Row[], ctx: RouteContext) => rows.find((x) => String(x['id']) === ctx.params['id']);
 
-  r.get('iam', '/users', (ctx) => {
-    const org = orgOf(ctx);
-    const search = (ctx.q('search') ?? '').trim().toLowerCase();
-    const size = Number(ctx.q('page_size') ?? 20);
-    const from = (Number(ctx.q('page') ?? 1) - 1) * size;
-    const rows = state().users.filter(
-      (u) =>
-        (org === null || u['organization_id'] === org) &&
-        (search === '' ||
-          [u['full_name'], u['keycloak_email']].some((v) =>
-            String(v ?? '')
-              .toLowerCase()
-              .includes(search),
-          )),
-    );
-    return page(rows.slice(from, from + size), rows.length);
-  });
+  r.get(
+    'iam',
+    '/users',
+    steered('GET /users', (ctx, s) => {
+      const org = orgOf(ctx);
+      const search = (ctx.q('search') ?? '').trim().toLowerCase();
+      const size = Number(ctx.q('page_size') ?? 20);
+      const from = (Number(ctx.q('page') ?? 1) - 1) * size;
+      const rows = s.users.filter(
+        (u) =>
+          (org === null || u['organization_id'] === org) &&
+          (search === '' ||
+            [u['full_name'], u['keycloak_email']].some((v) =>
+              String(v ?? '')
+                .toLowerCase()
+                .includes(search),
+            )),
+      );
+      return page(rows.slice(from, from + size), rows.length);
+    }),
+  );
 
   r.post(
     'iam',
@@ -148,16 +157,24 @@ export function registerAccountRoutes(r: RouteTable, double: PlatformDouble): vo
     }),
   );
 
-  r.get('iam', '/roles/assignable', (ctx) => {
-    const org = orgOf(ctx);
-    return json(state().roles.filter((x) => x['organization_id'] === null || x['organization_id'] === org));
-  });
+  r.get(
+    'iam',
+    '/roles/assignable',
+    steered('GET /roles/assignable', (ctx, s) => {
+      const org = orgOf(ctx);
+      return json(s.roles.filter((x) => x['organization_id'] === null || x['organization_id'] === org));
+    }),
+  );
 
-  r.get('iam', '/roles', (ctx) => {
-    const org = orgOf(ctx);
-    const rows = state().roles.filter((x) => org === null || x['organization_id'] === org);
-    return page(rows.slice(0, Number(ctx.q('page_size') ?? 20)), rows.length);
-  });
+  r.get(
+    'iam',
+    '/roles',
+    steered('GET /roles', (ctx, s) => {
+      const org = orgOf(ctx);
+      const rows = s.roles.filter((x) => org === null || x['organization_id'] === org);
+      return page(rows.slice(0, Number(ctx.q('page_size') ?? 20)), rows.length);
+    }),
+  );
 
   r.post(
     'iam',

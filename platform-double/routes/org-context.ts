@@ -129,6 +129,8 @@ export function registerOrgContextRoutes(r: RouteTable, double: PlatformDouble):
   });
 
   r.patch('iam', '/users/me', (ctx) => {
+    const refused = guard(ctx);
+    if (refused) return refused;
     const user = ctx.user!;
     const body = (ctx.record.body ?? {}) as Record<string, unknown>;
     const prefs = { ...(state().userPrefs.get(user.id) ?? {}), ...body };

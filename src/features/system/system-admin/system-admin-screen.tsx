@@ -1,16 +1,16 @@
 // The system screen of an organisation: one tab per area the user may manage, over pages that swipe. Each tab
 // fetches its data the first time it is shown and keeps them until the screen closes.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { SwipeTabPages } from '../../../core/kit/swipe-tab-pages';
+import { useTabLoads } from '../../../core/kit/tab-loads';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
-import { SystemTabLoader } from './system-tab-loader';
 import { SYSTEM_TAB_PAGES } from './system-tab-pages';
 import {
   SYSTEM_TAB_IDS,
@@ -41,20 +41,11 @@ function SystemAdminBody({ initialTab }: { initialTab?: string }) {
     position: session.user?.position ?? '',
   }));
 
-  const [loader] = useState(
-    () =>
-      new SystemTabLoader((id) => {
-        const load = SYSTEM_TAB_PAGES[id]?.load;
-        return load && (() => load({ repo, session: auth.state }));
-      }),
-  );
-  useSyncExternalStore(loader.subscribe, loader.snapshot);
-  useEffect(() => {
-    loader.reopen();
-    // the requested tab is loaded even when the user may not see it
-    void loader.load(requested ?? 'me', true);
-    return () => loader.close();
-  }, [loader, requested]);
+  // the requested tab is loaded even when the user may not see it
+  const loader = useTabLoads((id) => {
+    const load = SYSTEM_TAB_PAGES[id]?.load;
+    return load && (() => load({ repo, session: auth.state }));
+  }, requested ?? 'me');
 
   const tabs = visibleSystemTabs(session.access.allowedSystemTabs(SYSTEM_TAB_IDS), say);
   const screen = useMemo<SystemScreenContext>(

@@ -1,11 +1,13 @@
-// The lazy loads of the system screen's tabs: a tab loads the first time it is shown and keeps its data until
-// the screen closes; a forced load (a pull, a change made on the tab) loads it again while the old data stay.
-// Loads of one tab may overlap when forced; the newest one's data are kept.
-import { LoadGate } from '../../../core/screen-data/load-gate';
+// The lazy loads of a tabbed screen (with `SwipeTabPages`): a tab loads the first time it is shown and keeps its
+// data until the screen closes; a forced load (a pull, a change made on the tab) loads it again while the old
+// data stay. Loads of one tab may overlap when forced; the newest one's data are kept.
+//   const loads = useTabLoads((id) => LOADS[id]);   …   onShow={(id) => void loads.load(id)}
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { LoadGate } from '../screen-data/load-gate';
 
 export type TabLoad = () => Promise<unknown>;
 
-export class SystemTabLoader {
+export class TabLoads {
   private readonly loaded = new Set<string>();
   private readonly loading = new Set<string>();
   private readonly data = new Map<string, unknown>();
@@ -14,8 +16,13 @@ export class SystemTabLoader {
   private closed = false;
   private version = 0;
 
-  /** `loadOf` gives a tab's load, or none for a tab that fetches nothing. */
-  constructor(private readonly loadOf: (id: string) => TabLoad | undefined) {}
+  /** `loadOf` gives a tab's load, or none for a tab that fetches nothing; read when a load starts. */
+  constructor(private loadOf: (id: string) => TabLoad | undefined) {}
+
+  /** Replaces how loads are found (the screen's newest values), for the loads that start from now on. */
+  setLoads(loadOf: (id: string) => TabLoad | undefined): void {
+    this.loadOf = loadOf;
+  }
 
   isLoaded = (id: string): boolean => this.loaded.has(id);
   isLoading = (id: string): boolean => this.loading.has(id);
@@ -72,4 +79,22 @@ export class SystemTabLoader {
     this.version++;
     for (const l of this.listeners) l();
   }
+}
+
+/**
+ * The tab loads of a shown screen: re-renders on every change, stores nothing once the screen has gone. `loadOf`
+ * is read when a load starts; `first` is loaded, forced, once the screen is shown.
+ */
+export function useTabLoads(loadOf: (id: string) => TabLoad | undefined, first?: string): TabLoads {
+  const [loads] = useState(() => new TabLoads(loadOf));
+  useLayoutEffect(() => {
+    loads.setLoads(loadOf);
+  });
+  useSyncExternalStore(loads.subscribe, loads.snapshot);
+  useEffect(() => {
+    loads.reopen();
+    if (first !== undefined) void loads.load(first, true);
+    return () => loads.close();
+  }, [loads, first]);
+  return loads;
 }

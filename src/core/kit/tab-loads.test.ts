@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SystemTabLoader } from './system-tab-loader';
+import { TabLoads } from './tab-loads';
 
 /** A load per call whose reply the test releases. */
 function deferredLoads() {
@@ -11,10 +11,10 @@ function deferredLoads() {
   return { pending, load };
 }
 
-describe('SystemTabLoader', () => {
+describe('TabLoads', () => {
   it('loads a tab once unless forced, and keeps the old data while a forced load runs', async () => {
     const d = deferredLoads();
-    const loader = new SystemTabLoader((id) => (id === 'users' ? d.load : undefined));
+    const loader = new TabLoads((id) => (id === 'users' ? d.load : undefined));
     const first = loader.load('users');
     void loader.load('users');
     expect(d.pending).toHaveLength(1);
@@ -39,7 +39,7 @@ describe('SystemTabLoader', () => {
 
   it('keeps the newest of two overlapping forced loads and stays loading until both end', async () => {
     const d = deferredLoads();
-    const loader = new SystemTabLoader(() => d.load);
+    const loader = new TabLoads(() => d.load);
     const older = loader.load('roles', true);
     const newer = loader.load('roles', true);
     d.pending[1]!.resolve('new');
@@ -52,7 +52,7 @@ describe('SystemTabLoader', () => {
 
   it('marks a tab without a load as loaded at once, and leaves a failed one unloaded for the next try', async () => {
     const d = deferredLoads();
-    const loader = new SystemTabLoader((id) => (id === 'roles' ? d.load : undefined));
+    const loader = new TabLoads((id) => (id === 'roles' ? d.load : undefined));
     await loader.load('me');
     expect(loader.isLoaded('me')).toBe(true);
 
@@ -66,7 +66,7 @@ describe('SystemTabLoader', () => {
 
   it('stores nothing once the screen has closed', async () => {
     const d = deferredLoads();
-    const loader = new SystemTabLoader(() => d.load);
+    const loader = new TabLoads(() => d.load);
     const running = loader.load('users');
     loader.close();
     d.pending[0]!.resolve(['late']);
