@@ -24,6 +24,7 @@ import { registerAssistantRoutes } from './assistant';
 import { registerWeatherRoutes } from './weather';
 import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
+import { registerAccountRoutes } from './accounts';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -52,6 +53,7 @@ const MODULES = [
   registerWeatherRoutes,
   registerUtilityPoleRoutes,
   registerSpeechToTextRoutes,
+  registerAccountRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

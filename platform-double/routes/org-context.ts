@@ -129,12 +129,15 @@ export function registerOrgContextRoutes(r: RouteTable, double: PlatformDouble):
   });
 
   r.patch('iam', '/users/me', (ctx) => {
+    const refused = guard(ctx);
+    if (refused) return refused;
     const user = ctx.user!;
     const body = (ctx.record.body ?? {}) as Record<string, unknown>;
     const prefs = { ...(state().userPrefs.get(user.id) ?? {}), ...body };
     state().userPrefs.set(user.id, prefs);
     if (typeof body['full_name'] === 'string') user.full_name = body['full_name'];
     if ('phone' in body) user.profile['phone'] = body['phone'];
+    if ('position' in body) user.profile['position'] = body['position'];
     return ok({ id: user.id, ...prefs });
   });
 }

@@ -13,6 +13,7 @@ import { uploadsFamily } from './uploads-repository';
 import { aiWorkspaceFamily } from './ai-workspace-repository';
 import { utilityPoleFamily } from './utility-pole-repository';
 import { speechToTextFamily } from './speech-to-text-repository';
+import { accountsFamily } from './accounts-repository';
 
 interface GenericRead {
   query?: Query;
@@ -127,6 +128,7 @@ const FAMILIES = [
   aiWorkspaceFamily,
   utilityPoleFamily,
   speechToTextFamily,
+  accountsFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

@@ -1,6 +1,7 @@
 // The system screen of an organisation.
-import { route, useQuery, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { SystemAdminScreen } from './placeholders';
+import { lazyScreen, route, useQuery, type FeatureRoutes } from '../../shell/router/feature-routes';
+
+const SystemAdminScreen = lazyScreen(() => import('./system-admin/system-admin-screen'), 'SystemAdminScreen');
 
 function SystemRoute() {
   return <SystemAdminScreen initialTab={useQuery('tab')} />;

@@ -1,0 +1,165 @@
+// A row of scrollable tabs over pages that swipe sideways and snap. A tab is "shown" when it is tapped and
+// whenever scrolling inside the pages comes to rest (a swipe, or a list scrolled on a page): the owner decides
+// what showing a tab does (loads it once, say). `VorqTabRow` alone serves screens whose tabs do not swipe.
+//   <SwipeTabPages frameKey="sys_tabs_me_users" tabs={tabs} initialIndex={0} onShow={load} renderPage={page} />
+// A new `frameKey` builds a new frame at `initialIndex`.
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { cssColor } from '../theme/vorq-colors';
+import { useVorq } from '../theme/use-vorq';
+
+export interface TabItem {
+  readonly id: string;
+  readonly label: string;
+}
+
+export interface VorqTabRowProps {
+  tabs: readonly TabItem[];
+  index: number;
+  onTap(index: number): void;
+  testId?: string;
+}
+
+/** The tab row: scrolls sideways, starts at the leading edge, one label per tab. */
+export function VorqTabRow({ tabs, index, onTap, testId }: VorqTabRowProps) {
+  const t = useVorq();
+  return (
+    <Tabs
+      data-testid={testId}
+      value={Math.min(Math.max(index, 0), Math.max(tabs.length - 1, 0))}
+      onChange={(_, i: number) => onTap(i)}
+      variant="scrollable"
+      scrollButtons={false}
+      sx={{ minHeight: 42, borderBottom: `1px solid ${cssColor(t.border)}`, flexShrink: 0 }}
+    >
+      {tabs.map((tab) => (
+        <Tab
+          key={tab.id}
+          label={tab.label}
+          data-tab={tab.id}
+          disableRipple
+          sx={{ minHeight: 42, textTransform: 'none', px: 1.75 }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+export interface SwipeTabPagesProps {
+  /** The frame's identity; a change builds the frame anew at `initialIndex`. Also its `data-testid`. */
+  frameKey: string;
+  tabs: readonly TabItem[];
+  initialIndex: number;
+  /** A tab was tapped, or the pages came to rest on it. */
+  onShow(id: string): void;
+  renderPage(id: string, active: boolean): ReactNode;
+}
+
+export function SwipeTabPages(props: SwipeTabPagesProps) {
+  return <SwipeFrame key={props.frameKey} {...props} />;
+}
+
+function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeTabPagesProps) {
+  const start = initialIndex >= 0 && initialIndex < tabs.length ? initialIndex : 0;
+  const [index, setIndex] = useState(start);
+  const pages = useRef<HTMLDivElement | null>(null);
+  const onShowRef = useRef(onShow);
+  const tabsRef = useRef(tabs);
+  useLayoutEffect(() => {
+    onShowRef.current = onShow;
+    tabsRef.current = tabs;
+  });
+
+  useLayoutEffect(() => {
+    const el = pages.current;
+    if (el) el.scrollLeft = start * el.clientWidth;
+    // only where the frame opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const el = pages.current;
+    if (!el) return;
+    // Captured, so the rest of a list scrolled inside a page counts too (scrollend does not bubble).
+    const rest = () => {
+      const width = el.clientWidth;
+      if (width <= 0) return;
+      const i = Math.round(el.scrollLeft / width);
+      const tab = tabsRef.current[i];
+      if (!tab) return;
+      setIndex(i);
+      onShowRef.current(tab.id);
+    };
+    el.addEventListener('scrollend', rest, { capture: true });
+    return () => el.removeEventListener('scrollend', rest, { capture: true });
+  }, []);
+
+  const tap = (i: number) => {
+    const tab = tabs[i];
+    if (!tab) return;
+    setIndex(i);
+    const el = pages.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    onShow(tab.id);
+  };
+
+  return (
+    <Box
+      data-testid={frameKey}
+      data-index={index}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <VorqTabRow tabs={tabs} index={index} onTap={tap} testId={`${frameKey}_row`} />
+      <Box
+        ref={pages}
+        data-testid={`${frameKey}_pages`}
+        sx={{
+          display: 'flex',
+          flex: 1,
+          minHeight: 0,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {tabs.map((tab, i) => (
+          <Page key={tab.id} id={tab.id} active={i === index} render={renderPage} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const Page = memo(function Page({
+  id,
+  active,
+  render,
+}: {
+  id: string;
+  active: boolean;
+  render: (id: string, active: boolean) => ReactNode;
+}) {
+  return (
+    <Box
+      data-page={id}
+      aria-hidden={!active}
+      sx={{
+        flex: '0 0 100%',
+        width: '100%',
+        minWidth: 0,
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
+    >
+      {render(id, active)}
+    </Box>
+  );
+});

@@ -1,0 +1,65 @@
+// Accounts of an organisation on the identity back-end: users, the roles they can be given, roles with their
+// permission maps, the organisations a platform administrator picks from, and the signed-in user's own profile.
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import type { JsonMap } from '../../core/json';
+import { defineFamily, nothing } from './repository-core';
+
+type Id = string | number;
+const iam = { useIam: true } as const;
+
+export interface AccountListQuery {
+  page?: number;
+  pageSize?: number;
+  search?: string | null;
+  organizationId?: number | null;
+}
+
+const listQuery = (q: AccountListQuery): [string, unknown][] => [
+  ['page', q.page ?? 1],
+  ['page_size', q.pageSize ?? 100],
+  ['search', q.search ?? null],
+  ['organization_id', q.organizationId ?? null],
+];
+
+export const accountsFamily = defineFamily((core) => ({
+  listIamUsers(query: AccountListQuery = {}) {
+    return core.list('/users', { ...iam, query: listQuery(query) });
+  },
+  createIamUser(body: JsonMap) {
+    return core.post('/users', body, iam);
+  },
+  updateIamUser(id: Id, body: JsonMap) {
+    return core.patch(ApiEndpoints.iamUser(id), body, iam);
+  },
+  resetIamUserPassword(id: Id, newPassword: string) {
+    return core.post(ApiEndpoints.iamUserResetPassword(id), { new_password: newPassword }, iam);
+  },
+  deleteIamUser(id: Id) {
+    return nothing(core.delete(ApiEndpoints.iamUser(id), iam));
+  },
+  listAssignableRoles() {
+    return core.list('/roles/assignable', iam);
+  },
+  listIamRoles(query: AccountListQuery = {}) {
+    return core.list('/roles', { ...iam, query: listQuery(query) });
+  },
+  createIamRole(body: JsonMap) {
+    return core.post('/roles', body, iam);
+  },
+  updateIamRole(id: Id, body: JsonMap) {
+    return core.put(ApiEndpoints.iamRole(id), body, iam);
+  },
+  deleteIamRole(id: Id) {
+    return nothing(core.delete(ApiEndpoints.iamRole(id), iam));
+  },
+  initTemplateRoles(organizationId: number) {
+    return core.post('/roles/init-templates-for-org', { organization_id: organizationId }, iam);
+  },
+  listIamOrganizations(query: AccountListQuery = {}) {
+    return core.list('/organizations', { ...iam, query: listQuery(query) });
+  },
+  /** The signed-in user's own name, phone and position. */
+  updateOwnProfile(body: JsonMap) {
+    return core.patch('/users/me', body, iam);
+  },
+}));

@@ -1,0 +1,80 @@
+// Creates or edits a role: its name, code and description, and a tick per resource and action it grants.
+import { useState } from 'react';
+import { textOf, type JsonMap } from '../../../core/json';
+import { PermissionMatrix } from '../../../core/kit/permission-matrix';
+import { useSay } from '../../../core/l10n/say';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { resourceSupportsAction } from '../../../data/models/permissions';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { DialogTextField, SystemDialog } from '../shared/system-dialog';
+import { ROLE_ACTIONS, ROLE_RESOURCES, readPermissions, roleBody, toggled } from './role-permissions';
+
+export function RoleEditorDialog({
+  role,
+  onClose,
+  onSaved,
+}: {
+  role: JsonMap | null;
+  onClose(): void;
+  onSaved(): void;
+}) {
+  const say = useSay();
+  const auth = useProvider(authProvider);
+  const repo = useProvider(vorqRepositoryProvider);
+  const editMode = role !== null;
+  const [name, setName] = useState(textOf(role?.name) ?? '');
+  const [code, setCode] = useState(textOf(role?.code) ?? '');
+  const [description, setDescription] = useState(textOf(role?.description) ?? '');
+  const [working, setWorking] = useState(() => readPermissions(role?.permissions));
+
+  const save = useAction(
+    (body: JsonMap) => (role ? repo.updateIamRole(String(role.id), body) : repo.createIamRole(body)),
+    {
+      errorPrefix: say('Lưu vai trò thất bại', 'Saving the role failed'),
+      onDone: () => {
+        onClose();
+        onSaved();
+      },
+    },
+  );
+
+  const submit = () => {
+    const user = auth.state.user;
+    const orgId = user ? effectiveOrgId(user) : null;
+    const body = roleBody({ name, code, description }, working, orgId);
+    if (body) void save.run(body);
+  };
+
+  return (
+    <SystemDialog
+      title={editMode ? say('Chỉnh sửa Vai trò', 'Edit role') : say('Tạo Vai trò mới', 'New role')}
+      testId="system_role_editor"
+      onClose={onClose}
+      confirmLabel={say('Lưu vai trò', 'Save role')}
+      onConfirm={submit}
+      busy={save.busy}
+    >
+      <DialogTextField label={say('Tên vai trò *', 'Role name *')} value={name} onText={setName} />
+      <DialogTextField
+        label="Mã vai trò (VD: OPERATOR_CUSTOM) *"
+        value={code}
+        onText={setCode}
+        disabled={editMode}
+        slotProps={{ htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false } }}
+      />
+      <DialogTextField label={say('Mô tả', 'Description')} value={description} onText={setDescription} />
+      <PermissionMatrix
+        corner="Trang / Tài nguyên"
+        resources={ROLE_RESOURCES}
+        actions={ROLE_ACTIONS}
+        offered={resourceSupportsAction}
+        granted={(r, a) => working.get(r)?.has(a) ?? false}
+        onToggle={(r, a, on) => setWorking((w) => toggled(w, r, a, on))}
+        testId="system_role_matrix"
+      />
+    </SystemDialog>
+  );
+}

@@ -1,0 +1,11 @@
+// The roles tab's fetch; a failure leaves the list empty.
+import type { JsonMap } from '../../../core/json';
+import { loadAll } from '../../../core/screen-data/load-all';
+import type { TabLoadContext } from '../system-admin/tab-page';
+
+export interface RolesTabData {
+  readonly roles: JsonMap[];
+}
+
+export const loadRolesTab = ({ repo }: TabLoadContext): Promise<RolesTabData> =>
+  loadAll({ roles: [() => repo.listIamRoles({ page: 1, pageSize: 100 }), [] as JsonMap[]] });

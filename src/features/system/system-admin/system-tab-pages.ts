@@ -1,0 +1,14 @@
+// The pages of the system screen's tabs, by tab id. A tab without an entry shows an empty page; adding a tab is
+// its folder and one entry here.
+import { MeTab } from '../me/me-tab';
+import { loadRolesTab } from '../roles/roles-load';
+import { RolesTab } from '../roles/roles-tab';
+import { loadUsersTab } from '../users/users-load';
+import { UsersTab } from '../users/users-tab';
+import { defineSystemTab, type SystemTabDefinition } from './tab-page';
+
+export const SYSTEM_TAB_PAGES: Readonly<Record<string, SystemTabDefinition>> = {
+  me: defineSystemTab({ Page: MeTab, wrapLazy: false }),
+  users: defineSystemTab({ load: loadUsersTab, Page: UsersTab, wrapLazy: true }),
+  roles: defineSystemTab({ load: loadRolesTab, Page: RolesTab, wrapLazy: true }),
+};

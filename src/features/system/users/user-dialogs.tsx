@@ -1,0 +1,204 @@
+// The create, edit and password-reset dialogs of the users tab. Each keeps what was typed when the server
+// refuses, and its button is off while its request runs.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import type { JsonMap } from '../../../core/json';
+import { textOf, toInt } from '../../../core/json';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { useSay } from '../../../core/l10n/say';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { VorqPasswordPolicy } from '../../../session/password-policy';
+import { PasswordRequirementsHint } from '../../../shell/session-kit/password-requirements-hint';
+import { DialogTextField, NewPasswordField, SystemDialog } from '../shared/system-dialog';
+import type { UsersTabData } from './users-load';
+import {
+  checkNewUser,
+  initialOrganization,
+  initialRole,
+  offeredRoles,
+  organizationOptionLabel,
+  roleOptionLabel,
+  userCalled,
+} from './users-logic';
+
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+export function CreateUserDialog({
+  data,
+  onClose,
+  onCreated,
+}: {
+  data: UsersTabData | undefined;
+  onClose(): void;
+  onCreated(): void;
+}) {
+  const say = useSay();
+  const auth = useProvider(authProvider);
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  // what the dialog offers is fixed when it opens
+  const [opening] = useState(() => {
+    const s = auth.state;
+    const roles = offeredRoles(data?.assignableRoles ?? [], s.businessConfig.isFlattenAreaEnabled);
+    const organizations = data?.organizations ?? [];
+    const effective = s.user ? effectiveOrgId(s.user) : null;
+    return {
+      platformAdmin: s.isSuperAdmin,
+      roles,
+      organizations,
+      organizationId: initialOrganization(effective, organizations),
+      roleId: initialRole(roles),
+    };
+  });
+  const [email, setEmail] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [organizationId, setOrganizationId] = useState(opening.organizationId);
+  const [roleId, setRoleId] = useState(opening.roleId);
+
+  const create = useAction((body: JsonMap) => repo.createIamUser(body), {
+    errorPrefix: 'Tạo người dùng thất bại',
+    onDone: () => {
+      onClose();
+      onCreated();
+    },
+  });
+
+  const submit = () => {
+    const check = checkNewUser({ email, fullName, phone, password, organizationId, roleId });
+    if (check.kind === 'refuse') messages.showMessage(check.message);
+    if (check.kind === 'send') void create.run(check.body);
+  };
+
+  const orgIds = opening.organizations.map((o) => toInt(o.id));
+  return (
+    <SystemDialog
+      title={say('Tạo Người dùng mới (Email bắt buộc)', 'New user (e-mail required)')}
+      testId="system_user_create_dialog"
+      onClose={onClose}
+      confirmLabel={say('Tạo tài khoản', 'Create account')}
+      onConfirm={submit}
+      busy={create.busy}
+    >
+      <DialogTextField
+        label="Email *"
+        type="email"
+        value={email}
+        onText={setEmail}
+        slotProps={{ htmlInput: { autoComplete: 'off', autoCapitalize: 'none', inputMode: 'email' } }}
+      />
+      <DialogTextField label={say('Họ và tên *', 'Full name *')} value={fullName} onText={setFullName} />
+      <DialogTextField label={say('Số điện thoại', 'Phone')} type="tel" value={phone} onText={setPhone} />
+      <Box>
+        <NewPasswordField label="Mật khẩu (>= 12 ký tự) *" value={password} onText={setPassword} />
+        <PasswordRequirementsHint password={password} localeCode="vi" />
+      </Box>
+      {opening.platformAdmin && opening.organizations.length > 0 && (
+        <DialogTextField
+          select
+          label={say('Tổ chức *', 'Organization *')}
+          value={organizationId !== null && orgIds.includes(organizationId) ? String(organizationId) : ''}
+          onText={(v) => setOrganizationId(toInt(v))}
+          data-testid="system_user_org_select"
+        >
+          {opening.organizations.map((o, i) => (
+            <MenuItem key={String(o.id ?? i)} value={String(toInt(o.id))} sx={ellipsis}>
+              {organizationOptionLabel(o)}
+            </MenuItem>
+          ))}
+        </DialogTextField>
+      )}
+      {opening.roles.length > 0 && (
+        <DialogTextField
+          select
+          label="Vai trò (Role) *"
+          value={roleId === null ? '' : String(roleId)}
+          onText={(v) => setRoleId(toInt(v))}
+          data-testid="system_user_role_select"
+        >
+          {opening.roles.map((r, i) => (
+            <MenuItem key={String(r.id ?? i)} value={String(toInt(r.id))} sx={ellipsis}>
+              {roleOptionLabel(r)}
+            </MenuItem>
+          ))}
+        </DialogTextField>
+      )}
+    </SystemDialog>
+  );
+}
+
+export function EditUserDialog({
+  user,
+  onClose,
+  onSaved,
+}: {
+  user: JsonMap;
+  onClose(): void;
+  onSaved(): void;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const [fullName, setFullName] = useState(textOf(user.full_name) ?? '');
+  const [phone, setPhone] = useState(textOf(user.phone) ?? '');
+  const save = useAction(
+    () => repo.updateIamUser(String(user.id), { full_name: fullName.trim(), phone: phone.trim() }),
+    {
+      errorPrefix: say('Cập nhật người dùng thất bại', 'Updating the user failed'),
+      onDone: () => {
+        onClose();
+        onSaved();
+      },
+    },
+  );
+  return (
+    <SystemDialog
+      title={say('Chỉnh sửa người dùng', 'Edit user')}
+      testId="system_user_edit_dialog"
+      onClose={onClose}
+      confirmLabel={say('Lưu', 'Save')}
+      onConfirm={() => void save.run()}
+      busy={save.busy}
+    >
+      <DialogTextField label={say('Họ và tên', 'Full name')} value={fullName} onText={setFullName} />
+      <DialogTextField label={say('Số điện thoại', 'Phone')} type="tel" value={phone} onText={setPhone} />
+    </SystemDialog>
+  );
+}
+
+export function ResetUserPasswordDialog({ user, onClose }: { user: JsonMap; onClose(): void }) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const [password, setPassword] = useState('');
+  const reset = useAction((next: string) => repo.resetIamUserPassword(String(user.id), next), {
+    errorPrefix: say('Đặt lại mật khẩu thất bại', 'Password reset failed'),
+    successMessage: say('Đã đặt lại mật khẩu', 'Password reset'),
+    onDone: onClose,
+  });
+  const submit = () => {
+    const problem = VorqPasswordPolicy.validate(password, { locale: 'vi' });
+    if (problem !== null) return messages.showMessage(problem);
+    void reset.run(password);
+  };
+  return (
+    <SystemDialog
+      title={`${say('Đặt lại mật khẩu', 'Reset password')}: ${userCalled(user)}`}
+      testId="system_user_reset_dialog"
+      onClose={onClose}
+      confirmLabel={say('Cập nhật', 'Update')}
+      onConfirm={submit}
+      busy={reset.busy}
+    >
+      <Box>
+        <NewPasswordField label="Mật khẩu mới (>= 12 ký tự)" value={password} onText={setPassword} />
+        <PasswordRequirementsHint password={password} localeCode="vi" />
+      </Box>
+    </SystemDialog>
+  );
+}

@@ -1,0 +1,27 @@
+// The users tab's fetches, run together; each that fails leaves its own list empty.
+import type { JsonMap } from '../../../core/json';
+import { loadAll } from '../../../core/screen-data/load-all';
+import type { TabLoadContext } from '../system-admin/tab-page';
+import { pickableOrganizations } from './users-logic';
+
+export interface UsersTabData {
+  readonly users: JsonMap[];
+  readonly assignableRoles: JsonMap[];
+  /** Only for a platform administrator; empty for everyone else. */
+  readonly organizations: JsonMap[];
+}
+
+const none: JsonMap[] = [];
+
+export async function loadUsersTab({ repo, session }: TabLoadContext): Promise<UsersTabData> {
+  const platformAdmin = session.isSuperAdmin;
+  const r = await loadAll({
+    users: [() => repo.listIamUsers({ page: 1, pageSize: 100 }), none],
+    assignableRoles: [() => repo.listAssignableRoles(), none],
+    organizations: [
+      () => (platformAdmin ? repo.listIamOrganizations({ page: 1, pageSize: 100 }) : Promise.resolve(none)),
+      none,
+    ],
+  });
+  return { ...r, organizations: pickableOrganizations(r.organizations) };
+}

@@ -1,0 +1,86 @@
+// The users tab's rules: which roles and organisations the create dialog offers and starts at, what a create
+// sends, and how an account is titled. No React here.
+import { textOf, toInt, toNum, type JsonMap } from '../../../core/json';
+import { VorqPasswordPolicy } from '../../../session/password-policy';
+
+const upper = (v: unknown) => (textOf(v) ?? '').toUpperCase();
+const lower = (v: unknown) => (textOf(v) ?? '').toLowerCase();
+
+/** The roles a user may be given here: never the platform's own roles, nor area roles without an area level. */
+export function offeredRoles(assignable: readonly JsonMap[], flattenArea: boolean): JsonMap[] {
+  return assignable.filter((r) => {
+    const code = upper(r.code);
+    if (code === 'SUPER_ADMIN' || lower(r.scope) === 'system') return false;
+    return !(flattenArea && (code === 'AREA_ADMIN' || code === 'AREA_MANAGER'));
+  });
+}
+
+/** The organisations a platform administrator picks from: those with an id of 1 or more. */
+export function pickableOrganizations(records: readonly JsonMap[]): JsonMap[] {
+  return records.filter((o) => {
+    const id = toNum(o.id);
+    return id !== null && Math.trunc(id) >= 1;
+  });
+}
+
+/** The create dialog's organisation: the user's own effective one, else the first listed. */
+export function initialOrganization(
+  effective: number | null,
+  organizations: readonly JsonMap[],
+): number | null {
+  if (effective !== null && effective >= 1) return effective;
+  const first = organizations[0];
+  return first ? toInt(first.id) : effective;
+}
+
+export const initialRole = (offered: readonly JsonMap[]): number | null =>
+  offered[0] ? toInt(offered[0].id) : null;
+
+export const roleOptionLabel = (r: JsonMap): string =>
+  `${textOf(r.name) ?? textOf(r.code) ?? 'Role'} (${textOf(r.code) ?? ''})`;
+
+export const organizationOptionLabel = (o: JsonMap): string => textOf(o.name) ?? textOf(o.code) ?? 'Tổ chức';
+
+export interface NewUserForm {
+  readonly email: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly password: string;
+  readonly organizationId: number | null;
+  readonly roleId: number | null;
+}
+
+export type CreateCheck =
+  | { readonly kind: 'ignore' }
+  | { readonly kind: 'refuse'; readonly message: string }
+  | { readonly kind: 'send'; readonly body: JsonMap };
+
+/** What "create" does with the form: nothing, a password message, or the request body. */
+export function checkNewUser(form: NewUserForm): CreateCheck {
+  const email = form.email.trim().toLowerCase();
+  if (!email.includes('@')) return { kind: 'ignore' };
+  const problem = VorqPasswordPolicy.validate(form.password, { locale: 'vi' });
+  if (problem !== null) return { kind: 'refuse', message: problem };
+  if (form.organizationId === null || form.organizationId <= 0) return { kind: 'ignore' };
+  const body: JsonMap = {
+    keycloak_email: email,
+    keycloak_username: email,
+    full_name: form.fullName.trim(),
+    phone: form.phone.trim(),
+    password: form.password,
+    organization_id: form.organizationId,
+  };
+  if (form.roleId !== null) body.role_id = form.roleId;
+  return { kind: 'send', body };
+}
+
+export const userTitle = (u: JsonMap): string =>
+  textOf(u.full_name) ?? textOf(u.keycloak_email) ?? textOf(u.keycloak_username) ?? '';
+
+export const userSubtitle = (u: JsonMap): string =>
+  textOf(u.keycloak_email) ?? textOf(u.keycloak_username) ?? '-';
+
+export const userStatus = (u: JsonMap): string => textOf(u.status) ?? 'ACTIVE';
+
+/** The name a confirmation or a dialog title calls the account by. */
+export const userCalled = (u: JsonMap): string => textOf(u.full_name) ?? textOf(u.keycloak_email) ?? '';

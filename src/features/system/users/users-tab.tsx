@@ -1,0 +1,154 @@
+// The accounts of the organisation: the list, and for those who may manage accounts the create, edit, password
+// reset and delete of an account.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { useLayerState } from '../../../core/kit/back-layers';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import type { JsonMap } from '../../../core/json';
+import { useSay } from '../../../core/l10n/say';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { RecordCard } from '../shared/record-card';
+import type { TabPageProps } from '../system-admin/tab-page';
+import { CreateUserDialog, EditUserDialog, ResetUserPasswordDialog } from './user-dialogs';
+import type { UsersTabData } from './users-load';
+import { userCalled, userStatus, userSubtitle, userTitle } from './users-logic';
+
+type Opened = { kind: 'create' } | { kind: 'edit' | 'reset'; user: JsonMap } | null;
+
+export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
+  const say = useSay();
+  const session = useWatch(authProvider);
+  const repo = useProvider(vorqRepositoryProvider);
+  const layer = useLayerState();
+  const [opened, setOpened] = useState<Opened>(null);
+  const canManage = session.user?.canManageUsers ?? false;
+  const users = data?.users ?? [];
+
+  const open = (o: Exclude<Opened, null>) => {
+    setOpened(o);
+    layer.show();
+  };
+  const close = () => layer.close();
+
+  const remove = useAction(
+    async (user: JsonMap) => {
+      const yes = await screen.confirm({
+        title: 'Xác nhận xóa người dùng',
+        message: `Xóa tài khoản "${userCalled(user)}"?`,
+        confirmLabel: 'Xóa',
+        destructive: true,
+      });
+      if (!yes) return false;
+      await repo.deleteIamUser(String(user.id));
+      return true;
+    },
+    {
+      errorPrefix: say('Xóa người dùng thất bại', 'Deleting the user failed'),
+      onDone: (deleted) => void (deleted && reload()),
+    },
+  );
+
+  return (
+    <Box
+      data-testid="system_users_tab"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      {canManage && (
+        <Box sx={{ p: 1.5, pb: 0 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => open({ kind: 'create' })}
+            data-testid="system_user_create"
+          >
+            {say('Tạo Người dùng (Email)', 'Create user (Email)')}
+          </Button>
+        </Box>
+      )}
+      {users.length === 0 ? (
+        <VorqEmptyState title={say('Chưa có người dùng', 'No users yet')} icon={<InboxRounded />} />
+      ) : (
+        <PullToRefresh onRefresh={reload} testId="system_users_pull">
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
+            {users.map((u, i) => (
+              <RecordCard
+                key={String(u.id ?? `row-${i}`)}
+                testId="system_user_row"
+                icon={<PersonRounded />}
+                title={userTitle(u)}
+                subtitle={userSubtitle(u)}
+                trailing={
+                  <>
+                    <StatusBadge status={userStatus(u)} />
+                    {canManage && (
+                      <UserMenu
+                        onPick={(kind) => (kind === 'delete' ? void remove.run(u) : open({ kind, user: u }))}
+                        deleting={remove.busy}
+                      />
+                    )}
+                  </>
+                }
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+      {layer.open && opened?.kind === 'create' && (
+        <CreateUserDialog data={data} onClose={close} onCreated={() => void reload()} />
+      )}
+      {layer.open && opened?.kind === 'edit' && (
+        <EditUserDialog user={opened.user} onClose={close} onSaved={() => void reload()} />
+      )}
+      {layer.open && opened?.kind === 'reset' && (
+        <ResetUserPasswordDialog user={opened.user} onClose={close} />
+      )}
+    </Box>
+  );
+}
+
+function UserMenu({
+  onPick,
+  deleting,
+}: {
+  onPick(kind: 'edit' | 'reset' | 'delete'): void;
+  deleting: boolean;
+}) {
+  const say = useSay();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (kind: 'edit' | 'reset' | 'delete') => {
+    setAnchor(null);
+    onPick(kind);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={say('Tác vụ', 'Actions')}
+        data-testid="system_user_menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
+        <MoreVertRounded />
+      </IconButton>
+      {anchor && (
+        <Menu open anchorEl={anchor} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={() => pick('edit')}>{say('Chỉnh sửa', 'Edit')}</MenuItem>
+          <MenuItem onClick={() => pick('reset')}>{say('Đặt lại mật khẩu', 'Reset password')}</MenuItem>
+          <MenuItem disabled={deleting} onClick={() => pick('delete')} sx={{ color: 'error.main' }}>
+            {say('Xóa tài khoản', 'Delete account')}
+          </MenuItem>
+        </Menu>
+      )}
+    </>
+  );
+}
