@@ -15,6 +15,7 @@ import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
 import { registerRecordingRoutes } from './recordings';
+import { registerMonitoringRoutes } from './monitoring';
 
 const MODULES = [
   registerSystemRoutes,
@@ -32,6 +33,7 @@ const MODULES = [
   registerDeviceRoutes,
   registerWallRoutes,
   registerRecordingRoutes,
+  registerMonitoringRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

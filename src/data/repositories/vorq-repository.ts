@@ -10,6 +10,7 @@ import { camerasFamily } from './cameras-repository';
 import { aiFamily } from './ai-repository';
 import { devicesFamily } from './devices-repository';
 import { uploadsFamily } from './uploads-repository';
+import { monitoringFamily } from './monitoring-repository';
 
 interface GenericRead {
   query?: Query;
@@ -120,6 +121,7 @@ const FAMILIES = [
   aiFamily,
   devicesFamily,
   uploadsFamily,
+  monitoringFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;
