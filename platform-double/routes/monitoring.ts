@@ -35,6 +35,12 @@ export function failMonitoring(double: PlatformDouble, ...paths: string[]): void
   for (const p of paths) stateOf(double).failing.add(p);
 }
 
+/** Forgets the replies and failures a test set. */
+export function restoreMonitoring(double: PlatformDouble): void {
+  stateOf(double).replies.clear();
+  stateOf(double).failing.clear();
+}
+
 /** Adds the cameras only the platform view shows (other organisations, a site only, no owner). */
 export function addFleetCameras(double: PlatformDouble): void {
   double.seed.cameras.push(...seed.fleetCameras());

@@ -1,7 +1,7 @@
 // A list that can hold hundreds of rows inside the page's scroll area: only the rows near the screen exist.
 // Rows have one fixed height; `renderRow` should return a memoised row so a change of the list re-renders
 // only rows whose item changed.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export function WindowedList<T>({
@@ -21,14 +21,18 @@ export function WindowedList<T>({
 }) {
   const list = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
-  // The rows above the list (cards, figures) shift its start inside the scroll area.
-  useLayoutEffect(() => {
+  const [, setAttached] = useState(false);
+  // The rows above the list (cards, figures) shift its start inside the scroll area. Measured in an effect:
+  // when the scroll area mounts together with the list, its ref is set only after the list's layout effects,
+  // and the render this causes lets the virtualizer find it.
+  useEffect(() => {
     const el = list.current;
     const area = areaRef.current;
     if (!el || !area) return;
     const measure = () =>
       setMargin(el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
     measure();
+    setAttached(true);
     const observer = new ResizeObserver(measure);
     observer.observe(area.firstElementChild ?? area);
     return () => observer.disconnect();

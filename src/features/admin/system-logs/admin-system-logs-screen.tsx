@@ -1,6 +1,6 @@
 // The live view of the platform's HTTP requests: the most recent ones from the server, then the records pushed
 // over the live-notice socket, newest first, with a pause, status filters, a search and counts per class.
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -100,15 +100,36 @@ export function AdminSystemLogsScreen() {
     </>
   );
 
-  if (loading) {
-    return (
-      <AdminPage testId="admin_system_logs" top={top}>
-        <VorqLoadingView message="Đang tải dữ liệu..." />
-      </AdminPage>
-    );
-  }
   return (
-    <AdminPage testId="admin_system_logs" top={top} onRefresh={feed.load} areaRef={area}>
+    <AdminPage
+      testId="admin_system_logs"
+      top={top}
+      onRefresh={feed.load}
+      refreshDisabled={loading}
+      areaRef={area}
+    >
+      {loading ? (
+        <VorqLoadingView message="Đang tải dữ liệu..." />
+      ) : (
+        <LogBody feed={feed} counts={counts} rows={rows} area={area} />
+      )}
+    </AdminPage>
+  );
+}
+
+function LogBody({
+  feed,
+  counts,
+  rows,
+  area,
+}: {
+  feed: RequestLogFeed;
+  counts: ReturnType<typeof logCounts>;
+  rows: readonly JsonMap[];
+  area: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <>
       <Box data-testid="logs_applied" data-applied={feed.applied} hidden />
       <KpiGrid ratio={2}>
         <Box data-testid="logs_kpi_total">
@@ -156,7 +177,7 @@ export function AdminSystemLogsScreen() {
           renderRow={(entry) => <LogRow entry={entry} />}
         />
       )}
-    </AdminPage>
+    </>
   );
 }
 
