@@ -2,16 +2,12 @@
 // the event bus, and each release copied as Markdown for release notes.
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import HubRounded from '@mui/icons-material/HubRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
 import { copyText } from '../../../core/files/clipboard';
@@ -28,6 +24,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
+import { ChoiceChips, SearchField } from '../shared/filter-bar';
 import { eventBusTitle, releaseMarkdown, releaseView, searchReleases, STAGE_CHIPS } from './changelog-model';
 
 const EMPTY = { releases: [] as JsonMap[], eventBus: {} as JsonMap };
@@ -59,36 +56,18 @@ export function AdminChangelogScreen() {
 
   const top = (
     <>
-      <TextField
-        fullWidth
-        size="small"
+      <SearchField
         value={search}
-        onChange={(e) => setSearch(e.target.value)}
+        onChange={setSearch}
         placeholder={say('Tìm phiên bản, tính năng, bản sửa lỗi...')}
-        slotProps={{
-          htmlInput: { 'data-testid': 'changelog_search', autoCapitalize: 'none', spellCheck: false },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
+        testId="changelog_search"
       />
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pt: '10px' }}>
-        {STAGE_CHIPS.map(([value, label]) => (
-          <Chip
-            key={value}
-            label={say(label)}
-            data-testid={`changelog_stage_${value}`}
-            aria-pressed={stage === value}
-            color={stage === value ? 'primary' : 'default'}
-            variant={stage === value ? 'filled' : 'outlined'}
-            onClick={() => (value === stage ? void data.reload() : setStage(value))}
-          />
-        ))}
-      </Box>
+      <ChoiceChips
+        options={STAGE_CHIPS.map(([v, label]) => [v, say(label)] as const)}
+        value={stage}
+        onPick={(value) => (value === stage ? void data.reload() : setStage(value))}
+        testIdPrefix="changelog_stage_"
+      />
     </>
   );
 

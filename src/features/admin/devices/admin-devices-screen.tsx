@@ -4,7 +4,6 @@ import { memo, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -12,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { useProvider } from '../../../core/providers';
@@ -34,6 +32,7 @@ import {
 } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
+import { SearchField } from '../shared/filter-bar';
 import { WindowedList } from '../shared/windowed-list';
 import { CameraDialog, type CameraDialogRequest } from './camera-dialog';
 import {
@@ -114,39 +113,17 @@ export function AdminDevicesScreen() {
           submit();
         }}
       >
-        <TextField
-          fullWidth
-          size="small"
+        <SearchField
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={setText}
           placeholder={say('Tìm camera toàn hệ thống...')}
-          slotProps={{
-            htmlInput: {
-              'data-testid': 'devices_search',
-              enterKeyHint: 'search',
-              autoCapitalize: 'none',
-              spellCheck: false,
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded fontSize="small" />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    type="submit"
-                    aria-label={say('Tìm')}
-                    data-testid="devices_search_go"
-                  >
-                    <ArrowForwardRounded fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          testId="devices_search"
+          enterKeyHint="search"
+          trailing={
+            <IconButton size="small" type="submit" aria-label={say('Tìm')} data-testid="devices_search_go">
+              <ArrowForwardRounded fontSize="small" />
+            </IconButton>
+          }
         />
       </Box>
       {organizations.length > 0 && (

@@ -2,16 +2,13 @@
 // HTTP requests with a filter. Read only; a pull reloads everything.
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DnsRounded from '@mui/icons-material/DnsRounded';
 import MemoryRounded from '@mui/icons-material/MemoryRounded';
 import SdStorageRounded from '@mui/icons-material/SdStorageRounded';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import HttpRounded from '@mui/icons-material/HttpRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
@@ -27,6 +24,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage, KpiGrid } from '../shared/admin-page';
+import { SearchField } from '../shared/filter-bar';
 import { statusCodeColor } from '../shared/request-record';
 import {
   blockDevicesOf,
@@ -156,28 +154,13 @@ export function AdminOverviewScreen() {
 
       <Box sx={{ mt: '14px' }}>
         <VorqSectionHeader title={`Luồng Request HTTP gần nhất (${passing.length})`} />
-        <TextField
-          fullWidth
-          size="small"
+        <SearchField
           value={filter}
-          onChange={(e) => setFilter(e.target.value)}
+          onChange={setFilter}
           placeholder={say('Lọc theo endpoint, method, status code...')}
-          slotProps={{
-            htmlInput: {
-              'data-testid': 'overview_request_filter',
-              autoCapitalize: 'none',
-              spellCheck: false,
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded fontSize="small" />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ mb: '10px' }}
+          testId="overview_request_filter"
         />
+        <Box sx={{ height: 10 }} />
         <VorqCard padding="2px 12px">
           {passing.slice(0, SHOWN_REQUESTS).map((r, i) => (
             <RequestRow key={i} request={r} first={i === 0} />

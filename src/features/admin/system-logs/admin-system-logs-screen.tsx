@@ -3,15 +3,12 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
@@ -26,6 +23,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { AdminPage, KpiGrid } from '../shared/admin-page';
 import { requestMethod, requestPath, requestStatusCode, statusCodeColor } from '../shared/request-record';
 import { WindowedList } from '../shared/windowed-list';
+import { ChoiceChips, SearchField } from '../shared/filter-bar';
 import { RequestLogFeed } from './request-log-feed';
 import {
   LOG_LOAD_LIMIT,
@@ -60,35 +58,18 @@ export function AdminSystemLogsScreen() {
 
   const top = (
     <>
-      <TextField
-        fullWidth
-        size="small"
+      <SearchField
         value={search}
-        onChange={(e) => setSearch(e.target.value)}
+        onChange={setSearch}
         placeholder={say('Tìm endpoint, phương thức, người dùng, IP...')}
-        slotProps={{
-          htmlInput: { 'data-testid': 'logs_search', autoCapitalize: 'none', spellCheck: false },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
+        testId="logs_search"
       />
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pt: '10px' }}>
-        {STATUS_FILTERS.map(([value, label]) => (
-          <Chip
-            key={value}
-            label={say(label)}
-            data-testid={`logs_filter_${value}`}
-            aria-pressed={filter === value}
-            color={filter === value ? 'primary' : 'default'}
-            variant={filter === value ? 'filled' : 'outlined'}
-            onClick={() => setFilter(value)}
-          />
-        ))}
+      <ChoiceChips
+        options={STATUS_FILTERS.map(([v, label]) => [v, say(label)] as const)}
+        value={filter}
+        onPick={setFilter}
+        testIdPrefix="logs_filter_"
+      >
         <Chip
           data-testid="logs_pause"
           icon={paused ? <PlayArrowRounded /> : <PauseRounded />}
@@ -96,7 +77,7 @@ export function AdminSystemLogsScreen() {
           variant="outlined"
           onClick={() => feed.setPaused(!paused)}
         />
-      </Box>
+      </ChoiceChips>
     </>
   );
 
