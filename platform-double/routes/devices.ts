@@ -111,9 +111,6 @@ export function registerDeviceRoutes(r: RouteTable, double: PlatformDouble): voi
   });
 
   // ---- storage ----
-  r.get('vms', '/storage/stats', () =>
-    ok({ total_bytes: 8e12, used_bytes: 5.2e12, usage_percent: 65, cameras_recording: 9 }),
-  );
   r.get('vms', '/storage/recording-config', () => ok(data.recordingConfig));
   r.put('vms', '/storage/recording-config', (ctx) => ok(Object.assign(data.recordingConfig, body(ctx))));
   r.get('vms', '/storage/system-breakdown', () => ok({ recordings: 4.8e12, snapshots: 3e11, system: 1e11 }));

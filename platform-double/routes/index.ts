@@ -25,6 +25,7 @@ import { registerWeatherRoutes } from './weather';
 import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
+import { registerMonitoringRoutes } from './monitoring';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -54,6 +55,7 @@ const MODULES = [
   registerUtilityPoleRoutes,
   registerSpeechToTextRoutes,
   registerAccountRoutes,
+  registerMonitoringRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

@@ -1,5 +1,6 @@
-// Version, changelog, event bus and the configuration audit: small fixed replies for the repository's
-// system family. The AI-module catalogue and the hierarchy tree are served with the organisation context.
+// Version and the configuration audit: small fixed replies for the repository's system family. The AI-module
+// catalogue and the hierarchy tree are served with the organisation context; the changelog and the event bus
+// with the monitoring; the weather by its own routes.
 import { json, ok, page } from '../http-kit';
 import type { PlatformDouble, RouteTable } from '../server';
 
@@ -14,8 +15,6 @@ export function registerPlatformInfoRoutes(r: RouteTable, double: PlatformDouble
   r.get('vms', '/system/version', () =>
     ok(double.scratch.get(VERSION_REPLY) ?? { version: '2.4.1', channel: 'stable' }),
   );
-  r.get('vms', '/system/changelog', () => json([{ version: '2.4.1', notes: ['Sửa lỗi'] }]));
-  r.get('vms', '/system/event-bus/status', () => ok({ connected: true }));
   r.get('vms', '/config-audit', () => page([{ id: 1, action: 'update' }], 1));
   r.get('vms', '/config-audit/sessions', () => json({ sessions: [{ id: 'S1' }], total: 1 }));
 }

@@ -91,10 +91,13 @@ export function VorqLineChartCard({
   title,
   spots,
   color,
+  xLabel = hourLabel,
 }: {
   title: string;
   spots: readonly ChartSpot[];
   color: Argb;
+  /** Bottom labels; the whole hour of x unless given. */
+  xLabel?: (x: number) => string;
 }) {
   const { t, tick, sx } = useChartLook();
   const css = cssColor(color);
@@ -119,7 +122,7 @@ export function VorqLineChartCard({
             data: points.map((p) => p.x),
             scaleType: 'linear',
             tickMinStep: 1,
-            valueFormatter: hourLabel,
+            valueFormatter: xLabel,
             height: 22,
             tickLabelStyle: { ...tick, dy: 6 } as never,
           },

@@ -1,7 +1,7 @@
 // Pull to refresh on pointer events: a downward pull that starts at the top of the scroll area and passes the
 // threshold runs `onRefresh`, with a spinner until it settles. `overscroll-behavior-y: contain` keeps the
 // browser's own pull from reloading the page. A pull that starts inside `[data-no-pull]` (a map) never counts.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -11,14 +11,18 @@ export function PullToRefresh({
   onRefresh,
   disabled = false,
   testId = 'pull_to_refresh',
+  areaRef,
   children,
 }: {
   onRefresh: () => Promise<unknown>;
   disabled?: boolean;
   testId?: string;
+  /** The scroll area itself, for a windowed list inside it. */
+  areaRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const area = useRef<HTMLDivElement | null>(null);
+  const ownArea = useRef<HTMLDivElement | null>(null);
+  const area = areaRef ?? ownArea;
   const start = useRef<{ y: number; id: number } | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

@@ -178,7 +178,9 @@ describe('system operations', () => {
   });
 
   it('returns the changelog as it came and pages keep the raw body', async () => {
-    expect(await h.repository.getSystemChangelog()).toEqual([{ version: '2.4.1', notes: ['Sửa lỗi'] }]);
+    expect(await h.repository.getSystemChangelog('dev')).toEqual([
+      { version: '2.5.0-dev', stage: 'dev', date: '2026-12-20', changes: ['Bản đồ nhiệt khu vực'] },
+    ]);
     const sessions = await h.repository.getConfigAuditSessions('', '', '', 'all');
     expect(sessions).toEqual({
       items: [{ id: 'S1' }],

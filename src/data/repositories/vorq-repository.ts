@@ -14,6 +14,7 @@ import { aiWorkspaceFamily } from './ai-workspace-repository';
 import { utilityPoleFamily } from './utility-pole-repository';
 import { speechToTextFamily } from './speech-to-text-repository';
 import { accountsFamily } from './accounts-repository';
+import { monitoringFamily } from './monitoring-repository';
 
 interface GenericRead {
   query?: Query;
@@ -129,6 +130,7 @@ const FAMILIES = [
   utilityPoleFamily,
   speechToTextFamily,
   accountsFamily,
+  monitoringFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

@@ -1,16 +1,8 @@
 // Screens of this feature that have not landed yet: each shows its name and the values its route passes.
 import { PlaceholderScreen } from '../../core/kit/placeholder-screen';
 
-export function AdminOverviewScreen() {
-  return <PlaceholderScreen name="AdminOverviewScreen" />;
-}
-
 export function AdminOrganizationsScreen() {
   return <PlaceholderScreen name="AdminOrganizationsScreen" />;
-}
-
-export function AdminDevicesScreen() {
-  return <PlaceholderScreen name="AdminDevicesScreen" />;
 }
 
 export function AdminFeaturesScreen() {
@@ -31,18 +23,6 @@ export function AdminRolesScreen() {
 
 export function AdminSystemConfigScreen() {
   return <PlaceholderScreen name="AdminSystemConfigScreen" />;
-}
-
-export function AdminSystemLogsScreen() {
-  return <PlaceholderScreen name="AdminSystemLogsScreen" />;
-}
-
-export function AdminPerformanceScreen() {
-  return <PlaceholderScreen name="AdminPerformanceScreen" />;
-}
-
-export function AdminChangelogScreen() {
-  return <PlaceholderScreen name="AdminChangelogScreen" />;
 }
 
 export function AdminProfileScreen() {

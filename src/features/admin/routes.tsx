@@ -1,19 +1,32 @@
 // The administration portal and the platform administration.
-import { go, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import {
-  AdminChangelogScreen,
-  AdminDevicesScreen,
   AdminFeaturesScreen,
   AdminMenusScreen,
   AdminOrganizationsScreen,
-  AdminOverviewScreen,
-  AdminPerformanceScreen,
   AdminProfileScreen,
   AdminRolesScreen,
   AdminSystemConfigScreen,
-  AdminSystemLogsScreen,
   AdminUsersScreen,
 } from './placeholders';
+
+const AdminOverviewScreen = lazyScreen(
+  () => import('./overview/admin-overview-screen'),
+  'AdminOverviewScreen',
+);
+const AdminDevicesScreen = lazyScreen(() => import('./devices/admin-devices-screen'), 'AdminDevicesScreen');
+const AdminSystemLogsScreen = lazyScreen(
+  () => import('./system-logs/admin-system-logs-screen'),
+  'AdminSystemLogsScreen',
+);
+const AdminPerformanceScreen = lazyScreen(
+  () => import('./performance/admin-performance-screen'),
+  'AdminPerformanceScreen',
+);
+const AdminChangelogScreen = lazyScreen(
+  () => import('./changelog/admin-changelog-screen'),
+  'AdminChangelogScreen',
+);
 
 export const adminRoutes: FeatureRoutes = {
   adminShell: [

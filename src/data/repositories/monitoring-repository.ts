@@ -1,0 +1,22 @@
+// What the platform administration watches: host metrics, request traffic, the performance snapshot, and the
+// organisations that name them. All plain reads, never answered from the response cache.
+import { defineFamily } from './repository-core';
+
+export const monitoringFamily = defineFamily((core) => ({
+  getTrafficSystemMetrics() {
+    return core.map('/traffic/system-metrics');
+  },
+  getTrafficSummary() {
+    return core.map('/traffic/summary');
+  },
+  listRecentTraffic(limit: number) {
+    return core.list('/traffic/recent', { query: [['limit', limit]] });
+  },
+  getPerformanceSnapshot() {
+    return core.map('/performance/snapshot');
+  },
+  /** Every organisation of the platform, on the identity back-end, without a query. */
+  listOrganizations() {
+    return core.list('/organizations', { useIam: true });
+  },
+}));

@@ -1,0 +1,294 @@
+// The cameras of every organisation: a search run on submit, a filter by organisation, and the creation,
+// editing and deletion of cameras. The list can hold hundreds of cameras, so it is windowed.
+import { memo, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import { useProvider } from '../../../core/providers';
+import type { JsonMap } from '../../../core/json';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useSay } from '../../../core/l10n/say';
+import { textOf } from '../../../core/json';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import {
+  organizationIdOf,
+  organizationLabel,
+  pickableOrganizations,
+} from '../../../data/models/organization-record';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { AdminPage } from '../shared/admin-page';
+import { SearchField } from '../shared/filter-bar';
+import { WindowedList } from '../shared/windowed-list';
+import { CameraDialog, type CameraDialogRequest } from './camera-dialog';
+import {
+  CAMERA_LIMIT,
+  cameraCardView,
+  dialogOrganization,
+  organizationNames,
+} from './platform-cameras-model';
+
+const CARD_HEIGHT = 68;
+const CARD_GAP = 8;
+const EMPTY = { cameras: [] as JsonMap[], organizations: [] as JsonMap[] };
+
+export function AdminDevicesScreen() {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<number | null>(null);
+  const data = useScreenData(
+    async () => {
+      const r = await loadAll({
+        cameras: [
+          async () =>
+            (
+              await repo.listCameras({
+                limit: CAMERA_LIMIT,
+                allOrganizations: true,
+                organizationId: filter,
+                search: search === '' ? null : search,
+              })
+            ).items,
+          [] as JsonMap[],
+        ],
+        organizations: [() => repo.listOrganizations(), [] as JsonMap[]],
+      });
+      return { cameras: r.cameras, organizations: pickableOrganizations(r.organizations) };
+    },
+    [search, filter],
+    { initial: EMPTY },
+  );
+  const { cameras, organizations } = data.data ?? EMPTY;
+  const names = useMemo(() => organizationNames(organizations), [organizations]);
+  const area = useRef<HTMLDivElement | null>(null);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; camera: JsonMap } | null>(null);
+  const [dialog, setDialog] = useState<CameraDialogRequest | null>(null);
+  const confirm = useConfirm();
+
+  const submit = () => {
+    const q = text.trim();
+    if (q === search) void data.reload();
+    else setSearch(q);
+  };
+  const remove = useAction((camera: JsonMap) => repo.deleteCamera(camera['id'] as string | number), {
+    errorPrefix: 'Không thể xóa camera',
+    onDone: () => void data.reload(),
+  });
+  const askDelete = async (camera: JsonMap) => {
+    const label = textOf(camera['name']) ?? textOf(camera['code']) ?? '';
+    const yes = await confirm.confirm({
+      title: 'Xác nhận xóa Camera',
+      message: `Xóa camera "${label}" khỏi hạ tầng?`,
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+    if (yes) await remove.run(camera);
+  };
+  const openDialog = (camera: JsonMap | null) =>
+    setDialog({ camera, organizationId: dialogOrganization(camera, filter, organizations) });
+  const onMenu = useMemo(() => (anchor: HTMLElement, camera: JsonMap) => setMenu({ anchor, camera }), []);
+
+  const top = (
+    <>
+      <Box
+        component="form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <SearchField
+          value={text}
+          onChange={setText}
+          placeholder={say('Tìm camera toàn hệ thống...')}
+          testId="devices_search"
+          enterKeyHint="search"
+          trailing={
+            <IconButton size="small" type="submit" aria-label={say('Tìm')} data-testid="devices_search_go">
+              <ArrowForwardRounded fontSize="small" />
+            </IconButton>
+          }
+        />
+      </Box>
+      {organizations.length > 0 && (
+        <TextField
+          select
+          fullWidth
+          size="small"
+          label="Lọc theo Tổ chức"
+          value={filter === null ? 'all' : String(filter)}
+          onChange={(e) => setFilter(e.target.value === 'all' ? null : Number(e.target.value))}
+          sx={{ mt: '10px' }}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'devices_org_filter' } as object } }}
+        >
+          <MenuItem value="all">{say('Tất cả tổ chức')}</MenuItem>
+          {organizations.map((o) => (
+            <MenuItem key={organizationIdOf(o)} value={String(organizationIdOf(o))}>
+              <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {organizationLabel(o, 'Org')}
+              </Box>
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </>
+  );
+
+  const fab = (
+    <Fab
+      variant="extended"
+      color="primary"
+      data-testid="devices_add"
+      onClick={() => openDialog(null)}
+      sx={{ position: 'absolute', right: 16, bottom: 16 }}
+    >
+      <AddRounded sx={{ mr: 1 }} />
+      {say('Thêm Camera')}
+    </Fab>
+  );
+
+  let body;
+  if (data.loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  else if (cameras.length === 0)
+    body = <VorqEmptyState title="Chưa có camera trong hạ tầng" icon={<VideocamOffRounded />} />;
+  else
+    body = (
+      <WindowedList
+        items={cameras}
+        areaRef={area}
+        rowHeight={CARD_HEIGHT}
+        gap={CARD_GAP}
+        testId="devices_list"
+        renderRow={(camera) => <CameraCard camera={camera} names={names} onMenu={onMenu} />}
+      />
+    );
+
+  return (
+    <AdminPage
+      testId="admin_devices"
+      top={top}
+      onRefresh={() => data.reload()}
+      refreshDisabled={data.loading}
+      areaRef={area}
+      floating={fab}
+    >
+      {body}
+      <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem
+          data-testid="camera_menu_edit"
+          onClick={() => {
+            const camera = menu!.camera;
+            setMenu(null);
+            openDialog(camera);
+          }}
+        >
+          {say('Chỉnh sửa')}
+        </MenuItem>
+        <MenuItem
+          data-testid="camera_menu_delete"
+          sx={{ color: cssColor(0xffff4d4f) }}
+          onClick={() => {
+            const camera = menu!.camera;
+            setMenu(null);
+            void askDelete(camera);
+          }}
+        >
+          {say('Xóa camera')}
+        </MenuItem>
+      </Menu>
+      {dialog && (
+        <CameraDialog
+          request={dialog}
+          organizations={organizations}
+          save={(camera, body) =>
+            camera ? repo.updateCamera(camera['id'] as string | number, body) : repo.createCamera(body)
+          }
+          onClose={(saved) => {
+            setDialog(null);
+            if (saved) void data.reload();
+          }}
+        />
+      )}
+      {confirm.dialog}
+    </AdminPage>
+  );
+}
+
+const CameraCard = memo(function CameraCard({
+  camera,
+  names,
+  onMenu,
+}: {
+  camera: JsonMap;
+  names: ReadonlyMap<number, string>;
+  onMenu: (anchor: HTMLElement, camera: JsonMap) => void;
+}) {
+  const t = useVorq();
+  const v = cameraCardView(camera, names);
+  return (
+    <Box
+      data-testid="camera_card"
+      sx={{
+        height: CARD_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        pl: '12px',
+        pr: '4px',
+        bgcolor: cssColor(t.surface),
+        border: `1px solid ${cssColor(t.border)}`,
+        borderRadius: '12px',
+      }}
+    >
+      <VideocamRounded sx={{ color: cssColor(v.online ? 0xff0f8540 : 0xff8d9cbd) }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          data-testid="camera_title"
+          sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {v.title}
+        </Typography>
+        <Typography
+          variant="body2"
+          data-testid="camera_subtitle"
+          sx={{
+            color: cssColor(t.textSecondary),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {v.subtitle}
+        </Typography>
+      </Box>
+      <StatusBadge
+        status={v.online ? 'Trực tuyến' : 'Ngoại tuyến'}
+        color={v.online ? 0xff0f8540 : 0xff8d9cbd}
+      />
+      <IconButton
+        aria-label="Tùy chọn camera"
+        data-testid="camera_menu"
+        onClick={(e) => onMenu(e.currentTarget, camera)}
+      >
+        <MoreVertRounded />
+      </IconButton>
+    </Box>
+  );
+});

@@ -1,0 +1,70 @@
+// The performance screen's state: one snapshot, the CPU history, and the 5-second poll that the switch starts.
+// The screen owns one monitor and disposes it when it closes, which stops the poll; replies that come back
+// after that, or after a newer load, change nothing.
+import type { JsonMap } from '../../../core/json';
+import { LoadGate } from '../../../core/screen-data/load-gate';
+import { cpuSample, POLL_PERIOD_MS, withSample } from './performance-model';
+
+export interface PerformanceState {
+  readonly loading: boolean;
+  readonly polling: boolean;
+  readonly snapshot: JsonMap;
+  readonly history: readonly number[];
+}
+
+export class PerformanceMonitor {
+  private current: PerformanceState = { loading: true, polling: false, snapshot: {}, history: [] };
+  private readonly listeners = new Set<() => void>();
+  private readonly gate = new LoadGate();
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly readSnapshot: () => Promise<JsonMap>) {}
+
+  get state(): PerformanceState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): PerformanceState => this.current;
+
+  /** One snapshot; a failure counts as an empty one. Resolves once the state is updated (or dropped). */
+  load = async (): Promise<void> => {
+    await this.gate.run(() => this.readSnapshot().catch((): JsonMap => ({})), {
+      silent: true,
+      apply: (snapshot) =>
+        this.update({
+          snapshot,
+          history: withSample(this.current.history, cpuSample(snapshot)),
+          loading: false,
+        }),
+      fail: () => undefined,
+    });
+  };
+
+  setPolling(on: boolean): void {
+    if (!this.gate.isOpen) return;
+    this.stopTimer();
+    this.update({ polling: on });
+    if (on) this.timer = setInterval(() => void this.load(), POLL_PERIOD_MS);
+  }
+
+  dispose(): void {
+    this.stopTimer();
+    this.gate.close();
+    this.listeners.clear();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private update(change: Partial<PerformanceState>): void {
+    this.current = { ...this.current, ...change };
+    for (const l of Array.from(this.listeners)) l();
+  }
+}

@@ -1,0 +1,69 @@
+// The frame of a platform-administration page: a fixed top (search field, filters) above one scroll area, which
+// fills the space under the shell's bar, so pull to refresh and windowed lists have a bounded scroller.
+import type { ReactNode, RefObject } from 'react';
+import Box from '@mui/material/Box';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+
+export function AdminPage({
+  testId,
+  top,
+  onRefresh,
+  refreshDisabled = false,
+  areaRef,
+  children,
+  floating,
+}: {
+  testId: string;
+  top?: ReactNode;
+  /** Without it the content scrolls without pull to refresh. */
+  onRefresh?: () => Promise<unknown>;
+  refreshDisabled?: boolean;
+  areaRef?: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+  floating?: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        height: 'calc(100dvh - 57px - env(safe-area-inset-top))',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      {top && <Box sx={{ px: '14px', pt: '12px', pb: '6px', flexShrink: 0 }}>{top}</Box>}
+      {onRefresh ? (
+        <PullToRefresh onRefresh={onRefresh} disabled={refreshDisabled} areaRef={areaRef}>
+          <Box sx={{ px: '14px', pb: '88px', pt: '6px' }}>{children}</Box>
+        </PullToRefresh>
+      ) : (
+        <Box
+          ref={areaRef}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '14px', pb: '88px', pt: '6px' }}
+        >
+          {children}
+        </Box>
+      )}
+      {floating}
+    </Box>
+  );
+}
+
+/** Cards two per row with a gap of 10; `ratio` is width over height. */
+export function KpiGrid({ ratio, children }: { ratio: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: '10px',
+        mb: '14px',
+        '& > *': { aspectRatio: String(ratio), minHeight: 0 },
+        '& > * > *': { height: '100%', boxSizing: 'border-box' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+// The request log's state: the loaded entries and the live ones pushed over the socket. Live entries that arrive
+// while paused are dropped; the rest are applied at most once per animation frame, so a burst costs one render.
+// A load replaces everything, live entries received meanwhile included. The screen owns one feed and disposes it.
+import type { BroadcastStream, Unsubscribe } from '../../../core/broadcast';
+import type { JsonMap } from '../../../core/json';
+import type { VorqWsMessage } from '../../../core/network/websocket-service';
+import { LoadGate } from '../../../core/screen-data/load-gate';
+import { LOG_CAP, LOG_ENTRY_TYPE, normalizeWsLogEntries } from './request-log-model';
+
+export interface RequestLogState {
+  readonly loading: boolean;
+  readonly paused: boolean;
+  /** Newest first, at most 200 after live entries. */
+  readonly logs: readonly JsonMap[];
+}
+
+export interface FrameScheduler {
+  request(run: () => void): number;
+  cancel(handle: number): void;
+}
+
+const animationFrames: FrameScheduler = {
+  request: (run) => requestAnimationFrame(run),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+export class RequestLogFeed {
+  private current: RequestLogState = { loading: true, paused: false, logs: [] };
+  private readonly listeners = new Set<() => void>();
+  private readonly gate = new LoadGate();
+  private pending: JsonMap[][] = [];
+  private frame: number | null = null;
+  private unsubscribe: Unsubscribe | null = null;
+  /** Live entries applied since the feed began (the benchmark reads it). */
+  applied = 0;
+
+  constructor(
+    private readonly loadRecent: () => Promise<JsonMap[]>,
+    private readonly messages: BroadcastStream<VorqWsMessage>,
+    private readonly frames: FrameScheduler = animationFrames,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): RequestLogState => this.current;
+
+  /** The first load, then the live entries. */
+  start(): void {
+    void this.load();
+    this.unsubscribe ??= this.messages.listen((m) => this.receive(m));
+  }
+
+  load = async (): Promise<void> => {
+    if (!this.gate.isOpen) return;
+    this.update({ loading: true });
+    await this.gate.run(() => this.loadRecent().catch((): JsonMap[] => []), {
+      apply: (logs) => {
+        this.dropPending();
+        this.update({ logs, loading: false });
+      },
+      fail: () => undefined,
+    });
+  };
+
+  setPaused(paused: boolean): void {
+    if (this.gate.isOpen) this.update({ paused });
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.dropPending();
+    this.gate.close();
+    this.listeners.clear();
+  }
+
+  private receive(message: VorqWsMessage): void {
+    if (!this.gate.isOpen || this.current.paused || message.type !== LOG_ENTRY_TYPE) return;
+    const entries = normalizeWsLogEntries(message.payload);
+    if (entries.length === 0) return;
+    this.pending.push(entries);
+    this.frame ??= this.frames.request(() => this.flush());
+  }
+
+  private flush(): void {
+    this.frame = null;
+    if (this.pending.length === 0) return;
+    // Each message goes on top of the ones before it: the last one received ends up first.
+    const fresh: JsonMap[] = [];
+    for (let i = this.pending.length - 1; i >= 0 && fresh.length < LOG_CAP; i--)
+      fresh.push(...this.pending[i]!);
+    this.applied += this.pending.reduce((n, batch) => n + batch.length, 0);
+    this.pending = [];
+    const logs =
+      fresh.length >= LOG_CAP ? fresh.slice(0, LOG_CAP) : [...fresh, ...this.current.logs].slice(0, LOG_CAP);
+    this.update({ logs });
+  }
+
+  private dropPending(): void {
+    this.pending = [];
+    if (this.frame !== null) this.frames.cancel(this.frame);
+    this.frame = null;
+  }
+
+  private update(change: Partial<RequestLogState>): void {
+    this.current = { ...this.current, ...change };
+    for (const l of Array.from(this.listeners)) l();
+  }
+}

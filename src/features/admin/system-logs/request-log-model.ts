@@ -1,0 +1,78 @@
+// The live request log's rules: live payloads turned into entries, status classes and their counts, the status
+// filter and the search, and the row's lines. Entries stay as the server sent them.
+import { isJsonMap, type JsonMap } from '../../../core/json';
+import { firstOf, requestStatusCode, searchPart, shown } from '../shared/request-record';
+
+export const LOG_LOAD_LIMIT = 120;
+export const LOG_CAP = 200;
+export const LOG_ENTRY_TYPE = 'SYSTEM_LOG_ENTRY';
+
+export type StatusFilter = 'ALL' | '2xx' | '4xx' | '5xx';
+export const STATUS_FILTERS: readonly (readonly [StatusFilter, string])[] = [
+  ['ALL', 'Tất cả'],
+  ['2xx', '2xx'],
+  ['4xx', '4xx'],
+  ['5xx', '5xx'],
+];
+
+/** A payload as entries: a map is one entry, a list gives its maps in order, anything else none. */
+export function normalizeWsLogEntries(payload: unknown): JsonMap[] {
+  if (isJsonMap(payload)) return [{ ...payload }];
+  if (Array.isArray(payload)) return payload.filter(isJsonMap).map((m) => ({ ...m }));
+  return [];
+}
+
+/** 2xx: 200–299, 4xx: 400–499, 5xx: 500 and above; other codes belong to no class. */
+export function statusClass(code: number): Exclude<StatusFilter, 'ALL'> | null {
+  if (code >= 500) return '5xx';
+  if (code >= 400) return '4xx';
+  if (code >= 200 && code <= 299) return '2xx';
+  return null;
+}
+
+export interface LogCounts {
+  total: number;
+  ok: number;
+  warn: number;
+  err: number;
+}
+
+export function logCounts(logs: readonly JsonMap[]): LogCounts {
+  const counts = { total: logs.length, ok: 0, warn: 0, err: 0 };
+  for (const entry of logs) {
+    const c = statusClass(requestStatusCode(entry));
+    if (c === '2xx') counts.ok++;
+    else if (c === '4xx') counts.warn++;
+    else if (c === '5xx') counts.err++;
+  }
+  return counts;
+}
+
+const SEARCH_KEYS = ['method', 'path', 'endpoint', 'user_label', 'client_ip'];
+
+export function visibleLogs(logs: readonly JsonMap[], filter: StatusFilter, search: string): JsonMap[] {
+  const query = search.trim().toLowerCase();
+  return logs.filter((entry) => {
+    if (filter !== 'ALL' && statusClass(requestStatusCode(entry)) !== filter) return false;
+    if (query === '') return true;
+    return SEARCH_KEYS.map((k) => searchPart(entry, k))
+      .join(' ')
+      .toLowerCase()
+      .includes(query);
+  });
+}
+
+/** The held entries after a live message: its entries in payload order on top, cut to 200. */
+export function withLiveEntries(logs: readonly JsonMap[], entries: readonly JsonMap[]): JsonMap[] {
+  return [...entries, ...logs].slice(0, LOG_CAP);
+}
+
+export function logSubtitle(entry: JsonMap): string {
+  const user = shown(
+    firstOf(entry['user_label'], entry['username'], entry['client_ip'], entry['ip_address']),
+    '-',
+  );
+  const duration = shown(firstOf(entry['duration_ms'], entry['latency_ms']), '-');
+  const time = shown(firstOf(entry['time'], entry['timestamp']), '');
+  return `${user} • ${duration}ms${time !== '' ? ` • ${time}` : ''}`;
+}
