@@ -6,7 +6,15 @@ import {
   performanceSnapshot,
   restoreMonitoring,
   setMonitoringReply,
+  useMonitoringOrganizations,
 } from '../platform-double/routes/monitoring';
+
+// these screens are written against the monitoring's own organisations, odd records included (asking for
+// the app's address first: that resets the stand-in)
+test.beforeEach(({ double, appUrl }) => {
+  void appUrl;
+  useMonitoringOrganizations(double);
+});
 
 const GREEN = 'ff0f8540';
 const AMBER = 'fff5a524';
@@ -120,6 +128,7 @@ test.describe('platform cameras', () => {
     addFleetCameras(double);
     await openAdmin(page, appUrl, double, '/admin/devices');
     const cameraReads = () => vmsRequests(double, 'GET', '/cameras').map((r) => r.query);
+    await expect(card(page, 'CAM-01')).toBeVisible();
     expect(cameraReads()).toEqual([
       [
         ['limit', '300'],

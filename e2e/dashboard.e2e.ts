@@ -3,7 +3,6 @@
 // SLA settings dialog.
 import { test, expect } from './fixtures';
 import { weatherOf } from '../platform-double/routes/weather';
-import { setMonitoringReply } from '../platform-double/routes/monitoring';
 import { openSignedIn } from './shell-session';
 import { DashboardPage, queryOf, requests } from './dashboard-page';
 import { orgContextOf } from '../platform-double/routes/org-context';
@@ -11,16 +10,6 @@ import { dashboardsOf, kcnAlerts, kcnSummary } from '../platform-double/routes/d
 import type { PlatformDouble } from '../platform-double/server';
 
 /** Makes organisation 1 an industrial park with the demo summary and alerts. */
-// the dashboards' storage figures are written against a disk two thirds full
-test.beforeEach(({ double }) => {
-  setMonitoringReply(double, '/storage/stats', {
-    total_bytes: 8e12,
-    used_bytes: 5.2e12,
-    usage_percent: 65,
-    cameras_recording: 9,
-  });
-});
-
 function industrialPark(double: PlatformDouble, layout: Record<string, unknown> = {}) {
   orgContextOf(double).business.set(1, { business_type: 'kcn', layout_config: layout });
   dashboardsOf(double).kcn.set(1, kcnSummary());

@@ -68,7 +68,10 @@ export function recentTraffic(count: number): Row[] {
 
 export function storageStats(): Row {
   return {
-    usage_percent: 68.4,
+    total_bytes: 8e12,
+    used_bytes: 5.2e12,
+    usage_percent: 65,
+    cameras_recording: 9,
     disks: [{ mount_point: '/recordings', percent: 90.1, used_gb: 3604, total_gb: 4000 }],
     block_devices: [
       { name: 'nvme0n1', model: 'Samsung SSD 980 PRO', mount_point: '/', size_human: '232.9G' },

@@ -54,8 +54,9 @@ const MODULES = [
   registerWeatherRoutes,
   registerUtilityPoleRoutes,
   registerSpeechToTextRoutes,
-  registerAccountRoutes,
+  // before the accounts routes: its organisations list is the one the stand-in answers
   registerMonitoringRoutes,
+  registerAccountRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

@@ -13,17 +13,27 @@ interface MonitoringState {
   failing: Set<string>;
   /** Snapshot reads so far: the figures move with it. */
   snapshots: number;
+  /** The organisations list is the monitoring's own (see `useMonitoringOrganizations`). */
+  ownsOrganizations: boolean;
 }
 
 const KEY = 'monitoring';
 const stateOf = (double: PlatformDouble): MonitoringState => {
   let s = double.scratch.get(KEY) as MonitoringState | undefined;
   if (!s) {
-    s = { replies: new Map(), failing: new Set(), snapshots: 0 };
+    s = { replies: new Map(), failing: new Set(), snapshots: 0, ownsOrganizations: false };
     double.scratch.set(KEY, s);
   }
   return s;
 };
+
+/**
+ * Until the next reset, "/organizations" answers the monitoring's own organisations (odd records included)
+ * instead of the accounts' list.
+ */
+export function useMonitoringOrganizations(double: PlatformDouble): void {
+  stateOf(double).ownsOrganizations = true;
+}
 
 /** Makes `path` answer `body` as it is (no envelope) until the next reset. */
 export function setMonitoringReply(double: PlatformDouble, path: string, body: unknown): void {
@@ -147,9 +157,7 @@ export function registerMonitoringRoutes(r: RouteTable, double: PlatformDouble):
     '/system/event-bus/status',
     serve('/system/event-bus/status', () => ok(seed.eventBusStatus())),
   );
-  r.get(
-    'iam',
-    '/organizations',
-    serve('/organizations', () => json({ items: seed.organizations() })),
-  );
+  const organizations = serve('/organizations', () => json({ items: seed.organizations() }));
+  // the accounts' routes answer it otherwise
+  r.get('iam', '/organizations', (ctx) => (stateOf(double).ownsOrganizations ? organizations(ctx) : null));
 }
