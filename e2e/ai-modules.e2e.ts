@@ -84,12 +84,12 @@ test.describe('AI solutions hub', () => {
       steer(double);
       await openSignedIn(page, appUrl, double, user, { path: '/ai-modules' });
       await expect(page.getByTestId('ai_modules_hub')).toBeVisible();
-      expect(await hubCodes(page)).toEqual(codes);
+      await expect.poll(() => hubCodes(page)).toEqual(codes);
       const pills = await pillTexts(page);
       expect(pills[0]).toBe(`Tất cả (${codes.length})`);
       await page.getByTestId('hub_search').fill('cháy');
-      expect(await pillTexts(page)).toEqual(pills);
-      expect(await hubCodes(page)).toEqual(codes.includes('FIRE') ? ['FIRE'] : []);
+      await expect.poll(() => pillTexts(page)).toEqual(pills);
+      await expect.poll(() => hubCodes(page)).toEqual(codes.includes('FIRE') ? ['FIRE'] : []);
     });
   }
 
@@ -103,19 +103,17 @@ test.describe('AI solutions hub', () => {
     user.profile['organization_id'] = RETAIL_ORG_ID;
     await openSignedIn(page, appUrl, double, 'ai.all', { path: '/ai-modules' });
     // PPE disabled by flag, ZONE and STAFF by their rows; the retail workspaces come with "RETAIL"
-    expect(await hubCodes(page)).toEqual([
-      'FIRE',
-      'STORE_STATUS',
-      'CUSTOMER',
-      'RETAIL_SECURITY',
-      'FALL_DETECTION',
-    ]);
+    await expect
+      .poll(() => hubCodes(page))
+      .toEqual(['FIRE', 'STORE_STATUS', 'CUSTOMER', 'RETAIL_SECURITY', 'FALL_DETECTION']);
     await expect(page.getByTestId('hub_card_FIRE').locator('[data-part="label"]')).toHaveText(
       'Báo cháy Gamma',
     );
-    expect(await pillTexts(page)).toEqual(['Tất cả (5)', 'Cốt lõi (1)', 'Nghiệp vụ (3)', 'Bất thường (1)']);
+    await expect
+      .poll(() => pillTexts(page))
+      .toEqual(['Tất cả (5)', 'Cốt lõi (1)', 'Nghiệp vụ (3)', 'Bất thường (1)']);
     await page.getByTestId('hub_search').fill('gamma');
-    expect(await hubCodes(page)).toEqual(['FIRE']);
+    await expect.poll(() => hubCodes(page)).toEqual(['FIRE']);
   });
 
   test('search by label, subtitle and code; both empty states; the FACE_V2 label', async ({
@@ -125,12 +123,9 @@ test.describe('AI solutions hub', () => {
   }) => {
     enableAllModules(double);
     await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/ai-modules' });
-    expect(await pillTexts(page)).toEqual([
-      'Tất cả (30)',
-      'Cốt lõi (15)',
-      'Nghiệp vụ (4)',
-      'Bất thường (11)',
-    ]);
+    await expect
+      .poll(() => pillTexts(page))
+      .toEqual(['Tất cả (30)', 'Cốt lõi (15)', 'Nghiệp vụ (4)', 'Bất thường (11)']);
     await expect(page.getByTestId('hub_card_FACE_V2').locator('[data-part="label"]')).toHaveText(
       'Nhận diện khuôn mặt v2',
     );
@@ -141,7 +136,7 @@ test.describe('AI solutions hub', () => {
       ['Giám sát vùng cấm', ['ZONE']],
     ] as const) {
       await search.fill(query);
-      expect(await hubCodes(page)).toEqual(codes);
+      await expect.poll(() => hubCodes(page)).toEqual(codes);
     }
     await expect(page.getByTestId('hub_section_CORE')).toContainText('Giải pháp AI Cốt lõi (1 phân hệ)');
     // a business card matches while the core pill is selected: nothing to show
@@ -150,7 +145,7 @@ test.describe('AI solutions hub', () => {
     await expect(page.getByTestId('hub_empty_nomatch')).toContainText('Không tìm thấy giải pháp AI phù hợp');
     await page.getByTestId('hub_search_clear').click();
     await expect(search).toHaveValue('');
-    expect(await hubCodes(page)).toHaveLength(15);
+    await expect.poll(() => hubCodes(page)).toHaveLength(15);
   });
 
   test('an organisation with no module of the hub shows the lock', async ({ page, appUrl, double }) => {
@@ -165,7 +160,7 @@ test.describe('AI solutions hub', () => {
     await expect(page.getByTestId('hub_empty_locked')).toContainText(
       'Chưa kích hoạt giải pháp AI cho tổ chức này',
     );
-    expect(await pillTexts(page)).toEqual(['Tất cả (0)']);
+    await expect.poll(() => pillTexts(page)).toEqual(['Tất cả (0)']);
     await page.getByTestId('hub_search').fill('fire');
     await expect(page.getByTestId('hub_empty_locked')).toBeVisible();
   });

@@ -49,7 +49,7 @@ function seedState(): AiWorkspacesState {
 }
 
 /** Modules switched off in the third organisation, by flag and by module row. */
-export const RETAIL_ORG_ID = 3;
+export const RETAIL_ORG_ID = 7;
 
 function seedOrganisationsAndUsers(double: PlatformDouble): void {
   const seed = double.seed;
