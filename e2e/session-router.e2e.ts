@@ -90,7 +90,7 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   ['operator', '/notifications', 'NotificationsScreen'],
   ['orgadmin', '/playback?camera_code=CAM-01', '#playback_screen'],
   ['orgadmin', '/ai-modules/FACE?tab=history', '#face_workspace'],
-  ['orgadmin', '/traffic', 'ItsPlateModuleView', { initialTab: 'statistics' }],
+  ['orgadmin', '/traffic', '#plate_workspace'],
   ['orgadmin', '/hierarchy', 'HierarchyScreen', { allOrganizations: false }],
   ['orgadmin', '/system?tab=users', 'SystemAdminScreen', { initialTab: 'users' }],
   ['orgadmin', '/tools', null],
