@@ -204,11 +204,8 @@ test.describe('module workspace dispatch', () => {
       | { workspace: string }
     ),
   ][] = [
-    [
-      '/ai-modules/face_v2?tab=visitors',
-      { screen: 'SmartFaceModuleView', args: { moduleCode: 'FACE_V2', initialTab: 'visitors' } },
-    ],
-    ['/smart-face', { screen: 'SmartFaceModuleView', args: { moduleCode: 'FACE' } }],
+    ['/ai-modules/face_v2?tab=visitors', { workspace: 'face_workspace' }],
+    ['/smart-face', { workspace: 'face_workspace' }],
     ['/ai-modules/utility_pole', { workspace: 'utility_pole_workspace' }],
     ['/ai-modules/utility-pole', { generic: 'UTILITY-POLE', tab: 'history' }],
     ['/stt', { workspace: 'stt_workspace' }],

@@ -89,12 +89,7 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   ['operator', '/system', null],
   ['operator', '/notifications', 'NotificationsScreen'],
   ['orgadmin', '/playback?camera_code=CAM-01', '#playback_screen'],
-  [
-    'orgadmin',
-    '/ai-modules/FACE?tab=history',
-    'SmartFaceModuleView',
-    { moduleCode: 'FACE', initialTab: 'history' },
-  ],
+  ['orgadmin', '/ai-modules/FACE?tab=history', '#face_workspace'],
   ['orgadmin', '/traffic', '#plate_workspace'],
   ['orgadmin', '/hierarchy', 'HierarchyScreen', { allOrganizations: false }],
   ['orgadmin', '/system?tab=users', '#system_admin_screen'],

@@ -10,6 +10,7 @@ import { registerQuirkRoutes } from './quirks';
 import { registerTileRoutes } from './tiles';
 import { registerCameraRoutes } from './cameras';
 import { registerAiRoutes } from './ai';
+import { registerFaceRoutes } from './face';
 import { registerAiWorkspaceRoutes } from './ai-workspaces';
 import { registerPlateRoutes } from './plates';
 import { registerDeviceRoutes } from './devices';
@@ -43,6 +44,7 @@ const MODULES = [
   registerTileRoutes,
   registerCameraRoutes,
   registerPlateRoutes,
+  registerFaceRoutes,
   registerAiWorkspaceRoutes,
   registerAiRoutes,
   registerSpeakerRoutes,

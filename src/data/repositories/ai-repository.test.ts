@@ -199,14 +199,14 @@ describe('AI services, faces, plates and retail: the replies', () => {
     });
     const history = await server.h.repository.getAiServiceHistory('FACE', 2);
     expect(history.items.map((x) => x['id'])).toEqual([1, 2]);
-    expect(history.total).toBe(5);
-    expect(history.raw).toMatchObject({ total: 5 });
+    expect(history.total).toBe(4);
+    expect(history.raw).toMatchObject({ total: 4 });
     expect((await server.h.repository.listFaceApprovals()).map((a) => a['id'])).toEqual([1, 2]);
     expect(await server.h.repository.listFaceWorkShifts()).toHaveLength(2);
     expect(await server.h.repository.getFaceAttendanceSummary('2026-01-05')).toMatchObject({
-      date: '2026-01-05',
+      on_time: 12,
     });
-    expect(await server.h.repository.listFaceAttendance('2026-01-05')).toHaveLength(2);
+    expect(await server.h.repository.listFaceAttendance('2026-01-05')).toHaveLength(3);
     expect(await server.h.repository.listFaceDepartments()).toHaveLength(2);
     expect(await server.h.repository.getPlateStatistics()).toMatchObject({ kpi: { total_detections: 1280 } });
     expect(
@@ -216,19 +216,19 @@ describe('AI services, faces, plates and retail: the replies', () => {
   });
 
   it('employee and visitor pages keep no raw body', async () => {
-    const employees = await server.h.repository.listFaceEmployees(2, null, 'vip');
-    expect(employees).toMatchObject({ total: 3, raw: null });
-    expect(employees.items.map((e) => e['code'])).toEqual(['NV001', 'NV002']);
+    const employees = await server.h.repository.listFaceEmployees(1, null, '2');
+    expect(employees).toMatchObject({ total: 2, raw: null });
+    expect(employees.items.map((e) => e['user_code'])).toEqual(['NV001']);
     const visitors = await server.h.repository.listFaceVisitors();
-    expect(visitors).toMatchObject({ total: 2, raw: null });
+    expect(visitors).toMatchObject({ total: 3, raw: null });
   });
 
   it('approvals and check-outs change the server and return nothing', async () => {
     expect(await server.h.repository.approveFaceRegistration(1, 'Admin')).toBeUndefined();
     await server.h.repository.rejectFaceRegistration(2, 'Admin');
     expect(await server.h.repository.listFaceApprovals()).toEqual([]);
-    await expect(server.h.repository.approveFaceRegistration(1, 'Admin')).rejects.toMatchObject({
-      statusCode: 409,
+    await expect(server.h.repository.approveFaceRegistration(9, 'Admin')).rejects.toMatchObject({
+      statusCode: 404,
     });
     expect(await server.h.repository.checkoutFaceVisitor(1)).toBeUndefined();
   });
@@ -251,7 +251,8 @@ describe('AI services, faces, plates and retail: the replies', () => {
       await expect(server.h.repository.lookupVisitorCccd(n)).rejects.toThrow('invalid path');
       return;
     }
-    expect(await server.h.repository.lookupVisitorCccd(n)).toMatchObject({ found: false, cccd: n });
+    // an unknown number is refused
+    await expect(server.h.repository.lookupVisitorCccd(n)).rejects.toMatchObject({ statusCode: 404 });
     expect(last().path).toBe(path);
   });
 

@@ -105,6 +105,39 @@ export const aiFamily = defineFamily((core) => ({
   async checkoutFaceVisitor(visitorId: Id) {
     return nothing(core.post(ApiEndpoints.faceVisitorCheckout(visitorId)));
   },
+  async updateFaceEmployee(employeeId: Id, employee: JsonMap) {
+    return nothing(core.put(ApiEndpoints.faceEmployee(employeeId), employee));
+  },
+  async deleteFaceEmployee(employeeId: Id) {
+    return nothing(core.delete(ApiEndpoints.faceEmployee(employeeId)));
+  },
+  async createFaceDepartment(department: JsonMap) {
+    return nothing(core.post('/smart-face/departments', department));
+  },
+  async updateFaceDepartment(departmentId: Id, department: JsonMap) {
+    return nothing(core.put(ApiEndpoints.faceDepartment(departmentId), department));
+  },
+  async deleteFaceDepartment(departmentId: Id) {
+    return nothing(core.delete(ApiEndpoints.faceDepartment(departmentId)));
+  },
+  async createFaceWorkShift(shift: JsonMap) {
+    return nothing(core.post('/smart-face/work-shifts', shift));
+  },
+  async updateFaceWorkShift(shiftId: Id, shift: JsonMap) {
+    return nothing(core.put(ApiEndpoints.faceWorkShift(shiftId), shift));
+  },
+  async deleteFaceWorkShift(shiftId: Id) {
+    return nothing(core.delete(ApiEndpoints.faceWorkShift(shiftId)));
+  },
+  async updateFaceVisitor(visitorId: Id, visitor: JsonMap) {
+    return nothing(core.put(ApiEndpoints.faceVisitor(visitorId), visitor));
+  },
+  async deleteFaceVisitor(visitorId: Id) {
+    return nothing(core.delete(ApiEndpoints.faceVisitor(visitorId)));
+  },
+  async getFaceStatistics() {
+    return core.map('/smart-face/statistics');
+  },
 
   // ---- vehicle plates ----
   async searchPlateTrajectory(search: { plateNumber: string; from: string; to: string }) {

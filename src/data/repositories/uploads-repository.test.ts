@@ -43,8 +43,8 @@ describe('face search by image', () => {
 
   it('unwraps the matches of the other searches', async () => {
     const matches = await server.h.repository.searchFaceByImage('a.png', PNG, 'employees');
-    expect(matches.map((m) => m['code'])).toEqual(['NV001', 'NV002', 'BV001', 'KH001']);
-    expect(matches[0]!['score']).toBe(0.95);
+    expect(matches.map((m) => m['id'])).toEqual([1, 2]);
+    expect(matches[0]!['similarity']).toBe(0.912);
   });
 
   it('keeps the response cache', async () => {

@@ -15,6 +15,7 @@ const SpeechToTextModuleView = lazyScreen(
   () => import('../speech-to-text/speech-to-text-module-view'),
   'SpeechToTextModuleView',
 );
+const SmartFaceModuleView = lazyScreen(() => import('../face/smart-face-module-view'), 'SmartFaceModuleView');
 const ItsPlateModuleView = lazyScreen(() => import('../plates/its-plate-module-view'), 'ItsPlateModuleView');
 
 export function AiModuleDetailScreen({
@@ -29,6 +30,12 @@ export function AiModuleDetailScreen({
     case 'GenericSafetyAnomalyModuleView':
       return (
         <GenericSafetyAnomalyModuleView moduleCode={target.moduleCode!} initialTab={target.initialTab} />
+      );
+    case 'SmartFaceModuleView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <SmartFaceModuleView moduleCode={target.moduleCode!} initialTab={target.initialTab} />
+        </Suspense>
       );
     case 'ItsPlateModuleView':
       return (

@@ -38,36 +38,48 @@ interface FrameProps {
   renderTab: (key: string) => ReactNode;
   /** The tabs share the bar's width instead of scrolling. */
   fixedBar?: boolean;
+  /** Drawn after the tab bar, in its row. */
+  barEnd?: ReactNode;
 }
 
 export function WorkspaceFrame(props: FrameProps) {
   return <TabbedArea key={props.tabs.identity} {...props} />;
 }
 
-function TabbedArea({ tabs, loading, renderTab, fixedBar = false }: FrameProps) {
+function TabbedArea({ tabs, loading, renderTab, fixedBar = false, barEnd }: FrameProps) {
   const t = useVorq();
   const [selected, setSelected] = useState(tabs.initialKey);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Tabs
-        data-testid={tabs.identity}
-        value={selected}
-        onChange={(_e, key: string) => setSelected(key)}
-        variant={fixedBar ? 'fullWidth' : 'scrollable'}
-        scrollButtons={false}
-        sx={{ flexShrink: 0, borderBottom: `1px solid ${cssColor(t.border)}`, minHeight: 44 }}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          flexShrink: 0,
+          borderBottom: `1px solid ${cssColor(t.border)}`,
+        }}
       >
-        {tabs.shown.map((row) => (
-          <Tab
-            key={row.key}
-            value={row.key}
-            label={row.label}
-            data-testid={`tab_${row.key}`}
-            disableRipple
-            sx={{ textTransform: 'none', minHeight: 44, fontWeight: 600 }}
-          />
-        ))}
-      </Tabs>
+        <Tabs
+          data-testid={tabs.identity}
+          value={selected}
+          onChange={(_e, key: string) => setSelected(key)}
+          variant={fixedBar ? 'fullWidth' : 'scrollable'}
+          scrollButtons={false}
+          sx={{ flex: 1, minWidth: 0, minHeight: 44 }}
+        >
+          {tabs.shown.map((row) => (
+            <Tab
+              key={row.key}
+              value={row.key}
+              label={row.label}
+              data-testid={`tab_${row.key}`}
+              disableRipple
+              sx={{ textTransform: 'none', minHeight: 44, fontWeight: 600 }}
+            />
+          ))}
+        </Tabs>
+        {barEnd}
+      </Box>
       <Box
         data-testid="workspace_body"
         data-tab={selected}

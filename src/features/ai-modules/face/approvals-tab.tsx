@@ -1,0 +1,74 @@
+// Face registrations waiting for approval: approve or reject each, without a question; the list reloads after.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
+import type { JsonMap } from '../../../core/json';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useSay } from '../../../core/l10n/say';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { registrationRow } from './face-workspace';
+import { GREEN, listSx, RecordCard, RED } from './record-card';
+
+export function ApprovalsTab({
+  records,
+  busy,
+  onApprove,
+  onReject,
+}: {
+  records: readonly JsonMap[];
+  busy: boolean;
+  onApprove: (record: JsonMap) => void;
+  onReject: (record: JsonMap) => void;
+}) {
+  const say = useSay();
+  if (records.length === 0)
+    return (
+      <VorqEmptyState
+        title={say('Không có yêu cầu đăng ký khuôn mặt chờ duyệt')}
+        icon={<HowToRegOutlined />}
+      />
+    );
+  return (
+    <Box sx={{ ...listSx, overflowY: 'auto', flex: 1, minHeight: 0 }}>
+      {records.map((record, i) => {
+        const row = registrationRow(record);
+        return (
+          <RecordCard
+            key={i}
+            testId="face_registration_card"
+            picture={row.picture}
+            pictureSize={46}
+            title={row.title}
+            subtitle={row.subtitle}
+            end={
+              <>
+                <IconButton
+                  data-testid="registration_approve"
+                  aria-label={say('Phê duyệt')}
+                  title={say('Phê duyệt')}
+                  disabled={busy}
+                  sx={{ color: cssColor(GREEN) }}
+                  onClick={() => onApprove(record)}
+                >
+                  <CheckCircleOutline />
+                </IconButton>
+                <IconButton
+                  data-testid="registration_reject"
+                  aria-label={say('Từ chối')}
+                  title={say('Từ chối')}
+                  disabled={busy}
+                  sx={{ color: cssColor(RED) }}
+                  onClick={() => onReject(record)}
+                >
+                  <CancelOutlined />
+                </IconButton>
+              </>
+            }
+          />
+        );
+      })}
+    </Box>
+  );
+}

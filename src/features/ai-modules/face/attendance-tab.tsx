@@ -1,0 +1,167 @@
+// The attendance of one day of the device's calendar (picked from 2023-01-01 to today) with its four figures, and
+// the statistics tab's totals.
+import { useState, type ReactNode } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import AccessAlarmOutlined from '@mui/icons-material/AccessAlarmOutlined';
+import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import 'dayjs/locale/vi';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useLocaleCode, useSay } from '../../../core/l10n/say';
+import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import type { Argb } from '../../../core/theme/vorq-colors';
+import { WindowedCards } from '../shared/windowed-cards';
+import { attendanceKpis, attendanceRow, dayLabel, statisticsKpis } from './face-workspace';
+import { AMBER, GREEN, listSx, RecordCard, RED, SKY } from './record-card';
+import type { FaceWorkspace } from './use-face-workspace';
+
+const BLUE = 0xff0284c7;
+
+function KpiGrid({ cards }: { cards: readonly [string, string, string, ReactNode, Argb][] }) {
+  const say = useSay();
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      {cards.map(([testId, title, value, icon, color]) => (
+        <Box key={testId} sx={{ aspectRatio: '1.5' }} data-testid={testId}>
+          <KpiMetricCard title={say(title)} value={value} icon={icon} color={color} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
+  const say = useSay();
+  const [picking, setPicking] = useState(false);
+  const kpis = attendanceKpis(ws.data.summary);
+  const rows = ws.data.attendance.map(attendanceRow);
+  return (
+    <PullToRefresh onRefresh={ws.reload} testId="face_attendance_refresh">
+      <Box sx={listSx}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ fontWeight: 700, flex: 1 }}>{say('Ngày chấm công:')}</Box>
+          <Button
+            variant="outlined"
+            size="small"
+            data-testid="face_attendance_day"
+            startIcon={<CalendarMonthOutlined />}
+            onClick={() => setPicking(true)}
+          >
+            {dayLabel(ws.day)}
+          </Button>
+        </Box>
+        <KpiGrid
+          cards={[
+            ['kpi_ontime', 'Đúng giờ', kpis.onTime, <TaskAltOutlined key="i" />, GREEN],
+            ['kpi_late', 'Đi muộn', kpis.late, <AccessAlarmOutlined key="i" />, AMBER],
+            ['kpi_early', 'Về sớm', kpis.earlyLeave, <LogoutOutlined key="i" />, SKY],
+            ['kpi_absent', 'Vắng mặt', kpis.absent, <EventBusyOutlined key="i" />, RED],
+          ]}
+        />
+        {rows.length === 0 ? (
+          <VorqEmptyState title={say('Chưa có dữ liệu chấm công trong ngày')} icon={<PersonOffOutlined />} />
+        ) : (
+          <WindowedCards
+            count={rows.length}
+            estimate={60}
+            scrollArea='[data-testid="face_attendance_refresh"]'
+            renderCard={(i) => {
+              const row = rows[i]!;
+              return (
+                <RecordCard
+                  testId="face_attendance_card"
+                  title={row.title}
+                  subtitle={row.subtitle}
+                  end={
+                    <Box data-part="status">
+                      <StatusBadge status={row.status} />
+                    </Box>
+                  }
+                />
+              );
+            }}
+          />
+        )}
+      </Box>
+      {picking && <AttendanceDayDialog day={ws.day} onPick={ws.pickDay} onClose={() => setPicking(false)} />}
+    </PullToRefresh>
+  );
+}
+
+// The calendar carries a date only: it is handed over as the device's local midnight of that date and read back
+// the same way, so the device's zone never moves it.
+const toPickerValue = (d: CalendarDate): Dayjs => dayjs(new Date(d.year, d.month - 1, d.day));
+const fromPickerValue = (v: Dayjs): CalendarDate => ({ year: v.year(), month: v.month() + 1, day: v.date() });
+const FIRST_DAY = toPickerValue({ year: 2023, month: 1, day: 1 });
+
+function AttendanceDayDialog({
+  day,
+  onPick,
+  onClose,
+}: {
+  day: CalendarDate;
+  onPick: (day: CalendarDate) => void;
+  onClose: () => void;
+}) {
+  const locale = useLocaleCode();
+  const release = useBackLayer(true, onClose);
+  return (
+    <Dialog open onClose={() => release(onClose)} data-testid="face_attendance_picker">
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
+        <DateCalendar
+          value={toPickerValue(day)}
+          minDate={FIRST_DAY}
+          maxDate={toPickerValue(deviceDate())}
+          onChange={(value, state) => {
+            if (!value || state !== 'finish') return;
+            const picked = fromPickerValue(value);
+            release(() => {
+              onClose();
+              onPick(picked);
+            });
+          }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
+
+export function StatisticsTab({ ws }: { ws: FaceWorkspace }) {
+  const { history, employees, visitors, statistics } = ws.data;
+  const kpis = statisticsKpis(statistics, {
+    history: history.length,
+    employees: employees.length,
+    visitors: visitors.length,
+  });
+  return (
+    <PullToRefresh onRefresh={ws.reload} testId="face_statistics_refresh">
+      <Box sx={listSx}>
+        <KpiGrid
+          cards={[
+            ['kpi_detections', 'Tổng nhận diện', kpis.detections, <AnalyticsOutlined key="i" />, BLUE],
+            ['kpi_employees', 'Tổng nhân sự', kpis.employees, <BadgeOutlined key="i" />, GREEN],
+            ['kpi_visitors', 'Khách ra vào', kpis.visitors, <GroupsOutlined key="i" />, SKY],
+            ['kpi_strangers', 'Người lạ', kpis.strangers, <HelpOutlineOutlined key="i" />, AMBER],
+          ]}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+}

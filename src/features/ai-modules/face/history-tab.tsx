@@ -1,0 +1,97 @@
+// The recognition history: a search that goes to the history request only, and the recognised faces, windowed
+// since the list holds up to fifty cards with pictures.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useSay } from '../../../core/l10n/say';
+import { useWatch } from '../../../core/providers';
+import { authProvider } from '../../../session/auth-notifier';
+import { WindowedCards } from '../shared/windowed-cards';
+import { historyRow } from './face-workspace';
+import { GREEN, RecordCard, tabSx } from './record-card';
+import type { FaceWorkspace } from './use-face-workspace';
+
+export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
+  const say = useSay();
+  const flatten = useWatch(authProvider).businessConfig.isFlattenAreaEnabled;
+  const now = new Date();
+  const rows = ws.data.history.map((record) => historyRow(record, flatten, now));
+  return (
+    <Box sx={tabSx}>
+      <Box sx={{ px: '14px', pt: '12px', pb: '4px' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={ws.search}
+          placeholder={say('Tìm theo tên, mã NV, camera...')}
+          onChange={(e) => ws.setSearch(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void ws.reload();
+          }}
+          slotProps={{
+            htmlInput: { 'data-testid': 'face_history_search', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    data-testid="face_history_search_go"
+                    aria-label={say('Tìm')}
+                    edge="end"
+                    onClick={() => void ws.reload()}
+                  >
+                    <ArrowForwardRounded />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {rows.length === 0 ? (
+        <VorqEmptyState title={say('Chưa có lịch sử nhận diện khuôn mặt')} icon={<InboxOutlined />} />
+      ) : (
+        <PullToRefresh onRefresh={ws.reload} testId="face_history_refresh">
+          <Box sx={{ p: '14px' }}>
+            <WindowedCards
+              count={rows.length}
+              estimate={70}
+              scrollArea='[data-testid="face_history_refresh"]'
+              renderCard={(i) => {
+                const row = rows[i]!;
+                return (
+                  <RecordCard
+                    testId="face_history_card"
+                    picture={row.picture}
+                    pictureSize={50}
+                    title={row.title}
+                    subtitle={row.subtitle}
+                    bold
+                    end={
+                      row.similarity !== null && (
+                        <Box data-part="similarity">
+                          <StatusBadge status={row.similarity} color={GREEN} />
+                        </Box>
+                      )
+                    }
+                  />
+                );
+              }}
+            />
+          </Box>
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,145 @@
+// The add and edit dialogs of employees, departments and work shifts. Each holds its own fields, filled from the
+// record under edit; a blank name sends nothing and keeps the dialog.
+import { useState } from 'react';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import type { JsonMap } from '../../../core/json';
+import { useSay } from '../../../core/l10n/say';
+import { textAt } from '../shared/record-keys';
+import {
+  DEFAULT_SHIFT_END,
+  DEFAULT_SHIFT_START,
+  departmentBody,
+  employeeBody,
+  employeeForm,
+  shiftBody,
+} from './face-workspace';
+import { Field, FormDialog } from './form-dialog';
+
+type Save = (body: JsonMap) => Promise<boolean>;
+
+interface DialogProps {
+  existing: JsonMap | null;
+  busy: boolean;
+  onClose: () => void;
+  onSave: Save;
+}
+
+export function EmployeeDialog({
+  existing,
+  departments,
+  busy,
+  onClose,
+  onSave,
+}: DialogProps & { departments: readonly JsonMap[] }) {
+  const say = useSay();
+  const [form, setForm] = useState(() => employeeForm(existing));
+  const set = (patch: Partial<typeof form>) => setForm((f) => ({ ...f, ...patch }));
+  const chosen = form.departmentId;
+  // an id no loaded department has stays chosen, but the drop-down shows nothing for it
+  const shown = departments.some((d) => String(d['id']) === String(chosen)) ? String(chosen) : '';
+  return (
+    <FormDialog
+      testId="face_employee_dialog"
+      title={existing ? 'Sửa hồ sơ nhân sự' : 'Thêm nhân sự mới'}
+      saveLabel={existing ? 'Lưu' : 'Thêm mới'}
+      busy={busy}
+      onClose={onClose}
+      onSave={async () => {
+        const body = employeeBody(form);
+        return body !== null && onSave(body);
+      }}
+    >
+      <Field
+        label="Họ và tên *"
+        value={form.name}
+        onChange={(name) => set({ name })}
+        testId="employee_name"
+      />
+      <Field
+        label="Mã nhân viên *"
+        value={form.code}
+        onChange={(code) => set({ code })}
+        testId="employee_code"
+      />
+      <Field
+        label="Số điện thoại"
+        value={form.phone}
+        onChange={(phone) => set({ phone })}
+        testId="employee_phone"
+      />
+      {departments.length > 0 && (
+        <FormControl size="small" fullWidth>
+          <InputLabel id="employee_department_label">{say('Phòng ban')}</InputLabel>
+          <Select
+            labelId="employee_department_label"
+            label={say('Phòng ban')}
+            value={shown}
+            data-testid="employee_department"
+            onChange={(e) => {
+              const picked = departments.find((d) => String(d['id']) === e.target.value);
+              if (picked) set({ departmentId: picked['id'] });
+            }}
+          >
+            {departments.map((d, i) => (
+              <MenuItem
+                key={`${String(d['id'])}-${i}`}
+                value={String(d['id'])}
+                data-testid="employee_department_option"
+              >
+                {textAt(d, ['name'], '')}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+      )}
+    </FormDialog>
+  );
+}
+
+export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProps) {
+  const [name, setName] = useState(() => textAt(existing ?? {}, ['name'], ''));
+  const [code, setCode] = useState(() => textAt(existing ?? {}, ['code'], ''));
+  return (
+    <FormDialog
+      testId="face_department_dialog"
+      title={existing ? 'Sửa phòng ban' : 'Thêm phòng ban'}
+      saveLabel="Lưu"
+      busy={busy}
+      onClose={onClose}
+      onSave={async () => {
+        const body = departmentBody(name, code);
+        return body !== null && onSave(body);
+      }}
+    >
+      <Field label="Tên phòng ban *" value={name} onChange={setName} testId="department_name" />
+      <Field label="Mã phòng ban" value={code} onChange={setCode} testId="department_code" />
+    </FormDialog>
+  );
+}
+
+export function ShiftDialog({ existing, busy, onClose, onSave }: DialogProps) {
+  const r = existing ?? {};
+  const [name, setName] = useState(() => textAt(r, ['name'], ''));
+  const [start, setStart] = useState(() => textAt(r, ['start_time'], DEFAULT_SHIFT_START));
+  const [end, setEnd] = useState(() => textAt(r, ['end_time'], DEFAULT_SHIFT_END));
+  return (
+    <FormDialog
+      testId="face_shift_dialog"
+      title={existing ? 'Sửa ca làm việc' : 'Thêm ca làm việc'}
+      saveLabel="Lưu"
+      busy={busy}
+      onClose={onClose}
+      onSave={async () => {
+        const body = shiftBody(name, start, end);
+        return body !== null && onSave(body);
+      }}
+    >
+      <Field label="Tên ca làm việc *" value={name} onChange={setName} testId="shift_name" />
+      <Field label="Giờ vào (HH:mm)" value={start} onChange={setStart} testId="shift_start" />
+      <Field label="Giờ ra (HH:mm)" value={end} onChange={setEnd} testId="shift_end" />
+    </FormDialog>
+  );
+}

@@ -1,0 +1,105 @@
+// The face workspace's one state: the combined load of its nine requests (each failing alone to its empty value),
+// the history search text and the attendance day, both read when a load starts. Every reload shows the loading
+// view in place of the tabs; only the newest load's reply is kept.
+import { useRef, useState } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import { useProvider } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import {
+  dayParam,
+  EMPLOYEE_LIMIT,
+  EXCLUDED_PERSON_TYPE,
+  HISTORY_LIMIT,
+  historyApiCode,
+} from './face-workspace';
+
+export interface FaceWorkspaceData {
+  readonly history: readonly JsonMap[];
+  readonly visitors: readonly JsonMap[];
+  readonly employees: readonly JsonMap[];
+  readonly departments: readonly JsonMap[];
+  readonly attendance: readonly JsonMap[];
+  readonly summary: JsonMap;
+  readonly shifts: readonly JsonMap[];
+  readonly approvals: readonly JsonMap[];
+  readonly statistics: JsonMap;
+}
+
+const EMPTY: FaceWorkspaceData = {
+  history: [],
+  visitors: [],
+  employees: [],
+  departments: [],
+  attendance: [],
+  summary: {},
+  shifts: [],
+  approvals: [],
+  statistics: {},
+};
+
+export async function loadFaceWorkspace(
+  repo: VorqRepository,
+  moduleCode: string,
+  search: string,
+  day: CalendarDate,
+): Promise<FaceWorkspaceData> {
+  const q = search.trim();
+  const date = dayParam(day);
+  const none: JsonMap[] = [];
+  return loadAll({
+    history: [
+      async () =>
+        (await repo.getAiServiceHistory(historyApiCode(moduleCode), HISTORY_LIMIT, null, q === '' ? null : q))
+          .items,
+      none,
+    ],
+    visitors: [async () => (await repo.listFaceVisitors()).items, none],
+    employees: [
+      async () => (await repo.listFaceEmployees(EMPLOYEE_LIMIT, null, EXCLUDED_PERSON_TYPE)).items,
+      none,
+    ],
+    departments: [() => repo.listFaceDepartments(), none],
+    attendance: [() => repo.listFaceAttendance(date), none],
+    summary: [() => repo.getFaceAttendanceSummary(date), {} as JsonMap],
+    shifts: [() => repo.listFaceWorkShifts(), none],
+    approvals: [() => repo.listFaceApprovals(), none],
+    statistics: [() => repo.getFaceStatistics(), {} as JsonMap],
+  });
+}
+
+export function useFaceWorkspace(moduleCode: string) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [search, setSearchText] = useState('');
+  const [day, setDayState] = useState<CalendarDate>(() => deviceDate());
+  // both are read when a load starts, whoever started it; typing alone loads nothing
+  const searchRef = useRef('');
+  const dayRef = useRef(day);
+  const setSearch = (text: string) => {
+    searchRef.current = text;
+    setSearchText(text);
+  };
+  const screen = useScreenData(
+    () => loadFaceWorkspace(repo, moduleCode, searchRef.current, dayRef.current),
+    [moduleCode],
+    { initial: EMPTY },
+  );
+  const pickDay = (picked: CalendarDate) => {
+    dayRef.current = picked;
+    setDayState(picked);
+    void screen.reload();
+  };
+  return {
+    data: screen.data ?? EMPTY,
+    loading: screen.loading,
+    reload: () => screen.reload(),
+    search,
+    setSearch,
+    day,
+    pickDay,
+  };
+}
+
+export type FaceWorkspace = ReturnType<typeof useFaceWorkspace>;

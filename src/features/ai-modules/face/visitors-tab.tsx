@@ -1,0 +1,168 @@
+// The visitor register: check-in with a lookup of the identity card number, check-out, edit and delete.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { JsonMap } from '../../../core/json';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useSay } from '../../../core/l10n/say';
+import { WindowedCards } from '../shared/windowed-cards';
+import { lookupFill, visitorBody, visitorForm, visitorRow } from './face-workspace';
+import { Field, FormDialog } from './form-dialog';
+import { GREEN, RecordCard, tabSx } from './record-card';
+import { useRecordMenu } from './record-menu';
+import { AddButton, type RecordHandlers } from './staff-tabs';
+
+export function VisitorsTab({
+  records,
+  handlers,
+  checkingOut,
+  onCheckout,
+}: {
+  records: readonly JsonMap[];
+  handlers: RecordHandlers;
+  checkingOut: boolean;
+  onCheckout: (record: JsonMap) => void;
+}) {
+  const say = useSay();
+  const { menu, button } = useRecordMenu(handlers.onEdit, handlers.onDelete);
+  return (
+    <Box sx={tabSx}>
+      <AddButton
+        testId="face_visitor_add"
+        icon={<BadgeOutlined />}
+        label="Check-in Khách / Tra CCCD"
+        onClick={handlers.onAdd}
+      />
+      {records.length === 0 ? (
+        <VorqEmptyState title={say('Chưa có khách ra vào')} icon={<PersonSearchOutlined />} />
+      ) : (
+        <PullToRefresh onRefresh={handlers.reload} testId="face_visitors_refresh">
+          <Box sx={{ p: '14px' }}>
+            <WindowedCards
+              count={records.length}
+              estimate={66}
+              scrollArea='[data-testid="face_visitors_refresh"]'
+              renderCard={(i) => {
+                const record = records[i]!;
+                const row = visitorRow(record);
+                return (
+                  <RecordCard
+                    testId="face_visitor_card"
+                    picture={row.picture}
+                    pictureSize={46}
+                    title={row.title}
+                    subtitle={row.subtitle}
+                    end={
+                      <>
+                        {row.left ? (
+                          <Box data-part="left">
+                            <StatusBadge status={say('Đã ra')} color={GREEN} />
+                          </Box>
+                        ) : (
+                          <Button
+                            size="small"
+                            variant="outlined"
+                            disabled={checkingOut}
+                            data-testid="visitor_checkout"
+                            onClick={() => onCheckout(record)}
+                          >
+                            {say('Check-out')}
+                          </Button>
+                        )}
+                        {button(record)}
+                      </>
+                    }
+                  />
+                );
+              }}
+            />
+          </Box>
+        </PullToRefresh>
+      )}
+      {menu}
+    </Box>
+  );
+}
+
+export function VisitorDialog({
+  existing,
+  busy,
+  onClose,
+  onSave,
+  lookup,
+}: {
+  existing: JsonMap | null;
+  busy: boolean;
+  onClose: () => void;
+  onSave: (body: JsonMap) => Promise<boolean>;
+  /** The identity lookup's answer, or null when it failed (the fields then stay as they are). */
+  lookup: (cardNumber: string) => Promise<JsonMap | null>;
+}) {
+  const say = useSay();
+  const [form, setForm] = useState(() => visitorForm(existing));
+  const set = (patch: Partial<typeof form>) => setForm((f) => ({ ...f, ...patch }));
+  const runLookup = async () => {
+    const number = form.cardNumber.trim();
+    if (number === '') return;
+    const reply = await lookup(number);
+    if (reply) set(lookupFill(reply));
+  };
+  return (
+    <FormDialog
+      testId="face_visitor_dialog"
+      title={existing ? 'Sửa thông tin Khách' : 'Check-in Khách / Tra CCCD'}
+      saveLabel={existing ? 'Lưu thay đổi' : 'Check-in Khách'}
+      busy={busy}
+      onClose={onClose}
+      onSave={async () => {
+        const body = visitorBody(form);
+        return body !== null && onSave(body);
+      }}
+    >
+      <Field
+        label="Số CCCD"
+        value={form.cardNumber}
+        onChange={(cardNumber) => set({ cardNumber })}
+        testId="visitor_card"
+        end={
+          <InputAdornment position="end">
+            <IconButton
+              data-testid="visitor_lookup"
+              aria-label={say('Tra cứu CCCD')}
+              title={say('Tra cứu CCCD')}
+              edge="end"
+              onClick={() => void runLookup()}
+            >
+              <SearchRounded />
+            </IconButton>
+          </InputAdornment>
+        }
+      />
+      <Field
+        label="Họ và tên khách *"
+        value={form.name}
+        onChange={(name) => set({ name })}
+        testId="visitor_name"
+      />
+      <Field
+        label="Số điện thoại"
+        value={form.phone}
+        onChange={(phone) => set({ phone })}
+        testId="visitor_phone"
+      />
+      <Field
+        label="Mục đích công tác"
+        value={form.purpose}
+        onChange={(purpose) => set({ purpose })}
+        testId="visitor_purpose"
+      />
+    </FormDialog>
+  );
+}
