@@ -227,7 +227,7 @@ function SiteSelectorContent({
               textOverflow: 'ellipsis',
             }}
           >
-            {`${title} • ${sites.sites.length} ${text.unit}`}
+            {`${title} • ${text.count(sites.sites.length)}`}
           </Box>
         </Box>
         <IconButton aria-label={say('Đóng', 'Close')} onClick={onClose}>
