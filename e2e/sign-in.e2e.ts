@@ -291,8 +291,10 @@ test.describe('sign-in page look', () => {
     await expect(panel.getByRole('heading', { name: 'Trung tâm An Phát' })).toBeVisible();
     await expect(page.getByTestId('login_feature_chips')).toHaveText('CameraCảnh báo');
     await expect(panel.getByTestId('login_brand_logo')).toHaveAttribute('src', /^blob:/);
-    await expect(panel.getByTestId('login_default_bg_image')).toBeVisible();
-    await expect(panel.getByTestId('login_custom_bg_image')).toHaveCount(0);
+    // the keyed background stays, holding the default picture
+    await expect(
+      panel.getByTestId('login_custom_bg_image').getByTestId('login_default_bg_image'),
+    ).toBeVisible();
     await s.shot('login-branded');
     // the logo again on the loading overlay: no second request
     await s.signIn('operator', DEMO_PASSWORD);
@@ -305,7 +307,29 @@ test.describe('sign-in page look', () => {
     setPlatformBranding(double, { login_bg_url: brandingPicturePath('bg.png') });
     const s = new SignInPage(page, appUrl, double);
     await s.open();
-    await expect(page.getByTestId('login_custom_bg_image')).toHaveAttribute('src', /^blob:/);
+    await expect(page.getByTestId('login_custom_bg_image').locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(page.getByTestId('login_default_bg_image')).toHaveCount(0);
+  });
+
+  test('a custom background that loads slowly holds the default picture under its key meanwhile', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    putBrandingPicture(double, 'slow.png', testPicture('png', [20, 160, 60]));
+    setPlatformBranding(double, { login_bg_url: brandingPicturePath('slow.png') });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/branding-media\/slow\.png$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const s = new SignInPage(page, appUrl, double);
+    await s.open();
+    const custom = page.getByTestId('login_custom_bg_image');
+    await expect(custom.getByTestId('login_default_bg_image')).toBeVisible();
+    release();
+    await expect(custom.locator('img')).toHaveAttribute('src', /^blob:/);
     await expect(page.getByTestId('login_default_bg_image')).toHaveCount(0);
   });
 

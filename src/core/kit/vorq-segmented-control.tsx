@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../theme/vorq-colors';
 import { useVorq } from '../theme/use-vorq';
 import { fontPx } from './kit-style';
+import { HIT_AREA, hitArea } from './hit-area';
 
 export interface VorqSegmentedControlProps<T> {
   segments: readonly (readonly [value: T, label: string])[];
@@ -36,6 +37,7 @@ export function VorqSegmentedControl<T>({ segments, value, onChanged }: VorqSegm
             aria-pressed={selected}
             onClick={() => onChanged(segmentValue)}
             sx={{
+              ...hitArea('100%', HIT_AREA),
               borderRadius: '6px',
               px: '10px',
               py: '6px',

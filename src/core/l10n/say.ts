@@ -27,3 +27,7 @@ export function useSay(): Say {
 export function useLocaleCode(): string {
   return useWatch(themeSettingsProvider).localeCode;
 }
+
+/** A count with its unit: Vietnamese has one form, English takes the singular for exactly one ("1 area"). */
+export const sayCount = (say: Say, n: number, vi: string, enOne: string, enMany: string): string =>
+  `${n} ${say(vi, n === 1 ? enOne : enMany)}`;

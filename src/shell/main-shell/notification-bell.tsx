@@ -2,6 +2,7 @@
 // the count; there is no polling. Only the answer to the latest request is shown.
 import { useEffect } from 'react';
 import { Badge, IconButton, Tooltip } from '@mui/material';
+import { HIT_AREA } from '../../core/kit/hit-area';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { useProvider } from '../../core/providers';
 import { useScreenData } from '../../core/screen-data/use-screen-data';
@@ -39,7 +40,13 @@ export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; on
 
   return (
     <Tooltip title={tooltip}>
-      <IconButton size="small" aria-label={tooltip} onClick={onTap} data-testid="header_notification_bell">
+      <IconButton
+        size="small"
+        aria-label={tooltip}
+        onClick={onTap}
+        data-testid="header_notification_bell"
+        sx={{ width: HIT_AREA, height: HIT_AREA }}
+      >
         <Badge
           invisible={count <= 0}
           badgeContent={count > 0 ? countBadgeText(count) : null}

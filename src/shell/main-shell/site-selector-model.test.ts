@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SiteItem, SiteState } from '../../session/sites';
-import { hasSelectedSite, matchingSites, showsAllSitesRow, siteSubtitle } from './site-selector-model';
+import {
+  hasSelectedSite,
+  matchingSites,
+  showsAllSitesRow,
+  siteSubtitle,
+  siteTexts,
+} from './site-selector-model';
 import { sayIn } from '../../core/l10n/say';
 
 const site = (json: Record<string, unknown>) => SiteItem.fromJson({ id: 1, name: 'Trụ sở', ...json });
@@ -45,5 +51,25 @@ describe('site selector', () => {
     expect(siteSubtitle(full, true, EN)).toBe('Code: HN • 1 Tràng Tiền');
     expect(siteSubtitle(site({ code: '', areas: [] }), false, VI)).toBe('Cơ sở giám sát');
     expect(siteSubtitle(site({ code: '' }), false, EN)).toBe('Monitoring site');
+  });
+
+  it.each([
+    [1, 'vi', 'Mã: HN • 1 khu vực'],
+    [1, 'en', 'Code: HN • 1 area'],
+    [3, 'en', 'Code: HN • 3 areas'],
+  ])('counts %i area(s) in %s', (n, locale, text) => {
+    const areas = Array.from({ length: n }, () => ({}));
+    expect(siteSubtitle(site({ code: 'HN', areas }), false, sayIn(locale))).toBe(text);
+  });
+
+  it.each([
+    [false, 1, 'en', '1 site'],
+    [false, 4, 'en', '4 sites'],
+    [false, 4, 'vi', '4 site'],
+    [true, 1, 'en', '1 ward'],
+    [true, 2, 'en', '2 wards'],
+    [true, 2, 'vi', '2 xã/phường'],
+  ])('commune %s: %i in %s is %j', (commune, n, locale, text) => {
+    expect(siteTexts(commune, sayIn(locale)).count(n)).toBe(text);
   });
 });

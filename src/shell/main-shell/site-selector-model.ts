@@ -1,6 +1,6 @@
 // The wording and the rows of the site selector: the sheet's title, the search, the all-sites row and the
 // subtitle of each site. Pure; the sheet draws what these return.
-import type { Say } from '../../core/l10n/say';
+import { sayCount, type Say } from '../../core/l10n/say';
 import { effectiveOrgId, type AuthState } from '../../session/auth-state';
 import type { SiteItem, SiteState } from '../../session/sites';
 
@@ -34,7 +34,8 @@ export function siteSubtitle(site: SiteItem, flattenAreas: boolean, say: Say): s
   const parts: string[] = [];
   if (site.code !== '') parts.push(`${say('Mã', 'Code')}: ${site.code}`);
   if (site.address !== null && site.address !== '') parts.push(site.address);
-  if (!flattenAreas && site.areaCount > 0) parts.push(`${site.areaCount}${say(' khu vực', ' areas')}`);
+  if (!flattenAreas && site.areaCount > 0)
+    parts.push(sayCount(say, site.areaCount, 'khu vực', 'area', 'areas'));
   return parts.length > 0 ? parts.join(' • ') : say('Cơ sở giám sát', 'Monitoring site');
 }
 
@@ -46,7 +47,8 @@ export function siteTexts(commune: boolean, say: Say) {
     sheetTitle: commune
       ? say('Chọn Xã / Phường', 'Select Commune / Ward')
       : say('Chọn cơ sở / Site', 'Select Site / Facility'),
-    unit: commune ? say('xã/phường', 'wards') : say('site', 'sites'),
+    count: (n: number) =>
+      commune ? sayCount(say, n, 'xã/phường', 'ward', 'wards') : sayCount(say, n, 'site', 'site', 'sites'),
     searchHint: commune
       ? say('Tìm kiếm xã / phường / địa bàn...', 'Search commune / ward...')
       : say('Tìm kiếm cơ sở / địa bàn / site...', 'Search site / facility...'),

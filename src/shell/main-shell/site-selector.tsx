@@ -11,6 +11,7 @@ import {
   TextField,
   Tooltip,
 } from '@mui/material';
+import { HIT_AREA, hitArea } from '../../core/kit/hit-area';
 import { useTheme } from '@mui/material/styles';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import PublicOutlined from '@mui/icons-material/PublicOutlined';
@@ -58,7 +59,9 @@ export function HeaderSiteDropdownButton({
         aria-label={tooltip}
         onClick={onTap}
         sx={{
+          ...hitArea('100%', HIT_AREA),
           height: 34,
+          minWidth: 0,
           maxWidth: 132,
           px: 1,
           gap: 0.5,
@@ -227,7 +230,7 @@ function SiteSelectorContent({
               textOverflow: 'ellipsis',
             }}
           >
-            {`${title} • ${sites.sites.length} ${text.unit}`}
+            {`${title} • ${text.count(sites.sites.length)}`}
           </Box>
         </Box>
         <IconButton aria-label={say('Đóng', 'Close')} onClick={onClose}>

@@ -252,7 +252,8 @@ export function UserMenuSheet({
           )}
         </Box>
         {gap(8)}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+        {/* at large text sizes the reset button moves under the size badge rather than over it */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, px: 1 }}>
           <MonitorRounded sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />
           <Box
             sx={{
@@ -265,10 +266,10 @@ export function UserMenuSheet({
             {say('Cỡ chữ hiển thị', 'Display Font Size')}
           </Box>
           <SmallBadge text={settings.fontScale.label} fill={t.brand.primarySoft} ink={brand} />
-          <Box sx={{ flex: 1 }} />
           <Button
             size="small"
-            sx={{ whiteSpace: 'nowrap', minWidth: 0, px: 0.5 }}
+            data-testid="user_menu_font_reset"
+            sx={{ whiteSpace: 'nowrap', minWidth: 0, px: 0.5, ml: 'auto' }}
             onClick={() =>
               void themeNotifier.resetFontScaleToOrgDefault({
                 orgDefaultFontScale: user?.organization_default_font_scale ?? session.orgBranding.font_scale,

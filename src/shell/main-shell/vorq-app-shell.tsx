@@ -5,6 +5,7 @@ import { sayIn, type Say } from '../../core/l10n/say';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
+import { HIT_AREA, hitArea } from '../../core/kit/hit-area';
 import { useTheme } from '@mui/material/styles';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
@@ -132,7 +133,13 @@ export function VorqAppShell({
 
   const iconAction = (tooltip: string, icon: ReactNode, onTap: () => void, testId: string) => (
     <Tooltip title={tooltip}>
-      <IconButton size="small" aria-label={tooltip} onClick={onTap} data-testid={testId}>
+      <IconButton
+        size="small"
+        aria-label={tooltip}
+        onClick={onTap}
+        data-testid={testId}
+        sx={{ width: HIT_AREA, height: HIT_AREA }}
+      >
         {icon}
       </IconButton>
     </Tooltip>
@@ -160,7 +167,8 @@ export function VorqAppShell({
           {titleForLocation(location, session.businessConfig, localeCode)}
         </ShellTitle>
         {signedIn && (sites.sites.length > 0 || sites.loading) && (
-          <Box sx={{ mr: 0.5, minWidth: 0, display: 'flex' }}>
+          // the site chip gives up its width before the page title does
+          <Box sx={{ mr: 0.5, minWidth: 50, flex: '0 3 auto', display: 'flex' }}>
             <HeaderSiteDropdownButton
               label={sites.triggerLabel(commune, localeCode)}
               selected={hasSelectedSite(sites)}
@@ -216,6 +224,7 @@ export function VorqAppShell({
           aria-label={say('Tài khoản', 'Account')}
           onClick={menu.show}
           sx={{
+            ...hitArea('100%', HIT_AREA),
             height: 34,
             px: 0.75,
             mr: 0.5,

@@ -70,7 +70,8 @@ export function ShellTitle({
       sx={{
         m: 0,
         ml: gap,
-        flex: 1,
+        // grows into the free width, and shrinks from its own width (not from nothing) when the bar is full
+        flex: '1 1 auto',
         minWidth: 0,
         fontSize: fontPx(theme, size),
         fontWeight: 700,

@@ -5,6 +5,7 @@ import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { cssColor, withAlpha } from '../../core/theme/vorq-colors';
+import { HIT_AREA } from '../../core/kit/hit-area';
 import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
@@ -85,6 +86,7 @@ export function NavRow({
         width: '100%',
         justifyContent: 'flex-start',
         gap: 1.5,
+        minHeight: HIT_AREA,
         px: 1.5,
         py: 1,
         my: '1px',

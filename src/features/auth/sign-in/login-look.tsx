@@ -49,7 +49,8 @@ export function LoginBackdropPhoto({
   return (
     <Box sx={{ ...cover, overflow: 'hidden' }}>
       {customUrl ? (
-        <Box sx={cover}>
+        // the keyed element stays in place while the picture loads or after it fails, holding the default one
+        <Box sx={cover} data-testid="login_custom_bg_image">
           <VorqAuthenticatedImage
             src={customUrl}
             fit="cover"
@@ -57,7 +58,6 @@ export function LoginBackdropPhoto({
             width="100%"
             height="100%"
             fallback={fallback}
-            testId="login_custom_bg_image"
           />
         </Box>
       ) : (

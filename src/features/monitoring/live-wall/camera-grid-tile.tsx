@@ -3,6 +3,7 @@
 import { lazy, memo, Suspense, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { hitArea, rowHitArea } from '../../../core/kit/hit-area';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -63,6 +64,8 @@ export interface TileActions {
   capture: (camera: Camera) => void;
 }
 
+const MINI_GAP = 4;
+
 export function MiniIconBtn({
   icon,
   tooltip,
@@ -84,6 +87,7 @@ export function MiniIconBtn({
           onTap();
         }}
         sx={{
+          ...rowHitArea(MINI_GAP),
           p: '5px',
           borderRadius: '6px',
           bgcolor: 'rgba(0,0,0,0.54)',
@@ -233,6 +237,7 @@ function CameraGridTileView(props: CameraGridTileProps) {
               actions.remove(camera);
             }}
             sx={{
+              ...hitArea(),
               p: '2px',
               borderRadius: '4px',
               bgcolor: 'rgba(0,0,0,0.45)',
@@ -250,7 +255,7 @@ function CameraGridTileView(props: CameraGridTileProps) {
           right: compact ? 3 : 5,
           bottom: compact ? 3 : 5,
           display: 'flex',
-          gap: '4px',
+          gap: `${MINI_GAP}px`,
         }}
       >
         {singleView && code !== '' && (
