@@ -19,6 +19,7 @@ import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
 import { registerRecordingRoutes } from './recordings';
 import { registerCameraAiServiceRoutes } from './camera-ai-services';
+import { registerCameraRegistryRoutes } from './camera-registry';
 import { registerDashboardRoutes } from './dashboards';
 import { registerAssistantRoutes } from './assistant';
 import { registerWeatherRoutes } from './weather';
@@ -48,6 +49,7 @@ const MODULES = [
   registerWallRoutes,
   registerRecordingRoutes,
   registerCameraAiServiceRoutes,
+  registerCameraRegistryRoutes,
   registerAssistantRoutes,
   registerWeatherRoutes,
   registerUtilityPoleRoutes,
