@@ -25,7 +25,7 @@ const SITES = [
 ];
 
 /** The code whose recording configuration cannot be read. */
-export const UNREADABLE_RECORDING_CODE = 'CAM-03';
+export const UNREADABLE_RECORDING_CODE = 'CAM-06';
 
 function recordingConfigs(double: PlatformDouble): Map<string, Row> {
   let configs = double.scratch.get('recording-configs') as Map<string, Row> | undefined;
@@ -38,7 +38,7 @@ function recordingConfigs(double: PlatformDouble): Map<string, Row> {
  * twelve keep their demo codes), with statuses in mixed case and words the app does not know, RTSP addresses
  * holding a password, and zones of the hierarchy tree. Site 22 gets the hidden default area with one zone.
  */
-export function useCameraFleet(double: PlatformDouble, count = 600): Row[] {
+export function seedCameraFleet(double: PlatformDouble, count = 600): Row[] {
   const site22 = double.seed.sites.find((s) => s['id'] === 22);
   if (site22) {
     site22['areas'] = [{ id: 220, name: 'Mặc định', zones: [{ id: 2201, code: 'CONG-B' }] }];
