@@ -265,7 +265,10 @@ export function DevicesScreen() {
   };
 
   return (
-    <Box data-testid="devices_screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="devices_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         sx={{
           px: '14px',

@@ -217,7 +217,10 @@ export function EdgeNodesScreen() {
   };
 
   return (
-    <Box data-testid="edge_nodes_screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="edge_nodes_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         sx={{
           px: '14px',
