@@ -273,3 +273,20 @@ test('a failed load shows the error with a retry; ids holding "/" and "?" travel
   await expect(message(page)).toContainText('Đã kiểm tra kết nối camera');
   expect(double.log.some((r) => r.path === `${API}/cameras/a%2F1%3Fb/check-connectivity`)).toBe(true);
 });
+
+test('rows of the wrong shape never break the list', async ({ page, appUrl, double }) => {
+  seedCameraFleet(double, 2);
+  double.seed.cameras.push('junk' as unknown as Record<string, unknown>, {
+    id: 77,
+    organization_id: 1,
+    site_id: 11,
+    code: ['x'],
+    name: 7,
+    status: { word: 'ONLINE' },
+    zone_id: {},
+  });
+  await open(page, appUrl, double);
+  await expect(cardOf(page, '')).toHaveCount(1);
+  await expect(cardOf(page, '')).toHaveAttribute('data-status', 'OFFLINE');
+  await expect(cardOf(page, '').getByTestId('camera_card_line')).toHaveText('- • IP -');
+});
