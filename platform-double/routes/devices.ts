@@ -6,7 +6,7 @@ import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 type Row = Record<string, unknown>;
 
 /** The commands an edge node accepts. */
-export const EDGE_COMMANDS = ['restart', 'sync', 'update', 'reboot'];
+export const EDGE_COMMANDS = ['reload-config', 'restart', 'sync', 'update', 'reboot'];
 
 interface DeviceData {
   edgeNodes: Row[];
@@ -21,14 +21,49 @@ interface DeviceData {
 
 function seedDevices(): DeviceData {
   return {
+    // telemetry in every shape the platform sends: numbers, number texts, under "metrics", or none
     edgeNodes: [
-      { id: 1, name: 'Edge Hà Nội 01', ip: '10.0.1.21', status: 'online', site_id: 11 },
-      { id: 2, name: 'Edge TP.HCM 01', ip: '10.0.2.21', status: 'offline', site_id: 12 },
+      {
+        id: 1,
+        name: 'Edge Hà Nội 01',
+        code: 'EDGE-HN-01',
+        ip_address: '10.0.1.21',
+        hardware_model: 'Jetson Orin NX',
+        max_cameras: 16,
+        status: 'online',
+        site_id: 11,
+        cpu_percent: 85.5,
+        ram_percent: '72.4',
+        gpu_usage: 40,
+        temperature: 80,
+      },
+      {
+        id: 2,
+        name: 'Edge TP.HCM 01',
+        node_code: 'EDGE-HCM-01',
+        host: '10.0.2.21',
+        model: 'RTX 4090',
+        status: 'offline',
+        site_id: 12,
+        metrics: { cpu_percent: 91 },
+      },
+      { id: 7, name: 'Edge kho 07', code: 'EDGE-07', meta: { ip_address: '10.0.7.7' }, max_cameras: 4 },
+      {
+        id: 'hn/02?x',
+        name: 'Edge Hà Nội 02',
+        code: 'EDGE-HN-02',
+        ip_address: '10.0.1.22',
+        status: 'ONLINE',
+        cpu_percent: 'n/a',
+        temperature: '69.5',
+      },
     ],
     assignments: [
-      { id: 1, edge_node_id: 1, camera_id: 1, ai_module_code: 'FACE' },
-      { id: 2, edge_node_id: 1, camera_id: 2, ai_module_code: 'PLATE' },
-      { id: 3, edge_node_id: 2, camera_id: 5, ai_module_code: 'FIRE_SMOKE' },
+      { id: 1, edge_node_id: 1, camera_id: 1, camera_name: 'Camera cổng', status: 'ACTIVE' },
+      { id: 2, edge_node_id: '1', camera_id: 2 },
+      { id: 3, edge_node_id: 2, camera_id: 5, camera_code: 'CAM-05', status: 'PAUSED' },
+      { id: 4, edge_node_id: '7', camera_id: 999 },
+      { id: 'a/5', edge_node_id: 'hn/02?x', camera_id: 6 },
     ],
     recordingConfig: { retention_days: 30, mode: 'continuous', fps: 15 },
     speakers: [

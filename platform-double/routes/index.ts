@@ -20,6 +20,7 @@ import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
 import { registerRecordingRoutes } from './recordings';
 import { registerCameraAiServiceRoutes } from './camera-ai-services';
+import { registerCameraRegistryRoutes } from './camera-registry';
 import { registerDashboardRoutes } from './dashboards';
 import { registerAssistantRoutes } from './assistant';
 import { registerWeatherRoutes } from './weather';
@@ -52,6 +53,7 @@ const MODULES = [
   registerWallRoutes,
   registerRecordingRoutes,
   registerCameraAiServiceRoutes,
+  registerCameraRegistryRoutes,
   registerAssistantRoutes,
   registerWeatherRoutes,
   registerUtilityPoleRoutes,

@@ -86,7 +86,7 @@ describe('edge nodes, storage, speakers and IoT: the requests', () => {
 
 describe('edge nodes, storage, speakers and IoT: the replies', () => {
   it('takes the edge nodes from "edge_nodes" only, even when it is empty', async () => {
-    expect((await server.h.repository.listEdgeNodes()).map((n) => n['id'])).toEqual([1, 2]);
+    expect((await server.h.repository.listEdgeNodes()).map((n) => n['id'])).toEqual([1, 2, 7, 'hn/02?x']);
     // The reply also carries every node under "data"; the preferred key ends the search.
     expect(await server.h.repository.listEdgeNodes('không có')).toEqual([]);
   });
@@ -94,7 +94,7 @@ describe('edge nodes, storage, speakers and IoT: the replies', () => {
   it('reads assignments from "assignments" and from a bare list', async () => {
     expect((await server.h.repository.listAssignments(1)).map((a) => a['id'])).toEqual([1, 2]);
     // Without a node the server answers a bare list.
-    expect((await server.h.repository.listAssignments()).map((a) => a['id'])).toEqual([1, 2, 3]);
+    expect((await server.h.repository.listAssignments()).map((a) => a['id'])).toEqual([1, 2, 3, 4, 'a/5']);
     expect(await server.h.repository.listIotDevices()).toHaveLength(2);
   });
 

@@ -1,13 +1,9 @@
 // Device management: cameras, edge nodes, IoT devices, storage and tools.
-import { route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import {
-  DevicesScreen,
-  EdgeNodesScreen,
-  IotDevicesScreen,
-  IotHistoryScreen,
-  StorageScreen,
-  ToolsScreen,
-} from './placeholders';
+import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { IotDevicesScreen, IotHistoryScreen, StorageScreen, ToolsScreen } from './placeholders';
+
+const DevicesScreen = lazyScreen(() => import('./camera-registry/devices-screen'), 'DevicesScreen');
+const EdgeNodesScreen = lazyScreen(() => import('./edge-nodes/edge-nodes-screen'), 'EdgeNodesScreen');
 
 export const devicesRoutes: FeatureRoutes = {
   mainShell: [

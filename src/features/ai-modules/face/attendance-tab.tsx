@@ -27,7 +27,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useLocaleCode, useSay } from '../../../core/l10n/say';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import type { Argb } from '../../../core/theme/vorq-colors';
-import { WindowedCards } from '../shared/windowed-cards';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { attendanceKpis, attendanceRow, dayLabel, statisticsKpis } from './face-workspace';
 import { AMBER, GREEN, listSx, RecordCard, RED, SKY } from './record-card';
 import type { FaceWorkspace } from './use-face-workspace';

@@ -23,7 +23,7 @@ import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/k
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { WindowedCards } from '../shared/windowed-cards';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { matchRow, SEARCH_SCOPES, type SearchScope } from './face-workspace';
 import { preparePicture } from './picked-picture';
 import { GREEN, RecordCard } from './record-card';

@@ -13,7 +13,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
-import { WindowedCards } from '../shared/windowed-cards';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { historyRow } from './face-workspace';
 import { GREEN, RecordCard, tabSx } from './record-card';
 import type { FaceWorkspace } from './use-face-workspace';

@@ -17,7 +17,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { textAt } from '../shared/record-keys';
-import { WindowedCards } from '../shared/windowed-cards';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { employeeRow } from './face-workspace';
 import { listSx, RecordCard, RED, tabSx } from './record-card';
 import { useRecordMenu } from './record-menu';

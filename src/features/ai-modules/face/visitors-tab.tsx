@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
-import { WindowedCards } from '../shared/windowed-cards';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { lookupFill, visitorBody, visitorForm, visitorRow } from './face-workspace';
 import { Field, FormDialog } from './form-dialog';
 import { GREEN, RecordCard, tabSx } from './record-card';

@@ -33,7 +33,7 @@ import {
 import { JourneyDayDialog } from './plate-dialogs';
 import { listSx, PillRow } from './recognition-tabs';
 import type { Journey, PlateWorkspace } from './use-plate-workspace';
-import { WindowedCards } from '../shared/windowed-cards';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 
 const RED = 0xffff4d4f;
 const GREEN = 0xff0f8540;

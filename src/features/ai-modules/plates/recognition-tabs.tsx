@@ -38,7 +38,7 @@ import {
   type Pill,
 } from './plate-workspace';
 import type { PlateWorkspace } from './use-plate-workspace';
-import { WindowedCards } from '../shared/windowed-cards';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 
 const RED = 0xffff4d4f;
 const BLUE = 0xff0284c7;

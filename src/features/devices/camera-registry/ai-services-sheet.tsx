@@ -1,0 +1,103 @@
+// The sheet of one camera's AI services. A switch moves at once; a refused write puts that switch back and
+// says why, while the other switches keep what they were given.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import type { JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { useProvider } from '../../../core/providers';
+import { useSay } from '../../../core/l10n/say';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { readAiService, type RegistryCamera } from './registry-logic';
+
+export function AiServicesSheet({
+  camera,
+  services,
+  onClose,
+}: {
+  camera: RegistryCamera;
+  services: readonly JsonMap[];
+  onClose: () => void;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const close = () => release(onClose);
+  const [rows, setRows] = useState<readonly JsonMap[]>(services);
+
+  const setRow = (index: number, value: boolean) =>
+    setRows((list) => list.map((r, i) => (i === index ? { ...r, is_enabled: value, enabled: value } : r)));
+
+  const toggle = async (index: number, value: boolean) => {
+    const service = readAiService(rows[index]!);
+    setRow(index, value);
+    try {
+      if (camera.id === null || service.moduleId === null) throw new Error('Thiếu mã camera hoặc dịch vụ');
+      await repo.putGeneric(ApiEndpoints.cameraAiService(camera.id, service.moduleId), {
+        is_enabled: value,
+        enabled: value,
+      });
+    } catch (e) {
+      if (!shown.current) return;
+      setRow(index, !value);
+      messages.showError('Lỗi cập nhật dịch vụ AI', e);
+    }
+  };
+
+  return (
+    <ShellBottomSheet open onClose={close} testId="ai_services_sheet" maxHeight="62dvh">
+      <Box sx={{ height: '62dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+          <Box sx={{ flex: 1, fontWeight: 700 }}>{`Dịch vụ AI — ${camera.displayName}`}</Box>
+          <IconButton aria-label={say('Đóng')} data-testid="ai_services_close" onClick={close}>
+            <CloseRounded />
+          </IconButton>
+        </Box>
+        <Divider />
+        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>
+          {rows.length === 0 ? (
+            <VorqEmptyState
+              title={say('Chưa có dịch vụ AI khả dụng cho camera này')}
+              icon={<SmartToyOutlined />}
+            />
+          ) : (
+            rows.map((r, i) => {
+              const s = readAiService(r);
+              return (
+                <Box
+                  key={i}
+                  data-testid="ai_service_row"
+                  data-enabled={s.enabled}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, mb: '4px' }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ fontWeight: 600 }}>{s.title}</Box>
+                    <Box sx={{ fontSize: 12, opacity: 0.7 }}>{s.subtitle}</Box>
+                  </Box>
+                  <Switch
+                    checked={s.enabled}
+                    onChange={(_, v) => void toggle(i, v)}
+                    slotProps={{
+                      input: { 'aria-label': s.title, 'data-testid': 'ai_service_switch' } as object,
+                    }}
+                  />
+                </Box>
+              );
+            })
+          )}
+        </Box>
+      </Box>
+    </ShellBottomSheet>
+  );
+}

@@ -1,0 +1,417 @@
+// The camera registry: the cameras of the user's scope in the selected site, counted and filtered by status,
+// searched on the server, each with its menu of actions by right. Hundreds of rows: only those near the screen
+// exist. Every change made here reloads the list, except an AI service switch and the zone editor.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import AddRounded from '@mui/icons-material/AddRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
+import { copyText } from '../../../core/clipboard';
+import type { JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { errorText, useMessages } from '../../../core/kit/vorq-messages';
+import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { appConfigProvider } from '../../../core/config/app-config';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { snapshotAddress } from '../../../core/network/snapshot-address';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useSay } from '../../../core/l10n/say';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { useOpenZoneEditor } from '../../monitoring';
+import { PillRow, SearchField } from '../shared/device-header';
+import { AiServicesSheet } from './ai-services-sheet';
+import { AMBER, CameraCard, GREEN, RED } from './camera-card';
+import { CameraFormDialog } from './camera-form-dialog';
+import {
+  cameraBody,
+  playbackRoute,
+  recordingWrite,
+  type CameraForm,
+  type RegistryCamera,
+  type StatusFilter,
+} from './registry-logic';
+import { useCameraRegistry } from './use-camera-registry';
+
+type MenuValue =
+  'snapshot' | 'playback' | 'edit' | 'ai_services' | 'roi' | 'recording' | 'copy_rtsp' | 'check' | 'delete';
+
+const SCROLL_AREA = '[data-testid="camera_list_refresh"]';
+
+export function DevicesScreen() {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const config = useWatch(appConfigProvider);
+  const messages = useMessages();
+  const navigate = useNavigate();
+  const openZoneEditor = useOpenZoneEditor();
+  const shown = useStillShown();
+  const reg = useCameraRegistry();
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const user = reg.user;
+  const canCreate = user?.canCreateDevices ?? false;
+  const canUpdate = user?.canUpdateDevices ?? false;
+  const canDelete = user?.canDeleteDevices ?? false;
+  const canAi = user?.canConfigureAiModule ?? false;
+
+  const [menu, setMenu] = useState<{ camera: RegistryCamera; anchor: HTMLElement } | null>(null);
+  const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
+  const [snapshot, setSnapshot] = useState<{ camera: RegistryCamera; stamp: number } | null>(null);
+  const [aiSheet, setAiSheet] = useState<{ camera: RegistryCamera; services: JsonMap[] } | null>(null);
+  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
+
+  const reloadRef = useRef(reg.reload);
+  useLayoutEffect(() => {
+    reloadRef.current = reg.reload;
+  });
+
+  const save = useAction(
+    async (existing: JsonMap | null, f: CameraForm) => {
+      const body = cameraBody(f, {
+        editing: existing !== null,
+        organizationId: reg.organizationId,
+        siteId: reg.siteId,
+        zones: reg.zones,
+      });
+      if (body === null) return false;
+      if (existing === null) await repo.createCamera(body);
+      else await repo.updateCamera(existing['id'] as string | number, body);
+      return true;
+    },
+    { errorPrefix: 'Lỗi lưu camera' },
+  );
+
+  const openSnapshot = useCallback((camera: RegistryCamera) => {
+    // the stamp asks for the picture of this moment, not a cached one
+    if (camera.code !== '') setSnapshot({ camera, stamp: Date.now() });
+  }, []);
+  const onMenu = useCallback(
+    (camera: RegistryCamera, anchor: HTMLElement) => setMenu({ camera, anchor }),
+    [],
+  );
+
+  const goPlayback = (camera: RegistryCamera) => {
+    if (camera.code !== '') void navigate(playbackRoute(camera.code), { replace: true });
+  };
+
+  const deleteCamera = async (camera: RegistryCamera) => {
+    const yes = await confirm({
+      title: 'Xác nhận xóa camera',
+      message: `Bạn có chắc chắn muốn xóa camera "${camera.displayName}"? Hành động này không thể hoàn tác.`,
+      confirmLabel: 'Xóa camera',
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    try {
+      await repo.deleteCamera(camera.id as string | number);
+      await reloadRef.current();
+      if (shown.current) messages.showMessage(`Đã xóa camera "${camera.displayName}"`);
+    } catch (e) {
+      if (shown.current) messages.showError('Không thể xóa camera', e);
+    }
+  };
+
+  const toggleRecording = async (camera: RegistryCamera) => {
+    if (camera.code === '') return;
+    const path = ApiEndpoints.cameraRecordingConfig(camera.code);
+    let current: JsonMap;
+    try {
+      current = await repo.getGenericMap(path);
+    } catch (e) {
+      // writing a configuration that was never read would wipe its other settings
+      if (shown.current) messages.showError('Không thể đổi cấu hình ghi hình', e);
+      return;
+    }
+    const { body, on } = recordingWrite(current, camera);
+    try {
+      await repo.putGeneric(path, body);
+      if (!shown.current) return;
+      messages.showMessage(
+        `${on ? 'Đã bật ghi hình cho camera ' : 'Đã tắt ghi hình cho camera '}${camera.code}`,
+      );
+      void reloadRef.current();
+    } catch (e) {
+      if (shown.current) messages.showError('Không thể đổi cấu hình ghi hình', e);
+    }
+  };
+
+  const openAiServices = async (camera: RegistryCamera) => {
+    let services: JsonMap[] = [];
+    try {
+      if (camera.id !== null) services = await repo.getGenericList(ApiEndpoints.cameraAiServices(camera.id));
+    } catch {
+      services = [];
+    }
+    if (shown.current) setAiSheet({ camera, services });
+  };
+
+  const copyRtsp = async (camera: RegistryCamera) => {
+    if (camera.rtspUrl === '') return;
+    const copied = await copyText(camera.rtspUrl);
+    if (!shown.current) return;
+    if (copied) messages.showMessage('Đã sao chép địa chỉ RTSP');
+    else messages.showMessage('Không thể sao chép địa chỉ RTSP');
+  };
+
+  const checkConnectivity = async (camera: RegistryCamera) => {
+    try {
+      await repo.checkCameraConnectivity(camera.id as string | number);
+      if (!shown.current) return;
+      messages.showMessage('Đã kiểm tra kết nối camera');
+      void reloadRef.current();
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi kiểm tra', e);
+    }
+  };
+
+  const pick = (value: MenuValue) => {
+    const open = menu;
+    if (!open) return;
+    const camera = open.camera;
+    setMenu(null);
+    releaseMenu(() => {
+      switch (value) {
+        case 'snapshot':
+          return openSnapshot(camera);
+        case 'playback':
+          return goPlayback(camera);
+        case 'edit':
+          return setForm({ existing: camera.raw });
+        case 'ai_services':
+          return void openAiServices(camera);
+        case 'roi':
+          return void openZoneEditor({
+            cameraCode: camera.code,
+            cameraName: camera.displayName,
+            thermal: false,
+          });
+        case 'recording':
+          return void toggleRecording(camera);
+        case 'copy_rtsp':
+          return void copyRtsp(camera);
+        case 'check':
+          return void checkConnectivity(camera);
+        case 'delete':
+          return void deleteCamera(camera);
+      }
+    });
+  };
+
+  const menuItems: [MenuValue, string, boolean][] = menu
+    ? [
+        ['snapshot', 'Xem ảnh chụp (Snapshot)', true],
+        ['playback', 'Xem lại bản ghi (Playback)', true],
+        ['edit', 'Chỉnh sửa camera', canUpdate],
+        ['ai_services', 'Cấu hình dịch vụ AI', canAi],
+        ['roi', 'Vẽ / Sửa vùng ROI', canAi],
+        ['recording', 'Bật / Tắt ghi hình', canUpdate],
+        ['copy_rtsp', 'Sao chép RTSP URL', menu.camera.rtspUrl !== ''],
+        ['check', 'Kiểm tra kết nối', true],
+        ['delete', 'Xóa camera', canDelete],
+      ]
+    : [];
+
+  const pills: { key: StatusFilter; label: string; count: number; color?: number }[] = [
+    { key: null, label: say('Tất cả'), count: reg.counts.all },
+    { key: 'ONLINE', label: say('Trực tuyến'), count: reg.counts.online, color: GREEN },
+    { key: 'OFFLINE', label: say('Ngoại tuyến'), count: reg.counts.offline, color: RED },
+    { key: 'MAINTENANCE', label: say('Bảo trì'), count: reg.counts.maintenance, color: AMBER },
+  ];
+
+  const body = () => {
+    if (reg.loading) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
+    if (reg.error) return <VorqErrorState message={errorText(reg.error)} onRetry={() => void reg.reload()} />;
+    if (reg.shown.length === 0) {
+      return (
+        <PullToRefresh onRefresh={reg.reload} testId="camera_list_refresh">
+          <VorqEmptyState
+            title={say('Chưa có camera nào')}
+            message={
+              canCreate
+                ? say('Bấm nút Thêm ở góc trên để khai báo thiết bị mới.')
+                : say('Không có camera nào trong phạm vi phân quyền của tài khoản.')
+            }
+            icon={<VideocamOffOutlined />}
+          />
+        </PullToRefresh>
+      );
+    }
+    return (
+      <PullToRefresh onRefresh={reg.reload} testId="camera_list_refresh">
+        <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
+          <WindowedCards
+            count={reg.shown.length}
+            estimate={66}
+            scrollArea={SCROLL_AREA}
+            testId="camera_list"
+            renderCard={(i) => <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={onMenu} />}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <Box
+      data-testid="devices_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          px: '14px',
+          pt: '12px',
+          pb: '8px',
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <SearchField
+            value={reg.search}
+            hint={say('Tìm kiếm tên, mã camera, địa chỉ IP...')}
+            clearLabel={say('Xóa tìm kiếm')}
+            testId="camera_search"
+            onChange={reg.setSearch}
+            onSearch={() => void reg.reload()}
+          />
+          {canCreate && (
+            <Button
+              variant="contained"
+              startIcon={<AddRounded />}
+              data-testid="camera_add"
+              onClick={() => setForm({ existing: null })}
+              sx={{ flexShrink: 0 }}
+            >
+              {say('Thêm')}
+            </Button>
+          )}
+        </Box>
+        <PillRow pills={pills} selected={reg.filter} onPick={reg.setFilter} testId="camera_pills" />
+      </Box>
+      {body()}
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor ?? null}
+        onClose={() => {
+          setMenu(null);
+          releaseMenu();
+        }}
+        data-testid="camera_menu"
+      >
+        {menuItems
+          .filter(([, , allowed]) => allowed)
+          .map(([value, label]) => (
+            <MenuItem
+              key={value}
+              data-testid={`camera_menu_${value}`}
+              onClick={() => pick(value)}
+              sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
+            >
+              {say(label)}
+            </MenuItem>
+          ))}
+      </Menu>
+      {form && (
+        <CameraFormDialog
+          existing={form.existing}
+          zones={reg.zones}
+          busy={save.busy}
+          onClose={() => setForm(null)}
+          onSave={async (f) => {
+            const done = await save.run(form.existing, f);
+            if (!done) return false;
+            const editing = form.existing !== null;
+            // the dialog closes at once; the message follows the reload
+            void reloadRef.current().then(() => {
+              if (shown.current) messages.showMessage(editing ? 'Đã cập nhật camera' : 'Đã tạo camera mới');
+            });
+            return true;
+          }}
+        />
+      )}
+      {snapshot && (
+        <SnapshotDialog
+          camera={snapshot.camera}
+          address={snapshotAddress(config, snapshot.camera.code, snapshot.stamp)}
+          onClose={() => setSnapshot(null)}
+          onPlayback={() => {
+            setSnapshot(null);
+            goPlayback(snapshot.camera);
+          }}
+        />
+      )}
+      {aiSheet && (
+        <AiServicesSheet
+          camera={aiSheet.camera}
+          services={aiSheet.services}
+          onClose={() => setAiSheet(null)}
+        />
+      )}
+      {confirmDialog}
+    </Box>
+  );
+}
+
+function SnapshotDialog({
+  camera,
+  address,
+  onClose,
+  onPlayback,
+}: {
+  camera: RegistryCamera;
+  address: string | null;
+  onClose: () => void;
+  onPlayback: () => void;
+}) {
+  const say = useSay();
+  const release = useBackLayer(true, onClose);
+  const [src] = useState(address);
+  return (
+    <Dialog open onClose={() => release(onClose)} data-testid="snapshot_dialog">
+      <DialogTitle>{typeof camera.raw['name'] === 'string' ? camera.raw['name'] : camera.code}</DialogTitle>
+      <DialogContent sx={{ width: 340, maxWidth: '100%', boxSizing: 'border-box' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            width: '100%',
+            aspectRatio: '16 / 9',
+            borderRadius: '10px',
+            overflow: 'hidden',
+          }}
+        >
+          <SnapshotPicture src={src} fit="cover" testId="snapshot_picture" />
+        </Box>
+        <Box sx={{ mt: 1, fontSize: 12, opacity: 0.7 }}>
+          {`Mã: ${camera.code} • IP: ${camera.ipAddress ?? '-'}`}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="snapshot_close" onClick={() => release(onClose)}>
+          {say('Đóng')}
+        </Button>
+        <Button
+          data-testid="snapshot_playback"
+          startIcon={<HistoryRounded />}
+          onClick={() => release(onPlayback)}
+        >
+          {say('Phát lại')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,80 @@
+// The camera registry's state: one load of the cameras and the hierarchy tree, again on a change of
+// organisation or site; the search text is read when a load starts, so typing alone loads nothing.
+import { useMemo, useRef, useState } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { siteProvider } from '../../../session/sites';
+import {
+  countStatuses,
+  filterByStatus,
+  flattenZones,
+  readRegistryCamera,
+  type StatusFilter,
+  type ZoneOption,
+} from './registry-logic';
+
+export const REGISTRY_LIMIT = 500;
+
+interface RegistryLoad {
+  readonly rows: readonly JsonMap[];
+  readonly zones: readonly ZoneOption[];
+}
+
+export function useCameraRegistry() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const session = useWatch(authProvider);
+  const sites = useWatch(siteProvider);
+  const orgId = session.user ? effectiveOrgId(session.user) : null;
+  const siteId = sites.selectedSiteId;
+  const [filter, setFilter] = useState<StatusFilter>(null);
+  const [search, setSearchText] = useState('');
+  const searchRef = useRef('');
+  const setSearch = (text: string) => {
+    searchRef.current = text;
+    setSearchText(text);
+  };
+
+  const screen = useScreenData<RegistryLoad>(async () => {
+    const q = searchRef.current.trim();
+    const [page, tree] = await Promise.all([
+      repo.listCameras({ limit: REGISTRY_LIMIT, siteId, search: q === '' ? null : q }),
+      // without the tree the form only loses its zone field
+      repo.getHierarchyTree().catch((): unknown[] => []),
+    ]);
+    return { rows: page.items, zones: flattenZones(tree) };
+  }, [orgId, siteId]);
+
+  const data = screen.data;
+  const visible = useMemo(
+    () =>
+      session.access
+        .filterCameras(data?.rows ?? [])
+        .filter((c) => sites.matchesCamera(c))
+        .map(readRegistryCamera),
+    [data, session, sites],
+  );
+  const counts = useMemo(() => countStatuses(visible), [visible]);
+  const shown = useMemo(() => filterByStatus(visible, filter), [visible, filter]);
+
+  return {
+    loading: screen.loading,
+    error: screen.error,
+    reload: () => screen.reload(),
+    zones: data?.zones ?? [],
+    counts,
+    shown,
+    filter,
+    setFilter,
+    search,
+    setSearch,
+    organizationId: orgId,
+    siteId,
+    user: session.user,
+  };
+}
+
+export type CameraRegistry = ReturnType<typeof useCameraRegistry>;

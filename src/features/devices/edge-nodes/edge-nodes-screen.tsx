@@ -1,0 +1,388 @@
+// The AI edge nodes: their status and telemetry, the cameras assigned to each against its maximum, remote
+// commands after a confirmation, the node form, deletion and the assignment sheet. One load of nodes,
+// assignments and cameras, each failing alone to an empty list; a change of organisation loads afresh.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import AddRounded from '@mui/icons-material/AddRounded';
+import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import type { JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { useProvider, useWatch } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useSay } from '../../../core/l10n/say';
+import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import {
+  assignmentsOf,
+  edgeNodeBody,
+  readEdgeNode,
+  telemetryChips,
+  type EdgeNode,
+  type EdgeNodeForm,
+  type TelemetryTone,
+} from '../../../data/models/edge-node-record';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { PillRow, SearchField } from '../shared/device-header';
+import { AssignmentSheet, EdgeNodeFormDialog } from './node-dialogs';
+
+const GREEN: Argb = 0xff0f8540;
+const AMBER: Argb = 0xfff5a524;
+const RED: Argb = 0xffff4d4f;
+const GREY: Argb = 0xff8d9cbd;
+const TONES: Record<TelemetryTone, Argb> = { green: GREEN, amber: AMBER, red: RED };
+
+export const NODE_CAMERA_LIMIT = 300;
+
+type NodeFilter = 'ONLINE' | 'OFFLINE' | null;
+type NodeMenuValue = 'assign' | 'edit' | 'reload' | 'restart' | 'reboot' | 'delete';
+
+const COMMANDS: Record<'reload' | 'restart' | 'reboot', { word: string; label: string }> = {
+  reload: { word: 'reload-config', label: 'Nạp lại cấu hình' },
+  restart: { word: 'restart', label: 'Khởi động lại dịch vụ AI' },
+  reboot: { word: 'reboot', label: 'Khởi động lại thiết bị' },
+};
+
+interface NodesLoad {
+  readonly nodes: readonly EdgeNode[];
+  readonly assignments: readonly JsonMap[];
+  readonly cameras: readonly JsonMap[];
+}
+
+export function EdgeNodesScreen() {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const session = useWatch(authProvider);
+  const user = session.user;
+  const orgId = user ? effectiveOrgId(user) : null;
+  const canCreate = user?.canCreateDevices ?? false;
+  const canUpdate = user?.canUpdateDevices ?? false;
+  const canDelete = user?.canDeleteDevices ?? false;
+  const { confirm, dialog: confirmDialog } = useConfirm();
+
+  const [filter, setFilter] = useState<NodeFilter>(null);
+  const [search, setSearchText] = useState('');
+  const searchRef = useRef('');
+  const setSearch = (text: string) => {
+    searchRef.current = text;
+    setSearchText(text);
+  };
+
+  const screen = useScreenData<NodesLoad>(async () => {
+    const q = searchRef.current.trim();
+    const none: JsonMap[] = [];
+    const got = await loadAll({
+      nodes: [() => repo.listEdgeNodes(q === '' ? null : q), none],
+      assignments: [() => repo.listAssignments(), none],
+      cameras: [async () => (await repo.listCameras({ limit: NODE_CAMERA_LIMIT })).items, none],
+    });
+    return { nodes: got.nodes.map(readEdgeNode), assignments: got.assignments, cameras: got.cameras };
+  }, [orgId]);
+  const data = screen.data ?? { nodes: [], assignments: [], cameras: [] };
+  const reloadRef = useRef(screen.reload);
+  useLayoutEffect(() => {
+    reloadRef.current = screen.reload;
+  });
+
+  const online = data.nodes.filter((n) => n.online).length;
+  const shownNodes = data.nodes.filter((n) => filter === null || (filter === 'ONLINE') === n.online);
+  const assignedCounts = useMemo(() => {
+    const counts = new Map<string, number>();
+    for (const n of data.nodes) counts.set(n.idText, assignmentsOf(data.assignments, n.idText).length);
+    return counts;
+  }, [data.nodes, data.assignments]);
+
+  const [menu, setMenu] = useState<{ node: EdgeNode; anchor: HTMLElement } | null>(null);
+  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
+  const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
+  const [sheet, setSheet] = useState<EdgeNode | null>(null);
+
+  const save = useAction(
+    async (existing: JsonMap | null, f: EdgeNodeForm) => {
+      const body = edgeNodeBody(f);
+      if (body === null) return false;
+      if (existing === null) await repo.createEdgeNode(body);
+      else await repo.updateEdgeNode(existing['id'] as string | number, body);
+      return true;
+    },
+    { errorPrefix: 'Lỗi lưu Edge Node' },
+  );
+
+  const sendCommand = async (node: EdgeNode, command: { word: string; label: string }) => {
+    const yes = await confirm({
+      title: `Xác nhận lệnh: ${command.label}`,
+      message: `Gửi lệnh "${command.label}" (${command.word}) tới thiết bị biên ${node.name ?? ''}?`,
+      confirmLabel: 'Thực thi',
+    });
+    if (!yes || !shown.current) return;
+    try {
+      await repo.sendEdgeNodeCommand(node.id ?? node.idText, command.word);
+      if (!shown.current) return;
+      messages.showMessage(`Đã gửi lệnh ${command.label} thành công`);
+      void reloadRef.current();
+    } catch (e) {
+      if (shown.current) messages.showError(`Lỗi gửi lệnh ${command.label}`, e);
+    }
+  };
+
+  const deleteNode = async (node: EdgeNode) => {
+    const yes = await confirm({
+      title: 'Xác nhận xóa AI Edge Node',
+      message: `Bạn có chắc chắn muốn xóa thiết bị biên "${node.name ?? 'Edge Node'}"?`,
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    try {
+      await repo.deleteEdgeNode(node.id ?? node.idText);
+      void reloadRef.current();
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi xóa Edge Node', e);
+    }
+  };
+
+  const pick = (value: NodeMenuValue) => {
+    const open = menu;
+    if (!open) return;
+    setMenu(null);
+    releaseMenu(() => {
+      const node = open.node;
+      switch (value) {
+        case 'assign':
+          return setSheet(node);
+        case 'edit':
+          return setForm({ existing: node.raw });
+        case 'delete':
+          return void deleteNode(node);
+        default:
+          return void sendCommand(node, COMMANDS[value]);
+      }
+    });
+  };
+
+  const onMenu = useCallback((node: EdgeNode, anchor: HTMLElement) => setMenu({ node, anchor }), []);
+
+  const menuItems: [NodeMenuValue, string, boolean][] = [
+    ['assign', 'Phân bổ Camera', true],
+    ['edit', 'Chỉnh sửa Node', canUpdate],
+    ['reload', 'Nạp lại cấu hình', canUpdate],
+    ['restart', 'Khởi động lại dịch vụ', canUpdate],
+    ['reboot', 'Khởi động lại thiết bị', canUpdate],
+    ['delete', 'Xóa Node', canDelete],
+  ];
+
+  const body = () => {
+    if (screen.loading) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
+    return (
+      <PullToRefresh onRefresh={screen.reload} testId="node_list_refresh">
+        {shownNodes.length === 0 ? (
+          <Box sx={{ pt: 4 }}>
+            <VorqEmptyState
+              title={say('Chưa có AI Edge Node')}
+              message={say('Quản lý thiết bị xử lý biên (AI Box) và phân bổ luồng camera AI.')}
+              icon={<DeveloperBoardRounded />}
+            />
+          </Box>
+        ) : (
+          <Box sx={{ px: '14px', pt: '4px', pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {shownNodes.map((n, i) => (
+              <NodeCard
+                key={`${n.idText}-${i}`}
+                node={n}
+                assigned={assignedCounts.get(n.idText) ?? 0}
+                onMenu={onMenu}
+              />
+            ))}
+          </Box>
+        )}
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <Box
+      data-testid="edge_nodes_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          px: '14px',
+          pt: '12px',
+          pb: '8px',
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, fontWeight: 700 }} data-testid="edge_nodes_title">
+            {`Quản lý AI Edge Node (${data.nodes.length})`}
+          </Box>
+          {canCreate && (
+            <Button
+              variant="contained"
+              size="small"
+              startIcon={<AddRounded />}
+              data-testid="node_add"
+              onClick={() => setForm({ existing: null })}
+            >
+              {say('Thêm Node')}
+            </Button>
+          )}
+        </Box>
+        <SearchField
+          value={search}
+          hint={say('Tìm kiếm tên Node, mã, địa chỉ IP...')}
+          testId="node_search"
+          onChange={setSearch}
+          onSearch={() => void screen.reload()}
+        />
+        <PillRow<NodeFilter>
+          pills={[
+            { key: null, label: say('Tất cả'), count: data.nodes.length },
+            { key: 'ONLINE', label: say('Trực tuyến'), count: online, color: GREEN },
+            { key: 'OFFLINE', label: say('Ngoại tuyến'), count: data.nodes.length - online, color: RED },
+          ]}
+          selected={filter}
+          onPick={setFilter}
+          testId="node_pills"
+        />
+      </Box>
+      {body()}
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor ?? null}
+        onClose={() => {
+          setMenu(null);
+          releaseMenu();
+        }}
+        data-testid="node_menu"
+      >
+        {menuItems
+          .filter(([, , allowed]) => allowed)
+          .map(([value, label]) => (
+            <MenuItem
+              key={value}
+              data-testid={`node_menu_${value}`}
+              onClick={() => pick(value)}
+              sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
+            >
+              {say(label)}
+            </MenuItem>
+          ))}
+      </Menu>
+      {form && (
+        <EdgeNodeFormDialog
+          existing={form.existing}
+          busy={save.busy}
+          onClose={() => setForm(null)}
+          onSave={async (f) => {
+            const done = await save.run(form.existing, f);
+            if (!done) return false;
+            const editing = form.existing !== null;
+            void reloadRef.current().then(() => {
+              if (shown.current)
+                messages.showMessage(editing ? 'Đã cập nhật AI Edge Node' : 'Đã tạo AI Edge Node');
+            });
+            return true;
+          }}
+        />
+      )}
+      {sheet && (
+        <AssignmentSheet
+          node={sheet}
+          assignments={data.assignments}
+          cameras={data.cameras}
+          onChanged={() => reloadRef.current()}
+          onClose={() => setSheet(null)}
+        />
+      )}
+      {confirmDialog}
+    </Box>
+  );
+}
+
+const NodeCard = memo(function NodeCard({
+  node,
+  assigned,
+  onMenu,
+}: {
+  node: EdgeNode;
+  assigned: number;
+  onMenu: (node: EdgeNode, anchor: HTMLElement) => void;
+}) {
+  const t = useVorq();
+  const tone = node.online ? GREEN : GREY;
+  const chips = telemetryChips(node);
+  const line =
+    `${node.code ?? '-'} • IP: ${node.cardAddress ?? '-'} • ${node.hardwareModel ?? 'AI Box'}` +
+    ` • ${assigned}/${node.maxCameras ?? '∞'} cam`;
+  return (
+    <Box data-testid="node_card" data-node={node.idText} data-status={node.online ? 'ONLINE' : 'OFFLINE'}>
+      <VorqCard padding={12} accentColor={tone}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <DeveloperBoardRounded sx={{ color: cssColor(tone) }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontWeight: 700 }}>{node.name ?? 'AI Edge Node'}</Box>
+            <Box data-testid="node_card_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+              {line}
+            </Box>
+          </Box>
+          <StatusBadge status={node.online ? 'Trực tuyến' : 'Ngoại tuyến'} color={tone} showDot />
+          <IconButton
+            size="small"
+            aria-label="Thao tác"
+            data-testid="node_menu_button"
+            onClick={(e) => onMenu(node, e.currentTarget)}
+          >
+            <MoreVertRounded fontSize="small" />
+          </IconButton>
+        </Box>
+        {chips.length > 0 && (
+          <Box data-testid="node_chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
+            {chips.map((c) => {
+              const color = TONES[c.reading.tone];
+              return (
+                <Box
+                  key={c.label}
+                  data-testid="telemetry_chip"
+                  data-tone={c.reading.tone}
+                  sx={{
+                    fontSize: 11,
+                    fontWeight: 700,
+                    px: '8px',
+                    py: '3px',
+                    borderRadius: '6px',
+                    color: cssColor(color),
+                    bgcolor: cssColor(withAlpha(color, 0.12)),
+                    border: `1px solid ${cssColor(withAlpha(color, 0.35))}`,
+                  }}
+                >
+                  {`${c.label} ${c.reading.rounded}${c.unit}`}
+                </Box>
+              );
+            })}
+          </Box>
+        )}
+      </VorqCard>
+    </Box>
+  );
+});

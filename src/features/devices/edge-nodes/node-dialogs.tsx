@@ -1,0 +1,225 @@
+// The node form and the assignment sheet of the edge nodes screen. The form owns its inputs while open and
+// stays open on a blank name or code and on a refused save. The sheet keeps its own list of the node's
+// assignments, refreshed from the server after each change, and reads the screen's cameras at every redraw.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useProvider } from '../../../core/providers';
+import { useSay } from '../../../core/l10n/say';
+import {
+  assignableCameraLabel,
+  assignmentsOf,
+  assignmentStatus,
+  assignmentTitle,
+  edgeNodeFormOf,
+  type EdgeNode,
+  type EdgeNodeForm,
+} from '../../../data/models/edge-node-record';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+
+export function EdgeNodeFormDialog({
+  existing,
+  busy,
+  onClose,
+  onSave,
+}: {
+  existing: JsonMap | null;
+  busy: boolean;
+  onClose: () => void;
+  onSave: (form: EdgeNodeForm) => Promise<boolean>;
+}) {
+  const say = useSay();
+  const release = useBackLayer(true, onClose);
+  const close = () => release(onClose);
+  const [form, setForm] = useState<EdgeNodeForm>(() => edgeNodeFormOf(existing));
+  const editing = existing !== null;
+  const field = (
+    key: keyof EdgeNodeForm,
+    label: string,
+    extra: { hint?: string; numeric?: boolean } = {},
+  ) => (
+    <TextField
+      label={label}
+      placeholder={extra.hint}
+      value={form[key]}
+      disabled={key === 'code' && editing}
+      onChange={(e) => setForm((f) => ({ ...f, [key]: e.target.value }))}
+      slotProps={{
+        htmlInput: {
+          'data-testid': `node_form_${key}`,
+          ...(extra.numeric ? { inputMode: 'numeric' } : {}),
+        },
+      }}
+    />
+  );
+  return (
+    <Dialog open onClose={close} data-testid="node_form_dialog" fullWidth maxWidth="sm">
+      <DialogTitle>{editing ? say('Chỉnh sửa AI Edge Node') : say('Thêm Node')}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        {field('name', say('Tên Node *'))}
+        {field('code', say('Mã Node *'))}
+        {field('ipAddress', say('Địa chỉ IP'))}
+        {field('hardwareModel', say('Dòng thiết bị / GPU'), { hint: 'VD: Jetson Orin NX / RTX 4090' })}
+        {field('maxCameras', say('Số camera tối đa'), { numeric: true })}
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="node_form_cancel" onClick={close}>
+          {say('Hủy')}
+        </Button>
+        <Button
+          data-testid="node_form_save"
+          variant="contained"
+          disabled={busy}
+          onClick={() => void onSave(form).then((done) => done && close())}
+        >
+          {editing ? say('Lưu thay đổi') : say('Thêm Node')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function AssignmentSheet({
+  node,
+  assignments,
+  cameras,
+  onChanged,
+  onClose,
+}: {
+  node: EdgeNode;
+  /** All loaded assignments, read once when the sheet opens. */
+  assignments: readonly JsonMap[];
+  cameras: readonly JsonMap[];
+  /** The screen's reload after a change. */
+  onChanged: () => Promise<void>;
+  onClose: () => void;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const close = () => release(onClose);
+  const [list, setList] = useState<readonly JsonMap[]>(() => assignmentsOf(assignments, node.idText));
+  const [chosen, setChosen] = useState<string>(() => textOf(cameras[0]?.['id']) ?? '');
+  const nodeId = node.id ?? node.idText;
+
+  const refresh = async () => {
+    const fresh = await repo.listAssignments(nodeId);
+    if (shown.current) setList(fresh);
+    await onChanged();
+  };
+  const assign = async () => {
+    const camera = cameras.find((c) => textOf(c['id']) === chosen);
+    if (!camera) return;
+    try {
+      await repo.createAssignment({ edge_node_id: nodeId, camera_id: camera['id'] });
+      await refresh();
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi gán camera', e);
+    }
+  };
+  const remove = async (assignment: JsonMap) => {
+    try {
+      await repo.deleteAssignment(assignment['id'] as string | number);
+      await refresh();
+    } catch {
+      // a failed removal leaves the list as it was, without a message
+    }
+  };
+
+  return (
+    <ShellBottomSheet open onClose={close} testId="assignment_sheet" maxHeight="65dvh">
+      <Box sx={{ height: '65dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+          <Box sx={{ flex: 1, fontWeight: 700 }}>{`Phân bổ Camera — ${node.name ?? ''}`}</Box>
+          <IconButton aria-label={say('Đóng')} data-testid="assignment_close" onClick={close}>
+            <CloseRounded />
+          </IconButton>
+        </Box>
+        {cameras.length > 0 && (
+          <Box sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5, alignItems: 'center' }}>
+            <TextField
+              select
+              size="small"
+              fullWidth
+              label={say('Chọn Camera gán vào Node')}
+              value={chosen}
+              onChange={(e) => setChosen(e.target.value)}
+              slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'assignment_camera' } as object } }}
+            >
+              {cameras.map((c, i) => (
+                <MenuItem key={i} value={textOf(c['id']) ?? ''} data-testid="assignment_camera_option">
+                  {assignableCameraLabel(c)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <Button
+              variant="contained"
+              startIcon={<LinkRounded />}
+              disabled={chosen === ''}
+              data-testid="assignment_assign"
+              onClick={() => void assign()}
+              sx={{ flexShrink: 0 }}
+            >
+              {say('Gán')}
+            </Button>
+          </Box>
+        )}
+        <Divider />
+        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }} data-testid="assignment_list">
+          {list.length === 0 ? (
+            <VorqEmptyState
+              title={say('Chưa có camera nào được gán cho Node này')}
+              icon={<VideocamOffOutlined />}
+            />
+          ) : (
+            list.map((a, i) => (
+              <Box
+                key={i}
+                data-testid="assignment_row"
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, mb: '6px' }}
+              >
+                <VideocamOutlined fontSize="small" />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ fontWeight: 600 }} data-testid="assignment_title">
+                    {assignmentTitle(a, cameras)}
+                  </Box>
+                  <Box sx={{ fontSize: 12, opacity: 0.7 }}>{`Trạng thái: ${assignmentStatus(a)}`}</Box>
+                </Box>
+                <IconButton
+                  aria-label="Gỡ gán camera"
+                  title="Gỡ gán camera"
+                  data-testid="assignment_remove"
+                  onClick={() => void remove(a)}
+                  sx={{ color: '#FF4D4F' }}
+                >
+                  <LinkOffRounded />
+                </IconButton>
+              </Box>
+            ))
+          )}
+        </Box>
+      </Box>
+    </ShellBottomSheet>
+  );
+}
