@@ -1,6 +1,7 @@
 // The incident desk: events, notifications, the assistant, push-to-talk and the weather.
 import { useLocation, useParams } from 'react-router';
 import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { navigationExtra } from '../../shell/router/background-location';
 
 const ChatbotScreen = lazyScreen(() => import('./assistant/chatbot-screen'), 'ChatbotScreen');
 const WeatherScreen = lazyScreen(() => import('./weather/weather-screen'), 'WeatherScreen');
@@ -14,7 +15,7 @@ const EventDetailScreen = lazyScreen(() => import('./event-detail/event-detail-s
 
 function EventDetailRoute() {
   const { id = '' } = useParams();
-  const extra: unknown = useLocation().state;
+  const extra = navigationExtra(useLocation().state);
   // only an event row handed over by the calling screen is passed on
   const initialEvent =
     typeof extra === 'object' && extra !== null && !Array.isArray(extra)
