@@ -161,9 +161,9 @@ export class NotificationsController {
       if (notice.origin === 'notification' && view.id !== null) {
         const id = view.id;
         this.deps.repo.markNotificationRead(id).catch((error: unknown) => {
-          if (!this.gate.isOpen) return;
-          if (this.state.items.some((n) => n.key === key)) this.replace(key, record);
+          // said even when the tap has moved on to the event, so the refusal is never taken for success
           this.deps.showError(PREFIX_MARK_FAILED, error);
+          if (this.gate.isOpen && this.state.items.some((n) => n.key === key)) this.replace(key, record);
         });
       }
     }
