@@ -132,3 +132,18 @@ test("the export saves the server's spreadsheet under the device clock's name", 
   );
   await expect(page.getByTestId('events_export_btn')).toBeEnabled();
 });
+
+test('a user who may not update events has no bulk button, and rows open the detail', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  const operator = double.seed.users.find((u) => u.username === 'operator')!;
+  (operator.profile['permissions'] as Record<string, string[]>)['events'] = ['read'];
+  await openSignedIn(page, appUrl, double, 'operator', { path: '/events' });
+  await expect(page.getByTestId('alert_row').first()).toBeVisible();
+  await expect(page.getByTestId('events_export_btn')).toBeVisible();
+  await expect(page.getByTestId('events_bulk_toggle')).toHaveCount(0);
+  await page.getByTestId('alert_row').first().click();
+  await expect(page).toHaveURL(/\/events\/40$/);
+});
