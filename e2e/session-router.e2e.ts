@@ -87,7 +87,7 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   ['operator', '/devices', null],
   ['operator', '/admin/users', null],
   ['operator', '/system', null],
-  ['operator', '/notifications', 'NotificationsScreen'],
+  ['operator', '/notifications', '#notifications_screen'],
   ['orgadmin', '/playback?camera_code=CAM-01', '#playback_screen'],
   ['orgadmin', '/ai-modules/FACE?tab=history', '#face_workspace'],
   ['orgadmin', '/traffic', '#plate_workspace'],

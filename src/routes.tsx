@@ -5,6 +5,7 @@ import { createBrowserRouter, Outlet, useLocation, type RouteObject } from 'reac
 import { defineProvider } from './core/providers';
 import { authProvider } from './session/auth-notifier';
 import { RouteGuard } from './shell/router/route-guard';
+import { LayeredRoutes } from './shell/router/background-location';
 import { NotFoundScreen } from './shell/router/not-found-screen';
 import { lazyScreen, ScreenLoading, type FeatureRoutes } from './shell/router/feature-routes';
 import { authRoutes } from './features/auth';
@@ -70,19 +71,19 @@ function AdminShellFrame() {
 
 const framed = (frame: keyof FeatureRoutes): RouteObject[] => FEATURES.flatMap((f) => f[frame] ?? []);
 
-/** The whole table under the redirect guard: top-level routes, then the administration shell, then the main shell. */
+/**
+ * The whole table under the redirect guard: top-level routes, then the administration shell, then the main shell.
+ * A navigation made with `pushedOver(location, extra)` draws its route over the page at that location.
+ */
 export function buildRoutes(): RouteObject[] {
-  return [
-    {
-      element: <RouteGuard />,
-      children: [
-        ...framed('topLevel'),
-        { element: <AdminShellFrame />, children: framed('adminShell') },
-        { element: <MainShellFrame />, children: framed('mainShell') },
-        { path: '*', element: <NotFoundScreen /> },
-      ],
-    },
+  const children: RouteObject[] = [
+    ...framed('topLevel'),
+    { element: <AdminShellFrame />, children: framed('adminShell') },
+    { element: <MainShellFrame />, children: framed('mainShell') },
+    { path: '*', element: <NotFoundScreen /> },
   ];
+  // the router matches the table; the guard draws it in layers, so a route pushed over a page keeps that page
+  return [{ element: <RouteGuard>{<LayeredRoutes routes={children} />}</RouteGuard>, children }];
 }
 
 /** The one router. It starts at "/login" unless the app was opened on another location. */

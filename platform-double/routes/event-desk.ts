@@ -37,12 +37,14 @@ interface DeskState {
   sop: Map<string, Row>;
   failing: Map<string, number>;
   slow: Map<string, number>;
+  /** The spreadsheet's bytes; the built-in stand-in when unset. */
+  exportBytes: Buffer | null;
 }
 
 function state(double: PlatformDouble): DeskState {
   let s = double.scratch.get(SCRATCH) as DeskState | undefined;
   if (!s) {
-    s = { events: seedDeskEvents(), sop: new Map(), failing: new Map(), slow: new Map() };
+    s = { events: seedDeskEvents(), sop: new Map(), failing: new Map(), slow: new Map(), exportBytes: null };
     double.scratch.set(SCRATCH, s);
   }
   return s;
@@ -61,6 +63,11 @@ export function setDeskEvents(double: PlatformDouble, rows: Row[]): void {
 /** The next `times` requests to `path` (without prefix, e.g. "/events") fail with a 500. */
 export function failDeskPath(double: PlatformDouble, path: string, times = 1): void {
   state(double).failing.set(path, times);
+}
+
+/** The bytes the spreadsheet export answers with (an empty buffer answers an empty reply). */
+export function setDeskExport(double: PlatformDouble, body: Buffer): void {
+  state(double).exportBytes = body;
 }
 
 /** The SOP run the desk answers for an incident key. */
@@ -136,9 +143,21 @@ export function registerEventDeskRoutes(r: RouteTable, double: PlatformDouble): 
   });
 
   // a literal path that ":id" below would otherwise take
-  r.get('vms', '/events/export.xlsx', () =>
-    bytes(EXPORT_XLSX, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'),
-  );
+  r.get('vms', '/events/export.xlsx', () => {
+    if (failing(double, '/events/export.xlsx')) return broken();
+    return bytes(
+      state(double).exportBytes ?? EXPORT_XLSX,
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    );
+  });
+  r.post('vms', '/events/bulk-status', (ctx) => {
+    if (failing(double, '/events/bulk-status')) return fail(409, 'Sự kiện đang bị khóa');
+    const b = ctx.record.body as { ids?: unknown[]; status?: string };
+    const ids = new Set((b.ids ?? []).map(String));
+    const hit = state(double).events.filter((e) => ids.has(String(e['id'])));
+    for (const e of hit) e['processing_status'] = b.status;
+    return ok({ updated: hit.length });
+  });
   const byId = (id: string) => state(double).events.find((e) => String(e['id']) === id) ?? null;
   r.get('vms', '/events/:id', async (ctx) => {
     await pause(double, '/events/:id');

@@ -5,6 +5,7 @@ import { registerOrgContextRoutes } from './org-context';
 import { registerIdentityRoutes } from './identity';
 import { registerEventsRoutes } from './events';
 import { registerEventDeskRoutes } from './event-desk';
+import { registerNotificationRoutes } from './notifications';
 import { registerPlatformInfoRoutes } from './platform-info';
 import { registerQuirkRoutes } from './quirks';
 import { registerTileRoutes } from './tiles';
@@ -39,6 +40,7 @@ const MODULES = [
   registerIdentityRoutes,
   // before the events family, whose older list and detail routes it answers in place of
   registerEventDeskRoutes,
+  registerNotificationRoutes,
   registerEventsRoutes,
   registerPlatformInfoRoutes,
   registerQuirkRoutes,

@@ -1,17 +1,21 @@
 // The incident desk: events, notifications, the assistant, push-to-talk and the weather.
 import { useLocation, useParams } from 'react-router';
 import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { NotificationsScreen } from './placeholders';
+import { navigationExtra } from '../../shell/router/background-location';
 
 const ChatbotScreen = lazyScreen(() => import('./assistant/chatbot-screen'), 'ChatbotScreen');
 const WeatherScreen = lazyScreen(() => import('./weather/weather-screen'), 'WeatherScreen');
 const SpeakerPttScreen = lazyScreen(() => import('./push-to-talk/speaker-ptt-screen'), 'SpeakerPttScreen');
 const EventsScreen = lazyScreen(() => import('./events-list/events-screen'), 'EventsScreen');
+const NotificationsScreen = lazyScreen(
+  () => import('./notifications/notifications-screen'),
+  'NotificationsScreen',
+);
 const EventDetailScreen = lazyScreen(() => import('./event-detail/event-detail-screen'), 'EventDetailScreen');
 
 function EventDetailRoute() {
   const { id = '' } = useParams();
-  const extra: unknown = useLocation().state;
+  const extra = navigationExtra(useLocation().state);
   // only an event row handed over by the calling screen is passed on
   const initialEvent =
     typeof extra === 'object' && extra !== null && !Array.isArray(extra)

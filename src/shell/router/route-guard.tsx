@@ -1,6 +1,6 @@
 // The root layout route: applies the redirect guard on every change of the session and of the location,
 // before any protected screen mounts. While the session is restoring, a protected location shows a loading view.
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useWatch } from '../../core/providers';
@@ -22,7 +22,8 @@ export function guardSessionOf(state: AuthState): GuardSession {
   };
 }
 
-export function RouteGuard() {
+/** `children` draws the matched routes in place of the outlet (the root table draws them in layers). */
+export function RouteGuard({ children }: { children?: ReactNode }) {
   const state = useWatch(authProvider);
   const location = useLocation();
   // The guard never sends a location to itself, and redirect routes point at canonical paths, so the
@@ -35,9 +36,5 @@ export function RouteGuard() {
   if (restoring && !isPublicLocation(location.pathname))
     return <VorqLoadingView message="Đang khôi phục phiên đăng nhập..." />;
   // screens other than the sign-in screen load their code when first shown
-  return (
-    <Suspense fallback={<VorqLoadingView message="Đang tải..." />}>
-      <Outlet />
-    </Suspense>
-  );
+  return <Suspense fallback={<VorqLoadingView message="Đang tải..." />}>{children ?? <Outlet />}</Suspense>;
 }

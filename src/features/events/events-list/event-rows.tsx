@@ -4,11 +4,12 @@ import { memo, useCallback, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import type { JsonMap } from '../../../core/json';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { readEventRecord } from '../../../data/models/event-record';
+import { eventId, readEventRecord } from '../../../data/models/event-record';
 
 const ROW_ESTIMATE_PX = 82;
 const ROW_GAP_PX = 8;
@@ -19,13 +20,21 @@ const thumbnail = (src: string | undefined) => (
 
 const EventRow = memo(function EventRow({
   event,
+  bulkMode,
+  selected,
   onOpen,
+  onToggle,
 }: {
   event: JsonMap;
+  bulkMode: boolean;
+  selected: boolean;
   onOpen: (event: JsonMap) => void;
+  onToggle: (id: string) => void;
 }) {
   const v = readEventRecord(event);
-  return (
+  // in bulk mode a tap chooses the row; a row without an id cannot be chosen
+  const tap = bulkMode ? () => onToggle(v.id) : () => onOpen(event);
+  const card = (
     <VorqAlertListCard
       title={v.title}
       source={v.camera}
@@ -35,9 +44,22 @@ const EventRow = memo(function EventRow({
       imageSource={v.image ?? undefined}
       location={v.moduleTitle}
       isEvent
-      onTap={() => onOpen(event)}
+      onTap={tap}
       thumbnail={thumbnail}
     />
+  );
+  if (!bulkMode) return card;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid="event_bulk_row" data-selected={selected}>
+      <Checkbox
+        checked={selected}
+        disabled={v.id === ''}
+        onChange={() => onToggle(v.id)}
+        slotProps={{ input: { 'aria-label': v.title, 'data-testid': 'event_bulk_checkbox' } as object }}
+        sx={{ p: '6px', mr: '2px' }}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>{card}</Box>
+    </Box>
   );
 });
 
@@ -45,13 +67,19 @@ export function EventRows({
   events,
   hasMore,
   pagingMore,
+  bulkMode,
+  selectedIds,
   onOpen,
+  onToggle,
   onLoadMore,
 }: {
   events: readonly JsonMap[];
   hasMore: boolean;
   pagingMore: boolean;
+  bulkMode: boolean;
+  selectedIds: ReadonlySet<string>;
   onOpen: (event: JsonMap) => void;
+  onToggle: (id: string) => void;
   onLoadMore: () => void;
 }) {
   const inner = useRef<HTMLDivElement | null>(null);
@@ -89,7 +117,13 @@ export function EventRows({
         >
           <div style={{ paddingBottom: ROW_GAP_PX }}>
             {item.index < events.length ? (
-              <EventRow event={events[item.index]!} onOpen={onOpen} />
+              <EventRow
+                event={events[item.index]!}
+                bulkMode={bulkMode}
+                selected={selectedIds.has(eventId(events[item.index]!))}
+                onOpen={onOpen}
+                onToggle={onToggle}
+              />
             ) : (
               <Button
                 fullWidth

@@ -15,6 +15,10 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import SyncDisabledRounded from '@mui/icons-material/SyncDisabledRounded';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -93,7 +97,18 @@ const scrollRow = {
   pb: '2px',
 } as const;
 
-export function EventsHeader({ s, c }: { s: EventsListState; c: EventsListController }) {
+export function EventsHeader({
+  s,
+  c,
+  canBulk,
+  onExport,
+}: {
+  s: EventsListState;
+  c: EventsListController;
+  /** The user may update events: the bulk button is shown. */
+  canBulk: boolean;
+  onExport: () => void;
+}) {
   const t = useVorq();
   const f = s.filters;
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
@@ -168,6 +183,25 @@ export function EventsHeader({ s, c }: { s: EventsListState; c: EventsListContro
             {on ? <SyncRounded sx={{ fontSize: 18 }} /> : <SyncDisabledRounded sx={{ fontSize: 18 }} />}
             Tự động
           </ButtonBase>
+        </Tooltip>
+        {canBulk && (
+          <Tooltip title={s.bulkMode ? 'Thoát chọn hàng loạt' : 'Chọn nhiều sự kiện'}>
+            <IconButton
+              data-testid="events_bulk_toggle"
+              aria-pressed={s.bulkMode}
+              onClick={() => c.setBulkMode(!s.bulkMode)}
+              sx={{ color: cssColor(s.bulkMode ? t.accent : t.textMuted) }}
+            >
+              {s.bulkMode ? <ChecklistRounded /> : <CheckBoxOutlineBlankRounded />}
+            </IconButton>
+          </Tooltip>
+        )}
+        <Tooltip title="Xuất Excel (.xlsx)">
+          <span>
+            <IconButton data-testid="events_export_btn" disabled={s.exporting} onClick={onExport}>
+              {s.exporting ? <CircularProgress size={18} /> : <FileDownloadOutlined />}
+            </IconButton>
+          </span>
         </Tooltip>
       </Box>
       <Box sx={scrollRow}>

@@ -242,3 +242,17 @@ describe('the events list', () => {
     expect(t.calls).toHaveLength(1);
   });
 });
+
+describe('EventsListController selection', () => {
+  it('chooses only rows with an id, keeps the order chosen, and forgets the choice on leaving bulk mode', () => {
+    const { c } = setup();
+    c.toggleSelected('5');
+    expect(c.getSnapshot().selectedIds.size).toBe(0);
+    c.setBulkMode(true);
+    for (const id of ['17', '', 'abc', '3', '17', '17']) c.toggleSelected(id);
+    expect([...c.getSnapshot().selectedIds]).toEqual(['abc', '3', '17']);
+    c.setBulkMode(false);
+    c.setBulkMode(true);
+    expect(c.getSnapshot().selectedIds.size).toBe(0);
+  });
+});

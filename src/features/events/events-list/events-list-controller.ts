@@ -52,6 +52,9 @@ export interface EventsListState {
   readonly filters: EventFilters;
   readonly autoRefresh: boolean;
   readonly bulkMode: boolean;
+  /** Row ids in the order they were chosen; kept through reloads, paging and filter changes. */
+  readonly selectedIds: ReadonlySet<string>;
+  readonly exporting: boolean;
   /** A further page is being fetched. */
   readonly pagingMore: boolean;
 }
@@ -67,6 +70,8 @@ const INITIAL: EventsListState = {
   filters: DEFAULT_FILTERS,
   autoRefresh: false,
   bulkMode: false,
+  selectedIds: new Set(),
+  exporting: false,
   pagingMore: false,
 };
 
@@ -213,8 +218,26 @@ export class EventsListController {
     this.timer = null;
   }
 
+  /** Leaving bulk mode forgets the selection. */
   setBulkMode(on: boolean): void {
-    this.set({ bulkMode: on });
+    this.set(on ? { bulkMode: true } : { bulkMode: false, selectedIds: new Set() });
+  }
+
+  /** Adds or removes a row's id; a row without an id cannot be chosen. */
+  toggleSelected(id: string): void {
+    if (id === '' || !this.state.bulkMode) return;
+    const next = new Set(this.state.selectedIds);
+    if (!next.delete(id)) next.add(id);
+    this.set({ selectedIds: next });
+  }
+
+  setExporting(on: boolean): void {
+    if (this.gate.isOpen) this.set({ exporting: on });
+  }
+
+  /** The filters and site the export asks for, read at this moment. */
+  exportScope(): { filters: EventFilters; siteId: number | null } {
+    return { filters: this.state.filters, siteId: this.deps.scope.selectedSiteId() };
   }
 
   /** The site changed: the camera filter goes, the choices and the list load again. */

@@ -18,6 +18,9 @@ import { eventId } from '../../../data/models/event-record';
 import { EventsListController } from './events-list-controller';
 import { EventsHeader } from './events-header';
 import { EventRows } from './event-rows';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { useEventsActions } from './use-events-actions';
+import { BulkBar } from './bulk-bar';
 
 function useEventsController(): EventsListController {
   const store = useStore();
@@ -72,6 +75,10 @@ function EventsBody({ c }: { c: EventsListController }) {
     [navigate],
   );
   const loadMore = useCallback(() => void c.load(false), [c]);
+  const toggle = useCallback((id: string) => c.toggleSelected(id), [c]);
+  const { confirm, dialog } = useConfirm();
+  const actions = useEventsActions(c, confirm);
+  const canBulk = session.user?.canUpdateEvents ?? false;
 
   let body;
   if (s.loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
@@ -90,7 +97,10 @@ function EventsBody({ c }: { c: EventsListController }) {
         events={s.events}
         hasMore={s.nextCursor !== null}
         pagingMore={s.pagingMore}
+        bulkMode={s.bulkMode}
+        selectedIds={s.selectedIds}
         onOpen={open}
+        onToggle={toggle}
         onLoadMore={loadMore}
       />
     );
@@ -101,10 +111,14 @@ function EventsBody({ c }: { c: EventsListController }) {
       // fills the shell's page without growing it, so the list scrolls in its own box and stays windowed
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <EventsHeader s={s} c={c} />
+      <EventsHeader s={s} c={c} canBulk={canBulk} onExport={() => void actions.exportExcel()} />
+      {s.bulkMode && s.selectedIds.size > 0 && (
+        <BulkBar count={s.selectedIds.size} onApply={(code) => void actions.applyBulkStatus(code)} />
+      )}
       <PullToRefresh onRefresh={() => c.load(true)} testId="events_pull">
         {body}
       </PullToRefresh>
+      {dialog}
     </Box>
   );
 }

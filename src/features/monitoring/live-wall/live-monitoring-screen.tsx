@@ -30,6 +30,7 @@ import { ConfirmDialog, LayoutNameDialog, SavedLayoutsSheet, type LayoutAction }
 import { StreamOptionsSheet } from './stream-options-sheet';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
+import { LazyLiveAiEventsSheet } from '../ai-events/lazy-ai-events-sheet';
 import { WallPageBar, WallToolbar } from './wall-toolbar';
 import { clampPage, gridColumns, gridLabel, pageItems, pageRangeText, totalPages } from './wall-grid';
 
@@ -38,6 +39,7 @@ type Overlay =
   | 'options'
   | 'selector'
   | 'layouts'
+  | 'ai-events'
   | { kind: 'save' }
   | { kind: 'rename' | 'overwrite' | 'delete'; layout: JsonMap };
 
@@ -267,7 +269,7 @@ export function LiveMonitoringScreen() {
             onOpenSelector={openSelector}
             onGridSize={(n) => controller.setGridSize(n)}
             onOpenLayouts={() => setOverlay('layouts')}
-            onOpenAiEvents={() => controller.openAiEvents()}
+            onOpenAiEvents={() => controller.openAiEvents() && setOverlay('ai-events')}
             onOpenOptions={() => setOverlay('options')}
           />
         </Box>
@@ -322,6 +324,11 @@ export function LiveMonitoringScreen() {
             if (result !== null) controller.applySelectedCameras(result, true);
           }}
         />
+      )}
+      {overlay === 'ai-events' && (
+        <Suspense fallback={null}>
+          <LazyLiveAiEventsSheet siteId={siteId} onClose={() => setOverlay(null)} />
+        </Suspense>
       )}
       {overlay === 'layouts' && (
         <SavedLayoutsSheet layouts={s.layouts} currentLayoutId={s.layoutId} onClose={onLayoutChoice} />

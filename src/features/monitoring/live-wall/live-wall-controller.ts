@@ -232,10 +232,11 @@ export class LiveWallController {
     if (turnsZonesOn) this.syncWatchedCameras();
   }
 
-  /** Resets the badge; the AI-events sheet opens here once it exists. */
-  openAiEvents(): void {
-    if (!this.deps.session().access.isFeatureAllowed(AI_EVENTS_FEATURE)) return;
+  /** Resets the badge; true when the AI-events sheet may open. */
+  openAiEvents(): boolean {
+    if (!this.deps.session().access.isFeatureAllowed(AI_EVENTS_FEATURE)) return false;
     if (this.current.aiEventCount > 0) this.update({ aiEventCount: 0 });
+    return true;
   }
 
   async capture(camera: Camera): Promise<void> {
