@@ -291,6 +291,21 @@ describe('session actions', () => {
     expect(await server.h.tokens.getActiveOrgId()).toBe(1);
   });
 
+  it('a forced sign-out over HTTP keeps its reason when a later request finds no session', async () => {
+    await server.h.signIn('orgadmin');
+    const { auth } = await boot(server.h);
+    for (const session of server.double.sessions) session.kickedOut = true;
+    await expect(server.h.clients.get('/auth/me', { useIam: true })).rejects.toThrow();
+    await vi.waitFor(() => expect(auth.state.kickoutReason).not.toBeNull());
+    const reason = auth.state.kickoutReason;
+    // a closing player's clean-up, sent after the tokens are gone
+    await expect(server.h.clients.get('/cameras')).rejects.toThrow();
+    // one turn of the event loop: a sign-out that the refused refresh started would have run by now
+    await new Promise((r) => setTimeout(r, 0));
+    expect(auth.state.kickoutReason).toBe(reason);
+    expect(auth.state.status).toBe('unauthenticated');
+  });
+
   it('a refused refresh on a request signs out without telling the server', async () => {
     await server.h.signIn('orgadmin');
     const { auth } = await boot(server.h);

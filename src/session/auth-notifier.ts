@@ -121,7 +121,10 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   private bindCallbacks(): void {
     this.clients.onSessionKickedOut = (message) => void this.handleKickout(message);
-    this.clients.onSessionExpired = () => void this.logout({ remote: false });
+    // with no session signed in (a forced sign-out has just run) a refused refresh has nothing left to end
+    this.clients.onSessionExpired = () => {
+      if (this.state.status !== 'unauthenticated') void this.logout({ remote: false });
+    };
     this.kickoutSubscription?.();
     this.kickoutSubscription = this.socket.kickoutStream.listen((reason) => void this.handleKickout(reason));
     this.channelSubscription?.();
@@ -344,6 +347,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this.hydrateAuthenticatedSession();
     } catch (e) {
       await this.tokens.clearTokens();
+      this.channel.post({ kind: 'signedOut' });
       throw e;
     }
   }
@@ -459,8 +463,9 @@ export class AuthNotifier extends Notifier<AuthState> {
     const reply = readTokenReply(
       await this.clients.post('/auth/switch-org', { organization_id: orgId }, { useIam: true }),
     );
-    if (reply) await this.storeTokens(reply);
+    // the organisation first: other tabs read it when they hear of the new tokens
     await this.tokens.saveActiveOrgId(orgId);
+    if (reply) await this.storeTokens(reply);
     this.clients.activeOrganizationId = orgId;
     this.clients.clearCache();
     this.deps.pictures.clear();
@@ -575,6 +580,16 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
+  // Another tab switched organisation: this one loads the same organisation's context.
+  private async followSwitch(orgId: number): Promise<void> {
+    this.clients.activeOrganizationId = orgId;
+    this.clients.clearCache();
+    this.deps.pictures.clear();
+    this.state = this.state.copyWith({ dashboardOverride: '' });
+    this.socket.disconnect();
+    await this.hydrateAuthenticatedSession({ overrideOrgId: orgId }).catch(() => undefined);
+  }
+
   /** What another tab did to the session happens here too. */
   private async onPeerSignal(signal: SessionSignal): Promise<void> {
     switch (signal.kind) {
@@ -594,7 +609,12 @@ export class AuthNotifier extends Notifier<AuthState> {
       case 'tokens': {
         await this.tokens.reloadFromStore(signal.accessExpiresAtMs);
         if (this.state.isSignedIn) {
-          this.scheduleProactiveRefresh();
+          const storedOrg = await this.tokens.getActiveOrgId().catch(() => null);
+          if (storedOrg !== null && storedOrg > 0 && storedOrg !== this.clients.activeOrganizationId) {
+            await this.followSwitch(storedOrg);
+          } else {
+            this.scheduleProactiveRefresh();
+          }
         } else if (this.state.status === 'unauthenticated') {
           // signed in from another tab
           const generation = this.sessionGeneration;

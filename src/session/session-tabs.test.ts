@@ -194,6 +194,16 @@ describe('two tabs of one profile', () => {
     expect(b.tokens.accessToken).toBeNull();
   });
 
+  it('a switch of organisation in one tab moves the other to the same organisation', async () => {
+    const { a, b } = await twoSignedInTabs();
+    await a.auth.switchOrganization(2);
+    await vi.waitFor(() => expect(b.auth.state.user?.active_organization_id).toBe(2));
+    expect(b.clients.activeOrganizationId).toBe(2);
+    expect(b.tokens.accessToken).toBe(a.tokens.accessToken);
+    await b.auth.refreshProfile();
+    expect(b.auth.state.isSignedIn).toBe(true);
+  });
+
   it('a sign-in in one tab signs the other in', async () => {
     const [one, two] = channelPair();
     const a = await openTab(one);
