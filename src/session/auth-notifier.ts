@@ -37,6 +37,7 @@ export const TEXT_SWITCH_FAILED = 'Không chuyển được tổ chức, vẫn g
 const REFRESH_MARGIN_MS = 60_000;
 const REFRESH_MIN_MS = 15_000;
 const REFRESH_MAX_MS = 3_600_000;
+const LOGOUT_LOCK_WAIT_MS = 5_000;
 
 export interface AuthDependencies {
   clients: VorqApiClients;
@@ -513,10 +514,15 @@ export class AuthNotifier extends Notifier<AuthState> {
       this.tokens.forget();
     } else {
       // under the refresh lock: no tab rotates the tokens between reading the newest and clearing them
-      await withTabLock(REFRESH_LOCK, async () => {
-        if (remote) await this.tellServerOfLogout();
-        await this.tokens.clearTokens();
-      });
+      await withTabLock(
+        REFRESH_LOCK,
+        async () => {
+          if (remote) await this.tellServerOfLogout();
+          await this.tokens.clearTokens();
+        },
+        // a refresh stuck on an unreachable server does not hold the sign-out up for long
+        { waitMs: LOGOUT_LOCK_WAIT_MS },
+      );
       await this.tokens.saveActiveOrgId(null).catch(() => undefined);
       await this.deps.prefs.remove(PREF_CACHED_ORG_BRANDING).catch(() => undefined);
       this.channel.post({ kind: 'signedOut' });
@@ -598,7 +604,9 @@ export class AuthNotifier extends Notifier<AuthState> {
         return;
       case 'signedOut':
         if (this.state.status === 'unauthenticated' && !this.state.user) {
+          // nothing signed in here; a session kept through an outage is gone now too
           this.tokens.forget();
+          this.state = this.state.copyWith({ restoreUnreachable: false });
           return;
         }
         await this.logout({ remote: false, peer: true });

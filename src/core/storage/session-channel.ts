@@ -18,11 +18,28 @@ export interface SessionChannel {
 
 export const REFRESH_LOCK = 'vorq-token-refresh';
 
-/** Runs `task` holding the named lock across all tabs; without Web Locks (an old browser, unit tests) at once. */
-export function withTabLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+/**
+ * Runs `task` holding the named lock across all tabs; without Web Locks (an old browser, unit tests) at once.
+ * With `waitMs`, a lock that another tab holds longer than that is not waited for: the task runs without it.
+ */
+export async function withTabLock<T>(
+  name: string,
+  task: () => Promise<T>,
+  { waitMs }: { waitMs?: number } = {},
+): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks) return task();
-  return locks.request(name, task) as Promise<T>;
+  if (waitMs === undefined) return (await locks.request(name, task)) as T;
+  let started = false;
+  try {
+    return (await locks.request(name, { signal: AbortSignal.timeout(waitMs) }, () => {
+      started = true;
+      return task();
+    })) as T;
+  } catch (e) {
+    if (started) throw e;
+    return task();
+  }
 }
 
 const KINDS = new Set(['tokens', 'signedOut', 'kickedOut', 'closeMedia']);
