@@ -9,7 +9,7 @@ import { createAppStore, override } from '../core/providers';
 import { appConfigProvider, PREF_SERVER_BASE_URL } from '../core/config/app-config';
 import { LocalPreferenceStore, preferenceStoreProvider } from '../core/storage/preference-store';
 import { TokenStorage, tokenStorageProvider } from '../core/storage/token-storage';
-import type { SessionChannel, SessionSignal } from '../core/storage/session-channel';
+import { withTabLock, type SessionChannel, type SessionSignal } from '../core/storage/session-channel';
 import { apiClientsProvider } from '../core/network/api-clients';
 import { Broadcaster } from '../core/broadcast';
 import type { VorqWebSocketService } from '../core/network/websocket-service';
@@ -236,5 +236,15 @@ describe('two tabs of one profile', () => {
     await end(a);
     expect(seenAtClose.sort()).toEqual(['a:valid', 'b:valid']);
     expect([a.media.openCount, b.media.openCount]).toEqual([0, 0]);
+  });
+
+  it('a task that may not wait long runs without a lock that another tab keeps', async () => {
+    let release!: () => void;
+    const held = withTabLock('vorq-token-refresh', () => new Promise<void>((r) => (release = r)));
+    const order: string[] = [];
+    await withTabLock('vorq-token-refresh', async () => void order.push('ran'), { waitMs: 10 });
+    expect(order).toEqual(['ran']);
+    release();
+    await held;
   });
 });
