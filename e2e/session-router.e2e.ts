@@ -76,6 +76,8 @@ test.describe('restore', () => {
     setRefreshBehaviour(double, { refuse: true });
     await page.goto(`${appUrl}/monitoring`);
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login_submit_btn')).toBeVisible();
+    await expect(page.getByTestId('login_server_unreachable')).toHaveCount(0);
     expect(await storedTokens(page, appUrl)).toEqual({ access: null, refresh: null });
   });
 });

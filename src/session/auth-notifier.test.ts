@@ -117,6 +117,56 @@ describe('restore', () => {
     expect(await server.h.tokens.getAccessToken()).toBeNull();
   });
 
+  it.each([
+    { stored: 'both tokens', dropAccess: false },
+    { stored: 'only the refresh token', dropAccess: true },
+  ])(
+    'a server that gives no reply at start keeps $stored, says so, and a retry restores the session',
+    async ({ dropAccess }) => {
+      const h = await createClientHarness(server.double.url);
+      await h.signIn('orgadmin');
+      if (dropAccess) {
+        h.tokens.accessToken = null;
+        h.secure.values.delete('vorq_access_token');
+      }
+      const stored = new Map(h.secure.values);
+      const config = h.store.get(appConfigProvider);
+      // nothing listens on this port: every call fails without a reply
+      await config.updateServerConfig('', '', 'http://127.0.0.1:9');
+      const { auth } = await boot(h);
+      expect(auth.state.status).toBe('unauthenticated');
+      expect(auth.state.restoreUnreachable).toBe(true);
+      expect(h.secure.values).toEqual(stored);
+
+      await config.updateServerConfig('', '', server.double.url);
+      server.double.log = [];
+      await auth.retryRestore();
+      expect(auth.state.user?.username).toBe('orgadmin');
+      expect(auth.state.restoreUnreachable).toBe(false);
+      expect(server.double.requests('POST', '/api/v1/user-management/auth/login')).toEqual([]);
+    },
+  );
+
+  it('a refresh that drops the connection with no access token keeps the tokens', async () => {
+    await server.h.signIn('orgadmin');
+    server.h.tokens.accessToken = null;
+    server.h.secure.values.delete('vorq_access_token');
+    setRefreshBehaviour(server.double, { dropConnection: true });
+    const { auth } = await boot(server.h);
+    expect(auth.state.restoreUnreachable).toBe(true);
+    expect(server.h.secure.values.has('vorq_refresh_token')).toBe(true);
+  });
+
+  it('a profile refused with 401 whose refresh is refused still clears the tokens', async () => {
+    await server.h.signIn('orgadmin');
+    await server.h.tokens.saveTokens('expired-access', 3600, null, null);
+    setRefreshBehaviour(server.double, { refuse: true });
+    const { auth } = await boot(server.h);
+    await vi.waitFor(() => expect(auth.state.status).toBe('unauthenticated'));
+    expect(auth.state.restoreUnreachable).toBe(false);
+    expect(server.h.secure.values.has('vorq_refresh_token')).toBe(false);
+  });
+
   it('a sign-out while the restore is running cannot sign the session in again', async () => {
     await server.h.signIn('orgadmin');
     setRefreshBehaviour(server.double, { delayMs: 150 });
@@ -239,6 +289,21 @@ describe('session actions', () => {
     expect(auth.state.kickoutReason).toBe('Phiên đã được mở ở nơi khác');
     expect(await server.h.tokens.getAccessToken()).toBeNull();
     expect(await server.h.tokens.getActiveOrgId()).toBe(1);
+  });
+
+  it('a forced sign-out over HTTP keeps its reason when a later request finds no session', async () => {
+    await server.h.signIn('orgadmin');
+    const { auth } = await boot(server.h);
+    for (const session of server.double.sessions) session.kickedOut = true;
+    await expect(server.h.clients.get('/auth/me', { useIam: true })).rejects.toThrow();
+    await vi.waitFor(() => expect(auth.state.kickoutReason).not.toBeNull());
+    const reason = auth.state.kickoutReason;
+    // a closing player's clean-up, sent after the tokens are gone
+    await expect(server.h.clients.get('/cameras')).rejects.toThrow();
+    // one turn of the event loop: a sign-out that the refused refresh started would have run by now
+    await new Promise((r) => setTimeout(r, 0));
+    expect(auth.state.kickoutReason).toBe(reason);
+    expect(auth.state.status).toBe('unauthenticated');
   });
 
   it('a refused refresh on a request signs out without telling the server', async () => {

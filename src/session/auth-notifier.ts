@@ -11,6 +11,15 @@ import { themeSettingsProvider, type ThemeSettingsNotifier } from '../core/theme
 import { pictureCachesProvider, type PictureCaches } from '../core/network/picture-caches';
 import { asMap, isJsonMap, type JsonMap } from '../core/json';
 import { tokenStorageProvider, type TokenStorage } from '../core/storage/token-storage';
+import {
+  REFRESH_LOCK,
+  sessionChannelProvider,
+  silentSessionChannel,
+  withTabLock,
+  type SessionChannel,
+  type SessionSignal,
+} from '../core/storage/session-channel';
+import { MediaSessions, mediaSessionsProvider } from '../core/media/media-sessions';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
 import { UserProfile } from '../data/models/user-profile';
 import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
@@ -28,6 +37,7 @@ export const TEXT_SWITCH_FAILED = 'Không chuyển được tổ chức, vẫn g
 const REFRESH_MARGIN_MS = 60_000;
 const REFRESH_MIN_MS = 15_000;
 const REFRESH_MAX_MS = 3_600_000;
+const LOGOUT_LOCK_WAIT_MS = 5_000;
 
 export interface AuthDependencies {
   clients: VorqApiClients;
@@ -37,7 +47,17 @@ export interface AuthDependencies {
   theme: ThemeSettingsNotifier;
   prefs: PreferenceStore;
   pictures: Pick<PictureCaches, 'clear' | 'prefetch'>;
+  /** The other tabs of this browser profile; none for a single tab. */
+  channel?: SessionChannel;
+  /** The open players and other media, closed before a session's tokens are dropped. */
+  media?: Pick<MediaSessions, 'closeAll' | 'waitForOtherTabs'>;
   now?: () => number;
+}
+
+/** A failure that carries no reply of the server: an outage, not a refusal. */
+function isNoReply(e: unknown): boolean {
+  // the profile's shape check raises without a status although the server did reply
+  return e instanceof VorqApiException && e.statusCode === null && e.message !== TEXT_PROFILE_FAILED;
 }
 
 interface TokenReply {
@@ -74,7 +94,10 @@ export class AuthNotifier extends Notifier<AuthState> {
   private readonly tokens: TokenStorage;
   private readonly socket: VorqWebSocketService;
   private readonly now: () => number;
+  private readonly channel: SessionChannel;
+  private readonly media: Pick<MediaSessions, 'closeAll' | 'waitForOtherTabs'>;
   private kickoutSubscription: (() => void) | null = null;
+  private channelSubscription: (() => void) | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshDueAt: number | null = null;
   // Bumped by every end of a session: a restore or hydrate begun before it cannot sign the session in again.
@@ -89,6 +112,8 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.tokens = deps.tokens;
     this.socket = deps.socket;
     this.now = deps.now ?? Date.now;
+    this.channel = deps.channel ?? silentSessionChannel;
+    this.media = deps.media ?? new MediaSessions();
     this.bindCallbacks();
     this.bootstrapDone = this.bootstrap();
   }
@@ -97,9 +122,14 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   private bindCallbacks(): void {
     this.clients.onSessionKickedOut = (message) => void this.handleKickout(message);
-    this.clients.onSessionExpired = () => void this.logout({ remote: false });
+    // with no session signed in (a forced sign-out has just run) a refused refresh has nothing left to end
+    this.clients.onSessionExpired = () => {
+      if (this.state.status !== 'unauthenticated') void this.logout({ remote: false });
+    };
     this.kickoutSubscription?.();
     this.kickoutSubscription = this.socket.kickoutStream.listen((reason) => void this.handleKickout(reason));
+    this.channelSubscription?.();
+    this.channelSubscription = this.channel.listen((signal) => void this.onPeerSignal(signal));
     const patchMe = (member: string) => async (value: string | null) => {
       if (!this.state.isSignedIn) return;
       await this.clients.patch('/users/me', { [member]: value }, { useIam: true });
@@ -111,38 +141,58 @@ export class AuthNotifier extends Notifier<AuthState> {
   // ---- restore ----------------------------------------------------------------------------------------------
 
   private async bootstrap(): Promise<void> {
-    const generation = this.sessionGeneration;
     await this.hydrateCachedBranding();
-    this.state = this.state.copyWith({ status: 'loading' });
+    await this.restore();
+  }
+
+  /**
+   * Restores the stored session. A server that gives no reply keeps the tokens and says so on the sign-in
+   * screen; only a refusal (an HTTP reply) clears them.
+   */
+  private async restore(): Promise<void> {
+    const generation = this.sessionGeneration;
+    this.state = this.state.copyWith({ status: 'loading', restoreUnreachable: false });
     await this.deps.config.ready.catch(() => undefined);
     await this.loadPublicMetadata();
     const stillCurrent = () => generation === this.sessionGeneration;
-    if (!this.deps.config.state.hasServerUrl) {
-      if (stillCurrent()) this.state = this.state.copyWith({ status: 'unauthenticated' });
-      return;
-    }
+    const signedOut = (restoreUnreachable = false) => {
+      if (stillCurrent())
+        this.state = this.state.copyWith({ status: 'unauthenticated', clearUser: true, restoreUnreachable });
+    };
+    if (!this.deps.config.state.hasServerUrl) return signedOut();
     try {
       const access = await this.tokens.getAccessToken();
       const refresh = await this.tokens.getRefreshToken();
-      if (!access && !refresh) {
-        if (stillCurrent()) this.state = this.state.copyWith({ status: 'unauthenticated' });
-        return;
-      }
+      if (!access && !refresh) return signedOut();
       if (refresh) {
-        const refreshed = await this.clients.refreshAccessToken();
-        if (!refreshed && !access) {
-          await this.tokens.clearTokens();
-          if (stillCurrent()) this.state = this.state.copyWith({ status: 'unauthenticated' });
-          return;
+        const outcome = await this.clients.refreshWithOutcome();
+        if (outcome.kind === 'unreachable' && !access) return signedOut(true);
+        if (outcome.kind !== 'refreshed' && outcome.kind !== 'unreachable' && !access) {
+          await this.endStoredSession(stillCurrent);
+          return signedOut();
         }
       }
       if (!stillCurrent()) return;
       await this.hydrateAuthenticatedSession({ generation });
-    } catch {
+    } catch (e) {
       if (!stillCurrent()) return;
-      await this.tokens.clearTokens();
-      this.state = this.state.copyWith({ status: 'unauthenticated', clearUser: true });
+      if (isNoReply(e)) return signedOut(true);
+      await this.endStoredSession(stillCurrent);
+      signedOut();
     }
+  }
+
+  // A refused restore clears the stored session, and so ends it in every tab.
+  private async endStoredSession(stillCurrent: () => boolean): Promise<void> {
+    if (!stillCurrent()) return;
+    await this.tokens.clearTokens();
+    this.channel.post({ kind: 'signedOut' });
+  }
+
+  /** Tries the restore again after the server could not be reached. */
+  async retryRestore(): Promise<void> {
+    if (this.state.isSignedIn || this.state.status === 'loading') return;
+    await this.restore();
   }
 
   private async hydrateCachedBranding(): Promise<void> {
@@ -233,7 +283,12 @@ export class AuthNotifier extends Notifier<AuthState> {
     if (generation !== this.sessionGeneration) return;
 
     applySessionLook(this.deps.theme, user, context.orgBranding);
-    this.state = this.state.copyWith({ status: 'authenticated', user, ...context });
+    this.state = this.state.copyWith({
+      status: 'authenticated',
+      user,
+      ...context,
+      restoreUnreachable: false,
+    });
     void this.deps.prefs
       .setString(PREF_CACHED_ORG_BRANDING, JSON.stringify(context.orgBranding.toJson()))
       .catch(() => undefined);
@@ -293,6 +348,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this.hydrateAuthenticatedSession();
     } catch (e) {
       await this.tokens.clearTokens();
+      this.channel.post({ kind: 'signedOut' });
       throw e;
     }
   }
@@ -403,11 +459,14 @@ export class AuthNotifier extends Notifier<AuthState> {
       refresh: await this.tokens.getRefreshToken(),
       expiresAt: this.tokens.accessExpiresAtMs,
     };
+    // the server ends the old session on a switch: media close while its token is still valid
+    await this.closeMedia({ everywhere: true });
     const reply = readTokenReply(
       await this.clients.post('/auth/switch-org', { organization_id: orgId }, { useIam: true }),
     );
-    if (reply) await this.storeTokens(reply);
+    // the organisation first: other tabs read it when they hear of the new tokens
     await this.tokens.saveActiveOrgId(orgId);
+    if (reply) await this.storeTokens(reply);
     this.clients.activeOrganizationId = orgId;
     this.clients.clearCache();
     this.deps.pictures.clear();
@@ -442,24 +501,32 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.state = this.state.copyWith({ dashboardOverride: template ?? '' });
   }
 
-  /** Ends the session; with `remote` the server is told first (its failure never stops the sign-out). */
-  async logout({ remote = true }: { remote?: boolean } = {}): Promise<void> {
+  /**
+   * Ends the session; with `remote` the server is told first (its failure never stops the sign-out). Media of
+   * every tab close before the tokens go. `peer` is a sign-out that another tab has already carried out.
+   */
+  async logout({ remote = true, peer = false }: { remote?: boolean; peer?: boolean } = {}): Promise<void> {
     this.sessionGeneration++;
     this.cancelRefreshTimer();
-    if (remote) {
-      try {
-        const refresh = await this.tokens.getRefreshToken();
-        await this.clients.post('/auth/logout', refresh ? { refresh_token: refresh } : undefined, {
-          useIam: true,
-        });
-      } catch {
-        // the local sign-out goes on
-      }
-    }
+    await this.closeMedia({ everywhere: !peer });
     this.socket.disconnect();
-    await this.tokens.clearTokens();
-    await this.tokens.saveActiveOrgId(null).catch(() => undefined);
-    await this.deps.prefs.remove(PREF_CACHED_ORG_BRANDING).catch(() => undefined);
+    if (peer) {
+      this.tokens.forget();
+    } else {
+      // under the refresh lock: no tab rotates the tokens between reading the newest and clearing them
+      await withTabLock(
+        REFRESH_LOCK,
+        async () => {
+          if (remote) await this.tellServerOfLogout();
+          await this.tokens.clearTokens();
+        },
+        // a refresh stuck on an unreachable server does not hold the sign-out up for long
+        { waitMs: LOGOUT_LOCK_WAIT_MS },
+      );
+      await this.tokens.saveActiveOrgId(null).catch(() => undefined);
+      await this.deps.prefs.remove(PREF_CACHED_ORG_BRANDING).catch(() => undefined);
+      this.channel.post({ kind: 'signedOut' });
+    }
     this.clients.activeOrganizationId = null;
     this.clients.clearCache();
     this.deps.pictures.clear();
@@ -468,24 +535,110 @@ export class AuthNotifier extends Notifier<AuthState> {
       clearUser: true,
       orgBranding: OrganizationBranding.empty,
       clearKickout: true,
+      restoreUnreachable: false,
     });
   }
 
+  private async tellServerOfLogout(): Promise<void> {
+    try {
+      // the newest tokens: another tab may have refreshed since this one last read them
+      await this.tokens.reloadFromStore();
+      const refresh = await this.tokens.getRefreshToken();
+      await this.clients.post('/auth/logout', refresh ? { refresh_token: refresh } : undefined, {
+        useIam: true,
+      });
+    } catch {
+      // the local sign-out goes on
+    }
+  }
+
   /** The forced sign-out: the session was taken over elsewhere. */
-  private async handleKickout(reason: string): Promise<void> {
+  private async handleKickout(reason: string, { peer = false }: { peer?: boolean } = {}): Promise<void> {
     this.sessionGeneration++;
     this.cancelRefreshTimer();
+    await this.closeMedia({ everywhere: !peer });
     this.socket.disconnect();
-    await this.tokens.clearTokens();
+    if (peer) {
+      this.tokens.forget();
+    } else {
+      await this.tokens.clearTokens();
+      this.channel.post({ kind: 'kickedOut', reason });
+    }
     this.clients.clearCache();
     this.deps.pictures.clear();
-    this.state = this.state.copyWith({ status: 'unauthenticated', clearUser: true, kickoutReason: reason });
+    this.state = this.state.copyWith({
+      status: 'unauthenticated',
+      clearUser: true,
+      kickoutReason: reason,
+      restoreUnreachable: false,
+    });
+  }
+
+  /** Closes this tab's media and, `everywhere`, waits for the other tabs to close theirs. */
+  private async closeMedia({ everywhere }: { everywhere: boolean }): Promise<void> {
+    try {
+      await this.media.closeAll();
+      if (!everywhere) return;
+      this.channel.post({ kind: 'closeMedia' });
+      await this.media.waitForOtherTabs();
+    } catch {
+      // a medium that fails to close is left to the server's own time-out
+    }
+  }
+
+  // Another tab switched organisation: this one loads the same organisation's context.
+  private async followSwitch(orgId: number): Promise<void> {
+    this.clients.activeOrganizationId = orgId;
+    this.clients.clearCache();
+    this.deps.pictures.clear();
+    this.state = this.state.copyWith({ dashboardOverride: '' });
+    this.socket.disconnect();
+    await this.hydrateAuthenticatedSession({ overrideOrgId: orgId }).catch(() => undefined);
+  }
+
+  /** What another tab did to the session happens here too. */
+  private async onPeerSignal(signal: SessionSignal): Promise<void> {
+    switch (signal.kind) {
+      case 'closeMedia':
+        await this.media.closeAll().catch(() => undefined);
+        return;
+      case 'signedOut':
+        if (this.state.status === 'unauthenticated' && !this.state.user) {
+          // nothing signed in here; a session kept through an outage is gone now too
+          this.tokens.forget();
+          this.state = this.state.copyWith({ restoreUnreachable: false });
+          return;
+        }
+        await this.logout({ remote: false, peer: true });
+        return;
+      case 'kickedOut':
+        await this.handleKickout(signal.reason, { peer: true });
+        return;
+      case 'tokens': {
+        await this.tokens.reloadFromStore(signal.accessExpiresAtMs);
+        if (this.state.isSignedIn) {
+          const storedOrg = await this.tokens.getActiveOrgId().catch(() => null);
+          if (storedOrg !== null && storedOrg > 0 && storedOrg !== this.clients.activeOrganizationId) {
+            await this.followSwitch(storedOrg);
+          } else {
+            this.scheduleProactiveRefresh();
+          }
+        } else if (this.state.status === 'unauthenticated') {
+          // signed in from another tab
+          const generation = this.sessionGeneration;
+          await this.hydrateAuthenticatedSession({ generation }).catch(() => undefined);
+        }
+        return;
+      }
+    }
   }
 
   dispose(): void {
     this.cancelRefreshTimer();
     this.kickoutSubscription?.();
     this.kickoutSubscription = null;
+    this.channelSubscription?.();
+    this.channelSubscription = null;
   }
 }
 
@@ -498,6 +651,8 @@ export const authProvider = defineProvider('authProvider', ({ store, read, onDis
     theme: read(themeSettingsProvider),
     prefs: read(preferenceStoreProvider),
     pictures: read(pictureCachesProvider),
+    channel: read(sessionChannelProvider),
+    media: read(mediaSessionsProvider),
   });
   onDispose(() => notifier.dispose());
   return notifier;

@@ -70,6 +70,8 @@ export interface AuthStateFields {
   availableAiModules: readonly JsonMap[];
   kickoutReason: string | null;
   dashboardOverride: string | null;
+  /** The restore at start found the server unreachable; the stored session is kept for the next try. */
+  restoreUnreachable: boolean;
 }
 
 export type AuthStateChanges = Partial<AuthStateFields> & { clearUser?: boolean; clearKickout?: boolean };
@@ -85,6 +87,7 @@ export class AuthState implements AuthStateFields {
   readonly availableAiModules: readonly JsonMap[];
   readonly kickoutReason: string | null;
   readonly dashboardOverride: string | null;
+  readonly restoreUnreachable: boolean;
 
   constructor(f: AuthStateFields) {
     this.status = f.status;
@@ -97,6 +100,7 @@ export class AuthState implements AuthStateFields {
     this.availableAiModules = f.availableAiModules;
     this.kickoutReason = f.kickoutReason;
     this.dashboardOverride = f.dashboardOverride;
+    this.restoreUnreachable = f.restoreUnreachable;
     Object.freeze(this);
   }
 
@@ -111,6 +115,7 @@ export class AuthState implements AuthStateFields {
     availableAiModules: [],
     kickoutReason: null,
     dashboardOverride: null,
+    restoreUnreachable: false,
   });
 
   /** A field given (and not null) replaces the old one; `clearUser` and `clearKickout` drop those two. */
@@ -128,6 +133,7 @@ export class AuthState implements AuthStateFields {
       availableAiModules: pick('availableAiModules'),
       kickoutReason: changes.clearKickout ? null : pick('kickoutReason'),
       dashboardOverride: pick('dashboardOverride'),
+      restoreUnreachable: pick('restoreUnreachable'),
     });
   }
 

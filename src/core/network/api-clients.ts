@@ -10,6 +10,7 @@ import axios, {
 import { defineProvider } from '../providers';
 import { appConfigProvider, type AppConfig } from '../config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
+import { REFRESH_LOCK, withTabLock } from '../storage/session-channel';
 import { asMap, toInt } from '../json';
 import {
   TEXT_BAD_REPLY,
@@ -411,8 +412,22 @@ export class VorqApiClients {
 
   private async runRefresh(): Promise<RefreshOutcome> {
     try {
-      const refreshToken = await this.tokens.getRefreshToken();
-      if (!refreshToken || !this.configReader().hasServerUrl) return { kind: 'refused' };
+      const held = await this.tokens.getRefreshToken();
+      // Tabs take turns; each first re-reads the store, where another tab may have rotated the tokens already.
+      return await withTabLock(REFRESH_LOCK, async () => {
+        await this.tokens.reloadFromStore();
+        const refreshToken = await this.tokens.getRefreshToken();
+        if (!refreshToken || !this.configReader().hasServerUrl) return { kind: 'refused' };
+        if (held !== null && refreshToken !== held) return { kind: 'refreshed' };
+        return this.sendRefresh(refreshToken);
+      });
+    } catch {
+      return { kind: 'refused' };
+    }
+  }
+
+  private async sendRefresh(refreshToken: string): Promise<RefreshOutcome> {
+    try {
       let body: unknown;
       try {
         const res = await this.iam.post('/auth/refresh', { refresh_token: refreshToken }, { skipAuth: true });

@@ -114,6 +114,30 @@ describe('TokenStorage', () => {
     expect(await make().getAccessToken()).toBeNull();
   });
 
+  it.each([
+    { change: 'rotated by another tab', stored: ['a2', 'r2'], failReads: false, expected: ['a2', 'r2'] },
+    { change: 'cleared by another tab', stored: null, failReads: false, expected: [null, null] },
+    { change: 'unreadable', stored: ['a2', 'r2'], failReads: true, expected: ['a1', 'r1'] },
+  ])('reloading from a store $change', async ({ stored, failReads, expected }) => {
+    const posted: unknown[] = [];
+    const tokens = new TokenStorage(secure, new LocalPreferenceStore(), () => NOW, {
+      post: (s) => posted.push(s),
+      listen: () => () => undefined,
+    });
+    await tokens.saveTokens('a1', 60, null, 'r1');
+    expect(posted).toEqual([{ kind: 'tokens', accessExpiresAtMs: NOW + 60_000 }]);
+    secure.values.clear();
+    if (stored) {
+      secure.values.set('vorq_access_token', stored[0]!);
+      secure.values.set('vorq_refresh_token', stored[1]!);
+    }
+    secure.failReads = failReads;
+    await tokens.reloadFromStore(NOW + 120_000);
+    secure.failReads = false;
+    expect([tokens.accessToken, await tokens.getRefreshToken()]).toEqual(expected);
+    if (expected[0] === 'a2') expect(tokens.accessExpiresAtMs).toBe(NOW + 120_000);
+  });
+
   it('takes a plain-text copy left by an older version into the secure store and deletes it at once', async () => {
     localStorage.setItem(`${PLAIN_FALLBACK_PREFIX}vorq_refresh_token`, 'PLAIN-R');
     localStorage.setItem(`${PLAIN_FALLBACK_PREFIX}vorq_access_token`, 'PLAIN-A');

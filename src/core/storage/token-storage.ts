@@ -3,6 +3,7 @@
 import { defineProvider } from '../providers';
 import { preferenceStoreProvider, type PreferenceStore } from './preference-store';
 import { IndexedDbSecureStore, type SecureStore } from './secure-store';
+import { sessionChannelProvider, silentSessionChannel, type SessionChannel } from './session-channel';
 
 export const SECURE_ACCESS_TOKEN = 'vorq_access_token';
 export const SECURE_REFRESH_TOKEN = 'vorq_refresh_token';
@@ -36,6 +37,7 @@ export class TokenStorage {
     private readonly secure: SecureStore,
     private readonly prefs: PreferenceStore,
     private readonly now: () => number = Date.now,
+    private readonly channel: SessionChannel = silentSessionChannel,
   ) {
     this.migrated = this.migratePlainFallbacks();
   }
@@ -80,6 +82,37 @@ export class TokenStorage {
       await this.writeSecure(SECURE_REFRESH_TOKEN, refreshToken);
       await this.writeSecure(SECURE_REFRESH_EXPIRES_AT, String(now + refreshLifetime * 1000));
     }
+    this.channel.post({ kind: 'tokens', accessExpiresAtMs: this.accessExpiresAtMs });
+  }
+
+  /**
+   * Replaces the in-memory tokens by the stored ones: another tab may have refreshed or ended the session.
+   * A store that cannot be read keeps the copies this tab holds.
+   */
+  async reloadFromStore(accessExpiresAtMs?: number | null): Promise<void> {
+    await this.migrated;
+    const started = ++this.generation;
+    let access: string | null;
+    let refresh: string | null;
+    try {
+      access = nonEmpty(await this.secure.read(SECURE_ACCESS_TOKEN));
+      refresh = nonEmpty(await this.secure.read(SECURE_REFRESH_TOKEN));
+    } catch {
+      return;
+    }
+    if (this.generation !== started) return;
+    if (access !== this.accessToken) this.accessExpiresAtMs = null;
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    if (accessExpiresAtMs !== undefined && access !== null) this.accessExpiresAtMs = accessExpiresAtMs;
+  }
+
+  /** Forgets the in-memory tokens without touching the store (another tab has already cleared it). */
+  forget(): void {
+    this.generation++;
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.accessExpiresAtMs = null;
   }
 
   getAccessToken(): Promise<string | null> {
@@ -181,7 +214,15 @@ export class TokenStorage {
   }
 }
 
+const nonEmpty = (v: string | null) => (v === null || v === '' ? null : v);
+
 export const tokenStorageProvider = defineProvider(
   'tokenStorageProvider',
-  ({ read }) => new TokenStorage(new IndexedDbSecureStore(), read(preferenceStoreProvider)),
+  ({ read }) =>
+    new TokenStorage(
+      new IndexedDbSecureStore(),
+      read(preferenceStoreProvider),
+      Date.now,
+      read(sessionChannelProvider),
+    ),
 );

@@ -5,7 +5,7 @@ import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useSay } from '../../../core/l10n/say';
-import { useWatch } from '../../../core/providers';
+import { useProvider, useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
@@ -19,6 +19,7 @@ import type { SignIn } from './use-sign-in';
 
 export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; wide: boolean }) {
   const session = useWatch(authProvider);
+  const auth = useProvider(authProvider);
   const say = useSay();
   const navigate = useNavigate();
   const location = useLocation();
@@ -109,6 +110,32 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
             'Tài khoản đã được tạo. Vui lòng đăng nhập để tiếp tục.',
             'Your account was created. Sign in to continue.',
           )}
+        </MessageBox>
+      )}
+      {banner === '' && session.restoreUnreachable && (
+        <MessageBox color={AMBER} testId="login_server_unreachable">
+          {say(
+            'Không kết nối được máy chủ. Phiên đăng nhập vẫn được giữ, hãy thử lại khi máy chủ hoạt động.',
+            'The server cannot be reached. Your session is kept; try again when the server is back.',
+          )}{' '}
+          <Box
+            component="button"
+            type="button"
+            data-testid="login_restore_retry"
+            onClick={() => void auth.retryRestore()}
+            sx={{
+              font: 'inherit',
+              fontWeight: 700,
+              color: 'inherit',
+              background: 'none',
+              border: 0,
+              p: 0,
+              textDecoration: 'underline',
+              cursor: 'pointer',
+            }}
+          >
+            {say('Thử lại', 'Retry')}
+          </Box>
         </MessageBox>
       )}
       {banner !== '' && (

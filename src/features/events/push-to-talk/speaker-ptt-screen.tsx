@@ -15,6 +15,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { SpeakerPttService } from '../../../core/network/speaker-ptt-service';
+import { mediaSessionsProvider } from '../../../core/media/media-sessions';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useAction } from '../../../core/screen-data/use-action';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -63,7 +64,16 @@ export function SpeakerPttScreen() {
   const loaded = options.data;
 
   const [talk] = useState(() => new PttTalkController({ service: new SpeakerPttService(), openMicrophone }));
-  useEffect(() => talk.attach(), [talk]);
+  const media = useProvider(mediaSessionsProvider);
+  useEffect(() => {
+    const detach = talk.attach();
+    // a talk under way stops (microphone off, session ended) before the app's session ends
+    const unregister = media.register(() => talk.stopTalk());
+    return () => {
+      unregister();
+      detach();
+    };
+  }, [talk, media]);
   const talking = useTalk(talk, (s) => s.talking);
 
   const [mode, setMode] = useState<PttMode>('all');

@@ -7,6 +7,7 @@ import type { HlsConfig } from 'hls.js';
 import { useProvider } from '../../../core/providers';
 import { appConfigProvider, type AppConfigNotifier } from '../../../core/config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../../../core/storage/token-storage';
+import { mediaSessionsProvider } from '../../../core/media/media-sessions';
 import { authHeaders, hlsLiveUrl, withAuthToken } from '../../../core/network/media-url-resolver';
 import { InlineHlsPlayer, type HlsPlayerDeps, type HlsView } from './hls-player';
 import { Message } from './whep-live-player';
@@ -44,6 +45,7 @@ export function InlineHlsPlayerView({
   hlsConfig,
 }: InlineHlsPlayerViewProps) {
   const config = useProvider(appConfigProvider);
+  const media = useProvider(mediaSessionsProvider);
   const tokens = useProvider(tokenStorageProvider);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [view, setView] = useState<HlsView>({ status: 'loading', error: null, playing: null });
@@ -56,8 +58,8 @@ export function InlineHlsPlayerView({
       video: videoRef.current!,
       hlsConfig: extra,
     });
-    return startWhenConfigured(player, config, setView);
-  }, [config, tokens]);
+    return startWhenConfigured(player, config, setView, media);
+  }, [config, tokens, media]);
 
   return (
     <Box

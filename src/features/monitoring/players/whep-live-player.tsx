@@ -9,6 +9,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import { useProvider } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
+import { mediaSessionsProvider } from '../../../core/media/media-sessions';
 import { apiClientsProvider } from '../../../core/network/api-clients';
 import { apiWhepTransport } from './api-whep-transport';
 import { startWhenConfigured } from './player-mount';
@@ -40,6 +41,7 @@ const MESSAGE = 'rgba(255,255,255,0.7)';
 export function WhepLivePlayer(props: WhepLivePlayerProps) {
   const { streamPath, preferSubStream, objectFit, muted, showBadge, maxRetries, onFallbackToHls } = props;
   const config = useProvider(appConfigProvider);
+  const media = useProvider(mediaSessionsProvider);
   const clients = useProvider(apiClientsProvider);
   const videoRef = useRef<HTMLVideoElement>(null);
   const playerRef = useRef<WhepPlayer | null>(null);
@@ -61,12 +63,12 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       createPeerConnection: browserPeerConnection(),
     });
     playerRef.current = player;
-    const stop = startWhenConfigured(player, config, setView);
+    const stop = startWhenConfigured(player, config, setView, media);
     return () => {
       stop();
       playerRef.current = null;
     };
-  }, [clients, config]);
+  }, [clients, config, media]);
 
   useEffect(() => {
     playerRef.current?.update({ streamPath, preferSubStream, muted, maxRetries });

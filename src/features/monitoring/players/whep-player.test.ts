@@ -281,6 +281,27 @@ describe('WhepPlayer', () => {
     expect(t.peer().closed).toBe(true);
   });
 
+  it('ending the session waits for its DELETE and leaves a player whose retry opens a new one', async () => {
+    const t = setup();
+    await t.player.start();
+    await t.flush();
+    t.answer('http://127.0.0.1:8080/api/v1/stream-proxy/whep/CAM-01_detect/s1');
+    await t.flush();
+    t.peer().deliver();
+    let answered = false;
+    const ended = t.player.endSession().then(() => (answered = true));
+    expect(t.deletes).toEqual(['http://127.0.0.1:8080/api/v1/stream-proxy/whep/CAM-01_detect/s1']);
+    await ended;
+    expect(answered).toBe(true);
+    expect(t.player.view).toMatchObject({ state: 'failed', message: WHEP_TEXT.ended });
+    t.player.manualRetry();
+    await t.flush();
+    expect(t.posts).toHaveLength(2);
+    // the session was already released: closing later sends no second DELETE
+    t.player.close();
+    expect(t.deletes).toHaveLength(1);
+  });
+
   it('gives a disconnect 3 s to recover, and each later disconnect its own 3 s', async () => {
     const t = setup({ preferSubStream: false });
     await t.player.start();

@@ -23,6 +23,7 @@ export const WHEP_TEXT = {
   iceLost: 'Mất kết nối ICE WebRTC',
   timeout: 'Hết thời gian kết nối WebRTC (15s)',
   retry: (n: number, max: number) => ` • Thử lại (${n}/${max})...`,
+  ended: 'Phiên xem đã đóng',
 } as const;
 
 const RENDERER_INIT_MS = 6000;
@@ -176,9 +177,23 @@ export class WhepPlayer {
   }
 
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     this.cleanupPeer(true);
     this.listeners.clear();
+  }
+
+  /**
+   * Ends the server session now and waits for its answer (the app's session is about to end); the player stays
+   * usable: its retry opens a new one.
+   */
+  async endSession(): Promise<void> {
+    if (this.closed) return;
+    const location = this.location;
+    this.location = null;
+    this.cleanupPeer();
+    this.show('failed', WHEP_TEXT.ended);
+    if (location !== null) await this.deps.transport.deleteSession(location).catch(() => undefined);
   }
 
   private isStale(attempt: number): boolean {
