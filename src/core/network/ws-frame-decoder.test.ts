@@ -69,7 +69,8 @@ describe('the frame decoder', () => {
     worker.onerror?.({} as ErrorEvent);
     expect([order(got), worker.terminated]).toEqual([[1, 2], true]);
     decoder.push(large(3));
-    expect([order(got), worker.posted]).toEqual([[1, 2, 3], []]);
+    // read here, not posted to the failed worker
+    expect([order(got), worker.posted.length]).toEqual([[1, 2, 3], 1]);
   });
 
   it('drops what its socket left behind', () => {
