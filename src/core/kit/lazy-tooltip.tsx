@@ -1,8 +1,9 @@
 // A hint for a small button that costs nothing until it is first wanted: the element holds only its triggers,
-// and the Tooltip is built on the first hover, keyboard focus or long press. Many buttons of a wall or a list
-// would otherwise each build one on every render.
-import { useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
-import Tooltip from '@mui/material/Tooltip';
+// and the Tooltip (its code too) comes with the first hover, keyboard focus or long press. Many buttons of a
+// wall or a list would otherwise each build one on every render.
+import { lazy, Suspense, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 
 const HOVER_DELAY_MS = 100;
 const TOUCH_DELAY_MS = 700;
@@ -58,9 +59,11 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
     },
   };
   const hint = used ? (
-    <Tooltip title={title} open={open} disableHoverListener disableFocusListener disableTouchListener>
-      <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
-    </Tooltip>
+    <Suspense fallback={null}>
+      <Tooltip title={title} open={open} disableHoverListener disableFocusListener disableTouchListener>
+        <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+      </Tooltip>
+    </Suspense>
   ) : null;
   return { triggers, hint };
 }
