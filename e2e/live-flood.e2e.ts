@@ -28,21 +28,23 @@ async function openSixteenTiles(page: Page, double: PlatformDouble, appUrl: stri
   return wall.tileCodes();
 }
 
-/** Starts pushing `perSecond` box notices a second over the shown cameras; the result stops it. */
-function flood(double: PlatformDouble, codes: string[], perSecond: number): () => number {
+/**
+ * Pushes `total` box notices over the shown cameras at `perSecond` (a slow tick catches up, so the rate is kept
+ * however busy the machine is); `done()` is true once all are sent.
+ */
+function flood(double: PlatformDouble, codes: string[], perSecond: number, total: number): () => boolean {
   let sent = 0;
-  const perTick = perSecond / 100;
+  const started = Date.now();
   const timer = setInterval(() => {
-    for (let i = 0; i < perTick; i++, sent++)
+    const due = Math.min(total, Math.floor(((Date.now() - started) * perSecond) / 1000));
+    for (; sent < due; sent++)
       wallPushes.boxes(double, codes[sent % codes.length]!, [
         { bbox: [0.1, 0.1, 0.5, 0.6], label: `p${sent}`, confidence: 0.9, severity: 'HIGH' },
         { bbox: [0.5, 0.2, 0.9, 0.8], label: 'car', confidence: 0.8 },
       ]);
+    if (sent === total) clearInterval(timer);
   }, 10);
-  return () => {
-    clearInterval(timer);
-    return sent;
-  };
+  return () => sent === total;
 }
 
 /** A tap that opens the stream options sheet and closes it again. */
@@ -60,13 +62,14 @@ test('taps answer during and right after a flood of box notices; each tile shows
 }) => {
   test.slow();
   const codes = await openSixteenTiles(page, double, appUrl);
-  const stop = flood(double, codes, 1000);
-  const floodEnds = Date.now() + 10_000;
-  try {
-    while (Date.now() < floodEnds) await tapAnswers(page);
-  } finally {
-    expect(stop()).toBeGreaterThan(5000);
+  // 1,000 a second for 10 s
+  const done = flood(double, codes, 1000, 10_000);
+  let taps = 0;
+  while (!done()) {
+    await tapAnswers(page);
+    taps++;
   }
+  expect(taps).toBeGreaterThan(0);
   await tapAnswers(page);
   // the last notice of each camera is what its tile keeps
   await expect(page.locator('[data-testid^="boxes_"]')).toHaveCount(TILES);
