@@ -54,10 +54,29 @@ function cspMeta(tileOrigin: string): Plugin {
   };
 }
 
+// MUI's Vietnamese texts build an Intl.NumberFormat while they load (about 100 ms on a slow phone, before the
+// first screen); this swaps in the same formatter built on its first use.
+function lazyLocaleNumberFormat(): Plugin {
+  return {
+    name: 'lazy-locale-number-format',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        importer &&
+        /@mui[\\/]material[\\/]locale[\\/]/.test(importer) &&
+        /buildFormatNumber(\.m?js)?$/.test(source)
+      )
+        return resolve(import.meta.dirname, 'src/core/l10n/lazy-number-format.ts');
+      return null;
+    },
+  };
+}
+
 // `vite build --mode e2e` also builds the lab pages that end-to-end tests drive; they are never shipped.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    lazyLocaleNumberFormat(),
     cspMeta(
       originOf(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MAP_TILE_ORIGIN'] || 'https://mt1.google.com'),
     ),

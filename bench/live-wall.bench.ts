@@ -1,5 +1,6 @@
-// The camera wall with 64 cameras in snapshot mode on the phone profile for one minute: picture fetches per
-// second, the JS heap at the end and the longest main-thread task. The session is put in place through the test
+// The camera wall with 64 cameras on the phone profile with the CPU slowed 4×: the longest main-thread task
+// while the wall opens with them, then in snapshot mode for one minute the picture fetches per second, the JS
+// heap at the end and the longest task. The session is put in place through the test
 // build's lab page, so this script builds that build when it is missing.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -49,21 +50,31 @@ try {
   });
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const longestTask = () => page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  const resetLongest = () =>
+    page.evaluate(() => ((window as unknown as { longestTask: number }).longestTask = 0));
   await page.goto(`${app.url}/monitoring`);
   await page.getByTestId('wall_camera_btn').click();
   await page.getByTestId('selector_select_all').click();
+  await resetLongest();
   await page.getByTestId('selector_apply').click();
   await page
-    .locator('[data-testid^="tile_"]')
+    .locator('[data-testid^="tile_"][data-online]')
     .nth(CAMERAS - 1)
     .waitFor({ state: 'attached' });
+  // the tasks that follow the tiles' first render (players, pictures) belong to the opening too
+  await page.waitForTimeout(2000);
+  const opening = await longestTask();
   await page.getByTestId('live_options_btn').click();
   await page.getByTestId('live_options_sheet').getByText('Ảnh chụp', { exact: true }).click();
   await page.keyboard.press('Escape');
+  await page.waitForTimeout(1000);
+  await resetLongest();
 
   const snapshots = () => double.log.filter((r) => r.path.endsWith('/snapshot')).length;
   const before = snapshots();
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.waitForTimeout(MINUTE_MS);
   const fetched = snapshots() - before;
@@ -71,13 +82,15 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const longest = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
-  console.log(`wall of ${CAMERAS} cameras, snapshot mode, phone 390x844, one minute`);
+  const longest = await longestTask();
+  console.log(`wall of ${CAMERAS} cameras, phone 390x844, CPU 4× slower`);
+  console.log(`opening the wall, longest main-thread task: ${opening.toFixed(0)} ms (target at most 200 ms)`);
+  console.log(`snapshot mode for one minute:`);
   console.log(
     `picture fetches: ${(fetched / (MINUTE_MS / 1000)).toFixed(1)} per second (${cameras} cameras near the screen)`,
   );
   console.log(`JS heap after one minute (after GC): ${(heap / 1024 / 1024).toFixed(1)} MB`);
-  console.log(`longest main-thread task: ${longest.toFixed(0)} ms`);
+  console.log(`longest main-thread task: ${longest.toFixed(0)} ms (target at most 50 ms)`);
 } finally {
   await browser.close();
   await app.close();

@@ -294,19 +294,26 @@ test.describe('live feeds', () => {
     }
     await expect(page.getByTestId('snapshot_CAM-01')).not.toHaveAttribute('src', first!);
 
+    // pushes are applied on the next animation frame, which the paused clock gives only when run
+    const nextFrames = async <T>(read: () => Promise<T>) => {
+      await page.clock.runFor(20);
+      return read();
+    };
     wallPushes.boxes(double, 'cam-02', [
       { bbox: [0.1, 0.1, 0.6, 0.7], label: 'person', confidence: 0.91, severity: 'HIGH' },
     ]);
+    await expect.poll(() => nextFrames(() => page.locator('[data-testid^="boxes_"]').count())).toBe(1);
     await expect(page.getByTestId('boxes_CAM-02')).toBeVisible();
-    await expect(page.locator('[data-testid^="boxes_"]')).toHaveCount(1);
     wallPushes.boxes(double, 'CAM-02', []);
-    await expect(page.getByTestId('boxes_CAM-02')).toHaveCount(0);
+    await expect.poll(() => nextFrames(() => page.getByTestId('boxes_CAM-02').count())).toBe(0);
 
     wallPushes.aiEvent(double, 'AI_EVENT');
     wallPushes.aiEvent(double, 'NEW_ALERT');
     wallPushes.aiEvent(double, 'NEW_EVENT');
     double.push({ type: 'AI_EVENT_STATUS_UPDATED', payload: {} });
-    await expect(page.getByTestId('live_ai_events_badge')).toHaveText('3');
+    await expect
+      .poll(() => nextFrames(() => page.getByTestId('live_ai_events_badge').textContent()))
+      .toBe('3');
     await page.getByTestId('live_ai_events_bell_btn').click();
     await expect(page.getByTestId('live_ai_events_badge')).toHaveCount(0);
   });

@@ -30,6 +30,8 @@ const FEATURES: readonly FeatureRoutes[] = [
   systemRoutes,
 ];
 
+// The pickers' provider loads with the first shell, beside it.
+const DatePickersFrame = lazyScreen(() => import('./core/theme/date-pickers-frame'), 'DatePickersFrame');
 const VorqAppShell = lazyScreen(() => import('./shell/main-shell/vorq-app-shell'), 'VorqAppShell');
 const AdminAppShell = lazyScreen(() => import('./shell/admin-shell/admin-app-shell'), 'AdminAppShell');
 
@@ -39,16 +41,18 @@ function MainShellFrame() {
   const location = fullLocation(useLocation());
   return (
     <Suspense fallback={<ScreenLoading />}>
-      <VorqAppShell
-        location={location}
-        child={
-          <Suspense fallback={<ScreenLoading />}>
-            <Outlet />
-          </Suspense>
-        }
-        overlay={<VorqFloatingChatbotOverlay location={location} />}
-      />
-      <ZoneEditorHost />
+      <DatePickersFrame>
+        <VorqAppShell
+          location={location}
+          child={
+            <Suspense fallback={<ScreenLoading />}>
+              <Outlet />
+            </Suspense>
+          }
+          overlay={<VorqFloatingChatbotOverlay location={location} />}
+        />
+        <ZoneEditorHost />
+      </DatePickersFrame>
     </Suspense>
   );
 }
@@ -56,15 +60,17 @@ function MainShellFrame() {
 function AdminShellFrame() {
   return (
     <Suspense fallback={<ScreenLoading />}>
-      <AdminAppShell
-        location={fullLocation(useLocation())}
-        child={
-          <Suspense fallback={<ScreenLoading />}>
-            <Outlet />
-          </Suspense>
-        }
-      />
-      <ZoneEditorHost />
+      <DatePickersFrame>
+        <AdminAppShell
+          location={fullLocation(useLocation())}
+          child={
+            <Suspense fallback={<ScreenLoading />}>
+              <Outlet />
+            </Suspense>
+          }
+        />
+        <ZoneEditorHost />
+      </DatePickersFrame>
     </Suspense>
   );
 }

@@ -27,8 +27,11 @@ export function OverlayCanvas({ painter, testId }: { painter: OverlayPainter; te
     const sameSize = last && last.width === size.width && last.height === size.height;
     if (last && sameSize && !painter.shouldRepaint(last.painter)) return;
     const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.round(size.width * dpr);
-    canvas.height = Math.round(size.height * dpr);
+    const width = Math.round(size.width * dpr);
+    const height = Math.round(size.height * dpr);
+    // a new backing store only for a new size: a stream of new lists repaints the same one
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);

@@ -161,28 +161,28 @@ export class BBoxOverlayPainter implements OverlayPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    ctx.save();
+    ctx.lineWidth = 2;
+    // The tag keeps a text scale of 1 whatever the user's font scale.
+    ctx.font = '700 10px Inter, system-ui, sans-serif';
+    ctx.textBaseline = 'middle';
+    ctx.direction = 'ltr';
     for (const item of this.detections) {
       const detection = asMap(item);
       const box = detection && detectionBox(detection, size);
       if (!detection || !box) continue;
       const [x1, y1, x2, y2] = box;
       const color = VorqColors.forSeverity(textOf(detection['severity']));
-      ctx.save();
       ctx.strokeStyle = cssColor(color);
-      ctx.lineWidth = 2;
       ctx.strokeRect(x1, y1, x2 - x1, y2 - y1);
-      // The tag keeps a text scale of 1 whatever the user's font scale.
       const text = detectionTag(detection);
-      ctx.font = '700 10px Inter, system-ui, sans-serif';
-      ctx.textBaseline = 'middle';
-      ctx.direction = 'ltr';
       const top = tagTop(y1, size.height);
       const width = ctx.measureText(text).width;
       ctx.fillStyle = cssColor(withAlpha(color, 0.85));
       ctx.fillRect(x1, top, width, TAG_HEIGHT);
       ctx.fillStyle = '#FFFFFF';
       ctx.fillText(text, x1, top + TAG_HEIGHT / 2);
-      ctx.restore();
     }
+    ctx.restore();
   }
 }

@@ -2,20 +2,16 @@
 // with a JSON heartbeat, reconnects after a loss and tells the server which cameras' detection boxes are wanted.
 // Inbound notices are published on three broadcast streams; the connection state stays inside the service.
 import { Broadcaster, type BroadcastStream } from '../broadcast';
-import { asMap, isJsonMap, textOf, type JsonMap } from '../json';
+import type { JsonMap } from '../json';
+import { WsFrameDecoder } from './ws-frame-decoder';
 import { defineProvider } from '../providers';
 import { appConfigProvider, type AppConfig } from '../config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
 
+import type { DecodedFrame, VorqWsMessage } from './ws-frame';
+export { decodeWsFrame, DEFAULT_KICKOUT_REASON, type DecodedFrame, type VorqWsMessage } from './ws-frame';
+
 export type WsConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting';
-
-/** One inbound live notice: its type exactly as received and its payload ("payload", else "data"). */
-export interface VorqWsMessage {
-  readonly type: string;
-  readonly payload: unknown;
-}
-
-export const DEFAULT_KICKOUT_REASON = 'Tài khoản của bạn đã được đăng nhập ở thiết bị khác.';
 
 const HANDSHAKE_TIMEOUT_MS = 10_000;
 const HEARTBEAT_PERIOD_MS = 15_000;
@@ -25,33 +21,6 @@ const WATCH_SOURCE = 'live_mobile';
 /** Seconds to wait before reconnection attempt `n` (1-based). */
 export function reconnectDelaySeconds(n: number): number {
   return n > 50 ? 10 : Math.min(8, Math.max(1, n));
-}
-
-export type DecodedFrame =
-  | { kind: 'pong' }
-  | { kind: 'message'; message: VorqWsMessage; kickoutReason: string | null; box: JsonMap | null };
-
-/**
- * Reads one inbound text frame. Null for anything that is not a JSON object with a type: such frames still
- * count as traffic for the heartbeat but reach no listener.
- */
-export function decodeWsFrame(text: string): DecodedFrame | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const map = asMap(decoded);
-  if (!map) return null;
-  const type = textOf(map['type']);
-  if (type === null || type === '') return null;
-  if (type === 'PONG') return { kind: 'pong' };
-  const payload = map['payload'] ?? map['data'] ?? null;
-  const kickoutReason =
-    type === 'SESSION_KICKED_OUT' ? (textOf(asMap(payload)?.['reason']) ?? DEFAULT_KICKOUT_REASON) : null;
-  const box = (type === 'BBOX_UPDATE' || type === 'PERSON_UPDATE') && isJsonMap(payload) ? payload : null;
-  return { kind: 'message', message: Object.freeze({ type, payload }), kickoutReason, box };
 }
 
 export class VorqWebSocketService {
@@ -76,6 +45,7 @@ export class VorqWebSocketService {
   private attemptGeneration = 0;
   private readingToken = false;
 
+  private readonly decoder = new WsFrameDecoder((frame) => this.onFrame(frame));
   private readonly messageBus = new Broadcaster<VorqWsMessage>();
   private readonly boxBus = new Broadcaster<JsonMap>();
   private readonly kickoutBus = new Broadcaster<string>();
@@ -189,8 +159,14 @@ export class VorqWebSocketService {
     this.pendingPingAt = null;
     if (typeof data !== 'string') return;
     try {
-      const frame = decodeWsFrame(data);
-      if (frame === null) return;
+      this.decoder.push(data);
+    } catch {
+      // a bad notice must never take the socket down
+    }
+  }
+
+  private onFrame(frame: DecodedFrame): void {
+    try {
       if (frame.kind === 'pong') {
         this.pongSeen = true;
         return;
@@ -255,6 +231,7 @@ export class VorqWebSocketService {
   }
 
   private cleanupSocket(): void {
+    this.decoder.reset();
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = null;
     this.pendingPingAt = null;
@@ -324,6 +301,7 @@ export class VorqWebSocketService {
   dispose(): void {
     this.disconnect();
     this.disposed = true;
+    this.decoder.dispose();
     this.messageBus.close();
     this.boxBus.close();
     this.kickoutBus.close();

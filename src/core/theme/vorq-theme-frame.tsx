@@ -1,15 +1,11 @@
 // Applies the look and the language to everything below it: the light or dark theme (or the device's choice),
-// the font scale, MUI's and the date pickers' texts, `<html lang>`, the browser's theme colour, the tokens as
+// the font scale, MUI's texts (the date pickers get theirs in the shells: `date-pickers-frame.tsx`), `<html lang>`, the browser's theme colour, the tokens as
 // CSS variables and the bundled Inter font.
 import { useEffect, useMemo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { enUS as muiEnUS, viVN as muiViVN } from '@mui/material/locale';
-import { enUS as pickersEnUS, viVN as pickersViVN } from '@mui/x-date-pickers/locales';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import 'dayjs/locale/vi';
 import './fonts';
 import { cssColor, type Argb } from './vorq-colors';
 import { VorqThemeBuilder } from './vorq-theme-builder';
@@ -27,8 +23,8 @@ export interface VorqThemeFrameProps {
 }
 
 const LOCALIZATIONS: Record<LocaleCode, readonly object[]> = {
-  vi: [muiViVN, pickersViVN],
-  en: [muiEnUS, pickersEnUS],
+  vi: [muiViVN],
+  en: [muiEnUS],
 };
 
 export function VorqThemeFrame({
@@ -65,11 +61,9 @@ export function VorqThemeFrame({
 
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={localeCode}>
-        <CssBaseline />
-        <VorqCssVariables tokens={tokens} />
-        {children}
-      </LocalizationProvider>
+      <CssBaseline />
+      <VorqCssVariables tokens={tokens} />
+      {children}
     </ThemeProvider>
   );
 }

@@ -4,7 +4,7 @@
 // `src` is the reference as the server stores it (address, server path, object key, data URI, Base64). Pictures
 // of the configured server are fetched with the session's Bearer token and organisation (plus `headers`) into
 // object URLs; other hosts get a plain `<img>` with no credentials; SVG is only ever shown through `<img>`.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
@@ -18,7 +18,11 @@ import { useProvider, useWatch } from '../../core/providers';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
 import { pictureCachesProvider, type PictureEntry } from '../../core/network/picture-caches';
-import { PictureZoomDialog } from '../../core/kit/picture-zoom-dialog';
+
+// The zoom dialog's code loads with the first zoom.
+const PictureZoomDialog = lazy(() =>
+  import('../../core/kit/picture-zoom-dialog').then((m) => ({ default: m.PictureZoomDialog })),
+);
 
 export interface VorqAuthenticatedImageProps {
   /** The picture reference as stored; none or "" shows `fallback` (or the no-picture box). */
@@ -59,6 +63,9 @@ export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
   const t = useVorq();
   const config = useWatch(appConfigProvider);
   const [zoom, setZoom] = useState(false);
+  // mounted from the first zoom on, so closing it can animate
+  const [zoomUsed, setZoomUsed] = useState(false);
+  if (zoom && !zoomUsed) setZoomUsed(true);
   const address = resolveSnapshotUrl(config, src);
   const box = (child: ReactNode, bordered = false, testId?: string) => (
     <Box
@@ -100,9 +107,13 @@ export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
       >
         {shown}
       </Box>
-      <PictureZoomDialog open={zoom} onClose={() => setZoom(false)}>
-        {picture('100%', '100%', 'contain')}
-      </PictureZoomDialog>
+      {zoomUsed && (
+        <Suspense fallback={null}>
+          <PictureZoomDialog open={zoom} onClose={() => setZoom(false)}>
+            {picture('100%', '100%', 'contain')}
+          </PictureZoomDialog>
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,50 +1,15 @@
 // The password fields of the sign-in pages, each with its eye, and the bot-protection token field.
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import Visibility from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import { useLocaleCode, useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqLabeledField } from '../../../core/kit/vorq-labeled-field';
 import { PasswordRequirementsHint } from '../../../shell/session-kit/password-requirements-hint';
 import { fs } from './auth-style';
+import { PasswordInput } from './password-input';
 
-/** A password field with the eye button that shows or hides the text. */
-export function PasswordInput({
-  showLabel,
-  hideLabel,
-  ...props
-}: TextFieldProps & { showLabel: string; hideLabel: string }) {
-  const [obscure, setObscure] = useState(true);
-  return (
-    <TextField
-      {...props}
-      type={obscure ? 'password' : 'text'}
-      slotProps={{
-        ...props.slotProps,
-        input: {
-          ...(props.slotProps?.input as object),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={obscure ? showLabel : hideLabel}
-                onClick={() => setObscure((o) => !o)}
-                size="small"
-              >
-                {obscure ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
+export { PasswordInput };
 
 /** A labelled new-password field: hidden text with its eye, at most 64 characters, no counter. */
 export function LabeledPasswordField({

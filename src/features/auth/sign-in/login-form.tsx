@@ -5,14 +5,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { LightTextField, type LightTextFieldProps } from '../../../core/kit/light-text-field';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import type { LoginPalette } from './login-palette';
-import { PasswordInput } from '../shared/password-fields';
+import { PasswordInput } from '../shared/password-input';
 import { fs } from '../shared/auth-style';
 
 export function loginFieldSx(p: LoginPalette) {
@@ -57,11 +57,11 @@ type FieldProps = {
   onChange: (v: string) => void;
   hint: string;
   testId: string;
-} & Pick<TextFieldProps, 'onKeyDown'>;
+} & Pick<LightTextFieldProps, 'onKeyDown'>;
 
 export function IdentifierField({ p, id, value, onChange, hint, testId }: FieldProps) {
   return (
-    <TextField
+    <LightTextField
       id={id}
       fullWidth
       size="small"

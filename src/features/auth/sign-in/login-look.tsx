@@ -8,7 +8,7 @@ import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import type { PlatformBranding } from '../../../data/models/branding';
-import defaultBackground from './assets/login_bg.jpg';
+import defaultBackground from './assets/login_bg.webp';
 import { BRAND_BLUE, cssGradient, loginPalette, type LoginPalette } from './login-palette';
 import { LoginCircuitTracePainter, LoginGridPainter } from './login-painters';
 

@@ -1,6 +1,7 @@
 // The sign-in screen ("/login"): the brand panel or backdrop, the form (`sign-in-form.tsx`), the language and
 // theme switches, the loading overlay while the session is prepared, the choice of organisation and the server
 // settings. Its state and steps: `use-sign-in.ts`.
+import { lazy, Suspense, useState } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
 import { useSay } from '../../../core/l10n/say';
@@ -9,14 +10,20 @@ import { authProvider } from '../../../session/auth-notifier';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useDarkPage } from '../shared/auth-style';
-import { ServerConfigSheet } from '../server-config/server-config-sheet';
 import { BrandShowcase, NarrowBackdrop } from './login-look';
 import { TopActions } from './login-form';
 import { LoginGateOverlay } from './login-gate-overlay';
 import { loginPalette } from './login-palette';
-import { OrgSelectorDialog } from './org-selector-dialog';
 import { SignInForm } from './sign-in-form';
 import { useSignIn } from './use-sign-in';
+
+// Opened only on a tap or after a sign-in with several organisations: their code loads then.
+const OrgSelectorDialog = lazy(() =>
+  import('./org-selector-dialog').then((m) => ({ default: m.OrgSelectorDialog })),
+);
+const ServerConfigSheet = lazy(() =>
+  import('../server-config/server-config-sheet').then((m) => ({ default: m.ServerConfigSheet })),
+);
 
 export function LoginScreen() {
   const session = useWatch(authProvider);
@@ -29,6 +36,9 @@ export function LoginScreen() {
   const tall = useMediaQuery('(min-height: 720px)', { noSsr: true });
   const flow = useSignIn();
   const { gate, sheet, orgChoice } = flow;
+  // once opened the sheet stays mounted, so it can slide away when closed
+  const [sheetUsed, setSheetUsed] = useState(false);
+  if (sheet !== null && !sheetUsed) setSheetUsed(true);
   const platform = session.platformBranding;
   const org = session.orgBranding;
   const overlayLogo =
@@ -109,13 +119,19 @@ export function LoginScreen() {
       </Box>
       {gate.shown && <LoginGateOverlay p={p} logo={overlayLogo} stage={gate.stage} />}
       {orgChoice && (
-        <OrgSelectorDialog
-          memberships={orgChoice.memberships}
-          currentId={orgChoice.current}
-          onDone={orgChoice.resolve}
-        />
+        <Suspense fallback={null}>
+          <OrgSelectorDialog
+            memberships={orgChoice.memberships}
+            currentId={orgChoice.current}
+            onDone={orgChoice.resolve}
+          />
+        </Suspense>
       )}
-      <ServerConfigSheet open={sheet !== null} onClose={() => sheet?.()} />
+      {sheetUsed && (
+        <Suspense fallback={null}>
+          <ServerConfigSheet open={sheet !== null} onClose={() => sheet?.()} />
+        </Suspense>
+      )}
     </Box>
   );
 }

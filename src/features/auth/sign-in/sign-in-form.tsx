@@ -3,7 +3,7 @@
 import { useId } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import { LightTextField } from '../../../core/kit/light-text-field';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
@@ -188,7 +188,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
               'Cloudflare Turnstile verification is enabled on this server.',
             )}
           </Box>
-          <TextField
+          <LightTextField
             size="small"
             value={turnstile}
             onChange={(e) => setTurnstile(e.target.value)}

@@ -1,10 +1,18 @@
 // One occupied slot of the camera wall: the camera's picture in the wall's mode, its zones and live boxes on
 // top, a bar with status, name and remove, and the small action buttons. Stateless: the wall passes everything.
-import { lazy, memo, Suspense, useMemo, useRef, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { hitArea, rowHitArea } from '../../../core/kit/hit-area';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -14,7 +22,7 @@ import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
-import { authProvider } from '../../../session/auth-notifier';
+import { useLazyTooltip } from '../../../core/kit/lazy-tooltip';
 import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
 import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
 import { fontPx } from '../../../core/kit/kit-style';
@@ -22,6 +30,7 @@ import type { Camera } from '../../../data/models/camera-record';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import type { LiveStreamMode } from './live-feeds';
+import type { LiveBoxes, TickCounter } from './live-boxes';
 import { useInView } from './use-in-view';
 
 export const TILE_BACKGROUND = '#0A101C';
@@ -43,8 +52,12 @@ export interface CameraGridTileProps {
   showZones: boolean;
   compact: boolean;
   singleView: boolean;
-  snapshotTick: number;
-  boxes: readonly JsonMap[];
+  /** Whether the user may steer cameras; the tile reads nothing else of the session. */
+  ptzAllowed: boolean;
+  /** Followed only by the tile's picture, so a refresh renders the pictures and nothing else. */
+  snapshotTicks: TickCounter;
+  /** Followed only by the tile's box overlay, for its own camera. */
+  liveBoxes: LiveBoxes;
   zones: readonly JsonMap[];
   /** One object for every tile of the wall, so a tile redraws only when its own inputs change. */
   actions: TileActions;
@@ -77,53 +90,96 @@ export function MiniIconBtn({
   onTap: () => void;
   testId?: string;
 }) {
+  const { triggers, hint } = useLazyTooltip(tooltip);
   return (
-    <Tooltip title={tooltip}>
-      <IconButton
-        aria-label={tooltip}
-        data-testid={testId}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap();
-        }}
-        sx={{
-          ...rowHitArea(MINI_GAP),
-          p: '5px',
-          borderRadius: '6px',
-          bgcolor: 'rgba(0,0,0,0.54)',
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
-          '& svg': { fontSize: 15 },
-        }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      aria-label={tooltip}
+      data-testid={testId}
+      {...triggers}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={MINI_BUTTON_SX}
+    >
+      {icon}
+      {hint}
+    </IconButton>
+  );
+}
+
+const MINI_BUTTON_SX = {
+  ...rowHitArea(MINI_GAP),
+  p: '5px',
+  borderRadius: '6px',
+  bgcolor: 'rgba(0,0,0,0.54)',
+  color: '#FFFFFF',
+  '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+  '& svg': { fontSize: 15 },
+} as const;
+
+/** The camera's picture, renewed on every tick of the wall's snapshot timer. */
+function TickedSnapshot({
+  ticks,
+  code,
+  fit,
+}: {
+  ticks: TickCounter;
+  code: string;
+  fit: 'cover' | 'contain';
+}) {
+  const config = useWatch(appConfigProvider);
+  const tick = useSyncExternalStore(ticks.subscribe, ticks.getSnapshot);
+  return <SnapshotPicture src={snapshotAddress(config, code, tick)} fit={fit} testId={`snapshot_${code}`} />;
+}
+
+/** The newest boxes of one camera; nothing while it has none. */
+function LiveBoxOverlay({ store, codeKey, code }: { store: LiveBoxes; codeKey: string; code: string }) {
+  const subscribe = useCallback((l: () => void) => store.subscribe(codeKey, l), [store, codeKey]);
+  const boxes = useSyncExternalStore(subscribe, () => store.get(codeKey));
+  const painter = useMemo(() => new BBoxOverlayPainter(boxes), [boxes]);
+  return boxes.length > 0 ? <OverlayCanvas painter={painter} testId={`boxes_${code}`} /> : null;
+}
+
+function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void }) {
+  const { triggers, hint } = useLazyTooltip('Gỡ camera');
+  return (
+    <IconButton
+      aria-label="Gỡ camera"
+      data-testid="tile_remove"
+      {...triggers}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{
+        ...hitArea(),
+        p: '2px',
+        borderRadius: '4px',
+        bgcolor: 'rgba(0,0,0,0.45)',
+        color: 'rgba(255,255,255,0.7)',
+        '& svg': { fontSize: compact ? 13 : 15 },
+      }}
+    >
+      <CloseRounded />
+      {hint}
+    </IconButton>
   );
 }
 
 function CameraGridTileView(props: CameraGridTileProps) {
-  const { camera, mode, coverFit, compact, singleView, snapshotTick, actions } = props;
+  const { camera, mode, coverFit, compact, singleView, actions } = props;
   const theme = useTheme();
-  const config = useWatch(appConfigProvider);
-  const session = useWatch(authProvider);
   const frame = useRef<HTMLDivElement>(null);
   // Off screen the tile keeps its frame and bar but opens no stream and fetches no picture.
   const inView = useInView(frame);
   const code = camera.code;
   const online = camera.online;
   const openFullScreen = actions.openFullScreen ? () => actions.openFullScreen!(camera) : undefined;
-  const canPtz =
-    actions.openPtz !== undefined &&
-    session.user !== null &&
-    session.user.canOperatePtz &&
-    camera.supportsPtz &&
-    !compact;
+  const canPtz = actions.openPtz !== undefined && props.ptzAllowed && camera.supportsPtz && !compact;
   const zonePainter = useMemo(() => new PolygonOverlayPainter(props.zones), [props.zones]);
-  const boxPainter = useMemo(() => new BBoxOverlayPainter(props.boxes), [props.boxes]);
   const streamPath = camera.streamPath;
   const live = inView && mode !== 'snapshot' && streamPath !== '';
-  const address = inView && !live ? snapshotAddress(config, code, snapshotTick) : null;
 
   return (
     <Box
@@ -167,14 +223,12 @@ function CameraGridTileView(props: CameraGridTileProps) {
         </Suspense>
       )}
       {inView && !live && (
-        <SnapshotPicture src={address} fit={coverFit ? 'cover' : 'contain'} testId={`snapshot_${code}`} />
+        <TickedSnapshot ticks={props.snapshotTicks} code={code} fit={coverFit ? 'cover' : 'contain'} />
       )}
       {props.showZones && props.zones.length > 0 && (
         <OverlayCanvas painter={zonePainter} testId={`zones_${code}`} />
       )}
-      {props.showBoxes && props.boxes.length > 0 && (
-        <OverlayCanvas painter={boxPainter} testId={`boxes_${code}`} />
-      )}
+      {props.showBoxes && <LiveBoxOverlay store={props.liveBoxes} codeKey={camera.codeKey} code={code} />}
       <Box
         sx={{
           position: 'absolute',
@@ -228,26 +282,7 @@ function CameraGridTileView(props: CameraGridTileProps) {
             LIVE
           </Box>
         )}
-        <Tooltip title="Gỡ camera">
-          <IconButton
-            aria-label="Gỡ camera"
-            data-testid="tile_remove"
-            onClick={(e) => {
-              e.stopPropagation();
-              actions.remove(camera);
-            }}
-            sx={{
-              ...hitArea(),
-              p: '2px',
-              borderRadius: '4px',
-              bgcolor: 'rgba(0,0,0,0.45)',
-              color: 'rgba(255,255,255,0.7)',
-              '& svg': { fontSize: compact ? 13 : 15 },
-            }}
-          >
-            <CloseRounded />
-          </IconButton>
-        </Tooltip>
+        <RemoveButton compact={compact} onTap={() => actions.remove(camera)} />
       </Box>
       <Box
         sx={{

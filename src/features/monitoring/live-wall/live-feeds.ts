@@ -48,11 +48,22 @@ export function isAiEventType(type: string): boolean {
   return AI_EVENT_TYPES.has(type.toUpperCase());
 }
 
-/** The camera (upper-cased code) and its new box list of one box payload; null when the payload is unusable. */
+/** The most boxes a tile keeps and draws for its camera; a notice with more keeps its first ones. */
+export const MAX_TILE_BOXES = 100;
+
+/**
+ * The camera (upper-cased code) and its new box list of one box payload, at most `MAX_TILE_BOXES` boxes; null
+ * when the payload is unusable. A huge list is not walked past the boxes kept.
+ */
 export function readBoxPayload(payload: JsonMap): { code: string; boxes: JsonMap[] } | null {
   const code = (textOf(payload['camera_code'] ?? payload['camera']) ?? '').toUpperCase();
   if (code === '') return null;
   const list = asList(payload['boxes'] ?? payload['detections'] ?? payload['objects']);
   if (!list) return null;
-  return { code, boxes: list.filter(isJsonMap) };
+  const boxes: JsonMap[] = [];
+  for (const item of list) {
+    if (boxes.length === MAX_TILE_BOXES) break;
+    if (isJsonMap(item)) boxes.push(item);
+  }
+  return { code, boxes };
 }

@@ -158,6 +158,7 @@ export function LiveMonitoringScreen() {
   };
 
   const openSelector = () => setOverlay('selector');
+  const ptzAllowed = session.user?.canOperatePtz ?? false;
   let body: React.ReactNode;
   if (s.loading) body = <VorqLoadingView message="Đang tải danh sách camera..." />;
   else if (s.error !== null)
@@ -228,8 +229,9 @@ export function LiveMonitoringScreen() {
                       showZones={s.options.showZones}
                       compact={compact}
                       singleView={singleView}
-                      snapshotTick={s.snapshotTick}
-                      boxes={s.detectionsByCamera.get(camera.codeKey) ?? EMPTY}
+                      ptzAllowed={ptzAllowed}
+                      snapshotTicks={controller.snapshotTicks}
+                      liveBoxes={controller.boxes}
                       zones={s.zonesByCamera.get(camera.codeKey) ?? EMPTY}
                       actions={actions}
                     />

@@ -13,6 +13,7 @@ import { createAppStore } from '../../../core/providers';
 import { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import { readCamera, type Camera } from '../../../data/models/camera-record';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
+import { MAX_TILE_BOXES } from './live-feeds';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
 
 const cam = (id: number, status = 'ONLINE', extra: JsonMap = {}): JsonMap => ({
@@ -82,6 +83,17 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// Animation frames run when the test says so.
+let frames: (() => void)[] = [];
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+});
+afterEach(() => vi.unstubAllGlobals());
+const runFrames = () => {
+  for (const fn of frames.splice(0)) fn();
+};
 const keys = (list: readonly Camera[]) => list.map((c) => c.id);
 
 describe('loading the wall', () => {
@@ -151,7 +163,8 @@ describe('changing the wall', () => {
     expect(t.watched.at(-1)).toEqual([]);
     t.boxes.publish({ camera_code: 'c1', boxes: [{}] });
     await settle();
-    expect(t.wall.state.detectionsByCamera.size).toBe(0);
+    runFrames();
+    expect(t.wall.boxes.get('C1')).toEqual([]);
   });
 });
 
@@ -159,28 +172,64 @@ describe('live feeds', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
   afterEach(() => vi.useRealTimers());
 
+  it('a burst of pushes is applied in one frame: one state change, the newest boxes per camera', async () => {
+    const t = setup([cam(1), cam(2)]);
+    t.wall.start();
+    await settle();
+    let changes = 0;
+    t.wall.subscribe(() => changes++);
+    const heard: string[] = [];
+    t.wall.boxes.subscribe('C1', () => heard.push('C1'));
+    t.wall.boxes.subscribe('C2', () => heard.push('C2'));
+    for (let i = 0; i < 500; i++) {
+      t.boxes.publish({ camera_code: 'c1', boxes: [{ n: i }] });
+      t.messages.publish({ type: 'NEW_ALERT', payload: null });
+    }
+    const many = Array.from({ length: 200_000 }, (_, n) => ({ n }));
+    t.boxes.publish({ camera_code: 'c2', boxes: many });
+    await settle();
+    expect([changes, t.wall.state.aiEventCount, t.wall.boxes.get('C1')]).toEqual([0, 0, []]);
+    runFrames();
+    expect(changes).toBe(1);
+    expect(t.wall.state.aiEventCount).toBe(500);
+    expect(t.wall.boxes.get('C1')).toEqual([{ n: 499 }]);
+    expect(t.wall.boxes.get('C2')).toEqual(many.slice(0, MAX_TILE_BOXES));
+    expect(heard).toEqual(['C1', 'C2']);
+    // an empty list takes the boxes away; a camera without boxes hears nothing of it
+    t.boxes.publish({ camera_code: 'c1', boxes: [] });
+    t.boxes.publish({ camera_code: 'c3', boxes: [] });
+    await settle();
+    runFrames();
+    expect([t.wall.boxes.get('C1'), heard]).toEqual([[], ['C1', 'C2', 'C1']]);
+  });
+
   it('ticks only in snapshot mode; counts AI notices while the feature is allowed; keeps boxes per code', async () => {
     const t = setup([cam(1)]);
     t.wall.start();
     await settle();
     vi.advanceTimersByTime(SNAPSHOT_PERIOD_MS);
-    expect(t.wall.state.snapshotTick).toBe(0);
+    expect(t.wall.snapshotTicks.value).toBe(0);
     t.wall.setOptions({ streamMode: 'snapshot' });
+    let changes = 0;
+    t.wall.subscribe(() => changes++);
     vi.advanceTimersByTime(2 * SNAPSHOT_PERIOD_MS);
-    expect(t.wall.state.snapshotTick).toBe(2);
+    // the refresh reaches the pictures only: the wall's state stays as it was
+    expect([t.wall.snapshotTicks.value, changes]).toEqual([2, 0]);
 
     for (const type of ['ai_event', 'NEW_ALERT', 'NEW_EVENTS', 'NEW_EVENT'])
       t.messages.publish({ type, payload: null });
     t.boxes.publish({ camera: 'c1', objects: [{ bbox: [0, 0, 1, 1] }, 'x'] });
     await settle();
+    runFrames();
     expect(t.wall.state.aiEventCount).toBe(3);
-    expect(t.wall.state.detectionsByCamera.get('C1')).toEqual([{ bbox: [0, 0, 1, 1] }]);
+    expect(t.wall.boxes.get('C1')).toEqual([{ bbox: [0, 0, 1, 1] }]);
     t.wall.openAiEvents();
     expect(t.wall.state.aiEventCount).toBe(0);
 
     t.disableAi();
     t.messages.publish({ type: 'AI_EVENT', payload: null });
     await settle();
+    runFrames();
     expect(t.wall.state.aiEventCount).toBe(0);
   });
 

@@ -9,6 +9,8 @@ import type { VorqWebSocketService } from '../../../core/network/websocket-servi
 import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { readCamera, sortCameras, type Camera } from '../../../data/models/camera-record';
+import { FrameBatch } from '../../../core/frame-batch';
+import { LiveBoxes, TickCounter } from './live-boxes';
 import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
 import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
@@ -32,9 +34,7 @@ export interface WallState {
   readonly defaultLayoutApplied: boolean;
   readonly options: StreamOptions;
   readonly aiEventCount: number;
-  readonly detectionsByCamera: ReadonlyMap<string, readonly JsonMap[]>;
   readonly zonesByCamera: ReadonlyMap<string, readonly JsonMap[]>;
-  readonly snapshotTick: number;
 }
 
 export const INITIAL_WALL_STATE: WallState = Object.freeze({
@@ -51,9 +51,7 @@ export const INITIAL_WALL_STATE: WallState = Object.freeze({
   defaultLayoutApplied: false,
   options: DEFAULT_STREAM_OPTIONS,
   aiEventCount: 0,
-  detectionsByCamera: new Map(),
   zonesByCamera: new Map(),
-  snapshotTick: 0,
 });
 
 export interface WallDependencies {
@@ -73,6 +71,12 @@ export class LiveWallController {
   private readonly listeners = new Set<() => void>();
   private shown = false;
   private stopFeeds: (() => void)[] = [];
+  /** Each camera's newest boxes; its tile follows its own camera only. */
+  readonly boxes = new LiveBoxes();
+  /** Counts the snapshot refreshes; each shown picture follows it, the wall's state does not change. */
+  readonly snapshotTicks = new TickCounter();
+  private aiEventsWaiting = 0;
+  private readonly aiBatch = new FrameBatch(() => this.flushAiEvents());
 
   constructor(private readonly deps: WallDependencies) {}
 
@@ -123,6 +127,9 @@ export class LiveWallController {
     if (!this.shown) return;
     this.shown = false;
     for (const stop of this.stopFeeds.splice(0)) stop();
+    this.aiBatch.dispose();
+    this.aiEventsWaiting = 0;
+    this.boxes.clear();
     this.deps.socket.setWatchedCameras([]);
   }
 
@@ -253,20 +260,26 @@ export class LiveWallController {
   private onMessage(type: string): void {
     if (!this.shown || !isAiEventType(type)) return;
     if (!this.deps.session().access.isFeatureAllowed(AI_EVENTS_FEATURE)) return;
-    this.update({ aiEventCount: this.current.aiEventCount + 1 });
+    // a burst of notices raises the badge once per frame
+    this.aiEventsWaiting++;
+    this.aiBatch.request();
+  }
+
+  private flushAiEvents(): void {
+    const n = this.aiEventsWaiting;
+    this.aiEventsWaiting = 0;
+    if (this.shown && n > 0) this.update({ aiEventCount: this.current.aiEventCount + n });
   }
 
   private onBoxes(payload: JsonMap): void {
+    if (!this.shown) return;
     const read = readBoxPayload(payload);
-    if (!read || !this.shown) return;
-    const next = new Map(this.current.detectionsByCamera);
-    next.set(read.code, read.boxes);
-    this.update({ detectionsByCamera: next });
+    if (read) this.boxes.push(read.code, read.boxes);
   }
 
   private onSnapshotTick(): void {
     if (!this.shown || this.current.options.streamMode !== 'snapshot') return;
-    this.update({ snapshotTick: this.current.snapshotTick + 1 });
+    this.snapshotTicks.next();
   }
 
   /** The shown page's cameras go to the server's watch list; their zones are fetched once while shown. */

@@ -1,0 +1,69 @@
+// A hint for a small button that costs nothing until it is first wanted: the element holds only its triggers,
+// and the Tooltip (its code too) comes with the first hover, keyboard focus or long press. Many buttons of a
+// wall or a list would otherwise each build one on every render.
+import { lazy, Suspense, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+
+const HOVER_DELAY_MS = 100;
+const TOUCH_DELAY_MS = 700;
+const TOUCH_LINGER_MS = 1500;
+
+export interface LazyTooltipTriggers {
+  onMouseEnter: () => void;
+  onMouseLeave: () => void;
+  onFocus: (e: FocusEvent<HTMLElement>) => void;
+  onBlur: () => void;
+  onTouchStart: () => void;
+  onTouchEnd: () => void;
+}
+
+/**
+ * The triggers go on the button, the hint inside it (the button must be positioned, as MUI's buttons are): it
+ * covers the button, takes no touches and anchors the Tooltip.
+ */
+export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; hint: ReactNode } {
+  const [open, setOpen] = useState(false);
+  const [used, setUsed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const later = (ms: number, value: boolean) => {
+    clear();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (value) setUsed(true);
+      setOpen(value);
+    }, ms);
+  };
+  useEffect(() => clear, []);
+  const triggers: LazyTooltipTriggers = {
+    onMouseEnter: () => later(HOVER_DELAY_MS, true),
+    onMouseLeave: () => {
+      clear();
+      setOpen(false);
+    },
+    onFocus: (e) => {
+      if (e.currentTarget.matches(':focus-visible')) later(0, true);
+    },
+    onBlur: () => {
+      clear();
+      setOpen(false);
+    },
+    onTouchStart: () => later(TOUCH_DELAY_MS, true),
+    onTouchEnd: () => {
+      if (open) later(TOUCH_LINGER_MS, false);
+      else clear();
+    },
+  };
+  const hint = used ? (
+    <Suspense fallback={null}>
+      <Tooltip title={title} open={open} disableHoverListener disableFocusListener disableTouchListener>
+        <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+      </Tooltip>
+    </Suspense>
+  ) : null;
+  return { triggers, hint };
+}

@@ -1,0 +1,81 @@
+// The newest detection boxes of every camera of the wall, kept apart from the wall's state: a push replaces
+// its camera's list, a frame applies every push that came since the last one, and only the tiles of the
+// cameras that changed hear of it.
+import type { JsonMap } from '../../../core/json';
+import { FrameBatch } from '../../../core/frame-batch';
+
+const NONE: readonly JsonMap[] = Object.freeze([]);
+
+export class LiveBoxes {
+  private readonly current = new Map<string, readonly JsonMap[]>();
+  private readonly pending = new Map<string, readonly JsonMap[]>();
+  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly batch = new FrameBatch(() => this.flush());
+
+  /** The camera's newest list (upper-cased code); the same empty list when it has none. */
+  get(code: string): readonly JsonMap[] {
+    return this.current.get(code) ?? NONE;
+  }
+
+  /** Replaces the camera's list at the next frame; a later push before it wins. */
+  push(code: string, boxes: readonly JsonMap[]): void {
+    this.pending.set(code, boxes);
+    this.batch.request();
+  }
+
+  subscribe(code: string, listener: () => void): () => void {
+    let set = this.listeners.get(code);
+    if (!set) this.listeners.set(code, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(code);
+    };
+  }
+
+  /** Forgets every list and every push still waiting. */
+  clear(): void {
+    this.batch.dispose();
+    this.pending.clear();
+    const codes = Array.from(this.current.keys());
+    this.current.clear();
+    for (const code of codes) this.notify(code);
+  }
+
+  private flush(): void {
+    const changed = Array.from(this.pending);
+    this.pending.clear();
+    for (const [code, boxes] of changed) {
+      if (boxes.length === 0 && !this.current.has(code)) continue;
+      if (boxes.length === 0) this.current.delete(code);
+      else this.current.set(code, boxes);
+      this.notify(code);
+    }
+  }
+
+  private notify(code: string): void {
+    for (const l of Array.from(this.listeners.get(code) ?? [])) l();
+  }
+}
+
+/** A counter that its readers follow one by one (the wall's snapshot tick): it renders no one else. */
+export class TickCounter {
+  private count = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get value(): number {
+    return this.count;
+  }
+
+  getSnapshot = (): number => this.count;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  next(): void {
+    this.count++;
+    for (const l of Array.from(this.listeners)) l();
+  }
+}
