@@ -3,11 +3,11 @@
 // assistant is first opened.
 import { lazy, Suspense } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import { useProvider, useWatch } from '../../core/providers';
-import { useLazyTooltip } from '../../core/kit/lazy-tooltip';
 import { authProvider } from '../../session/auth-notifier';
 import { chatbotOverlayProvider } from './assistant/chatbot-overlay-notifier';
 
@@ -29,7 +29,6 @@ function FloatingChatbot() {
   const { isOpen } = useWatch(chatbotOverlayProvider);
   const wide = useMediaQuery(WIDE_CHATBOT_QUERY, { noSsr: true });
   const label = isOpen ? 'Đóng Trợ lý ảo' : 'Trợ lý ảo';
-  const { triggers: hintTriggers, hint } = useLazyTooltip(label);
   return (
     <>
       {isOpen && (
@@ -38,28 +37,28 @@ function FloatingChatbot() {
         </Suspense>
       )}
       {(!isOpen || wide) && (
-        <ButtonBase
-          {...hintTriggers}
-          aria-label={label}
-          data-testid="floating_chatbot_btn"
-          data-open={isOpen}
-          onClick={() => notifier.toggle()}
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 16,
-            width: 54,
-            height: 54,
-            borderRadius: '50%',
-            color: '#fff',
-            background: 'linear-gradient(135deg, #0044A4, #0284C7)',
-            boxShadow: '0 6px 18px rgba(0,68,164,0.35)',
-            zIndex: 1152,
-          }}
-        >
-          {isOpen ? <CloseRounded /> : <SmartToyRounded />}
-          {hint}
-        </ButtonBase>
+        <Tooltip title={label}>
+          <ButtonBase
+            aria-label={label}
+            data-testid="floating_chatbot_btn"
+            data-open={isOpen}
+            onClick={() => notifier.toggle()}
+            sx={{
+              position: 'fixed',
+              right: 16,
+              bottom: 16,
+              width: 54,
+              height: 54,
+              borderRadius: '50%',
+              color: '#fff',
+              background: 'linear-gradient(135deg, #0044A4, #0284C7)',
+              boxShadow: '0 6px 18px rgba(0,68,164,0.35)',
+              zIndex: 1152,
+            }}
+          >
+            {isOpen ? <CloseRounded /> : <SmartToyRounded />}
+          </ButtonBase>
+        </Tooltip>
       )}
     </>
   );
