@@ -15,6 +15,15 @@ export async function copyText(text: string): Promise<boolean> {
   return copyThroughTextArea(text);
 }
 
+/** The same copy, but a refusal rejects with the browser's own reason, for a message that names it. */
+export async function copyTextOrFail(text: string): Promise<void> {
+  if (globalThis.isSecureContext && typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    await navigator.clipboard.writeText(text);
+    return;
+  }
+  if (!copyThroughTextArea(text)) throw new Error('Trình duyệt từ chối sao chép');
+}
+
 function copyThroughTextArea(text: string): boolean {
   if (typeof document === 'undefined' || !document.body) return false;
   const area = document.createElement('textarea');

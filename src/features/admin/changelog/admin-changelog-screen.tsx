@@ -10,7 +10,7 @@ import HubRounded from '@mui/icons-material/HubRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
-import { copyText } from '../../../core/files/clipboard';
+import { copyTextOrFail } from '../../../core/clipboard';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
@@ -49,7 +49,7 @@ export function AdminChangelogScreen() {
   );
   const { releases, eventBus } = data.data ?? EMPTY;
   const shown = useMemo(() => searchReleases(releases, search), [releases, search]);
-  const copy = useAction((release: JsonMap) => copyText(releaseMarkdown(release)), {
+  const copy = useAction((release: JsonMap) => copyTextOrFail(releaseMarkdown(release)), {
     errorPrefix: 'Không thể sao chép Markdown',
     successMessage: 'Đã sao chép Markdown phát hành',
   });
