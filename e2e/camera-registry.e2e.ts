@@ -6,6 +6,7 @@ import { test, expect } from './fixtures';
 import { openSignedIn } from './shell-session';
 import { seedCameraFleet, UNREADABLE_RECORDING_CODE } from '../platform-double/routes/camera-registry';
 import type { PlatformDouble } from '../platform-double/server';
+import { DEMO_PASSWORD } from '../platform-double/seed';
 
 const API = '/api/v1';
 const requests = (double: PlatformDouble, method: string, path: string) =>
@@ -164,6 +165,47 @@ test('creates and edits with the bodies the server expects; blank and refused sa
   expect(put).toMatchObject({ code: 'CAM-17', rtsp_url: 'rtsp://admin:Cam17Pass@10.1.11.17:554/main' });
 });
 
+const ALWAYS = ['snapshot', 'playback', 'copy_rtsp', 'check'];
+for (const [who, permissions, extra, creates] of [
+  ['a viewer of devices', { cameras: ['read'], devices: ['read'] }, [], false],
+  ['an editor of devices', { cameras: ['read'], devices: ['create', 'update'] }, ['edit', 'recording'], true],
+  ['a remover of devices', { cameras: ['read'], devices: ['delete'] }, ['delete'], false],
+  [
+    'an AI configurator',
+    { cameras: ['read'], devices: ['read'], ai_configurations: ['update'] },
+    ['ai_services', 'roi'],
+    false,
+  ],
+] as const) {
+  test(`the menu of ${who} holds only the entries its rights allow`, async ({ page, appUrl, double }) => {
+    const fleet = seedCameraFleet(double);
+    const camera = fleet.find((c) => c['organization_id'] === 1 && c['site_id'] === 11)!;
+    double.seed.users.push({
+      id: 90,
+      username: 'rights.probe',
+      email: 'rights.probe@demo.vorq.vn',
+      password: DEMO_PASSWORD,
+      full_name: 'Kiểm Tra Quyền',
+      profile: {
+        organization_id: 1,
+        active_organization_id: 1,
+        roles: ['custom'],
+        permissions,
+        organizations: [{ id: 1, code: 'ACME', name: 'Công ty An Phát', role: 'custom' }],
+        scope: { unrestricted: false, site_ids: [11] },
+      },
+    });
+    await open(page, appUrl, double, 'rights.probe');
+    await expect(page.getByTestId('camera_add')).toHaveCount(creates ? 1 : 0);
+    await menuOf(page, String(camera['code']));
+    const shown = await page
+      .getByTestId('camera_menu')
+      .locator('[data-testid^="camera_menu_"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('camera_menu_', '')));
+    expect(shown.sort()).toEqual([...ALWAYS, ...extra].sort());
+  });
+}
+
 test('deletes after the question, and "Hủy" sends nothing', async ({ page, appUrl, double }) => {
   seedCameraFleet(double);
   await open(page, appUrl, double);
@@ -195,6 +237,11 @@ test('the snapshot, the recording switch, the AI switches, the check, the RTSP c
   await menuOf(page, 'CAM-01');
   await page.getByTestId('camera_menu_snapshot').click();
   await expect(page.getByTestId('snapshot_picture')).toHaveAttribute('data-state', 'picture');
+  // a tap enlarges the picture; closing the viewer comes back to the dialog
+  await page.getByTestId('snapshot_picture').click();
+  await expect(page.getByTestId('picture_zoom_viewer').locator('img')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('picture_zoom_viewer')).toHaveCount(0);
   await page.getByTestId('snapshot_close').click();
 
   // CAM-01 records: the switch writes the read configuration back, both keys off

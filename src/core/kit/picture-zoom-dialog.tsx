@@ -61,7 +61,9 @@ export function PictureZoomDialog({
       onClose={close}
       fullScreen
       slotProps={{
-        paper: { sx: { bgcolor: '#000', m: '12px', width: 'auto', height: 'auto' } },
+        paper: {
+          sx: { bgcolor: '#000', m: '12px', width: 'calc(100% - 24px)', height: 'calc(100% - 24px)' },
+        },
         transition: { onExited: () => setView({ scale: 1, x: 0, y: 0 }) },
       }}
     >

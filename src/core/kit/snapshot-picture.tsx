@@ -1,11 +1,15 @@
 // A camera snapshot fetched with the session's headers into a blob URL. One fetch at a time: an address that
 // changes while a fetch runs is fetched when it ends, so a slow server never gets a pile of requests; the last
 // picture stays until the next one arrives; every blob URL is revoked when replaced and on unmount.
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import { useProvider } from '../providers';
 import { apiClientsProvider, type VorqApiClients } from '../network/api-clients';
+
+const PictureZoomDialog = lazy(() =>
+  import('./picture-zoom-dialog').then((m) => ({ default: m.PictureZoomDialog })),
+);
 
 type Shown = { kind: 'none' } | { kind: 'picture'; url: string } | { kind: 'failed' };
 
@@ -84,11 +88,14 @@ export interface SnapshotPictureProps {
   src: string | null;
   fit: 'cover' | 'contain';
   testId?: string;
+  /** A tap on the picture opens it full screen, to pinch and pan. */
+  zoomable?: boolean;
 }
 
-export function SnapshotPicture({ src, fit, testId }: SnapshotPictureProps) {
+export function SnapshotPicture({ src, fit, testId, zoomable = false }: SnapshotPictureProps) {
   const clients = useProvider(apiClientsProvider);
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  const [zoom, setZoom] = useState(false);
   const loader = useRef<SnapshotLoader | null>(null);
 
   useEffect(() => {
@@ -122,7 +129,7 @@ export function SnapshotPicture({ src, fit, testId }: SnapshotPictureProps) {
       </Box>
     );
   }
-  return (
+  const picture = (
     <Box
       component="img"
       data-testid={testId}
@@ -131,7 +138,34 @@ export function SnapshotPicture({ src, fit, testId }: SnapshotPictureProps) {
       alt=""
       referrerPolicy="no-referrer"
       draggable={false}
-      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+      onClick={zoomable ? () => setZoom(true) : undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        display: 'block',
+        cursor: zoomable ? 'zoom-in' : undefined,
+      }}
     />
+  );
+  if (!zoomable) return picture;
+  return (
+    <>
+      {picture}
+      {zoom && (
+        <Suspense fallback={null}>
+          <PictureZoomDialog open onClose={() => setZoom(false)}>
+            <img
+              src={shown.url}
+              alt=""
+              draggable={false}
+              style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </PictureZoomDialog>
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -394,7 +394,7 @@ function SnapshotDialog({
             overflow: 'hidden',
           }}
         >
-          <SnapshotPicture src={src} fit="cover" testId="snapshot_picture" />
+          <SnapshotPicture src={src} fit="cover" testId="snapshot_picture" zoomable />
         </Box>
         <Box sx={{ mt: 1, fontSize: 12, opacity: 0.7 }}>
           {`Mã: ${camera.code} • IP: ${camera.ipAddress ?? '-'}`}
