@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { vietnamDayWindow } from './vietnam-day';
+import { vietnamDayWindow, vietnamToday } from './vietnam-day';
 
 describe('a calendar date read as a UTC+7 day', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('a calendar date read as a UTC+7 day', () => {
     [{ year: 2024, month: 2, day: 29 }, '2024-02-28T17:00:00.000Z', '2024-02-29T16:59:59.999Z'],
   ])('%o', (date, from, to) => {
     expect(vietnamDayWindow(date)).toEqual({ from, to });
+  });
+});
+
+describe('today in UTC+7 at an instant', () => {
+  it.each([
+    // 16:59:59.999 UTC is still the same day in Vietnam; one millisecond later it is the next
+    ['2025-03-04T16:59:59.999Z', { year: 2025, month: 3, day: 4 }],
+    ['2025-03-04T17:00:00.000Z', { year: 2025, month: 3, day: 5 }],
+    // New Year's Eve in UTC is already New Year in Vietnam
+    ['2024-12-31T20:00:00.000Z', { year: 2025, month: 1, day: 1 }],
+  ])('%s', (at, date) => {
+    expect(vietnamToday(Date.parse(at))).toEqual(date);
   });
 });

@@ -25,6 +25,12 @@ export function vietnamDayWindow(date: CalendarDate): { from: string; to: string
   return { from: new Date(start).toISOString(), to: new Date(start + DAY_MS - 1).toISOString() };
 }
 
+/** The date in UTC+7 at an instant (epoch milliseconds): "today" for every view that works in Vietnam's days. */
+export function vietnamToday(nowMs: number = Date.now()): CalendarDate {
+  const d = new Date(nowMs + VIETNAM_OFFSET_MS);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
 /** The date of the device's calendar at an instant (the device's own zone). */
 export function deviceDate(at: Date = new Date()): CalendarDate {
   return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };

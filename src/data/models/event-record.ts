@@ -4,6 +4,7 @@
 import { textOf, type JsonMap } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import { VorqStrings } from '../../core/l10n/vorq-strings';
+import { vietnamMidnightMs, vietnamToday } from '../../core/l10n/vietnam-day';
 import type { Argb } from '../../core/theme/vorq-colors';
 
 /** The first value under `keys` that is present and not null. */
@@ -131,7 +132,6 @@ export interface TimeWindow {
 }
 
 const DAY_MS = 86_400_000;
-const UTC7_MS = 7 * 3_600_000;
 
 /**
  * The window a preset sends, in whole days of the fixed UTC+7 zone whatever the device's zone; null for "all".
@@ -139,8 +139,7 @@ const UTC7_MS = 7 * 3_600_000;
  */
 export function dateWindow(preset: string, now: Date = new Date()): TimeWindow | null {
   if (preset === 'all') return null;
-  const shifted = now.getTime() + UTC7_MS;
-  const start = shifted - (((shifted % DAY_MS) + DAY_MS) % DAY_MS) - UTC7_MS;
+  const start = vietnamMidnightMs(vietnamToday(now.getTime()));
   const end = start + DAY_MS - 1;
   const iso = (ms: number) => new Date(ms).toISOString();
   switch (preset) {

@@ -1,8 +1,14 @@
 // The time model of the playback screen: recording segments read from the server's timeline rows, and the fixed
 // UTC+7 day (no daylight saving) that the screen works on whatever the device's own zone. Pure functions.
 import { textOf, type JsonMap } from '../../../core/json';
+import {
+  type CalendarDate,
+  VIETNAM_OFFSET_MS,
+  vietnamMidnightMs,
+  vietnamToday,
+} from '../../../core/l10n/vietnam-day';
 
-export const VN_OFFSET_SECONDS = 25_200;
+export const VN_OFFSET_SECONDS = VIETNAM_OFFSET_MS / 1000;
 export const DAY_SECONDS = 86_400;
 export const LAST_MINUTE = 1439;
 export const DEFAULT_MINUTE = 720;
@@ -17,11 +23,7 @@ export interface RecordingSegment {
 }
 
 /** A calendar date with no time of day and no zone; month 1..12. */
-export interface CalendarDay {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+export type CalendarDay = CalendarDate;
 
 export const startEpoch = (s: RecordingSegment): number => Math.floor(s.startMs / 1000);
 export const endEpoch = (s: RecordingSegment): number => Math.floor(s.endMs / 1000);
@@ -90,14 +92,11 @@ export function buildSegments(rows: readonly unknown[]): RecordingSegment[] {
 }
 
 /** Today's date in UTC+7 for the given device instant. */
-export function nowVietnam(nowMs: number = Date.now()): CalendarDay {
-  const d = new Date(nowMs + VN_OFFSET_SECONDS * 1000);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
+export const nowVietnam = vietnamToday;
 
 /** The instant of the day's UTC+7 midnight, in epoch seconds. */
 export function dayStartEpoch(day: CalendarDay): number {
-  return Date.UTC(day.year, day.month - 1, day.day) / 1000 - VN_OFFSET_SECONDS;
+  return vietnamMidnightMs(day) / 1000;
 }
 
 export function vnEpochSecondsForMinute(day: CalendarDay, minute: number): number {
