@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { atom, Provider as JotaiProvider } from 'jotai';
-import { createMemoryRouter } from 'react-router';
+import { MemoryRouter } from 'react-router';
 import { VorqMobileApp } from './app';
 import { createAppStore, override, type AppStore } from './core/providers';
-import { appRouterProvider, buildRoutes } from './routes';
+import { appRouterProvider, AppRoutes, buildRoutes } from './routes';
 import { authProvider, type AuthNotifier } from './session/auth-notifier';
 import { AuthState } from './session/auth-state';
 import { webSocketServiceProvider, type VorqWebSocketService } from './core/network/websocket-service';
@@ -36,7 +36,12 @@ function mount(path = '/login') {
   const connect = vi.fn(async () => undefined);
   const auth = fakeAuth();
   const store = createAppStore([
-    override(appRouterProvider, createMemoryRouter(buildRoutes(), { initialEntries: [path] })),
+    override(
+      appRouterProvider,
+      <MemoryRouter initialEntries={[path]}>
+        <AppRoutes routes={buildRoutes()} />
+      </MemoryRouter>,
+    ),
     override(authProvider, auth.notifier as unknown as AuthNotifier),
     override(webSocketServiceProvider, { connect } as unknown as VorqWebSocketService),
   ]);

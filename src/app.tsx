@@ -3,7 +3,6 @@
 import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { RouterProvider } from 'react-router';
 import { authProvider } from './session/auth-notifier';
 import { useReconnectOnResume } from './app-lifecycle';
 import { APP_TITLE } from './core/l10n/vorq-strings';
@@ -39,7 +38,7 @@ export function VorqMobileApp() {
       primaryColor={settings.primaryColor}
       localeCode={settings.localeCode}
     >
-      <RouterProvider router={router} />
+      {router}
       <VorqMessages />
     </VorqThemeFrame>
   );

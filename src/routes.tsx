@@ -1,7 +1,7 @@
 // The root route table: it joins the features' route lists under the redirect guard, in the frame each route opens
 // in. Paths and their query parameters are an external interface: each feature keeps its own as they are.
 import { Suspense } from 'react';
-import { createBrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
+import { BrowserRouter, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { defineProvider } from './core/providers';
 import { authProvider } from './session/auth-notifier';
 import { RouteGuard } from './shell/router/route-guard';
@@ -92,11 +92,22 @@ export function buildRoutes(): RouteObject[] {
   return [{ element: <RouteGuard>{<LayeredRoutes routes={children} />}</RouteGuard>, children }];
 }
 
-/** The one router. It starts at "/login" unless the app was opened on another location. */
-export const appRouterProvider = defineProvider('appRouterProvider', ({ read, onDispose }) => {
+/**
+ * The one router, as the element that draws it: the browser's address picks the route (the declarative router,
+ * lighter on the first screen than the data router, whose loaders nothing here uses). It starts at "/login"
+ * unless the app was opened on another location.
+ */
+export const appRouterProvider = defineProvider('appRouterProvider', ({ read }) => {
   read(authProvider);
   if (window.location.pathname === '/') window.history.replaceState(null, '', '/login');
-  const router = createBrowserRouter(buildRoutes());
-  onDispose(() => router.dispose());
-  return router;
+  return (
+    <BrowserRouter>
+      <AppRoutes routes={buildRoutes()} />
+    </BrowserRouter>
+  );
 });
+
+/** The route table drawn under whichever router holds the location. */
+export function AppRoutes({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes);
+}

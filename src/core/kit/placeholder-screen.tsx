@@ -1,6 +1,7 @@
 // A stand-in for a screen whose own work has not landed yet: shows the screen's name and the values the route
 // handed it, so the routing contract can be seen and tested.
-import { Box, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 
 export function PlaceholderScreen({ name, args = {} }: { name: string; args?: Record<string, unknown> }) {
   const shown = Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined));

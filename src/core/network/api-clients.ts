@@ -1,11 +1,13 @@
 // The one road to the platform's four HTTP back-ends. Every request, axios or streamed, goes through the same
 // request step (base address, credentials for the configured server only, organisation header) and the same
 // error step (mapping to VorqApiException, the kick-out road, one shared token refresh and a single retry).
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { defineProvider } from '../providers';
 import { appConfigProvider, type AppConfig } from '../config/app-config';
@@ -140,13 +142,62 @@ function baseAddress(kind: ClientKind, config: AppConfig): string {
   return config.vmsApiBaseUrl;
 }
 
+type AxiosModule = typeof import('axios');
+let axiosModule: AxiosModule | null = null;
+let axiosLoading: Promise<AxiosModule> | null = null;
+
+/** axios loads with the first request, so a first screen that sends none paints without it. */
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoading ??= import('axios').then((m) => (axiosModule = m));
+  return axiosLoading;
+}
+
+/** Read only on replies and errors of axios, which exist once it has loaded. */
+const loadedAxios = (): AxiosModule => axiosModule!;
+
+/** The verbs of one axios instance, made (with its interceptors) on the first request. */
+export class HttpClient {
+  private instance: Promise<AxiosInstance> | null = null;
+
+  constructor(private readonly make: (axios: AxiosStatic) => AxiosInstance) {}
+
+  private ready(): Promise<AxiosInstance> {
+    this.instance ??= loadAxios().then((m) => this.make(m.default));
+    return this.instance;
+  }
+
+  async get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.ready()).get<T>(url, config);
+  }
+
+  async delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.ready()).delete<T>(url, config);
+  }
+
+  async post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.ready()).post<T>(url, data, config);
+  }
+
+  async put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.ready()).put<T>(url, data, config);
+  }
+
+  async patch<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.ready()).patch<T>(url, data, config);
+  }
+
+  async request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return (await this.ready()).request<T>(config);
+  }
+}
+
 /** The base joined to a relative path the way axios joins them. */
 function joinBase(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 function headerText(headers: unknown, name: string): string | null {
-  const v: unknown = AxiosHeaders.from(headers as never).get(name);
+  const v: unknown = loadedAxios().AxiosHeaders.from(headers as never).get(name);
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
@@ -202,7 +253,7 @@ function axiosErrorKind(code: string | undefined, hasReply: boolean): TransportE
   return 'other';
 }
 
-function mapAxiosError(error: import('axios').AxiosError): VorqApiException {
+function mapAxiosError(error: AxiosError): VorqApiException {
   const response = error.response;
   // a success whose body is not the JSON it should be is a bad reply, never an empty one
   if (response && error.code === 'ERR_BAD_RESPONSE' && response.status >= 200 && response.status < 300) {
@@ -212,7 +263,7 @@ function mapAxiosError(error: import('axios').AxiosError): VorqApiException {
     ? {
         status: response.status,
         header: (name) => {
-          const v: unknown = AxiosHeaders.from(response.headers as never).get(name);
+          const v: unknown = loadedAxios().AxiosHeaders.from(response.headers as never).get(name);
           return typeof v === 'string' ? v : v == null ? null : String(v);
         },
         body: decodeBytesBody(response.data),
@@ -226,10 +277,10 @@ function mapAxiosError(error: import('axios').AxiosError): VorqApiException {
 }
 
 export class VorqApiClients {
-  readonly vms: AxiosInstance;
-  readonly iam: AxiosInstance;
-  readonly stt: AxiosInstance;
-  readonly devPortal: AxiosInstance;
+  readonly vms: HttpClient;
+  readonly iam: HttpClient;
+  readonly stt: HttpClient;
+  readonly devPortal: HttpClient;
   /** The organisation sent with every request; written by the session notifier. */
   activeOrganizationId: number | null = null;
   /** Bound by the session notifier: the forced sign-out, with the server's message as the reason. */
@@ -253,7 +304,11 @@ export class VorqApiClients {
     this.devPortal = this.createClient('devPortal', timeout);
   }
 
-  private createClient(kind: ClientKind, timeout: number): AxiosInstance {
+  private createClient(kind: ClientKind, timeout: number): HttpClient {
+    return new HttpClient((axios) => this.createAxios(axios, kind, timeout));
+  }
+
+  private createAxios(axios: AxiosStatic, kind: ClientKind, timeout: number): AxiosInstance {
     // JSON that does not parse fails the request (axios would hand out the raw text as if it were data)
     const client = axios.create({
       timeout,
@@ -323,7 +378,7 @@ export class VorqApiClients {
     error: unknown,
   ): Promise<AxiosResponse> {
     if (error instanceof VorqApiException) throw error;
-    if (!axios.isAxiosError(error) || !error.config) throw error;
+    if (!loadedAxios().isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const mapped = mapAxiosError(error);
     return this.recover(
@@ -458,7 +513,7 @@ export class VorqApiClients {
 
   // ---- verbs --------------------------------------------------------------------------------------------
 
-  private client(kind: ClientKind): AxiosInstance {
+  private client(kind: ClientKind): HttpClient {
     return kind === 'iam'
       ? this.iam
       : kind === 'stt'

@@ -1,65 +1,20 @@
 // The floating assistant laid over the main shell's pages. It shows itself only where the access control allows
-// it. This gate holds the round button and the conversation's open flag; the panel's code loads when the
-// assistant is first opened.
+// it; the button's code (and the conversation's state) loads the first time it is shown, and the panel's when
+// the assistant is first opened.
 import { lazy, Suspense } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
-import { useProvider, useWatch } from '../../core/providers';
+import { useWatch } from '../../core/providers';
 import { authProvider } from '../../session/auth-notifier';
-import { chatbotOverlayProvider } from './assistant/chatbot-overlay-notifier';
 
-const FloatingChatbotPanel = lazy(() =>
-  import('./assistant/floating-chatbot-panel').then((m) => ({ default: m.FloatingChatbotPanel })),
+const FloatingChatbot = lazy(() =>
+  import('./assistant/floating-chatbot-button').then((m) => ({ default: m.FloatingChatbot })),
 );
-
-/** Wide from 720 logical pixels: the panel sits in the corner above the button. */
-export const WIDE_CHATBOT_QUERY = '(min-width:720px)';
 
 export function VorqFloatingChatbotOverlay({ location }: { location: string }) {
   const session = useWatch(authProvider);
   if (!session.access.canShowFloatingChatbot(location)) return null;
-  return <FloatingChatbot />;
-}
-
-function FloatingChatbot() {
-  const notifier = useProvider(chatbotOverlayProvider);
-  const { isOpen } = useWatch(chatbotOverlayProvider);
-  const wide = useMediaQuery(WIDE_CHATBOT_QUERY, { noSsr: true });
-  const label = isOpen ? 'Đóng Trợ lý ảo' : 'Trợ lý ảo';
   return (
-    <>
-      {isOpen && (
-        <Suspense fallback={null}>
-          <FloatingChatbotPanel wide={wide} />
-        </Suspense>
-      )}
-      {(!isOpen || wide) && (
-        <Tooltip title={label}>
-          <ButtonBase
-            aria-label={label}
-            data-testid="floating_chatbot_btn"
-            data-open={isOpen}
-            onClick={() => notifier.toggle()}
-            sx={{
-              position: 'fixed',
-              right: 16,
-              bottom: 16,
-              width: 54,
-              height: 54,
-              borderRadius: '50%',
-              color: '#fff',
-              background: 'linear-gradient(135deg, #0044A4, #0284C7)',
-              boxShadow: '0 6px 18px rgba(0,68,164,0.35)',
-              zIndex: 1152,
-            }}
-          >
-            {isOpen ? <CloseRounded /> : <SmartToyRounded />}
-          </ButtonBase>
-        </Tooltip>
-      )}
-    </>
+    <Suspense fallback={null}>
+      <FloatingChatbot />
+    </Suspense>
   );
 }

@@ -1,6 +1,8 @@
 // An unknown location: a page in the active language with a way back to the first screen the user may open (an
 // installed app has no browser back button).
-import { Box, Button, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { useLocation, useNavigate } from 'react-router';
 import { useWatch } from '../../core/providers';
 import { useSay } from '../../core/l10n/say';
