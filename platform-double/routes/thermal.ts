@@ -4,7 +4,6 @@
 // `thermalOf(double)`.
 import { bytes, fail, json, ok, type Reply } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
-import { DEMO_PASSWORD } from '../seed';
 import { snapshotPng } from './wall';
 
 type Row = Record<string, unknown>;
@@ -107,33 +106,9 @@ function seedState(): ThermalState {
 
 const REGISTERS: RegisterKind[] = ['sensors', 'monitor-points', 'devices'];
 
-function seedUsers(double: PlatformDouble): void {
-  const user = (id: number, username: string, fullName: string, tabs: string[]) => ({
-    id,
-    username,
-    email: `${username}@demo.vorq.vn`,
-    password: DEMO_PASSWORD,
-    full_name: fullName,
-    profile: {
-      organization_id: 1,
-      active_organization_id: 1,
-      roles: ['thermal_viewer'],
-      permissions: { ai_configurations: ['read'], thermal_tabs: tabs },
-      organizations: [{ id: 1, code: 'ACME', name: 'Công ty An Phát', role: 'thermal_viewer' }],
-      scope: { unrestricted: false, site_ids: [11, 12] },
-    },
-  });
-  double.seed.users.push(
-    user(61, 'thermal.two', 'Lý Hai Nhiệt', ['area-map', 'live']),
-    // "config" opens the module but is none of the workspace's tabs
-    user(62, 'thermal.none', 'Mạc Không Nhiệt', ['config']),
-  );
-}
-
 export function registerThermalRoutes(r: RouteTable, double: PlatformDouble): void {
   double.onReset(() => {
     double.scratch.set(KEY, seedState());
-    seedUsers(double);
   });
   const state = () => thermalOf(double);
   const steered =
