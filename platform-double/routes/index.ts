@@ -29,6 +29,7 @@ import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
+import { registerThermalRoutes } from './thermal';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -52,6 +53,8 @@ const MODULES = [
   registerAiRoutes,
   registerSpeakerRoutes,
   registerDeviceRoutes,
+  // before the wall: it answers the thermal cameras' snapshots and hands the others on
+  registerThermalRoutes,
   registerWallRoutes,
   registerRecordingRoutes,
   registerCameraAiServiceRoutes,

@@ -60,6 +60,8 @@ const PATTERNS: Record<keyof typeof ApiEndpoints, string> = {
   faceVisitorLookupCccd: '/smart-face/visitors/lookup-cccd/{}',
   faceVisitorCheckout: '/smart-face/visitors/{}/checkout',
   thermalSensorTest: '/thermal/sensors/{}/test-connection',
+  thermalCameraTest: '/thermal/cameras/{}/test-connection',
+  thermalRecord: '/thermal/{}/{}',
   thermalAlertAck: '/thermal/alerts/{}/ack',
   thermalAlertResolve: '/thermal/alerts/{}/resolve',
   sttBarem: '/stt/barems/{}',

@@ -76,6 +76,9 @@ export const ApiEndpoints = {
 
   // thermal cameras
   thermalSensorTest: (id: Id) => `/thermal/sensors/${seg(id)}/test-connection`,
+  thermalCameraTest: (key: Id) => `/thermal/cameras/${seg(key)}/test-connection`,
+  /** One record of a thermal register: "sensors", "monitor-points" or "devices". */
+  thermalRecord: (register: string, id: Id) => `/thermal/${seg(register)}/${seg(id)}`,
   thermalAlertAck: (id: Id) => `/thermal/alerts/${seg(id)}/ack`,
   thermalAlertResolve: (id: Id) => `/thermal/alerts/${seg(id)}/resolve`,
 

@@ -15,6 +15,7 @@ import { utilityPoleFamily } from './utility-pole-repository';
 import { speechToTextFamily } from './speech-to-text-repository';
 import { accountsFamily } from './accounts-repository';
 import { monitoringFamily } from './monitoring-repository';
+import { thermalFamily } from './thermal-repository';
 
 interface GenericRead {
   query?: Query;
@@ -128,6 +129,7 @@ const FAMILIES = [
   uploadsFamily,
   aiWorkspaceFamily,
   utilityPoleFamily,
+  thermalFamily,
   speechToTextFamily,
   accountsFamily,
   monitoringFamily,

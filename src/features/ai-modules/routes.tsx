@@ -1,13 +1,13 @@
 // The AI solutions hub and the module workspaces, with the short aliases of the modules.
 import { useLocation, useParams } from 'react-router';
 import { go, lazyScreen, route, useQuery, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { ThermalAppScreen } from './placeholders';
 
 const AiModulesHubScreen = lazyScreen(() => import('./hub/ai-modules-hub-screen'), 'AiModulesHubScreen');
 const AiModuleDetailScreen = lazyScreen(
   () => import('./module-detail/ai-module-detail-screen'),
   'AiModuleDetailScreen',
 );
+const ThermalAppScreen = lazyScreen(() => import('./thermal/thermal-app-screen'), 'ThermalAppScreen');
 const CountingModuleView = lazyScreen(
   () => import('./safety-anomaly/counting-module-view'),
   'CountingModuleView',

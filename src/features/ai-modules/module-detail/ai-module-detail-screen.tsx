@@ -16,6 +16,7 @@ const SpeechToTextModuleView = lazyScreen(
   'SpeechToTextModuleView',
 );
 const SmartFaceModuleView = lazyScreen(() => import('../face/smart-face-module-view'), 'SmartFaceModuleView');
+const ThermalAppScreen = lazyScreen(() => import('../thermal/thermal-app-screen'), 'ThermalAppScreen');
 const ItsPlateModuleView = lazyScreen(() => import('../plates/its-plate-module-view'), 'ItsPlateModuleView');
 
 export function AiModuleDetailScreen({
@@ -41,6 +42,12 @@ export function AiModuleDetailScreen({
       return (
         <Suspense fallback={<ScreenLoading />}>
           <ItsPlateModuleView initialTab={target.initialTab} />
+        </Suspense>
+      );
+    case 'ThermalAppScreen':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <ThermalAppScreen initialTab={target.initialTab} />
         </Suspense>
       );
     case 'CountingModuleView':

@@ -46,8 +46,10 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   const code = request.cameraCode.trim();
 
   // The camera record behind the code; a camera the list does not hold keeps its code as its id.
+  const given = request.camera;
   const camera = useScreenData(
     async (): Promise<JsonMap> => {
+      if (given) return given;
       try {
         const page = await repo.listCameras({ limit: 50, search: code });
         const found = page.items.find((c) => sameCode(c['code'], code) || sameCode(c['camera_code'], code));
@@ -57,11 +59,12 @@ export function useZoneEditor(request: ZoneEditorRequest) {
       }
       return { code, id: code };
     },
-    [code],
-    { enabled: code !== '' },
+    [code, given],
+    { enabled: code !== '' || given !== undefined },
   );
-  const cameraId = code === '' ? null : camera.data ? resolveCameraId(camera.data, thermal) : null;
-  const cameraReady = code === '' || camera.data !== undefined;
+  const known = code !== '' || given !== undefined;
+  const cameraId = !known ? null : camera.data ? resolveCameraId(camera.data, thermal) : null;
+  const cameraReady = !known || camera.data !== undefined;
 
   const needsModules = !thermal && inputModule === null;
   const modules = useScreenData(
@@ -110,7 +113,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
     }
   }
   const loading =
-    cameraId !== null ? zoneLoad.loading || !cameraReady || !modulesReady : code !== '' && !cameraReady;
+    cameraId !== null ? zoneLoad.loading || !cameraReady || !modulesReady : known && !cameraReady;
 
   const [mode, setMode] = useState<RoiEditorMode>('polygon');
   const [colorHex, setColorHex] = useState('#ef4444');

@@ -9,6 +9,8 @@ export interface ZoneEditorRequest {
   readonly cameraName?: string;
   readonly aiModuleId?: number | string | null;
   readonly thermal?: boolean;
+  /** The camera record itself, when the caller holds it (thermal cameras live outside the camera list). */
+  readonly camera?: JsonMap;
   readonly initialZones?: readonly JsonMap[];
 }
 

@@ -1,0 +1,236 @@
+// The thermal camera application: overview and alerts, live snapshots of the thermal cameras with their zones
+// and connection test, the three registers, the two reading lists, hourly statistics and the area map, behind
+// the tabs the user's rights allow. One state holds all ten values; every change made here reloads it.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { JsonMap } from '../../../core/json';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import type { ThermalRegisterKind } from '../../../data/repositories/thermal-repository';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { useOpenZoneEditor } from '../../monitoring';
+import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { ReadingsTab, RegisterDialog, RegisterTab } from './register-tabs';
+import { AreaMapTab, LiveTab, OverviewTab, StatisticsTab } from './thermal-tabs';
+import {
+  deleteText,
+  deleteTitle,
+  readThermalCamera,
+  recordId,
+  REGISTERS,
+  resolveMaxTemperature,
+  temperatureText,
+  THERMAL_PAGE_CODE,
+  THERMAL_TAB_PREFIX,
+  THERMAL_TABS,
+  zoneEditorCamera,
+  type RegisterRow,
+  type ThermalCamera,
+} from './thermal-workspace';
+import { useThermalWorkspace } from './use-thermal-workspace';
+
+type Editing = { kind: ThermalRegisterKind; existing: JsonMap | null } | null;
+
+export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shownRef = useStillShown();
+  const flatten = useWatch(authProvider).businessConfig.isFlattenAreaEnabled;
+  const tabs = useWorkspaceTabs(THERMAL_PAGE_CODE, THERMAL_TABS, initialTab, THERMAL_TAB_PREFIX);
+  const ws = useThermalWorkspace();
+  const openZoneEditor = useOpenZoneEditor();
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const [editing, setEditing] = useState<Editing>(null);
+  const { data } = ws;
+
+  // the row callbacks stay the same across renders, so the memoised cards do not redraw
+  const reloadRef = useRef(ws.reload);
+  useLayoutEffect(() => {
+    reloadRef.current = ws.reload;
+  });
+
+  const cameras = useMemo(() => data.cameras.map(readThermalCamera), [data.cameras]);
+  const maxTemperature = temperatureText(resolveMaxTemperature(data.stats, data.readingsLog));
+
+  // a failed acknowledgement, resolution, save or delete shows nothing and reloads nothing
+  const alertAction = useAction(async (id: string | number, resolve: boolean) => {
+    await (resolve ? repo.resolveThermalAlert(id) : repo.acknowledgeThermalAlert(id));
+    return true;
+  });
+  const saveRecord = useAction(async (kind: ThermalRegisterKind, existing: JsonMap | null, body: JsonMap) => {
+    if (existing === null) {
+      await repo.createThermalRecord(kind, body);
+      return true;
+    }
+    // a row without an id cannot be named on the server: the dialog closes and nothing is sent
+    const id = recordId(existing);
+    if (id === null) return false;
+    await repo.updateThermalRecord(kind, id, body);
+    return true;
+  });
+  const deleteRecord = useAction(async (kind: ThermalRegisterKind, id: string | number) => {
+    await repo.deleteThermalRecord(kind, id);
+    return true;
+  });
+
+  const onAck = useCallback(
+    async (id: string | number) => {
+      if ((await alertAction.run(id, false)) && shownRef.current) await reloadRef.current();
+    },
+    [alertAction, shownRef],
+  );
+  const onResolve = useCallback(
+    async (id: string | number) => {
+      if ((await alertAction.run(id, true)) && shownRef.current) await reloadRef.current();
+    },
+    [alertAction, shownRef],
+  );
+
+  const onZones = useCallback(
+    (camera: ThermalCamera) => {
+      const record = zoneEditorCamera(camera);
+      if (record === null) return;
+      // the editor's result is not used and nothing reloads when it closes
+      void openZoneEditor({
+        cameraCode: camera.code,
+        cameraName: camera.name,
+        thermal: true,
+        camera: record,
+      });
+    },
+    [openZoneEditor],
+  );
+  const onTestCamera = useCallback(
+    async (camera: ThermalCamera) => {
+      if (camera.key === null) return;
+      try {
+        await repo.testThermalCamera(camera.key);
+        if (shownRef.current) messages.showMessage('Kết nối camera nhiệt ổn định');
+      } catch (e) {
+        if (shownRef.current) messages.showError('Kiểm tra thất bại', e);
+      }
+    },
+    [messages, repo, shownRef],
+  );
+  const onTestSensor = useCallback(
+    async (id: string | number) => {
+      try {
+        await repo.testThermalSensor(id);
+        if (shownRef.current) messages.showMessage('Kiểm tra cảm biến thành công');
+      } catch (e) {
+        if (shownRef.current) messages.showError('Lỗi kết nối cảm biến', e);
+      }
+    },
+    [messages, repo, shownRef],
+  );
+  const onDelete = useCallback(
+    async (kind: ThermalRegisterKind, record: JsonMap, row: RegisterRow) => {
+      const id = recordId(record);
+      if (id === null) return;
+      const yes = await confirm({
+        title: deleteTitle(REGISTERS[kind].label),
+        message: deleteText(row.title),
+        confirmLabel: 'Xóa',
+        destructive: true,
+      });
+      if (!yes || !shownRef.current) return;
+      if ((await deleteRecord.run(kind, id)) && shownRef.current) await reloadRef.current();
+    },
+    [confirm, deleteRecord, shownRef],
+  );
+
+  const registerTab = (kind: ThermalRegisterKind, records: readonly JsonMap[]) => (
+    <RegisterTab
+      key={kind}
+      spec={REGISTERS[kind]}
+      records={records}
+      onAdd={() => setEditing({ kind, existing: null })}
+      onTest={(id) => void onTestSensor(id)}
+      onEdit={(existing) => setEditing({ kind, existing })}
+      onDelete={(record, row) => void onDelete(kind, record, row)}
+      onRefresh={ws.reload}
+    />
+  );
+
+  const renderTab = (key: string) => {
+    switch (key) {
+      case 'live':
+        return (
+          <LiveTab
+            cameras={cameras}
+            tick={ws.tick}
+            onRefreshPictures={ws.nextTick}
+            onZones={onZones}
+            onTest={(camera) => void onTestCamera(camera)}
+          />
+        );
+      case 'sensors':
+        return registerTab('sensors', data.sensors);
+      case 'monitor-points':
+        return registerTab('monitor-points', data.monitorPoints);
+      case 'devices':
+        return registerTab('devices', data.devices);
+      case 'raw-readings':
+        return (
+          <ReadingsTab
+            records={data.rawReadings}
+            emptyText="Chưa có dữ liệu đo thô"
+            testId="thermal_raw_readings_refresh"
+            onRefresh={ws.reload}
+          />
+        );
+      case 'readings':
+        return (
+          <ReadingsTab
+            records={data.readingsLog}
+            emptyText="Chưa có nhật ký nhiệt"
+            testId="thermal_readings_refresh"
+            onRefresh={ws.reload}
+          />
+        );
+      case 'statistics':
+        return <StatisticsTab hourly={data.hourly} maxTemperature={maxTemperature} onRefresh={ws.reload} />;
+      case 'area-map':
+        return <AreaMapTab tree={data.areaTree} flatten={flatten} onRefresh={ws.reload} />;
+      default:
+        return (
+          <OverviewTab
+            cameras={data.cameras.length}
+            sensors={data.sensors.length}
+            maxTemperature={maxTemperature}
+            alerts={data.alerts}
+            hourly={data.hourly}
+            busy={alertAction.busy}
+            onAck={(id) => void onAck(id)}
+            onResolve={(id) => void onResolve(id)}
+            onRefresh={ws.reload}
+          />
+        );
+    }
+  };
+
+  return (
+    <Box data-testid="thermal_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+      {editing && (
+        <RegisterDialog
+          spec={REGISTERS[editing.kind]}
+          existing={editing.existing}
+          busy={saveRecord.busy}
+          onClose={() => setEditing(null)}
+          onSave={async (body) => {
+            const saved = await saveRecord.run(editing.kind, editing.existing, body);
+            if (saved === undefined) return false;
+            if (saved && shownRef.current) void reloadRef.current();
+            return true;
+          }}
+        />
+      )}
+      {confirmDialog}
+    </Box>
+  );
+}
