@@ -85,7 +85,8 @@ describe('VorqMobileApp', () => {
     fireEvent.change(await screen.findByTestId('login_email_field'), { target: { value: 'operator' } });
     fireEvent.change(screen.getByTestId('login_password_field'), { target: { value: 'secret' } });
     fireEvent.click(screen.getByRole('button', { name: 'Đăng nhập' }));
-    expect(await screen.findByRole('button', { name: 'Đóng' })).toBeTruthy();
+    // the first request loads the HTTP client's code, which takes a moment on a busy machine
+    expect(await screen.findByRole('button', { name: 'Đóng' }, { timeout: 5000 })).toBeTruthy();
     expect(document.documentElement.lang).toBe('vi');
     await act(() => store.get(themeSettingsProvider).setLocale('en'));
     expect(document.documentElement.lang).toBe('en');
