@@ -16,6 +16,7 @@ import { registerAiWorkspaceRoutes } from './ai-workspaces';
 import { registerPlateRoutes } from './plates';
 import { registerDeviceRoutes } from './devices';
 import { registerSpeakerRoutes } from './speakers';
+import { registerIotRoutes } from './iot';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
@@ -51,6 +52,7 @@ const MODULES = [
   registerAiWorkspaceRoutes,
   registerAiRoutes,
   registerSpeakerRoutes,
+  registerIotRoutes,
   registerDeviceRoutes,
   registerWallRoutes,
   registerRecordingRoutes,
