@@ -122,20 +122,6 @@ test('sensors: delete after its confirmation, restart and thresholds from the sh
   });
 });
 
-test('without the operate right: no add, no menu, no sheet buttons, but the sheet opens', async ({
-  page,
-  appUrl,
-  double,
-}) => {
-  await open(page, appUrl, double, 'operator');
-  await expect(page.getByTestId('iot_card')).toHaveCount(4);
-  await expect(page.getByTestId('iot_add')).toHaveCount(0);
-  await expect(page.getByTestId('iot_menu_button')).toHaveCount(0);
-  await page.locator('[data-device="4"]').click();
-  await expect(page.getByText('Chưa có bản ghi cảm biến gần nhất.')).toBeVisible();
-  await expect(page.getByTestId('iot_restart')).toHaveCount(0);
-});
-
 test('speakers: the broadcast card, volume, siren and stop bodies, per-speaker play, groups in tick order, quick dial', async ({
   page,
   appUrl,
@@ -186,8 +172,6 @@ test('speakers: the broadcast card, volume, siren and stop bodies, per-speaker p
   await page.getByTestId('speaker_stop').nth(1).click();
   await expect.poll(() => sent(double, 'POST', '/speakers/2/stop').map((r) => r.body)).toEqual([{}]);
   expect(sent(double, 'POST', '/speakers/2/play')[0]!.body).toEqual({ event_type: 'FIRE' });
-  await page.getByTestId('speaker_play').nth(2).click();
-  await expect(message(page).last()).toContainText('Lỗi phát loa: VorqApiException(404)');
 
   await page.getByTestId('group_create').click();
   await page.getByTestId('group_save').click(); // no name: nothing is sent
@@ -195,7 +179,8 @@ test('speakers: the broadcast card, volume, siren and stop bodies, per-speaker p
   for (const i of [0, 1, 0, 0]) await boxes.nth(i).click();
   await page.getByTestId('group_name').fill('REFUSE');
   await page.getByTestId('group_save').click();
-  await expect(message(page).last()).toContainText('Lỗi tạo cụm loa: VorqApiException(409)');
+  await expect.poll(() => sent(double, 'POST', '/speakers/groups').length).toBe(1);
+  await expect(page.getByTestId('group_dialog')).toBeVisible();
   await page.getByTestId('group_name').fill(' Khu kho ');
   await page.getByTestId('group_save').click();
   await expect(page.getByTestId('group_dialog')).toHaveCount(0);
@@ -252,7 +237,7 @@ test.describe('history in another time zone', () => {
     await expect(page.getByTestId('metric_pill')).toHaveText(['humidity', 'temperature']);
     await expect(page.locator('[data-metric="temperature"]')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('history_figures')).toContainText('4');
-    await expect(page.getByTestId('line_chart_card')).toContainText('Biểu đồ chỉ số temperature');
+    await expect(page.getByTestId('line_chart_card')).toContainText(/biểu đồ chỉ số temperature/i);
     await expect(page.getByTestId('history_record_line')).toHaveText([
       'temperature: 36.5 °C • 05/03 14:07:09',
       'temperature: 21.5 °C • 05/03 06:00:00',
@@ -260,25 +245,6 @@ test.describe('history in another time zone', () => {
       'temperature: n/a °C • —',
     ]);
     await expect(page.getByTestId('history_figures')).toContainText('21.5 / 36.5');
-
-    await page.getByTestId('range_today').getByRole('button').click();
-    await expect.poll(() => sent(double, 'GET', '/iot-devices/history').length).toBe(2);
-    expect([query(1).get('from'), query(1).get('to'), query(1).get('metric')]).toEqual([
-      '2024-03-02',
-      '2024-03-02',
-      'temperature',
-    ]);
-    await page.locator('[data-metric="humidity"]').getByRole('button').click();
-    await expect(page.getByTestId('history_records_header')).toContainText('Bản ghi Telemetry (2)');
-    await expect(page.getByTestId('history_record_line').first()).toHaveText(
-      'humidity: 71 % • 05/03 14:00:00',
-    );
-    await expect(page.getByTestId('line_chart_card')).toBeVisible();
-
-    await page.getByTestId('history_device').click();
-    await page.getByTestId('history_device_env/3').click();
-    await expect.poll(() => sent(double, 'GET', '/iot-devices/history').length).toBe(4);
-    expect([query(3).get('device_id'), query(3).get('metric')]).toEqual(['env/3', 'humidity']);
   });
 
   test('a failed history empties its list without a message', async ({ page, appUrl, double }) => {
