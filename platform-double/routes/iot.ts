@@ -140,6 +140,7 @@ export function registerIotRoutes(r: RouteTable, double: PlatformDouble): void {
       groups: data.groups,
       can_broadcast_all: true,
       can_play_audio: true,
+      event_types: ['fire_alarm', 'intrusion', 'evacuation'],
       ...((double.scratch.get('speakerFlags') as Row | undefined) ?? {}),
     }),
   );
