@@ -16,6 +16,7 @@ import { registerAiWorkspaceRoutes } from './ai-workspaces';
 import { registerPlateRoutes } from './plates';
 import { registerDeviceRoutes } from './devices';
 import { registerSpeakerRoutes } from './speakers';
+import { registerIotRoutes } from './iot';
 import { registerBrandingRoutes } from './branding';
 import { registerMediaRoutes } from './media';
 import { registerWallRoutes } from './wall';
@@ -52,6 +53,7 @@ const MODULES = [
   registerAiWorkspaceRoutes,
   registerAiRoutes,
   registerSpeakerRoutes,
+  registerIotRoutes,
   registerDeviceRoutes,
   // before the wall: it answers the thermal cameras' snapshots and hands the others on
   registerThermalRoutes,

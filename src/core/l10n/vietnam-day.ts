@@ -35,3 +35,55 @@ export function vietnamToday(nowMs: number = Date.now()): CalendarDate {
 export function deviceDate(at: Date = new Date()): CalendarDate {
   return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
 }
+
+/** The calendar date of the UTC+7 wall clock at an instant. */
+export function vietnamDate(at: Date = new Date()): CalendarDate {
+  return vietnamToday(at.getTime());
+}
+
+/** The date `days` calendar days later (earlier when negative). */
+export function addCalendarDays(date: CalendarDate, days: number): CalendarDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** "yyyy-MM-dd", the year padded to four digits (987 reads 0987). */
+export function calendarDateText(date: CalendarDate): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * ISO-8601 text as epoch milliseconds: a date, a date-time with "T" or a blank, seconds and fractions optional,
+ * "Z" or an offset. Text without a zone is UTC+7 wall time; null when it does not parse.
+ */
+export function parseVietnamIso(text: string): number | null {
+  const m = ISO_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? '0')) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
+  if (new Date(utc).getUTCDate() !== day) return null; // 2024-02-30 and the like
+  const fraction = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  const zone = m[8];
+  let offsetMs = VIETNAM_OFFSET_MS;
+  if (zone === 'Z' || zone === 'z') offsetMs = 0;
+  else if (zone) {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = Number(digits.slice(2) || '0');
+    if (oh > 23 || om > 59) return null;
+    offsetMs = (zone[0] === '-' ? -1 : 1) * (oh * 3600 + om * 60) * 1000;
+  }
+  return utc + fraction - offsetMs;
+}

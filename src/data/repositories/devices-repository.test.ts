@@ -95,7 +95,7 @@ describe('edge nodes, storage, speakers and IoT: the replies', () => {
     expect((await server.h.repository.listAssignments(1)).map((a) => a['id'])).toEqual([1, 2]);
     // Without a node the server answers a bare list.
     expect((await server.h.repository.listAssignments()).map((a) => a['id'])).toEqual([1, 2, 3, 4, 'a/5']);
-    expect(await server.h.repository.listIotDevices()).toHaveLength(2);
+    expect(await server.h.repository.listIotDevices()).toHaveLength(4);
   });
 
   it('unwraps objects and envelope lists', async () => {

@@ -84,4 +84,26 @@ export const devicesFamily = defineFamily((core) => ({
   async sendIotCommand(deviceId: Id) {
     return nothing(core.post(ApiEndpoints.iotDeviceCommand(deviceId)));
   },
+  async createIotDevice(device: JsonMap) {
+    return object(core.post('/iot-devices', device));
+  },
+  async updateIotDevice(id: Id, device: JsonMap) {
+    return object(core.put(ApiEndpoints.iotDevice(id), device));
+  },
+  async deleteIotDevice(id: Id) {
+    return nothing(core.delete(ApiEndpoints.iotDevice(id)));
+  },
+  async setSensorThreshold(threshold: JsonMap) {
+    return nothing(core.post('/sensors/thresholds', threshold));
+  },
+  /** Measurement rows, or their chart series, over ordered query pairs (absent values left out). */
+  async listIotHistory(query: [string, string | number | null][], chart = false) {
+    return core.list(chart ? '/iot-devices/history/chart' : '/iot-devices/history', { query });
+  },
+  async createSpeakerGroup(group: JsonMap) {
+    return nothing(core.post('/speakers/groups', group));
+  },
+  async deleteSpeakerGroup(id: Id) {
+    return nothing(core.delete(ApiEndpoints.speakerGroup(id)));
+  },
 }));

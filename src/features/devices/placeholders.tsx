@@ -1,14 +1,6 @@
 // Screens of this feature that have not landed yet: each shows its name and the values its route passes.
 import { PlaceholderScreen } from '../../core/kit/placeholder-screen';
 
-export function IotDevicesScreen() {
-  return <PlaceholderScreen name="IotDevicesScreen" />;
-}
-
-export function IotHistoryScreen() {
-  return <PlaceholderScreen name="IotHistoryScreen" />;
-}
-
 export function StorageScreen() {
   return <PlaceholderScreen name="StorageScreen" />;
 }

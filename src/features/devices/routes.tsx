@@ -1,8 +1,10 @@
 // Device management: cameras, edge nodes, IoT devices, storage and tools.
 import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { IotDevicesScreen, IotHistoryScreen, StorageScreen, ToolsScreen } from './placeholders';
+import { StorageScreen, ToolsScreen } from './placeholders';
 
 const DevicesScreen = lazyScreen(() => import('./camera-registry/devices-screen'), 'DevicesScreen');
+const IotDevicesScreen = lazyScreen(() => import('./iot/iot-devices-screen'), 'IotDevicesScreen');
+const IotHistoryScreen = lazyScreen(() => import('./iot-history/iot-history-screen'), 'IotHistoryScreen');
 const EdgeNodesScreen = lazyScreen(() => import('./edge-nodes/edge-nodes-screen'), 'EdgeNodesScreen');
 
 export const devicesRoutes: FeatureRoutes = {

@@ -6,6 +6,7 @@ import {
   VIETNAM_OFFSET_MS,
   vietnamMidnightMs,
   vietnamToday,
+  parseVietnamIso,
 } from '../../../core/l10n/vietnam-day';
 
 export const VN_OFFSET_SECONDS = VIETNAM_OFFSET_MS / 1000;
@@ -29,34 +30,8 @@ export const startEpoch = (s: RecordingSegment): number => Math.floor(s.startMs 
 export const endEpoch = (s: RecordingSegment): number => Math.floor(s.endMs / 1000);
 export const durationSec = (s: RecordingSegment): number => Math.floor((s.endMs - s.startMs) / 1000);
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/**
- * ISO-8601 text as epoch milliseconds: a date, a date-time with "T" or a blank, seconds and fractions optional,
- * "Z" or an offset. Text without a zone is UTC+7 wall time, the time these views show; null when it does not parse.
- */
-export function parseIsoVn(text: string): number | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7).map((v) => v ?? undefined) as string[];
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as number[];
-  if (month! < 1 || month! > 12 || day! < 1 || hour! > 23 || minute! > 59 || second! > 59) return null;
-  const utc = Date.UTC(year!, month! - 1, day!, hour, minute, second);
-  if (new Date(utc).getUTCDate() !== day) return null; // 2024-02-30 and the like
-  const fraction = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
-  const zone = m[8];
-  let offsetSeconds = VN_OFFSET_SECONDS;
-  if (zone === 'Z' || zone === 'z') offsetSeconds = 0;
-  else if (zone) {
-    const digits = zone.slice(1).replace(':', '');
-    const oh = Number(digits.slice(0, 2));
-    const om = Number(digits.slice(2) || '0');
-    if (oh > 23 || om > 59) return null;
-    offsetSeconds = (zone[0] === '-' ? -1 : 1) * (oh * 3600 + om * 60);
-  }
-  return utc + fraction - offsetSeconds * 1000;
-}
+/** ISO text as epoch milliseconds, a zone-less text read as UTC+7 wall time (the time these views show). */
+export const parseIsoVn = parseVietnamIso;
 
 /**
  * One time value of a timeline row: a positive number (epoch milliseconds above 10^12, else epoch seconds),

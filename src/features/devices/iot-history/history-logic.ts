@@ -1,0 +1,150 @@
+// The sensor history: the UTC+7 range of days and its query, the metric choice after a load, the shown rows,
+// the chart points with their figures, and the texts of a record card. Pure functions.
+import { textOf, toNum, type JsonMap } from '../../../core/json';
+import {
+  VIETNAM_OFFSET_MS,
+  addCalendarDays,
+  calendarDateText,
+  parseVietnamIso,
+  vietnamDate,
+} from '../../../core/l10n/vietnam-day';
+
+export type RangeKey = 'today' | '7d' | '30d';
+
+export const RANGES: readonly (readonly [RangeKey, string, number])[] = [
+  ['today', 'Hôm nay', 0],
+  ['7d', '7 ngày', 6],
+  ['30d', '30 ngày', 29],
+];
+
+/** Charts draw at most this many points. */
+export const MAX_CHART_POINTS = 48;
+
+/** The query of both history requests: the days of the range in UTC+7, whatever the device's zone. */
+export function historyQuery(
+  range: RangeKey,
+  deviceId: unknown,
+  metric: string | null,
+  now: Date,
+): [string, string | number | null][] {
+  const today = vietnamDate(now);
+  const back = RANGES.find(([k]) => k === range)?.[2] ?? 6;
+  const id = deviceId === null || deviceId === undefined ? null : (textOf(deviceId) ?? null);
+  return [
+    ['limit', 100],
+    ['offset', 0],
+    ['page', 1],
+    ['page_size', 100],
+    ['from', calendarDateText(addCalendarDays(today, -back))],
+    ['to', calendarDateText(today)],
+    ['device_id', id],
+    ['metric', metric === null || metric === '' ? null : metric],
+  ];
+}
+
+export const rowMetric = (row: JsonMap): string => (textOf(row['metric']) ?? '').trim();
+
+/** The distinct non-empty metrics of the rows, in first-seen order. */
+export function metricsOf(rows: readonly JsonMap[]): string[] {
+  const seen: string[] = [];
+  for (const r of rows) {
+    const m = rowMetric(r);
+    if (m !== '' && !seen.includes(m)) seen.push(m);
+  }
+  return seen;
+}
+
+/** The metric after a load: kept when the rows still have it, else the first seen, else none. */
+export function chooseMetric(rows: readonly JsonMap[], chosen: string | null): string | null {
+  const metrics = metricsOf(rows);
+  if (chosen !== null && metrics.includes(chosen)) return chosen;
+  return metrics[0] ?? null;
+}
+
+/** The metric pills: sorted by text. */
+export const metricPills = (rows: readonly JsonMap[]): string[] =>
+  metricsOf(rows).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+export const shownRows = (rows: readonly JsonMap[], metric: string | null): readonly JsonMap[] =>
+  metric === null ? rows : rows.filter((r) => rowMetric(r) === metric);
+
+export interface Series {
+  readonly points: readonly { x: number; y: number }[];
+  readonly unit: string;
+  /** Over the taken values; null without points. */
+  readonly figures: { avg: number; min: number; max: number } | null;
+}
+
+function pointValue(row: JsonMap): number | null {
+  const v = row['value'] ?? row['avg_value'];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  const t = textOf(v);
+  return t === null ? null : toNum(t.trim());
+}
+
+/** The chart series: the chart rows when any, else the shown rows oldest first; at most 48 readable values. */
+export function chartSeries(
+  chartRows: readonly JsonMap[],
+  shown: readonly JsonMap[],
+  metric: string | null,
+): Series {
+  const source = chartRows.length > 0 ? chartRows : [...shown].reverse();
+  const points: { x: number; y: number }[] = [];
+  let unit = '';
+  for (const row of source) {
+    if (points.length >= MAX_CHART_POINTS) break;
+    const m = rowMetric(row);
+    if (metric !== null && m !== '' && m !== metric) continue;
+    const y = pointValue(row);
+    if (y === null) continue;
+    points.push({ x: points.length, y });
+    if (unit === '') unit = textOf(row['unit']) ?? '';
+  }
+  if (points.length === 0) return { points, unit, figures: null };
+  const ys = points.map((p) => p.y);
+  return {
+    points,
+    unit,
+    figures: {
+      avg: ys.reduce((a, b) => a + b, 0) / ys.length,
+      min: Math.min(...ys),
+      max: Math.max(...ys),
+    },
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM HH:mm:ss" on the UTC+7 clock; "—" for no time, the text itself when it does not read. */
+export function formatRecordTime(value: unknown): string {
+  const t = (textOf(value) ?? '').trim();
+  if (t === '') return '—';
+  const ms = parseVietnamIso(t);
+  if (ms === null) return t;
+  const d = new Date(ms + VIETNAM_OFFSET_MS);
+  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+export const isBreach = (row: JsonMap): boolean => row['is_breach'] === true;
+
+export const recordDevice = (row: JsonMap): string =>
+  textOf(row['device_name'] ?? row['device_code']) ?? 'Cảm biến';
+
+export const recordTime = (row: JsonMap): unknown => row['recorded_at'] ?? row['created_at'];
+
+/** The reading of a record card: "metric: value unit", or the raw payload where there is no value. */
+export function recordReading(row: JsonMap): string {
+  const metric = rowMetric(row);
+  let value: string;
+  const v = row['value'];
+  if (v !== null && v !== undefined) {
+    const unit = (textOf(row['unit']) ?? '').trim();
+    value = `${textOf(v) ?? JSON.stringify(v)}${unit === '' ? '' : ` ${unit}`}`;
+  } else value = textOf(row['payload']) ?? (row['payload'] == null ? '' : JSON.stringify(row['payload']));
+  if (metric !== '' && value !== '') return `${metric}: ${value}`;
+  return metric === '' ? value : metric;
+}
+
+export const oneDecimal = (n: number): string => n.toFixed(1);
+
+export const deviceLabel = (d: JsonMap): string => textOf(d['name'] ?? d['device_code']) ?? 'IoT';

@@ -1,0 +1,248 @@
+// The measurement history of the IoT sensors: a range of UTC+7 days, a device and a metric; the figures, the
+// chart and the records. One load of devices, rows and chart rows, each failing alone to an empty list.
+import { memo, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
+import FunctionsRounded from '@mui/icons-material/FunctionsRounded';
+import ListAltRounded from '@mui/icons-material/ListAltRounded';
+import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { textOf, type JsonMap } from '../../../core/json';
+import { VorqLineChartCard } from '../../../core/kit/chart-cards';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { useProvider, useWatch } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useSay } from '../../../core/l10n/say';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import {
+  RANGES,
+  chartSeries,
+  chooseMetric,
+  deviceLabel,
+  formatRecordTime,
+  historyQuery,
+  isBreach,
+  metricPills,
+  oneDecimal,
+  recordDevice,
+  recordReading,
+  recordTime,
+  shownRows,
+  type RangeKey,
+} from './history-logic';
+
+const RED = 0xffff4d4f;
+const GREEN = 0xff0f8540;
+const TEAL = 0xff2dd4bf;
+
+interface HistoryLoad {
+  readonly devices: readonly JsonMap[];
+  readonly rows: readonly JsonMap[];
+  readonly chart: readonly JsonMap[];
+  readonly metric: string | null;
+}
+
+export function IotHistoryScreen() {
+  const say = useSay();
+  const t = useVorq();
+  const repo = useProvider(vorqRepositoryProvider);
+  const user = useWatch(authProvider).user;
+  const orgId = user ? effectiveOrgId(user) : null;
+  const [range, setRange] = useState<RangeKey>('7d');
+  const [deviceId, setDeviceId] = useState<string | null>(null);
+  // The metric the next load sends: the one the last load chose, or the one just tapped.
+  const askRef = useRef<string | null>(null);
+  const [picks, setPicks] = useState(0);
+
+  const screen = useScreenData<HistoryLoad>(async () => {
+    const asked = askRef.current;
+    const query = historyQuery(range, deviceId, asked, new Date());
+    const none: JsonMap[] = [];
+    const got = await loadAll({
+      devices: [() => repo.listIotDevices(), none],
+      rows: [() => repo.listIotHistory(query), none],
+      chart: [() => repo.listIotHistory(query, true), none],
+    });
+    return { ...got, metric: chooseMetric(got.rows, asked) };
+  }, [orgId, range, deviceId, picks]);
+  const data = screen.data ?? { devices: [], rows: [], chart: [], metric: null };
+  const metric = data.metric;
+  useEffect(() => {
+    if (screen.data) askRef.current = screen.data.metric;
+  }, [screen.data]);
+
+  const shown = shownRows(data.rows, metric);
+  const series = chartSeries(data.chart, shown, metric);
+  const breaches = shown.filter(isBreach).length;
+  const unit = series.unit === '' ? '' : ` ${series.unit}`;
+  const pills = metricPills(data.rows);
+
+  const pickMetric = (m: string) => {
+    askRef.current = m;
+    setPicks((n) => n + 1);
+  };
+
+  return (
+    <Box
+      data-testid="iot_history_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          px: '14px',
+          pt: '10px',
+          pb: '8px',
+          flexShrink: 0,
+          bgcolor: cssColor(t.surface),
+          borderBottom: `1px solid ${cssColor(t.border)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        {data.devices.length > 0 && (
+          <TextField
+            select
+            fullWidth
+            size="small"
+            label={say('Thiết bị IoT')}
+            value={deviceId ?? ''}
+            onChange={(e) => setDeviceId(e.target.value === '' ? null : e.target.value)}
+            slotProps={{
+              select: {
+                displayEmpty: true,
+                SelectDisplayProps: { 'data-testid': 'history_device' } as object,
+              },
+              inputLabel: { shrink: true },
+            }}
+          >
+            <MenuItem value="" data-testid="history_device_all">
+              {say('Tất cả thiết bị')}
+            </MenuItem>
+            {data.devices.map((d, i) => (
+              <MenuItem
+                key={`${textOf(d['id']) ?? ''}-${i}`}
+                value={textOf(d['id']) ?? ''}
+                data-testid={`history_device_${textOf(d['id']) ?? ''}`}
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {deviceLabel(d)}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+        <Box
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center' }}
+          data-testid="history_pills"
+        >
+          {RANGES.map(([key, label]) => (
+            <Box key={key} data-testid={`range_${key}`} data-selected={String(key === range)}>
+              <VorqFilterPill
+                label={say(label)}
+                selected={key === range}
+                onTap={() => (key === range ? void screen.reload() : setRange(key))}
+              />
+            </Box>
+          ))}
+          {pills.length > 0 && <Divider orientation="vertical" flexItem />}
+          {pills.map((m) => (
+            <Box key={m} data-testid="metric_pill" data-metric={m} data-selected={String(m === metric)}>
+              <VorqFilterPill label={m} selected={m === metric} onTap={() => pickMetric(m)} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {screen.loading ? (
+        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
+      ) : (
+        <PullToRefresh onRefresh={() => screen.reload()} testId="history_refresh">
+          <Box sx={{ px: '14px', py: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+            <Box
+              sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}
+              data-testid="history_figures"
+            >
+              <KpiMetricCard
+                title={say('Tổng bản ghi')}
+                value={String(shown.length)}
+                icon={<ListAltRounded />}
+                color={0xff0284c7}
+              />
+              <KpiMetricCard
+                title={say('Vượt ngưỡng')}
+                value={String(breaches)}
+                icon={<WarningAmberRounded />}
+                color={breaches > 0 ? RED : GREEN}
+              />
+              <KpiMetricCard
+                title={say('Trung bình')}
+                value={series.figures ? `${oneDecimal(series.figures.avg)}${unit}` : '—'}
+                icon={<FunctionsRounded />}
+                color={TEAL}
+              />
+              <KpiMetricCard
+                title={say('Min / Max')}
+                value={
+                  series.figures
+                    ? `${oneDecimal(series.figures.min)} / ${oneDecimal(series.figures.max)}`
+                    : '—'
+                }
+                icon={<AnalyticsRounded />}
+                color={0xfff5a524}
+              />
+            </Box>
+            {series.points.length >= 2 && (
+              <VorqLineChartCard
+                title={`Biểu đồ chỉ số ${metric ?? 'cảm biến'}${series.unit === '' ? '' : ` (${series.unit})`}`}
+                spots={series.points}
+                color={TEAL}
+              />
+            )}
+            <Box data-testid="history_records_header">
+              <VorqSectionHeader title={`Bản ghi Telemetry (${shown.length})`} />
+            </Box>
+            {shown.length === 0 ? (
+              <VorqEmptyState title={say('Chưa có lịch sử đo cảm biến IoT')} icon={<ThermostatRounded />} />
+            ) : (
+              shown.map((row, i) => <RecordCard key={i} row={row} />)
+            )}
+          </Box>
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}
+
+const RecordCard = memo(function RecordCard({ row }: { row: JsonMap }) {
+  const t = useVorq();
+  const breach = isBreach(row);
+  return (
+    <Box data-testid="history_record" data-breach={String(breach)}>
+      <VorqCard padding={10}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <ThermostatRounded sx={{ color: cssColor(breach ? RED : TEAL) }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontWeight: 600 }}>{recordDevice(row)}</Box>
+            <Box data-testid="history_record_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+              {`${recordReading(row)} • ${formatRecordTime(recordTime(row))}`}
+            </Box>
+          </Box>
+          <StatusBadge status={breach ? 'Vượt ngưỡng' : 'Bình thường'} color={breach ? RED : GREEN} />
+        </Box>
+      </VorqCard>
+    </Box>
+  );
+});

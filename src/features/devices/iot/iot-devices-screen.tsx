@@ -1,0 +1,88 @@
+// The IoT sensors and IP speakers of the organisation: two tabs over one load of the devices and the speaker
+// options, each failing alone to an empty value. The broadcast volume and the alarm type live here, so they
+// survive reloads; a change of organisation loads afresh.
+import { useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { JsonMap } from '../../../core/json';
+import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { useProvider, useWatch } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useSay } from '../../../core/l10n/say';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { readSpeakerOptions, type SpeakerOptions } from './iot-logic';
+import { SensorsTab } from './sensors-tab';
+import { SpeakersTab } from './speakers-tab';
+
+interface IotLoad {
+  readonly devices: readonly JsonMap[];
+  readonly options: SpeakerOptions;
+}
+
+export function IotDevicesScreen() {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const session = useWatch(authProvider);
+  const user = session.user;
+  const orgId = user ? effectiveOrgId(user) : null;
+  const [tab, setTab] = useState(0);
+  const [search, setSearch] = useState('');
+  const [volume, setVolume] = useState(70);
+  const [alarmType, setAlarmType] = useState('GENERAL_ALARM');
+
+  const screen = useScreenData<IotLoad>(async () => {
+    const got = await loadAll({
+      devices: [() => repo.listIotDevices(), [] as JsonMap[]],
+      options: [() => repo.getSpeakerOptions(), null],
+    });
+    return { devices: got.devices, options: readSpeakerOptions(got.options) };
+  }, [orgId]);
+  const reloadRef = useRef(screen.reload);
+  useLayoutEffect(() => {
+    reloadRef.current = screen.reload;
+  });
+  const reload = () => reloadRef.current();
+  const data = screen.data ?? { devices: [], options: readSpeakerOptions({}) };
+
+  const tabs = [
+    { id: 'sensors', label: `Cảm biến IoT (${data.devices.length})` },
+    { id: 'speakers', label: `Loa IP & PTT (${data.options.speakers.length})` },
+  ];
+
+  return (
+    <Box
+      data-testid="iot_devices_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <VorqTabRow tabs={tabs} index={tab} onTap={setTab} testId="iot_tabs" />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {screen.loading ? (
+          <VorqLoadingView message={say('Đang tải dữ liệu...')} />
+        ) : tab === 0 ? (
+          <SensorsTab
+            devices={data.devices}
+            search={search}
+            onSearch={setSearch}
+            canOperate={user?.canOperateIot ?? false}
+            flattenArea={session.businessConfig.isFlattenAreaEnabled}
+            reload={reload}
+          />
+        ) : (
+          <SpeakersTab
+            options={data.options}
+            canOperate={user?.canOperateIot ?? false}
+            canBroadcast={user?.canBroadcastAllSpeakers ?? false}
+            volume={volume}
+            onVolume={setVolume}
+            alarmType={alarmType}
+            onAlarmType={setAlarmType}
+            reload={reload}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,472 @@
+// The sensors tab: the client search, the device cards, and for an operator the device form, the confirmed
+// deletion, the threshold dialog and the restart in the detail sheet. Dialogs stay open with their fields on a
+// blank name or code and on a refused save.
+import { memo, useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import AddRounded from '@mui/icons-material/AddRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SensorsRounded from '@mui/icons-material/SensorsRounded';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useProvider } from '../../../core/providers';
+import { useSay } from '../../../core/l10n/say';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import {
+  THRESHOLD_DEFAULTS,
+  deviceCode,
+  deviceName,
+  deviceTelemetry,
+  deviceType,
+  filterIotDevices,
+  iotDeviceBody,
+  iotFormOf,
+  isDeviceOnline,
+  resolveIotLocation,
+  thresholdBody,
+  type IotDeviceForm,
+  type ThresholdForm,
+} from './iot-logic';
+
+type Id = string | number;
+const idOf = (d: JsonMap): Id => d['id'] as Id;
+
+export function SensorsTab({
+  devices,
+  search,
+  onSearch,
+  canOperate,
+  flattenArea,
+  reload,
+}: {
+  devices: readonly JsonMap[];
+  search: string;
+  onSearch: (text: string) => void;
+  canOperate: boolean;
+  flattenArea: boolean;
+  reload: () => Promise<void>;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const [menu, setMenu] = useState<{ device: JsonMap; anchor: HTMLElement } | null>(null);
+  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
+  const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
+  const [threshold, setThreshold] = useState<JsonMap | null>(null);
+  const [sheet, setSheet] = useState<{ device: JsonMap; canOperate: boolean } | null>(null);
+
+  const list = filterIotDevices(devices, search);
+
+  const remove = async (device: JsonMap) => {
+    const yes = await confirm({
+      title: 'Xác nhận xóa thiết bị IoT',
+      message: `Bạn có chắc chắn muốn xóa thiết bị "${deviceName(device, 'IoT')}"?`,
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    try {
+      await repo.deleteIotDevice(idOf(device));
+      await reload();
+    } catch (e) {
+      if (shown.current) messages.showError('Không thể xóa thiết bị', e);
+    }
+  };
+
+  const pick = (value: 'edit' | 'threshold' | 'delete') => {
+    const open = menu;
+    if (!open) return;
+    setMenu(null);
+    releaseMenu(() => {
+      if (value === 'edit') setForm({ existing: open.device });
+      else if (value === 'threshold') setThreshold(open.device);
+      else void remove(open.device);
+    });
+  };
+
+  const onMenu = useCallback((device: JsonMap, anchor: HTMLElement) => setMenu({ device, anchor }), []);
+  const onOpen = useCallback((device: JsonMap) => setSheet({ device, canOperate }), [canOperate]);
+
+  return (
+    <>
+      <Box sx={{ px: '14px', pt: '12px', pb: '8px', display: 'flex', gap: 1, alignItems: 'center' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={search}
+          placeholder={say('Tìm thiết bị IoT, vị trí...')}
+          onChange={(e) => onSearch(e.target.value)}
+          slotProps={{
+            htmlInput: { 'data-testid': 'iot_search', type: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {canOperate && (
+          <Button
+            variant="contained"
+            size="small"
+            startIcon={<AddRounded />}
+            data-testid="iot_add"
+            onClick={() => setForm({ existing: null })}
+            sx={{ flexShrink: 0 }}
+          >
+            {say('Thêm')}
+          </Button>
+        )}
+      </Box>
+      {list.length === 0 ? (
+        <Box sx={{ pt: 4 }}>
+          <VorqEmptyState title={say('Chưa có thiết bị IoT')} icon={<SensorsRounded />} />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={reload} testId="iot_list_refresh">
+          <Box sx={{ px: '14px', pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {list.map((d, i) => (
+              <DeviceCard
+                key={`${textOf(d['id']) ?? ''}-${i}`}
+                device={d}
+                location={resolveIotLocation(d, flattenArea)}
+                canOperate={canOperate}
+                onMenu={onMenu}
+                onOpen={onOpen}
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor ?? null}
+        onClose={() => {
+          setMenu(null);
+          releaseMenu();
+        }}
+      >
+        <MenuItem data-testid="iot_menu_edit" onClick={() => pick('edit')}>
+          {say('Chỉnh sửa')}
+        </MenuItem>
+        <MenuItem data-testid="iot_menu_threshold" onClick={() => pick('threshold')}>
+          {say('Cấu hình ngưỡng')}
+        </MenuItem>
+        <MenuItem data-testid="iot_menu_delete" onClick={() => pick('delete')} sx={{ color: '#FF4D4F' }}>
+          {say('Xóa thiết bị')}
+        </MenuItem>
+      </Menu>
+      {form && (
+        <IotFormDialog existing={form.existing} onClose={() => setForm(null)} onSaved={() => void reload()} />
+      )}
+      {threshold && <ThresholdDialog device={threshold} onClose={() => setThreshold(null)} />}
+      {sheet && (
+        <DetailSheet
+          device={sheet.device}
+          canOperate={sheet.canOperate}
+          onClose={() => setSheet(null)}
+          onThreshold={() => setThreshold(sheet.device)}
+        />
+      )}
+      {confirmDialog}
+    </>
+  );
+}
+
+const DeviceCard = memo(function DeviceCard({
+  device,
+  location,
+  canOperate,
+  onMenu,
+  onOpen,
+}: {
+  device: JsonMap;
+  location: string;
+  canOperate: boolean;
+  onMenu: (device: JsonMap, anchor: HTMLElement) => void;
+  onOpen: (device: JsonMap) => void;
+}) {
+  const t = useVorq();
+  const online = isDeviceOnline(device);
+  return (
+    <Box
+      data-testid="iot_card"
+      data-device={textOf(device['id']) ?? ''}
+      onClick={() => onOpen(device)}
+      sx={{ cursor: 'pointer' }}
+    >
+      <VorqCard padding={12}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <SensorsRounded sx={{ color: cssColor(t.textSecondary) }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontWeight: 600 }} data-testid="iot_card_name">
+              {deviceName(device, 'IoT')}
+            </Box>
+            <Box data-testid="iot_card_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+              {`${deviceType(device) ?? 'Cảm biến'} • ${location}`}
+            </Box>
+          </Box>
+          <StatusBadge
+            status={online ? 'Trực tuyến' : 'Ngoại tuyến'}
+            color={online ? 0xff0f8540 : 0xff8d9cbd}
+          />
+          {canOperate && (
+            <IconButton
+              size="small"
+              aria-label="Thao tác"
+              data-testid="iot_menu_button"
+              onClick={(e) => {
+                e.stopPropagation();
+                onMenu(device, e.currentTarget);
+              }}
+            >
+              <MoreVertRounded fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+      </VorqCard>
+    </Box>
+  );
+});
+
+function IotFormDialog({
+  existing,
+  onClose,
+  onSaved,
+}: {
+  existing: JsonMap | null;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const close = () => release(onClose);
+  const [form, setForm] = useState<IotDeviceForm>(() => iotFormOf(existing));
+  const [busy, setBusy] = useState(false);
+  const editing = existing !== null;
+
+  const save = async () => {
+    const body = iotDeviceBody(form);
+    if (body === null || busy) return;
+    setBusy(true);
+    try {
+      if (editing) await repo.updateIotDevice(idOf(existing), body);
+      else await repo.createIotDevice(body);
+      if (!shown.current) return;
+      close();
+      onSaved();
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi lưu thiết bị IoT', e);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const field = (key: keyof IotDeviceForm, label: string, hint?: string) => (
+    <TextField
+      label={say(label)}
+      placeholder={hint}
+      value={form[key]}
+      disabled={key === 'code' && editing}
+      onChange={(e) => setForm((f) => ({ ...f, [key]: e.target.value }))}
+      slotProps={{ htmlInput: { 'data-testid': `iot_form_${key}` } }}
+    />
+  );
+  return (
+    <Dialog open onClose={close} data-testid="iot_form_dialog" fullWidth maxWidth="sm">
+      <DialogTitle>{editing ? say('Chỉnh sửa thiết bị IoT') : say('Thêm thiết bị IoT')}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        {field('name', 'Tên thiết bị *')}
+        {field('code', 'Mã thiết bị *')}
+        {field('type', 'Loại thiết bị', 'ENV_SENSOR, FIRE_ALARM, ACCESS_GATE...')}
+        {field('location', 'Vị trí lắp đặt')}
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="iot_form_cancel" onClick={close}>
+          {say('Hủy')}
+        </Button>
+        <Button data-testid="iot_form_save" variant="contained" disabled={busy} onClick={() => void save()}>
+          {editing ? say('Lưu thay đổi') : say('Thêm mới')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => void }) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const close = () => release(onClose);
+  const [form, setForm] = useState<ThresholdForm>(THRESHOLD_DEFAULTS);
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await repo.setSensorThreshold(thresholdBody(device, form));
+      if (!shown.current) return;
+      close();
+      messages.showMessage('Đã lưu ngưỡng cảnh báo cảm biến');
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi lưu ngưỡng', e);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const field = (key: keyof ThresholdForm, label: string, hint?: string) => (
+    <TextField
+      label={say(label)}
+      placeholder={hint}
+      value={form[key]}
+      onChange={(e) => setForm((f) => ({ ...f, [key]: e.target.value }))}
+      slotProps={{
+        htmlInput: {
+          'data-testid': `threshold_${key}`,
+          ...(key === 'metric' ? {} : { inputMode: 'decimal' }),
+        },
+      }}
+    />
+  );
+  return (
+    <Dialog open onClose={close} data-testid="threshold_dialog" fullWidth maxWidth="sm">
+      <DialogTitle>{`Ngưỡng cảnh báo — ${textOf(device['name'] ?? device['device_code']) ?? ''}`}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        {field('metric', 'Chỉ số đo (metric)', 'temperature, humidity, pm25, gas...')}
+        {field('min', 'Ngưỡng tối thiểu (Min)')}
+        {field('max', 'Ngưỡng tối đa (Max)')}
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="threshold_cancel" onClick={close}>
+          {say('Hủy')}
+        </Button>
+        <Button data-testid="threshold_save" variant="contained" disabled={busy} onClick={() => void save()}>
+          {say('Lưu ngưỡng')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function DetailSheet({
+  device,
+  canOperate,
+  onClose,
+  onThreshold,
+}: {
+  device: JsonMap;
+  canOperate: boolean;
+  onClose: () => void;
+  onThreshold: () => void;
+}) {
+  const say = useSay();
+  const t = useVorq();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const close = (then?: () => void) =>
+    release(() => {
+      onClose();
+      then?.();
+    });
+  const [telemetry] = useState(() => Object.entries(deviceTelemetry(device)));
+
+  const restart = async () => {
+    try {
+      await repo.sendIotCommand(idOf(device));
+      if (!shown.current) return;
+      close();
+      messages.showMessage('Đã gửi lệnh khởi động lại thiết bị');
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi gửi lệnh', e);
+    }
+  };
+
+  const secondary = { fontSize: 12, color: cssColor(t.textSecondary) };
+  return (
+    <ShellBottomSheet open onClose={() => close()} testId="iot_detail_sheet">
+      <Box
+        sx={{
+          px: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ fontWeight: 700, fontSize: 16 }}>{deviceName(device, 'Thiết bị IoT')}</Box>
+        <Box sx={secondary} data-testid="iot_detail_line">
+          {`Mã: ${deviceCode(device) ?? '-'} • Loại: ${deviceType(device) ?? '-'}`}
+        </Box>
+        {telemetry.length === 0 ? (
+          <Box sx={secondary}>{say('Chưa có bản ghi cảm biến gần nhất.')}</Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+            {telemetry.map(([k, v]) => (
+              <Box
+                key={k}
+                data-testid="iot_telemetry_chip"
+                sx={{
+                  fontSize: 12,
+                  px: '8px',
+                  py: '3px',
+                  borderRadius: '8px',
+                  border: `1px solid ${cssColor(t.border)}`,
+                }}
+              >
+                {`${k}: ${textOf(v) ?? JSON.stringify(v)}`}
+              </Box>
+            ))}
+          </Box>
+        )}
+        {canOperate && (
+          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <Button fullWidth variant="outlined" data-testid="iot_restart" onClick={() => void restart()}>
+              {say('Khởi động lại')}
+            </Button>
+            <Button
+              fullWidth
+              variant="contained"
+              data-testid="iot_sheet_threshold"
+              onClick={() => close(onThreshold)}
+            >
+              {say('Cấu hình ngưỡng')}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </ShellBottomSheet>
+  );
+}

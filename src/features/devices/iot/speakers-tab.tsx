@@ -1,0 +1,367 @@
+// The IP speakers tab: the broadcast card (volume, alarm type, siren and stop on all speakers) where both the
+// user and the server allow it, the speaker groups, and the speakers with their own play, stop and quick dial.
+import { memo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Slider from '@mui/material/Slider';
+import TextField from '@mui/material/TextField';
+import CallRounded from '@mui/icons-material/CallRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import SpeakerRounded from '@mui/icons-material/SpeakerRounded';
+import StopRounded from '@mui/icons-material/StopRounded';
+import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useProvider } from '../../../core/providers';
+import { useSay } from '../../../core/l10n/say';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import {
+  ALARM_TYPES,
+  groupName,
+  speakerDialAddress,
+  speakerLine,
+  speakerName,
+  toggleTicked,
+  type SpeakerOptions,
+} from './iot-logic';
+
+type Id = string | number;
+const ALL = { mode: 'all', broadcast_all: true } as const;
+
+export function SpeakersTab({
+  options,
+  canOperate,
+  canBroadcast,
+  volume,
+  onVolume,
+  alarmType,
+  onAlarmType,
+  reload,
+}: {
+  options: SpeakerOptions;
+  canOperate: boolean;
+  canBroadcast: boolean;
+  volume: number;
+  onVolume: (v: number) => void;
+  alarmType: string;
+  onAlarmType: (v: string) => void;
+  reload: () => Promise<void>;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const [creating, setCreating] = useState(false);
+  const { speakers, groups } = options;
+  const showCard = canBroadcast && options.canBroadcastAll && options.canPlayAudio;
+
+  const sirenAll = async () => {
+    try {
+      await repo.playSpeakersBatch({ ...ALL, event_type: alarmType });
+      if (shown.current) messages.showMessage('Đã phát còi cảnh báo toàn bộ loa IP');
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi phát còi', e);
+    }
+  };
+  const stopAll = async () => {
+    try {
+      await repo.stopSpeakersBatch({ ...ALL });
+      if (shown.current) messages.showMessage('Đã dừng phát toàn bộ loa IP');
+    } catch {
+      // stopping all is best effort: no message on failure
+    }
+  };
+  const removeGroup = async (group: JsonMap) => {
+    const yes = await confirm({
+      title: 'Xác nhận xóa cụm loa',
+      message: `Xóa cụm loa "${groupName(group)}"?`,
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    try {
+      await repo.deleteSpeakerGroup(group['id'] as Id);
+      void reload();
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi xóa cụm loa', e);
+    }
+  };
+  const play = async (id: Id) => {
+    try {
+      await repo.playSpeaker(id, alarmType);
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi phát loa', e);
+    }
+  };
+  const stop = async (id: Id) => {
+    try {
+      await repo.stopSpeaker(id);
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi dừng loa', e);
+    }
+  };
+
+  return (
+    <PullToRefresh onRefresh={reload} testId="speakers_refresh">
+      <Box sx={{ px: '14px', py: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        {showCard && (
+          <Box data-testid="broadcast_card">
+            <VorqCard padding={14}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
+                <VolumeUpRounded fontSize="small" />
+                <span data-testid="broadcast_volume_label">{`Âm lượng đầu ra Loa IP: ${Math.round(volume)}%`}</span>
+              </Box>
+              <Slider
+                value={volume}
+                min={0}
+                max={100}
+                step={5}
+                onChange={(_, v) => onVolume(v as number)}
+                onChangeCommitted={(_, v) => {
+                  const body = { volume: Math.round(v as number), ...ALL };
+                  repo.setSpeakersVolume(body).catch(() => {
+                    // the volume is best effort: no message on failure
+                  });
+                }}
+                slotProps={{ input: { 'data-testid': 'broadcast_volume' } as object }}
+              />
+              <TextField
+                select
+                fullWidth
+                size="small"
+                label={say('Loại tín hiệu còi cảnh báo')}
+                value={alarmType}
+                onChange={(e) => onAlarmType(e.target.value || 'GENERAL_ALARM')}
+                slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'alarm_type' } as object } }}
+                sx={{ mt: 1 }}
+              >
+                {ALARM_TYPES.map(([value, label]) => (
+                  <MenuItem key={value} value={value} data-testid={`alarm_type_${value}`}>
+                    {label}
+                  </MenuItem>
+                ))}
+              </TextField>
+              <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+                <Button
+                  fullWidth
+                  variant="contained"
+                  color="error"
+                  data-testid="siren_all"
+                  onClick={() => void sirenAll()}
+                >
+                  {say('Phát còi toàn bộ')}
+                </Button>
+                <Button fullWidth variant="outlined" data-testid="stop_all" onClick={() => void stopAll()}>
+                  {say('Dừng tất cả')}
+                </Button>
+              </Box>
+            </VorqCard>
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1 }} data-testid="groups_header">
+            <VorqSectionHeader title={`Cụm Loa IP (${groups.length})`} />
+          </Box>
+          {canOperate && (
+            <Button size="small" data-testid="group_create" onClick={() => setCreating(true)}>
+              {say('Tạo cụm')}
+            </Button>
+          )}
+        </Box>
+        {groups.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {groups.map((g, i) => (
+              <Chip
+                key={`${textOf(g['id']) ?? ''}-${i}`}
+                data-testid="group_chip"
+                label={groupName(g)}
+                onDelete={canOperate ? () => void removeGroup(g) : undefined}
+              />
+            ))}
+          </Box>
+        )}
+        <Box data-testid="speakers_header">
+          <VorqSectionHeader title={`Danh sách Loa IP (${speakers.length})`} />
+        </Box>
+        {speakers.length === 0 ? (
+          <VorqEmptyState title={say('Chưa có loa IP nào được cấu hình')} icon={<SpeakerRounded />} />
+        ) : (
+          speakers.map((s, i) => (
+            <SpeakerCard
+              key={`${textOf(s['id']) ?? ''}-${i}`}
+              speaker={s}
+              canPlay={options.canPlayAudio}
+              onPlay={play}
+              onStop={stop}
+            />
+          ))
+        )}
+      </Box>
+      {creating && (
+        <GroupDialog speakers={speakers} onClose={() => setCreating(false)} onCreated={() => void reload()} />
+      )}
+      {confirmDialog}
+    </PullToRefresh>
+  );
+}
+
+const SpeakerCard = memo(function SpeakerCard({
+  speaker,
+  canPlay,
+  onPlay,
+  onStop,
+}: {
+  speaker: JsonMap;
+  canPlay: boolean;
+  onPlay: (id: Id) => void;
+  onStop: (id: Id) => void;
+}) {
+  const t = useVorq();
+  const dial = speakerDialAddress(speaker);
+  const id = speaker['id'] as Id;
+  return (
+    <Box data-testid="speaker_card" data-speaker={textOf(id) ?? ''}>
+      <VorqCard padding={12}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+          <SpeakerRounded sx={{ color: cssColor(t.textSecondary) }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontWeight: 600 }} data-testid="speaker_name">
+              {speakerName(speaker)}
+            </Box>
+            <Box data-testid="speaker_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+              {speakerLine(speaker)}
+            </Box>
+          </Box>
+          {canPlay && (
+            <>
+              <IconButton
+                size="small"
+                title="Phát cảnh báo"
+                aria-label="Phát cảnh báo"
+                data-testid="speaker_play"
+                onClick={() => onPlay(id)}
+                sx={{ color: '#0F8540' }}
+              >
+                <PlayArrowRounded />
+              </IconButton>
+              <IconButton
+                size="small"
+                title="Dừng phát"
+                aria-label="Dừng phát"
+                data-testid="speaker_stop"
+                onClick={() => onStop(id)}
+                sx={{ color: '#FF4D4F' }}
+              >
+                <StopRounded />
+              </IconButton>
+            </>
+          )}
+          {dial !== null && (
+            // tel: and sip: stay in the page for the device to hand on; without a handler nothing happens
+            <IconButton
+              size="small"
+              component="a"
+              href={dial}
+              title="Gọi nhanh SIP/Tel"
+              aria-label="Gọi nhanh SIP/Tel"
+              data-testid="speaker_call"
+            >
+              <CallRounded />
+            </IconButton>
+          )}
+        </Box>
+      </VorqCard>
+    </Box>
+  );
+});
+
+function GroupDialog({
+  speakers,
+  onClose,
+  onCreated,
+}: {
+  speakers: readonly JsonMap[];
+  onClose: () => void;
+  onCreated: () => void;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const close = () => release(onClose);
+  const [name, setName] = useState('');
+  const [ticked, setTicked] = useState<readonly Id[]>([]);
+
+  const create = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    try {
+      await repo.createSpeakerGroup({ name: trimmed, speaker_ids: [...ticked] });
+      if (!shown.current) return;
+      close();
+      onCreated();
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi tạo cụm loa', e);
+    }
+  };
+
+  return (
+    <Dialog open onClose={close} data-testid="group_dialog" fullWidth maxWidth="sm">
+      <DialogTitle>{say('Tạo Cụm Loa IP mới')}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: '8px !important' }}>
+        <TextField
+          label={say('Tên cụm loa *')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'group_name' } }}
+        />
+        <Box sx={{ fontSize: 13, fontWeight: 600 }}>{say('Chọn loa thuộc cụm:')}</Box>
+        {speakers.map((s, i) => {
+          const id = s['id'] as Id;
+          return (
+            <FormControlLabel
+              key={`${textOf(id) ?? ''}-${i}`}
+              data-testid="group_speaker"
+              control={
+                <Checkbox
+                  size="small"
+                  checked={ticked.includes(id)}
+                  onChange={() => setTicked((t) => toggleTicked(t, id))}
+                />
+              }
+              label={speakerName(s)}
+            />
+          );
+        })}
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="group_cancel" onClick={close}>
+          {say('Hủy')}
+        </Button>
+        <Button data-testid="group_save" variant="contained" onClick={() => void create()}>
+          {say('Tạo cụm loa')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
