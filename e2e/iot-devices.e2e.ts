@@ -229,6 +229,7 @@ test.describe('history in another time zone', () => {
     await page.clock.setFixedTime(new Date('2024-03-01T18:30:00Z'));
     await open(page, appUrl, double, 'orgadmin', '/iot-history');
     const query = (i: number) => new Map(sent(double, 'GET', '/iot-devices/history')[i]!.query);
+    await expect.poll(() => sent(double, 'GET', '/iot-devices/history').length).toBeGreaterThan(0);
     expect([query(0).get('from'), query(0).get('to'), query(0).get('metric')]).toEqual([
       '2024-02-25',
       '2024-03-02',

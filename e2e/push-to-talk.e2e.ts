@@ -173,7 +173,8 @@ test('a busy speaker names its holder, and the text stays when the button is rel
   await expect(page.getByTestId('ptt_talk_btn')).toContainText('GIỮ ĐỂ NÓI');
   await page.mouse.up();
   await expect(status(page)).toHaveText(busy);
-  expect(await liveTracks(page)).toBe(0);
+  // the refusal can come while the microphone is still opening: it is closed as soon as it has opened
+  await expect.poll(() => liveTracks(page)).toBe(0);
 });
 
 test('the talk stops by itself after 60 seconds', async ({ page, appUrl, double }) => {
