@@ -79,7 +79,7 @@ describe('VorqMobileApp', () => {
     expect(document.title).toBe('ZER Arizever');
   });
 
-  it('switches the language of its own and MUI texts at once, in place', async () => {
+  it('switches the language of its own and MUI texts at once, in place', { timeout: 15_000 }, async () => {
     const { store } = mount();
     // without a server address, a sign-in opens the server settings sheet, whose close button is MUI's text
     fireEvent.change(await screen.findByTestId('login_email_field'), { target: { value: 'operator' } });

@@ -1,8 +1,7 @@
 // Transient messages (snack bars) of the whole app: screens put them into one queue, and the one host mounted at
 // the root shows them one at a time. A message that arrives while another is shown cuts that one short, so the
 // user never reads a stale text for long and none is lost silently.
-import { useState } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useState } from 'react';
 import { defineProvider, Notifier, useProvider, useWatch, type AppStore } from '../providers';
 import { VorqApiException } from '../network/api-exception';
 
@@ -56,30 +55,19 @@ export const vorqMessagesProvider = defineProvider(
 /** The queue's writer, for a component that shows messages. */
 export const useMessages = (): VorqMessagesNotifier => useProvider(vorqMessagesProvider);
 
-/** The one snack bar of the app, showing the head of the queue. */
+const MessagesHost = lazy(() =>
+  import('./vorq-messages-host').then((m) => ({ default: m.VorqMessagesHost })),
+);
+
+/** The one snack bar of the app; its code loads with the first message and then stays. */
 export function VorqMessages() {
   const queue = useWatch(vorqMessagesProvider);
-  const messages = useProvider(vorqMessagesProvider);
-  const [closing, setClosing] = useState<number | null>(null);
-  const [entered, setEntered] = useState<number | null>(null);
-  const shown = queue[0] ?? null;
-  // once the shown message is fully in, a newer one waiting closes it; the next opens when it has gone
-  const open = shown !== null && closing !== shown.id && !(queue.length > 1 && entered === shown.id);
-
+  const [used, setUsed] = useState(false);
+  if (!used && queue.length > 0) setUsed(true);
+  if (!used) return null;
   return (
-    <Snackbar
-      key={shown?.id}
-      open={open}
-      message={shown?.text}
-      autoHideDuration={shown?.durationMs ?? null}
-      onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
-      slotProps={{
-        content: { 'data-testid': 'vorq_message' } as object,
-        transition: {
-          onEntered: () => shown && setEntered(shown.id),
-          onExited: () => shown && messages.dismiss(shown.id),
-        },
-      }}
-    />
+    <Suspense fallback={null}>
+      <MessagesHost />
+    </Suspense>
   );
 }

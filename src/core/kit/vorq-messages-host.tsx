@@ -1,0 +1,33 @@
+// The snack bar that shows the head of the message queue, one message at a time.
+import { useState } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { useProvider, useWatch } from '../providers';
+import { vorqMessagesProvider } from './vorq-messages';
+
+/** The one snack bar of the app, showing the head of the queue. */
+export function VorqMessagesHost() {
+  const queue = useWatch(vorqMessagesProvider);
+  const messages = useProvider(vorqMessagesProvider);
+  const [closing, setClosing] = useState<number | null>(null);
+  const [entered, setEntered] = useState<number | null>(null);
+  const shown = queue[0] ?? null;
+  // once the shown message is fully in, a newer one waiting closes it; the next opens when it has gone
+  const open = shown !== null && closing !== shown.id && !(queue.length > 1 && entered === shown.id);
+
+  return (
+    <Snackbar
+      key={shown?.id}
+      open={open}
+      message={shown?.text}
+      autoHideDuration={shown?.durationMs ?? null}
+      onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
+      slotProps={{
+        content: { 'data-testid': 'vorq_message' } as object,
+        transition: {
+          onEntered: () => shown && setEntered(shown.id),
+          onExited: () => shown && messages.dismiss(shown.id),
+        },
+      }}
+    />
+  );
+}
