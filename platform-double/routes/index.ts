@@ -29,6 +29,7 @@ import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
+import { registerSopRoutes } from './sop';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -60,6 +61,7 @@ const MODULES = [
   registerWeatherRoutes,
   registerUtilityPoleRoutes,
   registerSpeechToTextRoutes,
+  registerSopRoutes,
   // before the accounts routes: its organisations list is the one the stand-in answers
   registerMonitoringRoutes,
   registerAccountRoutes,
