@@ -2,7 +2,7 @@
 // editor included), the list of run instances, report templates and the trial run of a block. A run's own
 // record is the incident desk's (`setSopRun`). Tests steer it with `sopOf(double)` and make a path fail with
 // `failSopPath`.
-import { fail, ok } from '../http-kit';
+import { fail, json, ok } from '../http-kit';
 import type { PlatformDouble, RouteTable } from '../server';
 
 type Row = Record<string, unknown>;
@@ -70,7 +70,7 @@ export interface SopState {
   workflows: Row[];
   instances: Row[];
   templates: Row[];
-  /** What "/sop/trial-node" answers. */
+  /** What "/sop/trial-node" answers, as the whole body (the screen prints it as it comes). */
   trialReply: unknown;
   failing: Map<string, number>;
   nextId: number;
@@ -163,6 +163,6 @@ export function registerSopRoutes(r: RouteTable, double: PlatformDouble): void {
   });
 
   r.post('vms', '/sop/trial-node', () =>
-    failing(double, 'POST /sop/trial-node') ? fail(503, 'Bộ mô phỏng bận') : ok(s().trialReply),
+    failing(double, 'POST /sop/trial-node') ? fail(503, 'Bộ mô phỏng bận') : json(s().trialReply),
   );
 }
