@@ -289,6 +289,18 @@ test.describe('designer', () => {
     await expect(page.getByTestId('sop_save')).toBeEnabled();
     expect(sopWrites(double)).toHaveLength(0);
   });
+
+  test('an empty reply for a stored workflow is no workflow: nothing can be saved over it', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    sopOf(double).blankIds.add('wf-web');
+    await openList(page, appUrl, double);
+    await card(page, 'wf-web').getByTestId('sop_workflow_name').click();
+    await expect(page.getByText('Thử lại')).toBeVisible();
+    await expect(page.getByTestId('sop_save')).toBeDisabled();
+  });
 });
 
 test.describe('list', () => {
@@ -317,6 +329,16 @@ test.describe('list', () => {
 
   test('publish, duplicate with its message, delete after the question', async ({ page, appUrl, double }) => {
     await openList(page, appUrl, double);
+    // a refused toggle says so and does not reload
+    const loads = requests(double, 'GET', '/sop/workflows').length;
+    failSopPath(double, 'PUT /sop/workflows/:id');
+    await menu(page, 'wf-web', 'toggle');
+    await expect(message(page)).toHaveText(
+      'Lỗi đổi trạng thái quy trình: VorqApiException(500): Máy chủ tạm thời lỗi',
+    );
+    expect(requests(double, 'GET', '/sop/workflows')).toHaveLength(loads);
+    await expect(card(page, 'wf-web')).toHaveAttribute('data-status', 'Đã ban hành');
+
     await card(page, '3').getByTestId('sop_menu_button').click();
     await expect(page.getByTestId('sop_menu_toggle')).toHaveText('Ban hành quy trình');
     await page.getByTestId('sop_menu_toggle').click();

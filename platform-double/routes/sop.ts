@@ -73,6 +73,8 @@ export interface SopState {
   /** What "/sop/trial-node" answers, as the whole body (the screen prints it as it comes). */
   trialReply: unknown;
   failing: Map<string, number>;
+  /** Workflow ids whose GET answers an empty record. */
+  blankIds: Set<string>;
   nextId: number;
 }
 
@@ -90,6 +92,7 @@ export function sopOf(double: PlatformDouble): SopState {
       templates: [{ id: 1, name: 'Biên bản cháy', description: 'Mẫu PCCC' }],
       trialReply: { ok: true, node: 'node_1', channels: ['telegram', 'push'] },
       failing: new Map(),
+      blankIds: new Set(),
       nextId: 100,
     };
     double.scratch.set(SCRATCH, s);
@@ -125,6 +128,7 @@ export function registerSopRoutes(r: RouteTable, double: PlatformDouble): void {
   );
   r.get('vms', '/sop/workflows/:id', (ctx) => {
     if (failing(double, 'GET /sop/workflows/:id')) return broken();
+    if (s().blankIds.has(ctx.params['id']!)) return ok({});
     const row = s().workflows.find((w) => same(w, ctx.params['id']!));
     return row ? ok(row) : fail(404, 'Không tìm thấy quy trình');
   });

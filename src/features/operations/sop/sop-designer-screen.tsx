@@ -84,9 +84,16 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const [trialBusy, setTrialBusy] = useState(false);
   const [renaming, setRenaming] = useState<number | null>(null);
 
-  const existing = useScreenData<JsonMap>(() => repo.getSopWorkflow(openedId!), [openedId], {
-    enabled: openedId !== undefined,
-  });
+  // an empty reply counts as a failed load: saving over it would write the default graph
+  const existing = useScreenData<JsonMap>(
+    async () => {
+      const record = await repo.getSopWorkflow(openedId!);
+      if (Object.keys(record).length === 0) throw new Error('Không tìm thấy quy trình SOP');
+      return record;
+    },
+    [openedId],
+    { enabled: openedId !== undefined },
+  );
   const stored = existing.data;
   // the form takes each loaded reply once (state adjusted during render); an empty reply changes nothing
   const [applied, setApplied] = useState<JsonMap | undefined>(undefined);

@@ -36,6 +36,7 @@ import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
@@ -166,7 +167,7 @@ export function SopListScreen() {
     }
   };
 
-  const openTimeline = async (row: JsonMap) => {
+  const onRun = async (row: JsonMap) => {
     const key = runKey(row);
     let fetched: unknown = null;
     if (key !== null) {
@@ -179,19 +180,16 @@ export function SopListScreen() {
     if (shown.current) setTimeline(runShown(row, fetched));
   };
 
-  const removeTemplate = useCallback(
-    async (row: JsonMap) => {
-      const id = idOf(row);
-      if (id === null) return;
-      try {
-        await repo.deleteSopReportTemplate(id);
-        if (shown.current) void reloadRef.current();
-      } catch {
-        // as for workflows: no message, no reload
-      }
-    },
-    [repo, shown],
-  );
+  const removeTemplate = async (row: JsonMap) => {
+    const id = idOf(row);
+    if (id === null) return;
+    try {
+      await repo.deleteSopReportTemplate(id);
+      if (shown.current) void reloadRef.current();
+    } catch {
+      // as for workflows: no message, no reload
+    }
+  };
 
   const pick = (value: MenuValue) => {
     const open = menu;
@@ -216,7 +214,6 @@ export function SopListScreen() {
 
   const onMenu = useCallback((row: JsonMap, anchor: HTMLElement) => setMenu({ row, anchor }), []);
   const onOpen = useCallback((row: JsonMap) => openDesigner(idOf(row)), [openDesigner]);
-  const onRun = useCallback((row: JsonMap) => void openTimeline(row), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const tabs = [
     { id: 'workflows', label: `Quy trình xử lý (${data.workflows.length})` },
@@ -270,10 +267,13 @@ export function SopListScreen() {
       return <VorqEmptyState title={say('Chưa có phiên thực thi SOP')} icon={<HistoryRounded />} />;
     return (
       <PullToRefresh onRefresh={screen.reload} testId="sop_runs_refresh">
-        <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {data.runs.map((row, i) => (
-            <RunCard key={`${textOf(row['incident_key']) ?? ''}-${i}`} row={row} onOpen={onRun} />
-          ))}
+        <Box sx={{ p: '14px' }}>
+          <WindowedCards
+            count={data.runs.length}
+            estimate={64}
+            scrollArea='[data-testid="sop_runs_refresh"]'
+            renderCard={(i) => <RunCard row={data.runs[i]!} onOpen={onRun} />}
+          />
         </Box>
       </PullToRefresh>
     );
@@ -463,12 +463,18 @@ const WorkflowCard = memo(function WorkflowCard({
   );
 });
 
-const RunCard = memo(function RunCard({ row, onOpen }: { row: JsonMap; onOpen: (row: JsonMap) => void }) {
+const RunCard = memo(function RunCard({
+  row,
+  onOpen,
+}: {
+  row: JsonMap;
+  onOpen: (row: JsonMap) => Promise<void>;
+}) {
   const t = useVorq();
   const status = textOf(row['status']);
   return (
     <Box data-testid="sop_run_card">
-      <VorqCard padding={12} onTap={() => onOpen(row)}>
+      <VorqCard padding={12} onTap={() => void onOpen(row)}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 700 }}>{textOf(row['incident_key']) ?? 'Phiên SOP'}</Box>
