@@ -37,9 +37,18 @@ async function openDesigner(page: Page, appUrl: string, double: PlatformDouble, 
   await expect(page.getByTestId('sop_save')).toBeEnabled();
 }
 
-async function save(page: Page) {
+const workflowSaves = (double: PlatformDouble) =>
+  double.log.filter((r) => ['POST', 'PUT'].includes(r.method) && r.path.startsWith(`${API}/sop/workflows`));
+
+// waits for this save's own request, since the message of an earlier save may still be on show
+async function save(page: Page, double: PlatformDouble) {
+  const before = workflowSaves(double).length;
   await page.getByTestId('sop_save').click();
-  await expect(message(page)).toHaveText('Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)');
+  await expect.poll(() => workflowSaves(double).length).toBe(before + 1);
+  // messages take turns, so this one may wait behind an earlier one
+  await expect(message(page)).toHaveText('Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)', {
+    timeout: 15_000,
+  });
 }
 
 async function menu(page: Page, id: string, value: string) {
@@ -60,7 +69,7 @@ test.describe('designer', () => {
     expect(sopWrites(double)).toHaveLength(0);
 
     await page.getByTestId('sop_name').fill('  Quy trình cháy  ');
-    await save(page);
+    await save(page, double);
     const sent = lastBody(double, 'POST', '/sop/workflows');
     expect(sent).toEqual({
       name: 'Quy trình cháy',
@@ -114,7 +123,7 @@ test.describe('designer', () => {
     await expect(page.getByTestId('sop_designer_title')).toHaveText('Thiết kế SOP #100');
 
     await page.getByTestId('sop_description').fill('Lần hai');
-    await save(page);
+    await save(page, double);
     expect(requests(double, 'POST', '/sop/workflows')).toHaveLength(1);
     expect(lastBody(double, 'PUT', '/sop/workflows/100')).toMatchObject({
       name: 'Quy trình cháy',
@@ -149,7 +158,7 @@ test.describe('designer', () => {
     await page.getByTestId('sop_block_name').fill('  Gọi đội PCCC  ');
     await page.getByTestId('sop_block_update').click();
     await expect(blocks(page).nth(1)).toHaveText('Gọi đội PCCC');
-    await save(page);
+    await save(page, double);
 
     const expected = webMadeWorkflow();
     const nodes = expected['nodes'] as Row[];
@@ -178,7 +187,7 @@ test.describe('designer', () => {
     // a summary without digits falls back to the minutes
     await expect(page.getByTestId('sop_sla')).toHaveValue('30');
     await expect(page.getByTestId('sop_chain_row')).toHaveCount(4);
-    await save(page);
+    await save(page, double);
     expect(lastBody(double, 'PUT', '/sop/workflows/arch')).toMatchObject({
       status: 'archived',
       is_active: false,
@@ -189,7 +198,7 @@ test.describe('designer', () => {
     await tab(page, 'Thông tin').click();
     await page.getByTestId('sop_trigger').fill('fire, ,intrusion');
     await page.getByTestId('sop_active').check();
-    await save(page);
+    await save(page, double);
     expect(lastBody(double, 'PUT', '/sop/workflows/arch')).toMatchObject({
       status: 'published',
       is_active: true,
@@ -204,7 +213,7 @@ test.describe('designer', () => {
     await expect(page.getByTestId('sop_trigger')).toHaveValue('PLATE');
     await expect(page.getByTestId('sop_active')).not.toBeChecked();
     await page.getByTestId('sop_trigger').fill(' , ');
-    await save(page);
+    await save(page, double);
     expect(lastBody(double, 'PUT', '/sop/workflows/off')).toMatchObject({
       status: 'draft',
       is_active: false,
@@ -242,7 +251,7 @@ test.describe('designer', () => {
     await expect(page.getByTestId('sop_save')).toBeEnabled();
     await expect(blocks(page)).toHaveText(['Nhận báo cháy', 'Đóng hồ sơ', 'Bước xử lý bổ sung #4']);
 
-    await save(page);
+    await save(page, double);
     const sent = lastBody(double, 'PUT', '/sop/workflows/wf-web');
     const ids = (sent['nodes'] as Row[]).map((n) => n['id']);
     expect(ids.slice(0, 2)).toEqual(['w1', 'w3']);
