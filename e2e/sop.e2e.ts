@@ -430,6 +430,18 @@ test.describe('list', () => {
     await expect(sheet.getByTestId('sop_timeline_title')).toHaveText('Tiến trình thực thi: SOP');
     await expect(sheet.getByTestId('sop_timeline_step')).toHaveText(['Đã xử lý']);
     expect(double.log.filter((r) => r.path.startsWith(`${API}/sop/instance/`))).toHaveLength(before);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+
+    // a failed fetch shows the row from the list
+    double.failingPaths.add('/sop/instance/INC-FIRE-1');
+    await page.getByTestId('sop_run_card').first().click();
+    await expect(sheet.getByTestId('sop_timeline_status')).toHaveText(
+      'Trạng thái: IN_PROGRESS • Cập nhật: 2026-02-01T08:00:00Z',
+    );
+    await expect(sheet.getByTestId('sop_timeline_empty')).toHaveText(
+      'Chưa ghi nhận chi tiết từng bước thực thi.',
+    );
   });
 
   test('templates are created and deleted; a refused one keeps the dialog', async ({
