@@ -31,6 +31,7 @@ import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
 import { registerThermalRoutes } from './thermal';
+import { registerSopRoutes } from './sop';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -65,6 +66,7 @@ const MODULES = [
   registerWeatherRoutes,
   registerUtilityPoleRoutes,
   registerSpeechToTextRoutes,
+  registerSopRoutes,
   // before the accounts routes: its organisations list is the one the stand-in answers
   registerMonitoringRoutes,
   registerAccountRoutes,

@@ -39,6 +39,7 @@ const PATTERNS: Record<keyof typeof ApiEndpoints, string> = {
   sopInstance: '/sop/instance/{}',
   sopInstanceStep: '/sop/instance/{}/step',
   sopWorkflow: '/sop/workflows/{}',
+  sopReportTemplate: '/sop/report-templates/{}',
   reportTemplate: '/reports/templates/{}',
   aiServiceHistory: '/ai-services/{}/history',
   aiServiceStats: '/ai-services/{}/stats',

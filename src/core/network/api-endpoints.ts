@@ -49,6 +49,7 @@ export const ApiEndpoints = {
   sopInstance: (incidentKey: string) => `/sop/instance/${seg(incidentKey)}`,
   sopInstanceStep: (incidentKey: string) => `/sop/instance/${seg(incidentKey)}/step`,
   sopWorkflow: (id: Id) => `/sop/workflows/${seg(id)}`,
+  sopReportTemplate: (id: Id) => `/sop/report-templates/${seg(id)}`,
   reportTemplate: (id: Id) => `/reports/templates/${seg(id)}`,
 
   // AI services and modules

@@ -9,14 +9,6 @@ export function FloorplanScreen() {
   return <PlaceholderScreen name="FloorplanScreen" />;
 }
 
-export function SopListScreen() {
-  return <PlaceholderScreen name="SopListScreen" />;
-}
-
-export function SopDesignerScreen(props: { workflowId?: string }) {
-  return <PlaceholderScreen name="SopDesignerScreen" args={props} />;
-}
-
 export function ReportsScreen(props: { trafficMonitor: boolean }) {
   return <PlaceholderScreen name="ReportsScreen" args={props} />;
 }

@@ -1,6 +1,7 @@
 // Organisation operations: hierarchy, floor plans, SOP, reports, audit logs, help and the developer portal.
+import { Suspense } from 'react';
 import { useParams } from 'react-router';
-import { go, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { go, lazyScreen, route, ScreenLoading, type FeatureRoutes } from '../../shell/router/feature-routes';
 import {
   DevPortalLoginScreen,
   DevPortalScreen,
@@ -9,15 +10,21 @@ import {
   HierarchyScreen,
   OrganizationSystemLogsScreen,
   ReportsScreen,
-  SopDesignerScreen,
-  SopListScreen,
 } from './placeholders';
+
+const SopListScreen = lazyScreen(() => import('./sop/sop-list-screen'), 'SopListScreen');
+const SopDesignerScreen = lazyScreen(() => import('./sop/sop-designer-screen'), 'SopDesignerScreen');
 
 function DevPortalRoute() {
   return <DevPortalScreen slug={useParams().slug} />;
 }
+// its own boundary: while its code loads, the list it is pushed over stays on show
 function SopDesignerRoute() {
-  return <SopDesignerScreen workflowId={useParams().id} />;
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <SopDesignerScreen workflowId={useParams().id} />
+    </Suspense>
+  );
 }
 
 export const operationsRoutes: FeatureRoutes = {

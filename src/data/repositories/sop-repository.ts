@@ -1,0 +1,43 @@
+// Standard operating procedures: the workflow documents, their run instances, the report templates and the
+// trial run of a block, all on the video-management back-end. Documents travel whole, as the server stores them.
+import type { JsonMap } from '../../core/json';
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { defineFamily } from './repository-core';
+
+type Id = string | number;
+
+export const sopFamily = defineFamily((core) => ({
+  listSopWorkflows() {
+    return core.list('/sop/workflows');
+  },
+  getSopWorkflow(id: Id) {
+    return core.map(ApiEndpoints.sopWorkflow(id));
+  },
+  createSopWorkflow(document: JsonMap) {
+    return core.post('/sop/workflows', document);
+  },
+  updateSopWorkflow(id: Id, document: JsonMap) {
+    return core.put(ApiEndpoints.sopWorkflow(id), document);
+  },
+  deleteSopWorkflow(id: Id) {
+    return core.delete(ApiEndpoints.sopWorkflow(id));
+  },
+  listSopInstances() {
+    return core.list('/sop/instances');
+  },
+  getSopInstance(incidentKey: string) {
+    return core.map(ApiEndpoints.sopInstance(incidentKey));
+  },
+  listSopReportTemplates() {
+    return core.list('/sop/report-templates');
+  },
+  createSopReportTemplate(body: { name: string; description: string }) {
+    return core.post('/sop/report-templates', body);
+  },
+  deleteSopReportTemplate(id: Id) {
+    return core.delete(ApiEndpoints.sopReportTemplate(id));
+  },
+  runSopTrialNode(body: JsonMap) {
+    return core.post('/sop/trial-node', body);
+  },
+}));

@@ -1,0 +1,466 @@
+// The designer of one workflow: its details, the status chain with the SLA, a trial run of the first block and
+// the ordered blocks. It edits a copy of the stored document, so a workflow drawn in the web editor keeps every
+// key of its own. Saving waits for the stored workflow to have loaded, so it never writes the defaults over it.
+import { useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { errorText } from '../../../core/kit/vorq-messages';
+import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { useSay } from '../../../core/l10n/say';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import {
+  addBlock,
+  buildWorkflowDocument,
+  deleteBlock,
+  extractNodeTitle,
+  newDesignerForm,
+  preserveReactFlowNode,
+  readWorkflow,
+  replaceBlock,
+  trialFailureText,
+  trialRequest,
+  trialSuccessText,
+  type DesignerForm,
+} from './sop-document';
+
+const STATUS_CHAIN: readonly [string, string, Argb][] = [
+  ['NEW', 'Mới phát hiện — Chờ tiếp nhận', 0xffff4d4f],
+  ['IN_PROGRESS', 'Đang xử lý hiện trường / Điều phối', 0xfff5a524],
+  ['RESOLVED', 'Đã khắc phục — Chờ nghiệm thu', 0xff0f8540],
+  ['CLOSED', 'Hoàn tất & Lưu hồ sơ', 0xff0284c7],
+];
+
+const TABS = [
+  { id: 'info', label: 'Thông tin' },
+  { id: 'chain', label: 'Chuỗi trạng thái' },
+  { id: 'trial', label: 'Chạy thử mô phỏng' },
+  { id: 'blocks', label: 'Sơ đồ khối SOP' },
+] as const;
+
+export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const shown = useStillShown();
+  const navigate = useNavigate();
+  const location = useLocation();
+
+  // The workflow the screen opened on; a first save of a new one gives it an id, which later saves PUT.
+  const [openedId] = useState(workflowId);
+  const [savedId, setSavedId] = useState(workflowId);
+  const [form, setForm] = useState<DesignerForm>(newDesignerForm);
+  const [tab, setTab] = useState(0);
+  const [trialText, setTrialText] = useState<string | null>(null);
+  const [trialBusy, setTrialBusy] = useState(false);
+  const [renaming, setRenaming] = useState<number | null>(null);
+
+  // an empty reply counts as a failed load: saving over it would write the default graph
+  const existing = useScreenData<JsonMap>(
+    async () => {
+      const record = await repo.getSopWorkflow(openedId!);
+      if (Object.keys(record).length === 0) throw new Error('Không tìm thấy quy trình SOP');
+      return record;
+    },
+    [openedId],
+    { enabled: openedId !== undefined },
+  );
+  const stored = existing.data;
+  // the form takes each loaded reply once (state adjusted during render); an empty reply changes nothing
+  const [applied, setApplied] = useState<JsonMap | undefined>(undefined);
+  if (stored !== applied) {
+    setApplied(stored);
+    if (stored && Object.keys(stored).length > 0) setForm(readWorkflow(stored));
+  }
+  const ready = openedId === undefined || existing.loaded;
+
+  const patch = (p: Partial<DesignerForm>) => setForm((f) => ({ ...f, ...p }));
+
+  const save = useAction(
+    async (document: JsonMap) => {
+      if (savedId === undefined) return await repo.createSopWorkflow(document);
+      await repo.updateSopWorkflow(savedId, document);
+      return null;
+    },
+    {
+      errorPrefix: 'Lỗi',
+      successMessage: 'Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)',
+      onDone: (reply) => {
+        if (savedId !== undefined || reply === null) return;
+        const id = textOf(ApiDataHelpers.extractMap(reply)['id']);
+        if (id === null || id === '') return;
+        setSavedId(id);
+        navigate(`/org/sop/designer/${encodeURIComponent(id)}`, { replace: true, state: location.state });
+      },
+    },
+  );
+
+  const onSave = () => {
+    const document = buildWorkflowDocument(form);
+    if (document === null || !ready) return;
+    void save.run(document);
+  };
+
+  const runTrial = async () => {
+    const body = trialRequest(form);
+    const blocks = form.nodes.length;
+    setTrialBusy(true);
+    let text: string;
+    try {
+      text = trialSuccessText(await repo.runSopTrialNode(body));
+    } catch (e) {
+      text = trialFailureText(blocks, errorText(e));
+    }
+    if (!shown.current) return;
+    setTrialText(text);
+    setTrialBusy(false);
+  };
+
+  const back = () => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (idx > 0) navigate(-1);
+    else navigate('/org/sop', { replace: true });
+  };
+
+  const body = () => {
+    if (openedId !== undefined && existing.error)
+      return (
+        <VorqErrorState
+          message={`${say('Không tải được quy trình SOP')}: ${errorText(existing.error)}`}
+          onRetry={() => void existing.reload()}
+        />
+      );
+    if (!ready) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
+    switch (TABS[tab]!.id) {
+      case 'info':
+        return <InfoTab form={form} patch={patch} />;
+      case 'chain':
+        return <ChainTab form={form} patch={patch} />;
+      case 'trial':
+        return <TrialTab text={trialText} busy={trialBusy} onRun={() => void runTrial()} />;
+      case 'blocks':
+        return (
+          <BlocksTab
+            form={form}
+            onRename={setRenaming}
+            onDelete={(i) => setForm((f) => ({ ...f, ...deleteBlock(f, i) }))}
+            onAdd={() => setForm((f) => ({ ...f, ...addBlock(f, Date.now()) }))}
+          />
+        );
+    }
+  };
+
+  const renamed = renaming === null ? undefined : form.nodes[renaming];
+
+  return (
+    <Box
+      data-testid="sop_designer_screen"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
+    >
+      <AppBar position="static" elevation={0} color="inherit">
+        <Toolbar variant="dense" sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Quay lại" onClick={back} data-testid="sop_designer_back">
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography data-testid="sop_designer_title" sx={{ fontWeight: 700, flex: 1 }} noWrap>
+            {savedId === undefined ? say('Tạo Quy trình SOP mới') : `Thiết kế SOP #${savedId}`}
+          </Typography>
+          <Button data-testid="sop_save" disabled={save.busy || !ready} onClick={onSave}>
+            {say('Lưu SOP')}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <VorqTabRow tabs={TABS} index={tab} onTap={setTab} testId="sop_designer_tabs" />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body()}</Box>
+      {renamed !== undefined && renaming !== null && (
+        <RenameDialog
+          index={renaming}
+          node={renamed}
+          onClose={() => setRenaming(null)}
+          onUpdate={(title) =>
+            setForm((f) => {
+              const node = f.nodes[renaming];
+              return node === undefined
+                ? f
+                : { ...f, ...replaceBlock(f, renaming, preserveReactFlowNode(node, title)) };
+            })
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+type Patch = (p: Partial<DesignerForm>) => void;
+
+function InfoTab({ form, patch }: { form: DesignerForm; patch: Patch }) {
+  const say = useSay();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <TextField
+        label={say('Tên quy trình SOP *')}
+        value={form.name}
+        onChange={(e) => patch({ name: e.target.value })}
+        slotProps={{ htmlInput: { 'data-testid': 'sop_name' } }}
+      />
+      <TextField
+        label={say('Loại sự kiện kích hoạt (VD: FIRE, INTRUSION, PLATE)')}
+        value={form.triggerText}
+        onChange={(e) => patch({ triggerText: e.target.value })}
+        slotProps={{ htmlInput: { 'data-testid': 'sop_trigger' } }}
+      />
+      <TextField
+        label={say('Mô tả quy trình')}
+        value={form.description}
+        multiline
+        minRows={3}
+        maxRows={3}
+        onChange={(e) => patch({ description: e.target.value })}
+        slotProps={{ htmlInput: { 'data-testid': 'sop_description' } }}
+      />
+      <FormControlLabel
+        control={
+          <Switch
+            checked={form.active}
+            onChange={(e) => patch({ active: e.target.checked })}
+            slotProps={{ input: { 'data-testid': 'sop_active' } as object }}
+          />
+        }
+        label={say('Ban hành (Kích hoạt quy trình)')}
+      />
+    </Box>
+  );
+}
+
+function ChainTab({ form, patch }: { form: DesignerForm; patch: Patch }) {
+  const say = useSay();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <TextField
+        label={say('Thời gian cam kết SLA (phút)')}
+        value={form.slaText}
+        onChange={(e) => patch({ slaText: e.target.value })}
+        slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'sop_sla' } }}
+      />
+      {STATUS_CHAIN.map(([code, label, color]) => (
+        <VorqCard key={code} padding={12}>
+          <Box data-testid="sop_chain_row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <StatusBadge status={code} color={color} />
+            <Box sx={{ fontSize: 13 }}>{label}</Box>
+          </Box>
+        </VorqCard>
+      ))}
+    </Box>
+  );
+}
+
+function TrialTab({ text, busy, onRun }: { text: string | null; busy: boolean; onRun: () => void }) {
+  const say = useSay();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Button
+        variant="contained"
+        startIcon={<PlayArrowRounded />}
+        disabled={busy}
+        onClick={onRun}
+        data-testid="sop_trial_run"
+      >
+        {say('Chạy thử mô phỏng bước SOP (/sop/trial-node)')}
+      </Button>
+      {text !== null && (
+        <VorqCard padding={12}>
+          <Box
+            data-testid="sop_trial_result"
+            sx={{ fontSize: 13, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          >
+            {text}
+          </Box>
+        </VorqCard>
+      )}
+    </Box>
+  );
+}
+
+function blockLine(node: JsonMap): string {
+  const type = textOf(node['type']) ?? 'action';
+  const p = node['position'];
+  const at = isJsonMap(p) ? ` • (${textOf(p['x']) ?? 'null'}, ${textOf(p['y']) ?? 'null'})` : '';
+  return `Loại khối: ${type}${at}`;
+}
+
+function BlocksTab({
+  form,
+  onRename,
+  onDelete,
+  onAdd,
+}: {
+  form: DesignerForm;
+  onRename: (index: number) => void;
+  onDelete: (index: number) => void;
+  onAdd: () => void;
+}) {
+  const say = useSay();
+  const t = useVorq();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {form.nodes.map((node, i) => (
+        <Box key={`${textOf(node['id']) ?? ''}-${i}`}>
+          {i > 0 && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', color: cssColor(t.textSecondary) }}>
+              <ArrowDownwardRounded fontSize="small" />
+            </Box>
+          )}
+          <VorqCard padding={12} onTap={() => onRename(i)}>
+            <Box
+              data-testid="sop_block_card"
+              data-node={textOf(node['id']) ?? ''}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}
+            >
+              <Box
+                sx={{
+                  width: 28,
+                  height: 28,
+                  borderRadius: '50%',
+                  flexShrink: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontWeight: 700,
+                  fontSize: 13,
+                  bgcolor: cssColor(t.accent),
+                  color: '#fff',
+                }}
+              >
+                {i + 1}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box data-testid="sop_block_title" sx={{ fontWeight: 700 }}>
+                  {extractNodeTitle(node, i)}
+                </Box>
+                <Box data-testid="sop_block_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+                  {blockLine(node)}
+                </Box>
+              </Box>
+              <Tooltip title={say('Đổi tên khối')}>
+                <IconButton
+                  size="small"
+                  aria-label={say('Đổi tên khối')}
+                  data-testid="sop_block_edit"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onRename(i);
+                  }}
+                >
+                  <EditRounded fontSize="small" />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title={say('Xóa khối')}>
+                <IconButton
+                  size="small"
+                  aria-label={say('Xóa khối')}
+                  data-testid="sop_block_delete"
+                  sx={{ color: '#FF4D4F' }}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onDelete(i);
+                  }}
+                >
+                  <DeleteOutlineRounded fontSize="small" />
+                </IconButton>
+              </Tooltip>
+            </Box>
+          </VorqCard>
+        </Box>
+      ))}
+      <Button
+        variant="outlined"
+        startIcon={<AddRounded />}
+        sx={{ mt: 2 }}
+        onClick={onAdd}
+        data-testid="sop_block_add"
+      >
+        {say('Thêm khối bước SOP')}
+      </Button>
+    </Box>
+  );
+}
+
+function RenameDialog({
+  index,
+  node,
+  onClose,
+  onUpdate,
+}: {
+  index: number;
+  node: JsonMap;
+  onClose: () => void;
+  onUpdate: (title: string) => void;
+}) {
+  const say = useSay();
+  const [text, setText] = useState(() => extractNodeTitle(node, index));
+  const release = useBackLayer(true, onClose);
+  const close = (then?: () => void) =>
+    release(() => {
+      onClose();
+      then?.();
+    });
+  const type = textOf(node['type']) ?? 'step';
+  return (
+    <Dialog open onClose={() => close()} data-testid="sop_block_dialog" fullWidth>
+      <DialogTitle>{`Sửa khối bước #${index + 1} (${type})`}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={say('Tên hiển thị của khối *')}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'sop_block_name' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{say('Hủy')}</Button>
+        <Button
+          variant="contained"
+          data-testid="sop_block_update"
+          onClick={() => {
+            const title = text.trim();
+            close(title === '' ? undefined : () => onUpdate(title));
+          }}
+        >
+          {say('Cập nhật')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
