@@ -138,6 +138,8 @@ export function SnapshotPicture({ src, fit, testId, zoomable = false }: Snapshot
       alt=""
       referrerPolicy="no-referrer"
       draggable={false}
+      // decoded off the main thread: a wall of pictures that all change at once would stall it
+      decoding="async"
       onClick={zoomable ? () => setZoom(true) : undefined}
       sx={{
         position: 'absolute',
