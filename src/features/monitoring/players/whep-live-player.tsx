@@ -1,5 +1,6 @@
 // The WHEP live player as a screen element: a <video> fed by the player's state object, a spinner while it
 // connects, and the failed view with "Thử lại" and "HLS". Hosts key it by stream path and sub-stream choice.
+import { takeTurn } from '../../../core/turns';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -61,6 +62,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       serverBaseUrl: () => config.state.normalizedBaseUrl,
       renderer: videoElementRenderer(video),
       createPeerConnection: browserPeerConnection(),
+      takeTurn,
     });
     playerRef.current = player;
     const stop = startWhenConfigured(player, config, setView, media);

@@ -58,6 +58,8 @@ export interface WhepPlayerDeps {
   /** The platform's peer connection; absent when the browser has no WebRTC. */
   createPeerConnection?: ((config: RTCConfiguration) => RTCPeerConnection) | null;
   stunUrl?: string;
+  /** Waited for before each peer is made, so that many players starting at once spread their setup. */
+  takeTurn?: () => Promise<void>;
 }
 
 export interface WhepView {
@@ -214,6 +216,11 @@ export class WhepPlayer {
     this.show(this.retryCount === 0 ? 'connecting' : 'reconnecting', null);
     const controller = new AbortController();
     try {
+      // a peer's setup is heavy: many tiles starting together take turns instead of one long task
+      if (this.deps.takeTurn) {
+        await this.deps.takeTurn();
+        if (this.isStale(attempt)) return;
+      }
       const create = this.deps.createPeerConnection;
       if (!create) throw new NoWebRtcError();
       const iceServers = WhepSignalingHelper.iceServersForHost(
