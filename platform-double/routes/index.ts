@@ -29,7 +29,7 @@ import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
-import { registerPlatformAccountRoutes } from './platform-accounts';
+import { registerPlatformAccountReads, registerPlatformAccountRoutes } from './platform-accounts';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -63,6 +63,7 @@ const MODULES = [
   registerSpeechToTextRoutes,
   // before the accounts routes: its organisations list is the one the stand-in answers
   registerMonitoringRoutes,
+  registerPlatformAccountReads,
   registerAccountRoutes,
   // after the accounts routes: it adds to their data on reset
   registerPlatformAccountRoutes,

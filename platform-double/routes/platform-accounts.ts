@@ -1,10 +1,9 @@
 // The platform administrator's side of the accounts: users of several organisations, a user's roles and AI-module
 // grants, copying a role into an organisation, and the administrator's own profile on the video back-end. Builds
 // on the accounts routes' state (their steered delays and refusals apply here too, by "METHOD /path").
-import { fail, json, type Reply } from '../http-kit';
+import { fail, json, page, type Reply } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 import { accountsOf, type AccountsState } from './accounts';
-import { orgContextOf } from './org-context';
 
 type Row = Record<string, unknown>;
 
@@ -13,6 +12,16 @@ export interface PlatformAccountsState {
   grants: Map<string, Row[]>;
   /** The administrator's own profile as last saved through "/admin/auth/profile". */
   adminProfile: Row;
+  /**
+   * While set, the user and role lists ignore the session's organisation and filter only by the query, as the
+   * platform administrator's register reads them; unset, the accounts routes answer as for one organisation.
+   */
+  acrossOrganizations: boolean;
+}
+
+/** Lets the lists answer across organisations (see `acrossOrganizations`). */
+export function readAcrossOrganizations(double: PlatformDouble) {
+  platformAccountsOf(double).acrossOrganizations = true;
 }
 
 export function platformAccountsOf(double: PlatformDouble): PlatformAccountsState {
@@ -83,22 +92,57 @@ const MORE_ROLES: Row[] = [
   },
 ];
 
-/** The catalogue the administrator reads (the stand-in lists it for requests without an organisation). */
-const CATALOGUE: Row[] = [
-  { id: 501, code: 'FIRE', name: 'Phát hiện cháy' },
-  { id: 502, code: 'FACE', name: 'Nhận diện khuôn mặt' },
-  { id: 503, code: 'LPR', name: 'Nhận dạng biển số' },
-];
+export function registerPlatformAccountReads(r: RouteTable, double: PlatformDouble): void {
+  const across = () => platformAccountsOf(double)?.acrossOrganizations === true;
+  const queryOrg = (ctx: RouteContext) => {
+    const q = ctx.q('organization_id');
+    return q !== null && /^\d+$/.test(q) ? Number(q) : null;
+  };
+  const refused = (key: string) => {
+    const refusal = accountsOf(double).refusals.get(key);
+    return refusal ? fail(refusal.status, refusal.message) : null;
+  };
+  r.get('iam', '/users', (ctx) => {
+    if (!across()) return null;
+    const org = queryOrg(ctx);
+    const search = (ctx.q('search') ?? '').trim().toLowerCase();
+    const rows = accountsOf(double).users.filter(
+      (u) =>
+        (org === null || u['organization_id'] === org) &&
+        (search === '' ||
+          [u['full_name'], u['keycloak_email'], u['keycloak_username']].some((v) =>
+            String(v ?? '')
+              .toLowerCase()
+              .includes(search),
+          )),
+    );
+    return refused('GET /users') ?? page(rows.slice(0, Number(ctx.q('page_size') ?? 20)), rows.length);
+  });
+  r.get('iam', '/roles/assignable', () => {
+    if (!across()) return null;
+    return (
+      refused('GET /roles/assignable') ??
+      json(accountsOf(double).roles.filter((x) => x['organization_id'] === null))
+    );
+  });
+  r.get('iam', '/roles', (ctx) => {
+    if (!across()) return null;
+    const org = queryOrg(ctx);
+    const rows = accountsOf(double).roles.filter((x) => org === null || x['organization_id'] === org);
+    return refused('GET /roles') ?? page(rows.slice(0, Number(ctx.q('page_size') ?? 20)), rows.length);
+  });
+}
 
 export function registerPlatformAccountRoutes(r: RouteTable, double: PlatformDouble): void {
   double.onReset(() => {
     const accounts = accountsOf(double);
     accounts.users.push(...MORE_USERS.map((u) => ({ ...u })));
     accounts.roles.push(...MORE_ROLES.map((x) => structuredClone(x)));
-    orgContextOf(double).aiModules.set(-1, CATALOGUE);
     double.scratch.set('platform-accounts', {
-      grants: new Map([['2', [{ ai_module_id: 501, id: 9001 }, { id: 503 }]]]),
+      // FIRE by its module id (beside the grant's own id), PLATE by the grant's id
+      grants: new Map([['2', [{ ai_module_id: 102, id: 9001 }, { id: 101 }]]]),
       adminProfile: {},
+      acrossOrganizations: false,
     } satisfies PlatformAccountsState);
   });
   const state = () => platformAccountsOf(double);
