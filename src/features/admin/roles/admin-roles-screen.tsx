@@ -17,6 +17,8 @@ import { useProvider } from '../../../core/providers';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -58,6 +60,8 @@ export function AdminRolesScreen() {
   const area = useRef<HTMLDivElement | null>(null);
   const [open, setOpen] = useState<Open>(null);
   const confirm = useConfirm();
+  const messages = useMessages();
+  const shown = useStillShown();
   const reload = () => data.reload();
 
   const remove = useAction((role: JsonMap) => repo.deleteIamRole(String(role['id'])), {
@@ -127,6 +131,13 @@ export function AdminRolesScreen() {
     void reload();
   };
 
+  // the message follows the reload, which shows the new roles
+  const templatesDone = async () => {
+    setOpen(null);
+    await reload();
+    if (shown.current) messages.showMessage('Đã khởi tạo bộ vai trò mẫu cho tổ chức');
+  };
+
   return (
     <AdminPage
       testId="admin_roles"
@@ -166,7 +177,7 @@ export function AdminRolesScreen() {
           organizations={organizations}
           initial={filter}
           onClose={() => setOpen(null)}
-          onDone={done}
+          onDone={() => void templatesDone()}
         />
       )}
       {confirm.dialog}

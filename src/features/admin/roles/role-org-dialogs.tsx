@@ -73,7 +73,6 @@ export function InitTemplatesDialog({
   const close = useFormDialogClose(onClose);
   const init = useAction((target: number) => repo.initTemplateRoles(target), {
     errorPrefix: 'Khởi tạo vai trò mẫu thất bại',
-    successMessage: 'Đã khởi tạo bộ vai trò mẫu cho tổ chức',
     onDone: () => close(onDone),
   });
   return (
