@@ -19,9 +19,17 @@ export interface PlatformAccountsState {
   acrossOrganizations: boolean;
 }
 
-/** Lets the lists answer across organisations (see `acrossOrganizations`). */
+/**
+ * Lets the lists answer across organisations (see `acrossOrganizations`) and adds the accounts and roles the
+ * platform register's tests read; the organisation screens' tests keep the directory as it was.
+ */
 export function readAcrossOrganizations(double: PlatformDouble) {
-  platformAccountsOf(double).acrossOrganizations = true;
+  const s = platformAccountsOf(double);
+  if (s.acrossOrganizations) return;
+  s.acrossOrganizations = true;
+  const accounts = accountsOf(double);
+  accounts.users.push(...MORE_USERS.map((u) => ({ ...u })));
+  accounts.roles.push(...MORE_ROLES.map((x) => structuredClone(x)));
 }
 
 export function platformAccountsOf(double: PlatformDouble): PlatformAccountsState {
@@ -135,9 +143,6 @@ export function registerPlatformAccountReads(r: RouteTable, double: PlatformDoub
 
 export function registerPlatformAccountRoutes(r: RouteTable, double: PlatformDouble): void {
   double.onReset(() => {
-    const accounts = accountsOf(double);
-    accounts.users.push(...MORE_USERS.map((u) => ({ ...u })));
-    accounts.roles.push(...MORE_ROLES.map((x) => structuredClone(x)));
     double.scratch.set('platform-accounts', {
       // FIRE by its module id (beside the grant's own id), PLATE by the grant's id
       grants: new Map([['2', [{ ai_module_id: 102, id: 9001 }, { id: 101 }]]]),
