@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { iamRequests, openAdmin, vmsRequests } from './admin-monitoring-page';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import {
+  platformAccountsOf,
   readAcrossOrganizations,
   refuseAccounts,
   slowAccountWrites,
@@ -119,6 +120,23 @@ test.describe('user accounts', () => {
     const system = bodies(double, 'POST', '/users')[1] as Record<string, unknown>;
     expect(system).toMatchObject({ is_system_admin: true, role_id: 2 });
     expect(system).not.toHaveProperty('organization_id');
+  });
+
+  test('with no assignable roles the offered ones are the first hundred of all roles', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    platformAccountsOf(double).noAssignableRoles = true;
+    await openAdmin(page, appUrl, double, '/admin/users');
+    expect(iamRequests(double, 'GET', '/roles').map((r) => r.query)).toEqual([
+      [
+        ['page', '1'],
+        ['page_size', '100'],
+      ],
+    ]);
+    await page.getByTestId('users_add').click();
+    await expect(page.getByTestId('user_create_role')).toHaveText('Quản trị tổ chức (ORG_ADMIN)');
   });
 
   test('roles in the order ticked, AI modules, a new password, delete after confirmation', async ({

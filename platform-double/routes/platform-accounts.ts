@@ -17,6 +17,8 @@ export interface PlatformAccountsState {
    * platform administrator's register reads them; unset, the accounts routes answer as for one organisation.
    */
   acrossOrganizations: boolean;
+  /** "/roles/assignable" answers an empty list. */
+  noAssignableRoles: boolean;
 }
 
 /**
@@ -128,9 +130,10 @@ export function registerPlatformAccountReads(r: RouteTable, double: PlatformDoub
   });
   r.get('iam', '/roles/assignable', () => {
     if (!across()) return null;
+    const none = platformAccountsOf(double).noAssignableRoles;
     return (
       refused('GET /roles/assignable') ??
-      json(accountsOf(double).roles.filter((x) => x['organization_id'] === null))
+      json(none ? [] : accountsOf(double).roles.filter((x) => x['organization_id'] === null))
     );
   });
   r.get('iam', '/roles', (ctx) => {
@@ -148,6 +151,7 @@ export function registerPlatformAccountRoutes(r: RouteTable, double: PlatformDou
       grants: new Map([['2', [{ ai_module_id: 102, id: 9001 }, { id: 101 }]]]),
       adminProfile: {},
       acrossOrganizations: false,
+      noAssignableRoles: false,
     } satisfies PlatformAccountsState);
   });
   const state = () => platformAccountsOf(double);
