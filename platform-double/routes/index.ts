@@ -32,6 +32,7 @@ import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
 import { registerThermalRoutes } from './thermal';
 import { registerSopRoutes } from './sop';
+import { registerPlatformAccountReads, registerPlatformAccountRoutes } from './platform-accounts';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -69,7 +70,10 @@ const MODULES = [
   registerSopRoutes,
   // before the accounts routes: its organisations list is the one the stand-in answers
   registerMonitoringRoutes,
+  registerPlatformAccountReads,
   registerAccountRoutes,
+  // after the accounts routes: it adds to their data on reset
+  registerPlatformAccountRoutes,
 ];
 
 export function registerAllRoutes(table: RouteTable, double: PlatformDouble): void {

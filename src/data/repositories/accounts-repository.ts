@@ -58,6 +58,10 @@ export const accountsFamily = defineFamily((core) => ({
   listIamOrganizations(query: AccountListQuery = {}) {
     return core.list('/organizations', { ...iam, query: listQuery(query) });
   },
+  /** The platform administrator's own name and e-mail, kept by the video-management back-end. */
+  updateAdminProfile(body: JsonMap) {
+    return core.patch('/admin/auth/profile', body);
+  },
   /** The signed-in user's own name, phone and position. */
   updateOwnProfile(body: JsonMap) {
     return core.patch('/users/me', body, iam);

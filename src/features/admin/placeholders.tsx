@@ -13,18 +13,6 @@ export function AdminMenusScreen() {
   return <PlaceholderScreen name="AdminMenusScreen" />;
 }
 
-export function AdminUsersScreen() {
-  return <PlaceholderScreen name="AdminUsersScreen" />;
-}
-
-export function AdminRolesScreen() {
-  return <PlaceholderScreen name="AdminRolesScreen" />;
-}
-
 export function AdminSystemConfigScreen() {
   return <PlaceholderScreen name="AdminSystemConfigScreen" />;
-}
-
-export function AdminProfileScreen() {
-  return <PlaceholderScreen name="AdminProfileScreen" />;
 }

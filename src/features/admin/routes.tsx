@@ -4,10 +4,7 @@ import {
   AdminFeaturesScreen,
   AdminMenusScreen,
   AdminOrganizationsScreen,
-  AdminProfileScreen,
-  AdminRolesScreen,
   AdminSystemConfigScreen,
-  AdminUsersScreen,
 } from './placeholders';
 
 const AdminOverviewScreen = lazyScreen(
@@ -27,6 +24,9 @@ const AdminChangelogScreen = lazyScreen(
   () => import('./changelog/admin-changelog-screen'),
   'AdminChangelogScreen',
 );
+const AdminUsersScreen = lazyScreen(() => import('./users/admin-users-screen'), 'AdminUsersScreen');
+const AdminRolesScreen = lazyScreen(() => import('./roles/admin-roles-screen'), 'AdminRolesScreen');
+const AdminProfileScreen = lazyScreen(() => import('./profile/admin-profile-screen'), 'AdminProfileScreen');
 
 export const adminRoutes: FeatureRoutes = {
   adminShell: [

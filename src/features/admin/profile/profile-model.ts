@@ -1,0 +1,24 @@
+// What the administrator's profile page shows of the session's user and what its save sends.
+import type { JsonMap } from '../../../core/json';
+
+interface ProfileUser {
+  readonly username: string;
+  readonly roles: readonly string[];
+}
+
+/** "Username: … • Quyền: …"; without a signed-in user the role reads "SUPER_ADMIN". */
+export function profileLine(user: ProfileUser | null): string {
+  const username = user && user.username !== '' ? user.username : '-';
+  const roles = user ? user.roles : ['SUPER_ADMIN'];
+  return `Username: ${username} • Quyền: ${roles.join(', ')}`;
+}
+
+/** The first attempt carries the e-mail when one is typed; the fallback only the name. */
+export function profileSaveBodies(name: string, email: string): { first: JsonMap; fallback: JsonMap } {
+  const fullName = name.trim();
+  const mail = email.trim();
+  return {
+    first: mail === '' ? { full_name: fullName } : { full_name: fullName, email: mail },
+    fallback: { full_name: fullName },
+  };
+}

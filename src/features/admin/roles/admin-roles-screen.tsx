@@ -1,0 +1,281 @@
+// The platform's roles: the system's own and each organisation's, filtered by organisation; the editor with the
+// permission matrix, the delete of roles that are not the system's, the copy into an organisation and the
+// template roles of an organisation.
+import { memo, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import { useProvider } from '../../../core/providers';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { pickableOrganizations } from '../../../data/models/organization-record';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { organizationNames } from '../devices/platform-cameras-model';
+import { AdminPage } from '../shared/admin-page';
+import { OrganizationSelect } from '../shared/organization-select';
+import { WindowedList } from '../shared/windowed-list';
+import { CloneRoleDialog, InitTemplatesDialog } from './role-org-dialogs';
+import { RoleEditor } from './role-editor';
+import { isSystemRole, roleCode, roleName, roleOrganizationLabel } from './roles-model';
+
+const CARD_HEIGHT = 68;
+const EMPTY = { roles: [] as JsonMap[], organizations: [] as JsonMap[] };
+
+type Open =
+  { kind: 'editor'; role: JsonMap | null } | { kind: 'clone'; role: JsonMap } | { kind: 'templates' } | null;
+
+export function AdminRolesScreen() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [filter, setFilter] = useState<number | null>(null);
+  const data = useScreenData(
+    async () => {
+      const r = await loadAll({
+        roles: [() => repo.listIamRoles({ page: 1, pageSize: 200, organizationId: filter }), [] as JsonMap[]],
+        organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), [] as JsonMap[]],
+      });
+      return { roles: r.roles, organizations: pickableOrganizations(r.organizations) };
+    },
+    [filter],
+    { initial: EMPTY },
+  );
+  const { roles, organizations } = data.data ?? EMPTY;
+  const names = useMemo(() => organizationNames(organizations), [organizations]);
+  const area = useRef<HTMLDivElement | null>(null);
+  const [open, setOpen] = useState<Open>(null);
+  const confirm = useConfirm();
+  const messages = useMessages();
+  const shown = useStillShown();
+  const reload = () => data.reload();
+
+  const remove = useAction((role: JsonMap) => repo.deleteIamRole(String(role['id'])), {
+    errorPrefix: 'Xóa vai trò thất bại',
+    onDone: () => void reload(),
+  });
+  const askDelete = async (role: JsonMap) => {
+    const yes = await confirm.confirm({
+      title: 'Xác nhận xóa vai trò',
+      message: `Xóa vai trò "${textOf(role['name']) ?? textOf(role['code']) ?? ''}"?`,
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+    if (yes) await remove.run(role);
+  };
+  const actions = useMemo(
+    () => ({
+      edit: (role: JsonMap) => setOpen({ kind: 'editor', role }),
+      clone: (role: JsonMap) => setOpen({ kind: 'clone', role }),
+      remove: (role: JsonMap) => void askDelete(role),
+    }),
+    // askDelete reads only stable handles
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const top =
+    organizations.length > 0 ? (
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <OrganizationSelect
+          label="Lọc theo Tổ chức"
+          allLabel="Tất cả vai trò"
+          organizations={organizations}
+          value={filter}
+          onChange={setFilter}
+          testId="roles_org_filter"
+        />
+        <Button
+          variant="outlined"
+          startIcon={<AutoFixHighRounded />}
+          onClick={() => setOpen({ kind: 'templates' })}
+          data-testid="roles_templates"
+          sx={{ flexShrink: 0 }}
+        >
+          Vai trò mẫu
+        </Button>
+      </Box>
+    ) : (
+      <Box data-testid="roles_top_empty" />
+    );
+
+  const fab = (
+    <Fab
+      variant="extended"
+      color="primary"
+      data-testid="roles_add"
+      onClick={() => setOpen({ kind: 'editor', role: null })}
+      sx={{ position: 'absolute', right: 16, bottom: 16 }}
+    >
+      <AddRounded sx={{ mr: 1 }} />
+      Thêm Vai trò
+    </Fab>
+  );
+
+  const done = () => {
+    setOpen(null);
+    void reload();
+  };
+
+  // the message follows the reload, which shows the new roles
+  const templatesDone = async () => {
+    setOpen(null);
+    await reload();
+    if (shown.current) messages.showMessage('Đã khởi tạo bộ vai trò mẫu cho tổ chức');
+  };
+
+  return (
+    <AdminPage
+      testId="admin_roles"
+      top={top}
+      onRefresh={reload}
+      refreshDisabled={data.loading}
+      areaRef={area}
+      floating={fab}
+    >
+      {data.loading ? (
+        <VorqLoadingView message="Đang tải dữ liệu..." />
+      ) : (
+        <WindowedList
+          items={roles}
+          areaRef={area}
+          rowHeight={CARD_HEIGHT}
+          gap={8}
+          testId="roles_list"
+          renderRow={(role) => (
+            <RoleCard role={role} names={names} canCopy={organizations.length > 0} actions={actions} />
+          )}
+        />
+      )}
+      {open?.kind === 'editor' && (
+        <RoleEditor role={open.role} createInOrg={filter} onClose={() => setOpen(null)} onSaved={done} />
+      )}
+      {open?.kind === 'clone' && (
+        <CloneRoleDialog
+          role={open.role}
+          organizations={organizations}
+          onClose={() => setOpen(null)}
+          onDone={done}
+        />
+      )}
+      {open?.kind === 'templates' && (
+        <InitTemplatesDialog
+          organizations={organizations}
+          initial={filter}
+          onClose={() => setOpen(null)}
+          onDone={() => void templatesDone()}
+        />
+      )}
+      {confirm.dialog}
+    </AdminPage>
+  );
+}
+
+interface RoleActions {
+  edit(role: JsonMap): void;
+  clone(role: JsonMap): void;
+  remove(role: JsonMap): void;
+}
+
+const RoleCard = memo(function RoleCard({
+  role,
+  names,
+  canCopy,
+  actions,
+}: {
+  role: JsonMap;
+  names: ReadonlyMap<number, string>;
+  canCopy: boolean;
+  actions: RoleActions;
+}) {
+  const t = useVorq();
+  const code = roleCode(role);
+  const system = isSystemRole(role);
+  return (
+    <Box
+      data-testid="role_card"
+      data-code={code}
+      sx={{
+        height: CARD_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        pl: '12px',
+        pr: '4px',
+        bgcolor: cssColor(t.surface),
+        border: `1px solid ${cssColor(t.border)}`,
+        borderRadius: '12px',
+      }}
+    >
+      <VerifiedUserRounded sx={{ color: cssColor(0xff38bdf8) }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          data-testid="role_title"
+          sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {roleName(role)}
+        </Typography>
+        <Typography
+          variant="body2"
+          data-testid="role_subtitle"
+          sx={{
+            color: cssColor(t.textSecondary),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`Mã: ${code === '' && role['code'] == null ? '-' : code} • ${roleOrganizationLabel(role, names)}`}
+        </Typography>
+      </Box>
+      <IconButton
+        data-testid="role_edit"
+        title="Chỉnh sửa quyền"
+        aria-label="Chỉnh sửa quyền"
+        onClick={() => actions.edit(role)}
+      >
+        <EditRounded />
+      </IconButton>
+      {canCopy && (
+        <IconButton
+          data-testid="role_clone"
+          title="Nhân bản sang Tổ chức"
+          aria-label="Nhân bản sang Tổ chức"
+          onClick={() => actions.clone(role)}
+        >
+          <ContentCopyRounded />
+        </IconButton>
+      )}
+      {system ? (
+        <Box data-testid="role_system_badge">
+          <StatusBadge status="HỆ THỐNG" color={0xff0284c7} />
+        </Box>
+      ) : (
+        <IconButton
+          data-testid="role_delete"
+          title="Xóa vai trò"
+          aria-label="Xóa vai trò"
+          sx={{ color: cssColor(0xffff4d4f) }}
+          onClick={() => actions.remove(role)}
+        >
+          <DeleteOutlineRounded />
+        </IconButton>
+      )}
+    </Box>
+  );
+});

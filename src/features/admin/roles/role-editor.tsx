@@ -1,0 +1,110 @@
+// Creates or edits a platform role: its code (fixed once created), name, grant level and the permission matrix.
+import { useCallback, useState } from 'react';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { textOf, type JsonMap } from '../../../core/json';
+import { PermissionMatrix } from '../../../core/kit/permission-matrix';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { resourceSupportsAction } from '../../../data/models/permissions';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { FormDialog, FormTextField, useFormDialogClose } from '../shared/form-dialog';
+import {
+  ROLE_ACTIONS,
+  ROLE_RESOURCES,
+  initialGrantLevel,
+  offeredGrantLevels,
+  readRolePermissions,
+  roleBody,
+  toggled,
+} from './roles-model';
+
+export function RoleEditor({
+  role,
+  createInOrg,
+  onClose,
+  onSaved,
+}: {
+  role: JsonMap | null;
+  /** The list's organisation filter: a new role is made in it. */
+  createInOrg: number | null;
+  onClose(): void;
+  onSaved(): void;
+}) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const auth = useProvider(authProvider);
+  const editing = role !== null;
+  // read once: the editor keeps the levels it opened with
+  const [flatten] = useState(() => auth.state.businessConfig.isFlattenAreaEnabled);
+  const [code, setCode] = useState(() => textOf(role?.['code']) ?? '');
+  const [name, setName] = useState(() => textOf(role?.['name']) ?? '');
+  const [level, setLevel] = useState(() => initialGrantLevel(role, flatten));
+  const [working, setWorking] = useState(() => readRolePermissions(role?.['permissions']));
+  const close = useFormDialogClose(onClose);
+  const save = useAction(
+    (body: JsonMap) => (role ? repo.updateIamRole(String(role['id']), body) : repo.createIamRole(body)),
+    { errorPrefix: 'Lưu vai trò thất bại', onDone: () => close(onSaved) },
+  );
+  const levels = offeredGrantLevels(flatten);
+  const granted = useCallback((r: string, a: string) => working.get(r)?.has(a) ?? false, [working]);
+  const onToggle = useCallback(
+    (r: string, a: string, on: boolean) => setWorking((w) => toggled(w, r, a, on)),
+    [],
+  );
+
+  const submit = () => {
+    const body = roleBody({ code, name, grantLevel: level }, working, editing ? 'edit' : createInOrg);
+    if (body) void save.run(body);
+  };
+
+  return (
+    <FormDialog
+      title={editing ? 'Chỉnh sửa Vai trò RBAC' : 'Tạo Vai trò RBAC mới'}
+      testId="role_editor"
+      close={close}
+      confirmLabel={editing ? 'Lưu Vai trò' : 'Tạo Vai trò'}
+      onConfirm={submit}
+      busy={save.busy}
+      maxWidth="md"
+    >
+      <FormTextField
+        label="Mã vai trò (VD: SITE_OPERATOR) *"
+        value={code}
+        onText={setCode}
+        disabled={editing}
+        testId="role_code"
+        slotProps={{ htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false } }}
+      />
+      <FormTextField label="Tên hiển thị *" value={name} onText={setName} testId="role_name" />
+      <TextField
+        select
+        size="small"
+        fullWidth
+        label="Cấp bậc không gian (grant_level)"
+        value={String(level)}
+        onChange={(e) => setLevel(Number(e.target.value) || 4)}
+        slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'role_grant_level' } as object } }}
+      >
+        {levels.map((l) => (
+          <MenuItem key={l.value} value={String(l.value)} data-testid={`grant_level_${l.value}`}>
+            {l.label}
+          </MenuItem>
+        ))}
+        {/* a stored level outside the list stays chosen until another is picked */}
+        {!levels.some((l) => l.value === level) && (
+          <MenuItem value={String(level)}>{`grant_level ${level}`}</MenuItem>
+        )}
+      </TextField>
+      <PermissionMatrix
+        corner="Tài nguyên"
+        resources={ROLE_RESOURCES}
+        actions={ROLE_ACTIONS}
+        offered={resourceSupportsAction}
+        granted={granted}
+        onToggle={onToggle}
+        testId="role_matrix"
+      />
+    </FormDialog>
+  );
+}

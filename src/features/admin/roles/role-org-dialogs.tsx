@@ -1,0 +1,96 @@
+// Copying a role into an organisation, and having the server create an organisation's template roles.
+import { useState } from 'react';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { organizationIdOf } from '../../../data/models/organization-record';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { FormDialog, useFormDialogClose } from '../shared/form-dialog';
+import { OrganizationSelect } from '../shared/organization-select';
+
+const firstOrg = (orgs: readonly JsonMap[]) => (orgs.length > 0 ? organizationIdOf(orgs[0]!) : null);
+const quoted = (role: JsonMap) => `"${textOf(role['name']) ?? textOf(role['code']) ?? ''}"`;
+
+export function CloneRoleDialog({
+  role,
+  organizations,
+  onClose,
+  onDone,
+}: {
+  role: JsonMap;
+  organizations: readonly JsonMap[];
+  onClose(): void;
+  onDone(): void;
+}) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [org, setOrg] = useState(() => firstOrg(organizations));
+  const close = useFormDialogClose(onClose);
+  const clone = useAction(
+    (target: number) =>
+      repo.postGeneric(
+        ApiEndpoints.iamRoleCloneToOrg(String(role['id'])),
+        { organization_id: target },
+        {
+          useIam: true,
+        },
+      ),
+    { errorPrefix: 'Nhân bản vai trò thất bại', onDone: () => close(onDone) },
+  );
+  return (
+    <FormDialog
+      title={`Nhân bản vai trò ${quoted(role)}`}
+      testId="role_clone_dialog"
+      close={close}
+      confirmLabel="Nhân bản"
+      busy={clone.busy}
+      onConfirm={() => void (org !== null && clone.run(org))}
+    >
+      <OrganizationSelect
+        label="Tổ chức đích *"
+        organizations={organizations}
+        value={org}
+        onChange={setOrg}
+        testId="role_clone_org"
+      />
+    </FormDialog>
+  );
+}
+
+export function InitTemplatesDialog({
+  organizations,
+  initial,
+  onClose,
+  onDone,
+}: {
+  organizations: readonly JsonMap[];
+  initial: number | null;
+  onClose(): void;
+  onDone(): void;
+}) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [org, setOrg] = useState(() => initial ?? firstOrg(organizations));
+  const close = useFormDialogClose(onClose);
+  const init = useAction((target: number) => repo.initTemplateRoles(target), {
+    errorPrefix: 'Khởi tạo vai trò mẫu thất bại',
+    onDone: () => close(onDone),
+  });
+  return (
+    <FormDialog
+      title="Khởi tạo vai trò mẫu cho Tổ chức"
+      testId="role_templates_dialog"
+      close={close}
+      confirmLabel="Khởi tạo"
+      busy={init.busy}
+      onConfirm={() => void (org !== null && init.run(org))}
+    >
+      <OrganizationSelect
+        label="Chọn Tổ chức *"
+        organizations={organizations}
+        value={org}
+        onChange={setOrg}
+        testId="role_templates_org"
+      />
+    </FormDialog>
+  );
+}

@@ -1,0 +1,336 @@
+// The platform's user accounts across organisations: a search run on submit, a filter by organisation, and per
+// account its edit, roles, AI-module grants, a new password and the delete. The list is windowed.
+import { memo, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { useProvider } from '../../../core/providers';
+import type { JsonMap } from '../../../core/json';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { pickableOrganizations } from '../../../data/models/organization-record';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { organizationNames } from '../devices/platform-cameras-model';
+import { AdminPage } from '../shared/admin-page';
+import { SearchField } from '../shared/filter-bar';
+import { OrganizationSelect } from '../shared/organization-select';
+import { WindowedList } from '../shared/windowed-list';
+import {
+  AssignAiModulesDialog,
+  AssignRolesDialog,
+  CreateUserDialog,
+  EditUserDialog,
+  ResetPasswordDialog,
+} from './user-dialogs';
+import {
+  grantedModuleIds,
+  isSystemAdminUser,
+  userDisplayName,
+  userStatus,
+  userSubtitle,
+} from './users-model';
+
+const CARD_HEIGHT = 68;
+const EMPTY = {
+  users: [] as JsonMap[],
+  organizations: [] as JsonMap[],
+  roles: [] as JsonMap[],
+  modules: [] as JsonMap[],
+};
+
+type Open =
+  | { kind: 'create' }
+  | { kind: 'edit' | 'roles'; user: JsonMap }
+  | { kind: 'ai'; user: JsonMap; granted: unknown[] | null }
+  | { kind: 'reset'; user: JsonMap; name: string }
+  | null;
+
+export function AdminUsersScreen() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState({ text: '', n: 0 });
+  const [filter, setFilter] = useState<number | null>(null);
+  const data = useScreenData(
+    async () => {
+      const r = await loadAll({
+        users: [
+          () =>
+            repo.listIamUsers({
+              page: 1,
+              pageSize: 200,
+              search: search.text === '' ? null : search.text,
+              organizationId: filter,
+            }),
+          [] as JsonMap[],
+        ],
+        organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), [] as JsonMap[]],
+        roles: [
+          async () => {
+            const assignable = await repo.listAssignableRoles();
+            return assignable.length > 0 ? assignable : repo.listIamRoles({ page: 1, pageSize: 100 });
+          },
+          [] as JsonMap[],
+        ],
+        modules: [() => repo.listAiModules(), [] as JsonMap[]],
+      });
+      return { ...r, organizations: pickableOrganizations(r.organizations) };
+    },
+    [search, filter],
+    { initial: EMPTY },
+  );
+  const { users, organizations, roles, modules } = data.data ?? EMPTY;
+  const names = useMemo(() => organizationNames(organizations), [organizations]);
+  const area = useRef<HTMLDivElement | null>(null);
+  const shown = useStillShown();
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; user: JsonMap } | null>(null);
+  const [open, setOpen] = useState<Open>(null);
+  const confirm = useConfirm();
+  const reload = () => data.reload();
+
+  const remove = useAction((user: JsonMap) => repo.deleteIamUser(String(user['id'])), {
+    errorPrefix: 'Xóa tài khoản thất bại',
+    onDone: () => void reload(),
+  });
+  const askDelete = async (user: JsonMap, name: string) => {
+    const yes = await confirm.confirm({
+      title: 'Xác nhận xóa tài khoản',
+      message: `Bạn có chắc chắn muốn xóa tài khoản "${name}"?`,
+      confirmLabel: 'Xóa tài khoản',
+      destructive: true,
+    });
+    if (yes) await remove.run(user);
+  };
+  const openGrants = async (user: JsonMap) => {
+    let granted: unknown[] | null;
+    try {
+      granted = grantedModuleIds(await repo.getGenericList(ApiEndpoints.userAiModules(String(user['id']))));
+    } catch {
+      granted = null;
+    }
+    if (shown.current) setOpen({ kind: 'ai', user, granted });
+  };
+  const onMenu = useMemo(() => (anchor: HTMLElement, user: JsonMap) => setMenu({ anchor, user }), []);
+  const pick = (step: (user: JsonMap) => void) => () => {
+    const user = menu!.user;
+    setMenu(null);
+    step(user);
+  };
+  const submit = () => setSearch((s) => ({ text: text.trim(), n: s.n + 1 }));
+  const done = () => {
+    setOpen(null);
+    void reload();
+  };
+
+  const top = (
+    <>
+      <Box
+        component="form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <SearchField
+          value={text}
+          onChange={setText}
+          placeholder="Tìm email, username, họ tên..."
+          testId="users_search"
+          enterKeyHint="search"
+          trailing={
+            <IconButton size="small" type="submit" aria-label="Tìm" data-testid="users_search_go">
+              <ArrowForwardRounded fontSize="small" />
+            </IconButton>
+          }
+        />
+      </Box>
+      {organizations.length > 0 && (
+        <Box sx={{ mt: '10px' }}>
+          <OrganizationSelect
+            label="Lọc theo Tổ chức"
+            allLabel="Tất cả tổ chức"
+            organizations={organizations}
+            value={filter}
+            onChange={setFilter}
+            testId="users_org_filter"
+          />
+        </Box>
+      )}
+    </>
+  );
+
+  const fab = (
+    <Fab
+      variant="extended"
+      color="primary"
+      data-testid="users_add"
+      onClick={() => setOpen({ kind: 'create' })}
+      sx={{ position: 'absolute', right: 16, bottom: 16 }}
+    >
+      <PersonAddRounded sx={{ mr: 1 }} />
+      Thêm User
+    </Fab>
+  );
+
+  return (
+    <AdminPage
+      testId="admin_users"
+      top={top}
+      onRefresh={reload}
+      refreshDisabled={data.loading}
+      areaRef={area}
+      floating={fab}
+    >
+      {data.loading ? (
+        <VorqLoadingView message="Đang tải dữ liệu..." />
+      ) : (
+        <WindowedList
+          items={users}
+          areaRef={area}
+          rowHeight={CARD_HEIGHT}
+          gap={8}
+          testId="users_list"
+          renderRow={(user) => <UserCard user={user} names={names} onMenu={onMenu} />}
+        />
+      )}
+      <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem data-testid="user_menu_edit" onClick={pick((user) => setOpen({ kind: 'edit', user }))}>
+          Chỉnh sửa thông tin
+        </MenuItem>
+        <MenuItem data-testid="user_menu_roles" onClick={pick((user) => setOpen({ kind: 'roles', user }))}>
+          Gán Vai trò (Roles)
+        </MenuItem>
+        <MenuItem data-testid="user_menu_ai_modules" onClick={pick((user) => void openGrants(user))}>
+          Gán AI Modules
+        </MenuItem>
+        <MenuItem
+          data-testid="user_menu_reset"
+          onClick={pick((user) => setOpen({ kind: 'reset', user, name: userDisplayName(user) }))}
+        >
+          Đặt lại mật khẩu
+        </MenuItem>
+        <MenuItem
+          data-testid="user_menu_delete"
+          sx={{ color: cssColor(0xffff4d4f) }}
+          onClick={pick((user) => void askDelete(user, userDisplayName(user)))}
+        >
+          Xóa tài khoản
+        </MenuItem>
+      </Menu>
+      {open?.kind === 'create' && (
+        <CreateUserDialog
+          organizations={organizations}
+          roles={roles}
+          filter={filter}
+          onClose={() => setOpen(null)}
+          onDone={done}
+        />
+      )}
+      {open?.kind === 'edit' && (
+        <EditUserDialog user={open.user} onClose={() => setOpen(null)} onDone={done} />
+      )}
+      {open?.kind === 'roles' && (
+        <AssignRolesDialog user={open.user} roles={roles} onClose={() => setOpen(null)} onDone={done} />
+      )}
+      {open?.kind === 'ai' && (
+        <AssignAiModulesDialog
+          user={open.user}
+          modules={modules}
+          granted={open.granted}
+          onClose={() => setOpen(null)}
+          onDone={() => setOpen(null)}
+        />
+      )}
+      {open?.kind === 'reset' && (
+        <ResetPasswordDialog
+          user={open.user}
+          displayName={open.name}
+          onClose={() => setOpen(null)}
+          onDone={() => setOpen(null)}
+        />
+      )}
+      {confirm.dialog}
+    </AdminPage>
+  );
+}
+
+const UserCard = memo(function UserCard({
+  user,
+  names,
+  onMenu,
+}: {
+  user: JsonMap;
+  names: ReadonlyMap<number, string>;
+  onMenu: (anchor: HTMLElement, user: JsonMap) => void;
+}) {
+  const t = useVorq();
+  const admin = isSystemAdminUser(user);
+  return (
+    <Box
+      data-testid="user_card"
+      sx={{
+        height: CARD_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        pl: '12px',
+        pr: '4px',
+        bgcolor: cssColor(t.surface),
+        border: `1px solid ${cssColor(t.border)}`,
+        borderRadius: '12px',
+      }}
+    >
+      {admin ? (
+        <AdminPanelSettingsRounded sx={{ color: cssColor(0xfff5a524) }} />
+      ) : (
+        <PersonRounded sx={{ color: cssColor(0xff38bdf8) }} />
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          data-testid="user_title"
+          sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {userDisplayName(user)}
+        </Typography>
+        <Typography
+          variant="body2"
+          data-testid="user_subtitle"
+          sx={{
+            color: cssColor(t.textSecondary),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {userSubtitle(user, names)}
+        </Typography>
+      </Box>
+      <Box data-testid="user_status">
+        <StatusBadge status={userStatus(user)} />
+      </Box>
+      <IconButton
+        aria-label="Tùy chọn tài khoản"
+        data-testid="user_menu"
+        onClick={(e) => onMenu(e.currentTarget, user)}
+      >
+        <MoreVertRounded />
+      </IconButton>
+    </Box>
+  );
+});

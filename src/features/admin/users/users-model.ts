@@ -1,0 +1,129 @@
+// The platform's account register: how a user record is shown, which roles are the system's, the create body,
+// the status choices of the edit dialog, and the id sets of the role and AI-module dialogs. No React here.
+import { textOf, toInt, type JsonMap } from '../../../core/json';
+import { organizationIdOf } from '../../../data/models/organization-record';
+
+/** The first of the keys whose value is present (not null). */
+function first(m: JsonMap, keys: readonly string[]): unknown {
+  for (const k of keys) if (m[k] !== null && m[k] !== undefined) return m[k];
+  return undefined;
+}
+const text = (m: JsonMap, keys: readonly string[], fallback: string) => textOf(first(m, keys)) ?? fallback;
+
+export const userDisplayName = (u: JsonMap) =>
+  text(u, ['full_name', 'keycloak_email', 'keycloak_username'], '');
+export const userLoginLine = (u: JsonMap) => text(u, ['keycloak_email', 'keycloak_username'], '-');
+export const userStatus = (u: JsonMap) => text(u, ['status'], 'ACTIVE');
+export const isSystemAdminUser = (u: JsonMap) => u['is_system_admin'] === true;
+/** The name a dialog title carries: "full_name", else "keycloak_email", else nothing. */
+export const userTitleName = (u: JsonMap) => text(u, ['full_name', 'keycloak_email'], '');
+
+/** "organization_name", else the loaded organisation's name, else "Hệ thống" for a system administrator. */
+export function userOrganizationLabel(u: JsonMap, names: ReadonlyMap<number, string>): string {
+  const named = u['organization_name'];
+  if (named !== null && named !== undefined) return textOf(named) ?? '';
+  const org = toInt(u['organization_id']);
+  if (org !== null && names.has(org)) return names.get(org)!;
+  return isSystemAdminUser(u) ? 'Hệ thống' : '';
+}
+
+/** "login • organisation", the organisation only when it has a label. */
+export function userSubtitle(u: JsonMap, names: ReadonlyMap<number, string>): string {
+  const org = userOrganizationLabel(u, names);
+  return org === '' ? userLoginLine(u) : `${userLoginLine(u)} • ${org}`;
+}
+
+/** A role only a platform account may hold. */
+export function isSystemRoleForUsers(role: JsonMap): boolean {
+  return (
+    (textOf(role['code']) ?? '').toUpperCase() === 'SUPER_ADMIN' ||
+    (textOf(role['scope']) ?? '').toLowerCase() === 'system'
+  );
+}
+
+export const roleIdOf = (role: JsonMap): number | null => toInt(role['id']);
+export const roleOptionLabel = (role: JsonMap) =>
+  `${text(role, ['name', 'code'], 'Role')} (${textOf(role['code']) ?? ''})`;
+export const roleRowTitle = (role: JsonMap) => text(role, ['name', 'code'], 'Role');
+
+/** The role ids a user holds, in the record's order; a record without a list holds none. */
+export function assignedRoleIds(u: JsonMap): number[] {
+  const list = u['role_ids'];
+  if (!Array.isArray(list)) return [];
+  const ids: number[] = [];
+  for (const v of list) {
+    const id = toInt(v);
+    if (id !== null && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The AI modules a grant list names: "ai_module_id", else "id". */
+export function grantedModuleIds(grants: readonly JsonMap[]): unknown[] {
+  const ids: unknown[] = [];
+  for (const g of grants) {
+    const id = first(g, ['ai_module_id', 'id']);
+    if (id !== undefined && !ids.some((x) => sameId(x, id))) ids.push(id);
+  }
+  return ids;
+}
+
+/** Ids compared by their text form, so 5 and "5" are one module. */
+export const sameId = (a: unknown, b: unknown) => textOf(a) !== null && textOf(a) === textOf(b);
+
+/** The edit dialog's status choices: active and locked, and a stored status beyond these kept as its own. */
+export function statusChoices(stored: string): { value: string; label: string }[] {
+  const choices = [
+    { value: 'ACTIVE', label: 'Hoạt động' },
+    { value: 'INACTIVE', label: 'Tạm khóa' },
+  ];
+  const s = stored.trim().toUpperCase();
+  if (s !== '' && s !== 'ACTIVE' && s !== 'INACTIVE') choices.push({ value: s, label: s });
+  return choices;
+}
+
+/** The status the edit dialog starts with: the stored one upper-cased, "ACTIVE" when absent or blank. */
+export function initialEditStatus(u: JsonMap): string {
+  const s = userStatus(u).trim().toUpperCase();
+  return s === '' ? 'ACTIVE' : s;
+}
+
+/** The organisation the create dialog starts with. */
+export function initialCreateOrganization(
+  filter: number | null,
+  organizations: readonly JsonMap[],
+  effectiveOrg: number | null,
+): number | null {
+  if (filter !== null) return filter;
+  for (const o of organizations) {
+    const id = organizationIdOf(o);
+    if (id !== null) return id;
+  }
+  return effectiveOrg !== null && effectiveOrg >= 1 ? effectiveOrg : null;
+}
+
+export interface CreateDraft {
+  readonly email: string;
+  readonly fullName: string;
+  readonly password: string;
+  readonly systemAdmin: boolean;
+  readonly organizationId: number | null;
+  readonly roleId: number | null;
+}
+
+/** The body of a new account; none when the e-mail holds no "@". The password is sent as typed. */
+export function createUserBody(d: CreateDraft): JsonMap | null {
+  const email = d.email.trim().toLowerCase();
+  if (!email.includes('@')) return null;
+  const body: JsonMap = {
+    keycloak_email: email,
+    keycloak_username: email,
+    full_name: d.fullName.trim(),
+    password: d.password,
+  };
+  if (d.systemAdmin) body['is_system_admin'] = true;
+  if (!d.systemAdmin && d.organizationId !== null && d.organizationId >= 1)
+    body['organization_id'] = d.organizationId;
+  if (d.roleId !== null) body['role_id'] = d.roleId;
+  return body;
+}
