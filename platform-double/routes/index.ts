@@ -29,6 +29,7 @@ import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
+import { registerReportsRoutes } from './reports';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -42,6 +43,7 @@ const MODULES = [
   registerEventDeskRoutes,
   registerNotificationRoutes,
   registerEventsRoutes,
+  registerReportsRoutes,
   registerPlatformInfoRoutes,
   registerQuirkRoutes,
   registerTileRoutes,

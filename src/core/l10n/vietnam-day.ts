@@ -35,3 +35,23 @@ export function vietnamToday(nowMs: number = Date.now()): CalendarDate {
 export function deviceDate(at: Date = new Date()): CalendarDate {
   return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
 }
+
+/** The date written as a four-digit year, a two-digit month and a two-digit day joined by hyphens. */
+export function dayText(date: CalendarDate): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.year).padStart(4, '0')}-${two(date.month)}-${two(date.day)}`;
+}
+
+/** The calendar date `days` later (earlier when negative); months and years roll over. */
+export function shiftDays(date: CalendarDate, days: number): CalendarDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** A "yyyy-MM-dd" text as a date, or null when it is not one. */
+export function parseDayText(text: string): CalendarDate | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  return dayText(shiftDays(date, 0)) === text.trim() ? date : null;
+}

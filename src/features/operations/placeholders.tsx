@@ -17,14 +17,6 @@ export function SopDesignerScreen(props: { workflowId?: string }) {
   return <PlaceholderScreen name="SopDesignerScreen" args={props} />;
 }
 
-export function ReportsScreen(props: { trafficMonitor: boolean }) {
-  return <PlaceholderScreen name="ReportsScreen" args={props} />;
-}
-
-export function OrganizationSystemLogsScreen() {
-  return <PlaceholderScreen name="OrganizationSystemLogsScreen" />;
-}
-
 export function HelpScreen() {
   return <PlaceholderScreen name="HelpScreen" />;
 }

@@ -1,17 +1,21 @@
 // Organisation operations: hierarchy, floor plans, SOP, reports, audit logs, help and the developer portal.
 import { useParams } from 'react-router';
-import { go, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import {
   DevPortalLoginScreen,
   DevPortalScreen,
   FloorplanScreen,
   HelpScreen,
   HierarchyScreen,
-  OrganizationSystemLogsScreen,
-  ReportsScreen,
   SopDesignerScreen,
   SopListScreen,
 } from './placeholders';
+
+const ReportsScreen = lazyScreen(() => import('./reports/reports-screen'), 'ReportsScreen');
+const OrganizationSystemLogsScreen = lazyScreen(
+  () => import('./audit-log/organization-system-logs-screen'),
+  'OrganizationSystemLogsScreen',
+);
 
 function DevPortalRoute() {
   return <DevPortalScreen slug={useParams().slug} />;
