@@ -38,7 +38,7 @@ test('filters, presets and the search reload with UTC+7 days; the counters follo
     ['online', '1'],
     ['failed', '1'],
     ['accounts', '3'],
-  ])
+  ] as const)
     await expect(counter(page, id)).toContainText(value);
   // a session without status reads as online, and without an actor as "—"
   await expect(page.getByTestId('session_card').nth(2)).toContainText('—');

@@ -41,7 +41,7 @@ test('the summary sends UTC+7 days, shows its KPIs, domains and events; no traff
     ['resolved', '30'],
     ['critical', '5'],
     ['templates', '1'],
-  ])
+  ] as const)
     await expect(kpi(page, id)).toContainText(value);
   await expect(page.getByTestId('domain_chip')).toHaveText(['An ninh: 12', 'Giao thông: 9']);
   await expect(page.getByText('Danh sách sự kiện báo cáo (2)')).toBeVisible();

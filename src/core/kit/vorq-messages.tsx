@@ -49,6 +49,11 @@ export class VorqMessagesNotifier extends Notifier<readonly VorqMessage[]> {
     this.state = [...this.state, { id: this.nextId++, text, durationMs, tone }];
   }
 
+  /** A message coloured by the verdict it reports. */
+  showToned(text: string, tone: MessageTone): void {
+    this.showMessage(text, MESSAGE_DURATION_MS, tone);
+  }
+
   showError(prefix: string, error: unknown): void {
     this.showMessage(failureMessage(prefix, error));
   }

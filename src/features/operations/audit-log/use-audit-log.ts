@@ -74,9 +74,8 @@ export function useAuditLog() {
       if (!shown.current) return;
       const valid = integrityValid(reply);
       setVerdict(valid);
-      if (valid)
-        messages.showMessage('Chuỗi nhật ký HMAC-SHA256 hợp lệ (chưa bị sửa đổi)', undefined, 'success');
-      else messages.showMessage('Cảnh báo: Phát hiện bất thường chuỗi kiểm toàn HMAC!', undefined, 'failure');
+      if (valid) messages.showToned('Chuỗi nhật ký HMAC-SHA256 hợp lệ (chưa bị sửa đổi)', 'success');
+      else messages.showToned('Cảnh báo: Phát hiện bất thường chuỗi kiểm toàn HMAC!', 'failure');
     } catch (error) {
       if (shown.current) messages.showMessage(`Không thể kiểm tra toàn vẹn HMAC: ${errorText(error)}`);
     }
