@@ -252,3 +252,30 @@ test('a retail organisation without stores sends no store and shows the empty ch
   await page.getByTestId('retail_tab_chain').click();
   await expect(page.getByText('Chưa có danh sách cửa hàng để so sánh')).toBeVisible();
 });
+
+test('a chain of two hundred stores draws only the cards near the screen', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  await page.goto(appUrl);
+  orgContextOf(double).business.set(1, { business_type: 'retail' });
+  reportsOf(double).stores = Array.from({ length: 200 }, (_, i) => ({
+    id: `S${i + 1}`,
+    name: `Cửa hàng ${i + 1}`,
+  }));
+  await open(page, appUrl, double, 'orgadmin');
+  await page.getByTestId('retail_tab_chain').click();
+  const cards = page.getByTestId('retail_store_card');
+  await expect(cards.first()).toContainText('Cửa hàng 1');
+  expect(await cards.count()).toBeLessThan(60);
+  // measured cards change the list's height, so scroll until the end stays put
+  const last = cards.filter({ hasText: 'Cửa hàng 200' });
+  await expect
+    .poll(async () => {
+      await page.getByTestId('retail_body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+  await expect(last).toBeVisible();
+});

@@ -56,14 +56,14 @@ const VIEWS: readonly (readonly [AuditView, string])[] = [
   ['activities', 'Tất cả thao tác'],
 ];
 
+// Fills the shell's page area, so the pages below the header scroll inside it and long lists can be windowed.
+const SCREEN_SX = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+
 export function OrganizationSystemLogsScreen() {
   const log = useAuditLog();
   const [detail, setDetail] = useState<JsonMap | null>(null);
   return (
-    <Box
-      data-testid="system_logs_screen"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <Box data-testid="system_logs_screen" sx={SCREEN_SX}>
       <Header log={log} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {log.loading ? (

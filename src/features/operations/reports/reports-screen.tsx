@@ -18,16 +18,16 @@ const RetailChainReport = lazy(() =>
 
 const LOADING_TEXT = 'Đang tải dữ liệu...';
 
+// Fills the shell's page area, so the pages below the header scroll inside it and long lists can be windowed.
+const SCREEN_SX = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+
 export function ReportsScreen({ trafficMonitor }: { trafficMonitor: boolean }) {
   const reports = useReports(trafficMonitor);
   const tabs = reportTabs(reports.conditions);
   const { superAdmin, retail } = reports.conditions;
   const identity = `reports_${trafficMonitor ? 'traffic' : 'report'}_${tabs.map(([k]) => k).join('_')}_${superAdmin}_${retail}`;
   return (
-    <Box
-      data-testid="reports_screen"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
-    >
+    <Box data-testid="reports_screen" sx={SCREEN_SX}>
       <TabbedPages key={identity} tabs={tabs} reports={reports} />
     </Box>
   );

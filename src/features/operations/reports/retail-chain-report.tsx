@@ -1,6 +1,6 @@
 // The retail chain report: one store of the chain on one day, in six inner tabs, drawn from the reports screen's
 // load. Choosing another store or day changes the screen's state, which loads again.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +22,8 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import 'dayjs/locale/vi';
-import { textOf } from '../../../core/json';
+import { textOf, type JsonMap } from '../../../core/json';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
@@ -81,7 +82,7 @@ export function RetailChainReport({ reports }: { reports: ReportsState }) {
           />
         ))}
       </Tabs>
-      <Box data-testid="retail_body" data-tab={tab} sx={pageSx}>
+      <Box data-testid="retail_body" data-tab={tab} sx={{ ...pageSx, position: 'relative' }}>
         <InnerPage tab={tab} figures={figures} reports={reports} />
       </Box>
     </Box>
@@ -199,7 +200,6 @@ function InnerPage({
   figures: RetailFigures;
   reports: ReportsState;
 }) {
-  const t = useVorq();
   switch (tab) {
     case 'overview':
       return (
@@ -291,23 +291,34 @@ function InnerPage({
       return reports.data.stores.length === 0 ? (
         <VorqEmptyState title="Chưa có danh sách cửa hàng để so sánh" icon={<StoreOutlined />} />
       ) : (
-        <>
-          {reports.data.stores.map((store, i) => {
-            const s = storeCard(store);
-            return (
-              <VorqCard key={i} padding={10} testId="retail_store_card">
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <StoreOutlined sx={{ color: cssColor(t.accent) }} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ fontWeight: 600 }}>{s.name}</Box>
-                    <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{s.address}</Box>
-                  </Box>
-                  <StatusBadge status={s.status} />
-                </Box>
-              </VorqCard>
-            );
-          })}
-        </>
+        // kept at its full height inside the scrolling column, where a flex item would shrink
+        <Box sx={{ flexShrink: 0 }}>
+          <WindowedCards
+            count={reports.data.stores.length}
+            estimate={58}
+            scrollArea='[data-testid="retail_body"]'
+            renderCard={(i) => <StoreCard store={reports.data.stores[i]!} />}
+          />
+        </Box>
       );
   }
 }
+
+// A chain may hold a few hundred stores: the list is windowed and each card drawn again only when its record
+// changes.
+const StoreCard = memo(function StoreCard({ store }: { store: JsonMap }) {
+  const t = useVorq();
+  const s = storeCard(store);
+  return (
+    <VorqCard padding={10} testId="retail_store_card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <StoreOutlined sx={{ color: cssColor(t.accent) }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontWeight: 600 }}>{s.name}</Box>
+          <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{s.address}</Box>
+        </Box>
+        <StatusBadge status={s.status} />
+      </Box>
+    </VorqCard>
+  );
+});
