@@ -101,8 +101,9 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   ['superadmin', '/admin/companies', 'AdminOrganizationsScreen'],
   ['superadmin', '/admin/departments', '#system_admin_screen'],
   ['superadmin', '/admin/hierarchy', 'HierarchyScreen', { allOrganizations: true }],
-  ['superadmin', '/system/traffic-monitor', 'ReportsScreen', { trafficMonitor: true }],
-  ['superadmin', '/report', 'ReportsScreen', { trafficMonitor: false }],
+  // the two modes of the reports screen, told apart by a tab of each
+  ['superadmin', '/system/traffic-monitor', '#reports_tab_endpoints'],
+  ['superadmin', '/report', '#reports_tab_summary'],
 ];
 
 test.describe('routes by role', () => {

@@ -33,6 +33,7 @@ import { registerMonitoringRoutes } from './monitoring';
 import { registerThermalRoutes } from './thermal';
 import { registerSopRoutes } from './sop';
 import { registerPlatformAccountReads, registerPlatformAccountRoutes } from './platform-accounts';
+import { registerReportsRoutes } from './reports';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -46,6 +47,7 @@ const MODULES = [
   registerEventDeskRoutes,
   registerNotificationRoutes,
   registerEventsRoutes,
+  registerReportsRoutes,
   registerPlatformInfoRoutes,
   registerQuirkRoutes,
   registerTileRoutes,

@@ -1,7 +1,7 @@
-// Version and the configuration audit: small fixed replies for the repository's system family. The AI-module
-// catalogue and the hierarchy tree are served with the organisation context; the changelog and the event bus
-// with the monitoring; the weather by its own routes.
-import { json, ok, page } from '../http-kit';
+// Version: a small fixed reply for the repository's system family. The configuration audit is served with the
+// reports; the AI-module catalogue and the hierarchy tree with the organisation context; the changelog and the
+// event bus with the monitoring; the weather by its own routes.
+import { ok } from '../http-kit';
 import type { PlatformDouble, RouteTable } from '../server';
 
 const VERSION_REPLY = 'platform-info.version';
@@ -15,6 +15,4 @@ export function registerPlatformInfoRoutes(r: RouteTable, double: PlatformDouble
   r.get('vms', '/system/version', () =>
     ok(double.scratch.get(VERSION_REPLY) ?? { version: '2.4.1', channel: 'stable' }),
   );
-  r.get('vms', '/config-audit', () => page([{ id: 1, action: 'update' }], 1));
-  r.get('vms', '/config-audit/sessions', () => json({ sessions: [{ id: 'S1' }], total: 1 }));
 }

@@ -4,13 +4,24 @@
 import { lazy, Suspense, useState } from 'react';
 import { defineProvider, Notifier, useProvider, useWatch, type AppStore } from '../providers';
 import { VorqApiException } from '../network/api-exception';
+import { cssColor } from '../theme/vorq-colors';
 
 export const MESSAGE_DURATION_MS = 4000;
+
+/** A message that reports a verdict is coloured by it; most messages are neutral. */
+export type MessageTone = 'neutral' | 'success' | 'failure';
+
+const TONE_BACKGROUND: Record<MessageTone, string | undefined> = {
+  neutral: undefined,
+  success: cssColor(0xff0f8540),
+  failure: cssColor(0xffff4d4f),
+};
 
 export interface VorqMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly tone?: MessageTone;
 }
 
 /** The text form of a failure: "VorqApiException(status): message" for a server failure, else its message. */
@@ -33,8 +44,13 @@ export class VorqMessagesNotifier extends Notifier<readonly VorqMessage[]> {
     super(store, []);
   }
 
-  showMessage(text: string, durationMs = MESSAGE_DURATION_MS): void {
-    this.state = [...this.state, { id: this.nextId++, text, durationMs }];
+  showMessage(text: string, durationMs = MESSAGE_DURATION_MS, tone: MessageTone = 'neutral'): void {
+    this.state = [...this.state, { id: this.nextId++, text, durationMs, tone }];
+  }
+
+  /** A message coloured by the verdict it reports. */
+  showToned(text: string, tone: MessageTone): void {
+    this.showMessage(text, MESSAGE_DURATION_MS, tone);
   }
 
   showError(prefix: string, error: unknown): void {
@@ -69,5 +85,26 @@ export function VorqMessages() {
     <Suspense fallback={null}>
       <MessagesHost />
     </Suspense>
+    <Snackbar
+      key={shown?.id}
+      open={open}
+      message={shown?.text}
+      autoHideDuration={shown?.durationMs ?? null}
+      onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
+      slotProps={{
+        content: {
+          'data-testid': 'vorq_message',
+          'data-tone': shown?.tone ?? 'neutral',
+          sx: {
+            bgcolor: TONE_BACKGROUND[shown?.tone ?? 'neutral'],
+            color: shown?.tone && shown.tone !== 'neutral' ? '#fff' : undefined,
+          },
+        } as object,
+        transition: {
+          onEntered: () => shown && setEntered(shown.id),
+          onExited: () => shown && messages.dismiss(shown.id),
+        },
+      }}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { vietnamDayWindow, vietnamToday } from './vietnam-day';
+import { dayText, parseDayText, shiftDays, vietnamDayWindow, vietnamToday } from './vietnam-day';
 
 describe('a calendar date read as a UTC+7 day', () => {
   it.each([
@@ -23,5 +23,25 @@ describe('today in UTC+7 at an instant', () => {
     ['2024-12-31T20:00:00.000Z', { year: 2025, month: 1, day: 1 }],
   ])('%s', (at, date) => {
     expect(vietnamToday(Date.parse(at))).toEqual(date);
+  });
+});
+
+describe('days as texts and day arithmetic', () => {
+  it.each([
+    // six days before 1 February crosses into January; 29 days before 1 March of a leap year is 1 February
+    [{ year: 2025, month: 2, day: 1 }, -6, '2025-01-26'],
+    [{ year: 2024, month: 3, day: 1 }, -29, '2024-02-01'],
+    [{ year: 2024, month: 12, day: 31 }, 1, '2025-01-01'],
+  ])('%o shifted by %d is %s', (date, days, text) => {
+    expect(dayText(shiftDays(date, days))).toBe(text);
+  });
+
+  it.each([
+    ['2024-02-29', { year: 2024, month: 2, day: 29 }],
+    ['2023-02-29', null],
+    ['2024-1-05', null],
+    ['', null],
+  ])('parses %j', (text, date) => {
+    expect(parseDayText(text)).toEqual(date);
   });
 });

@@ -43,6 +43,14 @@ export function vietnamDate(at: Date = new Date()): CalendarDate {
 
 /** The date `days` calendar days later (earlier when negative). */
 export function addCalendarDays(date: CalendarDate, days: number): CalendarDate {
+/** The date written as a four-digit year, a two-digit month and a two-digit day joined by hyphens. */
+export function dayText(date: CalendarDate): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.year).padStart(4, '0')}-${two(date.month)}-${two(date.day)}`;
+}
+
+/** The calendar date `days` later (earlier when negative); months and years roll over. */
+export function shiftDays(date: CalendarDate, days: number): CalendarDate {
   const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
@@ -86,4 +94,10 @@ export function parseVietnamIso(text: string): number | null {
     offsetMs = (zone[0] === '-' ? -1 : 1) * (oh * 3600 + om * 60) * 1000;
   }
   return utc + fraction - offsetMs;
+/** A "yyyy-MM-dd" text as a date, or null when it is not one. */
+export function parseDayText(text: string): CalendarDate | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  return dayText(shiftDays(date, 0)) === text.trim() ? date : null;
 }

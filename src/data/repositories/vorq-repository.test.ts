@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type PlatformDouble } from '../../../platform-double/server';
 import { withStandInServer } from '../../../platform-double/test-server';
+import { reportsOf } from '../../../platform-double/routes/reports';
 import type { ClientHarness } from '../../../platform-double/client-harness';
 import { createVorqRepository, genericFamily, systemFamily } from './vorq-repository';
 import { defineFamily } from './repository-core';
@@ -181,6 +182,7 @@ describe('system operations', () => {
     expect(await h.repository.getSystemChangelog('dev')).toEqual([
       { version: '2.5.0-dev', stage: 'dev', date: '2026-12-20', changes: ['Bản đồ nhiệt khu vực'] },
     ]);
+    reportsOf(double).sessions = [{ id: 'S1' }];
     const sessions = await h.repository.getConfigAuditSessions('', '', '', 'all');
     expect(sessions).toEqual({
       items: [{ id: 'S1' }],

@@ -17,6 +17,7 @@ import { accountsFamily } from './accounts-repository';
 import { monitoringFamily } from './monitoring-repository';
 import { thermalFamily } from './thermal-repository';
 import { sopFamily } from './sop-repository';
+import { reportsFamily } from './reports-repository';
 
 interface GenericRead {
   query?: Query;
@@ -135,6 +136,7 @@ const FAMILIES = [
   accountsFamily,
   monitoringFamily,
   sopFamily,
+  reportsFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

@@ -15,6 +15,12 @@ export function ReportsScreen(props: { trafficMonitor: boolean }) {
 
 export function OrganizationSystemLogsScreen() {
   return <PlaceholderScreen name="OrganizationSystemLogsScreen" />;
+export function SopListScreen() {
+  return <PlaceholderScreen name="SopListScreen" />;
+}
+
+export function SopDesignerScreen(props: { workflowId?: string }) {
+  return <PlaceholderScreen name="SopDesignerScreen" args={props} />;
 }
 
 export function HelpScreen() {

@@ -2,6 +2,7 @@
 import { Suspense } from 'react';
 import { useParams } from 'react-router';
 import { go, lazyScreen, route, ScreenLoading, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import {
   DevPortalLoginScreen,
   DevPortalScreen,
@@ -14,6 +15,15 @@ import {
 
 const SopListScreen = lazyScreen(() => import('./sop/sop-list-screen'), 'SopListScreen');
 const SopDesignerScreen = lazyScreen(() => import('./sop/sop-designer-screen'), 'SopDesignerScreen');
+  SopDesignerScreen,
+  SopListScreen,
+} from './placeholders';
+
+const ReportsScreen = lazyScreen(() => import('./reports/reports-screen'), 'ReportsScreen');
+const OrganizationSystemLogsScreen = lazyScreen(
+  () => import('./audit-log/organization-system-logs-screen'),
+  'OrganizationSystemLogsScreen',
+);
 
 function DevPortalRoute() {
   return <DevPortalScreen slug={useParams().slug} />;

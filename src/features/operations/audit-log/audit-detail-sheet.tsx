@@ -1,0 +1,110 @@
+// The detail of one audit entry: who, from where, what and when, the signed badge, and the before and after
+// states as indented JSON in plain text (never markup).
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import type { JsonMap } from '../../../core/json';
+import { DraggableSheet } from '../../../core/kit/draggable-sheet';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { actionLabel, actorName, clientIp, isSigned, startedAt, stateJson, text } from './audit-log-logic';
+
+const present = (entry: JsonMap, key: string) => entry[key] !== undefined && entry[key] !== null;
+
+export function AuditDetailSheet({ entry, onClose }: { entry: JsonMap | null; onClose: () => void }) {
+  return (
+    <DraggableSheet open={entry !== null} onClose={onClose} testId="audit_detail" initial={0.68}>
+      {entry !== null && <DetailBody entry={entry} onClose={onClose} />}
+    </DraggableSheet>
+  );
+}
+
+function DetailBody({ entry, onClose }: { entry: JsonMap; onClose: () => void }) {
+  const t = useVorq();
+  const action = text(entry, 'action');
+  const resource = text(entry, 'resource_type') || text(entry, 'entity_type') || '-';
+  const lines: [string, string][] = [
+    ['Tài khoản: ', actorName(entry)],
+    ['Địa chỉ IP: ', clientIp(entry)],
+    ['Thao tác: ', action === '' ? '-' : actionLabel(action)],
+    ['Tài nguyên: ', `${resource} ${text(entry, 'resource_id')}`],
+    ['Thời gian: ', text(entry, 'created_at') || startedAt(entry)],
+  ];
+  return (
+    <Box sx={{ p: '4px 16px 20px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>Chi tiết nhật ký thao tác</Box>
+        <IconButton data-testid="audit_detail_close" onClick={onClose} aria-label="close">
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      {lines.map(([label, value]) => (
+        <Box
+          key={label}
+          data-testid="audit_detail_line"
+          sx={{ fontSize: 14, color: cssColor(t.textPrimary) }}
+        >
+          {label}
+          {value}
+        </Box>
+      ))}
+      {isSigned(entry) && (
+        <Box data-testid="audit_detail_signed">
+          <StatusBadge status="HMAC-SHA256 Signed" color={0xff0f8540} />
+        </Box>
+      )}
+      {present(entry, 'before_state') && (
+        <StateBlock
+          testId="audit_before"
+          title="Trạng thái trước (before_state):"
+          value={entry['before_state']}
+          tint={0xffff4d4f}
+        />
+      )}
+      {present(entry, 'after_state') && (
+        <StateBlock
+          testId="audit_after"
+          title="Trạng thái sau (after_state):"
+          value={entry['after_state']}
+          tint={0xff0f8540}
+        />
+      )}
+    </Box>
+  );
+}
+
+function StateBlock({
+  testId,
+  title,
+  value,
+  tint,
+}: {
+  testId: string;
+  title: string;
+  value: unknown;
+  tint: number;
+}) {
+  return (
+    <Box>
+      <Box sx={{ fontWeight: 600, fontSize: 13, mb: 0.5 }}>{title}</Box>
+      <Box
+        component="pre"
+        data-testid={testId}
+        sx={{
+          m: 0,
+          p: 1,
+          borderRadius: '6px',
+          bgcolor: cssColor(withAlpha(tint, 0.1)),
+          fontFamily: 'monospace',
+          fontSize: 12,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          userSelect: 'text',
+        }}
+      >
+        {stateJson(value)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+// The audit log's state: the view and filters (each change reloads), the search applied only on submit, the
+// entries of the newest load, and the last integrity verdict. A failed load shows no entries and no message.
+import { useState } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { errorText, vorqMessagesProvider } from '../../../core/kit/vorq-messages';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useProvider } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { shareOrDownload } from '../../../core/files/share-or-download';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import {
+  buildCsv,
+  dateRangeForPreset,
+  integrityValid,
+  type AuditView,
+  type DatePreset,
+} from './audit-log-logic';
+
+const NONE: JsonMap[] = [];
+
+export function useAuditLog() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useProvider(vorqMessagesProvider);
+  const shown = useStillShown();
+  const [view, setView] = useState<AuditView>('sessions');
+  const [preset, setPreset] = useState<DatePreset>('day');
+  const [sessionStatus, setSessionStatus] = useState('all');
+  const [action, setAction] = useState('all');
+  const [search, setSearch] = useState('');
+  const [submitted, setSubmitted] = useState('');
+  const [verdict, setVerdict] = useState<boolean | null>(null);
+
+  const screen = useScreenData(
+    async () => {
+      const { from, to } = dateRangeForPreset(preset);
+      try {
+        const page =
+          view === 'sessions'
+            ? await repo.getConfigAuditSessions(from, to, submitted, sessionStatus)
+            : await repo.getConfigAuditLogs(action, from, to, submitted);
+        return page.items.slice(0, 60);
+      } catch {
+        return NONE;
+      }
+    },
+    [view, preset, sessionStatus, action, submitted],
+    { initial: NONE },
+  );
+
+  const submitSearch = () => {
+    const text = search.trim();
+    if (text === submitted) void screen.reload();
+    else setSubmitted(text);
+  };
+
+  const exportCsv = async () => {
+    const entries = screen.data ?? NONE;
+    if (entries.length === 0) return;
+    try {
+      await shareOrDownload({
+        bytes: new TextEncoder().encode(buildCsv(view, entries)),
+        name: `system_logs_${view}.csv`,
+        type: 'text/csv',
+        title: `Nhật ký hệ thống (${view})`,
+      });
+    } catch (error) {
+      if (shown.current) messages.showError('Không thể xuất CSV', error);
+    }
+  };
+
+  const verify = async () => {
+    try {
+      const reply = await repo.verifyConfigAuditIntegrity();
+      if (!shown.current) return;
+      const valid = integrityValid(reply);
+      setVerdict(valid);
+      if (valid) messages.showToned('Chuỗi nhật ký HMAC-SHA256 hợp lệ (chưa bị sửa đổi)', 'success');
+      else messages.showToned('Cảnh báo: Phát hiện bất thường chuỗi kiểm toàn HMAC!', 'failure');
+    } catch (error) {
+      if (shown.current) messages.showMessage(`Không thể kiểm tra toàn vẹn HMAC: ${errorText(error)}`);
+    }
+  };
+
+  return {
+    view,
+    setView,
+    preset,
+    setPreset,
+    sessionStatus,
+    setSessionStatus,
+    action,
+    setAction,
+    search,
+    setSearch,
+    submitSearch,
+    entries: screen.data ?? NONE,
+    loading: screen.loading,
+    reload: () => screen.reload(),
+    verdict,
+    verify,
+    exportCsv,
+  };
+}
+
+export type AuditLogState = ReturnType<typeof useAuditLog>;

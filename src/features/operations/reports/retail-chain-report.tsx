@@ -1,0 +1,324 @@
+// The retail chain report: one store of the chain on one day, in six inner tabs, drawn from the reports screen's
+// load. Choosing another store or day changes the screen's state, which loads again.
+import { memo, useState } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import StoreOutlined from '@mui/icons-material/StoreOutlined';
+import SwapVertOutlined from '@mui/icons-material/SwapVertOutlined';
+import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import 'dayjs/locale/vi';
+import { textOf, type JsonMap } from '../../../core/json';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useLocaleCode } from '../../../core/l10n/say';
+import { dayText, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import {
+  FIRST_PICKABLE_DAY,
+  retailFigures,
+  storeCard,
+  storeLabel,
+  zoneCard,
+  type RetailFigures,
+} from './report-logic';
+import { pageSx } from './traffic-tabs';
+import type { ReportsState } from './use-reports';
+
+const INNER_TABS = [
+  ['overview', 'Tổng quan'],
+  ['traffic', 'Lưu lượng'],
+  ['conversion', 'Chuyển đổi'],
+  ['heatmap', 'Heatmap'],
+  ['forecast', 'Dự báo'],
+  ['chain', 'So sánh chuỗi'],
+] as const;
+type InnerTab = (typeof INNER_TABS)[number][0];
+
+export function RetailChainReport({ reports }: { reports: ReportsState }) {
+  const t = useVorq();
+  const [tab, setTab] = useState<InnerTab>('overview');
+  const { analytics, customer, heatmap } = reports.data;
+  const figures = retailFigures(analytics, customer, heatmap);
+  return (
+    <Box data-testid="retail_report" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <SelectorRow reports={reports} />
+      <Tabs
+        data-testid="retail_tabs"
+        value={tab}
+        onChange={(_e, key: InnerTab) => setTab(key)}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{ flexShrink: 0, minHeight: 40, borderBottom: `1px solid ${cssColor(t.border)}` }}
+      >
+        {INNER_TABS.map(([key, label]) => (
+          <Tab
+            key={key}
+            value={key}
+            label={label}
+            data-testid={`retail_tab_${key}`}
+            disableRipple
+            sx={{ textTransform: 'none', minHeight: 40 }}
+          />
+        ))}
+      </Tabs>
+      <Box data-testid="retail_body" data-tab={tab} sx={{ ...pageSx, position: 'relative' }}>
+        <InnerPage tab={tab} figures={figures} reports={reports} />
+      </Box>
+    </Box>
+  );
+}
+
+function SelectorRow({ reports }: { reports: ReportsState }) {
+  const [picking, setPicking] = useState(false);
+  const stores = reports.data.stores;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '10px 14px 4px', flexShrink: 0 }}>
+      {stores.length > 0 && (
+        <FormControl size="small" sx={{ flex: 1, minWidth: 0 }}>
+          <InputLabel id="retail-store-label">Cửa hàng / Chi nhánh</InputLabel>
+          <Select
+            labelId="retail-store-label"
+            label="Cửa hàng / Chi nhánh"
+            data-testid="retail_store"
+            value={reports.storeId ?? ''}
+            onChange={(e) => reports.setStore(String(e.target.value))}
+            renderValue={(v) => storeLabel(stores.find((s) => textOf(s['id']) === v) ?? {})}
+            sx={{
+              '& .MuiSelect-select': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+            }}
+          >
+            {stores.map((store, i) => (
+              <MenuItem key={i} value={textOf(store['id']) ?? ''} data-testid="retail_store_option">
+                <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {storeLabel(store)}
+                </Box>
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+      )}
+      <Button
+        data-testid="retail_day"
+        variant="outlined"
+        size="small"
+        startIcon={<CalendarMonthOutlined />}
+        onClick={() => setPicking(true)}
+        sx={{ textTransform: 'none', flexShrink: 0 }}
+      >
+        {dayText(reports.day)}
+      </Button>
+      {picking && <DayDialog day={reports.day} onPick={reports.setDay} onClose={() => setPicking(false)} />}
+    </Box>
+  );
+}
+
+// The calendar carries a date only: handed over as the device's local midnight of that date and read back the
+// same way, so the device's zone never moves it.
+const toPickerValue = (d: CalendarDate): Dayjs => dayjs(new Date(d.year, d.month - 1, d.day));
+const fromPickerValue = (v: Dayjs): CalendarDate => ({ year: v.year(), month: v.month() + 1, day: v.date() });
+
+function DayDialog({
+  day,
+  onPick,
+  onClose,
+}: {
+  day: CalendarDate;
+  onPick: (d: CalendarDate) => void;
+  onClose: () => void;
+}) {
+  const locale = useLocaleCode();
+  const release = useBackLayer(true, onClose);
+  return (
+    <Dialog open onClose={() => release(onClose)} data-testid="retail_day_picker">
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
+        <DateCalendar
+          value={toPickerValue(day)}
+          minDate={toPickerValue(FIRST_PICKABLE_DAY)}
+          maxDate={dayjs().add(1, 'day')}
+          onChange={(value, state) => {
+            if (!value || state !== 'finish') return;
+            const picked = fromPickerValue(value);
+            release(() => {
+              onClose();
+              onPick(picked);
+            });
+          }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
+
+function Kpi(props: {
+  id: string;
+  title: string;
+  value: string;
+  caption?: string;
+  color: number;
+  icon: React.ReactNode;
+}) {
+  return (
+    <Box data-testid={`retail_kpi_${props.id}`}>
+      <KpiMetricCard
+        title={props.title}
+        value={props.value}
+        caption={props.caption}
+        color={props.color}
+        icon={props.icon}
+      />
+    </Box>
+  );
+}
+
+function InnerPage({
+  tab,
+  figures: f,
+  reports,
+}: {
+  tab: InnerTab;
+  figures: RetailFigures;
+  reports: ReportsState;
+}) {
+  switch (tab) {
+    case 'overview':
+      return (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          <Kpi
+            id="customers"
+            title="Tổng khách hàng"
+            value={f.customers}
+            color={0xff0284c7}
+            icon={<GroupsOutlined />}
+          />
+          <Kpi
+            id="traffic"
+            title="Lượt lưu lượng"
+            value={String(f.traffic)}
+            caption={`Vào: ${f.entries} • Ra: ${f.exits}`}
+            color={0xff6366f1}
+            icon={<SwapVertOutlined />}
+          />
+          <Kpi
+            id="conversion"
+            title="Tỷ lệ chuyển đổi"
+            value={`${f.conversion}%`}
+            color={0xff0f8540}
+            icon={<TrendingUpOutlined />}
+          />
+          <Kpi
+            id="hotspots"
+            title="Điểm nóng Heatmap"
+            value={f.hotspots}
+            color={0xfffb923c}
+            icon={<LocalFireDepartmentOutlined />}
+          />
+        </Box>
+      );
+    case 'traffic':
+      return f.hourlyValues.length > 0 ? (
+        <VorqBarChartCard
+          title={`Lưu lượng khách theo giờ (${dayText(reports.day)})`}
+          values={f.hourlyValues}
+          labels={f.hourlyLabels}
+          color={0xff6366f1}
+        />
+      ) : (
+        <VorqEmptyState title="Chưa có dữ liệu lưu lượng khách ngày đã chọn" icon={<SwapVertOutlined />} />
+      );
+    case 'conversion':
+      return (
+        <Kpi
+          id="funnel"
+          title="Phễu chuyển đổi khách hàng"
+          value={`${f.conversion}%`}
+          caption={`Lượt vào: ${f.entries} • Khách nhận diện: ${f.customers} • Thời gian lưu lại TB: ${f.dwell}s`}
+          color={0xff0f8540}
+          icon={<TrendingUpOutlined />}
+        />
+      );
+    case 'heatmap':
+      return (
+        <>
+          <Kpi
+            id="heatmap"
+            title="Phân tích Heatmap vùng trưng bày"
+            value={`${f.hotspots} điểm`}
+            caption={`Mật độ đỉnh: ${f.peakDensity}`}
+            color={0xfffb923c}
+            icon={<LocalFireDepartmentOutlined />}
+          />
+          {f.zones.map((zone, i) => {
+            const z = zoneCard(zone);
+            return (
+              <VorqCard key={i} padding={8} testId="retail_zone">
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 13 }}>
+                  <span>{z.name}</span>
+                  <b>{z.count}</b>
+                </Box>
+              </VorqCard>
+            );
+          })}
+        </>
+      );
+    case 'forecast':
+      return f.forecast.length >= 2 ? (
+        <VorqLineChartCard title="Xu hướng & Dự báo lượng khách" spots={f.forecast} color={0xff0284c7} />
+      ) : (
+        <VorqEmptyState title="Chưa đủ dữ liệu dự báo chuỗi bán lẻ" icon={<InsightsOutlined />} />
+      );
+    case 'chain':
+      return reports.data.stores.length === 0 ? (
+        <VorqEmptyState title="Chưa có danh sách cửa hàng để so sánh" icon={<StoreOutlined />} />
+      ) : (
+        // kept at its full height inside the scrolling column, where a flex item would shrink
+        <Box sx={{ flexShrink: 0 }}>
+          <WindowedCards
+            count={reports.data.stores.length}
+            estimate={58}
+            scrollArea='[data-testid="retail_body"]'
+            renderCard={(i) => <StoreCard store={reports.data.stores[i]!} />}
+          />
+        </Box>
+      );
+  }
+}
+
+// A chain may hold a few hundred stores: the list is windowed and each card drawn again only when its record
+// changes.
+const StoreCard = memo(function StoreCard({ store }: { store: JsonMap }) {
+  const t = useVorq();
+  const s = storeCard(store);
+  return (
+    <VorqCard padding={10} testId="retail_store_card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <StoreOutlined sx={{ color: cssColor(t.accent) }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontWeight: 600 }}>{s.name}</Box>
+          <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{s.address}</Box>
+        </Box>
+        <StatusBadge status={s.status} />
+      </Box>
+    </VorqCard>
+  );
+});

@@ -1,0 +1,241 @@
+// The summary report (period, KPIs, domains, events, the spreadsheet export) and the custom report templates.
+import { memo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
+import BookmarksOutlined from '@mui/icons-material/BookmarksOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { domainChips, PERIODS, reportEventCard, summaryKpis } from './report-logic';
+import { pageSx } from './traffic-tabs';
+import type { ReportsState } from './use-reports';
+
+export function SummaryTab({ reports }: { reports: ReportsState }) {
+  const { data } = reports;
+  const kpis = summaryKpis(data.summary, data.events.length, data.templates.length);
+  const chips = domainChips(data.summary);
+  return (
+    <PullToRefresh onRefresh={reports.reload} testId="reports_summary_refresh">
+      <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          {PERIODS.map(([code, label]) => (
+            <Box component="span" key={code} data-testid={`period_${code}`}>
+              <VorqFilterPill
+                label={label}
+                selected={reports.period === code}
+                onTap={() => reports.setPeriod(code)}
+              />
+            </Box>
+          ))}
+          <Box sx={{ flex: 1 }} />
+          <Button
+            data-testid="reports_export"
+            variant="outlined"
+            size="small"
+            startIcon={<FileDownloadOutlined />}
+            onClick={() => void reports.exportReport()}
+            sx={{ textTransform: 'none' }}
+          >
+            Xuất Excel
+          </Button>
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          <Kpi
+            id="total"
+            title="Tổng sự kiện"
+            value={kpis.total}
+            color={0xff0284c7}
+            icon={<EventNoteOutlined />}
+          />
+          <Kpi
+            id="resolved"
+            title="Đã hoàn tất"
+            value={kpis.resolved}
+            color={0xff0f8540}
+            icon={<AssignmentTurnedInOutlined />}
+          />
+          <Kpi
+            id="critical"
+            title="Cảnh báo nghiêm trọng"
+            value={kpis.critical}
+            color={0xffff4d4f}
+            icon={<ReportProblemOutlined />}
+          />
+          <Kpi
+            id="templates"
+            title="Mẫu báo cáo đã lưu"
+            value={kpis.templates}
+            color={0xff38bdf8}
+            icon={<BookmarksOutlined />}
+          />
+        </Box>
+        {chips.length > 0 && (
+          <>
+            <VorqSectionHeader title="Phân loại theo 6 lĩnh vực" />
+            <Box data-testid="reports_domains" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+              {chips.map((chip) => (
+                <Chip key={chip} label={chip} size="small" data-testid="domain_chip" />
+              ))}
+            </Box>
+          </>
+        )}
+        <VorqSectionHeader title={`Danh sách sự kiện báo cáo (${data.events.length})`} />
+        {data.events.length === 0 ? (
+          <VorqEmptyState title="Không có sự kiện trong kỳ báo cáo đã chọn" icon={<EventNoteOutlined />} />
+        ) : (
+          data.events.map((event, i) => <EventCard key={i} event={event} />)
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function Kpi(props: { id: string; title: string; value: string; color: number; icon: React.ReactNode }) {
+  return (
+    <Box data-testid={`kpi_${props.id}`}>
+      <KpiMetricCard title={props.title} value={props.value} color={props.color} icon={props.icon} />
+    </Box>
+  );
+}
+
+const EventCard = memo(function EventCard({ event }: { event: JsonMap }) {
+  const t = useVorq();
+  const card = reportEventCard(event);
+  return (
+    <VorqCard padding={10} testId="report_event_card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box data-part="title" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+            {card.title}
+          </Box>
+          <Box data-part="subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+            {card.subtitle}
+          </Box>
+        </Box>
+        <StatusBadge status={card.status} />
+      </Box>
+    </VorqCard>
+  );
+});
+
+export function TemplatesTab({ reports }: { reports: ReportsState }) {
+  const t = useVorq();
+  const [creating, setCreating] = useState(false);
+  const templates = reports.data.templates;
+  return (
+    <Box sx={pageSx}>
+      <Button
+        data-testid="template_create"
+        variant="contained"
+        fullWidth
+        onClick={() => setCreating(true)}
+        sx={{ textTransform: 'none' }}
+      >
+        Tạo mẫu báo cáo mới
+      </Button>
+      {templates.length === 0 ? (
+        <VorqEmptyState title="Chưa có mẫu báo cáo tùy chỉnh" icon={<DescriptionOutlined />} />
+      ) : (
+        templates.map((template, i) => {
+          const id = textOf(template['id']);
+          const description = textOf(template['description']) ?? '';
+          return (
+            <VorqCard key={id ?? i} padding={10} testId="template_card">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ fontWeight: 600 }}>{textOf(template['name']) ?? 'Template'}</Box>
+                  {description !== '' && (
+                    <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{description}</Box>
+                  )}
+                </Box>
+                <IconButton
+                  data-testid="template_delete"
+                  aria-label="delete"
+                  onClick={() => id !== null && void reports.deleteTemplate(id)}
+                  sx={{ color: cssColor(0xffff4d4f) }}
+                >
+                  <DeleteOutlined />
+                </IconButton>
+              </Box>
+            </VorqCard>
+          );
+        })
+      )}
+      {creating && (
+        <CreateTemplateDialog onSave={reports.createTemplate} onClose={() => setCreating(false)} />
+      )}
+    </Box>
+  );
+}
+
+function CreateTemplateDialog({
+  onSave,
+  onClose,
+}: {
+  onSave: (name: string, description: string) => Promise<boolean>;
+  onClose: () => void;
+}) {
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const release = useBackLayer(true, onClose);
+  const save = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '') return;
+    if (await onSave(trimmed, description.trim())) release(onClose);
+  };
+  return (
+    <Dialog open onClose={() => release(onClose)} data-testid="template_dialog" fullWidth>
+      <DialogTitle>Tạo mẫu báo cáo mới</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        <TextField
+          label="Tên mẫu báo cáo *"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'template_name' } }}
+          size="small"
+        />
+        <TextField
+          label="Mô tả"
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'template_description' } }}
+          size="small"
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => release(onClose)} sx={{ textTransform: 'none' }}>
+          Hủy
+        </Button>
+        <Button
+          data-testid="template_save"
+          variant="contained"
+          onClick={() => void save()}
+          sx={{ textTransform: 'none' }}
+        >
+          Lưu mẫu
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,113 @@
+// The traffic monitor's pages: the HTTP totals, the endpoints with their latency, and the database figures.
+import Box from '@mui/material/Box';
+import HttpOutlined from '@mui/icons-material/HttpOutlined';
+import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
+import StorageOutlined from '@mui/icons-material/StorageOutlined';
+import type { JsonMap } from '../../../core/json';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { databaseRows, endpointCard, trafficOverview } from './report-logic';
+
+export const pageSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  p: '14px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+} as const;
+
+// An empty record says nothing about the pools' health, so it is reported as no data.
+export const NO_DATABASE_DATA = 'Chưa có thông số kết nối cơ sở dữ liệu.';
+
+export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
+  const figures = trafficOverview(summary);
+  return (
+    <Box sx={pageSx}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <Box data-testid="kpi_http_total">
+          <KpiMetricCard
+            title="Tổng request HTTP"
+            value={figures.requests}
+            icon={<HttpOutlined />}
+            color={0xff38bdf8}
+          />
+        </Box>
+        <Box data-testid="kpi_http_latency">
+          <KpiMetricCard
+            title="Độ trễ TB (ms)"
+            value={figures.latency}
+            icon={<SpeedOutlined />}
+            color={0xff0f8540}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function EndpointsTab({ endpoints }: { endpoints: JsonMap[] }) {
+  const t = useVorq();
+  if (endpoints.length === 0)
+    return (
+      <Box sx={pageSx}>
+        <VorqEmptyState title="Chưa có thống kê endpoint" icon={<HttpOutlined />} />
+      </Box>
+    );
+  return (
+    <Box sx={pageSx}>
+      {endpoints.map((endpoint, i) => {
+        const card = endpointCard(endpoint);
+        return (
+          <VorqCard key={i} padding={8} testId="endpoint_card">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ fontWeight: 600, fontSize: 13, overflowWrap: 'anywhere' }}>{card.title}</Box>
+                <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{card.subtitle}</Box>
+              </Box>
+              <StatusBadge status={card.badge} color={0xff38bdf8} />
+            </Box>
+          </VorqCard>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function DatabaseTab({ record }: { record: JsonMap }) {
+  const t = useVorq();
+  const rows = databaseRows(record);
+  return (
+    <Box sx={pageSx}>
+      <VorqCard padding={12} testId="database_card">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, mb: 1 }}>
+          <StorageOutlined fontSize="small" />
+          Thông số kết nối Cơ sở dữ liệu (/traffic/database)
+        </Box>
+        {rows.length === 0 ? (
+          <Box data-testid="database_empty" sx={{ fontSize: 13, color: cssColor(t.textSecondary) }}>
+            {NO_DATABASE_DATA}
+          </Box>
+        ) : (
+          rows.map(([key, value]) => (
+            <Box
+              key={key}
+              data-testid="database_row"
+              sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}
+            >
+              <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{key}</Box>
+              <Box sx={{ fontSize: 12, fontWeight: 600, overflowWrap: 'anywhere', textAlign: 'end' }}>
+                {value}
+              </Box>
+            </Box>
+          ))
+        )}
+      </VorqCard>
+    </Box>
+  );
+}

@@ -1,0 +1,185 @@
+// The reports screen's state: the two session conditions read at every render, the period, the retail store and
+// day, and one combined load in which each request runs only under its condition and fails alone to its empty
+// value. The store list is fetched while it is empty and then kept.
+import { useRef, useState } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { vietnamToday, type CalendarDate, dayText } from '../../../core/l10n/vietnam-day';
+import { useProvider, useWatch } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { shareOrDownload } from '../../../core/files/share-or-download';
+import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import {
+  exportFileName,
+  loadsWanted,
+  periodRange,
+  storeId,
+  type Period,
+  type ReportConditions,
+} from './report-logic';
+
+export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export interface ReportData {
+  readonly stores: JsonMap[];
+  readonly storeId: string | null;
+  readonly summary: JsonMap;
+  readonly events: JsonMap[];
+  readonly templates: JsonMap[];
+  readonly analytics: JsonMap;
+  readonly customer: JsonMap;
+  readonly heatmap: JsonMap;
+  readonly trafficSummary: JsonMap;
+  readonly endpoints: JsonMap[];
+  readonly database: JsonMap;
+}
+
+const NO_MAP: JsonMap = {};
+const NO_LIST: JsonMap[] = [];
+
+export const EMPTY_REPORT: ReportData = {
+  stores: NO_LIST,
+  storeId: null,
+  summary: NO_MAP,
+  events: NO_LIST,
+  templates: NO_LIST,
+  analytics: NO_MAP,
+  customer: NO_MAP,
+  heatmap: NO_MAP,
+  trafficSummary: NO_MAP,
+  endpoints: NO_LIST,
+  database: NO_MAP,
+};
+
+function when<T>(condition: boolean, request: () => Promise<T>, empty: T): () => Promise<T> {
+  return condition ? request : () => Promise.resolve(empty);
+}
+
+export async function loadReports(
+  repo: VorqRepository,
+  c: ReportConditions,
+  period: Period,
+  day: CalendarDate,
+  selectedStore: string | null,
+  heldStores: JsonMap[],
+): Promise<ReportData> {
+  const wanted = loadsWanted(c);
+  const range = periodRange(period);
+  let stores = heldStores;
+  if (wanted.stores && stores.length === 0) {
+    try {
+      stores = await repo.listRetailStores();
+    } catch {
+      stores = NO_LIST;
+    }
+  }
+  const store = selectedStore ?? storeId(stores[0]);
+  const date = dayText(day);
+  const values = await loadAll({
+    summary: [when(wanted.summary, () => repo.getReportSummary(range, period), NO_MAP), NO_MAP],
+    events: [when(wanted.events, () => repo.listReportEvents(range), NO_LIST), NO_LIST],
+    templates: [when(wanted.templates, () => repo.listReportTemplates(), NO_LIST), NO_LIST],
+    analytics: [when(wanted.retail, () => repo.getRetailTrafficAnalytics(store, date), NO_MAP), NO_MAP],
+    customer: [when(wanted.retail, () => repo.getRetailCustomerReport(store, date), NO_MAP), NO_MAP],
+    heatmap: [when(wanted.retail, () => repo.getHeatmapStats(store, date), NO_MAP), NO_MAP],
+    trafficSummary: [when(wanted.trafficSummary, () => repo.getTrafficSummary(), NO_MAP), NO_MAP],
+    endpoints: [when(wanted.trafficDetail, () => repo.listTrafficEndpoints(), NO_LIST), NO_LIST],
+    database: [when(wanted.trafficDetail, () => repo.getTrafficDatabase(), NO_MAP), NO_MAP],
+  });
+  return { ...values, stores, storeId: store };
+}
+
+export function useReportConditions(trafficMonitor: boolean): ReportConditions {
+  const session = useWatch(authProvider);
+  return {
+    trafficMonitor,
+    superAdmin: session.isSignedIn && session.isSuperAdmin,
+    retail: session.businessConfig.business_type.toLowerCase().includes('retail'),
+  };
+}
+
+export function useReports(trafficMonitor: boolean) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useProvider(vorqMessagesProvider);
+  const shown = useStillShown();
+  const conditions = useReportConditions(trafficMonitor);
+  const [period, setPeriod] = useState<Period>('7d');
+  const [day, setDay] = useState<CalendarDate>(() => vietnamToday());
+  const [selectedStore, setSelectedStore] = useState<string | null>(null);
+  const heldStores = useRef<JsonMap[]>(NO_LIST);
+
+  const screen = useScreenData(
+    async () => {
+      const data = await loadReports(repo, conditions, period, day, selectedStore, heldStores.current);
+      heldStores.current = data.stores;
+      return data;
+    },
+    [
+      conditions.trafficMonitor,
+      conditions.superAdmin,
+      conditions.retail,
+      period,
+      dayText(day),
+      selectedStore,
+    ],
+    { initial: EMPTY_REPORT },
+  );
+  const data = screen.data ?? EMPTY_REPORT;
+
+  const exportReport = async () => {
+    const range = periodRange(period);
+    try {
+      const file = await repo.exportReport(range);
+      if (!shown.current) return;
+      await shareOrDownload({
+        bytes: file.bytes,
+        name: exportFileName(range.today),
+        type: XLSX_TYPE,
+        title: `Báo cáo hệ thống ${range.today}`,
+      });
+    } catch (error) {
+      if (shown.current) messages.showError('Không thể xuất file báo cáo', error);
+    }
+  };
+
+  /** True when the template was saved (the dialog then closes). */
+  const createTemplate = async (name: string, description: string): Promise<boolean> => {
+    try {
+      await repo.createReportTemplate(name, description);
+    } catch {
+      return false;
+    }
+    if (shown.current) void screen.reload();
+    return true;
+  };
+
+  const deleteTemplate = async (id: string) => {
+    try {
+      await repo.deleteReportTemplate(id);
+    } catch {
+      return;
+    }
+    if (shown.current) void screen.reload();
+  };
+
+  return {
+    conditions,
+    data,
+    loading: screen.loading,
+    reload: () => screen.reload(),
+    period,
+    setPeriod,
+    day,
+    setDay,
+    storeId: selectedStore ?? data.storeId,
+    setStore: setSelectedStore,
+    exportReport,
+    createTemplate,
+    deleteTemplate,
+  };
+}
+
+export type ReportsState = ReturnType<typeof useReports>;
