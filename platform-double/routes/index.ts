@@ -29,6 +29,7 @@ import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
+import { registerRetailRoutes } from './retail';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -47,6 +48,7 @@ const MODULES = [
   registerTileRoutes,
   registerCameraRoutes,
   registerPlateRoutes,
+  registerRetailRoutes,
   registerFaceRoutes,
   registerAiWorkspaceRoutes,
   registerAiRoutes,

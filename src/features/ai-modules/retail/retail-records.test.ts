@@ -13,7 +13,6 @@ import {
   totalCustomers,
 } from './retail-records';
 
-const now = new Date('2026-03-04T10:00:00Z');
 
 describe('the store a load is for', () => {
   const stores = [{ id: 7 }, { id: '9' }];
@@ -87,13 +86,13 @@ describe('records', () => {
   });
   it('row fallbacks', () => {
     expect(STAFF_ROWS.schedule.title({ employee_id: 12 })).toBe('NV #12');
-    expect(STAFF_ROWS.counters.subtitle({}, now)).toBe('Nhân viên: 0 • Khách: 0');
+    expect(STAFF_ROWS.counters.subtitle({})).toBe('Nhân viên: 0 • Khách: 0');
     expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' })).toBe('INTRUSION');
     // a camera without a status reads as OFFLINE, one without an address shows "-"
-    expect(SECURITY_ROWS['camera-health'].subtitle({}, now)).toBe(
-      SECURITY_ROWS['camera-health'].subtitle({ status: 'OFFLINE', ip_address: '-' }, now),
+    expect(SECURITY_ROWS['camera-health'].subtitle({})).toBe(
+      SECURITY_ROWS['camera-health'].subtitle({ status: 'OFFLINE', ip_address: '-' }),
     );
-    expect(SECURITY_ROWS['camera-health'].subtitle({}, now)).not.toContain('OFFLINE');
+    expect(SECURITY_ROWS['camera-health'].subtitle({})).not.toContain('OFFLINE');
   });
   it('tabs: banking has three, retail seven with the floor label following flatten', () => {
     expect(storeTabs(true, true).map((t) => t.label)).toEqual([
