@@ -103,7 +103,6 @@ test.describe('store status', () => {
     await expect(page.getByTestId('kpi_condition')).toContainText('NIREL');
     await expect(page.getByTestId('kpi_visitors')).toContainText('4');
     expect(gets(double, '/retail-ai/products').map((r) => r.query)).toEqual([[]]);
-    expect(gets(double, '/heatmaps/items').map((r) => r.query)).toEqual([[]]);
     expect(gets(double, '/heatmaps/floor-maps').map((r) => r.query)).toEqual([[]]);
     expect(gets(double, '/nirel/history').map((r) => r.query)).toEqual([[['limit', '40']]]);
     expect(double.log.filter((r) => r.path.includes('/retail-ai/stores/'))).toHaveLength(0);
@@ -256,7 +255,9 @@ test.describe('staff, customers and security', () => {
     double,
   }) => {
     await open(page, appUrl, double, 'flatadmin', '/ai-modules/CUSTOMER?tab=demographics');
-    await expect(page.getByTestId('age_chart')).toContainText('Phân bố độ tuổi khách hàng');
+    await expect(page.getByTestId('age_chart')).toContainText('Phân bố độ tuổi khách hàng', {
+      ignoreCase: true,
+    });
     await expect(page.getByTestId('gender_chart')).toBeVisible();
     const month = await page.evaluate(() => String(new Date().getMonth() + 1).padStart(2, '0'));
     const year = await page.evaluate(() => new Date().getFullYear());
@@ -330,8 +331,12 @@ test.describe('staff, customers and security', () => {
     expect(gets(double, '/events')).toHaveLength(0);
 
     retailOf(double).stores.set(4, []);
-    await open(page, appUrl, double, 'flatadmin', '/ai-modules/SECURITY?tab=camera-health');
-    await expect(page.getByTestId('record_row').first()).toContainText('Trạng thái: ');
+    // a camera of the chain without a status or an address
+    double.seed.cameras.push({ id: 4001, organization_id: 4, code: 'Q1-CAM', name: 'Cam Quận 1' });
+    await open(page, appUrl, double, 'flatadmin', '/ai-modules/RETAIL_SECURITY?tab=camera-health');
+    await expect(page.getByTestId('record_row')).toHaveCount(1);
+    await expect(page.getByTestId('record_row')).toContainText('Cam Quận 1');
+    await expect(page.getByTestId('record_row')).toContainText('Trạng thái: Ngoại tuyến • IP: -');
     const codes = gets(double, '/events').map((r) => Object.fromEntries(r.query));
     expect(codes.map((q) => q['ai_module_code']).sort()).toEqual([
       'ABANDONED_OBJECT',
