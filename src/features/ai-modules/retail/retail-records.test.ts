@@ -13,7 +13,6 @@ import {
   totalCustomers,
 } from './retail-records';
 
-
 describe('the store a load is for', () => {
   const stores = [{ id: 7 }, { id: '9' }];
   it.each([

@@ -1,7 +1,7 @@
 // The store status workspace of the retail and bank-branch modules: stores and their display products, floor
 // maps, the store's condition, empty-shelf and product-interaction alerts and manual captures. A banking
 // organisation sees its transaction offices in three tabs; every other one its stores in seven.
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +21,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -106,6 +107,19 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
     if ((await remove.run(kind, id)) && shown.current) await ws.reload();
   };
 
+  // the row callbacks keep their identity, so the memoised rows do not redraw on every render
+  const askRef = useRef(askDelete);
+  useLayoutEffect(() => {
+    askRef.current = askDelete;
+  });
+  const onEditStore = useCallback((store: JsonMap) => setEditing({ kind: 'store', existing: store }), []);
+  const onEditProduct = useCallback(
+    (product: JsonMap) => setEditing({ kind: 'product', existing: product }),
+    [],
+  );
+  const onDeleteStore = useCallback((store: JsonMap) => void askRef.current('store', store), []);
+  const onDeleteProduct = useCallback((product: JsonMap) => void askRef.current('product', product), []);
+
   const data = ws.data;
   const renderTab = (key: string) => {
     switch (key) {
@@ -125,17 +139,25 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
               {data.stores.length === 0 ? (
                 <VorqEmptyState title={say('Chưa có cửa hàng / chi nhánh')} icon={<InboxOutlined />} />
               ) : (
-                data.stores.map((store, i) => (
-                  <EditableRow
-                    key={String(storeIdOf(store) ?? `#${i}`)}
-                    testId="store_row"
-                    lead={<StorefrontOutlined />}
-                    title={storeRowName(store)}
-                    subtitle={storeSubtitle(store)}
-                    onEdit={() => setEditing({ kind: 'store', existing: store })}
-                    onDelete={() => void askDelete('store', store)}
-                  />
-                ))
+                <WindowedCards
+                  count={data.stores.length}
+                  estimate={62}
+                  scrollArea='[data-testid="stores_refresh"]'
+                  renderCard={(i) => {
+                    const store = data.stores[i]!;
+                    return (
+                      <EditableRow
+                        testId="store_row"
+                        record={store}
+                        lead={<StorefrontOutlined />}
+                        title={storeRowName(store)}
+                        subtitle={storeSubtitle(store)}
+                        onEdit={onEditStore}
+                        onDelete={onDeleteStore}
+                      />
+                    );
+                  }}
+                />
               )}
             </Box>
           </PullToRefresh>
@@ -155,26 +177,25 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
               {data.products.length === 0 ? (
                 <VorqEmptyState title={say('Chưa có sản phẩm nào')} icon={<InboxOutlined />} />
               ) : (
-                data.products.map((product, i) => (
-                  <EditableRow
-                    key={String(storeIdOf(product) ?? `#${i}`)}
-                    testId="product_row"
-                    lead={
-                      <VorqAuthenticatedImage
-                        src={productPicture(product)}
-                        width={46}
-                        height={46}
-                        fit="cover"
-                        radius={6}
-                        zoomable
+                <WindowedCards
+                  count={data.products.length}
+                  estimate={66}
+                  scrollArea='[data-testid="products_refresh"]'
+                  renderCard={(i) => {
+                    const product = data.products[i]!;
+                    return (
+                      <EditableRow
+                        testId="product_row"
+                        record={product}
+                        lead={<ProductPicture src={productPicture(product)} />}
+                        title={productName(product)}
+                        subtitle={productSubtitle(product)}
+                        onEdit={onEditProduct}
+                        onDelete={onDeleteProduct}
                       />
-                    }
-                    title={productName(product)}
-                    subtitle={productSubtitle(product)}
-                    onEdit={() => setEditing({ kind: 'product', existing: product })}
-                    onDelete={() => void askDelete('product', product)}
-                  />
-                ))
+                    );
+                  }}
+                />
               )}
             </Box>
           </PullToRefresh>
@@ -285,8 +306,13 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
   );
 }
 
-function EditableRow({
+function ProductPicture({ src }: { src: string | null }) {
+  return <VorqAuthenticatedImage src={src} width={46} height={46} fit="cover" radius={6} zoomable />;
+}
+
+const EditableRow = memo(function EditableRow({
   testId,
+  record,
   lead,
   title,
   subtitle,
@@ -294,11 +320,12 @@ function EditableRow({
   onDelete,
 }: {
   testId: string;
+  record: JsonMap;
   lead: ReactNode;
   title: string;
   subtitle: string;
-  onEdit: () => void;
-  onDelete: () => void;
+  onEdit: (record: JsonMap) => void;
+  onDelete: (record: JsonMap) => void;
 }) {
   const say = useSay();
   return (
@@ -313,19 +340,28 @@ function EditableRow({
             {subtitle}
           </Box>
         </Box>
-        <IconButton aria-label={say('Sửa')} data-testid="row_edit" onClick={onEdit} size="small">
+        <IconButton
+          aria-label={say('Sửa')}
+          data-testid="row_edit"
+          onClick={() => onEdit(record)}
+          size="small"
+          disableRipple
+        >
           <EditOutlined fontSize="small" />
         </IconButton>
         <IconButton
           aria-label={say('Xóa')}
           data-testid="row_delete"
-          onClick={onDelete}
+          onClick={() => onDelete(record)}
           size="small"
-          sx={{ color: '#FF4D4F' }}
+          disableRipple
+          style={DELETE_STYLE}
         >
           <DeleteOutlined fontSize="small" />
         </IconButton>
       </Box>
     </VorqCard>
   );
-}
+});
+
+const DELETE_STYLE = { color: '#FF4D4F' } as const;
