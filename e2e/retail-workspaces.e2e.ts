@@ -291,12 +291,14 @@ test.describe('staff, customers and security', () => {
       ['offset', '0'],
     ]);
 
-    // a report without demographics shows the empty state
+    // a report without demographics shows the empty state; another store keeps the picked day
     retailOf(double).customerReport = { total: 3 };
     await tab(page, 'overview').click();
-    await page.getByTestId('customer_day').click();
-    await page.getByTestId('customer_day_picker').getByRole('gridcell', { name: '2', exact: true }).click();
-    await settledLoad(page);
+    await chooseStore(page, 'Cửa hàng Quận 3');
+    expect(last('/retail-ai/reports/customer')).toEqual([
+      ['date', day],
+      ['store_id', '42'],
+    ]);
     await expect(page.getByTestId('kpi_total')).toContainText('3');
     await tab(page, 'demographics').click();
     await expect(page.getByText('Chưa có dữ liệu nhân khẩu học trong ngày đã chọn')).toBeVisible();
