@@ -81,6 +81,8 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
   // a refused write shows nothing: the dialog stays open and nothing reloads
   const save = useAction(async (kind: 'store' | 'product', existing: JsonMap | null, body: JsonMap) => {
     const id = existing ? storeIdOf(existing) : null;
+    // a record without an id cannot be named on the server: nothing is sent, rather than a copy created
+    if (existing !== null && id === null) return true;
     if (kind === 'store') {
       if (id !== null) await repo.updateRetailStore(id, body);
       else await repo.createRetailStore(body);
