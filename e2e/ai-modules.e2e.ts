@@ -201,7 +201,7 @@ test.describe('module workspace dispatch', () => {
     (
       | { generic: string; tab: string }
       | { screen: string; args: Record<string, string> }
-      | { workspace: string }
+      | { workspace: string; tab?: string }
     ),
   ][] = [
     ['/ai-modules/face_v2?tab=visitors', { workspace: 'face_workspace' }],
@@ -210,17 +210,11 @@ test.describe('module workspace dispatch', () => {
     ['/ai-modules/utility-pole', { generic: 'UTILITY-POLE', tab: 'history' }],
     ['/stt', { workspace: 'stt_workspace' }],
     ['/ai-modules/thermal?tab=alerts', { screen: 'ThermalAppScreen', args: { initialTab: 'alerts' } }],
-    [
-      '/sal-dra/business-manager?tab=products',
-      { screen: 'StoreStatusWorkspaceView', args: { initialTab: 'products' } },
-    ],
-    [
-      '/sal-dra/bussiness-manager?tab=products',
-      { screen: 'StoreStatusWorkspaceView', args: { initialTab: 'products' } },
-    ],
-    ['/ai-modules/bank_staff', { screen: 'StaffWorkspaceView', args: {} }],
-    ['/customer', { screen: 'CustomerWorkspaceView', args: {} }],
-    ['/ai-modules/Security', { screen: 'RetailSecurityWorkspaceView', args: {} }],
+    ['/sal-dra/business-manager?tab=products', { workspace: 'store_status_workspace', tab: 'products' }],
+    ['/sal-dra/bussiness-manager?tab=products', { workspace: 'store_status_workspace', tab: 'products' }],
+    ['/ai-modules/bank_staff', { workspace: 'staff_workspace' }],
+    ['/customer', { workspace: 'customer_workspace' }],
+    ['/ai-modules/Security', { workspace: 'retail_security_workspace' }],
     ['/service/counting?tab=zones', { generic: 'ENTRY_EXIT', tab: 'zones' }],
     ['/ai-modules/counting?tab=zones', { generic: 'ENTRY_EXIT', tab: 'zones' }],
     ['/fall_detection', { generic: 'FALL_DETECTION', tab: 'history' }],
@@ -244,6 +238,8 @@ test.describe('module workspace dispatch', () => {
         await expect(ws.getByTestId('workspace_body'), path).toHaveAttribute('data-tab', expected.tab);
       } else if ('workspace' in expected) {
         await expect(page.getByTestId(expected.workspace), path).toBeVisible();
+        if (expected.tab !== undefined)
+          await expect(page.getByTestId('workspace_body'), path).toHaveAttribute('data-tab', expected.tab);
       } else {
         const shown = page.getByTestId('placeholder_screen');
         await expect(shown, path).toHaveAttribute('data-screen', expected.screen);

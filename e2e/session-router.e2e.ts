@@ -131,7 +131,7 @@ test.describe('routes by role', () => {
     await storeSession(page, appUrl, double, 'orgadmin');
     await page.goto(`${appUrl}/sal-dra/bussiness-manager?tab=staff`);
     await expect(page).toHaveURL(/\/sal-dra\/business-manager\?tab=staff$/);
-    await expectScreen(page, 'StoreStatusWorkspaceView', { initialTab: 'staff' });
+    await expect(page.getByTestId('store_status_workspace')).toBeVisible();
     await page.goto(`${appUrl}/saldra/business-manager?tab=staff`);
     await expect(page).toHaveURL(/\/sal-dra\/business-manager$/);
     await page.goto(`${appUrl}/report?x=1`);

@@ -56,7 +56,10 @@ export function registerAccountRoutes(r: RouteTable, double: PlatformDouble): vo
       layout_config: { flatten_area: true },
       hidden_default_menus: [],
     });
-    for (const id of [3, 4]) ctx.features.set(id, { organization_id: id, disabled_features: [] });
+    // the bank and the retail chain run the four store modules
+    const storeModules = ['STORE_STATUS', 'STAFF', 'BANK_STAFF', 'CUSTOMER', 'RETAIL_SECURITY'];
+    for (const id of [3, 4])
+      ctx.features.set(id, { organization_id: id, disabled_features: [], enabled_ai_modules: storeModules });
     double.scratch.set('accounts', {
       users: accountDirectory(),
       roles: accountRoles(),

@@ -34,6 +34,7 @@ import { registerThermalRoutes } from './thermal';
 import { registerSopRoutes } from './sop';
 import { registerPlatformAccountReads, registerPlatformAccountRoutes } from './platform-accounts';
 import { registerReportsRoutes } from './reports';
+import { registerRetailRoutes } from './retail';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -53,6 +54,7 @@ const MODULES = [
   registerTileRoutes,
   registerCameraRoutes,
   registerPlateRoutes,
+  registerRetailRoutes,
   registerFaceRoutes,
   registerAiWorkspaceRoutes,
   registerAiRoutes,

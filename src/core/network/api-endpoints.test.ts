@@ -76,6 +76,7 @@ const PATTERNS: Record<keyof typeof ApiEndpoints, string> = {
   retailStoreFloors: '/retail-ai/stores/{}/floors',
   retailStoreStaffViolations: '/retail-ai/stores/{}/staff-violations',
   retailStoreQr: '/retail-ai/stores/{}/qr-interactions',
+  retailStoreCounters: '/retail-ai/stores/{}/transaction-counters',
   retailProduct: '/retail-ai/products/{}',
   edgeNode: '/edge-nodes/{}',
   edgeNodeCommand: '/edge-nodes/{}/{}',

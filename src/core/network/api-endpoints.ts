@@ -97,6 +97,7 @@ export const ApiEndpoints = {
   retailStoreFloors: (id: Id) => `/retail-ai/stores/${seg(id)}/floors`,
   retailStoreStaffViolations: (id: Id) => `/retail-ai/stores/${seg(id)}/staff-violations`,
   retailStoreQr: (id: Id) => `/retail-ai/stores/${seg(id)}/qr-interactions`,
+  retailStoreCounters: (id: Id) => `/retail-ai/stores/${seg(id)}/transaction-counters`,
   retailProduct: (id: Id) => `/retail-ai/products/${seg(id)}`,
 
   // devices

@@ -18,6 +18,7 @@ import { monitoringFamily } from './monitoring-repository';
 import { thermalFamily } from './thermal-repository';
 import { sopFamily } from './sop-repository';
 import { reportsFamily } from './reports-repository';
+import { retailFamily } from './retail-repository';
 
 interface GenericRead {
   query?: Query;
@@ -137,6 +138,7 @@ const FAMILIES = [
   monitoringFamily,
   sopFamily,
   reportsFamily,
+  retailFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

@@ -18,6 +18,19 @@ const SpeechToTextModuleView = lazyScreen(
 const SmartFaceModuleView = lazyScreen(() => import('../face/smart-face-module-view'), 'SmartFaceModuleView');
 const ThermalAppScreen = lazyScreen(() => import('../thermal/thermal-app-screen'), 'ThermalAppScreen');
 const ItsPlateModuleView = lazyScreen(() => import('../plates/its-plate-module-view'), 'ItsPlateModuleView');
+const StoreStatusWorkspaceView = lazyScreen(
+  () => import('../retail/store-status-workspace-view'),
+  'StoreStatusWorkspaceView',
+);
+const StaffWorkspaceView = lazyScreen(() => import('../retail/staff-workspace-view'), 'StaffWorkspaceView');
+const CustomerWorkspaceView = lazyScreen(
+  () => import('../retail/customer-workspace-view'),
+  'CustomerWorkspaceView',
+);
+const RetailSecurityWorkspaceView = lazyScreen(
+  () => import('../retail/retail-security-workspace-view'),
+  'RetailSecurityWorkspaceView',
+);
 
 export function AiModuleDetailScreen({
   moduleCode,
@@ -62,6 +75,30 @@ export function AiModuleDetailScreen({
       return (
         <Suspense fallback={<ScreenLoading />}>
           <SpeechToTextModuleView initialTab={target.initialTab} />
+        </Suspense>
+      );
+    case 'StoreStatusWorkspaceView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <StoreStatusWorkspaceView initialTab={target.initialTab} />
+        </Suspense>
+      );
+    case 'StaffWorkspaceView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <StaffWorkspaceView initialTab={target.initialTab} />
+        </Suspense>
+      );
+    case 'CustomerWorkspaceView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <CustomerWorkspaceView initialTab={target.initialTab} />
+        </Suspense>
+      );
+    case 'RetailSecurityWorkspaceView':
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <RetailSecurityWorkspaceView initialTab={target.initialTab} />
         </Suspense>
       );
     default:

@@ -1,0 +1,277 @@
+// The customer workspace: the chosen day's figures, visitors recognised, CRM profiles with their creation,
+// demographics, queue alerts, service emotion samples and QR interactions, for one store and one day of the
+// device's calendar. The day goes to the day's reports only; history and CRM are not cut by day.
+import { useRef, useState } from 'react';
+import dayjs, { type Dayjs } from 'dayjs';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
+import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import 'dayjs/locale/vi';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { VorqBarChartCard } from '../../../core/kit/chart-cards';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useLocaleCode, useSay } from '../../../core/l10n/say';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { loadCustomers, type CustomerData } from './retail-loads';
+import { CUSTOMER_PAGE, CUSTOMER_ROWS, CUSTOMER_TABS, demographics, totalCustomers } from './retail-records';
+import { padSx, RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+
+const EMPTY: CustomerData = {
+  stores: [],
+  storeId: null,
+  report: {},
+  history: [],
+  crm: [],
+  waiting: [],
+  emotion: [],
+  qr: [],
+};
+
+const BLUE = 0xff3b82f6;
+const GREEN = 0xff0f8540;
+const AMBER = 0xfff5a524;
+const VIOLET = 0xff8b5cf6;
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
+  const say = useSay();
+  const tabs = useWorkspaceTabs(CUSTOMER_PAGE, CUSTOMER_TABS, initialTab, 'cust_tabs_');
+  const [day, setDay] = useState(() => new Date());
+  const dayRef = useRef(day);
+  const ws = useStoreWorkspace((repo, selected) => loadCustomers(repo, selected, dayRef.current), EMPTY);
+  const [picking, setPicking] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const data = ws.data;
+
+  const renderTab = (key: string) => {
+    switch (key) {
+      case 'overview': {
+        const kpis = [
+          [
+            'kpi_total',
+            say('Tổng lượt khách'),
+            totalCustomers(data.report, data.history.length),
+            <GroupsOutlined key="i" />,
+            BLUE,
+          ],
+          ['kpi_crm', say('Khách hàng CRM'), String(data.crm.length), <BadgeOutlined key="i" />, GREEN],
+          [
+            'kpi_waiting',
+            say('Cảnh báo hàng đợi'),
+            String(data.waiting.length),
+            <HourglassBottomOutlined key="i" />,
+            AMBER,
+          ],
+          ['kpi_qr', say('Tương tác QR'), String(data.qr.length), <QrCode2Outlined key="i" />, VIOLET],
+        ] as const;
+        return (
+          <PullToRefresh onRefresh={ws.reload} testId="overview_refresh">
+            <Box sx={{ ...padSx, display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+              {kpis.map(([testId, title, value, icon, color]) => (
+                <Box key={testId} data-testid={testId} sx={{ aspectRatio: '1.5' }}>
+                  <KpiMetricCard title={title} value={value} icon={icon} color={color} />
+                </Box>
+              ))}
+            </Box>
+          </PullToRefresh>
+        );
+      }
+      case 'crm':
+        return (
+          <RecordList
+            items={data.crm}
+            reader={CUSTOMER_ROWS.crm}
+            testId="cust_crm_list"
+            header={
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<PersonAddOutlined />}
+                data-testid="add_crm_customer"
+                onClick={() => setCreating(true)}
+              >
+                {say('Thêm Khách hàng CRM')}
+              </Button>
+            }
+          />
+        );
+      case 'demographics': {
+        const d = demographics(data.report);
+        return (
+          <PullToRefresh onRefresh={ws.reload} testId="demographics_refresh">
+            <Box sx={padSx}>
+              {d.age.values.length > 0 && (
+                <Box data-testid="age_chart">
+                  <VorqBarChartCard
+                    title={say('Phân bố độ tuổi khách hàng')}
+                    labels={d.age.labels}
+                    values={d.age.values}
+                    color={BLUE}
+                  />
+                </Box>
+              )}
+              {d.gender.values.length > 0 && (
+                <Box data-testid="gender_chart">
+                  <VorqBarChartCard
+                    title={say('Phân bố giới tính')}
+                    labels={d.gender.labels}
+                    values={d.gender.values}
+                    color={VIOLET}
+                  />
+                </Box>
+              )}
+              {d.age.values.length === 0 && d.gender.values.length === 0 && (
+                <VorqEmptyState
+                  title={say('Chưa có dữ liệu nhân khẩu học trong ngày đã chọn')}
+                  icon={<BarChartOutlined />}
+                />
+              )}
+            </Box>
+          </PullToRefresh>
+        );
+      }
+      case 'waiting':
+      case 'emotion':
+      case 'qr':
+      case 'history':
+        return <RecordList items={data[key]} reader={CUSTOMER_ROWS[key]} testId={`cust_${key}_list`} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <Box data-testid="customer_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', pr: '14px', minHeight: 52 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <StoreSelectorBar stores={data.stores} selected={ws.selected} onChanged={ws.choose} />
+        </Box>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<CalendarMonthOutlined />}
+          data-testid="customer_day"
+          onClick={() => setPicking(true)}
+        >
+          {`${two(day.getDate())}/${two(day.getMonth() + 1)}`}
+        </Button>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+      </Box>
+      {picking && (
+        <DayDialog
+          day={day}
+          onClose={() => setPicking(false)}
+          onPick={(picked) => {
+            dayRef.current = picked;
+            setDay(picked);
+            void ws.reload();
+          }}
+        />
+      )}
+      {creating && <CrmDialog onClose={() => setCreating(false)} onCreated={() => void ws.reload()} />}
+    </Box>
+  );
+}
+
+// The calendar works on dates alone: a day is handed over as the device's local midnight and read back so.
+const toPicker = (d: Date): Dayjs => dayjs(new Date(d.getFullYear(), d.getMonth(), d.getDate()));
+const FIRST_DAY = dayjs(new Date(2023, 0, 1));
+
+function DayDialog({ day, onPick, onClose }: { day: Date; onPick: (d: Date) => void; onClose: () => void }) {
+  const locale = useLocaleCode();
+  const release = useBackLayer(true, onClose);
+  return (
+    <Dialog open onClose={() => release(onClose)} data-testid="customer_day_picker">
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
+        <DateCalendar
+          value={toPicker(day)}
+          minDate={FIRST_DAY}
+          maxDate={toPicker(new Date())}
+          onChange={(value, state) => {
+            if (!value || state !== 'finish') return;
+            const picked = new Date(value.year(), value.month(), value.date(), 12);
+            release(() => {
+              onPick(picked);
+              onClose();
+            });
+          }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
+
+function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  // a refused creation shows nothing and keeps the dialog
+  const create = useAction(async (body: Record<string, unknown>) => {
+    await repo.createFaceEmployee(body);
+    return true;
+  });
+  const save = async () => {
+    const fullName = name.trim();
+    if (fullName === '') return;
+    const body: Record<string, unknown> = { user_name: fullName, full_name: fullName };
+    if (phone.trim() !== '') body['phone_number'] = phone.trim();
+    body['person_type'] = 2;
+    if ((await create.run(body)) && shown.current)
+      release(() => {
+        onClose();
+        onCreated();
+      });
+  };
+  return (
+    <Dialog open onClose={() => release(onClose)} data-testid="crm_dialog" fullWidth maxWidth="xs">
+      <DialogTitle>{say('Thêm Khách hàng CRM')}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        <TextField
+          label={say('Họ và tên *')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'crm_name_input' } }}
+        />
+        <TextField
+          label={say('Số điện thoại')}
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'crm_phone_input', inputMode: 'tel' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="crm_cancel" onClick={() => release(onClose)}>
+          {say('Hủy')}
+        </Button>
+        <Button data-testid="crm_save" variant="contained" disabled={create.busy} onClick={() => void save()}>
+          {say('Lưu')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,125 @@
+// The combined loads of the four store workspaces. Each reads the store list, settles the store it loads for,
+// then starts every section at once; a failed section is empty and the others still show.
+import type { JsonMap } from '../../../core/json';
+import { loadAll } from '../../../core/screen-data/load-all';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { dayText, SECURITY_KINDS, storeToLoad, type StoreId } from './retail-records';
+
+const none: JsonMap[] = [];
+
+async function storesAndChoice(repo: VorqRepository, selected: StoreId | null) {
+  let stores: JsonMap[];
+  try {
+    stores = await repo.listRetailStores();
+  } catch {
+    stores = [];
+  }
+  return { stores, storeId: storeToLoad(stores, selected) };
+}
+
+/** Asks `fallback` only when `first` answered an empty list; a failure of `first` is an empty list. */
+async function orWhenEmpty(first: () => Promise<JsonMap[]>, fallback: () => Promise<JsonMap[]>) {
+  const rows = await first();
+  return rows.length === 0 ? fallback() : rows;
+}
+
+export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | null) {
+  const { stores, storeId } = await storesAndChoice(repo, selected);
+  const got = await loadAll({
+    products: [
+      () =>
+        orWhenEmpty(
+          () => repo.listRetailProducts(storeId),
+          () => repo.listHeatmapItems(storeId),
+        ),
+      none,
+    ],
+    floorMaps: [
+      () =>
+        storeId === null
+          ? repo.listHeatmapFloorMaps(null)
+          : orWhenEmpty(
+              () => repo.listRetailStoreFloors(storeId),
+              () => repo.listHeatmapFloorMaps(storeId),
+            ),
+      none,
+    ],
+    status: [
+      () => (storeId === null ? repo.getStoreCondition() : repo.getRetailStoreStatus(storeId)),
+      {} as JsonMap,
+    ],
+    emptyShelf: [
+      async () => (storeId === null ? none : repo.listRetailStoreEvents(storeId, 'empty_shelf')),
+      none,
+    ],
+    interactions: [
+      () =>
+        storeId === null
+          ? repo.listInteractionHistory()
+          : repo.listRetailStoreEvents(storeId, 'product_interaction'),
+      none,
+    ],
+    captures: [() => repo.listCaptures(), none],
+  });
+  return { stores, storeId, ...got };
+}
+
+export type StoreStatusData = Awaited<ReturnType<typeof loadStoreStatus>>;
+
+export async function loadStaff(repo: VorqRepository, selected: StoreId | null, now: Date) {
+  const today = dayText(now);
+  const { stores, storeId } = await storesAndChoice(repo, selected);
+  const got = await loadAll({
+    history: [async () => (await repo.getAiServiceHistory('FACE', 40, { person_type: 1 })).items, none],
+    employees: [async () => (await repo.listFaceEmployees(80, null, '2')).items, none],
+    departments: [() => repo.listFaceDepartments(), none],
+    schedule: [() => repo.listWeeklySchedules(today), none],
+    shifts: [() => repo.listFaceWorkShifts(), none],
+    attendance: [() => repo.listFaceAttendance(today), none],
+    violations: [async () => (storeId === null ? none : repo.listStaffViolations(storeId)), none],
+    counters: [async () => (storeId === null ? none : repo.listTransactionCounters(storeId)), none],
+  });
+  return { stores, storeId, ...got };
+}
+
+export type StaffData = Awaited<ReturnType<typeof loadStaff>>;
+
+export async function loadCustomers(repo: VorqRepository, selected: StoreId | null, day: Date) {
+  const date = dayText(day);
+  const { stores, storeId } = await storesAndChoice(repo, selected);
+  const got = await loadAll({
+    report: [() => repo.getCustomerReport(date, storeId), {} as JsonMap],
+    history: [
+      async () => (await repo.getAiServiceHistory('FACE', 50, { exclude_person_type: 1 })).items,
+      none,
+    ],
+    crm: [async () => (await repo.listFaceEmployees(80, '2')).items, none],
+    waiting: [() => repo.listWaitingAlerts(date, storeId), none],
+    emotion: [() => repo.listServiceEmotionSamples(date, storeId), none],
+    qr: [async () => (storeId === null ? none : repo.listQrInteractions(storeId, date)), none],
+  });
+  return { stores, storeId, ...got };
+}
+
+export type CustomerData = Awaited<ReturnType<typeof loadCustomers>>;
+
+export async function loadSecurity(repo: VorqRepository, selected: StoreId | null) {
+  const { stores, storeId } = await storesAndChoice(repo, selected);
+  const alerts = (submodule: string, moduleCode: string) => async () =>
+    storeId === null
+      ? (await repo.listEvents({ limit: 30, aiModuleCode: moduleCode })).items
+      : repo.listRetailStoreEvents(storeId, submodule);
+  const [intrusion, loitering, blacklist, abandoned] = SECURITY_KINDS.map(
+    ([, submodule, code]) => [alerts(submodule, code), none] as const,
+  );
+  const got = await loadAll({
+    intrusion: intrusion!,
+    loitering: loitering!,
+    'camera-health': [async () => (await repo.listCameras({ limit: 100 })).items, none],
+    blacklist: blacklist!,
+    abandoned: abandoned!,
+  });
+  return { stores, storeId, ...got };
+}
+
+export type SecurityData = Awaited<ReturnType<typeof loadSecurity>>;

@@ -1,0 +1,431 @@
+// What the retail and bank-branch workspaces read from their loose server records: the store selection, the
+// tab tables of both variants, the rows of every list tab, the store condition, the customer figures and the
+// bodies of the store and product dialogs. No React here.
+import { asList, asMap, isJsonMap, textOf, toNum, type JsonMap } from '../../../core/json';
+import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
+import { pickEventImageSource } from '../../../core/network/media-url-resolver';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type { StoreId } from '../../../data/repositories/retail-repository';
+import { firstPresent, textAt } from '../shared/record-keys';
+import type { WorkspaceTab } from '../shared/workspace-tabs';
+
+export type { StoreId };
+
+// ---- stores and the selection ----
+
+export function storeIdOf(store: JsonMap): StoreId | null {
+  const id = store['id'];
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+const sameId = (a: StoreId, b: StoreId) => String(a) === String(b);
+
+/**
+ * The store a load is for: the selected one while the list still holds it, else the first store, else none. A
+ * selection that has gone from the list (a deleted store) falls back to the first, as the selector shows it.
+ */
+export function storeToLoad(stores: readonly JsonMap[], selected: StoreId | null): StoreId | null {
+  if (selected !== null && stores.some((s) => storeIdOf(s) !== null && sameId(storeIdOf(s)!, selected)))
+    return selected;
+  for (const store of stores) {
+    const id = storeIdOf(store);
+    if (id !== null) return id;
+  }
+  return null;
+}
+
+export function storeRowName(store: JsonMap): string {
+  return textAt(store, ['name', 'store_name'], 'Store');
+}
+
+export function storeSelectorName(store: JsonMap): string {
+  return textAt(store, ['name', 'store_name'], `Store #${textOf(store['id']) ?? ''}`);
+}
+
+export function storeSubtitle(store: JsonMap): string {
+  return `${textAt(store, ['store_code', 'code'], '')} • ${textAt(store, ['address'], '')}`;
+}
+
+export interface StoreForm {
+  readonly name: string;
+  readonly code: string;
+  readonly address: string;
+}
+
+export function storeForm(existing: JsonMap | null): StoreForm {
+  if (existing === null) return { name: '', code: '', address: '' };
+  return {
+    name: textAt(existing, ['name', 'store_name'], ''),
+    code: textAt(existing, ['store_code', 'code'], ''),
+    address: textAt(existing, ['address'], ''),
+  };
+}
+
+/** The store dialog's body; null while the name is blank (nothing is sent). */
+export function storeBody(form: StoreForm): JsonMap | null {
+  const name = form.name.trim();
+  if (name === '') return null;
+  const code = form.code.trim();
+  return { name, store_code: code, code, address: form.address.trim() };
+}
+
+// ---- products ----
+
+export function productName(product: JsonMap): string {
+  return textAt(product, ['name'], 'Sản phẩm');
+}
+
+export function productSubtitle(product: JsonMap): string {
+  const code = textAt(product, ['product_code', 'sku'], '-');
+  return `SKU: ${code} • ${textAt(product, ['category'], '')}`;
+}
+
+export function productPicture(product: JsonMap): string | null {
+  const images = asList(product['color_images']);
+  const first = images && images.length > 0 ? asMap(images[0]) : null;
+  if (first !== null) return textOf(firstPresent(first, ['image_url', 'object_key']));
+  return pickEventImageSource(product);
+}
+
+export interface ProductForm {
+  readonly name: string;
+  readonly code: string;
+  readonly category: string;
+}
+
+export function productForm(existing: JsonMap | null): ProductForm {
+  if (existing === null) return { name: '', code: '', category: '' };
+  return {
+    name: textAt(existing, ['name'], ''),
+    code: textAt(existing, ['sku', 'product_code'], ''),
+    category: textAt(existing, ['category'], ''),
+  };
+}
+
+export const PRODUCT_MISSING_TEXT = 'Vui lòng nhập đầy đủ Tên sản phẩm và Mã SKU.';
+
+/** The product dialog's body; null while the name or the code is blank. */
+export function productBody(form: ProductForm, storeId: StoreId | null): JsonMap | null {
+  const name = form.name.trim();
+  const code = form.code.trim();
+  if (name === '' || code === '') return null;
+  const body: JsonMap = { name, product_code: code, sku: code, category: form.category.trim() };
+  if (storeId !== null) body['store_id'] = storeId;
+  return body;
+}
+
+/** The question of a deletion: Xóa "<name>"? */
+export function deleteQuestion(record: JsonMap, keys: readonly string[]): string {
+  return `Xóa "${textAt(record, keys, '')}"?`;
+}
+
+// ---- floor maps and the store condition ----
+
+export interface FloorMap {
+  readonly name: string;
+  readonly picture: string | null;
+  readonly zones: number;
+}
+
+export function floorMap(record: JsonMap): FloorMap {
+  const picture = textOf(firstPresent(record, ['image_url', 'floorplan_url', 'object_key']));
+  const pages = asList(record['pages']);
+  const zoneCount = firstPresent(record, ['zone_count']);
+  return {
+    name: textAt(record, ['name'], `Sơ đồ #${textOf(record['id']) ?? ''}`),
+    picture: picture !== null && picture.trim() !== '' ? picture : null,
+    zones: zoneCount !== undefined ? (toNum(zoneCount) ?? 0) : pages ? pages.length : 0,
+  };
+}
+
+export interface StoreCondition {
+  readonly condition: string;
+  readonly visitors: string;
+  readonly staff: string;
+  readonly compliance: string;
+}
+
+export function storeCondition(status: JsonMap): StoreCondition {
+  const metrics = isJsonMap(status['metrics']) ? status['metrics'] : {};
+  const visitors =
+    firstPresent(metrics, ['count_in']) ??
+    firstPresent(status, ['waiting_customers', 'current_occupancy', 'people_count']);
+  const staff =
+    firstPresent(status, ['active_staff']) ??
+    firstPresent(metrics, ['active_staff']) ??
+    firstPresent(status, ['staff_count']);
+  const text = (value: unknown, fallback: string) =>
+    value === undefined ? fallback : (textOf(value) ?? fallback);
+  return {
+    condition: textAt(status, ['status', 'condition'], 'OPEN'),
+    visitors: text(visitors, '0'),
+    staff: text(staff, '0'),
+    compliance: `${textAt(status, ['score', 'compliance_rate'], '100')}%`,
+  };
+}
+
+// ---- list rows ----
+
+export interface RowReader {
+  readonly title: (record: JsonMap) => string;
+  readonly subtitle: (record: JsonMap, now: Date) => string;
+  /** Rows with the event picture; the others show an icon. */
+  readonly picture: boolean;
+  readonly empty: string;
+}
+
+/** The relative time of the first present key, else "". */
+export function relativeTimeAt(record: JsonMap, keys: readonly string[], now: Date): string {
+  const value = firstPresent(record, keys);
+  const text = value === undefined ? null : textOf(value);
+  return text === null ? '' : VorqFormatters.formatRelativeTime(text, now);
+}
+
+const EVENT_TIME = ['event_time', 'opened_at', 'created_at'];
+const cameraAndTime =
+  (cameraFallback: string, timeKeys: readonly string[]) =>
+  (r: JsonMap, now: Date): string =>
+    `${textAt(r, ['camera_name'], cameraFallback)} • ${relativeTimeAt(r, timeKeys, now)}`;
+const title = (keys: readonly string[], fallback: string) => (r: JsonMap) => textAt(r, keys, fallback);
+
+export const STORE_ROWS = {
+  empty_shelf: {
+    title: title(['title', 'zone_name'], 'Kệ trống hàng'),
+    subtitle: cameraAndTime('-', EVENT_TIME),
+    picture: true,
+    empty: 'Không có cảnh báo kệ trống',
+  },
+  product_interaction: {
+    title: title(['product_name', 'title', 'module_code'], 'Tương tác SP'),
+    subtitle: cameraAndTime('-', EVENT_TIME),
+    picture: true,
+    empty: 'Chưa có lịch sử tương tác sản phẩm',
+  },
+  captures: {
+    title: (r: JsonMap) => textAt(r, ['camera_name', 'camera_code'], `Capture #${textOf(r['id']) ?? ''}`),
+    subtitle: (r: JsonMap, now: Date) => relativeTimeAt(r, ['created_at'], now),
+    picture: true,
+    empty: 'Chưa có ảnh chụp thủ công',
+  },
+} satisfies Record<string, RowReader>;
+
+export const STAFF_ROWS = {
+  history: {
+    title: title(['user_name', 'person_name'], 'Nhân viên'),
+    subtitle: cameraAndTime('-', ['access_time', 'event_time', 'created_at']),
+    picture: true,
+    empty: 'Chưa có lịch sử nhận diện nhân viên',
+  },
+  employees: {
+    title: title(['user_name', 'full_name', 'name'], ''),
+    subtitle: (r: JsonMap) =>
+      `Mã: ${textAt(r, ['user_code', 'employee_code'], '-')} • ${textAt(r, ['department_name'], '')}`,
+    picture: true,
+    empty: 'Chưa có nhân viên',
+  },
+  departments: {
+    title: title(['name'], ''),
+    subtitle: (r: JsonMap) => `Mã: ${textAt(r, ['code'], '-')}`,
+    picture: false,
+    empty: 'Chưa có phòng ban',
+  },
+  schedule: {
+    title: (r: JsonMap) => textAt(r, ['user_name', 'employee_name'], `NV #${textAt(r, ['employee_id'], '')}`),
+    subtitle: (r: JsonMap) =>
+      `${textAt(r, ['work_date'], '')} • Ca: ${textAt(r, ['resolved_shift_name', 'shift_name', 'work_shift_id'], '-')}`,
+    picture: false,
+    empty: 'Chưa phân công lịch tuần này',
+  },
+  shifts: {
+    title: title(['name'], ''),
+    subtitle: (r: JsonMap) => `${textAt(r, ['start_time'], '')} - ${textAt(r, ['end_time'], '')}`,
+    picture: false,
+    empty: 'Chưa cấu hình ca làm việc',
+  },
+  attendance: {
+    title: title(['user_name', 'employee_name', 'full_name'], '-'),
+    subtitle: (r: JsonMap) =>
+      `Vào: ${textAt(r, ['check_in'], '-')} • Ra: ${textAt(r, ['check_out'], '-')} • ${textAt(r, ['status'], '')}`,
+    picture: false,
+    empty: 'Chưa có bản ghi chấm công hôm nay',
+  },
+  violations: {
+    title: title(['module_code', 'violation_type', 'alert_type', 'event_type'], 'Vi phạm'),
+    subtitle: cameraAndTime('', EVENT_TIME),
+    picture: true,
+    empty: 'Không có vi phạm đồng phục/điện thoại/đóng mở cửa',
+  },
+  counters: {
+    title: title(['counter_name', 'zone_name'], 'Quầy'),
+    subtitle: (r: JsonMap) =>
+      `Nhân viên: ${textAt(r, ['staff_count'], '0')} • Khách: ${textAt(r, ['customer_count'], '0')}`,
+    picture: false,
+    empty: 'Chưa có dữ liệu trực quầy giao dịch',
+  },
+} satisfies Record<string, RowReader>;
+
+export const CUSTOMER_ROWS = {
+  history: {
+    title: title(['user_name', 'person_name'], 'Khách vãng lai'),
+    subtitle: cameraAndTime('', ['access_time', 'event_time', 'created_at']),
+    picture: true,
+    empty: 'Chưa có lịch sử nhận diện khách hàng',
+  },
+  crm: {
+    title: title(['user_name', 'full_name', 'name'], ''),
+    subtitle: (r: JsonMap) =>
+      `${textAt(r, ['customer_group_name'], 'Thành viên')} • ${textAt(r, ['phone_number', 'phone'], '')}`,
+    picture: true,
+    empty: 'Chưa có hồ sơ khách hàng CRM',
+  },
+  waiting: {
+    title: title(['zone_name', 'store_name'], 'Vùng chờ'),
+    subtitle: (r: JsonMap, now: Date) =>
+      `Thời gian chờ: ${textAt(r, ['wait_seconds', 'duration_sec'], '-')}s • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
+    picture: true,
+    empty: 'Không có cảnh báo hàng đợi vượt ngưỡng',
+  },
+  emotion: {
+    title: title(['emotion_label', 'emotion', 'sentiment'], 'Cảm xúc'),
+    subtitle: (r: JsonMap, now: Date) =>
+      `Điểm: ${textAt(r, ['sentiment_score', 'score'], '-')} • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
+    picture: true,
+    empty: 'Chưa có mẫu phân tích cảm xúc phục vụ',
+  },
+  qr: {
+    title: title(['qr_code', 'event_type'], 'QR Interaction'),
+    subtitle: (r: JsonMap, now: Date) =>
+      `${textAt(r, ['camera_name'], '')} • ${relativeTimeAt(r, ['created_at'], now)}`,
+    picture: true,
+    empty: 'Chưa có sự kiện tương tác QR tại quầy',
+  },
+} satisfies Record<string, RowReader>;
+
+const alertRow = (keys: readonly string[], fallback: string, empty: string): RowReader => ({
+  title: title(keys, fallback),
+  subtitle: cameraAndTime('', EVENT_TIME),
+  picture: true,
+  empty,
+});
+
+export const SECURITY_ROWS = {
+  intrusion: alertRow(
+    ['title', 'module_code', 'alert_type'],
+    'Xâm nhập trái phép',
+    'Không có cảnh báo xâm nhập trái phép',
+  ),
+  loitering: alertRow(['title', 'alert_type'], 'Lảng vảng đáng ngờ', 'Không có cảnh báo đối tượng lảng vảng'),
+  'camera-health': {
+    title: title(['name', 'code'], 'Camera'),
+    subtitle: (r: JsonMap) =>
+      `Trạng thái: ${VorqFormatters.statusLabelVi(textAt(r, ['status'], 'OFFLINE'))} • IP: ${textAt(r, ['ip_address'], '-')}`,
+    picture: false,
+    empty: 'Chưa có camera trong phạm vi',
+  },
+  blacklist: alertRow(
+    ['person_name', 'user_name', 'title'],
+    'Đối tượng danh sách đen',
+    'Không có cảnh báo đối tượng danh sách đen',
+  ),
+  abandoned: alertRow(['title', 'alert_type'], 'Vật thể bỏ quên', 'Không có cảnh báo vật thể bỏ quên'),
+} satisfies Record<string, RowReader>;
+
+/** The alert kinds of the security workspace: tab key → (store submodule word, AI module code). */
+export const SECURITY_KINDS = [
+  ['intrusion', 'intrusion', 'INTRUSION'],
+  ['loitering', 'loitering', 'LOITERING'],
+  ['blacklist', 'blacklist', 'FACE'],
+  ['abandoned', 'abandoned_object', 'ABANDONED_OBJECT'],
+] as const;
+
+// ---- tab tables ----
+
+export const STORE_PAGE = 'STORE_STATUS';
+export const STAFF_PAGE = 'STAFF';
+export const CUSTOMER_PAGE = 'CUSTOMER';
+export const SECURITY_PAGE = 'RETAIL_SECURITY';
+
+export function storeTabs(banking: boolean, flatten: boolean): readonly WorkspaceTab[] {
+  if (banking)
+    return [
+      { key: 'stores', label: 'Phòng giao dịch' },
+      { key: 'status', label: 'Tình trạng PGD' },
+      { key: 'captures', label: 'Ảnh chụp PGD' },
+    ];
+  return [
+    { key: 'stores', label: 'Cửa hàng' },
+    { key: 'products', label: 'Sản phẩm' },
+    { key: 'floor-maps', label: flatten ? 'Phân khu & Sơ đồ' : 'Khu vực & Sơ đồ' },
+    { key: 'status', label: 'Tình trạng' },
+    { key: 'empty_shelf', label: 'Kệ trống' },
+    { key: 'product_interaction', label: 'Tương tác sản phẩm' },
+    { key: 'captures', label: 'Ảnh chụp' },
+  ];
+}
+
+export const STAFF_TABS: readonly WorkspaceTab[] = [
+  { key: 'history', label: 'Lịch sử nhận diện' },
+  { key: 'employees', label: 'Nhân viên' },
+  { key: 'departments', label: 'Phòng ban' },
+  { key: 'schedule', label: 'Lịch tuần' },
+  { key: 'shifts', label: 'Ca làm việc' },
+  { key: 'attendance', label: 'Chấm công' },
+  { key: 'violations', label: 'Vi phạm tác phong' },
+  { key: 'counters', label: 'Trực quầy' },
+];
+
+export const CUSTOMER_TABS: readonly WorkspaceTab[] = [
+  { key: 'overview', label: 'Tổng quan' },
+  { key: 'history', label: 'Lịch sử khách' },
+  { key: 'crm', label: 'Hồ sơ CRM' },
+  { key: 'demographics', label: 'Nhân khẩu học' },
+  { key: 'waiting', label: 'Hàng đợi / Chờ' },
+  { key: 'emotion', label: 'Hiệu suất phục vụ' },
+  { key: 'qr', label: 'Tương tác QR' },
+];
+
+export const SECURITY_TABS: readonly WorkspaceTab[] = [
+  { key: 'intrusion', label: 'Xâm nhập trái phép' },
+  { key: 'loitering', label: 'Lảng vảng đáng ngờ' },
+  { key: 'camera-health', label: 'Sức khỏe Camera' },
+  { key: 'blacklist', label: 'Danh sách đen (Khuôn mặt)' },
+  { key: 'abandoned', label: 'Vật thể bỏ quên' },
+];
+
+// ---- customer figures ----
+
+export interface ChartSeries {
+  readonly labels: readonly string[];
+  readonly values: readonly number[];
+}
+
+function series(entries: readonly JsonMap[], labelKeys: readonly string[]): ChartSeries {
+  return {
+    labels: entries.map((e) => textAt(e, labelKeys, '')),
+    values: entries.map((e) => toNum(firstPresent(e, ['count', 'value'])) ?? 0),
+  };
+}
+
+export interface Demographics {
+  readonly age: ChartSeries;
+  readonly gender: ChartSeries;
+}
+
+export function demographics(report: JsonMap): Demographics {
+  const d = isJsonMap(report['demographics']) ? report['demographics'] : report;
+  const listAt = (keys: readonly string[]) => ApiDataHelpers.extractList(firstPresent(d, keys) ?? null);
+  return {
+    age: series(listAt(['age_groups', 'age_distribution']), ['range', 'label', 'age_group']),
+    gender: series(listAt(['gender', 'gender_distribution']), ['gender', 'label']),
+  };
+}
+
+export function totalCustomers(report: JsonMap, historyRows: number): string {
+  return textAt(report, ['total_customers', 'total'], String(historyRows));
+}
+
+/** A day of the device's calendar as yyyy-MM-dd. */
+export function dayText(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}

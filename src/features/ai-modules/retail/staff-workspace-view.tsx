@@ -1,0 +1,40 @@
+// The staff workspace of the retail and bank-branch modules: recognition history of employees, employees,
+// departments, the week's schedule, shifts, today's attendance, conduct violations and counter staffing for the
+// chosen store. It only reads; the store's own lists are asked only when there is a store.
+import Box from '@mui/material/Box';
+import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { loadStaff, type StaffData } from './retail-loads';
+import { STAFF_PAGE, STAFF_ROWS, STAFF_TABS } from './retail-records';
+import { RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+
+const EMPTY: StaffData = {
+  stores: [],
+  storeId: null,
+  history: [],
+  employees: [],
+  departments: [],
+  schedule: [],
+  shifts: [],
+  attendance: [],
+  violations: [],
+  counters: [],
+};
+
+type StaffTab = keyof typeof STAFF_ROWS;
+
+export function StaffWorkspaceView({ initialTab }: { initialTab?: string }) {
+  const tabs = useWorkspaceTabs(STAFF_PAGE, STAFF_TABS, initialTab, 'staff_tabs_');
+  const ws = useStoreWorkspace((repo, selected) => loadStaff(repo, selected, new Date()), EMPTY);
+  const renderTab = (key: string) => {
+    const tab = (key in STAFF_ROWS ? key : 'history') as StaffTab;
+    return <RecordList items={ws.data[tab]} reader={STAFF_ROWS[tab]} testId={`staff_${tab}_list`} />;
+  };
+  return (
+    <Box data-testid="staff_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <StoreSelectorBar stores={ws.data.stores} selected={ws.selected} onChanged={ws.choose} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,193 @@
+// What the four store workspaces share: the store selector bar, the list rows of their list tabs (windowed, as
+// a store's lists may hold a few hundred records), and the state that keeps the selected store across loads.
+import { memo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import type { JsonMap } from '../../../core/json';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { useSay } from '../../../core/l10n/say';
+import { pickEventImageSource } from '../../../core/network/media-url-resolver';
+import { useProvider } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { storeIdOf, storeSelectorName, storeToLoad, type RowReader, type StoreId } from './retail-records';
+
+export const scrollSx = { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' } as const;
+export const padSx = { p: '14px', display: 'flex', flexDirection: 'column', gap: '10px' } as const;
+
+export function StoreSelectorBar({
+  stores,
+  selected,
+  onChanged,
+}: {
+  stores: readonly JsonMap[];
+  selected: StoreId | null;
+  onChanged: (id: StoreId) => void;
+}) {
+  const say = useSay();
+  if (stores.length === 0) return null;
+  const shownId = storeToLoad(stores, selected);
+  const index = Math.max(
+    0,
+    stores.findIndex((s) => shownId !== null && String(storeIdOf(s)) === String(shownId)),
+  );
+  return (
+    <Box
+      data-testid="store_selector_bar"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '14px', py: '8px', flex: 1, minWidth: 0 }}
+    >
+      <StorefrontOutlined fontSize="small" />
+      <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        {say('Cửa hàng / PGD:')}
+      </Box>
+      <Select
+        size="small"
+        value={String(index)}
+        onChange={(e) => {
+          const id = storeIdOf(stores[Number(e.target.value)] ?? {});
+          if (id !== null) onChanged(id);
+        }}
+        sx={{ flex: 1, minWidth: 0 }}
+        SelectDisplayProps={{ 'data-testid': 'store_selector' } as object}
+      >
+        {stores.map((store, i) => (
+          <MenuItem key={i} value={String(i)} data-testid="store_option">
+            <Box
+              component="span"
+              sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+            >
+              {storeSelectorName(store)}
+            </Box>
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+const ListRow = memo(function ListRow({
+  picture,
+  withPicture,
+  title,
+  subtitle,
+}: {
+  picture: string | null;
+  withPicture: boolean;
+  title: string;
+  subtitle: string;
+}) {
+  const t = useVorq();
+  return (
+    <VorqCard padding={10} testId="record_row">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        {withPicture ? (
+          <VorqAuthenticatedImage src={picture} width={54} height={46} fit="cover" radius={6} zoomable />
+        ) : (
+          <AnalyticsOutlined sx={{ color: cssColor(t.textSecondary) }} />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box data-part="title" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+            {title}
+          </Box>
+          <Box data-part="subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+            {subtitle}
+          </Box>
+        </Box>
+      </Box>
+    </VorqCard>
+  );
+});
+
+/** A list tab: the records as cards, or the tab's empty state. */
+export function RecordList({
+  items,
+  reader,
+  testId,
+  header,
+}: {
+  items: readonly JsonMap[];
+  reader: RowReader;
+  testId: string;
+  /** Drawn above the list, scrolling with it. */
+  header?: ReactNode;
+}) {
+  const say = useSay();
+  const now = new Date();
+  return (
+    <Box sx={scrollSx} data-testid={testId}>
+      <Box sx={padSx}>
+        {header}
+        {items.length === 0 ? (
+          <VorqEmptyState title={say(reader.empty)} icon={<InboxOutlined />} />
+        ) : (
+          <WindowedCards
+            count={items.length}
+            estimate={66}
+            scrollArea={`[data-testid="${testId}"]`}
+            renderCard={(i) => {
+              const item = items[i]!;
+              return (
+                <ListRow
+                  withPicture={reader.picture}
+                  picture={reader.picture ? pickEventImageSource(item) : null}
+                  title={reader.title(item)}
+                  subtitle={reader.subtitle(item, now)}
+                />
+              );
+            }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A store workspace's data: loaded on opening and by `reload`, for the chosen store while the list holds it,
+ * else for the first store. `choose` sets the store and loads again.
+ */
+export function useStoreWorkspace<T extends { stores: readonly JsonMap[]; storeId: StoreId | null }>(
+  load: (repo: VorqRepository, selected: StoreId | null) => Promise<T>,
+  empty: T,
+) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [chosen, setChosen] = useState<StoreId | null>(null);
+  const chosenRef = useRef<StoreId | null>(null);
+  const serial = useRef(0);
+  const screen = useScreenData(
+    async () => {
+      const mine = ++serial.current;
+      const got = await load(repo, chosenRef.current);
+      // the load settles the store (the first one, or the first after the chosen one went away); an older
+      // load that ends late leaves the selection to the newer one
+      if (mine === serial.current) {
+        chosenRef.current = got.storeId;
+        setChosen(got.storeId);
+      }
+      return got;
+    },
+    [],
+    { initial: empty },
+  );
+  const data = screen.data ?? empty;
+  return {
+    data,
+    loading: screen.loading,
+    selected: chosen,
+    reload: () => screen.reload(),
+    choose: (id: StoreId) => {
+      chosenRef.current = id;
+      setChosen(id);
+      void screen.reload();
+    },
+  };
+}
