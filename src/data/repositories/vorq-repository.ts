@@ -16,6 +16,7 @@ import { speechToTextFamily } from './speech-to-text-repository';
 import { accountsFamily } from './accounts-repository';
 import { monitoringFamily } from './monitoring-repository';
 import { thermalFamily } from './thermal-repository';
+import { devPortalFamily } from './dev-portal-repository';
 
 interface GenericRead {
   query?: Query;
@@ -133,6 +134,7 @@ const FAMILIES = [
   speechToTextFamily,
   accountsFamily,
   monitoringFamily,
+  devPortalFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

@@ -24,15 +24,3 @@ export function ReportsScreen(props: { trafficMonitor: boolean }) {
 export function OrganizationSystemLogsScreen() {
   return <PlaceholderScreen name="OrganizationSystemLogsScreen" />;
 }
-
-export function HelpScreen() {
-  return <PlaceholderScreen name="HelpScreen" />;
-}
-
-export function DevPortalScreen(props: { slug?: string }) {
-  return <PlaceholderScreen name="DevPortalScreen" args={props} />;
-}
-
-export function DevPortalLoginScreen() {
-  return <PlaceholderScreen name="DevPortalLoginScreen" />;
-}

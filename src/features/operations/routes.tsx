@@ -1,17 +1,21 @@
 // Organisation operations: hierarchy, floor plans, SOP, reports, audit logs, help and the developer portal.
 import { useParams } from 'react-router';
-import { go, route, type FeatureRoutes } from '../../shell/router/feature-routes';
+import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import {
-  DevPortalLoginScreen,
-  DevPortalScreen,
   FloorplanScreen,
-  HelpScreen,
   HierarchyScreen,
   OrganizationSystemLogsScreen,
   ReportsScreen,
   SopDesignerScreen,
   SopListScreen,
 } from './placeholders';
+
+const HelpScreen = lazyScreen(() => import('./help/help-screen'), 'HelpScreen');
+const DevPortalScreen = lazyScreen(() => import('./dev-portal/dev-portal-screen'), 'DevPortalScreen');
+const DevPortalLoginScreen = lazyScreen(
+  () => import('./dev-portal/dev-portal-login-screen'),
+  'DevPortalLoginScreen',
+);
 
 function DevPortalRoute() {
   return <DevPortalScreen slug={useParams().slug} />;
