@@ -30,8 +30,10 @@ import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
 import { registerThermalRoutes } from './thermal';
+import { registerDevPortalRoutes } from './dev-portal';
 
 const MODULES = [
+  registerDevPortalRoutes,
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
   registerDashboardRoutes,
   registerSystemRoutes,
