@@ -1,6 +1,6 @@
 // The developer documentation browser, outside the shells and open while signed out of the app: the list of
 // documents with a search, or one document as selectable plain text (never rendered as HTML or markdown).
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -21,6 +21,8 @@ import { fontPx } from '../../../core/kit/kit-style';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { WindowedCards } from '../../../core/kit/windowed-cards';
+import type { JsonMap } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { docTitle, filterDocs } from './dev-portal-docs';
@@ -93,36 +95,15 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
             icon={<MenuBookOutlined />}
           />
         ) : (
-          <PullToRefresh onRefresh={portal.reload}>
-            <Box sx={{ p: '4px 16px 16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-              {shownDocs.map((doc, i) => {
-                const title = docTitle(doc);
-                const category = textOf(doc._category) ?? '';
-                return (
-                  <VorqCard
-                    key={i}
-                    padding={14}
-                    testId="dev_doc_card"
-                    onTap={() => void portal.openDoc(textOf(doc.slug) ?? '', title)}
-                  >
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                      <ArticleOutlined sx={{ color: cssColor(t.brand.primary) }} />
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{title}</Box>
-                        {category !== '' && (
-                          <Box
-                            data-testid="dev_doc_category"
-                            sx={{ fontSize: fontPx(theme, 12), color: cssColor(t.textSecondary), mt: '2px' }}
-                          >
-                            {category}
-                          </Box>
-                        )}
-                      </Box>
-                      <ChevronRightRounded sx={{ color: cssColor(t.textMuted) }} />
-                    </Box>
-                  </VorqCard>
-                );
-              })}
+          <PullToRefresh onRefresh={portal.reload} testId="dev_docs_refresh">
+            <Box sx={{ p: '4px 16px 16px' }}>
+              <WindowedCards
+                count={shownDocs.length}
+                estimate={64}
+                gap={10}
+                scrollArea='[data-testid="dev_docs_refresh"]'
+                renderCard={(i) => <DocCard doc={shownDocs[i]!} onOpen={portal.openDoc} />}
+              />
             </Box>
           </PullToRefresh>
         )}
@@ -177,3 +158,35 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
     </Box>
   );
 }
+
+const DocCard = memo(function DocCard({
+  doc,
+  onOpen,
+}: {
+  doc: JsonMap;
+  onOpen: (slug: string, title: string) => Promise<void>;
+}) {
+  const t = useVorq();
+  const theme = useTheme();
+  const title = docTitle(doc);
+  const category = textOf(doc._category) ?? '';
+  return (
+    <VorqCard padding={14} testId="dev_doc_card" onTap={() => void onOpen(textOf(doc.slug) ?? '', title)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <ArticleOutlined sx={{ color: cssColor(t.brand.primary) }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{title}</Box>
+          {category !== '' && (
+            <Box
+              data-testid="dev_doc_category"
+              sx={{ fontSize: fontPx(theme, 12), color: cssColor(t.textSecondary), mt: '2px' }}
+            >
+              {category}
+            </Box>
+          )}
+        </Box>
+        <ChevronRightRounded sx={{ color: cssColor(t.textMuted) }} />
+      </Box>
+    </VorqCard>
+  );
+});

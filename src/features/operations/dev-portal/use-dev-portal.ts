@@ -1,7 +1,7 @@
 // The state of the document browser. A load reads the portal token, the list and, on "/dev/docs/<slug>", that
 // document; a failed list keeps the documents shown before and a failed document leaves the list, both without
 // a message. The signed-in flag follows only whether a token is stored, whatever the server thinks of it.
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
@@ -63,13 +63,21 @@ export function useDevPortal(slug: string | undefined) {
     { initial: { signedIn: false, docs: [], open: null } },
   );
 
-  const openDoc = async (docSlug: string, title: string) => {
-    const seq = ++openSeq.current;
-    const open = await fetchDoc(repo, docSlug, title);
-    // a later tap or load wins over this reply
-    if (!shown.current || seq !== openSeq.current || open === null) return;
-    view.setData((v) => ({ ...(v ?? { signedIn: false, docs: [] }), open }));
-  };
+  const setData = useRef(view.setData);
+  useEffect(() => {
+    setData.current = view.setData;
+  });
+  // stable, so the memoised document cards do not render again with every change of the screen
+  const openDoc = useCallback(
+    async (docSlug: string, title: string) => {
+      const seq = ++openSeq.current;
+      const open = await fetchDoc(repo, docSlug, title);
+      // a later tap or load wins over this reply
+      if (!shown.current || seq !== openSeq.current || open === null) return;
+      setData.current((v) => ({ ...(v ?? { signedIn: false, docs: [] }), open }));
+    },
+    [repo, shown],
+  );
 
   const closeDoc = () => {
     openSeq.current++;
