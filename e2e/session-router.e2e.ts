@@ -40,11 +40,12 @@ test.describe('signed out', () => {
     await page.goto(`${appUrl}/register`);
     await expect(page).toHaveURL(/\/login$/);
     await page.goto(`${appUrl}/dev/docs/quick-start`);
-    await expectScreen(page, 'DevPortalScreen', { slug: 'quick-start' });
+    await expect(page.getByTestId('dev_portal_screen')).toBeVisible();
     await page.goto(`${appUrl}/dev/docs/login`);
-    await expectScreen(page, 'DevPortalLoginScreen');
+    await expect(page.getByTestId('dev_portal_login_screen')).toBeVisible();
     await page.goto(`${appUrl}/dev/docs`);
-    await expectScreen(page, 'DevPortalScreen');
+    await expect(page.getByTestId('dev_portal_screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/dev\/docs$/);
   });
 });
 

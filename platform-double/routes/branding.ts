@@ -19,8 +19,35 @@ export const DEFAULT_PLATFORM_BRANDING: Row = {
 };
 
 // The demo organisations' own look; any other organisation starts without branding.
+const ORG_OVERRIDES = 'org-branding-overrides';
+
+/** Replaces members of an organisation's branding as the server would answer it (tests). */
+export function setOrgBranding(double: PlatformDouble, orgId: number, changes: Row): void {
+  const all = (double.scratch.get(ORG_OVERRIDES) as Record<number, Row> | undefined) ?? {};
+  double.scratch.set(ORG_OVERRIDES, { ...all, [orgId]: { ...all[orgId], ...changes } });
+}
+
 const SEEDED_ORG_BRANDING: Record<number, Row> = {
-  1: { title: 'An Phát', primary_color: '#1E88E5', support_hotline: '1900 1234' },
+  1: {
+    title: 'An Phát',
+    primary_color: '#1E88E5',
+    support_hotline: ' +84 (24) 3-456-789 ',
+    support_email: 'hotro@anphat.vn',
+    // every channel type, with values that form a link and values that do not
+    support_channels: [
+      { type: 'zalo', value: '0912 345 678', label: 'Zalo trực ca', note: 'Giờ hành chính' },
+      { type: 'telegram', value: '@anphat_support', label: '' },
+      { type: 'telegram', value: 'evil/../login?x=1#top', label: 'Telegram lạ' },
+      { type: 'phone', value: '+84 912-000-111', label: 'Trực đêm' },
+      { type: 'email', value: 'noc@anphat.vn' },
+      { type: 'portal', value: 'https://support.anphat.vn/tickets', label: 'Cổng hỗ trợ' },
+      { type: 'portal', value: 'support.anphat.vn', label: 'Cổng không giao thức' },
+      { type: 'ticket', label: 'Gửi ticket qua quản trị viên' },
+      { type: '', value: 'ops@anphat.vn' },
+      { type: 'other', value: 'ops@anphat.vn', label: 'Khác có @' },
+      { type: 'zalo', value: '   ', label: 'Không hiện' },
+    ],
+  },
   2: { title: 'KCN Bến Thành', primary_color: '#2E7D32', font_scale: 'lg' },
 };
 
@@ -125,6 +152,8 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
   const orgBranding = (id: number) => {
     let b = orgs.get(id);
     if (!b) orgs.set(id, (b = defaultOrgBranding(id)));
+    const overrides = (double.scratch.get(ORG_OVERRIDES) as Record<number, Row> | undefined)?.[id];
+    if (overrides) Object.assign(b, overrides);
     return b;
   };
   const form = async (ctx: RouteContext) => {

@@ -35,8 +35,10 @@ import { registerSopRoutes } from './sop';
 import { registerPlatformAccountReads, registerPlatformAccountRoutes } from './platform-accounts';
 import { registerReportsRoutes } from './reports';
 import { registerRetailRoutes } from './retail';
+import { registerDevPortalRoutes } from './dev-portal';
 
 const MODULES = [
+  registerDevPortalRoutes,
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
   registerDashboardRoutes,
   registerSystemRoutes,

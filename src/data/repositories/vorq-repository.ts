@@ -19,6 +19,7 @@ import { thermalFamily } from './thermal-repository';
 import { sopFamily } from './sop-repository';
 import { reportsFamily } from './reports-repository';
 import { retailFamily } from './retail-repository';
+import { devPortalFamily } from './dev-portal-repository';
 
 interface GenericRead {
   query?: Query;
@@ -139,6 +140,7 @@ const FAMILIES = [
   sopFamily,
   reportsFamily,
   retailFamily,
+  devPortalFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

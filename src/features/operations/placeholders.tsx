@@ -22,15 +22,3 @@ export function SopListScreen() {
 export function SopDesignerScreen(props: { workflowId?: string }) {
   return <PlaceholderScreen name="SopDesignerScreen" args={props} />;
 }
-
-export function HelpScreen() {
-  return <PlaceholderScreen name="HelpScreen" />;
-}
-
-export function DevPortalScreen(props: { slug?: string }) {
-  return <PlaceholderScreen name="DevPortalScreen" args={props} />;
-}
-
-export function DevPortalLoginScreen() {
-  return <PlaceholderScreen name="DevPortalLoginScreen" />;
-}

@@ -4,10 +4,7 @@ import { useParams } from 'react-router';
 import { go, lazyScreen, route, ScreenLoading, type FeatureRoutes } from '../../shell/router/feature-routes';
 import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import {
-  DevPortalLoginScreen,
-  DevPortalScreen,
   FloorplanScreen,
-  HelpScreen,
   HierarchyScreen,
   OrganizationSystemLogsScreen,
   ReportsScreen,
@@ -23,6 +20,11 @@ const ReportsScreen = lazyScreen(() => import('./reports/reports-screen'), 'Repo
 const OrganizationSystemLogsScreen = lazyScreen(
   () => import('./audit-log/organization-system-logs-screen'),
   'OrganizationSystemLogsScreen',
+const HelpScreen = lazyScreen(() => import('./help/help-screen'), 'HelpScreen');
+const DevPortalScreen = lazyScreen(() => import('./dev-portal/dev-portal-screen'), 'DevPortalScreen');
+const DevPortalLoginScreen = lazyScreen(
+  () => import('./dev-portal/dev-portal-login-screen'),
+  'DevPortalLoginScreen',
 );
 
 function DevPortalRoute() {

@@ -1,0 +1,26 @@
+// The developer documentation portal: its own back-end client with the portal token, never the user's
+// session token, so signing in or out of the portal leaves the app's sign-in (and its response cache) alone.
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { defineFamily, nothing } from './repository-core';
+
+export type DevPortalCredentials = { access_key: string } | { username: string; password: string };
+
+export const devPortalFamily = defineFamily((core) => ({
+  /** The document list as the server sends it (categories or an envelope); the screen flattens it. */
+  listDevPortalDocs() {
+    return core.body('/dev-portal/docs', { useDevPortal: true });
+  },
+  getDevPortalDoc(slug: string) {
+    return core.map(ApiEndpoints.devPortalDoc(slug), { useDevPortal: true });
+  },
+  signInDevPortal(credentials: DevPortalCredentials) {
+    return core.post('/dev-portal/auth/login', credentials, {
+      useDevPortal: true,
+      skipAuth: true,
+      keepCache: true,
+    });
+  },
+  signOutDevPortal() {
+    return nothing(core.post('/dev-portal/auth/logout', undefined, { useDevPortal: true, keepCache: true }));
+  },
+}));

@@ -1,0 +1,111 @@
+// The state of the document browser. A load reads the portal token, the list and, on "/dev/docs/<slug>", that
+// document; a failed list keeps the documents shown before and a failed document leaves the list, both without
+// a message. The signed-in flag follows only whether a token is stored, whatever the server thinks of it.
+import { useCallback, useEffect, useRef } from 'react';
+import { useProvider } from '../../../core/providers';
+import type { JsonMap } from '../../../core/json';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { tokenStorageProvider } from '../../../core/storage/token-storage';
+import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import { docContent, flattenDocs, routeDoc } from './dev-portal-docs';
+
+export interface OpenDoc {
+  readonly title: string;
+  readonly content: string;
+}
+
+interface PortalView {
+  readonly signedIn: boolean;
+  readonly docs: readonly JsonMap[];
+  readonly open: OpenDoc | null;
+}
+
+async function fetchDoc(repo: VorqRepository, slug: string, title: string): Promise<OpenDoc | null> {
+  try {
+    const reply = await repo.getDevPortalDoc(slug);
+    const replyTitle = typeof reply.title === 'string' ? reply.title : null;
+    return { title: replyTitle ?? title, content: docContent(reply) };
+  } catch {
+    return null;
+  }
+}
+
+export function useDevPortal(slug: string | undefined) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const tokens = useProvider(tokenStorageProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const lastDocs = useRef<readonly JsonMap[]>([]);
+  const openSeq = useRef(0);
+
+  const view = useScreenData<PortalView>(
+    async () => {
+      openSeq.current++;
+      const token = await tokens.getDevPortalToken();
+      const signedIn = token !== null && token !== '';
+      let docs = lastDocs.current;
+      try {
+        docs = flattenDocs(await repo.listDevPortalDocs());
+      } catch {
+        return { signedIn, docs, open: null };
+      }
+      lastDocs.current = docs;
+      let open: OpenDoc | null = null;
+      if (slug !== undefined && slug.trim() !== '') {
+        const target = routeDoc(docs, slug);
+        open = await fetchDoc(repo, target.slug, target.title);
+      }
+      return { signedIn, docs, open };
+    },
+    [slug],
+    { initial: { signedIn: false, docs: [], open: null } },
+  );
+
+  const setData = useRef(view.setData);
+  useEffect(() => {
+    setData.current = view.setData;
+  });
+  // stable, so the memoised document cards do not render again with every change of the screen
+  const openDoc = useCallback(
+    async (docSlug: string, title: string) => {
+      const seq = ++openSeq.current;
+      const open = await fetchDoc(repo, docSlug, title);
+      // a later tap or load wins over this reply
+      if (!shown.current || seq !== openSeq.current || open === null) return;
+      setData.current((v) => ({ ...(v ?? { signedIn: false, docs: [] }), open }));
+    },
+    [repo, shown],
+  );
+
+  const closeDoc = () => {
+    openSeq.current++;
+    view.setData((v) => ({ ...(v ?? { signedIn: false, docs: [] }), open: null }));
+  };
+
+  const signOut = async () => {
+    try {
+      await repo.signOutDevPortal();
+    } catch {
+      // the token goes all the same
+    }
+    await tokens.clearDevPortalToken();
+    if (!shown.current) return;
+    openSeq.current++;
+    view.setData((v) => ({ docs: v?.docs ?? [], open: null, signedIn: false }));
+    messages.showMessage('Đã đăng xuất Developer Portal');
+    void view.reload();
+  };
+
+  return {
+    loading: view.loading,
+    signedIn: view.data?.signedIn ?? false,
+    docs: view.data?.docs ?? [],
+    open: view.data?.open ?? null,
+    reload: () => view.reload(),
+    openDoc,
+    closeDoc,
+    signOut,
+  };
+}

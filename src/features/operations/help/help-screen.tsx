@@ -1,0 +1,230 @@
+// The help centre: the active organisation's support contacts from its branding, the support-request checklist
+// and the frequently asked questions. It keeps nothing: every render reads the session's branding, so a
+// change of organisation or of its branding redraws the contacts.
+import type { ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import CodeRounded from '@mui/icons-material/CodeRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import { useWatch } from '../../../core/providers';
+import { copyText } from '../../../core/clipboard';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { fontPx } from '../../../core/kit/kit-style';
+import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { authProvider } from '../../../session/auth-notifier';
+import { emailUri, hotlineUri, supportChannels } from './help-links';
+import { ContactText } from './contact-text';
+import { ChannelRow } from './channel-row';
+import { TipIconOf } from './help-icons';
+import { answerText, HELP_QUESTIONS, HELP_TIPS } from './help-content';
+
+const EMAIL_BLUE: Argb = 0xff0284c7;
+const HOTLINE_GREEN: Argb = 0xff0f8540;
+
+export function HelpScreen() {
+  const branding = useWatch(authProvider).orgBranding;
+  const navigate = useNavigate();
+  const t = useVorq();
+  const theme = useTheme();
+  const messages = useMessages();
+  const shown = useStillShown();
+  const hotline = branding.support_hotline?.trim() ?? '';
+  const email = branding.support_email?.trim() ?? '';
+  const channels = supportChannels(branding.support_channels);
+
+  const copy = async (text: string) => {
+    const copied = await copyText(text);
+    if (!shown.current) return;
+    messages.showMessage(
+      copied ? `Đã sao chép vào bộ nhớ tạm: ${text}` : 'Không thể sao chép vào bộ nhớ tạm',
+    );
+  };
+
+  const contactCard = (props: {
+    testId: string;
+    icon: ReactNode;
+    tone: Argb;
+    caption: string;
+    text: string;
+    fallback: string;
+    uri: string | null;
+    note: string;
+    copyHint: string;
+  }) => (
+    <VorqCard padding={14} testId={props.testId}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '10px',
+            flexShrink: 0,
+            display: 'grid',
+            placeItems: 'center',
+            color: '#fff',
+            bgcolor: cssColor(props.tone),
+          }}
+        >
+          {props.icon}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            sx={{
+              fontSize: fontPx(theme, 11),
+              fontWeight: 700,
+              letterSpacing: '0.5px',
+              color: cssColor(t.textSecondary),
+            }}
+          >
+            {props.caption}
+          </Box>
+          <Box
+            sx={{ fontSize: fontPx(theme, 15), fontWeight: 700, mt: '2px' }}
+            data-testid={`${props.testId}_value`}
+          >
+            {props.text === '' ? (
+              <span>{props.fallback}</span>
+            ) : (
+              <ContactText text={props.text} uri={props.uri} />
+            )}
+          </Box>
+          <Box sx={{ fontSize: fontPx(theme, 12), color: cssColor(t.textSecondary), mt: '4px' }}>
+            {props.note}
+          </Box>
+        </Box>
+        {props.text !== '' && (
+          <Tooltip title={props.copyHint}>
+            <IconButton
+              aria-label={props.copyHint}
+              data-testid={`${props.testId}_copy`}
+              onClick={() => void copy(props.text)}
+            >
+              <ContentCopyRounded fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+    </VorqCard>
+  );
+
+  return (
+    <Box
+      data-testid="help_screen"
+      sx={{
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+        maxWidth: 860,
+        mx: 'auto',
+        width: '100%',
+      }}
+    >
+      <VorqCard padding={16} testId="help_intro">
+        <Box sx={{ fontSize: fontPx(theme, 17), fontWeight: 700, color: cssColor(t.textPrimary) }}>
+          Trung tâm Trợ giúp & Hướng dẫn Vận hành
+        </Box>
+        <Box sx={{ fontSize: fontPx(theme, 13), color: cssColor(t.textSecondary), mt: '6px', mb: '12px' }}>
+          Thông tin liên hệ kỹ thuật, kênh hỗ trợ khẩn cấp và hướng dẫn xử lý sự cố hệ thống.
+        </Box>
+        <Button
+          variant="outlined"
+          startIcon={<CodeRounded />}
+          data-testid="help_docs"
+          onClick={() => void navigate('/dev/docs')}
+        >
+          Tài liệu hướng dẫn & API
+        </Button>
+      </VorqCard>
+      {contactCard({
+        testId: 'help_hotline',
+        icon: <PhoneRounded />,
+        tone: HOTLINE_GREEN,
+        caption: 'HOTLINE KỸ THUẬT',
+        text: hotline,
+        fallback: 'Liên hệ Quản trị viên Hệ thống',
+        uri: hotlineUri(hotline),
+        note: 'Hỗ trợ xử lý sự cố vận hành hệ thống khẩn cấp 24/7.',
+        copyHint: 'Sao chép hotline',
+      })}
+      {contactCard({
+        testId: 'help_email',
+        icon: <MailOutlineRounded />,
+        tone: EMAIL_BLUE,
+        caption: 'EMAIL HỖ TRỢ',
+        text: email,
+        fallback: 'Liên hệ qua Email Quản trị Hệ thống',
+        uri: emailUri(email),
+        note: 'Gửi mô tả lỗi, tài khoản, thời gian phát sinh và ảnh chụp màn hình.',
+        copyHint: 'Sao chép email',
+      })}
+      <VorqCard padding={14} title="KÊNH HỖ TRỢ VẬN HÀNH" testId="help_channels">
+        {channels.length === 0 ? (
+          <Box
+            sx={{ fontSize: fontPx(theme, 13), color: cssColor(t.textSecondary) }}
+            data-testid="help_channels_none"
+          >
+            Nhóm Hỗ trợ Vận hành Hệ thống — Theo dõi tiến độ xử lý sự cố và cập nhật phản hồi kỹ thuật.
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {channels.map((c, i) => (
+              <ChannelRow key={i} index={i} channel={c} onCopy={(text) => void copy(text)} />
+            ))}
+          </Box>
+        )}
+      </VorqCard>
+      <Box sx={{ mt: '6px' }}>
+        <VorqSectionHeader title="Checklist gửi yêu cầu hỗ trợ" />
+        <Box sx={{ display: 'grid', gap: '10px', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
+          {HELP_TIPS.map((tip) => (
+            <VorqCard key={tip.title} padding={14} testId="help_tip">
+              <Box sx={{ display: 'flex', gap: '12px' }}>
+                <Box sx={{ color: cssColor(t.brand.primary), pt: '2px' }}>
+                  <TipIconOf icon={tip.icon} />
+                </Box>
+                <Box>
+                  <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{tip.title}</Box>
+                  <Box sx={{ fontSize: fontPx(theme, 12.5), color: cssColor(t.textSecondary), mt: '4px' }}>
+                    {tip.text}
+                  </Box>
+                </Box>
+              </Box>
+            </VorqCard>
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ mt: '6px' }}>
+        <VorqSectionHeader title="Giải đáp Thắc mắc Thường gặp (FAQ)" />
+        {HELP_QUESTIONS.map((q) => (
+          <Accordion key={q.question} disableGutters data-testid="help_question">
+            <AccordionSummary expandIcon={<ExpandMoreRounded />}>
+              <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 600 }}>{q.question}</Box>
+            </AccordionSummary>
+            <AccordionDetails>
+              <Box
+                sx={{ fontSize: fontPx(theme, 13), whiteSpace: 'pre-line', color: cssColor(t.textSecondary) }}
+              >
+                {answerText(q.steps)}
+              </Box>
+            </AccordionDetails>
+          </Accordion>
+        ))}
+      </Box>
+    </Box>
+  );
+}
