@@ -2,7 +2,14 @@
 import { useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { useProvider, useWatch } from '../providers';
-import { vorqMessagesProvider } from './vorq-messages';
+import { vorqMessagesProvider, type MessageTone } from './vorq-messages';
+import { cssColor } from '../theme/vorq-colors';
+
+const TONE_BACKGROUND: Record<MessageTone, string | undefined> = {
+  neutral: undefined,
+  success: cssColor(0xff0f8540),
+  failure: cssColor(0xffff4d4f),
+};
 
 /** The one snack bar of the app, showing the head of the queue. */
 export function VorqMessagesHost() {
@@ -22,7 +29,14 @@ export function VorqMessagesHost() {
       autoHideDuration={shown?.durationMs ?? null}
       onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
       slotProps={{
-        content: { 'data-testid': 'vorq_message' } as object,
+        content: {
+          'data-testid': 'vorq_message',
+          'data-tone': shown?.tone ?? 'neutral',
+          sx: {
+            bgcolor: TONE_BACKGROUND[shown?.tone ?? 'neutral'],
+            color: shown?.tone && shown.tone !== 'neutral' ? '#fff' : undefined,
+          },
+        } as object,
         transition: {
           onEntered: () => shown && setEntered(shown.id),
           onExited: () => shown && messages.dismiss(shown.id),

@@ -4,18 +4,11 @@
 import { lazy, Suspense, useState } from 'react';
 import { defineProvider, Notifier, useProvider, useWatch, type AppStore } from '../providers';
 import { VorqApiException } from '../network/api-exception';
-import { cssColor } from '../theme/vorq-colors';
 
 export const MESSAGE_DURATION_MS = 4000;
 
 /** A message that reports a verdict is coloured by it; most messages are neutral. */
 export type MessageTone = 'neutral' | 'success' | 'failure';
-
-const TONE_BACKGROUND: Record<MessageTone, string | undefined> = {
-  neutral: undefined,
-  success: cssColor(0xff0f8540),
-  failure: cssColor(0xffff4d4f),
-};
 
 export interface VorqMessage {
   readonly id: number;
@@ -85,26 +78,5 @@ export function VorqMessages() {
     <Suspense fallback={null}>
       <MessagesHost />
     </Suspense>
-    <Snackbar
-      key={shown?.id}
-      open={open}
-      message={shown?.text}
-      autoHideDuration={shown?.durationMs ?? null}
-      onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
-      slotProps={{
-        content: {
-          'data-testid': 'vorq_message',
-          'data-tone': shown?.tone ?? 'neutral',
-          sx: {
-            bgcolor: TONE_BACKGROUND[shown?.tone ?? 'neutral'],
-            color: shown?.tone && shown.tone !== 'neutral' ? '#fff' : undefined,
-          },
-        } as object,
-        transition: {
-          onEntered: () => shown && setEntered(shown.id),
-          onExited: () => shown && messages.dismiss(shown.id),
-        },
-      }}
-    />
   );
 }

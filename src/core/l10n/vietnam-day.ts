@@ -41,8 +41,6 @@ export function vietnamDate(at: Date = new Date()): CalendarDate {
   return vietnamToday(at.getTime());
 }
 
-/** The date `days` calendar days later (earlier when negative). */
-export function addCalendarDays(date: CalendarDate, days: number): CalendarDate {
 /** The date written as a four-digit year, a two-digit month and a two-digit day joined by hyphens. */
 export function dayText(date: CalendarDate): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -53,12 +51,6 @@ export function dayText(date: CalendarDate): string {
 export function shiftDays(date: CalendarDate, days: number): CalendarDate {
   const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
-
-/** "yyyy-MM-dd", the year padded to four digits (987 reads 0987). */
-export function calendarDateText(date: CalendarDate): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
 const ISO_TIME =
@@ -94,6 +86,8 @@ export function parseVietnamIso(text: string): number | null {
     offsetMs = (zone[0] === '-' ? -1 : 1) * (oh * 3600 + om * 60) * 1000;
   }
   return utc + fraction - offsetMs;
+}
+
 /** A "yyyy-MM-dd" text as a date, or null when it is not one. */
 export function parseDayText(text: string): CalendarDate | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());

@@ -10,7 +10,7 @@ export interface ReportRange {
 }
 
 export const reportsFamily = defineFamily((core) => ({
-  listRetailStores() {
+  listReportStores() {
     return core.list('/retail-ai/stores');
   },
   getReportSummary(range: ReportRange, period: string) {

@@ -8,17 +8,3 @@ export function HierarchyScreen(props: { allOrganizations: boolean }) {
 export function FloorplanScreen() {
   return <PlaceholderScreen name="FloorplanScreen" />;
 }
-
-export function ReportsScreen(props: { trafficMonitor: boolean }) {
-  return <PlaceholderScreen name="ReportsScreen" args={props} />;
-}
-
-export function OrganizationSystemLogsScreen() {
-  return <PlaceholderScreen name="OrganizationSystemLogsScreen" />;
-export function SopListScreen() {
-  return <PlaceholderScreen name="SopListScreen" />;
-}
-
-export function SopDesignerScreen(props: { workflowId?: string }) {
-  return <PlaceholderScreen name="SopDesignerScreen" args={props} />;
-}

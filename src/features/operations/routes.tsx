@@ -2,24 +2,15 @@
 import { Suspense } from 'react';
 import { useParams } from 'react-router';
 import { go, lazyScreen, route, ScreenLoading, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import {
-  FloorplanScreen,
-  HierarchyScreen,
-  OrganizationSystemLogsScreen,
-  ReportsScreen,
-} from './placeholders';
+import { FloorplanScreen, HierarchyScreen } from './placeholders';
 
 const SopListScreen = lazyScreen(() => import('./sop/sop-list-screen'), 'SopListScreen');
 const SopDesignerScreen = lazyScreen(() => import('./sop/sop-designer-screen'), 'SopDesignerScreen');
-  SopDesignerScreen,
-  SopListScreen,
-} from './placeholders';
-
 const ReportsScreen = lazyScreen(() => import('./reports/reports-screen'), 'ReportsScreen');
 const OrganizationSystemLogsScreen = lazyScreen(
   () => import('./audit-log/organization-system-logs-screen'),
   'OrganizationSystemLogsScreen',
+);
 const HelpScreen = lazyScreen(() => import('./help/help-screen'), 'HelpScreen');
 const DevPortalScreen = lazyScreen(() => import('./dev-portal/dev-portal-screen'), 'DevPortalScreen');
 const DevPortalLoginScreen = lazyScreen(
@@ -30,6 +21,7 @@ const DevPortalLoginScreen = lazyScreen(
 function DevPortalRoute() {
   return <DevPortalScreen slug={useParams().slug} />;
 }
+
 // its own boundary: while its code loads, the list it is pushed over stays on show
 function SopDesignerRoute() {
   return (

@@ -8,7 +8,7 @@ import {
   recordReading,
   shownRows,
 } from './history-logic';
-import { calendarDateText } from '../../../core/l10n/vietnam-day';
+import { dayText } from '../../../core/l10n/vietnam-day';
 
 describe('the range query', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('the range query', () => {
   });
 
   it('pads the year to four digits', () => {
-    expect(calendarDateText({ year: 987, month: 3, day: 5 })).toBe('0987-03-05');
+    expect(dayText({ year: 987, month: 3, day: 5 })).toBe('0987-03-05');
   });
 });
 

@@ -3,8 +3,8 @@
 import { textOf, toNum, type JsonMap } from '../../../core/json';
 import {
   VIETNAM_OFFSET_MS,
-  addCalendarDays,
-  calendarDateText,
+  shiftDays,
+  dayText,
   parseVietnamIso,
   vietnamDate,
 } from '../../../core/l10n/vietnam-day';
@@ -35,8 +35,8 @@ export function historyQuery(
     ['offset', 0],
     ['page', 1],
     ['page_size', 100],
-    ['from', calendarDateText(addCalendarDays(today, -back))],
-    ['to', calendarDateText(today)],
+    ['from', dayText(shiftDays(today, -back))],
+    ['to', dayText(today)],
     ['device_id', id],
     ['metric', metric === null || metric === '' ? null : metric],
   ];

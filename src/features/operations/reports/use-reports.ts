@@ -71,7 +71,7 @@ export async function loadReports(
   let stores = heldStores;
   if (wanted.stores && stores.length === 0) {
     try {
-      stores = await repo.listRetailStores();
+      stores = await repo.listReportStores();
     } catch {
       stores = NO_LIST;
     }
