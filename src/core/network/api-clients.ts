@@ -174,15 +174,27 @@ export class HttpClient {
     return (await this.ready()).delete<T>(url, config);
   }
 
-  async post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  async post<T = unknown>(
+    url: string,
+    data?: unknown,
+    config?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
     return (await this.ready()).post<T>(url, data, config);
   }
 
-  async put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  async put<T = unknown>(
+    url: string,
+    data?: unknown,
+    config?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
     return (await this.ready()).put<T>(url, data, config);
   }
 
-  async patch<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  async patch<T = unknown>(
+    url: string,
+    data?: unknown,
+    config?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
     return (await this.ready()).patch<T>(url, data, config);
   }
 
@@ -197,7 +209,9 @@ function joinBase(base: string, path: string): string {
 }
 
 function headerText(headers: unknown, name: string): string | null {
-  const v: unknown = loadedAxios().AxiosHeaders.from(headers as never).get(name);
+  const v: unknown = loadedAxios()
+    .AxiosHeaders.from(headers as never)
+    .get(name);
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
@@ -263,7 +277,9 @@ function mapAxiosError(error: AxiosError): VorqApiException {
     ? {
         status: response.status,
         header: (name) => {
-          const v: unknown = loadedAxios().AxiosHeaders.from(response.headers as never).get(name);
+          const v: unknown = loadedAxios()
+            .AxiosHeaders.from(response.headers as never)
+            .get(name);
           return typeof v === 'string' ? v : v == null ? null : String(v);
         },
         body: decodeBytesBody(response.data),
