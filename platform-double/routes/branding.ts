@@ -80,6 +80,14 @@ function applyForm(
 }
 
 const OVERRIDES = 'branding.platform';
+const FAILED_READS = 'branding.failedReads';
+
+/** Until the next reset, reading the branding of `orgId` by its id fails (its save still works). */
+export function failOrganizationBrandingRead(double: PlatformDouble, orgId: number): void {
+  const ids = (double.scratch.get(FAILED_READS) as Set<number> | undefined) ?? new Set<number>();
+  ids.add(orgId);
+  double.scratch.set(FAILED_READS, ids);
+}
 const PICTURES = 'branding.pictures';
 
 /** Members laid over the platform branding reply until the next reset (titles, pictures, features). */
@@ -177,7 +185,11 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
     const org = ctx.session?.orgId ?? Number(ctx.record.headers['x-organization-id'] ?? 0);
     return org > 0 ? ok(orgBranding(org)) : fail(404, 'Chưa chọn tổ chức');
   });
-  r.get('vms', '/organization-branding/:orgId', (ctx) => ok(orgBranding(Number(ctx.params['orgId']))));
+  r.get('vms', '/organization-branding/:orgId', (ctx) => {
+    const id = Number(ctx.params['orgId']);
+    const failing = double.scratch.get(FAILED_READS) as Set<number> | undefined;
+    return failing?.has(id) ? fail(500, 'Lỗi đọc thương hiệu') : ok(orgBranding(id));
+  });
   r.patch('vms', '/organization-branding/:orgId', async (ctx) => {
     const id = Number(ctx.params['orgId']);
     if (!Number.isInteger(id) || !double.seed.organizations.some((o) => o['id'] === id))

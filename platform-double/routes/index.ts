@@ -29,6 +29,7 @@ import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
+import { registerOrganizationRoutes } from './organizations';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
@@ -62,6 +63,8 @@ const MODULES = [
   registerSpeechToTextRoutes,
   // before the accounts routes: its organisations list is the one the stand-in answers
   registerMonitoringRoutes,
+  // before the accounts routes: it answers the organisations with their writes
+  registerOrganizationRoutes,
   registerAccountRoutes,
 ];
 

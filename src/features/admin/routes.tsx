@@ -3,7 +3,6 @@ import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/fe
 import {
   AdminFeaturesScreen,
   AdminMenusScreen,
-  AdminOrganizationsScreen,
   AdminProfileScreen,
   AdminRolesScreen,
   AdminSystemConfigScreen,
@@ -13,6 +12,10 @@ import {
 const AdminOverviewScreen = lazyScreen(
   () => import('./overview/admin-overview-screen'),
   'AdminOverviewScreen',
+);
+const AdminOrganizationsScreen = lazyScreen(
+  () => import('./organizations/admin-organizations-screen'),
+  'AdminOrganizationsScreen',
 );
 const AdminDevicesScreen = lazyScreen(() => import('./devices/admin-devices-screen'), 'AdminDevicesScreen');
 const AdminSystemLogsScreen = lazyScreen(
