@@ -26,6 +26,11 @@ export function refuseOrganizationRoute(
   stateOf(double).refusals.set(route, { status, message });
 }
 
+/** Lifts every refusal set by `refuseOrganizationRoute`. */
+export function allowOrganizationRoutes(double: PlatformDouble) {
+  stateOf(double).refusals.clear();
+}
+
 export const departmentsOf = (double: PlatformDouble): Row[] => stateOf(double).departments;
 
 const seedDepartments = (): Row[] => [
