@@ -40,8 +40,9 @@ function defaultOrgBranding(orgId: number): Row {
   };
 }
 
-const objectUrl = (owner: string, filename: string) =>
-  `/api/v1/snapshot/image?object_key=${encodeURIComponent(`branding/${owner}/${filename}`)}`;
+// one address per owner and file name: a second upload under the same name keeps the address
+const uploadName = (owner: string, filename: string) =>
+  `${owner}-${filename}`.replace(/[^A-Za-z0-9._-]/g, '_');
 
 const parseJson = (text: string | null): unknown => {
   if (text === null) return undefined;
@@ -61,10 +62,14 @@ function applyForm(
   switches: Record<string, string[]>,
   texts: string[],
   jsonFields: string[],
+  double: PlatformDouble,
 ) {
   for (const part of parts) {
-    if (part.kind === 'file' && files[part.name] && part.bytes.length > 0)
-      target[files[part.name]!] = objectUrl(owner, part.filename);
+    if (part.kind === 'file' && files[part.name] && part.bytes.length > 0) {
+      const name = uploadName(owner, part.filename);
+      putBrandingPicture(double, name, { body: part.bytes, type: part.contentType });
+      target[files[part.name]!] = brandingPicturePath(name);
+    }
   }
   for (const [name, members] of Object.entries(switches)) {
     if (fieldOf(parts, name) === 'true') for (const m of members) target[m] = null;
@@ -173,6 +178,7 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
       },
       ['title', 'login_title', 'login_subtitle'],
       ['login_features'],
+      double,
     );
     return ok(platform, 'Đã lưu');
   });
@@ -211,6 +217,7 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
       },
       ['title', 'primary_color', 'font_scale', 'support_hotline', 'support_email', 'alert_sound_preset'],
       ['support_channels'],
+      double,
     );
     return ok(b, 'Đã lưu');
   });
