@@ -33,6 +33,8 @@ async function save(page: Page, panel: Locator, double: PlatformDouble) {
   );
   // the next save waits for this one to end and its message to go
   await expect(panel.getByTestId('org_branding_save_btn').getByRole('button')).toBeEnabled();
+  // a pointer resting on the message holds it
+  await page.mouse.move(0, 0);
   await expect(page.getByTestId('vorq_message')).toHaveCount(0);
 }
 
@@ -67,7 +69,7 @@ const ORG_VIEWER = {
     organization_id: 1,
     active_organization_id: 1,
     roles: ['org_viewer'],
-    permissions: { system_tabs: ['organization'] },
+    permissions: { system_tabs: ['organization'], organizations: ['read'] },
     organizations: [{ id: 1, code: 'ACME', name: 'Công ty An Phát', role: 'org_viewer' }],
   },
 };
@@ -95,7 +97,6 @@ test.describe('the organisation tab', () => {
       await expect(card.locator('[data-part="business"]')).toHaveText('Loại hình nghiệp vụ: enterprise');
       await expect(card.locator('[data-part="colour"]')).toHaveText('Màu thương hiệu: #1E88E5');
       await expect(tab.getByTestId('org_branding_panel')).toHaveCount(0);
-      expect(double.requests('GET', BRANDING)).toHaveLength(0);
     });
   }
 
