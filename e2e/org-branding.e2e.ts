@@ -190,6 +190,39 @@ test.describe('the branding editor', () => {
     expect(iamRequests(double, 'PATCH', '/organizations/1')).toHaveLength(1);
   });
 
+  test('a save is busy while it runs, and one whose upload succeeded refreshes the session after the panel was left', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    const panel = await openPanel(page, appUrl, double);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/organization-branding/1', async (route) => {
+      if (route.request().method() === 'PATCH') await held;
+      await route.continue();
+    });
+    await input(panel, 'org_branding_title').fill('An Phát Rời');
+    const button = panel.getByTestId('org_branding_save_btn').getByRole('button');
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(button).toBeDisabled();
+    await expect(panel.getByTestId('org_branding_add_channel')).toBeDisabled();
+
+    await page.getByTestId('header_drawer_btn').click();
+    await page.getByTestId('main_drawer').getByText('Dashboard', { exact: true }).first().click();
+    await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+    const leftAt = Date.now();
+    release();
+    await expect.poll(() => double.requests('PATCH', BRANDING).length).toBe(1);
+    await expect
+      .poll(() => double.requests('GET', BRANDING).filter((r) => r.at >= leftAt).length)
+      .toBeGreaterThan(0);
+    await page.getByTestId('header_site_dropdown').click();
+    await expect(page.getByTestId('site_sheet_subtitle')).toHaveText(/^An Phát Rời •/);
+    expect(fieldOf(lastBrandingForm(double), 'title')).toBe('An Phát Rời');
+  });
+
   test('after a save the shell takes the new title and colour', async ({ page, appUrl, double }) => {
     const panel = await openPanel(page, appUrl, double);
     await input(panel, 'org_branding_title').fill('An Phát Mới');
