@@ -99,7 +99,7 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   ['orgadmin', '/tools', null],
   ['orgadmin', '/admin/overview', null],
   ['orgadmin', '/applications/thermal', null],
-  ['superadmin', '/admin/companies', 'AdminOrganizationsScreen'],
+  ['superadmin', '/admin/companies', '#admin_organizations_screen'],
   ['superadmin', '/admin/departments', '#system_admin_screen'],
   ['superadmin', '/admin/hierarchy', 'HierarchyScreen', { allOrganizations: true }],
   // the two modes of the reports screen, told apart by a tab of each

@@ -67,8 +67,9 @@ function defaultOrgBranding(orgId: number): Row {
   };
 }
 
-const objectUrl = (owner: string, filename: string) =>
-  `/api/v1/snapshot/image?object_key=${encodeURIComponent(`branding/${owner}/${filename}`)}`;
+// one address per owner and file name: a second upload under the same name keeps the address
+const uploadName = (owner: string, filename: string) =>
+  `${owner}-${filename}`.replace(/[^A-Za-z0-9._-]/g, '_');
 
 const parseJson = (text: string | null): unknown => {
   if (text === null) return undefined;
@@ -88,10 +89,14 @@ function applyForm(
   switches: Record<string, string[]>,
   texts: string[],
   jsonFields: string[],
+  double: PlatformDouble,
 ) {
   for (const part of parts) {
-    if (part.kind === 'file' && files[part.name] && part.bytes.length > 0)
-      target[files[part.name]!] = objectUrl(owner, part.filename);
+    if (part.kind === 'file' && files[part.name] && part.bytes.length > 0) {
+      const name = uploadName(owner, part.filename);
+      putBrandingPicture(double, name, { body: part.bytes, type: part.contentType });
+      target[files[part.name]!] = brandingPicturePath(name);
+    }
   }
   for (const [name, members] of Object.entries(switches)) {
     if (fieldOf(parts, name) === 'true') for (const m of members) target[m] = null;
@@ -107,6 +112,14 @@ function applyForm(
 }
 
 const OVERRIDES = 'branding.platform';
+const FAILED_READS = 'branding.failedReads';
+
+/** Until the next reset, reading the branding of `orgId` by its id fails (its save still works). */
+export function failOrganizationBrandingRead(double: PlatformDouble, orgId: number): void {
+  const ids = (double.scratch.get(FAILED_READS) as Set<number> | undefined) ?? new Set<number>();
+  ids.add(orgId);
+  double.scratch.set(FAILED_READS, ids);
+}
 const PICTURES = 'branding.pictures';
 
 /** Members laid over the platform branding reply until the next reset (titles, pictures, features). */
@@ -194,6 +207,7 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
       },
       ['title', 'login_title', 'login_subtitle'],
       ['login_features'],
+      double,
     );
     return ok(platform, 'Đã lưu');
   });
@@ -206,7 +220,11 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
     const org = ctx.session?.orgId ?? Number(ctx.record.headers['x-organization-id'] ?? 0);
     return org > 0 ? ok(orgBranding(org)) : fail(404, 'Chưa chọn tổ chức');
   });
-  r.get('vms', '/organization-branding/:orgId', (ctx) => ok(orgBranding(Number(ctx.params['orgId']))));
+  r.get('vms', '/organization-branding/:orgId', (ctx) => {
+    const id = Number(ctx.params['orgId']);
+    const failing = double.scratch.get(FAILED_READS) as Set<number> | undefined;
+    return failing?.has(id) ? fail(500, 'Lỗi đọc thương hiệu') : ok(orgBranding(id));
+  });
   r.patch('vms', '/organization-branding/:orgId', async (ctx) => {
     const id = Number(ctx.params['orgId']);
     if (!Number.isInteger(id) || !double.seed.organizations.some((o) => o['id'] === id))
@@ -228,6 +246,7 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
       },
       ['title', 'primary_color', 'font_scale', 'support_hotline', 'support_email', 'alert_sound_preset'],
       ['support_channels'],
+      double,
     );
     return ok(b, 'Đã lưu');
   });

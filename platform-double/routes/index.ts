@@ -36,6 +36,7 @@ import { registerPlatformAccountReads, registerPlatformAccountRoutes } from './p
 import { registerReportsRoutes } from './reports';
 import { registerRetailRoutes } from './retail';
 import { registerDevPortalRoutes } from './dev-portal';
+import { registerOrganizationRoutes } from './organizations';
 
 const MODULES = [
   registerDevPortalRoutes,
@@ -77,6 +78,8 @@ const MODULES = [
   // before the accounts routes: its organisations list is the one the stand-in answers
   registerMonitoringRoutes,
   registerPlatformAccountReads,
+  // before the accounts routes: it answers the organisations with their writes
+  registerOrganizationRoutes,
   registerAccountRoutes,
   // after the accounts routes: it adds to their data on reset
   registerPlatformAccountRoutes,

@@ -3,6 +3,7 @@ import { AppConfig } from '../config/app-config';
 import { PictureCache, type PictureReply } from './picture-caches';
 
 const SERVER = 'https://vms.example.vn';
+const media = (name: string) => `${SERVER}/api/v1/branding-media/${name}.png`;
 const png = (n = 3): PictureReply => ({ status: 200, bytes: new Uint8Array(n).fill(1), type: 'image/png' });
 
 function setup(capacity = 3) {
@@ -102,5 +103,39 @@ describe('PictureCache', () => {
       {},
     );
     expect(calls).toEqual([`${SERVER}/api/v1/branding-media/l.png`]);
+  });
+
+  it('forgets the given addresses only: they are fetched again, a reply under way is dropped, others stay', async () => {
+    const { cache, calls, revoked, answer } = setup();
+    const kept = cache.fetch(media('keep'), {});
+    const logo = cache.fetch(media('logo'), {});
+    await answer(media('keep'));
+    await answer(media('logo'));
+    const keptUrl = (await kept)?.url;
+    const oldLogo = (await logo)?.url;
+    const late = cache.fetch(media('avatar'), {});
+    let heard = 0;
+    cache.subscribe(() => heard++);
+    const before = cache.generation;
+
+    cache.forget([media('logo'), media('avatar'), null]);
+    await answer(media('avatar'));
+
+    expect(await late).toBeNull();
+    expect(revoked).toEqual([oldLogo]);
+    expect(cache.get(media('keep'))?.url).toBe(keptUrl);
+    expect(cache.get(media('logo'))).toBeNull();
+    expect(cache.get(media('avatar'))).toBeNull();
+    expect(cache.generation).toBe(before + 1);
+    expect(heard).toBe(1);
+    void cache.fetch(media('logo'), {});
+    expect(calls.filter((c) => c === media('logo'))).toHaveLength(2);
+  });
+
+  it('changes nothing when none of the addresses is known', () => {
+    const { cache } = setup();
+    const before = cache.generation;
+    cache.forget([media('none')]);
+    expect(cache.generation).toBe(before);
   });
 });

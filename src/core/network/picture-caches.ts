@@ -28,6 +28,8 @@ export type PictureLoader = (address: string, headers: Record<string, string>) =
 export interface PictureCaches {
   /** Forgets every cached picture and drops replies of requests begun before. */
   clear(): void;
+  /** Forgets the pictures of these references, so new bytes under an unchanged address are fetched. */
+  forget(refs: readonly (string | null | undefined)[]): void;
   /** Loads pictures in the background; failures are ignored. */
   prefetch(urls: readonly (string | null | undefined)[], headers: Record<string, string>): Promise<void>;
   /** The cached picture of an address (marked most recently used), or null. */
@@ -79,10 +81,10 @@ export class PictureCache implements PictureCaches {
     if (hit) return Promise.resolve(hit);
     const running = this.inFlight.get(address);
     if (running) return running;
-    const generation = this.generation;
     const flights = this.inFlight;
-    const request = this.load(address, headers)
-      .then((reply) => (generation === this.generation ? this.store(address, reply) : null))
+    // a reply is kept only while its request is still the address's own (neither cleared nor forgotten)
+    const request: Promise<PictureEntry | null> = this.load(address, headers)
+      .then((reply) => (this.inFlight.get(address) === request ? this.store(address, reply) : null))
       .catch(() => null)
       .finally(() => {
         if (flights.get(address) === request) flights.delete(address);
@@ -111,6 +113,23 @@ export class PictureCache implements PictureCaches {
     this.entries.clear();
     // requests under way keep running for their callers, but a new request never joins them
     this.inFlight = new Map();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  forget(refs: readonly (string | null | undefined)[]): void {
+    const config = this.config();
+    let changed = false;
+    for (const ref of refs) {
+      const address = resolveSnapshotUrl(config, ref);
+      if (address === null) continue;
+      const entry = this.entries.get(address);
+      if (entry) this.objectUrls.revoke(entry.url);
+      const dropped = this.entries.delete(address);
+      const stopped = this.inFlight.delete(address);
+      changed = changed || dropped || stopped;
+    }
+    if (!changed) return;
+    this.generation++;
     for (const listener of [...this.listeners]) listener();
   }
 

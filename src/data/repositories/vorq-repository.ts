@@ -20,6 +20,7 @@ import { sopFamily } from './sop-repository';
 import { reportsFamily } from './reports-repository';
 import { retailFamily } from './retail-repository';
 import { devPortalFamily } from './dev-portal-repository';
+import { organizationsFamily } from './organizations-repository';
 
 interface GenericRead {
   query?: Query;
@@ -141,6 +142,7 @@ const FAMILIES = [
   reportsFamily,
   retailFamily,
   devPortalFamily,
+  organizationsFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

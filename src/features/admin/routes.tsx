@@ -4,12 +4,18 @@ import {
   AdminFeaturesScreen,
   AdminMenusScreen,
   AdminOrganizationsScreen,
+  AdminProfileScreen,
+  AdminRolesScreen,
   AdminSystemConfigScreen,
 } from './placeholders';
 
 const AdminOverviewScreen = lazyScreen(
   () => import('./overview/admin-overview-screen'),
   'AdminOverviewScreen',
+);
+const AdminOrganizationsScreen = lazyScreen(
+  () => import('./organizations/admin-organizations-screen'),
+  'AdminOrganizationsScreen',
 );
 const AdminDevicesScreen = lazyScreen(() => import('./devices/admin-devices-screen'), 'AdminDevicesScreen');
 const AdminSystemLogsScreen = lazyScreen(

@@ -1,6 +1,9 @@
 // The pages of the system screen's tabs, by tab id. A tab without an entry shows an empty page; adding a tab is
 // its folder and one entry here.
+import { loadDepartmentsTab } from '../departments/departments-load';
+import { DepartmentsTab } from '../departments/departments-tab';
 import { MeTab } from '../me/me-tab';
+import { OrganizationTab } from '../organization/organization-tab';
 import { loadRolesTab } from '../roles/roles-load';
 import { RolesTab } from '../roles/roles-tab';
 import { loadUsersTab } from '../users/users-load';
@@ -9,6 +12,8 @@ import { defineSystemTab, type SystemTabDefinition } from './tab-page';
 
 export const SYSTEM_TAB_PAGES: Readonly<Record<string, SystemTabDefinition>> = {
   me: defineSystemTab({ Page: MeTab, wrapLazy: false }),
+  organization: defineSystemTab({ Page: OrganizationTab, wrapLazy: false }),
+  departments: defineSystemTab({ load: loadDepartmentsTab, Page: DepartmentsTab, wrapLazy: true }),
   users: defineSystemTab({ load: loadUsersTab, Page: UsersTab, wrapLazy: true }),
   roles: defineSystemTab({ load: loadRolesTab, Page: RolesTab, wrapLazy: true }),
 };

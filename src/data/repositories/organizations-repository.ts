@@ -1,0 +1,48 @@
+// Organisations and departments on the identity back-end, and one organisation's branding record on the
+// video-management back-end (its save is the multipart form of the uploads family).
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import type { JsonMap } from '../../core/json';
+import { defineFamily, nothing } from './repository-core';
+
+type Id = string | number;
+const iam = { useIam: true } as const;
+
+export const organizationsFamily = defineFamily((core) => ({
+  /** The first page of organisations as the portal lists them. */
+  listPortalOrganizations(pageSize = 200) {
+    return core.list('/organizations', {
+      ...iam,
+      query: [
+        ['page', 1],
+        ['page_size', pageSize],
+      ],
+    });
+  },
+  getOrganization(id: Id) {
+    return core.map(ApiEndpoints.iamOrganization(id), iam);
+  },
+  createOrganization(body: JsonMap) {
+    return core.post('/organizations', body, iam);
+  },
+  updateOrganization(id: Id, body: JsonMap) {
+    return core.patch(ApiEndpoints.iamOrganization(id), body, iam);
+  },
+  deleteOrganization(id: Id) {
+    return nothing(core.delete(ApiEndpoints.iamOrganization(id), iam));
+  },
+  getOrganizationBrandingRecord(id: Id) {
+    return core.map(ApiEndpoints.orgBrandingById(id));
+  },
+  listDepartments() {
+    return core.list('/departments', iam);
+  },
+  createDepartment(body: JsonMap) {
+    return core.post('/departments', body, iam);
+  },
+  renameDepartment(id: Id, name: string) {
+    return core.patch(ApiEndpoints.iamDepartment(id), { name }, iam);
+  },
+  deleteDepartment(id: Id) {
+    return nothing(core.delete(ApiEndpoints.iamDepartment(id), iam));
+  },
+}));

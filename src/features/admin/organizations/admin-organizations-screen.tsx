@@ -1,0 +1,228 @@
+// Every organisation of the platform: filter and search, create and edit in a dialog, delete after a question,
+// enter one (the session switches to it and its dashboard opens) and open its configuration sheet.
+import { memo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { JsonMap } from '../../../core/json';
+import { useLayerState } from '../../../core/kit/back-layers';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { AdminPage } from '../shared/admin-page';
+import { ORG_CONFIG_SHEET } from './org-config-entry';
+import { OrganizationFormDialog } from './organization-form-dialog';
+import {
+  isActiveOrganization,
+  organizationNumber,
+  organizationSubtitle,
+  organizationTitle,
+  visibleOrganizations,
+  type StatusFilter,
+} from './organizations-logic';
+
+const FILTERS: readonly [StatusFilter, string][] = [
+  ['ALL', 'Tất cả'],
+  ['ACTIVE', 'Hoạt động'],
+  ['INACTIVE', 'Tạm dừng'],
+];
+
+type MenuPick = 'config' | 'dashboard' | 'edit' | 'delete';
+type Opened = { kind: 'form'; existing: JsonMap | null } | { kind: 'config'; organization: JsonMap } | null;
+
+export function AdminOrganizationsScreen() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const auth = useProvider(authProvider);
+  const navigate = useNavigate();
+  const { confirm, dialog } = useConfirm();
+  const layer = useLayerState();
+  const [opened, setOpened] = useState<Opened>(null);
+  const [filter, setFilter] = useState<StatusFilter>('ALL');
+  const [search, setSearch] = useState('');
+  // a failed read shows the empty list, as the portal always has
+  const list = useScreenData(() => repo.listPortalOrganizations(200).catch((): JsonMap[] => []), [], {
+    initial: [],
+  });
+  const reload = () => list.reload({ silent: true });
+  const visible = visibleOrganizations(list.data ?? [], filter, search);
+
+  const open = (o: Exclude<Opened, null>) => {
+    setOpened(o);
+    layer.show();
+  };
+
+  const remove = useAction(
+    async (org: JsonMap) => {
+      const yes = await confirm({
+        title: 'Xác nhận xóa Tổ chức',
+        message: `Bạn có chắc chắn muốn xóa tổ chức "${textLabel(org)}"?`,
+        confirmLabel: 'Xóa',
+        destructive: true,
+      });
+      if (!yes) return;
+      await repo.deleteOrganization(String(org['id']));
+      await reload();
+    },
+    { errorPrefix: 'Không thể xóa tổ chức' },
+  );
+  const enter = useAction(
+    async (id: number) => {
+      await auth.switchOrganization(id);
+    },
+    { errorPrefix: 'Không thể vào tổ chức', onDone: () => void navigate('/dashboard', { replace: true }) },
+  );
+
+  const pick = (org: JsonMap, what: MenuPick) => {
+    const id = organizationNumber(org);
+    if (what === 'config') open({ kind: 'config', organization: org });
+    else if (what === 'edit') open({ kind: 'form', existing: org });
+    else if (what === 'delete') void remove.run(org);
+    else if (id > 0) void enter.run(id);
+  };
+
+  const Sheet = ORG_CONFIG_SHEET;
+  return (
+    <AdminPage
+      testId="admin_organizations_screen"
+      onRefresh={!list.loading && visible.length > 0 ? reload : undefined}
+      top={
+        <>
+          <TextField
+            size="small"
+            fullWidth
+            placeholder="Tìm tên tổ chức, mã slug, loại hình..."
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            data-testid="org_search"
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchRounded fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
+            {FILTERS.map(([value, label]) => (
+              <VorqFilterPill
+                key={value}
+                label={label}
+                selected={filter === value}
+                onTap={() => setFilter(value)}
+              />
+            ))}
+          </Box>
+        </>
+      }
+      floating={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => open({ kind: 'form', existing: null })}
+          data-testid="org_add"
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <AddRounded sx={{ mr: 1 }} />
+          Thêm Tổ chức
+        </Fab>
+      }
+    >
+      {list.loading ? (
+        <VorqLoadingView message="Đang tải dữ liệu..." />
+      ) : visible.length === 0 ? (
+        <VorqEmptyState title="Không có tổ chức khớp bộ lọc" icon={<InboxRounded />} />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {visible.map((org, i) => (
+            <OrganizationCard
+              key={String(org['id'] ?? `row-${i}`)}
+              org={org}
+              onPick={pick}
+              busy={remove.busy || enter.busy}
+              canConfigure={Sheet !== null}
+            />
+          ))}
+        </Box>
+      )}
+      {layer.open && opened?.kind === 'form' && (
+        <OrganizationFormDialog existing={opened.existing} onClose={() => layer.close()} onSaved={reload} />
+      )}
+      {layer.open && opened?.kind === 'config' && Sheet && (
+        <Sheet organization={opened.organization} onSaved={reload} onClose={() => layer.close()} />
+      )}
+      {dialog}
+    </AdminPage>
+  );
+}
+
+const textLabel = (org: JsonMap) => String(org['name'] ?? org['code'] ?? '');
+
+const OrganizationCard = memo(function OrganizationCard(props: {
+  org: JsonMap;
+  onPick(org: JsonMap, what: MenuPick): void;
+  busy: boolean;
+  canConfigure: boolean;
+}) {
+  const { org } = props;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const active = isActiveOrganization(org);
+  const numbered = organizationNumber(org) >= 1;
+  const choose = (what: MenuPick) => {
+    setAnchor(null);
+    props.onPick(org, what);
+  };
+  return (
+    <VorqCard padding={12} testId="org_card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <CorporateFareRounded color="primary" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box data-part="title" sx={{ fontWeight: 700 }}>
+            {organizationTitle(org)}
+          </Box>
+          <Box data-part="subtitle" sx={{ fontSize: 12, opacity: 0.75, overflowWrap: 'anywhere' }}>
+            {organizationSubtitle(org)}
+          </Box>
+        </Box>
+        <StatusBadge status={active ? 'Hoạt động' : 'Tạm dừng'} color={active ? 0xff0f8540 : 0xff8d9cbd} />
+        <IconButton aria-label="Tác vụ" data-testid="org_menu" onClick={(e) => setAnchor(e.currentTarget)}>
+          <MoreVertRounded />
+        </IconButton>
+      </Box>
+      {anchor && (
+        <Menu open anchorEl={anchor} onClose={() => setAnchor(null)}>
+          {props.canConfigure && <MenuItem onClick={() => choose('config')}>Cấu hình 6 tab</MenuItem>}
+          {numbered && (
+            <MenuItem disabled={props.busy} onClick={() => choose('dashboard')}>
+              Vào Dashboard tổ chức
+            </MenuItem>
+          )}
+          <MenuItem onClick={() => choose('edit')}>Sửa thông tin</MenuItem>
+          {numbered && (
+            <MenuItem disabled={props.busy} onClick={() => choose('delete')} sx={{ color: '#FF4D4F' }}>
+              Xóa tổ chức
+            </MenuItem>
+          )}
+        </Menu>
+      )}
+    </VorqCard>
+  );
+});

@@ -1,0 +1,99 @@
+// The dialog that creates an organisation or edits one. Mounted only while open, so its inputs are made at each
+// opening; a refused save keeps it open with what was typed.
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import type { JsonMap } from '../../../core/json';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { initialFields, organizationBody, type OrganizationFields } from './organizations-logic';
+
+export function OrganizationFormDialog(props: {
+  existing: JsonMap | null;
+  onClose(): void;
+  onSaved(): Promise<void>;
+}) {
+  const { existing } = props;
+  const repo = useProvider(vorqRepositoryProvider);
+  const [fields, setFields] = useState<OrganizationFields>(() => initialFields(existing));
+  const set = (patch: Partial<OrganizationFields>) => setFields((f) => ({ ...f, ...patch }));
+  const save = useAction(
+    async (body: JsonMap) => {
+      if (existing) await repo.updateOrganization(String(existing['id']), body);
+      else await repo.createOrganization(body);
+    },
+    {
+      errorPrefix: 'Lỗi lưu tổ chức',
+      onDone: () => {
+        props.onClose();
+        void props.onSaved();
+      },
+    },
+  );
+  const submit = () => {
+    const body = organizationBody(existing, fields);
+    if (body) void save.run(body);
+  };
+  const toggle = (label: string, on: boolean, change: (on: boolean) => void, testId: string) => (
+    <FormControlLabel
+      label={label}
+      control={<Switch checked={on} onChange={(e) => change(e.target.checked)} data-testid={testId} />}
+    />
+  );
+  return (
+    <Dialog open onClose={() => props.onClose()} fullWidth maxWidth="sm" data-testid="org_form_dialog">
+      <DialogTitle>{existing ? 'Chỉnh sửa Tổ chức' : 'Tạo Tổ chức / Doanh nghiệp mới'}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        <TextField
+          size="small"
+          label="Tên doanh nghiệp *"
+          value={fields.name}
+          onChange={(e) => set({ name: e.target.value })}
+          data-testid="org_form_name"
+        />
+        <TextField
+          size="small"
+          label="Mã slug (vd: hesk) *"
+          value={fields.code}
+          disabled={existing !== null}
+          onChange={(e) => set({ code: e.target.value })}
+          data-testid="org_form_code"
+        />
+        <TextField
+          size="small"
+          label="Email Domains cho phép (cách nhau dấu phẩy)"
+          placeholder="congty.vn, *.congty.vn"
+          value={fields.domains}
+          onChange={(e) => set({ domains: e.target.value })}
+          data-testid="org_form_domains"
+        />
+        {toggle(
+          'Auto-Join qua Google/Email domain',
+          fields.autoJoin,
+          (on) => set({ autoJoin: on }),
+          'org_form_auto_join',
+        )}
+        {toggle(
+          'Single-Session Kickout',
+          fields.singleSession,
+          (on) => set({ singleSession: on }),
+          'org_form_single_session',
+        )}
+        {existing && toggle('Đang hoạt động', fields.active, (on) => set({ active: on }), 'org_form_active')}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.onClose()}>Hủy</Button>
+        <Button variant="contained" disabled={save.busy} onClick={submit} data-testid="org_form_save">
+          {existing ? 'Lưu thay đổi' : 'Tạo tổ chức'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

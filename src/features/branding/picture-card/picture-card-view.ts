@@ -1,0 +1,73 @@
+// What a branding picture slot shows, from the owner's values alone. No React here.
+import type { Argb } from '../../../core/theme/vorq-colors';
+
+/** A picture picked and not yet saved: the picked file as it is (never re-encoded) and its name. */
+export interface PickedBrandingImage {
+  readonly bytes: Blob;
+  readonly fileName: string;
+}
+
+export const DEFAULT_PICKED_NAME = 'branding_image.png';
+
+/** The picked value of a file, or none for a cancelled pick or an empty file. */
+export function pickedFromFile(
+  file: { size: number; name: string } | null | undefined,
+): PickedBrandingImage | null {
+  if (!file || file.size === 0) return null;
+  return {
+    bytes: file as unknown as Blob,
+    fileName: file.name.trim() === '' ? DEFAULT_PICKED_NAME : file.name,
+  };
+}
+
+export interface SlotValues {
+  readonly picked?: PickedBrandingImage | null;
+  readonly url?: string | null;
+  readonly defaultAsset?: string | null;
+  readonly hidden?: boolean;
+  /** The owner offers a clear action. */
+  readonly canClear?: boolean;
+}
+
+export type PreviewKind = 'picked' | 'stored' | 'default' | 'hidden' | 'empty';
+
+export interface SlotView {
+  readonly badge: { readonly text: string; readonly color: Argb } | null;
+  readonly preview: PreviewKind;
+  readonly hasImage: boolean;
+  readonly pickLabel: { readonly vi: string; readonly en: string };
+  readonly showClear: boolean;
+}
+
+export function slotView(v: SlotValues): SlotView {
+  const hidden = v.hidden === true;
+  const hasUrl = !hidden && (v.url ?? '').trim() !== '';
+  const hasPicked = v.picked !== null && v.picked !== undefined;
+  const showsDefault = !hidden && !hasPicked && !hasUrl && (v.defaultAsset ?? '').trim() !== '';
+  const hasImage = hasPicked || hasUrl;
+  const badge = hasPicked
+    ? { text: 'CHƯA LƯU', color: 0xfff5a524 }
+    : hidden
+      ? { text: 'ĐANG ẨN', color: 0xffff4d4f }
+      : hasUrl
+        ? { text: 'TÙY CHỈNH', color: 0xff0f8540 }
+        : showsDefault
+          ? { text: 'MẶC ĐỊNH', color: 0xff0284c7 }
+          : null;
+  const preview: PreviewKind = hasPicked
+    ? 'picked'
+    : hasUrl
+      ? 'stored'
+      : showsDefault
+        ? 'default'
+        : hidden
+          ? 'hidden'
+          : 'empty';
+  return {
+    badge,
+    preview,
+    hasImage,
+    pickLabel: hasImage ? { vi: 'Thay ảnh', en: 'Replace' } : { vi: 'Tải ảnh lên', en: 'Upload' },
+    showClear: v.canClear === true && (hasImage || !hidden),
+  };
+}

@@ -1,0 +1,61 @@
+// The dialog that creates a department or renames one; the code is set once, at creation.
+import { useState } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { DialogTextField, SystemDialog } from '../shared/system-dialog';
+
+export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): void; onSaved(): void }) {
+  const { existing } = props;
+  const repo = useProvider(vorqRepositoryProvider);
+  const session = useWatch(authProvider);
+  const [name, setName] = useState(textOf(existing?.['name']) ?? '');
+  const [code, setCode] = useState(textOf(existing?.['code']) ?? '');
+  const save = useAction(
+    async () => {
+      const trimmed = name.trim();
+      if (existing) {
+        await repo.renameDepartment(String(existing['id']), trimmed);
+        return;
+      }
+      const orgId = session.user ? effectiveOrgId(session.user) : null;
+      // without an organisation of their own the server decides where the department goes
+      await repo.createDepartment({ name: trimmed, code: code.trim(), organization_id: orgId });
+    },
+    {
+      errorPrefix: existing ? 'Lỗi cập nhật phòng ban' : 'Lỗi tạo phòng ban',
+      onDone: () => {
+        props.onClose();
+        props.onSaved();
+      },
+    },
+  );
+  const submit = () => {
+    if (name.trim() === '') return;
+    if (!existing && code.trim() === '') return;
+    void save.run();
+  };
+  return (
+    <SystemDialog
+      title={existing ? 'Chỉnh sửa Phòng ban' : 'Thêm Phòng ban mới'}
+      testId="system_department_dialog"
+      onClose={props.onClose}
+      confirmLabel={existing ? 'Lưu' : 'Tạo'}
+      onConfirm={submit}
+      busy={save.busy}
+    >
+      <DialogTextField label="Tên phòng ban *" value={name} onText={setName} data-testid="department_name" />
+      <DialogTextField
+        label="Mã phòng ban *"
+        value={code}
+        onText={setCode}
+        disabled={existing !== null}
+        data-testid="department_code"
+      />
+    </SystemDialog>
+  );
+}

@@ -1,0 +1,6 @@
+// The departments page's fetch; a failure leaves the list empty.
+import type { JsonMap } from '../../../core/json';
+import type { TabLoadContext } from '../system-admin/tab-page';
+
+export const loadDepartmentsTab = ({ repo }: TabLoadContext): Promise<JsonMap[]> =>
+  repo.listDepartments().catch((): JsonMap[] => []);

@@ -1,0 +1,112 @@
+// The departments of the organisation, and for those who may manage them their create, rename and delete.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import { useLayerState } from '../../../core/kit/back-layers';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { RecordCard } from '../shared/record-card';
+import type { TabPageProps } from '../system-admin/tab-page';
+import { DepartmentDialog } from './department-dialog';
+
+export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>) {
+  const session = useWatch(authProvider);
+  const repo = useProvider(vorqRepositoryProvider);
+  const layer = useLayerState();
+  const [editing, setEditing] = useState<JsonMap | null>(null);
+  const canManage = session.user?.canManageDepartments ?? false;
+  const departments = data ?? [];
+
+  const open = (existing: JsonMap | null) => {
+    setEditing(existing);
+    layer.show();
+  };
+  const remove = useAction(
+    async (dept: JsonMap) => {
+      const yes = await screen.confirm({
+        title: 'Xác nhận xóa phòng ban',
+        message: `Xóa phòng ban "${textOf(dept['name']) ?? ''}"?`,
+        confirmLabel: 'Xóa',
+        destructive: true,
+      });
+      if (!yes) return false;
+      await repo.deleteDepartment(String(dept['id']));
+      return true;
+    },
+    { errorPrefix: 'Xóa phòng ban thất bại', onDone: (deleted) => void (deleted && reload()) },
+  );
+
+  return (
+    <Box
+      data-testid="system_departments_tab"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      {canManage && (
+        <Box sx={{ p: 1.5, pb: 0 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => open(null)}
+            data-testid="system_department_create"
+          >
+            Thêm Phòng ban
+          </Button>
+        </Box>
+      )}
+      {departments.length === 0 ? (
+        <VorqEmptyState title="Chưa có phòng ban" icon={<InboxRounded />} />
+      ) : (
+        <PullToRefresh onRefresh={reload} testId="system_departments_pull">
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
+            {departments.map((d, i) => (
+              <RecordCard
+                key={String(d['id'] ?? `row-${i}`)}
+                testId="system_department_row"
+                icon={<ApartmentRounded />}
+                title={textOf(d['name']) ?? ''}
+                subtitle={`Mã: ${textOf(d['code']) ?? '-'}`}
+                trailing={
+                  canManage && (
+                    <>
+                      <IconButton
+                        title="Sửa phòng ban"
+                        aria-label="Sửa phòng ban"
+                        onClick={() => open(d)}
+                        data-testid="system_department_edit"
+                      >
+                        <EditOutlined />
+                      </IconButton>
+                      <IconButton
+                        title="Xóa phòng ban"
+                        aria-label="Xóa phòng ban"
+                        color="error"
+                        disabled={remove.busy}
+                        onClick={() => void remove.run(d)}
+                        data-testid="system_department_delete"
+                      >
+                        <DeleteOutlineRounded />
+                      </IconButton>
+                    </>
+                  )
+                }
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+      {layer.open && (
+        <DepartmentDialog existing={editing} onClose={() => layer.close()} onSaved={() => void reload()} />
+      )}
+    </Box>
+  );
+}
