@@ -29,10 +29,13 @@ import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
+import { registerAlertDeliveryRoutes } from './alert-delivery';
 
 const MODULES = [
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
   registerDashboardRoutes,
+  // before the events routes: it answers the alert rules asked without an organisation
+  registerAlertDeliveryRoutes,
   registerSystemRoutes,
   registerMediaRoutes,
   registerBrandingRoutes,

@@ -13,7 +13,13 @@ export function setVersionReply(double: PlatformDouble, reply: Record<string, un
 
 export function registerPlatformInfoRoutes(r: RouteTable, double: PlatformDouble): void {
   r.get('vms', '/system/version', () =>
-    ok(double.scratch.get(VERSION_REPLY) ?? { version: '2.4.1', channel: 'stable' }),
+    ok(
+      double.scratch.get(VERSION_REPLY) ?? {
+        version: '2.4.1',
+        channel: 'stable',
+        release_date: '2026-12-10',
+      },
+    ),
   );
   r.get('vms', '/config-audit', () => page([{ id: 1, action: 'update' }], 1));
   r.get('vms', '/config-audit/sessions', () => json({ sessions: [{ id: 'S1' }], total: 1 }));

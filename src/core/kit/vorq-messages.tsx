@@ -5,6 +5,7 @@ import { useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { defineProvider, Notifier, useProvider, useWatch, type AppStore } from '../providers';
 import { VorqApiException } from '../network/api-exception';
+import { cssColor, type Argb } from '../theme/vorq-colors';
 
 export const MESSAGE_DURATION_MS = 4000;
 
@@ -12,6 +13,8 @@ export interface VorqMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** A background of its own (a refusal in red); the theme's otherwise. */
+  readonly background?: Argb;
 }
 
 /** The text form of a failure: "VorqApiException(status): message" for a server failure, else its message. */
@@ -34,8 +37,8 @@ export class VorqMessagesNotifier extends Notifier<readonly VorqMessage[]> {
     super(store, []);
   }
 
-  showMessage(text: string, durationMs = MESSAGE_DURATION_MS): void {
-    this.state = [...this.state, { id: this.nextId++, text, durationMs }];
+  showMessage(text: string, durationMs = MESSAGE_DURATION_MS, background?: Argb): void {
+    this.state = [...this.state, { id: this.nextId++, text, durationMs, background }];
   }
 
   showError(prefix: string, error: unknown): void {
@@ -74,7 +77,13 @@ export function VorqMessages() {
       autoHideDuration={shown?.durationMs ?? null}
       onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
       slotProps={{
-        content: { 'data-testid': 'vorq_message' } as object,
+        content: {
+          'data-testid': 'vorq_message',
+          ...(shown?.background !== undefined && {
+            'data-background': cssColor(shown.background),
+            sx: { bgcolor: cssColor(shown.background), color: '#ffffff' },
+          }),
+        } as object,
         transition: {
           onEntered: () => shown && setEntered(shown.id),
           onExited: () => shown && messages.dismiss(shown.id),

@@ -15,6 +15,7 @@ import { utilityPoleFamily } from './utility-pole-repository';
 import { speechToTextFamily } from './speech-to-text-repository';
 import { accountsFamily } from './accounts-repository';
 import { monitoringFamily } from './monitoring-repository';
+import { alertDeliveryFamily } from './alert-delivery-repository';
 
 interface GenericRead {
   query?: Query;
@@ -131,6 +132,7 @@ const FAMILIES = [
   speechToTextFamily,
   accountsFamily,
   monitoringFamily,
+  alertDeliveryFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;
