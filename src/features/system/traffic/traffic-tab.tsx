@@ -18,20 +18,24 @@ export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
     <PullToRefresh onRefresh={reload} testId="system_traffic_tab">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
-          <KpiMetricCard
-            title="Tổng lưu lượng HTTP"
-            value={totalTraffic(summary)}
-            icon={<TrafficRounded />}
-            color={0xff0284c7}
-          />
-          <KpiMetricCard
-            title="Độ trễ TB (ms)"
-            value={`${averageLatency(summary)} ms`}
-            icon={<SpeedRounded />}
-            color={0xff0f8540}
-          />
+          <Box data-testid="traffic_total_card">
+            <KpiMetricCard
+              title="Tổng lưu lượng HTTP"
+              value={totalTraffic(summary)}
+              icon={<TrafficRounded />}
+              color={0xff0284c7}
+            />
+          </Box>
+          <Box data-testid="traffic_latency_card">
+            <KpiMetricCard
+              title="Độ trễ TB (ms)"
+              value={`${averageLatency(summary)} ms`}
+              icon={<SpeedRounded />}
+              color={0xff0f8540}
+            />
+          </Box>
         </Box>
-        <Box>
+        <Box data-testid="traffic_endpoints">
           <VorqSectionHeader title={`Top Endpoints (${endpoints.length})`} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             {endpoints.slice(0, SHOWN_ENDPOINTS).map((e, i) => {
