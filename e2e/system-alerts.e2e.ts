@@ -149,12 +149,12 @@ test.describe('rules, speakers, log and tenants', () => {
     await t.field('telegramChatId').fill('typed, not saved');
     await t.show('Luật cảnh báo');
     const rows = t.page.getByTestId('alert_rule_row');
-    await expect(rows.locator('[data-part="title"]')).toHaveText(['Cháy khu A', 'PPE', 'Rule']);
+    await expect(rows.locator('[data-part="title"]')).toHaveText(['Khói lửa khu A', 'Biển số đen']);
     await expect(rows.first().locator('[data-part="subtitle"]')).toHaveText(
       'Sự kiện: FIRE • Kênh: [telegram, email]',
     );
+    await expect(rows.nth(0)).toContainText('Bật');
     await expect(rows.nth(1)).toContainText('Tắt');
-    await expect(rows.nth(2)).toContainText('Bật');
 
     await t.field('rule_create').click();
     const dialog = s.dialog('alert_rule_dialog');
@@ -167,12 +167,12 @@ test.describe('rules, speakers, log and tenants', () => {
     await page.getByRole('option', { name: 'Xâm nhập vùng cấm' }).click();
     await dialog.getByTestId('alert_rule_channel_email').click();
     await dialog.getByTestId('alert_rule_channel_speaker').click();
-    const release = holdAlertReplies(double, '/alerts/rules');
+    const release = holdAlertReplies(double, 'POST /alerts/rules');
     await dialog.getByTestId('alert_rule_dialog_confirm').dblclick();
     await expect(dialog.getByTestId('alert_rule_dialog_confirm')).toBeDisabled();
     release();
     await expect(dialog).toHaveCount(0);
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(3);
     const posts = vms(double, 'POST', '/alerts/rules');
     expect(posts).toHaveLength(1);
     expect(posts[0]!.body).toEqual({
@@ -207,12 +207,12 @@ test.describe('rules, speakers, log and tenants', () => {
     const rows = t.page.getByTestId('alert_rule_row');
     await rows.first().getByTestId('alert_rule_delete').click();
     const confirm = page.getByRole('dialog');
-    await expect(confirm).toContainText('Xóa luật "Cháy khu A"?');
+    await expect(confirm).toContainText('Xóa luật "Khói lửa khu A"?');
     await confirm.getByRole('button', { name: 'Hủy' }).click();
     expect(vms(double, 'DELETE', '/alerts/rules/1')).toHaveLength(0);
     await rows.first().getByTestId('alert_rule_delete').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Xóa' }).click();
-    await expect(rows).toHaveCount(2);
+    await expect(rows).toHaveCount(1);
     expect(vms(double, 'DELETE', '/alerts/rules/1')).toHaveLength(1);
   });
 

@@ -7,7 +7,6 @@ type Row = Record<string, unknown>;
 
 export interface AlertDeliveryState {
   preferences: Row;
-  rules: Row[];
   logs: Row[];
   sounds: Row[];
   tenants: Row[];
@@ -15,11 +14,10 @@ export interface AlertDeliveryState {
   grants: Row[];
   /** The reply of each test send, by channel. */
   tests: { telegram: Row; zalo: Row };
-  /** Paths (without the back-end prefix, "/alerts/rules/:id" for deletes) that answer 500. */
+  /** Paths (without the back-end prefix; "POST /alerts/rules" and "/alerts/rules/:id" for creates and deletes) that answer 500. */
   failing: Set<string>;
-  /** Replies held back until the test lets them go, by path. */
+  /** Replies held back until the test lets them go, by path ("POST /alerts/rules" for creates). */
   held: Map<string, Promise<void>>;
-  nextId: number;
 }
 
 const KEY = 'alert-delivery';
@@ -36,11 +34,6 @@ function seedState(): AlertDeliveryState {
       quiet_hours_start: '22:00',
       quiet_hours_end: '06:00',
     },
-    rules: [
-      { id: 1, name: 'Cháy khu A', event_type: 'FIRE', channels: ['telegram', 'email'], is_enabled: true },
-      { id: 2, event_type: 'PPE', channels: ['zalo'], is_enabled: false },
-      { id: 3, channels: [] },
-    ],
     logs: [
       { channel: 'TELEGRAM', status: 'SENT', message: 'Cháy khu A', created_at: '2026-12-26T09:15:00+07:00' },
       {
@@ -64,7 +57,6 @@ function seedState(): AlertDeliveryState {
     tests: { telegram: { ok: true }, zalo: { ok: false, error: 'Zalo OA chưa được cấu hình' } },
     failing: new Set(),
     held: new Map(),
-    nextId: 100,
   };
 }
 
@@ -104,24 +96,14 @@ export function registerAlertDeliveryRoutes(r: RouteTable, double: PlatformDoubl
     failing('/alerts/zalo/test') ? broken('/alerts/zalo/test') : json(s().tests.zalo),
   );
 
-  // the rules of this screen have no organisation query; other screens' rule lists go on to the events routes
-  r.get('vms', '/alerts/rules', (ctx) => {
-    if (ctx.q('organization_id') !== null) return null;
-    return failing('/alerts/rules') ? broken('/alerts/rules') : json({ rules: s().rules });
-  });
-  r.post('vms', '/alerts/rules', async (ctx) => {
-    await held('/alerts/rules');
-    if (failing('POST /alerts/rules')) return broken('/alerts/rules');
-    const rule = { id: s().nextId++, ...(ctx.record.body as Row) };
-    s().rules.push(rule);
-    return ok(rule);
-  });
-  r.delete('vms', '/alerts/rules/:id', (ctx) => {
-    if (failing('/alerts/rules/:id')) return broken('/alerts/rules/:id');
-    const before = s().rules.length;
-    s().rules = s().rules.filter((x) => String(x['id']) !== ctx.params['id']);
-    return s().rules.length < before ? ok(null) : fail(404, 'Không tìm thấy luật');
-  });
+  // the rules themselves are the events routes' own; a test may fail or hold their calls here
+  const rulesStep = (key: string) => async () => {
+    await held(key);
+    return failing(key) ? broken(key) : null;
+  };
+  r.get('vms', '/alerts/rules', rulesStep('/alerts/rules'));
+  r.post('vms', '/alerts/rules', rulesStep('POST /alerts/rules'));
+  r.delete('vms', '/alerts/rules/:id', rulesStep('/alerts/rules/:id'));
 
   list('/alerts/logs', () => s().logs.slice(0, 40));
   list('/alerts/sound/list', () => s().sounds);
