@@ -13,9 +13,6 @@ export interface AlertsTabData {
   readonly tenants: JsonMap[];
   readonly speakerGroups: JsonMap[];
   readonly speakerGrants: JsonMap[];
-  /** What the session said when the load started. */
-  readonly platformAdmin: boolean;
-  readonly speakers: boolean;
 }
 
 const none: JsonMap[] = [];
@@ -24,7 +21,7 @@ const nothing = () => Promise.resolve(none);
 export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<AlertsTabData> {
   const platformAdmin = session.isSuperAdmin;
   const speakers = session.access.isFeatureAllowed('ip-speaker');
-  const r = await loadAll({
+  return loadAll({
     preferences: [() => repo.getAlertPreferences(), null],
     rules: [() => repo.listAlertDeliveryRules(), none],
     logs: [() => repo.listAlertLogs(40), none],
@@ -33,5 +30,4 @@ export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<
     speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : nothing, none],
     speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : nothing, none],
   });
-  return { ...r, platformAdmin, speakers };
 }
