@@ -36,6 +36,15 @@ export function trafficSummary(): Row {
   return { total_requests: 18342, avg_duration_ms: 23.7, last_60m: { avg_duration_ms: 19.2 } };
 }
 
+/** The busiest endpoints, more than one screen shows; both key spellings occur. */
+export function trafficEndpoints(): Row[] {
+  return Array.from({ length: 26 }, (_, i) =>
+    i % 5 === 4
+      ? { endpoint: `/api/v1/reports/${i}`, avg_ms: 40 + i, requests: 500 - i * 10 }
+      : { path: `/api/v1/cameras/${i}`, avg_duration_ms: 10 + i / 2, count: 1000 - i * 30 },
+  );
+}
+
 const METHODS = ['GET', 'GET', 'POST', 'GET', 'PUT', 'DELETE'];
 const PATHS = [
   '/api/v1/cameras',

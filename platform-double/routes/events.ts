@@ -97,8 +97,24 @@ function seedEvents(): EventsData {
     organization_id: 1,
   }));
   const rules = [
-    { id: 1, name: 'Khói lửa khu A', ai_module_code: 'FIRE_SMOKE', organization_id: 1 },
-    { id: 2, name: 'Biển số đen', ai_module_code: 'PLATE', organization_id: 1 },
+    {
+      id: 1,
+      name: 'Khói lửa khu A',
+      ai_module_code: 'FIRE_SMOKE',
+      organization_id: 1,
+      event_type: 'FIRE',
+      channels: ['telegram', 'email'],
+      is_enabled: true,
+    },
+    {
+      id: 2,
+      name: 'Biển số đen',
+      ai_module_code: 'PLATE',
+      organization_id: 1,
+      event_type: 'PLATE_BLACKLIST',
+      channels: ['zalo'],
+      is_enabled: false,
+    },
   ];
   return { events, notifications, rules };
 }
@@ -177,6 +193,21 @@ export function registerEventsRoutes(r: RouteTable, double: PlatformDouble): voi
   r.get('vms', '/alerts/rules', (ctx) => {
     const org = num(ctx.q('organization_id'));
     return json({ rules: data.rules.filter((x) => org === null || x['organization_id'] === org) });
+  });
+  r.post('vms', '/alerts/rules', (ctx) => {
+    const ids = data.rules.map((x) => Number(x['id']));
+    const rule = {
+      id: Math.max(0, ...ids) + 1,
+      organization_id: ctx.session?.orgId ?? null,
+      ...(ctx.record.body as object),
+    };
+    data.rules.push(rule);
+    return ok(rule);
+  });
+  r.delete('vms', '/alerts/rules/:id', (ctx) => {
+    const before = data.rules.length;
+    data.rules = data.rules.filter((x) => String(x['id']) !== ctx.params['id']);
+    return data.rules.length < before ? ok(null) : fail(404, 'Không tìm thấy luật');
   });
 
   r.get('vms', '/notifications', (ctx) => {

@@ -37,11 +37,14 @@ import { registerReportsRoutes } from './reports';
 import { registerRetailRoutes } from './retail';
 import { registerDevPortalRoutes } from './dev-portal';
 import { registerOrganizationRoutes } from './organizations';
+import { registerAlertDeliveryRoutes } from './alert-delivery';
 
 const MODULES = [
   registerDevPortalRoutes,
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
   registerDashboardRoutes,
+  // before the events routes: it answers the alert rules asked without an organisation
+  registerAlertDeliveryRoutes,
   registerSystemRoutes,
   registerMediaRoutes,
   registerBrandingRoutes,

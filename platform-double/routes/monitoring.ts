@@ -130,6 +130,11 @@ export function registerMonitoringRoutes(r: RouteTable, double: PlatformDouble):
   );
   r.get(
     'vms',
+    '/traffic/endpoints',
+    serve('/traffic/endpoints', () => json(seed.trafficEndpoints())),
+  );
+  r.get(
+    'vms',
     '/traffic/recent',
     serve('/traffic/recent', (ctx) => json({ items: seed.recentTraffic(Number(ctx.q('limit') ?? 50)) })),
   );

@@ -13,6 +13,12 @@ export function setVersionReply(double: PlatformDouble, reply: Record<string, un
 
 export function registerPlatformInfoRoutes(r: RouteTable, double: PlatformDouble): void {
   r.get('vms', '/system/version', () =>
-    ok(double.scratch.get(VERSION_REPLY) ?? { version: '2.4.1', channel: 'stable' }),
+    ok(
+      double.scratch.get(VERSION_REPLY) ?? {
+        version: '2.4.1',
+        channel: 'stable',
+        release_date: '2026-12-10',
+      },
+    ),
   );
 }

@@ -10,3 +10,12 @@ export function textForm(value: unknown): string {
   }
   return String(value);
 }
+
+/** The text form of the first of `keys` whose member is present and not null; else null. */
+export function firstTextForm(map: Record<string, unknown>, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== null && value !== undefined) return textForm(value);
+  }
+  return null;
+}

@@ -119,6 +119,9 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
           display: 'flex',
           flex: 1,
           minHeight: 0,
+          // the containing block of what pages position absolutely (a tab row's scrollbar probe), so the pages
+          // clip it instead of widening the document
+          position: 'relative',
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollSnapType: 'x mandatory',

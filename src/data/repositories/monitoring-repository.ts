@@ -9,6 +9,10 @@ export const monitoringFamily = defineFamily((core) => ({
   getTrafficSummary() {
     return core.map('/traffic/summary');
   },
+  /** The busiest endpoints the server has tracked, busiest first. */
+  listTrafficEndpoints() {
+    return core.list('/traffic/endpoints');
+  },
   listRecentTraffic(limit: number) {
     return core.list('/traffic/recent', { query: [['limit', limit]] });
   },

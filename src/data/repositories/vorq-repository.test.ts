@@ -191,7 +191,11 @@ describe('system operations', () => {
       raw: { sessions: [{ id: 'S1' }], total: 1 },
     });
     expect((await h.repository.listAiModules()).map((m) => m.code)).toContain('FACE');
-    expect(await h.repository.getSystemVersion()).toEqual({ version: '2.4.1', channel: 'stable' });
+    expect(await h.repository.getSystemVersion()).toEqual({
+      version: '2.4.1',
+      channel: 'stable',
+      release_date: '2026-12-10',
+    });
   });
 });
 

@@ -21,6 +21,7 @@ import { reportsFamily } from './reports-repository';
 import { retailFamily } from './retail-repository';
 import { devPortalFamily } from './dev-portal-repository';
 import { organizationsFamily } from './organizations-repository';
+import { alertDeliveryFamily } from './alert-delivery-repository';
 
 interface GenericRead {
   query?: Query;
@@ -143,6 +144,7 @@ const FAMILIES = [
   retailFamily,
   devPortalFamily,
   organizationsFamily,
+  alertDeliveryFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

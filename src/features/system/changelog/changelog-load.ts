@@ -1,0 +1,16 @@
+// The changelog tab's two fetches, run together; a failure shows as the default version and no releases.
+import type { JsonMap } from '../../../core/json';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type { TabLoadContext } from '../system-admin/tab-page';
+
+export interface ChangelogTabData {
+  readonly version: JsonMap;
+  readonly releases: JsonMap[];
+}
+
+export const loadChangelogTab = ({ repo }: TabLoadContext): Promise<ChangelogTabData> =>
+  loadAll({
+    version: [() => repo.getSystemVersion(), {} as JsonMap],
+    releases: [async () => ApiDataHelpers.extractList(await repo.getSystemChangelog()), [] as JsonMap[]],
+  });
