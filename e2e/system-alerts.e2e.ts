@@ -119,13 +119,13 @@ test.describe('channel preferences', () => {
     await t.field('telegramChatId').fill('unsaved');
     await t.field('test_telegram').click();
     await expect(message(t)).toHaveText('Đã gửi tin nhắn thử Telegram Bot');
-    await expect(message(t)).not.toHaveAttribute('data-background', /.*/);
+    await expect(message(t)).toHaveAttribute('data-tone', 'neutral');
     expect(vms(double, 'POST', '/alerts/telegram/test')[0]!.body).toBeNull();
     expect(vms(double, 'PUT', '/alerts/preferences')).toHaveLength(0);
 
     await t.field('test_zalo').click();
     await expect(message(t)).toHaveText('Zalo OA chưa được cấu hình');
-    await expect(message(t)).toHaveAttribute('data-background', '#ff4d4f');
+    await expect(message(t)).toHaveAttribute('data-tone', 'failure');
 
     alertDeliveryOf(double).tests.zalo = { ok: false };
     await t.field('test_zalo').click();

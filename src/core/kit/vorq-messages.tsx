@@ -4,7 +4,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { defineProvider, Notifier, useProvider, useWatch, type AppStore } from '../providers';
 import { VorqApiException } from '../network/api-exception';
-import { cssColor, type Argb } from '../theme/vorq-colors';
 
 export const MESSAGE_DURATION_MS = 4000;
 
@@ -16,8 +15,6 @@ export interface VorqMessage {
   readonly text: string;
   readonly durationMs: number;
   readonly tone?: MessageTone;
-  /** A background of its own (a refusal in red); the theme's otherwise. */
-  readonly background?: Argb;
 }
 
 /** The text form of a failure: "VorqApiException(status): message" for a server failure, else its message. */
@@ -47,8 +44,6 @@ export class VorqMessagesNotifier extends Notifier<readonly VorqMessage[]> {
   /** A message coloured by the verdict it reports. */
   showToned(text: string, tone: MessageTone): void {
     this.showMessage(text, MESSAGE_DURATION_MS, tone);
-  showMessage(text: string, durationMs = MESSAGE_DURATION_MS, background?: Argb): void {
-    this.state = [...this.state, { id: this.nextId++, text, durationMs, background }];
   }
 
   showError(prefix: string, error: unknown): void {
@@ -83,25 +78,5 @@ export function VorqMessages() {
     <Suspense fallback={null}>
       <MessagesHost />
     </Suspense>
-    <Snackbar
-      key={shown?.id}
-      open={open}
-      message={shown?.text}
-      autoHideDuration={shown?.durationMs ?? null}
-      onClose={(_e, reason) => reason !== 'clickaway' && shown && setClosing(shown.id)}
-      slotProps={{
-        content: {
-          'data-testid': 'vorq_message',
-          ...(shown?.background !== undefined && {
-            'data-background': cssColor(shown.background),
-            sx: { bgcolor: cssColor(shown.background), color: '#ffffff' },
-          }),
-        } as object,
-        transition: {
-          onEntered: () => shown && setEntered(shown.id),
-          onExited: () => shown && messages.dismiss(shown.id),
-        },
-      }}
-    />
   );
 }

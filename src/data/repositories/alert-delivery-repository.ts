@@ -35,9 +35,6 @@ export const alertDeliveryFamily = defineFamily((core) => ({
   listSpeakerGroupsOfOrg() {
     return core.list('/speakers/groups');
   },
-  deleteSpeakerGroup(id: string | number) {
-    return core.delete(ApiEndpoints.speakerGroup(id));
-  },
   listSpeakerUserGrants() {
     return core.list('/speakers/user-grants');
   },

@@ -55,9 +55,6 @@ export const reportsFamily = defineFamily((core) => ({
       ],
     });
   },
-  listTrafficEndpoints() {
-    return core.list('/traffic/endpoints');
-  },
   getTrafficDatabase() {
     return core.map('/traffic/database');
   },

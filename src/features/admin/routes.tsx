@@ -1,13 +1,6 @@
 // The administration portal and the platform administration.
 import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import {
-  AdminFeaturesScreen,
-  AdminMenusScreen,
-  AdminOrganizationsScreen,
-  AdminProfileScreen,
-  AdminRolesScreen,
-  AdminSystemConfigScreen,
-} from './placeholders';
+import { AdminFeaturesScreen, AdminMenusScreen, AdminSystemConfigScreen } from './placeholders';
 
 const AdminOverviewScreen = lazyScreen(
   () => import('./overview/admin-overview-screen'),

@@ -18,8 +18,6 @@ import { RecordCard } from '../shared/record-card';
 import { AlertSampleCard } from './alert-sample-card';
 import { preferencesBody, soundName, testRefusal, type AlertPreferencesForm } from './alert-delivery';
 
-const REFUSAL_RED = 0xffff4d4f;
-
 const TESTS = {
   telegram: {
     label: 'Test Telegram',
@@ -160,7 +158,7 @@ function TestButton({ channel }: { channel: Channel }) {
     errorPrefix: texts.prefix,
     onDone: (reply) => {
       const { refused, reason } = testRefusal(reply);
-      if (refused) messages.showMessage(reason ?? texts.refused, undefined, REFUSAL_RED);
+      if (refused) messages.showToned(reason ?? texts.refused, 'failure');
       else messages.showMessage(texts.sent);
     },
   });
