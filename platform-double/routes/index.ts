@@ -31,8 +31,11 @@ import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
 import { registerMonitoringRoutes } from './monitoring';
 import { registerThermalRoutes } from './thermal';
+import { registerStorageToolsRoutes } from './storage-tools';
 
 const MODULES = [
+  // before the device, monitoring and camera routes, whose storage and ingest replies it answers in place of
+  registerStorageToolsRoutes,
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
   registerDashboardRoutes,
   registerSystemRoutes,
