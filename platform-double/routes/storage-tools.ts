@@ -41,6 +41,9 @@ export function showStorageDemo(double: PlatformDouble): void {
 export function failStorageTools(double: PlatformDouble, ...keys: string[]): void {
   for (const k of keys) stateOf(double).failing.add(k);
 }
+export function clearStorageToolsFailures(double: PlatformDouble): void {
+  stateOf(double).failing.clear();
+}
 /** Replaces one storage reply (the body as sent). */
 export function setStorageReply(double: PlatformDouble, path: string, body: unknown): void {
   stateOf(double).replies.set(path, body);
@@ -121,7 +124,7 @@ const INGRESS = {
       bitrate_kbps: 2048,
       readers_count: 3,
     },
-    { camera_code: 'KHO-B', path: 'kho-b', is_online: false, readers: [{ id: 1 }, { id: 2 }] },
+    { camera_code: 'KHO-B', path: 'store/b', is_online: false, readers: [{ id: 1 }, { id: 2 }] },
     { path: 'live/tmp', is_online: true },
   ],
 };
