@@ -17,7 +17,6 @@ import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import type { JsonMap } from '../../../core/json';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
-import { gapDegrees } from '../../../core/kit/donut-chart';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
@@ -59,6 +58,8 @@ interface StorageLoad {
 const DONUT_SIZE = 132;
 const DONUT_INNER = 34;
 const DONUT_OUTER = 60;
+// 2 px between sections, measured at the ring's middle radius
+const DONUT_GAP_DEGREES = ((2 / ((DONUT_INNER + DONUT_OUTER) / 2)) * 180) / Math.PI;
 
 export function StorageScreen() {
   const say = useSay();
@@ -287,7 +288,7 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
                 })),
                 innerRadius: DONUT_INNER,
                 outerRadius: DONUT_OUTER,
-                paddingAngle: gapDegrees(2, DONUT_INNER, DONUT_OUTER, categories.length),
+                paddingAngle: categories.length > 1 ? DONUT_GAP_DEGREES : 0,
               },
             ]}
           />
