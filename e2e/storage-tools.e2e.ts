@@ -1,6 +1,7 @@
 // The storage screen with its recording switch, and the tools screen, against the stand-in server.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { pullToRefresh } from './admin-monitoring-page';
 import { openSignedIn } from './shell-session';
 import type { PlatformDouble } from '../platform-double/server';
 import {
@@ -129,6 +130,12 @@ test.describe('storage', () => {
       recording_enabled: true,
       retention_days: 30,
     });
+
+    // a pull reads all six again
+    const reads = sent(double, 'GET', '/storage/stats').length;
+    await pullToRefresh(page, page.getByTestId('storage_refresh'));
+    await expect.poll(() => sent(double, 'GET', '/storage/stats').length).toBe(reads + 1);
+    await expect(page.getByTestId('storage_recording_switch')).toBeChecked();
   });
 
   test('a refused PUT keeps the switch and says why; an unread configuration disables the switch', async ({
@@ -283,6 +290,13 @@ test.describe('tools', () => {
     await expect(page.getByTestId('ingress_stream_name')).toHaveText(['live/tmp']);
     await page.getByTestId('ingress_filter').fill('zzz');
     await expect(page.getByText('Chưa có luồng MediaMTX nào')).toBeVisible();
+
+    // a pull reads the monitor again, then the chosen camera's profiles
+    const ingressReads = sent(double, 'GET', '/cameras/monitor/mtx-ingress').length;
+    const profileReads = sent(double, 'GET', '/cameras/1/settings').length;
+    await pullToRefresh(page, page.getByTestId('ingress_refresh'));
+    await expect.poll(() => sent(double, 'GET', '/cameras/1/settings').length).toBe(profileReads + 1);
+    expect(sent(double, 'GET', '/cameras/monitor/mtx-ingress')).toHaveLength(ingressReads + 1);
   });
 
   test('ONVIF: profiles of the chosen camera, the editor prefills and PUTs to the encoded token; a refusal keeps it open', async ({
@@ -365,6 +379,7 @@ test.describe('tools', () => {
 
   test('an organisation administrator cannot open the tools', async ({ page, appUrl, double }) => {
     await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/tools' });
+    await expect(page).not.toHaveURL(/\/tools$/);
     await expect(page.getByTestId('tools_screen')).toHaveCount(0);
   });
 });
