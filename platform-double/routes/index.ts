@@ -39,8 +39,12 @@ import { registerDevPortalRoutes } from './dev-portal';
 import { registerOrganizationRoutes } from './organizations';
 import { registerAlertDeliveryRoutes } from './alert-delivery';
 
+import { registerStorageToolsRoutes } from './storage-tools';
+
 const MODULES = [
   registerDevPortalRoutes,
+  // before the device, monitoring and camera routes, whose storage and ingest replies it answers in place of
+  registerStorageToolsRoutes,
   // before the events routes: it answers the dashboards' alert lists and hands other event requests on
   registerDashboardRoutes,
   // before the events routes: it answers the alert rules asked without an organisation

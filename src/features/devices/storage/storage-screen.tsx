@@ -1,0 +1,413 @@
+// Recording storage of the server: the usage figures, the system-wide recording switch, the category donut,
+// the disks and devices, the hourly traffic, the forecast and each camera's recordings. The switch stays
+// disabled until the recording configuration has been read, so only a whole configuration is ever sent back.
+import { memo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { PieChart } from '@mui/x-charts/PieChart';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
+import DataUsageRounded from '@mui/icons-material/DataUsageRounded';
+import StorageRounded from '@mui/icons-material/StorageRounded';
+import SdStorageRounded from '@mui/icons-material/SdStorageRounded';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import type { JsonMap } from '../../../core/json';
+import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { useProvider } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useSay } from '../../../core/l10n/say';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import {
+  cameraRowView,
+  deviceView,
+  diskView,
+  donutCategories,
+  forecastPoints,
+  hourlyBars,
+  playbackPath,
+  recordingOn,
+  recordingSwitchBody,
+  storageFigures,
+  type DonutCategory,
+} from './storage-logic';
+
+interface StorageLoad {
+  readonly stats: JsonMap;
+  readonly cameras: readonly JsonMap[];
+  readonly hourly: readonly JsonMap[];
+  readonly forecast: readonly JsonMap[];
+  readonly system: JsonMap;
+  /** Null while the configuration could not be read. */
+  readonly config: JsonMap | null;
+}
+
+const DONUT_SIZE = 132;
+const DONUT_INNER = 34;
+const DONUT_OUTER = 60;
+// 2 px between sections, measured at the ring's middle radius
+const DONUT_GAP_DEGREES = ((2 / ((DONUT_INNER + DONUT_OUTER) / 2)) * 180) / Math.PI;
+
+export function StorageScreen() {
+  const say = useSay();
+  const t = useVorq();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const navigate = useNavigate();
+  const { confirm, dialog } = useConfirm();
+  const [switching, setSwitching] = useState(false);
+
+  const screen = useScreenData<StorageLoad>(
+    () =>
+      loadAll({
+        stats: [() => repo.getStorageStats(), {} as JsonMap],
+        cameras: [() => repo.getStorageBreakdown(), [] as JsonMap[]],
+        hourly: [() => repo.getStorageBandwidthByHour(), [] as JsonMap[]],
+        forecast: [() => repo.getStorageForecast(), [] as JsonMap[]],
+        system: [() => repo.getStorageSystemBreakdown(), {} as JsonMap],
+        config: [() => repo.getStorageRecordingConfig(), null],
+      }),
+    [],
+  );
+
+  const toggle = async (on: boolean) => {
+    const config = screen.data?.config;
+    if (!config || switching) return;
+    if (!on) {
+      const yes = await confirm({
+        title: say('Xác nhận tắt ghi hình toàn hệ thống'),
+        message: say(
+          'Tắt ghi hình sẽ tạm dừng lưu trữ video mới từ các camera. Bạn có chắc chắn muốn tiếp tục?',
+        ),
+        confirmLabel: say('Tắt ghi hình'),
+        destructive: true,
+      });
+      if (!yes || !shown.current) return;
+    }
+    setSwitching(true);
+    const body = recordingSwitchBody(config, on);
+    try {
+      const reply = await repo.updateStorageRecordingConfig(body);
+      if (!shown.current) return;
+      const next = Object.keys(reply).length > 0 ? reply : body;
+      screen.setData((prev) => ({ ...prev!, config: next }));
+      messages.showMessage(
+        on ? say('Đã bật ghi hình lưu trữ toàn hệ thống') : say('Đã tạm tắt ghi hình lưu trữ'),
+      );
+    } catch (e) {
+      if (shown.current) messages.showError(say('Không thể cập nhật cấu hình ghi hình'), e);
+    } finally {
+      if (shown.current) setSwitching(false);
+    }
+  };
+
+  const frame = (content: React.ReactNode) => (
+    <Box
+      data-testid="storage_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {content}
+      {dialog}
+    </Box>
+  );
+
+  if (screen.loading || !screen.data) return frame(<VorqLoadingView message={say('Đang tải dữ liệu...')} />);
+  const data = screen.data;
+  const figures = storageFigures(data.stats, data.cameras.length);
+  const on = recordingOn(data.config ?? {});
+  const categories = donutCategories(data.system);
+  const bars = hourlyBars(data.hourly);
+  const secondary = cssColor(t.textSecondary);
+
+  return frame(
+    <PullToRefresh onRefresh={() => screen.reload()} testId="storage_refresh">
+      <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+          <Kpi
+            id="used"
+            title={say('Tỷ lệ đã sử dụng')}
+            value={figures.usedShare}
+            color={0xff0284c7}
+            icon={<DataUsageRounded />}
+          />
+          <Kpi
+            id="total"
+            title={say('Tổng dung lượng')}
+            value={figures.total}
+            color={0xff38bdf8}
+            icon={<StorageRounded />}
+          />
+          <Kpi
+            id="free"
+            title={say('Dung lượng trống')}
+            value={figures.free}
+            color={0xff0f8540}
+            icon={<SdStorageRounded />}
+          />
+          <Kpi
+            id="cameras"
+            title={say('Camera ghi hình')}
+            value={String(figures.recordingCameras)}
+            color={0xfff5a524}
+            icon={<VideocamRounded />}
+          />
+        </Box>
+
+        <VorqCard padding="12px 14px" testId="storage_recording_card">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
+                {say('Ghi hình lưu trữ toàn hệ thống')}
+              </Typography>
+              <Typography data-testid="storage_recording_state" sx={{ fontSize: 12, color: secondary }}>
+                {on
+                  ? say('Đang ghi hình liên tục theo chính sách lưu trữ')
+                  : say('Đang tạm dừng ghi hình toàn hệ thống')}
+              </Typography>
+            </Box>
+            <Switch
+              checked={on}
+              disabled={switching || data.config === null}
+              onChange={(_, value) => void toggle(value)}
+              slotProps={{ input: { 'data-testid': 'storage_recording_switch' } as never }}
+            />
+          </Box>
+        </VorqCard>
+
+        {categories.length > 0 && (
+          <CategoryDonut title={say('Phân bổ dung lượng hệ thống (GB)')} categories={categories} />
+        )}
+
+        <VorqSectionHeader title={`${say('Ổ cứng thực tế đang gắn kết')} (${figures.disks.length})`} />
+        {figures.disks.length === 0 ? (
+          <VorqCard padding={14}>
+            <VorqEmptyState
+              title={say('Không có thông tin phân vùng ổ đĩa gắn kết')}
+              icon={<StorageRounded />}
+            />
+          </VorqCard>
+        ) : (
+          figures.disks.map((d, i) => <DiskCard key={i} disk={d} />)
+        )}
+
+        {figures.devices.length > 0 && (
+          <>
+            <VorqSectionHeader title={`${say('Thiết bị lưu trữ vật lý')} (${figures.devices.length})`} />
+            {figures.devices.map((d, i) => (
+              <DeviceCard key={i} device={d} />
+            ))}
+          </>
+        )}
+
+        {bars.values.length > 0 ? (
+          <VorqBarChartCard
+            title={say('Lưu lượng ghi hình 24 giờ (MB)')}
+            values={bars.values}
+            labels={bars.labels}
+            color={0xff0284c7}
+          />
+        ) : (
+          <VorqCard padding={14} testId="storage_hourly_empty">
+            <VorqEmptyState title={say('Chưa có dữ liệu băng thông theo giờ')} icon={<BarChartRounded />} />
+          </VorqCard>
+        )}
+
+        {data.forecast.length > 0 ? (
+          <VorqLineChartCard
+            title={say('Dự báo dung lượng 7 ngày tới (%)')}
+            spots={forecastPoints(data.forecast)}
+            color={0xfff5a524}
+          />
+        ) : (
+          <VorqCard padding={14} testId="storage_forecast_empty">
+            <VorqEmptyState
+              title={say('Chưa có dữ liệu dự báo dung lượng 7 ngày')}
+              icon={<ShowChartRounded />}
+            />
+          </VorqCard>
+        )}
+
+        <VorqSectionHeader title={`${say('Phân bổ ghi hình theo Camera')} (${data.cameras.length})`} />
+        {data.cameras.map((row, i) => (
+          <CameraRow
+            key={i}
+            row={row}
+            onOpen={(code) => void navigate(playbackPath(code), { replace: true })}
+          />
+        ))}
+      </Box>
+    </PullToRefresh>,
+  );
+}
+
+function Kpi({ id, ...props }: { id: string } & React.ComponentProps<typeof KpiMetricCard>) {
+  return (
+    <Box data-testid={`storage_kpi_${id}`} sx={{ aspectRatio: '1.45' }}>
+      <KpiMetricCard {...props} />
+    </Box>
+  );
+}
+
+function CategoryDonut({ title, categories }: { title: string; categories: readonly DonutCategory[] }) {
+  return (
+    <VorqCard padding={14} testId="storage_donut_card">
+      <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>{title}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box
+          data-testid="storage_donut"
+          data-sections={categories.length}
+          sx={{ width: DONUT_SIZE, flexShrink: 0 }}
+        >
+          <PieChart
+            width={DONUT_SIZE}
+            height={DONUT_SIZE}
+            margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
+            hideLegend
+            skipAnimation
+            series={[
+              {
+                data: categories.map((c, i) => ({
+                  id: i,
+                  value: c.size,
+                  color: cssColor(c.color),
+                  label: c.label,
+                })),
+                innerRadius: DONUT_INNER,
+                outerRadius: DONUT_OUTER,
+                paddingAngle: categories.length > 1 ? DONUT_GAP_DEGREES : 0,
+              },
+            ]}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          {categories.map((c, i) => (
+            <Box
+              key={i}
+              data-testid="storage_legend"
+              data-color={cssColor(c.color)}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+            >
+              <Box
+                sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: cssColor(c.color), flexShrink: 0 }}
+              />
+              <Typography
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 12,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {c.label}
+              </Typography>
+              <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${c.size.toFixed(1)} GB`}</Typography>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </VorqCard>
+  );
+}
+
+const DiskCard = memo(function DiskCard({ disk }: { disk: JsonMap }) {
+  const t = useVorq();
+  const v = diskView(disk);
+  const color = cssColor(v.color);
+  return (
+    <VorqCard padding="12px 14px" testId="storage_disk">
+      <Box data-color={color} data-share={v.share} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <StorageRounded sx={{ color, fontSize: 20 }} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14 }}>{v.mount}</Typography>
+        <Typography data-testid="storage_disk_share" sx={{ fontWeight: 700, fontSize: 13, color }}>
+          {v.shareText}
+        </Typography>
+      </Box>
+      {v.line !== '' && (
+        <Typography
+          data-testid="storage_disk_line"
+          sx={{ fontSize: 12, color: cssColor(t.textSecondary), mt: '4px' }}
+        >
+          {v.line}
+        </Typography>
+      )}
+      <LinearProgress
+        variant="determinate"
+        value={v.share}
+        sx={{
+          mt: 1,
+          height: 6,
+          borderRadius: 3,
+          bgcolor: cssColor(t.border),
+          '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 3 },
+        }}
+      />
+    </VorqCard>
+  );
+});
+
+const DeviceCard = memo(function DeviceCard({ device }: { device: JsonMap }) {
+  const t = useVorq();
+  const v = deviceView(device);
+  return (
+    <VorqCard padding="10px 14px" testId="storage_device">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography data-testid="storage_device_title" sx={{ fontWeight: 600, fontSize: 14 }}>
+            {v.title}
+          </Typography>
+          {v.subtitle !== '' && (
+            <Typography
+              data-testid="storage_device_line"
+              sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}
+            >
+              {v.subtitle}
+            </Typography>
+          )}
+        </Box>
+        <Typography data-testid="storage_device_size" sx={{ fontWeight: 700, fontSize: 13 }}>
+          {v.size}
+        </Typography>
+      </Box>
+    </VorqCard>
+  );
+});
+
+const CameraRow = memo(function CameraRow({ row, onOpen }: { row: JsonMap; onOpen: (code: string) => void }) {
+  const t = useVorq();
+  const v = cameraRowView(row);
+  return (
+    <VorqCard
+      padding="10px 14px"
+      testId="storage_camera"
+      onTap={v.code === '' ? undefined : () => onOpen(v.code)}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{v.title}</Typography>
+          {v.code !== '' && (
+            <Typography sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{v.code}</Typography>
+          )}
+        </Box>
+        <Typography data-testid="storage_camera_size" sx={{ fontWeight: 700, fontSize: 13 }}>
+          {v.size}
+        </Typography>
+      </Box>
+    </VorqCard>
+  );
+});

@@ -1,0 +1,223 @@
+// The ONVIF video-encoder settings of one camera's media profiles, with the editor of one profile.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import EditRounded from '@mui/icons-material/EditRounded';
+import VideoSettingsRounded from '@mui/icons-material/VideoSettingsRounded';
+import type { JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { useProvider } from '../../../core/providers';
+import { useSay } from '../../../core/l10n/say';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import {
+  cameraLabel,
+  encoderBody,
+  encoderForm,
+  parseOnvifEncoder,
+  profileLine,
+  type EncoderCodec,
+  type EncoderForm,
+  type OnvifEncoder,
+} from './tools-logic';
+import type { CameraId } from './use-tools';
+
+export function OnvifTab({
+  cameras,
+  selected,
+  profiles,
+  loading,
+  onSelect,
+  onApplied,
+}: {
+  cameras: readonly JsonMap[];
+  selected: CameraId | null;
+  profiles: readonly JsonMap[];
+  loading: boolean;
+  onSelect: (id: CameraId) => void;
+  /** After a change went through: reloads the profiles. */
+  onApplied: () => Promise<void>;
+}) {
+  const say = useSay();
+  const messages = useMessages();
+  const shown = useStillShown();
+  const [editing, setEditing] = useState<{ cameraId: CameraId; profile: OnvifEncoder } | null>(null);
+
+  const open = (profile: JsonMap) => {
+    const flat = parseOnvifEncoder(profile);
+    if (flat.token === '' || selected === null) return;
+    setEditing({ cameraId: selected, profile: flat });
+  };
+  const selectedIndex = cameras.findIndex((c) => selected !== null && String(c['id']) === String(selected));
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        p: '14px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
+      {cameras.length > 0 && (
+        <TextField
+          select
+          size="small"
+          label={say('Chọn Camera kiểm tra ONVIF')}
+          value={selectedIndex < 0 ? '' : String(selectedIndex)}
+          onChange={(e) => {
+            const id = cameras[Number(e.target.value)]?.['id'];
+            if (typeof id === 'string' || typeof id === 'number') onSelect(id);
+          }}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'onvif_camera' } as never } }}
+        >
+          {cameras.map((c, i) => (
+            <MenuItem key={i} value={String(i)} data-testid="onvif_camera_option">
+              {cameraLabel(c)}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      {loading ? (
+        <VorqLoadingView message={say('Đang đọc profile ONVIF...')} />
+      ) : profiles.length === 0 ? (
+        <VorqEmptyState
+          title={say('Không đọc được profile ONVIF từ camera này')}
+          message={say('Kiểm tra camera hỗ trợ ONVIF và thông tin kết nối trong quản lý thiết bị.')}
+          icon={<VideoSettingsRounded />}
+        />
+      ) : (
+        profiles.map((p, i) => {
+          const flat = parseOnvifEncoder(p);
+          return (
+            <VorqCard key={i} padding="10px 12px" testId="onvif_profile">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{flat.name}</Typography>
+                  <Typography data-testid="onvif_profile_line" sx={{ fontSize: 12 }}>
+                    {profileLine(flat)}
+                  </Typography>
+                </Box>
+                <Tooltip title={say('Chỉnh sửa Video Encoder')}>
+                  <IconButton data-testid="onvif_edit" onClick={() => open(p)}>
+                    <EditRounded fontSize="small" />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+            </VorqCard>
+          );
+        })
+      )}
+      {editing && (
+        <EncoderDialog
+          cameraId={editing.cameraId}
+          profile={editing.profile}
+          onClose={() => setEditing(null)}
+          onApplied={async () => {
+            await onApplied();
+            if (shown.current) messages.showMessage(say('Đã cập nhật cấu hình Video Encoder ONVIF'));
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+const CODEC_ITEMS: readonly (readonly [EncoderCodec, string])[] = [
+  ['H264', 'H.264'],
+  ['H265', 'H.265 / HEVC'],
+  ['JPEG', 'MJPEG'],
+];
+
+function EncoderDialog({
+  cameraId,
+  profile,
+  onClose,
+  onApplied,
+}: {
+  cameraId: CameraId;
+  profile: OnvifEncoder;
+  onClose: () => void;
+  onApplied: () => Promise<void>;
+}) {
+  const say = useSay();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const release = useBackLayer(true, onClose);
+  const [form, setForm] = useState<EncoderForm>(() => encoderForm(profile));
+  const [busy, setBusy] = useState(false);
+
+  const apply = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await repo.putGeneric(ApiEndpoints.cameraEncoderProfile(cameraId, profile.token), encoderBody(form));
+    } catch (e) {
+      if (shown.current) {
+        messages.showError(say('Lỗi cập nhật ONVIF'), e);
+        setBusy(false);
+      }
+      return;
+    }
+    if (shown.current) release(onClose);
+    await onApplied();
+  };
+
+  return (
+    <Dialog open onClose={() => release(onClose)} data-testid="onvif_dialog" fullWidth maxWidth="xs">
+      <DialogTitle>{`${say('Cấu hình Video Encoder — ')}${profile.name}`}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
+        <TextField
+          select
+          label={say('Chuẩn nén (Codec)')}
+          value={form.codec}
+          onChange={(e) => setForm((f) => ({ ...f, codec: e.target.value as EncoderCodec }))}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'onvif_codec' } as never } }}
+        >
+          {CODEC_ITEMS.map(([value, label]) => (
+            <MenuItem key={value} value={value} data-testid={`onvif_codec_${value}`}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Frame Rate (FPS)"
+          value={form.fps}
+          onChange={(e) => setForm((f) => ({ ...f, fps: e.target.value }))}
+          slotProps={{ htmlInput: { 'data-testid': 'onvif_fps', inputMode: 'numeric' } }}
+        />
+        <TextField
+          label="Bitrate (kbps)"
+          value={form.bitrate}
+          onChange={(e) => setForm((f) => ({ ...f, bitrate: e.target.value }))}
+          slotProps={{ htmlInput: { 'data-testid': 'onvif_bitrate', inputMode: 'numeric' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="onvif_cancel" onClick={() => release(onClose)}>
+          {say('Hủy')}
+        </Button>
+        <Button data-testid="onvif_apply" variant="contained" disabled={busy} onClick={() => void apply()}>
+          {say('Áp dụng')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
