@@ -159,6 +159,10 @@ test('the traffic monitor shows its three tabs and sends no report or retail req
 }) => {
   await page.goto(appUrl);
   orgContextOf(double).business.set(1, { business_type: 'retail' });
+  reportsOf(double).endpoints = [
+    { path: '/api/v1/cameras', avg_duration_ms: 12.5, count: 300 },
+    { endpoint: '/api/v1/events', avg_ms: 40, requests: 120 },
+  ];
   await open(page, appUrl, double, 'superadmin', '/system/traffic-monitor');
   await expect(tabs(page)).toHaveText(['Tổng quan HTTP', 'Endpoints & Latency', 'Cơ sở dữ liệu']);
   await expect(page.getByTestId('kpi_http_total')).toContainText('18342');

@@ -1,7 +1,7 @@
 // Reports, the retail chain figures, the traffic monitor's endpoints and database, and the configuration audit
 // with its integrity check. Every reply can be replaced or made to fail per test through `reportsOf(double)`.
 import { bytes, fail, json, ok, page } from '../http-kit';
-import type { PlatformDouble, RouteTable } from '../server';
+import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 
 type Row = Record<string, unknown>;
 /** A reply a test can set: a body, or 'fail' for a server error. */
@@ -18,7 +18,8 @@ export interface ReportsState {
   analytics: Steer<Row>;
   customer: Steer<Row>;
   heatmap: Steer<Row>;
-  endpoints: Steer<Row[]>;
+  /** Null hands the endpoint list on to the monitoring routes. */
+  endpoints: Steer<Row[]> | null;
   database: Steer<Row>;
   sessions: Steer<Row[]>;
   activities: Steer<Row[]>;
@@ -123,10 +124,7 @@ function seedReports(): ReportsState {
       ],
       peak_density: 0.8,
     },
-    endpoints: [
-      { path: '/api/v1/cameras', avg_duration_ms: 12.5, count: 300 },
-      { endpoint: '/api/v1/events', avg_ms: 40, requests: 120 },
-    ],
+    endpoints: null,
     database: Object.fromEntries(Array.from({ length: 15 }, (_, i) => [`pool_${i + 1}`, i + 1])),
     sessions: auditSessions(),
     activities: auditActivities(),
@@ -137,6 +135,10 @@ function seedReports(): ReportsState {
 export const reportsOf = (double: PlatformDouble) => double.scratch.get('reports') as ReportsState;
 
 const okOr = (reply: Steer<unknown>) => (reply === 'fail' ? fail(500, 'Lỗi máy chủ') : ok(reply));
+
+// The retail workspaces' own organisations (bank and chain) are answered by their routes file.
+const retailWorkspace = (ctx: RouteContext) =>
+  ['3', '4'].includes(String(ctx.req.headers['x-organization-id'] ?? ''));
 
 export function registerReportsRoutes(r: RouteTable, double: PlatformDouble): void {
   double.onReset(() => double.scratch.set('reports', seedReports()));
@@ -159,11 +161,14 @@ export function registerReportsRoutes(r: RouteTable, double: PlatformDouble): vo
   r.get('vms', '/reports/export', () =>
     bytes(s().exportBytes, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'),
   );
-  r.get('vms', '/retail-ai/stores', () => okOr(s().stores));
+  r.get('vms', '/retail-ai/stores', (ctx) => (retailWorkspace(ctx) ? null : okOr(s().stores)));
   r.get('vms', '/retail-ai/reports/traffic-analytics', () => okOr(s().analytics));
-  r.get('vms', '/retail-ai/reports/customer', () => okOr(s().customer));
+  r.get('vms', '/retail-ai/reports/customer', (ctx) => (retailWorkspace(ctx) ? null : okOr(s().customer)));
   r.get('vms', '/heatmaps/stats', () => okOr(s().heatmap));
-  r.get('vms', '/traffic/endpoints', () => okOr(s().endpoints));
+  r.get('vms', '/traffic/endpoints', () => {
+    const endpoints = s().endpoints;
+    return endpoints === null ? null : okOr(endpoints);
+  });
   r.get('vms', '/traffic/database', () => okOr(s().database));
   r.get('vms', '/config-audit/verify-integrity', () => okOr(s().integrity));
   r.get('vms', '/config-audit/sessions', () => {
