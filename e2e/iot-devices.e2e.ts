@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openSignedIn } from './shell-session';
 import type { PlatformDouble } from '../platform-double/server';
+import { DEMO_PASSWORD } from '../platform-double/seed';
 
 const API = '/api/v1';
 const sent = (double: PlatformDouble, method: string, path: string) =>
@@ -121,6 +122,52 @@ test('sensors: delete after its confirmation, restart and thresholds from the sh
     max_value: 45,
   });
 });
+
+// [who, rights of a user of the first organisation, whether the operate controls are there]
+for (const [who, permissions, operates] of [
+  ['a reader of IoT devices', { iot_devices: ['read'] }, false],
+  ['an operator of IoT devices', { iot_devices: ['read', 'operate'] }, true],
+] as const) {
+  test(`${who}: the operate controls ${operates ? 'are there' : 'are gone'}, the sheet opens`, async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    double.seed.users.push({
+      id: 91,
+      username: 'iot.probe',
+      email: 'iot.probe@demo.vorq.vn',
+      password: DEMO_PASSWORD,
+      full_name: 'Kiểm Tra IoT',
+      profile: {
+        organization_id: 1,
+        active_organization_id: 1,
+        roles: ['custom'],
+        permissions,
+        organizations: [{ id: 1, code: 'ACME', name: 'Công ty An Phát', role: 'custom' }],
+        scope: { unrestricted: false, site_ids: [11] },
+      },
+    });
+    await open(page, appUrl, double, 'iot.probe');
+    await expect(page.getByTestId('iot_card')).toHaveCount(4);
+    const count = operates ? 1 : 0;
+    await expect(page.getByTestId('iot_add')).toHaveCount(count);
+    await expect(page.getByTestId('iot_menu_button')).toHaveCount(4 * count);
+    await page.locator('[data-device="1"]').click();
+    await expect(page.getByTestId('iot_telemetry_chip')).toHaveText(['smoke: 0.02', 'battery: 87%']);
+    await expect(page.getByTestId('iot_restart')).toHaveCount(count);
+    await expect(page.getByTestId('iot_sheet_threshold')).toHaveCount(count);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('iot_detail_sheet')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: /Loa IP & PTT \(4\)/ }).click();
+    await expect(page.getByTestId('group_chip')).toHaveText(['Khu cổng']);
+    await expect(page.getByTestId('group_chip').locator('.MuiChip-deleteIcon')).toHaveCount(count);
+    await expect(page.getByTestId('group_create')).toHaveCount(count);
+    // broadcasting to all takes a right of its own
+    await expect(page.getByTestId('broadcast_card')).toHaveCount(0);
+  });
+}
 
 test('speakers: the broadcast card, volume, siren and stop bodies, per-speaker play, groups in tick order, quick dial', async ({
   page,
@@ -246,6 +293,34 @@ test.describe('history in another time zone', () => {
       'temperature: n/a °C • —',
     ]);
     await expect(page.getByTestId('history_figures')).toContainText('21.5 / 36.5');
+
+    // every later choice reloads both lists with the whole query, the chosen metric kept
+    const latest = (path: string) => {
+      const all = sent(double, 'GET', path);
+      return all.length === 0 ? null : Object.fromEntries(all[all.length - 1]!.query);
+    };
+    const expectQuery = async (query: Record<string, string>) => {
+      const whole = { limit: '100', offset: '0', page: '1', page_size: '100', ...query };
+      await expect.poll(() => latest('/iot-devices/history')).toEqual(whole);
+      await expect.poll(() => latest('/iot-devices/history/chart')).toEqual(whole);
+    };
+    // the server answers a chosen metric with its rows alone, so the other pill is taken first
+    await page.locator('[data-metric="humidity"]').getByRole('button').click();
+    await expectQuery({ from: '2024-02-25', to: '2024-03-02', metric: 'humidity' });
+    await expect(page.getByTestId('metric_pill')).toHaveText(['humidity']);
+    await expect(page.getByTestId('history_record_line')).toHaveText([/^humidity: 71 %/, /^humidity: 65 %/]);
+    await page.getByTestId('range_today').click();
+    await expectQuery({ from: '2024-03-02', to: '2024-03-02', metric: 'humidity' });
+    await expect(page.getByTestId('range_today')).toHaveAttribute('data-selected', 'true');
+    await page.getByTestId('range_30d').click();
+    await expectQuery({ from: '2024-02-02', to: '2024-03-02', metric: 'humidity' });
+    await page.getByTestId('history_device').click();
+    await page.getByTestId('history_device_env/3').click();
+    await expectQuery({ from: '2024-02-02', to: '2024-03-02', metric: 'humidity', device_id: 'env/3' });
+    await page.getByTestId('history_device').click();
+    await page.getByTestId('history_device_all').click();
+    await expectQuery({ from: '2024-02-02', to: '2024-03-02', metric: 'humidity' });
+    expect(sent(double, 'GET', '/iot-devices/history')).toHaveLength(6);
   });
 
   test('a failed history empties its list without a message', async ({ page, appUrl, double }) => {

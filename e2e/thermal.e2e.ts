@@ -7,6 +7,7 @@ import { openSignedIn } from './shell-session';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { thermalOf } from '../platform-double/routes/thermal';
 import type { PlatformDouble } from '../platform-double/server';
+import { DEMO_PASSWORD } from '../platform-double/seed';
 
 const API = '/api/v1';
 
@@ -69,6 +70,47 @@ test('all nine tabs for an administrator; the ten requests go out once', async (
     expect(sent[0]!.query).toEqual(limit === null ? [] : [['limit', limit]]);
   }
 });
+
+/** A user of the first organisation with the read right on AI configurations and the given rights on top. */
+function pushThermalUser(double: PlatformDouble, username: string, permissions: Record<string, unknown>) {
+  double.seed.users.push({
+    id: 60 + double.seed.users.length,
+    username,
+    email: `${username}@demo.vorq.vn`,
+    password: DEMO_PASSWORD,
+    full_name: 'Người Xem Nhiệt',
+    profile: {
+      organization_id: 1,
+      active_organization_id: 1,
+      roles: ['thermal_viewer'],
+      permissions: { ai_configurations: ['read'], ...permissions },
+      organizations: [{ id: 1, code: 'ACME', name: 'Công ty An Phát', role: 'thermal_viewer' }],
+      scope: { unrestricted: false, site_ids: [11, 12] },
+    },
+  });
+}
+
+// [rights on top of the AI read right, the initial tab asked, the tab set shown, the tab selected]
+for (const [rights, asked, shown, selected] of [
+  [{ thermal_tabs: ['statistics', 'live'] }, 'statistics', 'thermal_tabs_live_statistics', 'statistics'],
+  // entries are trimmed and lower-cased; the workspace's own keys count once the module opens
+  [
+    { thermal_tabs: [' AREA-MAP ', 'Sensors', 'readings'] },
+    'area-map',
+    'thermal_tabs_sensors_readings_area-map',
+    'area-map',
+  ],
+  [{ sub_tabs: { THERMAL: ['devices', 'overview'] } }, 'live', 'thermal_tabs_overview_devices', 'overview'],
+  // "config" opens the module but is none of its tabs: the overview alone
+  [{ thermal_tabs: ['config'] }, 'live', 'thermal_tabs_overview', 'overview'],
+] as const) {
+  test(`tabs for ${JSON.stringify(rights)}: ${shown}`, async ({ page, appUrl, double }) => {
+    pushThermalUser(double, 'thermal.viewer', rights);
+    await open(page, appUrl, double, `/applications/thermal?tab=${asked}`, 'thermal.viewer');
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await expect(body(page)).toHaveAttribute('data-tab', selected);
+  });
+}
 
 test.describe('overview', () => {
   test('figures, the line chart, 40 alerts counted with 15 cards, ack and resolve', async ({
