@@ -209,7 +209,7 @@ test.describe('module workspace dispatch', () => {
     ['/ai-modules/utility_pole', { workspace: 'utility_pole_workspace' }],
     ['/ai-modules/utility-pole', { generic: 'UTILITY-POLE', tab: 'history' }],
     ['/stt', { workspace: 'stt_workspace' }],
-    ['/ai-modules/thermal?tab=alerts', { screen: 'ThermalAppScreen', args: { initialTab: 'alerts' } }],
+    ['/ai-modules/thermal?tab=area-map', { workspace: 'thermal_workspace', tab: 'area-map' }],
     ['/sal-dra/business-manager?tab=products', { workspace: 'store_status_workspace', tab: 'products' }],
     ['/sal-dra/bussiness-manager?tab=products', { workspace: 'store_status_workspace', tab: 'products' }],
     ['/ai-modules/bank_staff', { workspace: 'staff_workspace' }],

@@ -2,7 +2,11 @@
 // against the stand-in server on the phone and the tablet.
 import type { Locator, Page } from '@playwright/test';
 import { fieldOf, fileOf, partsOf } from '../platform-double/multipart';
-import { failOrganizationBrandingRead, testPicture } from '../platform-double/routes/branding';
+import {
+  failOrganizationBrandingRead,
+  setOrgBranding,
+  testPicture,
+} from '../platform-double/routes/branding';
 import type { PlatformDouble } from '../platform-double/server';
 import { DEMO_PASSWORD } from '../platform-double/seed';
 import { expect, test } from './fixtures';
@@ -11,6 +15,8 @@ import { IAM, iamRequests, openSystem } from './system-screen-page';
 const BRANDING = '/api/v1/organization-branding/1';
 
 async function openPanel(page: Page, appUrl: string, double: PlatformDouble) {
+  // a plain starting point: the demo's own support contacts are the help centre's to show
+  setOrgBranding(double, 1, { support_hotline: '1900 1234', support_email: undefined, support_channels: [] });
   const s = await openSystem(page, appUrl, double, 'orgadmin', '/system?tab=organization');
   const panel = s.pageOf('organization').getByTestId('org_branding_panel');
   await expect(panel).toBeVisible();

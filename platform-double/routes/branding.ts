@@ -165,8 +165,13 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
   const orgBranding = (id: number) => {
     let b = orgs.get(id);
     if (!b) orgs.set(id, (b = defaultOrgBranding(id)));
-    const overrides = (double.scratch.get(ORG_OVERRIDES) as Record<number, Row> | undefined)?.[id];
-    if (overrides) Object.assign(b, overrides);
+    // an override set by a test lands once, so later saves are kept
+    const pending = double.scratch.get(ORG_OVERRIDES) as Record<number, Row> | undefined;
+    const overrides = pending?.[id];
+    if (pending && overrides) {
+      Object.assign(b, overrides);
+      delete pending[id];
+    }
     return b;
   };
   const form = async (ctx: RouteContext) => {
