@@ -7,11 +7,11 @@ import {
   DevPortalScreen,
   FloorplanScreen,
   HelpScreen,
-  HierarchyScreen,
   OrganizationSystemLogsScreen,
   ReportsScreen,
 } from './placeholders';
 
+const HierarchyScreen = lazyScreen(() => import('./hierarchy/hierarchy-screen'), 'HierarchyScreen');
 const SopListScreen = lazyScreen(() => import('./sop/sop-list-screen'), 'SopListScreen');
 const SopDesignerScreen = lazyScreen(() => import('./sop/sop-designer-screen'), 'SopDesignerScreen');
 
