@@ -1,10 +1,6 @@
 // Screens of this feature that have not landed yet: each shows its name and the values its route passes.
 import { PlaceholderScreen } from '../../core/kit/placeholder-screen';
 
-export function FloorplanScreen() {
-  return <PlaceholderScreen name="FloorplanScreen" />;
-}
-
 export function ReportsScreen(props: { trafficMonitor: boolean }) {
   return <PlaceholderScreen name="ReportsScreen" args={props} />;
 }

@@ -5,13 +5,13 @@ import { go, lazyScreen, route, ScreenLoading, type FeatureRoutes } from '../../
 import {
   DevPortalLoginScreen,
   DevPortalScreen,
-  FloorplanScreen,
   HelpScreen,
   OrganizationSystemLogsScreen,
   ReportsScreen,
 } from './placeholders';
 
 const HierarchyScreen = lazyScreen(() => import('./hierarchy/hierarchy-screen'), 'HierarchyScreen');
+const FloorplanScreen = lazyScreen(() => import('./floorplan/floorplan-screen'), 'FloorplanScreen');
 const SopListScreen = lazyScreen(() => import('./sop/sop-list-screen'), 'SopListScreen');
 const SopDesignerScreen = lazyScreen(() => import('./sop/sop-designer-screen'), 'SopDesignerScreen');
 
