@@ -129,13 +129,18 @@ export function demoTreeCameras(): Row[] {
     ai_module_codes: id <= 2 ? ['FACE'] : ['PLATE'],
     ...extra,
   });
+  // places on the plans in percent, text and fraction forms, one past the edge, one without any
   return [
-    cam(1, 1, 11, 1101),
-    cam(2, 1, 11, ' 1101 '),
-    cam(3, 1, 11, '1101'),
-    cam(4, 1, 13, 1301),
-    cam(5, 2, 21, 2101),
-    cam(6, 1, 12, null),
+    cam(1, 1, 11, 1101, {
+      map_position_config: { x: 50, y: 25, floor: 'B1' },
+      latitude: 21.03,
+      longitude: 105.85,
+    }),
+    cam(2, 1, 11, ' 1101 ', { pos_x: '0.3', pos_y: 0.7, latitude: 21.04, longitude: 105.86 }),
+    cam(3, 1, 11, '1101', { x: 150, y: 0.5 }),
+    cam(4, 1, 13, 1301, { latitude: '21.05', longitude: 105.87 }),
+    cam(5, 2, 21, 2101, { map_position_config: { x: 0.1, y: 0.1 } }),
+    cam(6, 1, 12, null, { map_position_config: { x: 'abc', y: 0.2 }, latitude: 10.77, longitude: 106.7 }),
   ];
 }
 

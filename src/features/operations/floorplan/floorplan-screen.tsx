@@ -4,6 +4,7 @@ import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
 import TextField from '@mui/material/TextField';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import UploadRounded from '@mui/icons-material/UploadRounded';
@@ -347,7 +348,7 @@ export function FloorplanScreen() {
         >
           <Box sx={{ px: 2, pb: 2 }}>
             <Box sx={{ fontWeight: 700, mb: 1 }}>Chọn camera cần ghim lên sơ đồ 2D</Box>
-            <Box sx={{ overflowY: 'auto' }}>
+            <MenuList sx={{ overflowY: 'auto' }}>
               {visible.map((camera, i) => (
                 <MenuItem
                   key={`${textOf(camera['id']) ?? ''}#${i}`}
@@ -362,7 +363,7 @@ export function FloorplanScreen() {
                   {cameraTitle(camera, 'Camera')}
                 </MenuItem>
               ))}
-            </Box>
+            </MenuList>
           </Box>
         </ShellBottomSheet>
       )}
