@@ -55,26 +55,30 @@ test('a flattened organisation lists each zone once under its site, with counts 
   double,
 }) => {
   await open(page, appUrl, double);
-  expect(await rowsText(page)).toEqual([
-    'org Công ty An Phát | 3 Cơ sở (Site)',
-    'site Trụ sở Hà Nội | 2 Phân vùng • 1 Tràng Tiền, Hà Nội',
-    'zone Cổng chính | 3 camera',
-    'zone Sảnh lễ tân | 0 camera',
-    'site Chi nhánh TP.HCM | 0 Phân vùng',
-    'site Kho Long An | 1 Phân vùng',
-    'zone Kệ hàng A1 | 1 camera',
-  ]);
+  await expect
+    .poll(() => rowsText(page))
+    .toEqual([
+      'org Công ty An Phát | 3 Cơ sở (Site)',
+      'site Trụ sở Hà Nội | 2 Phân vùng • 1 Tràng Tiền, Hà Nội',
+      'zone Cổng chính | 3 camera',
+      'zone Sảnh lễ tân | 0 camera',
+      'site Chi nhánh TP.HCM | 0 Phân vùng',
+      'site Kho Long An | 1 Phân vùng',
+      'zone Kệ hàng A1 | 1 camera',
+    ]);
   await expect(row(page, 'zone', 'Cổng chính')).toContainText('Hoạt động');
   await expect(row(page, 'zone', 'Sảnh lễ tân')).toContainText('Dừng HĐ');
   // only the administration route may create organisations
   await expect(page.getByTestId('hierarchy_create_org')).toHaveCount(0);
 
   await page.getByTestId('hierarchy_search').fill('  SẢNH ');
-  expect(await rowsText(page)).toEqual([
-    'org Công ty An Phát | 3 Cơ sở (Site)',
-    'site Trụ sở Hà Nội | 1 Phân vùng • 1 Tràng Tiền, Hà Nội',
-    'zone Sảnh lễ tân | 0 camera',
-  ]);
+  await expect
+    .poll(() => rowsText(page))
+    .toEqual([
+      'org Công ty An Phát | 3 Cơ sở (Site)',
+      'site Trụ sở Hà Nội | 1 Phân vùng • 1 Tràng Tiền, Hà Nội',
+      'zone Sảnh lễ tân | 0 camera',
+    ]);
   await page.getByTestId('hierarchy_search_clear').click();
 
   await page.getByTestId('hierarchy_ai_filter').click();

@@ -2,7 +2,7 @@
 // areas and zones on the identity back-end; organisations that skip the area level show their zones under the
 // site and keep one hidden default area per site as the zones' parent. Thousands of rows: only those near the
 // screen exist.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -104,16 +104,18 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
     });
     return open;
   }, [tree, toggled]);
+  // the field answers each key at once; the tree follows when the device has time
+  const query = useDeferredValue(search);
   const rows = useMemo(
     () =>
       buildTreeRows(tree, {
-        query: search,
+        query,
         aiFilter,
         counts: groups?.counts ?? new Map(),
         expanded,
         flattenFallback,
       }),
-    [tree, search, aiFilter, groups, expanded, flattenFallback],
+    [tree, query, aiFilter, groups, expanded, flattenFallback],
   );
 
   const save = useAction(
