@@ -164,3 +164,44 @@ test('the map shows a marker per camera with numeric coordinates; the quick shee
   await page.getByTestId('quick_sheet_playback').click();
   await expect(page).toHaveURL(/\/playback\?camera_code=HC-2$/);
 });
+
+test('refused writes say why and change nothing shown; placing goes on after a refused pin', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  const state = installOrgTrees(double);
+  state.refuse.add('PUT /cameras/4').add('POST /hierarchy/floorplan/upload');
+  await open(page, appUrl, double);
+  await page.getByTestId('pin_start').click();
+  await page.getByTestId('pin_picker_row').filter({ hasText: 'Camera 4' }).click();
+  const box = (await page.getByTestId('plan_box').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(message(page)).toHaveText('Lỗi ghim vị trí camera: VorqApiException(409): Mã đã tồn tại');
+  await expect(page.getByTestId('pin_bar_text')).toHaveText('Chạm vào sơ đồ bên dưới để đặt Camera 4');
+  await expect(pin(page, 'HC-4')).toHaveCount(0);
+  await page.getByTestId('pin_cancel').click();
+  await expect(page.getByTestId('pin_start')).toBeVisible();
+
+  await page
+    .getByTestId('floorplan_file')
+    .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: planPicture(20, 20) });
+  await expect(message(page).last()).toHaveText('Lỗi tải lên sơ đồ 2D: VorqApiException(409): Mã đã tồn tại');
+  await expect(page.getByTestId('floorplan_upload')).toHaveText('Tải ảnh 2D');
+  await expect(page.getByTestId('floorplan_upload')).toBeEnabled();
+});
+
+test('choosing a site reloads its cameras and centres the map on it', async ({ page, appUrl, double }) => {
+  await open(page, appUrl, double);
+  await page.getByText('Bản đồ GIS').click();
+  await expect(page.getByTestId('gis_marker')).toHaveCount(3);
+  await page.getByTestId('header_site_dropdown').click();
+  await page.getByTestId('site_option').filter({ hasText: 'Trụ sở Hà Nội' }).click();
+  await expect(page.getByTestId('floorplan_gis')).toHaveAttribute('data-center', '21.025,105.853');
+  expect(
+    double.log.some(
+      (r) => r.path === '/api/v1/cameras' && r.query.some(([k, v]) => k === 'site_id' && v === '11'),
+    ),
+  ).toBe(true);
+  await expect(page.getByTestId('gis_marker')).toHaveCount(2);
+});

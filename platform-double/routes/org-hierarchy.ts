@@ -53,6 +53,8 @@ export function demoTrees(): Row[] {
           name: 'Trụ sở Hà Nội',
           code: 'hn',
           address: '1 Tràng Tiền, Hà Nội',
+          latitude: 21.025,
+          longitude: 105.853,
           // listed under the site and again under its default area
           zones: [{ zone_id: 1101, name: 'Cổng chính', code: 'cong-chinh' }],
           areas: [
@@ -263,6 +265,12 @@ export function registerOrgHierarchyRoutes(r: RouteTable, double: PlatformDouble
       return json({ success: true });
     });
   }
+
+  // a refused camera write; any other goes on to the camera routes
+  r.put('vms', '/cameras/:id', (ctx) => {
+    const state = live();
+    return state ? refused(state, ctx) : null;
+  });
 
   r.post('vms', '/hierarchy/floorplan/upload', async (ctx) => {
     const state = live();
