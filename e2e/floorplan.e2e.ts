@@ -131,6 +131,8 @@ test('an upload sends the picture for the chosen node and shows it; an empty fil
   ).toBeVisible();
 
   const file = page.getByTestId('floorplan_file');
+  // a cancelled chooser and an empty file upload nothing
+  await file.setInputFiles([]);
   await file.setInputFiles({ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
   await file.setInputFiles({ name: 'tang-1.png', mimeType: 'image/png', buffer: planPicture(120, 60) });
   await expect(message(page)).toHaveText('Đã tải lên ảnh sơ đồ mặt bằng 2D');
