@@ -2,6 +2,7 @@
 import type { PlatformDouble, RouteTable } from '../server';
 import { registerSystemRoutes } from './system';
 import { registerOrgContextRoutes } from './org-context';
+import { registerOrgHierarchyRoutes } from './org-hierarchy';
 import { registerIdentityRoutes } from './identity';
 import { registerEventsRoutes } from './events';
 import { registerEventDeskRoutes } from './event-desk';
@@ -52,6 +53,8 @@ const MODULES = [
   registerSystemRoutes,
   registerMediaRoutes,
   registerBrandingRoutes,
+  // before the organisation context: once installed, its editable trees answer the tree route
+  registerOrgHierarchyRoutes,
   registerOrgContextRoutes,
   registerIdentityRoutes,
   // before the events family, whose older list and detail routes it answers in place of

@@ -2,8 +2,9 @@
 import { Suspense } from 'react';
 import { useParams } from 'react-router';
 import { go, lazyScreen, route, ScreenLoading, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { FloorplanScreen, HierarchyScreen } from './placeholders';
 
+const HierarchyScreen = lazyScreen(() => import('./hierarchy/hierarchy-screen'), 'HierarchyScreen');
+const FloorplanScreen = lazyScreen(() => import('./floorplan/floorplan-screen'), 'FloorplanScreen');
 const SopListScreen = lazyScreen(() => import('./sop/sop-list-screen'), 'SopListScreen');
 const SopDesignerScreen = lazyScreen(() => import('./sop/sop-designer-screen'), 'SopDesignerScreen');
 const ReportsScreen = lazyScreen(() => import('./reports/reports-screen'), 'ReportsScreen');

@@ -164,7 +164,8 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
           <AdminAvatar size={32} fontSize={12.5} />
         </ButtonBase>
       </ShellAppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      {/* positioned, so a screen may fill it (as in the main shell) */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {child}
       </Box>
 

@@ -4,7 +4,15 @@
 // `src` is the reference as the server stores it (address, server path, object key, data URI, Base64). Pictures
 // of the configured server are fetched with the session's Bearer token and organisation (plus `headers`) into
 // object URLs; other hosts get a plain `<img>` with no credentials; SVG is only ever shown through `<img>`.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
@@ -42,6 +50,8 @@ export interface VorqAuthenticatedImageProps {
   fallback?: ReactNode;
   /** Called once each time the picture fails to load. */
   onError?: () => void;
+  /** The picture's own size, once it is drawn. */
+  onNaturalSize?: (width: number, height: number) => void;
   testId?: string;
 }
 
@@ -126,6 +136,8 @@ function PictureView(
   },
 ) {
   const { address, width, height, radius = 0, fit, position, alt = '', onError, testId, views } = props;
+  const onLoad = (e: SyntheticEvent<HTMLImageElement>) =>
+    props.onNaturalSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
   const config = useWatch(appConfigProvider);
   const caches = useProvider(pictureCachesProvider);
   const generation = useSyncExternalStore(caches.subscribe, () => caches.generation);
@@ -175,6 +187,7 @@ function PictureView(
         referrerPolicy="no-referrer"
         draggable={false}
         style={style}
+        onLoad={onLoad}
         onError={() => {
           setDirectFailed(address);
           onError?.();
@@ -190,6 +203,7 @@ function PictureView(
       alt={alt}
       draggable={false}
       style={style}
+      onLoad={onLoad}
       onError={() => {
         if (attempt === 0) setAttempt(1);
         else {

@@ -25,7 +25,7 @@ import { useProvider } from '../../../core/providers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { matchRow, SEARCH_SCOPES, type SearchScope } from './face-workspace';
-import { preparePicture } from './picked-picture';
+import { preparePicture } from '../../../core/picked-picture';
 import { GREEN, RecordCard } from './record-card';
 
 const PICTURE_QUALITY = 0.85;

@@ -1,0 +1,73 @@
+// A camera's quick sheet: its name and state, the snapshot, and the ways to its live view or its playback.
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { appConfigProvider } from '../../../core/config/app-config';
+import { snapshotAddress } from '../../../core/network/snapshot-address';
+import { useWatch } from '../../../core/providers';
+import { isOnline, playbackRoute } from './floorplan-logic';
+
+const GREEN = 0xff0f8540;
+const GREY = 0xff8d9cbd;
+
+export function CameraQuickSheet({ camera, onClose }: { camera: JsonMap; onClose: () => void }) {
+  const navigate = useNavigate();
+  const config = useWatch(appConfigProvider);
+  const release = useBackLayer(true, onClose);
+  const code = (textOf(camera['code']) ?? '').trim();
+  const online = isOnline(camera);
+  // the picture of the moment the sheet opened
+  const [stamp] = useState(() => Date.now());
+  const go = (to: string) =>
+    release(() => {
+      onClose();
+      void navigate(to, { replace: true });
+    });
+  return (
+    <ShellBottomSheet open onClose={() => release(onClose)} testId="camera_quick_sheet">
+      <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box data-testid="quick_sheet_title" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
+            {textOf(camera['name']) ?? code}
+          </Box>
+          <StatusBadge status={online ? 'Trực tuyến' : 'Ngoại tuyến'} color={online ? GREEN : GREY} />
+        </Box>
+        {code !== '' && (
+          <Box sx={{ aspectRatio: '16 / 9', borderRadius: '10px', overflow: 'hidden' }}>
+            <SnapshotPicture
+              src={snapshotAddress(config, code, stamp)}
+              fit="cover"
+              zoomable
+              testId="quick_sheet_snapshot"
+            />
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            data-testid="quick_sheet_live"
+            onClick={() => go('/monitoring')}
+          >
+            Giám sát trực tiếp
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            data-testid="quick_sheet_playback"
+            disabled={code === ''}
+            onClick={() => go(playbackRoute(code))}
+          >
+            Phát lại
+          </Button>
+        </Box>
+      </Box>
+    </ShellBottomSheet>
+  );
+}

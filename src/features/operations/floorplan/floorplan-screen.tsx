@@ -1,0 +1,373 @@
+// Where the organisation's cameras stand: on the uploaded plan of a site, area or zone (managers upload plans
+// and pin cameras on them), or on the map. Reloads when the organisation or the selected site changes.
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
+import TextField from '@mui/material/TextField';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import UploadRounded from '@mui/icons-material/UploadRounded';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
+import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
+import { preparePicture } from '../../../core/picked-picture';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../session/auth-state';
+import { siteProvider } from '../../../session/sites';
+import { CameraQuickSheet } from './camera-quick-sheet';
+import {
+  camera2dCoords,
+  cameraTitle,
+  chooseNode,
+  DEFAULT_CENTER,
+  extractFloorplanNodes,
+  gisPoint,
+  isOnline,
+  nodeKey,
+  pinBody,
+  tapPosition,
+  type FloorplanNode,
+} from './floorplan-logic';
+import { PIN_BLUE, PIN_RED, PlanView, type PlacedPin } from './plan-view';
+
+// the map's code (Leaflet) loads with the first switch to it
+const VorqMapWidget = lazy(() =>
+  import('../../../core/map/vorq-map-widget').then((m) => ({ default: m.VorqMapWidget })),
+);
+
+export const FLOORPLAN_CAMERA_LIMIT = 200;
+
+interface FloorplanLoad {
+  readonly cameras: readonly JsonMap[];
+  readonly nodes: readonly FloorplanNode[];
+}
+
+export function FloorplanScreen() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const session = useWatch(authProvider);
+  const sites = useWatch(siteProvider);
+  const messages = useMessages();
+  const shown = useStillShown();
+  const manage = session.user?.canManageFloorplan ?? false;
+  const orgId = session.user ? effectiveOrgId(session.user) : null;
+  const siteId = sites.selectedSiteId;
+
+  const [mode, setMode] = useState<'2d' | 'gis'>('2d');
+  const [selectedKey, setSelectedKey] = useState<string | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [pinning, setPinning] = useState<JsonMap | null>(null);
+  const [picker, setPicker] = useState(false);
+  const [quick, setQuick] = useState<JsonMap | null>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const releasePicker = useBackLayer(picker, () => setPicker(false));
+
+  const screen = useScreenData<FloorplanLoad>(async () => {
+    const [cameras, tree] = await Promise.all([
+      repo
+        .listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })
+        .then((p) => p.items)
+        .catch((): JsonMap[] => []),
+      repo.getHierarchyTree().catch((): JsonMap[] => []),
+    ]);
+    return { cameras, nodes: extractFloorplanNodes(tree as JsonMap[]) };
+  }, [orgId, siteId]);
+
+  // after each load the node shown before stays, else the rule of a first visit
+  const [appliedTo, setAppliedTo] = useState<FloorplanLoad | undefined>(undefined);
+  if (screen.data !== appliedTo) {
+    setAppliedTo(screen.data);
+    if (screen.data) {
+      const next = chooseNode(screen.data.nodes, selectedKey);
+      setSelectedKey(next ? nodeKey(next) : null);
+    }
+  }
+  const nodes = useMemo(() => screen.data?.nodes ?? [], [screen.data]);
+  const selected = nodes.find((n) => nodeKey(n) === selectedKey) ?? null;
+
+  const visible = useMemo(
+    () => session.access.filterCameras(screen.data?.cameras ?? []).filter((c) => sites.matchesCamera(c)),
+    [screen.data, session, sites],
+  );
+  const pins = useMemo<PlacedPin[]>(
+    () =>
+      visible.flatMap((camera, i) => {
+        const at = camera2dCoords(camera);
+        return at ? [{ key: `${textOf(camera['id']) ?? ''}#${i}`, camera, ...at }] : [];
+      }),
+    [visible],
+  );
+
+  const openQuick = useCallback((camera: JsonMap) => setQuick(camera), []);
+
+  const upload = async (file: File | undefined) => {
+    if (!file || file.size === 0 || !selected || uploading) return;
+    setUploading(true);
+    try {
+      const picture = await preparePicture(file, 0.9);
+      const form = new FormData();
+      form.append('file', picture, picture.name === '' ? 'floorplan.png' : picture.name);
+      form.append('node_type', selected.node_type);
+      form.append('node_id', textOf(selected.node_id) ?? '');
+      await repo.postGeneric('/hierarchy/floorplan/upload', form);
+      if (!shown.current) return;
+      void screen.reload();
+      messages.showMessage('Đã tải lên ảnh sơ đồ mặt bằng 2D', MESSAGE_DURATION_MS);
+    } catch (e) {
+      if (shown.current) messages.showError('Lỗi tải lên sơ đồ 2D', e);
+    } finally {
+      if (shown.current) setUploading(false);
+    }
+  };
+
+  const place = async (dx: number, dy: number, width: number, height: number) => {
+    const camera = pinning;
+    if (!camera) return;
+    try {
+      await repo.updateCamera(
+        camera['id'] as string | number,
+        pinBody(camera, tapPosition(dx, dy, width, height)),
+      );
+      if (!shown.current) return;
+      setPinning(null);
+      await screen.reload();
+      if (shown.current) messages.showMessage(`Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`);
+    } catch (e) {
+      // placing goes on: the next tap tries again
+      if (shown.current) messages.showError('Lỗi ghim vị trí camera', e);
+    }
+  };
+
+  if (screen.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+
+  const markers: VorqMapMarker[] = visible.flatMap((camera, i) => {
+    const point = gisPoint(camera);
+    if (!point) return [];
+    return [
+      {
+        key: `${textOf(camera['id']) ?? ''}#${i}`,
+        point,
+        width: 36,
+        height: 36,
+        child: (
+          <Box
+            role="button"
+            data-testid="gis_marker"
+            data-code={String(camera['code'] ?? '')}
+            title={cameraTitle(camera)}
+            onClick={() => openQuick(camera)}
+            sx={{
+              width: 36,
+              height: 36,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              border: '2px solid #fff',
+              bgcolor: isOnline(camera) ? PIN_BLUE : PIN_RED,
+              display: 'grid',
+              placeItems: 'center',
+              color: '#fff',
+            }}
+          >
+            <VideocamRounded sx={{ fontSize: 18 }} />
+          </Box>
+        ),
+      },
+    ];
+  });
+  const site = sites.selectedSite;
+  const center: [number, number] =
+    site && site.hasCoordinates ? [site.latitude!, site.longitude!] : (markers[0]?.point ?? DEFAULT_CENTER);
+
+  const plan = () => {
+    if (!selected || selected.floorplan_url === '') {
+      return (
+        <VorqEmptyState
+          title="Chưa có ảnh sơ đồ mặt bằng 2D"
+          icon={<MapOutlined />}
+          message={
+            manage
+              ? 'Bấm "Tải ảnh 2D" ở góc trên để tải ảnh mặt bằng cho khu vực này.'
+              : 'Khu vực này chưa được cấu hình ảnh sơ đồ 2D.'
+          }
+        />
+      );
+    }
+    return (
+      <PlanView
+        src={selected.floorplan_url}
+        pins={pins}
+        placing={pinning !== null}
+        onTap={(dx, dy, w, h) => void place(dx, dy, w, h)}
+        onOpen={openQuick}
+      />
+    );
+  };
+
+  return (
+    <Box
+      data-testid="floorplan_screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <Box sx={{ px: '14px', pt: '12px', pb: '8px', flexShrink: 0 }} data-testid="floorplan_mode">
+        <VorqSegmentedControl
+          segments={[
+            ['2d', 'Sơ đồ mặt bằng 2D'],
+            ['gis', 'Bản đồ GIS'],
+          ]}
+          value={mode}
+          onChanged={setMode}
+        />
+      </Box>
+      {mode === 'gis' ? (
+        <Box sx={{ flex: 1, minHeight: 0 }} data-testid="floorplan_gis" data-center={center.join(',')}>
+          <Suspense fallback={<VorqLoadingView message="Đang tải dữ liệu..." />}>
+            {/* the map takes its centre only when it is made */}
+            <VorqMapWidget
+              key={center.join(',')}
+              height="100%"
+              center={center}
+              initialZoom={13}
+              markers={markers}
+            />
+          </Suspense>
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: '14px',
+            pb: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
+        >
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            {nodes.length > 0 && (
+              <TextField
+                select
+                size="small"
+                label="Chọn khu vực / tầng"
+                value={selectedKey ?? ''}
+                onChange={(e) => setSelectedKey(e.target.value)}
+                sx={{ flex: 1, minWidth: 0 }}
+                slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'floorplan_node' } as object } }}
+              >
+                {nodes.map((n) => (
+                  <MenuItem
+                    key={nodeKey(n)}
+                    value={nodeKey(n)}
+                    data-testid="floorplan_node_option"
+                    sx={{ whiteSpace: 'nowrap' }}
+                  >
+                    {n.label}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+            {manage && (
+              <>
+                <Button
+                  variant="contained"
+                  startIcon={<UploadRounded />}
+                  disabled={uploading}
+                  data-testid="floorplan_upload"
+                  sx={{ flexShrink: 0 }}
+                  onClick={() => {
+                    if (selected && !uploading) fileInput.current?.click();
+                  }}
+                >
+                  {uploading ? 'Đang tải...' : 'Tải ảnh 2D'}
+                </Button>
+                <input
+                  ref={fileInput}
+                  type="file"
+                  accept="image/*"
+                  hidden
+                  data-testid="floorplan_file"
+                  onChange={(e) => {
+                    const file = e.target.files?.[0];
+                    e.target.value = '';
+                    void upload(file);
+                  }}
+                />
+              </>
+            )}
+          </Box>
+          {manage && selected && selected.floorplan_url !== '' && visible.length > 0 && (
+            <Box data-testid="pin_bar" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              {pinning ? (
+                <>
+                  <Box
+                    data-testid="pin_bar_text"
+                    sx={{ flex: 1, color: PIN_BLUE, fontWeight: 700, fontSize: 13 }}
+                  >
+                    {`Chạm vào sơ đồ bên dưới để đặt ${textOf(pinning['name']) ?? 'Camera'}`}
+                  </Box>
+                  <Button size="small" data-testid="pin_cancel" onClick={() => setPinning(null)}>
+                    Hủy ghim
+                  </Button>
+                </>
+              ) : (
+                <>
+                  <Box data-testid="pin_bar_text" sx={{ flex: 1, fontSize: 13 }}>
+                    Bấm vào camera trên sơ đồ để xem ảnh / phát lại
+                  </Box>
+                  <Button
+                    size="small"
+                    variant="outlined"
+                    data-testid="pin_start"
+                    onClick={() => setPicker(true)}
+                  >
+                    Ghim camera
+                  </Button>
+                </>
+              )}
+            </Box>
+          )}
+          {plan()}
+        </Box>
+      )}
+      {picker && (
+        <ShellBottomSheet
+          open
+          onClose={() => releasePicker(() => setPicker(false))}
+          testId="pin_picker"
+          maxHeight="70dvh"
+        >
+          <Box sx={{ px: 2, pb: 2 }}>
+            <Box sx={{ fontWeight: 700, mb: 1 }}>Chọn camera cần ghim lên sơ đồ 2D</Box>
+            <MenuList sx={{ overflowY: 'auto' }}>
+              {visible.map((camera, i) => (
+                <MenuItem
+                  key={`${textOf(camera['id']) ?? ''}#${i}`}
+                  data-testid="pin_picker_row"
+                  onClick={() =>
+                    releasePicker(() => {
+                      setPicker(false);
+                      setPinning(camera);
+                    })
+                  }
+                >
+                  {cameraTitle(camera, 'Camera')}
+                </MenuItem>
+              ))}
+            </MenuList>
+          </Box>
+        </ShellBottomSheet>
+      )}
+      {quick && <CameraQuickSheet camera={quick} onClose={() => setQuick(null)} />}
+    </Box>
+  );
+}

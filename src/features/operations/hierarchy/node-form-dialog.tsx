@@ -1,0 +1,107 @@
+// The create / edit form of an organisation, site, area or zone. It stays open while a save runs and after a
+// refused one; an empty name (or code, when creating) sends nothing.
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { nodeFormBody } from './hierarchy-logic';
+
+export interface NodeFormRequest {
+  readonly title: string;
+  readonly path: string;
+  readonly existing?: JsonMap;
+  readonly parentKey?: string;
+  readonly parentId?: unknown;
+  readonly showAddress: boolean;
+}
+
+export function NodeFormDialog({
+  request,
+  busy,
+  onClose,
+  onSubmit,
+}: {
+  request: NodeFormRequest;
+  busy: boolean;
+  onClose: () => void;
+  /** Sends the body; resolves true when saved. */
+  onSubmit: (body: JsonMap, editing: boolean) => Promise<boolean>;
+}) {
+  const existing = request.existing;
+  const editing = existing !== undefined;
+  const [name, setName] = useState(textOf(existing?.['name']) ?? '');
+  const [code, setCode] = useState(textOf(existing?.['code']) ?? '');
+  const [address, setAddress] = useState(textOf(existing?.['address']) ?? '');
+  const [active, setActive] = useState(existing?.['is_active'] !== false);
+  const release = useBackLayer(true, onClose);
+
+  const submit = async () => {
+    const body = nodeFormBody(
+      { name, code, address, active },
+      { editing, showAddress: request.showAddress, parentKey: request.parentKey, parentId: request.parentId },
+    );
+    if (body === null) return;
+    if (await onSubmit(body, editing)) release(onClose);
+  };
+
+  return (
+    <Dialog open onClose={() => release(onClose)} fullWidth data-testid="node_form">
+      <DialogTitle>{request.title}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField
+          label="Tên hiển thị *"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'node_form_name' } }}
+        />
+        <TextField
+          label="Mã slug *"
+          value={code}
+          disabled={editing}
+          onChange={(e) => setCode(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'node_form_code' } }}
+        />
+        {request.showAddress && (
+          <TextField
+            label="Địa chỉ"
+            value={address}
+            onChange={(e) => setAddress(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'node_form_address' } }}
+          />
+        )}
+        {editing && (
+          <FormControlLabel
+            control={
+              <Switch
+                checked={active}
+                onChange={(e) => setActive(e.target.checked)}
+                slotProps={{ input: { 'data-testid': 'node_form_active' } as object }}
+              />
+            }
+            label="Đang hoạt động"
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="node_form_cancel" onClick={() => release(onClose)}>
+          Hủy
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="node_form_save"
+          disabled={busy}
+          onClick={() => void submit()}
+        >
+          {editing ? 'Lưu thay đổi' : 'Tạo mới'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

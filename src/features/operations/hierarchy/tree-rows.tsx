@@ -1,0 +1,157 @@
+// One row of the organisation tree. Memoised on the row value, so typing in the search redraws only rows whose
+// content changed; the managers' buttons carry their hint as a plain title (no Tooltip per row).
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { textOf } from '../../../core/json';
+import { nameOf, type TreeRow } from './hierarchy-logic';
+
+export const GREEN: Argb = 0xff0f8540;
+export const GREY: Argb = 0xff8d9cbd;
+export const RED: Argb = 0xffff4d4f;
+
+export interface RowHandlers {
+  onToggle: (row: TreeRow) => void;
+  onAdd: (row: TreeRow) => void;
+  onMenu: (row: TreeRow, anchor: HTMLElement) => void;
+  onZone: (row: TreeRow) => void;
+}
+
+function subtitleOf(row: TreeRow, aiFilter: boolean): string {
+  switch (row.kind) {
+    case 'org':
+      return `${row.siteCount} Cơ sở (Site)`;
+    case 'site': {
+      const count = row.flattened ? `${row.childCount} Phân vùng` : `${row.childCount} Khu vực`;
+      const address = textOf(row.site['address']) ?? '';
+      return address === '' ? count : `${count} • ${address}`;
+    }
+    case 'area':
+      return `${row.zoneCount} Phân vùng`;
+    case 'zone':
+      return `${row.cameras}${aiFilter ? ' camera AI đang bật' : ' camera'}`;
+  }
+}
+
+function titleOf(row: TreeRow): string {
+  switch (row.kind) {
+    case 'org':
+      return nameOf(row.org, 'Tổ chức');
+    case 'site':
+      return nameOf(row.site);
+    case 'area':
+      return nameOf(row.area);
+    case 'zone':
+      return nameOf(row.zone);
+  }
+}
+
+const ADD_HINT: Record<TreeRow['kind'], string | null> = {
+  org: 'Thêm Cơ sở (Site)',
+  site: null,
+  area: 'Thêm Phân vùng (Zone)',
+  zone: null,
+};
+
+const INDENT: Record<TreeRow['kind'], number> = { org: 0, site: 12, area: 28, zone: 28 };
+
+export const TreeRowView = memo(function TreeRowView({
+  row,
+  manage,
+  aiFilter,
+  handlers,
+}: {
+  row: TreeRow;
+  manage: boolean;
+  aiFilter: boolean;
+  handlers: RowHandlers;
+}) {
+  const t = useVorq();
+  const addHint =
+    row.kind === 'site'
+      ? row.flattened
+        ? 'Thêm Phân vùng (Zone)'
+        : 'Thêm Khu vực (Area)'
+      : ADD_HINT[row.kind];
+  const indent = row.kind === 'zone' && row.depth === 1 ? 28 : row.kind === 'zone' ? 44 : INDENT[row.kind];
+  const active = row.kind !== 'zone' || row.zone['is_active'] !== false;
+  const tappable = row.kind === 'org' || row.kind === 'zone';
+  return (
+    <Box
+      data-testid={`tree_${row.kind}`}
+      data-key={row.key}
+      onClick={
+        tappable ? () => (row.kind === 'org' ? handlers.onToggle(row) : handlers.onZone(row)) : undefined
+      }
+      sx={{
+        ml: `${indent}px`,
+        px: '12px',
+        py: row.kind === 'org' ? '12px' : '8px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        borderRadius: '12px',
+        border: `1px solid ${cssColor(t.border)}`,
+        bgcolor: cssColor(row.kind === 'org' ? t.surface : t.background),
+        cursor: tappable ? 'pointer' : 'default',
+      }}
+    >
+      {row.kind === 'org' &&
+        (row.expanded ? <ExpandLessRounded fontSize="small" /> : <ExpandMoreRounded fontSize="small" />)}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          data-testid="tree_title"
+          sx={{
+            fontWeight: row.kind === 'zone' ? 500 : 700,
+            fontSize: row.kind === 'org' ? 15 : 14,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {titleOf(row)}
+        </Box>
+        <Box data-testid="tree_subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+          {subtitleOf(row, aiFilter)}
+        </Box>
+      </Box>
+      {row.kind === 'zone' && (
+        <StatusBadge status={active ? 'Hoạt động' : 'Dừng HĐ'} color={active ? GREEN : GREY} />
+      )}
+      {manage && addHint && (
+        <IconButton
+          size="small"
+          title={addHint}
+          aria-label={addHint}
+          data-testid="tree_add"
+          onClick={(e) => {
+            e.stopPropagation();
+            handlers.onAdd(row);
+          }}
+        >
+          <AddRounded fontSize="small" />
+        </IconButton>
+      )}
+      {manage && row.kind !== 'org' && (
+        <IconButton
+          size="small"
+          aria-label="menu"
+          data-testid="tree_menu"
+          onClick={(e) => {
+            e.stopPropagation();
+            handlers.onMenu(row, e.currentTarget);
+          }}
+        >
+          <MoreVertRounded fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+});

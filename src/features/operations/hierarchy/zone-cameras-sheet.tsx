@@ -1,0 +1,62 @@
+// The cameras assigned to one zone, from the camera page loaded with the tree.
+import Box from '@mui/material/Box';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { StatusBadge } from '../../../core/kit/status-badge';
+import { VorqCard } from '../../../core/kit/vorq-card';
+import { cssColor } from '../../../core/theme/vorq-colors';
+import { nameOf } from './hierarchy-logic';
+import { GREEN, GREY } from './tree-rows';
+
+const orDash = (v: unknown) => textOf(v) ?? '-';
+
+export function ZoneCamerasSheet({
+  zone,
+  cameras,
+  onClose,
+}: {
+  zone: JsonMap;
+  cameras: readonly JsonMap[];
+  onClose: () => void;
+}) {
+  const release = useBackLayer(true, onClose);
+  return (
+    <ShellBottomSheet open onClose={() => release(onClose)} testId="zone_cameras_sheet">
+      <Box sx={{ px: 2, pb: 2 }}>
+        <Box data-testid="zone_cameras_title" sx={{ fontWeight: 700, fontSize: 16, mb: 1.5 }}>
+          {`Camera tại ${nameOf(zone, 'Phân vùng')} (${cameras.length})`}
+        </Box>
+        {cameras.length === 0 ? (
+          <Box data-testid="zone_cameras_empty" sx={{ py: 2 }}>
+            Chưa có camera nào gán vào phân vùng này.
+          </Box>
+        ) : (
+          <Box sx={{ maxHeight: 320, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {cameras.map((c, i) => {
+              const online = (textOf(c['status']) ?? '').toUpperCase() === 'ONLINE';
+              return (
+                <Box key={i} data-testid="zone_camera" data-online={online}>
+                  <VorqCard padding={10}>
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                      <VideocamRounded sx={{ color: cssColor(online ? GREEN : GREY) }} />
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Box sx={{ fontWeight: 600 }}>{nameOf(c, 'Camera')}</Box>
+                        <Box sx={{ fontSize: 12 }}>{`${orDash(c['code'])} • ${orDash(c['ip_address'])}`}</Box>
+                      </Box>
+                      <StatusBadge
+                        status={online ? 'Trực tuyến' : 'Ngoại tuyến'}
+                        color={online ? GREEN : GREY}
+                      />
+                    </Box>
+                  </VorqCard>
+                </Box>
+              );
+            })}
+          </Box>
+        )}
+      </Box>
+    </ShellBottomSheet>
+  );
+}
