@@ -7,9 +7,14 @@ import type { Page } from '@playwright/test';
 const placeholder = (page: Page) => page.getByTestId('placeholder_screen');
 
 async function expectScreen(page: Page, name: string, args: Record<string, unknown> = {}) {
-  // a built screen is named by its element key ("#key"), a placeholder by its screen name
+  // a built screen is named by its element key ("#key", with attribute checks after it), a placeholder by its
+  // screen name
   if (name.startsWith('#')) {
-    await expect(page.getByTestId(name.slice(1))).toBeVisible();
+    const [key, rest] = [
+      name.slice(1).split('[')[0]!,
+      name.slice(1).slice(name.slice(1).split('[')[0]!.length),
+    ];
+    await expect(page.locator(`[data-testid="${key}"]${rest}`)).toBeVisible();
     return;
   }
   await expect(placeholder(page)).toHaveAttribute('data-screen', name);
@@ -94,14 +99,14 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
   ['orgadmin', '/playback?camera_code=CAM-01', '#playback_screen'],
   ['orgadmin', '/ai-modules/FACE?tab=history', '#face_workspace'],
   ['orgadmin', '/traffic', '#plate_workspace'],
-  ['orgadmin', '/hierarchy', 'HierarchyScreen', { allOrganizations: false }],
+  ['orgadmin', '/hierarchy', '#hierarchy_screen[data-all="false"]'],
   ['orgadmin', '/system?tab=users', '#system_admin_screen'],
   ['orgadmin', '/tools', null],
   ['orgadmin', '/admin/overview', null],
   ['orgadmin', '/applications/thermal', null],
   ['superadmin', '/admin/companies', '#admin_organizations_screen'],
   ['superadmin', '/admin/departments', '#system_admin_screen'],
-  ['superadmin', '/admin/hierarchy', 'HierarchyScreen', { allOrganizations: true }],
+  ['superadmin', '/admin/hierarchy', '#hierarchy_screen[data-all="true"]'],
   // the two modes of the reports screen, told apart by a tab of each
   ['superadmin', '/system/traffic-monitor', '#reports_tab_endpoints'],
   ['superadmin', '/report', '#reports_tab_summary'],
@@ -181,7 +186,7 @@ test.describe('while signed in', () => {
   }) => {
     await storeSession(page, appUrl, double, 'orgadmin');
     await page.goto(`${appUrl}/org/hierarchy`);
-    await expectScreen(page, 'HierarchyScreen', { allOrganizations: false });
+    await expectScreen(page, '#hierarchy_screen[data-all="false"]');
     await expect.poll(() => double.openSockets).toBe(1);
     double.push({ type: 'SESSION_KICKED_OUT', payload: { reason: 'Đăng nhập ở máy khác lúc 10:00' } });
     await expect(page).toHaveURL(/\/login$/);
