@@ -3,6 +3,8 @@
 // later changes nothing here until the next pull. Each load opens on the map tab again.
 import Box from '@mui/material/Box';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import { useProvider } from '../../../core/providers';
@@ -23,9 +25,9 @@ import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, FrameCameraMap } from './en
 import { CAMERA_ALERT_KEYS } from './enterprise-figures';
 
 const TABS = [
-  { id: 'map', label: 'Bản đồ' },
-  { id: 'figures', label: 'Số liệu' },
-] as const;
+  { id: 'map', label: 'Bản đồ', icon: <MapOutlined fontSize="small" /> },
+  { id: 'figures', label: 'Số liệu', icon: <BarChartOutlined fontSize="small" /> },
+];
 
 const ROW_KEYS = CAMERA_ALERT_KEYS('Sự kiện');
 
