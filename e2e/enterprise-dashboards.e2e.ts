@@ -140,7 +140,8 @@ test.describe('enterprise dashboards: each business type', () => {
 });
 
 test.describe('enterprise dashboards: retail chain', () => {
-  test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
+  // late evening in New York is already the next day in UTC and in Vietnam: the device's own day counts
+  test.use({ timezoneId: 'America/New_York' });
 
   const last = (double: PlatformDouble, path: string, from = 0) =>
     queryOf(requests(double, path, from).at(-1)!);
@@ -150,7 +151,7 @@ test.describe('enterprise dashboards: retail chain', () => {
     appUrl,
     double,
   }) => {
-    await page.clock.setFixedTime(new Date('2025-03-31T09:00:00+07:00'));
+    await page.clock.setFixedTime(new Date('2025-03-31T22:00:00-04:00'));
     enterpriseOf(double).stores = [
       { id: 41, name: 'Cửa hàng Quận 1' },
       { id: 42, store_name: 'Cửa hàng Quận 3' },
@@ -194,6 +195,20 @@ test.describe('enterprise dashboards: retail chain', () => {
     expect(last(double, '/retail-ai/dashboard/summary', mark)['time_range']).toBe('30d');
     expect(last(double, '/smart-face/staff-overview', mark)).toEqual({});
     await expect(page.getByTestId('retail_store_picker')).toHaveText('Cửa hàng Quận 3');
+  });
+
+  test('a failed store list keeps the store already in use', async ({ page, appUrl, double }) => {
+    enterpriseOf(double).stores = [{ id: 42, name: 'Cửa hàng Quận 3' }];
+    const d = await open(page, appUrl, double, 'retail');
+    await expect(page.getByTestId('retail_store_picker')).toBeVisible();
+    double.failingPaths.add('/retail-ai/stores');
+    const mark = double.log.length;
+    await d.rangePill('today').click();
+    await loaded(page);
+    await expect.poll(() => requests(double, '/heatmaps/stats', mark).length).toBe(1);
+    expect(last(double, '/retail-ai/dashboard/summary', mark)['store_id']).toBe('42');
+    await expect(page.getByTestId('retail_store_picker')).toHaveCount(0);
+    await expect(d.card('Cửa hàng hoạt động')).toContainText('0');
   });
 
   test('without stores: no picker, no store id, and the empty store states', async ({
