@@ -41,8 +41,11 @@ import { registerOrganizationRoutes } from './organizations';
 import { registerAlertDeliveryRoutes } from './alert-delivery';
 
 import { registerStorageToolsRoutes } from './storage-tools';
+import { registerEnterpriseDashboardRoutes } from './enterprise-dashboards';
 
 const MODULES = [
+  // first: its steered lists answer in place of the workspaces' own routes, which get the request otherwise
+  registerEnterpriseDashboardRoutes,
   registerDevPortalRoutes,
   // before the device, monitoring and camera routes, whose storage and ingest replies it answers in place of
   registerStorageToolsRoutes,

@@ -3,7 +3,7 @@
 // what showing a tab does (loads it once, say). `VorqTabRow` alone serves screens whose tabs do not swipe.
 //   <SwipeTabPages frameKey="sys_tabs_me_users" tabs={tabs} initialIndex={0} onShow={load} renderPage={page} />
 // A new `frameKey` builds a new frame at `initialIndex`.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -13,6 +13,8 @@ import { useVorq } from '../theme/use-vorq';
 export interface TabItem {
   readonly id: string;
   readonly label: string;
+  /** Drawn before the label. */
+  readonly icon?: ReactElement;
 }
 
 export interface VorqTabRowProps {
@@ -38,6 +40,7 @@ export function VorqTabRow({ tabs, index, onTap, testId }: VorqTabRowProps) {
         <Tab
           key={tab.id}
           label={tab.label}
+          {...(tab.icon ? { icon: tab.icon, iconPosition: 'start' as const } : {})}
           data-tab={tab.id}
           disableRipple
           sx={{ minHeight: 42, textTransform: 'none', px: 1.75 }}

@@ -190,7 +190,8 @@ export const aiFamily = defineFamily((core) => ({
   },
 
   // ---- retail and industrial park ----
-  async getRetailDashboardAlerts(storeId: Id) {
+  /** Without a store the server answers for the whole chain. */
+  async getRetailDashboardAlerts(storeId: Id | null) {
     return core.list('/retail-ai/dashboard/alerts', { query: [['store_id', storeId]] });
   },
   async getKcnAll(query: JsonMap = {}) {

@@ -22,6 +22,7 @@ import { retailFamily } from './retail-repository';
 import { devPortalFamily } from './dev-portal-repository';
 import { organizationsFamily } from './organizations-repository';
 import { alertDeliveryFamily } from './alert-delivery-repository';
+import { dashboardReadsFamily } from './dashboard-reads-repository';
 
 interface GenericRead {
   query?: Query;
@@ -137,6 +138,7 @@ const FAMILIES = [
   utilityPoleFamily,
   thermalFamily,
   speechToTextFamily,
+  dashboardReadsFamily,
   accountsFamily,
   monitoringFamily,
   sopFamily,

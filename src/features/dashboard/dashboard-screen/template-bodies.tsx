@@ -1,7 +1,6 @@
 // Which dashboard each template shows. Each family loads its code when first shown. A new dashboard is a folder
 // of its own plus one entry here.
 import { lazy, type ComponentType } from 'react';
-import { PlaceholderScreen } from '../../../core/kit/placeholder-screen';
 import { kcnModeOf, type DashboardTemplateId } from '../../../data/models/dashboard-templates';
 
 const KcnPlatformDashboard = lazy(() =>
@@ -10,18 +9,33 @@ const KcnPlatformDashboard = lazy(() =>
 const GeneralDashboard = lazy(() =>
   import('../enterprise/general-dashboard').then((m) => ({ default: m.GeneralDashboard })),
 );
-
-// Enterprise dashboards that have not landed yet show their name.
-const notYet = (name: string) => () => <PlaceholderScreen name={name} />;
+const RetailSalesDashboard = lazy(() =>
+  import('../enterprise/retail/retail-sales-dashboard').then((m) => ({ default: m.RetailSalesDashboard })),
+);
+const BankOperationsDashboard = lazy(() =>
+  import('../enterprise/bank-operations-dashboard').then((m) => ({ default: m.BankOperationsDashboard })),
+);
+const ElectricSafetyDashboard = lazy(() =>
+  import('../enterprise/electric-safety-dashboard').then((m) => ({ default: m.ElectricSafetyDashboard })),
+);
+const SmartTrafficDashboard = lazy(() =>
+  import('../enterprise/smart-traffic-dashboard').then((m) => ({ default: m.SmartTrafficDashboard })),
+);
+const PublicSecurityDashboard = lazy(() =>
+  import('../enterprise/public-security-dashboard').then((m) => ({ default: m.PublicSecurityDashboard })),
+);
+const CorvantaDashboard = lazy(() =>
+  import('../enterprise/exam-centre-dashboard').then((m) => ({ default: m.CorvantaDashboard })),
+);
 
 const ENTERPRISE: Record<Exclude<DashboardTemplateId, 'kcn_ioc' | 'kcn_stats' | 'kcn_map'>, ComponentType> = {
   general: GeneralDashboard,
-  retail_sales: notYet('RetailSalesDashboard'),
-  banking: notYet('BankOperationsDashboard'),
-  velmar: notYet('ElectricSafetyDashboard'),
-  traffic: notYet('SmartTrafficDashboard'),
-  xa_phuong: notYet('PublicSecurityDashboard'),
-  exam_centers: notYet('CorvantaDashboard'),
+  retail_sales: RetailSalesDashboard,
+  banking: BankOperationsDashboard,
+  velmar: ElectricSafetyDashboard,
+  traffic: SmartTrafficDashboard,
+  xa_phuong: PublicSecurityDashboard,
+  exam_centers: CorvantaDashboard,
 };
 
 // The three industrial-park templates share one element (same key), so a change of mode keeps its state.

@@ -1,0 +1,39 @@
+// The reads of the enterprise dashboards that no workspace makes in the same form: the retail chain's summary,
+// staff overview and heatmap figures, and the short latest-first lists of the power grid.
+import { defineFamily } from './repository-core';
+
+type Id = string | number;
+
+export const dashboardReadsFamily = defineFamily((core) => ({
+  /** Dates are "YYYY-MM-DD" days of the device; the server gets whole days as wall-clock texts. */
+  getRetailDashboardSummary(storeId: Id | null, range: string, fromDay: string, toDay: string) {
+    return core.map('/retail-ai/dashboard/summary', {
+      query: [
+        ['store_id', storeId],
+        ['time_range', range],
+        ['from_time', `${fromDay}T00:00:00`],
+        ['to_time', `${toDay}T23:59:59`],
+      ],
+    });
+  },
+  getRetailDayTraffic(storeId: Id | null, day: string) {
+    return core.map('/retail-ai/reports/traffic-analytics', {
+      query: [
+        ['date', day],
+        ['store_id', storeId],
+      ],
+    });
+  },
+  getStaffOverview() {
+    return core.map('/smart-face/staff-overview');
+  },
+  getStoreHeatmapStats(storeId: Id | null) {
+    return core.map('/heatmaps/stats', { query: [['store_id', storeId]] });
+  },
+  listLatestPoleIncidents(limit: number) {
+    return core.list('/ai-services/utility-pole/incidents', { query: [['limit', limit]] });
+  },
+  listLatestThermalAlerts(limit: number) {
+    return core.list('/thermal/alerts', { query: [['limit', limit]] });
+  },
+}));

@@ -1,0 +1,83 @@
+// The bank dashboard: branches, cameras online, recordings of the speech back-end and security alerts, then the
+// six latest alerts. It counts every camera of the organisation, whatever site is selected.
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import GraphicEqOutlined from '@mui/icons-material/GraphicEqOutlined';
+import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { useProvider } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useVorq } from '../../../core/theme/use-vorq';
+import type { JsonMap } from '../../../core/json';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { KpiGrid } from '../shared/kpi-grid';
+import { isOnline } from '../shared/map-records';
+import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, useShortcut } from './enterprise-frame';
+import { CAMERA_ALERT_KEYS, figure } from './enterprise-figures';
+
+const ROW_KEYS = CAMERA_ALERT_KEYS('Cảnh báo');
+
+export function BankOperationsDashboard() {
+  const t = useVorq();
+  const go = useShortcut();
+  const repo = useProvider(vorqRepositoryProvider);
+  const data = useScreenData(async () => {
+    const r = await loadAll({
+      stores: [() => repo.listReportStores(), [] as JsonMap[]],
+      cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
+      alerts: [() => repo.listEvents({ limit: 20, alertsOnly: true }), EMPTY_PAGE],
+      stt: [() => repo.getSttAnalytics(), {} as JsonMap],
+    });
+    return { stores: r.stores, cameras: r.cameras.items, alerts: r.alerts.items, stt: r.stt };
+  }, []);
+
+  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const { stores, cameras, alerts, stt } = data.data;
+  return (
+    <PullToRefresh onRefresh={() => data.reload()}>
+      <EnterpriseColumn testId="bank_dashboard">
+        <KpiGrid ratio={1.5}>
+          <KpiMetricCard
+            title="Chi nhánh / PGD"
+            value={String(stores.length)}
+            icon={<AccountBalanceOutlined />}
+            color={t.info}
+            onTap={go('/sal-dra/business-manager')}
+          />
+          <KpiMetricCard
+            title="Camera giám sát"
+            value={`${cameras.filter(isOnline).length} / ${cameras.length}`}
+            icon={<VideocamOutlined />}
+            color={t.success}
+            onTap={go('/monitoring')}
+          />
+          <KpiMetricCard
+            title="Bản ghi âm STT"
+            value={figure(stt, ['total_audio', 'total'], 0)}
+            icon={<GraphicEqOutlined />}
+            color={t.violet}
+            onTap={go('/ai-modules/SPEECH_TO_TEXT')}
+          />
+          <KpiMetricCard
+            title="Cảnh báo an ninh"
+            value={String(alerts.length)}
+            icon={<GppMaybeOutlined />}
+            color={t.danger}
+            onTap={go('/events')}
+          />
+        </KpiGrid>
+        <VorqSectionHeader title="Cảnh báo mới nhất" />
+        {alerts.length === 0 ? (
+          <VorqEmptyState title="Không có cảnh báo chi nhánh mới" icon={<NotificationsNoneOutlined />} />
+        ) : (
+          alerts.slice(0, 6).map((a, i) => <AlertRowCard key={i} record={a} keys={ROW_KEYS} />)
+        )}
+      </EnterpriseColumn>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,72 @@
+// The power-grid dashboard: pole incidents, substation heat alerts, PPE violations and the grid's cameras, each
+// the count of what the server returned, then the camera map.
+import ElectricalServicesOutlined from '@mui/icons-material/ElectricalServicesOutlined';
+import ThermostatOutlined from '@mui/icons-material/ThermostatOutlined';
+import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import { useProvider } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useVorq } from '../../../core/theme/use-vorq';
+import type { JsonMap } from '../../../core/json';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { KpiGrid } from '../shared/kpi-grid';
+import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
+
+export function ElectricSafetyDashboard() {
+  const t = useVorq();
+  const go = useShortcut();
+  const repo = useProvider(vorqRepositoryProvider);
+  const data = useScreenData(async () => {
+    const r = await loadAll({
+      poles: [() => repo.listLatestPoleIncidents(30), [] as JsonMap[]],
+      ppe: [() => repo.listPpeEvents(30), [] as JsonMap[]],
+      cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
+      thermal: [() => repo.listLatestThermalAlerts(20), [] as JsonMap[]],
+    });
+    return { ...r, cameras: r.cameras.items };
+  }, []);
+
+  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const { poles, ppe, cameras, thermal } = data.data;
+  return (
+    <PullToRefresh onRefresh={() => data.reload()}>
+      <EnterpriseColumn testId="electric_dashboard">
+        <KpiGrid ratio={1.5}>
+          <KpiMetricCard
+            title="Sự cố Cột điện"
+            value={String(poles.length)}
+            icon={<ElectricalServicesOutlined />}
+            color={t.orange}
+            onTap={go('/ai-modules/ELECTRIC')}
+          />
+          <KpiMetricCard
+            title="Cảnh báo nhiệt Trạm"
+            value={String(thermal.length)}
+            icon={<ThermostatOutlined />}
+            color={t.danger}
+            onTap={go('/applications/thermal')}
+          />
+          <KpiMetricCard
+            title="Vi phạm Bảo hộ PPE"
+            value={String(ppe.length)}
+            icon={<EngineeringOutlined />}
+            color={t.warning}
+            onTap={go('/ai-modules/PPE')}
+          />
+          <KpiMetricCard
+            title="Camera lưới điện"
+            value={String(cameras.length)}
+            icon={<VideocamOutlined />}
+            color={t.success}
+            onTap={go('/monitoring')}
+          />
+        </KpiGrid>
+        <FrameCameraMap cameras={cameras} />
+      </EnterpriseColumn>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,90 @@
+// What the enterprise dashboards share: the padded column of one scrolling list, the shortcut that replaces the
+// location, the camera map of a camera list, and the alert rows that open the event detail.
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
+import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
+import type { JsonMap } from '../../../core/json';
+import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { cameraMarkers } from '../shared/map-markers';
+import { mapCenter } from '../shared/map-records';
+import { alertRow, type AlertRowKeys } from './enterprise-figures';
+
+export const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
+
+/** A shortcut: replaces the current location, so back does not return to the dashboard. */
+export function useShortcut(): (route: string) => () => void {
+  const navigate = useNavigate();
+  return useCallback((route: string) => () => void navigate(route, { replace: true }), [navigate]);
+}
+
+export function EnterpriseColumn({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <Box data-testid={testId} sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The markers of the frame (at most 50, 30 x 30), built once per camera list. */
+export function useFrameMarkers(cameras: readonly JsonMap[]) {
+  const navigate = useNavigate();
+  return useMemo(
+    () =>
+      cameraMarkers(cameras, {
+        limit: 50,
+        look: { size: 30, iconSize: 15 },
+        tooltipSuffix: ' (Nhấn xem Live)',
+        onTap: () => void navigate('/monitoring', { replace: true }),
+      }),
+    [cameras, navigate],
+  );
+}
+
+export function FrameCameraMap({ cameras, height = 260 }: { cameras: readonly JsonMap[]; height?: number }) {
+  const markers = useFrameMarkers(cameras);
+  const centre = mapCenter(null, markers[0]?.point ?? null);
+  return (
+    <Box
+      data-no-pull
+      data-testid="dashboard_map"
+      data-center={centre.join(',')}
+      data-markers={markers.length}
+    >
+      <VorqMapWidget height={height} center={[centre[0], centre[1]]} initialZoom={13} markers={markers} />
+    </Box>
+  );
+}
+
+/** One alert row; a record with an "id" opens the event detail, handing the record over. */
+export const AlertRowCard = memo(function AlertRowCard({
+  record,
+  keys,
+}: {
+  record: JsonMap;
+  keys: AlertRowKeys;
+}) {
+  const navigate = useNavigate();
+  const row = alertRow(record, keys);
+  const id = row.id;
+  return (
+    <Box data-testid="dashboard_alert_row" data-has-id={id !== null}>
+      <VorqAlertListCard
+        title={row.title}
+        source={row.source}
+        severity={row.severity}
+        processingStatus={row.processingStatus}
+        timestamp={row.timestamp}
+        imageSource={row.imageSource}
+        isEvent={false}
+        thumbnail={(src) => <VorqAuthenticatedImage src={src ?? null} width={56} height={56} radius={8} />}
+        onTap={
+          id !== null
+            ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: record })
+            : undefined
+        }
+      />
+    </Box>
+  );
+});

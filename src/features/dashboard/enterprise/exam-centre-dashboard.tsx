@@ -1,0 +1,76 @@
+// The exam-centre dashboard: the centres (the sites of the organisation's hierarchy), the test-ground cameras,
+// the AI violation alerts and the number of camera markers, then the camera map.
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import { useProvider } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useVorq } from '../../../core/theme/use-vorq';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { SiteItem } from '../../../session/sites';
+import { KpiGrid } from '../shared/kpi-grid';
+import { isOnline, placedRecords } from '../shared/map-records';
+import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
+
+export function CorvantaDashboard() {
+  const t = useVorq();
+  const go = useShortcut();
+  const repo = useProvider(vorqRepositoryProvider);
+  const data = useScreenData(async () => {
+    const r = await loadAll({
+      cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
+      alerts: [() => repo.listEvents({ limit: 20, alertsOnly: true }), EMPTY_PAGE],
+      tree: [() => repo.getHierarchyTree(), [] as unknown[]],
+    });
+    return {
+      cameras: r.cameras.items,
+      alerts: r.alerts.items,
+      centerCount: SiteItem.parseFromHierarchyTree(r.tree).length,
+    };
+  }, []);
+
+  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const { cameras, alerts, centerCount } = data.data;
+  return (
+    <PullToRefresh onRefresh={() => data.reload()}>
+      <EnterpriseColumn testId="exam_dashboard">
+        <KpiGrid ratio={1.5}>
+          <KpiMetricCard
+            title="Trung tâm sát hạch"
+            value={String(centerCount)}
+            icon={<ApartmentOutlined />}
+            color={t.info}
+            onTap={go('/org/hierarchy')}
+          />
+          <KpiMetricCard
+            title="Camera sân sát hạch"
+            value={`${cameras.filter(isOnline).length} / ${cameras.length}`}
+            icon={<VideocamOutlined />}
+            color={t.success}
+            onTap={go('/monitoring')}
+          />
+          <KpiMetricCard
+            title="Cảnh báo vi phạm AI"
+            value={String(alerts.length)}
+            icon={<GppMaybeOutlined />}
+            color={t.danger}
+            onTap={go('/ai-modules/FACE')}
+          />
+          <KpiMetricCard
+            title="Bản đồ Điểm thi"
+            value={`${placedRecords(cameras, 50).length} điểm`}
+            icon={<PlaceOutlined />}
+            color={t.violet}
+            onTap={go('/org/floorplan')}
+          />
+        </KpiGrid>
+        <FrameCameraMap cameras={cameras} />
+      </EnterpriseColumn>
+    </PullToRefresh>
+  );
+}

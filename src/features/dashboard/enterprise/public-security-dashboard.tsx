@@ -1,0 +1,100 @@
+// The commune security dashboard: the cameras of the selected commune on a map, and on a second tab its camera
+// count and latest incidents. The selected site goes to the server when the load starts; choosing another site
+// later changes nothing here until the next pull. Each load opens on the map tab again.
+import Box from '@mui/material/Box';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
+import { useProvider } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { SwipeTabPages } from '../../../core/kit/swipe-tab-pages';
+import { useVorq } from '../../../core/theme/use-vorq';
+import type { JsonMap } from '../../../core/json';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { siteProvider } from '../../../session/sites';
+import { KpiGrid } from '../shared/kpi-grid';
+import { isOnline } from '../shared/map-records';
+import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, FrameCameraMap } from './enterprise-frame';
+import { CAMERA_ALERT_KEYS } from './enterprise-figures';
+
+const TABS = [
+  { id: 'map', label: 'Bản đồ', icon: <MapOutlined fontSize="small" /> },
+  { id: 'figures', label: 'Số liệu', icon: <BarChartOutlined fontSize="small" /> },
+];
+
+const ROW_KEYS = CAMERA_ALERT_KEYS('Sự kiện');
+
+export function PublicSecurityDashboard() {
+  const t = useVorq();
+  const repo = useProvider(vorqRepositoryProvider);
+  const sites = useProvider(siteProvider);
+  const data = useScreenData(async () => {
+    const siteId = sites.state.selectedSiteId;
+    const r = await loadAll({
+      cameras: [() => repo.listCameras({ limit: 100, siteId }), EMPTY_PAGE],
+      events: [() => repo.listEvents({ limit: 30, siteId, alertsOnly: true }), EMPTY_PAGE],
+    });
+    return { cameras: r.cameras.items, events: r.events.items };
+  }, []);
+
+  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const { cameras, events } = data.data;
+  const online = cameras.filter(isOnline).length;
+  const reload = () => data.reload();
+
+  const page = (id: string) =>
+    id === 'map' ? (
+      <PullToRefresh onRefresh={reload} testId="commune_map_pull">
+        <EnterpriseColumn testId="commune_map_tab">
+          <VorqSectionHeader title={`Bản đồ An ninh Xã / Phường (${online}/${cameras.length} Camera)`} />
+          <FrameCameraMap cameras={cameras} />
+        </EnterpriseColumn>
+      </PullToRefresh>
+    ) : (
+      <PullToRefresh onRefresh={reload} testId="commune_figures_pull">
+        <EnterpriseColumn testId="commune_figures_tab">
+          <KpiGrid ratio={1.5}>
+            <KpiMetricCard
+              title="Camera địa bàn"
+              value={`${online}/${cameras.length}`}
+              icon={<VideocamOutlined />}
+              color={t.success}
+            />
+            <KpiMetricCard
+              title="Sự kiện ANTT"
+              value={String(events.length)}
+              icon={<GppMaybeOutlined />}
+              color={t.danger}
+            />
+          </KpiGrid>
+          {events.length === 0 ? (
+            <VorqEmptyState title="Chưa có sự kiện an ninh trật tự" icon={<ShieldOutlined />} />
+          ) : (
+            events.slice(0, 10).map((e: JsonMap, i) => <AlertRowCard key={i} record={e} keys={ROW_KEYS} />)
+          )}
+        </EnterpriseColumn>
+      </PullToRefresh>
+    );
+
+  return (
+    <Box
+      data-testid="commune_dashboard"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <SwipeTabPages
+        frameKey="commune_tabs"
+        tabs={TABS}
+        initialIndex={0}
+        onShow={() => {}}
+        renderPage={page}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,123 @@
+// The retail chain dashboard: one store's figures (the chain's first store until another is chosen) over a
+// range of calendar days of the device, in six tabs. The store list loads first, since the other reads ask for
+// its first store. The chosen tab, store and range stay while the dashboard is shown, across reloads.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useProvider } from '../../../../core/providers';
+import { useScreenData } from '../../../../core/screen-data/use-screen-data';
+import { loadAll } from '../../../../core/screen-data/load-all';
+import { VorqFilterPill } from '../../../../core/kit/vorq-filter-pill';
+import { VorqLoadingView } from '../../../../core/kit/vorq-states';
+import { SwipeTabPages } from '../../../../core/kit/swipe-tab-pages';
+import type { JsonMap } from '../../../../core/json';
+import { vorqRepositoryProvider } from '../../../../data/repositories/vorq-repository';
+import { computeDateRange } from '../../kcn/date-range';
+import { figure } from '../enterprise-figures';
+import { RETAIL_TABS, RetailTab, type RetailData, type RetailTabId } from './retail-tabs';
+
+type StoreId = string | number;
+
+const RANGES: readonly (readonly [string, string])[] = [
+  ['today', 'Hôm nay'],
+  ['7d', '7N'],
+  ['30d', '30N'],
+];
+
+const idOf = (store: JsonMap | undefined): StoreId | null => {
+  const id = store?.['id'];
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+};
+
+export function RetailSalesDashboard() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const [range, setRange] = useState('today');
+  const [tab, setTab] = useState(0);
+  // The chosen store, else the one the last stored cycle used.
+  const storeRef = useRef<StoreId | null>(null);
+
+  const data = useScreenData<RetailData>(async () => {
+    const [fromDay, toDay] = computeDateRange(range);
+    const stores = await repo.listReportStores().catch((): JsonMap[] => []);
+    const storeId = storeRef.current ?? idOf(stores[0]);
+    const r = await loadAll({
+      summary: [() => repo.getRetailDashboardSummary(storeId, range, fromDay, toDay), {} as JsonMap],
+      alerts: [() => repo.getRetailDashboardAlerts(storeId), [] as JsonMap[]],
+      traffic: [() => repo.getRetailDayTraffic(storeId, toDay), {} as JsonMap],
+      staff: [() => repo.getStaffOverview(), {} as JsonMap],
+      heatmap: [() => repo.getStoreHeatmapStats(storeId), {} as JsonMap],
+    });
+    return { stores, storeId, ...r };
+  }, [range]);
+
+  const shown = data.data;
+  useEffect(() => {
+    if (shown) storeRef.current = shown.storeId;
+  }, [shown]);
+
+  const reload = data.reload;
+  const chooseRange = (key: string) => {
+    if (key === range) void reload();
+    else setRange(key);
+  };
+  const chooseStore = (id: StoreId) => {
+    storeRef.current = id;
+    void reload();
+  };
+  const renderPage = useCallback(
+    (id: string) =>
+      shown ? <RetailTab id={id as RetailTabId} data={shown} reload={() => reload()} /> : null,
+    [shown, reload],
+  );
+  const onShow = useCallback((id: string) => setTab(RETAIL_TABS.findIndex((t) => t.id === id)), []);
+
+  if (data.loading || !shown) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const selected = shown.stores.findIndex(
+    (s) => shown.storeId !== null && String(idOf(s)) === String(shown.storeId),
+  );
+  return (
+    <Box
+      data-testid="retail_dashboard"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <Box
+        data-testid="retail_header"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '14px', pt: '10px', flexWrap: 'wrap' }}
+      >
+        {shown.stores.length > 0 ? (
+          <Select
+            size="small"
+            value={selected >= 0 ? String(selected) : ''}
+            onChange={(e) => {
+              const id = idOf(shown.stores[Number(e.target.value)]);
+              if (id !== null) chooseStore(id);
+            }}
+            sx={{ flex: 1, minWidth: 140 }}
+            SelectDisplayProps={{ 'data-testid': 'retail_store_picker' } as object}
+          >
+            {shown.stores.map((s, i) => (
+              <MenuItem key={i} value={String(i)} data-testid="retail_store_option">
+                {figure(s, ['name', 'store_name'], 'Cửa hàng')}
+              </MenuItem>
+            ))}
+          </Select>
+        ) : null}
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {RANGES.map(([key, label]) => (
+            <Box key={key} data-range={key}>
+              <VorqFilterPill label={label} selected={key === range} onTap={() => chooseRange(key)} />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <SwipeTabPages
+        frameKey="retail_tabs"
+        tabs={RETAIL_TABS}
+        initialIndex={tab}
+        onShow={onShow}
+        renderPage={renderPage}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,322 @@
+// The six tabs of the retail dashboard, each drawn from what one load cycle stored.
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PercentOutlined from '@mui/icons-material/PercentOutlined';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import LoginOutlined from '@mui/icons-material/LoginOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
+import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import WhatshotOutlined from '@mui/icons-material/WhatshotOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { KpiMetricCard } from '../../../../core/kit/kpi-metric-card';
+import { VorqSectionHeader } from '../../../../core/kit/vorq-section-header';
+import { VorqEmptyState } from '../../../../core/kit/vorq-states';
+import { VorqCard } from '../../../../core/kit/vorq-card';
+import { StatusBadge } from '../../../../core/kit/status-badge';
+import { VorqBarChartCard } from '../../../../core/kit/chart-cards';
+import { PullToRefresh } from '../../../../core/kit/pull-to-refresh';
+import { WindowedCards } from '../../../../core/kit/windowed-cards';
+import { VorqFormatters } from '../../../../core/l10n/vorq-formatters';
+import { cssColor } from '../../../../core/theme/vorq-colors';
+import { useVorq } from '../../../../core/theme/use-vorq';
+import type { JsonMap } from '../../../../core/json';
+import { KpiGrid } from '../../shared/kpi-grid';
+import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
+import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
+
+export interface RetailData {
+  stores: JsonMap[];
+  storeId: string | number | null;
+  summary: JsonMap;
+  alerts: JsonMap[];
+  traffic: JsonMap;
+  staff: JsonMap;
+  heatmap: JsonMap;
+}
+
+export const RETAIL_TABS = [
+  { id: 'overview', label: 'Tổng quan' },
+  { id: 'traffic', label: 'Khách hàng & Lưu lượng' },
+  { id: 'staff', label: 'Nhân sự & Chấm công' },
+  { id: 'alerts', label: 'An ninh & Cảnh báo' },
+  { id: 'operations', label: 'Vận hành cửa hàng' },
+  { id: 'reports', label: 'Báo cáo & Quản trị' },
+] as const;
+
+export type RetailTabId = (typeof RETAIL_TABS)[number]['id'];
+
+const StoreCard = memo(function StoreCard({
+  title,
+  subtitle,
+  status,
+}: {
+  title: string;
+  subtitle: string;
+  status: string;
+}) {
+  const t = useVorq();
+  const go = useShortcut();
+  return (
+    <VorqCard padding="12px" onTap={go('/ai-modules/STORE_STATUS')} testId="retail_store_card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <StorefrontOutlined sx={{ color: cssColor(t.accent) }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 14 }} noWrap>
+            {title}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: cssColor(t.textSecondary) }} noWrap>
+            {subtitle}
+          </Typography>
+        </Box>
+        <StatusBadge status={VorqFormatters.statusLabelVi(status)} />
+      </Box>
+    </VorqCard>
+  );
+});
+
+const storeTitle = (s: JsonMap) => figure(s, ['name', 'store_name'], 'Store');
+const storeStatus = (s: JsonMap) => figure(s, ['status'], 'ACTIVE');
+
+function StoreList({
+  stores,
+  area,
+  subtitle,
+}: {
+  stores: JsonMap[];
+  area: string;
+  subtitle: (s: JsonMap) => string;
+}) {
+  return (
+    <WindowedCards
+      count={stores.length}
+      estimate={64}
+      scrollArea={`[data-testid="${area}"]`}
+      testId="retail_store_list"
+      renderCard={(i) => {
+        const s = stores[i]!;
+        return <StoreCard title={storeTitle(s)} subtitle={subtitle(s)} status={storeStatus(s)} />;
+      }}
+    />
+  );
+}
+
+function ActionButton({ label, route }: { label: string; route: string }) {
+  const go = useShortcut();
+  return (
+    <Button variant="contained" disableElevation onClick={go(route)} sx={{ textTransform: 'none' }}>
+      {label}
+    </Button>
+  );
+}
+
+export function RetailTab({
+  id,
+  data,
+  reload,
+}: {
+  id: RetailTabId;
+  data: RetailData;
+  reload: () => Promise<unknown>;
+}) {
+  const t = useVorq();
+  const go = useShortcut();
+  const pulled = (children: React.ReactNode) => (
+    <PullToRefresh onRefresh={reload} testId={`retail_pull_${id}`}>
+      <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
+    </PullToRefresh>
+  );
+  const still = (children: React.ReactNode) => (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
+    </Box>
+  );
+
+  switch (id) {
+    case 'overview': {
+      const f = retailOverview(data.summary, data.staff);
+      return pulled(
+        <>
+          <KpiGrid ratio={1.5}>
+            <KpiMetricCard
+              title="Cửa hàng hoạt động"
+              value={String(data.stores.length)}
+              icon={<StorefrontOutlined />}
+              color={t.info}
+              onTap={go('/ai-modules/STORE_STATUS')}
+            />
+            <KpiMetricCard
+              title="Lượt khách trong kỳ"
+              value={f.visitors}
+              icon={<GroupsOutlined />}
+              color={t.success}
+              onTap={go('/ai-modules/CUSTOMER')}
+            />
+            <KpiMetricCard
+              title="Tỷ lệ chuyển đổi"
+              value={`${f.conversion}%`}
+              icon={<PercentOutlined />}
+              color={t.violet}
+            />
+            <KpiMetricCard
+              title="Cảnh báo cửa hàng"
+              value={String(data.alerts.length)}
+              icon={<NotificationsActiveOutlined />}
+              color={t.danger}
+            />
+            <KpiMetricCard
+              title="Thời gian dừng TB"
+              value={`${f.dwell} phút`}
+              icon={<TimerOutlined />}
+              color={t.orange}
+            />
+            <KpiMetricCard
+              title="Nhân sự hiện diện"
+              value={f.staffPresent}
+              icon={<BadgeOutlined />}
+              color={t.accent}
+              onTap={go('/ai-modules/STAFF')}
+            />
+          </KpiGrid>
+          <VorqSectionHeader title="Danh sách Cửa hàng / Điểm bán" />
+          {data.stores.length === 0 ? (
+            <VorqEmptyState
+              title="Chưa có dữ liệu cửa hàng"
+              message="Quản lý danh sách cửa hàng trong module AI cửa hàng"
+              icon={<StorefrontOutlined />}
+            />
+          ) : (
+            <StoreList
+              stores={data.stores}
+              area={`retail_pull_${id}`}
+              subtitle={(s) => figure(s, ['address', 'store_code', 'code'], '')}
+            />
+          )}
+        </>,
+      );
+    }
+    case 'traffic': {
+      const bars = hourlyBars(data.traffic);
+      return pulled(
+        <>
+          <KpiGrid ratio={1.5}>
+            <KpiMetricCard
+              title="Tổng lượt khách vào"
+              value={figure(data.traffic, ['total_in', 'total_visitors', 'footfall'], 0)}
+              icon={<LoginOutlined />}
+              color={t.success}
+            />
+            <KpiMetricCard
+              title="Giờ cao điểm"
+              value={figure(data.traffic, ['peak_hour'], '-')}
+              icon={<ScheduleOutlined />}
+              color={t.orange}
+            />
+          </KpiGrid>
+          {bars.values.length > 0 ? (
+            <VorqBarChartCard
+              title="Lưu lượng khách theo giờ"
+              values={bars.values}
+              labels={bars.labels}
+              color={t.info}
+            />
+          ) : null}
+          <ActionButton label="Mở không gian AI Khách hàng" route="/ai-modules/CUSTOMER" />
+        </>,
+      );
+    }
+    case 'staff':
+      return pulled(
+        <>
+          <KpiGrid ratio={1.5}>
+            <KpiMetricCard
+              title="Tổng nhân sự"
+              value={figure(data.staff, ['total_employees', 'total'], 0)}
+              icon={<BadgeOutlined />}
+              color={t.info}
+            />
+            <KpiMetricCard
+              title="Đúng giờ / Có mặt"
+              value={figure(data.staff, ['present_today', 'checked_in'], 0)}
+              icon={<HowToRegOutlined />}
+              color={t.success}
+            />
+            <KpiMetricCard
+              title="Đi muộn"
+              value={figure(data.staff, ['late_count', 'late'], 0)}
+              icon={<AlarmOutlined />}
+              color={t.warning}
+            />
+            <KpiMetricCard
+              title="Vắng mặt"
+              value={figure(data.staff, ['absent_count', 'absent'], 0)}
+              icon={<PersonOffOutlined />}
+              color={t.danger}
+            />
+          </KpiGrid>
+          <ActionButton label="Mở không gian AI Nhân viên (8 Tab)" route="/ai-modules/STAFF" />
+        </>,
+      );
+    case 'alerts':
+      if (data.alerts.length === 0)
+        return still(
+          <VorqEmptyState title="Không có cảnh báo bán lẻ mới" icon={<NotificationsNoneOutlined />} />,
+        );
+      return pulled(
+        <WindowedCards
+          count={data.alerts.length}
+          estimate={84}
+          scrollArea={`[data-testid="retail_pull_${id}"]`}
+          renderCard={(i) => <AlertRowCard record={data.alerts[i]!} keys={STORE_ALERT_KEYS} />}
+        />,
+      );
+    case 'operations':
+      return pulled(
+        <>
+          <VorqSectionHeader
+            title={`Trạng thái cửa hàng (${data.stores.length})`}
+            trailing={
+              <Button size="small" onClick={go('/ai-modules/STORE_STATUS')} sx={{ textTransform: 'none' }}>
+                Quản lý
+              </Button>
+            }
+          />
+          {data.stores.length === 0 ? (
+            <VorqEmptyState title="Chưa có cửa hàng nào" icon={<StorefrontOutlined />} />
+          ) : (
+            <StoreList
+              stores={data.stores}
+              area={`retail_pull_${id}`}
+              subtitle={(s) =>
+                `${figure(s, ['code', 'store_code'], '-')} • ${figure(s, ['address'], 'Đang hoạt động')}`
+              }
+            />
+          )}
+        </>,
+      );
+    case 'reports':
+      return still(
+        <>
+          <Box>
+            <KpiGrid ratio={1.5}>
+              <KpiMetricCard
+                title="Điểm nóng bản đồ nhiệt (Heatmap)"
+                value={figure(data.heatmap, ['total_zones', 'hotspots', 'total_points'], 0)}
+                caption="Dữ liệu từ /heatmaps/stats"
+                icon={<WhatshotOutlined />}
+                color={t.orange}
+              />
+            </KpiGrid>
+          </Box>
+          <ActionButton label="Mở Báo cáo Chuỗi Bán lẻ" route="/reports" />
+        </>,
+      );
+  }
+}

@@ -1,0 +1,85 @@
+// The traffic dashboard: the plate module's figures over a chosen range (a week at first), each card leading to
+// a tab of the plate workspace.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
+import ReportGmailerrorredOutlined from '@mui/icons-material/ReportGmailerrorredOutlined';
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import RouteOutlined from '@mui/icons-material/RouteOutlined';
+import { useProvider } from '../../../core/providers';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
+import { useVorq } from '../../../core/theme/use-vorq';
+import type { JsonMap } from '../../../core/json';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { KpiGrid } from '../shared/kpi-grid';
+import { EnterpriseColumn, useShortcut } from './enterprise-frame';
+import { plateFigures } from './enterprise-figures';
+
+const RANGES: readonly (readonly [string, string])[] = [
+  ['today', 'Hôm nay'],
+  ['7d', '7 ngày'],
+  ['30d', '30 ngày'],
+];
+
+export function SmartTrafficDashboard() {
+  const t = useVorq();
+  const go = useShortcut();
+  const repo = useProvider(vorqRepositoryProvider);
+  const [range, setRange] = useState('7d');
+  const data = useScreenData(() => repo.getPlateDashboardSummary(range).catch((): JsonMap => ({})), [range]);
+  // A tap on the selected pill loads again too.
+  const choose = (key: string) => {
+    if (key === range) void data.reload();
+    else setRange(key);
+  };
+
+  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const f = plateFigures(data.data);
+  return (
+    <PullToRefresh onRefresh={() => data.reload()}>
+      <EnterpriseColumn testId="traffic_dashboard">
+        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+          {RANGES.map(([key, label]) => (
+            <Box key={key} data-range={key}>
+              <VorqFilterPill label={label} selected={key === range} onTap={() => choose(key)} />
+            </Box>
+          ))}
+        </Box>
+        <KpiGrid ratio={1.5}>
+          <KpiMetricCard
+            title="Tổng lượt phương tiện"
+            value={f.vehicles}
+            icon={<DirectionsCarOutlined />}
+            color={t.info}
+            onTap={go('/ai-modules/PLATE')}
+          />
+          <KpiMetricCard
+            title="Vi phạm giao thông"
+            value={f.violations}
+            icon={<ReportGmailerrorredOutlined />}
+            color={t.danger}
+            onTap={go('/ai-modules/PLATE?tab=violations')}
+          />
+          <KpiMetricCard
+            title="Danh sách đen"
+            value={f.blacklist}
+            icon={<BlockOutlined />}
+            color={t.orange}
+            onTap={go('/ai-modules/PLATE?tab=blacklist')}
+          />
+          <KpiMetricCard
+            title="Truy vết lộ trình"
+            value="Bản đồ ITS"
+            icon={<RouteOutlined />}
+            color={t.violet}
+            onTap={go('/ai-modules/PLATE?tab=journey')}
+          />
+        </KpiGrid>
+      </EnterpriseColumn>
+    </PullToRefresh>
+  );
+}
