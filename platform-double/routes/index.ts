@@ -40,6 +40,7 @@ import { registerOrganizationRoutes } from './organizations';
 import { registerAlertDeliveryRoutes } from './alert-delivery';
 
 import { registerStorageToolsRoutes } from './storage-tools';
+import { registerOrgConfigRoutes } from './org-config';
 
 const MODULES = [
   registerDevPortalRoutes,
@@ -51,6 +52,8 @@ const MODULES = [
   registerAlertDeliveryRoutes,
   registerSystemRoutes,
   registerMediaRoutes,
+  // before the organisation context: it answers the business record of "/me" with the saved custom menu
+  registerOrgConfigRoutes,
   registerBrandingRoutes,
   registerOrgContextRoutes,
   registerIdentityRoutes,
