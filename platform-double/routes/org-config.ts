@@ -23,6 +23,11 @@ export function failOrgConfig(double: PlatformDouble, key: string) {
   stateOf(double).failing.add(key);
 }
 
+/** Lifts the failure set by `failOrgConfig`. */
+export function healOrgConfig(double: PlatformDouble, key: string) {
+  stateOf(double).failing.delete(key);
+}
+
 /** Holds the replies of `key` until the returned release is called. */
 export function holdOrgConfig(double: PlatformDouble, key: string): () => void {
   let release!: () => void;
