@@ -66,7 +66,9 @@ interface AiDraft {
 export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigSheetProps) {
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
-  const id = organization['id'] as string | number;
+  // ids go into paths as sent; a record without one gets an empty id, which every request refuses
+  const rawId = organization['id'];
+  const id = typeof rawId === 'number' || typeof rawId === 'string' ? rawId : '';
   const [tab, setTab] = useState(0);
 
   const business = useScreenData(async (): Promise<BusinessDraft> => {
