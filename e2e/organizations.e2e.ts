@@ -154,7 +154,7 @@ test.describe('the organisations screen', () => {
   }) => {
     await openOrganizations(page, appUrl, double);
     await card(page, 'Không Số').getByTestId('org_menu').click();
-    await expect(page.getByRole('menuitem')).toHaveText(['Sửa thông tin']);
+    await expect(page.getByRole('menuitem')).toHaveText(['Cấu hình 6 tab', 'Sửa thông tin']);
     await page.keyboard.press('Escape');
 
     await menuPick(page, 'Chuỗi Tạm Ngưng', 'Xóa tổ chức');

@@ -42,6 +42,7 @@ import { registerAlertDeliveryRoutes } from './alert-delivery';
 
 import { registerStorageToolsRoutes } from './storage-tools';
 import { registerEnterpriseDashboardRoutes } from './enterprise-dashboards';
+import { registerOrgConfigRoutes } from './org-config';
 
 const MODULES = [
   // first: its steered lists answer in place of the workspaces' own routes, which get the request otherwise
@@ -55,6 +56,8 @@ const MODULES = [
   registerAlertDeliveryRoutes,
   registerSystemRoutes,
   registerMediaRoutes,
+  // before the organisation context: it answers the business record of "/me" with the saved custom menu
+  registerOrgConfigRoutes,
   registerBrandingRoutes,
   // before the organisation context: once installed, its editable trees answer the tree route
   registerOrgHierarchyRoutes,

@@ -23,6 +23,7 @@ import { devPortalFamily } from './dev-portal-repository';
 import { organizationsFamily } from './organizations-repository';
 import { alertDeliveryFamily } from './alert-delivery-repository';
 import { dashboardReadsFamily } from './dashboard-reads-repository';
+import { orgConfigFamily } from './org-config-repository';
 
 interface GenericRead {
   query?: Query;
@@ -147,6 +148,7 @@ const FAMILIES = [
   devPortalFamily,
   organizationsFamily,
   alertDeliveryFamily,
+  orgConfigFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

@@ -1,6 +1,6 @@
 // The administration portal and the platform administration.
 import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { AdminFeaturesScreen, AdminMenusScreen, AdminSystemConfigScreen } from './placeholders';
+import { AdminSystemConfigScreen } from './placeholders';
 
 const AdminOverviewScreen = lazyScreen(
   () => import('./overview/admin-overview-screen'),
@@ -23,6 +23,11 @@ const AdminChangelogScreen = lazyScreen(
   () => import('./changelog/admin-changelog-screen'),
   'AdminChangelogScreen',
 );
+const AdminFeaturesScreen = lazyScreen(
+  () => import('./features/admin-features-screen'),
+  'AdminFeaturesScreen',
+);
+const AdminMenusScreen = lazyScreen(() => import('./menus/admin-menus-screen'), 'AdminMenusScreen');
 const AdminUsersScreen = lazyScreen(() => import('./users/admin-users-screen'), 'AdminUsersScreen');
 const AdminRolesScreen = lazyScreen(() => import('./roles/admin-roles-screen'), 'AdminRolesScreen');
 const AdminProfileScreen = lazyScreen(() => import('./profile/admin-profile-screen'), 'AdminProfileScreen');

@@ -1,6 +1,6 @@
-// Where the organisations screen opens the configuration sheet of one organisation. Until the sheet is built
-// this stays none and the card menu hides its entry; the sheet plugs in here as a lazy component.
-import type { ComponentType } from 'react';
+// Where the organisations screen opens the configuration sheet of one organisation. The sheet's code loads when
+// it is first opened; until then nothing shows over the list.
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { JsonMap } from '../../../core/json';
 
 export interface OrgConfigSheetProps {
@@ -10,4 +10,12 @@ export interface OrgConfigSheetProps {
   onClose(): void;
 }
 
-export const ORG_CONFIG_SHEET: ComponentType<OrgConfigSheetProps> | null = null;
+const LazySheet = lazy(() =>
+  import('../org-config/org-config-sheet').then((m) => ({ default: m.OrgConfigSheet })),
+);
+
+function OrgConfigSheetEntry(props: OrgConfigSheetProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazySheet, props));
+}
+
+export const ORG_CONFIG_SHEET: ComponentType<OrgConfigSheetProps> | null = OrgConfigSheetEntry;

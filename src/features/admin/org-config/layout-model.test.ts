@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/json';
+import {
+  defaultDashboardForBusinessType,
+  initialSecurity,
+  layoutBody,
+  layoutMeta,
+  loadedLayout,
+  securityBody,
+  type LayoutDraft,
+} from './layout-model';
+
+const org: JsonMap = {
+  id: 7,
+  business_type: 'Retail',
+  meta: { allow_org_map: true, skip_area_level: true, x: 1 },
+};
+
+describe('loadedLayout', () => {
+  it.each<[string, JsonMap, Partial<LayoutDraft>]>([
+    ['alias saldra', { business_type: 'saldra' }, { businessType: 'sal_dra', template: 'banking' }],
+    ['alias traffic', { business_type: 'traffic' }, { businessType: 'its', template: 'traffic' }],
+    ['capitals and a blank', { business_type: 'KCN ' }, { businessType: 'kcn', template: 'kcn_ioc' }],
+    ['unknown type', { business_type: 'school' }, { businessType: 'general', template: 'general' }],
+    [
+      'empty type keeps the record',
+      { business_type: '' },
+      { businessType: 'retail', template: 'retail_sales' },
+    ],
+    [
+      'template from dashboard_template',
+      { business_type: 'kcn', layout_config: { dashboard_type: null, dashboard_template: ' KCN_MAP' } },
+      { template: 'kcn_map' },
+    ],
+    [
+      'unknown template takes the default',
+      { business_type: 'sal_dra', layout_config: { dashboard_type: 'nope' } },
+      { template: 'banking' },
+    ],
+    [
+      'landing page is only trimmed, the theme lower-cased',
+      {
+        layout_config: {
+          landing_page: ' Monitoring',
+          theme_key: 'MODERN',
+          sidebar_mode: 'x',
+          report_type: ' Traffic ',
+        },
+      },
+      { landingPage: 'dashboard', themeKey: 'modern', sidebarMode: 'expanded', reportType: 'traffic' },
+    ],
+    [
+      'meta values without layout keys',
+      { layout_config: { weather_enabled: false } },
+      { weather: false, orgMap: true, flattenArea: true },
+    ],
+    [
+      'layout keys over the meta',
+      { layout_config: { allow_org_map: false, flatten_area: 'true' } },
+      { orgMap: false, flattenArea: false },
+    ],
+  ])('%s', (_name, business, expected) => {
+    expect(loadedLayout(org, business)).toMatchObject(expected);
+  });
+
+  it('keeps a record type outside the nine when the configuration names none', () => {
+    expect(loadedLayout(org, {})).toMatchObject({ businessType: 'retail' });
+    const odd = loadedLayout({ business_type: 'School' }, {});
+    expect(odd.businessType).toBe('school');
+    expect(layoutBody({}, odd)['business_type']).toBe('school');
+  });
+});
+
+describe('defaultDashboardForBusinessType', () => {
+  it.each([
+    ['electric', 'velmar'],
+    ['smart_building', 'general'],
+    ['industrial', 'kcn_ioc'],
+    ['xa_phuong', 'xa_phuong'],
+    ['constructor', 'general'],
+  ])('%s gives %s', (type, template) => {
+    expect(defaultDashboardForBusinessType(type)).toBe(template);
+  });
+});
+
+describe('the saves', () => {
+  it('keeps stored layout keys and sends both flatten keys from one switch', () => {
+    const business = { business_type: 'kcn', layout_config: { skip_area_level: true, custom_widget: 'x' } };
+    const draft = loadedLayout(org, business);
+    expect(draft.flattenArea).toBe(true);
+    const body = layoutBody({ skip_area_level: true, custom_widget: 'x' }, draft);
+    expect(body['layout_config']).toMatchObject({
+      custom_widget: 'x',
+      flatten_area: true,
+      skip_area_level: true,
+    });
+    expect(body).toEqual({
+      business_type: 'kcn',
+      layout_config: {
+        skip_area_level: true,
+        custom_widget: 'x',
+        dashboard_type: 'kcn_ioc',
+        report_type: 'platform',
+        theme_key: 'default',
+        sidebar_mode: 'expanded',
+        landing_page: 'dashboard',
+        weather_enabled: true,
+        allow_org_map: true,
+        allow_free_camera_placement: false,
+        flatten_area: true,
+      },
+    });
+  });
+
+  it('sets their own meta keys over the rest of the meta', () => {
+    const meta = { default_theme: 'dark', single_session_kickout: true, allow_org_map: true };
+    const draft = { ...loadedLayout(org, {}), orgMap: false };
+    expect(layoutMeta(meta, draft)).toEqual({
+      default_theme: 'dark',
+      single_session_kickout: true,
+      allow_org_map: false,
+      allow_free_camera_placement: false,
+      flatten_area: true,
+      skip_area_level: true,
+    });
+    const body = securityBody(meta, { domains: ' A.vn, ,*.B.vn,a.vn ', autoJoin: true, kickout: false });
+    expect(body).toEqual({
+      allowed_email_domains: ['a.vn', '*.b.vn', 'a.vn'],
+      auto_join_enabled: true,
+      meta: {
+        default_theme: 'dark',
+        single_session_kickout: false,
+        allow_org_map: true,
+        allowed_email_domains: ['a.vn', '*.b.vn', 'a.vn'],
+        auto_join_enabled: true,
+      },
+    });
+    expect(
+      securityBody({}, { domains: '', autoJoin: false, kickout: false })['allowed_email_domains'],
+    ).toEqual([]);
+  });
+
+  it('reads the security values from the record, else its meta', () => {
+    expect(
+      initialSecurity({ meta: { allowed_email_domains: ['a.vn', 'b.vn'], auto_join_enabled: true } }),
+    ).toEqual({
+      domains: 'a.vn, b.vn',
+      autoJoin: true,
+      kickout: false,
+    });
+    expect(initialSecurity({ allowed_email_domains: 'x', meta: { single_session_kickout: true } })).toEqual({
+      domains: '',
+      autoJoin: false,
+      kickout: true,
+    });
+  });
+});

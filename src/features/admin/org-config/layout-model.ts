@@ -1,0 +1,228 @@
+// The layout tab of the organisation sheet: its choices, how stored values are read into them, and the bodies
+// of its save. No React here.
+import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import { DASHBOARD_TEMPLATES } from '../../../data/models/dashboard-templates';
+
+export interface Choice {
+  readonly value: string;
+  readonly label: string;
+}
+
+export const BUSINESS_TYPES: readonly Choice[] = [
+  { value: 'general', label: 'VMS Tổng hợp (general)' },
+  { value: 'kcn', label: 'Khu Công Nghiệp (kcn)' },
+  { value: 'retail', label: 'Chuỗi Bán lẻ (retail)' },
+  { value: 'sal_dra', label: 'Ngân hàng (sal_dra)' },
+  { value: 'electric', label: 'Điện lực (electric)' },
+  { value: 'its', label: 'Giao thông ITS (its)' },
+  { value: 'xa_phuong', label: 'Xã / Phường (xa_phuong)' },
+  { value: 'industrial', label: 'Công nghiệp / Nhà máy (industrial)' },
+  { value: 'smart_building', label: 'Toà nhà thông minh (smart_building)' },
+];
+
+export const TEMPLATE_CHOICES: readonly Choice[] = DASHBOARD_TEMPLATES.map((t) => ({
+  value: t.id,
+  label: t.label,
+}));
+
+export const REPORT_TYPES: readonly Choice[] = [
+  { value: 'platform', label: 'Báo cáo Nền tảng (Platform)' },
+  { value: 'retail', label: 'Báo cáo Chuỗi bán lẻ (Retail)' },
+  { value: 'traffic', label: 'Báo cáo Giao thông (ITS)' },
+  { value: 'banking', label: 'Báo cáo Ngân hàng' },
+];
+
+export const THEME_KEYS: readonly Choice[] = [
+  { value: 'default', label: 'Mặc định (Default)' },
+  { value: 'kcn', label: 'Khu Công Nghiệp (KCN Green)' },
+  { value: 'retail', label: 'Bán lẻ (Retail Indigo)' },
+  { value: 'banking', label: 'Ngân hàng (Banking)' },
+  { value: 'modern', label: 'Hiện đại (Modern)' },
+];
+
+export const SIDEBAR_MODES: readonly Choice[] = [
+  { value: 'expanded', label: 'Mở rộng (Expanded)' },
+  { value: 'collapsed', label: 'Thu gọn (Collapsed)' },
+  { value: 'overlay', label: 'Phủ lớp (Overlay)' },
+];
+
+export const LANDING_PAGES: readonly Choice[] = [
+  { value: 'dashboard', label: 'Dashboard Tổng quan' },
+  { value: 'monitoring', label: 'Giám sát trực tiếp (Live)' },
+  { value: 'events', label: 'Quản lý sự kiện' },
+  { value: 'org/floorplan', label: 'Sơ đồ mặt bằng & Bản đồ' },
+];
+
+const DEFAULT_TEMPLATE: Readonly<Record<string, string>> = {
+  kcn: 'kcn_ioc',
+  industrial: 'kcn_ioc',
+  retail: 'retail_sales',
+  sal_dra: 'banking',
+  electric: 'velmar',
+  its: 'traffic',
+  xa_phuong: 'xa_phuong',
+};
+
+export function defaultDashboardForBusinessType(businessType: string): string {
+  return Object.hasOwn(DEFAULT_TEMPLATE, businessType) ? DEFAULT_TEMPLATE[businessType]! : 'general';
+}
+
+export interface LayoutDraft {
+  readonly businessType: string;
+  readonly template: string;
+  readonly reportType: string;
+  readonly themeKey: string;
+  readonly sidebarMode: string;
+  readonly landingPage: string;
+  readonly weather: boolean;
+  readonly orgMap: boolean;
+  readonly freePlacement: boolean;
+  readonly flattenArea: boolean;
+}
+
+const metaOf = (org: JsonMap): JsonMap => (isJsonMap(org['meta']) ? org['meta'] : {});
+const textForm = (value: unknown): string =>
+  textOf(value) ?? (value === null || value === undefined ? '' : String(value));
+const normalised = (value: unknown): string => textForm(value).trim().toLowerCase();
+const oneOf = (choices: readonly Choice[], value: string, fallback: string) =>
+  choices.some((c) => c.value === value) ? value : fallback;
+
+const BUSINESS_ALIASES: Readonly<Record<string, string>> = {
+  saldra: 'sal_dra',
+  velmar: 'electric',
+  traffic: 'its',
+};
+
+/** The values the sheet starts with, from the organisation record alone. */
+export function initialLayout(org: JsonMap): LayoutDraft {
+  const meta = metaOf(org);
+  const businessType =
+    org['business_type'] === undefined || org['business_type'] === null
+      ? 'general'
+      : textForm(org['business_type']).toLowerCase();
+  return {
+    businessType,
+    template: defaultDashboardForBusinessType(businessType),
+    reportType: 'platform',
+    themeKey: 'default',
+    sidebarMode: 'expanded',
+    landingPage: 'dashboard',
+    weather: true,
+    orgMap: meta['allow_org_map'] === true,
+    freePlacement: meta['allow_free_camera_placement'] === true,
+    flattenArea: meta['flatten_area'] === true || meta['skip_area_level'] === true,
+  };
+}
+
+/** The stored layout, copied, or an empty map. */
+export function layoutBaseOf(business: JsonMap): JsonMap {
+  const layout = business['layout_config'];
+  return isJsonMap(layout) ? structuredClone(layout) : {};
+}
+
+/** The loaded business record read over the record's starting values. */
+export function loadedLayout(org: JsonMap, business: JsonMap): LayoutDraft {
+  const start = initialLayout(org);
+  const base = layoutBaseOf(business);
+  let businessType = start.businessType;
+  const stored = business['business_type'];
+  if (stored !== undefined && stored !== null && textForm(stored) !== '') {
+    const word = normalised(stored);
+    const aliased = BUSINESS_ALIASES[word] ?? word;
+    businessType = oneOf(BUSINESS_TYPES, aliased, 'general');
+  }
+  const templateValue =
+    base['dashboard_type'] !== undefined && base['dashboard_type'] !== null
+      ? base['dashboard_type']
+      : (base['dashboard_template'] ?? '');
+  const template = oneOf(
+    TEMPLATE_CHOICES,
+    normalised(templateValue),
+    defaultDashboardForBusinessType(businessType),
+  );
+  const has = (key: string) => Object.hasOwn(base, key);
+  return {
+    businessType,
+    template,
+    reportType: oneOf(REPORT_TYPES, normalised(base['report_type'] ?? 'platform'), 'platform'),
+    themeKey: oneOf(THEME_KEYS, normalised(base['theme_key'] ?? 'default'), 'default'),
+    sidebarMode: oneOf(SIDEBAR_MODES, normalised(base['sidebar_mode'] ?? 'expanded'), 'expanded'),
+    landingPage: oneOf(LANDING_PAGES, textForm(base['landing_page'] ?? 'dashboard').trim(), 'dashboard'),
+    weather: base['weather_enabled'] !== false,
+    orgMap: has('allow_org_map') ? base['allow_org_map'] === true : start.orgMap,
+    freePlacement: has('allow_free_camera_placement')
+      ? base['allow_free_camera_placement'] === true
+      : start.freePlacement,
+    flattenArea:
+      has('flatten_area') || has('skip_area_level')
+        ? base['flatten_area'] === true || base['skip_area_level'] === true
+        : start.flattenArea,
+  };
+}
+
+/** The business PATCH: every stored layout key kept, the sheet's own set in their order. */
+export function layoutBody(base: JsonMap, d: LayoutDraft): JsonMap {
+  return {
+    business_type: d.businessType,
+    layout_config: {
+      ...base,
+      dashboard_type: d.template,
+      report_type: d.reportType,
+      theme_key: d.themeKey,
+      sidebar_mode: d.sidebarMode,
+      landing_page: d.landingPage,
+      weather_enabled: d.weather,
+      allow_org_map: d.orgMap,
+      allow_free_camera_placement: d.freePlacement,
+      flatten_area: d.flattenArea,
+      skip_area_level: d.flattenArea,
+    },
+  };
+}
+
+/** The organisation's meta with the layout's four keys set; the other keys stay. */
+export function layoutMeta(meta: JsonMap, d: LayoutDraft): JsonMap {
+  return {
+    ...meta,
+    allow_org_map: d.orgMap,
+    allow_free_camera_placement: d.freePlacement,
+    flatten_area: d.flattenArea,
+    skip_area_level: d.flattenArea,
+  };
+}
+
+export interface SecurityDraft {
+  readonly domains: string;
+  readonly autoJoin: boolean;
+  readonly kickout: boolean;
+}
+
+export function initialSecurity(org: JsonMap): SecurityDraft {
+  const meta = metaOf(org);
+  const list = org['allowed_email_domains'] ?? meta['allowed_email_domains'];
+  return {
+    domains: Array.isArray(list) ? list.map((d) => textForm(d)).join(', ') : '',
+    autoJoin: org['auto_join_enabled'] === true || meta['auto_join_enabled'] === true,
+    kickout: meta['single_session_kickout'] === true,
+  };
+}
+
+/** The security PATCH, keys in order; the meta keeps every other key it had. */
+export function securityBody(meta: JsonMap, d: SecurityDraft): JsonMap {
+  const domains = d.domains
+    .split(',')
+    .map((p) => p.trim().toLowerCase())
+    .filter((p) => p !== '');
+  return {
+    allowed_email_domains: domains,
+    auto_join_enabled: d.autoJoin,
+    meta: {
+      ...meta,
+      allowed_email_domains: domains,
+      auto_join_enabled: d.autoJoin,
+      single_session_kickout: d.kickout,
+    },
+  };
+}
+
+export const initialMeta = metaOf;

@@ -1,0 +1,261 @@
+// The configuration sheet of one organisation: branding, layout and business type, the custom menu, AI modules,
+// extended features and sign-in security, each tab with its own save. A tab whose read failed shows the error
+// with a retry instead of its controls, so no save writes defaults over stored values; the layout and security
+// saves send the organisation's meta as last loaded or saved, with their own keys set.
+import { useCallback, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { textOf, type JsonMap } from '../../../core/json';
+import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { errorText } from '../../../core/kit/vorq-messages';
+import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { OrgBrandingEditorPanel } from '../../branding';
+import { customMenuRecord, menuFromBusiness, menuFromTemplate, type MenuState } from '../shared/custom-menu';
+import {
+  SYSTEM_FEATURES,
+  aiSettingEntries,
+  aiSettingRows,
+  buildOptInAiModuleMatrix,
+  disabledKeys,
+  featureEntries,
+  switchesOf,
+} from '../shared/feature-tables';
+import type { OrgConfigSheetProps } from '../organizations/org-config-entry';
+import { LayoutTab } from './layout-tab';
+import {
+  initialMeta,
+  initialSecurity,
+  layoutBaseOf,
+  layoutBody,
+  layoutMeta,
+  loadedLayout,
+  securityBody,
+  type LayoutDraft,
+  type SecurityDraft,
+} from './layout-model';
+import { MenuTab } from './menu-tab';
+import { AiTab, FeaturesTab, SecurityTab } from './switch-tabs';
+
+const TABS = [
+  { id: 'branding', label: 'Thương hiệu & Logo' },
+  { id: 'layout', label: 'Bố cục & Giao diện' },
+  { id: 'menu', label: 'Quản lý Menu' },
+  { id: 'ai', label: 'Cấu hình AI / Modules' },
+  { id: 'features', label: 'Tính năng mở rộng' },
+  { id: 'security', label: 'Bảo mật & Phiên' },
+] as const;
+
+interface BusinessDraft {
+  readonly base: JsonMap;
+  readonly layout: LayoutDraft;
+  readonly menu: MenuState;
+}
+
+interface AiDraft {
+  readonly modules: readonly JsonMap[];
+  readonly matrix: ReadonlyMap<unknown, boolean>;
+}
+
+export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigSheetProps) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const auth = useProvider(authProvider);
+  // ids go into paths as sent; a record without one gets an empty id, which every request refuses
+  const rawId = organization['id'];
+  const id = typeof rawId === 'number' || typeof rawId === 'string' ? rawId : '';
+  const [tab, setTab] = useState(0);
+
+  const business = useScreenData(async (): Promise<BusinessDraft> => {
+    const record = await repo.getOrgBusinessRecord(id);
+    return {
+      base: layoutBaseOf(record),
+      layout: loadedLayout(organization, record),
+      menu: menuFromBusiness(record),
+    };
+  }, [id]);
+  const features = useScreenData(
+    async () => switchesOf(SYSTEM_FEATURES, disabledKeys(await repo.getOrgFeatureRecord(id))),
+    [id],
+  );
+  const ai = useScreenData(async (): Promise<AiDraft> => {
+    const [modules, reply] = await Promise.all([repo.listAiModules(), repo.getOrgAiSettings(id)]);
+    return { modules, matrix: buildOptInAiModuleMatrix(modules, aiSettingRows(reply)) };
+  }, [id]);
+
+  // the meta as last loaded or saved by this sheet
+  const meta = useRef<JsonMap>(initialMeta(organization));
+  const [security, setSecurity] = useState<SecurityDraft>(() => initialSecurity(organization));
+
+  const saved = () => void onSaved();
+  const saveLayout = useAction(
+    async (d: BusinessDraft) => {
+      await repo.updateOrgBusinessRecord(id, layoutBody(d.base, d.layout));
+      const nextMeta = layoutMeta(meta.current, d.layout);
+      await repo.updateOrganization(id, { meta: nextMeta });
+      meta.current = nextMeta;
+      await auth.refreshBrandingAndConfig();
+      saved();
+    },
+    { errorPrefix: 'Lỗi lưu bố cục tổ chức', successMessage: 'Đã lưu Bố cục & Loại hình nghiệp vụ' },
+  );
+  const saveMenu = useAction(
+    async (menu: MenuState) => {
+      await repo.updateOrgBusinessRecord(id, customMenuRecord(menu));
+      await auth.refreshBrandingAndConfig();
+      saved();
+    },
+    { errorPrefix: 'Lỗi lưu cấu hình Menu', successMessage: 'Đã lưu cấu hình Menu tổ chức' },
+  );
+  const setBusiness = business.setData;
+  const editBusiness = useCallback(
+    (change: (d: BusinessDraft) => BusinessDraft) => setBusiness((d) => (d ? change(d) : d!)),
+    [setBusiness],
+  );
+  const loadTemplate = useAction(
+    async (businessType: string) => menuFromTemplate(await repo.getOrgMenuTemplate(businessType)),
+    {
+      errorPrefix: 'Không thể tải mẫu menu',
+      successMessage: (entries) => (entries ? 'Đã tải mẫu menu theo loại hình nghiệp vụ' : undefined),
+      onDone: (entries) => {
+        if (entries) editBusiness((d) => ({ ...d, menu: { custom: true, entries } }));
+      },
+    },
+  );
+  const saveAi = useAction(
+    async (matrix: ReadonlyMap<unknown, boolean>) => {
+      await repo.saveOrgAiSettings(id, aiSettingEntries(matrix));
+    },
+    { errorPrefix: 'Lỗi lưu cấu hình AI Modules', successMessage: 'Đã lưu cấu hình AI Modules' },
+  );
+  const saveFeatures = useAction(
+    async (switches: ReadonlyMap<string, boolean>) => {
+      await repo.saveOrgFeatures(id, featureEntries(switches));
+    },
+    { errorPrefix: 'Lỗi lưu Tính năng mở rộng', successMessage: 'Đã lưu Tính năng mở rộng' },
+  );
+  const saveSecurity = useAction(
+    async (d: SecurityDraft) => {
+      const body = securityBody(meta.current, d);
+      await repo.updateOrganization(id, body);
+      meta.current = body['meta'] as JsonMap;
+      saved();
+    },
+    { errorPrefix: 'Lỗi lưu bảo mật tổ chức', successMessage: 'Đã lưu bảo mật & Email Domains tổ chức' },
+  );
+
+  const setAi = ai.setData;
+  const toggleAi = useCallback(
+    (moduleId: unknown, on: boolean) =>
+      setAi((d) => (d ? { ...d, matrix: new Map(d.matrix).set(moduleId, on) } : d!)),
+    [setAi],
+  );
+  const setFeatures = features.setData;
+  const toggleFeature = useCallback(
+    (key: unknown, on: boolean) => setFeatures((d) => new Map(d).set(String(key), on)),
+    [setFeatures],
+  );
+
+  const loading = business.loading || features.loading || ai.loading;
+  const failed = (error: unknown, retry: () => Promise<void>, testId: string) => (
+    <Box data-testid={testId}>
+      <VorqErrorState message={errorText(error)} onRetry={() => void retry()} />
+    </Box>
+  );
+  const shown = TABS[tab]!.id;
+  const title = textOf(organization['name']) ?? textOf(organization['code']) ?? '';
+
+  return (
+    <ShellBottomSheet open onClose={onClose} testId="org_config_sheet" maxHeight="85dvh">
+      <Box sx={{ height: 'calc(85dvh - 12px)', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
+          <Box data-testid="org_config_title" sx={{ flex: 1, fontWeight: 700, minWidth: 0 }}>
+            {`Cấu hình Tổ chức: ${title}`}
+          </Box>
+          <IconButton aria-label="Đóng" data-testid="org_config_close" onClick={onClose}>
+            <CloseRounded />
+          </IconButton>
+        </Box>
+        <VorqTabRow testId="org_config_tabs" tabs={TABS} index={tab} onTap={setTab} />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5 }}>
+          {loading ? (
+            <VorqLoadingView message="Đang tải dữ liệu..." />
+          ) : (
+            <>
+              {/* kept mounted, so what was typed there survives a change of tab */}
+              <Box sx={{ display: shown === 'branding' ? 'block' : 'none' }}>
+                <OrgBrandingEditorPanel
+                  organizationId={Number(id)}
+                  organizationName={textOf(organization['name'])}
+                  onSaved={saved}
+                />
+              </Box>
+              {shown === 'layout' &&
+                (business.error || !business.data ? (
+                  failed(business.error, business.reload, 'org_config_layout_error')
+                ) : (
+                  <LayoutTab
+                    draft={business.data.layout}
+                    onChange={(layout) => editBusiness((d) => ({ ...d, layout }))}
+                    busy={saveLayout.busy}
+                    onSave={() => business.data && void saveLayout.run(business.data)}
+                  />
+                ))}
+              {shown === 'menu' &&
+                (business.error || !business.data ? (
+                  failed(business.error, business.reload, 'org_config_menu_error')
+                ) : (
+                  <MenuTab
+                    menu={business.data.menu}
+                    onChange={(menu) => editBusiness((d) => ({ ...d, menu }))}
+                    onLoadTemplate={() =>
+                      business.data && void loadTemplate.run(business.data.layout.businessType)
+                    }
+                    templateBusy={loadTemplate.busy}
+                    busy={saveMenu.busy}
+                    onSave={() => business.data && void saveMenu.run(business.data.menu)}
+                  />
+                ))}
+              {shown === 'ai' &&
+                (ai.error || !ai.data ? (
+                  failed(ai.error, ai.reload, 'org_config_ai_error')
+                ) : (
+                  <AiTab
+                    modules={ai.data.modules}
+                    matrix={ai.data.matrix}
+                    onChange={toggleAi}
+                    busy={saveAi.busy}
+                    onSave={() => ai.data && void saveAi.run(ai.data.matrix)}
+                  />
+                ))}
+              {shown === 'features' &&
+                (features.error || !features.data ? (
+                  failed(features.error, features.reload, 'org_config_features_error')
+                ) : (
+                  <FeaturesTab
+                    switches={features.data}
+                    onChange={toggleFeature}
+                    busy={saveFeatures.busy}
+                    onSave={() => features.data && void saveFeatures.run(features.data)}
+                  />
+                ))}
+              {shown === 'security' && (
+                <SecurityTab
+                  draft={security}
+                  onChange={setSecurity}
+                  busy={saveSecurity.busy}
+                  onSave={() => void saveSecurity.run(security)}
+                />
+              )}
+            </>
+          )}
+        </Box>
+      </Box>
+    </ShellBottomSheet>
+  );
+}

@@ -1,0 +1,100 @@
+// The organisation's switches as the feature matrix and the configuration sheet show them: the 23 system
+// features, the 13 user pages and tabs, and the opt-in AI-module matrix. No React here.
+import { isJsonMap, type JsonMap } from '../../../core/json';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+
+export interface SwitchRow {
+  readonly key: string;
+  readonly label: string;
+}
+
+export const SYSTEM_FEATURES: readonly SwitchRow[] = [
+  { key: 'dashboard', label: 'Dashboard tổng quan' },
+  { key: 'monitoring', label: 'Giám sát trực tiếp (Live)' },
+  { key: 'monitoring-ai-events', label: 'Sự kiện AI (chuông) tại Giám sát trực tiếp' },
+  { key: 'playback', label: 'Xem lại (Playback VOD)' },
+  { key: 'events', label: 'Trung tâm sự kiện' },
+  { key: 'ai-modules', label: 'Giải pháp AI Hub' },
+  { key: 'devices', label: 'Quản lý Camera / Thiết bị' },
+  { key: 'edge-nodes', label: 'Edge Nodes / AI Box' },
+  { key: 'iot-devices', label: 'Thiết bị IoT' },
+  { key: 'iot-history', label: 'Lịch sử thiết bị IoT' },
+  { key: 'ip-speaker', label: 'Loa IP & Đàm thoại PTT' },
+  { key: 'storage', label: 'Lưu trữ & Băng thông NVR' },
+  { key: 'tools', label: 'Công cụ kỹ thuật' },
+  { key: 'org-hierarchy', label: 'Cây không gian tổ chức' },
+  { key: 'org-floorplan', label: 'Sơ đồ mặt bằng & GIS' },
+  { key: 'org-sop', label: 'Quy trình xử lý SOP' },
+  { key: 'retail-report', label: 'Báo cáo & Thống kê' },
+  { key: 'system-logs', label: 'Nhật ký hệ thống' },
+  { key: 'applications', label: 'Ứng dụng chuyên biệt (Thermal)' },
+  { key: 'chatbot', label: 'Trợ lý AI Chatbot' },
+  { key: 'weather', label: 'Tiện ích thời tiết' },
+  { key: 'alert-sound', label: 'Âm thanh cảnh báo' },
+  { key: 'help', label: 'Trung tâm trợ giúp' },
+];
+
+export const USER_TABS: readonly SwitchRow[] = [
+  { key: 'tab:dashboard:tongquan', label: 'Dashboard — Tổng quan' },
+  { key: 'tab:dashboard:giaothong', label: 'Dashboard — Giao thông' },
+  { key: 'tab:dashboard:moitruong', label: 'Dashboard — Môi trường' },
+  { key: 'tab:dashboard:anninh', label: 'Dashboard — An ninh' },
+  { key: 'tab:dashboard:pccc', label: 'Dashboard — PCCC' },
+  { key: 'tab:dashboard:hethong', label: 'Dashboard — Hệ thống' },
+  { key: 'tab:system:organization', label: 'Hệ thống — Quản lý Tổ chức' },
+  { key: 'tab:system:departments', label: 'Hệ thống — Quản lý Phòng ban' },
+  { key: 'tab:system:users', label: 'Hệ thống — Quản lý Người dùng' },
+  { key: 'tab:system:roles', label: 'Hệ thống — Vai trò & Phân quyền' },
+  { key: 'tab:system:integration', label: 'Hệ thống — Tích hợp & API' },
+  { key: 'tab:system:alerts', label: 'Hệ thống — Cấu hình Cảnh báo' },
+  { key: 'tab:system:traffic_monitor', label: 'Hệ thống — Giám sát Traffic' },
+];
+
+/** The keys listed in "disabled_features", each as text; empty when it is not a list. */
+export function disabledKeys(featureRecord: JsonMap): Set<string> {
+  const list = featureRecord['disabled_features'];
+  return new Set(Array.isArray(list) ? list.map((k) => String(k)) : []);
+}
+
+/** One switch per row, in the table's order: off exactly when its key is disabled. */
+export function switchesOf(rows: readonly SwitchRow[], disabled: ReadonlySet<string>): Map<string, boolean> {
+  return new Map(rows.map((r) => [r.key, !disabled.has(r.key)]));
+}
+
+/** The bulk body's entries, in the map's order. */
+export function featureEntries(...maps: ReadonlyMap<string, boolean>[]): JsonMap[] {
+  return maps.flatMap((m) => [...m].map(([key, on]) => ({ feature_key: key, is_enabled: on })));
+}
+
+/** The rows of an AI-settings reply: its "settings", else its "data", else the reply itself. */
+export function aiSettingRows(reply: unknown): JsonMap[] {
+  if (Array.isArray(reply)) return ApiDataHelpers.extractList(reply);
+  if (!isJsonMap(reply)) return [];
+  const unwrapped = ApiDataHelpers.extractMap(reply);
+  return ApiDataHelpers.extractList(unwrapped['settings'] ?? unwrapped['data'] ?? unwrapped);
+}
+
+/**
+ * Opt-in: every module's id off, then each setting with an id sets it to whether "is_enabled" is exactly true.
+ * Ids stay as received, so the number 5 and the text "5" are two entries; unknown ids are added at the end.
+ */
+export function buildOptInAiModuleMatrix(
+  modules: readonly JsonMap[],
+  settings: readonly JsonMap[],
+): Map<unknown, boolean> {
+  const matrix = new Map<unknown, boolean>();
+  for (const m of modules) matrix.set(m['id'], false);
+  for (const s of settings) {
+    if (!('ai_module_id' in s) || s['ai_module_id'] === undefined || s['ai_module_id'] === null) continue;
+    matrix.set(s['ai_module_id'], s['is_enabled'] === true);
+  }
+  return matrix;
+}
+
+/** The AI bulk body's settings, one per matrix entry in its order. */
+export function aiSettingEntries(matrix: ReadonlyMap<unknown, boolean>): JsonMap[] {
+  return [...matrix].map(([id, on]) => ({ ai_module_id: id, is_enabled: on }));
+}
+
+export const moduleTitle = (m: JsonMap): string => String(m['name'] ?? m['code'] ?? '');
+export const moduleCode = (m: JsonMap): string => String(m['code'] ?? '');
