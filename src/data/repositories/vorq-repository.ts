@@ -22,6 +22,7 @@ import { retailFamily } from './retail-repository';
 import { devPortalFamily } from './dev-portal-repository';
 import { organizationsFamily } from './organizations-repository';
 import { alertDeliveryFamily } from './alert-delivery-repository';
+import { platformSettingsFamily } from './platform-settings-repository';
 
 interface GenericRead {
   query?: Query;
@@ -145,6 +146,7 @@ const FAMILIES = [
   devPortalFamily,
   organizationsFamily,
   alertDeliveryFamily,
+  platformSettingsFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

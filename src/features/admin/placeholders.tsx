@@ -8,7 +8,3 @@ export function AdminFeaturesScreen() {
 export function AdminMenusScreen() {
   return <PlaceholderScreen name="AdminMenusScreen" />;
 }
-
-export function AdminSystemConfigScreen() {
-  return <PlaceholderScreen name="AdminSystemConfigScreen" />;
-}

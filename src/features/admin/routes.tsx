@@ -1,6 +1,6 @@
 // The administration portal and the platform administration.
 import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { AdminFeaturesScreen, AdminMenusScreen, AdminSystemConfigScreen } from './placeholders';
+import { AdminFeaturesScreen, AdminMenusScreen } from './placeholders';
 
 const AdminOverviewScreen = lazyScreen(
   () => import('./overview/admin-overview-screen'),
@@ -26,6 +26,10 @@ const AdminChangelogScreen = lazyScreen(
 const AdminUsersScreen = lazyScreen(() => import('./users/admin-users-screen'), 'AdminUsersScreen');
 const AdminRolesScreen = lazyScreen(() => import('./roles/admin-roles-screen'), 'AdminRolesScreen');
 const AdminProfileScreen = lazyScreen(() => import('./profile/admin-profile-screen'), 'AdminProfileScreen');
+const AdminSystemConfigScreen = lazyScreen(
+  () => import('./system-config/admin-system-config-screen'),
+  'AdminSystemConfigScreen',
+);
 
 export const adminRoutes: FeatureRoutes = {
   adminShell: [
