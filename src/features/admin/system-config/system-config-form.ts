@@ -76,7 +76,7 @@ export const NO_PICTURE_CHANGES = {
   splashCleared: false,
 } as const;
 
-const file = (p: PickedBrandingImage | null) => (p ? { bytes: p.bytes, fileName: p.fileName } : null);
+const file = (p: PickedBrandingImage | null) => (p ? { bytes: p.bytes, name: p.fileName } : null);
 
 export function platformBrandingForm(d: BrandingDraft): PlatformBrandingForm {
   return {
