@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { fieldOf, fileOf, partsOf } from '../platform-double/multipart';
 import {
   brandingPicturePath,
+  failPlatformBrandingRead,
   putBrandingPicture,
   setPlatformBranding,
   testPicture,
@@ -200,6 +201,23 @@ test.describe('the quick sign-in controls', () => {
   });
 });
 
+test('while a sign-in save runs its controls cannot be pressed again', async ({ page, appUrl, double }) => {
+  await openConfig(page, appUrl, double);
+  settingsOf(double).patchDelayMs = 1500;
+  const registration = page.getByTestId('admin_quick_registration_switch').locator('input');
+  await registration.click();
+  await expect(registration).toBeDisabled();
+  await expect(registration).toBeChecked();
+  await expect(registration).toBeEnabled({ timeout: 10_000 });
+  await tab(page, 'Xác thực & Google Sign-In').click();
+  const save = page.getByTestId('admin_auth_config_save_btn').getByRole('button');
+  await save.click();
+  await expect(save.getByRole('progressbar', { name: 'Đang lưu...' })).toBeVisible();
+  await expect(save).toBeDisabled();
+  await expect(message(page)).toHaveText('Đã lưu cấu hình xác thực Email / Google', { timeout: 10_000 });
+  expect(iamRequests(double, 'PATCH', AUTH)).toHaveLength(2);
+});
+
 test.describe('Google sign-in', () => {
   test('an empty client id is refused while Google is on; a save without typing sends no secret; a typed secret is sent once and then shown nowhere', async ({
     page,
@@ -296,26 +314,53 @@ test.describe('weather', () => {
 });
 
 test.describe('records that cannot be read', () => {
-  for (const [path, where, label] of [
-    [AUTH, 'admin_auth_config_error_tab', 'Xác thực & Google Sign-In'],
-    [WEATHER, 'admin_weather_config_error', 'Thời tiết & Khí tượng'],
+  for (const [record, fail, heal, where, label, form] of [
+    [
+      'the sign-in settings',
+      (d: PlatformDouble) => failSetting(d, `GET ${AUTH}`),
+      (d: PlatformDouble) => settingsOf(d).failing.clear(),
+      'admin_auth_config_error_tab',
+      'Xác thực & Google Sign-In',
+      'admin_auth_config_card',
+    ],
+    [
+      'the weather settings',
+      (d: PlatformDouble) => failSetting(d, `GET ${WEATHER}`),
+      (d: PlatformDouble) => settingsOf(d).failing.clear(),
+      'admin_weather_config_error',
+      'Thời tiết & Khí tượng',
+      'admin_weather_config_card',
+    ],
+    [
+      'the platform branding',
+      (d: PlatformDouble) => failPlatformBrandingRead(d),
+      (d: PlatformDouble) => failPlatformBrandingRead(d, false),
+      'admin_branding_error',
+      'Thông tin chung & Thương hiệu',
+      'platform_texts_card',
+    ],
   ] as const) {
-    test(`a failed read of ${path} shows its error with a retry instead of its form`, async ({
+    test(`a failed read of ${record} shows its error with a retry instead of its form`, async ({
       page,
       appUrl,
       double,
     }) => {
-      failSetting(double, `GET ${path}`);
-      await openConfig(page, appUrl, double);
+      // the app reads the platform branding itself when it starts, so the read fails only once it runs
+      await openAdmin(page, appUrl, double, '/admin/overview');
+      fail(double);
+      await page
+        .getByTestId('admin_shell')
+        .evaluate(() => history.pushState(null, '', '/admin/system-config'));
+      await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+      await expect(page.getByTestId('admin_system_config_screen')).toBeVisible();
       await tab(page, label).click();
       const error = page.getByTestId(where);
       await expect(error).toBeVisible();
-      settingsOf(double).failing.clear();
+      await expect(page.getByTestId(form)).toHaveCount(0);
+      heal(double);
       await error.getByRole('button').click();
       await expect(error).toHaveCount(0);
-      await expect(
-        page.getByTestId(path === AUTH ? 'admin_auth_config_card' : 'admin_weather_config_card'),
-      ).toBeVisible();
+      await expect(page.getByTestId(form)).toBeVisible();
     });
   }
 });

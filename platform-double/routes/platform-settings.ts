@@ -17,6 +17,8 @@ interface SettingsState {
     default_lat: unknown;
     default_lon: unknown;
   };
+  /** Milliseconds each settings PATCH waits before it answers. */
+  patchDelayMs: number;
   /** "METHOD path" pairs (path without the prefix) that answer 500 until the next reset. */
   failing: Set<string>;
   integration: { apiKeys: Row[]; oauthClients: Row[]; nextId: number; createWithoutKey: boolean };
@@ -35,6 +37,7 @@ export const MASK = '********';
 function seed(): SettingsState {
   return {
     googleSecret: '',
+    patchDelayMs: 0,
     weather: {
       enabled: true,
       api_key: 'wx-stored-key-0001',
@@ -81,8 +84,10 @@ export function registerPlatformSettingsRoutes(r: RouteTable, double: PlatformDo
     if (!admin(ctx)) return fail(403, 'Chỉ quản trị nền tảng');
     return refused('GET /system/auth-config') ?? ok(authReply());
   });
-  r.patch('iam', '/system/auth-config', (ctx) => {
+  const wait = () => new Promise((done) => setTimeout(done, settingsOf(double).patchDelayMs));
+  r.patch('iam', '/system/auth-config', async (ctx) => {
     if (!admin(ctx)) return fail(403, 'Chỉ quản trị nền tảng');
+    await wait();
     const no = refused('PATCH /system/auth-config');
     if (no) return no;
     const b = body(ctx);
@@ -104,8 +109,9 @@ export function registerPlatformSettingsRoutes(r: RouteTable, double: PlatformDo
     if (!admin(ctx)) return fail(403, 'Chỉ quản trị nền tảng');
     return refused('GET /system/weather-config') ?? ok(weatherReply());
   });
-  r.patch('iam', '/system/weather-config', (ctx) => {
+  r.patch('iam', '/system/weather-config', async (ctx) => {
     if (!admin(ctx)) return fail(403, 'Chỉ quản trị nền tảng');
+    await wait();
     const no = refused('PATCH /system/weather-config');
     if (no) return no;
     const w = settingsOf(double).weather;
