@@ -314,7 +314,8 @@ test.describe('weather', () => {
 });
 
 test.describe('records that cannot be read', () => {
-  for (const [record, fail, heal, where, label, form] of [
+  const brandingTab = ['Thông tin chung & Thương hiệu', 'platform_title_field'] as const;
+  for (const [record, fail, heal, where, label, form, [otherTab, otherField]] of [
     [
       'the sign-in settings',
       (d: PlatformDouble) => failSetting(d, `GET ${AUTH}`),
@@ -322,6 +323,7 @@ test.describe('records that cannot be read', () => {
       'admin_auth_config_error_tab',
       'Xác thực & Google Sign-In',
       'admin_auth_config_card',
+      brandingTab,
     ],
     [
       'the weather settings',
@@ -330,6 +332,7 @@ test.describe('records that cannot be read', () => {
       'admin_weather_config_error',
       'Thời tiết & Khí tượng',
       'admin_weather_config_card',
+      brandingTab,
     ],
     [
       'the platform branding',
@@ -338,6 +341,7 @@ test.describe('records that cannot be read', () => {
       'admin_branding_error',
       'Thông tin chung & Thương hiệu',
       'platform_texts_card',
+      ['Thời tiết & Khí tượng', 'admin_weather_location_field'],
     ],
   ] as const) {
     test(`a failed read of ${record} shows its error with a retry instead of its form`, async ({
@@ -357,10 +361,15 @@ test.describe('records that cannot be read', () => {
       const error = page.getByTestId(where);
       await expect(error).toBeVisible();
       await expect(page.getByTestId(form)).toHaveCount(0);
+      // what was typed on another tab outlives the retry
+      await tab(page, otherTab).click();
+      await input(page, otherField).fill('Đang gõ dở');
+      await tab(page, label).click();
       heal(double);
       await error.getByRole('button').click();
       await expect(error).toHaveCount(0);
       await expect(page.getByTestId(form)).toBeVisible();
+      await expect(input(page, otherField)).toHaveValue('Đang gõ dở');
     });
   }
 });

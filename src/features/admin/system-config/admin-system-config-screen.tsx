@@ -37,7 +37,12 @@ export function AdminSystemConfigScreen() {
     setAuth(authLoad.data ? readAuthSettings(authLoad.data) : null);
   }
 
-  const firstLoad = [branding, authLoad, weather].some((l) => l.loading && l.data === undefined);
+  // the loading view stands in for the tabs only during the first load; a retry keeps the other tabs as typed
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  const anyLoading = [branding, authLoad, weather].some((l) => l.loading);
+  if (!loadedOnce && !anyLoading) setLoadedOnce(true);
+  const firstLoad = !loadedOnce;
+  const retrying = <VorqLoadingView message="Đang tải dữ liệu..." />;
   const authFailed = (where: string) => (
     <ReadFailed load={authLoad} testId={`admin_auth_config_error_${where}`} />
   );
@@ -64,19 +69,29 @@ export function AdminSystemConfigScreen() {
               lookCard={
                 auth ? (
                   <LoginLookCard auth={auth} setAuth={setAuth} />
-                ) : authLoad.loading ? null : (
+                ) : authLoad.loading ? (
+                  retrying
+                ) : (
                   authFailed('look')
                 )
               }
             />
           </Box>
           <Box sx={page(1)} data-page="auth">
-            {auth ? <SignInTab auth={auth} setAuth={setAuth} /> : authLoad.loading ? null : authFailed('tab')}
+            {auth ? (
+              <SignInTab auth={auth} setAuth={setAuth} />
+            ) : authLoad.loading ? (
+              retrying
+            ) : (
+              authFailed('tab')
+            )}
           </Box>
           <Box sx={page(2)} data-page="weather">
             {weather.data ? (
               <WeatherTab loaded={weather.data} />
-            ) : weather.loading ? null : (
+            ) : weather.loading ? (
+              retrying
+            ) : (
               <ReadFailed load={weather} testId="admin_weather_config_error" />
             )}
           </Box>

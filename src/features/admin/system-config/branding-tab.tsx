@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
+import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { pictureCachesProvider } from '../../../core/network/picture-caches';
 import { useProvider } from '../../../core/providers';
@@ -47,7 +48,11 @@ export function BrandingTab(props: {
       ) : (
         <>
           {props.lookCard}
-          {!load.loading && <ReadFailed load={load} testId="admin_branding_error" />}
+          {load.loading ? (
+            <VorqLoadingView message="Đang tải dữ liệu..." />
+          ) : (
+            <ReadFailed load={load} testId="admin_branding_error" />
+          )}
         </>
       )}
     </Box>
