@@ -8,6 +8,7 @@ import {
   failPlatformBrandingRead,
   putBrandingPicture,
   setPlatformBranding,
+  slowPlatformBrandingSave,
   testPicture,
 } from '../platform-double/routes/branding';
 import { failSetting, settingsOf } from '../platform-double/routes/platform-settings';
@@ -142,6 +143,28 @@ test.describe('the branding tab', () => {
     expect(fieldOf(form, 'clear_logo')).toBeNull();
     expect(fieldOf(form, 'reset_logo')).toBeNull();
     await expect(logo.locator('[data-part="badge"]')).toHaveText('TÙY CHỈNH');
+  });
+
+  test('a save still refreshes the app when the screen was left during the upload', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await openConfig(page, appUrl, double);
+    await input(page, 'platform_login_title_field').fill('Tiêu đề mới');
+    slowPlatformBrandingSave(double, 1500);
+    const reads = () => vmsRequests(double, 'GET', BRANDING).length;
+    const before = reads();
+    await page.getByTestId('platform_branding_save_btn').getByRole('button').click();
+    await expect.poll(() => vmsRequests(double, 'PATCH', BRANDING).length).toBe(1);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/admin/overview');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByTestId('admin_system_config_screen')).toHaveCount(0);
+    // the session reads the saved branding again once the upload has answered
+    await expect.poll(reads, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect(page.getByTestId('vorq_message')).toHaveCount(0);
   });
 
   test('the full reset asks first and then empties the form', async ({ page, appUrl, double }) => {

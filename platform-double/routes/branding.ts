@@ -122,6 +122,12 @@ export function failOrganizationBrandingRead(double: PlatformDouble, orgId: numb
 }
 const PICTURES = 'branding.pictures';
 const PLATFORM_READ_FAILS = 'branding.platformReadFails';
+const PLATFORM_SAVE_DELAY = 'branding.platformSaveDelay';
+
+/** Makes each platform branding save wait before it answers, until the next reset. */
+export function slowPlatformBrandingSave(double: PlatformDouble, ms: number): void {
+  double.scratch.set(PLATFORM_SAVE_DELAY, ms);
+}
 
 /** Makes the platform branding read fail with a 500 until the next reset. */
 export function failPlatformBrandingRead(double: PlatformDouble, failing = true): void {
@@ -196,6 +202,8 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
     if (!ctx.user?.profile['is_system_admin']) return fail(403, 'Chỉ quản trị nền tảng');
     const parts = await form(ctx);
     if (!parts) return fail(415, 'Cần multipart/form-data');
+    const delay = (double.scratch.get(PLATFORM_SAVE_DELAY) as number | undefined) ?? 0;
+    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
     applyForm(
       platform,
       parts,
