@@ -196,14 +196,7 @@ test.describe('AI solutions hub', () => {
 
 test.describe('module workspace dispatch', () => {
   // path, then either the generic workspace's code and open tab, or a placeholder's screen and values
-  const table: [
-    string,
-    (
-      | { generic: string; tab: string }
-      | { screen: string; args: Record<string, string> }
-      | { workspace: string; tab?: string }
-    ),
-  ][] = [
+  const table: [string, { generic: string; tab: string } | { workspace: string; tab?: string }][] = [
     ['/ai-modules/face_v2?tab=visitors', { workspace: 'face_workspace' }],
     ['/smart-face', { workspace: 'face_workspace' }],
     ['/ai-modules/utility_pole', { workspace: 'utility_pole_workspace' }],
@@ -236,16 +229,10 @@ test.describe('module workspace dispatch', () => {
         const ws = page.getByTestId('generic_workspace');
         await expect(ws, path).toHaveAttribute('data-code', expected.generic);
         await expect(ws.getByTestId('workspace_body'), path).toHaveAttribute('data-tab', expected.tab);
-      } else if ('workspace' in expected) {
+      } else {
         await expect(page.getByTestId(expected.workspace), path).toBeVisible();
         if (expected.tab !== undefined)
           await expect(page.getByTestId('workspace_body'), path).toHaveAttribute('data-tab', expected.tab);
-      } else {
-        const shown = page.getByTestId('placeholder_screen');
-        await expect(shown, path).toHaveAttribute('data-screen', expected.screen);
-        expect(JSON.parse(await shown.getByTestId('placeholder_args').innerText()), path).toEqual(
-          expected.args,
-        );
       }
     }
   });

@@ -4,21 +4,13 @@ import { setRefreshBehaviour } from '../platform-double/routes/identity';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import type { Page } from '@playwright/test';
 
-const placeholder = (page: Page) => page.getByTestId('placeholder_screen');
-
-async function expectScreen(page: Page, name: string, args: Record<string, unknown> = {}) {
-  // a built screen is named by its element key ("#key", with attribute checks after it), a placeholder by its
-  // screen name
-  if (name.startsWith('#')) {
-    const [key, rest] = [
-      name.slice(1).split('[')[0]!,
-      name.slice(1).slice(name.slice(1).split('[')[0]!.length),
-    ];
-    await expect(page.locator(`[data-testid="${key}"]${rest}`)).toBeVisible();
-    return;
-  }
-  await expect(placeholder(page)).toHaveAttribute('data-screen', name);
-  expect(JSON.parse((await page.getByTestId('placeholder_args').textContent()) ?? '{}')).toEqual(args);
+async function expectScreen(page: Page, key: string) {
+  // a screen is named by its element key ("#key"), with attribute checks after it
+  const [name, checks] = [
+    key.slice(1).split('[')[0]!,
+    key.slice(1).slice(key.slice(1).split('[')[0]!.length),
+  ];
+  await expect(page.locator(`[data-testid="${name}"]${checks}`)).toBeVisible();
 }
 
 test.describe('signed out', () => {
@@ -89,7 +81,7 @@ test.describe('restore', () => {
 });
 
 // Each row: user, location opened, the screen expected (null: sent to the first allowed route) and its values.
-const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
+const ROUTES: [string, string, string | null][] = [
   ['operator', '/playback?camera_code=CAM-01', '#playback_screen'],
   ['operator', '/playback', '#playback_screen'],
   ['operator', '/devices', null],
@@ -113,7 +105,7 @@ const ROUTES: [string, string, string | null, Record<string, unknown>?][] = [
 ];
 
 test.describe('routes by role', () => {
-  for (const [user, location, screen, args] of ROUTES) {
+  for (const [user, location, screen] of ROUTES) {
     test(`${user} opening ${location}`, async ({ page, appUrl, double }) => {
       await storeSession(page, appUrl, double, user);
       await page.goto(`${appUrl}${location}`);
@@ -121,7 +113,7 @@ test.describe('routes by role', () => {
         await expect(page).toHaveURL(/\/dashboard$/);
         await expect(page.getByTestId('dashboard_screen')).toBeVisible();
       } else {
-        await expectScreen(page, screen, args ?? {});
+        await expectScreen(page, screen);
       }
     });
   }

@@ -121,6 +121,18 @@ export function failOrganizationBrandingRead(double: PlatformDouble, orgId: numb
   double.scratch.set(FAILED_READS, ids);
 }
 const PICTURES = 'branding.pictures';
+const PLATFORM_READ_FAILS = 'branding.platformReadFails';
+const PLATFORM_SAVE_DELAY = 'branding.platformSaveDelay';
+
+/** Makes each platform branding save wait before it answers, until the next reset. */
+export function slowPlatformBrandingSave(double: PlatformDouble, ms: number): void {
+  double.scratch.set(PLATFORM_SAVE_DELAY, ms);
+}
+
+/** Makes the platform branding read fail with a 500 until the next reset. */
+export function failPlatformBrandingRead(double: PlatformDouble, failing = true): void {
+  double.scratch.set(PLATFORM_READ_FAILS, failing);
+}
 
 /** Members laid over the platform branding reply until the next reset (titles, pictures, features). */
 export function setPlatformBranding(double: PlatformDouble, changes: Row): void {
@@ -181,7 +193,9 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
 
   // The platform routes come first: "platform" would otherwise be read as an organisation id.
   r.publicRoute('GET', 'vms', '/organization-branding/platform', () =>
-    ok({ ...platform, ...(double.scratch.get(OVERRIDES) as Row | undefined) }),
+    double.scratch.get(PLATFORM_READ_FAILS) === true
+      ? fail(500, 'Lỗi đọc thương hiệu')
+      : ok({ ...platform, ...(double.scratch.get(OVERRIDES) as Row | undefined) }),
   );
   // Branding pictures are public: the sign-in page shows them before anyone is signed in.
   r.publicRoute('GET', 'vms', '/branding-media/:name', (ctx) => {
@@ -193,6 +207,8 @@ export function registerBrandingRoutes(r: RouteTable, double: PlatformDouble): v
     if (!ctx.user?.profile['is_system_admin']) return fail(403, 'Chỉ quản trị nền tảng');
     const parts = await form(ctx);
     if (!parts) return fail(415, 'Cần multipart/form-data');
+    const delay = (double.scratch.get(PLATFORM_SAVE_DELAY) as number | undefined) ?? 0;
+    if (delay > 0) await new Promise((done) => setTimeout(done, delay));
     applyForm(
       platform,
       parts,

@@ -44,7 +44,7 @@ export function setPublicConfig(double: PlatformDouble, changes: Partial<PublicC
   double.scratch.set(CONFIG, { ...publicConfigOf(double), ...changes });
 }
 
-function publicConfigOf(double: PlatformDouble): PublicConfig {
+export function publicConfigOf(double: PlatformDouble): PublicConfig {
   return (double.scratch.get(CONFIG) as PublicConfig | undefined) ?? PUBLIC_CONFIG;
 }
 

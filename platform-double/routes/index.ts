@@ -27,6 +27,7 @@ import { registerCameraRegistryRoutes } from './camera-registry';
 import { registerDashboardRoutes } from './dashboards';
 import { registerAssistantRoutes } from './assistant';
 import { registerWeatherRoutes } from './weather';
+import { registerPlatformSettingsRoutes } from './platform-settings';
 import { registerUtilityPoleRoutes } from './utility-pole';
 import { registerSpeechToTextRoutes } from './speech-to-text';
 import { registerAccountRoutes } from './accounts';
@@ -88,6 +89,7 @@ const MODULES = [
   registerCameraRegistryRoutes,
   registerAssistantRoutes,
   registerWeatherRoutes,
+  registerPlatformSettingsRoutes,
   registerUtilityPoleRoutes,
   registerSpeechToTextRoutes,
   registerSopRoutes,

@@ -24,6 +24,7 @@ import { organizationsFamily } from './organizations-repository';
 import { alertDeliveryFamily } from './alert-delivery-repository';
 import { dashboardReadsFamily } from './dashboard-reads-repository';
 import { orgConfigFamily } from './org-config-repository';
+import { platformSettingsFamily } from './platform-settings-repository';
 
 interface GenericRead {
   query?: Query;
@@ -149,6 +150,7 @@ const FAMILIES = [
   organizationsFamily,
   alertDeliveryFamily,
   orgConfigFamily,
+  platformSettingsFamily,
 ] as const;
 
 type Operations<F> = F extends RepositoryFamily<infer T> ? T : never;

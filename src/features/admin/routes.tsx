@@ -1,6 +1,5 @@
 // The administration portal and the platform administration.
 import { go, lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
-import { AdminSystemConfigScreen } from './placeholders';
 
 const AdminOverviewScreen = lazyScreen(
   () => import('./overview/admin-overview-screen'),
@@ -31,6 +30,10 @@ const AdminMenusScreen = lazyScreen(() => import('./menus/admin-menus-screen'), 
 const AdminUsersScreen = lazyScreen(() => import('./users/admin-users-screen'), 'AdminUsersScreen');
 const AdminRolesScreen = lazyScreen(() => import('./roles/admin-roles-screen'), 'AdminRolesScreen');
 const AdminProfileScreen = lazyScreen(() => import('./profile/admin-profile-screen'), 'AdminProfileScreen');
+const AdminSystemConfigScreen = lazyScreen(
+  () => import('./system-config/admin-system-config-screen'),
+  'AdminSystemConfigScreen',
+);
 
 export const adminRoutes: FeatureRoutes = {
   adminShell: [

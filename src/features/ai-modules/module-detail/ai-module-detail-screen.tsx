@@ -1,7 +1,5 @@
 // The screen of "/ai-modules/:code": the module code's workspace, handed the route's "tab" unchanged.
-// Workspaces whose own screens have not landed show a placeholder naming them with the values they receive.
 import { Suspense } from 'react';
-import { PlaceholderScreen } from '../../../core/kit/placeholder-screen';
 import { lazyScreen, ScreenLoading } from '../../../shell/router/feature-routes';
 import { CountingModuleView } from '../safety-anomaly/counting-module-view';
 import { GenericSafetyAnomalyModuleView } from '../safety-anomaly/generic-safety-anomaly-module-view';
@@ -101,12 +99,9 @@ export function AiModuleDetailScreen({
           <RetailSecurityWorkspaceView initialTab={target.initialTab} />
         </Suspense>
       );
-    default:
-      return (
-        <PlaceholderScreen
-          name={target.workspace}
-          args={{ moduleCode: target.moduleCode, initialTab: target.initialTab }}
-        />
-      );
+    default: {
+      const unknown: never = target.workspace;
+      return unknown;
+    }
   }
 }

@@ -6,6 +6,8 @@ import { loadAlertsTab } from '../alerts/alerts-load';
 import { AlertsTab } from '../alerts/alerts-tab';
 import { loadChangelogTab } from '../changelog/changelog-load';
 import { ChangelogTab } from '../changelog/changelog-tab';
+import { loadIntegrationTab } from '../integration/integration-load';
+import { IntegrationTab } from '../integration/integration-tab';
 import { MeTab } from '../me/me-tab';
 import { OrganizationTab } from '../organization/organization-tab';
 import { loadRolesTab } from '../roles/roles-load';
@@ -22,6 +24,7 @@ export const SYSTEM_TAB_PAGES: Readonly<Record<string, SystemTabDefinition>> = {
   departments: defineSystemTab({ load: loadDepartmentsTab, Page: DepartmentsTab, wrapLazy: true }),
   users: defineSystemTab({ load: loadUsersTab, Page: UsersTab, wrapLazy: true }),
   roles: defineSystemTab({ load: loadRolesTab, Page: RolesTab, wrapLazy: true }),
+  integration: defineSystemTab({ load: loadIntegrationTab, Page: IntegrationTab, wrapLazy: true }),
   alerts: defineSystemTab({ load: loadAlertsTab, Page: AlertsTab, wrapLazy: true }),
   traffic_monitor: defineSystemTab({ load: loadTrafficTab, Page: TrafficTab, wrapLazy: true }),
   changelog: defineSystemTab({ load: loadChangelogTab, Page: ChangelogTab, wrapLazy: true }),

@@ -1,0 +1,39 @@
+// The platform's own settings that its administrators edit (the stored branding record, sign-in and weather),
+// and an organisation's integration credentials. Replies that carry a freshly issued secret are handed to the
+// caller only: they are never cached and never logged.
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { defineFamily } from './repository-core';
+
+export const platformSettingsFamily = defineFamily((core) => ({
+  getPlatformBrandingRecord() {
+    return core.map('/organization-branding/platform');
+  },
+  getAuthConfig() {
+    return core.map('/system/auth-config', { useIam: true });
+  },
+  updateAuthConfig(body: Record<string, unknown>) {
+    return core.patch('/system/auth-config', body, { useIam: true });
+  },
+  getWeatherConfig() {
+    return core.map('/system/weather-config', { useIam: true });
+  },
+  updateWeatherConfig(body: Record<string, unknown>) {
+    return core.patch('/system/weather-config', body, { useIam: true });
+  },
+
+  getIntegrationCredentials() {
+    return core.map('/integration/credentials');
+  },
+  createIntegrationApiKey(body: { name: string; scopes: readonly string[] }) {
+    return core.post('/integration/api-keys', body);
+  },
+  createIntegrationOauthClient(body: { name: string; description: string }) {
+    return core.post('/integration/oauth/clients', body);
+  },
+  deleteIntegrationApiKey(id: string | number) {
+    return core.delete(ApiEndpoints.integrationApiKey(id));
+  },
+  deleteIntegrationOauthClient(id: string | number) {
+    return core.delete(ApiEndpoints.integrationOauthClient(id));
+  },
+}));

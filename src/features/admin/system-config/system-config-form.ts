@@ -1,0 +1,167 @@
+// What the platform configuration screen reads from its three records and what its saves send. No React here.
+// The Google client secret and the weather key never come back into a field: the server only says that one is
+// stored, and each is sent only when the administrator typed a new one.
+import { parseNumStrict, textOf, type JsonMap } from '../../../core/json';
+import type { PlatformBrandingForm } from '../../../data/repositories/uploads-repository';
+import type { PickedBrandingImage } from '../../branding';
+
+export const BUILT_IN_FEATURES: readonly string[] = [
+  'Dashboard IOC',
+  'Camera AI',
+  'IoT môi trường',
+  'Quy trình xử lý (SOP)',
+  'Giám sát liên tục 24/7',
+];
+
+export type LoginTheme = 'light' | 'dark' | 'system';
+export const LOGIN_THEMES: readonly (readonly [LoginTheme, string])[] = [
+  ['light', 'Sáng'],
+  ['dark', 'Tối'],
+  ['system', 'Thiết bị'],
+];
+
+const rawText = (v: unknown) => textOf(v) ?? '';
+
+export function readLoginTheme(v: unknown): LoginTheme {
+  const t = rawText(v ?? 'light')
+    .trim()
+    .toLowerCase();
+  return t === 'dark' || t === 'system' ? t : 'light';
+}
+
+/** The texts of the branding form as the server stored them: a record without a title leaves the field empty. */
+export function readBrandingTexts(record: JsonMap) {
+  return {
+    title: rawText(record['title']),
+    loginTitle: rawText(record['login_title']),
+    loginSubtitle: rawText(record['login_subtitle']),
+  };
+}
+
+export const featuresOrBuiltIn = (features: readonly string[]): string[] =>
+  features.length > 0 ? [...features] : [...BUILT_IN_FEATURES];
+
+/** The heading of the sign-in preview. */
+export function previewHeading(title: string, loginTitle: string): string {
+  if (loginTitle.trim() !== '') return loginTitle.trim();
+  if (title.trim() !== '') return title.trim();
+  return 'Đăng nhập hệ thống';
+}
+
+export interface BrandingDraft {
+  title: string;
+  loginTitle: string;
+  loginSubtitle: string;
+  features: string[];
+  pickedLogo: PickedBrandingImage | null;
+  pickedIcon: PickedBrandingImage | null;
+  pickedLoginBg: PickedBrandingImage | null;
+  pickedSplash: PickedBrandingImage | null;
+  hideLogo: boolean;
+  resetLogo: boolean;
+  iconCleared: boolean;
+  loginBgCleared: boolean;
+  splashCleared: boolean;
+}
+
+export const NO_PICTURE_CHANGES = {
+  pickedLogo: null,
+  pickedIcon: null,
+  pickedLoginBg: null,
+  pickedSplash: null,
+  hideLogo: false,
+  resetLogo: false,
+  iconCleared: false,
+  loginBgCleared: false,
+  splashCleared: false,
+} as const;
+
+const file = (p: PickedBrandingImage | null) => (p ? { bytes: p.bytes, name: p.fileName } : null);
+
+export function platformBrandingForm(d: BrandingDraft): PlatformBrandingForm {
+  return {
+    logo: file(d.pickedLogo),
+    icon: file(d.pickedIcon),
+    loginBackground: file(d.pickedLoginBg),
+    splashLogo: file(d.pickedSplash),
+    clearLogo: d.hideLogo,
+    resetLogo: d.resetLogo,
+    clearIcon: d.iconCleared,
+    clearLoginBackground: d.loginBgCleared,
+    clearSplash: d.splashCleared,
+    title: d.title.trim(),
+    loginTitle: d.loginTitle.trim(),
+    loginSubtitle: d.loginSubtitle.trim(),
+    loginFeatures: d.features.map((f) => f.trim()).filter((f) => f !== ''),
+  };
+}
+
+/** The feature list after the add button: a blank input changes nothing; duplicates are kept. */
+export function addFeature(features: readonly string[], typed: string): string[] | null {
+  const t = typed.trim();
+  return t === '' ? null : [...features, t];
+}
+
+export interface AuthSettings {
+  loginTheme: LoginTheme;
+  registrationEnabled: boolean;
+  googleAuthEnabled: boolean;
+  clientId: string;
+  hasSecret: boolean;
+}
+
+export function readAuthSettings(record: JsonMap): AuthSettings {
+  return {
+    loginTheme: readLoginTheme(record['login_theme']),
+    registrationEnabled: record['registration_enabled'] === true,
+    googleAuthEnabled: record['google_auth_enabled'] === true,
+    clientId: rawText(record['google_client_id']),
+    hasSecret: record['has_secret'] === true,
+  };
+}
+
+export type AuthBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: string };
+
+export const CLIENT_ID_REQUIRED = 'Vui lòng nhập Google Client ID khi bật đăng nhập Google';
+
+/** The sign-in settings save; the secret only when one was typed. */
+export function authConfigBody(s: AuthSettings, typedSecret: string): AuthBody {
+  const clientId = s.clientId.trim();
+  if (s.googleAuthEnabled && clientId === '') return { ok: false, message: CLIENT_ID_REQUIRED };
+  const body: Record<string, unknown> = {
+    registration_enabled: s.registrationEnabled,
+    google_auth_enabled: s.googleAuthEnabled,
+    google_client_id: clientId,
+    login_theme: s.loginTheme,
+  };
+  const secret = typedSecret.trim();
+  if (secret !== '') body['google_client_secret'] = secret;
+  return { ok: true, body };
+}
+
+export interface WeatherSettings {
+  enabled: boolean;
+  locationName: string;
+  latitude: string;
+  longitude: string;
+  hasKey: boolean;
+}
+
+export function readWeatherSettings(record: JsonMap): WeatherSettings {
+  return {
+    enabled: record['enabled'] !== false,
+    locationName: rawText(record['default_location_name']),
+    latitude: rawText(record['default_lat']),
+    longitude: rawText(record['default_lon']),
+    hasKey: rawText(record['api_key']).trim() !== '',
+  };
+}
+
+export function weatherConfigBody(s: WeatherSettings, typedKey: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { enabled: s.enabled };
+  if (typedKey.trim() !== '') body['api_key'] = typedKey.trim();
+  body['default_location_name'] = s.locationName.trim();
+  body['default_lat'] = parseNumStrict(s.latitude);
+  body['default_lon'] = parseNumStrict(s.longitude);
+  return body;
+}

@@ -1,0 +1,112 @@
+// The two create dialogs of the integration page. Each is mounted only while open, so its inputs are made at
+// each opening and dropped at its close; a failed create keeps the dialog open with what was typed.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { DialogTextField, SystemDialog } from '../shared/system-dialog';
+import { API_KEY_SCOPES, DEFAULT_SCOPES, toggleScope } from './integration-records';
+
+interface CreateDialogProps {
+  onClose(): void;
+  /** The reply of the create and the typed name; the dialog has already closed. */
+  onCreated(reply: unknown, typedName: string): void;
+}
+
+export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const shown = useStillShown();
+  const [name, setName] = useState('');
+  const [scopes, setScopes] = useState<string[]>([...DEFAULT_SCOPES]);
+  const create = useAction((typed: string) => repo.createIntegrationApiKey({ name: typed, scopes }), {
+    errorPrefix: 'Tạo API Key thất bại',
+  });
+  const submit = async () => {
+    const typed = name.trim();
+    if (typed === '') return;
+    const reply = await create.run(typed);
+    if (reply === undefined || !shown.current) return;
+    onClose();
+    onCreated(reply, typed);
+  };
+  return (
+    <SystemDialog
+      title="Tạo X-API-Key mới"
+      testId="integration_api_key_dialog"
+      onClose={onClose}
+      confirmLabel="Tạo Key"
+      onConfirm={() => void submit()}
+      busy={create.busy}
+    >
+      <DialogTextField
+        label="Tên khóa tích hợp *"
+        value={name}
+        onText={setName}
+        data-testid="integration_key_name"
+      />
+      <Box sx={{ fontWeight: 600, fontSize: 13 }}>Phạm vi quyền (Scopes):</Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {API_KEY_SCOPES.map((s) => {
+          const on = scopes.includes(s);
+          return (
+            <Chip
+              key={s}
+              label={s}
+              size="small"
+              color={on ? 'primary' : 'default'}
+              variant={on ? 'filled' : 'outlined'}
+              aria-pressed={on}
+              onClick={() => setScopes((x) => toggleScope(x, s))}
+              data-testid={`integration_scope_${s}`}
+            />
+          );
+        })}
+      </Box>
+    </SystemDialog>
+  );
+}
+
+export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProps) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const shown = useStillShown();
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const create = useAction(
+    (typed: string) => repo.createIntegrationOauthClient({ name: typed, description: description.trim() }),
+    { errorPrefix: 'Tạo OAuth2 Client thất bại' },
+  );
+  const submit = async () => {
+    const typed = name.trim();
+    if (typed === '') return;
+    const reply = await create.run(typed);
+    if (reply === undefined || !shown.current) return;
+    onClose();
+    onCreated(reply, typed);
+  };
+  return (
+    <SystemDialog
+      title="Tạo OAuth2 Client mới"
+      testId="integration_oauth_dialog"
+      onClose={onClose}
+      confirmLabel="Tạo Client"
+      onConfirm={() => void submit()}
+      busy={create.busy}
+    >
+      <DialogTextField
+        label="Tên OAuth2 Client *"
+        value={name}
+        onText={setName}
+        data-testid="integration_oauth_name"
+      />
+      <DialogTextField
+        label="Mô tả tích hợp"
+        value={description}
+        onText={setDescription}
+        data-testid="integration_oauth_description"
+      />
+    </SystemDialog>
+  );
+}
