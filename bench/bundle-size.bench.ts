@@ -74,10 +74,9 @@ const packageOf = (source: string) => {
 const WHY: Record<string, string> = {
   'react-dom': 'renders every screen',
   'react-router': 'the router picks the screen from the address',
-  axios: 'the session restore and sign-in requests',
   '@mui/material': 'the sign-in screen’s buttons, fields, checkbox, progress and messages',
   '@mui/system': 'the styling engine under MUI',
-  'the app’s own code': 'session, network clients, routes table, sign-in screen and theme',
+  'the app’s own code': 'session, repository facade, routes table, sign-in screen and theme',
   jotai: 'the application state',
   react: 'React itself',
   '@emotion/react': 'styles',
@@ -119,8 +118,9 @@ try {
   if (above > 0)
     console.log(
       `${above.toFixed(1)} kB above ${EXPLAIN_ABOVE_KB} kB: the packages above, each needed for the sign-in screen's ` +
-        'first paint; the session and network layers (axios above all) load with the entry because the session ' +
-        'is restored before the first screen is chosen.',
+        'first paint; of the app’s own code, the session (profile, rights, scope), the repository facade and ' +
+        'the endpoint table load with the entry because the session is restored before the first screen is ' +
+        'chosen (axios itself loads with the first request).',
     );
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });
