@@ -129,12 +129,15 @@ test.describe('user accounts', () => {
   }) => {
     platformAccountsOf(double).noAssignableRoles = true;
     await openAdmin(page, appUrl, double, '/admin/users');
-    expect(iamRequests(double, 'GET', '/roles').map((r) => r.query)).toEqual([
-      [
-        ['page', '1'],
-        ['page_size', '100'],
-      ],
-    ]);
+    // the fallback read follows the empty assignable list
+    await expect
+      .poll(() => iamRequests(double, 'GET', '/roles').map((r) => r.query))
+      .toEqual([
+        [
+          ['page', '1'],
+          ['page_size', '100'],
+        ],
+      ]);
     await page.getByTestId('users_add').click();
     await expect(page.getByTestId('user_create_role')).toHaveText('Quản trị tổ chức (ORG_ADMIN)');
   });

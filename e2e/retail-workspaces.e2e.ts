@@ -324,12 +324,14 @@ test.describe('staff, customers and security', () => {
   }) => {
     await open(page, appUrl, double, 'flatadmin', '/ai-modules/RETAIL_SECURITY?tab=abandoned');
     await expect(page.getByTestId('record_row')).toContainText('abandoned_object @41');
-    expect(gets(double, '/retail-ai/stores/41/events').map((r) => r.query[0])).toEqual([
-      ['submodule', 'intrusion'],
-      ['submodule', 'loitering'],
-      ['submodule', 'blacklist'],
-      ['submodule', 'abandoned_object'],
-    ]);
+    // the four reads go out together, so they may arrive in any order
+    await expect
+      .poll(() =>
+        gets(double, '/retail-ai/stores/41/events')
+          .map((r) => r.query[0]![1])
+          .sort(),
+      )
+      .toEqual(['abandoned_object', 'blacklist', 'intrusion', 'loitering']);
     expect(gets(double, '/events')).toHaveLength(0);
 
     retailOf(double).stores.set(4, []);

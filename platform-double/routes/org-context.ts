@@ -34,7 +34,12 @@ function seedState(): OrgContextState {
     features: new Map([
       [
         1,
-        { organization_id: 1, disabled_features: [], enabled_ai_modules: MODULES, disabled_ai_modules: [] },
+        {
+          organization_id: 1,
+          disabled_features: [],
+          enabled_ai_modules: [...MODULES],
+          disabled_ai_modules: [],
+        },
       ],
       [
         2,
