@@ -498,7 +498,7 @@ test.describe('changelog', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAdmin(page, appUrl, double, '/admin/changelog');
     const reads = () => vmsRequests(double, 'GET', '/system/changelog').map((r) => r.query);
-    expect(reads()).toEqual([[]]);
+    await expect.poll(reads).toEqual([[]]);
     await expect(page.getByTestId('changelog_event_bus_title')).toHaveText('Event Bus: redis-streams');
     await expect(page.getByTestId('changelog_event_bus_detail')).toHaveText(
       '{mode: redis-streams, status: healthy, consumers: 4, lag: 0}',

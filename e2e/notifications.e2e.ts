@@ -64,6 +64,8 @@ test('the unread filter, an optimistic mark put back on refusal, and mark all', 
   // the related event inside "data" opens, while the mark runs in the background
   await cards(page).nth(1).click();
   await expect(page).toHaveURL(/\/events\/8$/);
+  // back only once the event is on screen: a back taken while its code still loads keeps the list as it was
+  await expect(page.getByTestId('event_detail_screen')).toBeVisible();
   await expect
     .poll(() => marks(double).map((r) => r.path))
     .toEqual([
