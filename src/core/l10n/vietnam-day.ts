@@ -36,11 +36,6 @@ export function deviceDate(at: Date = new Date()): CalendarDate {
   return { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
 }
 
-/** The calendar date of the UTC+7 wall clock at an instant. */
-export function vietnamDate(at: Date = new Date()): CalendarDate {
-  return vietnamToday(at.getTime());
-}
-
 /** The date written as a four-digit year, a two-digit month and a two-digit day joined by hyphens. */
 export function dayText(date: CalendarDate): string {
   const two = (n: number) => String(n).padStart(2, '0');

@@ -6,7 +6,7 @@ import {
   shiftDays,
   dayText,
   parseVietnamIso,
-  vietnamDate,
+  vietnamToday,
 } from '../../../core/l10n/vietnam-day';
 
 export type RangeKey = 'today' | '7d' | '30d';
@@ -27,7 +27,7 @@ export function historyQuery(
   metric: string | null,
   now: Date,
 ): [string, string | number | null][] {
-  const today = vietnamDate(now);
+  const today = vietnamToday(now.getTime());
   const back = RANGES.find(([k]) => k === range)?.[2] ?? 6;
   const id = deviceId === null || deviceId === undefined ? null : (textOf(deviceId) ?? null);
   return [

@@ -23,7 +23,8 @@ import { useLocaleCode } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { CLIP_LENGTHS, clipRangeLabel } from './playback-logic';
-import { LAST_MINUTE, clampMinute, formatDayVn, nowVietnam, type CalendarDay } from './recording-timeline';
+import { LAST_MINUTE, clampMinute, formatDayVn, type CalendarDay } from './recording-timeline';
+import { vietnamToday } from '../../../core/l10n/vietnam-day';
 import { RECORDED_GREEN } from './coverage-bar';
 
 // The calendar carries a date only: it is handed over as the device's local midnight of that date and read back
@@ -47,7 +48,7 @@ export function DayPickerDialog(props: {
         <DateCalendar
           value={toPickerValue(day)}
           minDate={FIRST_DAY}
-          maxDate={toPickerValue(nowVietnam())}
+          maxDate={toPickerValue(vietnamToday())}
           onChange={(value, state) => {
             if (!value || state !== 'finish') return;
             const picked = fromPickerValue(value);

@@ -7,12 +7,12 @@ import {
   formatDuration,
   minuteFromTap,
   minuteOfDay,
-  nowVietnam,
   parseCalendarDay,
   parseSegTime,
   segmentRects,
   vnEpochSecondsForMinute,
 } from './recording-timeline';
+import { vietnamToday } from '../../../core/l10n/vietnam-day';
 
 const DAY = { year: 2024, month: 3, day: 10 };
 const DAY_START = Date.parse('2024-03-09T17:00:00Z') / 1000;
@@ -85,7 +85,7 @@ describe('the UTC+7 day', () => {
     ['the device at UTC+7 midnight', '2024-03-10T17:00:00Z', { year: 2024, month: 3, day: 11 }],
     ['the last day of a year', '2024-12-31T17:30:00Z', { year: 2025, month: 1, day: 1 }],
   ])('today when %s', (_name, now, expected) => {
-    expect(nowVietnam(at(now))).toEqual(expected);
+    expect(vietnamToday(at(now))).toEqual(expected);
   });
 
   it('starts at 17:00 UTC of the day before; minute 1439 is 86,340 s later', () => {

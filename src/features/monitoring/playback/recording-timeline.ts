@@ -5,7 +5,6 @@ import {
   type CalendarDate,
   VIETNAM_OFFSET_MS,
   vietnamMidnightMs,
-  vietnamToday,
   parseVietnamIso,
 } from '../../../core/l10n/vietnam-day';
 
@@ -65,9 +64,6 @@ export function buildSegments(rows: readonly unknown[]): RecordingSegment[] {
   }
   return out.sort((a, b) => a.startMs - b.startMs);
 }
-
-/** Today's date in UTC+7 for the given device instant. */
-export const nowVietnam = vietnamToday;
 
 /** The instant of the day's UTC+7 midnight, in epoch seconds. */
 export function dayStartEpoch(day: CalendarDay): number {

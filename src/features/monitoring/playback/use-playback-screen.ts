@@ -34,10 +34,10 @@ import {
   formatDayIso,
   formatMonthIso,
   minuteOfDay,
-  nowVietnam,
   type CalendarDay,
   type RecordingSegment,
 } from './recording-timeline';
+import { vietnamToday } from '../../../core/l10n/vietnam-day';
 import { RecordingPlayer, type RecordingPlayerView } from './recording-player';
 
 const CAMERA_LIST_LIMIT = 200;
@@ -69,7 +69,7 @@ export function usePlaybackScreen(
   const orgId = session.user ? effectiveOrgId(session.user) : null;
   const siteId = sites.selectedSiteId;
 
-  const [day, setDay] = useState<CalendarDay>(() => nowVietnam());
+  const [day, setDay] = useState<CalendarDay>(() => vietnamToday());
   const [selected, setSelected] = useState<JsonMap | null>(null);
   const [recordedCodes, setRecordedCodes] = useState<ReadonlySet<string>>(() => new Set());
   const [selectedMinute, setSelectedMinute] = useState(DEFAULT_MINUTE);
