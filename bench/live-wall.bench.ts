@@ -90,7 +90,9 @@ try {
     `picture fetches: ${(fetched / (MINUTE_MS / 1000)).toFixed(1)} per second (${cameras} cameras near the screen)`,
   );
   console.log(`JS heap after one minute (after GC): ${(heap / 1024 / 1024).toFixed(1)} MB`);
-  console.log(`longest main-thread task: ${longest.toFixed(0)} ms (target at most 50 ms)`);
+  // the browser reports only tasks over 50 ms, so none reported means every task stayed within the target
+  const longestText = longest === 0 ? 'none above 50 ms' : `${longest.toFixed(0)} ms`;
+  console.log(`longest main-thread task: ${longestText} (target at most 50 ms)`);
 } finally {
   await browser.close();
   await app.close();

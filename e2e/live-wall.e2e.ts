@@ -270,11 +270,12 @@ test.describe('live feeds', () => {
     const wall = await openWallAs(page, double, appUrl);
     await expect(wall.tiles).toHaveCount(4);
     await expect.poll(() => watchLists(double).at(-1)).toEqual(CAMS_1_TO_4);
-    await page.clock.pauseAt(new Date(start.getTime() + 60_000));
-    // The wall opens in WebRTC mode: its tiles hold players and fetch no picture.
+    // The wall opens in WebRTC mode: its tiles hold players and fetch no picture. The players are in before the
+    // clock stops (React reveals lazily loaded content on a timer).
     await expect
       .poll(() => double.log.filter((r) => r.path.includes('/stream-proxy/whep/')).length)
       .toBeGreaterThan(0);
+    await page.clock.pauseAt(new Date(start.getTime() + 60_000));
     for (const code of CAMS_1_TO_4) expect(snapshotTicks(double, code)).toEqual([]);
 
     await wall.setOption('Ảnh chụp', () => page.clock.runFor(600));

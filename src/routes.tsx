@@ -1,7 +1,7 @@
 // The root route table: it joins the features' route lists under the redirect guard, in the frame each route opens
 // in. Paths and their query parameters are an external interface: each feature keeps its own as they are.
 import { Suspense } from 'react';
-import { BrowserRouter, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { BrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
 import { defineProvider } from './core/providers';
 import { authProvider } from './session/auth-notifier';
 import { RouteGuard } from './shell/router/route-guard';
@@ -78,18 +78,17 @@ function AdminShellFrame() {
 const framed = (frame: keyof FeatureRoutes): RouteObject[] => FEATURES.flatMap((f) => f[frame] ?? []);
 
 /**
- * The whole table under the redirect guard: top-level routes, then the administration shell, then the main shell.
- * A navigation made with `pushedOver(location, extra)` draws its route over the page at that location.
+ * The whole table: top-level routes, then the administration shell, then the main shell. The redirect guard draws
+ * it (`AppRoutes`); a navigation made with `pushedOver(location, extra)` draws its route over the page at that
+ * location.
  */
 export function buildRoutes(): RouteObject[] {
-  const children: RouteObject[] = [
+  return [
     ...framed('topLevel'),
     { element: <AdminShellFrame />, children: framed('adminShell') },
     { element: <MainShellFrame />, children: framed('mainShell') },
     { path: '*', element: <NotFoundScreen /> },
   ];
-  // the router matches the table; the guard draws it in layers, so a route pushed over a page keeps that page
-  return [{ element: <RouteGuard>{<LayeredRoutes routes={children} />}</RouteGuard>, children }];
 }
 
 /**
@@ -107,7 +106,14 @@ export const appRouterProvider = defineProvider('appRouterProvider', ({ read }) 
   );
 });
 
-/** The route table drawn under whichever router holds the location. */
+/**
+ * The route table under the redirect guard, drawn under whichever router holds the location. The guard is the
+ * root of every route, so it is drawn here rather than matched: the table is matched once per location, in layers.
+ */
 export function AppRoutes({ routes }: { routes: RouteObject[] }) {
-  return useRoutes(routes);
+  return (
+    <RouteGuard>
+      <LayeredRoutes routes={routes} />
+    </RouteGuard>
+  );
 }

@@ -1,6 +1,7 @@
 // The only writer of the session value. It restores a stored session at start, signs users in, out and across
 // organisations, keeps the access token fresh with a one-shot timer, and ends the session on every road that
 // ends it (sign-out, forced sign-out, refused refresh) through the same steps.
+import { startTransition } from 'react';
 import { defineProvider, Notifier, type AppStore } from '../core/providers';
 import { appConfigProvider, type AppConfigNotifier } from '../core/config/app-config';
 import { preferenceStoreProvider, type PreferenceStore } from '../core/storage/preference-store';
@@ -214,7 +215,10 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  /** The public sign-in configuration and the platform branding, fetched together; never fails. */
+  /**
+   * The public sign-in configuration and the platform branding, fetched together; never fails. Both arrive while
+   * the sign-in screen is in use, so they are drawn as background updates.
+   */
   async loadPublicMetadata(): Promise<void> {
     if (!this.deps.config.state.hasServerUrl) return;
     await Promise.all([
@@ -223,7 +227,9 @@ export class AuthNotifier extends Notifier<AuthState> {
           const body = await this.clients.get('/auth/public-config', { useIam: true, skipAuth: true });
           if (!isJsonMap(body)) return;
           const publicConfig = AuthPublicConfig.fromJson(body);
-          this.state = this.state.copyWith({ publicConfig });
+          startTransition(() => {
+            this.state = this.state.copyWith({ publicConfig });
+          });
           await this.deps.theme.applyServerLoginTheme(publicConfig.loginTheme);
         } catch {
           // keeps the previous configuration
@@ -235,7 +241,9 @@ export class AuthNotifier extends Notifier<AuthState> {
           const map = objectReply(body);
           if (!map) return;
           const platformBranding = PlatformBranding.fromJson(map);
-          this.state = this.state.copyWith({ platformBranding });
+          startTransition(() => {
+            this.state = this.state.copyWith({ platformBranding });
+          });
           this.prefetchBrandingAssets(platformBranding, null);
           await this.deps.prefs
             .setString(PREF_CACHED_PLATFORM_BRANDING, JSON.stringify(platformBranding.toJson()))

@@ -43,7 +43,7 @@ describe('the snapshot loader', () => {
   it('never runs two fetches at once and fetches the latest address when the running one ends', async () => {
     const { clients, pending } = fakeClients();
     const shown: unknown[] = [];
-    const loader = new SnapshotLoader(clients, (s) => shown.push(s));
+    const loader = new SnapshotLoader(clients, (s) => shown.push(s), null);
     loader.request('/s?_t=1');
     loader.request('/s?_t=2');
     loader.request('/s?_t=3');
@@ -63,7 +63,7 @@ describe('the snapshot loader', () => {
   it('a failure shows the placeholder; closing aborts the fetch and revokes what it holds', async () => {
     const { clients, pending } = fakeClients();
     const shown: unknown[] = [];
-    const loader = new SnapshotLoader(clients, (s) => shown.push(s));
+    const loader = new SnapshotLoader(clients, (s) => shown.push(s), null);
     loader.request('/a');
     pending[0]!.resolve();
     await settle();
@@ -79,5 +79,28 @@ describe('the snapshot loader', () => {
     await settle();
     expect(shown).toHaveLength(2);
     expect(revoked).toEqual(['blob:1', 'blob:2']);
+  });
+
+  it('waits for its turn before a request, then fetches the address wanted by then', async () => {
+    const { clients, pending } = fakeClients();
+    const shown: unknown[] = [];
+    const turns: (() => void)[] = [];
+    const turn = () => new Promise<void>((r) => turns.push(r));
+    const loader = new SnapshotLoader(clients, (s) => shown.push(s), turn);
+    loader.request('/s?_t=1');
+    loader.request('/s?_t=2');
+    expect(pending).toHaveLength(0);
+    turns.shift()!();
+    await settle();
+    expect(pending.map((p) => p.address)).toEqual(['/s?_t=2']);
+    // cleared while waiting: the turn, when it comes, fetches nothing
+    pending[0]!.resolve();
+    await settle();
+    loader.request('/s?_t=3');
+    loader.request(null);
+    turns.shift()!();
+    await settle();
+    expect(pending).toHaveLength(1);
+    expect(shown).toEqual([{ kind: 'picture', url: 'blob:1' }, { kind: 'none' }]);
   });
 });

@@ -1,11 +1,13 @@
 // A camera snapshot fetched with the session's headers into a blob URL. One fetch at a time: an address that
 // changes while a fetch runs is fetched when it ends, so a slow server never gets a pile of requests; the last
-// picture stays until the next one arrives; every blob URL is revoked when replaced and on unmount.
+// picture stays until the next one arrives; every blob URL is revoked when replaced and on unmount. A wall of
+// pictures refreshed together starts its requests in turns, one per task, so the refresh is never one long task.
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import { useProvider } from '../providers';
 import { apiClientsProvider, type VorqApiClients } from '../network/api-clients';
+import { takeTurn } from '../turns';
 
 const PictureZoomDialog = lazy(() =>
   import('./picture-zoom-dialog').then((m) => ({ default: m.PictureZoomDialog })),
@@ -24,6 +26,8 @@ export class SnapshotLoader {
   constructor(
     private readonly clients: VorqApiClients,
     private readonly show: (shown: Shown) => void,
+    /** Waited for before each request; null starts it at once. */
+    private readonly turn: (() => Promise<void>) | null = takeTurn,
   ) {}
 
   request(address: string | null): void {
@@ -39,10 +43,17 @@ export class SnapshotLoader {
   }
 
   private async fetchWanted(): Promise<void> {
-    const address = this.wanted;
-    if (address === null || this.closed) return;
+    if (this.wanted === null || this.closed) return;
     const controller = new AbortController();
     this.running = controller;
+    if (this.turn !== null) {
+      await this.turn();
+      // cleared or closed while waiting: nothing to fetch
+      if (this.running !== controller) return;
+    }
+    // the latest address: one that changed while waiting is fetched in place of the older one
+    const address = this.wanted;
+    if (address === null) return;
     this.fetched = address;
     let next: Shown;
     try {

@@ -1,6 +1,7 @@
 // The user's choice of look and language: theme mode, font scale, language, and the organisation's primary
 // colour. Mode, scale and language live in the preference store; mode and scale are also the user's preferences
 // on the server, saved through two call-backs that the session binds.
+import { startTransition } from 'react';
 import { defineProvider, Notifier, type AppStore } from '../providers';
 import { preferenceStoreProvider, type PreferenceStore } from '../storage/preference-store';
 import { DEFAULT_PRIMARY, VorqColors, type Argb } from './vorq-colors';
@@ -117,13 +118,19 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettingsState> {
     if (next === '') return;
     const previous = await this.prefs.getString(PREF_SERVER_LOGIN_THEME);
     await this.prefs.setString(PREF_SERVER_LOGIN_THEME, next);
+    // The server's theme arrives while the screen is already in use: it is redrawn as a background update, which a
+    // tap made meanwhile goes ahead of.
     if (previous === null || previous === next) {
       if (this.state.hasManualThemeOverride) return;
-      this.state = { ...this.state, themeMode: parseThemeMode(next) };
+      startTransition(() => {
+        this.state = { ...this.state, themeMode: parseThemeMode(next) };
+      });
       return;
     }
     // The server's login theme changed: the user's earlier explicit choice gives way to it.
-    this.state = { ...this.state, themeMode: parseThemeMode(next), hasManualThemeOverride: false };
+    startTransition(() => {
+      this.state = { ...this.state, themeMode: parseThemeMode(next), hasManualThemeOverride: false };
+    });
     await this.prefs.remove(PREF_THEME_MODE);
   }
 

@@ -41,16 +41,20 @@ function OverLayer({ children }: { children: ReactNode }) {
   );
 }
 
+/** The pushed route, drawn over the page below; its own component, so a plain navigation matches the table once. */
+function OverRoutes({ routes }: { routes: RouteObject[] }) {
+  return <OverLayer>{useRoutes(routes)}</OverLayer>;
+}
+
 /** Draws `routes` at the location, or, for a push over a page, at that page with the pushed route over it. */
 export function LayeredRoutes({ routes }: { routes: RouteObject[] }) {
   const location = useLocation();
   const below = backgroundOf(location.state);
   const page = useRoutes(routes, below ?? location);
-  const over = useRoutes(routes, location);
   return (
     <>
       {page}
-      {below !== null && <OverLayer>{over}</OverLayer>}
+      {below !== null && <OverRoutes routes={routes} />}
     </>
   );
 }

@@ -23,6 +23,7 @@ import type { Camera } from '../../../data/models/camera-record';
 import { useOpenZoneEditor } from '../zones/zone-editor-requests';
 import { CameraGridTile, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
 import { CameraSelectorSheet } from './camera-selector-sheet';
+import { useAdmittedKeys } from './admitted-keys';
 import { effectiveSubStreamFor, optionsDifferFromDefaults } from './live-feeds';
 import { AI_EVENTS_FEATURE, LiveWallController, TEXT_EMPTY_WALL_SAVE } from './live-wall-controller';
 import { layoutDisplayName } from './saved-layouts';
@@ -159,6 +160,13 @@ export function LiveMonitoringScreen() {
 
   const openSelector = () => setOverlay('selector');
   const ptzAllowed = session.user?.canOperatePtz ?? false;
+  const admitted = useAdmittedKeys(
+    s.loading || s.error !== null
+      ? []
+      : pageItems(s.wallCameras, s.gridSize, clampPage(s.page, s.wallCameras.length, s.gridSize)).map(
+          (c) => c.key,
+        ),
+  );
   let body: React.ReactNode;
   if (s.loading) body = <VorqLoadingView message="Đang tải danh sách camera..." />;
   else if (s.error !== null)
@@ -219,7 +227,15 @@ export function LiveMonitoringScreen() {
                   key={camera ? `slot_${camera.key}` : `empty_${i}`}
                   sx={{ aspectRatio: columns === 1 ? '1.6' : '16 / 11' }}
                 >
-                  {camera ? (
+                  {camera && !admitted.has(camera.key) ? (
+                    <Box
+                      sx={{
+                        height: '100%',
+                        borderRadius: compact ? '8px' : '10px',
+                        bgcolor: TILE_BACKGROUND,
+                      }}
+                    />
+                  ) : camera ? (
                     <CameraGridTile
                       camera={camera}
                       mode={s.options.streamMode}
