@@ -321,6 +321,8 @@ test.describe('request log', () => {
   }) => {
     setMonitoringReply(double, '/traffic/recent', loaded);
     await openAdmin(page, appUrl, double, '/admin/system-logs');
+    // the screen's code loads after the shell: its first request may still be on its way
+    await expect.poll(() => vmsRequests(double, 'GET', '/traffic/recent').length).toBeGreaterThan(0);
     expect(vmsRequests(double, 'GET', '/traffic/recent')[0]!.query).toEqual([['limit', '120']]);
     const paths = page.getByTestId('log_path');
     await expect(paths).toHaveText([
