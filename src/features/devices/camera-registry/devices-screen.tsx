@@ -30,7 +30,7 @@ import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useOpenZoneEditor } from '../../monitoring';
 import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
-import { PillRow, SearchField } from '../shared/device-header';
+import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { AiServicesSheet } from './ai-services-sheet';
 import { AMBER, CameraCard, GREEN, RED } from './camera-card';
@@ -262,17 +262,7 @@ export function DevicesScreen() {
       data-testid="devices_screen"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box
-        sx={{
-          px: '14px',
-          pt: '12px',
-          pb: '8px',
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      <RegisterHead>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <SearchField
             value={reg.search}
@@ -295,7 +285,7 @@ export function DevicesScreen() {
           )}
         </Box>
         <PillRow pills={pills} selected={reg.filter} onPick={reg.setFilter} testId="camera_pills" />
-      </Box>
+      </RegisterHead>
       {body()}
       <CardActionMenu menu={menu} entries={menuEntries} testId="camera_menu" onPick={pick} />
       {form.open && (

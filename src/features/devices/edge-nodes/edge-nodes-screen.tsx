@@ -35,7 +35,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
-import { PillRow, SearchField } from '../shared/device-header';
+import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { useSearchText } from '../shared/use-search-text';
 import { AssignmentSheet, EdgeNodeFormDialog } from './node-dialogs';
@@ -209,17 +209,7 @@ export function EdgeNodesScreen() {
       data-testid="edge_nodes_screen"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box
-        sx={{
-          px: '14px',
-          pt: '12px',
-          pb: '8px',
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      <RegisterHead>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, fontWeight: 700 }} data-testid="edge_nodes_title">
             {`Quản lý AI Edge Node (${data.nodes.length})`}
@@ -253,7 +243,7 @@ export function EdgeNodesScreen() {
           onPick={setFilter}
           testId="node_pills"
         />
-      </Box>
+      </RegisterHead>
       {body()}
       <CardActionMenu menu={menu} entries={menuEntries} testId="node_menu" onPick={pick} />
       {form.open && (
