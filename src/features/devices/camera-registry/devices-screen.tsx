@@ -9,8 +9,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
@@ -28,11 +26,12 @@ import { appConfigProvider } from '../../../core/config/app-config';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { useProvider, useWatch } from '../../../core/providers';
-import { useAction } from '../../../core/screen-data/use-action';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useOpenZoneEditor } from '../../monitoring';
-import { PillRow, SearchField } from '../shared/device-header';
+import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
+import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
+import { useFormDialog } from '../shared/use-form-dialog';
 import { AiServicesSheet } from './ai-services-sheet';
 import { AMBER, CameraCard, GREEN, RED } from './camera-card';
 import { CameraFormDialog } from './camera-form-dialog';
@@ -67,18 +66,16 @@ export function DevicesScreen() {
   const canDelete = user?.canDeleteDevices ?? false;
   const canAi = user?.canConfigureAiModule ?? false;
 
-  const [menu, setMenu] = useState<{ camera: RegistryCamera; anchor: HTMLElement } | null>(null);
-  const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
+  const menu = useCardMenu<RegistryCamera>();
   const [snapshot, setSnapshot] = useState<{ camera: RegistryCamera; stamp: number } | null>(null);
   const [aiSheet, setAiSheet] = useState<{ camera: RegistryCamera; services: JsonMap[] } | null>(null);
-  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
 
   const reloadRef = useRef(reg.reload);
   useLayoutEffect(() => {
     reloadRef.current = reg.reload;
   });
 
-  const save = useAction(
+  const form = useFormDialog(
     async (existing: JsonMap | null, f: CameraForm) => {
       const body = cameraBody(f, {
         editing: existing !== null,
@@ -91,17 +88,17 @@ export function DevicesScreen() {
       else await repo.updateCamera(existing['id'] as string | number, body);
       return true;
     },
-    { errorPrefix: 'Lỗi lưu camera' },
+    {
+      errorPrefix: 'Lỗi lưu camera',
+      reload: () => reloadRef.current(),
+      savedText: (editing) => (editing ? 'Đã cập nhật camera' : 'Đã tạo camera mới'),
+    },
   );
 
   const openSnapshot = useCallback((camera: RegistryCamera) => {
     // the stamp asks for the picture of this moment, not a cached one
     if (camera.code !== '') setSnapshot({ camera, stamp: Date.now() });
   }, []);
-  const onMenu = useCallback(
-    (camera: RegistryCamera, anchor: HTMLElement) => setMenu({ camera, anchor }),
-    [],
-  );
 
   const goPlayback = (camera: RegistryCamera) => {
     if (camera.code !== '') void navigate(playbackRoute(camera.code), { replace: true });
@@ -177,40 +174,34 @@ export function DevicesScreen() {
     }
   };
 
-  const pick = (value: MenuValue) => {
-    const open = menu;
-    if (!open) return;
-    const camera = open.camera;
-    setMenu(null);
-    releaseMenu(() => {
-      switch (value) {
-        case 'snapshot':
-          return openSnapshot(camera);
-        case 'playback':
-          return goPlayback(camera);
-        case 'edit':
-          return setForm({ existing: camera.raw });
-        case 'ai_services':
-          return void openAiServices(camera);
-        case 'roi':
-          return void openZoneEditor({
-            cameraCode: camera.code,
-            cameraName: camera.displayName,
-            thermal: false,
-          });
-        case 'recording':
-          return void toggleRecording(camera);
-        case 'copy_rtsp':
-          return void copyRtsp(camera);
-        case 'check':
-          return void checkConnectivity(camera);
-        case 'delete':
-          return void deleteCamera(camera);
-      }
-    });
+  const pick = (value: MenuValue, camera: RegistryCamera) => {
+    switch (value) {
+      case 'snapshot':
+        return openSnapshot(camera);
+      case 'playback':
+        return goPlayback(camera);
+      case 'edit':
+        return form.show(camera.raw);
+      case 'ai_services':
+        return void openAiServices(camera);
+      case 'roi':
+        return void openZoneEditor({
+          cameraCode: camera.code,
+          cameraName: camera.displayName,
+          thermal: false,
+        });
+      case 'recording':
+        return void toggleRecording(camera);
+      case 'copy_rtsp':
+        return void copyRtsp(camera);
+      case 'check':
+        return void checkConnectivity(camera);
+      case 'delete':
+        return void deleteCamera(camera);
+    }
   };
 
-  const menuItems: [MenuValue, string, boolean][] = menu
+  const menuEntries: CardMenuEntry<MenuValue>[] = menu.target
     ? [
         ['snapshot', 'Xem ảnh chụp (Snapshot)', true],
         ['playback', 'Xem lại bản ghi (Playback)', true],
@@ -218,7 +209,7 @@ export function DevicesScreen() {
         ['ai_services', 'Cấu hình dịch vụ AI', canAi],
         ['roi', 'Vẽ / Sửa vùng ROI', canAi],
         ['recording', 'Bật / Tắt ghi hình', canUpdate],
-        ['copy_rtsp', 'Sao chép RTSP URL', menu.camera.rtspUrl !== ''],
+        ['copy_rtsp', 'Sao chép RTSP URL', menu.target.rtspUrl !== ''],
         ['check', 'Kiểm tra kết nối', true],
         ['delete', 'Xóa camera', canDelete],
       ]
@@ -257,7 +248,9 @@ export function DevicesScreen() {
             estimate={66}
             scrollArea={SCROLL_AREA}
             testId="camera_list"
-            renderCard={(i) => <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={onMenu} />}
+            renderCard={(i) => (
+              <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} />
+            )}
           />
         </Box>
       </PullToRefresh>
@@ -269,17 +262,7 @@ export function DevicesScreen() {
       data-testid="devices_screen"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box
-        sx={{
-          px: '14px',
-          pt: '12px',
-          pb: '8px',
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      <RegisterHead>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <SearchField
             value={reg.search}
@@ -294,7 +277,7 @@ export function DevicesScreen() {
               variant="contained"
               startIcon={<AddRounded />}
               data-testid="camera_add"
-              onClick={() => setForm({ existing: null })}
+              onClick={() => form.show(null)}
               sx={{ flexShrink: 0 }}
             >
               {say('Thêm')}
@@ -302,46 +285,16 @@ export function DevicesScreen() {
           )}
         </Box>
         <PillRow pills={pills} selected={reg.filter} onPick={reg.setFilter} testId="camera_pills" />
-      </Box>
+      </RegisterHead>
       {body()}
-      <Menu
-        open={menu !== null}
-        anchorEl={menu?.anchor ?? null}
-        onClose={() => {
-          setMenu(null);
-          releaseMenu();
-        }}
-        data-testid="camera_menu"
-      >
-        {menuItems
-          .filter(([, , allowed]) => allowed)
-          .map(([value, label]) => (
-            <MenuItem
-              key={value}
-              data-testid={`camera_menu_${value}`}
-              onClick={() => pick(value)}
-              sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
-            >
-              {say(label)}
-            </MenuItem>
-          ))}
-      </Menu>
-      {form && (
+      <CardActionMenu menu={menu} entries={menuEntries} testId="camera_menu" onPick={pick} />
+      {form.open && (
         <CameraFormDialog
-          existing={form.existing}
+          existing={form.open.existing}
           zones={reg.zones}
-          busy={save.busy}
-          onClose={() => setForm(null)}
-          onSave={async (f) => {
-            const done = await save.run(form.existing, f);
-            if (!done) return false;
-            const editing = form.existing !== null;
-            // the dialog closes at once; the message follows the reload
-            void reloadRef.current().then(() => {
-              if (shown.current) messages.showMessage(editing ? 'Đã cập nhật camera' : 'Đã tạo camera mới');
-            });
-            return true;
-          }}
+          busy={form.busy}
+          onClose={form.close}
+          onSave={form.save}
         />
       )}
       {snapshot && (

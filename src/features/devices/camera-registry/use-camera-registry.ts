@@ -1,6 +1,6 @@
 // The camera registry's state: one load of the cameras and the hierarchy tree, again on a change of
 // organisation or site; the search text is read when a load starts, so typing alone loads nothing.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { JsonMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
@@ -8,6 +8,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { siteProvider } from '../../../session/sites';
+import { useSearchText } from '../shared/use-search-text';
 import {
   countStatuses,
   filterByStatus,
@@ -31,12 +32,7 @@ export function useCameraRegistry() {
   const orgId = session.user ? effectiveOrgId(session.user) : null;
   const siteId = sites.selectedSiteId;
   const [filter, setFilter] = useState<StatusFilter>(null);
-  const [search, setSearchText] = useState('');
-  const searchRef = useRef('');
-  const setSearch = (text: string) => {
-    searchRef.current = text;
-    setSearchText(text);
-  };
+  const { search, setSearch, searchRef } = useSearchText();
 
   const screen = useScreenData<RegistryLoad>(async () => {
     const q = searchRef.current.trim();

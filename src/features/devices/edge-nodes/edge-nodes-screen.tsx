@@ -1,17 +1,14 @@
 // The AI edge nodes: their status and telemetry, the cameras assigned to each against its maximum, remote
 // commands after a confirmation, the node form, deletion and the assignment sheet. One load of nodes,
 // assignments and cameras, each failing alone to an empty list; a change of organisation loads afresh.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import type { JsonMap } from '../../../core/json';
-import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -21,7 +18,6 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
-import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
@@ -38,7 +34,10 @@ import {
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
-import { PillRow, SearchField } from '../shared/device-header';
+import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
+import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
+import { useFormDialog } from '../shared/use-form-dialog';
+import { useSearchText } from '../shared/use-search-text';
 import { AssignmentSheet, EdgeNodeFormDialog } from './node-dialogs';
 
 const GREEN: Argb = 0xff0f8540;
@@ -78,12 +77,7 @@ export function EdgeNodesScreen() {
   const { confirm, dialog: confirmDialog } = useConfirm();
 
   const [filter, setFilter] = useState<NodeFilter>(null);
-  const [search, setSearchText] = useState('');
-  const searchRef = useRef('');
-  const setSearch = (text: string) => {
-    searchRef.current = text;
-    setSearchText(text);
-  };
+  const { search, setSearch, searchRef } = useSearchText();
 
   const screen = useScreenData<NodesLoad>(async () => {
     const q = searchRef.current.trim();
@@ -109,12 +103,10 @@ export function EdgeNodesScreen() {
     return counts;
   }, [data.nodes, data.assignments]);
 
-  const [menu, setMenu] = useState<{ node: EdgeNode; anchor: HTMLElement } | null>(null);
-  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
-  const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
+  const menu = useCardMenu<EdgeNode>();
   const [sheet, setSheet] = useState<EdgeNode | null>(null);
 
-  const save = useAction(
+  const form = useFormDialog(
     async (existing: JsonMap | null, f: EdgeNodeForm) => {
       const body = edgeNodeBody(f);
       if (body === null) return false;
@@ -122,7 +114,11 @@ export function EdgeNodesScreen() {
       else await repo.updateEdgeNode(existing['id'] as string | number, body);
       return true;
     },
-    { errorPrefix: 'Lỗi lưu Edge Node' },
+    {
+      errorPrefix: 'Lỗi lưu Edge Node',
+      reload: () => reloadRef.current(),
+      savedText: (editing) => (editing ? 'Đã cập nhật AI Edge Node' : 'Đã tạo AI Edge Node'),
+    },
   );
 
   const sendCommand = async (node: EdgeNode, command: { word: string; label: string }) => {
@@ -158,28 +154,20 @@ export function EdgeNodesScreen() {
     }
   };
 
-  const pick = (value: NodeMenuValue) => {
-    const open = menu;
-    if (!open) return;
-    setMenu(null);
-    releaseMenu(() => {
-      const node = open.node;
-      switch (value) {
-        case 'assign':
-          return setSheet(node);
-        case 'edit':
-          return setForm({ existing: node.raw });
-        case 'delete':
-          return void deleteNode(node);
-        default:
-          return void sendCommand(node, COMMANDS[value]);
-      }
-    });
+  const pick = (value: NodeMenuValue, node: EdgeNode) => {
+    switch (value) {
+      case 'assign':
+        return setSheet(node);
+      case 'edit':
+        return form.show(node.raw);
+      case 'delete':
+        return void deleteNode(node);
+      default:
+        return void sendCommand(node, COMMANDS[value]);
+    }
   };
 
-  const onMenu = useCallback((node: EdgeNode, anchor: HTMLElement) => setMenu({ node, anchor }), []);
-
-  const menuItems: [NodeMenuValue, string, boolean][] = [
+  const menuEntries: CardMenuEntry<NodeMenuValue>[] = [
     ['assign', 'Phân bổ Camera', true],
     ['edit', 'Chỉnh sửa Node', canUpdate],
     ['reload', 'Nạp lại cấu hình', canUpdate],
@@ -207,7 +195,7 @@ export function EdgeNodesScreen() {
                 key={`${n.idText}-${i}`}
                 node={n}
                 assigned={assignedCounts.get(n.idText) ?? 0}
-                onMenu={onMenu}
+                onMenu={menu.openMenu}
               />
             ))}
           </Box>
@@ -221,17 +209,7 @@ export function EdgeNodesScreen() {
       data-testid="edge_nodes_screen"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box
-        sx={{
-          px: '14px',
-          pt: '12px',
-          pb: '8px',
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
+      <RegisterHead>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, fontWeight: 700 }} data-testid="edge_nodes_title">
             {`Quản lý AI Edge Node (${data.nodes.length})`}
@@ -242,7 +220,7 @@ export function EdgeNodesScreen() {
               size="small"
               startIcon={<AddRounded />}
               data-testid="node_add"
-              onClick={() => setForm({ existing: null })}
+              onClick={() => form.show(null)}
             >
               {say('Thêm Node')}
             </Button>
@@ -265,45 +243,15 @@ export function EdgeNodesScreen() {
           onPick={setFilter}
           testId="node_pills"
         />
-      </Box>
+      </RegisterHead>
       {body()}
-      <Menu
-        open={menu !== null}
-        anchorEl={menu?.anchor ?? null}
-        onClose={() => {
-          setMenu(null);
-          releaseMenu();
-        }}
-        data-testid="node_menu"
-      >
-        {menuItems
-          .filter(([, , allowed]) => allowed)
-          .map(([value, label]) => (
-            <MenuItem
-              key={value}
-              data-testid={`node_menu_${value}`}
-              onClick={() => pick(value)}
-              sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
-            >
-              {say(label)}
-            </MenuItem>
-          ))}
-      </Menu>
-      {form && (
+      <CardActionMenu menu={menu} entries={menuEntries} testId="node_menu" onPick={pick} />
+      {form.open && (
         <EdgeNodeFormDialog
-          existing={form.existing}
-          busy={save.busy}
-          onClose={() => setForm(null)}
-          onSave={async (f) => {
-            const done = await save.run(form.existing, f);
-            if (!done) return false;
-            const editing = form.existing !== null;
-            void reloadRef.current().then(() => {
-              if (shown.current)
-                messages.showMessage(editing ? 'Đã cập nhật AI Edge Node' : 'Đã tạo AI Edge Node');
-            });
-            return true;
-          }}
+          existing={form.open.existing}
+          busy={form.busy}
+          onClose={form.close}
+          onSave={form.save}
         />
       )}
       {sheet && (

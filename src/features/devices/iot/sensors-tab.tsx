@@ -10,8 +10,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -32,6 +30,7 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
 import {
   THRESHOLD_DEFAULTS,
   deviceCode,
@@ -50,6 +49,13 @@ import {
 
 type Id = string | number;
 const idOf = (d: JsonMap): Id => d['id'] as Id;
+
+type MenuValue = 'edit' | 'threshold' | 'delete';
+const MENU_ENTRIES: readonly CardMenuEntry<MenuValue>[] = [
+  ['edit', 'Chỉnh sửa', true],
+  ['threshold', 'Cấu hình ngưỡng', true],
+  ['delete', 'Xóa thiết bị', true],
+];
 
 export function SensorsTab({
   devices,
@@ -71,8 +77,7 @@ export function SensorsTab({
   const messages = useMessages();
   const shown = useStillShown();
   const { confirm, dialog: confirmDialog } = useConfirm();
-  const [menu, setMenu] = useState<{ device: JsonMap; anchor: HTMLElement } | null>(null);
-  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
+  const menu = useCardMenu<JsonMap>();
   const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
   const [threshold, setThreshold] = useState<JsonMap | null>(null);
   const [sheet, setSheet] = useState<{ device: JsonMap; canOperate: boolean } | null>(null);
@@ -95,18 +100,12 @@ export function SensorsTab({
     }
   };
 
-  const pick = (value: 'edit' | 'threshold' | 'delete') => {
-    const open = menu;
-    if (!open) return;
-    setMenu(null);
-    releaseMenu(() => {
-      if (value === 'edit') setForm({ existing: open.device });
-      else if (value === 'threshold') setThreshold(open.device);
-      else void remove(open.device);
-    });
+  const pick = (value: MenuValue, device: JsonMap) => {
+    if (value === 'edit') setForm({ existing: device });
+    else if (value === 'threshold') setThreshold(device);
+    else void remove(device);
   };
 
-  const onMenu = useCallback((device: JsonMap, anchor: HTMLElement) => setMenu({ device, anchor }), []);
   const onOpen = useCallback((device: JsonMap) => setSheet({ device, canOperate }), [canOperate]);
 
   return (
@@ -155,31 +154,14 @@ export function SensorsTab({
                 device={d}
                 location={resolveIotLocation(d, flattenArea)}
                 canOperate={canOperate}
-                onMenu={onMenu}
+                onMenu={menu.openMenu}
                 onOpen={onOpen}
               />
             ))}
           </Box>
         </PullToRefresh>
       )}
-      <Menu
-        open={menu !== null}
-        anchorEl={menu?.anchor ?? null}
-        onClose={() => {
-          setMenu(null);
-          releaseMenu();
-        }}
-      >
-        <MenuItem data-testid="iot_menu_edit" onClick={() => pick('edit')}>
-          {say('Chỉnh sửa')}
-        </MenuItem>
-        <MenuItem data-testid="iot_menu_threshold" onClick={() => pick('threshold')}>
-          {say('Cấu hình ngưỡng')}
-        </MenuItem>
-        <MenuItem data-testid="iot_menu_delete" onClick={() => pick('delete')} sx={{ color: '#FF4D4F' }}>
-          {say('Xóa thiết bị')}
-        </MenuItem>
-      </Menu>
+      <CardActionMenu menu={menu} entries={MENU_ENTRIES} testId="iot_menu" onPick={pick} />
       {form && (
         <IotFormDialog existing={form.existing} onClose={() => setForm(null)} onSaved={() => void reload()} />
       )}

@@ -1,5 +1,7 @@
 // The header parts of the device registers: a search field that searches on the keyboard's search action (typing
-// alone only redraws) with a clear button that empties it and searches again, and a scrolling row of pills.
+// alone only redraws) with a clear button that empties it and searches again, a scrolling row of pills, and the
+// fixed head that holds them above the list.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,6 +10,24 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import type { Argb } from '../../../core/theme/vorq-colors';
+
+export function RegisterHead({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        px: '14px',
+        pt: '12px',
+        pb: '8px',
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export function SearchField({
   value,

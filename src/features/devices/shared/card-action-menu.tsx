@@ -1,0 +1,72 @@
+// The menu of actions a device card opens: one menu for the whole list, with its own back entry. A choice
+// closes the menu first and acts once that entry is gone, so a dialog it opens gets a back entry of its own.
+import { useCallback, useState } from 'react';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { useSay } from '../../../core/l10n/say';
+
+/** An entry's value (its test id is `<menu>_<value>`), its label, and whether this user may see it. */
+export type CardMenuEntry<V extends string> = readonly [value: V, label: string, allowed: boolean];
+
+export interface CardMenu<T> {
+  /** The card whose menu is open, or null. */
+  readonly target: T | null;
+  readonly anchor: HTMLElement | null;
+  /** Stable, so memoised cards keep their props. */
+  readonly openMenu: (target: T, anchor: HTMLElement) => void;
+  /** Closes the menu and runs `act` with its card once the menu's back entry is gone. */
+  readonly choose: (act: (target: T) => void) => void;
+  readonly dismiss: () => void;
+}
+
+export function useCardMenu<T>(): CardMenu<T> {
+  const [menu, setMenu] = useState<{ target: T; anchor: HTMLElement } | null>(null);
+  const release = useBackLayer(menu !== null, () => setMenu(null));
+  const openMenu = useCallback((target: T, anchor: HTMLElement) => setMenu({ target, anchor }), []);
+  return {
+    target: menu?.target ?? null,
+    anchor: menu?.anchor ?? null,
+    openMenu,
+    choose: (act) => {
+      const open = menu;
+      if (!open) return;
+      setMenu(null);
+      release(() => act(open.target));
+    },
+    dismiss: () => {
+      setMenu(null);
+      release();
+    },
+  };
+}
+
+export function CardActionMenu<T, V extends string>({
+  menu,
+  entries,
+  testId,
+  onPick,
+}: {
+  menu: CardMenu<T>;
+  entries: readonly CardMenuEntry<V>[];
+  testId: string;
+  onPick: (value: V, target: T) => void;
+}) {
+  const say = useSay();
+  return (
+    <Menu open={menu.target !== null} anchorEl={menu.anchor} onClose={menu.dismiss} data-testid={testId}>
+      {entries
+        .filter(([, , allowed]) => allowed)
+        .map(([value, label]) => (
+          <MenuItem
+            key={value}
+            data-testid={`${testId}_${value}`}
+            onClick={() => menu.choose((target) => onPick(value, target))}
+            sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
+          >
+            {say(label)}
+          </MenuItem>
+        ))}
+    </Menu>
+  );
+}

@@ -1,0 +1,41 @@
+// The add and edit dialog of a device register: which record it shows, and its save. A saved form closes the
+// dialog at once; the list reloads and the message follows the reload, so it speaks of what is on screen.
+import { useState } from 'react';
+import type { JsonMap } from '../../../core/json';
+import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import { useAction } from '../../../core/screen-data/use-action';
+
+export function useFormDialog<F>(
+  /** Resolves false when the form is refused before sending (the dialog stays open with its fields). */
+  write: (existing: JsonMap | null, form: F) => Promise<boolean>,
+  options: {
+    errorPrefix: string;
+    reload: () => Promise<void>;
+    savedText: (editing: boolean) => string;
+  },
+) {
+  const messages = useMessages();
+  const shown = useStillShown();
+  const [open, setOpen] = useState<{ existing: JsonMap | null } | null>(null);
+  const action = useAction(write, { errorPrefix: options.errorPrefix });
+  const { reload, savedText } = options;
+  return {
+    /** The record being edited (existing null: a new one), or null while the dialog is closed. */
+    open,
+    show: (existing: JsonMap | null) => setOpen({ existing }),
+    close: () => setOpen(null),
+    busy: action.busy,
+    /** Resolves true once saved; the dialog then closes. */
+    save: async (form: F): Promise<boolean> => {
+      if (!open) return false;
+      const done = await action.run(open.existing, form);
+      if (!done) return false;
+      const editing = open.existing !== null;
+      void reload().then(() => {
+        if (shown.current) messages.showMessage(savedText(editing));
+      });
+      return true;
+    },
+  };
+}
