@@ -2,12 +2,10 @@
 // editing and deletion of cameras. The list can hold hundreds of cameras, so it is windowed.
 import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import AddRounded from '@mui/icons-material/AddRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
@@ -28,6 +26,7 @@ import {
   pickableOrganizations,
 } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { SubmitSearchField } from '../shared/filter-bar';
 import { CameraDialog, type CameraDialogRequest } from './camera-dialog';
@@ -130,18 +129,7 @@ export function AdminDevicesScreen() {
     </>
   );
 
-  const fab = (
-    <Fab
-      variant="extended"
-      color="primary"
-      data-testid="devices_add"
-      onClick={() => openDialog(null)}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
-    >
-      <AddRounded sx={{ mr: 1 }} />
-      {say('Thêm Camera')}
-    </Fab>
-  );
+  const fab = <AddFab testId="devices_add" label={say('Thêm Camera')} onClick={() => openDialog(null)} />;
 
   return (
     <CardListPage

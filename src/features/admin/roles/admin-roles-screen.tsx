@@ -4,9 +4,7 @@
 import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import AddRounded from '@mui/icons-material/AddRounded';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -25,6 +23,7 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { organizationNames } from '../devices/platform-cameras-model';
+import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { OrganizationSelect } from '../shared/organization-select';
 import { CloneRoleDialog, InitTemplatesDialog } from './role-org-dialogs';
@@ -108,16 +107,7 @@ export function AdminRolesScreen() {
     );
 
   const fab = (
-    <Fab
-      variant="extended"
-      color="primary"
-      data-testid="roles_add"
-      onClick={() => setOpen({ kind: 'editor', role: null })}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
-    >
-      <AddRounded sx={{ mr: 1 }} />
-      Thêm Vai trò
-    </Fab>
+    <AddFab testId="roles_add" label="Thêm Vai trò" onClick={() => setOpen({ kind: 'editor', role: null })} />
   );
 
   const done = () => {

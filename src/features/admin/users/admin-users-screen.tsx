@@ -2,7 +2,6 @@
 // account its edit, roles, AI-module grants, a new password and the delete. The list is windowed.
 import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -23,6 +22,7 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { organizationNames } from '../devices/platform-cameras-model';
+import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { SubmitSearchField } from '../shared/filter-bar';
 import { OrganizationSelect } from '../shared/organization-select';
@@ -155,16 +155,12 @@ export function AdminUsersScreen() {
   );
 
   const fab = (
-    <Fab
-      variant="extended"
-      color="primary"
-      data-testid="users_add"
+    <AddFab
+      testId="users_add"
+      label="Thêm User"
+      icon={PersonAddRounded}
       onClick={() => setOpen({ kind: 'create' })}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
-    >
-      <PersonAddRounded sx={{ mr: 1 }} />
-      Thêm User
-    </Fab>
+    />
   );
 
   return (
