@@ -1,15 +1,11 @@
 // The cameras of every organisation: a search run on submit, a filter by organisation, and the creation,
 // editing and deletion of cameras. The list can hold hundreds of cameras, so it is windowed.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
@@ -17,23 +13,22 @@ import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay } from '../../../core/l10n/say';
 import { textOf } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { useVorq } from '../../../core/theme/use-vorq';
 import {
   organizationIdOf,
   organizationLabel,
   pickableOrganizations,
 } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { AdminPage } from '../shared/admin-page';
-import { SearchField } from '../shared/filter-bar';
-import { WindowedList } from '../shared/windowed-list';
+import { AddFab } from '../shared/admin-page';
+import { CardListPage, ListCard } from '../shared/card-list-page';
+import { SubmitSearchField } from '../shared/filter-bar';
 import { CameraDialog, type CameraDialogRequest } from './camera-dialog';
 import {
   CAMERA_LIMIT,
@@ -42,8 +37,6 @@ import {
   organizationNames,
 } from './platform-cameras-model';
 
-const CARD_HEIGHT = 68;
-const CARD_GAP = 8;
 const EMPTY = { cameras: [] as JsonMap[], organizations: [] as JsonMap[] };
 
 export function AdminDevicesScreen() {
@@ -76,7 +69,6 @@ export function AdminDevicesScreen() {
   );
   const { cameras, organizations } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const area = useRef<HTMLDivElement | null>(null);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; camera: JsonMap } | null>(null);
   const [dialog, setDialog] = useState<CameraDialogRequest | null>(null);
   const confirm = useConfirm();
@@ -106,26 +98,13 @@ export function AdminDevicesScreen() {
 
   const top = (
     <>
-      <Box
-        component="form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
-        <SearchField
-          value={text}
-          onChange={setText}
-          placeholder={say('Tìm camera toàn hệ thống...')}
-          testId="devices_search"
-          enterKeyHint="search"
-          trailing={
-            <IconButton size="small" type="submit" aria-label={say('Tìm')} data-testid="devices_search_go">
-              <ArrowForwardRounded fontSize="small" />
-            </IconButton>
-          }
-        />
-      </Box>
+      <SubmitSearchField
+        value={text}
+        onChange={setText}
+        onSubmit={submit}
+        placeholder={say('Tìm camera toàn hệ thống...')}
+        testId="devices_search"
+      />
       {organizations.length > 0 && (
         <TextField
           select
@@ -150,45 +129,20 @@ export function AdminDevicesScreen() {
     </>
   );
 
-  const fab = (
-    <Fab
-      variant="extended"
-      color="primary"
-      data-testid="devices_add"
-      onClick={() => openDialog(null)}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
-    >
-      <AddRounded sx={{ mr: 1 }} />
-      {say('Thêm Camera')}
-    </Fab>
-  );
-
-  let body;
-  if (data.loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
-  else if (cameras.length === 0)
-    body = <VorqEmptyState title="Chưa có camera trong hạ tầng" icon={<VideocamOffRounded />} />;
-  else
-    body = (
-      <WindowedList
-        items={cameras}
-        areaRef={area}
-        rowHeight={CARD_HEIGHT}
-        gap={CARD_GAP}
-        testId="devices_list"
-        renderRow={(camera) => <CameraCard camera={camera} names={names} onMenu={onMenu} />}
-      />
-    );
+  const fab = <AddFab testId="devices_add" label={say('Thêm Camera')} onClick={() => openDialog(null)} />;
 
   return (
-    <AdminPage
+    <CardListPage
       testId="admin_devices"
       top={top}
-      onRefresh={() => data.reload()}
-      refreshDisabled={data.loading}
-      areaRef={area}
       floating={fab}
+      loading={data.loading}
+      onRefresh={() => data.reload()}
+      items={cameras}
+      listTestId="devices_list"
+      renderCard={(camera) => <CameraCard camera={camera} names={names} onMenu={onMenu} />}
+      empty={<VorqEmptyState title="Chưa có camera trong hạ tầng" icon={<VideocamOffRounded />} />}
     >
-      {body}
       <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem
           data-testid="camera_menu_edit"
@@ -226,7 +180,7 @@ export function AdminDevicesScreen() {
         />
       )}
       {confirm.dialog}
-    </AdminPage>
+    </CardListPage>
   );
 }
 
@@ -239,45 +193,16 @@ const CameraCard = memo(function CameraCard({
   names: ReadonlyMap<number, string>;
   onMenu: (anchor: HTMLElement, camera: JsonMap) => void;
 }) {
-  const t = useVorq();
   const v = cameraCardView(camera, names);
   return (
-    <Box
-      data-testid="camera_card"
-      sx={{
-        height: CARD_HEIGHT,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        pl: '12px',
-        pr: '4px',
-        bgcolor: cssColor(t.surface),
-        border: `1px solid ${cssColor(t.border)}`,
-        borderRadius: '12px',
-      }}
+    <ListCard
+      testId="camera_card"
+      icon={<VideocamRounded sx={{ color: cssColor(v.online ? 0xff0f8540 : 0xff8d9cbd) }} />}
+      title={v.title}
+      titleTestId="camera_title"
+      subtitle={v.subtitle}
+      subtitleTestId="camera_subtitle"
     >
-      <VideocamRounded sx={{ color: cssColor(v.online ? 0xff0f8540 : 0xff8d9cbd) }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          data-testid="camera_title"
-          sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {v.title}
-        </Typography>
-        <Typography
-          variant="body2"
-          data-testid="camera_subtitle"
-          sx={{
-            color: cssColor(t.textSecondary),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {v.subtitle}
-        </Typography>
-      </Box>
       <StatusBadge
         status={v.online ? 'Trực tuyến' : 'Ngoại tuyến'}
         color={v.online ? 0xff0f8540 : 0xff8d9cbd}
@@ -289,6 +214,6 @@ const CameraCard = memo(function CameraCard({
       >
         <MoreVertRounded />
       </IconButton>
-    </Box>
+    </ListCard>
   );
 });

@@ -3,13 +3,11 @@
 import { memo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import AddRounded from '@mui/icons-material/AddRounded';
 import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -26,7 +24,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { AdminPage } from '../shared/admin-page';
+import { AddFab, AdminPage } from '../shared/admin-page';
 import { ORG_CONFIG_SHEET } from './org-config-entry';
 import { OrganizationFormDialog } from './organization-form-dialog';
 import {
@@ -134,16 +132,11 @@ export function AdminOrganizationsScreen() {
         </>
       }
       floating={
-        <Fab
-          variant="extended"
-          color="primary"
+        <AddFab
+          testId="org_add"
+          label="Thêm Tổ chức"
           onClick={() => open({ kind: 'form', existing: null })}
-          data-testid="org_add"
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <AddRounded sx={{ mr: 1 }} />
-          Thêm Tổ chức
-        </Fab>
+        />
       }
     >
       {list.loading ? (

@@ -1,13 +1,10 @@
 // The platform's roles: the system's own and each organisation's, filtered by organisation; the editor with the
 // permission matrix, the delete of roles that are not the system's, the copy into an organisation and the
 // template roles of an organisation.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import AddRounded from '@mui/icons-material/AddRounded';
 import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
@@ -19,23 +16,20 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { useVorq } from '../../../core/theme/use-vorq';
 import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { organizationNames } from '../devices/platform-cameras-model';
-import { AdminPage } from '../shared/admin-page';
+import { AddFab } from '../shared/admin-page';
+import { CardListPage, ListCard } from '../shared/card-list-page';
 import { OrganizationSelect } from '../shared/organization-select';
-import { WindowedList } from '../shared/windowed-list';
 import { CloneRoleDialog, InitTemplatesDialog } from './role-org-dialogs';
 import { RoleEditor } from './role-editor';
 import { isSystemRole, roleCode, roleName, roleOrganizationLabel } from './roles-model';
 
-const CARD_HEIGHT = 68;
 const EMPTY = { roles: [] as JsonMap[], organizations: [] as JsonMap[] };
 
 type Open =
@@ -57,7 +51,6 @@ export function AdminRolesScreen() {
   );
   const { roles, organizations } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const area = useRef<HTMLDivElement | null>(null);
   const [open, setOpen] = useState<Open>(null);
   const confirm = useConfirm();
   const messages = useMessages();
@@ -114,16 +107,7 @@ export function AdminRolesScreen() {
     );
 
   const fab = (
-    <Fab
-      variant="extended"
-      color="primary"
-      data-testid="roles_add"
-      onClick={() => setOpen({ kind: 'editor', role: null })}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
-    >
-      <AddRounded sx={{ mr: 1 }} />
-      Thêm Vai trò
-    </Fab>
+    <AddFab testId="roles_add" label="Thêm Vai trò" onClick={() => setOpen({ kind: 'editor', role: null })} />
   );
 
   const done = () => {
@@ -139,28 +123,18 @@ export function AdminRolesScreen() {
   };
 
   return (
-    <AdminPage
+    <CardListPage
       testId="admin_roles"
       top={top}
-      onRefresh={reload}
-      refreshDisabled={data.loading}
-      areaRef={area}
       floating={fab}
-    >
-      {data.loading ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
-      ) : (
-        <WindowedList
-          items={roles}
-          areaRef={area}
-          rowHeight={CARD_HEIGHT}
-          gap={8}
-          testId="roles_list"
-          renderRow={(role) => (
-            <RoleCard role={role} names={names} canCopy={organizations.length > 0} actions={actions} />
-          )}
-        />
+      loading={data.loading}
+      onRefresh={reload}
+      items={roles}
+      listTestId="roles_list"
+      renderCard={(role) => (
+        <RoleCard role={role} names={names} canCopy={organizations.length > 0} actions={actions} />
       )}
+    >
       {open?.kind === 'editor' && (
         <RoleEditor role={open.role} createInOrg={filter} onClose={() => setOpen(null)} onSaved={done} />
       )}
@@ -181,7 +155,7 @@ export function AdminRolesScreen() {
         />
       )}
       {confirm.dialog}
-    </AdminPage>
+    </CardListPage>
   );
 }
 
@@ -202,47 +176,19 @@ const RoleCard = memo(function RoleCard({
   canCopy: boolean;
   actions: RoleActions;
 }) {
-  const t = useVorq();
   const code = roleCode(role);
   const system = isSystemRole(role);
   return (
-    <Box
-      data-testid="role_card"
-      data-code={code}
-      sx={{
-        height: CARD_HEIGHT,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        pl: '12px',
-        pr: '4px',
-        bgcolor: cssColor(t.surface),
-        border: `1px solid ${cssColor(t.border)}`,
-        borderRadius: '12px',
-      }}
+    <ListCard
+      testId="role_card"
+      code={code}
+      gap="8px"
+      icon={<VerifiedUserRounded sx={{ color: cssColor(0xff38bdf8) }} />}
+      title={roleName(role)}
+      titleTestId="role_title"
+      subtitle={`Mã: ${code === '' && role['code'] == null ? '-' : code} • ${roleOrganizationLabel(role, names)}`}
+      subtitleTestId="role_subtitle"
     >
-      <VerifiedUserRounded sx={{ color: cssColor(0xff38bdf8) }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          data-testid="role_title"
-          sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {roleName(role)}
-        </Typography>
-        <Typography
-          variant="body2"
-          data-testid="role_subtitle"
-          sx={{
-            color: cssColor(t.textSecondary),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {`Mã: ${code === '' && role['code'] == null ? '-' : code} • ${roleOrganizationLabel(role, names)}`}
-        </Typography>
-      </Box>
       <IconButton
         data-testid="role_edit"
         title="Chỉnh sửa quyền"
@@ -276,6 +222,6 @@ const RoleCard = memo(function RoleCard({
           <DeleteOutlineRounded />
         </IconButton>
       )}
-    </Box>
+    </ListCard>
   );
 });

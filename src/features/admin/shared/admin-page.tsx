@@ -2,6 +2,8 @@
 // fills the space under the shell's bar, so pull to refresh and windowed lists have a bounded scroller.
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import AddRounded from '@mui/icons-material/AddRounded';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 
 export function AdminPage({
@@ -47,6 +49,32 @@ export function AdminPage({
       )}
       {floating}
     </Box>
+  );
+}
+
+/** The page's button that adds an entry, for `floating`: in the page's bottom right corner. */
+export function AddFab({
+  testId,
+  label,
+  onClick,
+  icon: Icon = AddRounded,
+}: {
+  testId: string;
+  label: string;
+  onClick: () => void;
+  icon?: typeof AddRounded;
+}) {
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      data-testid={testId}
+      onClick={onClick}
+      sx={{ position: 'absolute', right: 16, bottom: 16 }}
+    >
+      <Icon sx={{ mr: 1 }} />
+      {label}
+    </Fab>
   );
 }
 

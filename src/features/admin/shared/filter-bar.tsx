@@ -1,9 +1,11 @@
-// The search field and the row of choice chips at the top of the monitoring pages.
+// The search fields and the row of choice chips at the top of the administration pages.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 
 export function SearchField({
@@ -40,6 +42,44 @@ export function SearchField({
         },
       }}
     />
+  );
+}
+
+/** A search run on submit: by the keyboard's search key or the arrow button (`${testId}_go`) at its end. */
+export function SubmitSearchField({
+  value,
+  onChange,
+  onSubmit,
+  placeholder,
+  testId,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  placeholder: string;
+  testId: string;
+}) {
+  return (
+    <Box
+      component="form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <SearchField
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        testId={testId}
+        enterKeyHint="search"
+        trailing={
+          <IconButton size="small" type="submit" aria-label="Tìm" data-testid={`${testId}_go`}>
+            <ArrowForwardRounded fontSize="small" />
+          </IconButton>
+        }
+      />
+    </Box>
   );
 }
 

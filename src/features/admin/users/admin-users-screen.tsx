@@ -1,14 +1,11 @@
 // The platform's user accounts across organisations: a search run on submit, a filter by organisation, and per
 // account its edit, roles, AI-module grants, a new password and the delete. The list is windowed.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Typography from '@mui/material/Typography';
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -17,20 +14,18 @@ import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { useStillShown } from '../../../core/kit/use-still-shown';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { useVorq } from '../../../core/theme/use-vorq';
 import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { organizationNames } from '../devices/platform-cameras-model';
-import { AdminPage } from '../shared/admin-page';
-import { SearchField } from '../shared/filter-bar';
+import { AddFab } from '../shared/admin-page';
+import { CardListPage, ListCard } from '../shared/card-list-page';
+import { SubmitSearchField } from '../shared/filter-bar';
 import { OrganizationSelect } from '../shared/organization-select';
-import { WindowedList } from '../shared/windowed-list';
 import {
   AssignAiModulesDialog,
   AssignRolesDialog,
@@ -46,7 +41,6 @@ import {
   userSubtitle,
 } from './users-model';
 
-const CARD_HEIGHT = 68;
 const EMPTY = {
   users: [] as JsonMap[],
   organizations: [] as JsonMap[],
@@ -96,7 +90,6 @@ export function AdminUsersScreen() {
   );
   const { users, organizations, roles, modules } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const area = useRef<HTMLDivElement | null>(null);
   const shown = useStillShown();
   const [menu, setMenu] = useState<{ anchor: HTMLElement; user: JsonMap } | null>(null);
   const [open, setOpen] = useState<Open>(null);
@@ -139,26 +132,13 @@ export function AdminUsersScreen() {
 
   const top = (
     <>
-      <Box
-        component="form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
-        <SearchField
-          value={text}
-          onChange={setText}
-          placeholder="Tìm email, username, họ tên..."
-          testId="users_search"
-          enterKeyHint="search"
-          trailing={
-            <IconButton size="small" type="submit" aria-label="Tìm" data-testid="users_search_go">
-              <ArrowForwardRounded fontSize="small" />
-            </IconButton>
-          }
-        />
-      </Box>
+      <SubmitSearchField
+        value={text}
+        onChange={setText}
+        onSubmit={submit}
+        placeholder="Tìm email, username, họ tên..."
+        testId="users_search"
+      />
       {organizations.length > 0 && (
         <Box sx={{ mt: '10px' }}>
           <OrganizationSelect
@@ -175,39 +155,25 @@ export function AdminUsersScreen() {
   );
 
   const fab = (
-    <Fab
-      variant="extended"
-      color="primary"
-      data-testid="users_add"
+    <AddFab
+      testId="users_add"
+      label="Thêm User"
+      icon={PersonAddRounded}
       onClick={() => setOpen({ kind: 'create' })}
-      sx={{ position: 'absolute', right: 16, bottom: 16 }}
-    >
-      <PersonAddRounded sx={{ mr: 1 }} />
-      Thêm User
-    </Fab>
+    />
   );
 
   return (
-    <AdminPage
+    <CardListPage
       testId="admin_users"
       top={top}
-      onRefresh={reload}
-      refreshDisabled={data.loading}
-      areaRef={area}
       floating={fab}
+      loading={data.loading}
+      onRefresh={reload}
+      items={users}
+      listTestId="users_list"
+      renderCard={(user) => <UserCard user={user} names={names} onMenu={onMenu} />}
     >
-      {data.loading ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
-      ) : (
-        <WindowedList
-          items={users}
-          areaRef={area}
-          rowHeight={CARD_HEIGHT}
-          gap={8}
-          testId="users_list"
-          renderRow={(user) => <UserCard user={user} names={names} onMenu={onMenu} />}
-        />
-      )}
       <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem data-testid="user_menu_edit" onClick={pick((user) => setOpen({ kind: 'edit', user }))}>
           Chỉnh sửa thông tin
@@ -265,7 +231,7 @@ export function AdminUsersScreen() {
         />
       )}
       {confirm.dialog}
-    </AdminPage>
+    </CardListPage>
   );
 }
 
@@ -278,49 +244,22 @@ const UserCard = memo(function UserCard({
   names: ReadonlyMap<number, string>;
   onMenu: (anchor: HTMLElement, user: JsonMap) => void;
 }) {
-  const t = useVorq();
   const admin = isSystemAdminUser(user);
   return (
-    <Box
-      data-testid="user_card"
-      sx={{
-        height: CARD_HEIGHT,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        pl: '12px',
-        pr: '4px',
-        bgcolor: cssColor(t.surface),
-        border: `1px solid ${cssColor(t.border)}`,
-        borderRadius: '12px',
-      }}
+    <ListCard
+      testId="user_card"
+      icon={
+        admin ? (
+          <AdminPanelSettingsRounded sx={{ color: cssColor(0xfff5a524) }} />
+        ) : (
+          <PersonRounded sx={{ color: cssColor(0xff38bdf8) }} />
+        )
+      }
+      title={userDisplayName(user)}
+      titleTestId="user_title"
+      subtitle={userSubtitle(user, names)}
+      subtitleTestId="user_subtitle"
     >
-      {admin ? (
-        <AdminPanelSettingsRounded sx={{ color: cssColor(0xfff5a524) }} />
-      ) : (
-        <PersonRounded sx={{ color: cssColor(0xff38bdf8) }} />
-      )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          data-testid="user_title"
-          sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {userDisplayName(user)}
-        </Typography>
-        <Typography
-          variant="body2"
-          data-testid="user_subtitle"
-          sx={{
-            color: cssColor(t.textSecondary),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {userSubtitle(user, names)}
-        </Typography>
-      </Box>
       <Box data-testid="user_status">
         <StatusBadge status={userStatus(user)} />
       </Box>
@@ -331,6 +270,6 @@ const UserCard = memo(function UserCard({
       >
         <MoreVertRounded />
       </IconButton>
-    </Box>
+    </ListCard>
   );
 });

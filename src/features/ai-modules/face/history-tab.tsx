@@ -1,12 +1,7 @@
 // The recognition history: a search that goes to the history request only, and the recognised faces, windowed
 // since the list holds up to fifty cards with pictures.
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -14,6 +9,7 @@ import { useSay } from '../../../core/l10n/say';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { HistorySearchField } from '../shared/history-search-field';
 import { historyRow } from './face-workspace';
 import { GREEN, RecordCard, tabSx } from './record-card';
 import type { FaceWorkspace } from './use-face-workspace';
@@ -26,37 +22,12 @@ export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
   return (
     <Box sx={tabSx}>
       <Box sx={{ px: '14px', pt: '12px', pb: '4px' }}>
-        <TextField
-          fullWidth
-          size="small"
+        <HistorySearchField
           value={ws.search}
+          onChange={ws.setSearch}
+          onSearch={() => void ws.reload()}
           placeholder={say('Tìm theo tên, mã NV, camera...')}
-          onChange={(e) => ws.setSearch(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void ws.reload();
-          }}
-          slotProps={{
-            htmlInput: { 'data-testid': 'face_history_search', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    data-testid="face_history_search_go"
-                    aria-label={say('Tìm')}
-                    edge="end"
-                    onClick={() => void ws.reload()}
-                  >
-                    <ArrowForwardRounded />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          testId="face_history_search"
         />
       </Box>
       {rows.length === 0 ? (

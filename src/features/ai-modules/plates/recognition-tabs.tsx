@@ -4,17 +4,13 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import PlaylistAddCheckOutlined from '@mui/icons-material/PlaylistAddCheckOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { JsonMap } from '../../../core/json';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
@@ -27,6 +23,7 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { HistorySearchField } from '../shared/history-search-field';
 import {
   historyRow,
   plateKpis,
@@ -126,37 +123,12 @@ export function HistoryTab({ ws, onEdit }: { ws: PlateWorkspace; onEdit: (row: H
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: '14px', pt: '12px' }}>
-        <TextField
-          fullWidth
-          size="small"
+        <HistorySearchField
           value={ws.search}
+          onChange={ws.setSearch}
+          onSearch={() => void ws.reload()}
           placeholder={say('Tìm theo biển số xe (VD: 30A-12345)...')}
-          onChange={(e) => ws.setSearch(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void ws.reload();
-          }}
-          slotProps={{
-            htmlInput: { 'data-testid': 'plate_search', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    data-testid="plate_search_go"
-                    aria-label={say('Tìm')}
-                    edge="end"
-                    onClick={() => void ws.reload()}
-                  >
-                    <ArrowForwardRounded />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          testId="plate_search"
         />
       </Box>
       <PillRow
