@@ -2,15 +2,9 @@
 // and the time from the server's last chunk to the last character on screen. The reply is data lines whose deltas
 // carry line feeds now and then, cut into equal byte pieces (so lines and letters are split across chunks). The
 // session is put in place through the test build's lab page, so this script builds that build when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { chatState, setChatChunks } from '../platform-double/routes/events';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild } from './phone-profile';
 
 const TOTAL_BYTES = 2 * 1024 * 1024;
 const CHUNKS = 10_000;
@@ -30,15 +24,8 @@ function buildReply(): Buffer {
   return Buffer.from(lines.join(''), 'utf8');
 }
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 try {
   const reply = buildReply();
   const step = Math.ceil(reply.length / CHUNKS);
@@ -50,13 +37,7 @@ try {
   );
   chatState(double).intervalMs = 1;
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
   await page.goto(`${app.url}/dashboard`);
@@ -96,7 +77,5 @@ try {
   console.log(`last chunk to last character shown: ${Math.max(0, shownAt - state.finishedAt).toFixed(0)} ms`);
   await context.close();
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

@@ -1,34 +1,15 @@
 // Picking and saving a 12-megapixel JPEG logo in the organisation branding editor on the phone profile: the
 // time from the pick to the preview, the upload time, and the JS heap before the pick and after the save.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild, heapAfterGcMb } from './phone-profile';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
   await page.goto(`${app.url}/system?tab=organization`);
@@ -58,13 +39,7 @@ try {
   const jpeg = Buffer.from(base64, 'base64');
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
-  };
-  const heapBefore = await heap();
+  const heapBefore = await heapAfterGcMb(cdp);
 
   await page.evaluate(() => {
     const w = window as unknown as { pickedAt: number; previewAt: Promise<number> };
@@ -98,7 +73,7 @@ try {
   await reply;
   const upload = Date.now() - started;
   await page.getByTestId('vorq_message').waitFor();
-  const heapAfter = await heap();
+  const heapAfter = await heapAfterGcMb(cdp);
   const sent = double.requests('PATCH', '/api/v1/organization-branding/1')[0]!.rawBody.length;
 
   console.log(
@@ -110,7 +85,5 @@ try {
     `JS heap before the pick: ${heapBefore.toFixed(1)} MB, after the save: ${heapAfter.toFixed(1)} MB`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

@@ -1,54 +1,34 @@
 // The camera registry with 500 cameras on the phone profile, the CPU four times slower: the time from opening
 // "/devices" to the list shown, the longest main-thread task, scroll frame times and the time of a status-pill
 // tap. The session is put in place through the test build's lab page, built here when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { seedCameraFleet } from '../platform-double/routes/camera-registry';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import {
+  startBench,
+  phoneContext,
+  ensureTestBuild,
+  throttleCpu,
+  watchLongestTask,
+  longestTask,
+} from './phone-profile';
 
 const CAMERAS = 500;
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript('window.__name = (f) => f');
-  await context.addInitScript(() => {
-    const w = window as unknown as { longestTask: number };
-    w.longestTask = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  const context = await phoneContext(browser);
+  await watchLongestTask(context);
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
   // every camera in the first organisation, so the one page holds all of them
   seedCameraFleet(double, CAMERAS * 2).forEach((c, i) => (c['organization_id'] = i < CAMERAS ? 1 : 2));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page);
   const started = Date.now();
   await page.goto(`${app.url}/devices`);
   await page.getByTestId('camera_card').first().waitFor();
   const shown = Date.now() - started;
-  const longest = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  const longest = await longestTask(page);
   const frames = await page.getByTestId('camera_list').evaluate(async (el) => {
     const scroller = el.closest<HTMLElement>('[data-testid="camera_list_refresh"]')!;
     const times: number[] = [];
@@ -82,7 +62,5 @@ try {
   );
   console.log(`status pill tap to the next frame: ${tap.toFixed(1)} ms`);
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

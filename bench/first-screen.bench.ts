@@ -1,31 +1,16 @@
 // Time from navigation to the first screen being interactive, on the phone profile with the CPU slowed 4×:
 // the sign-in page has rendered and a tap on its language switch has taken effect. Median of 5 cold runs. Also the
 // font files (and their bytes) the sign-in screen loads.
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, throttleCpu } from './phone-profile';
 
 const RUNS = 5;
 
-const double = await startPlatformDouble();
-const app = await startAppServer('dist');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+const { double, app, browser, close } = await startBench({ appDir: 'dist' });
 const times: number[] = [];
 const fontRuns: { files: number; bytes: number }[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
     const page = await context.newPage();
     const fonts = { files: 0, bytes: 0 };
@@ -37,8 +22,7 @@ try {
         .then((b) => (fonts.bytes += b.length))
         .catch(() => undefined);
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleCpu(context, page);
     const started = Date.now();
     await page.goto(`${app.url}/login`, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'English', exact: true }).tap();
@@ -49,9 +33,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }
 const sorted = [...times].sort((a, b) => a - b);
 console.log(

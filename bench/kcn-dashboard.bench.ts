@@ -2,16 +2,10 @@
 // profile: the time from navigation until every marker and the SLA donut are drawn, and the longest main-thread
 // task. Median of 5 cold runs. The session is put in place through the test build's lab page, so this script
 // builds that build when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { storeSession } from '../e2e/session';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { dashboardsOf, kcnAlerts, kcnSummary } from '../platform-double/routes/dashboards';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild, watchLongestTask, longestTask } from './phone-profile';
 
 const RUNS = 5;
 const CAMERAS = 100;
@@ -20,10 +14,8 @@ const SENSORS = 30;
 // At most 50 camera and 30 sensor markers are drawn.
 const MARKERS = Math.min(CAMERAS, 50) + Math.min(SENSORS, 30);
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 const prepare = () => {
   double.reset();
   double.seed.cameras = double.seed.cameras.filter((c) => c['organization_id'] !== 1);
@@ -49,30 +41,13 @@ const prepare = () => {
     longitude: 105.8 + i / 500,
   }));
 };
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
 const times: number[] = [];
 const longest: number[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     prepare();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(() => {
-      const w = window as unknown as { longestTask: number };
-      w.longestTask = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    const context = await phoneContext(browser);
+    await watchLongestTask(context);
     const page = await context.newPage();
     await storeSession(page, app.url, double, 'orgadmin');
     const started = Date.now();
@@ -83,13 +58,11 @@ try {
       MARKERS,
     );
     times.push(Date.now() - started);
-    longest.push(await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask));
+    longest.push(await longestTask(page));
     await context.close();
   }
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 console.log(

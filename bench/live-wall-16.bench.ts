@@ -1,56 +1,21 @@
 // Sixteen live WebRTC players on one page on the phone profile (390×844, touch, 2× pixels): the time from
 // mounting until every one shows frames, then the page's CPU time per second and its JS heap while they play.
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { startPlatformDouble } from '../platform-double/server';
-import { startAppServer } from '../platform-double/app-server';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
-import { DEMO_PASSWORD } from '../platform-double/seed';
 import type { Live, TileSpec } from '../e2e/lab/live';
-import type { Lab } from '../e2e/lab/lab';
+import { storeSession } from '../e2e/session';
+import { startBench, phoneContext, buildTestBuild } from './phone-profile';
 
 const TILES = 16;
 const SETTLE_MS = 5000;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() as string,
-  args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS],
-});
+buildTestBuild();
+const { double, app, browser, close } = await startBench({ media: true });
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  // service workers as the browser's default has them
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   const page = await context.newPage();
   // the app's own session: tokens from a sign-in, stored by the lab page on the app's origin
-  const res = await fetch(`${double.url}/api/v1/user-management/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'orgadmin', password: DEMO_PASSWORD, remember: true, website: '' }),
-  });
-  const reply = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number };
-  await page.goto(`${app.url}/e2e/lab/index.html`);
-  await page.waitForFunction(() => 'lab' in window);
-  await page.evaluate(
-    async (a) => {
-      localStorage.setItem('vorq_server_base_url', a.server);
-      const lab = (window as unknown as { lab: Lab }).lab;
-      await lab.store.get(lab.tokenStorageProvider).saveTokens(a.access, a.expiresIn, null, a.refresh);
-    },
-    {
-      server: double.url,
-      access: reply.access_token,
-      refresh: reply.refresh_token,
-      expiresIn: reply.expires_in,
-    },
-  );
+  await storeSession(page, app.url, double, 'orgadmin');
   await page.goto(`${app.url}/e2e/lab/live.html`);
   await page.waitForFunction(() => 'live' in window);
   const signedIn = await page.evaluate(() => (window as unknown as { live: Live }).live.signedIn());
@@ -96,7 +61,5 @@ try {
       `max ${Math.max(...frames)}`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

@@ -1,15 +1,9 @@
 // A 16-tile camera wall on the phone profile with the CPU slowed 4× while 1,000 box notices a second arrive for
 // 10 s: the worst input delay of a tap during the flood and in the 3 s after it (the Event Timing API's delay
 // from the touch to its handler). Figures only: the machine may be shared.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { wallPushes } from '../platform-double/routes/wall';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild, throttleCpu } from './phone-profile';
 
 const TILES = 16;
 const PER_SECOND = Number(process.env.FLOOD_RATE ?? 1000);
@@ -17,10 +11,8 @@ const FLOOD_MS = 10_000;
 const AFTER_MS = 3000;
 const TARGET_MS = 100;
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 for (let n = double.seed.cameras.filter((c) => c['organization_id'] === 1).length + 1; n <= TILES; n++) {
   double.seed.cameras.push({
     id: 1000 + n,
@@ -31,19 +23,8 @@ for (let n = double.seed.cameras.filter((c) => c['organization_id'] === 1).lengt
     status: 'online',
   });
 }
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(() => {
     const w = window as unknown as { inputDelays: { at: number; delay: number }[] };
     w.inputDelays = [];
@@ -66,8 +47,7 @@ try {
   const codes = await page
     .locator('[data-testid^="tile_"][data-online]')
     .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice('tile_'.length)));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page);
 
   const now = () => page.evaluate(() => performance.now());
   const tap = async () => {
@@ -117,7 +97,5 @@ try {
     `worst input delay after the flood:  ${fmt(worst(floodEnd, Infinity))} (target ${TARGET_MS} ms)`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

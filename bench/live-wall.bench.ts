@@ -2,22 +2,23 @@
 // while the wall opens with them, then in snapshot mode for one minute the picture fetches per second, the JS
 // heap at the end and the longest task. The session is put in place through the test
 // build's lab page, so this script builds that build when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import {
+  startBench,
+  phoneContext,
+  ensureTestBuild,
+  throttleCpu,
+  heapAfterGcMb,
+  watchLongestTask,
+  longestTask,
+  resetLongestTask,
+} from './phone-profile';
 
 const CAMERAS = 64;
 const MINUTE_MS = 60_000;
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 for (let n = double.seed.cameras.filter((c) => c['organization_id'] === 1).length + 1; n <= CAMERAS; n++) {
   double.seed.cameras.push({
     id: 1000 + n,
@@ -28,37 +29,16 @@ for (let n = double.seed.cameras.filter((c) => c['organization_id'] === 1).lengt
     status: 'online',
   });
 }
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => {
-    const w = window as unknown as { longestTask: number };
-    w.longestTask = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  const context = await phoneContext(browser);
+  await watchLongestTask(context);
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const longestTask = () => page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
-  const resetLongest = () =>
-    page.evaluate(() => ((window as unknown as { longestTask: number }).longestTask = 0));
+  const cdp = await throttleCpu(context, page);
   await page.goto(`${app.url}/monitoring`);
   await page.getByTestId('wall_camera_btn').click();
   await page.getByTestId('selector_select_all').click();
-  await resetLongest();
+  await resetLongestTask(page);
   await page.getByTestId('selector_apply').click();
   await page
     .locator('[data-testid^="tile_"][data-online]')
@@ -66,35 +46,30 @@ try {
     .waitFor({ state: 'attached' });
   // the tasks that follow the tiles' first render (players, pictures) belong to the opening too
   await page.waitForTimeout(2000);
-  const opening = await longestTask();
+  const opening = await longestTask(page);
   await page.getByTestId('live_options_btn').click();
   await page.getByTestId('live_options_sheet').getByText('Ảnh chụp', { exact: true }).click();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(1000);
-  await resetLongest();
+  await resetLongestTask(page);
 
   const snapshots = () => double.log.filter((r) => r.path.endsWith('/snapshot')).length;
   const before = snapshots();
-  await cdp.send('Performance.enable');
   await page.waitForTimeout(MINUTE_MS);
   const fetched = snapshots() - before;
   const cameras = new Set(double.log.filter((r) => r.path.endsWith('/snapshot')).map((r) => r.path)).size;
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const longest = await longestTask();
+  const heap = await heapAfterGcMb(cdp);
+  const longest = await longestTask(page);
   console.log(`wall of ${CAMERAS} cameras, phone 390x844, CPU 4× slower`);
   console.log(`opening the wall, longest main-thread task: ${opening.toFixed(0)} ms (target at most 200 ms)`);
   console.log(`snapshot mode for one minute:`);
   console.log(
     `picture fetches: ${(fetched / (MINUTE_MS / 1000)).toFixed(1)} per second (${cameras} cameras near the screen)`,
   );
-  console.log(`JS heap after one minute (after GC): ${(heap / 1024 / 1024).toFixed(1)} MB`);
+  console.log(`JS heap after one minute (after GC): ${heap.toFixed(1)} MB`);
   // the browser reports only tasks over 50 ms, so none reported means every task stayed within the target
   const longestText = longest === 0 ? 'none above 50 ms' : `${longest.toFixed(0)} ms`;
   console.log(`longest main-thread task: ${longestText} (target at most 50 ms)`);
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

@@ -1,25 +1,12 @@
 // Pans and zooms the map view for 10 s along a fixed path over the East Sea (where most road tiles are
 // masked) and prints frames per second and the time to compose one masked tile.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startPlatformDouble } from '../platform-double/server';
-import { startAppServer } from '../platform-double/app-server';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, ensureTestBuild } from './phone-profile';
 
 const DURATION_MS = 10_000;
 
-const double = await startPlatformDouble();
 // The map is driven through the lab page of the test build; it is built here when missing.
-if (!fs.existsSync('dist-e2e/e2e/lab/map.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild('dist-e2e/e2e/lab/map.html');
+const { double, app, browser, close } = await startBench();
 try {
   const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
   await page.goto(`${app.url}/e2e/lab/map.html`);
@@ -82,7 +69,5 @@ try {
     `one masked tile, fetch, decode, sample and paint: median ${compose.median.toFixed(1)} ms, max ${compose.max.toFixed(1)} ms`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

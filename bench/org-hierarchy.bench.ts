@@ -1,15 +1,9 @@
 // The organisation tree with 20 sites × 10 areas × 10 zones and 1,000 cameras, and a floor plan with 200 pins,
 // on the phone profile with the CPU four times slower: the time from opening to the first tree row, the time
 // of each search keystroke to the next frame, and the time from opening the plans to 200 pins drawn.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { installOrgTrees, pictureAddress } from '../platform-double/routes/org-hierarchy';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild, throttleCpu } from './phone-profile';
 
 type Row = Record<string, unknown>;
 
@@ -52,30 +46,15 @@ function bigTree(): { trees: Row[]; cameras: Row[] } {
   };
 }
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript('window.__name = (f) => f');
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
   const { trees, cameras } = bigTree();
   installOrgTrees(double, { trees, cameras });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page);
   const nextFrame = () =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -109,7 +88,5 @@ try {
   );
   console.log(`open "/org/floorplan" to ${pins} pins drawn: ${pinsShown} ms`);
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

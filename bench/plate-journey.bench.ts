@@ -1,36 +1,16 @@
 // A plate's journey of 1,000 located points on the phone profile, the CPU four times slower: the time from
 // tapping "Truy vết" until the markers and the line are drawn, and the frame rate of a 5-second pan of the map.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { platesOf } from '../platform-double/routes/plates';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild, throttleCpu } from './phone-profile';
 
 const POINTS = 1_000;
 const PAN_MS = 5_000;
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript('window.__name = (f) => f');
+  const context = await phoneContext(browser);
   // map tiles come from the stand-in server
   await context.route(/^https:\/\/mt1\.google\.com\/vt/, async (route) => {
     const url = new URL(route.request().url());
@@ -48,8 +28,7 @@ try {
   await page.goto(`${app.url}/ai-modules/PLATE?tab=journey`);
   await page.getByTestId('journey_plate').waitFor();
   await page.getByTestId('journey_plate').fill('30A-123.45');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page);
 
   const drawn = await page.evaluate(
     (points) =>
@@ -101,7 +80,5 @@ try {
     `pan of the journey map for ${(elapsed / 1000).toFixed(1)} s: ${((frames * 1000) / elapsed).toFixed(1)} frames/s`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

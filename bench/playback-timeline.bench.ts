@@ -1,26 +1,15 @@
 // The playback screen with a day of 288 five-minute segments, on the phone profile at 4× slower CPU: the time from
 // the timeline's reply to the drawn bar, the longest task while scrubbing the minute slider, and the time from a
 // tap on a segment to the first recorded frame.
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { startPlatformDouble } from '../platform-double/server';
-import { startAppServer } from '../platform-double/app-server';
 import { recordingsOf } from '../platform-double/routes/recordings';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
-import { DEMO_PASSWORD } from '../platform-double/seed';
-import type { Lab } from '../e2e/lab/lab';
+import { storeSession } from '../e2e/session';
+import { startBench, phoneContext, buildTestBuild, throttleCpu } from './phone-profile';
 
 const SEGMENTS = 288;
 const SCRUB_STEPS = 120;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() as string,
-  args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS],
-});
+buildTestBuild();
+const { double, app, browser, close } = await startBench({ media: true });
 
 try {
   const today = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
@@ -34,37 +23,12 @@ try {
     })),
   );
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  // service workers as the browser's default has them
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   const page = await context.newPage();
-  const res = await fetch(`${double.url}/api/v1/user-management/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'orgadmin', password: DEMO_PASSWORD, remember: true, website: '' }),
-  });
-  const reply = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number };
-  await page.goto(`${app.url}/e2e/lab/index.html`);
-  await page.waitForFunction(() => 'lab' in window);
-  await page.evaluate(
-    async (a) => {
-      localStorage.setItem('vorq_server_base_url', a.server);
-      const lab = (window as unknown as { lab: Lab }).lab;
-      await lab.store.get(lab.tokenStorageProvider).saveTokens(a.access, a.expiresIn, null, a.refresh);
-    },
-    {
-      server: double.url,
-      access: reply.access_token,
-      refresh: reply.refresh_token,
-      expiresIn: reply.expires_in,
-    },
-  );
+  await storeSession(page, app.url, double, 'orgadmin');
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page);
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: number[]; barDrawnAt: number | null };
     w.longTasks = [];
@@ -117,7 +81,5 @@ try {
       `tap on a segment → first recorded frame ${firstFrameMs.toFixed(0)} ms`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

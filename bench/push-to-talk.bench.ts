@@ -1,24 +1,14 @@
 // Push-to-talk under load: 58 s of talk with Chromium's fake microphone while the page's main thread is kept
 // busy (80 ms of work in every 100 ms). Prints the frames per second at the server, the largest gap between
 // frames there, and the frames lost (handed to the socket but never received).
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { startPlatformDouble } from '../platform-double/server';
-import { startAppServer } from '../platform-double/app-server';
 import { pttOf } from '../platform-double/ptt-socket';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, buildTestBuild } from './phone-profile';
 
 const TALK_MS = 58_000;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() as string,
-  args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS],
-});
+buildTestBuild();
+const { double, app, browser, close } = await startBench({ media: true });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await storeSession(page, app.url, double, 'orgadmin');
@@ -59,7 +49,5 @@ try {
       `frames lost ${sent - frames.length} (sent ${sent}; target 0)`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

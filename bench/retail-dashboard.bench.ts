@@ -2,25 +2,17 @@
 // profile: the time from navigation until the first tab's cards are drawn, and the time to step through the six
 // tabs by tapping each (until its content has come into view). Median of 5 cold runs. The session is put in
 // place through the test build's lab page, so this script builds that build when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { storeSession } from '../e2e/session';
 import { businessOf, enterpriseOf } from '../platform-double/routes/enterprise-dashboards';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild } from './phone-profile';
 
 const RUNS = 5;
 const STORES = 40;
 const ALERTS = 60;
 const TABS = ['overview', 'traffic', 'staff', 'alerts', 'operations', 'reports'];
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 const prepare = () => {
   double.reset();
   businessOf(double, 'retail');
@@ -44,23 +36,12 @@ const prepare = () => {
     hourly: Array.from({ length: 24 }, (_, h) => ({ hour: h, count: 20 + ((h * 13) % 40) })),
   };
 };
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
 const firstTab: number[] = [];
 const stepping: number[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     prepare();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await storeSession(page, app.url, double, 'orgadmin');
     const started = Date.now();
@@ -85,9 +66,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 console.log(

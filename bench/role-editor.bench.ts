@@ -1,34 +1,14 @@
 // The platform's role editor on the phone profile, the CPU four times slower, opened on a role that grants
 // everything (every cell of the matrix ticked): the time from the press to the painted editor, and from a tick
 // to its repaint. The session is put in place through the test build's lab page, built here when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
 import { readAcrossOrganizations } from '../platform-double/routes/platform-accounts';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild, throttleCpu } from './phone-profile';
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript('window.__name = (f) => f');
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'superadmin');
   readAcrossOrganizations(double);
@@ -36,8 +16,7 @@ try {
   // the role of the platform's own administrators grants "*" for "*"
   const edit = page.getByTestId('role_card').filter({ hasText: 'SUPER_ADMIN' }).getByTestId('role_edit');
   await edit.waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(context, page);
   const opened = await page.evaluate(async () => {
     const button = document.querySelector<HTMLElement>(
       '[data-testid="role_card"][data-code="SUPER_ADMIN"] [data-testid="role_edit"]',
@@ -76,7 +55,5 @@ try {
     `tick to its repaint: median ${ticks[Math.floor(ticks.length / 2)]!.toFixed(1)} ms, worst ${ticks.at(-1)!.toFixed(1)} ms`,
   );
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

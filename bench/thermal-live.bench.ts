@@ -2,28 +2,16 @@
 // slower: the time from opening the tab until all 40 pictures show, the picture fetches that one "Làm mới ảnh"
 // sends (one per camera when nothing is fetched twice) and the time until all 40 show again, and the JS heap.
 // The session is put in place through the test build's lab page, built here when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { startAppServer } from '../platform-double/app-server';
-import { startPlatformDouble } from '../platform-double/server';
+import { type Page } from 'playwright-core';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { thermalOf } from '../platform-double/routes/thermal';
 import { storeSession } from '../e2e/session';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, findChromium } from '../scripts/tools.mjs';
+import { startBench, phoneContext, ensureTestBuild, throttleCpu, heapAfterGcMb } from './phone-profile';
 
 const CAMERAS = 40;
 
-if (!fs.existsSync('dist-e2e/e2e/lab/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: CHROMIUM_BASE_ARGS,
-});
+ensureTestBuild();
+const { double, app, browser, close } = await startBench();
 
 /** Waits until every picture of the tab is decoded from an address ending in "_t=<tick>". */
 async function allShown(page: Page, tick: number): Promise<void> {
@@ -49,14 +37,7 @@ async function allShown(page: Page, tick: number): Promise<void> {
 }
 
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript('window.__name = (f) => f');
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   orgContextOf(double).features.set(1, {
     organization_id: 1,
@@ -82,8 +63,7 @@ try {
         /\/cameras\/THM-\d+\/snapshot$/.test(r.path) &&
         r.query.some(([k, v]) => k === '_t' && v === String(tick)),
     ).length;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttleCpu(context, page);
 
   const started = Date.now();
   await page.goto(`${app.url}/applications/thermal?tab=live`);
@@ -97,10 +77,7 @@ try {
   const refreshShown = Date.now() - tapped;
   const refreshFetches = snapshotFetches(1);
 
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+  const heap = await heapAfterGcMb(cdp);
 
   console.log(`thermal live tab, ${CAMERAS} thermal cameras, phone 390x844, CPU 4x slower`);
   console.log(
@@ -110,7 +87,5 @@ try {
   console.log(`"Làm mới ảnh" until all ${CAMERAS} pictures show again: ${refreshShown} ms`);
   console.log(`JS heap after the refresh: ${heap.toFixed(1)} MB`);
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

@@ -1,23 +1,13 @@
 // WHEP: time from the POST of the offer to the first decoded frame, median of 10, for H.264 and VP8, next to the
 // feed's keyframe interval: werift cannot ask ffmpeg for a keyframe, so a new viewer waits for the next one.
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { startPlatformDouble } from '../platform-double/server';
-import { startAppServer } from '../platform-double/app-server';
 import { mediaOf } from '../platform-double/routes/media';
-// @ts-expect-error plain JS helper shared with the npm scripts
-import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
 import type { Players, Server } from '../e2e/lab/players';
+import { startBench, buildTestBuild } from './phone-profile';
 
 const RUNS = 10;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
-const double = await startPlatformDouble();
-const app = await startAppServer('dist-e2e');
-const browser = await chromium.launch({
-  executablePath: findChromium() as string,
-  args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS],
-});
+buildTestBuild();
+const { double, app, browser, close } = await startBench({ media: true });
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
@@ -67,7 +57,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await app.close();
-  await double.close();
+  await close();
 }

@@ -1,0 +1,126 @@
+// What the benchmarks share: the stand-in server, the app server and Chromium started together and closed
+// together, the phone profile (a mid-range Android phone) with its slowed CPU, and the longest-task figure.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { startAppServer, type AppServer } from '../platform-double/app-server';
+import { startPlatformDouble, type PlatformDouble } from '../platform-double/server';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
+
+/** 390×844 at two device pixels per CSS pixel, touch, and no service worker between the page and the servers. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+};
+
+/** Builds the test build (its lab pages put sessions and players in place). */
+export function buildTestBuild(): void {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
+}
+
+/** Builds the test build only when `page` (one of its files) is missing. */
+export function ensureTestBuild(page = 'dist-e2e/e2e/lab/index.html'): void {
+  if (!fs.existsSync(page)) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
+}
+
+export interface Bench {
+  double: PlatformDouble;
+  app: AppServer;
+  browser: Browser;
+  /** Closes the browser, then the app server, then the stand-in server. */
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in server, serves `appDir` and launches Chromium (with the fake media devices when `media`).
+ * Whatever started is closed again if a later step fails, so a failed start leaves no server running.
+ */
+export async function startBench(
+  options: { appDir?: 'dist' | 'dist-e2e'; media?: boolean } = {},
+): Promise<Bench> {
+  const double = await startPlatformDouble();
+  let app: AppServer | undefined;
+  try {
+    app = await startAppServer(options.appDir ?? 'dist-e2e');
+    const browser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: options.media ? [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS] : CHROMIUM_BASE_ARGS,
+    });
+    const server = app;
+    return {
+      double,
+      app,
+      browser,
+      close: async () => {
+        await browser.close();
+        await server.close();
+        await double.close();
+      },
+    };
+  } catch (error) {
+    await app?.close();
+    await double.close();
+    throw error;
+  }
+}
+
+/** A new context on the phone profile; `extra` overrides any of its options. */
+export async function phoneContext(
+  browser: Browser,
+  extra: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, ...extra });
+  // tsx keeps function names with a helper that page-side code does not have
+  await context.addInitScript('window.__name = (f) => f');
+  return context;
+}
+
+/** Slows the page's CPU four times, as a mid-range phone is; the session stays open for further figures. */
+export async function throttleCpu(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** The JS heap in use after a garbage collection, in MB. */
+export async function heapAfterGcMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+/** Keeps the longest main-thread task of every page of `context` since it loaded (or since the last reset). */
+export async function watchLongestTask(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { longestTask: number };
+    w.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The longest task in ms; 0 when none was reported (the browser reports only tasks over 50 ms). */
+export function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+}
+
+export async function resetLongestTask(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { longestTask: number }).longestTask = 0;
+  });
+}
