@@ -13,10 +13,19 @@ const CAMERAS = 40;
 ensureTestBuild();
 const { double, app, browser, close } = await startBench();
 
-/** Waits until every picture of the tab is decoded from an address ending in "_t=<tick>". */
-async function allShown(page: Page, tick: number): Promise<void> {
+const PICTURE = '[data-testid="thermal_snapshot"] img[data-testid="thermal_snapshot_picture"]';
+
+/** The picture each card shows now (its blob address), in card order. */
+const shownPictures = (page: Page) =>
+  page.$$eval(PICTURE, (imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+
+/**
+ * Waits until every picture of the tab is decoded from an address ending in "_t=<tick>": a card keeps its last
+ * picture until the new one arrives, so a refresh is shown once no card shows a picture of `before`.
+ */
+async function allShown(page: Page, tick: number, before: readonly string[] = []): Promise<void> {
   await page.waitForFunction(
-    ([count, end]) => {
+    ([count, end, old]) => {
       const cards = [...document.querySelectorAll('[data-testid="thermal_snapshot"]')];
       return (
         cards.length === count &&
@@ -25,13 +34,14 @@ async function allShown(page: Page, tick: number): Promise<void> {
           return (
             card.getAttribute('data-src')?.endsWith(end) === true &&
             img !== null &&
+            !old.includes(img.src) &&
             img.complete &&
             img.naturalWidth > 0
           );
         })
       );
     },
-    [CAMERAS, `_t=${tick}`] as const,
+    [CAMERAS, `_t=${tick}`, before] as const,
     { timeout: 60_000, polling: 'raf' },
   );
 }
@@ -71,9 +81,10 @@ try {
   const firstShown = Date.now() - started;
   const firstFetches = snapshotFetches(0);
 
+  const before = await shownPictures(page);
   const tapped = Date.now();
   await page.getByTestId('thermal_refresh_pictures').click();
-  await allShown(page, 1);
+  await allShown(page, 1, before);
   const refreshShown = Date.now() - tapped;
   const refreshFetches = snapshotFetches(1);
 
