@@ -1,7 +1,6 @@
 // The rows of the events list, windowed: only the rows near the screen exist, each memoised on its own record,
 // so a reload that keeps a record keeps its row. The load-more row closes the list while a cursor is known.
-import { memo, useCallback, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -10,6 +9,7 @@ import type { JsonMap } from '../../../core/json';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { eventId, readEventRecord } from '../../../data/models/event-record';
+import { WindowedRows } from '../shared/windowed-rows';
 
 const ROW_ESTIMATE_PX = 82;
 const ROW_GAP_PX = 8;
@@ -82,63 +82,36 @@ export function EventRows({
   onToggle: (id: string) => void;
   onLoadMore: () => void;
 }) {
-  const inner = useRef<HTMLDivElement | null>(null);
-  const count = events.length + (hasMore ? 1 : 0);
-  // the scroll area is the pull-to-refresh box around this list
-  const getScrollElement = useCallback(() => inner.current?.parentElement ?? null, []);
-  // the virtualizer keeps its own state outside React; rows are memoised by hand
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const v = useVirtualizer({
-    count,
-    getScrollElement,
-    estimateSize: () => ROW_ESTIMATE_PX + ROW_GAP_PX,
-    overscan: 6,
-    getItemKey: (i) => (i < events.length ? `${i}:${String(events[i]!['id'] ?? '')}` : 'more'),
-  });
   return (
-    <Box
-      ref={inner}
-      data-testid="events_list"
-      data-count={events.length}
-      sx={{ position: 'relative', height: v.getTotalSize(), mx: '12px', my: '10px' }}
-    >
-      {v.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={v.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          <div style={{ paddingBottom: ROW_GAP_PX }}>
-            {item.index < events.length ? (
-              <EventRow
-                event={events[item.index]!}
-                bulkMode={bulkMode}
-                selected={selectedIds.has(eventId(events[item.index]!))}
-                onOpen={onOpen}
-                onToggle={onToggle}
-              />
-            ) : (
-              <Button
-                fullWidth
-                variant="outlined"
-                startIcon={<ExpandMoreRounded />}
-                disabled={pagingMore}
-                onClick={onLoadMore}
-                data-testid="events_load_more"
-              >
-                Tải thêm sự kiện
-              </Button>
-            )}
-          </div>
-        </div>
-      ))}
-    </Box>
+    <WindowedRows
+      count={events.length + (hasMore ? 1 : 0)}
+      recordCount={events.length}
+      estimate={ROW_ESTIMATE_PX}
+      gap={ROW_GAP_PX}
+      rowKey={(i) => (i < events.length ? `${i}:${String(events[i]!['id'] ?? '')}` : 'more')}
+      testId="events_list"
+      renderRow={(i) =>
+        i < events.length ? (
+          <EventRow
+            event={events[i]!}
+            bulkMode={bulkMode}
+            selected={selectedIds.has(eventId(events[i]!))}
+            onOpen={onOpen}
+            onToggle={onToggle}
+          />
+        ) : (
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<ExpandMoreRounded />}
+            disabled={pagingMore}
+            onClick={onLoadMore}
+            data-testid="events_load_more"
+          >
+            Tải thêm sự kiện
+          </Button>
+        )
+      }
+    />
   );
 }

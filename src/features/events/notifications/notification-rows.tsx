@@ -1,13 +1,13 @@
 // The cards of the notification centre, windowed: only the cards near the screen exist, each memoised on its kept
 // record, so a live notice put in front redraws only the new card.
-import { memo, useCallback, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { notificationSeverityColor } from '../../../data/models/notification-record';
+import { WindowedRows } from '../shared/windowed-rows';
 import type { KeptNotice } from './notifications-controller';
 
 const CARD_ESTIMATE_PX = 76;
@@ -78,43 +78,15 @@ export function NotificationRows({
   notices: readonly KeptNotice[];
   onTap: (notice: KeptNotice) => void;
 }) {
-  const inner = useRef<HTMLDivElement | null>(null);
-  // the scroll area is the pull-to-refresh box around this list
-  const getScrollElement = useCallback(() => inner.current?.parentElement ?? null, []);
-  // the virtualizer keeps its own state outside React; cards are memoised by hand
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const v = useVirtualizer({
-    count: notices.length,
-    getScrollElement,
-    estimateSize: () => CARD_ESTIMATE_PX + CARD_GAP_PX,
-    overscan: 6,
-    getItemKey: (i) => notices[i]!.key,
-  });
   return (
-    <Box
-      ref={inner}
-      data-testid="notifications_list"
-      data-count={notices.length}
-      sx={{ position: 'relative', height: v.getTotalSize(), mx: '12px', my: '10px' }}
-    >
-      {v.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={v.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          <div style={{ paddingBottom: CARD_GAP_PX }}>
-            <NotificationCard notice={notices[item.index]!} onTap={onTap} />
-          </div>
-        </div>
-      ))}
-    </Box>
+    <WindowedRows
+      count={notices.length}
+      recordCount={notices.length}
+      estimate={CARD_ESTIMATE_PX}
+      gap={CARD_GAP_PX}
+      rowKey={(i) => notices[i]!.key}
+      testId="notifications_list"
+      renderRow={(i) => <NotificationCard notice={notices[i]!} onTap={onTap} />}
+    />
   );
 }
