@@ -17,7 +17,6 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import WifiTetheringOutlined from '@mui/icons-material/WifiTetheringOutlined';
 import type { JsonMap } from '../../../core/json';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -26,6 +25,7 @@ import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { KpiTiles } from '../shared/kpi-tiles';
 import {
   ACTION_PILLS,
   actionCount,
@@ -168,39 +168,39 @@ function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) =>
   const counters = countEntries(log.entries);
   return (
     <Box sx={{ p: '4px 14px 14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box
-        data-testid="system_logs_counters"
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}
-      >
-        <Counter
-          id="total"
-          title={log.view === 'sessions' ? 'Tổng phiên' : 'Tổng thao tác'}
-          value={counters.total}
-          color={BLUE}
-          icon={<HistoryOutlined />}
-        />
-        <Counter
-          id="online"
-          title="Đang trực tuyến"
-          value={counters.online}
-          color={GREEN}
-          icon={<WifiTetheringOutlined />}
-        />
-        <Counter
-          id="failed"
-          title="Đăng nhập lỗi"
-          value={counters.failedLogins}
-          color={RED}
-          icon={<GppMaybeOutlined />}
-        />
-        <Counter
-          id="accounts"
-          title="Tài khoản hoạt động"
-          value={counters.accounts}
-          color={LIGHT_BLUE}
-          icon={<GroupsOutlined />}
-        />
-      </Box>
+      <KpiTiles
+        testId="system_logs_counters"
+        tiles={[
+          {
+            testId: 'counter_total',
+            title: log.view === 'sessions' ? 'Tổng phiên' : 'Tổng thao tác',
+            value: String(counters.total),
+            color: BLUE,
+            icon: <HistoryOutlined />,
+          },
+          {
+            testId: 'counter_online',
+            title: 'Đang trực tuyến',
+            value: String(counters.online),
+            color: GREEN,
+            icon: <WifiTetheringOutlined />,
+          },
+          {
+            testId: 'counter_failed',
+            title: 'Đăng nhập lỗi',
+            value: String(counters.failedLogins),
+            color: RED,
+            icon: <GppMaybeOutlined />,
+          },
+          {
+            testId: 'counter_accounts',
+            title: 'Tài khoản hoạt động',
+            value: String(counters.accounts),
+            color: LIGHT_BLUE,
+            icon: <GroupsOutlined />,
+          },
+        ]}
+      />
       {log.entries.length === 0 ? (
         <VorqEmptyState
           title="Không có nhật ký trong khoảng thời gian đã chọn"
@@ -215,14 +215,6 @@ function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) =>
           ),
         )
       )}
-    </Box>
-  );
-}
-
-function Counter(props: { id: string; title: string; value: number; color: Argb; icon: React.ReactNode }) {
-  return (
-    <Box data-testid={`counter_${props.id}`}>
-      <KpiMetricCard title={props.title} value={String(props.value)} color={props.color} icon={props.icon} />
     </Box>
   );
 }

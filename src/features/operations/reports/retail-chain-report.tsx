@@ -26,7 +26,6 @@ import { textOf, type JsonMap } from '../../../core/json';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -34,6 +33,7 @@ import { useLocaleCode } from '../../../core/l10n/say';
 import { dayText, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { KpiTile, KpiTiles } from '../shared/kpi-tiles';
 import {
   FIRST_PICKABLE_DAY,
   retailFigures,
@@ -170,27 +170,6 @@ function DayDialog({
   );
 }
 
-function Kpi(props: {
-  id: string;
-  title: string;
-  value: string;
-  caption?: string;
-  color: number;
-  icon: React.ReactNode;
-}) {
-  return (
-    <Box data-testid={`retail_kpi_${props.id}`}>
-      <KpiMetricCard
-        title={props.title}
-        value={props.value}
-        caption={props.caption}
-        color={props.color}
-        icon={props.icon}
-      />
-    </Box>
-  );
-}
-
 function InnerPage({
   tab,
   figures: f,
@@ -203,37 +182,39 @@ function InnerPage({
   switch (tab) {
     case 'overview':
       return (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          <Kpi
-            id="customers"
-            title="Tổng khách hàng"
-            value={f.customers}
-            color={0xff0284c7}
-            icon={<GroupsOutlined />}
-          />
-          <Kpi
-            id="traffic"
-            title="Lượt lưu lượng"
-            value={String(f.traffic)}
-            caption={`Vào: ${f.entries} • Ra: ${f.exits}`}
-            color={0xff6366f1}
-            icon={<SwapVertOutlined />}
-          />
-          <Kpi
-            id="conversion"
-            title="Tỷ lệ chuyển đổi"
-            value={`${f.conversion}%`}
-            color={0xff0f8540}
-            icon={<TrendingUpOutlined />}
-          />
-          <Kpi
-            id="hotspots"
-            title="Điểm nóng Heatmap"
-            value={f.hotspots}
-            color={0xfffb923c}
-            icon={<LocalFireDepartmentOutlined />}
-          />
-        </Box>
+        <KpiTiles
+          tiles={[
+            {
+              testId: 'retail_kpi_customers',
+              title: 'Tổng khách hàng',
+              value: f.customers,
+              color: 0xff0284c7,
+              icon: <GroupsOutlined />,
+            },
+            {
+              testId: 'retail_kpi_traffic',
+              title: 'Lượt lưu lượng',
+              value: String(f.traffic),
+              caption: `Vào: ${f.entries} • Ra: ${f.exits}`,
+              color: 0xff6366f1,
+              icon: <SwapVertOutlined />,
+            },
+            {
+              testId: 'retail_kpi_conversion',
+              title: 'Tỷ lệ chuyển đổi',
+              value: `${f.conversion}%`,
+              color: 0xff0f8540,
+              icon: <TrendingUpOutlined />,
+            },
+            {
+              testId: 'retail_kpi_hotspots',
+              title: 'Điểm nóng Heatmap',
+              value: f.hotspots,
+              color: 0xfffb923c,
+              icon: <LocalFireDepartmentOutlined />,
+            },
+          ]}
+        />
       );
     case 'traffic':
       return f.hourlyValues.length > 0 ? (
@@ -248,8 +229,8 @@ function InnerPage({
       );
     case 'conversion':
       return (
-        <Kpi
-          id="funnel"
+        <KpiTile
+          testId="retail_kpi_funnel"
           title="Phễu chuyển đổi khách hàng"
           value={`${f.conversion}%`}
           caption={`Lượt vào: ${f.entries} • Khách nhận diện: ${f.customers} • Thời gian lưu lại TB: ${f.dwell}s`}
@@ -260,8 +241,8 @@ function InnerPage({
     case 'heatmap':
       return (
         <>
-          <Kpi
-            id="heatmap"
+          <KpiTile
+            testId="retail_kpi_heatmap"
             title="Phân tích Heatmap vùng trưng bày"
             value={`${f.hotspots} điểm`}
             caption={`Mật độ đỉnh: ${f.peakDensity}`}

@@ -18,7 +18,6 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -27,6 +26,7 @@ import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { KpiTiles } from '../shared/kpi-tiles';
 import { domainChips, PERIODS, reportEventCard, summaryKpis } from './report-logic';
 import { pageSx } from './traffic-tabs';
 import type { ReportsState } from './use-reports';
@@ -60,36 +60,38 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
             Xuất Excel
           </Button>
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          <Kpi
-            id="total"
-            title="Tổng sự kiện"
-            value={kpis.total}
-            color={0xff0284c7}
-            icon={<EventNoteOutlined />}
-          />
-          <Kpi
-            id="resolved"
-            title="Đã hoàn tất"
-            value={kpis.resolved}
-            color={0xff0f8540}
-            icon={<AssignmentTurnedInOutlined />}
-          />
-          <Kpi
-            id="critical"
-            title="Cảnh báo nghiêm trọng"
-            value={kpis.critical}
-            color={0xffff4d4f}
-            icon={<ReportProblemOutlined />}
-          />
-          <Kpi
-            id="templates"
-            title="Mẫu báo cáo đã lưu"
-            value={kpis.templates}
-            color={0xff38bdf8}
-            icon={<BookmarksOutlined />}
-          />
-        </Box>
+        <KpiTiles
+          tiles={[
+            {
+              testId: 'kpi_total',
+              title: 'Tổng sự kiện',
+              value: kpis.total,
+              color: 0xff0284c7,
+              icon: <EventNoteOutlined />,
+            },
+            {
+              testId: 'kpi_resolved',
+              title: 'Đã hoàn tất',
+              value: kpis.resolved,
+              color: 0xff0f8540,
+              icon: <AssignmentTurnedInOutlined />,
+            },
+            {
+              testId: 'kpi_critical',
+              title: 'Cảnh báo nghiêm trọng',
+              value: kpis.critical,
+              color: 0xffff4d4f,
+              icon: <ReportProblemOutlined />,
+            },
+            {
+              testId: 'kpi_templates',
+              title: 'Mẫu báo cáo đã lưu',
+              value: kpis.templates,
+              color: 0xff38bdf8,
+              icon: <BookmarksOutlined />,
+            },
+          ]}
+        />
         {chips.length > 0 && (
           <>
             <VorqSectionHeader title="Phân loại theo 6 lĩnh vực" />
@@ -108,14 +110,6 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
         )}
       </Box>
     </PullToRefresh>
-  );
-}
-
-function Kpi(props: { id: string; title: string; value: string; color: number; icon: React.ReactNode }) {
-  return (
-    <Box data-testid={`kpi_${props.id}`}>
-      <KpiMetricCard title={props.title} value={props.value} color={props.color} icon={props.icon} />
-    </Box>
   );
 }
 

@@ -4,12 +4,12 @@ import HttpOutlined from '@mui/icons-material/HttpOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import StorageOutlined from '@mui/icons-material/StorageOutlined';
 import type { JsonMap } from '../../../core/json';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { KpiTiles } from '../shared/kpi-tiles';
 import { databaseRows, endpointCard, trafficOverview } from './report-logic';
 
 export const pageSx = {
@@ -29,24 +29,24 @@ export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
   const figures = trafficOverview(summary);
   return (
     <Box sx={pageSx}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-        <Box data-testid="kpi_http_total">
-          <KpiMetricCard
-            title="Tổng request HTTP"
-            value={figures.requests}
-            icon={<HttpOutlined />}
-            color={0xff38bdf8}
-          />
-        </Box>
-        <Box data-testid="kpi_http_latency">
-          <KpiMetricCard
-            title="Độ trễ TB (ms)"
-            value={figures.latency}
-            icon={<SpeedOutlined />}
-            color={0xff0f8540}
-          />
-        </Box>
-      </Box>
+      <KpiTiles
+        tiles={[
+          {
+            testId: 'kpi_http_total',
+            title: 'Tổng request HTTP',
+            value: figures.requests,
+            icon: <HttpOutlined />,
+            color: 0xff38bdf8,
+          },
+          {
+            testId: 'kpi_http_latency',
+            title: 'Độ trễ TB (ms)',
+            value: figures.latency,
+            icon: <SpeedOutlined />,
+            color: 0xff0f8540,
+          },
+        ]}
+      />
     </Box>
   );
 }

@@ -28,7 +28,6 @@ import { shareOrDownload } from '../../../core/files/share-or-download';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
@@ -47,6 +46,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { pushedOver } from '../../../shell/router/background-location';
+import { KpiTiles } from '../shared/kpi-tiles';
 import {
   AMBER,
   BLUE,
@@ -226,24 +226,39 @@ export function SopListScreen() {
     return (
       <PullToRefresh onRefresh={screen.reload} testId="sop_workflows_refresh">
         <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Box data-testid="sop_kpis" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-            <Kpi
-              id="total"
-              title="Tổng quy trình"
-              value={kpis.total}
-              color={BLUE}
-              icon={<AccountTreeRounded />}
-            />
-            <Kpi
-              id="published"
-              title="Đã ban hành"
-              value={kpis.published}
-              color={GREEN}
-              icon={<TaskAltRounded />}
-            />
-            <Kpi id="drafts" title="Bản nháp" value={kpis.drafts} color={AMBER} icon={<EditNoteRounded />} />
-            <Kpi id="runs" title="Phiên thực thi" value={kpis.runs} color={SKY} icon={<HistoryRounded />} />
-          </Box>
+          <KpiTiles
+            testId="sop_kpis"
+            tiles={[
+              {
+                testId: 'sop_kpi_total',
+                title: say('Tổng quy trình'),
+                value: String(kpis.total),
+                color: BLUE,
+                icon: <AccountTreeRounded />,
+              },
+              {
+                testId: 'sop_kpi_published',
+                title: say('Đã ban hành'),
+                value: String(kpis.published),
+                color: GREEN,
+                icon: <TaskAltRounded />,
+              },
+              {
+                testId: 'sop_kpi_drafts',
+                title: say('Bản nháp'),
+                value: String(kpis.drafts),
+                color: AMBER,
+                icon: <EditNoteRounded />,
+              },
+              {
+                testId: 'sop_kpi_runs',
+                title: say('Phiên thực thi'),
+                value: String(kpis.runs),
+                color: SKY,
+                icon: <HistoryRounded />,
+              },
+            ]}
+          />
           {data.workflows.length === 0 ? (
             <VorqEmptyState title={say('Chưa có quy trình SOP nào')} icon={<AccountTreeRounded />} />
           ) : (
@@ -388,27 +403,6 @@ export function SopListScreen() {
         />
       )}
       {confirmDialog}
-    </Box>
-  );
-}
-
-function Kpi({
-  id,
-  title,
-  value,
-  color,
-  icon,
-}: {
-  id: string;
-  title: string;
-  value: number;
-  color: number;
-  icon: React.ReactNode;
-}) {
-  const say = useSay();
-  return (
-    <Box data-testid={`sop_kpi_${id}`}>
-      <KpiMetricCard title={say(title)} value={String(value)} color={color} icon={icon} />
     </Box>
   );
 }
