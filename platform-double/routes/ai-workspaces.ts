@@ -3,9 +3,17 @@
 // policies of the restricted zones. Also the organisations and users the hub and the workspaces are tried with:
 // module rows and flags that switch modules off, a custom sidebar label, and permission maps with sub-tabs.
 // Tests steer failures and malformed replies per path through `aiWorkspacesOf(double)`.
-import { fail, json, ok, type Reply } from '../http-kit';
+import {
+  apiPath,
+  historyPage,
+  minutesAgo,
+  moduleViewer,
+  removeById,
+  snapshotPath as picture,
+  steeredBy,
+} from '../ai-module-kit';
+import { fail, json, ok } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
-import { DEMO_PASSWORD } from '../seed';
 import { orgContextOf } from './org-context';
 
 type Row = Record<string, unknown>;
@@ -31,8 +39,6 @@ export function aiWorkspacesOf(double: PlatformDouble): AiWorkspacesState {
   return double.scratch.get(KEY) as AiWorkspacesState;
 }
 
-const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
-
 function seedState(): AiWorkspacesState {
   return {
     policies: [
@@ -54,10 +60,6 @@ export const RETAIL_ORG_ID = 7;
 function seedOrganisationsAndUsers(double: PlatformDouble): void {
   const seed = double.seed;
   seed.organizations.push({ id: RETAIL_ORG_ID, code: 'GAMMA', name: 'Chuỗi Gamma', business_type: 'retail' });
-  const member = (id: number, role: string) => {
-    const org = seed.organizations.find((o) => o['id'] === id)!;
-    return { id, code: org['code'], name: org['name'], role };
-  };
   const ctx = orgContextOf(double);
   ctx.business.set(RETAIL_ORG_ID, {
     business_type: 'retail',
@@ -85,22 +87,13 @@ function seedOrganisationsAndUsers(double: PlatformDouble): void {
     { id: 303, code: 'fall-detection', name: 'Té ngã', is_enabled: true, is_active: true },
     { id: 304, code: 'STAFF', name: 'STAFF', is_enabled: true, is_active: false },
   ]);
-  const user = (id: number, username: string, fullName: string, permissions: Row, orgs: number[]) => ({
-    id,
-    username,
-    email: `${username}@demo.vorq.vn`,
-    password: DEMO_PASSWORD,
-    full_name: fullName,
-    profile: {
-      organization_id: orgs[0],
-      active_organization_id: orgs[0],
-      roles: ['ai_viewer'],
+  const user = (id: number, username: string, fullName: string, permissions: Row, orgs: number[]) =>
+    moduleViewer(
+      { id, username, fullName, role: 'ai_viewer' },
       permissions,
-      organizations: orgs.map((o) => member(o, 'ai_viewer')),
-      // an unrestricted scope would make them administrators
-      scope: { unrestricted: false, site_ids: [11, 12, 21] },
-    },
-  });
+      orgs.map((o) => seed.organizations.find((org) => org['id'] === o)!),
+      [11, 12, 21],
+    );
   seed.users.push(
     // statistics alone on FIRE; no other module lists sub-tabs, so the rest are closed
     user(41, 'ai.stats', 'Lý Thống Kê', { ai_configurations: ['read'], fire_tabs: ['statistics'] }, [1]),
@@ -116,8 +109,6 @@ function seedOrganisationsAndUsers(double: PlatformDouble): void {
     user(43, 'ai.all', 'Hà Đủ Quyền', { ai_configurations: ['read'] }, [1, RETAIL_ORG_ID]),
   );
 }
-
-const picture = (code: string) => `/api/v1/cameras/${code}/snapshot`;
 
 function historyEvents(code: string): Row[] {
   return [
@@ -188,16 +179,7 @@ export function registerAiWorkspaceRoutes(r: RouteTable, double: PlatformDouble)
   });
   const state = () => aiWorkspacesOf(double);
   // every reply of this family passes the steering of its path first
-  const steered =
-    (handler: (ctx: RouteContext) => Reply) =>
-    async (ctx: RouteContext): Promise<Reply> => {
-      const path = ctx.record.path.replace(/^\/api\/v1/, '');
-      const delay = state().delays.get(path);
-      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-      if (state().failing.has(path)) return fail(500, 'Lỗi máy chủ');
-      if (state().wrongShape.has(path)) return json('unexpected');
-      return handler(ctx);
-    };
+  const steered = steeredBy(state, { keyOf: apiPath });
   const code = (ctx: RouteContext) => ctx.params['code']!;
 
   for (const [path, events] of Object.entries(FAMILY_EVENTS)) {
@@ -227,10 +209,9 @@ export function registerAiWorkspaceRoutes(r: RouteTable, double: PlatformDouble)
     'vms',
     '/ai-services/ZONE/policies/:id',
     steered((ctx) => {
-      const list = state().policies;
-      const at = list.findIndex((p) => String(p['id']) === ctx.params['id']);
-      if (at < 0) return fail(404, `Không tìm thấy chính sách ${ctx.params['id']}`);
-      list.splice(at, 1);
+      if (!removeById(state().policies, ctx.params['id'])) {
+        return fail(404, `Không tìm thấy chính sách ${ctx.params['id']}`);
+      }
       return json({ success: true });
     }),
   );
@@ -238,11 +219,10 @@ export function registerAiWorkspaceRoutes(r: RouteTable, double: PlatformDouble)
     'vms',
     '/ai-services/:code/history',
     steered((ctx) => {
-      const limit = Number(ctx.q('limit') ?? 20);
       const q = ctx.q('q');
       const all = historyEvents(code(ctx));
       const items = q === null ? all : all.filter((e) => String(e['label']).includes(q));
-      return json({ data: { items: items.slice(0, limit) }, total: items.length, filters: ctx.query });
+      return historyPage(ctx, items, { filters: ctx.query });
     }),
   );
   r.get(

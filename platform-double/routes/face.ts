@@ -2,10 +2,10 @@
 // visitors with check-in, check-out and the identity lookup, employees, departments, work shifts, attendance by
 // day, pending registrations, totals and the searches by face picture. Also users whose face sub-tabs are
 // limited. Tests steer replies through `faceOf(double)`: failing or refusing paths and the search replies.
+import { historyPage, minutesAgo, moduleViewer, removeById, rowById, steeredBy } from '../ai-module-kit';
 import { fail, json, ok, page, type Reply } from '../http-kit';
 import { fieldOf, fileOf, readParts } from '../multipart';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
-import { DEMO_PASSWORD } from '../seed';
 
 type Row = Record<string, unknown>;
 
@@ -36,8 +36,6 @@ const KEY = 'face';
 export function faceOf(double: PlatformDouble): FaceState {
   return double.scratch.get(KEY) as FaceState;
 }
-
-const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
 
 function seedState(): FaceState {
   return {
@@ -155,21 +153,11 @@ function defaultSearchReply(scope: string, limit: number): unknown {
 }
 
 function seedUsers(double: PlatformDouble): void {
-  const user = (id: number, username: string, fullName: string, tabs: string[]) => ({
-    id,
-    username,
-    email: `${username}@demo.vorq.vn`,
-    password: DEMO_PASSWORD,
-    full_name: fullName,
-    profile: {
-      organization_id: 1,
-      active_organization_id: 1,
-      roles: ['face_viewer'],
-      permissions: { ai_configurations: ['read'], face_tabs: tabs },
-      organizations: [{ id: 1, code: 'ACME', name: 'Công ty An Phát', role: 'face_viewer' }],
-      scope: { unrestricted: false, site_ids: [11, 12] },
-    },
-  });
+  const user = (id: number, username: string, fullName: string, tabs: string[]) =>
+    moduleViewer(
+      { id, username, fullName, role: 'face_viewer' },
+      { ai_configurations: ['read'], face_tabs: tabs },
+    );
   double.seed.users.push(
     user(61, 'face.two', 'Mai Hai Tab', ['statistics', 'approval']),
     // "config" opens the module but is none of the workspace's tabs
@@ -183,16 +171,8 @@ export function registerFaceRoutes(r: RouteTable, double: PlatformDouble): void 
     seedUsers(double);
   });
   const state = () => faceOf(double);
-  const steered =
-    (handler: (ctx: RouteContext) => Reply | Promise<Reply>) =>
-    async (ctx: RouteContext): Promise<Reply> => {
-      const key = `${ctx.record.method} ${ctx.record.path.replace(/^\/api\/v1/, '')}`;
-      if (state().failing.has(key)) return fail(500, 'Lỗi máy chủ');
-      if (state().refusing.has(key)) return fail(422, 'Dữ liệu không hợp lệ');
-      return handler(ctx);
-    };
+  const steered = steeredBy(state);
   const body = (ctx: RouteContext) => (ctx.record.body ?? {}) as Row;
-  const find = (rows: Row[], id: string | undefined) => rows.find((row) => String(row['id']) === id);
   const num = (v: string | null, fallback: number) => (v === null ? fallback : Number(v));
 
   const history = steered((ctx) => {
@@ -200,7 +180,7 @@ export function registerFaceRoutes(r: RouteTable, double: PlatformDouble): void 
     const items = state().history.filter(
       (row) => q === null || JSON.stringify(row).toLowerCase().includes(q.toLowerCase()),
     );
-    return json({ data: { items: items.slice(0, num(ctx.q('limit'), 20)) }, total: items.length });
+    return historyPage(ctx, items);
   });
   r.get('vms', '/ai-services/FACE/history', history);
   r.get('vms', '/ai-services/PPE_FACE/history', history);
@@ -221,7 +201,7 @@ export function registerFaceRoutes(r: RouteTable, double: PlatformDouble): void 
       'vms',
       `${path}/:id`,
       steered((ctx) => {
-        const row = find(rows(), ctx.params['id']);
+        const row = rowById(rows(), ctx.params['id']);
         if (!row) return fail(404, `Không tìm thấy ${ctx.params['id']}`);
         Object.assign(row, body(ctx));
         return ok(row);
@@ -231,9 +211,7 @@ export function registerFaceRoutes(r: RouteTable, double: PlatformDouble): void 
       'vms',
       `${path}/:id`,
       steered((ctx) => {
-        const at = rows().findIndex((row) => String(row['id']) === ctx.params['id']);
-        if (at < 0) return fail(404, `Không tìm thấy ${ctx.params['id']}`);
-        rows().splice(at, 1);
+        if (!removeById(rows(), ctx.params['id'])) return fail(404, `Không tìm thấy ${ctx.params['id']}`);
         return ok(null);
       }),
     );
@@ -251,7 +229,7 @@ export function registerFaceRoutes(r: RouteTable, double: PlatformDouble): void 
     'vms',
     '/smart-face/visitors/:id/checkout',
     steered((ctx) => {
-      const v = find(state().visitors, ctx.params['id']);
+      const v = rowById(state().visitors, ctx.params['id']);
       if (!v) return fail(404, `Không tìm thấy khách ${ctx.params['id']}`);
       v['status'] = 'CHECKED_OUT';
       return ok(v);
@@ -305,7 +283,7 @@ export function registerFaceRoutes(r: RouteTable, double: PlatformDouble): void 
   );
   const decide = (status: string) =>
     steered((ctx) => {
-      const a = find(state().approvals, ctx.params['id']);
+      const a = rowById(state().approvals, ctx.params['id']);
       if (!a) return fail(404, `Không tìm thấy đăng ký ${ctx.params['id']}`);
       Object.assign(a, body(ctx), { status });
       return ok(a);

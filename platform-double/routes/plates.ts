@@ -2,9 +2,17 @@
 // every status, the black and white lists, statistics and the journey search. Also two users whose plate
 // sub-tabs are limited. Tests steer replies through `platesOf(double)`: failing or refusing paths, the
 // statistics body and the journey points.
-import { fail, json, ok, type Reply } from '../http-kit';
+import {
+  historyPage,
+  minutesAgo,
+  moduleViewer,
+  removeById,
+  rowById,
+  snapshotPath as picture,
+  steeredBy,
+} from '../ai-module-kit';
+import { fail, json, ok } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
-import { DEMO_PASSWORD } from '../seed';
 
 type Row = Record<string, unknown>;
 
@@ -30,9 +38,6 @@ const KEY = 'plates';
 export function platesOf(double: PlatformDouble): PlatesState {
   return double.scratch.get(KEY) as PlatesState;
 }
-
-const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
-const picture = (code: string) => `/api/v1/cameras/${code}/snapshot`;
 
 function seedHistory(): Row[] {
   return [
@@ -136,21 +141,11 @@ function seedState(): PlatesState {
 }
 
 function seedUsers(double: PlatformDouble): void {
-  const user = (id: number, username: string, fullName: string, tabs: string[]) => ({
-    id,
-    username,
-    email: `${username}@demo.vorq.vn`,
-    password: DEMO_PASSWORD,
-    full_name: fullName,
-    profile: {
-      organization_id: 1,
-      active_organization_id: 1,
-      roles: ['plate_viewer'],
-      permissions: { ai_configurations: ['read'], plate_tabs: tabs },
-      organizations: [{ id: 1, code: 'ACME', name: 'Công ty An Phát', role: 'plate_viewer' }],
-      scope: { unrestricted: false, site_ids: [11, 12] },
-    },
-  });
+  const user = (id: number, username: string, fullName: string, tabs: string[]) =>
+    moduleViewer(
+      { id, username, fullName, role: 'plate_viewer' },
+      { ai_configurations: ['read'], plate_tabs: tabs },
+    );
   double.seed.users.push(
     user(51, 'plate.two', 'Đinh Hai Tab', ['statistics', 'journey']),
     // "config" opens the module but is none of the workspace's tabs
@@ -164,18 +159,8 @@ export function registerPlateRoutes(r: RouteTable, double: PlatformDouble): void
     seedUsers(double);
   });
   const state = () => platesOf(double);
-  const steered =
-    (handler: (ctx: RouteContext) => Reply) =>
-    async (ctx: RouteContext): Promise<Reply> => {
-      const key = `${ctx.record.method} ${ctx.record.path.replace(/^\/api\/v1/, '')}`;
-      const delay = state().delays.get(key);
-      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-      if (state().failing.has(key)) return fail(500, 'Lỗi máy chủ');
-      if (state().refusing.has(key)) return fail(422, 'Biển số không hợp lệ');
-      return handler(ctx);
-    };
+  const steered = steeredBy(state, { refusal: 'Biển số không hợp lệ' });
   const body = (ctx: RouteContext) => (ctx.record.body ?? {}) as Row;
-  const byId = (rows: Row[], id: string | undefined) => rows.find((row) => String(row['id']) === id);
 
   r.get(
     'vms',
@@ -190,14 +175,14 @@ export function registerPlateRoutes(r: RouteTable, double: PlatformDouble): void
             ? true
             : String(row['license_plate_text'] ?? row['plate_number'] ?? row['license_plate']).includes(q),
         );
-      return json({ data: { items: items.slice(0, Number(ctx.q('limit') ?? 20)) }, total: items.length });
+      return historyPage(ctx, items);
     }),
   );
   r.patch(
     'vms',
     '/ai-services/PLATE/events/:id',
     steered((ctx) => {
-      const row = byId(state().history, ctx.params['id']);
+      const row = rowById(state().history, ctx.params['id']);
       if (!row) return fail(404, `Không tìm thấy bản ghi ${ctx.params['id']}`);
       Object.assign(row, { license_plate_text: body(ctx)['license_plate_text'] });
       return ok(row);
@@ -219,7 +204,7 @@ export function registerPlateRoutes(r: RouteTable, double: PlatformDouble): void
     'vms',
     '/plate-violations/cases/:id',
     steered((ctx) => {
-      const row = byId(state().cases, ctx.params['id']);
+      const row = rowById(state().cases, ctx.params['id']);
       if (!row) return fail(404, `Không tìm thấy hồ sơ ${ctx.params['id']}`);
       row['status'] = body(ctx)['status'];
       return ok(row);
@@ -245,7 +230,7 @@ export function registerPlateRoutes(r: RouteTable, double: PlatformDouble): void
       'vms',
       `/ai-services/PLATE/${kind}/:id`,
       steered((ctx) => {
-        const row = byId(state().entries, ctx.params['id']);
+        const row = rowById(state().entries, ctx.params['id']);
         if (!row) return fail(404, `Không tìm thấy biển số ${ctx.params['id']}`);
         Object.assign(row, body(ctx));
         return ok(row);
@@ -255,10 +240,9 @@ export function registerPlateRoutes(r: RouteTable, double: PlatformDouble): void
       'vms',
       `/ai-services/PLATE/${kind}/:id`,
       steered((ctx) => {
-        const list = state().entries;
-        const at = list.findIndex((row) => String(row['id']) === ctx.params['id']);
-        if (at < 0) return fail(404, `Không tìm thấy biển số ${ctx.params['id']}`);
-        list.splice(at, 1);
+        if (!removeById(state().entries, ctx.params['id'])) {
+          return fail(404, `Không tìm thấy biển số ${ctx.params['id']}`);
+        }
         return json({ success: true });
       }),
     );
