@@ -75,17 +75,23 @@ test.describe('store status', () => {
     await expect(page.getByTestId('kpi_condition')).toContainText('OPEN-42');
     const last = (path: string) => gets(double, path).at(-1)!.query;
     expect(last('/retail-ai/products')).toEqual([['store_id', '42']]);
-    expect(last('/retail-ai/stores/42/events')).toBeDefined();
-    expect(gets(double, '/retail-ai/stores/42/events').map((r) => r.query)).toEqual([
-      [
-        ['submodule', 'empty_shelf'],
-        ['limit', '40'],
-      ],
-      [
-        ['submodule', 'product_interaction'],
-        ['limit', '40'],
-      ],
-    ]);
+    // the two event lists are asked for together: their order on the wire is not fixed
+    await expect
+      .poll(() =>
+        gets(double, '/retail-ai/stores/42/events')
+          .map((r) => JSON.stringify(r.query))
+          .sort(),
+      )
+      .toEqual([
+        JSON.stringify([
+          ['submodule', 'empty_shelf'],
+          ['limit', '40'],
+        ]),
+        JSON.stringify([
+          ['submodule', 'product_interaction'],
+          ['limit', '40'],
+        ]),
+      ]);
     expect(last('/retail-ai/stores/42/floors')).toEqual([['store_id', '42']]);
     await tab(page, 'empty_shelf').click();
     await expect(page.getByTestId('record_row')).toContainText('empty_shelf @42');
