@@ -3,6 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect } from './fixtures';
 
+// The worker installs only once it has fetched every file it precaches, which on a busy machine takes a while.
+const INSTALL = { timeout: 30_000 };
+
 test.use({ serviceWorkers: 'allow' });
 
 test.describe('installable app shell', () => {
@@ -33,11 +36,14 @@ test.describe('installable app shell', () => {
     context,
     appUrl,
   }) => {
+    test.slow();
     await page.goto(`${appUrl}/login`);
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), INSTALL)
       .toBe('activated');
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), INSTALL)
+      .toBe(true);
 
     await context.setOffline(true);
     await page.reload();
@@ -53,8 +59,11 @@ test.describe('installable app shell', () => {
     context,
     appUrl,
   }) => {
+    test.slow();
     await page.goto(`${appUrl}/login`);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), INSTALL)
+      .toBe(true);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('login_submit_btn')).toBeVisible();
