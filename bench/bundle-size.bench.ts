@@ -76,7 +76,7 @@ const WHY: Record<string, string> = {
   'react-router': 'the router picks the screen from the address',
   '@mui/material': 'the sign-in screen’s buttons, fields, checkbox, progress and messages',
   '@mui/system': 'the styling engine under MUI',
-  'the app’s own code': 'session, routes table, sign-in screen and theme',
+  'the app’s own code': 'routes table, redirect guard, sign-in screen and theme',
   jotai: 'the application state',
   react: 'React itself',
   '@emotion/react': 'styles',
@@ -118,10 +118,9 @@ try {
   if (above > 0)
     console.log(
       `${above.toFixed(1)} kB above ${EXPLAIN_ABOVE_KB} kB: the packages above, each needed for the sign-in screen's ` +
-        'first paint; of the app’s own code, the session (its notifier, profile, rights and scope, HTTP clients, ' +
-        'websocket and branding pictures with the endpoint table) loads with the entry because the session is ' +
-        'restored before the first screen is chosen (axios loads with the first request, the repository with ' +
-        'the first screen that reads data).',
+        'first paint; the app’s own code is the route table, the guard, the sign-in screen and the theme (the ' +
+        'session, with its HTTP clients, profile, rights and websocket, loads after the first paint, axios with ' +
+        'the first request, the repository with the first screen that reads data).',
     );
 } finally {
   fs.rmSync(scratch, { recursive: true, force: true });

@@ -2,16 +2,17 @@
 // still connected) and a token refresh that a frozen tab let pass its time runs now.
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
-import { authProvider } from './session/auth-notifier';
 import { onReturnToForeground } from './core/foreground';
-import { webSocketServiceProvider } from './core/network/websocket-service';
+import { sessionModuleIfLoaded } from './session/session-view';
 import type { AppStore } from './core/providers';
 
 export function reconnectOnResume(store: AppStore): void {
-  const auth = store.get(authProvider);
+  const session = sessionModuleIfLoaded();
+  if (session === null) return;
+  const auth = store.get(session.authProvider);
   if (!auth.state.isSignedIn) return;
   auth.resume();
-  void store.get(webSocketServiceProvider).connect();
+  void store.get(session.webSocketServiceProvider).connect();
 }
 
 /** The root's life-cycle listener, set up once for the life of the root. */

@@ -3,10 +3,8 @@
 import { Suspense } from 'react';
 import { BrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
 import { defineProvider } from './core/providers';
-import { authProvider } from './session/auth-notifier';
 import { RouteGuard } from './shell/router/route-guard';
 import { LayeredRoutes } from './shell/router/background-location';
-import { NotFoundScreen } from './shell/router/not-found-screen';
 import { lazyScreen, ScreenLoading, type FeatureRoutes } from './shell/router/feature-routes';
 import { authRoutes } from './features/auth';
 import { monitoringRoutes, ZoneEditorHost } from './features/monitoring';
@@ -33,6 +31,7 @@ const FEATURES: readonly FeatureRoutes[] = [
 // The pickers' provider loads with the first shell, beside it.
 const DatePickersFrame = lazyScreen(() => import('./core/theme/date-pickers-frame'), 'DatePickersFrame');
 const VorqAppShell = lazyScreen(() => import('./shell/main-shell/vorq-app-shell'), 'VorqAppShell');
+const NotFoundScreen = lazyScreen(() => import('./shell/router/not-found-screen'), 'NotFoundScreen');
 const AdminAppShell = lazyScreen(() => import('./shell/admin-shell/admin-app-shell'), 'AdminAppShell');
 
 const fullLocation = (l: { pathname: string; search: string }) => l.pathname + l.search;
@@ -96,8 +95,7 @@ export function buildRoutes(): RouteObject[] {
  * lighter on the first screen than the data router, whose loaders nothing here uses). It starts at "/login"
  * unless the app was opened on another location.
  */
-export const appRouterProvider = defineProvider('appRouterProvider', ({ read }) => {
-  read(authProvider);
+export const appRouterProvider = defineProvider('appRouterProvider', () => {
   if (window.location.pathname === '/') window.history.replaceState(null, '', '/login');
   return (
     <BrowserRouter>

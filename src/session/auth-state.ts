@@ -1,51 +1,17 @@
 // The one session value: who is signed in, in which organisation context, with which public sign-in
 // configuration, branding, business configuration, flags and AI modules, and why the last forced sign-out
 // happened. Immutable: a change always replaces the whole value.
-import { asMap, isJsonMap, textOf, type JsonMap } from '../core/json';
+import { asMap, isJsonMap, type JsonMap } from '../core/json';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
 import { OrganizationBusinessConfig } from '../data/models/business-config';
 import { OrganizationFeatureFlags } from '../data/models/feature-flags';
 import type { UserProfile } from '../data/models/user-profile';
 import { VorqAccessControl } from './access-control';
+import { AuthPublicConfig } from './auth-public-config';
+
+export { AuthPublicConfig };
 
 export type AuthStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
-
-export class AuthPublicConfig {
-  private constructor(
-    readonly registrationEnabled: boolean,
-    readonly googleAuthEnabled: boolean,
-    readonly googleClientId: string | null,
-    readonly loginTheme: string,
-    readonly turnstileEnabled: boolean,
-    readonly turnstileSiteKey: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static readonly defaults = new AuthPublicConfig(false, false, null, 'light', false, null);
-
-  static fromJson(json: JsonMap): AuthPublicConfig {
-    const trimmed = (v: unknown) => (v === null || v === undefined ? null : (textOf(v)?.trim() ?? null));
-    return new AuthPublicConfig(
-      json['registration_enabled'] === true,
-      json['google_auth_enabled'] === true,
-      trimmed(json['google_client_id']),
-      json['login_theme'] === null || json['login_theme'] === undefined
-        ? 'light'
-        : (textOf(json['login_theme']) ?? 'light'),
-      json['turnstile_enabled'] === true,
-      trimmed(json['turnstile_site_key']),
-    );
-  }
-
-  get requiresTurnstile(): boolean {
-    return this.turnstileEnabled && (this.turnstileSiteKey ?? '').trim() !== '';
-  }
-
-  get canSignInWithGoogle(): boolean {
-    return this.googleAuthEnabled && (this.googleClientId ?? '').trim() !== '';
-  }
-}
 
 /**
  * The organisation the user works in: the active one when above 0, else the own one when above 0, else the

@@ -4,7 +4,9 @@
 import { isEnglish, pickPair, sayIn } from './say';
 import { textOf, type JsonMap } from '../json';
 
-export const APP_TITLE = 'ZER Arizever';
+import { APP_TITLE } from './app-title';
+
+export { APP_TITLE };
 
 type Pair = readonly [vi: string, en: string];
 

@@ -4,16 +4,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useLocation, useNavigate } from 'react-router';
-import { useWatch } from '../../core/providers';
 import { useSay } from '../../core/l10n/say';
-import { authProvider } from '../../session/auth-notifier';
+import { useSessionState } from '../../session/session-view';
 import { guardSessionOf } from './route-guard';
 
 export function NotFoundScreen() {
   const say = useSay();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const guard = guardSessionOf(useWatch(authProvider));
+  const guard = guardSessionOf(useSessionState());
   const signedIn = guard.status === 'authenticated' && guard.hasUser;
   const home = !signedIn
     ? '/login'

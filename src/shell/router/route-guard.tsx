@@ -1,16 +1,27 @@
 // The root layout route: applies the redirect guard on every change of the session and of the location,
-// before any protected screen mounts. While the session is restoring, a protected location shows a loading view.
+// before any protected screen mounts. While the session is restoring (or its code loading), a protected location
+// shows a loading view.
 import { Suspense, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { Navigate, Outlet, useLocation } from 'react-router';
-import { useWatch } from '../../core/providers';
-import { authProvider } from '../../session/auth-notifier';
 import type { AuthState } from '../../session/auth-state';
+import { useSessionState } from '../../session/session-view';
 import { VorqLoadingView } from '../../core/kit/vorq-states';
 import { signInHoldAtom } from './sign-in-hold';
 import { guardRedirect, isPublicLocation, type GuardSession } from './redirect-guard';
 
-export function guardSessionOf(state: AuthState): GuardSession {
+// While the session's code loads, the session counts as being restored.
+const LOADING: GuardSession = {
+  status: 'initial',
+  hasUser: false,
+  registrationEnabled: false,
+  isPlatformAdminWithoutOrg: false,
+  canAccessRoute: () => false,
+  firstAllowedRoute: () => '/login',
+};
+
+export function guardSessionOf(state: AuthState | null): GuardSession {
+  if (state === null) return LOADING;
   const access = state.access;
   return {
     status: state.status,
@@ -24,7 +35,7 @@ export function guardSessionOf(state: AuthState): GuardSession {
 
 /** `children` draws the matched routes in place of the outlet (the root table draws them in layers). */
 export function RouteGuard({ children }: { children?: ReactNode }) {
-  const state = useWatch(authProvider);
+  const state = useSessionState();
   const location = useLocation();
   // The guard never sends a location to itself, and redirect routes point at canonical paths, so the
   // redirects settle after a hop or two.
@@ -32,7 +43,8 @@ export function RouteGuard({ children }: { children?: ReactNode }) {
   const target =
     hold && location.pathname === '/login' ? null : guardRedirect(guardSessionOf(state), location.pathname);
   if (target !== null) return <Navigate to={target} replace />;
-  const restoring = state.status === 'initial' || state.status === 'loading';
+  const status = state?.status ?? 'initial';
+  const restoring = status === 'initial' || status === 'loading';
   if (restoring && !isPublicLocation(location.pathname))
     return <VorqLoadingView message="Đang khôi phục phiên đăng nhập..." />;
   // screens other than the sign-in screen load their code when first shown

@@ -153,7 +153,9 @@ function PictureView(
   const cached = direct ? null : caches.get(address);
 
   useEffect(() => {
-    if (direct || caches.get(address)) return;
+    // drawn from the cache already; one that arrived since the render (fetched for another element) comes
+    // back from `fetch` at once
+    if (direct || cached) return;
     let current = true;
     void caches.fetch(address, JSON.parse(headersKey) as Record<string, string>).then((entry) => {
       if (!current) return; // only the latest request of this element is shown

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { LazyAuthenticatedImage } from '../../../shell/session-kit/lazy-authenticated-image';
 import { fs } from '../shared/auth-style';
 import { GATE_STAGES } from './login-logic';
 import type { LoginPalette } from './login-palette';
@@ -25,7 +25,7 @@ export function LoginGateOverlay({ p, logo, stage }: { p: LoginPalette; logo: st
         gap: '18px',
       }}
     >
-      {logo !== '' && <VorqAuthenticatedImage src={logo} fit="contain" height={72} fallback={<span />} />}
+      {logo !== '' && <LazyAuthenticatedImage src={logo} fit="contain" height={72} fallback={<span />} />}
       <CircularProgress size={28} />
       <Box data-testid="login_gate_stage" sx={{ fontSize: fs(14.5), color: cssColor(p.textSecondary) }}>
         {say(...GATE_STAGES[Math.min(2, Math.max(0, stage))]!)}

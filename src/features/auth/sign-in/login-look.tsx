@@ -5,7 +5,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { fs } from '../shared/auth-style';
 import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
-import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { LazyAuthenticatedImage } from '../../../shell/session-kit/lazy-authenticated-image';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import type { PlatformBranding } from '../../../data/models/branding';
 import defaultBackground from './assets/login_bg.webp';
@@ -51,7 +51,7 @@ export function LoginBackdropPhoto({
       {customUrl ? (
         // the keyed element stays in place while the picture loads or after it fails, holding the default one
         <Box sx={cover} data-testid="login_custom_bg_image">
-          <VorqAuthenticatedImage
+          <LazyAuthenticatedImage
             src={customUrl}
             fit="cover"
             position={position}
@@ -155,7 +155,7 @@ export function BrandShowcase({ branding, dark }: { branding: PlatformBranding; 
       >
         {logo !== '' && (
           <Box sx={{ mb: '28px', maxWidth: 320, maxHeight: 96, height: 72 }}>
-            <VorqAuthenticatedImage
+            <LazyAuthenticatedImage
               src={logo}
               fit="contain"
               height={72}

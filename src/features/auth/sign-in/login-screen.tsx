@@ -6,7 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
-import { authProvider } from '../../../session/auth-notifier';
+import { SIGN_IN_DEFAULTS, useSessionState, type SignInView } from '../../../session/session-view';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useDarkPage } from '../shared/auth-style';
@@ -26,7 +26,7 @@ const ServerConfigSheet = lazy(() =>
 );
 
 export function LoginScreen() {
-  const session = useWatch(authProvider);
+  const session: SignInView = useSessionState() ?? SIGN_IN_DEFAULTS;
   const settings = useWatch(themeSettingsProvider);
   const themeSettings = useProvider(themeSettingsProvider);
   const dark = useDarkPage();

@@ -5,11 +5,15 @@ import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import { LightTextField } from '../../../core/kit/light-text-field';
 import { useSay } from '../../../core/l10n/say';
-import { useProvider, useWatch } from '../../../core/providers';
-import { authProvider } from '../../../session/auth-notifier';
+import {
+  SIGN_IN_DEFAULTS,
+  useSessionNotifier,
+  useSessionState,
+  type SignInView,
+} from '../../../session/session-view';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
-import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
+import { LazyAuthenticatedImage } from '../../../shell/session-kit/lazy-authenticated-image';
 import { GoogleButton, LinkRow, MessageBox, OrDivider } from '../shared/auth-blocks';
 import { AMBER, SUCCESS_GREEN, fs } from '../shared/auth-style';
 import { FieldLabel, IdentifierField, LoginPasswordField, RememberRow, loginFieldSx } from './login-form';
@@ -18,8 +22,8 @@ import { useLongPress } from './use-long-press';
 import type { SignIn } from './use-sign-in';
 
 export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; wide: boolean }) {
-  const session = useWatch(authProvider);
-  const auth = useProvider(authProvider);
+  const session: SignInView = useSessionState() ?? SIGN_IN_DEFAULTS;
+  const auth = useSessionNotifier();
   const say = useSay();
   const navigate = useNavigate();
   const location = useLocation();
@@ -71,7 +75,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
     >
       {!wide && loginLogo !== null && loginLogo !== '' && (
         <Box sx={{ height: 44, display: 'flex' }}>
-          <VorqAuthenticatedImage
+          <LazyAuthenticatedImage
             src={loginLogo}
             fit="contain"
             height={44}
@@ -122,7 +126,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
             component="button"
             type="button"
             data-testid="login_restore_retry"
-            onClick={() => void auth.retryRestore()}
+            onClick={() => void auth?.retryRestore()}
             sx={{
               font: 'inherit',
               fontWeight: 700,

@@ -3,21 +3,18 @@
 // the server settings asked for first when no server is set, and the choice of organisation. While a sign-in
 // runs the guard holds, so the screen itself goes on to the first screen once the organisation is settled.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSetAtom } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useNavigate } from 'react-router';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
-import { appConfigProvider } from '../../../core/config/app-config';
 import { preferenceStoreProvider, type PreferenceStore } from '../../../core/storage/preference-store';
 import { VorqApiException } from '../../../core/network/api-exception';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { useAction } from '../../../core/screen-data/use-action';
-import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { loadSessionModule, type AuthNotifier, type SessionModule } from '../../../session/session-view';
 import { signInHoldAtom } from '../../../shell/router/sign-in-hold';
 import type { OrganizationMembership } from '../../../data/models/user-profile';
 import { failureText, landingRoute, pickGoogleIdToken } from '../shared/auth-flow';
-import { googleSignInProvider } from '../shared/google-sign-in';
 import { useCountdown } from '../shared/use-countdown';
 import {
   GATE_STEP_MS,
@@ -85,10 +82,8 @@ function useGate() {
 export type SignIn = ReturnType<typeof useSignIn>;
 
 export function useSignIn() {
-  const auth = useProvider(authProvider);
-  const config = useProvider(appConfigProvider);
+  const store = useStore();
   const prefs = useProvider(preferenceStoreProvider);
-  const google = useProvider(googleSignInProvider);
   const setHold = useSetAtom(signInHoldAtom);
   const navigate = useNavigate();
   const say = useSay();
@@ -135,6 +130,10 @@ export function useSignIn() {
     });
 
   const ensureServerConfigured = async () => {
+    const session = await loadSessionModule().catch(() => null);
+    // code that failed to load is reported by the sign-in itself, which tries the load again
+    if (session === null) return true;
+    const config = store.get(session.appConfigProvider);
     if (config.state.normalizedBaseUrl !== '') return true;
     await openSheet();
     return config.state.normalizedBaseUrl !== '';
@@ -143,8 +142,20 @@ export function useSignIn() {
   const chooseOrganization = (memberships: readonly OrganizationMembership[], current: number | null) =>
     new Promise<number | null>((resolve) => setOrgChoice({ memberships, current, resolve }));
 
+  // the session's code has usually loaded by the time a form is sent
+  const loadSession = async () => {
+    const session = await loadSessionModule();
+    return { session, auth: store.get(session.authProvider) };
+  };
+
   /** After the session is in: the organisation when the user has several, then the route to go on to. */
-  const settleOrganization = async (): Promise<string | null> => {
+  const settleOrganization = async ({
+    session: { effectiveOrgId },
+    auth,
+  }: {
+    session: SessionModule;
+    auth: AuthNotifier;
+  }): Promise<string | null> => {
     const user = auth.state.user;
     if (!user) return null;
     if (!auth.state.isSuperAdmin && user.organizations.length > 1) {
@@ -175,12 +186,13 @@ export function useSignIn() {
   const passwordSignIn = useAction(
     async (form: { id: string; typed: string; password: string; remember: boolean; turnstile: string }) => {
       setHold(true);
-      await auth.login(form.id, form.password, form.remember, form.turnstile, () => {
+      const loaded = await loadSession();
+      await loaded.auth.login(form.id, form.password, form.remember, form.turnstile, () => {
         void writeRememberedIdentifier(prefs, form.remember, form.typed);
         gate.start();
       });
       gate.startOnce();
-      return settleOrganization();
+      return settleOrganization(loaded);
     },
     {
       onDone: finish,
@@ -206,11 +218,14 @@ export function useSignIn() {
   const googleSignIn = useAction(
     async () => {
       setHold(true);
-      const idToken = await pickGoogleIdToken(google, auth.state.publicConfig.googleClientId, say);
+      const loaded = await loadSession();
+      const clientId = loaded.auth.state.publicConfig.googleClientId;
+      const { googleSignInProvider } = await import('../shared/google-sign-in');
+      const idToken = await pickGoogleIdToken(store.get(googleSignInProvider), clientId, say);
       if (idToken === null) return null;
-      await auth.loginWithGoogle(idToken, gate.start);
+      await loaded.auth.loginWithGoogle(idToken, gate.start);
       gate.startOnce();
-      return settleOrganization();
+      return settleOrganization(loaded);
     },
     {
       onDone: finish,
