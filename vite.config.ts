@@ -54,6 +54,30 @@ function cspMeta(tileOrigin: string): Plugin {
   };
 }
 
+// The two font files start loading with the page, beside the scripts, rather than when the first render's styles
+// ask for them: the first screen's text is drawn in Inter from the first paint, not moved when the font arrives.
+function preloadFonts(): Plugin {
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('/e2e/')) return html;
+        const fonts = Object.keys(ctx.bundle).filter((f) => /inter-[a-z]+-wght-normal-[^/]*\.woff2$/.test(f));
+        return {
+          html,
+          tags: fonts.sort().map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${f}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 // MUI's Vietnamese texts build an Intl.NumberFormat while they load (about 100 ms on a slow phone, before the
 // first screen); this swaps in the same formatter built on its first use.
 function lazyLocaleNumberFormat(): Plugin {
@@ -77,6 +101,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     lazyLocaleNumberFormat(),
+    preloadFonts(),
     cspMeta(
       originOf(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MAP_TILE_ORIGIN'] || 'https://mt1.google.com'),
     ),
