@@ -38,6 +38,9 @@ export function contentSecurityPolicy(tileOrigin: string): string {
   ].join('; ');
 }
 
+// The app's own page, not the test build's lab pages.
+const isAppPage = (path: string) => /(^|\/)index\.html$/.test(path) && !path.includes('/e2e/');
+
 // The policy goes into the app's own page at build time only: the dev server needs inline scripts of its own.
 function cspMeta(tileOrigin: string): Plugin {
   return {
@@ -46,7 +49,7 @@ function cspMeta(tileOrigin: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('/e2e/')) return html;
+        if (!isAppPage(ctx.path)) return html;
         const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(tileOrigin)}" />`;
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`);
       },
@@ -63,7 +66,7 @@ function preloadFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path) || ctx.path.includes('/e2e/')) return html;
+        if (!ctx.bundle || !isAppPage(ctx.path)) return html;
         const fonts = Object.keys(ctx.bundle).filter((f) => /inter-[a-z]+-wght-normal-[^/]*\.woff2$/.test(f));
         return {
           html,

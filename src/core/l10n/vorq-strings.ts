@@ -3,7 +3,6 @@
 // group and entry labels of the two drawers. Pure functions; the caller passes the language code.
 import { isEnglish, pickPair, sayIn } from './say';
 import { textOf, type JsonMap } from '../json';
-
 import { APP_TITLE } from './app-title';
 
 export { APP_TITLE };
