@@ -6,6 +6,7 @@ const steps = [
   ['tools', 'node', ['scripts/check-tools.mjs']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['import cycles', 'node', ['lint/import-cycles.mjs']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   [
     'unit tests',

@@ -9,7 +9,8 @@ import {
   filterCamerasByScope,
 } from '../data/models/scope-filters';
 import type { JsonMap } from '../core/json';
-import { effectiveOrgId, type AuthState } from './auth-state';
+import { effectiveOrgId } from '../data/models/user-profile';
+import type { AuthState } from './auth-state';
 
 const LANDING_ROUTES = [
   '/dashboard',

@@ -5,7 +5,7 @@ import { asMap, isJsonMap, type JsonMap } from '../core/json';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
 import { OrganizationBusinessConfig } from '../data/models/business-config';
 import { OrganizationFeatureFlags } from '../data/models/feature-flags';
-import type { UserProfile } from '../data/models/user-profile';
+import { effectiveOrgId, type UserProfile } from '../data/models/user-profile';
 import { VorqAccessControl } from './access-control';
 import { AuthPublicConfig } from './auth-public-config';
 
@@ -13,17 +13,7 @@ export { AuthPublicConfig };
 
 export type AuthStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
 
-/**
- * The organisation the user works in: the active one when above 0, else the own one when above 0, else the
- * active one when present, else the own one. Callers test for a value above 0 themselves.
- */
-export function effectiveOrgId(user: UserProfile): number | null {
-  const active = user.active_organization_id;
-  const own = user.organization_id;
-  if (active !== null && active > 0) return active;
-  if (own !== null && own > 0) return own;
-  return active ?? own;
-}
+export { effectiveOrgId } from '../data/models/user-profile';
 
 export interface AuthStateFields {
   status: AuthStatus;

@@ -42,6 +42,18 @@ export class OrganizationMembership {
 }
 
 /** The profile's data members, named as the reply's JSON keys; `UserProfile` adds the questions. */
+/**
+ * The organisation the user works in: the active one when above 0, else the own one when above 0, else the
+ * active one when present, else the own one. Callers test for a value above 0 themselves.
+ */
+export function effectiveOrgId(user: UserProfile): number | null {
+  const active = user.active_organization_id;
+  const own = user.organization_id;
+  if (active !== null && active > 0) return active;
+  if (own !== null && own > 0) return own;
+  return active ?? own;
+}
+
 export class UserProfileRecord {
   declare readonly id: number;
   declare readonly username: string;
