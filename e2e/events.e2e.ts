@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './shell-session';
+import { storeSession } from './session';
 import type { PlatformDouble } from '../platform-double/server';
 import { failDeskPath, setDeskEvents, setSopRun, slowDeskPath } from '../platform-double/routes/event-desk';
 
@@ -210,6 +211,21 @@ test('a row opens its detail at once, merged with the server; actions send their
   // a reload of the address opens the event by id alone
   await page.reload();
   await expect(page.getByTestId('event_detail_title')).toHaveText('Khói kho A');
+});
+
+test('an event opened by its id alone asks for the SOP run of the event the server returned', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  setDeskEvents(double, [{ id: 123, ai_module_code: 'fire', title: 'Khói kho A', site_id: 11 }]);
+  setSopRun(double, 'FIRE:123', { workflow_name: 'Chữa cháy', steps: [{ id: 's1', title: 'Báo động' }] });
+  await storeSession(page, appUrl, double, 'orgadmin');
+  await page.goto(`${appUrl}/events/123`);
+  await expect(page.getByTestId('event_detail_title')).toHaveText('Khói kho A');
+  await expect(page.getByTestId('event_sop_card')).toBeVisible();
+  const runs = double.log.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/sop/instance/'));
+  expect(runs.map((r) => r.path)).toEqual(['/api/v1/sop/instance/FIRE%3A123']);
 });
 
 test('a user without speaker access sees no speaker card and no speaker request is made', async ({
