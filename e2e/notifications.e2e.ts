@@ -87,6 +87,28 @@ test('the unread filter, an optimistic mark put back on refusal, and mark all', 
   expect(double.requests('PATCH', '/api/v1/notifications/read-all')).toHaveLength(1);
 });
 
+test('the header bell follows the marks made here: one read, then all read', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  // the seeded list: three unread, none with an event, and a count that follows the list
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/notifications' });
+  const count = page.getByTestId('header_notification_count');
+  await expect(count).toHaveText('3');
+  await expect(page.getByTestId('notifications_filter_unread')).toContainText('3');
+
+  await cards(page).first().click();
+  await expect(page.getByTestId('notifications_filter_unread')).toContainText('2');
+  await expect(count).toHaveText('2');
+
+  await page.getByTestId('notifications_mark_all').click();
+  await expect(page.getByTestId('vorq_message')).toContainText('Đã đánh dấu đọc tất cả thông báo');
+  await expect(page.getByTestId('notifications_mark_all')).toHaveCount(0);
+  await expect(count).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/notifications');
+});
+
 test('live notices go in front, at most 100; a pushed event opens as that event and marks nothing', async ({
   page,
   appUrl,

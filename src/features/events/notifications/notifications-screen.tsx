@@ -16,6 +16,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { notificationMarksProvider } from '../../../shell/main-shell/notification-bell';
 import { NotificationsController, shownNotices, type KeptNotice } from './notifications-controller';
 import { NotificationRows } from './notification-rows';
 
@@ -32,6 +33,7 @@ function useNotificationsController(): NotificationsController {
         messages: store.get(webSocketServiceProvider).messages,
         showMessage: (text) => store.get(vorqMessagesProvider).showMessage(text),
         showError: (prefix, error) => store.get(vorqMessagesProvider).showError(prefix, error),
+        marked: () => store.get(notificationMarksProvider).publish(),
       }),
   );
   useEffect(() => {
