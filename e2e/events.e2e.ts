@@ -77,6 +77,31 @@ test('counts, chips, filters and cursor paging', async ({ page, appUrl, double }
   await expect(page.getByTestId('events_load_more')).toHaveCount(0);
 });
 
+test('an event opened from the list is pushed over it: back finds the filter and the pages as they were', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/events' });
+  await expect(rows(page).first()).toBeVisible();
+  const chip = page.getByTestId('event_kpi_chip').filter({ hasText: 'Mới' });
+  await chip.click();
+  await expect.poll(() => lastQuery(double)['processing_status']).toBe('NEW');
+  await expect(page.getByTestId('events_list')).toHaveAttribute('data-count', '30');
+  await page.getByTestId('events_list').evaluate((el) => el.parentElement!.scrollTo(0, 1e6));
+  await page.getByTestId('events_load_more').click();
+  await expect(page.getByTestId('events_list')).toHaveAttribute('data-count', '32');
+  const loads = listCalls(double).length;
+
+  await rows(page).last().click();
+  await expect(page.getByTestId('event_detail_screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('event_detail_screen')).toHaveCount(0);
+  await expect(page.getByTestId('events_list')).toHaveAttribute('data-count', '32');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  expect(listCalls(double)).toHaveLength(loads);
+});
+
 test('the 15 s refresh and a burst of live notices reload one at a time', async ({
   page,
   appUrl,

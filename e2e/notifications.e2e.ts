@@ -73,8 +73,18 @@ test('the unread filter, an optimistic mark put back on refusal, and mark all', 
       '/api/v1/notifications/4/read',
       '/api/v1/notifications/2/read',
     ]);
-  // shown again, the screen starts at "all" with the server's state
+  // the event was pushed over the screen: back finds the unread filter and the list as they were, unloaded
+  const loads = listCalls(double).length;
   await page.goBack();
+  await expect(page.getByTestId('event_detail_screen')).toHaveCount(0);
+  await expect(titles(page)).toHaveText(['Cháy kho A']);
+  await expect(page.getByTestId('notifications_filter_unread').getByRole('button')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(listCalls(double)).toHaveLength(loads);
+  // "all" asks the server again, which now holds the marks
+  await page.getByTestId('notifications_filter_all').click();
   await expect(titles(page)).toHaveCount(4);
   await expect(page.getByTestId('notifications_filter_unread')).toContainText('1');
 
