@@ -184,6 +184,45 @@ test.describe('platform cameras', () => {
     await expect(card(page, 'GAM-01')).toBeVisible();
   });
 
+  test('every load asks for what the search field shows, also when only the filter changes', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    addFleetCameras(double);
+    await openAdmin(page, appUrl, double, '/admin/devices');
+    const cameraReads = () => vmsRequests(double, 'GET', '/cameras').map((r) => r.query);
+    await expect(card(page, 'CAM-01')).toBeVisible();
+    const search = page.getByTestId('devices_search');
+    await search.fill('kho');
+    await search.press('Enter');
+    await expect.poll(() => cameraReads().at(-1)).toContainEqual(['search', 'kho']);
+
+    // cleared without a submit, then another organisation: the list is no longer filtered by "kho"
+    await search.fill('');
+    await chooseOrg(page, 'Khu công nghiệp Bến Thành');
+    await expect(card(page, 'CAM-09')).toBeVisible();
+    await expect(search).toHaveValue('');
+    expect(cameraReads().at(-1)).toEqual([
+      ['limit', '300'],
+      ['offset', '0'],
+      ['page', '1'],
+      ['organization_id', '2'],
+    ]);
+
+    // typed without a submit, then back to all organisations: the request carries the typed text
+    await search.fill(' gam ');
+    await chooseOrg(page, 'Tất cả tổ chức');
+    await expect(page.getByTestId('camera_card')).toHaveCount(1);
+    await expect(card(page, 'GAM-01')).toBeVisible();
+    expect(cameraReads().at(-1)).toEqual([
+      ['limit', '300'],
+      ['offset', '0'],
+      ['page', '1'],
+      ['search', 'gam'],
+    ]);
+  });
+
   test('create with the filtered organisation, edit with the code fixed, delete after confirmation', async ({
     page,
     appUrl,

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './shell-session';
+import { storeSession } from './session';
 import type { PlatformDouble } from '../platform-double/server';
 import { failDeskPath, setDeskEvents, setSopRun, slowDeskPath } from '../platform-double/routes/event-desk';
 
@@ -74,6 +75,31 @@ test('counts, chips, filters and cursor paging', async ({ page, appUrl, double }
   expect(q['cursor']).toBe('11');
   expect(q).not.toHaveProperty('offset');
   await expect(page.getByTestId('events_load_more')).toHaveCount(0);
+});
+
+test('an event opened from the list is pushed over it: back finds the filter and the pages as they were', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/events' });
+  await expect(rows(page).first()).toBeVisible();
+  const chip = page.getByTestId('event_kpi_chip').filter({ hasText: 'Mới' });
+  await chip.click();
+  await expect.poll(() => lastQuery(double)['processing_status']).toBe('NEW');
+  await expect(page.getByTestId('events_list')).toHaveAttribute('data-count', '30');
+  await page.getByTestId('events_list').evaluate((el) => el.parentElement!.scrollTo(0, 1e6));
+  await page.getByTestId('events_load_more').click();
+  await expect(page.getByTestId('events_list')).toHaveAttribute('data-count', '32');
+  const loads = listCalls(double).length;
+
+  await rows(page).last().click();
+  await expect(page.getByTestId('event_detail_screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('event_detail_screen')).toHaveCount(0);
+  await expect(page.getByTestId('events_list')).toHaveAttribute('data-count', '32');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  expect(listCalls(double)).toHaveLength(loads);
 });
 
 test('the 15 s refresh and a burst of live notices reload one at a time', async ({
@@ -210,6 +236,21 @@ test('a row opens its detail at once, merged with the server; actions send their
   // a reload of the address opens the event by id alone
   await page.reload();
   await expect(page.getByTestId('event_detail_title')).toHaveText('Khói kho A');
+});
+
+test('an event opened by its id alone asks for the SOP run of the event the server returned', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  setDeskEvents(double, [{ id: 123, ai_module_code: 'fire', title: 'Khói kho A', site_id: 11 }]);
+  setSopRun(double, 'FIRE:123', { workflow_name: 'Chữa cháy', steps: [{ id: 's1', title: 'Báo động' }] });
+  await storeSession(page, appUrl, double, 'orgadmin');
+  await page.goto(`${appUrl}/events/123`);
+  await expect(page.getByTestId('event_detail_title')).toHaveText('Khói kho A');
+  await expect(page.getByTestId('event_sop_card')).toBeVisible();
+  const runs = double.log.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/sop/instance/'));
+  expect(runs.map((r) => r.path)).toEqual(['/api/v1/sop/instance/FIRE%3A123']);
 });
 
 test('a user without speaker access sees no speaker card and no speaker request is made', async ({

@@ -73,8 +73,18 @@ test('the unread filter, an optimistic mark put back on refusal, and mark all', 
       '/api/v1/notifications/4/read',
       '/api/v1/notifications/2/read',
     ]);
-  // shown again, the screen starts at "all" with the server's state
+  // the event was pushed over the screen: back finds the unread filter and the list as they were, unloaded
+  const loads = listCalls(double).length;
   await page.goBack();
+  await expect(page.getByTestId('event_detail_screen')).toHaveCount(0);
+  await expect(titles(page)).toHaveText(['Cháy kho A']);
+  await expect(page.getByTestId('notifications_filter_unread').getByRole('button')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(listCalls(double)).toHaveLength(loads);
+  // "all" asks the server again, which now holds the marks
+  await page.getByTestId('notifications_filter_all').click();
   await expect(titles(page)).toHaveCount(4);
   await expect(page.getByTestId('notifications_filter_unread')).toContainText('1');
 
@@ -85,6 +95,28 @@ test('the unread filter, an optimistic mark put back on refusal, and mark all', 
   await page.getByTestId('notifications_filter_unread').click();
   await expect(page.getByText('Không có cảnh báo mới')).toBeVisible();
   expect(double.requests('PATCH', '/api/v1/notifications/read-all')).toHaveLength(1);
+});
+
+test('the header bell follows the marks made here: one read, then all read', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  // the seeded list: three unread, none with an event, and a count that follows the list
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/notifications' });
+  const count = page.getByTestId('header_notification_count');
+  await expect(count).toHaveText('3');
+  await expect(page.getByTestId('notifications_filter_unread')).toContainText('3');
+
+  await cards(page).first().click();
+  await expect(page.getByTestId('notifications_filter_unread')).toContainText('2');
+  await expect(count).toHaveText('2');
+
+  await page.getByTestId('notifications_mark_all').click();
+  await expect(page.getByTestId('vorq_message')).toContainText('Đã đánh dấu đọc tất cả thông báo');
+  await expect(page.getByTestId('notifications_mark_all')).toHaveCount(0);
+  await expect(count).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/notifications');
 });
 
 test('live notices go in front, at most 100; a pushed event opens as that event and marks nothing', async ({

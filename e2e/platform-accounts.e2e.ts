@@ -66,6 +66,17 @@ test.describe('user accounts', () => {
       ['page_size', '200'],
       ['organization_id', '3'],
     ]);
+
+    // a text typed and not submitted, then another organisation: the request carries what the field shows
+    await page.getByTestId('users_search').fill('khóa');
+    await choose(page, 'users_org_filter', 'Tất cả tổ chức');
+    await expect(page.getByTestId('user_card')).toHaveCount(1);
+    expect(iamRequests(double, 'GET', '/users').at(-1)!.query).toEqual([
+      ['page', '1'],
+      ['page_size', '200'],
+      ['search', 'khóa'],
+    ]);
+    await expect(page.getByTestId('users_search')).toHaveValue('khóa');
   });
 
   test('creates an ordinary account after the policy check, and a system account with system roles only', async ({

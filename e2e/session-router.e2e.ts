@@ -185,4 +185,44 @@ test.describe('while signed in', () => {
     await expect(page.getByText('Đăng nhập ở máy khác lúc 10:00')).toBeVisible();
     expect(await storedTokens(page, appUrl)).toEqual({ access: null, refresh: null });
   });
+
+  // the server's code alone says nothing to a person: it reads as no reason, in the language chosen
+  for (const [language, text] of [
+    ['vi', 'Tài khoản của bạn đã được đăng nhập ở thiết bị khác.'],
+    ['en', 'Your account has been signed in on another device.'],
+  ] as const) {
+    test(`a forced sign-out whose reason is only the code shows the default text (${language})`, async ({
+      page,
+      appUrl,
+      double,
+    }) => {
+      await storeSession(page, appUrl, double, 'orgadmin', { vorq_language: language });
+      await page.goto(`${appUrl}/org/hierarchy`);
+      await expectScreen(page, '#hierarchy_screen[data-all="false"]');
+      await expect.poll(() => double.openSockets).toBe(1);
+      double.push({ type: 'SESSION_KICKED_OUT', payload: { reason: 'SESSION_KICKED_OUT' } });
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('login_error_banner')).toHaveText(text);
+    });
+  }
+
+  test('a kick-out reply to a request shows the default text, not the code it carries', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await storeSession(page, appUrl, double, 'orgadmin');
+    await page.goto(`${appUrl}/org/hierarchy`);
+    await expectScreen(page, '#hierarchy_screen[data-all="false"]');
+    await expect.poll(() => double.openSockets).toBe(1);
+    // a sign-in elsewhere takes this session over; the bell's next count request gets the kick-out reply
+    for (const s of double.sessions) s.kickedOut = true;
+    double.push({ type: 'NEW_EVENT', payload: {} });
+    await expect(page).toHaveURL(/\/login$/);
+    const kicked = double.log.filter((r) => r.path === '/api/v1/notifications/count');
+    expect(kicked.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('login_error_banner')).toHaveText(
+      'Tài khoản của bạn đã được đăng nhập ở thiết bị khác.',
+    );
+  });
 });

@@ -313,6 +313,37 @@ test.describe('designer', () => {
 });
 
 test.describe('list', () => {
+  test('back from the designer shows the workflows it saved, without loading the list again', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await openDesigner(page, appUrl, double);
+    const listLoads = requests(double, 'GET', '/sop/workflows').length;
+    await page.getByTestId('sop_name').fill('Quy trình ngập');
+    await save(page, double);
+    await page.getByTestId('sop_designer_back').click();
+    await expect(page.getByTestId('sop_designer_screen')).toHaveCount(0);
+    await expect(page.getByTestId('sop_tabs').getByRole('tab').first()).toHaveText('Quy trình xử lý (4)');
+    await expect(card(page, '100').getByTestId('sop_workflow_name')).toHaveText('Quy trình ngập');
+    await expect(page.getByTestId('sop_kpi_total')).toContainText('4');
+
+    // an edit of a listed workflow replaces its card in place
+    await card(page, '2').getByTestId('sop_workflow_name').click();
+    await expect(page.getByTestId('sop_save')).toBeEnabled();
+    await page.getByTestId('sop_name').fill('Xâm nhập ca đêm');
+    await save(page, double);
+    await page.getByTestId('sop_designer_back').click();
+    await expect(page.getByTestId('sop_designer_screen')).toHaveCount(0);
+    await expect(page.getByTestId('sop_workflow_name')).toHaveText([
+      'Báo cháy kho (Web)',
+      'Xâm nhập ca đêm',
+      'Biển số cấm',
+      'Quy trình ngập',
+    ]);
+    expect(requests(double, 'GET', '/sop/workflows')).toHaveLength(listLoads);
+  });
+
   test('badges, KPIs and card lines', async ({ page, appUrl, double }) => {
     await openList(page, appUrl, double);
     await expect(page.getByTestId('sop_tabs').getByRole('tab')).toHaveText([

@@ -1,10 +1,12 @@
-// The app bar's bell with the unread count. It asks when shown and again on every live notice that may change
-// the count; there is no polling. Only the answer to the latest request is shown.
+// The app bar's bell with the unread count. It asks when shown, again on every live notice that may change
+// the count, and again when this device has marked notifications read (the server sends no notice for that);
+// there is no polling. Only the answer to the latest request is shown.
 import { useEffect } from 'react';
 import { Badge, IconButton, Tooltip } from '@mui/material';
 import { HIT_AREA } from '../../core/kit/hit-area';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import { useProvider } from '../../core/providers';
+import { Broadcaster } from '../../core/broadcast';
+import { defineProvider, useProvider } from '../../core/providers';
 import { useScreenData } from '../../core/screen-data/use-screen-data';
 import { appConfigProvider } from '../../core/config/app-config';
 import { webSocketServiceProvider } from '../../core/network/websocket-service';
@@ -19,11 +21,18 @@ export function refetchesCount(type: string): boolean {
   return t.includes('NOTIFICATION') || t.includes('ALERT') || t === 'NEW_EVENT';
 }
 
+/** Published by whoever marks notifications read on this device, once the server has taken the mark. */
+export const notificationMarksProvider = defineProvider(
+  'notificationMarksProvider',
+  () => new Broadcaster<void>(),
+);
+
 export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; onTap: () => void }) {
   const t = useVorq();
   const config = useProvider(appConfigProvider);
   const repository = useProvider(vorqRepositoryProvider);
   const socket = useProvider(webSocketServiceProvider);
+  const marks = useProvider(notificationMarksProvider);
   const enabled = config.state.normalizedBaseUrl !== '';
   const unread = useScreenData(() => repository.getNotificationsCount(), [config, repository], { enabled });
   const count = unread.data ?? 0;
@@ -37,6 +46,7 @@ export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; on
       }),
     [config, socket, reload],
   );
+  useEffect(() => marks.listen(() => void reload({ silent: true })), [marks, reload]);
 
   return (
     <Tooltip title={tooltip}>

@@ -43,8 +43,9 @@ export function AdminDevicesScreen() {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [text, setText] = useState('');
-  const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<number | null>(null);
+  // every load (a submit, the filter, a pull, after a save) asks for what the field shows at that moment
+  const search = text.trim();
   const data = useScreenData(
     async () => {
       const r = await loadAll({
@@ -64,7 +65,7 @@ export function AdminDevicesScreen() {
       });
       return { cameras: r.cameras, organizations: pickableOrganizations(r.organizations) };
     },
-    [search, filter],
+    [filter],
     { initial: EMPTY },
   );
   const { cameras, organizations } = data.data ?? EMPTY;
@@ -73,11 +74,7 @@ export function AdminDevicesScreen() {
   const [dialog, setDialog] = useState<CameraDialogRequest | null>(null);
   const confirm = useConfirm();
 
-  const submit = () => {
-    const q = text.trim();
-    if (q === search) void data.reload();
-    else setSearch(q);
-  };
+  const submit = () => void data.reload();
   const remove = useAction((camera: JsonMap) => repo.deleteCamera(camera['id'] as string | number), {
     errorPrefix: 'Không thể xóa camera',
     onDone: () => void data.reload(),

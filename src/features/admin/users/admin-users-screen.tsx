@@ -58,8 +58,9 @@ type Open =
 export function AdminUsersScreen() {
   const repo = useProvider(vorqRepositoryProvider);
   const [text, setText] = useState('');
-  const [search, setSearch] = useState({ text: '', n: 0 });
   const [filter, setFilter] = useState<number | null>(null);
+  // every load (a submit, the filter, a pull, after a change) asks for what the field shows at that moment
+  const search = text.trim();
   const data = useScreenData(
     async () => {
       const r = await loadAll({
@@ -68,7 +69,7 @@ export function AdminUsersScreen() {
             repo.listIamUsers({
               page: 1,
               pageSize: 200,
-              search: search.text === '' ? null : search.text,
+              search: search === '' ? null : search,
               organizationId: filter,
             }),
           [] as JsonMap[],
@@ -85,7 +86,7 @@ export function AdminUsersScreen() {
       });
       return { ...r, organizations: pickableOrganizations(r.organizations) };
     },
-    [search, filter],
+    [filter],
     { initial: EMPTY },
   );
   const { users, organizations, roles, modules } = data.data ?? EMPTY;
@@ -124,7 +125,7 @@ export function AdminUsersScreen() {
     setMenu(null);
     step(user);
   };
-  const submit = () => setSearch((s) => ({ text: text.trim(), n: s.n + 1 }));
+  const submit = () => void reload();
   const done = () => {
     setOpen(null);
     void reload();

@@ -11,6 +11,7 @@ import {
   useSessionState,
   type SignInView,
 } from '../../../session/session-view';
+import { kickoutReasonText } from '../../../session/kickout-reason';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { LazyAuthenticatedImage } from '../../../shell/session-kit/lazy-authenticated-image';
@@ -63,7 +64,8 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
   const longPress = useLongPress(() => void openSheet());
   const platform = session.platformBranding;
   const loginLogo = platform.resolveLoginLogoUrl();
-  const banner = error ?? session.kickoutReason ?? '';
+  const kicked = session.kickoutReason;
+  const banner = error ?? (kicked !== null ? kickoutReasonText(kicked, say) : '');
   const pc = session.publicConfig;
 
   return (

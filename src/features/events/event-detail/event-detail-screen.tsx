@@ -93,15 +93,19 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
   const canSpeak = session.user?.canAccessSpeakerPtt ?? false;
 
   const shown = useRef<JsonMap>(initialEvent ?? {});
-  const afterDetail = useRef<() => void>(() => undefined);
+  // the event the SOP run is asked for: the detail load's merged event, handed over before it is drawn
+  const sopEvent = useRef<JsonMap>(initialEvent ?? {});
+  const afterDetail = useRef<(merged: JsonMap) => void>(() => undefined);
 
   const detail = useScreenData(
     async () => {
+      let merged = shown.current;
       try {
         const reply = await repo.getEventDetail(eventId, requestModuleCode(shown.current));
-        return mergeDetail(shown.current, reply, eventId) ?? shown.current;
+        merged = mergeDetail(shown.current, reply, eventId) ?? shown.current;
+        return merged;
       } finally {
-        afterDetail.current();
+        afterDetail.current(merged);
       }
     },
     [eventId],
@@ -114,7 +118,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
 
   const sop = useScreenData(
     async () => {
-      const run = await repo.getGenericMap(ApiEndpoints.sopInstance(incidentKey(shown.current, eventId)));
+      const run = await repo.getGenericMap(ApiEndpoints.sopInstance(incidentKey(sopEvent.current, eventId)));
       return Object.keys(run).length > 0 ? run : null;
     },
     [eventId],
@@ -125,7 +129,8 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
     initial: [] as JsonMap[],
   });
   useLayoutEffect(() => {
-    afterDetail.current = () => {
+    afterDetail.current = (merged) => {
+      sopEvent.current = merged;
       void sop.reload();
       if (store.get(authProvider).state.user?.canAccessSpeakerPtt) void speakers.reload();
     };

@@ -2,7 +2,7 @@
 // lives in EventsListController, made when the screen is shown and disposed when it goes.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import type { JsonMap } from '../../../core/json';
@@ -15,6 +15,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { eventId } from '../../../data/models/event-record';
+import { pushedOver } from '../../../shell/router/background-location';
 import { EventsListController } from './events-list-controller';
 import { EventsHeader } from './events-header';
 import { EventRows } from './event-rows';
@@ -70,9 +71,12 @@ function EventsBody({ c }: { c: EventsListController }) {
     else if (was.siteId !== siteId) c.siteChanged();
   }, [c, orgId, siteId]);
 
+  // pushed over the list, so back finds its filters, pages and scroll as they were
+  const location = useLocation();
   const open = useCallback(
-    (event: JsonMap) => navigate(`/events/${encodeURIComponent(eventId(event))}`, { state: event }),
-    [navigate],
+    (event: JsonMap) =>
+      navigate(`/events/${encodeURIComponent(eventId(event))}`, { state: pushedOver(location, event) }),
+    [navigate, location],
   );
   const loadMore = useCallback(() => void c.load(false), [c]);
   const toggle = useCallback((id: string) => c.toggleSelected(id), [c]);

@@ -15,16 +15,18 @@ function setup(list: () => Promise<JsonMap[]>) {
     markAllNotificationsRead: vi.fn(() => Promise.resolve()),
   };
   const shown: string[] = [];
+  const marked = vi.fn();
   const c = new NotificationsController({
     repo,
     messages,
     showMessage: (t) => shown.push(t),
     showError: (p, e) => shown.push(`${p}: ${String(e)}`),
+    marked,
     nextFrame: (step) => frames.push(step),
   });
   const flushFrames = () => frames.splice(0).forEach((f) => f());
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { c, repo, messages, shown, flushFrames, settle };
+  return { c, repo, messages, shown, marked, flushFrames, settle };
 }
 
 describe('liveNoticeOrigin', () => {
@@ -118,6 +120,30 @@ describe('NotificationsController', () => {
     await c.markAllRead();
     expect(c.getSnapshot().items.every((n) => n.view.read)).toBe(true);
     expect(shown).toEqual(['Đã đánh dấu đọc tất cả thông báo']);
+  });
+
+  it('says a mark was taken only once the server agreed, also when the screen has gone meanwhile', async () => {
+    const { c, repo, marked, settle } = setup(() => Promise.resolve([{ id: 1 }, { id: 2 }]));
+    c.start();
+    await settle();
+    repo.markNotificationRead.mockRejectedValueOnce(new Error('x'));
+    c.tap(c.getSnapshot().items[0]!);
+    await settle();
+    expect(marked).not.toHaveBeenCalled();
+    c.tap(c.getSnapshot().items[0]!);
+    await settle();
+    expect(marked).toHaveBeenCalledTimes(1);
+
+    let agree!: () => void;
+    repo.markAllNotificationsRead.mockReturnValueOnce(new Promise<void>((r) => (agree = r)));
+    const all = c.markAllRead();
+    c.dispose();
+    agree();
+    await all;
+    expect(marked).toHaveBeenCalledTimes(2);
+    repo.markAllNotificationsRead.mockRejectedValueOnce(new Error('x'));
+    await c.markAllRead();
+    expect(marked).toHaveBeenCalledTimes(2);
   });
 
   it('applies nothing after the screen has gone', async () => {

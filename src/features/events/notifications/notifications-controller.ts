@@ -41,6 +41,8 @@ export interface NotificationsDeps {
   messages: BroadcastStream<VorqWsMessage>;
   showMessage(text: string): void;
   showError(prefix: string, error: unknown): void;
+  /** Called once the server has taken a read mark (one or all), so the unread count elsewhere follows. */
+  marked?: () => void;
   /** Runs `step` before the next frame; requestAnimationFrame by default. */
   nextFrame?: (step: () => void) => void;
 }
@@ -160,11 +162,14 @@ export class NotificationsController {
       // a pushed event names no notification, so nothing is sent for it
       if (notice.origin === 'notification' && view.id !== null) {
         const id = view.id;
-        this.deps.repo.markNotificationRead(id).catch((error: unknown) => {
-          // said even when the tap has moved on to the event, so the refusal is never taken for success
-          this.deps.showError(PREFIX_MARK_FAILED, error);
-          if (this.gate.isOpen && this.state.items.some((n) => n.key === key)) this.replace(key, record);
-        });
+        this.deps.repo.markNotificationRead(id).then(
+          () => this.deps.marked?.(),
+          (error: unknown) => {
+            // said even when the tap has moved on to the event, so the refusal is never taken for success
+            this.deps.showError(PREFIX_MARK_FAILED, error);
+            if (this.gate.isOpen && this.state.items.some((n) => n.key === key)) this.replace(key, record);
+          },
+        );
       }
     }
     return view.eventId;
@@ -178,7 +183,9 @@ export class NotificationsController {
       // a refused mark-all changes nothing and, as before, says nothing
       return;
     }
-    if (!done || !this.gate.isOpen) return;
+    if (!done) return;
+    this.deps.marked?.();
+    if (!this.gate.isOpen) return;
     this.set({
       items: this.state.items.map((n) => {
         const record = markedRead(n.record);

@@ -2,7 +2,7 @@
 // Its state lives in NotificationsController, made when the screen is shown and disposed when it goes.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
@@ -16,6 +16,8 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { notificationMarksProvider } from '../../../shell/main-shell/notification-bell';
+import { pushedOver } from '../../../shell/router/background-location';
 import { NotificationsController, shownNotices, type KeptNotice } from './notifications-controller';
 import { NotificationRows } from './notification-rows';
 
@@ -32,6 +34,7 @@ function useNotificationsController(): NotificationsController {
         messages: store.get(webSocketServiceProvider).messages,
         showMessage: (text) => store.get(vorqMessagesProvider).showMessage(text),
         showError: (prefix, error) => store.get(vorqMessagesProvider).showError(prefix, error),
+        marked: () => store.get(notificationMarksProvider).publish(),
       }),
   );
   useEffect(() => {
@@ -47,15 +50,18 @@ export function NotificationsScreen() {
   const say = useSay();
   const t = useVorq();
   const navigate = useNavigate();
+  const location = useLocation();
   const shown = shownNotices(s);
   const unread = useMemo(() => s.items.filter((n) => !n.view.read).length, [s.items]);
 
   const onTap = useCallback(
     (notice: KeptNotice) => {
       const eventId = c.tap(notice);
-      if (eventId !== null) navigate(`/events/${encodeURIComponent(eventId)}`);
+      // pushed over this screen, so back finds the filter and the list as they were
+      if (eventId !== null)
+        navigate(`/events/${encodeURIComponent(eventId)}`, { state: pushedOver(location) });
     },
-    [c, navigate],
+    [c, navigate, location],
   );
 
   let body;

@@ -53,6 +53,7 @@ import {
   trialSuccessText,
   type DesignerForm,
 } from './sop-document';
+import { sopWorkflowSavesProvider } from './sop-workflow-saves';
 
 const STATUS_CHAIN: readonly [string, string, Argb][] = [
   ['NEW', 'Mới phát hiện — Chờ tiếp nhận', 0xffff4d4f],
@@ -71,6 +72,7 @@ const TABS = [
 export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
+  const saves = useProvider(sopWorkflowSavesProvider);
   const shown = useStillShown();
   const navigate = useNavigate();
   const location = useLocation();
@@ -107,8 +109,14 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
 
   const save = useAction(
     async (document: JsonMap) => {
-      if (savedId === undefined) return await repo.createSopWorkflow(document);
+      if (savedId === undefined) {
+        const reply = await repo.createSopWorkflow(document);
+        const record = ApiDataHelpers.extractMap(reply);
+        saves.publish(textOf(record['id']) ? record : document);
+        return reply;
+      }
       await repo.updateSopWorkflow(savedId, document);
+      saves.publish({ ...document, id: savedId });
       return null;
     },
     {

@@ -11,6 +11,7 @@ import {
   togglePublishBody,
   workflowKpis,
   workflowStatusBadge,
+  withSavedWorkflow,
   workflowSubtitle,
 } from './sop-list-logic';
 
@@ -134,5 +135,24 @@ describe('run timeline', () => {
     const row = { incident_key: 'k' };
     expect(runShown(row, {})).toBe(row);
     expect(runShown(row, { status: 'DONE' })).toEqual({ status: 'DONE' });
+  });
+});
+
+describe('withSavedWorkflow', () => {
+  const rows: JsonMap[] = [
+    { id: 100, name: 'Cháy', updated_at: 'x' },
+    { id: '7', name: 'Khói' },
+  ];
+  it.each<[string, JsonMap, JsonMap[]]>([
+    [
+      'a saved row takes the record over its keys, with the id as the list holds it',
+      { id: '100', name: 'Cháy mới', nodes: [] },
+      [{ id: 100, name: 'Cháy mới', updated_at: 'x', nodes: [] }, rows[1]!],
+    ],
+    ['a text id matches a number', { id: 7, name: 'Khói 2' }, [rows[0]!, { id: '7', name: 'Khói 2' }]],
+    ['a new workflow goes last', { id: 101, name: 'Mới' }, [...rows, { id: 101, name: 'Mới' }]],
+    ['a workflow without an id is new', { name: 'Không mã' }, [...rows, { name: 'Không mã' }]],
+  ])('%s', (_, saved, expected) => {
+    expect(withSavedWorkflow(rows, saved)).toEqual(expected);
   });
 });

@@ -126,3 +126,14 @@ export function runKey(row: JsonMap): string | null {
 /** The fetched run when it holds anything, else the list row. */
 export const runShown = (row: JsonMap, fetched: unknown): JsonMap =>
   isJsonMap(fetched) && Object.keys(fetched).length > 0 ? fetched : row;
+
+/**
+ * The list after the designer saved `saved`: the row of the same id (compared as text) takes the saved record
+ * over its own keys and keeps its id as the list holds it; a workflow the list does not have yet goes last.
+ */
+export function withSavedWorkflow(rows: readonly JsonMap[], saved: JsonMap): JsonMap[] {
+  const id = textOf(saved['id']);
+  const at = id === null || id === '' ? -1 : rows.findIndex((r) => textOf(r['id']) === id);
+  if (at < 0) return [...rows, saved];
+  return rows.map((r, i) => (i === at ? { ...r, ...saved, id: r['id'] } : r));
+}

@@ -1,7 +1,7 @@
 // The organisation's SOP workflows, the runs that follow them and the report templates, in three tabs. Managers
 // create, open, publish, duplicate, export and delete workflows here; the designer opens pushed over this list,
 // which therefore keeps its state (and does not reload) when the user comes back.
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -61,14 +61,18 @@ import {
   togglePublishBody,
   workflowKpis,
   workflowStatusBadge,
+  withSavedWorkflow,
   workflowSubtitle,
 } from './sop-list-logic';
+import { sopWorkflowSavesProvider } from './sop-workflow-saves';
 
 interface SopLoad {
   readonly workflows: readonly JsonMap[];
   readonly runs: readonly JsonMap[];
   readonly templates: readonly JsonMap[];
 }
+
+const NO_LOAD: SopLoad = { workflows: [], runs: [], templates: [] };
 
 type MenuValue = 'edit' | 'toggle' | 'dup' | 'export' | 'delete';
 
@@ -100,9 +104,23 @@ export function SopListScreen() {
   }, [orgId]);
   const data = screen.data ?? { workflows: [], runs: [], templates: [] };
   const reloadRef = useRef(screen.reload);
+  const setDataRef = useRef(screen.setData);
   useLayoutEffect(() => {
     reloadRef.current = screen.reload;
+    setDataRef.current = screen.setData;
   });
+  // the designer opens over this list, which does not reload on the way back: its saves come in here
+  const saves = useProvider(sopWorkflowSavesProvider);
+  useEffect(
+    () =>
+      saves.listen((saved) =>
+        setDataRef.current((d) => ({
+          ...(d ?? NO_LOAD),
+          workflows: withSavedWorkflow(d?.workflows ?? [], saved),
+        })),
+      ),
+    [saves],
+  );
 
   const [menu, setMenu] = useState<{ row: JsonMap; anchor: HTMLElement } | null>(null);
   const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
