@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openSignedIn } from './shell-session';
 import type { PlatformDouble } from '../platform-double/server';
+import { MESSAGE_DURATION_MS } from '../src/core/kit/vorq-messages';
 
 const API = '/api/v1';
 const requests = (double: PlatformDouble, method: string, path: string) =>
@@ -168,4 +169,22 @@ test('the assignment sheet assigns and removes, refreshing its own list', async 
   await sheet.getByTestId('assignment_close').click();
   await expect(sheet).toBeHidden();
   await expect(card(page, '1').getByTestId('node_card_line')).toContainText('2/16 cam');
+});
+
+test('a save’s message takes the place of the one shown instead of waiting behind it', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  await open(page, appUrl, double);
+  const dialog = page.getByTestId('node_form_dialog');
+  await menu(page, '2', 'edit');
+  double.failingPaths.add('/edge-nodes/2');
+  await dialog.getByTestId('node_form_save').click();
+  await expect(message(page)).toHaveText(/^Lỗi lưu Edge Node: /);
+  double.failingPaths.clear();
+  await dialog.getByTestId('node_form_save').click();
+  await expect(dialog).toBeHidden();
+  // the failure would otherwise stay its whole time before the confirmation shows
+  await expect(message(page)).toHaveText('Đã cập nhật AI Edge Node', { timeout: MESSAGE_DURATION_MS / 2 });
 });

@@ -234,3 +234,22 @@ test('a day picked in the calendar loads its timeline; no day after today in UTC
     await expect(p.segments).toHaveText([/10:00:00 → 10:05:00/]);
   }
 });
+
+for (const [language, headers] of [
+  ['vi', ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN']],
+  ['en', ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']],
+] as const) {
+  test(`the day picker's weekday header tells the days apart (${language})`, async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    await openSignedIn(page, appUrl, double, 'orgadmin', {
+      path: '/playback',
+      prefs: { vorq_language: language },
+    });
+    await page.getByTestId('playback_day_button').click();
+    const picker = page.getByTestId('playback_day_picker');
+    await expect(picker.getByRole('columnheader')).toHaveText([...headers]);
+  });
+}

@@ -101,7 +101,9 @@ test.describe('channel preferences', () => {
     alertDeliveryOf(double).failing.add('/alerts/preferences');
     const s = await openSystem(page, appUrl, double, 'orgadmin');
     const t = await new AlertsTab(s).open();
-    await expect(t.page.getByTestId('alert_preferences_error')).toBeVisible();
+    await expect(t.page.getByTestId('alert_preferences_error')).toContainText(
+      /Không tải được cấu hình kênh cảnh báo: VorqApiException\(500\): /,
+    );
     await expect(t.field('preferences_save')).toHaveCount(0);
     alertDeliveryOf(double).failing.delete('/alerts/preferences');
     await t.page.getByTestId('alert_preferences_error').getByRole('button').click();

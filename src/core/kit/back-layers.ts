@@ -1,7 +1,8 @@
-// Drawers, sheets and dialogs as history entries: opening one pushes an entry on the same address, so the
-// Android back gesture closes the top one instead of leaving the page. Closing one from the screen takes its
-// entry off again. Every push and every back is queued, so a sheet that closes and opens a dialog, or a drawer
-// that closes and then navigates, never races the browser's asynchronous history.
+// Drawers, sheets, dialogs and popups as history entries: opening one pushes an entry on the same address, so the
+// Android back gesture closes the top one instead of leaving the page (popups get theirs from `popup-layers.tsx`).
+// Closing one from the screen takes its entry off again. Every push and every back is queued, so a sheet that
+// closes and opens a dialog, or a drawer that closes and then navigates, never races the browser's asynchronous
+// history.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 interface Layer {
@@ -86,9 +87,13 @@ export function openLayer(onBack: () => void): LayerHandle {
   };
 }
 
-/** Runs `step` once every queued push and back has settled, e.g. a navigation after closing a drawer. */
+/**
+ * Runs `step` once every queued push and back has settled, e.g. a navigation after closing a drawer or a menu.
+ * It joins the queue after the current task, so the back of a popup closed by the same tap (queued when the closed
+ * popup is drawn) goes first.
+ */
 export function afterLayers(step: () => void | Promise<void>): void {
-  enqueue(step);
+  setTimeout(() => enqueue(step), 0);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The snack bar that shows the head of the message queue, one message at a time.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
 import { useProvider, useWatch } from '../providers';
 import { vorqMessagesProvider, type MessageTone } from './vorq-messages';
 import { cssColor } from '../theme/vorq-colors';
@@ -15,9 +16,17 @@ const TONE_BACKGROUND: Record<MessageTone, string | undefined> = {
 export function VorqMessagesHost() {
   const queue = useWatch(vorqMessagesProvider);
   const messages = useProvider(vorqMessagesProvider);
+  const enterMs = useTheme().transitions.duration.enteringScreen;
   const [closing, setClosing] = useState<number | null>(null);
   const [entered, setEntered] = useState<number | null>(null);
   const shown = queue[0] ?? null;
+  const shownId = shown?.id ?? null;
+  // The snack bar hands its transition no "entered" callback, so the moment the message is fully in is timed here.
+  useEffect(() => {
+    if (shownId === null) return;
+    const timer = setTimeout(() => setEntered(shownId), enterMs);
+    return () => clearTimeout(timer);
+  }, [shownId, enterMs]);
   // once the shown message is fully in, a newer one waiting closes it; the next opens when it has gone
   const open = shown !== null && closing !== shown.id && !(queue.length > 1 && entered === shown.id);
 
@@ -37,10 +46,7 @@ export function VorqMessagesHost() {
             color: shown?.tone && shown.tone !== 'neutral' ? '#fff' : undefined,
           },
         } as object,
-        transition: {
-          onEntered: () => shown && setEntered(shown.id),
-          onExited: () => shown && messages.dismiss(shown.id),
-        },
+        transition: { onExited: () => shown && messages.dismiss(shown.id) },
       }}
     />
   );

@@ -1,6 +1,8 @@
 // Builds the light and the dark MUI theme from one primary colour and the font-scale factor. The tokens ride
 // in the theme as `theme.vorq`; every component setting below takes its colours from them.
 import { createTheme, type Theme } from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
+import type { Dayjs } from 'dayjs';
 import { cssColor, withAlpha, type Argb } from './vorq-colors';
 import { VorqThemeTokens } from './vorq-theme-tokens';
 import { scaledPx, textMetrics, VORQ_FONT_FAMILY, VorqTypography } from './vorq-typography';
@@ -271,6 +273,9 @@ function build(tokens: VorqThemeTokens, { fontFactor = 1, localization = [] }: T
             label: { ...text(11, 500), '&.Mui-selected': { ...text(11, 700) } },
           },
         },
+        // the calendars' weekday header: the language's shortest day names ("T2" … "CN"), where their first
+        // letters alone would read "T T T T T T C"
+        MuiDateCalendar: { defaultProps: { dayOfWeekFormatter: (day: Dayjs) => day.format('dd') } },
         MuiSnackbarContent: {
           styleOverrides: {
             root: isDark

@@ -13,13 +13,20 @@ export interface FeatureRoutes {
   readonly mainShell?: readonly RouteObject[];
 }
 
-/** A screen whose code loads when it is first shown: `lazyScreen(() => import('./x/x-screen'), 'XScreen')`. */
+/**
+ * A screen whose code loads when it is first shown: `lazyScreen(() => import('./x/x-screen'), 'XScreen')`. Its
+ * popups take part in the back stack (`PopupLayers`), whose code loads beside the first screen.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): LazyExoticComponent<M[K]> {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+  return lazy(() =>
+    Promise.all([load(), import('../../core/kit/popup-layers')]).then(([m, popups]) => ({
+      default: popups.framedWithPopupLayers(m[name]) as M[K],
+    })),
+  );
 }
 
 /** Shown while a screen's code loads. */

@@ -1,9 +1,10 @@
-// The menu of actions a device card opens: one menu for the whole list, with its own back entry. A choice
-// closes the menu first and acts once that entry is gone, so a dialog it opens gets a back entry of its own.
+// The menu of actions a device card opens: one menu for the whole list (its back entry comes with every popup). A
+// choice closes the menu first and acts once that entry is gone, so a dialog it opens gets a back entry of its own
+// and a navigation replaces the page, not the menu's entry.
 import { useCallback, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useBackLayer } from '../../../core/kit/back-layers';
+import { afterLayers } from '../../../core/kit/back-layers';
 import { useSay } from '../../../core/l10n/say';
 
 /** An entry's value (its test id is `<menu>_<value>`), its label, and whether this user may see it. */
@@ -22,7 +23,6 @@ export interface CardMenu<T> {
 
 export function useCardMenu<T>(): CardMenu<T> {
   const [menu, setMenu] = useState<{ target: T; anchor: HTMLElement } | null>(null);
-  const release = useBackLayer(menu !== null, () => setMenu(null));
   const openMenu = useCallback((target: T, anchor: HTMLElement) => setMenu({ target, anchor }), []);
   return {
     target: menu?.target ?? null,
@@ -32,12 +32,9 @@ export function useCardMenu<T>(): CardMenu<T> {
       const open = menu;
       if (!open) return;
       setMenu(null);
-      release(() => act(open.target));
+      afterLayers(() => act(open.target));
     },
-    dismiss: () => {
-      setMenu(null);
-      release();
-    },
+    dismiss: () => setMenu(null),
   };
 }
 

@@ -15,7 +15,7 @@ import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { textOf, type JsonMap } from '../../../core/json';
-import { useBackLayer } from '../../../core/kit/back-layers';
+import { afterLayers } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
@@ -73,7 +73,6 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
   const [form, setForm] = useState<NodeFormRequest | null>(null);
   const [menu, setMenu] = useState<{ row: TreeRow; anchor: HTMLElement } | null>(null);
   const [zoneSheet, setZoneSheet] = useState<JsonMap | null>(null);
-  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
 
   const screen = useScreenData<HierarchyLoad>(async () => {
     const [tree, page] = await Promise.all([
@@ -221,8 +220,9 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
 
   const menuAction = (what: 'edit' | 'delete') => {
     const row = menu?.row;
-    releaseMenu(() => {
-      setMenu(null);
+    setMenu(null);
+    // the menu's back entry goes first, so the form or confirmation gets its own
+    afterLayers(() => {
       if (!row || row.kind === 'org') return;
       const node = row.kind === 'site' ? row.site : row.kind === 'area' ? row.area : row.zone;
       const path =
@@ -363,7 +363,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       <Menu
         open={menu !== null}
         anchorEl={menu?.anchor ?? null}
-        onClose={() => releaseMenu(() => setMenu(null))}
+        onClose={() => setMenu(null)}
         data-testid="tree_node_menu"
       >
         <MenuItem data-testid="tree_menu_edit" onClick={() => menuAction('edit')}>

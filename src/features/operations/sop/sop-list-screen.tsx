@@ -25,7 +25,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { shareOrDownload } from '../../../core/files/share-or-download';
-import { useBackLayer } from '../../../core/kit/back-layers';
+import { afterLayers, useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -123,7 +123,6 @@ export function SopListScreen() {
   );
 
   const [menu, setMenu] = useState<{ row: JsonMap; anchor: HTMLElement } | null>(null);
-  const releaseMenu = useBackLayer(menu !== null, () => setMenu(null));
   const [timeline, setTimeline] = useState<JsonMap | null>(null);
   const releaseTimeline = useBackLayer(timeline !== null, () => setTimeline(null));
   const [creatingTemplate, setCreatingTemplate] = useState(false);
@@ -213,7 +212,8 @@ export function SopListScreen() {
     const open = menu;
     if (!open) return;
     setMenu(null);
-    releaseMenu(() => {
+    // the menu's back entry goes first, so the designer replaces nothing and a dialog gets an entry of its own
+    afterLayers(() => {
       const row = open.row;
       switch (value) {
         case 'edit':
@@ -383,10 +383,7 @@ export function SopListScreen() {
       <Menu
         open={menu !== null}
         anchorEl={menu?.anchor ?? null}
-        onClose={() => {
-          setMenu(null);
-          releaseMenu();
-        }}
+        onClose={() => setMenu(null)}
         data-testid="sop_menu"
       >
         {menuItems.map(([value, label]) => (

@@ -9,7 +9,7 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqErrorState } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { useMessages } from '../../../core/kit/vorq-messages';
+import { failureMessage, useMessages } from '../../../core/kit/vorq-messages';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -37,18 +37,23 @@ type Channel = keyof typeof TESTS;
 
 export function AlertPreferencesSubTab(props: {
   form: AlertPreferencesForm | null;
+  /** Why the stored settings could not be read, when they could not. */
+  readError: unknown;
   onForm(update: (form: AlertPreferencesForm) => AlertPreferencesForm): void;
   sounds: readonly JsonMap[];
   reload(): Promise<void>;
 }) {
-  const { form, onForm, sounds, reload } = props;
+  const { form, readError, onForm, sounds, reload } = props;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
       <AlertSampleCard />
       {form === null ? (
         // a form over defaults would store them: nothing to edit until the stored settings are read
         <Box data-testid="alert_preferences_error">
-          <VorqErrorState message="Không tải được cấu hình kênh cảnh báo" onRetry={() => void reload()} />
+          <VorqErrorState
+            message={failureMessage('Không tải được cấu hình kênh cảnh báo', readError)}
+            onRetry={() => void reload()}
+          />
         </Box>
       ) : (
         <PreferencesCard form={form} onForm={onForm} />

@@ -1,5 +1,5 @@
 // The alerts tab's seven fetches, run together; each list that fails is empty. A failed preferences read is
-// kept as such, so the form is not shown (and cannot be saved) over defaults.
+// kept as such, with its error, so the form is not shown (and cannot be saved) over defaults.
 import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
 import type { TabLoadContext } from '../system-admin/tab-page';
@@ -7,6 +7,8 @@ import type { TabLoadContext } from '../system-admin/tab-page';
 export interface AlertsTabData {
   /** None when the read failed. */
   readonly preferences: JsonMap | null;
+  /** Why the preferences could not be read; null when they were. */
+  readonly preferencesError: unknown;
   readonly rules: JsonMap[];
   readonly logs: JsonMap[];
   readonly sounds: JsonMap[];
@@ -21,8 +23,14 @@ const nothing = () => Promise.resolve(none);
 export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<AlertsTabData> {
   const platformAdmin = session.isSuperAdmin;
   const speakers = session.access.isFeatureAllowed('ip-speaker');
-  return loadAll({
-    preferences: [() => repo.getAlertPreferences(), null],
+  let preferencesError: unknown = null;
+  const readPreferences = () =>
+    repo.getAlertPreferences().catch((error: unknown) => {
+      preferencesError = error;
+      throw error;
+    });
+  const loaded = await loadAll({
+    preferences: [readPreferences, null],
     rules: [() => repo.listAlertDeliveryRules(), none],
     logs: [() => repo.listAlertLogs(40), none],
     sounds: [() => repo.listAlertSounds(), none],
@@ -30,4 +38,5 @@ export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<
     speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : nothing, none],
     speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : nothing, none],
   });
+  return { ...loaded, preferencesError };
 }

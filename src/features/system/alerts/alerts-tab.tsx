@@ -40,6 +40,7 @@ export function AlertsTab({ data, reload, screen }: TabPageProps<AlertsTabData>)
             return (
               <AlertPreferencesSubTab
                 form={form}
+                readError={data?.preferencesError ?? null}
                 onForm={(update) => setForm((f) => (f ? update(f) : f))}
                 sounds={data?.sounds ?? []}
                 reload={reload}
