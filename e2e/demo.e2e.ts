@@ -1,0 +1,66 @@
+// The demo a newcomer starts: the stand-in server's own demo data, with nothing steered by the test, answers
+// the writes the screens send (a site, a floor plan, the report export).
+import { readFile } from 'node:fs/promises';
+import ExcelJS from 'exceljs';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './shell-session';
+import { planPicture } from '../platform-double/routes/org-hierarchy';
+
+test('"Thêm Cơ sở" creates a site that the tree then lists', async ({ page, appUrl, double }) => {
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/org/hierarchy' });
+  const org = page.locator('[data-testid="tree_org"]').first();
+  await expect(org.getByTestId('tree_subtitle')).toHaveText('2 Cơ sở (Site)');
+  await org.getByTestId('tree_add').click();
+  await expect(page.getByTestId('node_form')).toContainText('Thêm Cơ sở (Site)');
+  await page.getByTestId('node_form_name').fill('Kho Bình Dương');
+  await page.getByTestId('node_form_code').fill('kho-bd');
+  await page.getByTestId('node_form_address').fill('KCN Sóng Thần');
+  await page.getByTestId('node_form_save').click();
+  await expect(page.getByTestId('node_form')).toHaveCount(0);
+  await expect(org.getByTestId('tree_subtitle')).toHaveText('3 Cơ sở (Site)');
+  const site = page
+    .locator('[data-testid="tree_site"]')
+    .filter({ has: page.getByTestId('tree_title').getByText('Kho Bình Dương', { exact: true }) });
+  await expect(site.getByTestId('tree_subtitle')).toHaveText('0 Khu vực • KCN Sóng Thần');
+  expect(double.requests('POST', '/api/v1/user-management/sites').map((r) => r.body)).toEqual([
+    { name: 'Kho Bình Dương', code: 'kho-bd', organization_id: 1, address: 'KCN Sóng Thần' },
+  ]);
+});
+
+test('"Tải ảnh 2D" stores the floor plan and the plan shows the uploaded picture', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/org/floorplan' });
+  await expect(page.getByTestId('floorplan_node')).toHaveText('Cơ sở: Trụ sở Hà Nội');
+  await expect(page.getByText('Chưa có ảnh sơ đồ mặt bằng 2D')).toBeVisible();
+  await page
+    .getByTestId('floorplan_file')
+    .setInputFiles({ name: 'tang-1.png', mimeType: 'image/png', buffer: planPicture(240, 120) });
+  await expect(page.getByTestId('vorq_message')).toHaveText('Đã tải lên ảnh sơ đồ mặt bằng 2D');
+  const picture = page.getByTestId('plan_image');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([240, 120]);
+  await expect(page.getByTestId('floorplan_node')).toHaveText('Cơ sở: Trụ sở Hà Nội');
+});
+
+test('"Xuất Excel" downloads a workbook with the report\'s figures and events', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/reports' });
+  await expect(page.getByTestId('reports_export')).toBeVisible();
+  const downloaded = page.waitForEvent('download');
+  await page.getByTestId('reports_export').click();
+  const file = await downloaded;
+  expect(file.suggestedFilename()).toMatch(/^bao_cao_\d{4}-\d{2}-\d{2}\.xlsx$/);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load((await readFile((await file.path())!)) as unknown as ArrayBuffer);
+  const rows: unknown[][] = [];
+  book.worksheets[0]!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+  expect(rows).toContainEqual(['Tổng sự kiện', 42]);
+  expect(rows).toContainEqual(['Xâm nhập khu vực', 'Camera 1', '2026-12-17 08:00', 'RESOLVED']);
+});
