@@ -1,9 +1,10 @@
 // The demo a newcomer starts: the stand-in server's own demo data, with nothing steered by the test, answers
-// the writes the screens send (a site, a floor plan, the report export).
+// the writes the screens send (a site, a floor plan, the report export) and records up to today.
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './shell-session';
+import { PlaybackPage, vnDate } from './playback-page';
 import { planPicture } from '../platform-double/routes/org-hierarchy';
 
 test('"Thêm Cơ sở" creates a site that the tree then lists', async ({ page, appUrl, double }) => {
@@ -63,4 +64,22 @@ test('"Xuất Excel" downloads a workbook with the report\'s figures and events'
   book.worksheets[0]!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
   expect(rows).toContainEqual(['Tổng sự kiện', 42]);
   expect(rows).toContainEqual(['Xâm nhập khu vực', 'Camera 1', '2026-12-17 08:00', 'RESOLVED']);
+});
+
+test("playback opens on today with the demo cameras' recordings of today", async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/playback?camera_code=CAM-01' });
+  const p = new PlaybackPage(page);
+  await expect(p.screen).toBeVisible();
+  const [y, m, d] = vnDate().split('-');
+  await expect(page.getByTestId('playback_day_button')).toHaveText(`${d}/${m}/${y}`);
+  await expect(p.segments.first()).toBeVisible();
+  await expect(page.getByText('Không có bản ghi cho ngày này')).toHaveCount(0);
+  await expect(page.getByTestId('playback_recorded_date').filter({ hasText: `${d}/${m}` })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });
