@@ -1,10 +1,13 @@
 // The demo a newcomer starts: the stand-in server's own demo data, with nothing steered by the test, answers
-// the writes the screens send (a site, a floor plan, the report export) and records up to today.
+// the writes the screens send (a site, a floor plan, the report export), records up to today, and hands out
+// what `npm start` prints (the developer portal's sign-in and the recovery code it mails).
 import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './shell-session';
 import { PlaybackPage, vnDate } from './playback-page';
+import { SignInPage } from './sign-in-page';
+import { demoBanner, mailLine } from '../platform-double/demo-banner';
 import { planPicture } from '../platform-double/routes/org-hierarchy';
 
 test('"Thêm Cơ sở" creates a site that the tree then lists', async ({ page, appUrl, double }) => {
@@ -82,4 +85,34 @@ test("playback opens on today with the demo cameras' recordings of today", async
     'aria-pressed',
     'true',
   );
+});
+
+test('the developer portal opens with the sign-in npm start prints', async ({ page, appUrl, double }) => {
+  const banner = demoBanner(appUrl, double.url, double.seed.users);
+  const key = /access key (\S+),/.exec(banner)![1]!;
+  await page.goto(`${appUrl}/e2e/lab/index.html`);
+  await page.evaluate((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
+  await page.goto(/Developer portal: +(\S+)/.exec(banner)![1]!);
+  await page.getByTestId('dev_login_mode').getByText('Access Key').click();
+  await page.getByTestId('dev_login_key').fill(key);
+  await page.getByTestId('dev_login_submit').click();
+  await expect(page).toHaveURL(/\/dev\/docs$/);
+});
+
+test('a password recovery finishes with the code the stand-in prints', async ({ page, appUrl, double }) => {
+  const s = new SignInPage(page, appUrl, double);
+  await s.open('/forgot-password');
+  await page.getByPlaceholder('Nhập email hoặc tên đăng nhập...').fill('operator@demo.vorq.vn');
+  await page.getByRole('button', { name: 'Gửi mã OTP qua Email' }).click();
+  await expect(page.getByTestId('forgot_success_box')).toBeVisible();
+  const printed = double.mails.map(mailLine);
+  expect(printed).toHaveLength(1);
+  const code = /\b(\d{6})\b/.exec(printed[0]!)![1]!;
+  await page.getByTestId('forgot_otp_field').fill(code);
+  await page.getByTestId('forgot_new_password_field').fill('N3w!Password-1');
+  await page.getByTestId('forgot_confirm_password_field').fill('N3w!Password-1');
+  await page.getByRole('button', { name: 'Cập nhật mật khẩu' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await s.signIn('operator', 'N3w!Password-1');
+  await expect(page).toHaveURL(/\/dashboard$/);
 });
