@@ -90,9 +90,18 @@ export type UpgradeHandler = (
   url: URL,
 ) => boolean;
 
+/** A mail the platform sends a user (a recovery code); the stand-in keeps it instead of sending it. */
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
 export interface PlatformDoubleOptions {
   port?: number;
   host?: string;
+  /** Called with every mail the server sends; `npm start` prints them, there being no mailbox to read. */
+  onMail?: (mail: Mail) => void;
 }
 
 export class PlatformDouble {
@@ -101,6 +110,8 @@ export class PlatformDouble {
   seed: Seed = makeSeed();
   log: RequestRecord[] = [];
   wsLog: WsRecord[] = [];
+  /** Mail sent since the last reset, oldest first. */
+  mails: Mail[] = [];
   sessions: Session[] = [];
   /** Lifetime of new access tokens; tests shorten it. */
   accessLifetimeSeconds = 3600;
@@ -151,6 +162,7 @@ export class PlatformDouble {
     this.seed = makeSeed();
     this.log = [];
     this.wsLog = [];
+    this.mails = [];
     this.sessions = [];
     this.accessLifetimeSeconds = 3600;
     this.wsSilent = false;
@@ -175,6 +187,11 @@ export class PlatformDouble {
   /** Route modules that start processes or sockets stop them here; `fn` runs at the start of close(). */
   onClose(fn: () => void | Promise<void>): void {
     this.closers.push(fn);
+  }
+
+  sendMail(mail: Mail): void {
+    this.mails.push(mail);
+    this.options.onMail?.(mail);
   }
 
   // ---- sessions -------------------------------------------------------------------------------------------

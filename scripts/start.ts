@@ -1,9 +1,10 @@
 // `npm start`: starts the stand-in platform server with its demo data, builds the app with that server preset
-// as its address, serves the build, and prints where to open it and how to sign in.
+// as its address, serves the build, and prints where to open it and how to sign in, then every mail the server
+// sends (password recovery codes).
 import { execFileSync } from 'node:child_process';
 import { startPlatformDouble } from '../platform-double/server';
 import { startAppServer } from '../platform-double/app-server';
-import { DEMO_PASSWORD } from '../platform-double/seed';
+import { demoBanner, mailLine } from '../platform-double/demo-banner';
 
 async function firstFreePort<T>(preferred: number, start: (port: number) => Promise<T>): Promise<T> {
   try {
@@ -16,7 +17,9 @@ async function firstFreePort<T>(preferred: number, start: (port: number) => Prom
 const apiPort = Number(process.env.DOUBLE_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 4173);
 
-const double = await firstFreePort(apiPort, (port) => startPlatformDouble({ port }));
+const double = await firstFreePort(apiPort, (port) =>
+  startPlatformDouble({ port, onMail: (mail) => console.log(mailLine(mail)) }),
+);
 console.log(`Building the app for ${double.url} …`);
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -24,16 +27,7 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 const app = await firstFreePort(appPort, (port) => startAppServer('dist', port));
 
-const users = double.seed.users;
-// The demo accounts' shared password is printed on purpose: it exists only in the stand-in server.
-/* eslint-disable no-restricted-syntax */
-console.log(`
-Open the app:            ${app.url}
-Stand-in server:         ${double.url}  (preset as the app's server address)
-Demo accounts (password ${DEMO_PASSWORD}):
-${users.map((u) => `  ${u.username.padEnd(12)} ${u.email.padEnd(28)} ${u.full_name}`).join('\n')}
-Stop with Ctrl+C.`);
-/* eslint-enable no-restricted-syntax */
+console.log(demoBanner(app.url, double.url, double.seed.users));
 
 const stop = () => void Promise.all([app.close(), double.close()]).then(() => process.exit(0));
 process.on('SIGINT', stop);

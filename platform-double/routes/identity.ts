@@ -211,6 +211,11 @@ export function registerIdentityRoutes(r: RouteTable, double: PlatformDouble): v
     if (user) {
       const otp = String(100000 + Math.floor(Math.random() * 900000));
       recoveries(double).set(user.id, { otp, wrong: 0 });
+      double.sendMail({
+        to: user.email,
+        subject: 'Mã OTP đặt lại mật khẩu',
+        text: `Mã OTP của bạn là ${otp}.`,
+      });
     }
     return json({ success: true, message: 'Mã OTP đã được gửi tới email của bạn.' });
   });

@@ -2,6 +2,7 @@
 import type { PlatformDouble, RouteTable } from '../server';
 import { registerSystemRoutes } from './system';
 import { registerOrgContextRoutes } from './org-context';
+import { registerSiteTreeRoutes } from './site-tree';
 import { registerOrgHierarchyRoutes } from './org-hierarchy';
 import { registerIdentityRoutes } from './identity';
 import { registerEventsRoutes } from './events';
@@ -63,6 +64,8 @@ const MODULES = [
   // before the organisation context: once installed, its editable trees answer the tree route
   registerOrgHierarchyRoutes,
   registerOrgContextRoutes,
+  // after the editable trees, which answer its writes and floor plans in its place once installed
+  registerSiteTreeRoutes,
   registerIdentityRoutes,
   // before the events family, whose older list and detail routes it answers in place of
   registerEventDeskRoutes,

@@ -3,6 +3,7 @@
 // and the user's own preferences.
 import { fail, json, ok } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
+import { siteAreas } from './site-tree';
 
 export interface OrgContextState {
   business: Map<number, Record<string, unknown>>;
@@ -97,11 +98,7 @@ export function registerOrgContextRoutes(r: RouteTable, double: PlatformDouble):
       ...o,
       sites: double.seed.sites
         .filter((s) => s.organization_id === o.id)
-        // a site seeded with its own areas keeps them
-        .map((s) => ({
-          ...s,
-          areas: s['areas'] ?? [{ id: Number(s.id) * 10, name: `Khu ${String(s.code)}` }],
-        })),
+        .map((s) => ({ ...s, areas: siteAreas(s) })),
     }));
     return guard(ctx) ?? ok(tree);
   });

@@ -1,6 +1,7 @@
 // The organisation tree as its own editable record: a flattened and a plain organisation, the identity writes
 // on sites, areas and zones, floor-plan pictures uploaded per node, and cameras placed in the tree's zones.
-// Dormant until a test or the bench installs it (`installOrgTrees`); until then the older tree route answers.
+// Dormant until a test or the bench installs it (`installOrgTrees`); until then the seeded tree answers
+// (org-context.ts and site-tree.ts).
 import { bytes, fail, json, ok } from '../http-kit';
 import { fieldOf, fileOf, readParts } from '../multipart';
 import { encodePng } from '../png';
@@ -293,7 +294,9 @@ export function registerOrgHierarchyRoutes(r: RouteTable, double: PlatformDouble
     return ok({ floorplan_url: url });
   });
   r.get('vms', '/hierarchy/floorplan/picture/:type/:id', (ctx) => {
-    const picture = live()?.pictures.get(`${ctx.params['type']}/${ctx.params['id']}`);
+    const state = live();
+    if (!state) return null;
+    const picture = state.pictures.get(`${ctx.params['type']}/${ctx.params['id']}`);
     return picture ? bytes(picture.body, picture.contentType) : fail(404, 'Không có ảnh');
   });
 }

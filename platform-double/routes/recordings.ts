@@ -1,5 +1,6 @@
-// Recordings: which cameras recorded on a day, each camera's segments of a day and recorded dates of a month,
-// and the clip export as a real MP4 cut by ffmpeg. Tests steer the recordings with recordingsOf(double).
+// Recordings: which cameras recorded on a day, each camera's segments of a day and recorded dates of a month
+// (three fixed days in January 2026 that tests pin, and the last days up to today), and the clip export as a
+// real MP4 cut by ffmpeg. Tests steer the recordings with recordingsOf(double).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,30 @@ type Row = Record<string, unknown>;
 
 /** Recordings exist on these days of the seeded month for every online camera. */
 export const RECORDED_DAYS = ['2026-01-05', '2026-01-06', '2026-01-12'];
+/** And on this many days up to today in UTC+7, so a screen that opens on today has something to play. */
+export const RECENT_DAYS = 7;
+
+const UTC7_MS = 7 * 3600_000;
+
+/** The UTC+7 dates of the last `count` days up to the one of `now`, oldest first, as "yyyy-MM-dd". */
+export function recentDays(now: number, count = RECENT_DAYS): string[] {
+  return Array.from({ length: count }, (_, i) =>
+    new Date(now + UTC7_MS - (count - 1 - i) * 86_400_000).toISOString().slice(0, 10),
+  );
+}
+
+/** A day's two segments around a pause at 08:30; with `until`, cut there (today has nothing ahead of now). */
+function dayRows(date: string, until: number | null = null): Row[] {
+  const rows = [
+    { start_time: `${date}T00:00:00+07:00`, end_time: `${date}T08:30:00+07:00` },
+    { start_time: `${date}T09:00:00+07:00`, end_time: `${date}T23:59:59+07:00` },
+  ];
+  if (until === null) return rows;
+  const untilText = new Date(until + UTC7_MS).toISOString().slice(0, 19) + '+07:00';
+  return rows
+    .filter((row) => Date.parse(row.start_time) < until)
+    .map((row) => (Date.parse(row.end_time) > until ? { ...row, end_time: untilText } : row));
+}
 
 /** The text an exported clip carries as its title, so a test can tell clips apart. */
 export const clipTitle = (cameraCode: string, start: number, end: number): string =>
@@ -28,24 +53,20 @@ export class Recordings {
   /** Extra recorded dates per code that have no rows (a date the server lists, in any text). */
   readonly extraDates = new Map<string, string[]>();
 
-  reset(cameras: readonly Row[]): void {
+  reset(cameras: readonly Row[], now = Date.now()): void {
     this.days.clear();
     this.failingVod.clear();
     this.extraDates.clear();
+    const recent = recentDays(now);
+    const today = recent.at(-1)!;
     for (const cam of cameras) {
       if (cam['status'] !== 'online') continue;
-      this.days.set(
-        String(cam['code']),
-        new Map(
-          RECORDED_DAYS.map((date) => [
-            date,
-            [
-              { start_time: `${date}T00:00:00+07:00`, end_time: `${date}T08:30:00+07:00` },
-              { start_time: `${date}T09:00:00+07:00`, end_time: `${date}T23:59:59+07:00` },
-            ],
-          ]),
-        ),
-      );
+      const days = new Map(RECORDED_DAYS.map((date) => [date, dayRows(date)]));
+      for (const date of recent) {
+        const rows = dayRows(date, date === today ? now : null);
+        if (rows.length > 0) days.set(date, rows);
+      }
+      this.days.set(String(cam['code']), days);
     }
   }
 

@@ -1,5 +1,6 @@
 // Reports, the retail chain figures, the traffic monitor's endpoints and database, and the configuration audit
 // with its integrity check. Every reply can be replaced or made to fail per test through `reportsOf(double)`.
+import ExcelJS from 'exceljs';
 import { bytes, fail, json, ok, page } from '../http-kit';
 import type { PlatformDouble, RouteContext, RouteTable } from '../server';
 
@@ -13,7 +14,8 @@ export interface ReportsState {
   templates: Row[];
   nextTemplateId: number;
   failTemplateWrites: boolean;
-  exportBytes: Buffer;
+  /** Null: the export is a workbook made from the summary and events above. */
+  exportBytes: Buffer | null;
   stores: Steer<Row[]>;
   analytics: Steer<Row>;
   customer: Steer<Row>;
@@ -102,7 +104,7 @@ function seedReports(): ReportsState {
     templates: [{ id: 1, name: 'Báo cáo tuần', description: 'Tổng hợp hằng tuần' }],
     nextTemplateId: 2,
     failTemplateWrites: false,
-    exportBytes: Buffer.alloc(0),
+    exportBytes: null,
     stores: [
       { id: 'S1', name: 'Cửa hàng Quận 1', address: '1 Lê Lợi', status: 'ACTIVE' },
       { id: 'S2', code: 'Q3', status: 'OFFLINE' },
@@ -132,6 +134,32 @@ function seedReports(): ReportsState {
   };
 }
 
+/** The report of a period as the platform exports it: a sheet of key figures, then one row per event. */
+async function reportWorkbook(state: ReportsState, from: string, to: string): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('Báo cáo');
+  sheet.addRow(['Báo cáo hệ thống', `${from} → ${to}`]);
+  const summary = state.summary === 'fail' ? {} : state.summary;
+  const kpi = (summary['kpi'] ?? summary) as Row;
+  for (const [label, key] of [
+    ['Tổng sự kiện', 'total_events'],
+    ['Đã hoàn tất', 'resolved_events'],
+    ['Cảnh báo nghiêm trọng', 'critical'],
+  ] as const)
+    sheet.addRow([label, kpi[key] ?? 0]);
+  sheet.addRow([]);
+  sheet.addRow(['Sự kiện', 'Camera', 'Thời gian', 'Trạng thái']);
+  for (const e of state.events === 'fail' ? [] : state.events) {
+    sheet.addRow([
+      e['title'] ?? e['event_type'] ?? 'Sự kiện',
+      e['camera_name'] ?? e['camera_code'] ?? '-',
+      e['event_time'] ?? e['created_at'] ?? '',
+      e['processing_status'] ?? 'NEW',
+    ]);
+  }
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
 export const reportsOf = (double: PlatformDouble) => double.scratch.get('reports') as ReportsState;
 
 const okOr = (reply: Steer<unknown>) => (reply === 'fail' ? fail(500, 'Lỗi máy chủ') : ok(reply));
@@ -158,8 +186,11 @@ export function registerReportsRoutes(r: RouteTable, double: PlatformDouble): vo
     s().templates = s().templates.filter((t) => String(t['id']) !== ctx.params['id']);
     return ok(null);
   });
-  r.get('vms', '/reports/export', () =>
-    bytes(s().exportBytes, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'),
+  r.get('vms', '/reports/export', async (ctx) =>
+    bytes(
+      s().exportBytes ?? (await reportWorkbook(s(), ctx.q('from') ?? '', ctx.q('to') ?? '')),
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ),
   );
   r.get('vms', '/retail-ai/stores', (ctx) => (retailWorkspace(ctx) ? null : okOr(s().stores)));
   r.get('vms', '/retail-ai/reports/traffic-analytics', () => okOr(s().analytics));
