@@ -221,7 +221,7 @@ describe('two tabs of one profile', () => {
     await vi.waitFor(() => expect(storeOfA.heldReads).toBe(1));
     channels[0].deliverHeld();
     await vi.waitFor(() => expect(storeOfA.heldReads).toBe(2));
-    // the lock holder's read ends first, the broadcast's after it
+    // the lock holder's read ends and it decides what to send before the broadcast's read ends
     storeOfA.releaseOldest();
     await new Promise((r) => setTimeout(r, 0));
     storeOfA.release();
