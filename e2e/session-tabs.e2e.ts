@@ -4,7 +4,12 @@ import type { BrowserContext, Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { storeSession } from './session';
 import { mediaOf } from '../platform-double/routes/media';
+import { expireAccessTokens } from '../platform-double/routes/identity';
 import type { PlatformDouble } from '../platform-double/server';
+
+// A start of the app (its scripts, the restore with a refresh that may wait for the other tab's, the profile and
+// the organisation) takes some seconds on a busy machine.
+const APP_START = { timeout: 15_000 };
 
 async function twoTabs(
   page: Page,
@@ -15,10 +20,10 @@ async function twoTabs(
 ) {
   await storeSession(page, appUrl, double, 'orgadmin');
   await page.goto(`${appUrl}${path}`);
-  await expect(page.getByTestId('main_shell')).toBeVisible();
+  await expect(page.getByTestId('main_shell')).toBeVisible(APP_START);
   const other = await context.newPage();
   await other.goto(`${appUrl}${path}`);
-  await expect(other.getByTestId('main_shell')).toBeVisible();
+  await expect(other.getByTestId('main_shell')).toBeVisible(APP_START);
   return [page, other] as const;
 }
 
@@ -27,6 +32,84 @@ async function signOut(page: Page) {
   await expect(page.getByTestId('user_menu_sheet')).toBeVisible();
   await page.getByRole('button', { name: 'Đăng xuất' }).click();
 }
+
+async function openEvents(page: Page) {
+  await page.getByTestId('header_drawer_btn').click();
+  await page.getByTestId('main_drawer').locator('[data-route="/events"]').click();
+}
+
+interface TabHooks {
+  /** From now on secure-store reads (their decryption) and session signals from other tabs wait. */
+  hold(): void;
+  /** Lets the held signals in, in order, and holds no more signals. */
+  deliverSignals(): void;
+  /** Lets the oldest held read go on, and holds no more reads. */
+  releaseOldestRead(): void;
+  /** Lets everything held go on, and holds nothing more. */
+  releaseAll(): void;
+  counts(): { heldReads: number; heldSignals: number; readsDone: number };
+}
+type HookedWindow = Window & { tabHooks: TabHooks };
+
+// Lets a test stop a tab's secure-store reads and its session signals where it wants them, to line up the tabs.
+function installTabHooks() {
+  let holdReads = false;
+  let holdSignals = false;
+  const reads: (() => void)[] = [];
+  const signals: (() => void)[] = [];
+  let readsDone = 0;
+  const decrypt = SubtleCrypto.prototype.decrypt;
+  SubtleCrypto.prototype.decrypt = async function (
+    this: SubtleCrypto,
+    ...args: Parameters<SubtleCrypto['decrypt']>
+  ) {
+    if (holdReads) await new Promise<void>((go) => reads.push(go));
+    const plain = await decrypt.apply(this, args);
+    readsDone++;
+    return plain;
+  };
+  const listen = BroadcastChannel.prototype.addEventListener;
+  BroadcastChannel.prototype.addEventListener = function (
+    this: BroadcastChannel,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== 'message' || typeof listener !== 'function')
+      return listen.call(this, type, listener, options);
+    const held = (e: Event) => {
+      if (holdSignals) signals.push(() => listener.call(this, e));
+      else listener.call(this, e);
+    };
+    return listen.call(this, type, held, options);
+  } as typeof BroadcastChannel.prototype.addEventListener;
+  const hooks: TabHooks = {
+    hold() {
+      holdReads = holdSignals = true;
+      readsDone = 0;
+    },
+    deliverSignals() {
+      holdSignals = false;
+      for (const deliver of signals.splice(0)) deliver();
+    },
+    releaseOldestRead() {
+      holdReads = false;
+      reads.shift()?.();
+    },
+    releaseAll() {
+      holdReads = false;
+      for (const go of reads.splice(0)) go();
+      hooks.deliverSignals();
+    },
+    counts: () => ({ heldReads: reads.length, heldSignals: signals.length, readsDone }),
+  };
+  (window as unknown as HookedWindow).tabHooks = hooks;
+}
+
+type HookCall = 'hold' | 'deliverSignals' | 'releaseOldestRead' | 'releaseAll';
+const hook = (page: Page, call: HookCall) =>
+  page.evaluate((c) => (window as unknown as HookedWindow).tabHooks[c](), call);
+const hookCounts = (page: Page) => page.evaluate(() => (window as unknown as HookedWindow).tabHooks.counts());
 
 const refreshTokensSent = (double: PlatformDouble) =>
   double
@@ -59,24 +142,68 @@ test.describe('two tabs', () => {
     appUrl,
     double,
   }) => {
+    // six starts of the app, one after another
+    test.slow();
     const [first, second] = await twoTabs(page, context, appUrl, double, '/dashboard');
     await second.reload();
-    await expect(second.getByTestId('dashboard_screen')).toBeVisible();
+    await expect(second.getByTestId('dashboard_screen')).toBeVisible(APP_START);
     await Promise.all([first.reload(), second.reload()]);
-    for (const tab of [first, second]) await expect(tab.getByTestId('dashboard_screen')).toBeVisible();
+    for (const tab of [first, second])
+      await expect(tab.getByTestId('dashboard_screen')).toBeVisible(APP_START);
     await second.reload();
-    await expect(second.getByTestId('dashboard_screen')).toBeVisible();
+    await expect(second.getByTestId('dashboard_screen')).toBeVisible(APP_START);
 
     // the first tab's tokens were rotated by the second: its next requests still go through
-    await first.getByTestId('header_drawer_btn').click();
-    await first.getByTestId('main_drawer').locator('[data-route="/events"]').click();
-    await expect(first).toHaveURL(/\/events$/);
-    await expect(first.getByTestId('main_shell')).toBeVisible();
-    for (const tab of [first, second]) await expect(tab).not.toHaveURL(/\/login/);
+    const answered = first.waitForResponse((r) => r.url().includes('/api/v1/events?') && r.ok());
+    await openEvents(first);
+    await answered;
+    await expect(first.getByTestId('events_screen')).toBeVisible();
+    await expect(second.getByTestId('dashboard_screen')).toBeVisible();
 
     const sent = refreshTokensSent(double);
     expect(sent.length).toBeGreaterThanOrEqual(4);
     expect(new Set(sent).size).toBe(sent.length);
+    expect(double.sessions.filter((s) => !s.revoked)).toHaveLength(1);
+  });
+
+  test("a tab that reloads the tokens for the other tab's broadcast while it holds the refresh lock sends no spent refresh token", async ({
+    page,
+    context,
+    appUrl,
+    double,
+  }) => {
+    // two starts of the app, then the tabs are lined up step by step
+    test.slow();
+    await context.addInitScript(installTabHooks);
+    const tabs = await twoTabs(page, context, appUrl, double, '/dashboard');
+    for (const tab of tabs) await hook(tab, 'hold');
+    expireAccessTokens(double);
+    double.log = [];
+    // both tabs call the server at once and both need a refresh; one takes the lock and reads the store
+    const listed = tabs.map((t) => t.waitForResponse((r) => r.url().includes('/api/v1/events?') && r.ok()));
+    for (const tab of tabs) await openEvents(tab);
+    const held = () => Promise.all(tabs.map(async (t) => (await hookCounts(t)).heldReads));
+    await expect.poll(held).toContainEqual(1);
+    const [x, y] = (await held())[0] === 1 ? tabs : [tabs[1], tabs[0]];
+    expect(await hookCounts(y)).toMatchObject({ heldReads: 0 });
+
+    // the lock holder refreshes; its broadcast of the new tokens waits at the other tab, which takes the lock next
+    await hook(x, 'releaseAll');
+    await expect.poll(() => hookCounts(y)).toMatchObject({ heldReads: 1, heldSignals: 1 });
+    expect(refreshTokensSent(double)).toHaveLength(1);
+    // the broadcast's reload begins inside the new lock holder's read, and ends after it
+    await hook(y, 'deliverSignals');
+    await expect.poll(() => hookCounts(y)).toMatchObject({ heldReads: 2 });
+    await hook(y, 'releaseOldestRead');
+    await expect.poll(() => hookCounts(y)).toMatchObject({ readsDone: 2 });
+    for (const tab of tabs) await hook(tab, 'releaseAll');
+
+    // the second lock holder's refresh has ended: its list was answered, or it was signed out
+    await Promise.race([listed[tabs.indexOf(y)], y.getByTestId('login_submit_btn').waitFor()]);
+    expect(refreshTokensSent(double), 'the second tab sent the spent refresh token again').toHaveLength(1);
+    await Promise.all(listed);
+    for (const tab of tabs) await expect(tab.getByTestId('events_screen')).toBeVisible();
+    for (const tab of tabs) await expect(tab).toHaveURL(/\/events$/);
     expect(double.sessions.filter((s) => !s.revoked)).toHaveLength(1);
   });
 

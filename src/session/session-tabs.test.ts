@@ -9,6 +9,7 @@ import { createAppStore, override } from '../core/providers';
 import { appConfigProvider, PREF_SERVER_BASE_URL } from '../core/config/app-config';
 import { LocalPreferenceStore, preferenceStoreProvider } from '../core/storage/preference-store';
 import { TokenStorage, tokenStorageProvider } from '../core/storage/token-storage';
+import type { SecureStore } from '../core/storage/secure-store';
 import { withTabLock, type SessionChannel, type SessionSignal } from '../core/storage/session-channel';
 import { apiClientsProvider } from '../core/network/api-clients';
 import { Broadcaster } from '../core/broadcast';
@@ -68,18 +69,64 @@ class FakeLocks {
   }
 }
 
-/** Delivers asynchronously to every other end, as BroadcastChannel does. */
-function channelPair(): [SessionChannel, SessionChannel] {
+/** Delivers asynchronously to every other end, as BroadcastChannel does; deliveries to an end can be held. */
+function channelPair(): [HeldChannel, HeldChannel] {
   const ends = [new Set<(s: SessionSignal) => void>(), new Set<(s: SessionSignal) => void>()];
-  const end = (mine: number): SessionChannel => ({
-    post: (signal) =>
-      setTimeout(() => ends[1 - mine]!.forEach((l) => l(structuredClone(signal))), 0) as unknown as void,
+  const held: (() => void)[][] = [[], []];
+  const end = (mine: number): HeldChannel => ({
+    holding: false,
+    post(signal) {
+      const to = 1 - mine;
+      const deliver = () => ends[to]!.forEach((l) => l(structuredClone(signal)));
+      if (pair[to]!.holding) held[to]!.push(deliver);
+      else setTimeout(deliver, 0);
+    },
     listen: (l) => {
       ends[mine]!.add(l);
       return () => ends[mine]!.delete(l);
     },
+    deliverHeld() {
+      this.holding = false;
+      for (const deliver of held[mine]!.splice(0)) deliver();
+    },
   });
-  return [end(0), end(1)];
+  const pair: [HeldChannel, HeldChannel] = [end(0), end(1)];
+  return pair;
+}
+
+interface HeldChannel extends SessionChannel {
+  /** Signals for this end wait until `deliverHeld`. */
+  holding: boolean;
+  deliverHeld(): void;
+}
+
+/** The shared secure store as one tab reaches it; its reads can be held and let go. */
+class HeldReads implements SecureStore {
+  holding = false;
+  private readonly held: (() => void)[] = [];
+  constructor(private readonly inner: SecureStore) {}
+  async read(key: string) {
+    if (this.holding) await new Promise<void>((go) => this.held.push(go));
+    return this.inner.read(key);
+  }
+  write(key: string, value: string) {
+    return this.inner.write(key, value);
+  }
+  delete(key: string) {
+    return this.inner.delete(key);
+  }
+  get heldReads() {
+    return this.held.length;
+  }
+  /** Lets only the oldest held read go on; reads begun later are not held any more. */
+  releaseOldest() {
+    this.holding = false;
+    this.held.shift()?.();
+  }
+  release() {
+    this.holding = false;
+    for (const go of this.held.splice(0)) go();
+  }
 }
 
 const secure = new MemorySecureStore();
@@ -98,9 +145,9 @@ afterEach(() => {
 
 type Tab = Awaited<ReturnType<typeof openTab>>;
 
-async function openTab(channel: SessionChannel) {
+async function openTab(channel: SessionChannel, secureStore: SecureStore = secure) {
   const prefs = new LocalPreferenceStore(storage);
-  const tokens = new TokenStorage(secure, prefs, Date.now, channel);
+  const tokens = new TokenStorage(secureStore, prefs, Date.now, channel);
   const store = createAppStore([
     override(preferenceStoreProvider, prefs),
     override(tokenStorageProvider, tokens),
@@ -135,14 +182,14 @@ const refreshesSent = () =>
     .requests('POST', '/api/v1/user-management/auth/refresh')
     .map((r) => (r.body as { refresh_token: string }).refresh_token);
 
-async function twoSignedInTabs() {
-  const [one, two] = channelPair();
-  const a = await openTab(one);
+async function twoSignedInTabs(storeOfA: SecureStore = secure) {
+  const channels = channelPair();
+  const a = await openTab(channels[0], storeOfA);
   await signInThrough(a.clients, a.tokens, 'orgadmin', DEMO_PASSWORD);
   await a.auth.refreshProfile();
-  const b = await openTab(two);
+  const b = await openTab(channels[1]);
   await vi.waitFor(() => expect(b.auth.state.isSignedIn).toBe(true));
-  return { a, b };
+  return { a, b, channels };
 }
 
 describe('two tabs of one profile', () => {
@@ -155,6 +202,36 @@ describe('two tabs of one profile', () => {
     expect(sent).toHaveLength(1);
     expect(await a.tokens.getRefreshToken()).toBe(await b.tokens.getRefreshToken());
     expect(a.tokens.accessToken).toBe(b.tokens.accessToken);
+  });
+
+  it("a tab that reloads the store for the other's broadcast while it holds the refresh lock does not send the spent token", async () => {
+    const storeOfA = new HeldReads(secure);
+    const { a, b, channels } = await twoSignedInTabs(storeOfA);
+    // b's start rotated the tokens; a has taken them in from b's broadcast
+    await vi.waitFor(() => expect(a.tokens.accessToken).toBe(secure.values.get('vorq_access_token')));
+    server.double.log = [];
+    // b refreshes first; its broadcast of the new tokens waits at a's end
+    channels[0].holding = true;
+    const fromB = b.clients.refreshAccessToken();
+    await vi.waitFor(() => expect(refreshesSent()).toHaveLength(1));
+    storeOfA.holding = true;
+    const fromA = a.clients.refreshAccessToken();
+    expect(await fromB).toBe(true);
+    // a holds the lock and reads the store; the broadcast's reload begins inside that read
+    await vi.waitFor(() => expect(storeOfA.heldReads).toBe(1));
+    channels[0].deliverHeld();
+    await vi.waitFor(() => expect(storeOfA.heldReads).toBe(2));
+    // the lock holder's read ends and it decides what to send before the broadcast's read ends
+    storeOfA.releaseOldest();
+    await new Promise((r) => setTimeout(r, 0));
+    storeOfA.release();
+    const refreshedA = await fromA;
+    expect(refreshesSent()).toHaveLength(1);
+    expect(refreshedA).toBe(true);
+    expect(a.tokens.accessToken).toBe(b.tokens.accessToken);
+    await a.auth.refreshProfile();
+    await b.auth.refreshProfile();
+    expect([a.auth.state.isSignedIn, b.auth.state.isSignedIn]).toEqual([true, true]);
   });
 
   it('opening and refreshing in one tab never signs the other out, and no refresh token goes twice', async () => {

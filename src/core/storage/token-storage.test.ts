@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalPreferenceStore } from './preference-store';
 import { IndexedDbSecureStore, type SecureStore } from './secure-store';
 import { PLAIN_FALLBACK_PREFIX, TokenStorage } from './token-storage';
@@ -15,6 +15,14 @@ class FakeSecureStore implements SecureStore {
     if (this.holdReads) await new Promise<void>((r) => this.held.push(r));
     if (this.failReads) throw new Error('unreadable');
     return this.values.get(key) ?? null;
+  }
+  get heldReads() {
+    return this.held.length;
+  }
+  /** Lets only the oldest held read go on; reads begun later are not held any more. */
+  releaseOldest() {
+    this.holdReads = false;
+    this.held.shift()?.();
   }
   async write(key: string, value: string) {
     if (this.failWrites) throw new Error('locked');
@@ -97,6 +105,55 @@ describe('TokenStorage', () => {
     secure.release();
     await saving;
     expect(await pending).toBe('NEW');
+  });
+
+  it('a reload overtaken by a later one ends with memory as new as the store', async () => {
+    const t = make();
+    await t.saveTokens('A0', 60, 60, 'R0');
+    // another tab rotates the tokens; this tab reloads twice, the second start falling inside the first's read
+    secure.values.set('vorq_access_token', 'A1');
+    secure.values.set('vorq_refresh_token', 'R1');
+    secure.holdReads = true;
+    let seenAtEnd: unknown;
+    const first = t.reloadFromStore().then(async () => {
+      seenAtEnd = [t.accessToken, await t.getRefreshToken()];
+    });
+    await vi.waitFor(() => expect(secure.heldReads).toBe(1));
+    const second = t.reloadFromStore(NOW + 120_000);
+    await vi.waitFor(() => expect(secure.heldReads).toBe(2));
+    secure.releaseOldest();
+    await new Promise((r) => setTimeout(r, 0));
+    secure.release();
+    await Promise.all([first, second]);
+    expect(seenAtEnd).toEqual(['A1', 'R1']);
+    expect(t.accessExpiresAtMs).toBe(NOW + 120_000);
+  });
+
+  it('a read still pending when a reload begins gives the stored token, not the empty memory', async () => {
+    await make().saveTokens('A1', 60, 60, 'R1');
+    const t = make();
+    secure.holdReads = true;
+    const pending = t.getRefreshToken();
+    await vi.waitFor(() => expect(secure.heldReads).toBe(1));
+    const reloading = t.reloadFromStore();
+    await vi.waitFor(() => expect(secure.heldReads).toBe(2));
+    secure.releaseOldest();
+    expect(await pending).toBe('R1');
+    secure.release();
+    await reloading;
+    expect(t.accessToken).toBe('A1');
+  });
+
+  it('a clear during a reload wins over what the reload read', async () => {
+    await make().saveTokens('A1', 60, 60, 'R1');
+    const t = make();
+    secure.holdReads = true;
+    const reloading = t.reloadFromStore();
+    await vi.waitFor(() => expect(secure.heldReads).toBe(1));
+    await t.clearTokens();
+    secure.release();
+    await reloading;
+    expect([t.accessToken, await t.getRefreshToken()]).toEqual([null, null]);
   });
 
   it('an empty text in the secure store counts as absent', async () => {

@@ -29,8 +29,11 @@ export class TokenStorage {
   accessExpiresAtMs: number | null = null;
   private refreshToken: string | null = null;
   private devPortalToken: string | null = null;
-  // Bumped by every save and clear: a read that began before one may not put its older result in memory.
+  // Bumped by every save, clear and reload. A read may not put its result in memory after a save or clear
+  // begun later, nor after a later reload has put its own; a later reload still reading does not stop it.
   private generation = 0;
+  private written = 0;
+  private reloaded = 0;
   private readonly migrated: Promise<void>;
 
   constructor(
@@ -71,7 +74,7 @@ export class TokenStorage {
     const now = Math.floor(this.now());
     const accessLifetime = accessLifetimeSeconds ?? 3600;
     const refreshLifetime = refreshLifetimeSeconds ?? 604800;
-    this.generation++;
+    this.written = ++this.generation;
     this.accessToken = accessToken;
     this.accessExpiresAtMs = now + accessLifetime * 1000;
     const hasRefresh = refreshToken !== null && refreshToken !== '';
@@ -87,7 +90,8 @@ export class TokenStorage {
 
   /**
    * Replaces the in-memory tokens by the stored ones: another tab may have refreshed or ended the session.
-   * A store that cannot be read keeps the copies this tab holds.
+   * When it ends, memory is at least as new as the store was when it began, even if another reload began
+   * meanwhile. A store that cannot be read keeps the copies this tab holds.
    */
   async reloadFromStore(accessExpiresAtMs?: number | null): Promise<void> {
     await this.migrated;
@@ -100,7 +104,8 @@ export class TokenStorage {
     } catch {
       return;
     }
-    if (this.generation !== started) return;
+    if (this.superseded(started)) return;
+    this.reloaded = started;
     if (access !== this.accessToken) this.accessExpiresAtMs = null;
     this.accessToken = access;
     this.refreshToken = refresh;
@@ -109,7 +114,7 @@ export class TokenStorage {
 
   /** Forgets the in-memory tokens without touching the store (another tab has already cleared it). */
   forget(): void {
-    this.generation++;
+    this.written = ++this.generation;
     this.accessToken = null;
     this.refreshToken = null;
     this.accessExpiresAtMs = null;
@@ -128,7 +133,7 @@ export class TokenStorage {
   }
 
   async clearTokens(): Promise<void> {
-    this.generation++;
+    this.written = ++this.generation;
     this.accessToken = null;
     this.refreshToken = null;
     this.accessExpiresAtMs = null;
@@ -145,13 +150,13 @@ export class TokenStorage {
 
   async saveDevPortalToken(token: string): Promise<void> {
     await this.migrated;
-    this.generation++;
+    this.written = ++this.generation;
     this.devPortalToken = token;
     await this.writeSecure(SECURE_DEV_PORTAL_TOKEN, token);
   }
 
   async clearDevPortalToken(): Promise<void> {
-    this.generation++;
+    this.written = ++this.generation;
     this.devPortalToken = null;
     await this.migrated;
     await this.deleteSecure(SECURE_DEV_PORTAL_TOKEN);
@@ -164,6 +169,10 @@ export class TokenStorage {
   async saveActiveOrgId(orgId: number | null): Promise<void> {
     if (orgId === null) await this.prefs.remove(PREF_ACTIVE_ORG_ID);
     else await this.prefs.setInt(PREF_ACTIVE_ORG_ID, orgId);
+  }
+
+  private superseded(started: number): boolean {
+    return this.written > started || this.reloaded > started;
   }
 
   private memory(slot: Slot): string | null {
@@ -180,7 +189,7 @@ export class TokenStorage {
     const started = this.generation;
     await this.migrated;
     const value = await this.readSecure(key);
-    if (this.generation !== started) return this.memory(slot);
+    if (this.superseded(started)) return this.memory(slot);
     if (slot === 'access') this.accessToken = value;
     else if (slot === 'refresh') this.refreshToken = value;
     else this.devPortalToken = value;
