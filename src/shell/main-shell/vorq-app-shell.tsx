@@ -22,6 +22,7 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { useLayerState } from '../../core/kit/back-layers';
+import { FLOATING_ROOM_PADDING, floatingRoom } from '../../core/kit/floating-room';
 import { useStillShown } from '../../core/kit/use-still-shown';
 import { useMessages } from '../../core/kit/vorq-messages';
 import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
@@ -242,11 +243,18 @@ export function VorqAppShell({
       {user?.needs_role_assignment && (
         <PendingRoleBanner orgName={organizationName(session) ?? ''} say={say} />
       )}
-      {/* keyed by the organisation: after a switch every screen starts afresh for the new one */}
+      {/* keyed by the organisation: after a switch every screen starts afresh for the new one; the pages' scroll
+          content ends with room for the floating assistant while it is shown */}
       <Box
         component="main"
         key={`org-${(user && effectiveOrgId(user)) ?? 'none'}`}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          ...floatingRoom(overlay !== undefined && access.canShowFloatingChatbot(location)),
+          ...FLOATING_ROOM_PADDING,
+        }}
       >
         {child}
       </Box>

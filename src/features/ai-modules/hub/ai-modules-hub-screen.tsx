@@ -36,6 +36,7 @@ import {
   type HubPill,
 } from './hub-cards';
 import { HUB_ICONS } from './hub-icons';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 const HubCardTile = memo(function HubCardTile({
   card,
@@ -236,7 +237,16 @@ export function AiModulesHubScreen() {
           </Box>
         )
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '14px', pb: '18px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: '14px',
+            pb: '18px',
+            ...ENDS_WITH_FLOATING_ROOM,
+          }}
+        >
           {sections.map((category) => {
             const cards = view.sections[category];
             const [title, subtitle, accent] = header(category, cards.length);

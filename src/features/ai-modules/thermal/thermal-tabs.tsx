@@ -41,6 +41,7 @@ import {
   type ThermalAlert,
   type ThermalCamera,
 } from './thermal-workspace';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 const RED = 0xffff4d4f;
 const BLUE = 0xff0284c7;
@@ -276,7 +277,10 @@ export function LiveTab({
   const t = useVorq();
   const config = useWatch(appConfigProvider);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="thermal_live">
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...ENDS_WITH_FLOATING_ROOM }}
+      data-testid="thermal_live"
+    >
       <Box sx={listSx}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box

@@ -19,6 +19,7 @@ import {
   type EstimateInput,
   type SliderSpec,
 } from './storage-estimate';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 export function CalculatorTab() {
   const say = useSay();
@@ -41,7 +42,7 @@ export function CalculatorTab() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '14px' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '14px', ...ENDS_WITH_FLOATING_ROOM }}>
       <VorqCard padding={14} testId="calc_card">
         <VorqSegmentedControl<Codec>
           segments={[

@@ -31,6 +31,7 @@ import type { JsonMap } from '../../../../core/json';
 import { KpiGrid } from '../../shared/kpi-grid';
 import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
 import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
 
 export interface RetailData {
   stores: JsonMap[];
@@ -134,7 +135,7 @@ export function RetailTab({
     </PullToRefresh>
   );
   const still = (children: React.ReactNode) => (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...ENDS_WITH_FLOATING_ROOM }}>
       <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
     </Box>
   );
