@@ -1,8 +1,10 @@
 // Layout on the phone and the tablet, measured on the drawn boxes: a screen taller than the screen scrolls and no
-// part of it is squeezed; lists end clear of a floating button.
+// part of it is squeezed; lists end clear of a floating button; the app bars keep the page title's first word and
+// never cut a label to a letter.
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openSignedIn } from './shell-session';
-import { coveredByFloating, FLOATING, squeezed, unreachable } from './layout-probe';
+import { openSignedIn, tapHeaderAction } from './shell-session';
+import { coveredByFloating, cut, FLOATING, squeezed, unreachable } from './layout-probe';
 import { setDeskEvents, setSopRun } from '../platform-double/routes/event-desk';
 import { seedCameraFleet } from '../platform-double/routes/camera-registry';
 import type { PlatformDouble } from '../platform-double/server';
@@ -70,6 +72,74 @@ test.describe('a list under a floating button ends with room for it', () => {
       await expect(page.getByTestId(row).first()).toBeVisible();
       await expect(page.locator(FLOATING).first()).toBeVisible();
       expect(await coveredByFloating(page)).toEqual([]);
+    });
+  }
+});
+
+/** The width of the first word of `title`'s text as laid out, and the width the title shows. */
+function firstWord(title: Locator): Promise<{ word: number; shown: number; text: string }> {
+  return title.evaluate((e) => {
+    const node = document.createTreeWalker(e, NodeFilter.SHOW_TEXT).nextNode()!;
+    const text = e.textContent!.trim().split(/\s+/)[0]!;
+    const range = document.createRange();
+    const start = node.textContent!.indexOf(text);
+    range.setStart(node, start);
+    range.setEnd(node, start + text.length);
+    const word = range.getBoundingClientRect();
+    const box = e.getBoundingClientRect();
+    return { word: word.right - box.left, shown: e.clientWidth, text };
+  });
+}
+
+/** Every control of the bar lies inside the screen, and the bar holds all it draws. */
+async function expectBarInside(page: Page) {
+  const bar = page.locator('header .MuiToolbar-root');
+  expect(await bar.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  for (const box of await bar.locator('button').evaluateAll((b) => b.map((e) => e.getBoundingClientRect())))
+    expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+}
+
+/** A label is drawn whole, or not drawn at all while its button still has a name. */
+async function expectWholeOrIconOnly(button: Locator, label: Locator) {
+  const drawn = await label.evaluate((e) => e.getBoundingClientRect().width > 1);
+  if (drawn) expect(await cut(label)).toBe(false);
+  else expect(await button.getAttribute('aria-label')).toMatch(/\S/);
+}
+
+test.describe('the app bars keep the title’s first word and never cut a label to a letter', () => {
+  for (const code of SCALES) {
+    test(`the main shell at font scale ${code}`, async ({ page, appUrl, double }) => {
+      await openSignedIn(page, appUrl, double, 'orgadmin', scale(code));
+      await expect(page.getByTestId('header_notification_count')).toBeVisible();
+      for (const path of ['/dashboard', '/monitoring', '/notifications']) {
+        if (path !== '/dashboard') await page.goto(`${appUrl}${path}`);
+        await expect(page.getByTestId('main_shell')).toHaveAttribute('data-location', path);
+        const title = page.getByTestId('header_title');
+        await expect(title).not.toHaveText('');
+        await page.evaluate(() => document.fonts.ready);
+        const { word, shown, text } = await firstWord(title);
+        expect(word, `"${text}" of ${path}`).toBeLessThanOrEqual(shown + 0.5);
+        const chip = page.getByTestId('header_site_dropdown');
+        await expect(chip).toHaveText(/Tất cả site/);
+        await expectWholeOrIconOnly(chip, chip.getByTestId('header_site_label'));
+        await expectBarInside(page);
+      }
+      // what gives way stays at hand
+      await tapHeaderAction(page, 'header_weather_btn');
+      await expect(page).toHaveURL(/\/weather$/);
+    });
+
+    test(`the administration shell at font scale ${code}`, async ({ page, appUrl, double }) => {
+      for (const path of ['/admin/overview', '/admin/organizations', '/admin/system-settings']) {
+        await openSignedIn(page, appUrl, double, 'superadmin', { path, ...scale(code) });
+        const title = page.getByTestId('admin_title');
+        await expect(title).not.toHaveText('');
+        await page.evaluate(() => document.fonts.ready);
+        const { word, shown, text } = await firstWord(title);
+        expect(word, `"${text}" of ${path}`).toBeLessThanOrEqual(shown + 0.5);
+        expect(await cut(page.getByTestId('admin_dashboard_btn'))).toBe(false);
+        await expectBarInside(page);
+      }
     });
   }
 });
