@@ -1,6 +1,6 @@
 // Layout on the phone and the tablet, measured on the drawn boxes: a screen taller than the screen scrolls and no
 // part of it is squeezed; lists end clear of a floating button; the app bars keep the page title's first word and
-// never cut a label to a letter.
+// never cut a label to a letter; key-figure cards are as tall as their content and show their figures whole.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openSignedIn, tapHeaderAction } from './shell-session';
@@ -140,6 +140,60 @@ test.describe('the app bars keep the title’s first word and never cut a label 
         expect(await cut(page.getByTestId('admin_dashboard_btn'))).toBe(false);
         await expectBarInside(page);
       }
+    });
+  }
+});
+
+/**
+ * The cards of `cards` by row: each row's cards are equally tall, the tallest content of a row leaves no more than
+ * the card's padding below it, and the figures of a row (a card's largest text) start at one height.
+ */
+async function expectCardsFitContent(cards: Locator) {
+  const boxes = await cards.evaluateAll((els) =>
+    els.map((card) => {
+      const box = card.getBoundingClientRect();
+      let bottom = box.top;
+      let figure: { size: number; top: number; text: string } = { size: 0, top: 0, text: '' };
+      for (const e of card.querySelectorAll('*')) {
+        const r = e.getBoundingClientRect();
+        const texts = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+        if (!texts && e.tagName !== 'svg') continue;
+        bottom = Math.max(bottom, r.bottom);
+        const size = parseFloat(getComputedStyle(e).fontSize);
+        if (texts && size > figure.size) figure = { size, top: r.top, text: e.textContent! };
+      }
+      return { top: box.top, height: box.height, empty: box.bottom - bottom, figure };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(1);
+  const rows = new Map<number, typeof boxes>();
+  for (const b of boxes) rows.set(Math.round(b.top), [...(rows.get(Math.round(b.top)) ?? []), b]);
+  for (const row of rows.values()) {
+    const heights = row.map((b) => b.height);
+    expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(1);
+    // padding 12 to 14 and a border below the content
+    expect(Math.min(...row.map((b) => b.empty)), JSON.stringify(row)).toBeLessThan(18);
+    const tops = row.map((b) => b.figure.top);
+    expect(Math.max(...tops) - Math.min(...tops), JSON.stringify(row)).toBeLessThan(1);
+  }
+}
+
+test.describe('key-figure cards are as tall as their content and show their figures whole', () => {
+  for (const code of SCALES) {
+    test(`the general dashboard at font scale ${code}`, async ({ page, appUrl, double }) => {
+      await openSignedIn(page, appUrl, double, 'orgadmin', scale(code));
+      const grid = page.getByTestId('kpi_grid');
+      const health = grid.getByText(/% Online$/);
+      await expect(health).toBeVisible();
+      expect(await cut(health)).toBe(false);
+      await expectCardsFitContent(grid.locator(':scope > *'));
+    });
+
+    test(`the AI hub at font scale ${code}`, async ({ page, appUrl, double }) => {
+      await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/ai-modules', ...scale(code) });
+      const cards = page.locator('[data-testid^="hub_card_"]');
+      await expect(cards.first()).toBeVisible();
+      await expectCardsFitContent(cards);
     });
   }
 });

@@ -89,20 +89,9 @@ export function AddFab({
   );
 }
 
-/** Cards two per row with a gap of 10; `ratio` is width over height. */
-export function KpiGrid({ ratio, children }: { ratio: number; children: ReactNode }) {
+/** Cards two per row with a gap of 10; the cards of a row are as tall as its tallest. */
+export function KpiGrid({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: '10px',
-        mb: '14px',
-        '& > *': { aspectRatio: String(ratio), minHeight: 0 },
-        '& > * > *': { height: '100%', boxSizing: 'border-box' },
-      }}
-    >
-      {children}
-    </Box>
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mb: '14px' }}>{children}</Box>
   );
 }

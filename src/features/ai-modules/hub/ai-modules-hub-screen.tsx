@@ -52,7 +52,7 @@ const HubCardTile = memo(function HubCardTile({
   const Icon = HUB_ICONS[card.icon];
   const route = cardRoute(card);
   return (
-    // the whole grid cell is the tap target, and the card fills it
+    // the whole grid cell is the tap target, and the card fills it: as tall as the row's tallest card
     <ButtonBase
       component="div"
       data-testid={`hub_card_${card.code}`}
@@ -60,7 +60,6 @@ const HubCardTile = memo(function HubCardTile({
       onClick={() => onOpen(route)}
       sx={{
         display: 'block',
-        aspectRatio: '1.32',
         minWidth: 0,
         textAlign: 'inherit',
         borderRadius: '12px',

@@ -51,11 +51,7 @@ const listSx = { p: '14px', display: 'flex', flexDirection: 'column', gap: '10px
 const HANOI: [number, number] = [21.0285, 105.8542];
 
 function Kpi({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <Box sx={{ aspectRatio: '1.5' }} data-testid={testId}>
-      {children}
-    </Box>
-  );
+  return <Box data-testid={testId}>{children}</Box>;
 }
 
 function Lines({ title, subtitle, bold = true }: { title: string; subtitle?: string; bold?: boolean }) {

@@ -71,7 +71,7 @@ export function CalculatorTab() {
         ))}
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-          <Box data-testid="calc_total" sx={{ aspectRatio: '1.45' }}>
+          <Box data-testid="calc_total">
             <KpiMetricCard
               title={say('Dung lượng ước tính (+15%)')}
               value={texts.total}
@@ -80,7 +80,7 @@ export function CalculatorTab() {
               icon={<StorageRounded />}
             />
           </Box>
-          <Box data-testid="calc_bandwidth" sx={{ aspectRatio: '1.45' }}>
+          <Box data-testid="calc_bandwidth">
             <KpiMetricCard
               title={say('Tổng băng thông')}
               value={texts.fleet}

@@ -145,7 +145,7 @@ export function RetailTab({
       const f = retailOverview(data.summary, data.staff);
       return pulled(
         <>
-          <KpiGrid ratio={1.5}>
+          <KpiGrid>
             <KpiMetricCard
               title="Cửa hàng hoạt động"
               value={String(data.stores.length)}
@@ -207,7 +207,7 @@ export function RetailTab({
       const bars = hourlyBars(data.traffic);
       return pulled(
         <>
-          <KpiGrid ratio={1.5}>
+          <KpiGrid>
             <KpiMetricCard
               title="Tổng lượt khách vào"
               value={figure(data.traffic, ['total_in', 'total_visitors', 'footfall'], 0)}
@@ -236,7 +236,7 @@ export function RetailTab({
     case 'staff':
       return pulled(
         <>
-          <KpiGrid ratio={1.5}>
+          <KpiGrid>
             <KpiMetricCard
               title="Tổng nhân sự"
               value={figure(data.staff, ['total_employees', 'total'], 0)}
@@ -306,7 +306,7 @@ export function RetailTab({
       return still(
         <>
           <Box>
-            <KpiGrid ratio={1.5}>
+            <KpiGrid>
               <KpiMetricCard
                 title="Điểm nóng bản đồ nhiệt (Heatmap)"
                 value={figure(data.heatmap, ['total_zones', 'hotspots', 'total_points'], 0)}
