@@ -110,7 +110,8 @@ test.describe('small controls take taps in a 40 px area on a phone', () => {
     await openSignedIn(page, appUrl, double, 'superadmin');
     await expect(page.getByTestId('header_notification_count')).toBeVisible();
     const bar = await missedTouches(page, 'header button, header [role="button"]', 'header');
-    expect(bar.count).toBeGreaterThanOrEqual(6);
+    // at 390 px the weather and push-to-talk buttons are gathered under one
+    expect(bar.count).toBeGreaterThanOrEqual(5);
     expect(bar.missed).toEqual([]);
     await page.getByTestId('header_drawer_btn').click();
     await expect(page.getByTestId('main_drawer')).toBeVisible();

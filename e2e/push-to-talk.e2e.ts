@@ -3,7 +3,7 @@
 // cases, and the failures that must leave no microphone track live.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openSignedIn } from './shell-session';
+import { openSignedIn, tapHeaderAction } from './shell-session';
 import { pttOf, type PttSession } from '../platform-double/ptt-socket';
 import type { PlatformDouble } from '../platform-double/server';
 
@@ -32,7 +32,7 @@ const liveTracks = (page: Page) =>
 
 async function openPtt(page: Page, appUrl: string, double: PlatformDouble) {
   await openSignedIn(page, appUrl, double, 'orgadmin');
-  await page.getByTestId('header_ptt_btn').click();
+  await tapHeaderAction(page, 'header_ptt_btn');
   await expect(page.getByTestId('ptt_talk_btn')).toContainText('GIỮ ĐỂ NÓI');
 }
 
@@ -194,7 +194,7 @@ test('the talk stops by itself after 60 seconds', async ({ page, appUrl, double 
 test('options that fail to load leave the screen view-only', async ({ page, appUrl, double }) => {
   await page.route('**/api/v1/speakers/options', (route) => route.fulfill({ status: 500, body: '{}' }));
   await openSignedIn(page, appUrl, double, 'orgadmin');
-  await page.getByTestId('header_ptt_btn').click();
+  await tapHeaderAction(page, 'header_ptt_btn');
   await expect(page.getByTestId('ptt_talk_btn')).toContainText('CHỈ XEM');
   await expect(status(page)).toHaveText(
     'Tài khoản hiện tại chỉ có quyền xem danh sách Loa IP (chưa có quyền PTT).',

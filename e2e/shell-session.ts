@@ -27,3 +27,12 @@ export async function openSignedIn(
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
+
+/** Taps an action of the main shell's bar; where a narrow bar has gathered its actions, through its "more" menu. */
+export async function tapHeaderAction(page: Page, testId: string): Promise<void> {
+  const action = page.getByTestId(testId);
+  const more = page.getByTestId('header_more_btn');
+  await expect(action.or(more)).toBeVisible();
+  if (await more.isVisible()) await more.click();
+  await action.click();
+}

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openSignedIn } from './shell-session';
+import { openSignedIn, tapHeaderAction } from './shell-session';
 import { weatherOf, type WeatherState } from '../platform-double/routes/weather';
 
 const WEATHER_PATH = '/api/v1/weather/current';
 
 async function openWeather(page: Page) {
-  await page.getByTestId('header_weather_btn').click();
+  await tapHeaderAction(page, 'header_weather_btn');
   await expect(page).toHaveURL(/\/weather$/);
   await expect(page.getByTestId('screen_title')).toHaveText('Thời tiết Khu vực Giám sát');
 }

@@ -1,4 +1,5 @@
-// Small shared pieces of the screen kit: the card shadow and a font size in px times the user's font scale.
+// Small shared pieces of the screen kit: the card shadow, a font size in px times the user's font scale and the
+// scrolling column.
 import type { Theme } from '@mui/material/styles';
 import type { VorqThemeTokens } from '../theme/vorq-theme-tokens';
 
@@ -13,3 +14,14 @@ export function cardShadow(tokens: VorqThemeTokens): string {
 export function fontPx(theme: Theme, size: number): string {
   return theme.typography.pxToRem(size);
 }
+
+/**
+ * A column that scrolls when its parts are taller than it: each part keeps its own height (a flex column would
+ * otherwise squeeze a picture or a card that clips its overflow to fit, instead of scrolling).
+ */
+export const SCROLL_COLUMN = {
+  display: 'flex',
+  flexDirection: 'column',
+  overflowY: 'auto',
+  '& > *': { flexShrink: 0 },
+} as const;

@@ -1,5 +1,7 @@
 // KpiMetricCard: a dashboard tile with an icon, an upper-cased title, a big figure and an optional caption.
 //   <KpiMetricCard title="Camera trực tuyến" value="12/14" icon={<VideocamRounded />} color={t.success} />
+// The card is as tall as its content, or as its row when a grid stretches it: the figure sits under the title in
+// every card, and a text that does not fit the width wraps rather than being cut.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -20,7 +22,7 @@ export interface KpiMetricCardProps {
   onTap?: () => void;
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const wraps = { overflowWrap: 'anywhere' } as const;
 
 export function KpiMetricCard({ title, value, icon, caption, color, onTap }: KpiMetricCardProps) {
   const t = useVorq();
@@ -34,7 +36,6 @@ export function KpiMetricCard({ title, value, icon, caption, color, onTap }: Kpi
         width: '100%',
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'space-between',
         boxSizing: 'border-box',
       }}
     >
@@ -64,10 +65,8 @@ export function KpiMetricCard({ title, value, icon, caption, color, onTap }: Kpi
             letterSpacing: '0.4px',
             lineHeight: 1.2,
             color: cssColor(t.textSecondary),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            minWidth: 0,
+            overflowWrap: 'anywhere',
           }}
         >
           {title.toUpperCase()}
@@ -82,7 +81,7 @@ export function KpiMetricCard({ title, value, icon, caption, color, onTap }: Kpi
           lineHeight: 1.05,
           fontVariantNumeric: 'tabular-nums',
           color: cssColor(t.textPrimary),
-          ...oneLine,
+          ...wraps,
         }}
       >
         {value}
@@ -95,7 +94,7 @@ export function KpiMetricCard({ title, value, icon, caption, color, onTap }: Kpi
             fontSize: fontPx(theme, 11),
             fontWeight: 500,
             color: cssColor(t.textMuted),
-            ...oneLine,
+            ...wraps,
           }}
         >
           {caption}
@@ -105,7 +104,12 @@ export function KpiMetricCard({ title, value, icon, caption, color, onTap }: Kpi
   );
   return (
     <Box
+      data-part="card"
       sx={{
+        // fills a grid cell, so the cards of one row are as tall as the tallest
+        height: '100%',
+        boxSizing: 'border-box',
+        minHeight: 'min-content',
         bgcolor: cssColor(t.surface),
         border: `1px solid ${cssColor(t.border)}`,
         borderRadius: '12px',

@@ -1,9 +1,11 @@
 // Pull to refresh on pointer events: a downward pull that starts at the top of the scroll area and passes the
 // threshold runs `onRefresh`, with a spinner until it settles. `overscroll-behavior-y: contain` keeps the
 // browser's own pull from reloading the page. A pull that starts inside `[data-no-pull]` (a map) never counts.
+// The content ends with the room of a floating button over the page.
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ENDS_WITH_FLOATING_ROOM } from './floating-room';
 
 export const PULL_THRESHOLD_PX = 64;
 
@@ -62,7 +64,14 @@ export function PullToRefresh({
         start.current = null;
         setPull(0);
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        ...ENDS_WITH_FLOATING_ROOM,
+      }}
     >
       {(pull > 0 || refreshing) && (
         <Box

@@ -93,7 +93,10 @@ export function VorqCard({
   return (
     <Box
       data-testid={testId}
+      data-part="card"
       sx={{
+        // a card clips its rounded corners, which would let a flex column squeeze it below its content
+        minHeight: 'min-content',
         bgcolor: cssColor(color ?? t.surface),
         border: `1px solid ${cssColor(t.border)}`,
         borderRadius: '12px',

@@ -20,7 +20,13 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { useLayerState } from '../../core/kit/back-layers';
-import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
+import {
+  ShellAppBar,
+  ShellMenuButton,
+  ShellTitle,
+  UNDRAWN_LABEL,
+  useBarFit,
+} from '../shell-kit/shell-app-bar';
 import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
 import { FontScalePills } from '../shell-kit/font-scale-pills';
 import { ShellPicture } from '../shell-kit/shell-picture';
@@ -87,6 +93,9 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
   const go = (path: string) => navigate(path, { replace: true });
   const logo = adminDrawerLogoUrl(session);
   const longDashboard = say('Bảng điều khiển Vận hành', 'Operational Dashboard');
+  const title = VorqStrings.adminMenuLabel(location, locale);
+  // on a narrow bar the dashboard button shows its icon only (level 1), then the page's icon goes (level 2)
+  const fit = useBarFit(2, [title, wide, locale, settings.fontScale.code]);
 
   const logout = useAction(() => auth.logout(), { onDone: () => navigate('/login', { replace: true }) });
   const signOut = () => account.close(() => void logout.run());
@@ -97,38 +106,48 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
       data-location={location}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(t.background) }}
     >
-      <ShellAppBar>
+      <ShellAppBar barRef={fit.bar}>
         <ShellMenuButton label={say('Mở menu quản trị', 'Open Admin Menu')} onTap={drawer.show} />
         <Box
           data-testid="admin_page_icon"
           data-icon={adminPageIcon(location)}
           sx={{
+            display: fit.level >= 2 ? 'none' : 'grid',
             width: 30,
             height: 30,
             borderRadius: '8px',
             flexShrink: 0,
             bgcolor: tint,
             color: cssColor(accent),
-            display: 'grid',
             placeItems: 'center',
             '& svg': { fontSize: 18 },
           }}
         >
           {adminIcon(adminPageIcon(location))}
         </Box>
-        <ShellTitle testId="admin_title" size={15} gap={1}>
-          {VorqStrings.adminMenuLabel(location, locale)}
+        <ShellTitle testId="admin_title" size={15} gap={1} titleRef={fit.title}>
+          {title}
         </ShellTitle>
         <Tooltip title={longDashboard}>
           <Button
             size="small"
             variant="outlined"
             data-testid="admin_dashboard_btn"
+            data-compact={fit.level >= 1}
             startIcon={<DashboardOutlined />}
             onClick={() => go('/dashboard')}
-            sx={{ minWidth: 0, px: 1, height: 30, whiteSpace: 'nowrap', flexShrink: 0 }}
+            sx={{
+              minWidth: 0,
+              px: 1,
+              height: 30,
+              whiteSpace: 'nowrap',
+              flexShrink: 0,
+              ...(fit.level >= 1 && { '& .MuiButton-startIcon': { m: 0 } }),
+            }}
           >
-            {wide ? longDashboard : 'Dashboard'}
+            <Box component="span" sx={fit.level >= 1 ? UNDRAWN_LABEL : undefined}>
+              {wide ? longDashboard : 'Dashboard'}
+            </Box>
           </Button>
         </Tooltip>
         <Tooltip title={say('Chuyển sang tiếng Anh', 'Switch to Vietnamese')}>

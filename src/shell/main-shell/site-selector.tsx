@@ -28,6 +28,7 @@ import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { VorqCard } from '../../core/kit/vorq-card';
 import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
+import { UNDRAWN_LABEL } from '../shell-kit/shell-app-bar';
 import {
   hasSelectedSite,
   matchingSites,
@@ -36,17 +37,20 @@ import {
   siteTexts,
 } from './site-selector-model';
 
+/** `compact`: the icon and the arrow only, where the bar has no room for the label (it stays in the name). */
 export function HeaderSiteDropdownButton({
   label,
   selected,
   loading,
   tooltip,
+  compact = false,
   onTap,
 }: {
   label: string;
   selected: boolean;
   loading: boolean;
   tooltip: string;
+  compact?: boolean;
   onTap: () => void;
 }) {
   const t = useVorq();
@@ -56,7 +60,8 @@ export function HeaderSiteDropdownButton({
     <Tooltip title={tooltip}>
       <ButtonBase
         data-testid="header_site_dropdown"
-        aria-label={tooltip}
+        data-compact={compact}
+        aria-label={compact ? `${tooltip}: ${label}` : tooltip}
         onClick={onTap}
         sx={{
           ...hitArea('100%', HIT_AREA),
@@ -79,13 +84,17 @@ export function HeaderSiteDropdownButton({
         <Box
           component="span"
           data-testid="header_site_label"
-          sx={{
-            fontSize: fontPx(theme, 11.5),
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          sx={
+            compact
+              ? UNDRAWN_LABEL
+              : {
+                  fontSize: fontPx(theme, 11.5),
+                  fontWeight: 700,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }
+          }
         >
           {label}
         </Box>

@@ -2,9 +2,19 @@
 // banner, the page, the floating assistant over it, and the drawer, sheets and dialogs the bar opens.
 import { useAction } from '../../core/screen-data/use-action';
 import { sayIn, type Say } from '../../core/l10n/say';
-import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { Box, Button, ButtonBase, IconButton, Tooltip, useMediaQuery } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  IconButton,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Tooltip,
+  useMediaQuery,
+} from '@mui/material';
 import { HIT_AREA, hitArea } from '../../core/kit/hit-area';
 import { useTheme } from '@mui/material/styles';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
@@ -12,6 +22,7 @@ import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useProvider, useWatch } from '../../core/providers';
 import { authProvider } from '../../session/auth-notifier';
 import { siteProvider } from '../../session/sites';
@@ -22,9 +33,10 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { useLayerState } from '../../core/kit/back-layers';
+import { FLOATING_ROOM_PADDING, floatingRoom } from '../../core/kit/floating-room';
 import { useStillShown } from '../../core/kit/use-still-shown';
 import { useMessages } from '../../core/kit/vorq-messages';
-import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
+import { ShellAppBar, ShellMenuButton, ShellTitle, useBarFit } from '../shell-kit/shell-app-bar';
 import { UserAvatarBox } from './user-avatar-box';
 import { HeaderNotificationBell } from './notification-bell';
 import { HeaderSiteDropdownButton, SiteSelectorSheet } from './site-selector';
@@ -75,6 +87,50 @@ function PendingRoleBanner({ orgName, say }: { orgName: string; say: Say }) {
   );
 }
 
+interface HeaderAction {
+  tooltip: string;
+  icon: ReactNode;
+  onTap: () => void;
+  testId: string;
+}
+
+/** The bar's actions under one button, where the bar has no room for each. */
+function HeaderMoreActions({ label, actions }: { label: string; actions: readonly HeaderAction[] }) {
+  const t = useVorq();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={label}>
+        <IconButton
+          size="small"
+          aria-label={label}
+          aria-haspopup="menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          data-testid="header_more_btn"
+          sx={{ width: HIT_AREA, height: HIT_AREA, flexShrink: 0 }}
+        >
+          <MoreVertRounded sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {actions.map((a) => (
+          <MenuItem
+            key={a.testId}
+            data-testid={a.testId}
+            onClick={() => {
+              setAnchor(null);
+              a.onTap();
+            }}
+          >
+            <ListItemIcon>{a.icon}</ListItemIcon>
+            {a.tooltip}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
 export function VorqAppShell({
   location,
   child,
@@ -90,7 +146,7 @@ export function VorqAppShell({
   const session = useWatch(authProvider);
   const auth = useProvider(authProvider);
   const sites = useWatch(siteProvider);
-  const { localeCode } = useWatch(themeSettingsProvider);
+  const { localeCode, fontScale } = useWatch(themeSettingsProvider);
   const wide = useMediaQuery('(min-width: 440px)');
   const drawer = useLayerState();
   const menu = useLayerState();
@@ -131,19 +187,47 @@ export function VorqAppShell({
     signOut: () => menu.close(() => void logout.run()),
   };
 
-  const iconAction = (tooltip: string, icon: ReactNode, onTap: () => void, testId: string) => (
-    <Tooltip title={tooltip}>
+  const iconAction = ({ tooltip, icon, onTap, testId }: HeaderAction) => (
+    <Tooltip key={testId} title={tooltip}>
       <IconButton
         size="small"
         aria-label={tooltip}
         onClick={onTap}
         data-testid={testId}
-        sx={{ width: HIT_AREA, height: HIT_AREA }}
+        sx={{ width: HIT_AREA, height: HIT_AREA, flexShrink: 0 }}
       >
         {icon}
       </IconButton>
     </Tooltip>
   );
+
+  const actionIcon = { fontSize: 19, color: cssColor(t.textSecondary) };
+  const actions: HeaderAction[] = [];
+  if (signedIn && access.isFeatureAllowed('weather'))
+    actions.push({
+      tooltip: say('Thời tiết', 'Weather'),
+      icon: <WbSunnyOutlined sx={actionIcon} />,
+      onTap: () => navigate('/weather'),
+      testId: 'header_weather_btn',
+    });
+  if (signedIn && access.canAccessRoute('/speakers/ptt'))
+    actions.push({
+      tooltip: say('Loa IP (PTT)', 'IP Speaker (PTT)'),
+      icon: <CampaignOutlined sx={actionIcon} />,
+      onTap: () => navigate('/speakers/ptt'),
+      testId: 'header_ptt_btn',
+    });
+  const title = titleForLocation(location, session.businessConfig, localeCode);
+  const showsSites = signedIn && (sites.sites.length > 0 || sites.loading);
+  const siteLabel = sites.triggerLabel(commune, localeCode);
+  // on a narrow bar the site button shows its icon only (level 1), then the actions gather under one (level 2)
+  const fit = useBarFit(actions.length > 1 ? 2 : 1, [
+    title,
+    showsSites && siteLabel,
+    actions.map((a) => a.testId),
+    session.isSuperAdmin && wide,
+    fontScale.code,
+  ]);
 
   return (
     <Box
@@ -157,43 +241,32 @@ export function VorqAppShell({
         bgcolor: cssColor(t.background),
       }}
     >
-      <ShellAppBar>
+      <ShellAppBar barRef={fit.bar}>
         <ShellMenuButton
           label={say('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
           onTap={drawer.show}
           testId="header_drawer_btn"
         />
-        <ShellTitle testId="header_title" size={15.5} gap={0.5}>
-          {titleForLocation(location, session.businessConfig, localeCode)}
+        <ShellTitle testId="header_title" size={15.5} gap={0.5} titleRef={fit.title}>
+          {title}
         </ShellTitle>
-        {signedIn && (sites.sites.length > 0 || sites.loading) && (
-          // the site chip gives up its width before the page title does
-          <Box sx={{ mr: 0.5, minWidth: 50, flex: '0 3 auto', display: 'flex' }}>
+        {showsSites && (
+          <Box sx={{ mr: 0.5, flex: 'none', display: 'flex' }}>
             <HeaderSiteDropdownButton
-              label={sites.triggerLabel(commune, localeCode)}
+              label={siteLabel}
               selected={hasSelectedSite(sites)}
               loading={sites.loading}
               tooltip={siteTexts(commune, say).tooltip}
+              compact={fit.level >= 1}
               onTap={siteSheet.show}
             />
           </Box>
         )}
-        {signedIn &&
-          access.isFeatureAllowed('weather') &&
-          iconAction(
-            say('Thời tiết', 'Weather'),
-            <WbSunnyOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
-            () => navigate('/weather'),
-            'header_weather_btn',
-          )}
-        {signedIn &&
-          access.canAccessRoute('/speakers/ptt') &&
-          iconAction(
-            say('Loa IP (PTT)', 'IP Speaker (PTT)'),
-            <CampaignOutlined sx={{ fontSize: 19, color: cssColor(t.textSecondary) }} />,
-            () => navigate('/speakers/ptt'),
-            'header_ptt_btn',
-          )}
+        {fit.level >= 2 ? (
+          <HeaderMoreActions label={say('Thêm', 'More')} actions={actions} />
+        ) : (
+          actions.map(iconAction)
+        )}
         {signedIn && (
           <HeaderNotificationBell
             tooltip={say('Thông báo', 'Notifications')}
@@ -242,11 +315,18 @@ export function VorqAppShell({
       {user?.needs_role_assignment && (
         <PendingRoleBanner orgName={organizationName(session) ?? ''} say={say} />
       )}
-      {/* keyed by the organisation: after a switch every screen starts afresh for the new one */}
+      {/* keyed by the organisation: after a switch every screen starts afresh for the new one; the pages' scroll
+          content ends with room for the floating assistant while it is shown */}
       <Box
         component="main"
         key={`org-${(user && effectiveOrgId(user)) ?? 'none'}`}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          ...floatingRoom(overlay !== undefined && access.canShowFloatingChatbot(location)),
+          ...FLOATING_ROOM_PADDING,
+        }}
       >
         {child}
       </Box>

@@ -1,6 +1,15 @@
 // The app bar of both shells: 56 high on `surface`, no elevation, a one-pixel `border` line below, kept at the top;
-// the menu button at its start and the page title after it.
-import type { ReactNode } from 'react';
+// the menu button at its start and the page title after it. On a narrow bar the other parts give way (`useBarFit`)
+// so that the title keeps at least its first word.
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Box, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuRounded from '@mui/icons-material/MenuRounded';
@@ -8,7 +17,13 @@ import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 
-export function ShellAppBar({ children }: { children: ReactNode }) {
+export function ShellAppBar({
+  children,
+  barRef,
+}: {
+  children: ReactNode;
+  barRef?: RefObject<HTMLDivElement | null>;
+}) {
   const t = useVorq();
   const theme = useTheme();
   return (
@@ -23,7 +38,11 @@ export function ShellAppBar({ children }: { children: ReactNode }) {
         pt: 'env(safe-area-inset-top)',
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}>
+      <Toolbar
+        ref={barRef}
+        disableGutters
+        sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}
+      >
         {children}
       </Toolbar>
     </Box>
@@ -54,18 +73,21 @@ export function ShellTitle({
   testId,
   size,
   gap,
+  titleRef,
   children,
 }: {
   testId: string;
   size: number;
   gap: number;
-  children: ReactNode;
+  titleRef?: RefObject<HTMLHeadingElement | null>;
+  children: string;
 }) {
   const t = useVorq();
   const theme = useTheme();
   return (
     <Box
       component="h1"
+      ref={titleRef}
       data-testid={testId}
       sx={{
         m: 0,
@@ -81,7 +103,63 @@ export function ShellTitle({
         textOverflow: 'ellipsis',
       }}
     >
-      {children}
+      {/* the first word on its own, so that the bar can measure it */}
+      <span data-part="first-word">{firstWord(children)}</span>
+      {children.slice(firstWord(children).length)}
     </Box>
   );
+}
+
+function firstWord(text: string): string {
+  return /^\s*\S*/.exec(text)![0];
+}
+
+/** A button's label while the bar is short of room: kept for the accessible name, not drawn. */
+export const UNDRAWN_LABEL = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * How far the bar's other parts give way so that the page title keeps at least its first word. At level 0 none
+ * does, and the title is whole; each level above lets the shell draw more of its parts shorter (a button's icon
+ * without its label, actions gathered under one button), up to `maxLevel`. Measured after a render, before it is
+ * painted: the level steps up while the bar overflows or the title does not fit (whole at 0, its first word
+ * above). A change of `inputs` (what the bar shows) or of the bar's size measures again from level 0.
+ */
+export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
+  const bar = useRef<HTMLDivElement | null>(null);
+  const title = useRef<HTMLHeadingElement | null>(null);
+  const key = JSON.stringify(inputs);
+  // counts the bar's changes of size and the font's arrival, after which the texts have other widths
+  const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
+  const [fit, setFit] = useState({ key, drawn, level: 0 });
+  const level = fit.key === key && fit.drawn === drawn ? fit.level : 0;
+  useLayoutEffect(() => {
+    const b = bar.current;
+    const h = title.current;
+    if (!b || !h) return;
+    const first = h.firstElementChild?.getBoundingClientRect().width ?? 0;
+    // a cut title ends in an ellipsis, which needs about a letter's room after the first word
+    const ellipsis =
+      h.textContent !== h.firstElementChild?.textContent ? parseFloat(getComputedStyle(h).fontSize) : 0;
+    const fits =
+      b.scrollWidth <= b.clientWidth &&
+      (level === 0 ? h.scrollWidth <= h.clientWidth : first + ellipsis <= h.clientWidth + 0.5);
+    const next = fits || level >= maxLevel ? level : level + 1;
+    if (fit.key !== key || fit.drawn !== drawn || fit.level !== next) setFit({ key, drawn, level: next });
+  }, [fit, key, drawn, level, maxLevel]);
+  useEffect(() => {
+    const b = bar.current;
+    if (!b) return;
+    const observer = new ResizeObserver(redraw);
+    observer.observe(b);
+    void document.fonts.ready.then(redraw);
+    return () => observer.disconnect();
+  }, []);
+  return { bar, title, level };
 }

@@ -92,7 +92,7 @@ export function AdminOverviewScreen() {
         </Box>
       </VorqCard>
       <Box sx={{ height: 12 }} />
-      <KpiGrid ratio={1.5}>
+      <KpiGrid>
         {keyFigures(d).map((f) => (
           <Box key={f.key} data-testid={`overview_kpi_${f.key}`}>
             <KpiMetricCard

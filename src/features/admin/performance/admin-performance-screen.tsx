@@ -55,7 +55,7 @@ export function AdminPerformanceScreen() {
         />
       </VorqCard>
       <Box sx={{ height: 12 }} />
-      <KpiGrid ratio={1.5}>
+      <KpiGrid>
         <Box data-testid="performance_kpi_cpu">
           <KpiMetricCard title="CPU Máy chủ" value={`${f.cpu}%`} icon={<MemoryRounded />} color={CPU_COLOR} />
         </Box>

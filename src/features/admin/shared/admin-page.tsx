@@ -1,9 +1,11 @@
 // The frame of a platform-administration page: a fixed top (search field, filters) above one scroll area, which
-// fills the space under the shell's bar, so pull to refresh and windowed lists have a bounded scroller.
+// fills the space under the shell's bar, so pull to refresh and windowed lists have a bounded scroller. With a
+// floating button the scroll area ends with room for it.
 import type { ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
+import { ENDS_WITH_FLOATING_ROOM, floatingRoom } from '../../../core/kit/floating-room';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 
 export function AdminPage({
@@ -32,17 +34,26 @@ export function AdminPage({
         display: 'flex',
         flexDirection: 'column',
         position: 'relative',
+        ...floatingRoom(floating !== undefined),
       }}
     >
       {top && <Box sx={{ px: '14px', pt: '12px', pb: '6px', flexShrink: 0 }}>{top}</Box>}
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} disabled={refreshDisabled} areaRef={areaRef}>
-          <Box sx={{ px: '14px', pb: '88px', pt: '6px' }}>{children}</Box>
+          <Box sx={{ px: '14px', pb: '14px', pt: '6px' }}>{children}</Box>
         </PullToRefresh>
       ) : (
         <Box
           ref={areaRef}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '14px', pb: '88px', pt: '6px' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: '14px',
+            pb: '14px',
+            pt: '6px',
+            ...ENDS_WITH_FLOATING_ROOM,
+          }}
         >
           {children}
         </Box>
@@ -78,20 +89,9 @@ export function AddFab({
   );
 }
 
-/** Cards two per row with a gap of 10; `ratio` is width over height. */
-export function KpiGrid({ ratio, children }: { ratio: number; children: ReactNode }) {
+/** Cards two per row with a gap of 10; the cards of a row are as tall as its tallest. */
+export function KpiGrid({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: '10px',
-        mb: '14px',
-        '& > *': { aspectRatio: String(ratio), minHeight: 0 },
-        '& > * > *': { height: '100%', boxSizing: 'border-box' },
-      }}
-    >
-      {children}
-    </Box>
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mb: '14px' }}>{children}</Box>
   );
 }

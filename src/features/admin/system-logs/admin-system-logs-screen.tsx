@@ -112,7 +112,7 @@ function LogBody({
   return (
     <>
       <Box data-testid="logs_applied" data-applied={feed.applied} hidden />
-      <KpiGrid ratio={2}>
+      <KpiGrid>
         <Box data-testid="logs_kpi_total">
           <KpiMetricCard
             title="Tổng request"

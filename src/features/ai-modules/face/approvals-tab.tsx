@@ -10,6 +10,8 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { registrationRow } from './face-workspace';
 import { GREEN, listSx, RecordCard, RED } from './record-card';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 export function ApprovalsTab({
   records,
@@ -31,7 +33,7 @@ export function ApprovalsTab({
       />
     );
   return (
-    <Box sx={{ ...listSx, overflowY: 'auto', flex: 1, minHeight: 0 }}>
+    <Box sx={{ ...listSx, ...SCROLL_COLUMN, flex: 1, minHeight: 0, ...ENDS_WITH_FLOATING_ROOM }}>
       {records.map((record, i) => {
         const row = registrationRow(record);
         return (

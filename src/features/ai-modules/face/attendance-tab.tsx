@@ -39,7 +39,7 @@ function KpiGrid({ cards }: { cards: readonly [string, string, string, ReactNode
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
       {cards.map(([testId, title, value, icon, color]) => (
-        <Box key={testId} sx={{ aspectRatio: '1.5' }} data-testid={testId}>
+        <Box key={testId} data-testid={testId}>
           <KpiMetricCard title={say(title)} value={value} icon={icon} color={color} />
         </Box>
       ))}

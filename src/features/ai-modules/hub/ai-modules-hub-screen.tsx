@@ -36,6 +36,7 @@ import {
   type HubPill,
 } from './hub-cards';
 import { HUB_ICONS } from './hub-icons';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 const HubCardTile = memo(function HubCardTile({
   card,
@@ -51,7 +52,7 @@ const HubCardTile = memo(function HubCardTile({
   const Icon = HUB_ICONS[card.icon];
   const route = cardRoute(card);
   return (
-    // the whole grid cell is the tap target, and the card fills it
+    // the whole grid cell is the tap target, and the card fills it: as tall as the row's tallest card
     <ButtonBase
       component="div"
       data-testid={`hub_card_${card.code}`}
@@ -59,7 +60,6 @@ const HubCardTile = memo(function HubCardTile({
       onClick={() => onOpen(route)}
       sx={{
         display: 'block',
-        aspectRatio: '1.32',
         minWidth: 0,
         textAlign: 'inherit',
         borderRadius: '12px',
@@ -236,7 +236,16 @@ export function AiModulesHubScreen() {
           </Box>
         )
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '14px', pb: '18px' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: '14px',
+            pb: '18px',
+            ...ENDS_WITH_FLOATING_ROOM,
+          }}
+        >
           {sections.map((category) => {
             const cards = view.sections[category];
             const [title, subtitle, accent] = header(category, cards.length);

@@ -34,6 +34,7 @@ import { JourneyDayDialog } from './plate-dialogs';
 import { listSx, PillRow } from './recognition-tabs';
 import type { Journey, PlateWorkspace } from './use-plate-workspace';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 const RED = 0xffff4d4f;
 const GREEN = 0xff0f8540;
@@ -246,7 +247,14 @@ export function JourneyTab({ journey }: { journey: Journey }) {
   return (
     <Box
       data-testid="journey_scroll"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        position: 'relative',
+        overscrollBehaviorY: 'contain',
+        ...ENDS_WITH_FLOATING_ROOM,
+      }}
     >
       <Box sx={listSx}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

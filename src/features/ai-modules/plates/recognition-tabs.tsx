@@ -244,11 +244,7 @@ export function ViolationsTab({
 // ---- statistics ----
 
 function Kpi({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <Box sx={{ aspectRatio: '1.5' }} data-testid={testId}>
-      {children}
-    </Box>
-  );
+  return <Box data-testid={testId}>{children}</Box>;
 }
 
 export function StatisticsTab({ ws }: { ws: PlateWorkspace }) {

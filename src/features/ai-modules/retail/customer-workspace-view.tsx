@@ -88,7 +88,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
           <PullToRefresh onRefresh={ws.reload} testId="overview_refresh">
             <Box sx={{ ...padSx, display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
               {kpis.map(([testId, title, value, icon, color]) => (
-                <Box key={testId} data-testid={testId} sx={{ aspectRatio: '1.5' }}>
+                <Box key={testId} data-testid={testId}>
                   <KpiMetricCard title={title} value={value} icon={icon} color={color} />
                 </Box>
               ))}

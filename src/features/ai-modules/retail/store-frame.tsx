@@ -20,8 +20,15 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { storeIdOf, storeSelectorName, storeToLoad, type RowReader, type StoreId } from './retail-records';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
-export const scrollSx = { flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' } as const;
+export const scrollSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  position: 'relative',
+  ...ENDS_WITH_FLOATING_ROOM,
+} as const;
 export const padSx = { p: '14px', display: 'flex', flexDirection: 'column', gap: '10px' } as const;
 
 export function StoreSelectorBar({

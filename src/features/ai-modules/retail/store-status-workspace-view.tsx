@@ -45,7 +45,7 @@ import {
   storeTabs,
   type StoreId,
 } from './retail-records';
-import { padSx, RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import { padSx, RecordList, scrollSx, StoreSelectorBar, useStoreWorkspace } from './store-frame';
 import { ProductDialog, StoreDialog } from './store-dialogs';
 
 const EMPTY: StoreStatusData = {
@@ -204,7 +204,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
         );
       case 'floor-maps':
         return (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="floor_maps">
+          <Box sx={scrollSx} data-testid="floor_maps">
             <Box sx={padSx}>
               {data.floorMaps.length === 0 ? (
                 <VorqEmptyState title={say('Chưa có sơ đồ mặt bằng cửa hàng')} icon={<InboxOutlined />} />
@@ -242,7 +242,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
           <PullToRefresh onRefresh={ws.reload} testId="status_refresh">
             <Box sx={{ ...padSx, display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
               {kpis.map(([testId, title, value, icon, color]) => (
-                <Box key={testId} data-testid={testId} sx={{ aspectRatio: '1.5' }}>
+                <Box key={testId} data-testid={testId}>
                   <KpiMetricCard title={title} value={value} icon={icon} color={color} />
                 </Box>
               ))}

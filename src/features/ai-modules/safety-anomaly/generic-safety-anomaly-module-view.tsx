@@ -275,7 +275,7 @@ export function GenericSafetyAnomalyModuleView({
     return refreshable(
       <>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-          <Box sx={{ aspectRatio: '1.5' }} data-testid="kpi_events">
+          <Box data-testid="kpi_events">
             <KpiMetricCard
               title="Sự kiện ghi nhận"
               value={statsEventTotal(data.stats, data.events.length)}
@@ -283,7 +283,7 @@ export function GenericSafetyAnomalyModuleView({
               color={BLUE}
             />
           </Box>
-          <Box sx={{ aspectRatio: '1.5' }} data-testid="kpi_zones">
+          <Box data-testid="kpi_zones">
             <KpiMetricCard
               title="Vùng hoạt động"
               value={String(data.zones.length)}

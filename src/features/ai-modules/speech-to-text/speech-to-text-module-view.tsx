@@ -142,11 +142,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
     </PullToRefresh>
   );
 
-  const kpi = (testId: string, card: ReactNode) => (
-    <Box sx={{ aspectRatio: '1.5' }} data-testid={testId}>
-      {card}
-    </Box>
-  );
+  const kpi = (testId: string, card: ReactNode) => <Box data-testid={testId}>{card}</Box>;
 
   const analyticsTab = () => {
     const rate = passRate(data.analytics);

@@ -41,6 +41,7 @@ import {
   type ThermalAlert,
   type ThermalCamera,
 } from './thermal-workspace';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 const RED = 0xffff4d4f;
 const BLUE = 0xff0284c7;
@@ -50,11 +51,7 @@ const listSx = { p: '14px', display: 'flex', flexDirection: 'column', gap: '10px
 const HANOI: [number, number] = [21.0285, 105.8542];
 
 function Kpi({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <Box sx={{ aspectRatio: '1.5' }} data-testid={testId}>
-      {children}
-    </Box>
-  );
+  return <Box data-testid={testId}>{children}</Box>;
 }
 
 function Lines({ title, subtitle, bold = true }: { title: string; subtitle?: string; bold?: boolean }) {
@@ -276,7 +273,10 @@ export function LiveTab({
   const t = useVorq();
   const config = useWatch(appConfigProvider);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="thermal_live">
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...ENDS_WITH_FLOATING_ROOM }}
+      data-testid="thermal_live"
+    >
       <Box sx={listSx}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box

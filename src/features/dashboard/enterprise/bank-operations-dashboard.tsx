@@ -41,7 +41,7 @@ export function BankOperationsDashboard() {
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
       <EnterpriseColumn testId="bank_dashboard">
-        <KpiGrid ratio={1.5}>
+        <KpiGrid>
           <KpiMetricCard
             title="Chi nhánh / PGD"
             value={String(stores.length)}

@@ -35,7 +35,7 @@ export function ElectricSafetyDashboard() {
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
       <EnterpriseColumn testId="electric_dashboard">
-        <KpiGrid ratio={1.5}>
+        <KpiGrid>
           <KpiMetricCard
             title="Sự cố Cột điện"
             value={String(poles.length)}

@@ -39,7 +39,7 @@ export function CorvantaDashboard() {
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
       <EnterpriseColumn testId="exam_dashboard">
-        <KpiGrid ratio={1.5}>
+        <KpiGrid>
           <KpiMetricCard
             title="Trung tâm sát hạch"
             value={String(centerCount)}

@@ -82,7 +82,7 @@ export function GeneralDashboard() {
         data-testid="general_dashboard"
         sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}
       >
-        <KpiGrid ratio={1.5}>
+        <KpiGrid>
           <KpiMetricCard
             title="Camera hoạt động"
             value={`${online} / ${list.length}`}

@@ -60,7 +60,7 @@ export function PublicSecurityDashboard() {
     ) : (
       <PullToRefresh onRefresh={reload} testId="commune_figures_pull">
         <EnterpriseColumn testId="commune_figures_tab">
-          <KpiGrid ratio={1.5}>
+          <KpiGrid>
             <KpiMetricCard
               title="Camera địa bàn"
               value={`${online}/${cameras.length}`}

@@ -49,7 +49,7 @@ export function SmartTrafficDashboard() {
             </Box>
           ))}
         </Box>
-        <KpiGrid ratio={1.5}>
+        <KpiGrid>
           <KpiMetricCard
             title="Tổng lượt phương tiện"
             value={f.vehicles}

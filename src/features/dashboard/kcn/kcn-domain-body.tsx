@@ -171,7 +171,7 @@ export function KcnDomainBody({
           </VorqCard>
         )}
         <VorqSectionHeader title={`Tổng quan vận hành (${domain.label})`} accentColor={color} />
-        <KpiGrid ratio={1.48}>
+        <KpiGrid>
           <KpiMetricCard
             title="Camera hoạt động"
             value={`${cams.online}/${cams.total}`}

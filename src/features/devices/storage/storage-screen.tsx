@@ -256,7 +256,7 @@ export function StorageScreen() {
 
 function Kpi({ id, ...props }: { id: string } & React.ComponentProps<typeof KpiMetricCard>) {
   return (
-    <Box data-testid={`storage_kpi_${id}`} sx={{ aspectRatio: '1.45' }}>
+    <Box data-testid={`storage_kpi_${id}`}>
       <KpiMetricCard {...props} />
     </Box>
   );

@@ -19,6 +19,7 @@ import {
   type EstimateInput,
   type SliderSpec,
 } from './storage-estimate';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 export function CalculatorTab() {
   const say = useSay();
@@ -41,7 +42,7 @@ export function CalculatorTab() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '14px' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '14px', ...ENDS_WITH_FLOATING_ROOM }}>
       <VorqCard padding={14} testId="calc_card">
         <VorqSegmentedControl<Codec>
           segments={[
@@ -70,7 +71,7 @@ export function CalculatorTab() {
         ))}
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-          <Box data-testid="calc_total" sx={{ aspectRatio: '1.45' }}>
+          <Box data-testid="calc_total">
             <KpiMetricCard
               title={say('Dung lượng ước tính (+15%)')}
               value={texts.total}
@@ -79,7 +80,7 @@ export function CalculatorTab() {
               icon={<StorageRounded />}
             />
           </Box>
-          <Box data-testid="calc_bandwidth" sx={{ aspectRatio: '1.45' }}>
+          <Box data-testid="calc_bandwidth">
             <KpiMetricCard
               title={say('Tổng băng thông')}
               value={texts.fleet}

@@ -34,6 +34,8 @@ import {
   type OnvifEncoder,
 } from './tools-logic';
 import type { CameraId } from './use-tools';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 export function OnvifTab({
   cameras,
@@ -66,13 +68,12 @@ export function OnvifTab({
   return (
     <Box
       sx={{
+        ...SCROLL_COLUMN,
         flex: 1,
         minHeight: 0,
-        overflowY: 'auto',
         p: '14px',
-        display: 'flex',
-        flexDirection: 'column',
         gap: '10px',
+        ...ENDS_WITH_FLOATING_ROOM,
       }}
     >
       {cameras.length > 0 && (

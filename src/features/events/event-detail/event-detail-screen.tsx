@@ -32,6 +32,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqCard } from '../../../core/kit/vorq-card';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { cssColor, VorqColors } from '../../../core/theme/vorq-colors';
@@ -239,16 +240,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
       {detail.loading && Object.keys(event).length === 0 ? (
         <VorqLoadingView message="Đang tải dữ liệu..." />
       ) : (
-        <Box
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            p: '12px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-          }}
-        >
+        <Box data-testid="event_detail_scroll" sx={{ ...SCROLL_COLUMN, flex: 1, p: '12px', gap: '12px' }}>
           {clip && (
             <ClipFrame
               key={clip.url}

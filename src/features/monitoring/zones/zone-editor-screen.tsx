@@ -33,6 +33,7 @@ import { ColorPickerRow, ZoneList } from './zone-editor-parts';
 import { deleteQuestion, hintText, type RoiEditorMode } from './zone-editor-logic';
 import type { ZoneEditorRequest } from './zone-editor-requests';
 import { useZoneEditor } from './use-zone-editor';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 export interface VorqRoiPolygonEditorScreenProps {
   readonly request: ZoneEditorRequest;
@@ -105,7 +106,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
           </IconButton>
         </Tooltip>
       </Toolbar>
-      <Box sx={{ overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ ...SCROLL_COLUMN, p: 1.5, gap: 1.5 }}>
         {!s.thermal && s.inputModule === null && s.modules.length > 0 && (
           <TextField
             select

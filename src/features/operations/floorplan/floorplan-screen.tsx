@@ -39,6 +39,8 @@ import {
   type FloorplanNode,
 } from './floorplan-logic';
 import { PIN_BLUE, PIN_RED, PlanView, type PlacedPin } from './plan-view';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 // the map's code (Leaflet) loads with the first switch to it
 const VorqMapWidget = lazy(() =>
@@ -243,14 +245,13 @@ export function FloorplanScreen() {
       ) : (
         <Box
           sx={{
+            ...SCROLL_COLUMN,
             flex: 1,
             minHeight: 0,
-            overflowY: 'auto',
             px: '14px',
             pb: 2,
-            display: 'flex',
-            flexDirection: 'column',
             gap: 1,
+            ...ENDS_WITH_FLOATING_ROOM,
           }}
         >
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

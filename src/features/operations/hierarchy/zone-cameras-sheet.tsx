@@ -9,6 +9,7 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { nameOf } from './hierarchy-logic';
 import { GREEN, GREY } from './tree-rows';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 const orDash = (v: unknown) => textOf(v) ?? '-';
 
@@ -33,7 +34,7 @@ export function ZoneCamerasSheet({
             Chưa có camera nào gán vào phân vùng này.
           </Box>
         ) : (
-          <Box sx={{ maxHeight: 320, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ ...SCROLL_COLUMN, maxHeight: 320, gap: 1 }}>
             {cameras.map((c, i) => {
               const online = (textOf(c['status']) ?? '').toUpperCase() === 'ONLINE';
               return (

@@ -11,15 +11,16 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { KpiTiles } from '../shared/kpi-tiles';
 import { databaseRows, endpointCard, trafficOverview } from './report-logic';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 export const pageSx = {
+  ...SCROLL_COLUMN,
   flex: 1,
   minHeight: 0,
-  overflowY: 'auto',
   p: '14px',
-  display: 'flex',
-  flexDirection: 'column',
   gap: 1,
+  ...ENDS_WITH_FLOATING_ROOM,
 } as const;
 
 // An empty record says nothing about the pools' health, so it is reported as no data.

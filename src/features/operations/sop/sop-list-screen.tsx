@@ -65,6 +65,8 @@ import {
   workflowSubtitle,
 } from './sop-list-logic';
 import { sopWorkflowSavesProvider } from './sop-workflow-saves';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 interface SopLoad {
   readonly workflows: readonly JsonMap[];
@@ -313,7 +315,7 @@ export function SopListScreen() {
   };
 
   const templatesPage = () => (
-    <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 1, overflowY: 'auto', flex: 1 }}>
+    <Box sx={{ ...SCROLL_COLUMN, p: '14px', gap: 1, flex: 1, ...ENDS_WITH_FLOATING_ROOM }}>
       {manager && (
         <Button
           fullWidth
@@ -554,7 +556,7 @@ function Timeline({ run }: { run: JsonMap }) {
           {say('Chưa ghi nhận chi tiết từng bước thực thi.')}
         </Box>
       ) : (
-        <Box sx={{ maxHeight: 340, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ ...SCROLL_COLUMN, maxHeight: 340, gap: 1 }}>
           {steps.map((s, i) => (
             <VorqCard key={i} padding={10}>
               <Box

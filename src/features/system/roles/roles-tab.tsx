@@ -22,6 +22,7 @@ import type { TabPageProps } from '../system-admin/tab-page';
 import { RoleEditorDialog } from './role-editor-dialog';
 import type { RolesTabData } from './roles-load';
 import { listedRoles, roleTitle } from './role-permissions';
+import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 type Editing = { role: JsonMap | null } | null;
 
@@ -73,10 +74,7 @@ export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
   );
 
   return (
-    <Box
-      data-testid="system_roles_tab"
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowY: 'auto' }}
-    >
+    <Box data-testid="system_roles_tab" sx={{ ...SCROLL_COLUMN, flex: 1, minHeight: 0 }}>
       {canManage && (
         <Box sx={{ display: 'flex', gap: 1, p: 1.5, pb: 0 }}>
           <Button

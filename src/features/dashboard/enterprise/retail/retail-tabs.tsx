@@ -31,6 +31,7 @@ import type { JsonMap } from '../../../../core/json';
 import { KpiGrid } from '../../shared/kpi-grid';
 import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
 import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
+import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
 
 export interface RetailData {
   stores: JsonMap[];
@@ -134,7 +135,7 @@ export function RetailTab({
     </PullToRefresh>
   );
   const still = (children: React.ReactNode) => (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...ENDS_WITH_FLOATING_ROOM }}>
       <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
     </Box>
   );
@@ -144,7 +145,7 @@ export function RetailTab({
       const f = retailOverview(data.summary, data.staff);
       return pulled(
         <>
-          <KpiGrid ratio={1.5}>
+          <KpiGrid>
             <KpiMetricCard
               title="Cửa hàng hoạt động"
               value={String(data.stores.length)}
@@ -206,7 +207,7 @@ export function RetailTab({
       const bars = hourlyBars(data.traffic);
       return pulled(
         <>
-          <KpiGrid ratio={1.5}>
+          <KpiGrid>
             <KpiMetricCard
               title="Tổng lượt khách vào"
               value={figure(data.traffic, ['total_in', 'total_visitors', 'footfall'], 0)}
@@ -235,7 +236,7 @@ export function RetailTab({
     case 'staff':
       return pulled(
         <>
-          <KpiGrid ratio={1.5}>
+          <KpiGrid>
             <KpiMetricCard
               title="Tổng nhân sự"
               value={figure(data.staff, ['total_employees', 'total'], 0)}
@@ -305,7 +306,7 @@ export function RetailTab({
       return still(
         <>
           <Box>
-            <KpiGrid ratio={1.5}>
+            <KpiGrid>
               <KpiMetricCard
                 title="Điểm nóng bản đồ nhiệt (Heatmap)"
                 value={figure(data.heatmap, ['total_zones', 'hotspots', 'total_points'], 0)}
