@@ -173,5 +173,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'platform-double/**/*.test.ts', 'lint/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Several files talk to real loopback servers (the stand-in, WHEP, HLS); on a machine busy with other work
+    // a starved worker takes far longer than the 5 s default, which would read as a failure.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 }));
