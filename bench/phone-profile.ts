@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { startAppServer, type AppServer } from '../platform-double/app-server';
 import { startPlatformDouble, type PlatformDouble } from '../platform-double/server';
+import { bigOrganisationAsked, useBigOrganisation } from '../platform-double/big-organisation';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
 
@@ -46,12 +47,14 @@ export interface Bench {
 
 /**
  * Starts the stand-in server, serves `appDir` and launches Chromium (with the fake media devices when `media`).
+ * With BENCH_BIG_ORG=1 the stand-in serves the big organisation's data instead of the demo rows.
  * Whatever started is closed again if a later step fails, so a failed start leaves no server running.
  */
 export async function startBench(
   options: { appDir?: 'dist' | 'dist-e2e'; media?: boolean } = {},
 ): Promise<Bench> {
   const double = await startPlatformDouble();
+  if (bigOrganisationAsked()) useBigOrganisation(double);
   let app: AppServer | undefined;
   try {
     app = await startAppServer(options.appDir ?? 'dist-e2e');
@@ -123,4 +126,58 @@ export async function resetLongestTask(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { longestTask: number }).longestTask = 0;
   });
+}
+
+/** Counts the fetch and XHR requests each page of `context` has open, for `drawnAt`. */
+export async function watchRequests(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { benchInFlight: number };
+    w.benchInFlight = 0;
+    const fetch = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      w.benchInFlight++;
+      try {
+        return await fetch.apply(window, args);
+      } finally {
+        w.benchInFlight--;
+      }
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
+      w.benchInFlight++;
+      this.addEventListener('loadend', () => w.benchInFlight--, { once: true });
+      return send.apply(this, args);
+    };
+  });
+}
+
+/**
+ * When the page was last drawn, on its own clock: the first moment from which no progress bar shows, no request
+ * of the page is open and something besides the loading view is on screen, for `quietMs` on end. Null when that
+ * does not happen within `timeoutMs`. Needs `watchRequests` on the context.
+ */
+export function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<number | null> {
+  return page.evaluate(
+    ([quiet, timeout]) =>
+      new Promise<number | null>((resolve) => {
+        const w = window as unknown as { benchInFlight: number };
+        const deadline = performance.now() + timeout!;
+        let calmSince: number | null = null;
+        const visible = (el: Element) => el.getClientRects().length > 0;
+        const check = () => {
+          const now = performance.now();
+          const busy =
+            w.benchInFlight > 0 ||
+            [...document.querySelectorAll('[role="progressbar"]')].some(visible) ||
+            (document.getElementById('root')?.innerText.trim() ?? '') === '';
+          if (busy) calmSince = null;
+          else calmSince ??= now;
+          if (calmSince !== null && now - calmSince >= quiet!) resolve(calmSince);
+          else if (now > deadline) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [quietMs, timeoutMs],
+  );
 }
