@@ -152,8 +152,8 @@ export async function watchRequests(context: BrowserContext): Promise<void> {
 }
 
 /**
- * When the page was last drawn, on its own clock: the first moment from which no progress bar shows, no request
- * of the page is open and something besides the loading view is on screen, for `quietMs` on end. Null when that
+ * When the page was last drawn, on its own clock: the first moment from which no loading view (progress bar,
+ * busy region, skeleton) shows, no request of the page is open and something besides the loading view is on screen, for `quietMs` on end. Null when that
  * does not happen within `timeoutMs`. Needs `watchRequests` on the context.
  */
 export function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<number | null> {
@@ -168,7 +168,10 @@ export function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<
           const now = performance.now();
           const busy =
             w.benchInFlight > 0 ||
-            [...document.querySelectorAll('[role="progressbar"]')].some(visible) ||
+            // the app's loading views: spinners, busy regions and the skeleton of a screen whose code loads
+            [
+              ...document.querySelectorAll('[role="progressbar"], [aria-busy="true"], .vorq-skeleton-box'),
+            ].some(visible) ||
             (document.getElementById('root')?.innerText.trim() ?? '') === '';
           if (busy) calmSince = null;
           else calmSince ??= now;
