@@ -50,7 +50,7 @@ const { double, app, browser, close } = await startBench({ appDir: 'dist' });
 try {
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   await watchLongestTask(context);
-  await watchRequests(context);
+  watchRequests(context);
   await context.addInitScript((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
 
   // the one visit that installs the service worker and stores the session

@@ -99,7 +99,7 @@ try {
   ] as const) {
     const context = await phoneContext(browser);
     await watchLongestTask(context);
-    await watchRequests(context);
+    watchRequests(context);
     const page = await context.newPage();
     await storeSession(page, app.url, double, user);
     await page.goto(`${app.url}${home}`);

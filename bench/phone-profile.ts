@@ -9,6 +9,7 @@ import {
   type BrowserContextOptions,
   type CDPSession,
   type Page,
+  type Request,
 } from 'playwright-core';
 import { startAppServer, type AppServer } from '../platform-double/app-server';
 import { startPlatformDouble, type PlatformDouble } from '../platform-double/server';
@@ -128,59 +129,52 @@ export async function resetLongestTask(page: Page): Promise<void> {
   });
 }
 
-/** Counts the fetch and XHR requests each page of `context` has open, for `drawnAt`. */
-export async function watchRequests(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as { benchInFlight: number };
-    w.benchInFlight = 0;
-    const fetch = window.fetch;
-    window.fetch = async (...args: Parameters<typeof fetch>) => {
-      w.benchInFlight++;
-      try {
-        return await fetch.apply(window, args);
-      } finally {
-        w.benchInFlight--;
-      }
-    };
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
-      w.benchInFlight++;
-      this.addEventListener('loadend', () => w.benchInFlight--, { once: true });
-      return send.apply(this, args);
-    };
+// Streams and sockets stay open while a screen is drawn, so they do not keep it from settling.
+const LONG_LIVED = new Set(['media', 'websocket', 'eventsource']);
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+/** Keeps the requests each page of `context` has open (code, data, pictures; not streams), for `drawnAt`. */
+export function watchRequests(context: BrowserContext): void {
+  const openOf = (r: Request) => {
+    let page: Page;
+    try {
+      page = r.frame().page();
+    } catch {
+      return null; // the service worker's own requests
+    }
+    let open = openRequests.get(page);
+    if (!open) openRequests.set(page, (open = new Set()));
+    return open;
+  };
+  context.on('request', (r) => {
+    if (!LONG_LIVED.has(r.resourceType())) openOf(r)?.add(r);
   });
+  context.on('requestfinished', (r) => openOf(r)?.delete(r));
+  context.on('requestfailed', (r) => openOf(r)?.delete(r));
 }
 
 /**
  * When the page was last drawn, on its own clock: the first moment from which no loading view (progress bar,
- * busy region, skeleton) shows, no request of the page is open and something besides the loading view is on screen, for `quietMs` on end. Null when that
- * does not happen within `timeoutMs`. Needs `watchRequests` on the context.
+ * busy region, skeleton) shows, no request of the page is open and the page shows more than nothing, for
+ * `quietMs` on end. Null when that does not happen within `timeoutMs`. Needs `watchRequests` on the context.
  */
-export function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<number | null> {
-  return page.evaluate(
-    ([quiet, timeout]) =>
-      new Promise<number | null>((resolve) => {
-        const w = window as unknown as { benchInFlight: number };
-        const deadline = performance.now() + timeout!;
-        let calmSince: number | null = null;
-        const visible = (el: Element) => el.getClientRects().length > 0;
-        const check = () => {
-          const now = performance.now();
-          const busy =
-            w.benchInFlight > 0 ||
-            // the app's loading views: spinners, busy regions and the skeleton of a screen whose code loads
-            [
-              ...document.querySelectorAll('[role="progressbar"], [aria-busy="true"], .vorq-skeleton-box'),
-            ].some(visible) ||
-            (document.getElementById('root')?.innerText.trim() ?? '') === '';
-          if (busy) calmSince = null;
-          else calmSince ??= now;
-          if (calmSince !== null && now - calmSince >= quiet!) resolve(calmSince);
-          else if (now > deadline) resolve(null);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    [quietMs, timeoutMs],
-  );
+export async function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<number | null> {
+  const deadline = Date.now() + timeoutMs;
+  let calmSince: number | null = null;
+  for (;;) {
+    // one look a frame, on the page's clock
+    const { now, loading } = await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+      const visible = (el: Element) => el.getClientRects().length > 0;
+      const views = document.querySelectorAll('[role="progressbar"], [aria-busy="true"], .vorq-skeleton-box');
+      return {
+        now: performance.now(),
+        loading: [...views].some(visible) || (document.getElementById('root')?.innerText.trim() ?? '') === '',
+      };
+    });
+    if (loading || (openRequests.get(page)?.size ?? 0) > 0) calmSince = null;
+    else calmSince ??= now;
+    if (calmSince !== null && now - calmSince >= quietMs) return calmSince;
+    if (Date.now() > deadline) return null;
+  }
 }
