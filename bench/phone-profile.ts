@@ -9,9 +9,11 @@ import {
   type BrowserContextOptions,
   type CDPSession,
   type Page,
+  type Request,
 } from 'playwright-core';
 import { startAppServer, type AppServer } from '../platform-double/app-server';
 import { startPlatformDouble, type PlatformDouble } from '../platform-double/server';
+import { bigOrganisationAsked, useBigOrganisation } from '../platform-double/big-organisation';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
 
@@ -46,12 +48,14 @@ export interface Bench {
 
 /**
  * Starts the stand-in server, serves `appDir` and launches Chromium (with the fake media devices when `media`).
+ * With BENCH_BIG_ORG=1 the stand-in serves the big organisation's data instead of the demo rows.
  * Whatever started is closed again if a later step fails, so a failed start leaves no server running.
  */
 export async function startBench(
   options: { appDir?: 'dist' | 'dist-e2e'; media?: boolean } = {},
 ): Promise<Bench> {
   const double = await startPlatformDouble();
+  if (bigOrganisationAsked()) useBigOrganisation(double);
   let app: AppServer | undefined;
   try {
     app = await startAppServer(options.appDir ?? 'dist-e2e');
@@ -123,4 +127,54 @@ export async function resetLongestTask(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { longestTask: number }).longestTask = 0;
   });
+}
+
+// Streams and sockets stay open while a screen is drawn, so they do not keep it from settling.
+const LONG_LIVED = new Set(['media', 'websocket', 'eventsource']);
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+/** Keeps the requests each page of `context` has open (code, data, pictures; not streams), for `drawnAt`. */
+export function watchRequests(context: BrowserContext): void {
+  const openOf = (r: Request) => {
+    let page: Page;
+    try {
+      page = r.frame().page();
+    } catch {
+      return null; // the service worker's own requests
+    }
+    let open = openRequests.get(page);
+    if (!open) openRequests.set(page, (open = new Set()));
+    return open;
+  };
+  context.on('request', (r) => {
+    if (!LONG_LIVED.has(r.resourceType())) openOf(r)?.add(r);
+  });
+  context.on('requestfinished', (r) => openOf(r)?.delete(r));
+  context.on('requestfailed', (r) => openOf(r)?.delete(r));
+}
+
+/**
+ * When the page was last drawn, on its own clock: the first moment from which no loading view (progress bar,
+ * busy region, skeleton) shows, no request of the page is open and the page shows more than nothing, for
+ * `quietMs` on end. Null when that does not happen within `timeoutMs`. Needs `watchRequests` on the context.
+ */
+export async function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<number | null> {
+  const deadline = Date.now() + timeoutMs;
+  let calmSince: number | null = null;
+  for (;;) {
+    // one look a frame, on the page's clock
+    const { now, loading } = await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+      const visible = (el: Element) => el.getClientRects().length > 0;
+      const views = document.querySelectorAll('[role="progressbar"], [aria-busy="true"], .vorq-skeleton-box');
+      return {
+        now: performance.now(),
+        loading: [...views].some(visible) || (document.getElementById('root')?.innerText.trim() ?? '') === '',
+      };
+    });
+    if (loading || (openRequests.get(page)?.size ?? 0) > 0) calmSince = null;
+    else calmSince ??= now;
+    if (calmSince !== null && now - calmSince >= quietMs) return calmSince;
+    if (Date.now() > deadline) return null;
+  }
 }

@@ -8,7 +8,7 @@ type Row = Record<string, unknown>;
 /** The commands an edge node accepts. */
 export const EDGE_COMMANDS = ['reload-config', 'restart', 'sync', 'update', 'reboot'];
 
-interface DeviceData {
+export interface DeviceData {
   edgeNodes: Row[];
   assignments: Row[];
   recordingConfig: Row;
@@ -87,9 +87,14 @@ function seedDevices(): DeviceData {
   };
 }
 
+/** The device routes' state (edge nodes, speakers, IoT devices…), for tests and the bench to change in place. */
+export function devicesOf(double: PlatformDouble): DeviceData {
+  return double.scratch.get('devices') as DeviceData;
+}
+
 export function registerDeviceRoutes(r: RouteTable, double: PlatformDouble): void {
   let data = seedDevices();
-  double.onReset(() => (data = seedDevices()));
+  double.onReset(() => double.scratch.set('devices', (data = seedDevices())));
   const body = (ctx: RouteContext) => (ctx.record.body ?? {}) as Row;
   const byId = (list: Row[], id: string) => list.find((x) => String(x['id']) === id) ?? null;
 

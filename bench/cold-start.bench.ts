@@ -1,0 +1,99 @@
+// A returning user's cold start of the installed app on the phone profile with the CPU four times slower: the
+// built app (its service worker precaches the screens) is visited once and signed in with "remember me", then the
+// page is closed and a new one in the same browser profile opens the app as its icon does. Figures on the page's
+// clock from the navigation: the home screen drawn with its data (no progress bar, no request open), and the same
+// cold start opening the camera wall, to the first live frame. BENCH_BIG_ORG=1 serves the big organisation.
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../platform-double/seed';
+import { bigOrganisationAsked } from '../platform-double/big-organisation';
+import {
+  startBench,
+  phoneContext,
+  throttleCpu,
+  watchLongestTask,
+  longestTask,
+  watchRequests,
+  drawnAt,
+} from './phone-profile';
+
+const HOME_TARGET_MS = 1_500;
+const WALL_TARGET_MS = 2_500;
+
+/** The first frame a video of the page shows, on the page's clock; null when none within `timeoutMs`. */
+function firstVideoFrameAt(page: Page, timeoutMs = 20_000): Promise<number | null> {
+  return page.evaluate(
+    (timeout) =>
+      new Promise<number | null>((resolve) => {
+        const check = () => {
+          const playing = [...document.querySelectorAll('video')].some(
+            (v) => v.readyState >= 2 && v.videoWidth > 0,
+          );
+          if (playing) resolve(performance.now());
+          else if (performance.now() > timeout) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    timeoutMs,
+  );
+}
+
+/** A new page of the warm profile, slowed, opened at `path`; it resolves once the navigation has committed. */
+async function coldPage(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await throttleCpu(context, page);
+  await page.goto(url, { waitUntil: 'commit' });
+  return page;
+}
+
+const { double, app, browser, close } = await startBench({ appDir: 'dist' });
+try {
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+  await watchLongestTask(context);
+  watchRequests(context);
+  await context.addInitScript((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
+
+  // the one visit that installs the service worker and stores the session
+  const first = await context.newPage();
+  await first.goto(`${app.url}/login`);
+  await first.getByTestId('login_email_field').fill('orgadmin');
+  await first.getByTestId('login_password_field').fill(DEMO_PASSWORD);
+  await first.getByTestId('login_remember_checkbox').check();
+  await first.getByTestId('login_submit_btn').getByRole('button').click();
+  const enter = first.getByRole('button', { name: 'Vào hệ thống' });
+  await Promise.race([enter.click(), first.waitForURL(/\/dashboard$/)]).catch(() => undefined);
+  await first.waitForURL(/\/dashboard$/, { timeout: 30_000 });
+  await drawnAt(first);
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+  await first.close();
+
+  // the installed app opens at its start address, which a stored session takes on to the home screen
+  const home = await coldPage(context, `${app.url}/login`);
+  await home.waitForURL(/\/dashboard$/, { timeout: 30_000 });
+  const homeAt = await drawnAt(home);
+  const homeTask = await longestTask(home);
+  const fromWorker = await home.evaluate(() => navigator.serviceWorker.controller !== null);
+  await home.close();
+
+  const wall = await coldPage(context, `${app.url}/monitoring`);
+  const frameAt = await firstVideoFrameAt(wall);
+  const wallTask = await longestTask(wall);
+  await wall.close();
+
+  const ms = (v: number | null, what: string) => (v === null ? `no ${what}` : `${v.toFixed(0)} ms`);
+  const task = (v: number) => (v === 0 ? 'none above 50 ms' : `${v.toFixed(0)} ms`);
+  const data = bigOrganisationAsked() ? 'the big organisation' : 'the demo data';
+  console.log(`cold start of the installed app, phone 390x844, CPU 4× slower, ${data}`);
+  console.log(`  (served by the service worker: ${fromWorker ? 'yes' : 'no'}; session stored)`);
+  console.log(
+    `to the home screen drawn with its data: ${ms(homeAt, 'settled screen in 15 s')} ` +
+      `(target at most ${HOME_TARGET_MS} ms); longest task ${task(homeTask)}`,
+  );
+  console.log(
+    `to the camera wall's first live frame: ${ms(frameAt, 'frame in 20 s')} ` +
+      `(target at most ${WALL_TARGET_MS} ms); longest task ${task(wallTask)}`,
+  );
+  await context.close();
+} finally {
+  await close();
+}
