@@ -1,7 +1,8 @@
 // What the area of a load shows: the loading view while it runs, the failure with "Thử lại" when nothing came
 // back (never the empty state, which would report a failure as "nothing here"), else the content. A reply with
 // some sections missing keeps its content and adds one line that says so, with its own "Thử lại".
-//   <LoadView load={screen} onRetry={() => void screen.reload()}><PartialLoadNote load={screen} …/>…</LoadView>
+//   <LoadView load={screen} onRetry={retry}><PartialLoadNote load={screen} onRetry={retry} />…</LoadView>
+//   if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +25,10 @@ export interface LoadState {
 export const hasFailed = (load: Pick<LoadState, 'error'>): boolean =>
   load.error !== null && load.error !== undefined;
 
+/** Neither loading nor failed: the area shows its content (`LoadView` without children stands in otherwise). */
+export const showsContent = (load: Pick<LoadState, 'loading' | 'error'>): boolean =>
+  !load.loading && !hasFailed(load);
+
 export function LoadView({
   load,
   onRetry,
@@ -33,7 +38,7 @@ export function LoadView({
   load: Pick<LoadState, 'loading' | 'error'>;
   onRetry: () => void;
   loadingMessage?: string;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const say = useSay();
   if (load.loading) return <VorqLoadingView message={say(loadingMessage)} />;
@@ -41,18 +46,21 @@ export function LoadView({
   return <>{children}</>;
 }
 
-/** The one line of a load that got only part of its data; nothing when all of it came. */
+/** The one line of a load that got only part of its data; nothing when all of it came, or while it loads. */
 export function PartialLoadNote({
   load,
   onRetry,
+  flush = false,
 }: {
-  load: Pick<LoadState, 'partial'>;
+  load: Pick<LoadState, 'partial'> & Partial<Pick<LoadState, 'loading' | 'error'>>;
   onRetry: () => void;
+  /** Inside an area that has its own side padding: no side margin. */
+  flush?: boolean;
 }) {
   const say = useSay();
   const t = useVorq();
   const theme = useTheme();
-  if (!load.partial) return null;
+  if (!load.partial || load.loading === true || hasFailed({ error: load.error })) return null;
   return (
     <Box
       role="status"
@@ -62,7 +70,7 @@ export function PartialLoadNote({
         alignItems: 'center',
         gap: '8px',
         flexShrink: 0,
-        mx: '14px',
+        mx: flush ? 0 : '14px',
         my: '8px',
         pl: '12px',
         pr: '4px',
