@@ -1,4 +1,4 @@
-// The alerts tab's seven fetches, run together; each list that fails is empty. A failed preferences read is
+// The alerts tab's seven fetches, run together; each list that fails is empty (all failing fail the tab). A failed preferences read is
 // kept as such, so the form is not shown (and cannot be saved) over defaults.
 import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
@@ -16,7 +16,6 @@ export interface AlertsTabData {
 }
 
 const none: JsonMap[] = [];
-const nothing = () => Promise.resolve(none);
 
 export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<AlertsTabData> {
   const platformAdmin = session.isSuperAdmin;
@@ -26,8 +25,8 @@ export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<
     rules: [() => repo.listAlertDeliveryRules(), none],
     logs: [() => repo.listAlertLogs(40), none],
     sounds: [() => repo.listAlertSounds(), none],
-    tenants: [platformAdmin ? () => repo.listAlertTenants() : nothing, none],
-    speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : nothing, none],
-    speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : nothing, none],
+    tenants: [platformAdmin ? () => repo.listAlertTenants() : null, none],
+    speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : null, none],
+    speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : null, none],
   });
 }
