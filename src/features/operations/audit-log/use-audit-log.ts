@@ -44,6 +44,9 @@ export function useAuditLog() {
     { initial: NONE },
   );
 
+  // nothing from an earlier load is shown, or exported, under a failed one
+  const entries = screen.error === null ? (screen.data ?? NONE) : NONE;
+
   const submitSearch = () => {
     const text = search.trim();
     if (text === submitted) void screen.reload();
@@ -51,7 +54,6 @@ export function useAuditLog() {
   };
 
   const exportCsv = async () => {
-    const entries = screen.data ?? NONE;
     if (entries.length === 0) return;
     try {
       await shareOrDownload({
@@ -90,7 +92,7 @@ export function useAuditLog() {
     search,
     setSearch,
     submitSearch,
-    entries: screen.data ?? NONE,
+    entries,
     loading: screen.loading,
     error: screen.error,
     reload: () => screen.reload(),
