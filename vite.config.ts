@@ -1,31 +1,24 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 
-const originOf = (address: string) => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
-  }
-};
-
 /**
  * The built app's Content-Security-Policy: scripts only from its own origin (and Google's sign-in script, loaded
  * only when the server enables it), no inline script; connections and media to any server address the user may
- * configure; pictures from the app, blob and data URLs and the map-tile host. Styles may be inline (the UI
- * library writes its styles at run time). A deployment that serves the app must keep this meta tag, or send the
- * same policy as a header.
+ * configure; pictures from the app, blob and data URLs and any http(s) host (a logo or a snapshot may live on
+ * another host than the server; the map tiles too). Credentials go only to the configured server whatever the
+ * policy allows. Styles may be inline (the UI library writes its styles at run time). A deployment that serves the
+ * app must keep this meta tag, or send the same policy as a header.
  */
-export function contentSecurityPolicy(tileOrigin: string): string {
+export function contentSecurityPolicy(): string {
   const google = 'https://accounts.google.com/gsi/';
   return [
     "default-src 'self'",
     `script-src 'self' ${google}client`,
     `style-src 'self' 'unsafe-inline' ${google}style`,
-    `img-src 'self' blob: data: ${tileOrigin}`.trim(),
+    "img-src 'self' blob: data: http: https:",
     "font-src 'self' data:",
     "connect-src 'self' http: https: ws: wss:",
     "media-src 'self' blob: http: https:",
@@ -42,7 +35,7 @@ export function contentSecurityPolicy(tileOrigin: string): string {
 const isAppPage = (path: string) => /(^|\/)index\.html$/.test(path) && !path.includes('/e2e/');
 
 // The policy goes into the app's own page at build time only: the dev server needs inline scripts of its own.
-function cspMeta(tileOrigin: string): Plugin {
+function cspMeta(): Plugin {
   return {
     name: 'app-content-security-policy',
     apply: 'build',
@@ -50,7 +43,7 @@ function cspMeta(tileOrigin: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!isAppPage(ctx.path)) return html;
-        const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(tileOrigin)}" />`;
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy()}" />`;
         return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${tag}`);
       },
     },
@@ -105,9 +98,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     lazyLocaleNumberFormat(),
     preloadFonts(),
-    cspMeta(
-      originOf(loadEnv(mode, process.cwd(), 'VITE_')['VITE_MAP_TILE_ORIGIN'] || 'https://mt1.google.com'),
-    ),
+    cspMeta(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -76,22 +76,22 @@ test.describe('platform overview', () => {
     await expect(page.getByTestId('overview_request_path').first()).toHaveText('/api/v1/ws?access_token=***');
   });
 
-  test('every read failing: the fallbacks, no disk list, no storage section; a pull reads again', async ({
+  test('every read failing: the error with a retry; all but one failing: the fallbacks, no disk list, no storage section and the line; a pull reads again', async ({
     page,
     appUrl,
     double,
   }) => {
-    failMonitoring(
-      double,
-      '/traffic/system-metrics',
-      '/traffic/summary',
-      '/traffic/recent',
-      '/storage/stats',
-      '/organizations',
-    );
+    const reads = ['/traffic/system-metrics', '/traffic/summary', '/traffic/recent', '/storage/stats'];
+    failMonitoring(double, ...reads, '/organizations');
     await openAdmin(page, appUrl, double, '/admin/overview');
+    await expect(page.getByTestId('load_error')).toContainText('Thử lại');
+    await expect(page.getByTestId('overview_host')).toHaveCount(0);
+    restoreMonitoring(double);
+    failMonitoring(double, ...reads);
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByTestId('load_partial')).toBeVisible();
     await expect(page.getByTestId('overview_host_name')).toHaveText('VMS Host • Linux');
-    await expect(page.getByTestId('overview_uptime')).toHaveText('Uptime: — • 0 Tổ chức');
+    await expect(page.getByTestId('overview_uptime')).toHaveText(/^Uptime: — • \d+ Tổ chức$/);
     for (const key of ['cpu', 'ram', 'disk'])
       await expect(page.getByTestId(`overview_kpi_${key}`)).toContainText('—');
     await expect(page.getByTestId('overview_kpi_http')).toContainText('TB: 0 ms');
@@ -447,18 +447,19 @@ test.describe('request log', () => {
     expect(await kpis(page)).toEqual([5, 2, 1, 1]);
   });
 
-  test('a failed load shows zero figures and the empty state, and live entries still arrive', async ({
+  test('a failed load shows the error with a retry, and live entries still arrive, with the line', async ({
     page,
     appUrl,
     double,
   }) => {
     failMonitoring(double, '/traffic/recent');
     await openAdmin(page, appUrl, double, '/admin/system-logs');
-    await expect(page.getByText('Không có log HTTP khớp bộ lọc')).toBeVisible();
-    await expect(page.getByTestId('logs_kpi_total')).toContainText('0');
+    await expect(page.getByTestId('load_error')).toContainText('Thử lại');
+    await expect(page.getByText('Không có log HTTP khớp bộ lọc')).toHaveCount(0);
     await expect.poll(() => double.openSockets).toBeGreaterThan(0);
     double.push({ type: 'SYSTEM_LOG_ENTRY', payload: { method: 'DELETE', path: '/api/v1/x' } });
     await expect(page.getByTestId('log_path')).toHaveText(['/api/v1/x']);
+    await expect(page.getByTestId('load_partial')).toBeVisible();
   });
 });
 
@@ -518,13 +519,18 @@ test.describe('performance', () => {
     expect(reads()).toBe(27);
   });
 
-  test('a failed first snapshot shows 0 everywhere and no chart', async ({ page, appUrl, double }) => {
+  test('a failed first snapshot shows the error with a retry, which reads again', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
     failMonitoring(double, '/performance/snapshot');
     await openAdmin(page, appUrl, double, '/admin/performance');
-    await expect(page.getByTestId('performance_kpi_cpu')).toContainText('0%');
-    await expect(page.getByTestId('performance_kpi_ram')).toContainText('0%');
-    await expect(page.getByTestId('performance_kpi_streams')).toContainText('0 / 0');
-    await expect(page.getByTestId('performance_kpi_fps')).toContainText('0');
+    await expect(page.getByTestId('load_error')).toContainText('Thử lại');
+    await expect(page.getByTestId('performance_kpi_cpu')).toHaveCount(0);
+    restoreMonitoring(double);
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByTestId('performance_kpi_ram')).toContainText('%');
     await expect(page.getByTestId('performance_cpu_chart')).toHaveCount(0);
   });
 });
@@ -612,10 +618,15 @@ test.describe('changelog', () => {
     );
   });
 
-  test('failed reads: the empty state and no event-bus card', async ({ page, appUrl, double }) => {
+  test('failed reads: the error with a retry, no empty state and no event-bus card', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
     failMonitoring(double, '/system/changelog', '/system/event-bus/status');
     await openAdmin(page, appUrl, double, '/admin/changelog');
-    await expect(page.getByText('Chưa có lịch sử phát hành')).toBeVisible();
+    await expect(page.getByTestId('load_error')).toContainText('Thử lại');
+    await expect(page.getByText('Chưa có lịch sử phát hành')).toHaveCount(0);
     await expect(page.getByTestId('changelog_event_bus')).toHaveCount(0);
   });
 });

@@ -74,10 +74,11 @@ test('filters, presets and the search reload with UTC+7 days; the counters follo
   await page.getByTestId('filter_delete').getByRole('button').click();
   await expect.poll(() => lastQuery(double, '/config-audit').action).toBe('delete');
 
-  // a failed load empties the list without a message
+  // a failed load shows the error with a retry, without a message
   reportsOf(double).activities = 'fail';
   await page.getByTestId('filter_all').getByRole('button').click();
-  await expect(page.getByText('Không có nhật ký trong khoảng thời gian đã chọn')).toBeVisible();
+  await expect(page.getByTestId('load_error')).toContainText('Thử lại');
+  await expect(page.getByText('Không có nhật ký trong khoảng thời gian đã chọn')).toHaveCount(0);
   await expect(page.getByTestId('vorq_message')).toHaveCount(0);
   await expect(page.getByTestId('system_logs_export')).toBeDisabled();
 });

@@ -66,75 +66,28 @@ test.describe('enterprise dashboards: each business type', () => {
     '/dashboard/plate/summary',
     '/hierarchy/tree',
   ];
-  const fallbacks: [string, string, [string, string][], string[]][] = [
-    [
-      'retail',
-      'retail_dashboard',
-      [
-        ['Cửa hàng hoạt động', '0'],
-        ['Lượt khách trong kỳ', '0'],
-        ['Tỷ lệ chuyển đổi', '0%'],
-        ['Thời gian dừng TB', '- phút'],
-      ],
-      ['Chưa có dữ liệu cửa hàng'],
-    ],
-    [
-      'bank',
-      'bank_dashboard',
-      [
-        ['Chi nhánh / PGD', '0'],
-        ['Camera giám sát', '0 / 0'],
-        ['Bản ghi âm STT', '0'],
-        ['Cảnh báo an ninh', '0'],
-      ],
-      ['Không có cảnh báo chi nhánh mới'],
-    ],
-    [
-      'energy',
-      'electric_dashboard',
-      [
-        ['Sự cố Cột điện', '0'],
-        ['Cảnh báo nhiệt Trạm', '0'],
-        ['Vi phạm Bảo hộ PPE', '0'],
-        ['Camera lưới điện', '0'],
-      ],
-      [],
-    ],
-    [
-      'its',
-      'traffic_dashboard',
-      [
-        ['Tổng lượt phương tiện', '0'],
-        ['Danh sách đen', '0'],
-        ['Truy vết lộ trình', 'Bản đồ ITS'],
-      ],
-      [],
-    ],
-    ['commune', 'commune_dashboard', [], ['Bản đồ An ninh Xã / Phường (0/0 Camera)']],
-    [
-      'corvanta',
-      'exam_dashboard',
-      [
-        ['Trung tâm sát hạch', '0'],
-        ['Camera sân sát hạch', '0 / 0'],
-        ['Bản đồ Điểm thi', '0 điểm'],
-      ],
-      [],
-    ],
+  const dashboards: [string, string][] = [
+    ['retail', 'retail_dashboard'],
+    ['bank', 'bank_dashboard'],
+    ['energy', 'electric_dashboard'],
+    ['its', 'traffic_dashboard'],
+    ['commune', 'commune_dashboard'],
+    ['corvanta', 'exam_dashboard'],
   ];
-  for (const [type, testId, figures, texts] of fallbacks) {
-    test(`"${type}" with every call failing shows its fallbacks`, async ({ page, appUrl, double }) => {
+  for (const [type, testId] of dashboards) {
+    test(`"${type}" with every call failing shows the error, whose retry loads it`, async ({
+      page,
+      appUrl,
+      double,
+    }) => {
       for (const p of FAILING) double.failingPaths.add(p);
       await open(page, appUrl, double, type);
+      await expect(page.getByTestId('load_error')).toContainText('Thử lại');
+      await expect(page.getByTestId(testId)).toHaveCount(0);
+      double.failingPaths.clear();
+      await page.getByRole('button', { name: 'Thử lại' }).click();
       await expect(page.getByTestId(testId)).toBeVisible();
-      for (const [title, value] of figures)
-        await expect(new DashboardPage(page).card(title)).toContainText(value);
-      for (const text of texts) await expect(page.getByText(text)).toBeVisible();
-      const map = page.getByTestId('dashboard_map');
-      if ((await map.count()) > 0) {
-        await expect(map.first()).toHaveAttribute('data-markers', '0');
-        await expect(map.first()).toHaveAttribute('data-center', '21.0285,105.8542');
-      }
+      await expect(page.getByTestId('load_error')).toHaveCount(0);
     });
   }
 });

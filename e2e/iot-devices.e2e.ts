@@ -323,10 +323,15 @@ test.describe('history in another time zone', () => {
     expect(sent(double, 'GET', '/iot-devices/history')).toHaveLength(6);
   });
 
-  test('a failed history empties its list without a message', async ({ page, appUrl, double }) => {
+  test('a failed history empties its list with the line, without a message', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
     double.failingPaths.add('/iot-devices/history');
     await open(page, appUrl, double, 'orgadmin', '/iot-history');
     await expect(page.getByText('Chưa có lịch sử đo cảm biến IoT')).toBeVisible();
+    await expect(page.getByTestId('load_partial')).toBeVisible();
     await expect(page.getByTestId('metric_pill')).toHaveCount(0);
     await expect(page.getByTestId('line_chart_card')).toHaveCount(0);
     await expect(message(page)).toHaveCount(0);

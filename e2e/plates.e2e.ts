@@ -83,7 +83,11 @@ test.describe('tabs', () => {
     await expect(page.getByTestId('bar_chart_card')).toHaveCount(0);
   });
 
-  test('every load failing leaves the empty states and 0, -, 0, 0', async ({ page, appUrl, double }) => {
+  test('every load failing shows the error with a retry on every tab, without a message; the retry loads', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
     const s = platesOf(double);
     for (const path of [
       '/ai-services/PLATE/history',
@@ -94,22 +98,18 @@ test.describe('tabs', () => {
       s.failing.add(`GET ${path}`);
     }
     await open(page, appUrl, double);
-    await expect(body(page)).toContainText('Chưa có lượt nhận diện biển số');
-    await page.getByTestId('tab_blacklist').click();
-    await expect(body(page)).toContainText('Danh sách biển số đang trống');
-    await page.getByTestId('tab_violations').click();
-    await expect(body(page)).toContainText('Không có hồ sơ vi phạm giao thông');
-    await page.getByTestId('tab_statistics').click();
-    for (const [id, value] of [
-      ['kpi_detections', '0'],
-      ['kpi_unique', '-'],
-      ['kpi_blacklist', '0'],
-      ['kpi_violations', '0'],
-    ]) {
-      await expect(page.getByTestId(id!)).toContainText(value!);
+    await expect(body(page).getByTestId('load_error')).toContainText('Thử lại');
+    await expect(body(page)).not.toContainText('Chưa có lượt nhận diện biển số');
+    for (const tab of ['tab_blacklist', 'tab_violations', 'tab_statistics']) {
+      await page.getByTestId(tab).click();
+      await expect(body(page).getByTestId('load_error')).toBeVisible();
     }
-    await expect(page.getByTestId('bar_chart_card')).toHaveCount(0);
+    await expect(page.getByTestId('kpi_detections')).toHaveCount(0);
     await expect(message(page)).toHaveCount(0);
+    s.failing.clear();
+    await body(page).getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByTestId('kpi_detections')).toBeVisible();
+    await expect(body(page).getByTestId('load_error')).toHaveCount(0);
   });
 });
 

@@ -62,10 +62,11 @@ test('the summary sends UTC+7 days, shows its KPIs, domains and events; no traff
   await expect(kpi(page, 'resolved')).toContainText('3');
   await expect(page.getByTestId('reports_domains')).toHaveCount(0);
 
-  // a failed part empties only itself, with no message
+  // a failed part empties only itself, with the line and no message
   reportsOf(double).events = 'fail';
   await page.getByTestId('period_7d').getByRole('button').click();
   await expect(page.getByText('Không có sự kiện trong kỳ báo cáo đã chọn')).toBeVisible();
+  await expect(page.getByTestId('load_partial')).toBeVisible();
   await expect(kpi(page, 'resolved')).toContainText('3');
   await expect(page.getByTestId('vorq_message')).toHaveCount(0);
 

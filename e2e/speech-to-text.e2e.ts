@@ -316,7 +316,7 @@ test.describe('speech-to-text workspace', () => {
     [503, true],
     [500, false],
   ] as const) {
-    test(`all four loads answered ${status}: ${blocked ? 'the unavailable block' : 'empty tabs, no block'}`, async ({
+    test(`all four loads answered ${status}: ${blocked ? 'the unavailable block' : 'the load error, no block'}`, async ({
       page,
       appUrl,
       double,
@@ -326,10 +326,10 @@ test.describe('speech-to-text workspace', () => {
       const block = page.getByTestId('stt_unavailable');
       if (!blocked) {
         await expect(block).toHaveCount(0);
-        await expect(page.getByTestId('stt_kpi_total')).toContainText('0');
-        await expect(page.getByTestId('stt_kpi_items')).toContainText('0 / 0');
+        await expect(body(page).getByTestId('load_error')).toContainText('Thử lại');
+        await expect(page.getByTestId('stt_kpi_total')).toHaveCount(0);
         await page.getByTestId('tab_histories').click();
-        await expect(body(page)).toContainText('Chưa có bản ghi âm Speech-to-Text');
+        await expect(body(page)).not.toContainText('Chưa có bản ghi âm Speech-to-Text');
         return;
       }
       await expect(block).toContainText('Dịch vụ STT chưa được cấu hình');

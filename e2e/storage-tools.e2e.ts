@@ -185,6 +185,7 @@ test.describe('storage', () => {
     await expect(page.getByText('Chưa có dữ liệu dự báo dung lượng 7 ngày')).toBeVisible();
     await expect(page.getByText('Phân bổ ghi hình theo Camera (0)')).toBeVisible();
     await expect(message(page)).toHaveCount(0);
+    await expect(page.getByTestId('load_partial')).toBeVisible();
     // the configuration was read, so the switch works
     await expect(page.getByTestId('storage_recording_switch')).toBeEnabled();
 
@@ -360,7 +361,7 @@ test.describe('tools', () => {
     await expect(page.getByText('Không đọc được profile ONVIF từ camera này')).toBeVisible();
   });
 
-  test('failed loads: 0 / 0 streams, no camera drop-down, the empty profile state, no message', async ({
+  test('failed loads: the error with a retry on both data tabs, no message; one failed: what came and the line', async ({
     page,
     appUrl,
     double,
@@ -369,12 +370,16 @@ test.describe('tools', () => {
     double.failingPaths.add('/cameras');
     await openTools(page, appUrl, double);
     await page.getByRole('tab', { name: 'Giám sát đường truyền' }).click();
-    await expect(page.getByTestId('ingress_kpi')).toContainText('0 / 0 luồng');
-    await expect(page.getByText('Chưa có luồng MediaMTX nào')).toBeVisible();
+    await expect(page.getByTestId('load_error')).toContainText('Thử lại');
+    await expect(page.getByText('Chưa có luồng MediaMTX nào')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Cấu hình camera' }).click();
-    await expect(page.getByText('Không đọc được profile ONVIF từ camera này')).toBeVisible();
+    await expect(page.getByTestId('load_error')).toContainText('Thử lại');
     await expect(page.getByTestId('onvif_camera')).toHaveCount(0);
     await expect(message(page)).toHaveCount(0);
+    double.failingPaths.clear();
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByTestId('onvif_camera')).toBeVisible();
+    await expect(page.getByTestId('load_partial')).toBeVisible();
   });
 
   test('an organisation administrator cannot open the tools', async ({ page, appUrl, double }) => {

@@ -16,7 +16,7 @@ async function openIntegration(page: Page, appUrl: string, double: PlatformDoubl
   return tab;
 }
 
-test('keys and clients are listed with their fallbacks; a failed read shows two empty headers', async ({
+test('keys and clients are listed with their fallbacks; a failed read shows the error with a retry', async ({
   page,
   appUrl,
   double,
@@ -37,8 +37,12 @@ test('keys and clients are listed with their fallbacks; a failed read shows two 
 
   failSetting(double, 'GET /integration/credentials');
   await page.reload();
-  await expect(tab.getByTestId('integration_keys_header')).toHaveText('API Keys (0)');
-  await expect(tab.getByTestId('integration_clients_header')).toHaveText('OAuth2 Clients (0)');
+  const integration = page.locator('[data-page="integration"]');
+  await expect(integration.getByTestId('load_error')).toContainText('Thử lại');
+  await expect(tab).toHaveCount(0);
+  settingsOf(double).failing.clear();
+  await integration.getByRole('button', { name: 'Thử lại' }).click();
+  await expect(tab.getByTestId('integration_keys_header')).toHaveText('API Keys (2)');
 });
 
 test('a create shows its one-time banner, both when both were made; the copy is exactly the secret; closing the banner removes it from the page', async ({

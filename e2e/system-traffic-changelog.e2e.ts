@@ -27,7 +27,7 @@ test.describe('traffic', () => {
     await expect(rows.nth(4)).toContainText('460 req');
   });
 
-  test('failed calls show zeros and no rows; a pull loads the tab again', async ({
+  test('both calls failing show the error with a retry, which loads the tab again; one failing, zeros and the line', async ({
     page,
     appUrl,
     double,
@@ -35,15 +35,21 @@ test.describe('traffic', () => {
     failMonitoring(double, '/traffic/summary', '/traffic/endpoints');
     const s = await openSystem(page, appUrl, double, 'orgadmin', '/system?tab=traffic');
     const tab = s.pageOf('traffic_monitor');
+    await expect(tab.getByTestId('load_error')).toContainText('Thử lại');
+    await expect(tab.getByTestId('traffic_total_card')).toHaveCount(0);
+
+    restoreMonitoring(double);
+    failMonitoring(double, '/traffic/summary');
+    await tab.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(tab.getByTestId('load_partial')).toBeVisible();
     await expect(tab.getByTestId('traffic_total_card')).toContainText('0');
     await expect(tab.getByTestId('traffic_latency_card')).toContainText('0 ms');
-    await expect(tab.getByTestId('traffic_endpoints')).toContainText('Top Endpoints (0)');
-    await expect(tab.getByTestId('traffic_endpoint_row')).toHaveCount(0);
 
     restoreMonitoring(double);
     await s.pull(tab.getByTestId('system_traffic_tab'));
     await expect(tab.getByTestId('traffic_endpoint_row')).toHaveCount(20);
-    expect(double.requests('GET', `${API}/traffic/endpoints`)).toHaveLength(2);
+    await expect(tab.getByTestId('load_partial')).toHaveCount(0);
+    expect(double.requests('GET', `${API}/traffic/endpoints`)).toHaveLength(3);
   });
 });
 

@@ -121,8 +121,10 @@ export class PlatformDouble {
   wsHoldHandshakes = false;
   /** Extra per-test state of route modules, cleared by reset(). */
   scratch = new Map<string, unknown>();
-  /** Paths after the back-end prefix (e.g. "/storage/stats") that answer 500 until the next reset. */
+  /** Paths after the back-end prefix (e.g. "/storage/stats") that fail until the next reset. */
   failingPaths = new Set<string>();
+  /** How the failing paths fail: a 500, a 502 (a gateway's HTML page), or no reply (the connection dropped). */
+  failingWith: 500 | 502 | 'no reply' = 500;
 
   private readonly table = new RouteTable();
   private readonly resetters: (() => void)[] = [];
@@ -169,6 +171,7 @@ export class PlatformDouble {
     this.wsHoldHandshakes = false;
     this.scratch.clear();
     this.failingPaths.clear();
+    this.failingWith = 500;
     this.dropSockets();
     for (const fn of this.resetters) fn();
   }
@@ -335,7 +338,19 @@ export class PlatformDouble {
     } catch (e) {
       reply = fail(500, `stand-in server error: ${(e as Error).message}`);
     }
-    if (!res.headersSent) send(req, res, reply);
+    if (!res.headersSent && !res.destroyed) send(req, res, reply);
+  }
+
+  private failure(res: ServerResponse): Reply {
+    if (this.failingWith === 'no reply') {
+      res.destroy();
+      return { kind: 'handled' };
+    }
+    if (this.failingWith === 502) {
+      const page = Buffer.from('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return { kind: 'bytes', status: 502, body: page, contentType: 'text/html' };
+    }
+    return fail(500, 'Lỗi máy chủ');
   }
 
   private async dispatch(record: RequestRecord, req: IncomingMessage, res: ServerResponse): Promise<Reply> {
@@ -370,7 +385,7 @@ export class PlatformDouble {
           req,
           res,
         };
-        if (this.failingPaths.has(`/${rest.join('/')}`)) return fail(500, 'Lỗi máy chủ');
+        if (this.failingPaths.has(`/${rest.join('/')}`)) return this.failure(res);
         const reply = await route.handler(ctx);
         if (reply) return reply;
       }

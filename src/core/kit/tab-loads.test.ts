@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadAll } from '../screen-data/load-all';
 import { TabLoads } from './tab-loads';
 
 /** A load per call whose reply the test releases. */
@@ -62,6 +63,44 @@ describe('TabLoads', () => {
     expect([loader.isLoaded('roles'), loader.isLoading('roles')]).toEqual([false, false]);
     void loader.load('roles');
     expect(d.pending).toHaveLength(2);
+  });
+
+  it('shows a failed first load as the tab error, and keeps the old data when a forced load fails', async () => {
+    const d = deferredLoads();
+    const loader = new TabLoads(() => d.load);
+    const first = loader.load('users');
+    expect(loader.stateOf('users')).toEqual({ loading: true, error: null, partial: false });
+    d.pending[0]!.reject(new Error('down'));
+    await first;
+    expect(loader.stateOf('users')).toMatchObject({ loading: false, error: new Error('down') });
+
+    const retry = loader.load('users', true);
+    expect(loader.stateOf('users').loading).toBe(true);
+    d.pending[1]!.resolve(['a']);
+    await retry;
+    expect(loader.stateOf('users')).toEqual({ loading: false, error: null, partial: false });
+
+    const forced = loader.load('users', true);
+    d.pending[2]!.reject(new Error('down again'));
+    await forced;
+    expect([loader.dataOf('users'), loader.stateOf('users').error]).toEqual([['a'], null]);
+    expect(loader.errorOf('users')).toEqual(new Error('down again'));
+  });
+
+  it('marks a tab partial when its sections arrived in part', async () => {
+    let fail = true;
+    const loader = new TabLoads(
+      () => () =>
+        loadAll({
+          rows: [() => Promise.resolve([1]), []],
+          stats: [() => (fail ? Promise.reject(new Error('down')) : Promise.resolve({ n: 1 })), {}],
+        }),
+    );
+    await loader.load('traffic');
+    expect([loader.dataOf('traffic'), loader.isPartial('traffic')]).toEqual([{ rows: [1], stats: {} }, true]);
+    fail = false;
+    await loader.load('traffic', true);
+    expect(loader.isPartial('traffic')).toBe(false);
   });
 
   it('stores nothing once the screen has closed', async () => {

@@ -1,9 +1,12 @@
 // The lazy loads of a tabbed screen (with `SwipeTabPages`): a tab loads the first time it is shown and keeps its
 // data until the screen closes; a forced load (a pull, a change made on the tab) loads it again while the old
-// data stay. Loads of one tab may overlap when forced; the newest one's data are kept.
+// data stay. Loads of one tab may overlap when forced; the newest one's data are kept. A failed load is kept as
+// the tab's error (the tab shows it with a retry) and a reply with some sections missing marks the tab partial.
 //   const loads = useTabLoads((id) => LOADS[id]);   …   onShow={(id) => void loads.load(id)}
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { missedParts } from '../screen-data/load-all';
 import { LoadGate } from '../screen-data/load-gate';
+import type { LoadState } from '../screen-data/load-view';
 
 export type TabLoad = () => Promise<unknown>;
 
@@ -11,6 +14,7 @@ export class TabLoads {
   private readonly loaded = new Set<string>();
   private readonly loading = new Set<string>();
   private readonly data = new Map<string, unknown>();
+  private readonly errors = new Map<string, unknown>();
   private readonly gates = new Map<string, LoadGate>();
   private readonly listeners = new Set<() => void>();
   private closed = false;
@@ -27,6 +31,23 @@ export class TabLoads {
   isLoaded = (id: string): boolean => this.loaded.has(id);
   isLoading = (id: string): boolean => this.loading.has(id);
   dataOf = (id: string): unknown => this.data.get(id);
+  /** The failure of the tab's newest load, or null. */
+  errorOf = (id: string): unknown => this.errors.get(id) ?? null;
+  /** The tab's data arrived with some sections missing. */
+  isPartial = (id: string): boolean => missedParts(this.data.get(id)).length > 0;
+
+  /**
+   * What the tab's area shows: the loading view while its first load runs, the failure while it has no data
+   * (a failed forced load keeps the old data), else its data.
+   */
+  stateOf = (id: string): LoadState => {
+    const loaded = this.loaded.has(id);
+    return {
+      loading: this.loading.has(id) && !loaded,
+      error: loaded ? null : this.errorOf(id),
+      partial: this.isPartial(id),
+    };
+  };
 
   /** Returns when the load has ended; without `force` a tab loaded or loading is left alone. */
   async load(id: string, force = false): Promise<void> {
@@ -44,9 +65,12 @@ export class TabLoads {
     await gate.run(load, {
       apply: (value) => {
         this.data.set(id, value);
+        this.errors.delete(id);
         this.loaded.add(id);
       },
-      fail: () => undefined,
+      fail: (error) => {
+        this.errors.set(id, error);
+      },
     });
     if (this.closed) return;
     if (!gate.busy) this.loading.delete(id);

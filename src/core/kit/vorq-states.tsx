@@ -83,7 +83,7 @@ export function VorqErrorState({ message, onRetry }: VorqErrorStateProps) {
   const t = useVorq();
   const theme = useTheme();
   return (
-    <Box sx={centred(24)}>
+    <Box sx={centred(24)} data-testid="load_error">
       <VorqCard padding={20}>
         <Box sx={column}>
           <Box

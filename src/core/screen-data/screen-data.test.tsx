@@ -7,7 +7,7 @@ import { vorqMessagesProvider } from '../kit/vorq-messages';
 import { LoadGate } from './load-gate';
 import { useScreenData } from './use-screen-data';
 import { useAction } from './use-action';
-import { loadAll } from './load-all';
+import { loadAll, loadFirst, missedParts, withMissedParts } from './load-all';
 
 afterEach(cleanup);
 
@@ -169,6 +169,82 @@ describe('loadAll', () => {
     });
     expect(started).toEqual(['cameras', 'stats']);
     gate.resolve([1, 2]);
-    expect(await all).toEqual({ cameras: [1, 2], stats: { total: 0 } });
+    const got = await all;
+    expect(got).toEqual({ cameras: [1, 2], stats: { total: 0 } });
+    expect(missedParts(got)).toEqual(['stats']);
+  });
+
+  const ok = (v: unknown) => () => Promise.resolve(v);
+  const down = (m: string) => () => Promise.reject(new Error(m));
+  it.each([
+    ['every request failed', { a: [down('a'), []], b: [down('b'), []] }, 'a'],
+    ['the only request asked failed', { a: [null, []], b: [down('b'), []] }, 'b'],
+    ['a request threw before it returned a promise', { a: [() => JSON.parse('{'), []] }, 'JSON'],
+  ] as const)('fails with the first error when %s', async (_name, plan, message) => {
+    await expect(loadAll(plan)).rejects.toThrow(message);
+  });
+
+  it('fails with the error of the first section in the plan, whichever failed first', async () => {
+    const late = deferred<never>();
+    const all = loadAll({ first: [() => late.promise, []], second: [down('second'), []] });
+    late.reject(new Error('first'));
+    await expect(all).rejects.toThrow('first');
+  });
+
+  it.each([
+    ['all came', { a: [ok(1), 0], b: [ok(2), 0] }, { a: 1, b: 2 }, []],
+    ['one of two failed', { a: [ok(1), 0], b: [down('b'), 0] }, { a: 1, b: 0 }, ['b']],
+    ['nothing was asked', { a: [null, 0], b: [null, 9] }, { a: 0, b: 9 }, []],
+    ['the one asked came', { a: [null, 0], b: [ok(2), 0] }, { a: 0, b: 2 }, []],
+  ] as const)('gives the values and the missed sections when %s', async (_name, plan, values, missed) => {
+    const got = await loadAll(plan);
+    expect(got).toEqual(values);
+    expect(missedParts(got)).toEqual(missed);
+  });
+
+  it('keeps the missed sections across a reshaped value, and counts a first request the others wait for', async () => {
+    const got = await loadAll({ list: [ok([1]), []], stats: [down('stats'), {}] });
+    expect(missedParts(withMissedParts({ rows: got.list }, got))).toEqual(['stats']);
+    expect(missedParts({ ...got })).toEqual([]);
+
+    const stores = await loadFirst(down('stores'), [] as string[]);
+    expect(stores.value).toEqual([]);
+    await expect(loadAll({ stores: stores.entry, list: [down('list'), []] })).rejects.toThrow('stores');
+    const partly = await loadAll({ stores: stores.entry, list: [ok([1]), []] });
+    expect([partly.stores, partly.list, missedParts(partly)]).toEqual([[], [1], ['stores']]);
+
+    const found = await loadFirst(ok(['s1']), [] as string[]);
+    const all = await loadAll({ stores: found.entry, list: [down('list'), []] });
+    expect([all.stores, missedParts(all)]).toEqual([['s1'], ['list']]);
+  });
+});
+
+describe('useScreenData with several sections', () => {
+  it('shows a load whose every request failed as its error, and one that lost some as partial', async () => {
+    const { wrapper } = harness();
+    let failing = ['a', 'b'];
+    const request = (name: string) => () =>
+      failing.includes(name) ? Promise.reject(new Error(`${name} down`)) : Promise.resolve(name);
+    const { result } = renderHook(
+      () =>
+        useScreenData(() => loadAll({ a: [request('a'), ''], b: [request('b'), ''] }), [], { initial: null }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect([(result.current.error as Error).message, result.current.data, result.current.partial]).toEqual([
+      'a down',
+      null,
+      false,
+    ]);
+    failing = ['b'];
+    await act(() => result.current.reload());
+    expect([result.current.error, result.current.data, result.current.partial]).toEqual([
+      null,
+      { a: 'a', b: '' },
+      true,
+    ]);
+    failing = [];
+    await act(() => result.current.reload({ silent: true }));
+    expect([result.current.data, result.current.partial]).toEqual([{ a: 'a', b: 'b' }, false]);
   });
 });

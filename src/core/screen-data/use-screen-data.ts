@@ -2,10 +2,11 @@
 // changes; `reload()` starts another, and `reload({ silent: true })` does so without the loading view (a timer,
 // a live notice, pull to refresh). Only the newest load's reply is kept, nothing happens after the screen has
 // gone, and a failure stays on the screen as `error` (shown with a retry) or, with `errorPrefix`, also as a
-// transient message.
+// transient message. A reply that `loadAll` made with some sections missing sets `partial`.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { useProvider } from '../providers';
 import { vorqMessagesProvider } from '../kit/vorq-messages';
+import { missedParts } from './load-all';
 import { LoadGate } from './load-gate';
 
 export interface ScreenDataOptions<T> {
@@ -30,6 +31,8 @@ export interface ScreenData<T> {
   readonly error: unknown;
   /** True once a load has succeeded for the current keys (saving may depend on it). */
   readonly loaded: boolean;
+  /** The newest reply arrived with some of its sections missing (their requests failed). */
+  readonly partial: boolean;
   reload(options?: { silent?: boolean }): Promise<void>;
   /** Replaces the shown value locally, after an action the screen applies itself. */
   setData(update: T | ((previous: T | undefined) => T)): void;
@@ -47,7 +50,8 @@ export function useScreenData<T>(
     loading: boolean;
     error: unknown;
     loaded: boolean;
-  }>(() => ({ data: initial, loading: enabled, error: null, loaded: false }));
+    partial: boolean;
+  }>(() => ({ data: initial, loading: enabled, error: null, loaded: false, partial: false }));
   const gate = useRef<LoadGate | null>(null);
   const loadRef = useRef(load);
   const prefixRef = useRef(errorPrefix);
@@ -61,7 +65,14 @@ export function useScreenData<T>(
     (g: LoadGate, silent: boolean) =>
       g.run(() => loadRef.current(), {
         silent,
-        apply: (data) => setState({ data, loading: false, error: null, loaded: true }),
+        apply: (data) =>
+          setState({
+            data,
+            loading: false,
+            error: null,
+            loaded: true,
+            partial: missedParts(data).length > 0,
+          }),
         fail: (error) => {
           if (silent && quietSilentFailures) return;
           setState((s) => ({ ...s, loading: false, error }));
@@ -76,7 +87,7 @@ export function useScreenData<T>(
   const nowKeys = [enabled, ...keys];
   if (nowKeys.length !== shownKeys.length || nowKeys.some((k, i) => !Object.is(k, shownKeys[i]))) {
     setShownKeys(nowKeys);
-    setState((s) => ({ ...s, loading: enabled, error: null, loaded: false }));
+    setState((s) => ({ ...s, loading: enabled, error: null, loaded: false, partial: false }));
   }
 
   useEffect(() => {

@@ -12,11 +12,12 @@ import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
 import { copyTextOrFail } from '../../../core/clipboard';
 import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { textForm } from '../../../core/text-form';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -78,10 +79,11 @@ export function AdminChangelogScreen() {
       onRefresh={() => data.reload()}
       refreshDisabled={data.loading}
     >
-      {data.loading ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+      {!showsContent(data) ? (
+        <LoadView load={data} onRetry={() => void data.reload()} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <PartialLoadNote load={data} onRetry={() => void data.reload()} flush />
           {Object.keys(eventBus).length > 0 && <EventBusCard status={eventBus} />}
           {shown.length === 0 ? (
             <VorqEmptyState title="Chưa có lịch sử phát hành" icon={<HistoryRounded />} />

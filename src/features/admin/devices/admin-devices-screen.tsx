@@ -14,7 +14,7 @@ import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay } from '../../../core/l10n/say';
@@ -63,7 +63,10 @@ export function AdminDevicesScreen() {
         ],
         organizations: [() => repo.listOrganizations(), [] as JsonMap[]],
       });
-      return { cameras: r.cameras, organizations: pickableOrganizations(r.organizations) };
+      return withMissedParts(
+        { cameras: r.cameras, organizations: pickableOrganizations(r.organizations) },
+        r,
+      );
     },
     [filter],
     { initial: EMPTY },
@@ -133,7 +136,7 @@ export function AdminDevicesScreen() {
       testId="admin_devices"
       top={top}
       floating={fab}
-      loading={data.loading}
+      load={data}
       onRefresh={() => data.reload()}
       items={cameras}
       listTestId="devices_list"

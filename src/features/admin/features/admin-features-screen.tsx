@@ -9,7 +9,8 @@ import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { useProvider } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { organizationIdOf, pickableOrganizations } from '../../../data/models/organization-record';
@@ -49,7 +50,10 @@ export function AdminFeaturesScreen() {
       organizations: [() => repo.listAllOrganizations(), [] as JsonMap[]],
       modules: [() => repo.listAiModules(), [] as JsonMap[]],
     });
-    return { organizations: pickableOrganizations(loaded.organizations), modules: loaded.modules };
+    return withMissedParts(
+      { organizations: pickableOrganizations(loaded.organizations), modules: loaded.modules },
+      loaded,
+    );
   }, []);
   const organizations = first.data?.organizations ?? [];
   const modules = first.data?.modules;
@@ -133,8 +137,11 @@ export function AdminFeaturesScreen() {
     >
       {loading ? (
         <VorqLoadingView message="Đang tải dữ liệu..." />
+      ) : hasFailed(first) ? (
+        <LoadView load={first} onRetry={() => void first.reload()} />
       ) : (
         <>
+          <PartialLoadNote load={first} onRetry={() => void first.reload()} flush />
           <VorqTabRow
             testId="features_tabs"
             index={tab}

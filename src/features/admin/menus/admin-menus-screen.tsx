@@ -15,7 +15,8 @@ import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useProvider } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { organizationIdOf, pickableOrganizations } from '../../../data/models/organization-record';
@@ -52,7 +53,10 @@ export function AdminMenusScreen() {
       organizations: [() => repo.listAllOrganizations(), [] as JsonMap[]],
       catalog: [() => repo.listCatalogPages(), [] as JsonMap[]],
     });
-    return { organizations: pickableOrganizations(loaded.organizations), catalog: loaded.catalog };
+    return withMissedParts(
+      { organizations: pickableOrganizations(loaded.organizations), catalog: loaded.catalog },
+      loaded,
+    );
   }, []);
   const organizations = first.data?.organizations ?? [];
   const catalog = first.data?.catalog ?? [];
@@ -130,12 +134,15 @@ export function AdminMenusScreen() {
     >
       {loading ? (
         <VorqLoadingView message="Đang tải dữ liệu..." />
+      ) : hasFailed(first) ? (
+        <LoadView load={first} onRetry={() => void first.reload()} />
       ) : orgId !== null && menu.error ? (
         <Box data-testid="menus_read_error">
           <VorqErrorState message={errorText(menu.error)} onRetry={() => void menu.reload()} />
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          <PartialLoadNote load={first} onRetry={() => void first.reload()} flush />
           <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
             <Box sx={{ flex: 1 }}>
               <Box sx={{ fontWeight: 700 }}>Bật cấu hình Menu tùy chỉnh cho tổ chức</Box>

@@ -18,9 +18,10 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
+import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -54,10 +55,7 @@ export function AdminOrganizationsScreen() {
   const [opened, setOpened] = useState<Opened>(null);
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const [search, setSearch] = useState('');
-  // a failed read shows the empty list, as the portal always has
-  const list = useScreenData(() => repo.listPortalOrganizations(200).catch((): JsonMap[] => []), [], {
-    initial: [],
-  });
+  const list = useScreenData(() => repo.listPortalOrganizations(200), [], { initial: [] as JsonMap[] });
   const reload = () => list.reload({ silent: true });
   const visible = visibleOrganizations(list.data ?? [], filter, search);
 
@@ -139,8 +137,8 @@ export function AdminOrganizationsScreen() {
         />
       }
     >
-      {list.loading ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+      {!showsContent(list) ? (
+        <LoadView load={list} onRetry={() => void list.reload()} />
       ) : visible.length === 0 ? (
         <VorqEmptyState title="Không có tổ chức khớp bộ lọc" icon={<InboxRounded />} />
       ) : (

@@ -12,12 +12,13 @@ import HttpRounded from '@mui/icons-material/HttpRounded';
 import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -67,13 +68,15 @@ export function AdminOverviewScreen() {
   const d = overview.data ?? EMPTY_OVERVIEW;
   const passing = useMemo(() => filterRequests(d.requests, filter), [d.requests, filter]);
 
-  if (overview.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const retry = () => void overview.reload();
+  if (!showsContent(overview)) return <LoadView load={overview} onRetry={retry} />;
 
   const host = hostLines(d);
   const disks = disksOf(d);
   const devices = blockDevicesOf(d);
   return (
     <AdminPage testId="admin_overview" onRefresh={() => overview.reload()}>
+      <PartialLoadNote load={overview} onRetry={retry} flush />
       <VorqCard padding={14} testId="overview_host">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <DnsRounded sx={{ color: cssColor(t.accent) }} />

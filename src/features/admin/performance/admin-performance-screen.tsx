@@ -13,7 +13,7 @@ import { useProvider } from '../../../core/providers';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { VorqLineChartCard, wholeLabel } from '../../../core/kit/chart-cards';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -35,7 +35,7 @@ export function AdminPerformanceScreen() {
   }, [monitor]);
   const state = useSyncExternalStore(monitor.subscribe, monitor.getState);
 
-  if (state.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(state)) return <LoadView load={state} onRetry={() => void monitor.retry()} />;
   const f = performanceFigures(state.snapshot);
   const spots = state.history.map((y, x) => ({ x, y }));
   return (

@@ -1,4 +1,6 @@
 // The performance screen's state: one snapshot, the CPU history, and the 5-second poll that the switch starts.
+// Until a snapshot has come, a failed read is the screen's error; after that a failed poll or pull keeps the
+// last snapshot.
 // The screen owns one monitor and disposes it when it closes, which stops the poll; replies that come back
 // after that, or after a newer load, change nothing.
 import type { JsonMap } from '../../../core/json';
@@ -7,13 +9,22 @@ import { cpuSample, POLL_PERIOD_MS, withSample } from './performance-model';
 
 export interface PerformanceState {
   readonly loading: boolean;
+  /** The failure of the reads so far, while none has succeeded. */
+  readonly error: unknown;
   readonly polling: boolean;
   readonly snapshot: JsonMap;
   readonly history: readonly number[];
 }
 
 export class PerformanceMonitor {
-  private current: PerformanceState = { loading: true, polling: false, snapshot: {}, history: [] };
+  private current: PerformanceState = {
+    loading: true,
+    error: null,
+    polling: false,
+    snapshot: {},
+    history: [],
+  };
+  private hasSnapshot = false;
   private readonly listeners = new Set<() => void>();
   private readonly gate = new LoadGate();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -31,18 +42,29 @@ export class PerformanceMonitor {
 
   getState = (): PerformanceState => this.current;
 
-  /** One snapshot; a failure counts as an empty one. Resolves once the state is updated (or dropped). */
+  /** One snapshot. Resolves once the state is updated (or dropped). */
   load = async (): Promise<void> => {
-    await this.gate.run(() => this.readSnapshot().catch((): JsonMap => ({})), {
+    await this.gate.run(() => this.readSnapshot(), {
       silent: true,
-      apply: (snapshot) =>
+      apply: (snapshot) => {
+        this.hasSnapshot = true;
         this.update({
           snapshot,
           history: withSample(this.current.history, cpuSample(snapshot)),
           loading: false,
-        }),
-      fail: () => undefined,
+          error: null,
+        });
+      },
+      fail: (error) => {
+        if (!this.hasSnapshot) this.update({ loading: false, error });
+      },
     });
+  };
+
+  /** After a failed first read: the loading view, and another read. */
+  retry = (): Promise<void> => {
+    if (this.gate.isOpen) this.update({ loading: true, error: null });
+    return this.load();
   };
 
   setPolling(on: boolean): void {

@@ -16,7 +16,7 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -44,7 +44,7 @@ export function AdminRolesScreen() {
         roles: [() => repo.listIamRoles({ page: 1, pageSize: 200, organizationId: filter }), [] as JsonMap[]],
         organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), [] as JsonMap[]],
       });
-      return { roles: r.roles, organizations: pickableOrganizations(r.organizations) };
+      return withMissedParts({ roles: r.roles, organizations: pickableOrganizations(r.organizations) }, r);
     },
     [filter],
     { initial: EMPTY },
@@ -127,7 +127,7 @@ export function AdminRolesScreen() {
       testId="admin_roles"
       top={top}
       floating={fab}
-      loading={data.loading}
+      load={data}
       onRefresh={reload}
       items={roles}
       listTestId="roles_list"

@@ -1,10 +1,10 @@
 // A platform-administration page whose content is one windowed list of cards of one height: the loading view
-// while the list loads, then the cards (or `empty` when there are none). `children` follow the list: the
-// page's menus and dialogs.
+// while the list loads, its failure with a retry, then the cards (or `empty` when there are none). `children`
+// follow the list: the page's menus and dialogs.
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { LoadView, PartialLoadNote, showsContent, type LoadState } from '../../../core/screen-data/load-view';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { AdminPage } from './admin-page';
@@ -17,7 +17,7 @@ export function CardListPage<T>({
   testId,
   top,
   floating,
-  loading,
+  load,
   onRefresh,
   items,
   listTestId,
@@ -28,7 +28,8 @@ export function CardListPage<T>({
   testId: string;
   top: ReactNode;
   floating: ReactNode;
-  loading: boolean;
+  load: LoadState;
+  /** Also the retry of a failed load. */
   onRefresh: () => Promise<unknown>;
   items: readonly T[];
   listTestId: string;
@@ -40,7 +41,8 @@ export function CardListPage<T>({
 }) {
   const area = useRef<HTMLDivElement | null>(null);
   let body;
-  if (loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const retry = () => void onRefresh();
+  if (!showsContent(load)) body = <LoadView load={load} onRetry={retry} />;
   else if (empty !== undefined && items.length === 0) body = empty;
   else
     body = (
@@ -58,10 +60,11 @@ export function CardListPage<T>({
       testId={testId}
       top={top}
       onRefresh={onRefresh}
-      refreshDisabled={loading}
+      refreshDisabled={load.loading}
       areaRef={area}
       floating={floating}
     >
+      <PartialLoadNote load={load} onRetry={retry} flush />
       {body}
       {children}
     </AdminPage>

@@ -15,7 +15,8 @@ import type { JsonMap } from '../../../core/json';
 import { webSocketServiceProvider } from '../../../core/network/websocket-service';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -49,7 +50,7 @@ export function AdminSystemLogsScreen() {
     feed.start();
     return () => feed.dispose();
   }, [feed]);
-  const { loading, paused, logs } = useSyncExternalStore(feed.subscribe, feed.getState);
+  const { loading, error, paused, logs } = useSyncExternalStore(feed.subscribe, feed.getState);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const counts = useMemo(() => logCounts(logs), [logs]);
@@ -89,10 +90,14 @@ export function AdminSystemLogsScreen() {
       refreshDisabled={loading}
       areaRef={area}
     >
-      {loading ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+      {loading || (error !== null && logs.length === 0) ? (
+        <LoadView load={{ loading, error }} onRetry={() => void feed.load()} />
       ) : (
-        <LogBody feed={feed} counts={counts} rows={rows} area={area} />
+        <>
+          {/* the recent entries could not be read; the live ones that came since show */}
+          <PartialLoadNote load={{ partial: error !== null }} onRetry={() => void feed.load()} flush />
+          <LogBody feed={feed} counts={counts} rows={rows} area={area} />
+        </>
       )}
     </AdminPage>
   );

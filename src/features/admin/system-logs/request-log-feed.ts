@@ -1,6 +1,7 @@
 // The request log's state: the loaded entries and the live ones pushed over the socket. Live entries that arrive
 // while paused are dropped; the rest are applied at most once per animation frame, so a burst costs one render.
-// A load replaces everything, live entries received meanwhile included. The screen owns one feed and disposes it.
+// A load replaces everything, live entries received meanwhile included. A failed load is kept as the error (the
+// live entries that still arrive show with it). The screen owns one feed and disposes it.
 import type { BroadcastStream, Unsubscribe } from '../../../core/broadcast';
 import type { JsonMap } from '../../../core/json';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
@@ -9,6 +10,8 @@ import { LOG_CAP, LOG_ENTRY_TYPE, normalizeWsLogEntries } from './request-log-mo
 
 export interface RequestLogState {
   readonly loading: boolean;
+  /** The failure of the newest load, or null. */
+  readonly error: unknown;
   readonly paused: boolean;
   /** Newest first, at most 200 after live entries. */
   readonly logs: readonly JsonMap[];
@@ -25,7 +28,7 @@ const animationFrames: FrameScheduler = {
 };
 
 export class RequestLogFeed {
-  private current: RequestLogState = { loading: true, paused: false, logs: [] };
+  private current: RequestLogState = { loading: true, error: null, paused: false, logs: [] };
   private readonly listeners = new Set<() => void>();
   private readonly gate = new LoadGate();
   private pending: JsonMap[][] = [];
@@ -55,13 +58,13 @@ export class RequestLogFeed {
 
   load = async (): Promise<void> => {
     if (!this.gate.isOpen) return;
-    this.update({ loading: true });
-    await this.gate.run(() => this.loadRecent().catch((): JsonMap[] => []), {
+    this.update({ loading: true, error: null });
+    await this.gate.run(() => this.loadRecent(), {
       apply: (logs) => {
         this.dropPending();
         this.update({ logs, loading: false });
       },
-      fail: () => undefined,
+      fail: (error) => this.update({ loading: false, error }),
     });
   };
 

@@ -15,7 +15,7 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -84,7 +84,7 @@ export function AdminUsersScreen() {
         ],
         modules: [() => repo.listAiModules(), [] as JsonMap[]],
       });
-      return { ...r, organizations: pickableOrganizations(r.organizations) };
+      return withMissedParts({ ...r, organizations: pickableOrganizations(r.organizations) }, r);
     },
     [filter],
     { initial: EMPTY },
@@ -169,7 +169,7 @@ export function AdminUsersScreen() {
       testId="admin_users"
       top={top}
       floating={fab}
-      loading={data.loading}
+      load={data}
       onRefresh={reload}
       items={users}
       listTestId="users_list"

@@ -184,7 +184,8 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
     <Box data-testid="face_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <WorkspaceFrame
         tabs={tabs}
-        loading={ws.loading}
+        load={ws}
+        onRetry={() => void ws.reload()}
         renderTab={renderTab}
         barEnd={
           <Tooltip title={say('Tìm bằng ảnh khuôn mặt')}>

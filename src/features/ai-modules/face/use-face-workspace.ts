@@ -94,6 +94,8 @@ export function useFaceWorkspace(moduleCode: string) {
   return {
     data: screen.data ?? EMPTY,
     loading: screen.loading,
+    error: screen.error,
+    partial: screen.partial,
     reload: () => screen.reload(),
     search,
     setSearch,

@@ -123,7 +123,7 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
 
   return (
     <Box data-testid="plate_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+      <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       {editing && (
         <QuickEditPlateDialog
           record={editing}

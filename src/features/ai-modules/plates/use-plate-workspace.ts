@@ -65,6 +65,8 @@ export function usePlateWorkspace() {
   return {
     data: screen.data ?? EMPTY,
     loading: screen.loading,
+    error: screen.error,
+    partial: screen.partial,
     reload: () => screen.reload(),
     search,
     setSearch,

@@ -177,7 +177,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+        <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       </Box>
       {picking && (
         <DayDialog

@@ -1,20 +1,17 @@
 // The combined loads of the four store workspaces. Each reads the store list, settles the store it loads for,
-// then starts every section at once; a failed section is empty and the others still show.
+// then starts every section at once; a failed section is empty and the others still show (the store list
+// counts as one of them).
 import type { JsonMap } from '../../../core/json';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, loadFirst, withMissedParts } from '../../../core/screen-data/load-all';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { dayText, SECURITY_KINDS, storeToLoad, type StoreId } from './retail-records';
 
 const none: JsonMap[] = [];
 
+// the store list is one of the load's requests: its failure counts with the others'
 async function storesAndChoice(repo: VorqRepository, selected: StoreId | null) {
-  let stores: JsonMap[];
-  try {
-    stores = await repo.listRetailStores();
-  } catch {
-    stores = [];
-  }
-  return { stores, storeId: storeToLoad(stores, selected) };
+  const stores = await loadFirst(() => repo.listRetailStores(), none);
+  return { stores: stores.entry, storeId: storeToLoad(stores.value, selected) };
 }
 
 /** Asks `fallback` only when `first` answered an empty list; a failure of `first` is an empty list. */
@@ -26,6 +23,7 @@ async function orWhenEmpty(first: () => Promise<JsonMap[]>, fallback: () => Prom
 export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | null) {
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const got = await loadAll({
+    stores,
     products: [
       () =>
         orWhenEmpty(
@@ -48,10 +46,7 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
       () => (storeId === null ? repo.getStoreCondition() : repo.getRetailStoreStatus(storeId)),
       {} as JsonMap,
     ],
-    emptyShelf: [
-      async () => (storeId === null ? none : repo.listRetailStoreEvents(storeId, 'empty_shelf')),
-      none,
-    ],
+    emptyShelf: [storeId === null ? null : () => repo.listRetailStoreEvents(storeId, 'empty_shelf'), none],
     interactions: [
       () =>
         storeId === null
@@ -61,7 +56,7 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
     ],
     captures: [() => repo.listCaptures(), none],
   });
-  return { stores, storeId, ...got };
+  return withMissedParts({ storeId, ...got }, got);
 }
 
 export type StoreStatusData = Awaited<ReturnType<typeof loadStoreStatus>>;
@@ -70,16 +65,17 @@ export async function loadStaff(repo: VorqRepository, selected: StoreId | null, 
   const today = dayText(now);
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const got = await loadAll({
+    stores,
     history: [async () => (await repo.getAiServiceHistory('FACE', 40, { person_type: 1 })).items, none],
     employees: [async () => (await repo.listFaceEmployees(80, null, '2')).items, none],
     departments: [() => repo.listFaceDepartments(), none],
     schedule: [() => repo.listWeeklySchedules(today), none],
     shifts: [() => repo.listFaceWorkShifts(), none],
     attendance: [() => repo.listFaceAttendance(today), none],
-    violations: [async () => (storeId === null ? none : repo.listStaffViolations(storeId)), none],
-    counters: [async () => (storeId === null ? none : repo.listTransactionCounters(storeId)), none],
+    violations: [storeId === null ? null : () => repo.listStaffViolations(storeId), none],
+    counters: [storeId === null ? null : () => repo.listTransactionCounters(storeId), none],
   });
-  return { stores, storeId, ...got };
+  return withMissedParts({ storeId, ...got }, got);
 }
 
 export type StaffData = Awaited<ReturnType<typeof loadStaff>>;
@@ -88,6 +84,7 @@ export async function loadCustomers(repo: VorqRepository, selected: StoreId | nu
   const date = dayText(day);
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const got = await loadAll({
+    stores,
     report: [() => repo.getCustomerReport(date, storeId), {} as JsonMap],
     history: [
       async () => (await repo.getAiServiceHistory('FACE', 50, { exclude_person_type: 1 })).items,
@@ -96,9 +93,9 @@ export async function loadCustomers(repo: VorqRepository, selected: StoreId | nu
     crm: [async () => (await repo.listFaceEmployees(80, '2')).items, none],
     waiting: [() => repo.listWaitingAlerts(date, storeId), none],
     emotion: [() => repo.listServiceEmotionSamples(date, storeId), none],
-    qr: [async () => (storeId === null ? none : repo.listQrInteractions(storeId, date)), none],
+    qr: [storeId === null ? null : () => repo.listQrInteractions(storeId, date), none],
   });
-  return { stores, storeId, ...got };
+  return withMissedParts({ storeId, ...got }, got);
 }
 
 export type CustomerData = Awaited<ReturnType<typeof loadCustomers>>;
@@ -113,13 +110,14 @@ export async function loadSecurity(repo: VorqRepository, selected: StoreId | nul
     ([, submodule, code]) => [alerts(submodule, code), none] as const,
   );
   const got = await loadAll({
+    stores,
     intrusion: intrusion!,
     loitering: loitering!,
     'camera-health': [async () => (await repo.listCameras({ limit: 100 })).items, none],
     blacklist: blacklist!,
     abandoned: abandoned!,
   });
-  return { stores, storeId, ...got };
+  return withMissedParts({ storeId, ...got }, got);
 }
 
 export type SecurityData = Awaited<ReturnType<typeof loadSecurity>>;

@@ -33,7 +33,7 @@ export function StaffWorkspaceView({ initialTab }: { initialTab?: string }) {
     <Box data-testid="staff_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <StoreSelectorBar stores={ws.data.stores} selected={ws.selected} onChanged={ws.choose} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+        <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       </Box>
     </Box>
   );

@@ -189,6 +189,8 @@ export function useStoreWorkspace<T extends { stores: readonly JsonMap[]; storeI
   return {
     data,
     loading: screen.loading,
+    error: screen.error,
+    partial: screen.partial,
     selected: chosen,
     reload: () => screen.reload(),
     choose: (id: StoreId) => {

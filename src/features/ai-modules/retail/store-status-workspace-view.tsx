@@ -274,7 +274,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
     >
       <StoreSelectorBar stores={data.stores} selected={ws.selected} onChanged={ws.choose} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+        <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       </Box>
       {editing?.kind === 'store' && (
         <StoreDialog

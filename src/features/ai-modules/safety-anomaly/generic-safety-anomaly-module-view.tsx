@@ -110,7 +110,7 @@ export function GenericSafetyAnomalyModuleView({
   const openZoneEditor = useOpenZoneEditor();
   const picker = useCameraPicker();
   const tabs = useWorkspaceTabs(code, GENERIC_TABS, initialTab, `gen_tabs_${code}_`);
-  const { data, loading, reload } = useGenericWorkspace(code);
+  const { data, loading, error, partial, reload } = useGenericWorkspace(code);
   const [policyOpen, setPolicyOpen] = useState(false);
   const releasePolicy = useBackLayer(policyOpen, () => setPolicyOpen(false));
   const closePolicy = () => {
@@ -315,7 +315,8 @@ export function GenericSafetyAnomalyModuleView({
     >
       <WorkspaceFrame
         tabs={tabs}
-        loading={loading}
+        load={{ loading, error, partial }}
+        onRetry={() => void reload()}
         renderTab={(key) =>
           key === 'zones' ? zonesTab() : key === 'statistics' ? statisticsTab() : historyTab()
         }

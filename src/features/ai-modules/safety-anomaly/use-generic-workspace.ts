@@ -1,8 +1,9 @@
-// The generic workspace's state: one combined load of its six lists (each failing alone to its empty value),
+// The generic workspace's state: one combined load of its six lists (each failing alone to its empty value, all
+// failing fail the load),
 // reloaded by pull-to-refresh, after a policy change and after the zone editor closes.
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { EVENTS_LIMIT, eventsSourceOf, hasZonePolicies, moduleIdOf } from './generic-workspace';
@@ -49,20 +50,29 @@ export async function loadGenericWorkspace(
     stats: [() => repo.getAiServiceStats(code), {} as JsonMap],
     module: [() => repo.getAiModuleByCode(code), {} as JsonMap],
     series: [() => repo.getAiServiceTimeseries(code), none],
-    policies: [() => (hasZonePolicies(code) ? repo.listZonePolicies() : Promise.resolve(none)), none],
+    policies: [hasZonePolicies(code) ? () => repo.listZonePolicies() : null, none],
   });
-  return {
-    events: got.events,
-    zones: got.zones,
-    policies: got.policies,
-    stats: got.stats,
-    moduleId: moduleIdOf(got.module),
-    series: got.series,
-  };
+  return withMissedParts(
+    {
+      events: got.events,
+      zones: got.zones,
+      policies: got.policies,
+      stats: got.stats,
+      moduleId: moduleIdOf(got.module),
+      series: got.series,
+    },
+    got,
+  );
 }
 
 export function useGenericWorkspace(code: string) {
   const repo = useProvider(vorqRepositoryProvider);
   const screen = useScreenData(() => loadGenericWorkspace(repo, code), [code], { initial: EMPTY });
-  return { data: screen.data ?? EMPTY, loading: screen.loading, reload: () => screen.reload() };
+  return {
+    data: screen.data ?? EMPTY,
+    loading: screen.loading,
+    error: screen.error,
+    partial: screen.partial,
+    reload: () => screen.reload(),
+  };
 }

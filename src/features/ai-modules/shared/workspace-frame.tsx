@@ -1,5 +1,6 @@
-// The frame of a tabbed AI workspace: the tab bar (scrollable, aligned at the start), and under it either the
-// loading view, while the workspace's combined load runs, or the selected tab. The bar is keyed by the tab-set
+// The frame of a tabbed AI workspace: the tab bar (scrollable, aligned at the start), and under it the loading
+// view while the workspace's combined load runs, its failure with a retry, or the selected tab (with the line of
+// a load that got only part of its data). The bar is keyed by the tab-set
 // identity, so a change of rights builds it anew at the initial tab; during a load it stays in place.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -7,8 +8,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useWatch } from '../../../core/providers';
+import { LoadView, PartialLoadNote, type LoadState } from '../../../core/screen-data/load-view';
 import { authProvider } from '../../../session/auth-notifier';
 import { chooseTabs, type TabChoice, type WorkspaceTab } from './workspace-tabs';
 
@@ -34,7 +35,8 @@ export function useWorkspaceTabs(
 
 interface FrameProps {
   tabs: TabChoice;
-  loading: boolean;
+  load: LoadState;
+  onRetry: () => void;
   renderTab: (key: string) => ReactNode;
   /** The tabs share the bar's width instead of scrolling. */
   fixedBar?: boolean;
@@ -46,7 +48,7 @@ export function WorkspaceFrame(props: FrameProps) {
   return <TabbedArea key={props.tabs.identity} {...props} />;
 }
 
-function TabbedArea({ tabs, loading, renderTab, fixedBar = false, barEnd }: FrameProps) {
+function TabbedArea({ tabs, load, onRetry, renderTab, fixedBar = false, barEnd }: FrameProps) {
   const t = useVorq();
   const [selected, setSelected] = useState(tabs.initialKey);
   return (
@@ -85,7 +87,10 @@ function TabbedArea({ tabs, loading, renderTab, fixedBar = false, barEnd }: Fram
         data-tab={selected}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {loading ? <VorqLoadingView message={WORKSPACE_LOADING_TEXT} /> : renderTab(selected)}
+        <LoadView load={load} onRetry={onRetry} loadingMessage={WORKSPACE_LOADING_TEXT}>
+          <PartialLoadNote load={load} onRetry={onRetry} />
+          {renderTab(selected)}
+        </LoadView>
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 // The detail of one recording in a draggable sheet: its transcript, AI analysis and score, asked for when the
-// sheet opens (each failing alone to an empty map). A reply that comes after the sheet closed is dropped.
+// sheet opens (each failing alone to an empty map; all three failing show the error). A reply that comes after the sheet closed is dropped.
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
@@ -7,8 +7,8 @@ import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { recordingTitle, scoreOf, summaryOf, transcriptOf } from './stt-logic';
@@ -56,10 +56,15 @@ function RecordingDetail({ record, id }: { record: JsonMap; id: string | number 
           <StatusBadge status={`Điểm: ${scoreOf(replies?.score ?? {}, record)}`} color={GREEN} />
         </Box>
       </Box>
-      {replies === null ? (
-        <VorqLoadingView message="Đang tải Transcript & chấm điểm..." />
+      {!replies || !showsContent(detail) ? (
+        <LoadView
+          load={detail}
+          onRetry={() => void detail.reload()}
+          loadingMessage="Đang tải Transcript & chấm điểm..."
+        />
       ) : (
         <>
+          <PartialLoadNote load={detail} onRetry={() => void detail.reload()} flush />
           {summary !== '' && (
             <>
               <VorqSectionHeader title="Phân tích AI" />

@@ -98,7 +98,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
   const messages = useMessages();
   const shown = useStillShown();
   const tabs = useWorkspaceTabs('SPEECH_TO_TEXT', STT_TABS, initialTab, 'stt_tabs_', { gated: false });
-  const { data, loading, reload } = useSttWorkspace();
+  const { data, loading, error, partial, reload } = useSttWorkspace();
   const [recording, setRecording] = useState<{ record: JsonMap; id: string | number } | null>(null);
   const [dialogKind, setDialogKind] = useState<SttItemKind | null>(null);
   const releaseDialog = useBackLayer(dialogKind !== null, () => setDialogKind(null));
@@ -294,7 +294,8 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
     <Box data-testid="stt_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <WorkspaceFrame
         tabs={tabs}
-        loading={loading}
+        load={{ loading, error, partial }}
+        onRetry={() => void reload()}
         fixedBar
         renderTab={(key) =>
           data.unavailable

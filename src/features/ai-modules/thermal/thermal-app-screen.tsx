@@ -215,7 +215,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
 
   return (
     <Box data-testid="thermal_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <WorkspaceFrame tabs={tabs} loading={ws.loading} renderTab={renderTab} />
+      <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       {editing && (
         <RegisterDialog
           spec={REGISTERS[editing.kind]}

@@ -56,6 +56,8 @@ export function useThermalWorkspace() {
   return {
     data: screen.data ?? EMPTY,
     loading: screen.loading,
+    error: screen.error,
+    partial: screen.partial,
     reload: () => screen.reload(),
     tick,
     nextTick: () => setTick((n) => n + 1),

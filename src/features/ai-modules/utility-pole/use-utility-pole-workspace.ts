@@ -27,5 +27,11 @@ export function loadUtilityPoleWorkspace(repo: VorqRepository): Promise<UtilityP
 export function useUtilityPoleWorkspace() {
   const repo = useProvider(vorqRepositoryProvider);
   const screen = useScreenData(() => loadUtilityPoleWorkspace(repo), [], { initial: EMPTY });
-  return { data: screen.data ?? EMPTY, loading: screen.loading, reload: () => screen.reload() };
+  return {
+    data: screen.data ?? EMPTY,
+    loading: screen.loading,
+    error: screen.error,
+    partial: screen.partial,
+    reload: () => screen.reload(),
+  };
 }

@@ -108,7 +108,7 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
   const tabs = useWorkspaceTabs('UTILITY_POLE', UTILITY_POLE_TABS, initialTab, 'pole_tabs_', {
     gated: false,
   });
-  const { data, loading, reload } = useUtilityPoleWorkspace();
+  const { data, loading, error, partial, reload } = useUtilityPoleWorkspace();
   // closes at once, without confirmation; a failure shows nothing and reloads nothing
   const resolve = useAction(async (id: string | number) => {
     await repo.resolveUtilityPoleIncident(id);
@@ -163,7 +163,8 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
     >
       <WorkspaceFrame
         tabs={tabs}
-        loading={loading}
+        load={{ loading, error, partial }}
+        onRetry={() => void reload()}
         renderTab={(key) => (key === 'incidents' ? incidentsTab() : eventTab(key as EventTab))}
       />
     </Box>

@@ -7,10 +7,11 @@ import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
@@ -33,13 +34,17 @@ export function BankOperationsDashboard() {
       alerts: [() => repo.listEvents({ limit: 20, alertsOnly: true }), EMPTY_PAGE],
       stt: [() => repo.getSttAnalytics(), {} as JsonMap],
     });
-    return { stores: r.stores, cameras: r.cameras.items, alerts: r.alerts.items, stt: r.stt };
+    return withMissedParts(
+      { stores: r.stores, cameras: r.cameras.items, alerts: r.alerts.items, stt: r.stt },
+      r,
+    );
   }, []);
 
-  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { stores, cameras, alerts, stt } = data.data;
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
+      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <EnterpriseColumn testId="bank_dashboard">
         <KpiGrid>
           <KpiMetricCard

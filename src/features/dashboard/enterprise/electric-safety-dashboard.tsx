@@ -6,9 +6,9 @@ import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
@@ -27,13 +27,14 @@ export function ElectricSafetyDashboard() {
       cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
       thermal: [() => repo.listLatestThermalAlerts(20), [] as JsonMap[]],
     });
-    return { ...r, cameras: r.cameras.items };
+    return withMissedParts({ ...r, cameras: r.cameras.items }, r);
   }, []);
 
-  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { poles, ppe, cameras, thermal } = data.data;
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
+      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <EnterpriseColumn testId="electric_dashboard">
         <KpiGrid>
           <KpiMetricCard

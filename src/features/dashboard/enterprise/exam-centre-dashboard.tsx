@@ -6,9 +6,9 @@ import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -27,17 +27,21 @@ export function CorvantaDashboard() {
       alerts: [() => repo.listEvents({ limit: 20, alertsOnly: true }), EMPTY_PAGE],
       tree: [() => repo.getHierarchyTree(), [] as unknown[]],
     });
-    return {
-      cameras: r.cameras.items,
-      alerts: r.alerts.items,
-      centerCount: SiteItem.parseFromHierarchyTree(r.tree).length,
-    };
+    return withMissedParts(
+      {
+        cameras: r.cameras.items,
+        alerts: r.alerts.items,
+        centerCount: SiteItem.parseFromHierarchyTree(r.tree).length,
+      },
+      r,
+    );
   }, []);
 
-  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { cameras, alerts, centerCount } = data.data;
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
+      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <EnterpriseColumn testId="exam_dashboard">
         <KpiGrid>
           <KpiMetricCard

@@ -10,10 +10,10 @@ import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -49,7 +49,7 @@ export function GeneralDashboard() {
     const cameras = auth.state.access
       .filterCameras(r.cameras.items)
       .filter((c) => siteAtStart.matchesCamera(c));
-    return { summary: r.summary, cameras, aiModules: r.aiModules, storage: r.storage };
+    return withMissedParts({ summary: r.summary, cameras, aiModules: r.aiModules, storage: r.storage }, r);
   }, [siteId]);
 
   const cameras = data.data?.cameras;
@@ -65,7 +65,7 @@ export function GeneralDashboard() {
     [cameras, navigate],
   );
 
-  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { summary, aiModules, storage } = data.data;
   const list = data.data.cameras;
   const online = list.filter(isOnlineCamera).length;
@@ -78,6 +78,7 @@ export function GeneralDashboard() {
 
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
+      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <Box
         data-testid="general_dashboard"
         sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}

@@ -9,9 +9,10 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { SwipeTabPages } from '../../../core/kit/swipe-tab-pages';
@@ -41,10 +42,10 @@ export function PublicSecurityDashboard() {
       cameras: [() => repo.listCameras({ limit: 100, siteId }), EMPTY_PAGE],
       events: [() => repo.listEvents({ limit: 30, siteId, alertsOnly: true }), EMPTY_PAGE],
     });
-    return { cameras: r.cameras.items, events: r.events.items };
+    return withMissedParts({ cameras: r.cameras.items, events: r.events.items }, r);
   }, []);
 
-  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { cameras, events } = data.data;
   const online = cameras.filter(isOnline).length;
   const reload = () => data.reload();
@@ -88,6 +89,7 @@ export function PublicSecurityDashboard() {
       data-testid="commune_dashboard"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
+      <PartialLoadNote load={data} onRetry={() => void reload()} />
       <SwipeTabPages
         frameKey="commune_tabs"
         tabs={TABS}

@@ -8,12 +8,11 @@ import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import RouteOutlined from '@mui/icons-material/RouteOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { KpiGrid } from '../shared/kpi-grid';
 import { EnterpriseColumn, useShortcut } from './enterprise-frame';
@@ -30,14 +29,14 @@ export function SmartTrafficDashboard() {
   const go = useShortcut();
   const repo = useProvider(vorqRepositoryProvider);
   const [range, setRange] = useState('7d');
-  const data = useScreenData(() => repo.getPlateDashboardSummary(range).catch((): JsonMap => ({})), [range]);
+  const data = useScreenData(() => repo.getPlateDashboardSummary(range), [range]);
   // A tap on the selected pill loads again too.
   const choose = (key: string) => {
     if (key === range) void data.reload();
     else setRange(key);
   };
 
-  if (data.loading || !data.data) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const f = plateFigures(data.data);
   return (
     <PullToRefresh onRefresh={() => data.reload()}>

@@ -12,6 +12,7 @@ import DnsOutlined from '@mui/icons-material/DnsOutlined';
 import { useWatch } from '../../../core/providers';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { PartialLoadNote } from '../../../core/screen-data/load-view';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -65,6 +66,7 @@ export function KcnPlatformDashboard({ mode }: { mode: KcnDashboardMode }) {
       data-mode={mode}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
+      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <Box
         data-testid="kcn_top_bar"
         sx={{

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -54,22 +54,20 @@ export function useKcnDashboard() {
         EMPTY_PAGE,
       ],
       weather: [
-        () =>
-          access.isFeatureAllowed('weather')
-            ? repo.getWeatherCurrent(site?.latitude ?? null, site?.longitude ?? null)
-            : Promise.resolve({} as JsonMap),
+        access.isFeatureAllowed('weather')
+          ? () => repo.getWeatherCurrent(site?.latitude ?? null, site?.longitude ?? null)
+          : null,
         {} as JsonMap,
       ],
       iotDevices: [
-        () =>
-          access.isFeatureAllowed('iot-devices') ? repo.listIotDevices() : Promise.resolve([] as JsonMap[]),
+        access.isFeatureAllowed('iot-devices') ? () => repo.listIotDevices() : null,
         [] as JsonMap[],
       ],
     });
     // A reply of an unexpected shape fails here, and the screen shows the error with a retry.
     const cameras = access.filterCameras(r.cameras.items).filter((c) => siteState.matchesCamera(c));
     const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e));
-    return { kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices };
+    return withMissedParts({ kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices }, r);
   }, [siteId, range]);
 
   const pickRange = (next: KcnTimeRange) => {

@@ -15,9 +15,10 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider, useWatch } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
@@ -87,7 +88,10 @@ export function EdgeNodesScreen() {
       assignments: [() => repo.listAssignments(), none],
       cameras: [async () => (await repo.listCameras({ limit: NODE_CAMERA_LIMIT })).items, none],
     });
-    return { nodes: got.nodes.map(readEdgeNode), assignments: got.assignments, cameras: got.cameras };
+    return withMissedParts(
+      { nodes: got.nodes.map(readEdgeNode), assignments: got.assignments, cameras: got.cameras },
+      got,
+    );
   }, [orgId]);
   const data = screen.data ?? { nodes: [], assignments: [], cameras: [] };
   const reloadRef = useRef(screen.reload);
@@ -177,9 +181,11 @@ export function EdgeNodesScreen() {
   ];
 
   const body = () => {
-    if (screen.loading) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
+    const retry = () => void screen.reload();
+    if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
     return (
       <PullToRefresh onRefresh={screen.reload} testId="node_list_refresh">
+        <PartialLoadNote load={screen} onRetry={retry} />
         {shownNodes.length === 0 ? (
           <Box sx={{ pt: 4 }}>
             <VorqEmptyState

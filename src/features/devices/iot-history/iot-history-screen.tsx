@@ -18,9 +18,10 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider, useWatch } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -77,7 +78,7 @@ export function IotHistoryScreen() {
       rows: [() => repo.listIotHistory(query), none],
       chart: [() => repo.listIotHistory(query, true), none],
     });
-    return { ...got, metric: chooseMetric(got.rows, asked) };
+    return withMissedParts({ ...got, metric: chooseMetric(got.rows, asked) }, got);
   }, [orgId, range, deviceId, picks]);
   const data = screen.data ?? { devices: [], rows: [], chart: [], metric: null };
   const metric = data.metric;
@@ -166,10 +167,11 @@ export function IotHistoryScreen() {
           ))}
         </Box>
       </Box>
-      {screen.loading ? (
-        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
+      {!showsContent(screen) ? (
+        <LoadView load={screen} onRetry={() => void screen.reload()} />
       ) : (
         <PullToRefresh onRefresh={() => screen.reload()} testId="history_refresh">
+          <PartialLoadNote load={screen} onRetry={() => void screen.reload()} />
           <Box sx={{ px: '14px', py: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
             <Box
               sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}

@@ -1,15 +1,14 @@
 // The IoT sensors and IP speakers of the organisation: two tabs over one load of the devices and the speaker
-// options, each failing alone to an empty value. The broadcast volume and the alarm type live here, so they
+// options, each failing alone to an empty value (both failing show the error). The broadcast volume and the alarm type live here, so they
 // survive reloads; a change of organisation loads afresh.
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/json';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
-import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useProvider, useWatch } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
@@ -23,7 +22,6 @@ interface IotLoad {
 }
 
 export function IotDevicesScreen() {
-  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
   const user = session.user;
@@ -38,7 +36,7 @@ export function IotDevicesScreen() {
       devices: [() => repo.listIotDevices(), [] as JsonMap[]],
       options: [() => repo.getSpeakerOptions(), null],
     });
-    return { devices: got.devices, options: readSpeakerOptions(got.options) };
+    return withMissedParts({ devices: got.devices, options: readSpeakerOptions(got.options) }, got);
   }, [orgId]);
   const reloadRef = useRef(screen.reload);
   useLayoutEffect(() => {
@@ -59,8 +57,9 @@ export function IotDevicesScreen() {
     >
       <VorqTabRow tabs={tabs} index={tab} onTap={setTab} testId="iot_tabs" />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {screen.loading ? (
-          <VorqLoadingView message={say('Đang tải dữ liệu...')} />
+        <PartialLoadNote load={screen} onRetry={() => void reload()} />
+        {!showsContent(screen) ? (
+          <LoadView load={screen} onRetry={() => void reload()} />
         ) : tab === 0 ? (
           <SensorsTab
             devices={data.devices}

@@ -23,9 +23,10 @@ import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -120,12 +121,14 @@ export function StorageScreen() {
       data-testid="storage_screen"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
+      <PartialLoadNote load={screen} onRetry={() => void screen.reload()} />
       {content}
       {dialog}
     </Box>
   );
 
-  if (screen.loading || !screen.data) return frame(<VorqLoadingView message={say('Đang tải dữ liệu...')} />);
+  if (!showsContent(screen) || !screen.data)
+    return frame(<LoadView load={screen} onRetry={() => void screen.reload()} />);
   const data = screen.data;
   const figures = storageFigures(data.stats, data.cameras.length);
   const on = recordingOn(data.config ?? {});

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { useSay } from '../../../core/l10n/say';
+import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { CalculatorTab } from './calculator-tab';
 import { IngressTab } from './ingress-tab';
 import { OnvifTab } from './onvif-tab';
@@ -24,8 +25,11 @@ export function ToolsScreen() {
     >
       <VorqTabRow tabs={tabs} index={tab} onTap={setTab} testId="tools_tabs" />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {tab !== 0 && <PartialLoadNote load={tools.load} onRetry={() => void tools.loadInitial()} />}
         {tab === 0 ? (
           <CalculatorTab />
+        ) : hasFailed(tools.load) ? (
+          <LoadView load={tools.load} onRetry={() => void tools.loadInitial()} />
         ) : tab === 1 ? (
           <IngressTab reply={tools.ingress} onRefresh={tools.loadInitial} />
         ) : (

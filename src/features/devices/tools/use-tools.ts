@@ -1,11 +1,13 @@
 // The tools screen's server state: the ingest monitor and the cameras, read together, then the chosen camera's
-// media profiles. Only the newest of overlapping loads is applied.
+// media profiles. Only the newest of overlapping loads is applied; a read whose two requests both failed is the
+// error the data tabs show with a retry.
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useProvider } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, missedParts } from '../../../core/screen-data/load-all';
+import type { LoadState } from '../../../core/screen-data/load-view';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 
@@ -24,6 +26,7 @@ export function useTools() {
   const [onvifLoading, setOnvifLoading] = useState(false);
   const onvifSeq = useRef(0);
   const loadSeq = useRef(0);
+  const [load, setLoad] = useState<LoadState>({ loading: false, error: null, partial: false });
 
   const loadOnvif = async (id: CameraId) => {
     const seq = ++onvifSeq.current;
@@ -44,8 +47,12 @@ export function useTools() {
     const got = await loadAll({
       ingress: [() => repo.getMtxIngress(), {} as JsonMap],
       cameras: [() => repo.listCameras({ limit: 200 }), null],
+    }).catch((error: unknown) => {
+      if (shown.current && seq === loadSeq.current) setLoad({ loading: false, error, partial: false });
+      return null;
     });
-    if (!shown.current || seq !== loadSeq.current) return;
+    if (!got || !shown.current || seq !== loadSeq.current) return;
+    setLoad({ loading: false, error: null, partial: missedParts(got).length > 0 });
     const list = got.cameras?.items ?? [];
     setIngress(got.ingress);
     setCameras(list);
@@ -71,5 +78,5 @@ export function useTools() {
     void loadOnvif(id);
   };
 
-  return { ingress, cameras, selected, profiles, onvifLoading, loadInitial, loadOnvif, select };
+  return { ingress, cameras, selected, profiles, onvifLoading, load, loadInitial, loadOnvif, select };
 }

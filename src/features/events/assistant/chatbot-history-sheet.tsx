@@ -14,6 +14,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useAction } from '../../../core/screen-data/use-action';
+import { hasFailed, LoadView } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -46,11 +47,7 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
   const notifier = useProvider(chatbotOverlayProvider);
   const { confirm, dialog } = useConfirm();
   const sessions = useScreenData(
-    () =>
-      repo.getGenericList(CHATBOT_SESSIONS_PATH).then(
-        (rows) => rows.map(storedSessionRow),
-        () => [],
-      ),
+    async () => (await repo.getGenericList(CHATBOT_SESSIONS_PATH)).map(storedSessionRow),
     [],
   );
   const release = useBackLayer(true, onClose);
@@ -93,6 +90,8 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress size={24} />
           </Box>
+        ) : hasFailed(sessions) ? (
+          <LoadView load={sessions} onRetry={() => void sessions.reload()} />
         ) : rows.length === 0 ? (
           <Typography sx={{ color: cssColor(t.textMuted), py: 2 }} data-testid="chatbot_history_empty">
             Chưa có phiên trò chuyện nào.

@@ -32,6 +32,7 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { fontPx } from '../../../core/kit/kit-style';
+import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { cameraName } from '../../../data/models/camera-record';
@@ -81,7 +82,10 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
             s.timelineLoading ? <CircularProgress size={16} data-testid="timeline_loading" /> : undefined
           }
         />
-        {s.segments.length === 0 ? (
+        <PartialLoadNote load={s.timelineLoad} onRetry={s.reloadTimeline} flush />
+        {hasFailed(s.timelineLoad) ? (
+          <LoadView load={s.timelineLoad} onRetry={s.reloadTimeline} />
+        ) : s.segments.length === 0 ? (
           <VorqEmptyState
             title="Không có bản ghi cho ngày này"
             message="Chọn ngày khác có chấm xanh ở phía trên hoặc đổi camera."

@@ -9,7 +9,8 @@ import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { playbackVodUrl } from '../../../core/network/media-url-resolver';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useAction } from '../../../core/screen-data/use-action';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { hasFailed } from '../../../core/screen-data/load-view';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { cameraCode } from '../../../data/models/camera-record';
@@ -118,16 +119,19 @@ export function usePlaybackScreen(
   const dayIso = formatDayIso(day);
   const timeline = useScreenData<TimelineLoad>(
     async () => {
-      const { dates, rows, withRecordings } = await loadAll({
+      const got = await loadAll({
         dates: [() => repo.getRecordedDates(code, formatMonthIso(day)), NO_DATES],
         rows: [() => repo.getRecordingTimeline(code, dayIso), [] as unknown[]],
         withRecordings: [() => repo.listCamerasWithRecordings(dayIso), [] as unknown[]],
       });
-      return {
-        dates: [...dates].sort(),
-        segments: buildSegments(rows),
-        recordedCodes: recordedCodesOf(withRecordings),
-      };
+      return withMissedParts(
+        {
+          dates: [...got.dates].sort(),
+          segments: buildSegments(got.rows),
+          recordedCodes: recordedCodesOf(got.withRecordings),
+        },
+        got,
+      );
     },
     // every camera load that chose a camera loads its timeline again
     [code, dayIso, appliedCams],
@@ -145,7 +149,8 @@ export function usePlaybackScreen(
     }
   }
 
-  const timelineCurrent = code !== '' && timeline.data !== undefined;
+  // a failed timeline shows its error, never the segments of an earlier day or camera
+  const timelineCurrent = code !== '' && timeline.data !== undefined && !hasFailed(timeline);
   const segments = timelineCurrent ? timeline.data!.segments : NO_SEGMENTS;
   const recordedDates = timelineCurrent ? timeline.data!.dates : NO_DATES;
 
@@ -227,6 +232,12 @@ export function usePlaybackScreen(
   return {
     loading: cams.loading,
     timelineLoading: code !== '' && timeline.loading,
+    timelineLoad: {
+      loading: false,
+      error: code !== '' && !timeline.loading ? timeline.error : null,
+      partial: code !== '' && timeline.partial,
+    },
+    reloadTimeline: () => void timeline.reload(),
     cameras,
     offered,
     selected,

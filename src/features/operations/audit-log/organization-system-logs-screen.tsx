@@ -22,7 +22,8 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { KpiTiles } from '../shared/kpi-tiles';
@@ -66,8 +67,8 @@ export function OrganizationSystemLogsScreen() {
     <Box data-testid="system_logs_screen" sx={SCREEN_SX}>
       <Header log={log} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {log.loading ? (
-          <VorqLoadingView message="Đang tải dữ liệu..." />
+        {!showsContent(log) ? (
+          <LoadView load={log} onRetry={() => void log.reload()} />
         ) : (
           <PullToRefresh onRefresh={log.reload} testId="system_logs_refresh">
             <Body log={log} onOpen={setDetail} />

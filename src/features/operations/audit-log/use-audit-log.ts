@@ -1,5 +1,6 @@
 // The audit log's state: the view and filters (each change reloads), the search applied only on submit, the
-// entries of the newest load, and the last integrity verdict. A failed load shows no entries and no message.
+// entries of the newest load, and the last integrity verdict. A failed load is the error the screen shows with
+// its retry.
 import { useState } from 'react';
 import type { JsonMap } from '../../../core/json';
 import { errorText, vorqMessagesProvider } from '../../../core/kit/vorq-messages';
@@ -33,19 +34,18 @@ export function useAuditLog() {
   const screen = useScreenData(
     async () => {
       const { from, to } = dateRangeForPreset(preset);
-      try {
-        const page =
-          view === 'sessions'
-            ? await repo.getConfigAuditSessions(from, to, submitted, sessionStatus)
-            : await repo.getConfigAuditLogs(action, from, to, submitted);
-        return page.items.slice(0, 60);
-      } catch {
-        return NONE;
-      }
+      const page =
+        view === 'sessions'
+          ? await repo.getConfigAuditSessions(from, to, submitted, sessionStatus)
+          : await repo.getConfigAuditLogs(action, from, to, submitted);
+      return page.items.slice(0, 60);
     },
     [view, preset, sessionStatus, action, submitted],
     { initial: NONE },
   );
+
+  // nothing from an earlier load is shown, or exported, under a failed one
+  const entries = screen.error === null ? (screen.data ?? NONE) : NONE;
 
   const submitSearch = () => {
     const text = search.trim();
@@ -54,7 +54,6 @@ export function useAuditLog() {
   };
 
   const exportCsv = async () => {
-    const entries = screen.data ?? NONE;
     if (entries.length === 0) return;
     try {
       await shareOrDownload({
@@ -93,8 +92,9 @@ export function useAuditLog() {
     search,
     setSearch,
     submitSearch,
-    entries: screen.data ?? NONE,
+    entries,
     loading: screen.loading,
+    error: screen.error,
     reload: () => screen.reload(),
     verdict,
     verify,

@@ -20,7 +20,8 @@ import { textOf } from '../../../core/json';
 import { fontPx } from '../../../core/kit/kit-style';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
 import type { JsonMap } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -40,7 +41,7 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
   const canGoBack = location.key !== 'default';
 
   let body;
-  if (portal.loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(portal)) body = <LoadView load={portal} onRetry={() => void portal.reload()} />;
   else if (portal.open !== null)
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }} data-testid="dev_doc_page">

@@ -1,6 +1,6 @@
 // The state of the document browser. A load reads the portal token, the list and, on "/dev/docs/<slug>", that
-// document; a failed list keeps the documents shown before and a failed document leaves the list, both without
-// a message. The signed-in flag follows only whether a token is stored, whatever the server thinks of it.
+// document; a failed list keeps the documents shown before (or, with none, is the error shown with a retry) and
+// a failed document leaves the list without a message. The signed-in flag follows only whether a token is stored, whatever the server thinks of it.
 import { useCallback, useEffect, useRef } from 'react';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
@@ -48,7 +48,9 @@ export function useDevPortal(slug: string | undefined) {
       let docs = lastDocs.current;
       try {
         docs = flattenDocs(await repo.listDevPortalDocs());
-      } catch {
+      } catch (error) {
+        // with nothing shown before, the failure is the screen's
+        if (docs.length === 0) throw error;
         return { signedIn, docs, open: null };
       }
       lastDocs.current = docs;
@@ -100,6 +102,7 @@ export function useDevPortal(slug: string | undefined) {
 
   return {
     loading: view.loading,
+    error: view.error,
     signedIn: view.data?.signedIn ?? false,
     docs: view.data?.docs ?? [],
     open: view.data?.open ?? null,

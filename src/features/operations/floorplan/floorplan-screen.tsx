@@ -19,6 +19,8 @@ import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
 import { preparePicture } from '../../../core/picked-picture';
 import { useProvider, useWatch } from '../../../core/providers';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -74,14 +76,17 @@ export function FloorplanScreen() {
   const releasePicker = useBackLayer(picker, () => setPicker(false));
 
   const screen = useScreenData<FloorplanLoad>(async () => {
-    const [cameras, tree] = await Promise.all([
-      repo
-        .listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })
-        .then((p) => p.items)
-        .catch((): JsonMap[] => []),
-      repo.getHierarchyTree().catch((): JsonMap[] => []),
-    ]);
-    return { cameras, nodes: extractFloorplanNodes(tree as JsonMap[]) };
+    const got = await loadAll({
+      cameras: [
+        async () => (await repo.listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })).items,
+        [] as JsonMap[],
+      ],
+      tree: [() => repo.getHierarchyTree(), [] as JsonMap[]],
+    });
+    return withMissedParts(
+      { cameras: got.cameras, nodes: extractFloorplanNodes(got.tree as JsonMap[]) },
+      got,
+    );
   }, [orgId, siteId]);
 
   // after each load the node shown before stays, else the rule of a first visit
@@ -149,7 +154,8 @@ export function FloorplanScreen() {
     }
   };
 
-  if (screen.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const retry = () => void screen.reload();
+  if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
 
   const markers: VorqMapMarker[] = visible.flatMap((camera, i) => {
     const point = gisPoint(camera);
@@ -229,6 +235,7 @@ export function FloorplanScreen() {
           onChanged={setMode}
         />
       </Box>
+      <PartialLoadNote load={screen} onRetry={retry} />
       {mode === 'gis' ? (
         <Box sx={{ flex: 1, minHeight: 0 }} data-testid="floorplan_gis" data-center={center.join(',')}>
           <Suspense fallback={<VorqLoadingView message="Đang tải dữ liệu..." />}>

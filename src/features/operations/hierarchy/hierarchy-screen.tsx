@@ -20,11 +20,13 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -75,18 +77,21 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
   const [zoneSheet, setZoneSheet] = useState<JsonMap | null>(null);
 
   const screen = useScreenData<HierarchyLoad>(async () => {
-    const [tree, page] = await Promise.all([
-      repo.getHierarchyTree({ allOrganizations }).catch((): JsonMap[] => []),
-      repo
-        .listCameras({
-          limit: HIERARCHY_CAMERA_LIMIT,
-          aiModuleCode: aiFilter === 'all' ? null : aiFilter,
-          allOrganizations,
-        })
-        .then((p) => p.items)
-        .catch((): JsonMap[] => []),
-    ]);
-    return { tree: tree as JsonMap[], groups: groupCameras(page) };
+    const got = await loadAll({
+      tree: [() => repo.getHierarchyTree({ allOrganizations }), [] as JsonMap[]],
+      cameras: [
+        async () =>
+          (
+            await repo.listCameras({
+              limit: HIERARCHY_CAMERA_LIMIT,
+              aiModuleCode: aiFilter === 'all' ? null : aiFilter,
+              allOrganizations,
+            })
+          ).items,
+        [] as JsonMap[],
+      ],
+    });
+    return withMissedParts({ tree: got.tree as JsonMap[], groups: groupCameras(got.cameras) }, got);
   }, [allOrganizations, aiFilter, orgId]);
   const reloadRef = useRef(screen.reload);
   useLayoutEffect(() => {
@@ -246,7 +251,8 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
     });
   };
 
-  if (screen.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const retry = () => void screen.reload();
+  if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
 
   const options = modules.length > 0 ? aiFilterOptions(modules) : [];
   const deleteLabel = menu
@@ -337,6 +343,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
           </TextField>
         )}
       </Box>
+      <PartialLoadNote load={screen} onRetry={retry} />
       {tree.length === 0 ? (
         <VorqEmptyState title="Chưa có cây phân cấp tổ chức" icon={<AccountTreeOutlined />} />
       ) : (

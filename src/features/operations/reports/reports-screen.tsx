@@ -7,6 +7,7 @@ import Tabs from '@mui/material/Tabs';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { reportTabs, type ReportTab } from './report-logic';
 import { useReports, type ReportsState } from './use-reports';
 import { SummaryTab, TemplatesTab } from './summary-tabs';
@@ -68,11 +69,10 @@ function TabbedPages({
         data-tab={selected}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {reports.loading ? (
-          <VorqLoadingView message={LOADING_TEXT} />
-        ) : (
+        <LoadView load={reports} onRetry={() => void reports.reload()} loadingMessage={LOADING_TEXT}>
+          <PartialLoadNote load={reports} onRetry={() => void reports.reload()} />
           <Page tab={selected} reports={reports} />
-        )}
+        </LoadView>
       </Box>
     </>
   );

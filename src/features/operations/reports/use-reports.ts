@@ -1,13 +1,13 @@
 // The reports screen's state: the two session conditions read at every render, the period, the retail store and
 // day, and one combined load in which each request runs only under its condition and fails alone to its empty
-// value. The store list is fetched while it is empty and then kept.
+// value (all of them failing fail the load). The store list is fetched while it is empty and then kept.
 import { useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { vietnamToday, type CalendarDate, dayText } from '../../../core/l10n/vietnam-day';
 import { useProvider, useWatch } from '../../../core/providers';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, loadFirst, withMissedParts } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
@@ -54,8 +54,9 @@ export const EMPTY_REPORT: ReportData = {
   database: NO_MAP,
 };
 
-function when<T>(condition: boolean, request: () => Promise<T>, empty: T): () => Promise<T> {
-  return condition ? request : () => Promise.resolve(empty);
+/** The request when its condition holds; else none is asked and the section stays empty. */
+function when<T>(condition: boolean, request: () => Promise<T>): (() => Promise<T>) | null {
+  return condition ? request : null;
 }
 
 export async function loadReports(
@@ -68,28 +69,26 @@ export async function loadReports(
 ): Promise<ReportData> {
   const wanted = loadsWanted(c);
   const range = periodRange(period);
-  let stores = heldStores;
-  if (wanted.stores && stores.length === 0) {
-    try {
-      stores = await repo.listReportStores();
-    } catch {
-      stores = NO_LIST;
-    }
-  }
-  const store = selectedStore ?? storeId(stores[0]);
+  // the store list settles the store the retail sections load for; once it has come it is kept
+  const stores =
+    wanted.stores && heldStores.length === 0
+      ? await loadFirst(() => repo.listReportStores(), NO_LIST)
+      : { value: heldStores, entry: [null, NO_LIST] as const };
+  const store = selectedStore ?? storeId(stores.value[0]);
   const date = dayText(day);
   const values = await loadAll({
-    summary: [when(wanted.summary, () => repo.getReportSummary(range, period), NO_MAP), NO_MAP],
-    events: [when(wanted.events, () => repo.listReportEvents(range), NO_LIST), NO_LIST],
-    templates: [when(wanted.templates, () => repo.listReportTemplates(), NO_LIST), NO_LIST],
-    analytics: [when(wanted.retail, () => repo.getRetailTrafficAnalytics(store, date), NO_MAP), NO_MAP],
-    customer: [when(wanted.retail, () => repo.getRetailCustomerReport(store, date), NO_MAP), NO_MAP],
-    heatmap: [when(wanted.retail, () => repo.getHeatmapStats(store, date), NO_MAP), NO_MAP],
-    trafficSummary: [when(wanted.trafficSummary, () => repo.getTrafficSummary(), NO_MAP), NO_MAP],
-    endpoints: [when(wanted.trafficDetail, () => repo.listTrafficEndpoints(), NO_LIST), NO_LIST],
-    database: [when(wanted.trafficDetail, () => repo.getTrafficDatabase(), NO_MAP), NO_MAP],
+    stores: stores.entry,
+    summary: [when(wanted.summary, () => repo.getReportSummary(range, period)), NO_MAP],
+    events: [when(wanted.events, () => repo.listReportEvents(range)), NO_LIST],
+    templates: [when(wanted.templates, () => repo.listReportTemplates()), NO_LIST],
+    analytics: [when(wanted.retail, () => repo.getRetailTrafficAnalytics(store, date)), NO_MAP],
+    customer: [when(wanted.retail, () => repo.getRetailCustomerReport(store, date)), NO_MAP],
+    heatmap: [when(wanted.retail, () => repo.getHeatmapStats(store, date)), NO_MAP],
+    trafficSummary: [when(wanted.trafficSummary, () => repo.getTrafficSummary()), NO_MAP],
+    endpoints: [when(wanted.trafficDetail, () => repo.listTrafficEndpoints()), NO_LIST],
+    database: [when(wanted.trafficDetail, () => repo.getTrafficDatabase()), NO_MAP],
   });
-  return { ...values, stores, storeId: store };
+  return withMissedParts({ ...values, stores: stores.value, storeId: store }, values);
 }
 
 export function useReportConditions(trafficMonitor: boolean): ReportConditions {
@@ -169,6 +168,8 @@ export function useReports(trafficMonitor: boolean) {
     conditions,
     data,
     loading: screen.loading,
+    error: screen.error,
+    partial: screen.partial,
     reload: () => screen.reload(),
     period,
     setPeriod,

@@ -34,11 +34,12 @@ import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
+import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -373,15 +374,10 @@ export function SopListScreen() {
           </Button>
         )}
       </Box>
-      {screen.loading ? (
-        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
-      ) : tab === 0 ? (
-        workflowsPage()
-      ) : tab === 1 ? (
-        runsPage()
-      ) : (
-        templatesPage()
-      )}
+      <LoadView load={screen} onRetry={() => void screen.reload()}>
+        <PartialLoadNote load={screen} onRetry={() => void screen.reload()} />
+        {tab === 0 ? workflowsPage() : tab === 1 ? runsPage() : templatesPage()}
+      </LoadView>
       <Menu
         open={menu !== null}
         anchorEl={menu?.anchor ?? null}

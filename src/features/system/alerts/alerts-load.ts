@@ -1,5 +1,6 @@
-// The alerts tab's seven fetches, run together; each list that fails is empty. A failed preferences read is
-// kept as such, with its error, so the form is not shown (and cannot be saved) over defaults.
+// The alerts tab's seven fetches, run together; each list that fails is empty (all failing fail the tab). A
+// failed preferences read is kept as such, with its error, so the form is not shown (and cannot be saved) over
+// defaults.
 import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
 import type { TabLoadContext } from '../system-admin/tab-page';
@@ -18,7 +19,6 @@ export interface AlertsTabData {
 }
 
 const none: JsonMap[] = [];
-const nothing = () => Promise.resolve(none);
 
 export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<AlertsTabData> {
   const platformAdmin = session.isSuperAdmin;
@@ -34,9 +34,9 @@ export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<
     rules: [() => repo.listAlertDeliveryRules(), none],
     logs: [() => repo.listAlertLogs(40), none],
     sounds: [() => repo.listAlertSounds(), none],
-    tenants: [platformAdmin ? () => repo.listAlertTenants() : nothing, none],
-    speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : nothing, none],
-    speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : nothing, none],
+    tenants: [platformAdmin ? () => repo.listAlertTenants() : null, none],
+    speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : null, none],
+    speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : null, none],
   });
   return { ...loaded, preferencesError };
 }

@@ -1,4 +1,5 @@
-// The changelog tab's two fetches, run together; a failure shows as the default version and no releases.
+// The changelog tab's two fetches, run together; one failing shows as the default version or no releases,
+// both failing as the tab's error.
 import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';

@@ -1,4 +1,4 @@
-// The roles tab's fetch; a failure leaves the list empty.
+// The roles tab's fetch; a failure is the tab's error.
 import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
 import type { TabLoadContext } from '../system-admin/tab-page';

@@ -1,5 +1,6 @@
 // The system screen of an organisation: one tab per area the user may manage, over pages that swipe. Each tab
-// fetches its data the first time it is shown and keeps them until the screen closes.
+// fetches its data the first time it is shown and keeps them until the screen closes; a tab whose first load
+// failed shows the error with a retry.
 import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
@@ -8,6 +9,7 @@ import { useTabLoads } from '../../../core/kit/tab-loads';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
+import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
@@ -57,10 +59,17 @@ function SystemAdminBody({ initialTab }: { initialTab?: string }) {
   const renderPage = (id: string) => {
     const tab = SYSTEM_TAB_PAGES[id];
     if (!tab) return null;
-    if (tab.wrapLazy && loader.isLoading(id) && !loader.isLoaded(id))
-      return <VorqLoadingView message="Đang tải dữ liệu..." />;
+    const load = loader.stateOf(id);
+    const retry = () => void loader.load(id, true);
+    if (tab.wrapLazy && load.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+    if (hasFailed(load)) return <LoadView load={load} onRetry={retry} />;
     const { Page } = tab;
-    return <Page data={loader.dataOf(id)} reload={() => loader.load(id, true)} screen={screen} />;
+    return (
+      <>
+        <PartialLoadNote load={load} onRetry={retry} />
+        <Page data={loader.dataOf(id)} reload={() => loader.load(id, true)} screen={screen} />
+      </>
+    );
   };
 
   return (

@@ -1,4 +1,5 @@
-// The traffic tab's two fetches, run together; a failure shows as an empty summary or list.
+// The traffic tab's two fetches, run together; one failing shows as an empty summary or list, both failing as
+// the tab's error.
 import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
 import type { TabLoadContext } from '../system-admin/tab-page';

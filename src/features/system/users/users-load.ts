@@ -1,6 +1,6 @@
-// The users tab's fetches, run together; each that fails leaves its own list empty.
+// The users tab's fetches, run together; each that fails leaves its own list empty (all failing fail the tab).
 import type { JsonMap } from '../../../core/json';
-import { loadAll } from '../../../core/screen-data/load-all';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import type { TabLoadContext } from '../system-admin/tab-page';
 import { pickableOrganizations } from './users-logic';
 
@@ -18,10 +18,7 @@ export async function loadUsersTab({ repo, session }: TabLoadContext): Promise<U
   const r = await loadAll({
     users: [() => repo.listIamUsers({ page: 1, pageSize: 100 }), none],
     assignableRoles: [() => repo.listAssignableRoles(), none],
-    organizations: [
-      () => (platformAdmin ? repo.listIamOrganizations({ page: 1, pageSize: 100 }) : Promise.resolve(none)),
-      none,
-    ],
+    organizations: [platformAdmin ? () => repo.listIamOrganizations({ page: 1, pageSize: 100 }) : null, none],
   });
-  return { ...r, organizations: pickableOrganizations(r.organizations) };
+  return withMissedParts({ ...r, organizations: pickableOrganizations(r.organizations) }, r);
 }

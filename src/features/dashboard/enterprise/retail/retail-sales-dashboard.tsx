@@ -7,9 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useProvider } from '../../../../core/providers';
 import { useScreenData } from '../../../../core/screen-data/use-screen-data';
-import { loadAll } from '../../../../core/screen-data/load-all';
+import { loadAll, loadFirst, withMissedParts } from '../../../../core/screen-data/load-all';
+import { LoadView, PartialLoadNote, showsContent } from '../../../../core/screen-data/load-view';
 import { VorqFilterPill } from '../../../../core/kit/vorq-filter-pill';
-import { VorqLoadingView } from '../../../../core/kit/vorq-states';
 import { SwipeTabPages } from '../../../../core/kit/swipe-tab-pages';
 import type { JsonMap } from '../../../../core/json';
 import { vorqRepositoryProvider } from '../../../../data/repositories/vorq-repository';
@@ -39,16 +39,17 @@ export function RetailSalesDashboard() {
 
   const data = useScreenData<RetailData>(async () => {
     const [fromDay, toDay] = computeDateRange(range);
-    const stores = await repo.listReportStores().catch((): JsonMap[] => []);
-    const storeId = storeRef.current ?? idOf(stores[0]);
+    const stores = await loadFirst(() => repo.listReportStores(), [] as JsonMap[]);
+    const storeId = storeRef.current ?? idOf(stores.value[0]);
     const r = await loadAll({
+      stores: stores.entry,
       summary: [() => repo.getRetailDashboardSummary(storeId, range, fromDay, toDay), {} as JsonMap],
       alerts: [() => repo.getRetailDashboardAlerts(storeId), [] as JsonMap[]],
       traffic: [() => repo.getRetailDayTraffic(storeId, toDay), {} as JsonMap],
       staff: [() => repo.getStaffOverview(), {} as JsonMap],
       heatmap: [() => repo.getStoreHeatmapStats(storeId), {} as JsonMap],
     });
-    return { stores, storeId, ...r };
+    return withMissedParts({ storeId, ...r }, r);
   }, [range]);
 
   const shown = data.data;
@@ -72,7 +73,7 @@ export function RetailSalesDashboard() {
   );
   const onShow = useCallback((id: string) => setTab(RETAIL_TABS.findIndex((t) => t.id === id)), []);
 
-  if (data.loading || !shown) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (!showsContent(data) || !shown) return <LoadView load={data} onRetry={() => void reload()} />;
   const selected = shown.stores.findIndex(
     (s) => shown.storeId !== null && String(idOf(s)) === String(shown.storeId),
   );
@@ -81,6 +82,7 @@ export function RetailSalesDashboard() {
       data-testid="retail_dashboard"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
+      <PartialLoadNote load={data} onRetry={() => void reload()} />
       <Box
         data-testid="retail_header"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '14px', pt: '10px', flexWrap: 'wrap' }}
