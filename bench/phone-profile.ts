@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { startAppServer, type AppServer } from '../platform-double/app-server';
 import { startPlatformDouble, type PlatformDouble } from '../platform-double/server';
+import { mediaOf } from '../platform-double/routes/media';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
 
@@ -45,13 +46,16 @@ export interface Bench {
 }
 
 /**
- * Starts the stand-in server, serves `appDir` and launches Chromium (with the fake media devices when `media`).
+ * Starts the stand-in server, serves `appDir` and launches Chromium (with the fake media devices and the stand-in's
+ * media thread when `media`).
  * Whatever started is closed again if a later step fails, so a failed start leaves no server running.
  */
 export async function startBench(
   options: { appDir?: 'dist' | 'dist-e2e'; media?: boolean } = {},
 ): Promise<Bench> {
   const double = await startPlatformDouble();
+  // the media thread's own start is no part of what a media bench measures
+  if (options.media) mediaOf(double).warmUp();
   let app: AppServer | undefined;
   try {
     app = await startAppServer(options.appDir ?? 'dist-e2e');
