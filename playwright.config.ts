@@ -11,14 +11,18 @@ const launchOptions = {
   args: [...CHROMIUM_BASE_ARGS, ...CHROMIUM_MEDIA_ARGS] as string[],
 };
 
+// Sized for a shared CI machine that other work keeps busy (8 cores: 4 workers, each a browser and a stand-in
+// server). The cores this process may use count, not all the host's. A test's budget covers a whole flow on such
+// a machine, where a cold start (the app's code and the session restore) alone can take 10 s; an expectation
+// covers one reaction of the page, a few times its idle time.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),
+  workers: Math.max(2, Math.min(8, Math.floor(os.availableParallelism() / 2))),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   globalSetup: './e2e/global-setup.ts',
   use: {

@@ -14,6 +14,7 @@ import {
 import { startAppServer, type AppServer } from '../platform-double/app-server';
 import { startPlatformDouble, type PlatformDouble } from '../platform-double/server';
 import { bigOrganisationAsked, useBigOrganisation } from '../platform-double/big-organisation';
+import { mediaOf } from '../platform-double/routes/media';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
 
@@ -47,8 +48,9 @@ export interface Bench {
 }
 
 /**
- * Starts the stand-in server, serves `appDir` and launches Chromium (with the fake media devices when `media`).
- * With BENCH_BIG_ORG=1 the stand-in serves the big organisation's data instead of the demo rows.
+ * Starts the stand-in server, serves `appDir` and launches Chromium (with the fake media devices and the stand-in's
+ * media thread when `media`). With BENCH_BIG_ORG=1 the stand-in serves the big organisation's data instead of the
+ * demo rows.
  * Whatever started is closed again if a later step fails, so a failed start leaves no server running.
  */
 export async function startBench(
@@ -56,6 +58,8 @@ export async function startBench(
 ): Promise<Bench> {
   const double = await startPlatformDouble();
   if (bigOrganisationAsked()) useBigOrganisation(double);
+  // the media thread's own start is no part of what a media bench measures
+  if (options.media) mediaOf(double).warmUp();
   let app: AppServer | undefined;
   try {
     app = await startAppServer(options.appDir ?? 'dist-e2e');

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openSignedIn } from './shell-session';
-import { chatState, setChatChunks } from '../platform-double/routes/events';
+import { chatState, setChatChunks, stepChatChunks } from '../platform-double/routes/events';
 import { assistantOf } from '../platform-double/routes/assistant';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { TEXT_STREAM_NOT_UTF8 } from '../src/core/network/api-clients';
@@ -131,6 +131,9 @@ test.describe('assistant: the floating panel', () => {
       double,
       cuts.map((end, i) => reply.subarray(i === 0 ? 0 : cuts[i - 1], end)),
     );
+    // what the bubble holds once each chunk is in: the data lines complete so far
+    const shownAfter = ['', 'Xin', 'Xin chào!', 'Xin chào! Mọi camera', 'Xin chào! Mọi camera đều', FULL];
+    const releaseChunk = stepChatChunks(double);
     const a = await openAssistant(page, appUrl, double);
     // every distinct text the answer bubble shows while the reply streams
     await page.evaluate(() => {
@@ -145,6 +148,11 @@ test.describe('assistant: the floating panel', () => {
     await page.getByTestId('chatbot_quick_prompt').first().click();
     await expect(a.status).toHaveText('Đang trả lời...');
     await expect(page.getByTestId('chatbot_send_btn')).toBeDisabled();
+    for (const text of shownAfter) {
+      releaseChunk();
+      if (text !== '') await expect(a.lastAnswer).toHaveText(text);
+    }
+    releaseChunk(); // the end of the reply
     await a.answered();
     await expect(a.lastAnswer).toHaveText(FULL);
     await expect(page.getByTestId('chatbot_quick_prompts')).toHaveCount(0);
@@ -251,8 +259,13 @@ test.describe('assistant: the floating panel', () => {
   for (const [name, chunks, cut, failure] of broken) {
     test(`a reply ${name} shows what arrived and the failure`, async ({ page, appUrl, double }) => {
       setChatChunks(double, chunks, cut);
+      const releaseChunk = stepChatChunks(double);
       const a = await openAssistant(page, appUrl, double);
       await a.ask('x');
+      // the break comes only once the first piece is on show
+      releaseChunk();
+      await expect(a.lastAnswer).toContainText('Nửa câu trả lời');
+      releaseChunk(Infinity); // the other chunks, then the end or the cut
       await a.answered();
       await expect(a.lastAnswer).toContainText('Nửa câu trả lời');
       await expect(a.lastAnswer).toContainText(failure);
@@ -363,10 +376,14 @@ test.describe('assistant: a running reply when the conversation is replaced', ()
       // the second organisation offers the assistant too, so the reset can be seen there
       orgContextOf(double).features.get(2)!['disabled_features'] = [];
       setChatChunks(double, longReply());
+      const releaseChunks = stepChatChunks(double);
       const a = await openAssistant(page, appUrl, double);
       await a.ask('dài');
+      releaseChunks(2);
       await expect(a.lastAnswer).toContainText('phần 1');
       await replace(page);
+      // the rest of the reply goes out at the usual pace unless the client has let it go
+      releaseChunks(Infinity);
       await expect.poll(() => chatState(double).cancelled).toBe(true);
       expect(chatState(double).sent).toBeLessThan(60);
       if (name === 'sign-out') return;

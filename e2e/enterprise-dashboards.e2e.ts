@@ -98,6 +98,11 @@ test.describe('enterprise dashboards: retail chain', () => {
 
   const last = (double: PlatformDouble, path: string, from = 0) =>
     queryOf(requests(double, path, from).at(-1)!);
+  /** `last` once the stand-in has seen the request: a reload's requests go out together and land in any order. */
+  const lastSent = async (double: PlatformDouble, path: string, from: number) => {
+    await expect.poll(() => requests(double, path, from).length, { message: path }).toBeGreaterThan(0);
+    return last(double, path, from);
+  };
 
   test('the range pills and the store picker change what is asked for, in days of the device', async ({
     page,
@@ -127,12 +132,12 @@ test.describe('enterprise dashboards: retail chain', () => {
       await d.rangePill(range).click();
       await loaded(page);
       await expect.poll(() => requests(double, '/smart-face/staff-overview', mark).length).toBe(1);
-      expect(last(double, '/retail-ai/dashboard/summary', mark)).toMatchObject({
+      expect(await lastSent(double, '/retail-ai/dashboard/summary', mark)).toMatchObject({
         time_range: range,
         from_time: from,
         to_time: '2025-03-31T23:59:59',
       });
-      expect(last(double, '/retail-ai/reports/traffic-analytics', mark)).toEqual({
+      expect(await lastSent(double, '/retail-ai/reports/traffic-analytics', mark)).toEqual({
         date: '2025-03-31',
         store_id: '41',
       });
@@ -144,9 +149,9 @@ test.describe('enterprise dashboards: retail chain', () => {
     await loaded(page);
     await expect.poll(() => requests(double, '/heatmaps/stats', mark).length).toBe(1);
     for (const path of ['/retail-ai/dashboard/summary', '/retail-ai/dashboard/alerts', '/heatmaps/stats'])
-      expect(last(double, path, mark)['store_id']).toBe('42');
+      expect((await lastSent(double, path, mark))['store_id']).toBe('42');
     expect(last(double, '/retail-ai/dashboard/summary', mark)['time_range']).toBe('30d');
-    expect(last(double, '/smart-face/staff-overview', mark)).toEqual({});
+    expect(await lastSent(double, '/smart-face/staff-overview', mark)).toEqual({});
     await expect(page.getByTestId('retail_store_picker')).toHaveText('Cửa hàng Quận 3');
   });
 
@@ -159,7 +164,7 @@ test.describe('enterprise dashboards: retail chain', () => {
     await d.rangePill('today').click();
     await loaded(page);
     await expect.poll(() => requests(double, '/heatmaps/stats', mark).length).toBe(1);
-    expect(last(double, '/retail-ai/dashboard/summary', mark)['store_id']).toBe('42');
+    expect((await lastSent(double, '/retail-ai/dashboard/summary', mark))['store_id']).toBe('42');
     await expect(page.getByTestId('retail_store_picker')).toHaveCount(0);
     await expect(d.card('Cửa hàng hoạt động')).toContainText('0');
   });

@@ -1,7 +1,9 @@
-// Test fixtures: a stand-in platform server per worker (reset before each test), the app's address, and the
-// lab page that exposes the app's modules to `page.evaluate`.
+// Test fixtures: a stand-in platform server per worker (reset before each test; its media thread starts at once,
+// as that takes seconds on a busy machine), the app's address, and the lab page that exposes the app's modules to
+// `page.evaluate`.
 import { test as base, expect } from '@playwright/test';
 import { PlatformDouble, startPlatformDouble } from '../platform-double/server';
+import { mediaOf } from '../platform-double/routes/media';
 
 export interface Fixtures {
   appUrl: string;
@@ -14,6 +16,7 @@ export const test = base.extend<Fixtures, { double: PlatformDouble }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const double = await startPlatformDouble();
+      mediaOf(double).warmUp();
       await use(double);
       await double.close();
     },

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect, inLab } from './fixtures';
 import { DEMO_PASSWORD } from '../platform-double/seed';
-import { chatState, CHAT_REPLY_TEXT, setChatChunks } from '../platform-double/routes/events';
+import { chatState, CHAT_REPLY_TEXT, setChatChunks, stepChatChunks } from '../platform-double/routes/events';
 
 const IAM = '/api/v1/user-management';
 
@@ -83,27 +83,33 @@ test.describe('the HTTP road in the browser', () => {
     }
   });
 
-  test('the assistant reply reaches the caller chunk by chunk as it arrives', async ({ page }) => {
+  test('the assistant reply reaches the caller chunk by chunk as it arrives', async ({ page, double }) => {
+    // the server sends the next chunk only once the caller holds the one before
+    const releaseChunk = stepChatChunks(double);
+    await page.exposeFunction('nextChunk', () => releaseChunk());
+    releaseChunk();
     const got = await inLab(
       page,
       async (lab) => {
         const repo = lab.store.get(lab.vorqRepositoryProvider);
         await lab.clients();
-        const chunks: { text: string; at: number }[] = [];
+        const chunks: string[] = [];
         for await (const text of repo.streamChatbotMessage('vi', 'Xin chào')) {
-          chunks.push({ text, at: performance.now() });
+          chunks.push(text);
+          await (window as unknown as { nextChunk(): Promise<void> }).nextChunk();
         }
         return chunks;
       },
       null,
     );
-    expect(got.map((c) => c.text).join('')).toBe(CHAT_REPLY_TEXT);
-    expect(got.length).toBeGreaterThanOrEqual(5);
-    // six chunks 100 ms apart: they arrive spread out, not all at the end
-    expect(got.at(-1)!.at - got[0]!.at).toBeGreaterThan(300);
+    expect(got.join('')).toBe(CHAT_REPLY_TEXT);
+    // six chunks, one of them cut inside a letter: six pieces, each handed on before the next was sent
+    expect(got).toHaveLength(6);
   });
 
   test('a cancel stops the server stream', async ({ page, double }) => {
+    const releaseChunks = stepChatChunks(double);
+    releaseChunks();
     const first = await inLab(
       page,
       async (lab) => {
@@ -122,6 +128,8 @@ test.describe('the HTTP road in the browser', () => {
       null,
     );
     expect(first).toHaveLength(1);
+    // the rest goes out at the usual pace unless the caller has let the reply go
+    releaseChunks(Infinity);
     await expect.poll(() => chatState(double).cancelled).toBe(true);
     expect(chatState(double).sent).toBeLessThan(4);
   });

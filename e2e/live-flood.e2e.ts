@@ -81,6 +81,8 @@ test('one notice with 200,000 boxes neither stalls the page nor loses the boxes'
   double,
   appUrl,
 }) => {
+  // like the flood above, a stress test: building, sending and drawing the notice alone take seconds when busy
+  test.slow();
   const codes = await openSixteenTiles(page, double, appUrl);
   const code = codes[3]!;
   const boxes = Array.from({ length: 200_000 }, (_, n) => ({

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { PlatformDouble } from '../platform-double/server';
 import { expect } from './fixtures';
 import { storeSession } from './session';
+import { shellShown } from './shell-session';
 
 export async function openWallAs(
   page: Page,
@@ -12,6 +13,7 @@ export async function openWallAs(
 ): Promise<WallPage> {
   await storeSession(page, appUrl, double, username);
   await page.goto(`${appUrl}/monitoring`);
+  await shellShown(page);
   return new WallPage(page);
 }
 

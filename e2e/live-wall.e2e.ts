@@ -332,7 +332,8 @@ test.describe('live feeds', () => {
     await expect.poll(zoneFetches).toHaveLength(4);
     await wall.setOption('Hiển thị vùng giám sát ROI');
     await wall.setOption('Hiển thị vùng giám sát ROI');
-    await page.waitForTimeout(300);
+    // drawn again from the zones already fetched
+    await expect(page.getByTestId('zones_CAM-01')).toBeVisible();
     expect(zoneFetches()).toHaveLength(4);
 
     await wall.chooseGrid(1);
@@ -364,7 +365,9 @@ test.describe('live feeds', () => {
     await sheet.getByTestId('selector_apply').click();
     await expect(wall.tiles).toHaveCount(48);
     await expect(page.getByTestId('snapshot_CAM-01')).toHaveAttribute('src', /^blob:/);
-    await page.waitForTimeout(300);
+    // a whole refresh round later the far cell has still asked for nothing
+    const firstRound = snapshotTicks(double, 'CAM-01').length;
+    await expect.poll(() => snapshotTicks(double, 'CAM-01').length).toBeGreaterThan(firstRound);
     expect(snapshotTicks(double, 'CAM-X40')).toEqual([]);
     await wall.tile('CAM-X40').scrollIntoViewIfNeeded();
     await expect.poll(() => snapshotTicks(double, 'CAM-X40').length).toBeGreaterThan(0);

@@ -33,11 +33,13 @@ test('from the full-screen view: hold "up" moves at the chosen speed, release st
   );
   await sheet.getByRole('button', { name: 'Tốc độ 3x' }).click();
 
-  // the move's reply is held back: the stop must wait for it
+  // the move's reply is held back until the button has been let go: the stop must wait for it
+  let answerMove!: () => void;
+  const moveHeld = new Promise<void>((resolve) => (answerMove = resolve));
   let moveAnsweredAt = 0;
   await page.route('**/ptz/move', async (route) => {
     const reply = await route.fetch();
-    await new Promise((r) => setTimeout(r, 700));
+    await moveHeld;
     moveAnsweredAt = Date.now();
     await route.fulfill({ response: reply });
   });
@@ -48,6 +50,8 @@ test('from the full-screen view: hold "up" moves at the chosen speed, release st
   await page.mouse.move(5, 5);
   await page.mouse.up();
   await expect(page.getByTestId('ptz_up')).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => ptzCalls(double)).toEqual(['POST move']);
+  answerMove();
   await expect.poll(() => ptzCalls(double)).toEqual(['POST move', 'POST stop', 'GET status']);
   const [move, stop] = double.log.filter((r) => r.method === 'POST');
   expect(move!.body).toMatchObject({ direction: 'up', velocity: 1, tilt: 1, pan: 0, speed: 1, timeout: 5 });

@@ -11,6 +11,19 @@ export interface OpenSignedInOptions {
   prefs?: Record<string, string>;
 }
 
+/**
+ * A cold start loads the app's code and restores the session before the shell shows: on a busy machine that takes
+ * many times one reaction of the page, so it has a deadline of its own.
+ */
+export const APP_START_TIMEOUT = 20_000;
+
+/** Waits until the app, just loaded, shows its shell (the administration shell on "/admin" routes). */
+export async function shellShown(page: Page, admin = false): Promise<void> {
+  await expect(page.getByTestId(admin ? 'admin_shell' : 'main_shell')).toBeVisible({
+    timeout: APP_START_TIMEOUT,
+  });
+}
+
 export async function openSignedIn(
   page: Page,
   appUrl: string,
@@ -20,7 +33,7 @@ export async function openSignedIn(
 ): Promise<void> {
   await storeSession(page, appUrl, double, username, prefs);
   await page.goto(`${appUrl}${path}`);
-  await expect(page.getByTestId(path.startsWith('/admin') ? 'admin_shell' : 'main_shell')).toBeVisible();
+  await shellShown(page, path.startsWith('/admin'));
 }
 
 /** Waits until no MUI transition runs, so a screenshot catches no half-drawn sheet. */

@@ -150,13 +150,18 @@ test.describe('overview', () => {
     ]);
   });
 
-  test('stats of any shape and failed lists: only their sections empty', async ({ page, appUrl, double }) => {
-    await page.goto(appUrl);
+  const failedLists = (double: PlatformDouble) => {
     const s = thermalOf(double);
-    s.stats = [{ max: '44.5' }, 'x', { max: 'hot' }];
-    s.hourly = [{ hour: '08h', max_temp: 40 }];
     s.failing.add('GET /thermal/alerts');
     s.failing.add('GET /thermal/cameras');
+    return s;
+  };
+
+  test('stats of any shape and failed lists: only their sections empty', async ({ page, appUrl, double }) => {
+    await page.goto(appUrl);
+    const s = failedLists(double);
+    s.stats = [{ max: '44.5' }, 'x', { max: 'hot' }];
+    s.hourly = [{ hour: '08h', max_temp: 40 }];
     await open(page, appUrl, double);
     await expect(page.getByTestId('kpi_max_temperature')).toContainText('44.5°C');
     await expect(page.getByTestId('kpi_cameras')).toContainText('0');
@@ -166,7 +171,15 @@ test.describe('overview', () => {
     await tab(page, 'statistics');
     await expect(page.getByTestId('bar_chart_card')).toBeVisible();
     await expect(page.getByTestId('kpi_peak_temperature')).toContainText('44.5°C');
-    for (const odd of ['"text"', '42', 'null']) {
+  });
+
+  for (const odd of ['"text"', '42', 'null']) {
+    test(`stats answered ${odd} and failed lists: the peak from the readings log`, async ({
+      page,
+      appUrl,
+      double,
+    }) => {
+      const s = failedLists(double);
       s.stats = JSON.parse(odd);
       s.hourly = [];
       await open(page, appUrl, double, '/applications/thermal?tab=statistics');
@@ -175,8 +188,8 @@ test.describe('overview', () => {
       );
       // only the readings log is left to give the highest temperature
       await expect(page.getByTestId('kpi_peak_temperature')).toContainText('36.5°C');
-    }
-  });
+    });
+  }
 });
 
 test('live: snapshots with headers, the refresh tick, the placeholder, tests and the thermal zone editor', async ({

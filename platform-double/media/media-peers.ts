@@ -1,24 +1,32 @@
 // The stand-in media server behind the stream proxy: real WHEP peers and live and recorded HLS for every seeded
-// camera stream. Encoders start on the first request for a stream and run until the server closes; tests steer
-// it through `mediaOf(double)`.
+// camera stream. The WHEP peers run in a thread of their own (media-thread.ts); their encoders start on the first
+// request for a stream and stop when nobody has watched it for a while. Tests steer it through `mediaOf(double)`.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { LiveHlsFeed, writeRecording } from './hls-feed';
-import { RtpFeed } from './rtp-feed';
-import { feedKey, streamTableOf, type StreamSpec } from './streams';
-import { answerOffer, type WhepSession } from './whep-peer';
+import type { MediaReply, MediaRequest, MediaThreadOptions } from './media-thread';
+import { streamTableOf, type StreamSpec } from './streams';
+import type { WhepSession } from './whep-peer';
+
+/** Long enough that the next test watching the same streams finds their encoders running. */
+const IDLE_ENCODER_MS = 5_000;
 
 export class MediaPeers {
   streams = new Map<string, StreamSpec>();
   /** Open WHEP sessions by id; a DELETE on the session's Location removes it. */
   readonly sessions = new Map<string, WhepSession>();
-  private readonly rtpFeeds = new Map<string, Promise<RtpFeed>>();
+  private thread: Worker | null = null;
+  private readonly calls = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private nextCall = 1;
   private readonly hlsFeeds = new Map<string, LiveHlsFeed>();
   private recording: Promise<string> | null = null;
   private root: string | null = null;
 
-  /** A fresh stream table from the seed; open WHEP sessions end, running encoders are kept for the next test. */
+  constructor(private readonly options: MediaThreadOptions = { idleMs: IDLE_ENCODER_MS }) {}
+
+  /** A fresh stream table from the seed; open WHEP sessions end, their encoders run on until they idle out. */
   reset(cameras: Record<string, unknown>[]): void {
     for (const s of [...this.sessions.values()]) s.close();
     this.streams = streamTableOf(cameras);
@@ -52,17 +60,31 @@ export class MediaPeers {
   }
 
   async whep(spec: StreamSpec, offerSdp: string): Promise<WhepSession> {
-    const key = feedKey(spec);
-    let feed = this.rtpFeeds.get(key);
-    if (!feed) {
-      feed = RtpFeed.open({ ...spec });
-      this.rtpFeeds.set(key, feed);
-    }
-    const running = await feed;
-    running.ensureRunning();
-    const session = await answerOffer(running, offerSdp, (s) => this.sessions.delete(s.id));
-    this.sessions.set(session.id, session);
+    const { id, answerSdp } = (await this.call({ op: 'whep', spec: { ...spec }, offer: offerSdp })) as {
+      id: string;
+      answerSdp: string;
+    };
+    const session: WhepSession = {
+      id,
+      path: spec.path,
+      answerSdp,
+      close: () => {
+        if (!this.sessions.delete(id)) return;
+        this.post({ op: 'close', session: id });
+      },
+    };
+    this.sessions.set(id, session);
     return session;
+  }
+
+  /** Starts the media thread ahead of the first viewer: on a busy machine its start takes seconds. */
+  warmUp(): void {
+    this.started();
+  }
+
+  /** The WHEP feeds whose encoder runs now. */
+  async runningEncoders(): Promise<number> {
+    return this.thread === null ? 0 : ((await this.call({ op: 'encoders' })) as number);
   }
 
   async liveHls(spec: StreamSpec): Promise<LiveHlsFeed> {
@@ -86,10 +108,13 @@ export class MediaPeers {
 
   async close(): Promise<void> {
     for (const s of [...this.sessions.values()]) s.close();
-    const feeds = await Promise.allSettled([...this.rtpFeeds.values()]);
-    await Promise.all(feeds.map((f) => (f.status === 'fulfilled' ? f.value.close() : undefined)));
+    const thread = this.thread;
+    if (thread !== null) {
+      await this.call({ op: 'shutdown' });
+      this.thread = null;
+      await thread.terminate();
+    }
     await Promise.all([...this.hlsFeeds.values()].map((f) => f.close()));
-    this.rtpFeeds.clear();
     this.hlsFeeds.clear();
     await this.recording?.catch(() => undefined);
     if (this.root !== null) fs.rmSync(this.root, { recursive: true, force: true });
@@ -97,8 +122,54 @@ export class MediaPeers {
     this.recording = null;
   }
 
+  private call(request: DistributiveOmit<MediaRequest, 'call'>): Promise<unknown> {
+    const call = this.nextCall++;
+    return new Promise((resolve, reject) => {
+      this.calls.set(call, { resolve, reject });
+      this.started().postMessage({ ...request, call });
+    });
+  }
+
+  private post(request: MediaRequest): void {
+    this.thread?.postMessage(request);
+  }
+
+  /** The media thread, started on first use, so tests without live video never start it. */
+  private started(): Worker {
+    if (this.thread !== null) return this.thread;
+    const thread = new Worker(new URL('./media-thread-start.mjs', import.meta.url), {
+      workerData: this.options,
+    });
+    thread.on('message', (m: MediaReply) => {
+      if (m.op === 'closed') {
+        this.sessions.delete(m.session);
+        return;
+      }
+      const pending = this.calls.get(m.call);
+      this.calls.delete(m.call);
+      if (m.op === 'done') pending?.resolve(m.value);
+      else pending?.reject(new Error(m.message));
+    });
+    thread.on('error', (e) => this.failCalls(e));
+    thread.on('exit', () => {
+      if (this.thread === thread) this.thread = null;
+      this.failCalls(new Error('media thread ended'));
+    });
+    // the thread alone never keeps the process alive; close() ends it
+    thread.unref();
+    this.thread = thread;
+    return thread;
+  }
+
+  private failCalls(e: Error): void {
+    for (const pending of this.calls.values()) pending.reject(e);
+    this.calls.clear();
+  }
+
   private dir(): string {
     this.root ??= fs.mkdtempSync(path.join(os.tmpdir(), 'vorq-media-'));
     return this.root;
   }
 }
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

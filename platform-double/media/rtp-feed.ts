@@ -1,5 +1,6 @@
 // One live feed for the WHEP peers: ffmpeg encodes the test picture and a tone and pushes them as RTP to two
-// loopback UDP sockets; every packet is written to the tracks of the peers watching this stream.
+// loopback UDP sockets; every packet is written to the tracks of the peers watching this stream. A feed nobody has
+// watched for `idleMs` stops its encoder, so streams a test no longer watches cost the machine nothing.
 import dgram from 'node:dgram';
 import type { MediaStreamTrack } from 'werift';
 import { MAX_RUN_SECONDS, h264, startEncoder, testPicture, vp8, type Encoder } from './ffmpeg';
@@ -14,12 +15,14 @@ interface Leg {
 
 export class RtpFeed {
   private encoder: Encoder | null = null;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private constructor(
     readonly spec: StreamSpec,
     private readonly legs: Record<Kind, Leg>,
+    private readonly idleMs: number,
   ) {}
 
-  static async open(spec: StreamSpec): Promise<RtpFeed> {
+  static async open(spec: StreamSpec, idleMs: number): Promise<RtpFeed> {
     const leg = async (): Promise<Leg> => {
       const socket = dgram.createSocket('udp4');
       const tracks = new Set<MediaStreamTrack>();
@@ -29,14 +32,19 @@ export class RtpFeed {
       await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
       return { socket, tracks };
     };
-    const feed = new RtpFeed(spec, { video: await leg(), audio: await leg() });
+    const feed = new RtpFeed(spec, { video: await leg(), audio: await leg() }, idleMs);
     feed.ensureRunning();
     return feed;
   }
 
-  /** Starts the encoder again when it has stopped (it ends by itself after MAX_RUN_SECONDS). */
+  /** True while an encoder runs for this feed. */
+  get encoding(): boolean {
+    return this.encoder !== null && !this.encoder.exited;
+  }
+
+  /** Starts the encoder again when it has stopped (idle, or by itself after MAX_RUN_SECONDS). */
   ensureRunning(): void {
-    if (this.encoder && !this.encoder.exited) return;
+    if (this.encoding) return;
     const s = this.spec;
     const target = (kind: Kind) =>
       `rtp://127.0.0.1:${(this.legs[kind].socket.address() as { port: number }).port}?pkt_size=1200`;
@@ -65,14 +73,25 @@ export class RtpFeed {
   }
 
   attach(kind: Kind, track: MediaStreamTrack): void {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
     this.legs[kind].tracks.add(track);
+    this.ensureRunning();
   }
 
   detach(kind: Kind, track: MediaStreamTrack): void {
     this.legs[kind].tracks.delete(track);
+    if (this.idleTimer !== null || this.legs.video.tracks.size + this.legs.audio.tracks.size > 0) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      void this.encoder?.stop();
+      this.encoder = null;
+    }, this.idleMs);
   }
 
   async close(): Promise<void> {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
     await this.encoder?.stop();
     for (const leg of Object.values(this.legs)) {
       leg.tracks.clear();

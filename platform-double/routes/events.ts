@@ -15,6 +15,9 @@ interface ChatState {
   cut: boolean;
   /** Pause between chunks. */
   intervalMs: number;
+  /** Set by `stepChatChunks`: a chunk, or the end, goes out only once the test has let it go (`released` steps). */
+  stepped: boolean;
+  released: number;
   /** When the last chunk was written (epoch ms), 0 before. */
   finishedAt: number;
   sent: number;
@@ -42,6 +45,8 @@ export function chatState(double: PlatformDouble): ChatState {
       chunks: defaultChunks(),
       cut: false,
       intervalMs: CHAT_CHUNK_INTERVAL_MS,
+      stepped: false,
+      released: 0,
       finishedAt: 0,
       sent: 0,
       cancelled: false,
@@ -56,6 +61,20 @@ export function chatState(double: PlatformDouble): ChatState {
 export function setChatChunks(double: PlatformDouble, chunks: Buffer[], cut = false): void {
   chatState(double).chunks = chunks;
   chatState(double).cut = cut;
+}
+
+/**
+ * Sends the assistant's replies a step at a time, each chunk and then the end (or cut) when the returned function
+ * lets `count` more steps go (Infinity: all, at the usual pace), so a test sees each piece arrive however busy the
+ * machine is.
+ */
+export function stepChatChunks(double: PlatformDouble): (count?: number) => void {
+  const state = chatState(double);
+  state.stepped = true;
+  state.released = 0;
+  return (count = 1) => {
+    state.released += count;
+  };
 }
 
 const UNREAD_COUNT = 'events.unread-count';
@@ -128,6 +147,7 @@ function streamChat(ctx: RouteContext) {
   ctx.res.writeHead(200, { ...corsHeaders(ctx.req), 'Content-Type': 'text/plain; charset=utf-8' });
   let i = 0;
   const timer = setInterval(() => {
+    if (state.stepped && i >= state.released) return;
     if (i >= chunks.length) {
       clearInterval(timer);
       state.finished = true;

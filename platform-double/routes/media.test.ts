@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RTCPeerConnection, useH264, useOPUS, useVP8 } from 'werift';
 import { startPlatformDouble, type PlatformDouble } from '../server';
 import { runningEncoders } from '../media/ffmpeg';
+import { MediaPeers } from '../media/media-peers';
 import { mediaOf } from './media';
 
 let double: PlatformDouble;
@@ -142,6 +143,29 @@ describe('HLS addresses', () => {
     expect((await get('/vod/CAM-01/start/20/end/10/master.m3u8')).status).toBe(400);
     expect((await get('/vod/CAM-77/start/10/end/20/master.m3u8')).status).toBe(404);
     expect((await get(`${base}/master.m3u8`, { header: null })).status).toBe(401);
+  });
+});
+
+describe('WHEP encoders', () => {
+  it('stop once nobody watches, start again for the next viewer, and end with the server', async () => {
+    const media = new MediaPeers({ idleMs: 200 });
+    media.reset(double.seed.cameras);
+    const watch = async () => {
+      const client = await offerer();
+      const session = await media.whep(media.stream('CAM-02'), client.sdp);
+      await client.pc.setRemoteDescription({ type: 'answer', sdp: session.answerSdp });
+      await expect.poll(() => client.packets.video, { timeout: 8000 }).toBeGreaterThan(5);
+      return { client, session };
+    };
+    const first = await watch();
+    expect(await media.runningEncoders()).toBe(1);
+    first.session.close();
+    await expect.poll(() => media.runningEncoders(), { timeout: 4000 }).toBe(0);
+    const second = await watch();
+    expect(await media.runningEncoders()).toBe(1);
+    await media.close();
+    expect(media.sessions.size).toBe(0);
+    await Promise.all([first.client.pc.close(), second.client.pc.close()]);
   });
 });
 

@@ -68,6 +68,9 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
   const start = initialIndex >= 0 && initialIndex < tabs.length ? initialIndex : 0;
   const [index, setIndex] = useState(start);
   const pages = useRef<HTMLDivElement | null>(null);
+  // The tab a tap is scrolling to. Until the pages get there, a rest elsewhere (the end of an earlier scroll,
+  // reported late on a busy phone) is no new choice; a touch, wheel or key on the pages hands the choice back.
+  const tapped = useRef<number | null>(null);
   const onShowRef = useRef(onShow);
   const tabsRef = useRef(tabs);
   useLayoutEffect(() => {
@@ -92,11 +95,21 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
       const i = Math.round(el.scrollLeft / width);
       const tab = tabsRef.current[i];
       if (!tab) return;
+      if (tapped.current !== null && tapped.current !== i) return;
+      tapped.current = null;
       setIndex(i);
       onShowRef.current(tab.id);
     };
+    const userScrolls = () => {
+      tapped.current = null;
+    };
+    const userEvents = ['pointerdown', 'wheel', 'keydown'] as const;
     el.addEventListener('scrollend', rest, { capture: true });
-    return () => el.removeEventListener('scrollend', rest, { capture: true });
+    for (const type of userEvents) el.addEventListener(type, userScrolls, { capture: true, passive: true });
+    return () => {
+      el.removeEventListener('scrollend', rest, { capture: true });
+      for (const type of userEvents) el.removeEventListener(type, userScrolls, { capture: true });
+    };
   }, []);
 
   const tap = (i: number) => {
@@ -104,6 +117,7 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
     if (!tab) return;
     setIndex(i);
     const el = pages.current;
+    tapped.current = el ? i : null;
     if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
     onShow(tab.id);
   };
