@@ -138,7 +138,7 @@ export function VorqAppShell({
         aria-label={tooltip}
         onClick={onTap}
         data-testid={testId}
-        sx={{ width: HIT_AREA, height: HIT_AREA }}
+        sx={{ width: 40, height: 40 }}
       >
         {icon}
       </IconButton>

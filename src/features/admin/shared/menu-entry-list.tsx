@@ -57,7 +57,8 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
 }) {
   const { index, editable } = props;
   return (
-    <VorqCard padding={6} testId="menu_entry">
+    // room for the small buttons' hit areas inside the card, which clips
+    <VorqCard padding={7} testId="menu_entry">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Checkbox
           size="small"
