@@ -199,7 +199,12 @@ export function EventsHeader({
         )}
         <Tooltip title="Xuất Excel (.xlsx)">
           <span>
-            <IconButton data-testid="events_export_btn" disabled={s.exporting} onClick={onExport}>
+            <IconButton
+              aria-label="Xuất Excel (.xlsx)"
+              data-testid="events_export_btn"
+              disabled={s.exporting}
+              onClick={onExport}
+            >
               {s.exporting ? <CircularProgress size={18} /> : <FileDownloadOutlined />}
             </IconButton>
           </span>

@@ -96,7 +96,6 @@ export function MiniIconBtn({
   const { triggers, hint } = useLazyTooltip(tooltip);
   return (
     <IconButton
-      aria-label={tooltip}
       data-testid={testId}
       {...triggers}
       onClick={(e) => {
@@ -154,7 +153,6 @@ function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void 
   const { triggers, hint } = useLazyTooltip('Gỡ camera');
   return (
     <IconButton
-      aria-label="Gỡ camera"
       data-testid="tile_remove"
       {...triggers}
       onClick={(e) => {

@@ -132,6 +132,7 @@ function Header({ log }: { log: AuditLogState }) {
         <Tooltip title="Xuất CSV">
           <span>
             <IconButton
+              aria-label="Xuất CSV"
               data-testid="system_logs_export"
               disabled={log.entries.length === 0}
               onClick={() => void log.exportCsv()}
