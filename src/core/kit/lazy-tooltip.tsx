@@ -10,6 +10,8 @@ const TOUCH_DELAY_MS = 700;
 const TOUCH_LINGER_MS = 1500;
 
 export interface LazyTooltipTriggers {
+  /** The hint names the button: the Tooltip's own label lands on the hidden anchor, not on the button. */
+  'aria-label': string;
   onMouseEnter: () => void;
   onMouseLeave: () => void;
   onFocus: (e: FocusEvent<HTMLElement>) => void;
@@ -40,6 +42,7 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
   };
   useEffect(() => clear, []);
   const triggers: LazyTooltipTriggers = {
+    'aria-label': title,
     onMouseEnter: () => later(HOVER_DELAY_MS, true),
     onMouseLeave: () => {
       clear();

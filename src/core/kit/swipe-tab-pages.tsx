@@ -9,6 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { cssColor } from '../theme/vorq-colors';
 import { useVorq } from '../theme/use-vorq';
+import { HIT_AREA } from './hit-area';
 
 export interface TabItem {
   readonly id: string;
@@ -34,7 +35,7 @@ export function VorqTabRow({ tabs, index, onTap, testId }: VorqTabRowProps) {
       onChange={(_, i: number) => onTap(i)}
       variant="scrollable"
       scrollButtons={false}
-      sx={{ minHeight: 42, borderBottom: `1px solid ${cssColor(t.border)}`, flexShrink: 0 }}
+      sx={{ minHeight: HIT_AREA, borderBottom: `1px solid ${cssColor(t.border)}`, flexShrink: 0 }}
     >
       {tabs.map((tab) => (
         <Tab
@@ -43,7 +44,7 @@ export function VorqTabRow({ tabs, index, onTap, testId }: VorqTabRowProps) {
           {...(tab.icon ? { icon: tab.icon, iconPosition: 'start' as const } : {})}
           data-tab={tab.id}
           disableRipple
-          sx={{ minHeight: 42, textTransform: 'none', px: 1.75 }}
+          sx={{ minHeight: HIT_AREA, textTransform: 'none', px: 1.75 }}
         />
       ))}
     </Tabs>

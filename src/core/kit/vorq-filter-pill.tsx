@@ -1,6 +1,7 @@
 // VorqFilterPill: one filter of a row of filters, with an optional count badge ("99+" from 100 on).
 //   <VorqFilterPill label="Mới" selected={f === 'NEW'} onTap={() => setF('NEW')} count={n} alert />
-// The pill does not keep `selected` itself; the caller rebuilds it.
+// The pill does not keep `selected` itself; the caller rebuilds it. Its label stays on one line: a row of pills
+// scrolls sideways (with `scrollRowRoom` for the pills' hit areas) or wraps whole pills.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -56,6 +57,8 @@ export function VorqFilterPill({
         color: cssColor(ink),
         px: '11px',
         py: '7px',
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
         transition: ANIMATED,
       }}
     >

@@ -244,7 +244,8 @@ export function VorqMapWidget({
           <CallerMarker key={m.key} marker={m} />
         ))}
       </MapContainer>
-      <Box sx={{ position: 'absolute', top: 8, right: 8, zIndex: 1000, display: 'flex', gap: 0.5 }}>
+      {/* low enough for the small chips' hit areas to stay inside the map */}
+      <Box sx={{ position: 'absolute', top: 10, right: 8, zIndex: 1000, display: 'flex', gap: 0.5 }}>
         {vmsBasemapTypes.map(({ type, label }) => (
           <Chip
             key={type}

@@ -6,6 +6,7 @@ import type { Dayjs } from 'dayjs';
 import { cssColor, withAlpha, type Argb } from './vorq-colors';
 import { VorqThemeTokens } from './vorq-theme-tokens';
 import { scaledPx, textMetrics, VORQ_FONT_FAMILY, VorqTypography } from './vorq-typography';
+import { HIT_AREA, TOUCH_TARGET } from '../kit/hit-area';
 
 export interface ThemeBuildOptions {
   /** The font-scale factor; 1 when absent. */
@@ -17,6 +18,14 @@ export interface ThemeBuildOptions {
 /** Colour changes on the system's own elements run over this (a theme switch is animated). */
 export const COLOR_TRANSITION =
   'background-color 200ms linear, color 200ms linear, border-color 200ms linear, fill 200ms linear';
+
+const centredInput = {
+  top: '50%',
+  left: '50%',
+  width: `max(100%, ${HIT_AREA}px)`,
+  height: `max(100%, ${HIT_AREA}px)`,
+  transform: 'translate(-50%, -50%)',
+};
 
 function build(tokens: VorqThemeTokens, { fontFactor = 1, localization = [] }: ThemeBuildOptions): Theme {
   const c = cssColor;
@@ -165,6 +174,22 @@ function build(tokens: VorqThemeTokens, { fontFactor = 1, localization = [] }: T
           },
         },
         MuiMenuItem: { styleOverrides: { root: { ...text(13.5, 500), color: c(tokens.textPrimary) } } },
+        // Every button, chip, tab and row takes taps over at least HIT_AREA px each way; so do sliders.
+        MuiButtonBase: { styleOverrides: { root: TOUCH_TARGET } },
+        MuiSlider: { styleOverrides: { root: TOUCH_TARGET } },
+        // A switch or a check box is tapped on its invisible input: the input is the hit area.
+        MuiSwitch: {
+          styleOverrides: {
+            // MUI clips the switch to its track's box; up and down the input may reach out
+            root: {
+              overflowX: 'clip',
+              overflowY: 'visible',
+              '&.MuiSwitch-sizeSmall': { overflowClipMargin: `${(HIT_AREA - 40) / 2}px` },
+            },
+            input: { top: '50%', height: `max(100%, ${HIT_AREA}px)`, transform: 'translateY(-50%)' },
+          },
+        },
+        MuiRadio: { styleOverrides: { root: { '& .PrivateSwitchBase-input': centredInput } } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
@@ -223,7 +248,11 @@ function build(tokens: VorqThemeTokens, { fontFactor = 1, localization = [] }: T
         },
         MuiCheckbox: {
           styleOverrides: {
-            root: { color: c(tokens.borderStrong), '&.Mui-checked': { color: '#f6931d' } },
+            root: {
+              color: c(tokens.borderStrong),
+              '&.Mui-checked': { color: '#f6931d' },
+              '& .PrivateSwitchBase-input': centredInput,
+            },
           },
         },
         MuiChip: {

@@ -3,7 +3,6 @@
 // there is no polling. Only the answer to the latest request is shown.
 import { useEffect } from 'react';
 import { Badge, IconButton, Tooltip } from '@mui/material';
-import { HIT_AREA } from '../../core/kit/hit-area';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { Broadcaster } from '../../core/broadcast';
 import { defineProvider, useProvider } from '../../core/providers';
@@ -55,7 +54,7 @@ export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; on
         aria-label={tooltip}
         onClick={onTap}
         data-testid="header_notification_bell"
-        sx={{ width: HIT_AREA, height: HIT_AREA }}
+        sx={{ width: 40, height: 40 }}
       >
         <Badge
           invisible={count <= 0}

@@ -25,6 +25,7 @@ import { isServerAddress, resolveSnapshotUrl } from '../../core/network/media-ur
 import { useProvider, useWatch } from '../../core/providers';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
+import { useSay } from '../../core/l10n/say';
 import { pictureCachesProvider, type PictureEntry } from '../../core/network/picture-caches';
 
 // The zoom dialog's code loads with the first zoom.
@@ -71,6 +72,7 @@ function useSessionHeaders(extra: Record<string, string> | undefined): Record<st
 export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
   const { src, width, height, radius = 0, zoomable = false, fallback } = props;
   const t = useVorq();
+  const say = useSay();
   const config = useWatch(appConfigProvider);
   const [zoom, setZoom] = useState(false);
   // mounted from the first zoom on, so closing it can animate
@@ -112,6 +114,7 @@ export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
     <>
       <Box
         role="button"
+        aria-label={say('Phóng to ảnh', 'Enlarge picture')}
         onClick={() => setZoom(true)}
         sx={{ cursor: 'zoom-in', width, height, display: 'block' }}
       >

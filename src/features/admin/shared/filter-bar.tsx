@@ -7,6 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { scrollRowRoom } from '../../../core/kit/hit-area';
 
 export function SearchField({
   value,
@@ -98,7 +99,7 @@ export function ChoiceChips<V extends string>({
   children?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pt: '10px' }}>
+    <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', ...scrollRowRoom({ top: 10 }) }}>
       {options.map(([v, label]) => (
         <Chip
           key={v}

@@ -57,14 +57,15 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
 }) {
   const { index, editable } = props;
   return (
-    <VorqCard padding={6} testId="menu_entry">
+    // room for the small buttons' hit areas inside the card, which clips
+    <VorqCard padding={7} testId="menu_entry">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Checkbox
           size="small"
           checked={props.entry['is_visible'] !== false}
           disabled={!editable}
           onChange={(e) => props.onVisible(index, e.target.checked)}
-          slotProps={{ input: { 'data-testid': 'menu_entry_visible' } as object }}
+          slotProps={{ input: { 'data-testid': 'menu_entry_visible', 'aria-label': props.title } as object }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
@@ -82,7 +83,12 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
         {editable && (
           <>
             <Tooltip title="Đổi tên">
-              <IconButton size="small" data-testid="menu_entry_rename" onClick={() => props.onRename(index)}>
+              <IconButton
+                size="small"
+                aria-label="Đổi tên"
+                data-testid="menu_entry_rename"
+                onClick={() => props.onRename(index)}
+              >
                 <EditOutlined fontSize="small" />
               </IconButton>
             </Tooltip>
@@ -90,6 +96,7 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
               <span>
                 <IconButton
                   size="small"
+                  aria-label="Lên"
                   data-testid="menu_entry_up"
                   disabled={index === 0}
                   onClick={() => props.onMove(index, -1)}
@@ -102,6 +109,7 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
               <span>
                 <IconButton
                   size="small"
+                  aria-label="Xuống"
                   data-testid="menu_entry_down"
                   disabled={props.last}
                   onClick={() => props.onMove(index, 1)}

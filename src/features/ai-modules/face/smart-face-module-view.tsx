@@ -192,7 +192,8 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
             <IconButton
               data-testid="face_image_search"
               aria-label={say('Tìm bằng ảnh khuôn mặt')}
-              sx={{ color: cssColor(SEARCH_BLUE), flexShrink: 0 }}
+              // off the screen's edge by what its hit area reaches past it
+              sx={{ color: cssColor(SEARCH_BLUE), flexShrink: 0, mr: '2px' }}
               onClick={() => setSearchOpen(true)}
             >
               <ImageSearchOutlined />

@@ -14,6 +14,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useWatch } from '../../../core/providers';
+import { scrollRowRoom } from '../../../core/kit/hit-area';
 import { fontPx } from '../../../core/kit/kit-style';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
@@ -201,7 +202,9 @@ export function AiModulesHubScreen() {
             },
           }}
         />
-        <Box sx={{ display: 'flex', gap: 1, mt: 1.25, overflowX: 'auto', pb: 0.5 }}>
+        <Box
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', ...scrollRowRoom({ bottom: 4, marginTop: 10 }) }}
+        >
           {pills
             .filter(([key, , , count]) => key === 'ALL' || count > 0)
             .map(([key, vi, en, count]) => (

@@ -64,7 +64,9 @@ export function StoreSelectorBar({
           if (id !== null) onChanged(id);
         }}
         sx={{ flex: 1, minWidth: 0 }}
-        SelectDisplayProps={{ 'data-testid': 'store_selector' } as object}
+        SelectDisplayProps={
+          { 'data-testid': 'store_selector', 'aria-label': say('Cửa hàng / PGD') } as object
+        }
       >
         {stores.map((store, i) => (
           <MenuItem key={i} value={String(i)} data-testid="store_option">

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
+import { hitArea } from '../../../core/kit/hit-area';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import type { JsonMap } from '../../../core/json';
@@ -42,6 +43,7 @@ function MarkerDot({
       data-marker={kind}
       onClick={onTap}
       sx={{
+        ...hitArea(),
         width: look.size,
         height: look.size,
         boxSizing: 'border-box',

@@ -13,6 +13,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { scrollRowRoom } from '../../../core/kit/hit-area';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -147,7 +148,7 @@ export function IotHistoryScreen() {
           </TextField>
         )}
         <Box
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center' }}
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', ...scrollRowRoom() }}
           data-testid="history_pills"
         >
           {RANGES.map(([key, label]) => (

@@ -8,6 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { scrollRowRoom } from '../../../core/kit/hit-area';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import type { Argb } from '../../../core/theme/vorq-colors';
 
@@ -108,7 +109,10 @@ export function PillRow<K extends string | null>({
   testId: string;
 }) {
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: '2px' }}>
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', ...scrollRowRoom({ bottom: 2 }) }}
+    >
       {pills.map((p) => (
         <Box
           key={p.key ?? 'all'}

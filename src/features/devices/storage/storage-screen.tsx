@@ -186,7 +186,14 @@ export function StorageScreen() {
               checked={on}
               disabled={switching || data.config === null}
               onChange={(_, value) => void toggle(value)}
-              slotProps={{ input: { 'data-testid': 'storage_recording_switch' } as never }}
+              slotProps={
+                {
+                  input: {
+                    'data-testid': 'storage_recording_switch',
+                    'aria-label': say('Ghi hình lưu trữ toàn hệ thống'),
+                  },
+                } as never
+              }
             />
           </Box>
         </VorqCard>

@@ -65,6 +65,7 @@ export function CalculatorTab() {
               step={spec.step}
               value={input[spec.key]}
               onChange={(_, v) => setInput((i) => ({ ...i, [spec.key]: snapSlider(spec, v as number) }))}
+              aria-label={labels[spec.key]}
               slotProps={{ input: { 'data-testid': `calc_slider_${spec.key}` } as never }}
             />
           </Box>

@@ -16,6 +16,7 @@ import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
+import { hitArea } from '../../../core/kit/hit-area';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { ChatbotBubbleView } from './chatbot-bubble';
@@ -187,6 +188,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
             }
           }}
           sx={{
+            ...hitArea(),
             flex: 1,
             px: 1.5,
             py: 1,

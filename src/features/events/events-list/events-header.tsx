@@ -22,6 +22,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { hitArea, scrollRowRoom } from '../../../core/kit/hit-area';
 import { VorqStrings } from '../../../core/l10n/vorq-strings';
 import { DATE_PRESETS, PROCESSING_STATUS_TABLE, SEVERITY_TABLE } from '../../../data/models/event-record';
 import {
@@ -94,7 +95,7 @@ const scrollRow = {
   gap: '6px',
   overflowX: 'auto',
   alignItems: 'center',
-  pb: '2px',
+  ...scrollRowRoom({ bottom: 2 }),
 } as const;
 
 export function EventsHeader({
@@ -151,7 +152,7 @@ export function EventsHeader({
             onChange={(e) => c.setSearchText(e.target.value)}
             placeholder="Tìm kiếm cảnh báo, biển số, camera..."
             inputProps={{ enterKeyHint: 'search', 'data-testid': 'events_search' }}
-            sx={{ flex: 1, ml: '6px', fontSize: 14, py: '4px' }}
+            sx={{ ...hitArea(), flex: 1, ml: '6px', fontSize: 14, py: '4px' }}
           />
           {f.search !== '' && (
             <IconButton
@@ -198,7 +199,12 @@ export function EventsHeader({
         )}
         <Tooltip title="Xuất Excel (.xlsx)">
           <span>
-            <IconButton data-testid="events_export_btn" disabled={s.exporting} onClick={onExport}>
+            <IconButton
+              aria-label="Xuất Excel (.xlsx)"
+              data-testid="events_export_btn"
+              disabled={s.exporting}
+              onClick={onExport}
+            >
               {s.exporting ? <CircularProgress size={18} /> : <FileDownloadOutlined />}
             </IconButton>
           </span>

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { hitArea, rowHitArea } from '../../../core/kit/hit-area';
+import { cornerHitArea, HIT_AREA, rowHitArea } from '../../../core/kit/hit-area';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -77,7 +77,10 @@ export interface TileActions {
   capture: (camera: Camera) => void;
 }
 
-const MINI_GAP = 4;
+// The small buttons sit far enough apart and from the tile's edges for each to take a full hit area.
+const MINI_SIZE = 25;
+const MINI_GAP = HIT_AREA - MINI_SIZE;
+const MINI_INSET = Math.ceil(MINI_GAP / 2);
 
 export function MiniIconBtn({
   icon,
@@ -93,7 +96,6 @@ export function MiniIconBtn({
   const { triggers, hint } = useLazyTooltip(tooltip);
   return (
     <IconButton
-      aria-label={tooltip}
       data-testid={testId}
       {...triggers}
       onClick={(e) => {
@@ -110,7 +112,7 @@ export function MiniIconBtn({
 
 const MINI_BUTTON_SX = {
   ...rowHitArea(MINI_GAP),
-  p: '5px',
+  p: `${(MINI_SIZE - 15) / 2}px`,
   borderRadius: '6px',
   bgcolor: 'rgba(0,0,0,0.54)',
   color: '#FFFFFF',
@@ -141,11 +143,16 @@ function LiveBoxOverlay({ store, codeKey, code }: { store: LiveBoxes; codeKey: s
   return boxes.length > 0 ? <OverlayCanvas painter={painter} testId={`boxes_${code}`} /> : null;
 }
 
+// The name bar's padding: the remove button's hit area takes the tile's corner from there.
+const BAR_PX = 8;
+const BAR_PY = 5;
+const BAR_PX_COMPACT = 5;
+const BAR_PY_COMPACT = 3;
+
 function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void }) {
   const { triggers, hint } = useLazyTooltip('Gỡ camera');
   return (
     <IconButton
-      aria-label="Gỡ camera"
       data-testid="tile_remove"
       {...triggers}
       onClick={(e) => {
@@ -153,7 +160,7 @@ function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void 
         onTap();
       }}
       sx={{
-        ...hitArea(),
+        ...cornerHitArea(compact ? BAR_PY_COMPACT : BAR_PY, compact ? BAR_PX_COMPACT : BAR_PX),
         p: '2px',
         borderRadius: '4px',
         bgcolor: 'rgba(0,0,0,0.45)',
@@ -238,8 +245,8 @@ function CameraGridTileView(props: CameraGridTileProps) {
           display: 'flex',
           alignItems: 'center',
           gap: '5px',
-          px: compact ? '5px' : '8px',
-          py: compact ? '3px' : '5px',
+          px: `${compact ? BAR_PX_COMPACT : BAR_PX}px`,
+          py: `${compact ? BAR_PY_COMPACT : BAR_PY}px`,
           background: 'linear-gradient(to bottom, rgba(10,16,28,0.75), rgba(10,16,28,0))',
         }}
       >
@@ -287,8 +294,8 @@ function CameraGridTileView(props: CameraGridTileProps) {
       <Box
         sx={{
           position: 'absolute',
-          right: compact ? 3 : 5,
-          bottom: compact ? 3 : 5,
+          right: MINI_INSET,
+          bottom: MINI_INSET,
           display: 'flex',
           gap: `${MINI_GAP}px`,
         }}

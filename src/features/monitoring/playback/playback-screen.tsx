@@ -33,6 +33,7 @@ import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { fontPx } from '../../../core/kit/kit-style';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
+import { hitArea } from '../../../core/kit/hit-area';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { cameraName } from '../../../data/models/camera-record';
@@ -339,6 +340,9 @@ function PlayerCard({ s, onExport }: { s: PlaybackScreenState; onExport(): void 
           onChange={(e) => s.setSpeed(Number(e.target.value))}
           inputProps={{ 'aria-label': 'Tốc độ', 'data-testid': 'playback_speed_value' }}
           data-testid="playback_speed"
+          // the underline draws on the field's own ::before and ::after: the area goes on the value, whose
+          // short texts need no clipping
+          sx={{ '& .MuiSelect-select.MuiInputBase-input': { ...hitArea(), overflow: 'visible' } }}
         >
           {SPEEDS.map((v) => (
             <MenuItem key={v} value={v}>

@@ -17,6 +17,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import WifiTetheringOutlined from '@mui/icons-material/WifiTetheringOutlined';
 import type { JsonMap } from '../../../core/json';
+import { hitArea, scrollRowRoom } from '../../../core/kit/hit-area';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -116,7 +117,7 @@ function Header({ log }: { log: AuditLogState }) {
             onChange={(e) => log.setSearch(e.target.value)}
             placeholder="Tìm tài khoản, IP, tài nguyên..."
             inputProps={{ 'data-testid': 'system_logs_search', enterKeyHint: 'search', type: 'search' }}
-            sx={{ flex: 1, fontSize: 14, py: 0.75 }}
+            sx={{ ...hitArea(), flex: 1, fontSize: 14, py: 0.75 }}
           />
         </Box>
         <Tooltip title="Kiểm toàn HMAC">
@@ -132,6 +133,7 @@ function Header({ log }: { log: AuditLogState }) {
         <Tooltip title="Xuất CSV">
           <span>
             <IconButton
+              aria-label="Xuất CSV"
               data-testid="system_logs_export"
               disabled={log.entries.length === 0}
               onClick={() => void log.exportCsv()}
@@ -143,7 +145,13 @@ function Header({ log }: { log: AuditLogState }) {
       </Box>
       <Box
         data-testid="system_logs_filters"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', pb: 0.5 }}
+        sx={{
+          display: 'flex',
+          gap: 1,
+          overflowX: 'auto',
+          alignItems: 'center',
+          ...scrollRowRoom({ bottom: 4 }),
+        }}
       >
         {DATE_PRESETS.map(([value, label]) => (
           <Box component="span" key={value} data-testid={`preset_${value}`} sx={{ flexShrink: 0 }}>

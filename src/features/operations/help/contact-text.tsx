@@ -1,6 +1,7 @@
 // A contact's value: a real link where the value forms one (web addresses in a new tab, tel: and mailto: in
 // place, for the phone to hand on), else plain text that does nothing on a tap.
 import Link from '@mui/material/Link';
+import { hitArea } from '../../../core/kit/hit-area';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { opensInNewTab } from './help-links';
@@ -14,7 +15,12 @@ export function ContactText({ text, uri, testId }: { text: string; uri: string |
       href={uri}
       data-testid={testId}
       underline="hover"
-      sx={{ color: cssColor(t.brand.primary), wordBreak: 'break-word' }}
+      sx={{
+        ...hitArea(),
+        display: 'inline-block',
+        color: cssColor(t.brand.primary),
+        wordBreak: 'break-word',
+      }}
       {...(newTab ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
     >
       {text}
