@@ -20,8 +20,12 @@ export const SUB_STREAM_SUFFIX = '_detect';
 /** Main streams are 320x240 and sub-streams 160x120, so a test can tell which one plays by the frame size. */
 export const MAIN_SIZE = { width: 320, height: 240 };
 export const SUB_SIZE = { width: 160, height: 120 };
-export const WHEP_FPS = 25;
-export const WHEP_GOP = 5;
+/**
+ * 10 frames a second, a keyframe every other frame: a new viewer's first frame still comes within 200 ms, and a
+ * wall of players weighs far less on a busy machine than at 25 frames a second.
+ */
+export const WHEP_FPS = 10;
+export const WHEP_GOP = 2;
 
 export function streamTableOf(cameras: Record<string, unknown>[]): Map<string, StreamSpec> {
   const table = new Map<string, StreamSpec>();
