@@ -514,6 +514,8 @@ test.describe('performance', () => {
     // leaving the screen stops the poll
     await page.getByRole('button', { name: 'Mở menu quản trị' }).click();
     await page.getByTestId('admin_drawer').getByRole('button', { name: 'Tổng quan Hệ thống' }).click();
+    // the drawer's navigation waits for its history entry to go, one timer turn after the tap
+    await page.clock.runFor(1);
     await expect(page.getByTestId('admin_overview')).toBeVisible();
     await page.clock.runFor(30_000);
     expect(reads()).toBe(27);
