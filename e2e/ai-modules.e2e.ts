@@ -220,7 +220,8 @@ test.describe('module workspace dispatch', () => {
     appUrl,
     double,
   }) => {
-    test.setTimeout(60_000);
+    // two dozen cold starts of the app, each a few seconds on a busy machine
+    test.setTimeout(180_000);
     enableAllModules(double);
     await openSignedIn(page, appUrl, double, 'orgadmin', { path: '/ai-modules' });
     for (const [path, expected] of table) {
