@@ -25,6 +25,7 @@ import { useProvider } from '../../../core/providers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { WindowedCards } from '../../../core/kit/windowed-cards';
 import { matchRow, SEARCH_SCOPES, type SearchScope } from './face-workspace';
+import { checkPictureFile, PHOTO_RULE, pictureAccept } from '../../../core/files/picture-file';
 import { preparePicture } from '../../../core/picked-picture';
 import { GREEN, RecordCard } from './record-card';
 
@@ -65,6 +66,11 @@ function SearchContent({ onClose }: { onClose: () => void }) {
     setSearching(true);
     setError(null);
     try {
+      const refusal = await checkPictureFile(file, PHOTO_RULE);
+      if (refusal !== null) {
+        if (shown.current) setError(`Không thể chọn ảnh: ${refusal}`);
+        return;
+      }
       const picture = await preparePicture(file, PICTURE_QUALITY);
       const found = await repo.searchFaceByImage(picture.name, picture, scopeRef.current);
       if (!shown.current) return;
@@ -81,7 +87,7 @@ function SearchContent({ onClose }: { onClose: () => void }) {
     <input
       ref={ref}
       type="file"
-      accept="image/*"
+      accept={pictureAccept(PHOTO_RULE)}
       hidden
       data-testid={testId}
       {...(capture ? { capture: 'environment' } : {})}

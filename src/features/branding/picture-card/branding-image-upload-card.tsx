@@ -13,6 +13,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import UploadRounded from '@mui/icons-material/UploadRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import { checkPictureFile, PHOTO_RULE, pictureAccept } from '../../../core/files/picture-file';
 import { fontPx } from '../../../core/kit/kit-style';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -86,15 +87,18 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
     if (busy) return;
     input.current?.click();
   };
-  const onFile = (files: FileList | null) => {
+  const onFile = async (files: FileList | null) => {
+    const file = files?.[0];
+    // the same file picked again is a new pick
+    if (input.current) input.current.value = '';
     try {
-      const chosen = pickedFromFile(files?.[0]);
-      if (chosen) props.onPick(chosen);
+      const chosen = pickedFromFile(file);
+      if (!chosen || !file) return;
+      const refusal = await checkPictureFile(file, PHOTO_RULE);
+      if (refusal !== null) messages.showMessage(`Không thể chọn ảnh: ${refusal}`);
+      else props.onPick(chosen);
     } catch (e) {
       messages.showError('Không thể chọn ảnh', e);
-    } finally {
-      // the same file picked again is a new pick
-      if (input.current) input.current.value = '';
     }
   };
 
@@ -205,10 +209,10 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
       <input
         ref={input}
         type="file"
-        accept="image/*"
+        accept={pictureAccept(PHOTO_RULE)}
         hidden
         data-part="file-input"
-        onChange={(e) => onFile(e.target.files)}
+        onChange={(e) => void onFile(e.target.files)}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <Button

@@ -17,6 +17,7 @@ import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-message
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
+import { checkPictureFile, PHOTO_RULE, pictureAccept } from '../../../core/files/picture-file';
 import { preparePicture } from '../../../core/picked-picture';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
@@ -120,6 +121,11 @@ export function FloorplanScreen() {
     if (!file || file.size === 0 || !selected || uploading) return;
     setUploading(true);
     try {
+      const refusal = await checkPictureFile(file, PHOTO_RULE);
+      if (refusal !== null) {
+        if (shown.current) messages.showMessage(`Không thể chọn ảnh: ${refusal}`);
+        return;
+      }
       const picture = await preparePicture(file, 0.9);
       const form = new FormData();
       form.append('file', picture, picture.name === '' ? 'floorplan.png' : picture.name);
@@ -301,7 +307,7 @@ export function FloorplanScreen() {
                 <input
                   ref={fileInput}
                   type="file"
-                  accept="image/*"
+                  accept={pictureAccept(PHOTO_RULE)}
                   hidden
                   data-testid="floorplan_file"
                   onChange={(e) => {
