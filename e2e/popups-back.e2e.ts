@@ -68,9 +68,12 @@ async function openAsFirstPage(
   path: string,
 ): Promise<Page> {
   await storeSession(page, appUrl, double, 'orgadmin');
+  // the lab page that stored the session goes: the new tab is the only page open
+  await page.close();
   const tab = await page.context().newPage();
   // replacing the blank page leaves the app alone in the tab's history
-  await tab.evaluate((url) => location.replace(url), `${appUrl}${path}`);
+  const address = `${appUrl}${path}`;
+  await Promise.all([tab.waitForURL(address), tab.evaluate((url) => location.replace(url), address)]);
   await expect(tab.getByTestId('main_shell')).toBeVisible();
   expect(await tab.evaluate(() => history.length)).toBe(1);
   return tab;
