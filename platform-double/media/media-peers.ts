@@ -110,7 +110,8 @@ export class MediaPeers {
     for (const s of [...this.sessions.values()]) s.close();
     const thread = this.thread;
     if (thread !== null) {
-      await this.call({ op: 'shutdown' });
+      // a thread that has died already has nothing left to stop
+      await this.call({ op: 'shutdown' }).catch(() => undefined);
       this.thread = null;
       await thread.terminate();
     }
@@ -134,7 +135,7 @@ export class MediaPeers {
     this.thread?.postMessage(request);
   }
 
-  /** The media thread, started on first use, so tests without live video never start it. */
+  /** The media thread, started by `warmUp` or on first use (a unit test without live video never starts it). */
   private started(): Worker {
     if (this.thread !== null) return this.thread;
     const thread = new Worker(new URL('./media-thread-start.mjs', import.meta.url), {
