@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider as JotaiProvider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import { createAppStore } from '../../../core/providers';
 import { VorqThemeBuilder } from '../../../core/theme/vorq-theme-builder';
 import { BrandingImageUploadCard, type BrandingImageUploadCardProps } from './branding-image-upload-card';
+
+// the picture check has tests of its own; here every non-empty pick passes it
+vi.mock('../../../core/files/picture-file', async (original) => ({
+  ...(await original<typeof import('../../../core/files/picture-file')>()),
+  checkPictureFile: async () => null,
+}));
 
 afterEach(cleanup);
 
@@ -62,7 +68,7 @@ describe('BrandingImageUploadCard', () => {
     expect((part('pick') as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('hands a picked file on with its name; an empty file or a cancel hands nothing', () => {
+  it('hands a picked file on with its name; an empty file or a cancel hands nothing', async () => {
     const { part, onPick } = renderCard({});
     const input = part('file-input') as HTMLInputElement;
     const choose = (files: File[]) => fireEvent.change(input, { target: { files } });
@@ -71,6 +77,6 @@ describe('BrandingImageUploadCard', () => {
     expect(onPick).not.toHaveBeenCalled();
     const file = new File([new Uint8Array([1, 2, 3])], 'logo.png', { type: 'image/png' });
     choose([file]);
-    expect(onPick).toHaveBeenCalledWith({ bytes: file, fileName: 'logo.png' });
+    await waitFor(() => expect(onPick).toHaveBeenCalledWith({ bytes: file, fileName: 'logo.png' }));
   });
 });
