@@ -107,6 +107,7 @@ async function expectWholeOrIconOnly(button: Locator, label: Locator) {
 }
 
 test.describe('the app bars keep the title’s first word and never cut a label to a letter', () => {
+  test.slow(true, 'each test opens several screens anew');
   for (const code of SCALES) {
     test(`the main shell at font scale ${code}`, async ({ page, appUrl, double }) => {
       await openSignedIn(page, appUrl, double, 'orgadmin', scale(code));
