@@ -17,6 +17,11 @@ export async function openAdmin(
 
 /** Drags down from the top of the scroll area, far enough to refresh. */
 export async function pullToRefresh(page: Page, area: Locator = page.getByTestId('pull_to_refresh')) {
+  // a person pulls at the top of the page, so the page and the list are scrolled back first
+  await area.evaluate((e) => {
+    for (let n: Element | null = e; n; n = n.parentElement) n.scrollTop = 0;
+    window.scrollTo(0, 0);
+  });
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;

@@ -101,7 +101,19 @@ export function squeezed(scope: Locator, extra = ''): Promise<string[]> {
   }, extra);
 }
 
-/** Whether the text of `target` is cut on its line: it is wider than its box. */
+/**
+ * Whether the text of `target` is cut on its line: it is wider than its box. A touch area drawn past a small
+ * control (its `::after`) is no text, so it is left out of the measure.
+ */
 export function cut(target: Locator): Promise<boolean> {
-  return target.evaluate((e) => e.scrollWidth > e.clientWidth + 0.5);
+  return target.evaluate((e) => {
+    const noAreas = document.createElement('style');
+    noAreas.textContent = '*::after { display: none !important; }';
+    document.head.append(noAreas);
+    try {
+      return e.scrollWidth > e.clientWidth + 0.5;
+    } finally {
+      noAreas.remove();
+    }
+  });
 }

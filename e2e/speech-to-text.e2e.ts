@@ -271,13 +271,13 @@ test.describe('speech-to-text workspace', () => {
     const steer = speechToTextOf(double);
     steer.failing.add('/stt/audio-histories/13/transcript');
     steer.wrongShape.add('/stt/audio-histories/13/analysis');
-    steer.failing.add('/stt/audio-histories/13/score');
     await openStt(page, appUrl, double, '?tab=histories');
     await page.getByTestId('stt_recording_card').nth(2).click();
-    // the recording's own transcript; no analysis section; no score at all
+    // the recording's own transcript; no analysis section; no score at all; a line for what failed
     await expect(page.getByTestId('stt_sheet_transcript')).toHaveText('Bản ghi lưu sẵn nội dung.');
     await expect(page.getByTestId('stt_sheet_summary')).toHaveCount(0);
     await expect(page.getByTestId('stt_sheet_score')).toHaveText('Điểm: -');
+    await expect(sheet(page).getByTestId('load_partial')).toContainText('Thử lại');
 
     const fraction = async () =>
       Number(await page.getByTestId('stt_recording_sheet_body').getAttribute('data-fraction'));
@@ -363,14 +363,22 @@ test.describe('speech-to-text workspace', () => {
     await expect(page.getByTestId('stt_unavailable')).toHaveCount(0);
   });
 
-  test('replies of the wrong shape leave empty tabs without a crash', async ({ page, appUrl, double }) => {
+  test('replies of the wrong shape: that list empty with the line, all of them the load error, no crash', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    // one list of the wrong shape: the others' data, that one empty, and the line
+    speechToTextOf(double).wrongShape.add('/stt/barems');
+    await openStt(page, appUrl, double, '?tab=manage');
+    await expect(body(page)).toContainText('Barems chấm điểm (0)');
+    await expect(body(page)).toContainText('Checklists (3)');
+    await expect(body(page).getByTestId('load_partial')).toBeVisible();
+    // all of the wrong shape: the load error, not an organisation without recordings
     for (const path of LOADS) speechToTextOf(double).wrongShape.add(path);
-    await openStt(page, appUrl, double);
-    await expect(page.getByTestId('stt_kpi_total')).toContainText('0');
-    await page.getByTestId('tab_histories').click();
-    await expect(body(page)).toContainText('Chưa có bản ghi âm Speech-to-Text');
-    await page.getByTestId('tab_manage').click();
-    await expect(body(page)).toContainText('Checklists (0)');
+    await body(page).getByTestId('load_partial').getByRole('button', { name: 'Thử lại' }).click();
+    await expect(body(page).getByTestId('load_error')).toContainText('Thử lại');
+    await expect(body(page)).not.toContainText('Chưa có bản ghi âm Speech-to-Text');
     await expect(page.getByTestId('stt_unavailable')).toHaveCount(0);
   });
 });

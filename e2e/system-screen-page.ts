@@ -29,6 +29,23 @@ export class SystemScreen {
 
   /** A downward pull that starts at the top of a list. */
   async pull(list: Locator): Promise<void> {
+    // a tab tapped just before may still be sliding its page in: pull once it is in place
+    await expect
+      .poll(() =>
+        list.evaluate((e) => {
+          const page = e.closest('[data-page]');
+          const pages = page?.parentElement;
+          return (
+            !pages || Math.abs(page.getBoundingClientRect().left - pages.getBoundingClientRect().left) < 1
+          );
+        }),
+      )
+      .toBe(true);
+    // a person pulls at the top of the page, so the page and the list are scrolled back first
+    await list.evaluate((e) => {
+      for (let n: Element | null = e; n; n = n.parentElement) n.scrollTop = 0;
+      window.scrollTo(0, 0);
+    });
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + 20;

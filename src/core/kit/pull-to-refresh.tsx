@@ -9,6 +9,12 @@ import { ENDS_WITH_FLOATING_ROOM } from './floating-room';
 
 export const PULL_THRESHOLD_PX = 64;
 
+/** Whether the area, or the page around it, is scrolled away from its top: a pull there scrolls, never refreshes. */
+function scrolledDown(area: HTMLElement | null): boolean {
+  for (let node = area; node; node = node.parentElement) if (node.scrollTop > 0) return true;
+  return (document.scrollingElement?.scrollTop ?? 0) > 0;
+}
+
 export function PullToRefresh({
   onRefresh,
   disabled = false,
@@ -30,7 +36,7 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
 
   const onPointerDown = (e: React.PointerEvent) => {
-    if (disabled || refreshing || (area.current?.scrollTop ?? 0) > 0) return;
+    if (disabled || refreshing || scrolledDown(area.current)) return;
     if ((e.target as Element).closest('[data-no-pull]')) return;
     start.current = { y: e.clientY, id: e.pointerId };
   };

@@ -33,7 +33,7 @@ import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { fontPx } from '../../../core/kit/kit-style';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
-import { hitArea } from '../../../core/kit/hit-area';
+import { HIT_AREA, hitArea } from '../../../core/kit/hit-area';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { cameraName } from '../../../data/models/camera-record';
@@ -214,7 +214,17 @@ function RecordedDates({ s }: { s: PlaybackScreenState }) {
   return (
     <Box
       data-testid="playback_recorded_dates"
-      sx={{ display: 'flex', gap: '6px', height: 32, overflowX: 'auto', mb: '10px', alignItems: 'center' }}
+      // as tall as a chip's touch area, which the row would otherwise cut off and scroll; drawn where a 32 px
+      // row was
+      sx={{
+        display: 'flex',
+        gap: '6px',
+        height: HIT_AREA,
+        mt: '-6px',
+        mb: '4px',
+        overflowX: 'auto',
+        alignItems: 'center',
+      }}
     >
       {s.recordedDates.map((text) => {
         const day = parseCalendarDay(text);
