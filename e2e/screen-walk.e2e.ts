@@ -19,7 +19,7 @@ import { dashboardRoutes } from '../src/features/dashboard/routes';
 import { adminRoutes } from '../src/features/admin/routes';
 import { systemRoutes } from '../src/features/system/routes';
 
-// The signed-in features (the sign-in screens are walked by their own tests).
+// Every feature but the sign-in screens, which are not walked (the developer portal opens without a session).
 const FEATURES: readonly FeatureRoutes[] = [
   dashboardRoutes,
   monitoringRoutes,
