@@ -3,6 +3,9 @@
 
 export type JsonMap = Record<string, unknown>;
 
+/** A record's id as the server sends it: a number or a text. */
+export type Id = string | number;
+
 const INT_TEXT = /^[+-]?\d+$/;
 const NUM_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -91,6 +94,15 @@ export function intMemberOrNull(map: JsonMap, key: string, record: string): numb
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   throw new JsonTypeError(`${record}: "${key}" must be a number, got ${JSON.stringify(value)}`);
+}
+
+/** The member of the first of `keys` that is present and not null (an empty text counts); undefined when none is. */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
 }
 
 /** The text form of the first of `keys` whose member has one (null and maps are passed over); else null. */

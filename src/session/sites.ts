@@ -2,14 +2,12 @@
 // session by itself: it loads when a user signs in, reloads when the organisation changes, empties on sign-out.
 import { sayIn } from '../core/l10n/say';
 import { defineProvider, Notifier, type AppStore } from '../core/providers';
-import { asList, isJsonMap, textOf, toInt, toNum, type JsonMap } from '../core/json';
+import { asList, isJsonMap, textOf, toInt, toNum, type JsonMap, firstPresent } from '../core/json';
 import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
 import { authProvider } from './auth-notifier';
 import { effectiveOrgId, type AuthState } from './auth-state';
 
 const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
-const firstPresent = (m: JsonMap, keys: string[]) =>
-  keys.map((k) => m[k]).find((v) => v !== null && v !== undefined);
 
 export class SiteItem {
   private constructor(

@@ -1,6 +1,6 @@
 // The camera record as the screens read it: the camera list's loosely typed map, read once through a fixed set of
 // keys into a `Camera`. The single-field readers stay for lists that are still maps (layouts, scope filters).
-import { textOf, type JsonMap } from '../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../core/json';
 
 /** A camera as screens use it; `raw` keeps the server's map for the few fields one screen reads on its own. */
 export interface Camera {
@@ -38,9 +38,6 @@ export function readCamera(json: JsonMap): Camera {
     raw: json,
   });
 }
-
-const firstPresent = (camera: JsonMap, keys: readonly string[]): unknown =>
-  keys.map((k) => camera[k]).find((v) => v !== null && v !== undefined);
 
 /** The camera's identity on the wall: "id", else "camera_id", else "code", as text; "" when none. */
 export function cameraKey(camera: JsonMap): string {

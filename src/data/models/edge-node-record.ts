@@ -1,8 +1,6 @@
 // The AI edge node record and its camera assignments, read once through the platform's fixed keys: the card,
 // the telemetry chips, the node form and the assignment sheet all take their values from here.
-import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap } from '../../core/json';
-
-type Id = string | number;
+import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, type Id } from '../../core/json';
 
 const present = (map: JsonMap, keys: readonly string[]): unknown =>
   keys.map((k) => map[k]).find((v) => v !== null && v !== undefined);

@@ -1,20 +1,11 @@
 // The AI event as the incident desk reads it: a loosely typed map from "/events", read through ordered keys with
 // defaults, plus the desk's severity, processing-status and date-preset tables. Pure: the events list, the event
 // detail, the camera wall's AI-events sheet and the notifications all read events through this file.
-import { textOf, type JsonMap } from '../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import { VorqStrings } from '../../core/l10n/vorq-strings';
 import { vietnamMidnightMs, vietnamToday } from '../../core/l10n/vietnam-day';
 import type { Argb } from '../../core/theme/vorq-colors';
-
-/** The first value under `keys` that is present and not null. */
-export function firstPresent(event: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = event[k];
-    if (v !== null && v !== undefined) return v;
-  }
-  return undefined;
-}
 
 /** The text form of the first present value under `keys`, else `fallback`. */
 export function firstText(event: JsonMap, keys: readonly string[], fallback: string): string {

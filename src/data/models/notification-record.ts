@@ -1,9 +1,8 @@
 // A notification as the notification centre reads it: an item of "/notifications" or the payload of a live
 // notice, read through ordered keys with defaults. A pushed event (AI_EVENT, NEW_ALERT) is kept apart: its "id"
 // is the event's, so it opens that event and never names a notification to mark.
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { isJsonMap, textOf, type JsonMap, firstPresent } from '../../core/json';
 import type { Argb } from '../../core/theme/vorq-colors';
-import { firstPresent } from './event-record';
 
 /** Where a kept record came from: the server's list or a live notice, or a live event. */
 export type NotificationOrigin = 'notification' | 'event';

@@ -1,10 +1,10 @@
 // Accounts of an organisation on the identity back-end: users, the roles they can be given, roles with their
 // permission maps, the organisations a platform administrator picks from, and the signed-in user's own profile.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { defineFamily, nothing } from './repository-core';
 
-type Id = string | number;
 const iam = { useIam: true } as const;
 
 export interface AccountListQuery {

@@ -1,11 +1,10 @@
 // AI services, the face-recognition workspace, vehicle plates, and the retail and industrial-park summaries:
 // the operations of the AI module workspaces and of the dashboards that summarise them.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing } from './repository-core';
-
-type Id = string | number;
 
 /** The fixed reason of a rejection made in the mobile app. */
 export const FACE_REJECTION_REASON = 'Từ chối từ Mobile';

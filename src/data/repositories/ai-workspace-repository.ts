@@ -1,11 +1,10 @@
 // The generic AI workspace's own reads and the restricted-zone policies: module events from the per-family
 // event lists, the module record by code, the event time series, and the time-window policies of ZONE.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
-
-type Id = string | number;
 
 export const aiWorkspaceFamily = defineFamily((core) => ({
   async listPpeEvents(limit: number) {

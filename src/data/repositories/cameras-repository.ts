@@ -1,12 +1,10 @@
 // Cameras, PTZ control and presets, wall layouts, detection zones of ordinary and thermal cameras, and
 // recordings: the operations of the camera wall, playback, the zone editor and device management.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
-
-type Id = string | number;
 
 export interface ListCamerasFilter {
   limit: number;

@@ -1,8 +1,7 @@
 // The reads of the enterprise dashboards that no workspace makes in the same form: the retail chain's summary,
 // staff overview and heatmap figures, and the short latest-first lists of the power grid.
+import { type Id } from '../../core/json';
 import { defineFamily } from './repository-core';
-
-type Id = string | number;
 
 export const dashboardReadsFamily = defineFamily((core) => ({
   /** Dates are "YYYY-MM-DD" days of the device; the server gets whole days as wall-clock texts. */

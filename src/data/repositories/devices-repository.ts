@@ -1,11 +1,10 @@
 // AI edge nodes with their remote commands, camera-to-node assignments, recording storage, IP speakers and IoT
 // devices: the operations of device management, also used by the incident desk and the dashboards.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
-
-type Id = string | number;
 
 export const devicesFamily = defineFamily((core) => ({
   // ---- edge nodes and assignments ----

@@ -1,10 +1,9 @@
 // One organisation's configuration as the portal edits it: the business record (layout and menu), its menu
 // templates and the page catalogue, the feature switches and the AI-module settings.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { defineFamily } from './repository-core';
-
-type Id = string | number;
 
 export const orgConfigFamily = defineFamily((core) => ({
   /** Every organisation, unpaged, as the matrix and the menu editor list them. */

@@ -1,10 +1,10 @@
 // Organisations and departments on the identity back-end, and one organisation's branding record on the
 // video-management back-end (its save is the multipart form of the uploads family).
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { defineFamily, nothing } from './repository-core';
 
-type Id = string | number;
 const iam = { useIam: true } as const;
 
 export const organizationsFamily = defineFamily((core) => ({

@@ -1,10 +1,9 @@
 // Standard operating procedures: the workflow documents, their run instances, the report templates and the
 // trial run of a block, all on the video-management back-end. Documents travel whole, as the server stores them.
+import { type Id } from '../../core/json';
 import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { defineFamily } from './repository-core';
-
-type Id = string | number;
 
 export const sopFamily = defineFamily((core) => ({
   listSopWorkflows() {

@@ -1,10 +1,9 @@
 // The speech-to-text module, every operation on the speech-to-text back-end: analytics, recordings with their
 // transcript, analysis and score, the checklists and scoring scales, and the synchronisation from the outside
 // recording system.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { nothing, defineFamily } from './repository-core';
-
-type Id = string | number;
 
 const STT = { useStt: true } as const;
 

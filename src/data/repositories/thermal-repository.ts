@@ -1,9 +1,8 @@
 // The thermal camera application: the stats body as received, the nine lists of the workspace, the alert
 // acknowledgement and resolution, the camera and sensor connection tests, and the three registers' writes.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { defineFamily } from './repository-core';
-
-type Id = string | number;
 
 export type ThermalRegisterKind = 'sensors' | 'monitor-points' | 'devices';
 

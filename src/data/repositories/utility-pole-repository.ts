@@ -1,9 +1,8 @@
 // The utility-pole module's reads (grid incidents and the three kinds of pole events) and the closing of an
 // incident, all on the video-management back-end.
+import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { nothing, defineFamily } from './repository-core';
-
-type Id = string | number;
 
 export const utilityPoleFamily = defineFamily((core) => ({
   listUtilityPoleIncidents() {

@@ -1,12 +1,11 @@
 // What the platform overview derives from its five reads: the host line, the four key figures, the mounted
 // disks, the physical storage devices and the filtered recent requests. Records stay as the server sent them.
-import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap } from '../../../core/json';
+import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import {
   AMBER,
   firstOf,
-  firstPresent,
   GREEN,
   groupOf,
   RED,

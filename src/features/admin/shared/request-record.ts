@@ -1,6 +1,6 @@
 // One HTTP request record of the platform's traffic log, as the overview and the request log read it. Paths can
 // carry other users' media tokens, so every path is shown and searched with its token values masked.
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import { isJsonMap, textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { redactSecrets } from '../../../core/network/redact-secrets';
 import { textForm } from '../../../core/text-form';
 import type { Argb } from '../../../core/theme/vorq-colors';
@@ -10,12 +10,6 @@ export const AMBER: Argb = 0xfff5a524;
 export const RED: Argb = 0xffff4d4f;
 
 const present = (v: unknown) => v !== null && v !== undefined;
-
-/** The first of `keys` whose member is present (not null). */
-export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) if (present(map[key])) return map[key];
-  return undefined;
-}
 
 /** The first present (not null) of the values. */
 export function firstOf(...values: unknown[]): unknown {

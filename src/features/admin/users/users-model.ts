@@ -1,14 +1,10 @@
 // The platform's account register: how a user record is shown, which roles are the system's, the create body,
 // the status choices of the edit dialog, and the id sets of the role and AI-module dialogs. No React here.
-import { textOf, toInt, type JsonMap } from '../../../core/json';
+import { textOf, toInt, type JsonMap, firstPresent } from '../../../core/json';
 import { organizationIdOf } from '../../../data/models/organization-record';
 
-/** The first of the keys whose value is present (not null). */
-function first(m: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) if (m[k] !== null && m[k] !== undefined) return m[k];
-  return undefined;
-}
-const text = (m: JsonMap, keys: readonly string[], fallback: string) => textOf(first(m, keys)) ?? fallback;
+const text = (m: JsonMap, keys: readonly string[], fallback: string) =>
+  textOf(firstPresent(m, keys)) ?? fallback;
 
 export const userDisplayName = (u: JsonMap) =>
   text(u, ['full_name', 'keycloak_email', 'keycloak_username'], '');
@@ -62,7 +58,7 @@ export function assignedRoleIds(u: JsonMap): number[] {
 export function grantedModuleIds(grants: readonly JsonMap[]): unknown[] {
   const ids: unknown[] = [];
   for (const g of grants) {
-    const id = first(g, ['ai_module_id', 'id']);
+    const id = firstPresent(g, ['ai_module_id', 'id']);
     if (id !== undefined && !ids.some((x) => sameId(x, id))) ids.push(id);
   }
   return ids;

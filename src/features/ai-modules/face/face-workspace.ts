@@ -1,11 +1,11 @@
 // What the face workspace reads from its records and what it sends: the tab table, the readers of recognition,
 // attendance, staff, visitor, registration and search-result records, the figures of the KPI tabs, and the bodies
 // of its writes. Pure: the screen and its state call these.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import type { CalendarDate } from '../../../core/l10n/vietnam-day';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
-import { firstPresent, textAt } from '../shared/record-keys';
+import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 
 /** Every face code counts as this page for the sub-tab rights. */

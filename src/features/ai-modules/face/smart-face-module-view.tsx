@@ -2,6 +2,7 @@
 // attendance, registrations waiting for approval and totals, behind the tabs the user's rights allow, with the
 // search by face picture beside the tab bar. One state holds the eight tabs; every successful write reloads it.
 // A refused write shows nothing: its dialog stays open with what was typed, and the lists stay as they were.
+import { type Id } from '../../../core/json';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -35,7 +36,6 @@ import { useFaceWorkspace } from './use-face-workspace';
 import { VisitorDialog, VisitorsTab } from './visitors-tab';
 
 type Kind = 'employee' | 'department' | 'shift' | 'visitor';
-type Id = string | number;
 
 /** The create, update and delete of each kind of record. */
 function writesOf(repo: VorqRepository, kind: Kind) {

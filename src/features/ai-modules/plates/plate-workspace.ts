@@ -1,11 +1,11 @@
 // What the plate workspace reads from its records and what it sends: the tab and pill tables, the readers of
 // recognition records, violation cases, list entries, statistics and journey points, and the bodies of its
 // writes. Pure: the screen and its state call these.
-import { asMap, parseNumStrict, textOf, toNum, type JsonMap } from '../../../core/json';
+import { asMap, parseNumStrict, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { firstPresent, textAt } from '../shared/record-keys';
+import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 
 export const PLATE_PAGE_CODE = 'PLATE';

@@ -1,12 +1,12 @@
 // What the retail and bank-branch workspaces read from their loose server records: the store selection, the
 // tab tables of both variants, the rows of every list tab, the store condition, the customer figures and the
 // bodies of the store and product dialogs. No React here.
-import { asList, asMap, isJsonMap, textOf, toNum, type JsonMap } from '../../../core/json';
+import { asList, asMap, isJsonMap, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { StoreId } from '../../../data/repositories/retail-repository';
-import { firstPresent, textAt } from '../shared/record-keys';
+import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 
 export type { StoreId };

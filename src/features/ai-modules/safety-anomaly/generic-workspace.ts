@@ -1,10 +1,10 @@
 // What the generic safety and anomaly workspace reads from its records, and which lists it asks for, by module
 // code. Pure: the screen and its load call these.
-import { asList, textOf, toNum, type JsonMap } from '../../../core/json';
+import { asList, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqStrings } from '../../../core/l10n/vorq-strings';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
-import { firstPresent, textAt } from '../shared/record-keys';
+import { textAt } from '../shared/record-keys';
 
 export const GENERIC_TABS: readonly WorkspaceTab[] = [
   { key: 'history', label: 'Lịch sử & Cảnh báo' },

@@ -1,9 +1,9 @@
 // What the speech-to-text workspace reads from its records and replies, when it counts the service as absent,
 // and the body of a new checklist or scoring scale. Pure: the screen and its load call these.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
-import { firstPresent, textAt } from '../shared/record-keys';
+import { textAt } from '../shared/record-keys';
 
 export const STT_TABS: readonly WorkspaceTab[] = [
   { key: 'analytics', label: 'Phân tích hội thoại' },

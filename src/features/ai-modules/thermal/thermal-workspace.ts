@@ -1,10 +1,10 @@
 // What the thermal workspace reads from its records and what it sends: the tab and register tables, the readers
 // of cameras, alerts, hourly samples, area nodes, register rows and readings, the highest-temperature rule, and
 // the body of a saved register record. Pure: the screen and its state call these.
-import { isJsonMap, parseNumStrict, textOf, type JsonMap } from '../../../core/json';
+import { isJsonMap, parseNumStrict, textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { ThermalRegisterKind } from '../../../data/repositories/thermal-repository';
-import { firstPresent, textAt } from '../shared/record-keys';
+import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 
 export const THERMAL_PAGE_CODE = 'THERMAL';

@@ -1,9 +1,9 @@
 // What the utility-pole workspace reads from its records: its four fixed tabs, the incident and event titles,
 // and each event list's detail line. Pure: the screen calls these.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
-import { firstPresent, textAt } from '../shared/record-keys';
+import { textAt } from '../shared/record-keys';
 
 export type PoleTabKey = 'incidents' | 'tilt' | 'height' | 'foreign';
 

@@ -62,7 +62,7 @@ const oneOf = (v: string, allowed: readonly string[], fallback: string) =>
 const FONT_CODES = VorqFontScale.values.map((s) => s.code);
 
 /** The first member that is present (not null), as trimmed lower-case text. */
-function firstPresent(...values: unknown[]): string {
+function firstPresentCode(...values: unknown[]): string {
   const v = values.find((x) => x !== null && x !== undefined);
   return text(v).toLowerCase();
 }
@@ -102,14 +102,14 @@ export function readLoadedBranding(branding: JsonMap, org: JsonMap): LoadedBrand
     logoUrl: picture(branding['logo_url']),
     avatarUrl: picture(branding['avatar_url']),
     alertSoundPreset: oneOf(
-      firstPresent(branding['alert_sound_preset']) || DEFAULT_SOUND,
+      firstPresentCode(branding['alert_sound_preset']) || DEFAULT_SOUND,
       SOUND_PRESETS.map((s) => s.value),
       DEFAULT_SOUND,
     ),
     channels: readChannels(branding['support_channels']),
-    defaultTheme: oneOf(firstPresent(org['default_theme'], meta['default_theme']), ['light', 'dark'], ''),
+    defaultTheme: oneOf(firstPresentCode(org['default_theme'], meta['default_theme']), ['light', 'dark'], ''),
     defaultFontScale: oneOf(
-      firstPresent(
+      firstPresentCode(
         branding['font_scale'],
         org['default_font_scale'],
         org['font_scale'],

@@ -1,9 +1,7 @@
 // The camera registry's rules: the fields of a camera row, the status words with their counters and filter, the
 // zone options of the hierarchy tree, the camera form's body, the recording switch and the AI service rows.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap, type Id } from '../../../core/json';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-
-type Id = string | number;
 
 export type StatusFilter = 'ONLINE' | 'OFFLINE' | 'MAINTENANCE' | null;
 export const FORM_STATUSES = ['ONLINE', 'OFFLINE', 'MAINTENANCE'] as const;

@@ -1,27 +1,18 @@
 // What the IoT devices screen reads from its records and sends back: names, the location text, the client
 // search, the device and threshold bodies, and the speakers, groups and server permissions of the speaker
 // options. Pure functions.
-import { asMap, parseNumStrict, textOf, type JsonMap } from '../../../core/json';
+import { asMap, parseNumStrict, textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { SpeakerPttService } from '../../../core/network/speaker-ptt-service';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
-/** The first present value of the keys (null and undefined count as absent). */
-function first(map: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = map[k];
-    if (v !== null && v !== undefined) return v;
-  }
-  return undefined;
-}
-
-const text = (map: JsonMap, keys: readonly string[]): string | null => textOf(first(map, keys));
+const text = (map: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(map, keys));
 
 export const deviceName = (d: JsonMap, fallback: string): string =>
   text(d, ['name', 'device_code']) ?? fallback;
 export const deviceCode = (d: JsonMap): string | null => text(d, ['device_code', 'code']);
 export const deviceType = (d: JsonMap): string | null => text(d, ['device_type']);
 export const isDeviceOnline = (d: JsonMap): boolean =>
-  (textOf(first(d, ['status'])) ?? 'ONLINE').toUpperCase() === 'ONLINE';
+  (textOf(firstPresent(d, ['status'])) ?? 'ONLINE').toUpperCase() === 'ONLINE';
 
 export function deviceTelemetry(d: JsonMap): JsonMap {
   return { ...(asMap(d['latest_telemetry']) ?? asMap(d['telemetry']) ?? {}) };
@@ -96,7 +87,7 @@ export const THRESHOLD_DEFAULTS: ThresholdForm = { metric: 'temperature', min: '
 export function thresholdBody(device: JsonMap, f: ThresholdForm): JsonMap {
   const body: JsonMap = {
     device_id: device['id'],
-    device_code: first(device, ['device_code', 'code']) ?? null,
+    device_code: firstPresent(device, ['device_code', 'code']) ?? null,
     metric: f.metric.trim(),
   };
   const min = parseNumStrict(f.min);

@@ -15,7 +15,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap, type Id } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
@@ -47,7 +47,6 @@ import {
   type ThresholdForm,
 } from './iot-logic';
 
-type Id = string | number;
 const idOf = (d: JsonMap): Id => d['id'] as Id;
 
 type MenuValue = 'edit' | 'threshold' | 'delete';

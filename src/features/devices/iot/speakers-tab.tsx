@@ -19,7 +19,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SpeakerRounded from '@mui/icons-material/SpeakerRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap, type Id } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -43,7 +43,6 @@ import {
   type SpeakerOptions,
 } from './iot-logic';
 
-type Id = string | number;
 const ALL = { mode: 'all', broadcast_all: true } as const;
 
 export function SpeakersTab({

@@ -1,5 +1,6 @@
 // The stored conversations: fetched each time the sheet opens (a failure is an empty list), opened by a tap,
 // deleted after a confirmation. The sheet keeps its own copy of the list.
+import { firstPresent } from '../../../core/json';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,7 +20,7 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { firstPresent, jsonText } from '../shared/member-text';
+import { jsonText } from '../shared/member-text';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
 
 export const CHATBOT_SESSIONS_PATH = '/chatbot/sessions';

@@ -1,7 +1,7 @@
 // The one conversation of the assistant, shared by the floating panel and the full screen: the questions, the
 // answers growing from the streamed reply, stored conversations, ratings, and whether the floating panel is
 // open. It follows the session: a change of organisation or the end of the session starts it afresh.
-import { isJsonMap, type JsonMap } from '../../../core/json';
+import { isJsonMap, type JsonMap, firstPresent } from '../../../core/json';
 import { defineProvider, Notifier, type AppStore } from '../../../core/providers';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { LoadGate } from '../../../core/screen-data/load-gate';
@@ -12,7 +12,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId, type AuthState } from '../../../session/auth-state';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
-import { firstPresent, jsonText } from '../shared/member-text';
+import { jsonText } from '../shared/member-text';
 
 export type ChatbotRole = 'user' | 'assistant';
 export type ChatbotRating = 'up' | 'down';

@@ -1,8 +1,8 @@
 // Cuts the assistant's streamed reply into lines and reads each line as one of three forms: a server-sent-event
 // "data:" line (a JSON object or plain text), a bare JSON object, or a bare text line. One buffer serves one
 // question; the pieces may end anywhere, even inside a line or between a CR and its LF.
-import { isJsonMap, type JsonMap } from '../../../core/json';
-import { firstPresent, jsonText } from '../shared/member-text';
+import { isJsonMap, type JsonMap, firstPresent } from '../../../core/json';
+import { jsonText } from '../shared/member-text';
 
 export interface ChatbotSseParsedEvent {
   /** A piece of answer text, appended to what came before with nothing between. */

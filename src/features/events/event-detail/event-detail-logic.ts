@@ -1,15 +1,9 @@
 // The event detail's rules without React: the merge of a detail reply into the row, the form's values, the
 // incident key of the SOP run, the SOP steps, the information rows and the clip's event instant.
-import { textOf, toNum, type JsonMap } from '../../../core/json';
+import { textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import { parseIsoMicros, VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import {
-  eventId,
-  eventModuleTitle,
-  eventTime,
-  firstPresent,
-  firstText,
-} from '../../../data/models/event-record';
+import { eventId, eventModuleTitle, eventTime, firstText } from '../../../data/models/event-record';
 
 /** The module code sent with the detail and status requests; null leaves the parameter out. */
 export function requestModuleCode(event: JsonMap): string | null {

@@ -1,9 +1,9 @@
 // What the weather view reads from the server's replies: the shown values with their units, the condition of the
 // WMO code, the forecast labels, the advice for outdoor equipment, and whether the service is switched off.
-import { isJsonMap, toInt, toNum, type JsonMap } from '../../../core/json';
+import { isJsonMap, toInt, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { firstPresent, jsonText } from '../shared/member-text';
+import { jsonText } from '../shared/member-text';
 
 export type ConditionIcon = 'thunderstorm' | 'drop' | 'fog' | 'cloud' | 'sun';
 

@@ -1,6 +1,6 @@
 // The time model of the playback screen: recording segments read from the server's timeline rows, and the fixed
 // UTC+7 day (no daylight saving) that the screen works on whatever the device's own zone. Pure functions.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import {
   type CalendarDate,
   VIETNAM_OFFSET_MS,
@@ -43,9 +43,6 @@ export function parseSegTime(num: unknown, text: unknown): number | null {
   const t = (textOf(text) ?? '').trim();
   return t === '' ? null : parseIsoVn(t);
 }
-
-const firstPresent = (row: JsonMap, keys: readonly string[]): unknown =>
-  keys.map((k) => row[k]).find((v) => v !== null && v !== undefined);
 
 /** The day's timeline rows as segments, earliest start first; rows without a readable start are dropped. */
 export function buildSegments(rows: readonly unknown[]): RecordingSegment[] {
