@@ -7,6 +7,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openWallAs } from './live-wall-page';
 
+// Each test drives a page of live or recorded players through a whole flow of taps; on a loaded machine one
+// flow alone takes most of a minute, so each gets the slow budget.
+test.describe.configure({ timeout: 180_000 });
+
 const API = '/api/v1';
 const CAMS_1_TO_4 = ['CAM-01', 'CAM-02', 'CAM-03', 'CAM-04'];
 

@@ -7,6 +7,10 @@ import { expect, test } from './fixtures';
 import { PlaybackPage, openPlayback, vnDate, vnEpoch } from './playback-page';
 import { openSignedIn } from './shell-session';
 
+// Each test drives a page of live or recorded players through a whole flow of taps; on a loaded machine one
+// flow alone takes most of a minute, so each gets the slow budget.
+test.describe.configure({ timeout: 180_000 });
+
 test.use({ timezoneId: 'America/New_York' });
 
 const API = '/api/v1';

@@ -1,7 +1,7 @@
 // The system screen against the stand-in server, on the phone and the tablet: which tabs each user sees, where
 // it opens and when a tab fetches, the own profile and password, the users and their dialogs, and the roles with
 // their permission matrix.
-import { accountsOf } from '../platform-double/routes/accounts';
+import { accountsOf, holdAccountReads } from '../platform-double/routes/accounts';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { expect, test } from './fixtures';
 import { IAM, SystemScreen, iamRequests, openSystem } from './system-screen-page';
@@ -81,12 +81,13 @@ test.describe('the tabs', () => {
       full_name: 'Mới Thêm',
       keycloak_email: 'moi@x.vn',
     });
-    accountsOf(double).readDelayMs = 600;
+    const release = holdAccountReads(double);
     await s.pull(s.pageOf('users').getByTestId('system_users_pull'));
     // the old list stays while the reload runs; the new row arrives with it
     await expect(s.pageOf('users').getByTestId('system_users_pull_spinner')).toBeVisible();
     await expect(s.pageOf('users').getByTestId('system_user_row')).toHaveCount(4);
     await expect(s.pageOf('users').getByText('Đang tải dữ liệu...')).toHaveCount(0);
+    release();
     await expect(s.pageOf('users').getByTestId('system_user_row')).toHaveCount(5);
     expect(iamRequests(double, 'GET', '/users')).toHaveLength(2);
   });
@@ -382,10 +383,11 @@ test.describe('users', () => {
     appUrl,
     double,
   }) => {
-    accountsOf(double).readDelayMs = 800;
+    const release = holdAccountReads(double);
     accountsOf(double).refusals.set('GET /users', { status: 500, message: 'Lỗi máy chủ' });
     const s = await openSystem(page, appUrl, double, 'orgadmin', '/system?tab=users');
     await expect(s.pageOf('users')).toContainText('Đang tải dữ liệu...');
+    release();
     await expect(s.pageOf('users')).toContainText('Chưa có người dùng');
     await expect(message(s)).toHaveCount(0);
     await s.pageOf('users').getByTestId('system_user_create').click();

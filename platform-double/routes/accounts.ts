@@ -21,14 +21,24 @@ export interface AccountsState {
   nextId: number;
   /** Milliseconds every write waits before it answers, so a test can press twice while one runs. */
   writeDelayMs: number;
-  /** Milliseconds the lists wait, so a test sees what shows while a load runs. */
-  readDelayMs: number;
+  /** While set, the lists wait for it (see `holdAccountReads`). */
+  readGate: Promise<void> | null;
   /** "METHOD /path" (the path as routed, e.g. "GET /users" or "DELETE /roles/:id") → the refusal to send. */
   refusals: Map<string, { status: number; message: string }>;
 }
 
 export function accountsOf(double: PlatformDouble): AccountsState {
   return double.scratch.get('accounts') as AccountsState;
+}
+
+/** Holds every list read until the returned function is called, so a test sees what shows while a load runs. */
+export function holdAccountReads(double: PlatformDouble): () => void {
+  let open!: () => void;
+  accountsOf(double).readGate = new Promise<void>((resolve) => (open = resolve));
+  return () => {
+    accountsOf(double).readGate = null;
+    open();
+  };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -65,7 +75,7 @@ export function registerAccountRoutes(r: RouteTable, double: PlatformDouble): vo
       roles: accountRoles(),
       nextId: 100,
       writeDelayMs: 0,
-      readDelayMs: 0,
+      readGate: null,
       refusals: new Map(),
     } satisfies AccountsState);
   });
@@ -76,8 +86,9 @@ export function registerAccountRoutes(r: RouteTable, double: PlatformDouble): vo
     (key: string, handler: (ctx: RouteContext, s: AccountsState) => Reply) =>
     async (ctx: RouteContext): Promise<Reply> => {
       const s = state();
-      const delay = key.startsWith('GET ') ? s.readDelayMs : s.writeDelayMs;
-      if (delay > 0) await sleep(delay);
+      if (key.startsWith('GET ')) {
+        if (s.readGate) await s.readGate;
+      } else if (s.writeDelayMs > 0) await sleep(s.writeDelayMs);
       const refusal = s.refusals.get(key);
       if (refusal) return fail(refusal.status, refusal.message);
       return handler(ctx, s);

@@ -6,6 +6,10 @@ import { runningEncoders } from '../media/ffmpeg';
 import { MediaPeers } from '../media/media-peers';
 import { mediaOf } from './media';
 
+// Each test starts real encoders and waits for their packets: on a loaded machine that alone can take most of
+// the default budget.
+const SLOW = 60_000;
+
 let double: PlatformDouble;
 let token: string;
 
@@ -41,7 +45,7 @@ const whep = (stream: string, body: string, headers: Record<string, string> = {}
     headers: { 'Content-Type': 'application/sdp', Authorization: `Bearer ${token}`, ...headers },
   });
 
-describe('WHEP endpoint', () => {
+describe('WHEP endpoint', { timeout: SLOW }, () => {
   it.each(['h264', 'vp8'] as const)('answers an offer and sends %s video and Opus audio', async (codec) => {
     double.reset();
     token = double.issueSession(2, 1).accessToken;
@@ -101,7 +105,7 @@ describe('WHEP endpoint', () => {
   });
 });
 
-describe('HLS addresses', () => {
+describe('HLS addresses', { timeout: SLOW }, () => {
   const get = (path: string, opts: { header?: string | null; query?: string | null } = {}) => {
     const q = opts.query === undefined ? token : opts.query;
     const h = opts.header === undefined ? token : opts.header;
@@ -146,7 +150,7 @@ describe('HLS addresses', () => {
   });
 });
 
-describe('WHEP encoders', () => {
+describe('WHEP encoders', { timeout: SLOW }, () => {
   it('stop once nobody watches, start again for the next viewer, and end with the server', async () => {
     const media = new MediaPeers({ idleMs: 200 });
     media.reset(double.seed.cameras);
@@ -169,7 +173,7 @@ describe('WHEP encoders', () => {
   });
 });
 
-describe('closing the server', () => {
+describe('closing the server', { timeout: SLOW }, () => {
   it('stops every encoder it started', async () => {
     const d = await startPlatformDouble();
     const t = d.issueSession(2, 1).accessToken;

@@ -160,8 +160,9 @@ export function registerPlatformAccountRoutes(r: RouteTable, double: PlatformDou
     (key: string, handler: (ctx: RouteContext, s: AccountsState) => Reply) =>
     async (ctx: RouteContext): Promise<Reply> => {
       const s = accountsOf(double);
-      const delay = key.startsWith('GET ') ? s.readDelayMs : s.writeDelayMs;
-      if (delay > 0) await new Promise((done) => setTimeout(done, delay));
+      if (key.startsWith('GET ')) {
+        if (s.readGate) await s.readGate;
+      } else if (s.writeDelayMs > 0) await new Promise((done) => setTimeout(done, s.writeDelayMs));
       const refusal = s.refusals.get(key);
       if (refusal) return fail(refusal.status, refusal.message);
       return handler(ctx, s);

@@ -1,9 +1,8 @@
 // Server paths that carry a record's id or code, relative to the back-end the caller picks. Every id, code and
 // slug is encoded as one segment (numeric ids come out unchanged), stream paths segment by segment, so no value
 // can step into another path. Paths without a variable part are written by the callers as literals.
+import { type Id } from '../json';
 import { encodeSegment as seg, encodeStreamPath } from './path-encoding';
-
-type Id = string | number;
 
 export const ApiEndpoints = {
   // cameras, PTZ and layouts
