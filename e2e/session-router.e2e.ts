@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { storeSession, storedTokens } from './session';
+import { APP_START_TIMEOUT } from './shell-session';
 import { setRefreshBehaviour } from '../platform-double/routes/identity';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import type { Page } from '@playwright/test';
@@ -10,7 +11,8 @@ async function expectScreen(page: Page, key: string) {
     key.slice(1).split('[')[0]!,
     key.slice(1).slice(key.slice(1).split('[')[0]!.length),
   ];
-  await expect(page.locator(`[data-testid="${name}"]${checks}`)).toBeVisible();
+  // the page was just loaded: its screen comes after a cold start
+  await expect(page.locator(`[data-testid="${name}"]${checks}`)).toBeVisible({ timeout: APP_START_TIMEOUT });
 }
 
 test.describe('signed out', () => {
@@ -146,29 +148,43 @@ test.describe('while signed in', () => {
     double,
   }) => {
     double.accessLifetimeSeconds = 120;
+    const saving = Date.now();
     await storeSession(page, appUrl, double, 'operator');
     await page.clock.install();
     await page.goto(`${appUrl}/events`);
     await expect(page.getByTestId('events_screen')).toBeVisible();
+    // From here on the page's time moves only when the test moves it; until now it ran with the real time, which
+    // a loaded machine spends on the load
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const loaded = Math.ceil((Date.now() - saving) / 1000);
     const refreshes = () => double.requests('POST', '/api/v1/user-management/auth/refresh').length;
     // Steps the page clock a second at a time until the next refresh reaches the server; the fake seconds it took.
     const secondsToNextRefresh = async () => {
       const before = refreshes();
       for (let s = 1; s <= 90; s++) {
         await page.clock.runFor(1000);
-        await page.waitForTimeout(20);
-        if (refreshes() > before) return s;
+        // the refresh is a real request: give it the time to reach the server before the next step
+        if (
+          await expect
+            .poll(refreshes, { timeout: 200 })
+            .toBeGreaterThan(before)
+            .then(
+              () => true,
+              () => false,
+            )
+        )
+          return s;
       }
       return null;
     };
-    // 120 s lifetime minus the 60 s margin; the page clock also runs on its own while the page loads
+    // 120 s lifetime minus the 60 s margin, less what the load took (a step later when the request is slow)
     const first = await secondsToNextRefresh();
-    expect(first).toBeGreaterThanOrEqual(50);
-    expect(first).toBeLessThanOrEqual(61);
+    expect(first).toBeGreaterThanOrEqual(60 - loaded - 1);
+    expect(first).toBeLessThanOrEqual(62);
     // the reply's new expiry arms the next one again
     const second = await secondsToNextRefresh();
-    expect(second).toBeGreaterThanOrEqual(50);
-    expect(second).toBeLessThanOrEqual(62);
+    expect(second).toBeGreaterThanOrEqual(58);
+    expect(second).toBeLessThanOrEqual(63);
   });
 
   test('a forced sign-out pushed over the socket moves any page to /login with the reason', async ({
