@@ -195,10 +195,14 @@ export function usePlaybackScreen(
     const w = stepWindow(segments, selectedSegmentIndex, step);
     if (w) playEpochRange(w.start, w.end, w.segmentIndex);
   };
-  const playSegment = (index: number) => {
-    const w = stepWindow(segments, index, 0);
-    if (w) playEpochRange(w.start, w.end, w.segmentIndex);
-  };
+  // one handler while the day's segments stay, so a moved minute renders none of the segment rows
+  const playSegment = useCallback(
+    (index: number) => {
+      const w = stepWindow(segments, index, 0);
+      if (w) playEpochRange(w.start, w.end, w.segmentIndex);
+    },
+    [segments, playEpochRange],
+  );
   const setSpeed = (value: number) => {
     setSpeedState(value);
     playerRef.current?.setSpeed(value);
