@@ -173,6 +173,14 @@ export function usePlaybackScreen(
     };
   }, [config, tokens, videoRef]);
 
+  // once the day has something to play, hls.js loads in a task of its own rather than after the first tap
+  const hasSegments = segments.length > 0;
+  useEffect(() => {
+    if (!hasSegments) return;
+    const timer = setTimeout(() => playerRef.current?.warmUp(), 0);
+    return () => clearTimeout(timer);
+  }, [hasSegments]);
+
   const playEpochRange = useCallback(
     (start: number, end: number, segmentIndex: number | null = null) => {
       const player = playerRef.current;
