@@ -16,13 +16,15 @@ import { REFRESH_LOCK, withTabLock } from '../storage/session-channel';
 import { asMap, toInt } from '../json';
 import {
   TEXT_BAD_REPLY,
-  TEXT_TIMEOUT,
   VorqApiException,
   type TransportErrorKind,
   type TransportReply,
 } from './api-exception';
 import { cleanParams, withQuery, type Query } from './query';
 import { cacheKey, ResponseCache, type BackendLabel } from './response-cache';
+import { joinBase, streamChatbotReply, type StreamOptions, type StreamRoad } from './chatbot-stream';
+
+export { TEXT_STREAM_NOT_UTF8, type StreamOptions } from './chatbot-stream';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,10 +42,8 @@ declare module 'axios' {
 export type ClientKind = 'vms' | 'iam' | 'stt' | 'devPortal';
 
 export const TEXT_NO_SERVER_CONFIGURED = 'Chưa cấu hình địa chỉ máy chủ VORQ.';
-export const TEXT_STREAM_NOT_UTF8 = 'Phản hồi của máy chủ không phải văn bản UTF-8 hợp lệ.';
 
 const REQUEST_TIMEOUT_MS = 30_000;
-const STREAM_IDLE_TIMEOUT_MS = 300_000;
 
 // A 401 on these means wrong credentials or a dead refresh token, never an expired access token.
 const NO_REFRESH_PATHS = [
@@ -94,10 +94,6 @@ export interface SdpAnswer {
   body: string;
   /** The reply's Location header as an absolute address; null when there was none. */
   location: string | null;
-}
-export interface StreamOptions {
-  /** Aborting it cancels the transfer; the stream then simply ends. */
-  signal?: AbortSignal;
 }
 
 /** What a shared refresh ended in; only `refused` (an HTTP reply) ends the session. */
@@ -201,11 +197,6 @@ export class HttpClient {
   async request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return (await this.ready()).request<T>(config);
   }
-}
-
-/** The base joined to a relative path the way axios joins them. */
-function joinBase(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 function headerText(headers: unknown, name: string): string | null {
@@ -631,90 +622,25 @@ export class VorqApiClients {
 
   // ---- the assistant's streamed reply -------------------------------------------------------------------
 
-  /**
-   * The assistant's reply as UTF-8 text chunks, handed out as they arrive. Leaving the loop (or aborting the
-   * signal) cancels the transfer. Transport failures, also midway, are raised as VorqApiException.
-   */
-  async *streamChatbot(
+  /** The assistant's reply as UTF-8 text chunks, through this client's request and error steps. */
+  streamChatbot(
     languageCode: string,
     message: string,
     organizationId: number | null = null,
     chatSessionId: string | null = null,
     options: StreamOptions = {},
   ): AsyncGenerator<string, void, undefined> {
-    const body: Record<string, unknown> = { message };
-    if (chatSessionId) body['session_id'] = chatSessionId;
-    if (languageCode) body['lang'] = languageCode;
-    const org = organizationId ?? this.activeOrganizationId;
-    if (org !== null && org > 0) body['organization_id'] = org;
-
-    const controller = new AbortController();
-    const onCallerAbort = () => controller.abort();
-    if (options.signal?.aborted) return;
-    options.signal?.addEventListener('abort', onCallerAbort);
-    const idle = new IdleTimer(controller, STREAM_IDLE_TIMEOUT_MS);
-    try {
-      const response = await this.openStream('/chatbot/chat', JSON.stringify(body), controller, idle, false);
-      if (!response) return;
-      const reader = response.body?.getReader();
-      if (!reader) return;
-      const decoder = new TextDecoder('utf-8', { fatal: true });
-      for (;;) {
-        let chunk: ReadableStreamReadResult<Uint8Array>;
-        try {
-          chunk = await reader.read();
-        } catch (e) {
-          if (idle.fired) throw streamTimeout();
-          if (controller.signal.aborted) return;
-          throw streamBroken(e);
-        }
-        if (chunk.done) break;
-        idle.reset();
-        const text = decodeStrict(decoder, chunk.value);
-        if (text !== '') yield text;
-      }
-      const tail = decodeStrict(decoder);
-      if (tail !== '') yield tail;
-    } finally {
-      idle.stop();
-      options.signal?.removeEventListener('abort', onCallerAbort);
-      controller.abort();
-    }
+    return streamChatbotReply(this.streamRoad, languageCode, message, organizationId, chatSessionId, options);
   }
 
-  /** Sends the streamed request through the shared steps; null when the caller cancelled first. */
-  private async openStream(
-    path: string,
-    body: string,
-    controller: AbortController,
-    idle: IdleTimer,
-    retried: boolean,
-  ): Promise<Response | null> {
-    const headers = new Headers({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    const prepared = await this.requestStep('vms', path, { _retried: retried }, headers, body);
-    const target = prepared.base === null ? path : joinBase(prepared.base, path);
-    let response: Response;
-    try {
-      response = await fetch(target, { method: 'POST', headers, body, signal: controller.signal });
-    } catch (e) {
-      if (idle.fired) throw streamTimeout();
-      if (controller.signal.aborted) return null;
-      throw streamBroken(e);
-    }
-    if (response.ok) return response;
-    const errorBody = decodeBytesBody(await response.arrayBuffer().catch(() => new ArrayBuffer(0)));
-    const mapped = VorqApiException.fromTransportError({
-      kind: 'other',
-      message: `Request failed with status code ${response.status}`,
-      reply: { status: response.status, header: (n) => response.headers.get(n), body: errorBody },
-    });
-    return this.recover(
-      'vms',
-      mapped,
-      { url: path, skipAuth: false, retried, sentToken: prepared.sentToken, toServer: prepared.toServer },
-      () => this.openStream(path, body, controller, idle, true),
-    );
-  }
+  private readonly streamRoad: StreamRoad = {
+    organizationId: () => this.activeOrganizationId,
+    prepare: (path, retried, headers, body) =>
+      this.requestStep('vms', path, { _retried: retried }, headers, body),
+    recover: (mapped, attempt, resend) =>
+      this.recover('vms', mapped, { ...attempt, skipAuth: false }, resend),
+    decodeErrorBody: (bytes) => decodeBytesBody(bytes),
+  };
 }
 
 function callHook(fn: () => void): void {
@@ -722,51 +648,6 @@ function callHook(fn: () => void): void {
     fn();
   } catch {
     // a failing listener must not replace the error the caller is about to receive
-  }
-}
-
-function decodeStrict(decoder: TextDecoder, bytes?: Uint8Array): string {
-  try {
-    return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
-  } catch {
-    throw new VorqApiException(TEXT_STREAM_NOT_UTF8, { statusCode: 200 });
-  }
-}
-
-function streamTimeout(): VorqApiException {
-  return VorqApiException.fromTransportError({ kind: 'receiveTimeout', message: TEXT_TIMEOUT });
-}
-
-function streamBroken(e: unknown): VorqApiException {
-  return VorqApiException.fromTransportError({
-    kind: 'connectionError',
-    message: e instanceof Error ? e.message : null,
-  });
-}
-
-/** The stream's receive time-out: reset on every chunk, it aborts the transfer after a silence. */
-class IdleTimer {
-  fired = false;
-  private handle: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(
-    private readonly controller: AbortController,
-    private readonly ms: number,
-  ) {
-    this.reset();
-  }
-
-  reset(): void {
-    this.stop();
-    this.handle = setTimeout(() => {
-      this.fired = true;
-      this.controller.abort();
-    }, this.ms);
-  }
-
-  stop(): void {
-    if (this.handle !== null) clearTimeout(this.handle);
-    this.handle = null;
   }
 }
 

@@ -10,7 +10,7 @@ import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { ChatbotBubble as Bubble, ChatbotRating } from './chatbot-overlay-notifier';
-import { bubbleLines, formatLine } from './chatbot-text';
+import { bubbleBlocks, formatLine } from './chatbot-text';
 
 const ChatbotInlineChart = lazy(() =>
   import('./chatbot-inline-chart').then((m) => ({ default: m.ChatbotInlineChart })),
@@ -46,10 +46,23 @@ const FormattedLine = memo(function FormattedLine({ line, tint }: { line: string
   );
 });
 
+// A block of lines, compared by its text: a growing answer renders its last block, not thousands of lines.
+const LineBlock = memo(function LineBlock({ text, tint }: { text: string; tint: string }) {
+  return (
+    <>
+      {text.split('\n').map((line, i) => (
+        // a block per line: a growing last line is laid out again alone, not the whole answer
+        <div key={i} style={LINE_STYLE}>
+          <FormattedLine line={line} tint={tint} />
+        </div>
+      ))}
+    </>
+  );
+});
+
 export function FormattedText({ text, color }: { text: string; color: Argb }) {
   const css = cssColor(color);
   const tint = cssColor(withAlpha(color, 0.12));
-  const lines = bubbleLines(text);
   return (
     <Box
       data-testid="chatbot_bubble_text"
@@ -62,11 +75,8 @@ export function FormattedText({ text, color }: { text: string; color: Argb }) {
         wordBreak: 'break-word',
       }}
     >
-      {lines.map((line, i) => (
-        // a block per line: a growing last line is laid out again alone, not the whole answer
-        <div key={i} style={LINE_STYLE}>
-          <FormattedLine line={line} tint={tint} />
-        </div>
+      {bubbleBlocks(text).map((block, i) => (
+        <LineBlock key={i} text={block} tint={tint} />
       ))}
     </Box>
   );

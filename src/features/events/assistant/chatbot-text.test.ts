@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleLines, formatLine, inlineChartOf, type TextSegment } from './chatbot-text';
+import { bubbleBlocks, bubbleLines, formatLine, inlineChartOf, type TextSegment } from './chatbot-text';
 
 const plain = (text: string): TextSegment => ({ kind: 'plain', text });
 const bold = (text: string): TextSegment => ({ kind: 'bold', text });
@@ -25,6 +25,29 @@ describe('formatLine', () => {
   it('an empty text shows "..."; line feeds cut lines', () => {
     expect(bubbleLines('')).toEqual(['...']);
     expect(bubbleLines('a\n\nb')).toEqual(['a', '', 'b']);
+  });
+});
+
+describe('bubbleBlocks', () => {
+  it.each([
+    ['', ['...']],
+    ['one line', ['one line']],
+    ['a\nb', ['a\nb']],
+    ['a\nb\nc', ['a\nb', 'c']],
+    ['a\nb\n', ['a\nb', '']],
+    ['a\n\n\n\nb', ['a\n', '\n', 'b']],
+  ])('%j in blocks of two lines', (text, blocks) => {
+    expect(bubbleBlocks(text, 2)).toEqual(blocks);
+    // the blocks hold exactly the bubble's lines
+    expect(blocks.flatMap((b) => b.split('\n'))).toEqual(bubbleLines(text));
+  });
+
+  it('a growing answer changes only its last block', () => {
+    const lines = Array.from({ length: 120 }, (_, n) => `line ${n}`);
+    const before = bubbleBlocks(lines.join('\n'));
+    const after = bubbleBlocks(`${lines.join('\n')} more\nnext`);
+    expect(after.slice(0, -1)).toEqual(before.slice(0, -1));
+    expect([before.length, after.at(-1)]).toEqual([3, `${lines.slice(100).join('\n')} more\nnext`]);
   });
 });
 

@@ -48,6 +48,28 @@ export function bubbleLines(text: string): string[] {
   return (text === '' ? '...' : text).split('\n');
 }
 
+/** Lines per block of a bubble: a block is compared, and drawn again, as one. */
+export const BUBBLE_BLOCK_LINES = 50;
+
+/**
+ * The lines of `bubbleLines` in blocks of `perBlock` lines joined by line feeds (the last block may be
+ * shorter). While an answer grows only its last block changes, so the blocks before it compare equal.
+ */
+export function bubbleBlocks(text: string, perBlock = BUBBLE_BLOCK_LINES): string[] {
+  const source = text === '' ? '...' : text;
+  const blocks: string[] = [];
+  let start = 0;
+  let count = 0;
+  for (let at = source.indexOf('\n'); at >= 0; at = source.indexOf('\n', at + 1)) {
+    if (++count < perBlock) continue;
+    blocks.push(source.slice(start, at));
+    start = at + 1;
+    count = 0;
+  }
+  blocks.push(source.slice(start));
+  return blocks;
+}
+
 export type InlineChart =
   | { readonly kind: 'line'; readonly title: string; readonly spots: readonly ChartSpot[] }
   | {

@@ -1,15 +1,6 @@
 // One occupied slot of the camera wall: the camera's picture in the wall's mode, its zones and live boxes on
 // top, a bar with status, name and remove, and the small action buttons. Stateless: the wall passes everything.
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { lazy, memo, Suspense, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { cornerHitArea, HIT_AREA, rowHitArea } from '../../../core/kit/hit-area';
@@ -23,7 +14,7 @@ import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { useLazyTooltip } from '../../../core/kit/lazy-tooltip';
-import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
+import { LiveOverlayCanvas, OverlayCanvas, type PainterSource } from '../../../core/kit/overlay-canvas';
 import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
 import { fontPx } from '../../../core/kit/kit-style';
 import type { Camera } from '../../../data/models/camera-record';
@@ -137,10 +128,16 @@ function TickedSnapshot({
 
 /** The newest boxes of one camera; nothing while it has none. */
 function LiveBoxOverlay({ store, codeKey, code }: { store: LiveBoxes; codeKey: string; code: string }) {
-  const subscribe = useCallback((l: () => void) => store.subscribe(codeKey, l), [store, codeKey]);
-  const boxes = useSyncExternalStore(subscribe, () => store.get(codeKey));
-  const painter = useMemo(() => new BBoxOverlayPainter(boxes), [boxes]);
-  return boxes.length > 0 ? <OverlayCanvas painter={painter} testId={`boxes_${code}`} /> : null;
+  const source = useMemo<PainterSource>(
+    () => ({
+      subscribe: (l) => store.subscribe(codeKey, l),
+      painter: () => new BBoxOverlayPainter(store.get(codeKey)),
+    }),
+    [store, codeKey],
+  );
+  // rendered only when boxes come or go; each new list is painted by the canvas itself
+  const shown = useSyncExternalStore(source.subscribe, () => store.get(codeKey).length > 0);
+  return shown ? <LiveOverlayCanvas source={source} testId={`boxes_${code}`} /> : null;
 }
 
 // The name bar's padding: the remove button's hit area takes the tile's corner from there.

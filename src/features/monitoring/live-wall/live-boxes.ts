@@ -1,10 +1,14 @@
 // The newest detection boxes of every camera of the wall, kept apart from the wall's state: a push replaces
-// its camera's list, a frame applies every push that came since the last one, and only the tiles of the
-// cameras that changed hear of it.
+// its camera's list, a frame applies the pushes that came since the last one, and only the tiles of the
+// cameras that changed hear of it. A frame hands out lists for a bounded time; cameras still waiting go first
+// in the next frame, so a flood of notices never holds a frame long and every tile keeps up in turn.
 import type { JsonMap } from '../../../core/json';
 import { FrameBatch } from '../../../core/frame-batch';
 
 const NONE: readonly JsonMap[] = Object.freeze([]);
+
+/** How long one frame may spend handing new lists to the tiles (their repaint included). */
+export const BOX_FRAME_BUDGET_MS = 6;
 
 export class LiveBoxes {
   private readonly current = new Map<string, readonly JsonMap[]>();
@@ -12,12 +16,17 @@ export class LiveBoxes {
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly batch = new FrameBatch(() => this.flush());
 
+  constructor(
+    private readonly now: () => number = () => performance.now(),
+    private readonly budgetMs = BOX_FRAME_BUDGET_MS,
+  ) {}
+
   /** The camera's newest list (upper-cased code); the same empty list when it has none. */
   get(code: string): readonly JsonMap[] {
     return this.current.get(code) ?? NONE;
   }
 
-  /** Replaces the camera's list at the next frame; a later push before it wins. */
+  /** Replaces the camera's list at a coming frame; a later push before it wins and keeps its place. */
   push(code: string, boxes: readonly JsonMap[]): void {
     this.pending.set(code, boxes);
     this.batch.request();
@@ -43,13 +52,17 @@ export class LiveBoxes {
   }
 
   private flush(): void {
-    const changed = Array.from(this.pending);
-    this.pending.clear();
-    for (const [code, boxes] of changed) {
+    const until = this.now() + this.budgetMs;
+    for (const [code, boxes] of this.pending) {
+      this.pending.delete(code);
       if (boxes.length === 0 && !this.current.has(code)) continue;
       if (boxes.length === 0) this.current.delete(code);
       else this.current.set(code, boxes);
       this.notify(code);
+      if (this.pending.size > 0 && this.now() >= until) {
+        this.batch.request();
+        return;
+      }
     }
   }
 

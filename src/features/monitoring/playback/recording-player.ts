@@ -101,6 +101,12 @@ export class RecordingPlayer {
     }
   }
 
+  /** Loads hls.js ahead of the first open, so a first tap waits only for the recording itself. */
+  warmUp(): void {
+    if (this.closed) return;
+    (this.deps.loadHls ?? loadHlsJs)().catch(() => undefined);
+  }
+
   setSpeed(speed: number): void {
     this.speed = speed;
     if (this.current.open) this.deps.video.playbackRate = speed;

@@ -173,6 +173,14 @@ export function usePlaybackScreen(
     };
   }, [config, tokens, videoRef]);
 
+  // once the day has something to play, hls.js loads in a task of its own rather than after the first tap
+  const hasSegments = segments.length > 0;
+  useEffect(() => {
+    if (!hasSegments) return;
+    const timer = setTimeout(() => playerRef.current?.warmUp(), 0);
+    return () => clearTimeout(timer);
+  }, [hasSegments]);
+
   const playEpochRange = useCallback(
     (start: number, end: number, segmentIndex: number | null = null) => {
       const player = playerRef.current;
@@ -195,10 +203,14 @@ export function usePlaybackScreen(
     const w = stepWindow(segments, selectedSegmentIndex, step);
     if (w) playEpochRange(w.start, w.end, w.segmentIndex);
   };
-  const playSegment = (index: number) => {
-    const w = stepWindow(segments, index, 0);
-    if (w) playEpochRange(w.start, w.end, w.segmentIndex);
-  };
+  // one handler while the day's segments stay, so a moved minute renders none of the segment rows
+  const playSegment = useCallback(
+    (index: number) => {
+      const w = stepWindow(segments, index, 0);
+      if (w) playEpochRange(w.start, w.end, w.segmentIndex);
+    },
+    [segments, playEpochRange],
+  );
   const setSpeed = (value: number) => {
     setSpeedState(value);
     playerRef.current?.setSpeed(value);

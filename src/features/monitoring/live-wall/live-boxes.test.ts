@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LiveBoxes } from './live-boxes';
+
+// Animation frames run when the test says so.
+let frames: (() => void)[] = [];
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+});
+afterEach(() => vi.unstubAllGlobals());
+const runFrame = () => {
+  for (const fn of frames.splice(0)) fn();
+};
+
+describe('LiveBoxes under a flood', () => {
+  it('hands out lists for a bounded time per frame; cameras left waiting go first in the next one', () => {
+    // every tile's repaint takes 4 ms of a 10 ms budget
+    let clock = 0;
+    const boxes = new LiveBoxes(() => clock, 10);
+    const heard: string[][] = [];
+    for (const code of ['A', 'B', 'C', 'D', 'E'])
+      boxes.subscribe(code, () => {
+        clock += 4;
+        heard.at(-1)!.push(`${code}${boxes.get(code)[0]!['n'] as number}`);
+      });
+    for (const code of ['A', 'B', 'C', 'D', 'E']) boxes.push(code, [{ n: 1 }]);
+
+    heard.push([]);
+    runFrame();
+    // a newer list for a camera still waiting replaces it in its place; a camera just drawn queues behind
+    boxes.push('D', [{ n: 2 }]);
+    boxes.push('A', [{ n: 2 }]);
+    heard.push([]);
+    runFrame();
+    heard.push([]);
+    runFrame();
+    expect(heard).toEqual([['A1', 'B1', 'C1'], ['D2', 'E1', 'A2'], []]);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('a frame with time to spare hands out every waiting list at once', () => {
+    const boxes = new LiveBoxes(() => 0, 10);
+    const heard: string[] = [];
+    for (const code of ['A', 'B', 'C']) {
+      boxes.subscribe(code, () => heard.push(code));
+      boxes.push(code, [{ n: 1 }]);
+    }
+    runFrame();
+    expect([heard, frames.length]).toEqual([['A', 'B', 'C'], 0]);
+  });
+});
