@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, resolve } from 'node:path';
 
 /**
  * The built app's Content-Security-Policy: scripts only from its own origin (and Google's sign-in script, loaded
@@ -74,6 +75,88 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The sign-in screen is painted from the page itself, before the scripts have loaded: its markup and styles are
+// rendered here, once per window shape, into the root element, and the app's first render replaces them. The
+// page's styles show the shape that fits the window; `sign-in-paint.js` (run before the body) hides all of them
+// where the app will not open on the sign-in screen with the look of no stored choice. The copy is inert and
+// hidden from assistive technology, and its styles are not marked as the UI library's, which keeps its own.
+const PAINTED_WINDOWS = [
+  ['wide', { wide: true, tall: true }],
+  ['tall', { wide: false, tall: true }],
+  ['short', { wide: false, tall: false }],
+] as const;
+
+const PAINT_STYLE = [
+  '[data-paint]{display:none}',
+  '@media (min-width:860px){[data-paint="wide"]{display:block}}',
+  '@media not all and (min-width:860px){@media (min-height:720px){[data-paint="tall"]{display:block}}',
+  '@media not all and (min-height:720px){[data-paint="short"]{display:block}}}',
+  'html[data-paint-off] [data-paint]{display:none!important}',
+].join('');
+
+function signInPaint(): Plugin {
+  return {
+    name: 'sign-in-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || !isAppPage(ctx.path)) return html;
+        const bundle = ctx.bundle;
+        const server = await createServer({
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: 'custom',
+          logLevel: 'error',
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        let painted: string[];
+        try {
+          const { paintSignIn } = (await server.ssrLoadModule(
+            '/src/features/auth/sign-in/sign-in-paint.tsx',
+          )) as typeof import('./src/features/auth/sign-in/sign-in-paint');
+          painted = PAINTED_WINDOWS.map(
+            ([name, window]) =>
+              `<div data-paint="${name}" aria-hidden="true" inert>${paintSignIn(window)}</div>`,
+          );
+        } finally {
+          await server.close();
+        }
+        // the source addresses of pictures become the built files' (or the picture itself, where it was inlined)
+        const built = (source: string) => {
+          const file = Object.values(bundle).find(
+            (f) => f.type === 'asset' && f.originalFileNames.some((o) => `/${o}` === source),
+          );
+          if (file) return `/${file.fileName}`;
+          const bytes = readFileSync(resolve(import.meta.dirname, source.slice(1)));
+          const type = { '.svg': 'image/svg+xml', '.png': 'image/png', '.webp': 'image/webp' }[
+            extname(source)
+          ];
+          return `data:${type ?? 'application/octet-stream'};base64,${bytes.toString('base64')}`;
+        };
+        // the styles go once, in the order first met, into one element at the head of the copy (so they leave
+        // with it): many style elements among the markup would each have the page's styles worked out again
+        const styles = new Map<string, string>();
+        const markup = painted
+          .join('')
+          .replace(/<style data-emotion="([^"]*)">(.*?)<\/style>/gs, (_, key: string, css: string) => {
+            if (!styles.has(key)) styles.set(key, css);
+            return '';
+          })
+          .replace(/ data-testid="[^"]*"/g, '')
+          .replace(/"(\/src\/[^"?]+)"/g, (_, source: string) => `"${built(source)}"`);
+        const copy = `<style data-paint-styles>${[...styles.values()].join('')}</style>${markup}`;
+        return {
+          html: html.replace('<div id="root"></div>', `<div id="root">${copy}</div>`),
+          tags: [
+            { tag: 'style', children: PAINT_STYLE, injectTo: 'head' as const },
+            { tag: 'script', attrs: { src: '/sign-in-paint.js' }, injectTo: 'head' as const },
+          ],
+        };
+      },
+    },
+  };
+}
+
 // MUI's Vietnamese texts build an Intl.NumberFormat while they load (about 100 ms on a slow phone, before the
 // first screen); this swaps in the same formatter built on its first use.
 function lazyLocaleNumberFormat(): Plugin {
@@ -98,6 +181,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     lazyLocaleNumberFormat(),
     preloadFonts(),
+    signInPaint(),
     cspMeta(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -158,9 +158,10 @@ export function watchRequests(context: BrowserContext): void {
 }
 
 /**
- * When the page was last drawn, on its own clock: the first moment from which no loading view (progress bar,
- * busy region, skeleton) shows, no request of the page is open and the page shows more than nothing, for
- * `quietMs` on end. Null when that does not happen within `timeoutMs`. Needs `watchRequests` on the context.
+ * When the page was last drawn, on its own clock: the first moment from which no loading view (progress bar
+ * without a value, busy region, skeleton) shows, no request of the page is open and the page shows more than
+ * nothing, for `quietMs` on end. Null when that does not happen within `timeoutMs`. Needs `watchRequests` on the
+ * context.
  */
 export async function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<number | null> {
   const deadline = Date.now() + timeoutMs;
@@ -170,7 +171,10 @@ export async function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Pr
     const { now, loading } = await page.evaluate(async () => {
       await new Promise((r) => requestAnimationFrame(r));
       const visible = (el: Element) => el.getClientRects().length > 0;
-      const views = document.querySelectorAll('[role="progressbar"], [aria-busy="true"], .vorq-skeleton-box');
+      // a bar with a value shows a figure (storage used, a talk's time), not a load
+      const views = document.querySelectorAll(
+        '[role="progressbar"]:not([aria-valuenow]), [aria-busy="true"], .vorq-skeleton-box',
+      );
       return {
         now: performance.now(),
         loading: [...views].some(visible) || (document.getElementById('root')?.innerText.trim() ?? '') === '',

@@ -2,7 +2,7 @@
 // in place; a cell whose action the resource does not offer shows "—" in the muted text colour.
 //   <PermissionMatrix corner="Trang / Tài nguyên" resources={rows} actions={cols} offered={fn} granted={fn}
 //     onToggle={(resource, action, on) => …} />
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { useTheme } from '@mui/material/styles';
@@ -45,42 +45,52 @@ export function PermissionMatrix({
     latest.current = onToggle;
   });
   const toggle = useCallback((r: string, a: string, on: boolean) => latest.current(r, a, on), []);
-  const stickyCell = {
-    position: 'sticky',
-    left: 0,
-    zIndex: 1,
-    bgcolor: cssColor(t.surface),
-    borderRight: `1px solid ${cssColor(t.border)}`,
-    textAlign: 'left',
-    minWidth: 132,
-    maxWidth: 160,
-  } as const;
-  const cell = {
-    p: '2px 4px',
-    borderBottom: `1px solid ${cssColor(t.border)}`,
-    fontSize: fontPx(theme, 12),
-    color: cssColor(t.textPrimary),
-    textAlign: 'center',
-    whiteSpace: 'nowrap',
-  } as const;
+  // built once per look, so a tick re-renders only its row, with the same style objects
+  const { stickyCell, cell, head } = useMemo(() => {
+    const sticky = {
+      position: 'sticky',
+      left: 0,
+      zIndex: 1,
+      bgcolor: cssColor(t.surface),
+      borderRight: `1px solid ${cssColor(t.border)}`,
+      textAlign: 'left',
+      minWidth: 132,
+      maxWidth: 160,
+    } as const;
+    const base = {
+      p: '2px 4px',
+      borderBottom: `1px solid ${cssColor(t.border)}`,
+      fontSize: fontPx(theme, 12),
+      color: cssColor(t.textPrimary),
+      textAlign: 'center',
+      whiteSpace: 'nowrap',
+    } as const;
+    return {
+      stickyCell: sticky,
+      cell: base,
+      head: (
+        <thead>
+          <tr>
+            <Box component="th" sx={{ ...base, ...sticky, fontWeight: 700, py: 1 }}>
+              {corner}
+            </Box>
+            {actions.map((a) => (
+              <Box component="th" key={a.id} sx={{ ...base, fontWeight: 700, minWidth: 48 }}>
+                {a.label}
+              </Box>
+            ))}
+          </tr>
+        </thead>
+      ),
+    };
+  }, [t, theme, corner, actions]);
   return (
     <Box
       data-testid={testId}
       sx={{ overflowX: 'auto', border: `1px solid ${cssColor(t.border)}`, borderRadius: '8px' }}
     >
       <Box component="table" sx={{ borderCollapse: 'separate', borderSpacing: 0, minWidth: '100%' }}>
-        <thead>
-          <tr>
-            <Box component="th" sx={{ ...cell, ...stickyCell, fontWeight: 700, py: 1 }}>
-              {corner}
-            </Box>
-            {actions.map((a) => (
-              <Box component="th" key={a.id} sx={{ ...cell, fontWeight: 700, minWidth: 48 }}>
-                {a.label}
-              </Box>
-            ))}
-          </tr>
-        </thead>
+        {head}
         <tbody>
           {resources.map((r) => (
             <MatrixRow
@@ -124,26 +134,63 @@ const MatrixRow = memo(
           {resource.label}
         </Box>
         {actions.map((a) => (
-          <Box component="td" key={a.id} sx={p.cell} data-action={a.id}>
-            {p.offered(resource.id, a.id) ? (
-              <Checkbox
-                size="small"
-                disableRipple
-                disabled={p.disabled}
-                checked={p.granted(resource.id, a.id)}
-                onChange={(e) => p.onToggle(resource.id, a.id, e.target.checked)}
-                slotProps={{ input: { 'aria-label': `${resource.label} ${a.label}` } }}
-                sx={{ p: '4px' }}
-              />
-            ) : (
-              <Box component="span" sx={{ color: p.muted }}>
-                —
-              </Box>
-            )}
-          </Box>
+          <MatrixCell
+            key={a.id}
+            resource={resource}
+            action={a}
+            offered={p.offered(resource.id, a.id)}
+            checked={p.granted(resource.id, a.id)}
+            disabled={p.disabled}
+            onToggle={p.onToggle}
+            cell={p.cell}
+            muted={p.muted}
+          />
         ))}
       </tr>
     );
   },
   (a, b) => a.ticks === b.ticks && a.disabled === b.disabled && a.resource === b.resource,
+);
+
+const CHECKBOX_SX = { p: '4px' } as const;
+
+// A cell re-renders only when its own tick changes, so a tick redraws one check box, not the row's.
+const MatrixCell = memo(
+  function MatrixCell(p: {
+    resource: MatrixAxisItem;
+    action: MatrixAxisItem;
+    offered: boolean;
+    checked: boolean;
+    disabled: boolean;
+    onToggle: PermissionMatrixProps['onToggle'];
+    cell: object;
+    muted: string;
+  }) {
+    const { resource, action } = p;
+    return (
+      <Box component="td" sx={p.cell} data-action={action.id}>
+        {p.offered ? (
+          <Checkbox
+            size="small"
+            disableRipple
+            disabled={p.disabled}
+            checked={p.checked}
+            onChange={(e) => p.onToggle(resource.id, action.id, e.target.checked)}
+            slotProps={{ input: { 'aria-label': `${resource.label} ${action.label}` } }}
+            sx={CHECKBOX_SX}
+          />
+        ) : (
+          <Box component="span" sx={{ color: p.muted }}>
+            —
+          </Box>
+        )}
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.checked === b.checked &&
+    a.offered === b.offered &&
+    a.disabled === b.disabled &&
+    a.resource === b.resource &&
+    a.action === b.action,
 );

@@ -1,5 +1,5 @@
 // Creates or edits a platform role: its code (fixed once created), name, grant level and the permission matrix.
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { textOf, type JsonMap } from '../../../core/json';
@@ -18,6 +18,7 @@ import {
   readRolePermissions,
   roleBody,
   toggled,
+  type WorkingPermissions,
 } from './roles-model';
 
 export function RoleEditor({
@@ -40,21 +41,21 @@ export function RoleEditor({
   const [code, setCode] = useState(() => textOf(role?.['code']) ?? '');
   const [name, setName] = useState(() => textOf(role?.['name']) ?? '');
   const [level, setLevel] = useState(() => initialGrantLevel(role, flatten));
-  const [working, setWorking] = useState(() => readRolePermissions(role?.['permissions']));
+  // the matrix keeps the ticks as it is ticked; the form reads them when it saves
+  const [opened] = useState(() => readRolePermissions(role?.['permissions']));
+  const working = useRef(opened);
+  const onTicks = useCallback((ticks: WorkingPermissions) => {
+    working.current = ticks;
+  }, []);
   const close = useFormDialogClose(onClose);
   const save = useAction(
     (body: JsonMap) => (role ? repo.updateIamRole(String(role['id']), body) : repo.createIamRole(body)),
     { errorPrefix: 'Lưu vai trò thất bại', onDone: () => close(onSaved) },
   );
   const levels = offeredGrantLevels(flatten);
-  const granted = useCallback((r: string, a: string) => working.get(r)?.has(a) ?? false, [working]);
-  const onToggle = useCallback(
-    (r: string, a: string, on: boolean) => setWorking((w) => toggled(w, r, a, on)),
-    [],
-  );
 
   const submit = () => {
-    const body = roleBody({ code, name, grantLevel: level }, working, editing ? 'edit' : createInOrg);
+    const body = roleBody({ code, name, grantLevel: level }, working.current, editing ? 'edit' : createInOrg);
     if (body) void save.run(body);
   };
 
@@ -96,15 +97,35 @@ export function RoleEditor({
           <MenuItem value={String(level)}>{`grant_level ${level}`}</MenuItem>
         )}
       </TextField>
-      <PermissionMatrix
-        corner="Tài nguyên"
-        resources={ROLE_RESOURCES}
-        actions={ROLE_ACTIONS}
-        offered={resourceSupportsAction}
-        granted={granted}
-        onToggle={onToggle}
-        testId="role_matrix"
-      />
+      <RoleMatrix opened={opened} onTicks={onTicks} />
     </FormDialog>
   );
 }
+
+// Holds the ticks itself, so a tick repaints the matrix's row and not the fields and the dialog around it.
+const RoleMatrix = memo(function RoleMatrix({
+  opened,
+  onTicks,
+}: {
+  opened: WorkingPermissions;
+  onTicks(ticks: WorkingPermissions): void;
+}) {
+  const [working, setWorking] = useState(opened);
+  useLayoutEffect(() => onTicks(working), [working, onTicks]);
+  const granted = useCallback((r: string, a: string) => working.get(r)?.has(a) ?? false, [working]);
+  const onToggle = useCallback(
+    (r: string, a: string, on: boolean) => setWorking((w) => toggled(w, r, a, on)),
+    [],
+  );
+  return (
+    <PermissionMatrix
+      corner="Tài nguyên"
+      resources={ROLE_RESOURCES}
+      actions={ROLE_ACTIONS}
+      offered={resourceSupportsAction}
+      granted={granted}
+      onToggle={onToggle}
+      testId="role_matrix"
+    />
+  );
+});

@@ -1,7 +1,7 @@
 // The retail chain dashboard: one store's figures (the chain's first store until another is chosen) over a
 // range of calendar days of the device, in six tabs. The store list loads first, since the other reads ask for
 // its first store. The chosen tab, store and range stay while the dashboard is shown, across reloads.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -57,6 +57,13 @@ export function RetailSalesDashboard() {
     if (shown) storeRef.current = shown.storeId;
   }, [shown]);
 
+  // The shown tab is drawn first; the other five follow as a background render once it is on screen.
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => {
+    if (shown && !allPages) startTransition(() => setAllPages(true));
+  }, [shown, allPages]);
+  const firstPage = allPages ? null : (RETAIL_TABS[tab]?.id ?? null);
+
   const reload = data.reload;
   const chooseRange = (key: string) => {
     if (key === range) void reload();
@@ -68,8 +75,10 @@ export function RetailSalesDashboard() {
   };
   const renderPage = useCallback(
     (id: string) =>
-      shown ? <RetailTab id={id as RetailTabId} data={shown} reload={() => reload()} /> : null,
-    [shown, reload],
+      shown && (firstPage === null || id === firstPage) ? (
+        <RetailTab id={id as RetailTabId} data={shown} reload={() => reload()} />
+      ) : null,
+    [shown, reload, firstPage],
   );
   const onShow = useCallback((id: string) => setTab(RETAIL_TABS.findIndex((t) => t.id === id)), []);
 

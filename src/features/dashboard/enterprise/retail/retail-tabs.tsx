@@ -1,5 +1,5 @@
 // The six tabs of the retail dashboard, each drawn from what one load cycle stored.
-import { memo } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -21,7 +21,6 @@ import { VorqSectionHeader } from '../../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../../core/kit/vorq-states';
 import { VorqCard } from '../../../../core/kit/vorq-card';
 import { StatusBadge } from '../../../../core/kit/status-badge';
-import { VorqBarChartCard } from '../../../../core/kit/chart-cards';
 import { PullToRefresh } from '../../../../core/kit/pull-to-refresh';
 import { WindowedCards } from '../../../../core/kit/windowed-cards';
 import { VorqFormatters } from '../../../../core/l10n/vorq-formatters';
@@ -32,6 +31,11 @@ import { KpiGrid } from '../../shared/kpi-grid';
 import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
 import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
+
+// The chart library loads when the traffic tab is first drawn, not before the first tab.
+const VorqBarChartCard = lazy(() =>
+  import('../../../../core/kit/chart-cards').then((m) => ({ default: m.VorqBarChartCard })),
+);
 
 export interface RetailData {
   stores: JsonMap[];
@@ -222,12 +226,14 @@ export function RetailTab({
             />
           </KpiGrid>
           {bars.values.length > 0 ? (
-            <VorqBarChartCard
-              title="Lưu lượng khách theo giờ"
-              values={bars.values}
-              labels={bars.labels}
-              color={t.info}
-            />
+            <Suspense fallback={null}>
+              <VorqBarChartCard
+                title="Lưu lượng khách theo giờ"
+                values={bars.values}
+                labels={bars.labels}
+                color={t.info}
+              />
+            </Suspense>
           ) : null}
           <ActionButton label="Mở không gian AI Khách hàng" route="/ai-modules/CUSTOMER" />
         </>,
