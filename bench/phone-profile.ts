@@ -186,3 +186,17 @@ export async function drawnAt(page: Page, quietMs = 500, timeoutMs = 15_000): Pr
     if (Date.now() > deadline) return null;
   }
 }
+
+/**
+ * Opens `path` inside the running app, as a tap on one of its links does: the router's own navigation, with no
+ * page load and no new start of the app.
+ */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+export const medianOf = (xs: readonly number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;

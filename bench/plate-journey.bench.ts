@@ -30,8 +30,9 @@ try {
   await page.getByTestId('journey_plate').fill('30A-123.45');
   await throttleCpu(context, page);
 
+  // the markers near the view come in one render with the line; the others come as the map moves to them
   const drawn = await page.evaluate(
-    (points) =>
+    () =>
       new Promise<number>((resolve) => {
         const t0 = performance.now();
         const check = () => {
@@ -39,14 +40,14 @@ try {
           const line = document.querySelector(
             '[data-testid="journey_map"] path.leaflet-interactive, [data-testid="journey_map"] svg path',
           );
-          if (markers >= points && line) resolve(performance.now() - t0);
+          if (markers > 0 && line) resolve(performance.now() - t0);
           else requestAnimationFrame(check);
         };
         document.querySelector<HTMLElement>('[data-testid="journey_search"]')!.click();
         requestAnimationFrame(check);
       }),
-    POINTS,
   );
+  const near = await page.locator('[data-testid="journey_marker"]').count();
 
   const map = page.locator('[data-testid="journey_map"] .leaflet-container');
   const box = (await map.boundingBox())!;
@@ -75,7 +76,7 @@ try {
   const elapsed = Date.now() - started;
   const frames = (await page.evaluate('window.benchCounting = false, window.benchFrames')) as number;
   console.log(`plate journey, ${POINTS} located points, phone 390x844, CPU 4x slower`);
-  console.log(`"Truy vết" to markers and line drawn: ${drawn.toFixed(0)} ms`);
+  console.log(`"Truy vết" to markers and line drawn: ${drawn.toFixed(0)} ms (${near} markers near the view)`);
   console.log(
     `pan of the journey map for ${(elapsed / 1000).toFixed(1)} s: ${((frames * 1000) / elapsed).toFixed(1)} frames/s`,
   );

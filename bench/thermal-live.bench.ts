@@ -1,12 +1,20 @@
 // The live tab of the thermal application with 40 thermal cameras on the phone profile, the CPU four times
-// slower: the time from opening the tab until all 40 pictures show, the picture fetches that one "Làm mới ảnh"
-// sends (one per camera when nothing is fetched twice) and the time until all 40 show again, and the JS heap.
+// slower: the time from opening the tab until all 40 pictures show (as a page load and as a navigation inside
+// the running app), the picture fetches that one "Làm mới ảnh" sends (one per camera when nothing is fetched
+// twice) and the time until all 40 show again, and the JS heap.
 // The session is put in place through the test build's lab page, built here when it is missing.
 import { type Page } from 'playwright-core';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import { thermalOf } from '../platform-double/routes/thermal';
 import { storeSession } from '../e2e/session';
-import { startBench, phoneContext, ensureTestBuild, throttleCpu, heapAfterGcMb } from './phone-profile';
+import {
+  startBench,
+  phoneContext,
+  ensureTestBuild,
+  throttleCpu,
+  heapAfterGcMb,
+  navigateInApp,
+} from './phone-profile';
 
 const CAMERAS = 40;
 
@@ -90,9 +98,23 @@ try {
 
   const heap = await heapAfterGcMb(cdp);
 
+  // a second session starts on a light screen and opens the live tab from there
+  const other = await context.newPage();
+  await page.close();
+  await other.goto(`${app.url}/help`);
+  await other.getByTestId('help_screen').waitFor();
+  await throttleCpu(context, other);
+  const opened = Date.now();
+  await navigateInApp(other, '/applications/thermal?tab=live');
+  await allShown(other, 0);
+  const inAppShown = Date.now() - opened;
+
   console.log(`thermal live tab, ${CAMERAS} thermal cameras, phone 390x844, CPU 4x slower`);
   console.log(
-    `open the live tab until all ${CAMERAS} pictures show: ${firstShown} ms (${firstFetches} fetches)`,
+    `page load of the live tab until all ${CAMERAS} pictures show: ${firstShown} ms (${firstFetches} fetches; target 1500 ms)`,
+  );
+  console.log(
+    `open the live tab in the app until all ${CAMERAS} pictures show: ${inAppShown} ms (target 1500 ms)`,
   );
   console.log(`picture fetches after one "Làm mới ảnh": ${refreshFetches}`);
   console.log(`"Làm mới ảnh" until all ${CAMERAS} pictures show again: ${refreshShown} ms`);

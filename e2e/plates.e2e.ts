@@ -499,4 +499,26 @@ test.describe('journey', () => {
     await page.getByTestId('tab_journey').click();
     await expect(page.getByTestId('journey_card')).toHaveCount(2);
   });
+
+  test('a long journey has the markers near the view and the cards near the screen; the tab scrolls to its end', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    platesOf(double).trajectory = Array.from({ length: 300 }, (_, i) => ({
+      camera_name: `Camera ${i + 1}`,
+      latitude: 21.0285 + i * 0.001,
+      longitude: 105.8542 + i * 0.001,
+    }));
+    await open(page, appUrl, double, '/ai-modules/PLATE?tab=journey');
+    await page.getByTestId('journey_plate').fill('30A-123.45');
+    await page.getByTestId('journey_search').click();
+    const map = page.getByTestId('journey_map');
+    await expect(map.getByTestId('journey_marker').first()).toHaveText('1');
+    expect(await map.getByTestId('journey_marker').count()).toBeLessThan(300);
+    await expect(page.getByTestId('journey_card').first()).toBeVisible();
+    expect(await page.getByTestId('journey_card').count()).toBeLessThan(300);
+    await page.getByTestId('journey_scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('journey_card').last().locator('[data-part="position"]')).toHaveText('300');
+  });
 });

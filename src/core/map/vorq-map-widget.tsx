@@ -3,7 +3,7 @@
 // sovereignty overlay over the base map.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker, Polygon, Polyline, useMap, useMapEvents } from 'react-leaflet';
 import { Box, Chip, IconButton, Tooltip, Typography } from '@mui/material';
@@ -217,10 +217,12 @@ export function VorqMapWidget({
                 <OverlayMarkerView key={m.key} marker={m} palette={layer.palette} order={i} />
               )),
         )}
+        {/* shapes take no taps: a long line hit-tested on every pointer move would slow a pan */}
         {polygons.map((p) => (
           <Polygon
             key={p.key}
             positions={p.points}
+            interactive={false}
             pathOptions={{
               color: p.color,
               weight: p.strokeWidth ?? 2,
@@ -233,6 +235,7 @@ export function VorqMapWidget({
           <Polyline
             key={p.key}
             positions={p.points}
+            interactive={false}
             pathOptions={{
               color: p.color,
               weight: p.strokeWidth ?? 3,
@@ -240,9 +243,7 @@ export function VorqMapWidget({
             }}
           />
         ))}
-        {markers.map((m) => (
-          <CallerMarker key={m.key} marker={m} />
-        ))}
+        <CallerMarkers markers={markers} />
       </MapContainer>
       {/* low enough for the small chips' hit areas to stay inside the map */}
       <Box sx={{ position: 'absolute', top: 10, right: 8, zIndex: 1000, display: 'flex', gap: 0.5 }}>
@@ -399,22 +400,70 @@ function OverlayMarkerView({
   );
 }
 
-function CallerMarker({ marker }: { marker: VorqMapMarker }) {
-  const [host] = useState(() => document.createElement('div'));
-  const icon = useMemo(
-    () =>
-      L.divIcon({
-        html: host,
-        className: 'vorq-map-marker',
-        iconSize: [marker.width, marker.height],
-        iconAnchor: [marker.width / 2, marker.height / 2],
-      }),
-    [host, marker.width, marker.height],
+/** Up to this many markers all exist; of more, only those near the view. */
+const ALL_MARKERS_DRAWN = 200;
+
+/**
+ * Every caller marker in one plain layer of the marker pane, placed by its left and top: one render of plain
+ * elements, not a Leaflet marker each with a composited layer of its own. Of a thousand, only the markers near
+ * the view exist (within half a view of it, chosen again after each move). They hide while a zoom animates and
+ * are placed again when it ends.
+ */
+function CallerMarkers({ markers }: { markers: readonly VorqMapMarker[] }) {
+  const map = useMap();
+  const [host] = useState(() => L.DomUtil.create('div', 'leaflet-zoom-hide'));
+  const [area, setArea] = useState(() => nearArea(map));
+  const near = useMemo(
+    () => (markers.length <= ALL_MARKERS_DRAWN ? markers : markers.filter((m) => area.contains(m.point))),
+    [markers, area],
   );
-  return (
-    <>
-      <Marker position={marker.point} icon={icon} keyboard={false} />
-      {createPortal(marker.child, host)}
-    </>
+  const nearRef = useRef(near);
+  const place = useCallback(() => placeMarkers(map, host, nearRef.current), [map, host]);
+  useLayoutEffect(() => {
+    nearRef.current = near;
+    place();
+  });
+  useEffect(() => {
+    map.getPane('markerPane')?.appendChild(host);
+    const moved = () => setArea(nearArea(map));
+    map.on('zoom viewreset', place);
+    map.on('moveend zoomend resize', moved);
+    return () => {
+      map.off('zoom viewreset', place);
+      map.off('moveend zoomend resize', moved);
+      host.remove();
+    };
+  }, [map, host, place]);
+  return createPortal(
+    near.map((m) => (
+      <div
+        key={m.key}
+        className="leaflet-marker-icon vorq-map-marker leaflet-interactive"
+        style={{ width: m.width, height: m.height }}
+      >
+        {m.child}
+      </div>
+    )),
+    host,
   );
+}
+
+/** Puts each element of `host` at its marker's point, in the map pane's pixels. */
+function placeMarkers(map: L.Map, host: HTMLElement, markers: readonly VorqMapMarker[]): void {
+  const elements = host.children;
+  for (let i = 0; i < elements.length; i++) {
+    const marker = markers[i];
+    const el = elements[i] as HTMLElement;
+    if (!marker) continue;
+    const at = map.latLngToLayerPoint(marker.point).round();
+    el.style.left = `${at.x - marker.width / 2}px`;
+    el.style.top = `${at.y - marker.height / 2}px`;
+    // southern markers draw above northern ones, as Leaflet's own do
+    el.style.zIndex = String(at.y);
+  }
+}
+
+/** The view and half a view around it, where markers are drawn. */
+function nearArea(map: L.Map): L.LatLngBounds {
+  return map.getBounds().pad(0.5);
 }

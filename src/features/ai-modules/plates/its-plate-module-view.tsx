@@ -122,7 +122,11 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
   };
 
   return (
-    <Box data-testid="plate_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // the screen's own height, so each tab scrolls inside itself and its long lists stay windowed
+    <Box
+      data-testid="plate_workspace"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       {editing && (
         <QuickEditPlateDialog

@@ -1,6 +1,6 @@
 // The thermal workspace's overview (figures, the hourly line, recent alerts with acknowledgement and
 // resolution), live snapshots of the thermal cameras, the hourly statistics and the area map with its tree.
-import { memo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -14,7 +14,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SensorsOutlined from '@mui/icons-material/SensorsOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import type { JsonMap } from '../../../core/json';
-import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PictureZoomDialog } from '../../../core/kit/picture-zoom-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -24,7 +23,6 @@ import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
-import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { useWatch } from '../../../core/providers';
@@ -42,6 +40,17 @@ import {
   type ThermalCamera,
 } from './thermal-workspace';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
+
+// The chart and map code (half a megabyte) loads with the first tab that draws one, not with the live pictures.
+const VorqLineChartCard = lazy(() =>
+  import('../../../core/kit/chart-cards').then((m) => ({ default: m.VorqLineChartCard })),
+);
+const VorqBarChartCard = lazy(() =>
+  import('../../../core/kit/chart-cards').then((m) => ({ default: m.VorqBarChartCard })),
+);
+const VorqMapWidget = lazy(() =>
+  import('../../../core/map/vorq-map-widget').then((m) => ({ default: m.VorqMapWidget })),
+);
 
 const RED = 0xffff4d4f;
 const BLUE = 0xff0284c7;
@@ -173,11 +182,13 @@ export function OverviewTab({
           </Kpi>
         </Box>
         {hourly.length >= 2 && (
-          <VorqLineChartCard
-            title={say('Diễn biến nhiệt độ trung bình theo giờ (°C)')}
-            spots={hourlyLine(hourly)}
-            color={RED}
-          />
+          <Suspense fallback={null}>
+            <VorqLineChartCard
+              title={say('Diễn biến nhiệt độ trung bình theo giờ (°C)')}
+              spots={hourlyLine(hourly)}
+              color={RED}
+            />
+          </Suspense>
         )}
         <Box data-testid="thermal_alerts_header">
           <VorqSectionHeader title={`${say('Cảnh báo quá nhiệt gần đây')} (${alerts.length})`} />
@@ -346,12 +357,14 @@ export function StatisticsTab({
           </Kpi>
         </Box>
         {hourly.length > 0 ? (
-          <VorqBarChartCard
-            title={say('Nhiệt độ cực đại theo giờ (°C)')}
-            values={bars.values}
-            labels={bars.labels}
-            color={RED}
-          />
+          <Suspense fallback={null}>
+            <VorqBarChartCard
+              title={say('Nhiệt độ cực đại theo giờ (°C)')}
+              values={bars.values}
+              labels={bars.labels}
+              color={RED}
+            />
+          </Suspense>
         ) : (
           <VorqCard padding={10} testId="thermal_hourly_empty">
             <VorqEmptyState
@@ -437,7 +450,9 @@ export function AreaMapTab({
     <PullToRefresh onRefresh={onRefresh} testId="thermal_area_refresh">
       <Box sx={listSx}>
         <Box data-no-pull>
-          <VorqMapWidget height={240} center={HANOI} initialZoom={13} />
+          <Suspense fallback={null}>
+            <VorqMapWidget height={240} center={HANOI} initialZoom={13} />
+          </Suspense>
         </Box>
         <Box data-testid="thermal_area_header">
           <VorqSectionHeader title={say(areaHeader(flatten, tree.length))} />

@@ -1,6 +1,6 @@
 // Where the organisation's cameras stand: on the uploaded plan of a site, area or zone (managers upload plans
 // and pin cameras on them), or on the map. Reloads when the organisation or the selected site changes.
-import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -269,26 +269,7 @@ export function FloorplanScreen() {
         >
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             {nodes.length > 0 && (
-              <TextField
-                select
-                size="small"
-                label="Chọn khu vực / tầng"
-                value={selectedKey ?? ''}
-                onChange={(e) => setSelectedKey(e.target.value)}
-                sx={{ flex: 1, minWidth: 0 }}
-                slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'floorplan_node' } as object } }}
-              >
-                {nodes.map((n) => (
-                  <MenuItem
-                    key={nodeKey(n)}
-                    value={nodeKey(n)}
-                    data-testid="floorplan_node_option"
-                    sx={{ whiteSpace: 'nowrap' }}
-                  >
-                    {n.label}
-                  </MenuItem>
-                ))}
-              </TextField>
+              <NodePicker nodes={nodes} selectedKey={selectedKey} onPick={setSelectedKey} />
             )}
             {manage && (
               <>
@@ -385,3 +366,37 @@ export function FloorplanScreen() {
     </Box>
   );
 }
+
+/** The plan picker: redrawn only when the nodes or the choice change, as a big tree has thousands of entries. */
+const NodePicker = memo(function NodePicker({
+  nodes,
+  selectedKey,
+  onPick,
+}: {
+  nodes: readonly FloorplanNode[];
+  selectedKey: string | null;
+  onPick: (key: string) => void;
+}) {
+  return (
+    <TextField
+      select
+      size="small"
+      label="Chọn khu vực / tầng"
+      value={selectedKey ?? ''}
+      onChange={(e) => onPick(e.target.value)}
+      sx={{ flex: 1, minWidth: 0 }}
+      slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'floorplan_node' } as object } }}
+    >
+      {nodes.map((n) => (
+        <MenuItem
+          key={nodeKey(n)}
+          value={nodeKey(n)}
+          data-testid="floorplan_node_option"
+          sx={{ whiteSpace: 'nowrap' }}
+        >
+          {n.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});

@@ -17,10 +17,12 @@ export interface PlacedPin {
   readonly y: number;
 }
 
+// A plain element styled by the plan's one rule: two hundred pins build no style objects of their own.
 const Pin = memo(function Pin({ pin, onOpen }: { pin: PlacedPin; onOpen: (camera: JsonMap) => void }) {
   return (
-    <Box
+    <div
       role="button"
+      className="plan-pin"
       data-testid="plan_pin"
       data-code={String(pin.camera['code'] ?? '')}
       title={cameraTitle(pin.camera)}
@@ -34,23 +36,27 @@ const Pin = memo(function Pin({ pin, onOpen }: { pin: PlacedPin; onOpen: (camera
         top: `clamp(0px, calc(${pin.y * 100}% - 16px), calc(100% - 32px))`,
         background: isOnline(pin.camera) ? PIN_BLUE : PIN_RED,
       }}
-      sx={{
-        position: 'absolute',
-        width: 32,
-        height: 32,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: '2px solid #fff',
-        display: 'grid',
-        placeItems: 'center',
-        color: '#fff',
-        cursor: 'pointer',
-      }}
     >
-      <VideocamRounded sx={{ fontSize: 16 }} />
-    </Box>
+      <VideocamRounded />
+    </div>
   );
 });
+
+const PIN_RULE = {
+  '& .plan-pin': {
+    position: 'absolute',
+    width: 32,
+    height: 32,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    border: '2px solid #fff',
+    display: 'grid',
+    placeItems: 'center',
+    color: '#fff',
+    cursor: 'pointer',
+  },
+  '& .plan-pin > svg': { fontSize: 16 },
+} as const;
 
 export function PlanView({
   src,
@@ -87,6 +93,7 @@ export function PlanView({
         borderRadius: '8px',
         overflow: 'hidden',
         cursor: placing ? 'crosshair' : 'default',
+        ...PIN_RULE,
       }}
     >
       <VorqAuthenticatedImage

@@ -190,6 +190,25 @@ describe('buildTreeRows', () => {
       '    zone Sảnh 0',
     ]);
   });
+
+  it('a new query gives rows of the same node records, so the rows drawn before are reused', () => {
+    const build = (query: string) =>
+      buildTreeRows([flat], {
+        query,
+        aiFilter: 'all',
+        counts,
+        expanded: new Set(['org_1']),
+        flattenFallback: false,
+      });
+    const zoneOf = (rows: TreeRow[], name: string) =>
+      rows.find((r) => r.kind === 'zone' && r.zone['name'] === name) as Extract<TreeRow, { kind: 'zone' }>;
+    const before = build('');
+    const after = build('sảnh');
+    expect(zoneOf(after, 'Sảnh').zone).toBe(zoneOf(before, 'Sảnh').zone);
+    const site = (rows: TreeRow[]) =>
+      rows.find((r) => r.kind === 'site') as Extract<TreeRow, { kind: 'site' }>;
+    expect(site(after).site).toBe(site(before).site);
+  });
 });
 
 describe('nodeFormBody', () => {

@@ -5,7 +5,16 @@ import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
 export const DEFAULT_AREA_NAME = 'Mặc định';
 
-const list = (node: JsonMap, key: string) => ApiDataHelpers.extractList(node[key]);
+// Each list of a node is read (and copied) once: a search builds the rows again on every key, and copying the
+// whole tree at every level each time would hold the page for a big organisation.
+const lists = new WeakMap<JsonMap, Map<string, JsonMap[]>>();
+function list(node: JsonMap, key: string): JsonMap[] {
+  let ofNode = lists.get(node);
+  if (!ofNode) lists.set(node, (ofNode = new Map()));
+  let found = ofNode.get(key);
+  if (!found) ofNode.set(key, (found = ApiDataHelpers.extractList(node[key])));
+  return found;
+}
 const present = (v: unknown) => v !== null && v !== undefined;
 
 /** The node's own id key, else "id"; as received. */

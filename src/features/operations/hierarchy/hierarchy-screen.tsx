@@ -2,7 +2,7 @@
 // areas and zones on the identity back-end; organisations that skip the area level show their zones under the
 // site and keep one hidden default area per site as the zones' parent. Thousands of rows: only those near the
 // screen exist.
-import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -68,7 +68,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
   const modules = session.availableAiModules;
   const orgId = session.user ? effectiveOrgId(session.user) : null;
 
-  const [search, setSearch] = useState('');
+  const [query, setQuery] = useState('');
   const [aiFilter, setAiFilter] = useState('all');
   // open or closed as the user left them; otherwise the first card is open
   const [toggled, setToggled] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -108,8 +108,6 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
     });
     return open;
   }, [tree, toggled]);
-  // the field answers each key at once; the tree follows when the device has time
-  const query = useDeferredValue(search);
   const rows = useMemo(
     () =>
       buildTreeRows(tree, {
@@ -277,36 +275,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
         }}
       >
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <TextField
-            fullWidth
-            size="small"
-            value={search}
-            placeholder="Tìm cơ sở, khu vực, phân vùng..."
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'data-testid': 'hierarchy_search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded fontSize="small" />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  search === '' ? undefined : (
-                    <InputAdornment position="end">
-                      <IconButton
-                        size="small"
-                        aria-label="Xóa tìm kiếm"
-                        data-testid="hierarchy_search_clear"
-                        onClick={() => setSearch('')}
-                      >
-                        <ClearRounded fontSize="small" />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-              },
-            }}
-          />
+          <TreeSearchField initial={query} onQuery={setQuery} />
           {allOrganizations && manage && (
             <Button
               variant="contained"
@@ -404,3 +373,54 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
     </Box>
   );
 }
+
+/**
+ * The search field keeps its own text, so a key redraws the field alone; the tree follows in a transition, which a
+ * further key interrupts.
+ */
+const TreeSearchField = memo(function TreeSearchField({
+  initial,
+  onQuery,
+}: {
+  /** The query when the field is made again (the tree's text outlives a reload's loading view). */
+  initial: string;
+  onQuery: (query: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const change = (next: string) => {
+    setText(next);
+    startTransition(() => onQuery(next));
+  };
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={text}
+      placeholder="Tìm cơ sở, khu vực, phân vùng..."
+      onChange={(e) => change(e.target.value)}
+      slotProps={{
+        htmlInput: { 'data-testid': 'hierarchy_search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded fontSize="small" />
+            </InputAdornment>
+          ),
+          endAdornment:
+            text === '' ? undefined : (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label="Xóa tìm kiếm"
+                  data-testid="hierarchy_search_clear"
+                  onClick={() => change('')}
+                >
+                  <ClearRounded fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+});

@@ -1,4 +1,4 @@
-// One row of the organisation tree. Memoised on the row value, so typing in the search redraws only rows whose
+// One row of the organisation tree. Memoised on the row's members, so typing in the search redraws only rows whose
 // content changed; the managers' buttons carry their hint as a plain title (no Tooltip per row).
 import { memo } from 'react';
 import Box from '@mui/material/Box';
@@ -62,96 +62,110 @@ const ADD_HINT: Record<TreeRow['kind'], string | null> = {
 
 const INDENT: Record<TreeRow['kind'], number> = { org: 0, site: 12, area: 28, zone: 28 };
 
-export const TreeRowView = memo(function TreeRowView({
-  row,
-  manage,
-  aiFilter,
-  handlers,
-}: {
-  row: TreeRow;
-  manage: boolean;
-  aiFilter: boolean;
-  handlers: RowHandlers;
-}) {
-  const t = useVorq();
-  const addHint =
-    row.kind === 'site'
-      ? row.flattened
-        ? 'Thêm Phân vùng (Zone)'
-        : 'Thêm Khu vực (Area)'
-      : ADD_HINT[row.kind];
-  const indent = row.kind === 'zone' && row.depth === 1 ? 28 : row.kind === 'zone' ? 44 : INDENT[row.kind];
-  const active = row.kind !== 'zone' || row.zone['is_active'] !== false;
-  const tappable = row.kind === 'org' || row.kind === 'zone';
-  return (
-    <Box
-      data-testid={`tree_${row.kind}`}
-      data-key={row.key}
-      onClick={
-        tappable ? () => (row.kind === 'org' ? handlers.onToggle(row) : handlers.onZone(row)) : undefined
-      }
-      sx={{
-        ml: `${indent}px`,
-        px: '12px',
-        py: row.kind === 'org' ? '12px' : '8px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        borderRadius: '12px',
-        border: `1px solid ${cssColor(t.border)}`,
-        bgcolor: cssColor(row.kind === 'org' ? t.surface : t.background),
-        cursor: tappable ? 'pointer' : 'default',
-      }}
-    >
-      {row.kind === 'org' &&
-        (row.expanded ? <ExpandLessRounded fontSize="small" /> : <ExpandMoreRounded fontSize="small" />)}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          data-testid="tree_title"
-          sx={{
-            fontWeight: row.kind === 'zone' ? 500 : 700,
-            fontSize: row.kind === 'org' ? 15 : 14,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {titleOf(row)}
+/** Rows built again by a search are equal when each of their members is the same (the nodes are reused). */
+function sameRow(a: TreeRow, b: TreeRow): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof TreeRow)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+export const TreeRowView = memo(
+  function TreeRowView({
+    row,
+    manage,
+    aiFilter,
+    handlers,
+  }: {
+    row: TreeRow;
+    manage: boolean;
+    aiFilter: boolean;
+    handlers: RowHandlers;
+  }) {
+    const t = useVorq();
+    const addHint =
+      row.kind === 'site'
+        ? row.flattened
+          ? 'Thêm Phân vùng (Zone)'
+          : 'Thêm Khu vực (Area)'
+        : ADD_HINT[row.kind];
+    const indent = row.kind === 'zone' && row.depth === 1 ? 28 : row.kind === 'zone' ? 44 : INDENT[row.kind];
+    const active = row.kind !== 'zone' || row.zone['is_active'] !== false;
+    const tappable = row.kind === 'org' || row.kind === 'zone';
+    return (
+      <Box
+        data-testid={`tree_${row.kind}`}
+        data-key={row.key}
+        onClick={
+          tappable ? () => (row.kind === 'org' ? handlers.onToggle(row) : handlers.onZone(row)) : undefined
+        }
+        sx={{
+          ml: `${indent}px`,
+          px: '12px',
+          py: row.kind === 'org' ? '12px' : '8px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          borderRadius: '12px',
+          border: `1px solid ${cssColor(t.border)}`,
+          bgcolor: cssColor(row.kind === 'org' ? t.surface : t.background),
+          cursor: tappable ? 'pointer' : 'default',
+        }}
+      >
+        {row.kind === 'org' &&
+          (row.expanded ? <ExpandLessRounded fontSize="small" /> : <ExpandMoreRounded fontSize="small" />)}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            data-testid="tree_title"
+            sx={{
+              fontWeight: row.kind === 'zone' ? 500 : 700,
+              fontSize: row.kind === 'org' ? 15 : 14,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {titleOf(row)}
+          </Box>
+          <Box data-testid="tree_subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+            {subtitleOf(row, aiFilter)}
+          </Box>
         </Box>
-        <Box data-testid="tree_subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-          {subtitleOf(row, aiFilter)}
-        </Box>
+        {row.kind === 'zone' && (
+          <StatusBadge status={active ? 'Hoạt động' : 'Dừng HĐ'} color={active ? GREEN : GREY} />
+        )}
+        {manage && addHint && (
+          <IconButton
+            size="small"
+            title={addHint}
+            aria-label={addHint}
+            data-testid="tree_add"
+            onClick={(e) => {
+              e.stopPropagation();
+              handlers.onAdd(row);
+            }}
+          >
+            <AddRounded fontSize="small" />
+          </IconButton>
+        )}
+        {manage && row.kind !== 'org' && (
+          <IconButton
+            size="small"
+            aria-label="menu"
+            data-testid="tree_menu"
+            onClick={(e) => {
+              e.stopPropagation();
+              handlers.onMenu(row, e.currentTarget);
+            }}
+          >
+            <MoreVertRounded fontSize="small" />
+          </IconButton>
+        )}
       </Box>
-      {row.kind === 'zone' && (
-        <StatusBadge status={active ? 'Hoạt động' : 'Dừng HĐ'} color={active ? GREEN : GREY} />
-      )}
-      {manage && addHint && (
-        <IconButton
-          size="small"
-          title={addHint}
-          aria-label={addHint}
-          data-testid="tree_add"
-          onClick={(e) => {
-            e.stopPropagation();
-            handlers.onAdd(row);
-          }}
-        >
-          <AddRounded fontSize="small" />
-        </IconButton>
-      )}
-      {manage && row.kind !== 'org' && (
-        <IconButton
-          size="small"
-          aria-label="menu"
-          data-testid="tree_menu"
-          onClick={(e) => {
-            e.stopPropagation();
-            handlers.onMenu(row, e.currentTarget);
-          }}
-        >
-          <MoreVertRounded fontSize="small" />
-        </IconButton>
-      )}
-    </Box>
-  );
-});
+    );
+  },
+  (prev, next) =>
+    sameRow(prev.row, next.row) &&
+    prev.manage === next.manage &&
+    prev.aiFilter === next.aiFilter &&
+    prev.handlers === next.handlers,
+);
