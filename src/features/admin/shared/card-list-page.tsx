@@ -4,11 +4,11 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { LoadView, PartialLoadNote, showsContent, type LoadState } from '../../../core/screen-data/load-view';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { AdminPage } from './admin-page';
-import { WindowedList } from './windowed-list';
 
 const CARD_HEIGHT = 68;
 const CARD_GAP = 8;
@@ -47,12 +47,12 @@ export function CardListPage<T>({
   else
     body = (
       <WindowedList
-        items={items}
-        areaRef={area}
+        count={items.length}
+        scroll={area}
         rowHeight={CARD_HEIGHT}
         gap={CARD_GAP}
         testId={listTestId}
-        renderRow={renderCard}
+        renderRow={(i) => renderCard(items[i]!)}
       />
     );
   return (

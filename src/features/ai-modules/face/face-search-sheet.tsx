@@ -23,7 +23,7 @@ import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/k
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { matchRow, SEARCH_SCOPES, type SearchScope } from './face-workspace';
 import { checkPictureFile, PHOTO_RULE, pictureAccept } from '../../../core/files/picture-file';
 import { preparePicture } from '../../../core/picked-picture';
@@ -109,12 +109,12 @@ function SearchContent({ onClose }: { onClose: () => void }) {
     );
   else
     area = (
-      <WindowedCards
+      <WindowedList
         count={results.length}
         estimate={68}
-        scrollArea='[data-testid="face_search_scroll"]'
+        scroll='[data-testid="face_search_scroll"]'
         testId="face_search_results"
-        renderCard={(i) => <MatchCard record={results[i]!} position={i + 1} />}
+        renderRow={(i) => <MatchCard record={results[i]!} position={i + 1} />}
       />
     );
 

@@ -8,7 +8,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { HistorySearchField } from '../shared/history-search-field';
 import { historyRow } from './face-workspace';
 import { GREEN, RecordCard, tabSx } from './record-card';
@@ -35,11 +35,11 @@ export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
       ) : (
         <PullToRefresh onRefresh={ws.reload} testId="face_history_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={rows.length}
               estimate={70}
-              scrollArea='[data-testid="face_history_refresh"]'
-              renderCard={(i) => {
+              scroll='[data-testid="face_history_refresh"]'
+              renderRow={(i) => {
                 const row = rows[i]!;
                 return (
                   <RecordCard

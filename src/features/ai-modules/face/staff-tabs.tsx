@@ -17,7 +17,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { textAt } from '../shared/record-keys';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { employeeRow } from './face-workspace';
 import { listSx, RecordCard, RED, tabSx } from './record-card';
 import { useRecordMenu } from './record-menu';
@@ -72,11 +72,11 @@ export function EmployeesTab({
       ) : (
         <PullToRefresh onRefresh={handlers.reload} testId="face_employees_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={records.length}
               estimate={66}
-              scrollArea='[data-testid="face_employees_refresh"]'
-              renderCard={(i) => {
+              scroll='[data-testid="face_employees_refresh"]'
+              renderRow={(i) => {
                 const record = records[i]!;
                 const row = employeeRow(record);
                 return (

@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { lookupFill, visitorBody, visitorForm, visitorRow } from './face-workspace';
 import { Field, FormDialog } from './form-dialog';
 import { GREEN, RecordCard, tabSx } from './record-card';
@@ -45,11 +45,11 @@ export function VisitorsTab({
       ) : (
         <PullToRefresh onRefresh={handlers.reload} testId="face_visitors_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={records.length}
               estimate={66}
-              scrollArea='[data-testid="face_visitors_refresh"]'
-              renderCard={(i) => {
+              scroll='[data-testid="face_visitors_refresh"]'
+              renderRow={(i) => {
                 const record = records[i]!;
                 const row = visitorRow(record);
                 return (

@@ -21,7 +21,7 @@ import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { errorText, useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
@@ -243,12 +243,12 @@ export function DevicesScreen() {
     return (
       <PullToRefresh onRefresh={reg.reload} testId="camera_list_refresh">
         <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
-          <WindowedCards
+          <WindowedList
             count={reg.shown.length}
             estimate={66}
-            scrollArea={SCROLL_AREA}
+            scroll={SCROLL_AREA}
             testId="camera_list"
-            renderCard={(i) => (
+            renderRow={(i) => (
               <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} />
             )}
           />

@@ -1,6 +1,6 @@
 // The rows of the events list, windowed: only the rows near the screen exist, each memoised on its own record,
 // so a reload that keeps a record keeps its row. The load-more row closes the list while a cursor is known.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,10 +9,12 @@ import type { JsonMap } from '../../../core/json';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { eventId, readEventRecord } from '../../../data/models/event-record';
-import { WindowedRows } from '../shared/windowed-rows';
+import { WindowedList } from '../../../core/kit/windowed-list';
 
 const ROW_ESTIMATE_PX = 82;
 const ROW_GAP_PX = 8;
+const SCROLL_AREA = '[data-testid="events_pull"]';
+const LIST_MARGIN = { margin: '10px 12px' };
 
 const thumbnail = (src: string | undefined) => (
   <VorqAuthenticatedImage src={src} width={68} height={52} radius={8} fit="cover" />
@@ -82,13 +84,19 @@ export function EventRows({
   onToggle: (id: string) => void;
   onLoadMore: () => void;
 }) {
+  const rowKey = useCallback(
+    (i: number) => (i < events.length ? `${i}:${String(events[i]!['id'] ?? '')}` : 'more'),
+    [events],
+  );
   return (
-    <WindowedRows
+    <WindowedList
       count={events.length + (hasMore ? 1 : 0)}
       recordCount={events.length}
       estimate={ROW_ESTIMATE_PX}
       gap={ROW_GAP_PX}
-      rowKey={(i) => (i < events.length ? `${i}:${String(events[i]!['id'] ?? '')}` : 'more')}
+      rowKey={rowKey}
+      scroll={SCROLL_AREA}
+      style={LIST_MARGIN}
       testId="events_list"
       renderRow={(i) =>
         i < events.length ? (

@@ -1,17 +1,19 @@
 // The cards of the notification centre, windowed: only the cards near the screen exist, each memoised on its kept
 // record, so a live notice put in front redraws only the new card.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { notificationSeverityColor } from '../../../data/models/notification-record';
-import { WindowedRows } from '../shared/windowed-rows';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import type { KeptNotice } from './notifications-controller';
 
 const CARD_ESTIMATE_PX = 76;
 const CARD_GAP_PX = 8;
+const SCROLL_AREA = '[data-testid="notifications_pull"]';
+const LIST_MARGIN = { margin: '10px 12px' };
 
 const NotificationCard = memo(function NotificationCard({
   notice,
@@ -78,13 +80,16 @@ export function NotificationRows({
   notices: readonly KeptNotice[];
   onTap: (notice: KeptNotice) => void;
 }) {
+  const rowKey = useCallback((i: number) => notices[i]!.key, [notices]);
   return (
-    <WindowedRows
+    <WindowedList
       count={notices.length}
       recordCount={notices.length}
       estimate={CARD_ESTIMATE_PX}
       gap={CARD_GAP_PX}
-      rowKey={(i) => notices[i]!.key}
+      rowKey={rowKey}
+      scroll={SCROLL_AREA}
+      style={LIST_MARGIN}
       testId="notifications_list"
       renderRow={(i) => <NotificationCard notice={notices[i]!} onTap={onTap} />}
     />

@@ -10,7 +10,7 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import SpeakerGroupRounded from '@mui/icons-material/SpeakerGroupRounded';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -136,12 +136,12 @@ export function AlertTenantsSubTab({ tenants }: { tenants: readonly JsonMap[] })
     return <VorqEmptyState title="Chưa có cấu hình Bot B2B Multi-tenant" icon={<InboxRounded />} />;
   return (
     <Box sx={{ p: 1.5 }}>
-      <WindowedCards
+      <WindowedList
         count={tenants.length}
         estimate={64}
-        scrollArea="[data-alerts-scroll]"
+        scroll="[data-alerts-scroll]"
         testId="alert_tenants"
-        renderCard={(i) => (
+        renderRow={(i) => (
           <RecordCard
             testId="alert_tenant_row"
             icon={<ApartmentRounded />}
