@@ -29,7 +29,7 @@ import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { attendanceKpis, attendanceRow, dayLabel, statisticsKpis } from './face-workspace';
-import { AMBER, GREEN, listSx, RecordCard, RED, SKY } from './record-card';
+import { AMBER, GREEN, listSx, FaceCard, RED, SKY } from './face-card';
 import type { FaceWorkspace } from './use-face-workspace';
 
 const BLUE = 0xff0284c7;
@@ -85,7 +85,7 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
             renderRow={(i) => {
               const row = rows[i]!;
               return (
-                <RecordCard
+                <FaceCard
                   testId="face_attendance_card"
                   title={row.title}
                   subtitle={row.subtitle}

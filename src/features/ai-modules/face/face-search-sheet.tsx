@@ -27,7 +27,7 @@ import { WindowedList } from '../../../core/kit/windowed-list';
 import { matchRow, SEARCH_SCOPES, type SearchScope } from './face-workspace';
 import { checkPictureFile, PHOTO_RULE, pictureAccept } from '../../../core/files/picture-file';
 import { preparePicture } from '../../../core/picked-picture';
-import { GREEN, RecordCard } from './record-card';
+import { GREEN, FaceCard } from './face-card';
 
 const PICTURE_QUALITY = 0.85;
 
@@ -181,7 +181,7 @@ function SearchContent({ onClose }: { onClose: () => void }) {
 const MatchCard = memo(function MatchCard({ record, position }: { record: JsonMap; position: number }) {
   const row = matchRow(record, position);
   return (
-    <RecordCard
+    <FaceCard
       testId="face_match_card"
       picture={row.picture}
       pictureSize={48}

@@ -11,7 +11,7 @@ import { authProvider } from '../../../session/auth-notifier';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { HistorySearchField } from '../shared/history-search-field';
 import { historyRow } from './face-workspace';
-import { GREEN, RecordCard, tabSx } from './record-card';
+import { GREEN, FaceCard, tabSx } from './face-card';
 import type { FaceWorkspace } from './use-face-workspace';
 
 export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
@@ -42,7 +42,7 @@ export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
               renderRow={(i) => {
                 const row = rows[i]!;
                 return (
-                  <RecordCard
+                  <FaceCard
                     testId="face_history_card"
                     picture={row.picture}
                     pictureSize={50}

@@ -15,7 +15,7 @@ import { useSay } from '../../../core/l10n/say';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { lookupFill, visitorBody, visitorForm, visitorRow } from './face-workspace';
 import { Field, FormDialog } from './form-dialog';
-import { GREEN, RecordCard, tabSx } from './record-card';
+import { GREEN, FaceCard, tabSx } from './face-card';
 import { useRecordMenu } from './record-menu';
 import { AddButton, type RecordHandlers } from './staff-tabs';
 
@@ -53,7 +53,7 @@ export function VisitorsTab({
                 const record = records[i]!;
                 const row = visitorRow(record);
                 return (
-                  <RecordCard
+                  <FaceCard
                     testId="face_visitor_card"
                     picture={row.picture}
                     pictureSize={46}

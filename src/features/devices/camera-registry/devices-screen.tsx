@@ -29,7 +29,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useOpenZoneEditor } from '../../monitoring';
-import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
+import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../../../core/kit/card-action-menu';
 import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { AiServicesSheet } from './ai-services-sheet';

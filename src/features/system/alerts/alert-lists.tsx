@@ -15,7 +15,7 @@ import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import type { SystemScreenContext } from '../system-admin/tab-page';
 import {
   grantSubtitle,
@@ -67,7 +67,7 @@ export function AlertSpeakersSubTab({
       ) : (
         <Box sx={column}>
           {groups.map((g, i) => (
-            <RecordCard
+            <SystemCard
               key={String(g.id ?? `row-${i}`)}
               testId="alert_group_row"
               icon={<SpeakerGroupRounded />}
@@ -98,7 +98,7 @@ export function AlertSpeakersSubTab({
       ) : (
         <Box sx={column}>
           {grants.map((g, i) => (
-            <RecordCard
+            <SystemCard
               key={i}
               testId="alert_grant_row"
               icon={<PersonRounded />}
@@ -118,7 +118,7 @@ export function AlertLogsSubTab({ logs }: { logs: readonly JsonMap[] }) {
   return (
     <Box sx={{ ...column, p: 1.5 }}>
       {logs.map((l, i) => (
-        <RecordCard
+        <SystemCard
           key={i}
           testId="alert_log_row"
           icon={<SendRounded />}
@@ -142,7 +142,7 @@ export function AlertTenantsSubTab({ tenants }: { tenants: readonly JsonMap[] })
         scroll="[data-alerts-scroll]"
         testId="alert_tenants"
         renderRow={(i) => (
-          <RecordCard
+          <SystemCard
             testId="alert_tenant_row"
             icon={<ApartmentRounded />}
             title={tenantTitle(tenants[i]!)}
