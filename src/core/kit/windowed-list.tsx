@@ -13,6 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { FLOATING_ROOM_PX } from './floating-room';
 
 export interface WindowedListProps {
@@ -25,6 +26,8 @@ export interface WindowedListProps {
   rowHeight?: number;
   /** A row's usual height in px, before it is measured (without a fixed height). */
   estimate?: number;
+  /** Every row is as tall as the first one drawn: one row is measured, not each (rows whose text never wraps). */
+  sameHeight?: boolean;
   /** Space below each row, in px. */
   gap?: number;
   /** Rows drawn beyond each edge of the screen. */
@@ -51,6 +54,7 @@ export function WindowedList({
   scroll,
   rowHeight,
   estimate = 72,
+  sameHeight = false,
   gap = 8,
   overscan = 6,
   renderRow,
@@ -82,18 +86,35 @@ export function WindowedList({
     if (el.parentElement && el.parentElement !== area) observer.observe(el.parentElement);
     return () => observer.disconnect();
   }, [area]);
+  // the one row measured for all: once, and again under another theme (a new font scale)
+  const theme = useTheme();
+  const [measured, setMeasured] = useState<{ theme: Theme; height: number } | null>(null);
+  const sample = measured?.theme === theme ? measured.height : null;
+  const sampleRef = (el: HTMLDivElement | null) => {
+    if (!el || sample !== null) return;
+    const height = el.getBoundingClientRect().height;
+    if (height > 0) setMeasured({ theme, height });
+  };
   const fixed = rowHeight !== undefined;
+  const size =
+    rowHeight !== undefined ? rowHeight + gap : sameHeight && sample !== null ? sample : estimate + gap;
   // the rows read the virtualizer's positions afresh on every render of this list
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => area,
-    estimateSize: () => (rowHeight ?? estimate) + gap,
+    estimateSize: () => size,
     overscan,
     scrollMargin: margin,
     getItemKey: rowKey ?? ((i) => i),
   });
+  // a new common height puts every row at its new place
+  useLayoutEffect(() => {
+    if (sameHeight && sample !== null) virtualizer.measure();
+  }, [sameHeight, sample, virtualizer]);
   const room = floatingRoom ? FLOATING_ROOM_PX : 0;
+  const measureRow = (i: number) =>
+    fixed ? undefined : sameHeight ? (i === 0 ? sampleRef : undefined) : virtualizer.measureElement;
   return (
     <div
       ref={list}
@@ -101,11 +122,11 @@ export function WindowedList({
       data-count={recordCount}
       style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() + room }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {virtualizer.getVirtualItems().map((item, i) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={fixed ? undefined : virtualizer.measureElement}
+          ref={measureRow(i)}
           style={{
             ...ROW_STYLE,
             height: fixed ? rowHeight + gap : undefined,

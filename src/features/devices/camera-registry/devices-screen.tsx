@@ -246,6 +246,7 @@ export function DevicesScreen() {
           <WindowedList
             count={reg.shown.length}
             estimate={66}
+            sameHeight
             scroll={SCROLL_AREA}
             testId="camera_list"
             renderRow={(i) => (
