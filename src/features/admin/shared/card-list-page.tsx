@@ -51,6 +51,7 @@ export function CardListPage<T>({
         scroll={area}
         rowHeight={CARD_HEIGHT}
         gap={CARD_GAP}
+        overscan={8}
         testId={listTestId}
         renderRow={(i) => renderCard(items[i]!)}
       />

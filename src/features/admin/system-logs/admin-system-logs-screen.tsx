@@ -159,6 +159,7 @@ function LogBody({
           scroll={area}
           rowHeight={ROW_HEIGHT}
           gap={ROW_GAP}
+          overscan={8}
           testId="logs_list"
           renderRow={(i) => <LogRow entry={rows[i]!} />}
         />
