@@ -1,4 +1,4 @@
-// The camera registry with 500 cameras on the phone profile, the CPU four times slower: the time from opening
+// The camera registry with 1,000 cameras (BENCH_CAMERAS) on the phone profile, the CPU four times slower: the time from opening
 // "/devices" to the list shown, the longest main-thread task, scroll frame times and the time of a status-pill
 // tap. The session is put in place through the test build's lab page, built here when it is missing.
 import { seedCameraFleet } from '../platform-double/routes/camera-registry';
@@ -10,9 +10,11 @@ import {
   throttleCpu,
   watchLongestTask,
   longestTask,
+  withCosts,
 } from './phone-profile';
 
-const CAMERAS = 500;
+const CAMERAS = Number(process.env['BENCH_CAMERAS'] ?? 1_000);
+const FRAME_MS = 16.7;
 
 ensureTestBuild();
 const { double, app, browser, close } = await startBench();
@@ -23,29 +25,33 @@ try {
   await storeSession(page, app.url, double, 'orgadmin');
   // every camera in the first organisation, so the one page holds all of them
   seedCameraFleet(double, CAMERAS * 2).forEach((c, i) => (c['organization_id'] = i < CAMERAS ? 1 : 2));
-  await throttleCpu(context, page);
+  const cdp = await throttleCpu(context, page);
   const started = Date.now();
-  await page.goto(`${app.url}/devices`);
-  await page.getByTestId('camera_card').first().waitFor();
-  const shown = Date.now() - started;
-  const longest = await longestTask(page);
-  const frames = await page.getByTestId('camera_list').evaluate(async (el) => {
-    const scroller = el.closest<HTMLElement>('[data-testid="camera_list_refresh"]')!;
-    const times: number[] = [];
-    let last = performance.now();
-    const end = last + 4_000;
-    await new Promise<void>((resolve) => {
-      const step = (t: number) => {
-        times.push(t - last);
-        last = t;
-        scroller.scrollBy(0, 120);
-        if (t < end) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
-    return times.slice(1).sort((a, b) => a - b);
+  const shown = await withCosts(cdp, 'opening', async () => {
+    await page.goto(`${app.url}/devices`);
+    await page.getByTestId('camera_card').first().waitFor();
+    return Date.now() - started;
   });
+  const longest = await longestTask(page);
+  const frames = await withCosts(cdp, 'scrolling', () =>
+    page.getByTestId('camera_list').evaluate(async (el) => {
+      const scroller = el.closest<HTMLElement>('[data-testid="camera_list_refresh"]')!;
+      const times: number[] = [];
+      let last = performance.now();
+      const end = last + 4_000;
+      await new Promise<void>((resolve) => {
+        const step = (t: number) => {
+          times.push(t - last);
+          last = t;
+          scroller.scrollBy(0, 120);
+          if (t < end) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      return times.slice(1).sort((a, b) => a - b);
+    }),
+  );
   const tap = await page.evaluate(async () => {
     const pill = document.querySelector<HTMLElement>('[data-testid="camera_pills_ONLINE"] button')!;
     const t0 = performance.now();
@@ -54,12 +60,14 @@ try {
     return performance.now() - t0;
   });
   const median = frames[Math.floor(frames.length / 2)] ?? 0;
+  const within = frames.filter((t) => t <= FRAME_MS).length / Math.max(frames.length, 1);
   console.log(`camera registry, ${CAMERAS} cameras, phone 390x844, CPU 4x slower`);
-  console.log(`open "/devices" to the list shown: ${shown} ms`);
-  console.log(`longest main-thread task: ${longest.toFixed(0)} ms`);
+  console.log(`open "/devices" to the list shown: ${shown} ms (target at most 1000 ms)`);
+  console.log(`longest main-thread task while opening: ${longest.toFixed(0)} ms (target at most 100 ms)`);
   console.log(
     `scroll frame time: median ${median.toFixed(1)} ms, worst ${(frames.at(-1) ?? 0).toFixed(1)} ms (${frames.length} frames)`,
   );
+  console.log(`scroll frames within ${FRAME_MS} ms: ${(within * 100).toFixed(0)} % (target at least 95 %)`);
   console.log(`status pill tap to the next frame: ${tap.toFixed(1)} ms`);
 } finally {
   await close();

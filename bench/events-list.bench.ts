@@ -12,10 +12,14 @@ import {
   watchLongestTask,
   longestTask,
   resetLongestTask,
+  withCosts,
 } from './phone-profile';
 
 const EVENTS = Number(process.env['BENCH_EVENTS'] ?? 10_000);
 const PAGE = 30;
+const FRAME_MS = 16.7;
+const FRAMES_TARGET_PCT = 95;
+const PAGING_TASK_TARGET_MS = 50;
 
 ensureTestBuild();
 const { double, app, browser, close } = await startBench();
@@ -47,50 +51,60 @@ try {
   const cdp = await throttleCpu(context, page);
   await resetLongestTask(page);
   // paged in from inside the page, so the figures are the app's and not the test driver's round trips
-  await list.evaluate(async (el, total) => {
-    const scroller = el.parentElement!;
-    const count = () => Number(el.getAttribute('data-count'));
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    while (count() < total) {
-      const shown = count();
-      let more: HTMLButtonElement | null = null;
-      // the load-more row exists once the list has rendered its end
-      while (!more || more.disabled) {
-        scroller.scrollTo(0, scroller.scrollHeight);
-        await frame();
-        more = document.querySelector<HTMLButtonElement>('[data-testid="events_load_more"]');
+  await withCosts(cdp, 'paging', () =>
+    list.evaluate(async (el, total) => {
+      const scroller = el.parentElement!;
+      const count = () => Number(el.getAttribute('data-count'));
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      while (count() < total) {
+        const shown = count();
+        let more: HTMLButtonElement | null = null;
+        // the load-more row exists once the list has rendered its end
+        while (!more || more.disabled) {
+          scroller.scrollTo(0, scroller.scrollHeight);
+          await frame();
+          more = document.querySelector<HTMLButtonElement>('[data-testid="events_load_more"]');
+        }
+        more.click();
+        while (count() === shown) await frame();
       }
-      more.click();
-      while (count() === shown) await frame();
-    }
-  }, EVENTS);
+    }, EVENTS),
+  );
   const longestPaging = await longestTask(page);
-  const frames = await list.evaluate(async (el) => {
-    const scroller = el.parentElement!;
-    scroller.scrollTo(0, 0);
-    const times: number[] = [];
-    let last = performance.now();
-    const end = last + 4_000;
-    await new Promise<void>((resolve) => {
-      const step = (t: number) => {
-        times.push(t - last);
-        last = t;
-        scroller.scrollBy(0, 120);
-        if (t < end) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
-    return times.slice(1).sort((a, b) => a - b);
-  });
+  const frames = await withCosts(cdp, 'scrolling', () =>
+    list.evaluate(async (el) => {
+      const scroller = el.parentElement!;
+      scroller.scrollTo(0, 0);
+      const times: number[] = [];
+      let last = performance.now();
+      const end = last + 4_000;
+      await new Promise<void>((resolve) => {
+        const step = (t: number) => {
+          times.push(t - last);
+          last = t;
+          scroller.scrollBy(0, 120);
+          if (t < end) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      return times.slice(1).sort((a, b) => a - b);
+    }),
+  );
   const heap = await heapAfterGcMb(cdp);
   const median = frames[Math.floor(frames.length / 2)] ?? 0;
   const worst = frames.at(-1) ?? 0;
+  const within = frames.filter((t) => t <= FRAME_MS).length / Math.max(frames.length, 1);
   console.log(`events list, ${EVENTS} events paged in by ${PAGE}, phone 390x844, CPU 4x slower`);
   console.log(
     `scroll frame time: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms (${frames.length} frames)`,
   );
-  console.log(`longest main-thread task while paging: ${longestPaging.toFixed(0)} ms`);
+  console.log(
+    `scroll frames within ${FRAME_MS} ms: ${(within * 100).toFixed(0)} % (target at least ${FRAMES_TARGET_PCT} %)`,
+  );
+  console.log(
+    `longest main-thread task while paging: ${longestPaging.toFixed(0)} ms (target at most ${PAGING_TASK_TARGET_MS} ms)`,
+  );
   console.log(`JS heap after paging (after GC): ${heap.toFixed(1)} MB`);
 } finally {
   await close();

@@ -1,5 +1,6 @@
 // What the benchmarks share: the stand-in server, the app server and Chromium started together and closed
 // together, the phone profile (a mid-range Android phone) with its slowed CPU, and the longest-task figure.
+import { SourceMapConsumer } from 'source-map-js';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import {
@@ -200,3 +201,80 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
 
 export const medianOf = (xs: readonly number[]): number =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+/** The main thread's time in script, style recalculation and layout while `run` runs, and the functions that took
+ * the most of it by their own time (a CPU profile), as lines to print: where the time of a figure goes. */
+export async function costsOf(cdp: CDPSession, run: () => Promise<void>, top = 8): Promise<string[]> {
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const metrics = async () =>
+    new Map((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  const after = await metrics();
+  const ms = (name: string) => (((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000).toFixed(0);
+  const lines = [
+    `  main thread: script ${ms('ScriptDuration')} ms, style recalculation ${ms('RecalcStyleDuration')} ms, ` +
+      `layout ${ms('LayoutDuration')} ms, all tasks ${ms('TaskDuration')} ms`,
+  ];
+  // self time per function: each sample counts its interval for the function on top of the stack
+  const self = new Map<number, number>();
+  const times = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (times[i] ?? 0)));
+  // named by the original source through the build's source maps: the package and file, then the function
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapOf = (url: string) => {
+    const file = url.replace(/^https?:\/\/[^/]+\//, '');
+    if (!maps.has(file)) {
+      const path = `dist-e2e/${file}.map`;
+      maps.set(
+        file,
+        fs.existsSync(path) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(path, 'utf8'))) : null,
+      );
+    }
+    return maps.get(file) ?? null;
+  };
+  const byName = new Map<string, number>();
+  const byPart = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const us = self.get(node.id) ?? 0;
+    if (us === 0) continue;
+    const f = node.callFrame;
+    let where = f.url === '' ? '' : f.url.split('/').pop()!;
+    let name = f.functionName || '(anonymous)';
+    const map = f.url.endsWith('.js') && f.lineNumber >= 0 ? mapOf(f.url) : null;
+    const pos = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+    if (pos?.source) {
+      const src = pos.source.replace(/^(\.\.\/)+/, '');
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:.*\/)?([^/]+)$/.exec(src);
+      where = pkg ? `${pkg[1]} ${pkg[2]}` : src;
+      name = pos.name ?? name;
+    }
+    const part = where.split(' ')[0] || name;
+    byName.set(`${name}  ${where}`, (byName.get(`${name}  ${where}`) ?? 0) + us);
+    byPart.set(part, (byPart.get(part) ?? 0) + us);
+  }
+  const ranked = (m: Map<string, number>) =>
+    [...m].filter(([n]) => !/^\((idle|program|garbage collector)\)/.test(n)).sort((a, b) => b[1] - a[1]);
+  lines.push(`  by package or source file (self time):`);
+  for (const [name, us] of ranked(byPart).slice(0, top))
+    lines.push(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`);
+  lines.push(`  by function (self time):`);
+  for (const [name, us] of ranked(byName).slice(0, top))
+    lines.push(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`);
+  return lines;
+}
+
+/** Runs `run`; with BENCH_COSTS=1 under `costsOf`, printing where its time went (the profile slows it a little). */
+export async function withCosts<T>(cdp: CDPSession, label: string, run: () => Promise<T>): Promise<T> {
+  if (process.env['BENCH_COSTS'] !== '1') return run();
+  let result: T | undefined;
+  const lines = await costsOf(cdp, async () => {
+    result = await run();
+  });
+  console.log(`costs of ${label}:\n${lines.join('\n')}`);
+  return result as T;
+}

@@ -1,13 +1,14 @@
 // One alert or AI-event row: thumbnail, severity and status badges with the time since, title, and the place.
 // The stripe and the severity badge share the fixed severity colour.
 import type { ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { VorqFormatters } from '../l10n/vorq-formatters';
+import { styled } from '@mui/material/styles';
 import { cssColor, VorqColors } from '../theme/vorq-colors';
-import { useVorq } from '../theme/use-vorq';
+import { tokensOf } from '../theme/use-vorq';
+import { RecordCard } from './record-card';
 import { StatusBadge } from './status-badge';
-import { VorqCard } from './vorq-card';
 
 export interface VorqAlertListCardProps {
   title: string;
@@ -29,10 +30,49 @@ export function alertPlaceText(source: string, location?: string): string {
   return location !== undefined && location !== '' ? `${source} • ${location}` : source;
 }
 
+const Top = styled('div')({ display: 'flex', alignItems: 'center' });
+const Space = styled('div')({ flex: 1 });
+const Time = styled('span')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontSize: 11,
+  fontWeight: 500,
+  color: cssColor(tokensOf(theme).textMuted),
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+}));
+const Title = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  marginTop: 5,
+  fontSize: 13.5,
+  fontWeight: 700,
+  color: cssColor(tokensOf(theme).textPrimary),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+const Place = styled('div')({ marginTop: 3, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 });
+const PlaceText = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  flex: 1,
+  fontSize: 11.5,
+  color: cssColor(tokensOf(theme).textSecondary),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+const PlaceIcon = styled(VideocamOutlinedIcon)(({ theme }) => ({
+  fontSize: 13,
+  color: cssColor(tokensOf(theme).textMuted),
+  flex: 'none',
+}));
+const BADGE_GAP = <span style={{ width: 5, flex: 'none' }} />;
+
 export function VorqAlertListCard(props: VorqAlertListCardProps) {
   const { title, source, severity, processingStatus, timestamp, imageSource, location, isEvent, onTap } =
     props;
-  const t = useVorq();
   const sevColor = VorqColors.forSeverity(severity);
   const severityText = isEvent
     ? VorqFormatters.eventSeverityLabelVi(severity)
@@ -41,66 +81,31 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
     ? VorqFormatters.eventStatusLabelVi(processingStatus)
     : VorqFormatters.statusLabelVi(processingStatus);
   return (
-    <VorqCard accentColor={sevColor} padding="10px 12px 10px 10px" onTap={onTap} testId="alert_row">
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {(props.thumbnail ?? placeholderThumbnail)(imageSource)}
-        <Box sx={{ width: 11, flex: 'none' }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <StatusBadge status={severityText} color={sevColor} />
-            {processingStatus !== '' && (
-              <>
-                <Box sx={{ width: 5 }} />
-                <StatusBadge status={statusText} color={VorqColors.forStatus(processingStatus)} />
-              </>
-            )}
-            <Box sx={{ flex: 1 }} />
-            <Typography
-              component="span"
-              sx={{
-                fontSize: 11,
-                fontWeight: 500,
-                color: cssColor(t.textMuted),
-                fontVariantNumeric: 'tabular-nums',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {VorqFormatters.formatRelativeTime(timestamp)}
-            </Typography>
-          </Box>
-          <Typography
-            data-testid="alert_row_title"
-            sx={{
-              mt: '5px',
-              fontSize: 13.5,
-              fontWeight: 700,
-              color: cssColor(t.textPrimary),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </Typography>
-          <Box sx={{ mt: '3px', display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-            <VideocamOutlinedIcon sx={{ fontSize: 13, color: cssColor(t.textMuted), flex: 'none' }} />
-            <Typography
-              data-testid="alert_row_place"
-              sx={{
-                flex: 1,
-                fontSize: 11.5,
-                color: cssColor(t.textSecondary),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {alertPlaceText(source, location)}
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
-    </VorqCard>
+    <RecordCard
+      testId="alert_row"
+      accent={sevColor}
+      padding="10px 12px 10px 10px"
+      gap="11px"
+      onTap={onTap}
+      leading={(props.thumbnail ?? placeholderThumbnail)(imageSource)}
+    >
+      <Top>
+        <StatusBadge status={severityText} color={sevColor} />
+        {processingStatus !== '' && (
+          <>
+            {BADGE_GAP}
+            <StatusBadge status={statusText} color={VorqColors.forStatus(processingStatus)} />
+          </>
+        )}
+        <Space />
+        <Time>{VorqFormatters.formatRelativeTime(timestamp)}</Time>
+      </Top>
+      <Title data-testid="alert_row_title">{title}</Title>
+      <Place>
+        <PlaceIcon />
+        <PlaceText data-testid="alert_row_place">{alertPlaceText(source, location)}</PlaceText>
+      </Place>
+    </RecordCard>
   );
 }
 

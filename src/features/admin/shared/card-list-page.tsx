@@ -2,13 +2,13 @@
 // while the list loads, its failure with a retry, then the cards (or `empty` when there are none). `children`
 // follow the list: the page's menus and dialogs.
 import { useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import { RecordCard } from '../../../core/kit/record-card';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { LoadView, PartialLoadNote, showsContent, type LoadState } from '../../../core/screen-data/load-view';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { useVorq } from '../../../core/theme/use-vorq';
+import { tokensOf } from '../../../core/theme/use-vorq';
 import { AdminPage } from './admin-page';
-import { WindowedList } from './windowed-list';
 
 const CARD_HEIGHT = 68;
 const CARD_GAP = 8;
@@ -47,12 +47,13 @@ export function CardListPage<T>({
   else
     body = (
       <WindowedList
-        items={items}
-        areaRef={area}
+        count={items.length}
+        scroll={area}
         rowHeight={CARD_HEIGHT}
         gap={CARD_GAP}
+        overscan={8}
         testId={listTestId}
-        renderRow={renderCard}
+        renderRow={(i) => renderCard(items[i]!)}
       />
     );
   return (
@@ -72,6 +73,19 @@ export function CardListPage<T>({
 }
 
 const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+const Title = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontWeight: 700,
+  ...ONE_LINE,
+}));
+const Subtitle = styled('p')(({ theme }) => ({
+  ...theme.typography.body2,
+  margin: 0,
+  color: cssColor(tokensOf(theme).textSecondary),
+  ...ONE_LINE,
+}));
 
 /** One card of a `CardListPage`: an icon, a title over a subtitle, each cut to one line, then `children`. */
 export function ListCard({
@@ -96,38 +110,19 @@ export function ListCard({
   subtitleTestId: string;
   children: ReactNode;
 }) {
-  const t = useVorq();
   return (
-    <Box
-      data-testid={testId}
-      data-code={code}
-      sx={{
-        height: CARD_HEIGHT,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap,
-        pl: '12px',
-        pr: '4px',
-        bgcolor: cssColor(t.surface),
-        border: `1px solid ${cssColor(t.border)}`,
-        borderRadius: '12px',
-      }}
+    <RecordCard
+      testId={testId}
+      data={code === undefined ? undefined : { code }}
+      flat
+      height={CARD_HEIGHT}
+      padding="0 4px 0 12px"
+      gap={gap}
+      leading={icon}
+      trailing={children}
     >
-      {icon}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid={titleTestId} sx={{ fontWeight: 700, ...ONE_LINE }}>
-          {title}
-        </Typography>
-        <Typography
-          variant="body2"
-          data-testid={subtitleTestId}
-          sx={{ color: cssColor(t.textSecondary), ...ONE_LINE }}
-        >
-          {subtitle}
-        </Typography>
-      </Box>
-      {children}
-    </Box>
+      <Title data-testid={titleTestId}>{title}</Title>
+      <Subtitle data-testid={subtitleTestId}>{subtitle}</Subtitle>
+    </RecordCard>
   );
 }

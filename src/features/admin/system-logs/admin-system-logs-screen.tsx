@@ -20,10 +20,10 @@ import { LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage, KpiGrid } from '../shared/admin-page';
 import { requestMethod, requestPath, requestStatusCode, statusCodeColor } from '../shared/request-record';
-import { WindowedList } from '../shared/windowed-list';
 import { ChoiceChips, SearchField } from '../shared/filter-bar';
 import { RequestLogFeed } from './request-log-feed';
 import {
@@ -155,12 +155,13 @@ function LogBody({
         <VorqEmptyState title="Không có log HTTP khớp bộ lọc" icon={<ListAltRounded />} />
       ) : (
         <WindowedList
-          items={rows}
-          areaRef={area}
+          count={rows.length}
+          scroll={area}
           rowHeight={ROW_HEIGHT}
           gap={ROW_GAP}
+          overscan={8}
           testId="logs_list"
-          renderRow={(entry) => <LogRow entry={entry} />}
+          renderRow={(i) => <LogRow entry={rows[i]!} />}
         />
       )}
     </>

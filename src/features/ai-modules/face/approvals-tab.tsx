@@ -9,7 +9,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { registrationRow } from './face-workspace';
-import { GREEN, listSx, RecordCard, RED } from './record-card';
+import { GREEN, listSx, FaceCard, RED } from './face-card';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
@@ -37,7 +37,7 @@ export function ApprovalsTab({
       {records.map((record, i) => {
         const row = registrationRow(record);
         return (
-          <RecordCard
+          <FaceCard
             key={i}
             testId="face_registration_card"
             picture={row.picture}

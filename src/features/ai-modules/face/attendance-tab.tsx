@@ -27,9 +27,9 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useLocaleCode, useSay } from '../../../core/l10n/say';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import type { Argb } from '../../../core/theme/vorq-colors';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { attendanceKpis, attendanceRow, dayLabel, statisticsKpis } from './face-workspace';
-import { AMBER, GREEN, listSx, RecordCard, RED, SKY } from './record-card';
+import { AMBER, GREEN, listSx, FaceCard, RED, SKY } from './face-card';
 import type { FaceWorkspace } from './use-face-workspace';
 
 const BLUE = 0xff0284c7;
@@ -78,14 +78,14 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
         {rows.length === 0 ? (
           <VorqEmptyState title={say('Chưa có dữ liệu chấm công trong ngày')} icon={<PersonOffOutlined />} />
         ) : (
-          <WindowedCards
+          <WindowedList
             count={rows.length}
             estimate={60}
-            scrollArea='[data-testid="face_attendance_refresh"]'
-            renderCard={(i) => {
+            scroll='[data-testid="face_attendance_refresh"]'
+            renderRow={(i) => {
               const row = rows[i]!;
               return (
-                <RecordCard
+                <FaceCard
                   testId="face_attendance_card"
                   title={row.title}
                   subtitle={row.subtitle}

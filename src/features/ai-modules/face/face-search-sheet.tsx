@@ -23,11 +23,11 @@ import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/k
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { matchRow, SEARCH_SCOPES, type SearchScope } from './face-workspace';
 import { checkPictureFile, PHOTO_RULE, pictureAccept } from '../../../core/files/picture-file';
 import { preparePicture } from '../../../core/picked-picture';
-import { GREEN, RecordCard } from './record-card';
+import { GREEN, FaceCard } from './face-card';
 
 const PICTURE_QUALITY = 0.85;
 
@@ -109,12 +109,12 @@ function SearchContent({ onClose }: { onClose: () => void }) {
     );
   else
     area = (
-      <WindowedCards
+      <WindowedList
         count={results.length}
         estimate={68}
-        scrollArea='[data-testid="face_search_scroll"]'
+        scroll='[data-testid="face_search_scroll"]'
         testId="face_search_results"
-        renderCard={(i) => <MatchCard record={results[i]!} position={i + 1} />}
+        renderRow={(i) => <MatchCard record={results[i]!} position={i + 1} />}
       />
     );
 
@@ -181,7 +181,7 @@ function SearchContent({ onClose }: { onClose: () => void }) {
 const MatchCard = memo(function MatchCard({ record, position }: { record: JsonMap; position: number }) {
   const row = matchRow(record, position);
   return (
-    <RecordCard
+    <FaceCard
       testId="face_match_card"
       picture={row.picture}
       pictureSize={48}

@@ -8,10 +8,10 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { HistorySearchField } from '../shared/history-search-field';
 import { historyRow } from './face-workspace';
-import { GREEN, RecordCard, tabSx } from './record-card';
+import { GREEN, FaceCard, tabSx } from './face-card';
 import type { FaceWorkspace } from './use-face-workspace';
 
 export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
@@ -35,14 +35,14 @@ export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
       ) : (
         <PullToRefresh onRefresh={ws.reload} testId="face_history_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={rows.length}
               estimate={70}
-              scrollArea='[data-testid="face_history_refresh"]'
-              renderCard={(i) => {
+              scroll='[data-testid="face_history_refresh"]'
+              renderRow={(i) => {
                 const row = rows[i]!;
                 return (
-                  <RecordCard
+                  <FaceCard
                     testId="face_history_card"
                     picture={row.picture}
                     pictureSize={50}

@@ -1,39 +1,38 @@
 // One "Chỉnh sửa" / "Xóa" menu for a whole list: a row's button opens it on that row's record, so rows carry no
 // menu of their own.
-import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import {
+  CardActionMenu,
+  CardMenuButton,
+  useCardMenu,
+  type CardMenuEntry,
+} from '../../../core/kit/card-action-menu';
 import type { JsonMap } from '../../../core/json';
 import { useSay } from '../../../core/l10n/say';
 
+const ENTRIES: readonly CardMenuEntry<'edit' | 'delete'>[] = [
+  ['edit', 'Chỉnh sửa', true],
+  ['delete', 'Xóa', true],
+];
+
 export function useRecordMenu(onEdit: (r: JsonMap) => void, onDelete: (r: JsonMap) => void) {
   const say = useSay();
-  const [open, setOpen] = useState<{ anchor: HTMLElement; record: JsonMap } | null>(null);
-  const pick = (then: (r: JsonMap) => void) => {
-    const record = open?.record;
-    setOpen(null);
-    if (record) then(record);
-  };
+  const card = useCardMenu<JsonMap>();
   const menu = (
-    <Menu anchorEl={open?.anchor ?? null} open={open !== null} onClose={() => setOpen(null)}>
-      <MenuItem data-testid="record_edit" onClick={() => pick(onEdit)}>
-        {say('Chỉnh sửa')}
-      </MenuItem>
-      <MenuItem data-testid="record_delete" onClick={() => pick(onDelete)}>
-        {say('Xóa')}
-      </MenuItem>
-    </Menu>
+    <CardActionMenu
+      menu={card}
+      entries={ENTRIES}
+      testId="record"
+      onPick={(value, record) => (value === 'edit' ? onEdit(record) : onDelete(record))}
+    />
   );
   const button = (record: JsonMap) => (
-    <IconButton
-      data-testid="record_menu"
-      aria-label={say('Tùy chọn')}
-      onClick={(e) => setOpen({ anchor: e.currentTarget, record })}
-    >
-      <MoreVertRounded />
-    </IconButton>
+    <CardMenuButton
+      target={record}
+      onMenu={card.openMenu}
+      testId="record_menu"
+      label={say('Tùy chọn')}
+      small={false}
+    />
   );
   return { menu, button };
 }

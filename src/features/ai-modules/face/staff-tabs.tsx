@@ -17,9 +17,9 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { textAt } from '../shared/record-keys';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { employeeRow } from './face-workspace';
-import { listSx, RecordCard, RED, tabSx } from './record-card';
+import { listSx, FaceCard, RED, tabSx } from './face-card';
 import { useRecordMenu } from './record-menu';
 
 export interface RecordHandlers {
@@ -72,15 +72,15 @@ export function EmployeesTab({
       ) : (
         <PullToRefresh onRefresh={handlers.reload} testId="face_employees_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={records.length}
               estimate={66}
-              scrollArea='[data-testid="face_employees_refresh"]'
-              renderCard={(i) => {
+              scroll='[data-testid="face_employees_refresh"]'
+              renderRow={(i) => {
                 const record = records[i]!;
                 const row = employeeRow(record);
                 return (
-                  <RecordCard
+                  <FaceCard
                     testId="face_employee_card"
                     picture={row.picture}
                     pictureSize={46}
@@ -144,7 +144,7 @@ export function DepartmentsTab({
         <PullToRefresh onRefresh={handlers.reload} testId="face_departments_refresh">
           <Box sx={listSx}>
             {records.map((record, i) => (
-              <RecordCard
+              <FaceCard
                 key={i}
                 testId="face_department_card"
                 icon={<ApartmentOutlined />}
@@ -176,7 +176,7 @@ export function ShiftsTab({ records, handlers }: { records: readonly JsonMap[]; 
         <PullToRefresh onRefresh={handlers.reload} testId="face_shifts_refresh">
           <Box sx={listSx}>
             {records.map((record, i) => (
-              <RecordCard
+              <FaceCard
                 key={i}
                 testId="face_shift_card"
                 icon={<ScheduleOutlined />}

@@ -12,10 +12,10 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { lookupFill, visitorBody, visitorForm, visitorRow } from './face-workspace';
 import { Field, FormDialog } from './form-dialog';
-import { GREEN, RecordCard, tabSx } from './record-card';
+import { GREEN, FaceCard, tabSx } from './face-card';
 import { useRecordMenu } from './record-menu';
 import { AddButton, type RecordHandlers } from './staff-tabs';
 
@@ -45,15 +45,15 @@ export function VisitorsTab({
       ) : (
         <PullToRefresh onRefresh={handlers.reload} testId="face_visitors_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={records.length}
               estimate={66}
-              scrollArea='[data-testid="face_visitors_refresh"]'
-              renderCard={(i) => {
+              scroll='[data-testid="face_visitors_refresh"]'
+              renderRow={(i) => {
                 const record = records[i]!;
                 const row = visitorRow(record);
                 return (
-                  <RecordCard
+                  <FaceCard
                     testId="face_visitor_card"
                     picture={row.picture}
                     pictureSize={46}

@@ -33,7 +33,7 @@ import {
 import { JourneyDayDialog } from './plate-dialogs';
 import { listSx, PillRow } from './recognition-tabs';
 import type { Journey, PlateWorkspace } from './use-plate-workspace';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 const RED = 0xffff4d4f;
@@ -127,11 +127,11 @@ export function ListsTab({
       ) : (
         <PullToRefresh onRefresh={ws.reload} testId="plate_lists_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={shown.length}
               estimate={64}
-              scrollArea='[data-testid="plate_lists_refresh"]'
-              renderCard={(i) => <ListEntryCard entry={shown[i]!} onEdit={onEdit} onDelete={onDelete} />}
+              scroll='[data-testid="plate_lists_refresh"]'
+              renderRow={(i) => <ListEntryCard entry={shown[i]!} onEdit={onEdit} onDelete={onDelete} />}
             />
           </Box>
         </PullToRefresh>
@@ -296,12 +296,12 @@ export function JourneyTab({ journey }: { journey: Journey }) {
           </Button>
         </Box>
         <JourneyMap points={points} />
-        <WindowedCards
+        <WindowedList
           testId="journey_cards"
           count={points.length}
           estimate={56}
-          scrollArea='[data-testid="journey_scroll"]'
-          renderCard={(i) => <JourneyCard point={points[i]!} />}
+          scroll='[data-testid="journey_scroll"]'
+          renderRow={(i) => <JourneyCard point={points[i]!} />}
         />
       </Box>
       {picking && (

@@ -35,7 +35,7 @@ import {
   type Pill,
 } from './plate-workspace';
 import type { PlateWorkspace } from './use-plate-workspace';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 
 const RED = 0xffff4d4f;
 const BLUE = 0xff0284c7;
@@ -228,11 +228,11 @@ export function ViolationsTab({
       ) : (
         <PullToRefresh onRefresh={ws.reload} testId="violations_refresh">
           <Box sx={{ p: '14px' }}>
-            <WindowedCards
+            <WindowedList
               count={cases.length}
               estimate={110}
-              scrollArea='[data-testid="violations_refresh"]'
-              renderCard={(i) => <ViolationCard record={cases[i]!} busy={busy} onStatus={onStatus} />}
+              scroll='[data-testid="violations_refresh"]'
+              renderRow={(i) => <ViolationCard record={cases[i]!} busy={busy} onStatus={onStatus} />}
             />
           </Box>
         </PullToRefresh>

@@ -10,7 +10,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { JsonMap } from '../../../core/json';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { useSay } from '../../../core/l10n/say';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { useProvider } from '../../../core/providers';
@@ -138,11 +138,11 @@ export function RecordList({
         {items.length === 0 ? (
           <VorqEmptyState title={say(reader.empty)} icon={<InboxOutlined />} />
         ) : (
-          <WindowedCards
+          <WindowedList
             count={items.length}
             estimate={66}
-            scrollArea={`[data-testid="${testId}"]`}
-            renderCard={(i) => {
+            scroll={`[data-testid="${testId}"]`}
+            renderRow={(i) => {
               const item = items[i]!;
               return (
                 <ListRow

@@ -21,7 +21,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -141,11 +141,11 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
               {data.stores.length === 0 ? (
                 <VorqEmptyState title={say('Chưa có cửa hàng / chi nhánh')} icon={<InboxOutlined />} />
               ) : (
-                <WindowedCards
+                <WindowedList
                   count={data.stores.length}
                   estimate={62}
-                  scrollArea='[data-testid="stores_refresh"]'
-                  renderCard={(i) => {
+                  scroll='[data-testid="stores_refresh"]'
+                  renderRow={(i) => {
                     const store = data.stores[i]!;
                     return (
                       <EditableRow
@@ -179,11 +179,11 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
               {data.products.length === 0 ? (
                 <VorqEmptyState title={say('Chưa có sản phẩm nào')} icon={<InboxOutlined />} />
               ) : (
-                <WindowedCards
+                <WindowedList
                   count={data.products.length}
                   estimate={66}
-                  scrollArea='[data-testid="products_refresh"]'
-                  renderCard={(i) => {
+                  scroll='[data-testid="products_refresh"]'
+                  renderRow={(i) => {
                     const product = data.products[i]!;
                     return (
                       <EditableRow

@@ -21,7 +21,7 @@ import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { errorText, useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
@@ -29,7 +29,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useOpenZoneEditor } from '../../monitoring';
-import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
+import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../../../core/kit/card-action-menu';
 import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { AiServicesSheet } from './ai-services-sheet';
@@ -243,12 +243,13 @@ export function DevicesScreen() {
     return (
       <PullToRefresh onRefresh={reg.reload} testId="camera_list_refresh">
         <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
-          <WindowedCards
+          <WindowedList
             count={reg.shown.length}
             estimate={66}
-            scrollArea={SCROLL_AREA}
+            sameHeight
+            scroll={SCROLL_AREA}
             testId="camera_list"
-            renderCard={(i) => (
+            renderRow={(i) => (
               <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} />
             )}
           />

@@ -4,10 +4,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -35,7 +33,12 @@ import {
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
-import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
+import {
+  CardActionMenu,
+  CardMenuButton,
+  useCardMenu,
+  type CardMenuEntry,
+} from '../../../core/kit/card-action-menu';
 import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { useSearchText } from '../shared/use-search-text';
@@ -301,14 +304,7 @@ const NodeCard = memo(function NodeCard({
             </Box>
           </Box>
           <StatusBadge status={node.online ? 'Trực tuyến' : 'Ngoại tuyến'} color={tone} showDot />
-          <IconButton
-            size="small"
-            aria-label="Thao tác"
-            data-testid="node_menu_button"
-            onClick={(e) => onMenu(node, e.currentTarget)}
-          >
-            <MoreVertRounded fontSize="small" />
-          </IconButton>
+          <CardMenuButton target={node} onMenu={onMenu} testId="node_menu_button" />
         </Box>
         {chips.length > 0 && (
           <Box data-testid="node_chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>

@@ -8,11 +8,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import { textOf, type JsonMap, type Id } from '../../../core/json';
@@ -30,7 +28,12 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
+import {
+  CardActionMenu,
+  CardMenuButton,
+  useCardMenu,
+  type CardMenuEntry,
+} from '../../../core/kit/card-action-menu';
 import {
   THRESHOLD_DEFAULTS,
   deviceCode,
@@ -215,19 +218,7 @@ const DeviceCard = memo(function DeviceCard({
             status={online ? 'Trực tuyến' : 'Ngoại tuyến'}
             color={online ? 0xff0f8540 : 0xff8d9cbd}
           />
-          {canOperate && (
-            <IconButton
-              size="small"
-              aria-label="Thao tác"
-              data-testid="iot_menu_button"
-              onClick={(e) => {
-                e.stopPropagation();
-                onMenu(device, e.currentTarget);
-              }}
-            >
-              <MoreVertRounded fontSize="small" />
-            </IconButton>
-          )}
+          {canOperate && <CardMenuButton target={device} onMenu={onMenu} testId="iot_menu_button" />}
         </Box>
       </VorqCard>
     </Box>

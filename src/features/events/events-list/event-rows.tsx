@@ -1,6 +1,6 @@
 // The rows of the events list, windowed: only the rows near the screen exist, each memoised on its own record,
 // so a reload that keeps a record keeps its row. The load-more row closes the list while a cursor is known.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,10 +9,14 @@ import type { JsonMap } from '../../../core/json';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { eventId, readEventRecord } from '../../../data/models/event-record';
-import { WindowedRows } from '../shared/windowed-rows';
+import { WindowedList } from '../../../core/kit/windowed-list';
 
 const ROW_ESTIMATE_PX = 82;
 const ROW_GAP_PX = 8;
+const SCROLL_AREA = '[data-testid="events_pull"]';
+const LIST_MARGIN = { margin: '10px 12px' };
+const LIST_MARGIN_ABOVE_MORE = { margin: '10px 12px 0' };
+const MORE_ROW = { margin: '0 12px 10px', paddingBottom: ROW_GAP_PX };
 
 const thumbnail = (src: string | undefined) => (
   <VorqAuthenticatedImage src={src} width={68} height={52} radius={8} fit="cover" />
@@ -82,16 +86,21 @@ export function EventRows({
   onToggle: (id: string) => void;
   onLoadMore: () => void;
 }) {
+  const rowKey = useCallback((i: number) => `${i}:${String(events[i]!['id'] ?? '')}`, [events]);
+  // the load-more row follows the list, so every row of the list is one record of one height
   return (
-    <WindowedRows
-      count={events.length + (hasMore ? 1 : 0)}
-      recordCount={events.length}
-      estimate={ROW_ESTIMATE_PX}
-      gap={ROW_GAP_PX}
-      rowKey={(i) => (i < events.length ? `${i}:${String(events[i]!['id'] ?? '')}` : 'more')}
-      testId="events_list"
-      renderRow={(i) =>
-        i < events.length ? (
+    <>
+      <WindowedList
+        count={events.length}
+        recordCount={events.length}
+        estimate={ROW_ESTIMATE_PX}
+        sameHeight
+        gap={ROW_GAP_PX}
+        rowKey={rowKey}
+        scroll={SCROLL_AREA}
+        style={hasMore ? LIST_MARGIN_ABOVE_MORE : LIST_MARGIN}
+        testId="events_list"
+        renderRow={(i) => (
           <EventRow
             event={events[i]!}
             bulkMode={bulkMode}
@@ -99,7 +108,10 @@ export function EventRows({
             onOpen={onOpen}
             onToggle={onToggle}
           />
-        ) : (
+        )}
+      />
+      {hasMore && (
+        <div style={MORE_ROW}>
           <Button
             fullWidth
             variant="outlined"
@@ -110,8 +122,8 @@ export function EventRows({
           >
             Tải thêm sự kiện
           </Button>
-        )
-      }
-    />
+        </div>
+      )}
+    </>
   );
 }

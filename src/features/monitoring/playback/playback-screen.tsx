@@ -1,7 +1,6 @@
 // The playback screen: choose a camera and a day, see the day's recordings on the 24-hour bar (UTC+7) and as a
 // list, play from a minute or a segment, and export an MP4 clip.
 import { memo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,6 +30,7 @@ import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { fontPx } from '../../../core/kit/kit-style';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { HIT_AREA, hitArea } from '../../../core/kit/hit-area';
@@ -454,40 +454,28 @@ const SegmentList = memo(function SegmentList(props: {
 }) {
   const { segments, selectedIndex, onPlay } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  // the rows read the virtualizer's positions afresh on every render of this list
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: segments.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT + ROW_GAP,
-    overscan: 6,
-  });
   return (
     <Box ref={scrollRef} data-testid="playback_segments" sx={{ maxHeight: 440, overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <SegmentRow
-            key={item.index}
-            index={item.index}
-            top={item.start}
-            segment={segments[item.index]!}
-            selected={item.index === selectedIndex}
-            onPlay={onPlay}
-          />
-        ))}
-      </Box>
+      <WindowedList
+        count={segments.length}
+        scroll={scrollRef}
+        rowHeight={ROW_HEIGHT}
+        gap={ROW_GAP}
+        renderRow={(i) => (
+          <SegmentRow index={i} segment={segments[i]!} selected={i === selectedIndex} onPlay={onPlay} />
+        )}
+      />
     </Box>
   );
 });
 
 const SegmentRow = memo(function SegmentRow(props: {
   index: number;
-  top: number;
   segment: RecordingSegment;
   selected: boolean;
   onPlay(index: number): void;
 }) {
-  const { index, top, segment, selected, onPlay } = props;
+  const { index, segment, selected, onPlay } = props;
   const t = useVorq();
   const theme = useTheme();
   return (
@@ -496,7 +484,7 @@ const SegmentRow = memo(function SegmentRow(props: {
       data-selected={selected}
       onClick={() => onPlay(index)}
       disableRipple
-      style={{ position: 'absolute', top, left: 0, right: 0, height: ROW_HEIGHT }}
+      style={{ height: ROW_HEIGHT }}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -22,7 +22,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import type { JsonMap } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -98,12 +98,12 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
         ) : (
           <PullToRefresh onRefresh={portal.reload} testId="dev_docs_refresh">
             <Box sx={{ p: '4px 16px 16px' }}>
-              <WindowedCards
+              <WindowedList
                 count={shownDocs.length}
                 estimate={64}
                 gap={10}
-                scrollArea='[data-testid="dev_docs_refresh"]'
-                renderCard={(i) => <DocCard doc={shownDocs[i]!} onOpen={portal.openDoc} />}
+                scroll='[data-testid="dev_docs_refresh"]'
+                renderRow={(i) => <DocCard doc={shownDocs[i]!} onOpen={portal.openDoc} />}
               />
             </Box>
           </PullToRefresh>

@@ -21,7 +21,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -318,13 +318,13 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       ) : (
         <PullToRefresh onRefresh={screen.reload} testId="hierarchy_refresh">
           <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
-            <WindowedCards
+            <WindowedList
               count={rows.length}
               estimate={52}
               gap={6}
-              scrollArea={SCROLL_AREA}
+              scroll={SCROLL_AREA}
               testId="hierarchy_tree"
-              renderCard={(i) => (
+              renderRow={(i) => (
                 <TreeRowView
                   row={rows[i]!}
                   manage={manage}

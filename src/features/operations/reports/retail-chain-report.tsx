@@ -23,7 +23,7 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import 'dayjs/locale/vi';
 import { textOf, type JsonMap } from '../../../core/json';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -274,11 +274,11 @@ function InnerPage({
       ) : (
         // kept at its full height inside the scrolling column, where a flex item would shrink
         <Box sx={{ flexShrink: 0 }}>
-          <WindowedCards
+          <WindowedList
             count={reports.data.stores.length}
             estimate={58}
-            scrollArea='[data-testid="retail_body"]'
-            renderCard={(i) => <StoreCard store={reports.data.stores[i]!} />}
+            scroll='[data-testid="retail_body"]'
+            renderRow={(i) => <StoreCard store={reports.data.stores[i]!} />}
           />
         </Box>
       );

@@ -24,7 +24,7 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { KpiTiles } from '../shared/kpi-tiles';
@@ -108,11 +108,11 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
           <VorqEmptyState title="Không có sự kiện trong kỳ báo cáo đã chọn" icon={<EventNoteOutlined />} />
         ) : (
           // a period may hold thousands of events: only the cards near the screen exist
-          <WindowedCards
+          <WindowedList
             count={data.events.length}
             estimate={58}
-            scrollArea='[data-testid="reports_summary_refresh"]'
-            renderCard={(i) => <EventCard event={data.events[i]!} />}
+            scroll='[data-testid="reports_summary_refresh"]'
+            renderRow={(i) => <EventCard event={data.events[i]!} />}
           />
         )}
       </Box>

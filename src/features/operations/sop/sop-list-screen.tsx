@@ -35,7 +35,7 @@ import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
@@ -304,11 +304,11 @@ export function SopListScreen() {
     return (
       <PullToRefresh onRefresh={screen.reload} testId="sop_runs_refresh">
         <Box sx={{ p: '14px' }}>
-          <WindowedCards
+          <WindowedList
             count={data.runs.length}
             estimate={64}
-            scrollArea='[data-testid="sop_runs_refresh"]'
-            renderCard={(i) => <RunCard row={data.runs[i]!} onOpen={onRun} />}
+            scroll='[data-testid="sop_runs_refresh"]'
+            renderRow={(i) => <RunCard row={data.runs[i]!} onOpen={onRun} />}
           />
         </Box>
       </PullToRefresh>

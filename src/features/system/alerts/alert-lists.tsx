@@ -10,12 +10,12 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import SpeakerGroupRounded from '@mui/icons-material/SpeakerGroupRounded';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { WindowedCards } from '../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import type { SystemScreenContext } from '../system-admin/tab-page';
 import {
   grantSubtitle,
@@ -67,7 +67,7 @@ export function AlertSpeakersSubTab({
       ) : (
         <Box sx={column}>
           {groups.map((g, i) => (
-            <RecordCard
+            <SystemCard
               key={String(g.id ?? `row-${i}`)}
               testId="alert_group_row"
               icon={<SpeakerGroupRounded />}
@@ -98,7 +98,7 @@ export function AlertSpeakersSubTab({
       ) : (
         <Box sx={column}>
           {grants.map((g, i) => (
-            <RecordCard
+            <SystemCard
               key={i}
               testId="alert_grant_row"
               icon={<PersonRounded />}
@@ -118,7 +118,7 @@ export function AlertLogsSubTab({ logs }: { logs: readonly JsonMap[] }) {
   return (
     <Box sx={{ ...column, p: 1.5 }}>
       {logs.map((l, i) => (
-        <RecordCard
+        <SystemCard
           key={i}
           testId="alert_log_row"
           icon={<SendRounded />}
@@ -136,13 +136,13 @@ export function AlertTenantsSubTab({ tenants }: { tenants: readonly JsonMap[] })
     return <VorqEmptyState title="Chưa có cấu hình Bot B2B Multi-tenant" icon={<InboxRounded />} />;
   return (
     <Box sx={{ p: 1.5 }}>
-      <WindowedCards
+      <WindowedList
         count={tenants.length}
         estimate={64}
-        scrollArea="[data-alerts-scroll]"
+        scroll="[data-alerts-scroll]"
         testId="alert_tenants"
-        renderCard={(i) => (
-          <RecordCard
+        renderRow={(i) => (
+          <SystemCard
             testId="alert_tenant_row"
             icon={<ApartmentRounded />}
             title={tenantTitle(tenants[i]!)}

@@ -14,7 +14,7 @@ import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import { AlertSampleCard } from './alert-sample-card';
 import { preferencesBody, soundName, testRefusal, type AlertPreferencesForm } from './alert-delivery';
 
@@ -67,7 +67,7 @@ export function AlertPreferencesSubTab(props: {
           <VorqSectionHeader title={`Âm thanh cảnh báo (${sounds.length})`} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             {sounds.map((s, i) => (
-              <RecordCard
+              <SystemCard
                 key={i}
                 testId="alert_sound_row"
                 icon={<VolumeUpRounded />}

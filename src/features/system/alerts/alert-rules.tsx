@@ -17,7 +17,7 @@ import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import { SystemDialog } from '../shared/system-dialog';
 import type { SystemScreenContext } from '../system-admin/tab-page';
 import {
@@ -71,7 +71,7 @@ export function AlertRulesSubTab({
         rules.map((r, i) => {
           const on = ruleEnabled(r);
           return (
-            <RecordCard
+            <SystemCard
               key={String(r.id ?? `row-${i}`)}
               testId="alert_rule_row"
               icon={<RuleRounded />}

@@ -15,7 +15,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { DepartmentDialog } from './department-dialog';
 
@@ -69,7 +69,7 @@ export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>
         <PullToRefresh onRefresh={reload} testId="system_departments_pull">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
             {departments.map((d, i) => (
-              <RecordCard
+              <SystemCard
                 key={String(d['id'] ?? `row-${i}`)}
                 testId="system_department_row"
                 icon={<ApartmentRounded />}

@@ -16,7 +16,7 @@ import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { CreateApiKeyDialog, CreateOauthClientDialog } from './integration-dialogs';
 import {
@@ -124,7 +124,7 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
             <VorqSectionHeader title={`API Keys (${keys.length})`} />
           </Box>
           {keys.map((k, i) => (
-            <RecordCard
+            <SystemCard
               key={`${String(k.id)}-${i}`}
               testId="integration_key_row"
               icon={<VpnKeyOutlined />}
@@ -148,7 +148,7 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
             <VorqSectionHeader title={`OAuth2 Clients (${clients.length})`} />
           </Box>
           {clients.map((c, i) => (
-            <RecordCard
+            <SystemCard
               key={`${String(c.deleteId)}-${i}`}
               testId="integration_client_row"
               icon={<HubOutlined />}

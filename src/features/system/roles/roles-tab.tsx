@@ -17,7 +17,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { RoleEditorDialog } from './role-editor-dialog';
 import type { RolesTabData } from './roles-load';
@@ -100,7 +100,7 @@ export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
           {roles.map((r, i) => (
-            <RecordCard
+            <SystemCard
               key={String(r.id ?? `row-${i}`)}
               testId="system_role_row"
               icon={<ShieldRounded />}

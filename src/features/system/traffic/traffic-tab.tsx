@@ -6,7 +6,7 @@ import TrafficRounded from '@mui/icons-material/TrafficRounded';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { averageLatency, endpointRow, SHOWN_ENDPOINTS, totalTraffic } from './traffic-logic';
 import type { TrafficTabData } from './traffic-load';
@@ -41,7 +41,7 @@ export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
             {endpoints.slice(0, SHOWN_ENDPOINTS).map((e, i) => {
               const row = endpointRow(e);
               return (
-                <RecordCard
+                <SystemCard
                   key={i}
                   testId="traffic_endpoint_row"
                   icon={<LanRounded />}

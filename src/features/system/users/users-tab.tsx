@@ -19,7 +19,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { RecordCard } from '../shared/record-card';
+import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { CreateUserDialog, EditUserDialog, ResetUserPasswordDialog } from './user-dialogs';
 import type { UsersTabData } from './users-load';
@@ -83,7 +83,7 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
         <PullToRefresh onRefresh={reload} testId="system_users_pull">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
             {users.map((u, i) => (
-              <RecordCard
+              <SystemCard
                 key={String(u.id ?? `row-${i}`)}
                 testId="system_user_row"
                 icon={<PersonRounded />}

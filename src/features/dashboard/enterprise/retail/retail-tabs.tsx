@@ -22,7 +22,7 @@ import { VorqEmptyState } from '../../../../core/kit/vorq-states';
 import { VorqCard } from '../../../../core/kit/vorq-card';
 import { StatusBadge } from '../../../../core/kit/status-badge';
 import { PullToRefresh } from '../../../../core/kit/pull-to-refresh';
-import { WindowedCards } from '../../../../core/kit/windowed-cards';
+import { WindowedList } from '../../../../core/kit/windowed-list';
 import { VorqFormatters } from '../../../../core/l10n/vorq-formatters';
 import { cssColor } from '../../../../core/theme/vorq-colors';
 import { useVorq } from '../../../../core/theme/use-vorq';
@@ -100,12 +100,12 @@ function StoreList({
   subtitle: (s: JsonMap) => string;
 }) {
   return (
-    <WindowedCards
+    <WindowedList
       count={stores.length}
       estimate={64}
-      scrollArea={`[data-testid="${area}"]`}
+      scroll={`[data-testid="${area}"]`}
       testId="retail_store_list"
-      renderCard={(i) => {
+      renderRow={(i) => {
         const s = stores[i]!;
         return <StoreCard title={storeTitle(s)} subtitle={subtitle(s)} status={storeStatus(s)} />;
       }}
@@ -277,11 +277,11 @@ export function RetailTab({
           <VorqEmptyState title="Không có cảnh báo bán lẻ mới" icon={<NotificationsNoneOutlined />} />,
         );
       return pulled(
-        <WindowedCards
+        <WindowedList
           count={data.alerts.length}
           estimate={84}
-          scrollArea={`[data-testid="retail_pull_${id}"]`}
-          renderCard={(i) => <AlertRowCard record={data.alerts[i]!} keys={STORE_ALERT_KEYS} />}
+          scroll={`[data-testid="retail_pull_${id}"]`}
+          renderRow={(i) => <AlertRowCard record={data.alerts[i]!} keys={STORE_ALERT_KEYS} />}
         />,
       );
     case 'operations':

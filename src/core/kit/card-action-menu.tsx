@@ -1,11 +1,13 @@
-// The menu of actions a device card opens: one menu for the whole list (its back entry comes with every popup). A
+// The menu of actions a card of a list opens: one menu for the whole list (its back entry comes with every popup). A
 // choice closes the menu first and acts once that entry is gone, so a dialog it opens gets a back entry of its own
 // and a navigation replaces the page, not the menu's entry.
 import { useCallback, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { afterLayers } from '../../../core/kit/back-layers';
-import { useSay } from '../../../core/l10n/say';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import { useSay } from '../l10n/say';
+import { afterLayers } from './back-layers';
 
 /** An entry's value (its test id is `<menu>_<value>`), its label, and whether this user may see it. */
 export type CardMenuEntry<V extends string> = readonly [value: V, label: string, allowed: boolean];
@@ -65,5 +67,35 @@ export function CardActionMenu<T, V extends string>({
           </MenuItem>
         ))}
     </Menu>
+  );
+}
+
+/** A card's button that opens the list's menu on its record; a tap on it never counts as a tap on the card. */
+export function CardMenuButton<T>({
+  target,
+  onMenu,
+  testId,
+  label = 'Thao tác',
+  small = true,
+}: {
+  target: T;
+  /** Stable (`CardMenu.openMenu`), so memoised cards keep their props. */
+  onMenu: (target: T, anchor: HTMLElement) => void;
+  testId: string;
+  label?: string;
+  small?: boolean;
+}) {
+  return (
+    <IconButton
+      size={small ? 'small' : 'medium'}
+      aria-label={label}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onMenu(target, e.currentTarget);
+      }}
+    >
+      <MoreVertRounded fontSize={small ? 'small' : 'medium'} />
+    </IconButton>
   );
 }

@@ -1,0 +1,202 @@
+// The light row of every long card list: a card with an optional stripe down its left edge, a leading tile or
+// picture, a column of lines and trailing controls. Its styles are made once per theme (no style objects built per
+// row, no ripple, no card inside the card), and it is memoised by content: a list redraw that hands a row equal
+// props, even as freshly made elements, leaves it alone.
+//   <RecordCard testId="camera_card" accent={GREEN} padding="12px" leading={<Tile />} trailing={<Badge />}>
+//     <RecordTitle>{name}</RecordTitle><RecordLine>{code}</RecordLine>
+//   </RecordCard>
+import { isValidElement, memo, type KeyboardEvent, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { cssColor, type Argb } from '../theme/vorq-colors';
+import { COLOR_TRANSITION } from '../theme/vorq-theme-builder';
+import { tokensOf } from '../theme/use-vorq';
+import { cardShadow } from './kit-style';
+
+const STRIPE_PX = 4;
+
+interface FrameProps {
+  flat: boolean;
+  tappable: boolean;
+  striped: boolean;
+  fixedHeight: number | undefined;
+}
+
+const FRAME_PROPS = new Set(['flat', 'tappable', 'striped', 'fixedHeight']);
+
+const Frame = styled('div', { shouldForwardProp: (p) => !FRAME_PROPS.has(p as string) })<FrameProps>(({
+  theme,
+  flat,
+  tappable,
+  striped,
+  fixedHeight,
+}) => {
+  const t = tokensOf(theme);
+  return {
+    position: 'relative',
+    boxSizing: 'border-box',
+    // a card clips its rounded corners, which would let a flex column squeeze it below its content
+    minHeight: 'min-content',
+    height: fixedHeight,
+    display: 'flex',
+    paddingLeft: striped ? STRIPE_PX : 0,
+    backgroundColor: cssColor(t.surface),
+    border: `1px solid ${cssColor(t.border)}`,
+    borderRadius: 12,
+    boxShadow: flat ? 'none' : cardShadow(t),
+    overflow: 'hidden',
+    transition: flat ? undefined : COLOR_TRANSITION,
+    ...(tappable && {
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+      '&:focus-visible': { boxShadow: `0 0 0 2px ${cssColor(t.accent)}` },
+    }),
+  };
+});
+
+const Stripe = styled('span')({ position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE_PX });
+
+const Body = styled('div', { shouldForwardProp: (p) => p !== 'pad' && p !== 'space' && p !== 'align' })<{
+  pad: string;
+  space: string;
+  align: 'center' | 'flex-start';
+}>(({ pad, space, align }) => ({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: align,
+  gap: space,
+  padding: pad,
+}));
+
+const Main = styled('div')({ flex: 1, minWidth: 0 });
+
+const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** A card's title: bold, one line cut with an ellipsis. */
+export const RecordTitle = styled('div')(({ theme }) => ({
+  fontWeight: 700,
+  color: cssColor(tokensOf(theme).textPrimary),
+  ...ONE_LINE,
+}));
+
+/** A card's secondary line: small, one line cut with an ellipsis. */
+export const RecordLine = styled('div')(({ theme }) => ({
+  fontSize: 12,
+  color: cssColor(tokensOf(theme).textSecondary),
+  ...ONE_LINE,
+}));
+
+/** A rounded square holding an icon, before the card's lines. */
+export const RecordTile = styled('div', { shouldForwardProp: (p) => p !== 'size' })<{ size: number }>(
+  ({ size }) => ({
+    width: size,
+    height: size,
+    flexShrink: 0,
+    borderRadius: 10,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  }),
+);
+
+export interface RecordCardProps {
+  testId?: string;
+  /** `data-*` attributes of the card, for the tests and styles that find a card by its record. */
+  data?: Readonly<Record<string, string | number | boolean>>;
+  /** The stripe's colour; no stripe without it. */
+  accent?: Argb;
+  /** The whole card is a tap target. */
+  onTap?: () => void;
+  /** CSS padding around the content. */
+  padding: string;
+  /** CSS gap between the leading part, the lines and the trailing part. */
+  gap?: string;
+  align?: 'center' | 'flex-start';
+  /** No shadow (rows of a dense list). */
+  flat?: boolean;
+  /** A fixed height in px, border included. */
+  height?: number;
+  leading?: ReactNode;
+  children?: ReactNode;
+  trailing?: ReactNode;
+}
+
+function tapByKey(onTap: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap();
+  };
+}
+
+function dataAttributes(data: RecordCardProps['data']) {
+  const out: Record<string, string> = {};
+  if (data) for (const [k, v] of Object.entries(data)) out[`data-${k}`] = String(v);
+  return out;
+}
+
+function RecordCardView({
+  testId,
+  data,
+  accent,
+  onTap,
+  padding,
+  gap = '10px',
+  align = 'center',
+  flat = false,
+  height,
+  leading,
+  children,
+  trailing,
+}: RecordCardProps) {
+  return (
+    <Frame
+      data-testid={testId}
+      data-part="card"
+      {...dataAttributes(data)}
+      flat={flat}
+      tappable={onTap !== undefined}
+      striped={accent !== undefined}
+      fixedHeight={height}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={onTap ? tapByKey(onTap) : undefined}
+    >
+      {accent !== undefined && (
+        <Stripe data-part="accent-stripe" style={{ backgroundColor: cssColor(accent) }} />
+      )}
+      <Body pad={padding} space={gap} align={align}>
+        {leading}
+        <Main>{children}</Main>
+        {trailing}
+      </Body>
+    </Frame>
+  );
+}
+
+/** Whether two values draw the same: equal, or elements of one type and key whose props draw the same. */
+export function drawsSame(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => drawsSame(item, b[i]));
+  if (isValidElement(a) || isValidElement(b)) {
+    if (!isValidElement(a) || !isValidElement(b)) return false;
+    return a.type === b.type && a.key === b.key && sameProps(a.props as object, b.props as object);
+  }
+  return isPlain(a) && isPlain(b) && sameProps(a, b);
+}
+
+function isPlain(v: unknown): v is object {
+  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+}
+
+export function sameProps(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => drawsSame((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+export const RecordCard = memo(RecordCardView, sameProps);
