@@ -1,8 +1,7 @@
-// The plate workspace's dialogs: the quick correction of a recognised plate, the add and edit dialog of a list
-// entry, and the journey's day picker. Each owns a history entry (Android back closes it) and its inputs, which
+// The plate workspace's dialogs: the quick correction of a recognised plate and the add and edit dialog of a
+// list entry. Each owns a history entry (Android back closes it) and its inputs, which
 // go with it when it closes. A blank plate sends nothing and keeps the dialog; a failed save keeps it too.
 import { useState } from 'react';
-import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -10,15 +9,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import 'dayjs/locale/vi';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
-import { useLocaleCode, useSay } from '../../../core/l10n/say';
-import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import { useSay } from '../../../core/l10n/say';
 import {
   listEntryBody,
   listEntryNote,
@@ -145,44 +139,6 @@ export function ListEntryDialog({
           {say('Lưu')}
         </Button>
       </DialogActions>
-    </Dialog>
-  );
-}
-
-// The calendar carries a date only: it is handed over as the device's local midnight of that date and read back
-// the same way, so the device's zone never moves it.
-const toPickerValue = (d: CalendarDate): Dayjs => dayjs(new Date(d.year, d.month - 1, d.day));
-const fromPickerValue = (v: Dayjs): CalendarDate => ({ year: v.year(), month: v.month() + 1, day: v.date() });
-const FIRST_DAY = toPickerValue({ year: 2023, month: 1, day: 1 });
-
-export function JourneyDayDialog({
-  day,
-  onPick,
-  onClose,
-}: {
-  day: CalendarDate;
-  onPick: (day: CalendarDate) => void;
-  onClose: () => void;
-}) {
-  const locale = useLocaleCode();
-  const close = useDialogLayer(onClose);
-  return (
-    <Dialog open onClose={() => close()} data-testid="journey_day_picker">
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
-        <DateCalendar
-          value={toPickerValue(day)}
-          minDate={FIRST_DAY}
-          maxDate={toPickerValue(deviceDate())}
-          onChange={(value, state) => {
-            if (!value || state !== 'finish') return;
-            const picked = fromPickerValue(value);
-            close(() => {
-              onPick(picked);
-              onClose();
-            });
-          }}
-        />
-      </LocalizationProvider>
     </Dialog>
   );
 }

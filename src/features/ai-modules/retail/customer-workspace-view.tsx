@@ -2,7 +2,6 @@
 // demographics, queue alerts, service emotion samples and QR interactions, for one store and one day of the
 // device's calendar. The day goes to the day's reports only; history and CRM are not cut by day.
 import { useRef, useState } from 'react';
-import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -17,17 +16,15 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import 'dayjs/locale/vi';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
+import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { useLocaleCode, useSay } from '../../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
+import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -180,10 +177,15 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
         <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       </Box>
       {picking && (
-        <DayDialog
-          day={day}
+        <DayPickerDialog
+          testId="customer_day_picker"
+          day={deviceDate(day)}
+          first={FIRST_DAY}
+          last={deviceDate()}
           onClose={() => setPicking(false)}
-          onPick={(picked) => {
+          onPick={(d) => {
+            // noon of the picked day, so no zone shift moves it to a neighbour
+            const picked = new Date(d.year, d.month - 1, d.day, 12);
             dayRef.current = picked;
             setDay(picked);
             void ws.reload();
@@ -195,33 +197,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
   );
 }
 
-// The calendar works on dates alone: a day is handed over as the device's local midnight and read back so.
-const toPicker = (d: Date): Dayjs => dayjs(new Date(d.getFullYear(), d.getMonth(), d.getDate()));
-const FIRST_DAY = dayjs(new Date(2023, 0, 1));
-
-function DayDialog({ day, onPick, onClose }: { day: Date; onPick: (d: Date) => void; onClose: () => void }) {
-  const locale = useLocaleCode();
-  const release = useBackLayer(true, onClose);
-  return (
-    <Dialog open onClose={() => release(onClose)} data-testid="customer_day_picker">
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
-        <DateCalendar
-          value={toPicker(day)}
-          minDate={FIRST_DAY}
-          maxDate={toPicker(new Date())}
-          onChange={(value, state) => {
-            if (!value || state !== 'finish') return;
-            const picked = new Date(value.year(), value.month(), value.date(), 12);
-            release(() => {
-              onPick(picked);
-              onClose();
-            });
-          }}
-        />
-      </LocalizationProvider>
-    </Dialog>
-  );
-}
+const FIRST_DAY: CalendarDate = { year: 2023, month: 1, day: 1 };
 
 function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
   const say = useSay();
