@@ -3,12 +3,8 @@
 // go with it when it closes. A blank plate sends nothing and keeps the dialog; a failed save keeps it too.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
@@ -51,30 +47,29 @@ export function QuickEditPlateDialog({
     if (await onSave(plate)) close();
   };
   return (
-    <Dialog open onClose={() => close()} data-testid="plate_edit_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{say('Sửa biển số nhận diện')}</DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>
-        <TextField
-          fullWidth
-          autoFocus
-          label={say('Biển số đúng')}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void save();
-          }}
-          slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'plate_edit_input' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="plate_edit_cancel" onClick={() => close()}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="plate_edit_save" variant="contained" disabled={busy} onClick={() => void save()}>
-          {say('Lưu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={say('Sửa biển số nhận diện')}
+      testId="plate_edit_dialog"
+      onClose={() => close()}
+      contentSx={{ pt: '8px !important' }}
+      cancelTestId="plate_edit_cancel"
+      saveTestId="plate_edit_save"
+      saveLabel={say('Lưu')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      <TextField
+        fullWidth
+        autoFocus
+        label={say('Biển số đúng')}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void save();
+        }}
+        slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'plate_edit_input' } }}
+      />
+    </FormDialog>
   );
 }
 
@@ -101,44 +96,40 @@ export function ListEntryDialog({
     if (await onSave(body, kind === 'blacklist')) close();
   };
   return (
-    <Dialog open onClose={() => close()} data-testid="list_entry_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>
-        {existing ? say('Sửa biển số trong danh sách') : say('Thêm biển số vào danh sách')}
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {!existing && (
-          <Box data-testid="list_entry_kind">
-            <VorqSegmentedControl<ListKind>
-              segments={[
-                ['blacklist', say('Danh sách đen')],
-                ['whitelist', say('Danh sách trắng')],
-              ]}
-              value={kind}
-              onChanged={setKind}
-            />
-          </Box>
-        )}
-        <TextField
-          label={say('Biển số xe (VD: 30A-12345)')}
-          value={plate}
-          onChange={(e) => setPlate(e.target.value)}
-          slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'list_entry_plate' } }}
-        />
-        <TextField
-          label={say('Ghi chú / Lý do')}
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'list_entry_note' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="list_entry_cancel" onClick={() => close()}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="list_entry_save" variant="contained" disabled={busy} onClick={() => void save()}>
-          {say('Lưu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={existing ? say('Sửa biển số trong danh sách') : say('Thêm biển số vào danh sách')}
+      testId="list_entry_dialog"
+      onClose={() => close()}
+      cancelTestId="list_entry_cancel"
+      saveTestId="list_entry_save"
+      saveLabel={say('Lưu')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      {!existing && (
+        <Box data-testid="list_entry_kind">
+          <VorqSegmentedControl<ListKind>
+            segments={[
+              ['blacklist', say('Danh sách đen')],
+              ['whitelist', say('Danh sách trắng')],
+            ]}
+            value={kind}
+            onChanged={setKind}
+          />
+        </Box>
+      )}
+      <TextField
+        label={say('Biển số xe (VD: 30A-12345)')}
+        value={plate}
+        onChange={(e) => setPlate(e.target.value)}
+        slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'list_entry_plate' } }}
+      />
+      <TextField
+        label={say('Ghi chú / Lý do')}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'list_entry_note' } }}
+      />
+    </FormDialog>
   );
 }

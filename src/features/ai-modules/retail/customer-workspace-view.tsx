@@ -4,10 +4,6 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -16,6 +12,7 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
@@ -224,30 +221,28 @@ function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () 
       });
   };
   return (
-    <Dialog open onClose={() => release(onClose)} data-testid="crm_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{say('Thêm Khách hàng CRM')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          label={say('Họ và tên *')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'crm_name_input' } }}
-        />
-        <TextField
-          label={say('Số điện thoại')}
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'crm_phone_input', inputMode: 'tel' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="crm_cancel" onClick={() => release(onClose)}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="crm_save" variant="contained" disabled={create.busy} onClick={() => void save()}>
-          {say('Lưu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={say('Thêm Khách hàng CRM')}
+      testId="crm_dialog"
+      onClose={() => release(onClose)}
+      cancelTestId="crm_cancel"
+      saveTestId="crm_save"
+      saveLabel={say('Lưu')}
+      onSave={() => void save()}
+      busy={create.busy}
+    >
+      <TextField
+        label={say('Họ và tên *')}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'crm_name_input' } }}
+      />
+      <TextField
+        label={say('Số điện thoại')}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'crm_phone_input', inputMode: 'tel' } }}
+      />
+    </FormDialog>
   );
 }

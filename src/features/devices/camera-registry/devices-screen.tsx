@@ -6,12 +6,12 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { copyText } from '../../../core/clipboard';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -353,18 +353,16 @@ function SnapshotDialog({
           {`Mã: ${camera.code} • IP: ${camera.ipAddress ?? '-'}`}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button data-testid="snapshot_close" onClick={() => release(onClose)}>
-          {say('Đóng')}
-        </Button>
-        <Button
-          data-testid="snapshot_playback"
-          startIcon={<HistoryRounded />}
-          onClick={() => release(onPlayback)}
-        >
-          {say('Phát lại')}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => release(onClose)}
+        cancelLabel={say('Đóng')}
+        cancelTestId="snapshot_close"
+        saveLabel={say('Phát lại')}
+        saveTestId="snapshot_playback"
+        saveIcon={<HistoryRounded />}
+        plainSave
+        onSave={() => release(onPlayback)}
+      />
     </Dialog>
   );
 }

@@ -22,6 +22,7 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -173,12 +174,12 @@ export function LayoutNameDialog({ title, summary, initialName, onClose }: Layou
           sx={{ mt: '4px' }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>Hủy</Button>
-        <Button data-testid="layout_name_save" variant="contained" onClick={submit}>
-          Lưu
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => onClose(null)}
+        saveLabel="Lưu"
+        saveTestId="layout_name_save"
+        onSave={submit}
+      />
     </Dialog>
   );
 }

@@ -2,15 +2,14 @@
 // Android back closes it.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { fontPx } from '../../../core/kit/kit-style';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -83,21 +82,17 @@ function ExportClipForm(props: {
           ))}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(onClose)}>Hủy</Button>
-        <Button
-          variant="contained"
-          startIcon={<DownloadRounded />}
-          onClick={() =>
-            close(() => {
-              onClose();
-              onConfirm(start, length);
-            })
-          }
-        >
-          Xuất MP4
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => close(onClose)}
+        saveLabel="Xuất MP4"
+        saveIcon={<DownloadRounded />}
+        onSave={() =>
+          close(() => {
+            onClose();
+            onConfirm(start, length);
+          })
+        }
+      />
     </>
   );
 }

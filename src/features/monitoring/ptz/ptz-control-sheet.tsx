@@ -27,6 +27,7 @@ import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
 import WestRounded from '@mui/icons-material/WestRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { useProvider } from '../../../core/providers';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -239,12 +240,7 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
           }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>Hủy</Button>
-        <Button variant="contained" onClick={submit}>
-          Lưu Preset
-        </Button>
-      </DialogActions>
+      <DialogButtons onCancel={() => onClose(null)} saveLabel="Lưu Preset" onSave={submit} />
     </Dialog>
   );
 }
