@@ -21,7 +21,8 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { AdminPage, KpiGrid } from '../shared/admin-page';
+import { AdminPage } from '../shared/admin-page';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { requestMethod, requestPath, requestStatusCode, statusCodeColor } from '../shared/request-record';
 import { WindowedList } from '../shared/windowed-list';
 import { ChoiceChips, SearchField } from '../shared/filter-bar';
@@ -117,7 +118,7 @@ function LogBody({
   return (
     <>
       <Box data-testid="logs_applied" data-applied={feed.applied} hidden />
-      <KpiGrid>
+      <KpiGrid sx={{ mb: '14px' }}>
         <Box data-testid="logs_kpi_total">
           <KpiMetricCard
             title="Tổng request"

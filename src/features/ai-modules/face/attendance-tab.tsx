@@ -14,7 +14,7 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -29,18 +29,10 @@ import type { FaceWorkspace } from './use-face-workspace';
 const BLUE = 0xff0284c7;
 const FIRST_DAY: CalendarDate = { year: 2023, month: 1, day: 1 };
 
-function KpiGrid({ cards }: { cards: readonly [string, string, string, ReactNode, Argb][] }) {
-  const say = useSay();
-  return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-      {cards.map(([testId, title, value, icon, color]) => (
-        <Box key={testId} data-testid={testId}>
-          <KpiMetricCard title={say(title)} value={value} icon={icon} color={color} />
-        </Box>
-      ))}
-    </Box>
-  );
-}
+// A card as [test id, title, figure, icon, tone].
+type Kpi = readonly [string, string, string, ReactNode, Argb];
+const kpiCards = (cards: readonly Kpi[]) =>
+  cards.map(([testId, title, value, icon, color]) => ({ testId, title, value, icon, color }));
 
 export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
   const say = useSay();
@@ -63,12 +55,12 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
           </Button>
         </Box>
         <KpiGrid
-          cards={[
+          cards={kpiCards([
             ['kpi_ontime', 'Đúng giờ', kpis.onTime, <TaskAltOutlined key="i" />, GREEN],
             ['kpi_late', 'Đi muộn', kpis.late, <AccessAlarmOutlined key="i" />, AMBER],
             ['kpi_early', 'Về sớm', kpis.earlyLeave, <LogoutOutlined key="i" />, SKY],
             ['kpi_absent', 'Vắng mặt', kpis.absent, <EventBusyOutlined key="i" />, RED],
-          ]}
+          ])}
         />
         {rows.length === 0 ? (
           <VorqEmptyState title={say('Chưa có dữ liệu chấm công trong ngày')} icon={<PersonOffOutlined />} />
@@ -120,12 +112,12 @@ export function StatisticsTab({ ws }: { ws: FaceWorkspace }) {
     <PullToRefresh onRefresh={ws.reload} testId="face_statistics_refresh">
       <Box sx={listSx}>
         <KpiGrid
-          cards={[
+          cards={kpiCards([
             ['kpi_detections', 'Tổng nhận diện', kpis.detections, <AnalyticsOutlined key="i" />, BLUE],
             ['kpi_employees', 'Tổng nhân sự', kpis.employees, <BadgeOutlined key="i" />, GREEN],
             ['kpi_visitors', 'Khách ra vào', kpis.visitors, <GroupsOutlined key="i" />, SKY],
             ['kpi_strangers', 'Người lạ', kpis.strangers, <HelpOutlineOutlined key="i" />, AMBER],
-          ]}
+          ])}
         />
       </Box>
     </PullToRefresh>

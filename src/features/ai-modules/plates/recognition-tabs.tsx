@@ -11,6 +11,7 @@ import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import PlaylistAddCheckOutlined from '@mui/icons-material/PlaylistAddCheckOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
@@ -255,7 +256,7 @@ export function StatisticsTab({ ws }: { ws: PlateWorkspace }) {
   return (
     <PullToRefresh onRefresh={ws.reload} testId="plate_statistics_refresh">
       <Box sx={listSx}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <KpiGrid>
           <Kpi testId="kpi_detections">
             <KpiMetricCard
               title={say('Lượt nhận diện')}
@@ -288,7 +289,7 @@ export function StatisticsTab({ ws }: { ws: PlateWorkspace }) {
               color={AMBER}
             />
           </Kpi>
-        </Box>
+        </KpiGrid>
         {bars.values.length > 0 && (
           <Box sx={{ mt: '6px' }}>
             <VorqBarChartCard

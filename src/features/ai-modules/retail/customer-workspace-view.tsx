@@ -12,11 +12,11 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -80,13 +80,16 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
         ] as const;
         return (
           <PullToRefresh onRefresh={ws.reload} testId="overview_refresh">
-            <Box sx={{ ...padSx, display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-              {kpis.map(([testId, title, value, icon, color]) => (
-                <Box key={testId} data-testid={testId}>
-                  <KpiMetricCard title={title} value={value} icon={icon} color={color} />
-                </Box>
-              ))}
-            </Box>
+            <KpiGrid
+              sx={{ p: '14px' }}
+              cards={kpis.map(([testId, title, value, icon, color]) => ({
+                testId,
+                title,
+                value,
+                icon,
+                color,
+              }))}
+            />
           </PullToRefresh>
         );
       }

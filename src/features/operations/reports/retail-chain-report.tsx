@@ -26,7 +26,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { dayText, deviceDate, shiftDays } from '../../../core/l10n/vietnam-day';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { KpiTile, KpiTiles } from '../shared/kpi-tiles';
+import { KpiCard, KpiGrid } from '../../../core/kit/kpi-grid';
 import {
   FIRST_PICKABLE_DAY,
   retailFigures,
@@ -147,8 +147,9 @@ function InnerPage({
   switch (tab) {
     case 'overview':
       return (
-        <KpiTiles
-          tiles={[
+        <KpiGrid
+          gap={1}
+          cards={[
             {
               testId: 'retail_kpi_customers',
               title: 'Tổng khách hàng',
@@ -194,7 +195,7 @@ function InnerPage({
       );
     case 'conversion':
       return (
-        <KpiTile
+        <KpiCard
           testId="retail_kpi_funnel"
           title="Phễu chuyển đổi khách hàng"
           value={`${f.conversion}%`}
@@ -206,7 +207,7 @@ function InnerPage({
     case 'heatmap':
       return (
         <>
-          <KpiTile
+          <KpiCard
             testId="retail_kpi_heatmap"
             title="Phân tích Heatmap vùng trưng bày"
             value={`${f.hotspots} điểm`}

@@ -23,7 +23,7 @@ import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { KpiTiles } from '../shared/kpi-tiles';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { domainChips, PERIODS, reportEventCard, summaryKpis } from './report-logic';
 import { pageSx } from './traffic-tabs';
 import type { ReportsState } from './use-reports';
@@ -57,8 +57,9 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
             Xuất Excel
           </Button>
         </Box>
-        <KpiTiles
-          tiles={[
+        <KpiGrid
+          gap={1}
+          cards={[
             {
               testId: 'kpi_total',
               title: 'Tổng sự kiện',

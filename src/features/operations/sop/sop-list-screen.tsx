@@ -44,7 +44,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { pushedOver } from '../../../shell/router/background-location';
-import { KpiTiles } from '../shared/kpi-tiles';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import {
   AMBER,
   BLUE,
@@ -244,9 +244,10 @@ export function SopListScreen() {
     return (
       <PullToRefresh onRefresh={screen.reload} testId="sop_workflows_refresh">
         <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <KpiTiles
+          <KpiGrid
+            gap={1}
             testId="sop_kpis"
-            tiles={[
+            cards={[
               {
                 testId: 'sop_kpi_total',
                 title: say('Tổng quy trình'),
