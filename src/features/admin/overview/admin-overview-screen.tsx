@@ -26,7 +26,7 @@ import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { SearchField } from '../shared/filter-bar';
+import { SearchField } from '../../../core/kit/search-field';
 import { statusCodeColor } from '../shared/request-record';
 import {
   blockDevicesOf,
@@ -163,6 +163,7 @@ export function AdminOverviewScreen() {
           onChange={setFilter}
           placeholder={say('Lọc theo endpoint, method, status code...')}
           testId="overview_request_filter"
+          literal
         />
         <Box sx={{ height: 10 }} />
         <VorqCard padding="2px 12px">

@@ -25,7 +25,8 @@ import { AdminPage } from '../shared/admin-page';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { requestMethod, requestPath, requestStatusCode, statusCodeColor } from '../shared/request-record';
 import { WindowedList } from '../shared/windowed-list';
-import { ChoiceChips, SearchField } from '../shared/filter-bar';
+import { ChoiceChips } from '../shared/filter-bar';
+import { SearchField } from '../../../core/kit/search-field';
 import { RequestLogFeed } from './request-log-feed';
 import {
   LOG_LOAD_LIMIT,
@@ -65,6 +66,7 @@ export function AdminSystemLogsScreen() {
         onChange={setSearch}
         placeholder={say('Tìm endpoint, phương thức, người dùng, IP...')}
         testId="logs_search"
+        literal
       />
       <ChoiceChips
         options={STATUS_FILTERS.map(([v, label]) => [v, say(label)] as const)}

@@ -24,7 +24,7 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { HistorySearchField } from '../shared/history-search-field';
+import { SearchField } from '../../../core/kit/search-field';
 import {
   historyRow,
   plateKpis,
@@ -124,10 +124,13 @@ export function HistoryTab({ ws, onEdit }: { ws: PlateWorkspace; onEdit: (row: H
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: '14px', pt: '12px' }}>
-        <HistorySearchField
+        <SearchField
           value={ws.search}
           onChange={ws.setSearch}
-          onSearch={() => void ws.reload()}
+          onEnter={() => void ws.reload()}
+          go="enter"
+          iconSize="medium"
+          searchKey
           placeholder={say('Tìm theo biển số xe (VD: 30A-12345)...')}
           testId="plate_search"
         />

@@ -30,7 +30,8 @@ import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useOpenZoneEditor } from '../../monitoring';
 import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
-import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
+import { PillRow, RegisterHead } from '../shared/device-header';
+import { SearchField } from '../../../core/kit/search-field';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { AiServicesSheet } from './ai-services-sheet';
 import { AMBER, CameraCard, GREEN, RED } from './camera-card';
@@ -266,11 +267,17 @@ export function DevicesScreen() {
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <SearchField
             value={reg.search}
-            hint={say('Tìm kiếm tên, mã camera, địa chỉ IP...')}
+            placeholder={say('Tìm kiếm tên, mã camera, địa chỉ IP...')}
             clearLabel={say('Xóa tìm kiếm')}
             testId="camera_search"
             onChange={reg.setSearch}
-            onSearch={() => void reg.reload()}
+            onEnter={() => void reg.reload()}
+            onClear={() => {
+              reg.setSearch('');
+              void reg.reload();
+            }}
+            searchKey
+            searchType
           />
           {canCreate && (
             <Button

@@ -36,7 +36,8 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
-import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
+import { PillRow, RegisterHead } from '../shared/device-header';
+import { SearchField } from '../../../core/kit/search-field';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { useSearchText } from '../shared/use-search-text';
 import { AssignmentSheet, EdgeNodeFormDialog } from './node-dialogs';
@@ -234,10 +235,16 @@ export function EdgeNodesScreen() {
         </Box>
         <SearchField
           value={search}
-          hint={say('Tìm kiếm tên Node, mã, địa chỉ IP...')}
+          placeholder={say('Tìm kiếm tên Node, mã, địa chỉ IP...')}
           testId="node_search"
           onChange={setSearch}
-          onSearch={() => void screen.reload()}
+          onEnter={() => void screen.reload()}
+          onClear={() => {
+            setSearch('');
+            void screen.reload();
+          }}
+          searchKey
+          searchType
         />
         <PillRow<NodeFilter>
           pills={[
