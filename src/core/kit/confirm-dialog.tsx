@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useBackLayer } from './back-layers';
 
 export interface ConfirmRequest {
@@ -17,6 +18,12 @@ export interface ConfirmRequest {
   readonly cancelLabel?: string;
   /** A red confirming button (deletions). */
   readonly destructive?: boolean;
+  /** The confirming button's own fill, for a screen whose red is its own. */
+  readonly confirmSx?: SxProps<Theme>;
+  /** The message in the dialog's own type rather than the small body type. */
+  readonly plainMessage?: boolean;
+  /** "confirm_dialog" unless given. */
+  readonly testId?: string;
 }
 
 export interface Confirm {
@@ -48,13 +55,21 @@ export function useConfirm(): Confirm {
   const close = (yes: boolean) => release(() => settle(yes));
 
   const dialog = (
-    <Dialog open={request !== null} onClose={() => close(false)} data-testid="confirm_dialog">
+    <Dialog
+      open={request !== null}
+      onClose={() => close(false)}
+      data-testid={request?.testId ?? 'confirm_dialog'}
+    >
       {request && (
         <>
           <DialogTitle>{request.title}</DialogTitle>
           {request.message && (
             <DialogContent>
-              <Typography variant="body2">{request.message}</Typography>
+              {request.plainMessage ? (
+                request.message
+              ) : (
+                <Typography variant="body2">{request.message}</Typography>
+              )}
             </DialogContent>
           )}
           <DialogActions>
@@ -66,6 +81,7 @@ export function useConfirm(): Confirm {
               variant="contained"
               color={request.destructive ? 'error' : 'primary'}
               onClick={() => close(true)}
+              sx={request.confirmSx}
             >
               {request.confirmLabel ?? 'Xác nhận'}
             </Button>

@@ -25,7 +25,8 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
-import { ChoiceChips, SearchField } from '../shared/filter-bar';
+import { ChoiceChips } from '../shared/filter-bar';
+import { SearchField } from '../../../core/kit/search-field';
 import { eventBusTitle, releaseMarkdown, releaseView, searchReleases, STAGE_CHIPS } from './changelog-model';
 
 const EMPTY = { releases: [] as JsonMap[], eventBus: {} as JsonMap };
@@ -62,6 +63,7 @@ export function AdminChangelogScreen() {
         onChange={setSearch}
         placeholder={say('Tìm phiên bản, tính năng, bản sửa lỗi...')}
         testId="changelog_search"
+        literal
       />
       <ChoiceChips
         options={STAGE_CHIPS.map(([v, label]) => [v, say(label)] as const)}

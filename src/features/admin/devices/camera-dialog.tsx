@@ -1,13 +1,9 @@
 // Create or edit one camera of any organisation. The fields are the dialog's own; a failed save keeps them as
 // typed and the dialog open. The RTSP address, which may hold the camera's password, appears only in its field.
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import type { JsonMap } from '../../../core/json';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -50,70 +46,64 @@ export function CameraDialog({
   const listed = organizations.some((o) => organizationIdOf(o) === orgId);
 
   return (
-    <Dialog open onClose={() => close(false)} fullWidth maxWidth="xs" data-testid="camera_dialog">
-      <DialogTitle>{editing ? say('Chỉnh sửa Camera') : say('Thêm Camera hạ tầng')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '8px !important' }}>
+    <FormDialog
+      title={editing ? say('Chỉnh sửa Camera') : say('Thêm Camera hạ tầng')}
+      testId="camera_dialog"
+      onClose={() => close(false)}
+      contentSx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '8px !important' }}
+      cancelTestId="camera_dialog_cancel"
+      saveTestId="camera_dialog_save"
+      saveLabel={editing ? say('Lưu thay đổi') : say('Tạo Camera')}
+      onSave={() => {
+        if (canSaveCamera(fields)) void submit.run();
+      }}
+      busy={submit.busy}
+    >
+      <TextField
+        label="Tên Camera *"
+        value={fields.name}
+        onChange={set('name')}
+        size="small"
+        slotProps={{ htmlInput: { 'data-testid': 'camera_name_field' } }}
+      />
+      <TextField
+        label="Mã Camera *"
+        value={fields.code}
+        onChange={set('code')}
+        disabled={editing}
+        size="small"
+        slotProps={{ htmlInput: { 'data-testid': 'camera_code_field', ...plain } }}
+      />
+      <TextField
+        label="Địa chỉ IP"
+        value={fields.ip}
+        onChange={set('ip')}
+        size="small"
+        slotProps={{ htmlInput: { 'data-testid': 'camera_ip_field', inputMode: 'decimal', ...plain } }}
+      />
+      <TextField
+        label="RTSP URL"
+        value={fields.rtsp}
+        onChange={set('rtsp')}
+        size="small"
+        slotProps={{ htmlInput: { 'data-testid': 'camera_rtsp_field', autoComplete: 'off', ...plain } }}
+      />
+      {organizations.length > 0 && (
         <TextField
-          label="Tên Camera *"
-          value={fields.name}
-          onChange={set('name')}
+          select
+          label="Tổ chức sở hữu"
           size="small"
-          slotProps={{ htmlInput: { 'data-testid': 'camera_name_field' } }}
-        />
-        <TextField
-          label="Mã Camera *"
-          value={fields.code}
-          onChange={set('code')}
-          disabled={editing}
-          size="small"
-          slotProps={{ htmlInput: { 'data-testid': 'camera_code_field', ...plain } }}
-        />
-        <TextField
-          label="Địa chỉ IP"
-          value={fields.ip}
-          onChange={set('ip')}
-          size="small"
-          slotProps={{ htmlInput: { 'data-testid': 'camera_ip_field', inputMode: 'decimal', ...plain } }}
-        />
-        <TextField
-          label="RTSP URL"
-          value={fields.rtsp}
-          onChange={set('rtsp')}
-          size="small"
-          slotProps={{ htmlInput: { 'data-testid': 'camera_rtsp_field', autoComplete: 'off', ...plain } }}
-        />
-        {organizations.length > 0 && (
-          <TextField
-            select
-            label="Tổ chức sở hữu"
-            size="small"
-            value={listed ? String(orgId) : ''}
-            onChange={(e) => setOrgId(Number(e.target.value))}
-            slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_org_select' } as object } }}
-          >
-            {organizations.map((o) => (
-              <MenuItem key={organizationIdOf(o)} value={String(organizationIdOf(o))}>
-                {organizationLabel(o, 'Org')}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)} data-testid="camera_dialog_cancel">
-          Hủy
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="camera_dialog_save"
-          disabled={submit.busy}
-          onClick={() => {
-            if (canSaveCamera(fields)) void submit.run();
-          }}
+          value={listed ? String(orgId) : ''}
+          onChange={(e) => setOrgId(Number(e.target.value))}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_org_select' } as object } }}
         >
-          {editing ? say('Lưu thay đổi') : say('Tạo Camera')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+          {organizations.map((o) => (
+            <MenuItem key={organizationIdOf(o)} value={String(organizationIdOf(o))}>
+              {organizationLabel(o, 'Org')}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </FormDialog>
   );
 }

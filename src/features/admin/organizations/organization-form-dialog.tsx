@@ -1,14 +1,10 @@
 // The dialog that creates an organisation or edits one. Mounted only while open, so its inputs are made at each
 // opening; a refused save keeps it open with what was typed.
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -48,52 +44,52 @@ export function OrganizationFormDialog(props: {
     />
   );
   return (
-    <Dialog open onClose={() => props.onClose()} fullWidth maxWidth="sm" data-testid="org_form_dialog">
-      <DialogTitle>{existing ? 'Chỉnh sửa Tổ chức' : 'Tạo Tổ chức / Doanh nghiệp mới'}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          size="small"
-          label="Tên doanh nghiệp *"
-          value={fields.name}
-          onChange={(e) => set({ name: e.target.value })}
-          data-testid="org_form_name"
-        />
-        <TextField
-          size="small"
-          label="Mã slug (vd: hesk) *"
-          value={fields.code}
-          disabled={existing !== null}
-          onChange={(e) => set({ code: e.target.value })}
-          data-testid="org_form_code"
-        />
-        <TextField
-          size="small"
-          label="Email Domains cho phép (cách nhau dấu phẩy)"
-          placeholder="congty.vn, *.congty.vn"
-          value={fields.domains}
-          onChange={(e) => set({ domains: e.target.value })}
-          data-testid="org_form_domains"
-        />
-        {toggle(
-          'Auto-Join qua Google/Email domain',
-          fields.autoJoin,
-          (on) => set({ autoJoin: on }),
-          'org_form_auto_join',
-        )}
-        {toggle(
-          'Single-Session Kickout',
-          fields.singleSession,
-          (on) => set({ singleSession: on }),
-          'org_form_single_session',
-        )}
-        {existing && toggle('Đang hoạt động', fields.active, (on) => set({ active: on }), 'org_form_active')}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.onClose()}>Hủy</Button>
-        <Button variant="contained" disabled={save.busy} onClick={submit} data-testid="org_form_save">
-          {existing ? 'Lưu thay đổi' : 'Tạo tổ chức'}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={existing ? 'Chỉnh sửa Tổ chức' : 'Tạo Tổ chức / Doanh nghiệp mới'}
+      testId="org_form_dialog"
+      onClose={() => props.onClose()}
+      maxWidth="sm"
+      saveTestId="org_form_save"
+      saveLabel={existing ? 'Lưu thay đổi' : 'Tạo tổ chức'}
+      onSave={submit}
+      busy={save.busy}
+    >
+      <TextField
+        size="small"
+        label="Tên doanh nghiệp *"
+        value={fields.name}
+        onChange={(e) => set({ name: e.target.value })}
+        data-testid="org_form_name"
+      />
+      <TextField
+        size="small"
+        label="Mã slug (vd: hesk) *"
+        value={fields.code}
+        disabled={existing !== null}
+        onChange={(e) => set({ code: e.target.value })}
+        data-testid="org_form_code"
+      />
+      <TextField
+        size="small"
+        label="Email Domains cho phép (cách nhau dấu phẩy)"
+        placeholder="congty.vn, *.congty.vn"
+        value={fields.domains}
+        onChange={(e) => set({ domains: e.target.value })}
+        data-testid="org_form_domains"
+      />
+      {toggle(
+        'Auto-Join qua Google/Email domain',
+        fields.autoJoin,
+        (on) => set({ autoJoin: on }),
+        'org_form_auto_join',
+      )}
+      {toggle(
+        'Single-Session Kickout',
+        fields.singleSession,
+        (on) => set({ singleSession: on }),
+        'org_form_single_session',
+      )}
+      {existing && toggle('Đang hoạt động', fields.active, (on) => set({ active: on }), 'org_form_active')}
+    </FormDialog>
   );
 }

@@ -24,8 +24,9 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { AdminPage, KpiGrid } from '../shared/admin-page';
-import { SearchField } from '../shared/filter-bar';
+import { AdminPage } from '../shared/admin-page';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
+import { SearchField } from '../../../core/kit/search-field';
 import { statusCodeColor } from '../shared/request-record';
 import {
   blockDevicesOf,
@@ -95,7 +96,7 @@ export function AdminOverviewScreen() {
         </Box>
       </VorqCard>
       <Box sx={{ height: 12 }} />
-      <KpiGrid>
+      <KpiGrid sx={{ mb: '14px' }}>
         {keyFigures(d).map((f) => (
           <Box key={f.key} data-testid={`overview_kpi_${f.key}`}>
             <KpiMetricCard
@@ -162,6 +163,7 @@ export function AdminOverviewScreen() {
           onChange={setFilter}
           placeholder={say('Lọc theo endpoint, method, status code...')}
           testId="overview_request_filter"
+          literal
         />
         <Box sx={{ height: 10 }} />
         <VorqCard padding="2px 12px">

@@ -18,7 +18,8 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { AdminPage, KpiGrid } from '../shared/admin-page';
+import { AdminPage } from '../shared/admin-page';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { performanceFigures } from './performance-model';
 import { PerformanceMonitor } from './performance-monitor';
 
@@ -55,7 +56,7 @@ export function AdminPerformanceScreen() {
         />
       </VorqCard>
       <Box sx={{ height: 12 }} />
-      <KpiGrid>
+      <KpiGrid sx={{ mb: '14px' }}>
         <Box data-testid="performance_kpi_cpu">
           <KpiMetricCard title="CPU Máy chủ" value={`${f.cpu}%`} icon={<MemoryRounded />} color={CPU_COLOR} />
         </Box>

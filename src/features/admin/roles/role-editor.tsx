@@ -9,7 +9,8 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { resourceSupportsAction } from '../../../data/models/permissions';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { FormDialog, FormTextField, useFormDialogClose } from '../shared/form-dialog';
+import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
+import { FormTextField } from '../shared/form-dialog';
 import {
   ROLE_ACTIONS,
   ROLE_RESOURCES,
@@ -63,9 +64,11 @@ export function RoleEditor({
     <FormDialog
       title={editing ? 'Chỉnh sửa Vai trò RBAC' : 'Tạo Vai trò RBAC mới'}
       testId="role_editor"
-      close={close}
-      confirmLabel={editing ? 'Lưu Vai trò' : 'Tạo Vai trò'}
-      onConfirm={submit}
+      cancelTestId="role_editor_cancel"
+      saveTestId="role_editor_confirm"
+      onClose={close}
+      saveLabel={editing ? 'Lưu Vai trò' : 'Tạo Vai trò'}
+      onSave={submit}
       busy={save.busy}
       maxWidth="md"
     >

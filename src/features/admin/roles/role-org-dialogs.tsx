@@ -6,7 +6,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { organizationIdOf } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { FormDialog, useFormDialogClose } from '../shared/form-dialog';
+import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 import { OrganizationSelect } from '../shared/organization-select';
 
 const firstOrg = (orgs: readonly JsonMap[]) => (orgs.length > 0 ? organizationIdOf(orgs[0]!) : null);
@@ -41,10 +41,12 @@ export function CloneRoleDialog({
     <FormDialog
       title={`Nhân bản vai trò ${quoted(role)}`}
       testId="role_clone_dialog"
-      close={close}
-      confirmLabel="Nhân bản"
+      cancelTestId="role_clone_dialog_cancel"
+      saveTestId="role_clone_dialog_confirm"
+      onClose={close}
+      saveLabel="Nhân bản"
       busy={clone.busy}
-      onConfirm={() => void (org !== null && clone.run(org))}
+      onSave={() => void (org !== null && clone.run(org))}
     >
       <OrganizationSelect
         label="Tổ chức đích *"
@@ -79,10 +81,12 @@ export function InitTemplatesDialog({
     <FormDialog
       title="Khởi tạo vai trò mẫu cho Tổ chức"
       testId="role_templates_dialog"
-      close={close}
-      confirmLabel="Khởi tạo"
+      cancelTestId="role_templates_dialog_cancel"
+      saveTestId="role_templates_dialog_confirm"
+      onClose={close}
+      saveLabel="Khởi tạo"
       busy={init.busy}
-      onConfirm={() => void (org !== null && init.run(org))}
+      onSave={() => void (org !== null && init.run(org))}
     >
       <OrganizationSelect
         label="Chọn Tổ chức *"

@@ -88,10 +88,3 @@ export function AddFab({
     </Fab>
   );
 }
-
-/** Cards two per row with a gap of 10; the cards of a row are as tall as its tallest. */
-export function KpiGrid({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mb: '14px' }}>{children}</Box>
-  );
-}

@@ -1,50 +1,9 @@
-// The search fields and the row of choice chips at the top of the administration pages.
+// The search run on submit and the row of choice chips at the top of the administration pages.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { scrollRowRoom } from '../../../core/kit/hit-area';
-
-export function SearchField({
-  value,
-  onChange,
-  placeholder,
-  testId,
-  trailing,
-  enterKeyHint,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  testId: string;
-  trailing?: ReactNode;
-  enterKeyHint?: 'search';
-}) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      placeholder={placeholder}
-      slotProps={{
-        htmlInput: { 'data-testid': testId, enterKeyHint, autoCapitalize: 'none', spellCheck: false },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded fontSize="small" />
-            </InputAdornment>
-          ),
-          endAdornment: trailing && <InputAdornment position="end">{trailing}</InputAdornment>,
-        },
-      }}
-    />
-  );
-}
+import { SearchField } from '../../../core/kit/search-field';
 
 /** A search run on submit: by the keyboard's search key or the arrow button (`${testId}_go`) at its end. */
 export function SubmitSearchField({
@@ -73,12 +32,9 @@ export function SubmitSearchField({
         onChange={onChange}
         placeholder={placeholder}
         testId={testId}
-        enterKeyHint="search"
-        trailing={
-          <IconButton size="small" type="submit" aria-label="Tìm" data-testid={`${testId}_go`}>
-            <ArrowForwardRounded fontSize="small" />
-          </IconButton>
-        }
+        go="submit"
+        literal
+        searchKey
       />
     </Box>
   );

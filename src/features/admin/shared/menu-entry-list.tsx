@@ -11,7 +11,7 @@ import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { JsonMap } from '../../../core/json';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { FormDialog, useFormDialogClose } from './form-dialog';
+import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 
 export interface MenuEntryListProps {
   entries: readonly JsonMap[];
@@ -140,10 +140,12 @@ export function RenameMenuEntryDialog(props: {
     <FormDialog
       title="Đổi tên mục Menu"
       testId="menu_rename_dialog"
-      close={close}
-      confirmLabel="Cập nhật"
+      cancelTestId="menu_rename_dialog_cancel"
+      saveTestId="menu_rename_dialog_confirm"
+      onClose={close}
+      saveLabel="Cập nhật"
       busy={false}
-      onConfirm={() => close(() => props.onApply(vi, en))}
+      onSave={() => close(() => props.onApply(vi, en))}
     >
       <TextField
         size="small"

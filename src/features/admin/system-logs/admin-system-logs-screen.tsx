@@ -22,9 +22,11 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { AdminPage, KpiGrid } from '../shared/admin-page';
+import { AdminPage } from '../shared/admin-page';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { requestMethod, requestPath, requestStatusCode, statusCodeColor } from '../shared/request-record';
-import { ChoiceChips, SearchField } from '../shared/filter-bar';
+import { ChoiceChips } from '../shared/filter-bar';
+import { SearchField } from '../../../core/kit/search-field';
 import { RequestLogFeed } from './request-log-feed';
 import {
   LOG_LOAD_LIMIT,
@@ -64,6 +66,7 @@ export function AdminSystemLogsScreen() {
         onChange={setSearch}
         placeholder={say('Tìm endpoint, phương thức, người dùng, IP...')}
         testId="logs_search"
+        literal
       />
       <ChoiceChips
         options={STATUS_FILTERS.map(([v, label]) => [v, say(label)] as const)}
@@ -117,7 +120,7 @@ function LogBody({
   return (
     <>
       <Box data-testid="logs_applied" data-applied={feed.applied} hidden />
-      <KpiGrid>
+      <KpiGrid sx={{ mb: '14px' }}>
         <Box data-testid="logs_kpi_total">
           <KpiMetricCard
             title="Tổng request"

@@ -18,7 +18,8 @@ import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
 import { PasswordRequirementsHint } from '../../../shell/session-kit/password-requirements-hint';
-import { FormDialog, FormTextField, NEW_PASSWORD_INPUT, useFormDialogClose } from '../shared/form-dialog';
+import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
+import { FormTextField, NEW_PASSWORD_INPUT } from '../shared/form-dialog';
 import { OrganizationSelect } from '../shared/organization-select';
 import {
   assignedRoleIds,
@@ -95,9 +96,11 @@ export function CreateUserDialog({
     <FormDialog
       title="Tạo Tài khoản Toàn hệ thống"
       testId="user_create_dialog"
-      close={close}
-      confirmLabel="Tạo tài khoản"
-      onConfirm={submit}
+      cancelTestId="user_create_dialog_cancel"
+      saveTestId="user_create_dialog_confirm"
+      onClose={close}
+      saveLabel="Tạo tài khoản"
+      onSave={submit}
       busy={create.busy}
     >
       <FormTextField
@@ -187,9 +190,11 @@ export function EditUserDialog({ user, onClose, onDone }: Closing & { user: Json
     <FormDialog
       title="Chỉnh sửa người dùng"
       testId="user_edit_dialog"
-      close={close}
-      confirmLabel="Lưu thay đổi"
-      onConfirm={() => void save.run()}
+      cancelTestId="user_edit_dialog_cancel"
+      saveTestId="user_edit_dialog_confirm"
+      onClose={close}
+      saveLabel="Lưu thay đổi"
+      onSave={() => void save.run()}
       busy={save.busy}
     >
       <FormTextField label="Họ và tên" value={fullName} onText={setFullName} testId="user_edit_name" />
@@ -246,9 +251,11 @@ export function AssignRolesDialog({
     <FormDialog
       title={`Gán Vai trò — ${userTitleName(user)}`}
       testId="user_roles_dialog"
-      close={close}
-      confirmLabel="Lưu vai trò"
-      onConfirm={() => void save.run()}
+      cancelTestId="user_roles_dialog_cancel"
+      saveTestId="user_roles_dialog_confirm"
+      onClose={close}
+      saveLabel="Lưu vai trò"
+      onSave={() => void save.run()}
       busy={save.busy}
     >
       {roles.map((r) => {
@@ -291,12 +298,14 @@ export function AssignAiModulesDialog({
     <FormDialog
       title={`Phân quyền AI Modules — ${userTitleName(user)}`}
       testId="user_ai_dialog"
-      close={close}
-      confirmLabel="Lưu"
-      onConfirm={() => void save.run()}
+      cancelTestId="user_ai_dialog_cancel"
+      saveTestId="user_ai_dialog_confirm"
+      onClose={close}
+      saveLabel="Lưu"
+      onSave={() => void save.run()}
       busy={save.busy}
       // saving what could not be read would take away every grant the user holds
-      noConfirm={granted === null}
+      noSave={granted === null}
     >
       {granted === null ? (
         <Typography data-testid="user_ai_unreadable" color="error" variant="body2">
@@ -342,9 +351,11 @@ export function ResetPasswordDialog({
     <FormDialog
       title={`Đặt lại mật khẩu: ${displayName}`}
       testId="user_reset_dialog"
-      close={close}
-      confirmLabel="Cập nhật"
-      onConfirm={submit}
+      cancelTestId="user_reset_dialog_cancel"
+      saveTestId="user_reset_dialog_confirm"
+      onClose={close}
+      saveLabel="Cập nhật"
+      onSave={submit}
       busy={reset.busy}
     >
       <Box>

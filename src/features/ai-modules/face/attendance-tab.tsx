@@ -1,10 +1,8 @@
 // The attendance of one day of the device's calendar (picked from 2023-01-01 to today) with its four figures, and
 // the statistics tab's totals.
 import { useState, type ReactNode } from 'react';
-import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import AccessAlarmOutlined from '@mui/icons-material/AccessAlarmOutlined';
 import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -15,16 +13,12 @@ import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import 'dayjs/locale/vi';
-import { useBackLayer } from '../../../core/kit/back-layers';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { useLocaleCode, useSay } from '../../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -33,19 +27,12 @@ import { AMBER, GREEN, listSx, FaceCard, RED, SKY } from './face-card';
 import type { FaceWorkspace } from './use-face-workspace';
 
 const BLUE = 0xff0284c7;
+const FIRST_DAY: CalendarDate = { year: 2023, month: 1, day: 1 };
 
-function KpiGrid({ cards }: { cards: readonly [string, string, string, ReactNode, Argb][] }) {
-  const say = useSay();
-  return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
-      {cards.map(([testId, title, value, icon, color]) => (
-        <Box key={testId} data-testid={testId}>
-          <KpiMetricCard title={say(title)} value={value} icon={icon} color={color} />
-        </Box>
-      ))}
-    </Box>
-  );
-}
+// A card as [test id, title, figure, icon, tone].
+type Kpi = readonly [string, string, string, ReactNode, Argb];
+const kpiCards = (cards: readonly Kpi[]) =>
+  cards.map(([testId, title, value, icon, color]) => ({ testId, title, value, icon, color }));
 
 export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
   const say = useSay();
@@ -68,12 +55,12 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
           </Button>
         </Box>
         <KpiGrid
-          cards={[
+          cards={kpiCards([
             ['kpi_ontime', 'Đúng giờ', kpis.onTime, <TaskAltOutlined key="i" />, GREEN],
             ['kpi_late', 'Đi muộn', kpis.late, <AccessAlarmOutlined key="i" />, AMBER],
             ['kpi_early', 'Về sớm', kpis.earlyLeave, <LogoutOutlined key="i" />, SKY],
             ['kpi_absent', 'Vắng mặt', kpis.absent, <EventBusyOutlined key="i" />, RED],
-          ]}
+          ])}
         />
         {rows.length === 0 ? (
           <VorqEmptyState title={say('Chưa có dữ liệu chấm công trong ngày')} icon={<PersonOffOutlined />} />
@@ -100,46 +87,17 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
           />
         )}
       </Box>
-      {picking && <AttendanceDayDialog day={ws.day} onPick={ws.pickDay} onClose={() => setPicking(false)} />}
-    </PullToRefresh>
-  );
-}
-
-// The calendar carries a date only: it is handed over as the device's local midnight of that date and read back
-// the same way, so the device's zone never moves it.
-const toPickerValue = (d: CalendarDate): Dayjs => dayjs(new Date(d.year, d.month - 1, d.day));
-const fromPickerValue = (v: Dayjs): CalendarDate => ({ year: v.year(), month: v.month() + 1, day: v.date() });
-const FIRST_DAY = toPickerValue({ year: 2023, month: 1, day: 1 });
-
-function AttendanceDayDialog({
-  day,
-  onPick,
-  onClose,
-}: {
-  day: CalendarDate;
-  onPick: (day: CalendarDate) => void;
-  onClose: () => void;
-}) {
-  const locale = useLocaleCode();
-  const release = useBackLayer(true, onClose);
-  return (
-    <Dialog open onClose={() => release(onClose)} data-testid="face_attendance_picker">
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
-        <DateCalendar
-          value={toPickerValue(day)}
-          minDate={FIRST_DAY}
-          maxDate={toPickerValue(deviceDate())}
-          onChange={(value, state) => {
-            if (!value || state !== 'finish') return;
-            const picked = fromPickerValue(value);
-            release(() => {
-              onClose();
-              onPick(picked);
-            });
-          }}
+      {picking && (
+        <DayPickerDialog
+          testId="face_attendance_picker"
+          day={ws.day}
+          first={FIRST_DAY}
+          last={deviceDate()}
+          onPick={ws.pickDay}
+          onClose={() => setPicking(false)}
         />
-      </LocalizationProvider>
-    </Dialog>
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -154,12 +112,12 @@ export function StatisticsTab({ ws }: { ws: FaceWorkspace }) {
     <PullToRefresh onRefresh={ws.reload} testId="face_statistics_refresh">
       <Box sx={listSx}>
         <KpiGrid
-          cards={[
+          cards={kpiCards([
             ['kpi_detections', 'Tổng nhận diện', kpis.detections, <AnalyticsOutlined key="i" />, BLUE],
             ['kpi_employees', 'Tổng nhân sự', kpis.employees, <BadgeOutlined key="i" />, GREEN],
             ['kpi_visitors', 'Khách ra vào', kpis.visitors, <GroupsOutlined key="i" />, SKY],
             ['kpi_strangers', 'Người lạ', kpis.strangers, <HelpOutlineOutlined key="i" />, AMBER],
-          ]}
+          ])}
         />
       </Box>
     </PullToRefresh>

@@ -9,7 +9,7 @@ import { useSay } from '../../../core/l10n/say';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { WindowedList } from '../../../core/kit/windowed-list';
-import { HistorySearchField } from '../shared/history-search-field';
+import { SearchField } from '../../../core/kit/search-field';
 import { historyRow } from './face-workspace';
 import { GREEN, FaceCard, tabSx } from './face-card';
 import type { FaceWorkspace } from './use-face-workspace';
@@ -22,10 +22,13 @@ export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
   return (
     <Box sx={tabSx}>
       <Box sx={{ px: '14px', pt: '12px', pb: '4px' }}>
-        <HistorySearchField
+        <SearchField
           value={ws.search}
           onChange={ws.setSearch}
-          onSearch={() => void ws.reload()}
+          onEnter={() => void ws.reload()}
+          go="enter"
+          iconSize="medium"
+          searchKey
           placeholder={say('Tìm theo tên, mã NV, camera...')}
           testId="face_history_search"
         />

@@ -16,16 +16,10 @@ import {
   employeeForm,
   shiftBody,
 } from './face-workspace';
-import { Field, FormDialog } from './form-dialog';
+import { FormDialog, useFormDialogClose, type FormDialogProps } from '../../../core/kit/form-dialog';
+import { Field } from './form-dialog';
 
-type Save = (body: JsonMap) => Promise<boolean>;
-
-interface DialogProps {
-  existing: JsonMap | null;
-  busy: boolean;
-  onClose: () => void;
-  onSave: Save;
-}
+type DialogProps = FormDialogProps<JsonMap, JsonMap>;
 
 export function EmployeeDialog({
   existing,
@@ -40,16 +34,19 @@ export function EmployeeDialog({
   const chosen = form.departmentId;
   // an id no loaded department has stays chosen, but the drop-down shows nothing for it
   const shown = departments.some((d) => String(d['id']) === String(chosen)) ? String(chosen) : '';
+  const close = useFormDialogClose(onClose);
   return (
     <FormDialog
       testId="face_employee_dialog"
+      cancelTestId="face_employee_dialog_cancel"
+      saveTestId="face_employee_dialog_save"
       title={existing ? 'Sửa hồ sơ nhân sự' : 'Thêm nhân sự mới'}
       saveLabel={existing ? 'Lưu' : 'Thêm mới'}
       busy={busy}
-      onClose={onClose}
+      onClose={close}
       onSave={async () => {
         const body = employeeBody(form);
-        return body !== null && onSave(body);
+        if (body !== null && (await onSave(body))) close();
       }}
     >
       <Field
@@ -102,16 +99,19 @@ export function EmployeeDialog({
 export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProps) {
   const [name, setName] = useState(() => textAt(existing ?? {}, ['name'], ''));
   const [code, setCode] = useState(() => textAt(existing ?? {}, ['code'], ''));
+  const close = useFormDialogClose(onClose);
   return (
     <FormDialog
       testId="face_department_dialog"
+      cancelTestId="face_department_dialog_cancel"
+      saveTestId="face_department_dialog_save"
       title={existing ? 'Sửa phòng ban' : 'Thêm phòng ban'}
       saveLabel="Lưu"
       busy={busy}
-      onClose={onClose}
+      onClose={close}
       onSave={async () => {
         const body = departmentBody(name, code);
-        return body !== null && onSave(body);
+        if (body !== null && (await onSave(body))) close();
       }}
     >
       <Field label="Tên phòng ban *" value={name} onChange={setName} testId="department_name" />
@@ -125,16 +125,19 @@ export function ShiftDialog({ existing, busy, onClose, onSave }: DialogProps) {
   const [name, setName] = useState(() => textAt(r, ['name'], ''));
   const [start, setStart] = useState(() => textAt(r, ['start_time'], DEFAULT_SHIFT_START));
   const [end, setEnd] = useState(() => textAt(r, ['end_time'], DEFAULT_SHIFT_END));
+  const close = useFormDialogClose(onClose);
   return (
     <FormDialog
       testId="face_shift_dialog"
+      cancelTestId="face_shift_dialog_cancel"
+      saveTestId="face_shift_dialog_save"
       title={existing ? 'Sửa ca làm việc' : 'Thêm ca làm việc'}
       saveLabel="Lưu"
       busy={busy}
-      onClose={onClose}
+      onClose={close}
       onSave={async () => {
         const body = shiftBody(name, start, end);
-        return body !== null && onSave(body);
+        if (body !== null && (await onSave(body))) close();
       }}
     >
       <Field label="Tên ca làm việc *" value={name} onChange={setName} testId="shift_name" />

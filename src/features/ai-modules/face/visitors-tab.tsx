@@ -14,7 +14,8 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { lookupFill, visitorBody, visitorForm, visitorRow } from './face-workspace';
-import { Field, FormDialog } from './form-dialog';
+import { FormDialog, useFormDialogClose, type FormDialogProps } from '../../../core/kit/form-dialog';
+import { Field } from './form-dialog';
 import { GREEN, FaceCard, tabSx } from './face-card';
 import { useRecordMenu } from './record-menu';
 import { AddButton, type RecordHandlers } from './staff-tabs';
@@ -97,11 +98,7 @@ export function VisitorDialog({
   onClose,
   onSave,
   lookup,
-}: {
-  existing: JsonMap | null;
-  busy: boolean;
-  onClose: () => void;
-  onSave: (body: JsonMap) => Promise<boolean>;
+}: FormDialogProps<JsonMap, JsonMap> & {
   /** The identity lookup's answer, or null when it failed (the fields then stay as they are). */
   lookup: (cardNumber: string) => Promise<JsonMap | null>;
 }) {
@@ -114,16 +111,19 @@ export function VisitorDialog({
     const reply = await lookup(number);
     if (reply) set(lookupFill(reply));
   };
+  const close = useFormDialogClose(onClose);
   return (
     <FormDialog
       testId="face_visitor_dialog"
+      cancelTestId="face_visitor_dialog_cancel"
+      saveTestId="face_visitor_dialog_save"
       title={existing ? 'Sửa thông tin Khách' : 'Check-in Khách / Tra CCCD'}
       saveLabel={existing ? 'Lưu thay đổi' : 'Check-in Khách'}
       busy={busy}
-      onClose={onClose}
+      onClose={close}
       onSave={async () => {
         const body = visitorBody(form);
-        return body !== null && onSave(body);
+        if (body !== null && (await onSave(body))) close();
       }}
     >
       <Field

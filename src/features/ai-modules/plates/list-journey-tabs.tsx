@@ -30,7 +30,8 @@ import {
   listKindOf,
   type JourneyPoint,
 } from './plate-workspace';
-import { JourneyDayDialog } from './plate-dialogs';
+import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
+import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { listSx, PillRow } from './recognition-tabs';
 import type { Journey, PlateWorkspace } from './use-plate-workspace';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -39,6 +40,7 @@ import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 const RED = 0xffff4d4f;
 const GREEN = 0xff0f8540;
 const MARKER_RED = '#FF4D4F';
+const FIRST_DAY: CalendarDate = { year: 2023, month: 1, day: 1 };
 
 // ---- lists ----
 
@@ -305,7 +307,14 @@ export function JourneyTab({ journey }: { journey: Journey }) {
         />
       </Box>
       {picking && (
-        <JourneyDayDialog day={journey.day} onPick={journey.setDay} onClose={() => setPicking(false)} />
+        <DayPickerDialog
+          testId="journey_day_picker"
+          day={journey.day}
+          first={FIRST_DAY}
+          last={deviceDate()}
+          onPick={journey.setDay}
+          onClose={() => setPicking(false)}
+        />
       )}
     </Box>
   );

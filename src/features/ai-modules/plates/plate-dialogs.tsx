@@ -1,24 +1,14 @@
-// The plate workspace's dialogs: the quick correction of a recognised plate, the add and edit dialog of a list
-// entry, and the journey's day picker. Each owns a history entry (Android back closes it) and its inputs, which
+// The plate workspace's dialogs: the quick correction of a recognised plate and the add and edit dialog of a
+// list entry. Each owns a history entry (Android back closes it) and its inputs, which
 // go with it when it closes. A blank plate sends nothing and keeps the dialog; a failed save keeps it too.
 import { useState } from 'react';
-import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import 'dayjs/locale/vi';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
-import { useLocaleCode, useSay } from '../../../core/l10n/say';
-import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import { useSay } from '../../../core/l10n/say';
 import {
   listEntryBody,
   listEntryNote,
@@ -57,30 +47,29 @@ export function QuickEditPlateDialog({
     if (await onSave(plate)) close();
   };
   return (
-    <Dialog open onClose={() => close()} data-testid="plate_edit_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{say('Sửa biển số nhận diện')}</DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>
-        <TextField
-          fullWidth
-          autoFocus
-          label={say('Biển số đúng')}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void save();
-          }}
-          slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'plate_edit_input' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="plate_edit_cancel" onClick={() => close()}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="plate_edit_save" variant="contained" disabled={busy} onClick={() => void save()}>
-          {say('Lưu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={say('Sửa biển số nhận diện')}
+      testId="plate_edit_dialog"
+      onClose={() => close()}
+      contentSx={{ pt: '8px !important' }}
+      cancelTestId="plate_edit_cancel"
+      saveTestId="plate_edit_save"
+      saveLabel={say('Lưu')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      <TextField
+        fullWidth
+        autoFocus
+        label={say('Biển số đúng')}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void save();
+        }}
+        slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'plate_edit_input' } }}
+      />
+    </FormDialog>
   );
 }
 
@@ -107,82 +96,40 @@ export function ListEntryDialog({
     if (await onSave(body, kind === 'blacklist')) close();
   };
   return (
-    <Dialog open onClose={() => close()} data-testid="list_entry_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>
-        {existing ? say('Sửa biển số trong danh sách') : say('Thêm biển số vào danh sách')}
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {!existing && (
-          <Box data-testid="list_entry_kind">
-            <VorqSegmentedControl<ListKind>
-              segments={[
-                ['blacklist', say('Danh sách đen')],
-                ['whitelist', say('Danh sách trắng')],
-              ]}
-              value={kind}
-              onChanged={setKind}
-            />
-          </Box>
-        )}
-        <TextField
-          label={say('Biển số xe (VD: 30A-12345)')}
-          value={plate}
-          onChange={(e) => setPlate(e.target.value)}
-          slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'list_entry_plate' } }}
-        />
-        <TextField
-          label={say('Ghi chú / Lý do')}
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'list_entry_note' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="list_entry_cancel" onClick={() => close()}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="list_entry_save" variant="contained" disabled={busy} onClick={() => void save()}>
-          {say('Lưu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-// The calendar carries a date only: it is handed over as the device's local midnight of that date and read back
-// the same way, so the device's zone never moves it.
-const toPickerValue = (d: CalendarDate): Dayjs => dayjs(new Date(d.year, d.month - 1, d.day));
-const fromPickerValue = (v: Dayjs): CalendarDate => ({ year: v.year(), month: v.month() + 1, day: v.date() });
-const FIRST_DAY = toPickerValue({ year: 2023, month: 1, day: 1 });
-
-export function JourneyDayDialog({
-  day,
-  onPick,
-  onClose,
-}: {
-  day: CalendarDate;
-  onPick: (day: CalendarDate) => void;
-  onClose: () => void;
-}) {
-  const locale = useLocaleCode();
-  const close = useDialogLayer(onClose);
-  return (
-    <Dialog open onClose={() => close()} data-testid="journey_day_picker">
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
-        <DateCalendar
-          value={toPickerValue(day)}
-          minDate={FIRST_DAY}
-          maxDate={toPickerValue(deviceDate())}
-          onChange={(value, state) => {
-            if (!value || state !== 'finish') return;
-            const picked = fromPickerValue(value);
-            close(() => {
-              onPick(picked);
-              onClose();
-            });
-          }}
-        />
-      </LocalizationProvider>
-    </Dialog>
+    <FormDialog
+      title={existing ? say('Sửa biển số trong danh sách') : say('Thêm biển số vào danh sách')}
+      testId="list_entry_dialog"
+      onClose={() => close()}
+      cancelTestId="list_entry_cancel"
+      saveTestId="list_entry_save"
+      saveLabel={say('Lưu')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      {!existing && (
+        <Box data-testid="list_entry_kind">
+          <VorqSegmentedControl<ListKind>
+            segments={[
+              ['blacklist', say('Danh sách đen')],
+              ['whitelist', say('Danh sách trắng')],
+            ]}
+            value={kind}
+            onChanged={setKind}
+          />
+        </Box>
+      )}
+      <TextField
+        label={say('Biển số xe (VD: 30A-12345)')}
+        value={plate}
+        onChange={(e) => setPlate(e.target.value)}
+        slotProps={{ htmlInput: { ...CAPITALS, 'data-testid': 'list_entry_plate' } }}
+      />
+      <TextField
+        label={say('Ghi chú / Lý do')}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'list_entry_note' } }}
+      />
+    </FormDialog>
   );
 }

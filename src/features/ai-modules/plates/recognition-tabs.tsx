@@ -11,6 +11,7 @@ import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import PlaylistAddCheckOutlined from '@mui/icons-material/PlaylistAddCheckOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
@@ -23,7 +24,7 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { HistorySearchField } from '../shared/history-search-field';
+import { SearchField } from '../../../core/kit/search-field';
 import {
   historyRow,
   plateKpis,
@@ -123,10 +124,13 @@ export function HistoryTab({ ws, onEdit }: { ws: PlateWorkspace; onEdit: (row: H
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: '14px', pt: '12px' }}>
-        <HistorySearchField
+        <SearchField
           value={ws.search}
           onChange={ws.setSearch}
-          onSearch={() => void ws.reload()}
+          onEnter={() => void ws.reload()}
+          go="enter"
+          iconSize="medium"
+          searchKey
           placeholder={say('Tìm theo biển số xe (VD: 30A-12345)...')}
           testId="plate_search"
         />
@@ -255,7 +259,7 @@ export function StatisticsTab({ ws }: { ws: PlateWorkspace }) {
   return (
     <PullToRefresh onRefresh={ws.reload} testId="plate_statistics_refresh">
       <Box sx={listSx}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <KpiGrid>
           <Kpi testId="kpi_detections">
             <KpiMetricCard
               title={say('Lượt nhận diện')}
@@ -288,7 +292,7 @@ export function StatisticsTab({ ws }: { ws: PlateWorkspace }) {
               color={AMBER}
             />
           </Kpi>
-        </Box>
+        </KpiGrid>
         {bars.values.length > 0 && (
           <Box sx={{ mt: '6px' }}>
             <VorqBarChartCard

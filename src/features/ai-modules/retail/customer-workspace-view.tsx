@@ -2,13 +2,8 @@
 // demographics, queue alerts, service emotion samples and QR interactions, for one store and one day of the
 // device's calendar. The day goes to the day's reports only; history and CRM are not cut by day.
 import { useRef, useState } from 'react';
-import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -17,17 +12,16 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import 'dayjs/locale/vi';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
+import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { useLocaleCode, useSay } from '../../../core/l10n/say';
+import { useSay } from '../../../core/l10n/say';
+import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -86,13 +80,16 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
         ] as const;
         return (
           <PullToRefresh onRefresh={ws.reload} testId="overview_refresh">
-            <Box sx={{ ...padSx, display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-              {kpis.map(([testId, title, value, icon, color]) => (
-                <Box key={testId} data-testid={testId}>
-                  <KpiMetricCard title={title} value={value} icon={icon} color={color} />
-                </Box>
-              ))}
-            </Box>
+            <KpiGrid
+              sx={{ p: '14px' }}
+              cards={kpis.map(([testId, title, value, icon, color]) => ({
+                testId,
+                title,
+                value,
+                icon,
+                color,
+              }))}
+            />
           </PullToRefresh>
         );
       }
@@ -180,10 +177,15 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
         <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       </Box>
       {picking && (
-        <DayDialog
-          day={day}
+        <DayPickerDialog
+          testId="customer_day_picker"
+          day={deviceDate(day)}
+          first={FIRST_DAY}
+          last={deviceDate()}
           onClose={() => setPicking(false)}
-          onPick={(picked) => {
+          onPick={(d) => {
+            // noon of the picked day, so no zone shift moves it to a neighbour
+            const picked = new Date(d.year, d.month - 1, d.day, 12);
             dayRef.current = picked;
             setDay(picked);
             void ws.reload();
@@ -195,33 +197,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
   );
 }
 
-// The calendar works on dates alone: a day is handed over as the device's local midnight and read back so.
-const toPicker = (d: Date): Dayjs => dayjs(new Date(d.getFullYear(), d.getMonth(), d.getDate()));
-const FIRST_DAY = dayjs(new Date(2023, 0, 1));
-
-function DayDialog({ day, onPick, onClose }: { day: Date; onPick: (d: Date) => void; onClose: () => void }) {
-  const locale = useLocaleCode();
-  const release = useBackLayer(true, onClose);
-  return (
-    <Dialog open onClose={() => release(onClose)} data-testid="customer_day_picker">
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
-        <DateCalendar
-          value={toPicker(day)}
-          minDate={FIRST_DAY}
-          maxDate={toPicker(new Date())}
-          onChange={(value, state) => {
-            if (!value || state !== 'finish') return;
-            const picked = new Date(value.year(), value.month(), value.date(), 12);
-            release(() => {
-              onPick(picked);
-              onClose();
-            });
-          }}
-        />
-      </LocalizationProvider>
-    </Dialog>
-  );
-}
+const FIRST_DAY: CalendarDate = { year: 2023, month: 1, day: 1 };
 
 function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
   const say = useSay();
@@ -248,30 +224,28 @@ function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () 
       });
   };
   return (
-    <Dialog open onClose={() => release(onClose)} data-testid="crm_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{say('Thêm Khách hàng CRM')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          label={say('Họ và tên *')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'crm_name_input' } }}
-        />
-        <TextField
-          label={say('Số điện thoại')}
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'crm_phone_input', inputMode: 'tel' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="crm_cancel" onClick={() => release(onClose)}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="crm_save" variant="contained" disabled={create.busy} onClick={() => void save()}>
-          {say('Lưu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={say('Thêm Khách hàng CRM')}
+      testId="crm_dialog"
+      onClose={() => release(onClose)}
+      cancelTestId="crm_cancel"
+      saveTestId="crm_save"
+      saveLabel={say('Lưu')}
+      onSave={() => void save()}
+      busy={create.busy}
+    >
+      <TextField
+        label={say('Họ và tên *')}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'crm_name_input' } }}
+      />
+      <TextField
+        label={say('Số điện thoại')}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'crm_phone_input', inputMode: 'tel' } }}
+      />
+    </FormDialog>
   );
 }

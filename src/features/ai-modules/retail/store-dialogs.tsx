@@ -1,12 +1,8 @@
 // The store and product dialogs of the store workspace. Each owns its fields while open (Android back closes
 // it); a blank name sends nothing, and a refused save keeps the dialog with what was typed.
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { MESSAGE_DURATION_MS, vorqMessagesProvider } from '../../../core/kit/vorq-messages';
@@ -66,42 +62,36 @@ export function StoreDialog({
     if (await onSave(body)) release(onClose);
   };
   return (
-    <Dialog open onClose={() => release(onClose)} data-testid="store_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{existing ? say('Sửa Cửa hàng / PGD') : say('Thêm Cửa hàng / PGD mới')}</DialogTitle>
-      <DialogContent sx={fieldsSx}>
-        <Field
-          label={say('Tên cửa hàng / PGD *')}
-          value={form.name}
-          onChange={(name) => setForm({ ...form, name })}
-          testId="store_name_input"
-        />
-        <Field
-          label={say('Mã cửa hàng *')}
-          value={form.code}
-          onChange={(code) => setForm({ ...form, code })}
-          testId="store_code_input"
-        />
-        <Field
-          label={say('Địa chỉ')}
-          value={form.address}
-          onChange={(address) => setForm({ ...form, address })}
-          testId="store_address_input"
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="store_dialog_cancel" onClick={() => release(onClose)}>
-          {say('Hủy')}
-        </Button>
-        <Button
-          data-testid="store_dialog_save"
-          variant="contained"
-          disabled={busy}
-          onClick={() => void save()}
-        >
-          {existing ? say('Lưu') : say('Tạo')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={existing ? say('Sửa Cửa hàng / PGD') : say('Thêm Cửa hàng / PGD mới')}
+      testId="store_dialog"
+      onClose={() => release(onClose)}
+      contentSx={fieldsSx}
+      cancelTestId="store_dialog_cancel"
+      saveTestId="store_dialog_save"
+      saveLabel={existing ? say('Lưu') : say('Tạo')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      <Field
+        label={say('Tên cửa hàng / PGD *')}
+        value={form.name}
+        onChange={(name) => setForm({ ...form, name })}
+        testId="store_name_input"
+      />
+      <Field
+        label={say('Mã cửa hàng *')}
+        value={form.code}
+        onChange={(code) => setForm({ ...form, code })}
+        testId="store_code_input"
+      />
+      <Field
+        label={say('Địa chỉ')}
+        value={form.address}
+        onChange={(address) => setForm({ ...form, address })}
+        testId="store_address_input"
+      />
+    </FormDialog>
   );
 }
 
@@ -131,41 +121,35 @@ export function ProductDialog({
     if (await onSave(body)) release(onClose);
   };
   return (
-    <Dialog open onClose={() => release(onClose)} data-testid="product_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{existing ? say('Sửa Sản phẩm') : say('Thêm Sản phẩm / Mặt hàng')}</DialogTitle>
-      <DialogContent sx={fieldsSx}>
-        <Field
-          label={say('Tên sản phẩm *')}
-          value={form.name}
-          onChange={(name) => setForm({ ...form, name })}
-          testId="product_name_input"
-        />
-        <Field
-          label={say('Mã SKU *')}
-          value={form.code}
-          onChange={(code) => setForm({ ...form, code })}
-          testId="product_code_input"
-        />
-        <Field
-          label={say('Danh mục')}
-          value={form.category}
-          onChange={(category) => setForm({ ...form, category })}
-          testId="product_category_input"
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="product_dialog_cancel" onClick={() => release(onClose)}>
-          {say('Hủy')}
-        </Button>
-        <Button
-          data-testid="product_dialog_save"
-          variant="contained"
-          disabled={busy}
-          onClick={() => void save()}
-        >
-          {say('Lưu sản phẩm')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={existing ? say('Sửa Sản phẩm') : say('Thêm Sản phẩm / Mặt hàng')}
+      testId="product_dialog"
+      onClose={() => release(onClose)}
+      contentSx={fieldsSx}
+      cancelTestId="product_dialog_cancel"
+      saveTestId="product_dialog_save"
+      saveLabel={say('Lưu sản phẩm')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      <Field
+        label={say('Tên sản phẩm *')}
+        value={form.name}
+        onChange={(name) => setForm({ ...form, name })}
+        testId="product_name_input"
+      />
+      <Field
+        label={say('Mã SKU *')}
+        value={form.code}
+        onChange={(code) => setForm({ ...form, code })}
+        testId="product_code_input"
+      />
+      <Field
+        label={say('Danh mục')}
+        value={form.category}
+        onChange={(category) => setForm({ ...form, category })}
+        testId="product_category_input"
+      />
+    </FormDialog>
   );
 }

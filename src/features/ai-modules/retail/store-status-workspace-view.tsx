@@ -14,9 +14,9 @@ import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
-import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -240,13 +240,16 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
         ];
         return (
           <PullToRefresh onRefresh={ws.reload} testId="status_refresh">
-            <Box sx={{ ...padSx, display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-              {kpis.map(([testId, title, value, icon, color]) => (
-                <Box key={testId} data-testid={testId}>
-                  <KpiMetricCard title={title} value={value} icon={icon} color={color} />
-                </Box>
-              ))}
-            </Box>
+            <KpiGrid
+              sx={{ p: '14px' }}
+              cards={kpis.map(([testId, title, value, icon, color]) => ({
+                testId,
+                title,
+                value,
+                icon,
+                color,
+              }))}
+            />
           </PullToRefresh>
         );
       }

@@ -13,6 +13,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import PentagonOutlined from '@mui/icons-material/PentagonOutlined';
 import PolylineOutlined from '@mui/icons-material/PolylineOutlined';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -274,7 +275,7 @@ export function GenericSafetyAnomalyModuleView({
     const bars = trendBars(data.series);
     return refreshable(
       <>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <KpiGrid>
           <Box data-testid="kpi_events">
             <KpiMetricCard
               title="Sự kiện ghi nhận"
@@ -291,7 +292,7 @@ export function GenericSafetyAnomalyModuleView({
               color={GREEN}
             />
           </Box>
-        </Box>
+        </KpiGrid>
         {data.series.length > 0 && (
           <Box sx={{ mt: '14px' }}>
             <VorqBarChartCard

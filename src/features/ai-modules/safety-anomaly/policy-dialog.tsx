@@ -1,12 +1,8 @@
 // The dialog that adds a restricted-zone policy. "Lưu" sends nothing while the name is blank; a failed save
 // keeps the dialog and what was typed, and shows nothing.
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { policyBody } from './generic-workspace';
 
@@ -29,36 +25,34 @@ export function PolicyDialog({
     await onSave(body);
   };
   return (
-    <Dialog open onClose={onCancel} data-testid="policy_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>Thêm Chính sách Vùng cấm</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          label="Tên chính sách *"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'policy_name' } }}
-        />
-        <TextField
-          label="Khung giờ áp dụng (VD: 22:00-06:00)"
-          value={timeWindow}
-          onChange={(e) => setTimeWindow(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'policy_time_window' } }}
-        />
-        <TextField
-          label="Ghi chú"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'policy_note' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="policy_cancel" onClick={onCancel}>
-          Hủy
-        </Button>
-        <Button data-testid="policy_save" variant="contained" disabled={busy} onClick={() => void save()}>
-          Lưu
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title="Thêm Chính sách Vùng cấm"
+      testId="policy_dialog"
+      onClose={onCancel}
+      cancelTestId="policy_cancel"
+      saveTestId="policy_save"
+      saveLabel="Lưu"
+      onSave={() => void save()}
+      busy={busy}
+    >
+      <TextField
+        label="Tên chính sách *"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'policy_name' } }}
+      />
+      <TextField
+        label="Khung giờ áp dụng (VD: 22:00-06:00)"
+        value={timeWindow}
+        onChange={(e) => setTimeWindow(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'policy_time_window' } }}
+      />
+      <TextField
+        label="Ghi chú"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'policy_note' } }}
+      />
+    </FormDialog>
   );
 }

@@ -18,6 +18,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -147,7 +148,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
   const analyticsTab = () => {
     const rate = passRate(data.analytics);
     return refreshable(
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+      <KpiGrid>
         {kpi(
           'stt_kpi_total',
           <KpiMetricCard
@@ -180,7 +181,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
             color={SKY}
           />,
         )}
-      </Box>,
+      </KpiGrid>,
       'analytics_refresh',
     );
   };

@@ -3,10 +3,6 @@
 import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -14,6 +10,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DeviceThermostatOutlined from '@mui/icons-material/DeviceThermostatOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -194,29 +191,22 @@ export function RegisterDialog({
     if (await onSave(body)) close();
   };
   return (
-    <Dialog open onClose={() => close()} data-testid="thermal_register_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{`${existing ? say('Sửa') : say('Thêm')} ${say(spec.label)}`}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {field('name', 'Tên *')}
-        {field('code', 'Mã')}
-        {spec.showIp && field('ip', 'Địa chỉ IP')}
-        {spec.showThreshold && field('warning', 'Ngưỡng cảnh báo (°C)', true)}
-        {spec.showThreshold && field('critical', 'Ngưỡng nguy hiểm (°C)', true)}
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="thermal_register_cancel" onClick={() => close()}>
-          {say('Hủy')}
-        </Button>
-        <Button
-          data-testid="thermal_register_save"
-          variant="contained"
-          disabled={busy}
-          onClick={() => void save()}
-        >
-          {say('Lưu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={`${existing ? say('Sửa') : say('Thêm')} ${say(spec.label)}`}
+      testId="thermal_register_dialog"
+      onClose={() => close()}
+      cancelTestId="thermal_register_cancel"
+      saveTestId="thermal_register_save"
+      saveLabel={say('Lưu')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      {field('name', 'Tên *')}
+      {field('code', 'Mã')}
+      {spec.showIp && field('ip', 'Địa chỉ IP')}
+      {spec.showThreshold && field('warning', 'Ngưỡng cảnh báo (°C)', true)}
+      {spec.showThreshold && field('critical', 'Ngưỡng nguy hiểm (°C)', true)}
+    </FormDialog>
   );
 }
 

@@ -13,6 +13,7 @@ import PentagonOutlined from '@mui/icons-material/PentagonOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SensorsOutlined from '@mui/icons-material/SensorsOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PictureZoomDialog } from '../../../core/kit/picture-zoom-dialog';
@@ -147,7 +148,7 @@ export function OverviewTab({
   return (
     <PullToRefresh onRefresh={onRefresh} testId="thermal_overview_refresh">
       <Box sx={listSx}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <KpiGrid>
           <Kpi testId="kpi_cameras">
             <KpiMetricCard
               title={say('Camera nhiệt')}
@@ -180,7 +181,7 @@ export function OverviewTab({
               color={AMBER}
             />
           </Kpi>
-        </Box>
+        </KpiGrid>
         {hourly.length >= 2 && (
           <Suspense fallback={null}>
             <VorqLineChartCard
@@ -338,7 +339,7 @@ export function StatisticsTab({
   return (
     <PullToRefresh onRefresh={onRefresh} testId="thermal_statistics_refresh">
       <Box sx={listSx}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <KpiGrid>
           <Kpi testId="kpi_hourly_samples">
             <KpiMetricCard
               title={say('Mẫu theo giờ')}
@@ -355,7 +356,7 @@ export function StatisticsTab({
               color={RED}
             />
           </Kpi>
-        </Box>
+        </KpiGrid>
         {hourly.length > 0 ? (
           <Suspense fallback={null}>
             <VorqBarChartCard

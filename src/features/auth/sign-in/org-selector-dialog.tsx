@@ -1,11 +1,10 @@
 // The choice of organisation for a user of several: not closed by a tap outside; back closes it with no choice.
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { useSay } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
@@ -87,11 +86,11 @@ export function OrgSelectorDialog({
           })}
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: '24px', pb: '16px' }}>
-        <Button variant="contained" onClick={() => release(() => onDone(selected))}>
-          {say('Vào hệ thống', 'Enter System')}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        sx={{ px: '24px', pb: '16px' }}
+        saveLabel={say('Vào hệ thống', 'Enter System')}
+        onSave={() => release(() => onDone(selected))}
+      />
     </Dialog>
   );
 }

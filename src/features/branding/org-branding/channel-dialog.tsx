@@ -1,13 +1,9 @@
 // The dialog that adds or edits one support channel. Its owner mounts it only while open, so its inputs are made
 // at each opening; back, Escape and a tap outside close it like "Hủy".
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { CHANNEL_TYPES, dialogChannelType, type SupportChannel } from './org-branding-form';
 
 export function ChannelDialog(props: {
@@ -25,60 +21,53 @@ export function ChannelDialog(props: {
     props.onSave({ type, label: label.trim(), value: value.trim(), note: note.trim() });
   };
   return (
-    <Dialog
-      open
+    <FormDialog
+      title={existing ? 'Sửa kênh hỗ trợ vận hành' : 'Thêm kênh hỗ trợ vận hành'}
+      testId="org_branding_channel_dialog"
       onClose={() => props.onClose()}
-      fullWidth
       maxWidth="sm"
-      data-testid="org_branding_channel_dialog"
+      saveTestId="channel_save"
+      saveLabel="Lưu kênh"
+      onSave={save}
     >
-      <DialogTitle>{existing ? 'Sửa kênh hỗ trợ vận hành' : 'Thêm kênh hỗ trợ vận hành'}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          select
-          size="small"
-          label="Loại kênh"
-          value={type}
-          onChange={(e) => setType(e.target.value || 'other')}
-          data-testid="channel_type"
-        >
-          {CHANNEL_TYPES.map((c) => (
-            <MenuItem key={c.value} value={c.value}>
-              {c.label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          size="small"
-          label="Tên kênh hiển thị *"
-          placeholder="VD: Nhóm Zalo Trực vận hành"
-          value={label}
-          onChange={(e) => setLabel(e.target.value)}
-          data-testid="channel_label"
-        />
-        <TextField
-          size="small"
-          label="Đường dẫn / Số liên hệ *"
-          placeholder="https://zalo.me/g/abcxyz hoặc @ten_bot"
-          value={value}
-          onChange={(e) => setValue(e.target.value)}
-          data-testid="channel_value"
-        />
-        <TextField
-          size="small"
-          label="Ghi chú (tuỳ chọn)"
-          placeholder="VD: Trực 24/7"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          data-testid="channel_note"
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.onClose()}>Hủy</Button>
-        <Button variant="contained" onClick={save} data-testid="channel_save">
-          Lưu kênh
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <TextField
+        select
+        size="small"
+        label="Loại kênh"
+        value={type}
+        onChange={(e) => setType(e.target.value || 'other')}
+        data-testid="channel_type"
+      >
+        {CHANNEL_TYPES.map((c) => (
+          <MenuItem key={c.value} value={c.value}>
+            {c.label}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        size="small"
+        label="Tên kênh hiển thị *"
+        placeholder="VD: Nhóm Zalo Trực vận hành"
+        value={label}
+        onChange={(e) => setLabel(e.target.value)}
+        data-testid="channel_label"
+      />
+      <TextField
+        size="small"
+        label="Đường dẫn / Số liên hệ *"
+        placeholder="https://zalo.me/g/abcxyz hoặc @ten_bot"
+        value={value}
+        onChange={(e) => setValue(e.target.value)}
+        data-testid="channel_value"
+      />
+      <TextField
+        size="small"
+        label="Ghi chú (tuỳ chọn)"
+        placeholder="VD: Trực 24/7"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        data-testid="channel_note"
+      />
+    </FormDialog>
   );
 }

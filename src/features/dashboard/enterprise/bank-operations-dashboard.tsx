@@ -16,7 +16,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { KpiGrid } from '../shared/kpi-grid';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, useShortcut } from './enterprise-frame';
 import { CAMERA_ALERT_KEYS, figure } from './enterprise-figures';
@@ -46,7 +46,7 @@ export function BankOperationsDashboard() {
     <PullToRefresh onRefresh={() => data.reload()}>
       <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <EnterpriseColumn testId="bank_dashboard">
-        <KpiGrid>
+        <KpiGrid testId="kpi_grid">
           <KpiMetricCard
             title="Chi nhánh / PGD"
             value={String(stores.length)}

@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { KpiGrid } from '../shared/kpi-grid';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
 
 export function ElectricSafetyDashboard() {
@@ -36,7 +36,7 @@ export function ElectricSafetyDashboard() {
     <PullToRefresh onRefresh={() => data.reload()}>
       <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <EnterpriseColumn testId="electric_dashboard">
-        <KpiGrid>
+        <KpiGrid testId="kpi_grid">
           <KpiMetricCard
             title="Sự cố Cột điện"
             value={String(poles.length)}

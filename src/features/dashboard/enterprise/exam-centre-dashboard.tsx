@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { SiteItem } from '../../../session/sites';
-import { KpiGrid } from '../shared/kpi-grid';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline, placedRecords } from '../shared/map-records';
 import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
 
@@ -43,7 +43,7 @@ export function CorvantaDashboard() {
     <PullToRefresh onRefresh={() => data.reload()}>
       <PartialLoadNote load={data} onRetry={() => void data.reload()} />
       <EnterpriseColumn testId="exam_dashboard">
-        <KpiGrid>
+        <KpiGrid testId="kpi_grid">
           <KpiMetricCard
             title="Trung tâm sát hạch"
             value={String(centerCount)}

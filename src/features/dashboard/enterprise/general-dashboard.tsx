@@ -22,7 +22,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { cameraMarkers } from '../shared/map-markers';
-import { KpiGrid } from '../shared/kpi-grid';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { mapCenter } from '../shared/map-records';
 import { eventsToday, healthText, isOnlineCamera, storageCaption, storagePercent } from './general-figures';
 
@@ -83,7 +83,7 @@ export function GeneralDashboard() {
         data-testid="general_dashboard"
         sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}
       >
-        <KpiGrid>
+        <KpiGrid testId="kpi_grid">
           <KpiMetricCard
             title="Camera hoạt động"
             value={`${online} / ${list.length}`}

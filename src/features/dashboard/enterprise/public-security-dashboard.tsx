@@ -20,7 +20,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { siteProvider } from '../../../session/sites';
-import { KpiGrid } from '../shared/kpi-grid';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, FrameCameraMap } from './enterprise-frame';
 import { CAMERA_ALERT_KEYS } from './enterprise-figures';
@@ -61,7 +61,7 @@ export function PublicSecurityDashboard() {
     ) : (
       <PullToRefresh onRefresh={reload} testId="commune_figures_pull">
         <EnterpriseColumn testId="commune_figures_tab">
-          <KpiGrid>
+          <KpiGrid testId="kpi_grid">
             <KpiMetricCard
               title="Camera địa bàn"
               value={`${online}/${cameras.length}`}

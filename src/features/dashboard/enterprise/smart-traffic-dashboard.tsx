@@ -14,7 +14,7 @@ import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { KpiGrid } from '../shared/kpi-grid';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { EnterpriseColumn, useShortcut } from './enterprise-frame';
 import { plateFigures } from './enterprise-figures';
 
@@ -48,7 +48,7 @@ export function SmartTrafficDashboard() {
             </Box>
           ))}
         </Box>
-        <KpiGrid>
+        <KpiGrid testId="kpi_grid">
           <KpiMetricCard
             title="Tổng lượt phương tiện"
             value={f.vehicles}

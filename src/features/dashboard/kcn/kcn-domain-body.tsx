@@ -36,7 +36,7 @@ import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { cameraMarkers, IOT_TEAL, iotMarkers, OFFLINE_RED, ONLINE_GREEN } from '../shared/map-markers';
-import { KpiGrid } from '../shared/kpi-grid';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { firstText, mapCenter } from '../shared/map-records';
 import {
   alertBuckets,
@@ -171,7 +171,7 @@ export function KcnDomainBody({
           </VorqCard>
         )}
         <VorqSectionHeader title={`Tổng quan vận hành (${domain.label})`} accentColor={color} />
-        <KpiGrid>
+        <KpiGrid testId="kpi_grid">
           <KpiMetricCard
             title="Camera hoạt động"
             value={`${cams.online}/${cams.total}`}

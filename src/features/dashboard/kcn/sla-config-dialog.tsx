@@ -2,12 +2,11 @@
 // the server holds (15 and 60 when the read fails), and a refused save keeps it open with the typed values.
 import { useState } from 'react';
 import Alert from '@mui/material/Alert';
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -77,17 +76,13 @@ function SlaForm({
           </Alert>
         )}
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Hủy</Button>
-        <Button
-          variant="contained"
-          disabled={save.busy}
-          onClick={() => void save.run()}
-          data-testid="sla_save_btn"
-        >
-          {save.busy ? 'Đang lưu...' : 'Lưu cấu hình'}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => onClose(false)}
+        saveLabel={save.busy ? 'Đang lưu...' : 'Lưu cấu hình'}
+        saveTestId="sla_save_btn"
+        onSave={() => void save.run()}
+        busy={save.busy}
+      />
     </>
   );
 }

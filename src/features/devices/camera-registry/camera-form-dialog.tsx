@@ -1,13 +1,9 @@
 // The add and edit dialog of a camera. It owns its inputs while open; a blank name or code sends nothing and
 // keeps it open, and so does a refused save. The zone field shows only when the tree gave zones.
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useSay } from '../../../core/l10n/say';
@@ -63,59 +59,53 @@ export function CameraFormDialog({
     if (await onSave(form)) close();
   };
   return (
-    <Dialog open onClose={close} data-testid="camera_form_dialog" fullWidth maxWidth="sm">
-      <DialogTitle>{editing ? say('Chỉnh sửa Camera') : say('Thêm Camera mới')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {field('name', say('Tên Camera *'))}
-        {field('code', say('Mã Camera *'))}
-        {field('ipAddress', say('Địa chỉ IP'))}
-        {field('mainStream', say('RTSP URL (luồng chính)'), 'rtsp://user:pass@ip:554/...')}
-        {field('subStream', say('RTSP Sub-stream (tùy chọn)'))}
-        {zones.length > 0 && (
-          <TextField
-            select
-            label={say('Phân vùng (Zone)')}
-            value={form.zone}
-            onChange={(e) => set({ zone: e.target.value })}
-            slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_form_zone' } as object } }}
-          >
-            <MenuItem value="">{say('— Chưa gán phân vùng —')}</MenuItem>
-            {zones.map((z) => (
-              <MenuItem key={String(z.id)} value={String(z.id)} data-testid="camera_form_zone_option">
-                {z.label}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
-        {editing && (
-          <TextField
-            select
-            label={say('Trạng thái')}
-            value={shownStatus(form)}
-            onChange={(e) => set({ status: e.target.value as FormStatus })}
-            slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_form_status' } as object } }}
-          >
-            {STATUS_ITEMS.map(([word, label]) => (
-              <MenuItem key={word} value={word} data-testid={`camera_form_status_${word}`}>
-                {say(label)}
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="camera_form_cancel" onClick={close}>
-          {say('Hủy')}
-        </Button>
-        <Button
-          data-testid="camera_form_save"
-          variant="contained"
-          disabled={busy}
-          onClick={() => void save()}
+    <FormDialog
+      title={editing ? say('Chỉnh sửa Camera') : say('Thêm Camera mới')}
+      testId="camera_form_dialog"
+      onClose={close}
+      maxWidth="sm"
+      cancelTestId="camera_form_cancel"
+      saveTestId="camera_form_save"
+      saveLabel={editing ? say('Lưu thay đổi') : say('Tạo Camera')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      {field('name', say('Tên Camera *'))}
+      {field('code', say('Mã Camera *'))}
+      {field('ipAddress', say('Địa chỉ IP'))}
+      {field('mainStream', say('RTSP URL (luồng chính)'), 'rtsp://user:pass@ip:554/...')}
+      {field('subStream', say('RTSP Sub-stream (tùy chọn)'))}
+      {zones.length > 0 && (
+        <TextField
+          select
+          label={say('Phân vùng (Zone)')}
+          value={form.zone}
+          onChange={(e) => set({ zone: e.target.value })}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_form_zone' } as object } }}
         >
-          {editing ? say('Lưu thay đổi') : say('Tạo Camera')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+          <MenuItem value="">{say('— Chưa gán phân vùng —')}</MenuItem>
+          {zones.map((z) => (
+            <MenuItem key={String(z.id)} value={String(z.id)} data-testid="camera_form_zone_option">
+              {z.label}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      {editing && (
+        <TextField
+          select
+          label={say('Trạng thái')}
+          value={shownStatus(form)}
+          onChange={(e) => set({ status: e.target.value as FormStatus })}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_form_status' } as object } }}
+        >
+          {STATUS_ITEMS.map(([word, label]) => (
+            <MenuItem key={word} value={word} data-testid={`camera_form_status_${word}`}>
+              {say(label)}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </FormDialog>
   );
 }

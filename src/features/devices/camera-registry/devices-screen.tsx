@@ -6,12 +6,12 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { copyText } from '../../../core/clipboard';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -30,7 +30,8 @@ import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useOpenZoneEditor } from '../../monitoring';
 import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../../../core/kit/card-action-menu';
-import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
+import { PillRow, RegisterHead } from '../shared/device-header';
+import { SearchField } from '../../../core/kit/search-field';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { AiServicesSheet } from './ai-services-sheet';
 import { AMBER, CameraCard, GREEN, RED } from './camera-card';
@@ -267,11 +268,17 @@ export function DevicesScreen() {
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <SearchField
             value={reg.search}
-            hint={say('Tìm kiếm tên, mã camera, địa chỉ IP...')}
+            placeholder={say('Tìm kiếm tên, mã camera, địa chỉ IP...')}
             clearLabel={say('Xóa tìm kiếm')}
             testId="camera_search"
             onChange={reg.setSearch}
-            onSearch={() => void reg.reload()}
+            onEnter={() => void reg.reload()}
+            onClear={() => {
+              reg.setSearch('');
+              void reg.reload();
+            }}
+            searchKey
+            searchType
           />
           {canCreate && (
             <Button
@@ -354,18 +361,16 @@ function SnapshotDialog({
           {`Mã: ${camera.code} • IP: ${camera.ipAddress ?? '-'}`}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button data-testid="snapshot_close" onClick={() => release(onClose)}>
-          {say('Đóng')}
-        </Button>
-        <Button
-          data-testid="snapshot_playback"
-          startIcon={<HistoryRounded />}
-          onClick={() => release(onPlayback)}
-        >
-          {say('Phát lại')}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => release(onClose)}
+        cancelLabel={say('Đóng')}
+        cancelTestId="snapshot_close"
+        saveLabel={say('Phát lại')}
+        saveTestId="snapshot_playback"
+        saveIcon={<HistoryRounded />}
+        plainSave
+        onSave={() => release(onPlayback)}
+      />
     </Dialog>
   );
 }

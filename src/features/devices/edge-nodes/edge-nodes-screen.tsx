@@ -39,7 +39,8 @@ import {
   useCardMenu,
   type CardMenuEntry,
 } from '../../../core/kit/card-action-menu';
-import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
+import { PillRow, RegisterHead } from '../shared/device-header';
+import { SearchField } from '../../../core/kit/search-field';
 import { useFormDialog } from '../shared/use-form-dialog';
 import { useSearchText } from '../shared/use-search-text';
 import { AssignmentSheet, EdgeNodeFormDialog } from './node-dialogs';
@@ -237,10 +238,16 @@ export function EdgeNodesScreen() {
         </Box>
         <SearchField
           value={search}
-          hint={say('Tìm kiếm tên Node, mã, địa chỉ IP...')}
+          placeholder={say('Tìm kiếm tên Node, mã, địa chỉ IP...')}
           testId="node_search"
           onChange={setSearch}
-          onSearch={() => void screen.reload()}
+          onEnter={() => void screen.reload()}
+          onClear={() => {
+            setSearch('');
+            void screen.reload();
+          }}
+          searchKey
+          searchType
         />
         <PillRow<NodeFilter>
           pills={[

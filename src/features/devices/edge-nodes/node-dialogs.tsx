@@ -4,10 +4,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -17,6 +13,7 @@ import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
@@ -72,29 +69,23 @@ export function EdgeNodeFormDialog({
     />
   );
   return (
-    <Dialog open onClose={close} data-testid="node_form_dialog" fullWidth maxWidth="sm">
-      <DialogTitle>{editing ? say('Chỉnh sửa AI Edge Node') : say('Thêm Node')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {field('name', say('Tên Node *'))}
-        {field('code', say('Mã Node *'))}
-        {field('ipAddress', say('Địa chỉ IP'))}
-        {field('hardwareModel', say('Dòng thiết bị / GPU'), { hint: 'VD: Jetson Orin NX / RTX 4090' })}
-        {field('maxCameras', say('Số camera tối đa'), { numeric: true })}
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="node_form_cancel" onClick={close}>
-          {say('Hủy')}
-        </Button>
-        <Button
-          data-testid="node_form_save"
-          variant="contained"
-          disabled={busy}
-          onClick={() => void onSave(form).then((done) => done && close())}
-        >
-          {editing ? say('Lưu thay đổi') : say('Thêm Node')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={editing ? say('Chỉnh sửa AI Edge Node') : say('Thêm Node')}
+      testId="node_form_dialog"
+      onClose={close}
+      maxWidth="sm"
+      cancelTestId="node_form_cancel"
+      saveTestId="node_form_save"
+      saveLabel={editing ? say('Lưu thay đổi') : say('Thêm Node')}
+      onSave={() => void onSave(form).then((done) => done && close())}
+      busy={busy}
+    >
+      {field('name', say('Tên Node *'))}
+      {field('code', say('Mã Node *'))}
+      {field('ipAddress', say('Địa chỉ IP'))}
+      {field('hardwareModel', say('Dòng thiết bị / GPU'), { hint: 'VD: Jetson Orin NX / RTX 4090' })}
+      {field('maxCameras', say('Số camera tối đa'), { numeric: true })}
+    </FormDialog>
   );
 }
 

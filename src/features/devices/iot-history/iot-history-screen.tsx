@@ -10,6 +10,7 @@ import FunctionsRounded from '@mui/icons-material/FunctionsRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { textOf, type JsonMap } from '../../../core/json';
 import { VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
@@ -174,10 +175,7 @@ export function IotHistoryScreen() {
         <PullToRefresh onRefresh={() => screen.reload()} testId="history_refresh">
           <PartialLoadNote load={screen} onRetry={() => void screen.reload()} />
           <Box sx={{ px: '14px', py: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-            <Box
-              sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}
-              data-testid="history_figures"
-            >
+            <KpiGrid gap={1} testId="history_figures">
               <KpiMetricCard
                 title={say('Tổng bản ghi')}
                 value={String(shown.length)}
@@ -206,7 +204,7 @@ export function IotHistoryScreen() {
                 icon={<AnalyticsRounded />}
                 color={0xfff5a524}
               />
-            </Box>
+            </KpiGrid>
             {series.points.length >= 2 && (
               <VorqLineChartCard
                 title={`Biểu đồ chỉ số ${metric ?? 'cảm biến'}${series.unit === '' ? '' : ` (${series.unit})`}`}

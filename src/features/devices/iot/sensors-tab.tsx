@@ -4,15 +4,12 @@
 import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap, type Id } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
@@ -272,23 +269,22 @@ function IotFormDialog({
     />
   );
   return (
-    <Dialog open onClose={close} data-testid="iot_form_dialog" fullWidth maxWidth="sm">
-      <DialogTitle>{editing ? say('Chỉnh sửa thiết bị IoT') : say('Thêm thiết bị IoT')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {field('name', 'Tên thiết bị *')}
-        {field('code', 'Mã thiết bị *')}
-        {field('type', 'Loại thiết bị', 'ENV_SENSOR, FIRE_ALARM, ACCESS_GATE...')}
-        {field('location', 'Vị trí lắp đặt')}
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="iot_form_cancel" onClick={close}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="iot_form_save" variant="contained" disabled={busy} onClick={() => void save()}>
-          {editing ? say('Lưu thay đổi') : say('Thêm mới')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={editing ? say('Chỉnh sửa thiết bị IoT') : say('Thêm thiết bị IoT')}
+      testId="iot_form_dialog"
+      onClose={close}
+      maxWidth="sm"
+      cancelTestId="iot_form_cancel"
+      saveTestId="iot_form_save"
+      saveLabel={editing ? say('Lưu thay đổi') : say('Thêm mới')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      {field('name', 'Tên thiết bị *')}
+      {field('code', 'Mã thiết bị *')}
+      {field('type', 'Loại thiết bị', 'ENV_SENSOR, FIRE_ALARM, ACCESS_GATE...')}
+      {field('location', 'Vị trí lắp đặt')}
+    </FormDialog>
   );
 }
 
@@ -332,22 +328,21 @@ function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => 
     />
   );
   return (
-    <Dialog open onClose={close} data-testid="threshold_dialog" fullWidth maxWidth="sm">
-      <DialogTitle>{`Ngưỡng cảnh báo — ${textOf(device['name'] ?? device['device_code']) ?? ''}`}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        {field('metric', 'Chỉ số đo (metric)', 'temperature, humidity, pm25, gas...')}
-        {field('min', 'Ngưỡng tối thiểu (Min)')}
-        {field('max', 'Ngưỡng tối đa (Max)')}
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="threshold_cancel" onClick={close}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="threshold_save" variant="contained" disabled={busy} onClick={() => void save()}>
-          {say('Lưu ngưỡng')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={`Ngưỡng cảnh báo — ${textOf(device['name'] ?? device['device_code']) ?? ''}`}
+      testId="threshold_dialog"
+      onClose={close}
+      maxWidth="sm"
+      cancelTestId="threshold_cancel"
+      saveTestId="threshold_save"
+      saveLabel={say('Lưu ngưỡng')}
+      onSave={() => void save()}
+      busy={busy}
+    >
+      {field('metric', 'Chỉ số đo (metric)', 'temperature, humidity, pm25, gas...')}
+      {field('min', 'Ngưỡng tối thiểu (Min)')}
+      {field('max', 'Ngưỡng tối đa (Max)')}
+    </FormDialog>
   );
 }
 

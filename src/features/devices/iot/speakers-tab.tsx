@@ -5,10 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -19,6 +15,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SpeakerRounded from '@mui/icons-material/SpeakerRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap, type Id } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
@@ -325,42 +322,41 @@ function GroupDialog({
   };
 
   return (
-    <Dialog open onClose={close} data-testid="group_dialog" fullWidth maxWidth="sm">
-      <DialogTitle>{say('Tạo Cụm Loa IP mới')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: '8px !important' }}>
-        <TextField
-          label={say('Tên cụm loa *')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'group_name' } }}
-        />
-        <Box sx={{ fontSize: 13, fontWeight: 600 }}>{say('Chọn loa thuộc cụm:')}</Box>
-        {speakers.map((s, i) => {
-          const id = s['id'] as Id;
-          return (
-            <FormControlLabel
-              key={`${textOf(id) ?? ''}-${i}`}
-              data-testid="group_speaker"
-              control={
-                <Checkbox
-                  size="small"
-                  checked={ticked.includes(id)}
-                  onChange={() => setTicked((t) => toggleTicked(t, id))}
-                />
-              }
-              label={speakerName(s)}
-            />
-          );
-        })}
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="group_cancel" onClick={close}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="group_save" variant="contained" onClick={() => void create()}>
-          {say('Tạo cụm loa')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={say('Tạo Cụm Loa IP mới')}
+      testId="group_dialog"
+      onClose={close}
+      maxWidth="sm"
+      contentSx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: '8px !important' }}
+      cancelTestId="group_cancel"
+      saveTestId="group_save"
+      saveLabel={say('Tạo cụm loa')}
+      onSave={() => void create()}
+    >
+      <TextField
+        label={say('Tên cụm loa *')}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'group_name' } }}
+      />
+      <Box sx={{ fontSize: 13, fontWeight: 600 }}>{say('Chọn loa thuộc cụm:')}</Box>
+      {speakers.map((s, i) => {
+        const id = s['id'] as Id;
+        return (
+          <FormControlLabel
+            key={`${textOf(id) ?? ''}-${i}`}
+            data-testid="group_speaker"
+            control={
+              <Checkbox
+                size="small"
+                checked={ticked.includes(id)}
+                onChange={() => setTicked((t) => toggleTicked(t, id))}
+              />
+            }
+            label={speakerName(s)}
+          />
+        );
+      })}
+    </FormDialog>
   );
 }

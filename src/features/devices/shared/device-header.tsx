@@ -1,13 +1,7 @@
-// The header parts of the device registers: a search field that searches on the keyboard's search action (typing
-// alone only redraws) with a clear button that empties it and searches again, a scrolling row of pills, and the
-// fixed head that holds them above the list.
+// The header parts of the device registers: a scrolling row of pills and the fixed head that holds them and the
+// search field above the list.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import ClearRounded from '@mui/icons-material/ClearRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { scrollRowRoom } from '../../../core/kit/hit-area';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import type { Argb } from '../../../core/theme/vorq-colors';
@@ -27,66 +21,6 @@ export function RegisterHead({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
-  );
-}
-
-export function SearchField({
-  value,
-  hint,
-  clearLabel,
-  testId,
-  onChange,
-  onSearch,
-}: {
-  value: string;
-  hint: string;
-  clearLabel?: string;
-  testId: string;
-  onChange: (text: string) => void;
-  /** Runs with the text of the moment (after a clear, with ""). */
-  onSearch: () => void;
-}) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      value={value}
-      placeholder={hint}
-      onChange={(e) => onChange(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onSearch();
-        }
-      }}
-      slotProps={{
-        htmlInput: { 'data-testid': testId, enterKeyHint: 'search', type: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded fontSize="small" />
-            </InputAdornment>
-          ),
-          endAdornment:
-            value !== '' ? (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label={clearLabel ?? 'Xóa tìm kiếm'}
-                  title={clearLabel}
-                  data-testid={`${testId}_clear`}
-                  onClick={() => {
-                    onChange('');
-                    onSearch();
-                  }}
-                >
-                  <ClearRounded fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-        },
-      }}
-    />
   );
 }
 

@@ -14,6 +14,7 @@ import DataUsageRounded from '@mui/icons-material/DataUsageRounded';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import SdStorageRounded from '@mui/icons-material/SdStorageRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
@@ -139,7 +140,7 @@ export function StorageScreen() {
   return frame(
     <PullToRefresh onRefresh={() => screen.reload()} testId="storage_refresh">
       <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <KpiGrid>
           <Kpi
             id="used"
             title={say('Tỷ lệ đã sử dụng')}
@@ -168,7 +169,7 @@ export function StorageScreen() {
             color={0xfff5a524}
             icon={<VideocamRounded />}
           />
-        </Box>
+        </KpiGrid>
 
         <VorqCard padding="12px 14px" testId="storage_recording_card">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

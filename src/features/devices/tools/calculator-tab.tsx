@@ -6,6 +6,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import StorageRounded from '@mui/icons-material/StorageRounded';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
@@ -71,7 +72,7 @@ export function CalculatorTab() {
           </Box>
         ))}
         <Divider sx={{ my: 1.5 }} />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
+        <KpiGrid>
           <Box data-testid="calc_total">
             <KpiMetricCard
               title={say('Dung lượng ước tính (+15%)')}
@@ -90,7 +91,7 @@ export function CalculatorTab() {
               icon={<SpeedRounded />}
             />
           </Box>
-        </Box>
+        </KpiGrid>
       </VorqCard>
     </Box>
   );

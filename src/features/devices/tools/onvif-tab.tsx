@@ -1,11 +1,6 @@
 // The ONVIF video-encoder settings of one camera's media profiles, with the editor of one profile.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -13,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VideoSettingsRounded from '@mui/icons-material/VideoSettingsRounded';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useStillShown } from '../../../core/kit/use-still-shown';
@@ -182,43 +178,41 @@ function EncoderDialog({
   };
 
   return (
-    <Dialog open onClose={() => release(onClose)} data-testid="onvif_dialog" fullWidth maxWidth="xs">
-      <DialogTitle>{`${say('Cấu hình Video Encoder — ')}${profile.name}`}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          select
-          label={say('Chuẩn nén (Codec)')}
-          value={form.codec}
-          onChange={(e) => setForm((f) => ({ ...f, codec: e.target.value as EncoderCodec }))}
-          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'onvif_codec' } as never } }}
-        >
-          {CODEC_ITEMS.map(([value, label]) => (
-            <MenuItem key={value} value={value} data-testid={`onvif_codec_${value}`}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          label="Frame Rate (FPS)"
-          value={form.fps}
-          onChange={(e) => setForm((f) => ({ ...f, fps: e.target.value }))}
-          slotProps={{ htmlInput: { 'data-testid': 'onvif_fps', inputMode: 'numeric' } }}
-        />
-        <TextField
-          label="Bitrate (kbps)"
-          value={form.bitrate}
-          onChange={(e) => setForm((f) => ({ ...f, bitrate: e.target.value }))}
-          slotProps={{ htmlInput: { 'data-testid': 'onvif_bitrate', inputMode: 'numeric' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="onvif_cancel" onClick={() => release(onClose)}>
-          {say('Hủy')}
-        </Button>
-        <Button data-testid="onvif_apply" variant="contained" disabled={busy} onClick={() => void apply()}>
-          {say('Áp dụng')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={`${say('Cấu hình Video Encoder — ')}${profile.name}`}
+      testId="onvif_dialog"
+      onClose={() => release(onClose)}
+      cancelTestId="onvif_cancel"
+      saveTestId="onvif_apply"
+      saveLabel={say('Áp dụng')}
+      onSave={() => void apply()}
+      busy={busy}
+    >
+      <TextField
+        select
+        label={say('Chuẩn nén (Codec)')}
+        value={form.codec}
+        onChange={(e) => setForm((f) => ({ ...f, codec: e.target.value as EncoderCodec }))}
+        slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'onvif_codec' } as never } }}
+      >
+        {CODEC_ITEMS.map(([value, label]) => (
+          <MenuItem key={value} value={value} data-testid={`onvif_codec_${value}`}>
+            {label}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="Frame Rate (FPS)"
+        value={form.fps}
+        onChange={(e) => setForm((f) => ({ ...f, fps: e.target.value }))}
+        slotProps={{ htmlInput: { 'data-testid': 'onvif_fps', inputMode: 'numeric' } }}
+      />
+      <TextField
+        label="Bitrate (kbps)"
+        value={form.bitrate}
+        onChange={(e) => setForm((f) => ({ ...f, bitrate: e.target.value }))}
+        slotProps={{ htmlInput: { 'data-testid': 'onvif_bitrate', inputMode: 'numeric' } }}
+      />
+    </FormDialog>
   );
 }

@@ -13,6 +13,7 @@ import AirRounded from '@mui/icons-material/AirRounded';
 import OpacityRounded from '@mui/icons-material/OpacityRounded';
 import UmbrellaRounded from '@mui/icons-material/UmbrellaRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { useWatch } from '../../../core/providers';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
@@ -135,7 +136,7 @@ function WeatherContent({
           </Box>
         </Box>
       </VorqCard>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }} data-testid="weather_metrics">
+      <KpiGrid gap={1.5} testId="weather_metrics">
         <KpiMetricCard
           title="Độ ẩm"
           value={`${view.humidity}%`}
@@ -160,7 +161,7 @@ function WeatherContent({
           icon={<LightModeRounded />}
           color={0xfff5a524}
         />
-      </Box>
+      </KpiGrid>
       {view.forecast.length > 0 && (
         <Box data-testid="weather_forecast">
           <VorqSectionHeader title="Dự báo 6 giờ tới" />

@@ -19,6 +19,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { fontPx } from '../../../core/kit/kit-style';
 import { useMessages } from '../../../core/kit/vorq-messages';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
 import type { Camera } from '../../../data/models/camera-record';
 import { useOpenZoneEditor } from '../zones/zone-editor-requests';
 import { CameraGridTile, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
@@ -27,7 +28,7 @@ import { useAdmittedKeys } from './admitted-keys';
 import { effectiveSubStreamFor, optionsDifferFromDefaults } from './live-feeds';
 import { AI_EVENTS_FEATURE, LiveWallController, TEXT_EMPTY_WALL_SAVE } from './live-wall-controller';
 import { layoutDisplayName } from './saved-layouts';
-import { ConfirmDialog, LayoutNameDialog, SavedLayoutsSheet, type LayoutAction } from './saved-layouts-sheet';
+import { LayoutNameDialog, SavedLayoutsSheet, type LayoutAction } from './saved-layouts-sheet';
 import { StreamOptionsSheet } from './stream-options-sheet';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
@@ -42,9 +43,11 @@ type Overlay =
   | 'layouts'
   | 'ai-events'
   | { kind: 'save' }
-  | { kind: 'rename' | 'overwrite' | 'delete'; layout: JsonMap };
+  | { kind: 'rename'; layout: JsonMap };
 
 const EMPTY: readonly JsonMap[] = Object.freeze([]);
+// The wall's own red for a deletion's confirming button.
+const DELETE_FILL = { bgcolor: '#FF4D4F', color: '#FFFFFF', '&:hover': { bgcolor: '#E63E40' } } as const;
 
 function useElementWidth(ref: React.RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
@@ -111,6 +114,7 @@ export function LiveMonitoringScreen() {
   const session = useWatch(authProvider);
   const sites = useWatch(siteProvider);
   const [overlay, setOverlay] = useState<Overlay>(null);
+  const { confirm, dialog: confirmDialog } = useConfirm();
   const [fullScreenCamera, setFullScreenCamera] = useState<Camera | null>(null);
   const [ptzCamera, setPtzCamera] = useState<Camera | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -155,7 +159,30 @@ export function LiveMonitoringScreen() {
     else if (action === 'default') void controller.setDefaultLayout(layout);
     else if (action === 'overwrite' && controller.state.wallCameras.length === 0)
       messages.showMessage(TEXT_EMPTY_WALL_SAVE);
+    else if (action === 'overwrite') void askOverwrite(layout);
+    else if (action === 'delete') void askDelete(layout);
     else setOverlay({ kind: action, layout });
+  };
+
+  const askOverwrite = async (layout: JsonMap) => {
+    const { wallCameras, gridSize } = controller.state;
+    const yes = await confirm({
+      title: 'Ghi đè bố cục?',
+      message: `Thay các camera và lưới của bố cục "${layoutDisplayName(layout)}" bằng ${wallCameras.length} camera với lưới ${gridLabel(gridSize)} đang xem?`,
+      confirmLabel: 'Ghi đè',
+      plainMessage: true,
+    });
+    if (yes) void controller.overwriteLayout(layout);
+  };
+  const askDelete = async (layout: JsonMap) => {
+    const yes = await confirm({
+      title: 'Xóa bố cục?',
+      message: `Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout)}"?`,
+      confirmLabel: 'Xóa',
+      plainMessage: true,
+      confirmSx: DELETE_FILL,
+    });
+    if (yes) void controller.deleteLayout(layout);
   };
 
   const openSelector = () => setOverlay('selector');
@@ -372,29 +399,7 @@ export function LiveMonitoringScreen() {
           }}
         />
       )}
-      {overlay !== null && typeof overlay === 'object' && overlay.kind === 'overwrite' && (
-        <ConfirmDialog
-          title="Ghi đè bố cục?"
-          text={`Thay các camera và lưới của bố cục "${layoutDisplayName(overlay.layout)}" bằng ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize)} đang xem?`}
-          confirmLabel="Ghi đè"
-          onClose={(yes) => {
-            setOverlay(null);
-            if (yes) void controller.overwriteLayout(overlay.layout);
-          }}
-        />
-      )}
-      {overlay !== null && typeof overlay === 'object' && overlay.kind === 'delete' && (
-        <ConfirmDialog
-          title="Xóa bố cục?"
-          text={`Bạn có chắc muốn xóa bố cục "${layoutDisplayName(overlay.layout)}"?`}
-          confirmLabel="Xóa"
-          danger
-          onClose={(yes) => {
-            setOverlay(null);
-            if (yes) void controller.deleteLayout(overlay.layout);
-          }}
-        />
-      )}
+      {confirmDialog}
     </Box>
   );
 }

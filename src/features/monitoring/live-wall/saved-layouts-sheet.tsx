@@ -1,11 +1,9 @@
-// The saved layouts: the sheet that lists them, the name dialog (save as new, rename) and the confirmations of
-// overwrite and delete. Renaming touches only the name; writing the current wall into a layout is its own
-// button and asks first.
+// The saved layouts: the sheet that lists them and the name dialog (save as new, rename). Renaming touches only
+// the name; writing the current wall into a layout is its own button and asks first (the screen's `useConfirm`).
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
@@ -22,6 +20,7 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { DialogButtons } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -173,43 +172,12 @@ export function LayoutNameDialog({ title, summary, initialName, onClose }: Layou
           sx={{ mt: '4px' }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>Hủy</Button>
-        <Button data-testid="layout_name_save" variant="contained" onClick={submit}>
-          Lưu
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-export interface ConfirmDialogProps {
-  title: string;
-  text: string;
-  confirmLabel: string;
-  danger?: boolean;
-  onClose: (yes: boolean) => void;
-}
-
-export function ConfirmDialog({ title, text, confirmLabel, danger = false, onClose }: ConfirmDialogProps) {
-  useBackLayer(true, () => onClose(false));
-  return (
-    <Dialog open onClose={() => onClose(false)} data-testid="confirm_dialog">
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>{text}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Hủy</Button>
-        <Button
-          data-testid="confirm_yes"
-          variant="contained"
-          onClick={() => onClose(true)}
-          sx={
-            danger ? { bgcolor: '#FF4D4F', color: '#FFFFFF', '&:hover': { bgcolor: '#E63E40' } } : undefined
-          }
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        onCancel={() => onClose(null)}
+        saveLabel="Lưu"
+        saveTestId="layout_name_save"
+        onSave={submit}
+      />
     </Dialog>
   );
 }

@@ -38,7 +38,9 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { cameraName } from '../../../data/models/camera-record';
 import { CoverageBar, RECORDED_GREEN } from './coverage-bar';
-import { DayPickerDialog, ExportClipDialog } from './playback-dialogs';
+import { ExportClipDialog } from './playback-dialogs';
+import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
+import { vietnamToday } from '../../../core/l10n/vietnam-day';
 import { SPEEDS, cameraIdOf, formatSpeedLabel, recordingCode } from './playback-logic';
 import {
   durationSec,
@@ -48,11 +50,14 @@ import {
   formatDuration,
   minuteLabel,
   parseCalendarDay,
+  type CalendarDay,
   type RecordingSegment,
 } from './recording-timeline';
 import { usePlaybackScreen, type PlaybackScreenState } from './use-playback-screen';
 
 const TABULAR = { fontVariantNumeric: 'tabular-nums' } as const;
+// Recordings can be looked up from this day to today in UTC+7.
+const FIRST_DAY: CalendarDay = { year: 2023, month: 1, day: 1 };
 
 export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -97,8 +102,11 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
         )}
       </Box>
       <DayPickerDialog
+        testId="playback_day_picker"
         open={pickingDay}
         day={s.day}
+        first={FIRST_DAY}
+        last={vietnamToday()}
         onPick={(d) => {
           setPickingDay(false);
           s.chooseDay(d);

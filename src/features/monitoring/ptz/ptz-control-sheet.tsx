@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
@@ -27,6 +26,8 @@ import StopCircleOutlined from '@mui/icons-material/StopCircleOutlined';
 import WestRounded from '@mui/icons-material/WestRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
+import { DialogButtons } from '../../../core/kit/form-dialog';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useProvider } from '../../../core/providers';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -63,11 +64,15 @@ const PAD = [
   ['down_right', SouthEastRounded],
 ] as const;
 
+// The sheet's own red for a deletion's confirming button.
+const DELETE_FILL = { bgcolor: '#FF4D4F', color: '#fff', '&:hover': { bgcolor: '#E04344' } } as const;
+
 export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProps) {
   const t = useVorq();
   const repository = useProvider(vorqRepositoryProvider);
   const [state, setState] = useState<PtzSheetState | null>(null);
-  const [dialog, setDialog] = useState<{ kind: 'save' } | { kind: 'delete'; preset: PtzPreset } | null>(null);
+  const [saving, setSaving] = useState(false);
+  const { confirm, dialog: confirmDialog } = useConfirm();
   const controller = useMemo(
     () => new PtzController(repository, camera.id ?? '', setState),
     [repository, camera],
@@ -81,6 +86,17 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
 
   const s = state ?? controller.state;
   const title = `Điều khiển PTZ • ${camera.name || camera.code}`;
+  const askDelete = async (preset: PtzPreset) => {
+    const yes = await confirm({
+      title: 'Xóa Preset PTZ?',
+      message: PTZ_TEXT.deleteQuestion(preset.label),
+      confirmLabel: 'Xóa',
+      plainMessage: true,
+      confirmSx: DELETE_FILL,
+      testId: 'ptz_delete_dialog',
+    });
+    if (yes) report(controller.deletePreset(preset));
+  };
   const report = (message: Promise<string | null>) =>
     void message.then((m) => {
       if (m !== null) notify(m);
@@ -162,7 +178,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700 }}>Preset</Typography>
-          <Button size="small" startIcon={<AddRounded />} onClick={() => setDialog({ kind: 'save' })}>
+          <Button size="small" startIcon={<AddRounded />} onClick={() => setSaving(true)}>
             Lưu Preset
           </Button>
         </Box>
@@ -179,31 +195,22 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
                 key={`${i}_${p.token}`}
                 label={p.label}
                 onClick={() => controller.gotoPreset(p.token)}
-                onDelete={p.token !== '' ? () => setDialog({ kind: 'delete', preset: p }) : undefined}
+                onDelete={p.token !== '' ? () => void askDelete(p) : undefined}
                 deleteIcon={<CancelRounded aria-label="Xóa Preset" titleAccess="Xóa Preset" />}
               />
             ))}
           </Box>
         )}
       </Box>
-      {dialog?.kind === 'save' && (
+      {saving && (
         <SavePresetDialog
           onClose={(name) => {
-            setDialog(null);
+            setSaving(false);
             if (name !== null) report(controller.savePreset(name));
           }}
         />
       )}
-      {dialog?.kind === 'delete' && (
-        <DeletePresetDialog
-          label={dialog.preset.label}
-          onClose={(yes) => {
-            const preset = dialog.preset;
-            setDialog(null);
-            if (yes) report(controller.deletePreset(preset));
-          }}
-        />
-      )}
+      {confirmDialog}
     </Drawer>
   );
 }
@@ -239,32 +246,7 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
           }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>Hủy</Button>
-        <Button variant="contained" onClick={submit}>
-          Lưu Preset
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-function DeletePresetDialog({ label, onClose }: { label: string; onClose: (yes: boolean) => void }) {
-  useBackLayer(true, () => onClose(false));
-  return (
-    <Dialog open onClose={() => onClose(false)} data-testid="ptz_delete_dialog">
-      <DialogTitle>Xóa Preset PTZ?</DialogTitle>
-      <DialogContent>{PTZ_TEXT.deleteQuestion(label)}</DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>Hủy</Button>
-        <Button
-          variant="contained"
-          onClick={() => onClose(true)}
-          sx={{ bgcolor: '#FF4D4F', color: '#fff', '&:hover': { bgcolor: '#E04344' } }}
-        >
-          Xóa
-        </Button>
-      </DialogActions>
+      <DialogButtons onCancel={() => onClose(null)} saveLabel="Lưu Preset" onSave={submit} />
     </Dialog>
   );
 }

@@ -27,7 +27,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { KpiTiles } from '../shared/kpi-tiles';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import {
   ACTION_PILLS,
   actionCount,
@@ -177,9 +177,10 @@ function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) =>
   const counters = countEntries(log.entries);
   return (
     <Box sx={{ p: '4px 14px 14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <KpiTiles
+      <KpiGrid
+        gap={1}
         testId="system_logs_counters"
-        tiles={[
+        cards={[
           {
             testId: 'counter_total',
             title: log.view === 'sessions' ? 'Tổng phiên' : 'Tổng thao tác',

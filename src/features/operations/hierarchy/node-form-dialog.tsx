@@ -1,14 +1,10 @@
 // The create / edit form of an organisation, site, area or zone. It stays open while a save runs and after a
 // refused one; an empty name (or code, when creating) sends nothing.
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { nodeFormBody } from './hierarchy-logic';
@@ -52,56 +48,51 @@ export function NodeFormDialog({
   };
 
   return (
-    <Dialog open onClose={() => release(onClose)} fullWidth data-testid="node_form">
-      <DialogTitle>{request.title}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+    <FormDialog
+      title={request.title}
+      testId="node_form"
+      onClose={() => release(onClose)}
+      maxWidth="sm"
+      contentSx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
+      cancelTestId="node_form_cancel"
+      saveTestId="node_form_save"
+      saveLabel={editing ? 'Lưu thay đổi' : 'Tạo mới'}
+      onSave={() => void submit()}
+      busy={busy}
+    >
+      <TextField
+        label="Tên hiển thị *"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'node_form_name' } }}
+      />
+      <TextField
+        label="Mã slug *"
+        value={code}
+        disabled={editing}
+        onChange={(e) => setCode(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'node_form_code' } }}
+      />
+      {request.showAddress && (
         <TextField
-          label="Tên hiển thị *"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'node_form_name' } }}
+          label="Địa chỉ"
+          value={address}
+          onChange={(e) => setAddress(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'node_form_address' } }}
         />
-        <TextField
-          label="Mã slug *"
-          value={code}
-          disabled={editing}
-          onChange={(e) => setCode(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'node_form_code' } }}
+      )}
+      {editing && (
+        <FormControlLabel
+          control={
+            <Switch
+              checked={active}
+              onChange={(e) => setActive(e.target.checked)}
+              slotProps={{ input: { 'data-testid': 'node_form_active' } as object }}
+            />
+          }
+          label="Đang hoạt động"
         />
-        {request.showAddress && (
-          <TextField
-            label="Địa chỉ"
-            value={address}
-            onChange={(e) => setAddress(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'node_form_address' } }}
-          />
-        )}
-        {editing && (
-          <FormControlLabel
-            control={
-              <Switch
-                checked={active}
-                onChange={(e) => setActive(e.target.checked)}
-                slotProps={{ input: { 'data-testid': 'node_form_active' } as object }}
-              />
-            }
-            label="Đang hoạt động"
-          />
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button data-testid="node_form_cancel" onClick={() => release(onClose)}>
-          Hủy
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="node_form_save"
-          disabled={busy}
-          onClick={() => void submit()}
-        >
-          {editing ? 'Lưu thay đổi' : 'Tạo mới'}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      )}
+    </FormDialog>
   );
 }

@@ -1,10 +1,8 @@
 // The retail chain report: one store of the chain on one day, in six inner tabs, drawn from the reports screen's
 // load. Choosing another store or day changes the screen's state, which loads again.
 import { memo, useState } from 'react';
-import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
@@ -18,22 +16,17 @@ import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartment
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import SwapVertOutlined from '@mui/icons-material/SwapVertOutlined';
 import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import 'dayjs/locale/vi';
 import { textOf, type JsonMap } from '../../../core/json';
 import { WindowedList } from '../../../core/kit/windowed-list';
-import { useBackLayer } from '../../../core/kit/back-layers';
+import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { useLocaleCode } from '../../../core/l10n/say';
-import { dayText, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import { dayText, deviceDate, shiftDays } from '../../../core/l10n/vietnam-day';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { KpiTile, KpiTiles } from '../shared/kpi-tiles';
+import { KpiCard, KpiGrid } from '../../../core/kit/kpi-grid';
 import {
   FIRST_PICKABLE_DAY,
   retailFigures,
@@ -128,45 +121,17 @@ function SelectorRow({ reports }: { reports: ReportsState }) {
       >
         {dayText(reports.day)}
       </Button>
-      {picking && <DayDialog day={reports.day} onPick={reports.setDay} onClose={() => setPicking(false)} />}
-    </Box>
-  );
-}
-
-// The calendar carries a date only: handed over as the device's local midnight of that date and read back the
-// same way, so the device's zone never moves it.
-const toPickerValue = (d: CalendarDate): Dayjs => dayjs(new Date(d.year, d.month - 1, d.day));
-const fromPickerValue = (v: Dayjs): CalendarDate => ({ year: v.year(), month: v.month() + 1, day: v.date() });
-
-function DayDialog({
-  day,
-  onPick,
-  onClose,
-}: {
-  day: CalendarDate;
-  onPick: (d: CalendarDate) => void;
-  onClose: () => void;
-}) {
-  const locale = useLocaleCode();
-  const release = useBackLayer(true, onClose);
-  return (
-    <Dialog open onClose={() => release(onClose)} data-testid="retail_day_picker">
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale === 'en' ? 'en' : 'vi'}>
-        <DateCalendar
-          value={toPickerValue(day)}
-          minDate={toPickerValue(FIRST_PICKABLE_DAY)}
-          maxDate={dayjs().add(1, 'day')}
-          onChange={(value, state) => {
-            if (!value || state !== 'finish') return;
-            const picked = fromPickerValue(value);
-            release(() => {
-              onClose();
-              onPick(picked);
-            });
-          }}
+      {picking && (
+        <DayPickerDialog
+          testId="retail_day_picker"
+          day={reports.day}
+          first={FIRST_PICKABLE_DAY}
+          last={shiftDays(deviceDate(), 1)}
+          onPick={reports.setDay}
+          onClose={() => setPicking(false)}
         />
-      </LocalizationProvider>
-    </Dialog>
+      )}
+    </Box>
   );
 }
 
@@ -182,8 +147,9 @@ function InnerPage({
   switch (tab) {
     case 'overview':
       return (
-        <KpiTiles
-          tiles={[
+        <KpiGrid
+          gap={1}
+          cards={[
             {
               testId: 'retail_kpi_customers',
               title: 'Tổng khách hàng',
@@ -229,7 +195,7 @@ function InnerPage({
       );
     case 'conversion':
       return (
-        <KpiTile
+        <KpiCard
           testId="retail_kpi_funnel"
           title="Phễu chuyển đổi khách hàng"
           value={`${f.conversion}%`}
@@ -241,7 +207,7 @@ function InnerPage({
     case 'heatmap':
       return (
         <>
-          <KpiTile
+          <KpiCard
             testId="retail_kpi_heatmap"
             title="Phân tích Heatmap vùng trưng bày"
             value={`${f.hotspots} điểm`}

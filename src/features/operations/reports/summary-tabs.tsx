@@ -3,10 +3,6 @@ import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
@@ -16,6 +12,7 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -27,7 +24,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { KpiTiles } from '../shared/kpi-tiles';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { domainChips, PERIODS, reportEventCard, summaryKpis } from './report-logic';
 import { pageSx } from './traffic-tabs';
 import type { ReportsState } from './use-reports';
@@ -61,8 +58,9 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
             Xuất Excel
           </Button>
         </Box>
-        <KpiTiles
-          tiles={[
+        <KpiGrid
+          gap={1}
+          cards={[
             {
               testId: 'kpi_total',
               title: 'Tổng sự kiện',
@@ -206,37 +204,30 @@ function CreateTemplateDialog({
     if (await onSave(trimmed, description.trim())) release(onClose);
   };
   return (
-    <Dialog open onClose={() => release(onClose)} data-testid="template_dialog" fullWidth>
-      <DialogTitle>Tạo mẫu báo cáo mới</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          label="Tên mẫu báo cáo *"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'template_name' } }}
-          size="small"
-        />
-        <TextField
-          label="Mô tả"
-          value={description}
-          onChange={(e) => setDescription(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'template_description' } }}
-          size="small"
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => release(onClose)} sx={{ textTransform: 'none' }}>
-          Hủy
-        </Button>
-        <Button
-          data-testid="template_save"
-          variant="contained"
-          onClick={() => void save()}
-          sx={{ textTransform: 'none' }}
-        >
-          Lưu mẫu
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title="Tạo mẫu báo cáo mới"
+      testId="template_dialog"
+      onClose={() => release(onClose)}
+      maxWidth="sm"
+      buttonSx={{ textTransform: 'none' }}
+      saveTestId="template_save"
+      saveLabel="Lưu mẫu"
+      onSave={() => void save()}
+    >
+      <TextField
+        label="Tên mẫu báo cáo *"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'template_name' } }}
+        size="small"
+      />
+      <TextField
+        label="Mô tả"
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'template_description' } }}
+        size="small"
+      />
+    </FormDialog>
   );
 }

@@ -9,7 +9,7 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { KpiTiles } from '../shared/kpi-tiles';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { databaseRows, endpointCard, trafficOverview } from './report-logic';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
@@ -30,8 +30,9 @@ export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
   const figures = trafficOverview(summary);
   return (
     <Box sx={pageSx}>
-      <KpiTiles
-        tiles={[
+      <KpiGrid
+        gap={1}
+        cards={[
           {
             testId: 'kpi_http_total',
             title: 'Tổng request HTTP',

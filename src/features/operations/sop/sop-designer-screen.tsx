@@ -6,10 +6,6 @@ import { useLocation, useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -23,6 +19,7 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -443,32 +440,28 @@ function RenameDialog({
     });
   const type = textOf(node['type']) ?? 'step';
   return (
-    <Dialog open onClose={() => close()} data-testid="sop_block_dialog" fullWidth>
-      <DialogTitle>{`Sửa khối bước #${index + 1} (${type})`}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label={say('Tên hiển thị của khối *')}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'sop_block_name' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{say('Hủy')}</Button>
-        <Button
-          variant="contained"
-          data-testid="sop_block_update"
-          onClick={() => {
-            const title = text.trim();
-            close(title === '' ? undefined : () => onUpdate(title));
-          }}
-        >
-          {say('Cập nhật')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={`Sửa khối bước #${index + 1} (${type})`}
+      testId="sop_block_dialog"
+      onClose={() => close()}
+      maxWidth="sm"
+      contentSx={{}}
+      saveTestId="sop_block_update"
+      saveLabel={say('Cập nhật')}
+      onSave={() => {
+        const title = text.trim();
+        close(title === '' ? undefined : () => onUpdate(title));
+      }}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        margin="dense"
+        label={say('Tên hiển thị của khối *')}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'sop_block_name' } }}
+      />
+    </FormDialog>
   );
 }

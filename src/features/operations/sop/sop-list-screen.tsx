@@ -5,10 +5,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -23,6 +19,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap } from '../../../core/json';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { afterLayers, useBackLayer } from '../../../core/kit/back-layers';
@@ -47,7 +44,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { pushedOver } from '../../../shell/router/background-location';
-import { KpiTiles } from '../shared/kpi-tiles';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import {
   AMBER,
   BLUE,
@@ -247,9 +244,10 @@ export function SopListScreen() {
     return (
       <PullToRefresh onRefresh={screen.reload} testId="sop_workflows_refresh">
         <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <KpiTiles
+          <KpiGrid
+            gap={1}
             testId="sop_kpis"
-            tiles={[
+            cards={[
               {
                 testId: 'sop_kpi_total',
                 title: say('Tổng quy trình'),
@@ -608,31 +606,31 @@ function TemplateDialog({
     }
   };
   return (
-    <Dialog open onClose={close} fullWidth data-testid="sop_template_dialog">
-      <DialogTitle>{say('Thêm mẫu biên bản báo cáo')}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField
-          label={say('Tên mẫu biên bản *')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'sop_template_name' } }}
-        />
-        <TextField
-          label={say('Mô tả / Nội dung mẫu')}
-          value={description}
-          multiline
-          minRows={3}
-          maxRows={3}
-          onChange={(e) => setDescription(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'sop_template_description' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>{say('Hủy')}</Button>
-        <Button variant="contained" data-testid="sop_template_create" onClick={() => void create()}>
-          {say('Tạo mẫu')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={say('Thêm mẫu biên bản báo cáo')}
+      testId="sop_template_dialog"
+      onClose={close}
+      maxWidth="sm"
+      contentSx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
+      saveTestId="sop_template_create"
+      saveLabel={say('Tạo mẫu')}
+      onSave={() => void create()}
+    >
+      <TextField
+        label={say('Tên mẫu biên bản *')}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'sop_template_name' } }}
+      />
+      <TextField
+        label={say('Mô tả / Nội dung mẫu')}
+        value={description}
+        multiline
+        minRows={3}
+        maxRows={3}
+        onChange={(e) => setDescription(e.target.value)}
+        slotProps={{ htmlInput: { 'data-testid': 'sop_template_description' } }}
+      />
+    </FormDialog>
   );
 }

@@ -18,7 +18,7 @@ import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { SystemCard } from '../shared/system-card';
-import { SystemDialog } from '../shared/system-dialog';
+import { FormDialog } from '../../../core/kit/form-dialog';
 import type { SystemScreenContext } from '../system-admin/tab-page';
 import {
   ALERT_EVENT_TYPES,
@@ -123,12 +123,15 @@ function CreateRuleDialog({ onClose, onCreated }: { onClose(): void; onCreated()
   };
 
   return (
-    <SystemDialog
+    <FormDialog
       title="Thêm luật gửi cảnh báo"
       testId="alert_rule_dialog"
+      cancelTestId="alert_rule_dialog_cancel"
+      saveTestId="alert_rule_dialog_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel="Tạo luật"
-      onConfirm={submit}
+      saveLabel="Tạo luật"
+      onSave={submit}
       busy={create.busy}
     >
       <TextField
@@ -170,6 +173,6 @@ function CreateRuleDialog({ onClose, onCreated }: { onClose(): void; onCreated()
           );
         })}
       </Box>
-    </SystemDialog>
+    </FormDialog>
   );
 }

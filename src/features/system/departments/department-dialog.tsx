@@ -7,7 +7,8 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
-import { DialogTextField, SystemDialog } from '../shared/system-dialog';
+import { FormDialog } from '../../../core/kit/form-dialog';
+import { DialogTextField } from '../shared/system-dialog';
 
 export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): void; onSaved(): void }) {
   const { existing } = props;
@@ -40,12 +41,15 @@ export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): v
     void save.run();
   };
   return (
-    <SystemDialog
+    <FormDialog
       title={existing ? 'Chỉnh sửa Phòng ban' : 'Thêm Phòng ban mới'}
       testId="system_department_dialog"
+      cancelTestId="system_department_dialog_cancel"
+      saveTestId="system_department_dialog_confirm"
+      maxWidth="sm"
       onClose={props.onClose}
-      confirmLabel={existing ? 'Lưu' : 'Tạo'}
-      onConfirm={submit}
+      saveLabel={existing ? 'Lưu' : 'Tạo'}
+      onSave={submit}
       busy={save.busy}
     >
       <DialogTextField label="Tên phòng ban *" value={name} onText={setName} data-testid="department_name" />
@@ -56,6 +60,6 @@ export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): v
         disabled={existing !== null}
         data-testid="department_code"
       />
-    </SystemDialog>
+    </FormDialog>
   );
 }

@@ -7,7 +7,8 @@ import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { DialogTextField, SystemDialog } from '../shared/system-dialog';
+import { FormDialog } from '../../../core/kit/form-dialog';
+import { DialogTextField } from '../shared/system-dialog';
 import { API_KEY_SCOPES, DEFAULT_SCOPES, toggleScope } from './integration-records';
 
 interface CreateDialogProps {
@@ -33,12 +34,15 @@ export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
     onCreated(reply, typed);
   };
   return (
-    <SystemDialog
+    <FormDialog
       title="Tạo X-API-Key mới"
       testId="integration_api_key_dialog"
+      cancelTestId="integration_api_key_dialog_cancel"
+      saveTestId="integration_api_key_dialog_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel="Tạo Key"
-      onConfirm={() => void submit()}
+      saveLabel="Tạo Key"
+      onSave={() => void submit()}
       busy={create.busy}
     >
       <DialogTextField
@@ -65,7 +69,7 @@ export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
           );
         })}
       </Box>
-    </SystemDialog>
+    </FormDialog>
   );
 }
 
@@ -87,12 +91,15 @@ export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProp
     onCreated(reply, typed);
   };
   return (
-    <SystemDialog
+    <FormDialog
       title="Tạo OAuth2 Client mới"
       testId="integration_oauth_dialog"
+      cancelTestId="integration_oauth_dialog_cancel"
+      saveTestId="integration_oauth_dialog_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel="Tạo Client"
-      onConfirm={() => void submit()}
+      saveLabel="Tạo Client"
+      onSave={() => void submit()}
       busy={create.busy}
     >
       <DialogTextField
@@ -107,6 +114,6 @@ export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProp
         onText={setDescription}
         data-testid="integration_oauth_description"
       />
-    </SystemDialog>
+    </FormDialog>
   );
 }

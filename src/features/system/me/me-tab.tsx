@@ -18,7 +18,8 @@ import { VorqPasswordPolicy } from '../../../session/password-policy';
 import { PasswordRequirementsHint } from '../../../shell/session-kit/password-requirements-hint';
 import { VorqApiException } from '../../../core/network/api-exception';
 import { failureMessage } from '../../../core/kit/vorq-messages';
-import { DialogTextField, NewPasswordField, SystemDialog } from '../shared/system-dialog';
+import { FormDialog } from '../../../core/kit/form-dialog';
+import { DialogTextField, NewPasswordField } from '../shared/system-dialog';
 import type { TabPageProps } from '../system-admin/tab-page';
 
 export function MeTab({ screen }: TabPageProps<unknown>) {
@@ -127,12 +128,15 @@ function ChangeOwnPasswordDialog({ onClose }: { onClose(): void }) {
   };
 
   return (
-    <SystemDialog
+    <FormDialog
       title={say('Đổi mật khẩu tài khoản', 'Change account password')}
       testId="system_password_dialog"
+      cancelTestId="system_password_dialog_cancel"
+      saveTestId="system_password_dialog_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel={say('Cập nhật', 'Update')}
-      onConfirm={submit}
+      saveLabel={say('Cập nhật', 'Update')}
+      onSave={submit}
       busy={change.busy}
     >
       <DialogTextField
@@ -151,6 +155,6 @@ function ChangeOwnPasswordDialog({ onClose }: { onClose(): void }) {
         value={again}
         onText={setAgain}
       />
-    </SystemDialog>
+    </FormDialog>
   );
 }

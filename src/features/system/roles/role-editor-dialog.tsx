@@ -9,7 +9,8 @@ import { resourceSupportsAction } from '../../../data/models/permissions';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
-import { DialogTextField, SystemDialog } from '../shared/system-dialog';
+import { FormDialog } from '../../../core/kit/form-dialog';
+import { DialogTextField } from '../shared/system-dialog';
 import { ROLE_ACTIONS, ROLE_RESOURCES, readPermissions, roleBody, toggled } from './role-permissions';
 
 export function RoleEditorDialog({
@@ -49,12 +50,15 @@ export function RoleEditorDialog({
   };
 
   return (
-    <SystemDialog
+    <FormDialog
       title={editMode ? say('Chỉnh sửa Vai trò', 'Edit role') : say('Tạo Vai trò mới', 'New role')}
       testId="system_role_editor"
+      cancelTestId="system_role_editor_cancel"
+      saveTestId="system_role_editor_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel={say('Lưu vai trò', 'Save role')}
-      onConfirm={submit}
+      saveLabel={say('Lưu vai trò', 'Save role')}
+      onSave={submit}
       busy={save.busy}
     >
       <DialogTextField label={say('Tên vai trò *', 'Role name *')} value={name} onText={setName} />
@@ -75,6 +79,6 @@ export function RoleEditorDialog({
         onToggle={(r, a, on) => setWorking((w) => toggled(w, r, a, on))}
         testId="system_role_matrix"
       />
-    </SystemDialog>
+    </FormDialog>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import LanRounded from '@mui/icons-material/LanRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import TrafficRounded from '@mui/icons-material/TrafficRounded';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
@@ -17,7 +18,7 @@ export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
   return (
     <PullToRefresh onRefresh={reload} testId="system_traffic_tab">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+        <KpiGrid gap={1.25}>
           <Box data-testid="traffic_total_card">
             <KpiMetricCard
               title="Tổng lưu lượng HTTP"
@@ -34,7 +35,7 @@ export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
               color={0xff0f8540}
             />
           </Box>
-        </Box>
+        </KpiGrid>
         <Box data-testid="traffic_endpoints">
           <VorqSectionHeader title={`Top Endpoints (${endpoints.length})`} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -14,7 +14,8 @@ import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../session/auth-state';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
 import { PasswordRequirementsHint } from '../../../shell/session-kit/password-requirements-hint';
-import { DialogTextField, NewPasswordField, SystemDialog } from '../shared/system-dialog';
+import { FormDialog } from '../../../core/kit/form-dialog';
+import { DialogTextField, NewPasswordField } from '../shared/system-dialog';
 import type { UsersTabData } from './users-load';
 import {
   checkNewUser,
@@ -78,12 +79,15 @@ export function CreateUserDialog({
 
   const orgIds = opening.organizations.map((o) => toInt(o.id));
   return (
-    <SystemDialog
+    <FormDialog
       title={say('Tạo Người dùng mới (Email bắt buộc)', 'New user (e-mail required)')}
       testId="system_user_create_dialog"
+      cancelTestId="system_user_create_dialog_cancel"
+      saveTestId="system_user_create_dialog_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel={say('Tạo tài khoản', 'Create account')}
-      onConfirm={submit}
+      saveLabel={say('Tạo tài khoản', 'Create account')}
+      onSave={submit}
       busy={create.busy}
     >
       <DialogTextField
@@ -129,7 +133,7 @@ export function CreateUserDialog({
           ))}
         </DialogTextField>
       )}
-    </SystemDialog>
+    </FormDialog>
   );
 }
 
@@ -157,17 +161,20 @@ export function EditUserDialog({
     },
   );
   return (
-    <SystemDialog
+    <FormDialog
       title={say('Chỉnh sửa người dùng', 'Edit user')}
       testId="system_user_edit_dialog"
+      cancelTestId="system_user_edit_dialog_cancel"
+      saveTestId="system_user_edit_dialog_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel={say('Lưu', 'Save')}
-      onConfirm={() => void save.run()}
+      saveLabel={say('Lưu', 'Save')}
+      onSave={() => void save.run()}
       busy={save.busy}
     >
       <DialogTextField label={say('Họ và tên', 'Full name')} value={fullName} onText={setFullName} />
       <DialogTextField label={say('Số điện thoại', 'Phone')} type="tel" value={phone} onText={setPhone} />
-    </SystemDialog>
+    </FormDialog>
   );
 }
 
@@ -187,18 +194,21 @@ export function ResetUserPasswordDialog({ user, onClose }: { user: JsonMap; onCl
     void reset.run(password);
   };
   return (
-    <SystemDialog
+    <FormDialog
       title={`${say('Đặt lại mật khẩu', 'Reset password')}: ${userCalled(user)}`}
       testId="system_user_reset_dialog"
+      cancelTestId="system_user_reset_dialog_cancel"
+      saveTestId="system_user_reset_dialog_confirm"
+      maxWidth="sm"
       onClose={onClose}
-      confirmLabel={say('Cập nhật', 'Update')}
-      onConfirm={submit}
+      saveLabel={say('Cập nhật', 'Update')}
+      onSave={submit}
       busy={reset.busy}
     >
       <Box>
         <NewPasswordField label="Mật khẩu mới (>= 12 ký tự)" value={password} onText={setPassword} />
         <PasswordRequirementsHint password={password} localeCode="vi" />
       </Box>
-    </SystemDialog>
+    </FormDialog>
   );
 }

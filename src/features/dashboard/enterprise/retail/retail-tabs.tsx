@@ -27,7 +27,7 @@ import { VorqFormatters } from '../../../../core/l10n/vorq-formatters';
 import { cssColor } from '../../../../core/theme/vorq-colors';
 import { useVorq } from '../../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../../core/json';
-import { KpiGrid } from '../../shared/kpi-grid';
+import { KpiGrid } from '../../../../core/kit/kpi-grid';
 import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
 import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
@@ -149,7 +149,7 @@ export function RetailTab({
       const f = retailOverview(data.summary, data.staff);
       return pulled(
         <>
-          <KpiGrid>
+          <KpiGrid testId="kpi_grid">
             <KpiMetricCard
               title="Cửa hàng hoạt động"
               value={String(data.stores.length)}
@@ -211,7 +211,7 @@ export function RetailTab({
       const bars = hourlyBars(data.traffic);
       return pulled(
         <>
-          <KpiGrid>
+          <KpiGrid testId="kpi_grid">
             <KpiMetricCard
               title="Tổng lượt khách vào"
               value={figure(data.traffic, ['total_in', 'total_visitors', 'footfall'], 0)}
@@ -242,7 +242,7 @@ export function RetailTab({
     case 'staff':
       return pulled(
         <>
-          <KpiGrid>
+          <KpiGrid testId="kpi_grid">
             <KpiMetricCard
               title="Tổng nhân sự"
               value={figure(data.staff, ['total_employees', 'total'], 0)}
@@ -312,7 +312,7 @@ export function RetailTab({
       return still(
         <>
           <Box>
-            <KpiGrid>
+            <KpiGrid testId="kpi_grid">
               <KpiMetricCard
                 title="Điểm nóng bản đồ nhiệt (Heatmap)"
                 value={figure(data.heatmap, ['total_zones', 'hotspots', 'total_points'], 0)}
