@@ -208,6 +208,24 @@ describe('useAction', () => {
     expect(await run()).toBeUndefined();
     expect(calls).toBe(0);
   });
+
+  it.each([
+    ['after the reload while the screen is shown', false, ['Đã lưu']],
+    ['never when the screen goes during the reload', true, []],
+  ] as const)('shows the success message %s', async (_name, leave, shownTexts) => {
+    const { wrapper, messages } = harness();
+    const reloaded = deferred<void>();
+    const { result, unmount } = renderHook(
+      () => useAction(async () => 1, { successMessage: 'Đã lưu', reload: () => reloaded.promise }),
+      { wrapper },
+    );
+    // the action is done before the reload: a dialog may close at once
+    await act(async () => expect(await result.current.run()).toBe(1));
+    expect(messages()).toEqual([]);
+    if (leave) unmount();
+    await act(async () => reloaded.resolve());
+    expect(messages()).toEqual(shownTexts);
+  });
 });
 
 describe('loadAll', () => {
