@@ -93,18 +93,18 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
   const canUpdate = session.user?.canUpdateEvents ?? false;
   const canSpeak = session.user?.canAccessSpeakerPtt ?? false;
 
-  const shown = useRef<JsonMap>(initialEvent ?? {});
+  const lastShown = useRef<JsonMap>(initialEvent ?? {});
   const detail = useScreenData(
     async () => {
-      const reply = await repo.getEventDetail(eventId, requestModuleCode(shown.current));
-      return mergeDetail(shown.current, reply, eventId) ?? shown.current;
+      const reply = await repo.getEventDetail(eventId, requestModuleCode(lastShown.current));
+      return mergeDetail(lastShown.current, reply, eventId) ?? lastShown.current;
     },
     [eventId],
     { initial: initialEvent ?? {} },
   );
   const event = detail.data ?? NO_EVENT;
   useLayoutEffect(() => {
-    shown.current = event;
+    lastShown.current = event;
   });
 
   // the SOP run and the speakers are asked for once the detail has settled, for the event it merged
