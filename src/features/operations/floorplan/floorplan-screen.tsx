@@ -25,7 +25,7 @@ import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-da
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
 import { CameraQuickSheet } from './camera-quick-sheet';
 import {
