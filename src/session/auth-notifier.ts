@@ -22,9 +22,9 @@ import {
 } from '../core/storage/session-channel';
 import { MediaSessions, mediaSessionsProvider } from '../core/media/media-sessions';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
-import { UserProfile } from '../data/models/user-profile';
+import { effectiveOrgId, UserProfile } from '../data/models/user-profile';
 import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
-import { AuthPublicConfig, AuthState, effectiveOrgId } from './auth-state';
+import { AuthPublicConfig, AuthState } from './auth-state';
 import { applySessionLook, chooseActiveOrganization, loadOrganizationContext } from './session-hydrate';
 
 export const PREF_CACHED_PLATFORM_BRANDING = 'vorq_cached_platform_branding_v2';

@@ -199,6 +199,19 @@ describe('useAction', () => {
     expect(messages()).toEqual(['Không thể lưu: conflict']);
   });
 
+  it('names the failed command in a prefix made from its arguments', async () => {
+    const { wrapper, messages } = harness();
+    const { result } = renderHook(
+      () =>
+        useAction(async (label: string) => Promise.reject(new Error(`${label} refused`)), {
+          errorPrefix: (label) => `Lỗi gửi lệnh ${label}`,
+        }),
+      { wrapper },
+    );
+    await act(async () => expect(await result.current.run('REBOOT')).toBeUndefined());
+    expect(messages()).toEqual(['Lỗi gửi lệnh REBOOT: REBOOT refused']);
+  });
+
   it('starts nothing once the screen has gone', async () => {
     const { wrapper } = harness();
     let calls = 0;

@@ -33,7 +33,7 @@ import {
 } from '../../../data/models/edge-node-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../shared/card-action-menu';
 import { PillRow, RegisterHead, SearchField } from '../shared/device-header';
 import { useFormDialog } from '../shared/use-form-dialog';

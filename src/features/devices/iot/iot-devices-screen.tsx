@@ -11,7 +11,7 @@ import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-da
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { readSpeakerOptions, type SpeakerOptions } from './iot-logic';
 import { SensorsTab } from './sensors-tab';
 import { SpeakersTab } from './speakers-tab';
