@@ -25,7 +25,6 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useLocaleCode, useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
@@ -226,7 +225,6 @@ function DayDialog({ day, onPick, onClose }: { day: Date; onPick: (d: Date) => v
 function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -241,7 +239,7 @@ function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () 
     const body: Record<string, unknown> = { user_name: fullName, full_name: fullName };
     if (phone.trim() !== '') body['phone_number'] = phone.trim();
     body['person_type'] = 2;
-    if ((await create.run(body)) && shown.current)
+    if (await create.run(body))
       release(() => {
         onClose();
         onCreated();
