@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layerImports from './lint/layer-imports.js';
+import stillShown from './lint/still-shown.js';
 
 // Secrets never reach a log: any console call whose arguments mention a token, password or secret is refused.
 const noSecretLogs = {
@@ -48,5 +49,11 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     plugins: { layers: { rules: { imports: layerImports } } },
     rules: { 'layers/imports': ['error', { root: 'src' }] },
+  },
+  {
+    // Screens act through useAction, never a hand-kept "still shown" flag (lint/still-shown.js).
+    files: ['src/features/**/*.{ts,tsx}'],
+    plugins: { actions: { rules: { 'no-still-shown': stillShown } } },
+    rules: { 'actions/no-still-shown': 'error' },
   },
 );

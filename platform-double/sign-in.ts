@@ -22,5 +22,6 @@ export async function signInThrough(
     { useIam: true, skipAuth: true },
   )) as LoginReply;
   await tokens.saveTokens(reply.access_token, reply.expires_in, null, reply.refresh_token);
-  clients.activeOrganizationId = reply.user.organization_id ?? null;
+  const org = reply.user.organization_id ?? null;
+  clients.readOrganizationFrom(() => org);
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UserProfile } from '../data/models/user-profile';
 import { OrganizationFeatureFlags } from '../data/models/feature-flags';
 import { OrganizationBusinessConfig } from '../data/models/business-config';
-import { AuthPublicConfig, AuthState, effectiveOrgId } from './auth-state';
+import { AuthPublicConfig, AuthState } from './auth-state';
+import { effectiveOrgId } from '../data/models/user-profile';
 import type { JsonMap } from '../core/json';
 
 const profile = (json: JsonMap) => UserProfile.fromJson({ id: 1, username: 'u', ...json });

@@ -22,9 +22,10 @@ import {
 } from '../core/storage/session-channel';
 import { MediaSessions, mediaSessionsProvider } from '../core/media/media-sessions';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
-import { UserProfile } from '../data/models/user-profile';
+import { effectiveOrgId, UserProfile } from '../data/models/user-profile';
 import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
-import { AuthPublicConfig, AuthState, effectiveOrgId } from './auth-state';
+import { ActiveOrganization } from './active-organization';
+import { AuthPublicConfig, AuthState } from './auth-state';
 import { applySessionLook, chooseActiveOrganization, loadOrganizationContext } from './session-hydrate';
 
 export const PREF_CACHED_PLATFORM_BRANDING = 'vorq_cached_platform_branding_v2';
@@ -92,6 +93,7 @@ const objectReply = (body: unknown): JsonMap | null =>
 export class AuthNotifier extends Notifier<AuthState> {
   readonly bootstrapDone: Promise<void>;
   private readonly clients: VorqApiClients;
+  private readonly organization: ActiveOrganization;
   private readonly tokens: TokenStorage;
   private readonly socket: VorqWebSocketService;
   private readonly now: () => number;
@@ -110,6 +112,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   ) {
     super(store, AuthState.initial);
     this.clients = deps.clients;
+    this.organization = new ActiveOrganization(deps.clients);
     this.tokens = deps.tokens;
     this.socket = deps.socket;
     this.now = deps.now ?? Date.now;
@@ -285,7 +288,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const storedOrgId = await this.tokens.getActiveOrgId().catch(() => null);
     const orgId = chooseActiveOrganization(user, storedOrgId, overrideOrgId);
     if (orgId !== null && orgId !== user.active_organization_id) user = user.copyWithActiveOrg(orgId);
-    this.clients.activeOrganizationId = orgId;
+    this.organization.switchTo(orgId);
 
     const context = await loadOrganizationContext(this.clients, orgId);
     if (generation !== this.sessionGeneration) return;
@@ -461,7 +464,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   async switchOrganization(orgId: number): Promise<void> {
     const before = {
       state: this.state,
-      clientOrg: this.clients.activeOrganizationId,
+      clientOrg: this.organization.current,
       storedOrg: await this.tokens.getActiveOrgId().catch(() => null),
       access: await this.tokens.getAccessToken(),
       refresh: await this.tokens.getRefreshToken(),
@@ -475,7 +478,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     // the organisation first: other tabs read it when they hear of the new tokens
     await this.tokens.saveActiveOrgId(orgId);
     if (reply) await this.storeTokens(reply);
-    this.clients.activeOrganizationId = orgId;
+    this.organization.switchTo(orgId);
     this.clients.clearCache();
     this.deps.pictures.clear();
     this.state = this.state.copyWith({ dashboardOverride: '' });
@@ -490,7 +493,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         await this.tokens.saveTokens(before.access, lifetime, null, before.refresh);
       }
       await this.tokens.saveActiveOrgId(before.storedOrg);
-      this.clients.activeOrganizationId = before.clientOrg;
+      this.organization.switchTo(before.clientOrg);
       this.clients.clearCache();
       this.state = before.state;
       if (reply) void this.socket.connect();
@@ -535,7 +538,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await this.deps.prefs.remove(PREF_CACHED_ORG_BRANDING).catch(() => undefined);
       this.channel.post({ kind: 'signedOut' });
     }
-    this.clients.activeOrganizationId = null;
+    this.organization.switchTo(null);
     this.clients.clearCache();
     this.deps.pictures.clear();
     this.state = this.state.copyWith({
@@ -596,7 +599,7 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   // Another tab switched organisation: this one loads the same organisation's context.
   private async followSwitch(orgId: number): Promise<void> {
-    this.clients.activeOrganizationId = orgId;
+    this.organization.switchTo(orgId);
     this.clients.clearCache();
     this.deps.pictures.clear();
     this.state = this.state.copyWith({ dashboardOverride: '' });
@@ -626,7 +629,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         await this.tokens.reloadFromStore(signal.accessExpiresAtMs);
         if (this.state.isSignedIn) {
           const storedOrg = await this.tokens.getActiveOrgId().catch(() => null);
-          if (storedOrg !== null && storedOrg > 0 && storedOrg !== this.clients.activeOrganizationId) {
+          if (storedOrg !== null && storedOrg > 0 && storedOrg !== this.organization.current) {
             await this.followSwitch(storedOrg);
           } else {
             this.scheduleProactiveRefresh();

@@ -13,8 +13,6 @@ export { AuthPublicConfig };
 
 export type AuthStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated';
 
-export { effectiveOrgId } from '../data/models/user-profile';
-
 export interface AuthStateFields {
   status: AuthStatus;
   user: UserProfile | null;

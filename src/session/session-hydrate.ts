@@ -9,9 +9,9 @@ import { isJsonMap, type JsonMap } from '../core/json';
 import { OrganizationBranding } from '../data/models/branding';
 import { OrganizationBusinessConfig } from '../data/models/business-config';
 import { OrganizationFeatureFlags } from '../data/models/feature-flags';
-import type { UserProfile } from '../data/models/user-profile';
+import { effectiveOrgId, type UserProfile } from '../data/models/user-profile';
 import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
-import { aiModuleRows, effectiveOrgId } from './auth-state';
+import { aiModuleRows } from './auth-state';
 
 /**
  * The organisation the session works in: the one asked for (a switch), else the user's own, else, for a system

@@ -5,7 +5,8 @@ import { defineProvider, Notifier, type AppStore } from '../core/providers';
 import { asList, isJsonMap, textOf, toInt, toNum, type JsonMap, firstPresent } from '../core/json';
 import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
 import { authProvider } from './auth-notifier';
-import { effectiveOrgId, type AuthState } from './auth-state';
+import { type AuthState } from './auth-state';
+import { effectiveOrgId } from '../data/models/user-profile';
 
 const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
 

@@ -65,7 +65,7 @@ describe('request step', () => {
   it('sends an absolute address even with no server configured, without credentials', async () => {
     const none = await createClientHarness('');
     await none.tokens.saveTokens('secret-at');
-    none.clients.activeOrganizationId = 4;
+    none.clients.readOrganizationFrom(() => 4);
     await none.clients.get(`${double.url}/api/v1/quirks/list`);
     const rec = double.requests('GET', '/api/v1/quirks/list')[0]!;
     expect(rec.headers['authorization']).toBeUndefined();

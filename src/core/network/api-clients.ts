@@ -288,8 +288,15 @@ export class VorqApiClients {
   readonly iam: HttpClient;
   readonly stt: HttpClient;
   readonly devPortal: HttpClient;
-  /** The organisation sent with every request; written by the session notifier. */
-  activeOrganizationId: number | null = null;
+  private organizationOf: () => number | null = () => null;
+  /** The organisation sent with every request, read from the session when the request is made. */
+  get activeOrganizationId(): number | null {
+    return this.organizationOf();
+  }
+  /** Bound once by the session: where requests read the active organisation. */
+  readOrganizationFrom(read: () => number | null): void {
+    this.organizationOf = read;
+  }
   /** Bound by the session notifier: the forced sign-out, with the server's message as the reason. */
   onSessionKickedOut: ((message: string) => void) | null = null;
   /** Bound by the session notifier: the sign-out without a server call after a refused refresh. */

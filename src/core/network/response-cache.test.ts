@@ -103,7 +103,7 @@ describe('response cache in the clients', () => {
     expect(sent()).toBe(1);
     await h.clients.get('/alerts/rules');
     expect(sent()).toBe(2);
-    h.clients.activeOrganizationId = 2;
+    h.clients.readOrganizationFrom(() => 2);
     await h.clients.get('/alerts/rules', { useCache: true });
     expect(sent()).toBe(3);
   });

@@ -115,6 +115,57 @@ describe('useScreenData', () => {
     expect(seen).toEqual(['a', 'b']);
     expect(result.current.data).toBe('a');
   });
+
+  it('hands out the same reload and setData on every render, so callbacks may hold them', async () => {
+    const { wrapper } = harness();
+    const { result, rerender } = renderHook(({ n }) => useScreenData(() => Promise.resolve(n), [n]), {
+      wrapper,
+      initialProps: { n: 1 },
+    });
+    const first = result.current;
+    await waitFor(() => expect(result.current.data).toBe(1));
+    rerender({ n: 2 });
+    await waitFor(() => expect(result.current.data).toBe(2));
+    expect(result.current.reload).toBe(first.reload);
+    expect(result.current.setData).toBe(first.setData);
+    expect(result.current.busy).toBe(first.busy);
+  });
+
+  it('runs a following load each time its leader settles, with the leader as then shown, and not before', async () => {
+    const { wrapper } = harness();
+    const replies = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    const asked: (string | undefined)[] = [];
+    const { result } = renderHook(
+      () => {
+        const leader = useScreenData(() => replies[call++]!.promise, [], { initial: 'first' });
+        const follower = useScreenData(
+          () => {
+            asked.push(leader.data);
+            return Promise.resolve(`run of ${leader.data}`);
+          },
+          [],
+          { after: leader, initial: null as string | null },
+        );
+        return { leader, follower };
+      },
+      { wrapper },
+    );
+    expect(result.current.follower.loading).toBe(false);
+    expect(asked).toEqual([]);
+    await act(async () => replies[0]!.resolve('merged'));
+    await waitFor(() => expect(result.current.follower.data).toBe('run of merged'));
+    // a failed leader still settles: the follower asks for the event the screen still shows
+    let again!: Promise<void>;
+    act(() => {
+      again = result.current.leader.reload({ silent: true });
+    });
+    await act(async () => {
+      replies[1]!.reject(new Error('down'));
+      await again;
+    });
+    await waitFor(() => expect(asked).toEqual(['merged', 'merged']));
+  });
 });
 
 describe('useAction', () => {
@@ -148,6 +199,19 @@ describe('useAction', () => {
     expect(messages()).toEqual(['Không thể lưu: conflict']);
   });
 
+  it('names the failed command in a prefix made from its arguments', async () => {
+    const { wrapper, messages } = harness();
+    const { result } = renderHook(
+      () =>
+        useAction(async (label: string) => Promise.reject(new Error(`${label} refused`)), {
+          errorPrefix: (label) => `Lỗi gửi lệnh ${label}`,
+        }),
+      { wrapper },
+    );
+    await act(async () => expect(await result.current.run('REBOOT')).toBeUndefined());
+    expect(messages()).toEqual(['Lỗi gửi lệnh REBOOT: REBOOT refused']);
+  });
+
   it('starts nothing once the screen has gone', async () => {
     const { wrapper } = harness();
     let calls = 0;
@@ -156,6 +220,24 @@ describe('useAction', () => {
     unmount();
     expect(await run()).toBeUndefined();
     expect(calls).toBe(0);
+  });
+
+  it.each([
+    ['after the reload while the screen is shown', false, ['Đã lưu']],
+    ['never when the screen goes during the reload', true, []],
+  ] as const)('shows the success message %s', async (_name, leave, shownTexts) => {
+    const { wrapper, messages } = harness();
+    const reloaded = deferred<void>();
+    const { result, unmount } = renderHook(
+      () => useAction(async () => 1, { successMessage: 'Đã lưu', reload: () => reloaded.promise }),
+      { wrapper },
+    );
+    // the action is done before the reload: a dialog may close at once
+    await act(async () => expect(await result.current.run()).toBe(1));
+    expect(messages()).toEqual([]);
+    if (leave) unmount();
+    await act(async () => reloaded.resolve());
+    expect(messages()).toEqual(shownTexts);
   });
 });
 

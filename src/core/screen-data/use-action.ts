@@ -5,11 +5,19 @@ import { useProvider } from '../providers';
 import { vorqMessagesProvider } from '../kit/vorq-messages';
 import { ActionGate } from './load-gate';
 
-export interface ActionOptions<R> {
-  /** The Vietnamese (or active-language) prefix of the failure message; no message when absent. */
-  readonly errorPrefix?: string;
+export interface ActionOptions<R, A extends unknown[] = unknown[]> {
+  /**
+   * The Vietnamese (or active-language) prefix of the failure message, or one made from the action's arguments
+   * (the command that failed); no message when absent.
+   */
+  readonly errorPrefix?: string | ((...args: A) => string);
   /** A transient message after success. */
   readonly successMessage?: string | ((result: R) => string | undefined);
+  /**
+   * The screen's reload, started after success while the screen is shown; the success message waits for it, so
+   * it speaks of what the screen then shows. `run` does not wait for it.
+   */
+  readonly reload?: () => Promise<unknown>;
   /** Runs after success while the screen is shown. */
   readonly onDone?: (result: R) => void;
   /** Runs after a failure while the screen is shown (after the message). */
@@ -25,7 +33,7 @@ export interface Action<A extends unknown[], R> {
 
 export function useAction<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  options: ActionOptions<R> = {},
+  options: ActionOptions<R, A> = {},
 ): Action<A, R> {
   const messages = useProvider(vorqMessagesProvider);
   const [busy, setBusy] = useState(false);
@@ -52,16 +60,19 @@ export function useAction<A extends unknown[], R>(
       try {
         const outcome = await g.run(() => latest.current.action(...args));
         if (!outcome || !g.isOpen) return undefined;
-        const { successMessage, onDone } = latest.current.options;
+        const { successMessage, onDone, reload } = latest.current.options;
         const text = typeof successMessage === 'function' ? successMessage(outcome.value) : successMessage;
-        if (text) messages.showMessage(text);
+        const reloaded = reload?.();
+        if (text && reloaded) void reloaded.then(() => g.isOpen && messages.showMessage(text));
+        else if (text) messages.showMessage(text);
         onDone?.(outcome.value);
         return outcome.value;
       } catch (e) {
         if (!g.isOpen) return undefined;
         setError(e);
         const { errorPrefix, onError } = latest.current.options;
-        if (errorPrefix) messages.showError(errorPrefix, e);
+        const prefix = typeof errorPrefix === 'function' ? errorPrefix(...args) : errorPrefix;
+        if (prefix) messages.showError(prefix, e);
         onError?.(e);
         return undefined;
       } finally {

@@ -2,7 +2,10 @@
 // changes; `reload()` starts another, and `reload({ silent: true })` does so without the loading view (a timer,
 // a live notice, pull to refresh). Only the newest load's reply is kept, nothing happens after the screen has
 // gone, and a failure stays on the screen as `error` (shown with a retry) or, with `errorPrefix`, also as a
-// transient message. A reply that `loadAll` made with some sections missing sets `partial`.
+// transient message. A reply that `loadAll` made with some sections missing sets `partial`. A load that needs
+// another's outcome (the event's SOP run, asked for the event the detail load merged) names it in `after`: it
+// runs each time that load settles, with the screen as drawn after it. `reload` and `setData` never change, so
+// callbacks and effects may hold them.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { useProvider } from '../providers';
 import { vorqMessagesProvider } from '../kit/vorq-messages';
@@ -18,6 +21,8 @@ export interface ScreenDataOptions<T> {
   readonly errorPrefix?: string;
   /** A silent reload's failure keeps the shown data and sets no error; true by default. */
   readonly quietSilentFailures?: boolean;
+  /** The load this one follows: it does not run on its own at open, but each time `after` settles. */
+  readonly after?: Pick<ScreenData<unknown>, 'settled'>;
 }
 
 export interface ScreenData<T> {
@@ -33,6 +38,8 @@ export interface ScreenData<T> {
   readonly loaded: boolean;
   /** The newest reply arrived with some of its sections missing (their requests failed). */
   readonly partial: boolean;
+  /** How many loads have settled (replied or failed) for the screen: what a load named in `after` follows. */
+  readonly settled: number;
   reload(options?: { silent?: boolean }): Promise<void>;
   /** Replaces the shown value locally, after an action the screen applies itself. */
   setData(update: T | ((previous: T | undefined) => T)): void;
@@ -43,7 +50,7 @@ export function useScreenData<T>(
   keys: DependencyList,
   options: ScreenDataOptions<T> = {},
 ): ScreenData<T> {
-  const { initial, enabled = true, errorPrefix, quietSilentFailures = true } = options;
+  const { initial, enabled = true, errorPrefix, quietSilentFailures = true, after } = options;
   const messages = useProvider(vorqMessagesProvider);
   const [state, setState] = useState<{
     data: T | undefined;
@@ -51,7 +58,15 @@ export function useScreenData<T>(
     error: unknown;
     loaded: boolean;
     partial: boolean;
-  }>(() => ({ data: initial, loading: enabled, error: null, loaded: false, partial: false }));
+    settled: number;
+  }>(() => ({
+    data: initial,
+    loading: enabled && !after,
+    error: null,
+    loaded: false,
+    partial: false,
+    settled: 0,
+  }));
   const gate = useRef<LoadGate | null>(null);
   const loadRef = useRef(load);
   const prefixRef = useRef(errorPrefix);
@@ -66,16 +81,20 @@ export function useScreenData<T>(
       g.run(() => loadRef.current(), {
         silent,
         apply: (data) =>
-          setState({
+          setState((s) => ({
             data,
             loading: false,
             error: null,
             loaded: true,
             partial: missedParts(data).length > 0,
-          }),
+            settled: s.settled + 1,
+          })),
         fail: (error) => {
-          if (silent && quietSilentFailures) return;
-          setState((s) => ({ ...s, loading: false, error }));
+          if (silent && quietSilentFailures) {
+            setState((s) => ({ ...s, settled: s.settled + 1 }));
+            return;
+          }
+          setState((s) => ({ ...s, loading: false, error, settled: s.settled + 1 }));
           if (prefixRef.current) messages.showError(prefixRef.current, error);
         },
       }),
@@ -83,21 +102,22 @@ export function useScreenData<T>(
   );
 
   // A change of keys shows the loading view at once (state adjusted during render, as React advises).
-  const [shownKeys, setShownKeys] = useState<readonly unknown[]>([enabled, ...keys]);
-  const nowKeys = [enabled, ...keys];
+  const follows = after !== undefined;
+  const [shownKeys, setShownKeys] = useState<readonly unknown[]>([enabled, follows, ...keys]);
+  const nowKeys = [enabled, follows, ...keys];
   if (nowKeys.length !== shownKeys.length || nowKeys.some((k, i) => !Object.is(k, shownKeys[i]))) {
     setShownKeys(nowKeys);
-    setState((s) => ({ ...s, loading: enabled, error: null, loaded: false, partial: false }));
+    setState((s) => ({ ...s, loading: enabled && !follows, error: null, loaded: false, partial: false }));
   }
 
   useEffect(() => {
     const g = new LoadGate();
     gate.current = g;
-    if (enabled) void execute(g, false);
+    if (enabled && !follows) void execute(g, false);
     return () => g.close();
     // the keys decide when the screen loads afresh
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, execute, ...keys]);
+  }, [enabled, follows, execute, ...keys]);
 
   const reload = useCallback(
     async (silent: boolean) => {
@@ -109,14 +129,28 @@ export function useScreenData<T>(
     [execute],
   );
 
-  return {
-    ...state,
-    busy: () => gate.current?.busy ?? false,
-    reload: (o) => reload(o?.silent ?? false),
-    setData: (update) =>
+  // a following load runs once its leader has settled, after the render that shows the leader's outcome
+  const leaderSettled = after?.settled ?? 0;
+  const [shownLeader, setShownLeader] = useState(leaderSettled);
+  if (shownLeader !== leaderSettled) {
+    setShownLeader(leaderSettled);
+    if (enabled && leaderSettled > 0) setState((s) => ({ ...s, loading: true, error: null }));
+  }
+  useEffect(() => {
+    const g = gate.current;
+    if (enabled && leaderSettled > 0 && g?.isOpen) void execute(g, false);
+  }, [enabled, leaderSettled, execute]);
+
+  const busy = useCallback(() => gate.current?.busy ?? false, []);
+  const reloadOf = useCallback((o?: { silent?: boolean }) => reload(o?.silent ?? false), [reload]);
+  const setData = useCallback(
+    (update: T | ((previous: T | undefined) => T)) =>
       setState((s) => ({
         ...s,
         data: typeof update === 'function' ? (update as (p: T | undefined) => T)(s.data) : update,
       })),
-  };
+    [],
+  );
+
+  return { ...state, busy, reload: reloadOf, setData };
 }

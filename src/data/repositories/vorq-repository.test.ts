@@ -173,7 +173,7 @@ describe('system operations', () => {
   });
 
   it('sends no organisation to the hierarchy when none is active', async () => {
-    h.clients.activeOrganizationId = null;
+    h.clients.readOrganizationFrom(() => null);
     await h.repository.getHierarchyTree();
     expect(last()[2]).toEqual([]);
   });

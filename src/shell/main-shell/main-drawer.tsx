@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import * as I from './drawer-icons';
 import { useWatch } from '../../core/providers';
 import { authProvider } from '../../session/auth-notifier';
-import { effectiveOrgId } from '../../session/auth-state';
+import { effectiveOrgId } from '../../data/models/user-profile';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';

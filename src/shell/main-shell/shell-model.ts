@@ -1,7 +1,8 @@
 // What the main shell derives from the session: the page title of a location, the commune wording switch, the
 // organisation's name and the avatar's letter. Pure functions, shared by the app bar, the sheets and dialogs.
 import { VorqStrings } from '../../core/l10n/vorq-strings';
-import { effectiveOrgId, type AuthState } from '../../session/auth-state';
+import { type AuthState } from '../../session/auth-state';
+import { effectiveOrgId } from '../../data/models/user-profile';
 import type { OrganizationBusinessConfig } from '../../data/models/business-config';
 import type { UserProfile } from '../../data/models/user-profile';
 

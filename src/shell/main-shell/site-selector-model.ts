@@ -1,7 +1,8 @@
 // The wording and the rows of the site selector: the sheet's title, the search, the all-sites row and the
 // subtitle of each site. Pure; the sheet draws what these return.
 import { sayCount, type Say } from '../../core/l10n/say';
-import { effectiveOrgId, type AuthState } from '../../session/auth-state';
+import { type AuthState } from '../../session/auth-state';
+import { effectiveOrgId } from '../../data/models/user-profile';
 import type { SiteItem, SiteState } from '../../session/sites';
 
 /** The organisation's title for the sheet's subtitle: branding, else the active membership, else the platform. */

@@ -16,7 +16,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useWatch, useProvider } from '../../core/providers';
 import { authProvider } from '../../session/auth-notifier';
-import { effectiveOrgId } from '../../session/auth-state';
+import { effectiveOrgId } from '../../data/models/user-profile';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, type Argb } from '../../core/theme/vorq-colors';
 import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';

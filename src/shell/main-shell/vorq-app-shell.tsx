@@ -26,7 +26,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useProvider, useWatch } from '../../core/providers';
 import { authProvider } from '../../session/auth-notifier';
 import { siteProvider } from '../../session/sites';
-import { effectiveOrgId } from '../../session/auth-state';
+import { effectiveOrgId } from '../../data/models/user-profile';
 import { themeSettingsProvider } from '../../core/theme/theme-settings';
 import { cssColor, withAlpha, type Argb } from '../../core/theme/vorq-colors';
 import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';

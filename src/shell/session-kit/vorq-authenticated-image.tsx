@@ -19,7 +19,7 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { appConfigProvider } from '../../core/config/app-config';
 import { authProvider } from '../../session/auth-notifier';
-import { effectiveOrgId } from '../../session/auth-state';
+import { effectiveOrgId } from '../../data/models/user-profile';
 import { tokenStorageProvider } from '../../core/storage/token-storage';
 import { isServerAddress, resolveSnapshotUrl } from '../../core/network/media-url-resolver';
 import { useProvider, useWatch } from '../../core/providers';

@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -25,7 +24,6 @@ export function AdminProfileScreen() {
   const auth = useProvider(authProvider);
   const session = useWatch(authProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const [name, setName] = useState(() => {
     const u = auth.state.user;
     return u?.full_name ?? u?.displayName ?? '';
@@ -35,26 +33,27 @@ export function AdminProfileScreen() {
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
 
-  const save = useAction(
+  // a save that went through is reported as saved, also when the profile's refresh after it fails
+  const refresh = useAction(() => auth.refreshProfile(), { errorPrefix: 'Lỗi' });
+  const write = useAction(
     async () => {
       const { first, fallback } = profileSaveBodies(name, email);
-      let fellBack = false;
       try {
         await repo.updateAdminProfile(first);
+        return false;
       } catch {
-        fellBack = true;
         await repo.updateOwnProfile(fallback);
+        return 'email' in first;
       }
-      if (shown.current)
-        messages.showMessage(
-          fellBack && 'email' in first
-            ? 'Đã cập nhật hồ sơ Super Admin (email chưa được lưu)'
-            : 'Đã cập nhật hồ sơ Super Admin',
-        );
-      await auth.refreshProfile();
     },
-    { errorPrefix: 'Lỗi' },
+    {
+      errorPrefix: 'Lỗi',
+      successMessage: (emailLost) =>
+        emailLost ? 'Đã cập nhật hồ sơ Super Admin (email chưa được lưu)' : 'Đã cập nhật hồ sơ Super Admin',
+      onDone: () => void refresh.run(),
+    },
   );
+  const save = { busy: write.busy || refresh.busy, run: () => write.run() };
 
   const change = useAction(() => auth.changePassword(next, current), {
     errorPrefix: 'Lỗi',

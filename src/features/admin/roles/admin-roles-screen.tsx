@@ -14,8 +14,6 @@ import { useProvider } from '../../../core/providers';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
@@ -53,8 +51,6 @@ export function AdminRolesScreen() {
   const names = useMemo(() => organizationNames(organizations), [organizations]);
   const [open, setOpen] = useState<Open>(null);
   const confirm = useConfirm();
-  const messages = useMessages();
-  const shown = useStillShown();
   const reload = () => data.reload();
 
   const remove = useAction((role: JsonMap) => repo.deleteIamRole(String(role['id'])), {
@@ -116,10 +112,13 @@ export function AdminRolesScreen() {
   };
 
   // the message follows the reload, which shows the new roles
+  const announceTemplates = useAction(async () => undefined, {
+    reload,
+    successMessage: 'Đã khởi tạo bộ vai trò mẫu cho tổ chức',
+  });
   const templatesDone = async () => {
     setOpen(null);
-    await reload();
-    if (shown.current) messages.showMessage('Đã khởi tạo bộ vai trò mẫu cho tổ chức');
+    await announceTemplates.run();
   };
 
   return (

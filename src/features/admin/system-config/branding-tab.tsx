@@ -12,7 +12,6 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { pictureCachesProvider } from '../../../core/network/picture-caches';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -73,7 +72,6 @@ function BrandingForm({
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
   const pictures = useProvider(pictureCachesProvider);
-  const shown = useStillShown();
   const confirm = useConfirm();
   const [branding, setBranding] = useState(() => PlatformBranding.fromJson(record));
   const [draft, setDraft] = useState<BrandingDraft>(() => ({
@@ -90,10 +88,8 @@ function BrandingForm({
       const saved = PlatformBranding.fromJson(reply);
       // new bytes may come back under the address the old picture had
       pictures.forget([...addresses(branding), ...addresses(saved)]);
-      if (shown.current) {
-        setBranding(saved);
-        setDraft((d) => ({ ...d, ...NO_PICTURE_CHANGES, features: featuresOrBuiltIn(saved.login_features) }));
-      }
+      setBranding(saved);
+      setDraft((d) => ({ ...d, ...NO_PICTURE_CHANGES, features: featuresOrBuiltIn(saved.login_features) }));
       // the sign-in screen shows the saved look even when this screen was left during the upload
       await session.refreshBrandingAndConfig();
     },
@@ -107,7 +103,6 @@ function BrandingForm({
       await repo.resetPlatformBranding();
       pictures.forget(addresses(branding));
       await session.refreshBrandingAndConfig();
-      if (!shown.current) return;
       setBranding(PlatformBranding.defaults);
       setDraft({
         title: '',
@@ -133,7 +128,7 @@ function BrandingForm({
       confirmLabel: 'Khôi phục',
       destructive: true,
     });
-    if (yes && shown.current) void reset.run();
+    if (yes) void reset.run();
   };
   const add = () => {
     const next = addFeature(draft.features, newFeature);

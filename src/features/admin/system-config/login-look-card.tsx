@@ -8,7 +8,6 @@ import Switch from '@mui/material/Switch';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -23,7 +22,6 @@ export interface AuthSettingsProps {
 export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
-  const shown = useStillShown();
 
   /** Saves one setting; on a refusal the value on screen returns to what it was. */
   const quick =
@@ -33,7 +31,7 @@ export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
         await repo.updateAuthConfig({ [wire]: next });
         await session.refreshBrandingAndConfig();
       } catch (e) {
-        if (shown.current) setAuth((a) => (a ? { ...a, [key]: previous } : a));
+        setAuth((a) => (a ? { ...a, [key]: previous } : a));
         throw e;
       }
     };

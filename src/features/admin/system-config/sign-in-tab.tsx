@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import { isJsonMap } from '../../../core/json';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -23,19 +22,16 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
   const messages = useProvider(vorqMessagesProvider);
-  const shown = useStillShown();
   const [secret, setSecret] = useState('');
 
   const save = useAction(
     async (body: Record<string, unknown>) => {
       const reply = await repo.updateAuthConfig(body);
-      if (shown.current) {
-        // the typed secret has done its work: it is kept nowhere after the save
-        setSecret('');
-        if (isJsonMap(reply)) {
-          const stored = readAuthSettings(ApiDataHelpers.extractMap(reply));
-          setAuth((a) => (a ? { ...stored, loginTheme: a.loginTheme } : a));
-        }
+      // the typed secret has done its work: it is kept nowhere after the save
+      setSecret('');
+      if (isJsonMap(reply)) {
+        const stored = readAuthSettings(ApiDataHelpers.extractMap(reply));
+        setAuth((a) => (a ? { ...stored, loginTheme: a.loginTheme } : a));
       }
       await session.refreshBrandingAndConfig();
     },

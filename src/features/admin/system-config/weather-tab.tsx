@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import type { JsonMap } from '../../../core/json';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -19,7 +18,6 @@ import { readWeatherSettings, weatherConfigBody, type WeatherSettings } from './
 export function WeatherTab({ loaded }: { loaded: JsonMap }) {
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
-  const shown = useStillShown();
   const [settings, setSettings] = useState<WeatherSettings>(() => readWeatherSettings(loaded));
   const [key, setKey] = useState('');
   const set = (patch: Partial<WeatherSettings>) => setSettings((s) => ({ ...s, ...patch }));
@@ -28,7 +26,8 @@ export function WeatherTab({ loaded }: { loaded: JsonMap }) {
     async () => {
       const body = weatherConfigBody(settings, key);
       await repo.updateWeatherConfig(body);
-      if (shown.current && 'api_key' in body) {
+      // the typed key has done its work (a form that has gone keeps nothing of it anyway)
+      if ('api_key' in body) {
         setKey('');
         set({ hasKey: true });
       }

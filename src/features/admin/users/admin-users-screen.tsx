@@ -13,7 +13,6 @@ import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -91,7 +90,6 @@ export function AdminUsersScreen() {
   );
   const { users, organizations, roles, modules } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const shown = useStillShown();
   const [menu, setMenu] = useState<{ anchor: HTMLElement; user: JsonMap } | null>(null);
   const [open, setOpen] = useState<Open>(null);
   const confirm = useConfirm();
@@ -117,7 +115,7 @@ export function AdminUsersScreen() {
     } catch {
       granted = null;
     }
-    if (shown.current) setOpen({ kind: 'ai', user, granted });
+    setOpen({ kind: 'ai', user, granted });
   };
   const onMenu = useMemo(() => (anchor: HTMLElement, user: JsonMap) => setMenu({ anchor, user }), []);
   const pick = (step: (user: JsonMap) => void) => () => {

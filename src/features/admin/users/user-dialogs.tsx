@@ -15,7 +15,7 @@ import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
 import { PasswordRequirementsHint } from '../../../shell/session-kit/password-requirements-hint';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';

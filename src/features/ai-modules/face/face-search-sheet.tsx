@@ -18,7 +18,6 @@ import type { JsonMap } from '../../../core/json';
 import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
@@ -49,7 +48,6 @@ export function FaceSearchSheet({ open, onClose }: { open: boolean; onClose: () 
 function SearchContent({ onClose }: { onClose: () => void }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const [scope, setScope] = useState<SearchScope>('events');
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<readonly JsonMap[] | null>(null);
@@ -68,18 +66,16 @@ function SearchContent({ onClose }: { onClose: () => void }) {
     try {
       const refusal = await checkPictureFile(file, PHOTO_RULE);
       if (refusal !== null) {
-        if (shown.current) setError(`Không thể chọn ảnh: ${refusal}`);
+        setError(`Không thể chọn ảnh: ${refusal}`);
         return;
       }
       const picture = await preparePicture(file, PICTURE_QUALITY);
-      const found = await repo.searchFaceByImage(picture.name, picture, scopeRef.current);
-      if (!shown.current) return;
-      setResults(found);
+      // a reply after the sheet has closed sets nothing: the sheet's state went with it
+      setResults(await repo.searchFaceByImage(picture.name, picture, scopeRef.current));
     } catch (e) {
-      if (!shown.current) return;
       setError(errorText(e));
     } finally {
-      if (shown.current) setSearching(false);
+      setSearching(false);
     }
   };
 

@@ -3,14 +3,13 @@
 // search by face picture beside the tab bar. One state holds the eight tabs; every successful write reloads it.
 // A refused write shows nothing: its dialog stays open with what was typed, and the lists stay as they were.
 import { type Id } from '../../../core/json';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ImageSearchOutlined from '@mui/icons-material/ImageSearchOutlined';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -73,7 +72,6 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
-  const shown = useStillShown();
   const tabs = useWorkspaceTabs(FACE_PAGE_CODE, FACE_TABS, initialTab, FACE_TAB_PREFIX);
   const ws = useFaceWorkspace(moduleCode);
   const { confirm, dialog: confirmDialog } = useConfirm();
@@ -81,13 +79,10 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
   const [searchOpen, setSearchOpen] = useState(false);
   const approver = approverName(session.user?.displayName);
 
-  // the handlers stay the same across renders, so the memoised cards do not redraw
-  const reloadRef = useRef(ws.reload);
-  useLayoutEffect(() => {
-    reloadRef.current = ws.reload;
-  });
-  const reloadIfShown = () => {
-    if (shown.current) void reloadRef.current();
+  // the workspace's reload stays the same across renders, so the memoised cards' handlers do too
+  const { reload } = ws;
+  const reloadAfterChange = () => {
+    void reload();
   };
 
   const save = useAction(async (kind: Kind, existing: JsonMap | null, body: JsonMap) => {
@@ -122,10 +117,10 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
       if (id === null) return;
       const text = deleteTexts[kind](record);
       const yes = await confirm({ ...text, confirmLabel: 'Xóa', destructive: true });
-      if (!yes || !shown.current) return;
-      if ((await remove.run(kind, id)) && shown.current) await reloadRef.current();
+      if (!yes) return;
+      if (await remove.run(kind, id)) await reload();
     },
-    [confirm, remove, shown],
+    [confirm, remove, reload],
   );
 
   const handlers = (kind: Kind): RecordHandlers => ({
@@ -138,7 +133,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
   const onDecide = (record: JsonMap, approve: boolean) => {
     const id = recordId(record);
     if (id === null) return;
-    void decide.run(id, approve, approver).then((done) => done && reloadIfShown());
+    void decide.run(id, approve, approver).then((done) => done && reloadAfterChange());
   };
 
   const renderTab = (key: string) => {
@@ -152,7 +147,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
             onCheckout={(record) => {
               const id = recordId(record);
               if (id === null) return;
-              void checkout.run(id).then((done) => done && reloadIfShown());
+              void checkout.run(id).then((done) => done && reloadAfterChange());
             }}
           />
         );
@@ -211,7 +206,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
           onSave={async (body) => {
             const saved = await save.run(dialog.kind, dialog.existing, body);
             if (!saved) return false;
-            if (shown.current) void reloadRef.current();
+            void reload();
             return true;
           }}
           lookup={async (number) => {

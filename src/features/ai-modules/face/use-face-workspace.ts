@@ -96,7 +96,7 @@ export function useFaceWorkspace(moduleCode: string) {
     loading: screen.loading,
     error: screen.error,
     partial: screen.partial,
-    reload: () => screen.reload(),
+    reload: screen.reload,
     search,
     setSearch,
     day,

@@ -1,11 +1,10 @@
 // The vehicle and plate workspace: recognition history with the plate correction, black and white lists,
 // violation cases, a plate's journey on the map, and statistics, behind the tabs the user's rights allow. One
 // state holds the five tabs; every change made here reloads it, except the journey, which only its search sets.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -28,19 +27,15 @@ type EntryDialog = { existing: JsonMap | null } | null;
 
 export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const tabs = useWorkspaceTabs(PLATE_PAGE_CODE, PLATE_TABS, initialTab, PLATE_TAB_PREFIX);
   const ws = usePlateWorkspace();
-  const journey = useJourney(shown);
+  const journey = useJourney();
   const { confirm, dialog: confirmDialog } = useConfirm();
   const [editing, setEditing] = useState<HistoryRow | null>(null);
   const [entryDialog, setEntryDialog] = useState<EntryDialog>(null);
 
-  // the row callbacks stay the same across renders, so the memoised cards do not redraw
-  const reloadRef = useRef(ws.reload);
-  useLayoutEffect(() => {
-    reloadRef.current = ws.reload;
-  });
+  // the workspace's reload stays the same across renders, so the memoised cards' handlers do too
+  const { reload } = ws;
 
   const correctPlate = useAction(
     async (eventId: string | number, plate: string) => {
@@ -57,7 +52,7 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
     {
       errorPrefix: 'Cập nhật vi phạm thất bại',
       successMessage: (status) => `Đã cập nhật hồ sơ vi phạm → ${status}`,
-      onDone: () => void reloadRef.current(),
+      onDone: () => void reload(),
     },
   );
   // a failed save or delete of a list entry shows nothing and reloads nothing
@@ -92,11 +87,11 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
         confirmLabel: 'Xóa',
         destructive: true,
       });
-      if (!yes || !shown.current) return;
+      if (!yes) return;
       const done = await deleteEntry.run(id, listKindOf(entry) === 'blacklist');
-      if (done && shown.current) await reloadRef.current();
+      if (done) await reload();
     },
-    [confirm, deleteEntry, shown],
+    [confirm, deleteEntry, reload],
   );
 
   const renderTab = (key: string) => {
@@ -138,7 +133,7 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
             if (editing.id === null) return true;
             const saved = await correctPlate.run(editing.id, plate);
             if (saved === undefined) return false;
-            if (shown.current) void reloadRef.current();
+            void reload();
             return true;
           }}
         />
@@ -151,7 +146,7 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
           onSave={async (body, blackList) => {
             const saved = await saveEntry.run(entryDialog.existing, body, blackList);
             if (saved === undefined) return false;
-            if (saved && shown.current) void reloadRef.current();
+            if (saved) void reload();
             return true;
           }}
         />

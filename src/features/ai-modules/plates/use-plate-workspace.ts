@@ -67,7 +67,7 @@ export function usePlateWorkspace() {
     loading: screen.loading,
     error: screen.error,
     partial: screen.partial,
-    reload: () => screen.reload(),
+    reload: screen.reload,
     search,
     setSearch,
     vehicleType,
@@ -82,7 +82,7 @@ export function usePlateWorkspace() {
 export type PlateWorkspace = ReturnType<typeof usePlateWorkspace>;
 
 /** The journey search: its own plate, day and points, replaced only by the next search. */
-export function useJourney(shown: { readonly current: boolean }) {
+export function useJourney() {
   const repo = useProvider(vorqRepositoryProvider);
   const [plate, setPlate] = useState('');
   const [day, setDay] = useState<CalendarDate>(() => deviceDate());
@@ -99,7 +99,7 @@ export function useJourney(shown: { readonly current: boolean }) {
       // a failed search shows an empty journey and no message
       found = [];
     }
-    if (shown.current && serial === latest.current) setPoints(found);
+    if (serial === latest.current) setPoints(found);
   };
   return { plate, setPlate, day, setDay, points, search };
 }

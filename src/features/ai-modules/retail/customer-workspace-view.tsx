@@ -18,7 +18,6 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
@@ -202,7 +201,6 @@ const FIRST_DAY: CalendarDate = { year: 2023, month: 1, day: 1 };
 function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () => void }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -217,7 +215,7 @@ function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () 
     const body: Record<string, unknown> = { user_name: fullName, full_name: fullName };
     if (phone.trim() !== '') body['phone_number'] = phone.trim();
     body['person_type'] = 2;
-    if ((await create.run(body)) && shown.current)
+    if (await create.run(body))
       release(() => {
         onClose();
         onCreated();

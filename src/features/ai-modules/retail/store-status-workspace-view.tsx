@@ -18,7 +18,6 @@ import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -74,7 +73,6 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
   const tabs = useWorkspaceTabs(STORE_PAGE, table, initialTab, 'store_tabs_');
   const ws = useStoreWorkspace(loadStoreStatus, EMPTY);
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const { confirm, dialog: confirmDialog } = useConfirm();
   const [editing, setEditing] = useState<Editing>(null);
 
@@ -105,8 +103,8 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
       confirmLabel: say('Xóa'),
       destructive: true,
     });
-    if (!yes || !shown.current) return;
-    if ((await remove.run(kind, id)) && shown.current) await ws.reload();
+    if (!yes) return;
+    if (await remove.run(kind, id)) await ws.reload();
   };
 
   // the row callbacks keep their identity, so the memoised rows do not redraw on every render
@@ -287,7 +285,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
           onSave={async (body) => {
             const saved = await save.run('store', editing.existing, body);
             if (saved === undefined) return false;
-            if (shown.current) void ws.reload();
+            void ws.reload();
             return true;
           }}
         />
@@ -301,7 +299,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
           onSave={async (body) => {
             const saved = await save.run('product', editing.existing, body);
             if (saved === undefined) return false;
-            if (shown.current) void ws.reload();
+            void ws.reload();
             return true;
           }}
         />

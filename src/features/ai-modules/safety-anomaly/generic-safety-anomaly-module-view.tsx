@@ -21,7 +21,6 @@ import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
@@ -107,7 +106,6 @@ export function GenericSafetyAnomalyModuleView({
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const openZoneEditor = useOpenZoneEditor();
   const picker = useCameraPicker();
   const tabs = useWorkspaceTabs(code, GENERIC_TABS, initialTab, `gen_tabs_${code}_`);
@@ -124,27 +122,30 @@ export function GenericSafetyAnomalyModuleView({
     return true;
   });
 
+  // a camera list that cannot be read opens nothing and says nothing
+  const pickCamera = useAction(async (preferredCameraId: string | null) => {
+    const cameras = (await repo.listCameras({ limit: PICKER_CAMERA_LIMIT })).items;
+    if (cameras.length === 0) return { cameras, camera: null };
+    return { cameras, camera: preferredCamera(cameras, preferredCameraId) ?? (await picker.pick(cameras)) };
+  });
+  const editZones = useAction(
+    (camera: JsonMap) =>
+      openZoneEditor({
+        cameraCode: cameraCode(camera),
+        cameraName: pickerCameraName(camera),
+        aiModuleId: data.moduleId,
+        thermal: false,
+      }),
+    { onDone: () => void reload() },
+  );
   const openRoiEditor = async (preferredCameraId: string | null) => {
-    let cameras: JsonMap[];
-    try {
-      cameras = (await repo.listCameras({ limit: PICKER_CAMERA_LIMIT })).items;
-    } catch {
-      return;
-    }
-    if (!shown.current) return;
-    if (cameras.length === 0) {
+    const picked = await pickCamera.run(preferredCameraId);
+    if (!picked) return;
+    if (picked.cameras.length === 0) {
       messages.showMessage('Chưa có camera nào để cấu hình vùng ROI.');
       return;
     }
-    const camera = preferredCamera(cameras, preferredCameraId) ?? (await picker.pick(cameras));
-    if (!camera || !shown.current) return;
-    await openZoneEditor({
-      cameraCode: cameraCode(camera),
-      cameraName: pickerCameraName(camera),
-      aiModuleId: data.moduleId,
-      thermal: false,
-    });
-    if (shown.current) await reload();
+    if (picked.camera) await editZones.run(picked.camera);
   };
 
   const refreshable = (children: ReactNode, testId: string) => (
@@ -254,7 +255,7 @@ export function GenericSafetyAnomalyModuleView({
                           sx={{ color: cssColor(RED) }}
                           onClick={async () => {
                             // a failed deletion shows nothing and reloads nothing
-                            if ((await deletePolicy.run(id)) && shown.current) await reload();
+                            if (await deletePolicy.run(id)) await reload();
                           }}
                         >
                           <DeleteOutlineRounded />
@@ -330,10 +331,8 @@ export function GenericSafetyAnomalyModuleView({
           onSave={async (body) => {
             const saved = await createPolicy.run(body);
             if (saved === undefined) return false;
-            if (shown.current) {
-              closePolicy();
-              await reload();
-            }
+            closePolicy();
+            await reload();
             return true;
           }}
         />

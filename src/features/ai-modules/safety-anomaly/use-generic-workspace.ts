@@ -73,6 +73,6 @@ export function useGenericWorkspace(code: string) {
     loading: screen.loading,
     error: screen.error,
     partial: screen.partial,
-    reload: () => screen.reload(),
+    reload: screen.reload,
   };
 }

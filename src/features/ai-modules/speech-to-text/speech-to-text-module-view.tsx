@@ -25,9 +25,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -96,8 +94,6 @@ const RecordingCard = memo(function RecordingCard({
 export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) {
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const tabs = useWorkspaceTabs('SPEECH_TO_TEXT', STT_TABS, initialTab, 'stt_tabs_', { gated: false });
   const { data, loading, error, partial, reload } = useSttWorkspace();
   const [recording, setRecording] = useState<{ record: JsonMap; id: string | number } | null>(null);
@@ -111,10 +107,9 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
   const sync = useAction(
     async () => {
       await repo.syncSonvellRecordings();
-      if (shown.current) messages.showMessage('Đã đồng bộ bản ghi từ Sonvell');
       await reload();
     },
-    { errorPrefix: 'Đồng bộ Sonvell thất bại' },
+    { errorPrefix: 'Đồng bộ Sonvell thất bại', successMessage: 'Đã đồng bộ bản ghi từ Sonvell' },
   );
   // saves and deletions show nothing when they fail; the list stays as it was
   const save = useAction(async (kind: SttItemKind, body: { name: string; description: string }) => {
@@ -235,7 +230,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
             onClick={async () => {
               const id = recordId(item);
               if (id === null) return;
-              if ((await remove.run(kind, id)) && shown.current) await reload();
+              if (await remove.run(kind, id)) await reload();
             }}
           >
             <DeleteOutlineRounded />
@@ -317,7 +312,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
           onCancel={closeDialog}
           onSave={async (body) => {
             const saved = await save.run(dialogKind, body);
-            if (saved && shown.current) {
+            if (saved) {
               closeDialog();
               await reload();
             }

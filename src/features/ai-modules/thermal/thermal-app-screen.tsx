@@ -1,12 +1,10 @@
 // The thermal camera application: overview and alerts, live snapshots of the thermal cameras with their zones
 // and connection test, the three registers, the two reading lists, hourly statistics and the area map, behind
 // the tabs the user's rights allow. One state holds all ten values; every change made here reloads it.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import type { ThermalRegisterKind } from '../../../data/repositories/thermal-repository';
@@ -37,8 +35,6 @@ type Editing = { kind: ThermalRegisterKind; existing: JsonMap | null } | null;
 
 export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shownRef = useStillShown();
   const flatten = useWatch(authProvider).businessConfig.isFlattenAreaEnabled;
   const tabs = useWorkspaceTabs(THERMAL_PAGE_CODE, THERMAL_TABS, initialTab, THERMAL_TAB_PREFIX);
   const ws = useThermalWorkspace();
@@ -47,11 +43,8 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
   const [editing, setEditing] = useState<Editing>(null);
   const { data } = ws;
 
-  // the row callbacks stay the same across renders, so the memoised cards do not redraw
-  const reloadRef = useRef(ws.reload);
-  useLayoutEffect(() => {
-    reloadRef.current = ws.reload;
-  });
+  // the workspace's reload stays the same across renders, so the memoised cards' handlers do too
+  const { reload } = ws;
 
   const cameras = useMemo(() => data.cameras.map(readThermalCamera), [data.cameras]);
   const maxTemperature = temperatureText(resolveMaxTemperature(data.stats, data.readingsLog));
@@ -79,15 +72,15 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
 
   const onAck = useCallback(
     async (id: string | number) => {
-      if ((await alertAction.run(id, false)) && shownRef.current) await reloadRef.current();
+      if (await alertAction.run(id, false)) await reload();
     },
-    [alertAction, shownRef],
+    [alertAction, reload],
   );
   const onResolve = useCallback(
     async (id: string | number) => {
-      if ((await alertAction.run(id, true)) && shownRef.current) await reloadRef.current();
+      if (await alertAction.run(id, true)) await reload();
     },
-    [alertAction, shownRef],
+    [alertAction, reload],
   );
 
   const onZones = useCallback(
@@ -104,28 +97,25 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
     },
     [openZoneEditor],
   );
+  const { run: testCamera } = useAction((key: string | number) => repo.testThermalCamera(key), {
+    errorPrefix: 'Kiểm tra thất bại',
+    successMessage: 'Kết nối camera nhiệt ổn định',
+  });
   const onTestCamera = useCallback(
     async (camera: ThermalCamera) => {
-      if (camera.key === null) return;
-      try {
-        await repo.testThermalCamera(camera.key);
-        if (shownRef.current) messages.showMessage('Kết nối camera nhiệt ổn định');
-      } catch (e) {
-        if (shownRef.current) messages.showError('Kiểm tra thất bại', e);
-      }
+      if (camera.key !== null) await testCamera(camera.key);
     },
-    [messages, repo, shownRef],
+    [testCamera],
   );
+  const { run: testSensor } = useAction((id: string | number) => repo.testThermalSensor(id), {
+    errorPrefix: 'Lỗi kết nối cảm biến',
+    successMessage: 'Kiểm tra cảm biến thành công',
+  });
   const onTestSensor = useCallback(
     async (id: string | number) => {
-      try {
-        await repo.testThermalSensor(id);
-        if (shownRef.current) messages.showMessage('Kiểm tra cảm biến thành công');
-      } catch (e) {
-        if (shownRef.current) messages.showError('Lỗi kết nối cảm biến', e);
-      }
+      await testSensor(id);
     },
-    [messages, repo, shownRef],
+    [testSensor],
   );
   const onDelete = useCallback(
     async (kind: ThermalRegisterKind, record: JsonMap, row: RegisterRow) => {
@@ -137,10 +127,10 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
         confirmLabel: 'Xóa',
         destructive: true,
       });
-      if (!yes || !shownRef.current) return;
-      if ((await deleteRecord.run(kind, id)) && shownRef.current) await reloadRef.current();
+      if (!yes) return;
+      if (await deleteRecord.run(kind, id)) await reload();
     },
-    [confirm, deleteRecord, shownRef],
+    [confirm, deleteRecord, reload],
   );
 
   const registerTab = (kind: ThermalRegisterKind, records: readonly JsonMap[]) => (
@@ -225,7 +215,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
           onSave={async (body) => {
             const saved = await saveRecord.run(editing.kind, editing.existing, body);
             if (saved === undefined) return false;
-            if (saved && shownRef.current) void reloadRef.current();
+            if (saved) void reload();
             return true;
           }}
         />

@@ -58,7 +58,7 @@ export function useThermalWorkspace() {
     loading: screen.loading,
     error: screen.error,
     partial: screen.partial,
-    reload: () => screen.reload(),
+    reload: screen.reload,
     tick,
     nextTick: () => setTick((n) => n + 1),
   };

@@ -7,7 +7,6 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -104,7 +103,6 @@ const EventCard = memo(function EventCard({ event, tab }: { event: JsonMap; tab:
 
 export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const tabs = useWorkspaceTabs('UTILITY_POLE', UTILITY_POLE_TABS, initialTab, 'pole_tabs_', {
     gated: false,
   });
@@ -117,7 +115,7 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
   const onResolve = async (incident: JsonMap) => {
     const id = incidentId(incident);
     if (id === null) return;
-    if ((await resolve.run(id)) && shown.current) await reload();
+    if (await resolve.run(id)) await reload();
   };
   // the cards are memoised, so they get one callback for the screen's life
   const latestResolve = useRef(onResolve);

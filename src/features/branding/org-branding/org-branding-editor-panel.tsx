@@ -24,7 +24,6 @@ import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { pictureCachesProvider } from '../../../core/network/picture-caches';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -97,7 +96,6 @@ function BrandingEditor({
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   const pictures = useProvider(pictureCachesProvider);
-  const shown = useStillShown();
   const channelLayer = useLayerState();
   const [editIndex, setEditIndex] = useState<number | null>(null);
   const [draft, setDraft] = useState<BrandingDraft>(() => ({
@@ -132,22 +130,19 @@ function BrandingEditor({
       const avatar = pictureOf(reply['avatar_url']);
       // new bytes may come back under the address the old picture had
       pictures.forget([stored.logo, stored.avatar, logo, avatar]);
-      if (shown.current) {
-        setStored({ logo, avatar });
-        setDraft((x) => ({
-          ...x,
-          pickedLogo: null,
-          pickedAvatar: null,
-          logoCleared: false,
-          avatarCleared: false,
-        }));
-        setBaseline((b) => ({ ...b, title: form.title ?? '', color: form.primaryColor ?? '' }));
-      }
+      setStored({ logo, avatar });
+      setDraft((x) => ({
+        ...x,
+        pickedLogo: null,
+        pickedAvatar: null,
+        logoCleared: false,
+        avatarCleared: false,
+      }));
+      setBaseline((b) => ({ ...b, title: form.title ?? '', color: form.primaryColor ?? '' }));
       const look = organizationLookPatch(d, baseline);
       if (look) {
         await repo.updateOrganization(organizationId, look);
-        if (shown.current)
-          setBaseline((b) => ({ ...b, defaultTheme: d.defaultTheme, defaultFontScale: d.defaultFontScale }));
+        setBaseline((b) => ({ ...b, defaultTheme: d.defaultTheme, defaultFontScale: d.defaultFontScale }));
       }
       // the shell shows the saved look even when this panel was left during the upload
       await auth.refreshBrandingAndConfig();

@@ -12,7 +12,7 @@ import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { DASHBOARD_TEMPLATES, normalizeDashboardTemplate } from '../../../data/models/dashboard-templates';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { authProvider } from '../../../session/auth-notifier';
 import { TemplateBodyView } from './template-bodies';
 

@@ -24,7 +24,6 @@ import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqDonutChart } from '../../../core/kit/donut-chart';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -76,7 +75,6 @@ export function KcnDomainBody({
   const site = useWatch(siteProvider).selectedSite;
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const [slaInitial, setSlaInitial] = useState<{ ack: string; resolve: string } | null>(null);
   const go = (route: string) => () => void navigate(route, { replace: true });
 
@@ -108,11 +106,11 @@ export function KcnDomainBody({
   const openSla = async () => {
     // A failed read opens the dialog with the defaults.
     const record: JsonMap = await repo.getAlertSlaConfig().catch(() => ({}));
-    if (shown.current) setSlaInitial(slaFieldTexts(record));
+    setSlaInitial(slaFieldTexts(record));
   };
   const closeSla = (saved: boolean) => {
     setSlaInitial(null);
-    if (!saved || !shown.current) return;
+    if (!saved) return;
     messages.showMessage('Đã cập nhật hạn mức SLA.');
     void reload();
   };

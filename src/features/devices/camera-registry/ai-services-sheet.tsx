@@ -10,10 +10,9 @@ import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
-import { useMessages } from '../../../core/kit/vorq-messages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -30,8 +29,6 @@ export function AiServicesSheet({
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
   const [rows, setRows] = useState<readonly JsonMap[]>(services);
@@ -39,21 +36,25 @@ export function AiServicesSheet({
   const setRow = (index: number, value: boolean) =>
     setRows((list) => list.map((r, i) => (i === index ? { ...r, is_enabled: value, enabled: value } : r)));
 
-  const toggle = async (index: number, value: boolean) => {
-    const service = readAiService(rows[index]!);
-    setRow(index, value);
-    try {
-      if (camera.id === null || service.moduleId === null) throw new Error('Thiếu mã camera hoặc dịch vụ');
-      await repo.putGeneric(ApiEndpoints.cameraAiService(camera.id, service.moduleId), {
-        is_enabled: value,
-        enabled: value,
-      });
-    } catch (e) {
-      if (!shown.current) return;
-      setRow(index, !value);
-      messages.showError('Lỗi cập nhật dịch vụ AI', e);
-    }
-  };
+  // the switch moves at once and moves back when the server refuses
+  const write = useAction(
+    async (index: number, value: boolean) => {
+      const service = readAiService(rows[index]!);
+      setRow(index, value);
+      try {
+        if (camera.id === null || service.moduleId === null) throw new Error('Thiếu mã camera hoặc dịch vụ');
+        await repo.putGeneric(ApiEndpoints.cameraAiService(camera.id, service.moduleId), {
+          is_enabled: value,
+          enabled: value,
+        });
+      } catch (e) {
+        setRow(index, !value);
+        throw e;
+      }
+    },
+    { errorPrefix: 'Lỗi cập nhật dịch vụ AI' },
+  );
+  const toggle = (index: number, value: boolean) => write.run(index, value);
 
   return (
     <ShellBottomSheet open onClose={close} testId="ai_services_sheet" maxHeight="62dvh">

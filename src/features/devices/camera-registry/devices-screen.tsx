@@ -1,7 +1,7 @@
 // The camera registry: the cameras of the user's scope in the selected site, counted and filtered by status,
 // searched on the server, each with its menu of actions by right. Hundreds of rows: only those near the screen
 // exist. Every change made here reloads the list, except an AI service switch and the zone editor.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,8 +18,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { errorText, useMessages } from '../../../core/kit/vorq-messages';
+import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { appConfigProvider } from '../../../core/config/app-config';
@@ -27,6 +26,7 @@ import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
+import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useOpenZoneEditor } from '../../monitoring';
 import { CardActionMenu, useCardMenu, type CardMenuEntry } from '../../../core/kit/card-action-menu';
@@ -55,10 +55,8 @@ export function DevicesScreen() {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const config = useWatch(appConfigProvider);
-  const messages = useMessages();
   const navigate = useNavigate();
   const openZoneEditor = useOpenZoneEditor();
-  const shown = useStillShown();
   const reg = useCameraRegistry();
   const { confirm, dialog: confirmDialog } = useConfirm();
   const user = reg.user;
@@ -71,10 +69,7 @@ export function DevicesScreen() {
   const [snapshot, setSnapshot] = useState<{ camera: RegistryCamera; stamp: number } | null>(null);
   const [aiSheet, setAiSheet] = useState<{ camera: RegistryCamera; services: JsonMap[] } | null>(null);
 
-  const reloadRef = useRef(reg.reload);
-  useLayoutEffect(() => {
-    reloadRef.current = reg.reload;
-  });
+  const { reload } = reg;
 
   const form = useFormDialog(
     async (existing: JsonMap | null, f: CameraForm) => {
@@ -91,7 +86,7 @@ export function DevicesScreen() {
     },
     {
       errorPrefix: 'Lỗi lưu camera',
-      reload: () => reloadRef.current(),
+      reload,
       savedText: (editing) => (editing ? 'Đã cập nhật camera' : 'Đã tạo camera mới'),
     },
   );
@@ -105,6 +100,17 @@ export function DevicesScreen() {
     if (camera.code !== '') void navigate(playbackRoute(camera.code), { replace: true });
   };
 
+  const removeCamera = useAction(
+    async (camera: RegistryCamera) => {
+      await repo.deleteCamera(camera.id as string | number);
+      return camera;
+    },
+    {
+      errorPrefix: 'Không thể xóa camera',
+      successMessage: (camera) => `Đã xóa camera "${camera.displayName}"`,
+      reload,
+    },
+  );
   const deleteCamera = async (camera: RegistryCamera) => {
     const yes = await confirm({
       title: 'Xác nhận xóa camera',
@@ -112,39 +118,24 @@ export function DevicesScreen() {
       confirmLabel: 'Xóa camera',
       destructive: true,
     });
-    if (!yes || !shown.current) return;
-    try {
-      await repo.deleteCamera(camera.id as string | number);
-      await reloadRef.current();
-      if (shown.current) messages.showMessage(`Đã xóa camera "${camera.displayName}"`);
-    } catch (e) {
-      if (shown.current) messages.showError('Không thể xóa camera', e);
-    }
+    if (yes) void removeCamera.run(camera);
   };
 
-  const toggleRecording = async (camera: RegistryCamera) => {
-    if (camera.code === '') return;
-    const path = ApiEndpoints.cameraRecordingConfig(camera.code);
-    let current: JsonMap;
-    try {
-      current = await repo.getGenericMap(path);
-    } catch (e) {
-      // writing a configuration that was never read would wipe its other settings
-      if (shown.current) messages.showError('Không thể đổi cấu hình ghi hình', e);
-      return;
-    }
-    const { body, on } = recordingWrite(current, camera);
-    try {
+  const toggleRecording = useAction(
+    async (camera: RegistryCamera) => {
+      const path = ApiEndpoints.cameraRecordingConfig(camera.code);
+      // writing a configuration that was never read would wipe its other settings: a failed read writes nothing
+      const current = await repo.getGenericMap(path);
+      const { body, on } = recordingWrite(current, camera);
       await repo.putGeneric(path, body);
-      if (!shown.current) return;
-      messages.showMessage(
-        `${on ? 'Đã bật ghi hình cho camera ' : 'Đã tắt ghi hình cho camera '}${camera.code}`,
-      );
-      void reloadRef.current();
-    } catch (e) {
-      if (shown.current) messages.showError('Không thể đổi cấu hình ghi hình', e);
-    }
-  };
+      return `${on ? 'Đã bật ghi hình cho camera ' : 'Đã tắt ghi hình cho camera '}${camera.code}`;
+    },
+    {
+      errorPrefix: 'Không thể đổi cấu hình ghi hình',
+      successMessage: (text) => text,
+      onDone: () => void reload(),
+    },
+  );
 
   const openAiServices = async (camera: RegistryCamera) => {
     let services: JsonMap[] = [];
@@ -153,27 +144,21 @@ export function DevicesScreen() {
     } catch {
       services = [];
     }
-    if (shown.current) setAiSheet({ camera, services });
+    setAiSheet({ camera, services });
   };
 
-  const copyRtsp = async (camera: RegistryCamera) => {
-    if (camera.rtspUrl === '') return;
-    const copied = await copyText(camera.rtspUrl);
-    if (!shown.current) return;
-    if (copied) messages.showMessage('Đã sao chép địa chỉ RTSP');
-    else messages.showMessage('Không thể sao chép địa chỉ RTSP');
-  };
+  const copyRtsp = useAction((camera: RegistryCamera) => copyText(camera.rtspUrl), {
+    successMessage: (copied) => (copied ? 'Đã sao chép địa chỉ RTSP' : 'Không thể sao chép địa chỉ RTSP'),
+  });
 
-  const checkConnectivity = async (camera: RegistryCamera) => {
-    try {
-      await repo.checkCameraConnectivity(camera.id as string | number);
-      if (!shown.current) return;
-      messages.showMessage('Đã kiểm tra kết nối camera');
-      void reloadRef.current();
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi kiểm tra', e);
-    }
-  };
+  const checkConnectivity = useAction(
+    (camera: RegistryCamera) => repo.checkCameraConnectivity(camera.id as string | number),
+    {
+      errorPrefix: 'Lỗi kiểm tra',
+      successMessage: 'Đã kiểm tra kết nối camera',
+      onDone: () => void reload(),
+    },
+  );
 
   const pick = (value: MenuValue, camera: RegistryCamera) => {
     switch (value) {
@@ -192,11 +177,11 @@ export function DevicesScreen() {
           thermal: false,
         });
       case 'recording':
-        return void toggleRecording(camera);
+        return camera.code === '' ? undefined : void toggleRecording.run(camera);
       case 'copy_rtsp':
-        return void copyRtsp(camera);
+        return camera.rtspUrl === '' ? undefined : void copyRtsp.run(camera);
       case 'check':
-        return void checkConnectivity(camera);
+        return void checkConnectivity.run(camera);
       case 'delete':
         return void deleteCamera(camera);
     }

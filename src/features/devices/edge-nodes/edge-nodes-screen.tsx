@@ -1,7 +1,7 @@
 // The AI edge nodes: their status and telemetry, the cameras assigned to each against its maximum, remote
 // commands after a confirmation, the node form, deletion and the assignment sheet. One load of nodes,
 // assignments and cameras, each failing alone to an empty list; a change of organisation loads afresh.
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -10,10 +10,9 @@ import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
@@ -32,7 +31,7 @@ import {
 } from '../../../data/models/edge-node-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import {
   CardActionMenu,
   CardMenuButton,
@@ -71,8 +70,6 @@ interface NodesLoad {
 export function EdgeNodesScreen() {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const session = useWatch(authProvider);
   const user = session.user;
   const orgId = user ? effectiveOrgId(user) : null;
@@ -98,10 +95,7 @@ export function EdgeNodesScreen() {
     );
   }, [orgId]);
   const data = screen.data ?? { nodes: [], assignments: [], cameras: [] };
-  const reloadRef = useRef(screen.reload);
-  useLayoutEffect(() => {
-    reloadRef.current = screen.reload;
-  });
+  const { reload } = screen;
 
   const online = data.nodes.filter((n) => n.online).length;
   const shownNodes = data.nodes.filter((n) => filter === null || (filter === 'ONLINE') === n.online);
@@ -124,28 +118,35 @@ export function EdgeNodesScreen() {
     },
     {
       errorPrefix: 'Lỗi lưu Edge Node',
-      reload: () => reloadRef.current(),
+      reload,
       savedText: (editing) => (editing ? 'Đã cập nhật AI Edge Node' : 'Đã tạo AI Edge Node'),
     },
   );
 
-  const sendCommand = async (node: EdgeNode, command: { word: string; label: string }) => {
+  const command = useAction(
+    async (node: EdgeNode, order: { word: string; label: string }) => {
+      await repo.sendEdgeNodeCommand(node.id ?? node.idText, order.word);
+      return order;
+    },
+    {
+      errorPrefix: (_node, order) => `Lỗi gửi lệnh ${order.label}`,
+      successMessage: (order) => `Đã gửi lệnh ${order.label} thành công`,
+      onDone: () => void reload(),
+    },
+  );
+  const sendCommand = async (node: EdgeNode, order: { word: string; label: string }) => {
     const yes = await confirm({
-      title: `Xác nhận lệnh: ${command.label}`,
-      message: `Gửi lệnh "${command.label}" (${command.word}) tới thiết bị biên ${node.name ?? ''}?`,
+      title: `Xác nhận lệnh: ${order.label}`,
+      message: `Gửi lệnh "${order.label}" (${order.word}) tới thiết bị biên ${node.name ?? ''}?`,
       confirmLabel: 'Thực thi',
     });
-    if (!yes || !shown.current) return;
-    try {
-      await repo.sendEdgeNodeCommand(node.id ?? node.idText, command.word);
-      if (!shown.current) return;
-      messages.showMessage(`Đã gửi lệnh ${command.label} thành công`);
-      void reloadRef.current();
-    } catch (e) {
-      if (shown.current) messages.showError(`Lỗi gửi lệnh ${command.label}`, e);
-    }
+    if (yes) void command.run(node, order);
   };
 
+  const removeNode = useAction((node: EdgeNode) => repo.deleteEdgeNode(node.id ?? node.idText), {
+    errorPrefix: 'Lỗi xóa Edge Node',
+    onDone: () => void reload(),
+  });
   const deleteNode = async (node: EdgeNode) => {
     const yes = await confirm({
       title: 'Xác nhận xóa AI Edge Node',
@@ -153,13 +154,7 @@ export function EdgeNodesScreen() {
       confirmLabel: 'Xóa',
       destructive: true,
     });
-    if (!yes || !shown.current) return;
-    try {
-      await repo.deleteEdgeNode(node.id ?? node.idText);
-      void reloadRef.current();
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi xóa Edge Node', e);
-    }
+    if (yes) void removeNode.run(node);
   };
 
   const pick = (value: NodeMenuValue, node: EdgeNode) => {
@@ -275,7 +270,7 @@ export function EdgeNodesScreen() {
           node={sheet}
           assignments={data.assignments}
           cameras={data.cameras}
-          onChanged={() => reloadRef.current()}
+          onChanged={reload}
           onClose={() => setSheet(null)}
         />
       )}

@@ -17,9 +17,8 @@ import { FormDialog } from '../../../core/kit/form-dialog';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import {
@@ -106,8 +105,6 @@ export function AssignmentSheet({
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
   const [list, setList] = useState<readonly JsonMap[]>(() => assignmentsOf(assignments, node.idText));
@@ -115,28 +112,26 @@ export function AssignmentSheet({
   const nodeId = node.id ?? node.idText;
 
   const refresh = async () => {
-    const fresh = await repo.listAssignments(nodeId);
-    if (shown.current) setList(fresh);
+    setList(await repo.listAssignments(nodeId));
     await onChanged();
   };
-  const assign = async () => {
-    const camera = cameras.find((c) => textOf(c['id']) === chosen);
-    if (!camera) return;
-    try {
+  const assignOne = useAction(
+    async (camera: JsonMap) => {
       await repo.createAssignment({ edge_node_id: nodeId, camera_id: camera['id'] });
       await refresh();
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi gán camera', e);
-    }
+    },
+    { errorPrefix: 'Lỗi gán camera' },
+  );
+  const assign = async () => {
+    const camera = cameras.find((c) => textOf(c['id']) === chosen);
+    if (camera) await assignOne.run(camera);
   };
-  const remove = async (assignment: JsonMap) => {
-    try {
-      await repo.deleteAssignment(assignment['id'] as string | number);
-      await refresh();
-    } catch {
-      // a failed removal leaves the list as it was, without a message
-    }
-  };
+  // a failed removal leaves the list as it was, without a message
+  const unassign = useAction(async (assignment: JsonMap) => {
+    await repo.deleteAssignment(assignment['id'] as string | number);
+    await refresh();
+  });
+  const remove = (assignment: JsonMap) => unassign.run(assignment);
 
   return (
     <ShellBottomSheet open onClose={close} testId="assignment_sheet" maxHeight="65dvh">

@@ -1,7 +1,7 @@
 // The IoT sensors and IP speakers of the organisation: two tabs over one load of the devices and the speaker
 // options, each failing alone to an empty value (both failing show the error). The broadcast volume and the alarm type live here, so they
 // survive reloads; a change of organisation loads afresh.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/json';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
@@ -11,7 +11,7 @@ import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-da
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { readSpeakerOptions, type SpeakerOptions } from './iot-logic';
 import { SensorsTab } from './sensors-tab';
 import { SpeakersTab } from './speakers-tab';
@@ -38,11 +38,7 @@ export function IotDevicesScreen() {
     });
     return withMissedParts({ devices: got.devices, options: readSpeakerOptions(got.options) }, got);
   }, [orgId]);
-  const reloadRef = useRef(screen.reload);
-  useLayoutEffect(() => {
-    reloadRef.current = screen.reload;
-  });
-  const reload = () => reloadRef.current();
+  const { reload } = screen;
   const data = screen.data ?? { devices: [], options: readSpeakerOptions({}) };
 
   const tabs = [

@@ -16,11 +16,11 @@ import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -73,8 +73,6 @@ export function SensorsTab({
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const { confirm, dialog: confirmDialog } = useConfirm();
   const menu = useCardMenu<JsonMap>();
   const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
@@ -83,6 +81,13 @@ export function SensorsTab({
 
   const list = filterIotDevices(devices, search);
 
+  const removeDevice = useAction(
+    async (device: JsonMap) => {
+      await repo.deleteIotDevice(idOf(device));
+      await reload();
+    },
+    { errorPrefix: 'Không thể xóa thiết bị' },
+  );
   const remove = async (device: JsonMap) => {
     const yes = await confirm({
       title: 'Xác nhận xóa thiết bị IoT',
@@ -90,13 +95,7 @@ export function SensorsTab({
       confirmLabel: 'Xóa',
       destructive: true,
     });
-    if (!yes || !shown.current) return;
-    try {
-      await repo.deleteIotDevice(idOf(device));
-      await reload();
-    } catch (e) {
-      if (shown.current) messages.showError('Không thể xóa thiết bị', e);
-    }
+    if (yes) void removeDevice.run(device);
   };
 
   const pick = (value: MenuValue, device: JsonMap) => {
@@ -233,29 +232,28 @@ function IotFormDialog({
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
   const [form, setForm] = useState<IotDeviceForm>(() => iotFormOf(existing));
-  const [busy, setBusy] = useState(false);
   const editing = existing !== null;
 
-  const save = async () => {
-    const body = iotDeviceBody(form);
-    if (body === null || busy) return;
-    setBusy(true);
-    try {
+  const write = useAction(
+    async (body: JsonMap) => {
       if (editing) await repo.updateIotDevice(idOf(existing), body);
       else await repo.createIotDevice(body);
-      if (!shown.current) return;
-      close();
-      onSaved();
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi lưu thiết bị IoT', e);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    },
+    {
+      errorPrefix: 'Lỗi lưu thiết bị IoT',
+      onDone: () => {
+        close();
+        onSaved();
+      },
+    },
+  );
+  const busy = write.busy;
+  const save = () => {
+    const body = iotDeviceBody(form);
+    if (body !== null) void write.run(body);
   };
 
   const field = (key: keyof IotDeviceForm, label: string, hint?: string) => (
@@ -292,26 +290,18 @@ function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => 
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
   const [form, setForm] = useState<ThresholdForm>(THRESHOLD_DEFAULTS);
-  const [busy, setBusy] = useState(false);
-
-  const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await repo.setSensorThreshold(thresholdBody(device, form));
-      if (!shown.current) return;
+  const write = useAction((f: ThresholdForm) => repo.setSensorThreshold(thresholdBody(device, f)), {
+    errorPrefix: 'Lỗi lưu ngưỡng',
+    onDone: () => {
       close();
       messages.showMessage('Đã lưu ngưỡng cảnh báo cảm biến');
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi lưu ngưỡng', e);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+    },
+  });
+  const busy = write.busy;
+  const save = () => void write.run(form);
 
   const field = (key: keyof ThresholdForm, label: string, hint?: string) => (
     <TextField
@@ -361,7 +351,6 @@ function DetailSheet({
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const close = (then?: () => void) =>
     release(() => {
@@ -370,16 +359,14 @@ function DetailSheet({
     });
   const [telemetry] = useState(() => Object.entries(deviceTelemetry(device)));
 
-  const restart = async () => {
-    try {
-      await repo.sendIotCommand(idOf(device));
-      if (!shown.current) return;
+  const command = useAction(() => repo.sendIotCommand(idOf(device)), {
+    errorPrefix: 'Lỗi gửi lệnh',
+    onDone: () => {
       close();
       messages.showMessage('Đã gửi lệnh khởi động lại thiết bị');
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi gửi lệnh', e);
-    }
-  };
+    },
+  });
+  const restart = () => command.run();
 
   const secondary = { fontSize: 12, color: cssColor(t.textSecondary) };
   return (

@@ -20,12 +20,11 @@ import { textOf, type JsonMap, type Id } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -63,29 +62,25 @@ export function SpeakersTab({
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const { confirm, dialog: confirmDialog } = useConfirm();
   const [creating, setCreating] = useState(false);
   const { speakers, groups } = options;
   const showCard = canBroadcast && options.canBroadcastAll && options.canPlayAudio;
 
-  const sirenAll = async () => {
-    try {
-      await repo.playSpeakersBatch({ ...ALL, event_type: alarmType });
-      if (shown.current) messages.showMessage('Đã phát còi cảnh báo toàn bộ loa IP');
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi phát còi', e);
-    }
-  };
-  const stopAll = async () => {
-    try {
-      await repo.stopSpeakersBatch({ ...ALL });
-      if (shown.current) messages.showMessage('Đã dừng phát toàn bộ loa IP');
-    } catch {
-      // stopping all is best effort: no message on failure
-    }
-  };
+  const siren = useAction(() => repo.playSpeakersBatch({ ...ALL, event_type: alarmType }), {
+    errorPrefix: 'Lỗi phát còi',
+    successMessage: 'Đã phát còi cảnh báo toàn bộ loa IP',
+  });
+  // stopping all is best effort: no message on failure
+  const silence = useAction(() => repo.stopSpeakersBatch({ ...ALL }), {
+    successMessage: 'Đã dừng phát toàn bộ loa IP',
+  });
+  const sirenAll = () => siren.run();
+  const stopAll = () => silence.run();
+  const deleteGroup = useAction((group: JsonMap) => repo.deleteSpeakerGroup(group['id'] as Id), {
+    errorPrefix: 'Lỗi xóa cụm loa',
+    onDone: () => void reload(),
+  });
   const removeGroup = async (group: JsonMap) => {
     const yes = await confirm({
       title: 'Xác nhận xóa cụm loa',
@@ -93,28 +88,12 @@ export function SpeakersTab({
       confirmLabel: 'Xóa',
       destructive: true,
     });
-    if (!yes || !shown.current) return;
-    try {
-      await repo.deleteSpeakerGroup(group['id'] as Id);
-      void reload();
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi xóa cụm loa', e);
-    }
+    if (yes) void deleteGroup.run(group);
   };
-  const play = async (id: Id) => {
-    try {
-      await repo.playSpeaker(id, alarmType);
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi phát loa', e);
-    }
-  };
-  const stop = async (id: Id) => {
-    try {
-      await repo.stopSpeaker(id);
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi dừng loa', e);
-    }
-  };
+  const playOne = useAction((id: Id) => repo.playSpeaker(id, alarmType), { errorPrefix: 'Lỗi phát loa' });
+  const stopOne = useAction((id: Id) => repo.stopSpeaker(id), { errorPrefix: 'Lỗi dừng loa' });
+  const play = (id: Id) => playOne.run(id);
+  const stop = (id: Id) => stopOne.run(id);
 
   return (
     <PullToRefresh onRefresh={reload} testId="speakers_refresh">
@@ -301,24 +280,21 @@ function GroupDialog({
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
   const [name, setName] = useState('');
   const [ticked, setTicked] = useState<readonly Id[]>([]);
 
-  const create = async () => {
-    const trimmed = name.trim();
-    if (trimmed === '') return;
-    try {
-      await repo.createSpeakerGroup({ name: trimmed, speaker_ids: [...ticked] });
-      if (!shown.current) return;
+  const write = useAction((group: JsonMap) => repo.createSpeakerGroup(group), {
+    errorPrefix: 'Lỗi tạo cụm loa',
+    onDone: () => {
       close();
       onCreated();
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi tạo cụm loa', e);
-    }
+    },
+  });
+  const create = () => {
+    const trimmed = name.trim();
+    if (trimmed !== '') void write.run({ name: trimmed, speaker_ids: [...ticked] });
   };
 
   return (

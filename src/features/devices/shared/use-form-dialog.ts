@@ -2,8 +2,6 @@
 // dialog at once; the list reloads and the message follows the reload, so it speaks of what is on screen.
 import { useState } from 'react';
 import type { JsonMap } from '../../../core/json';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { useAction } from '../../../core/screen-data/use-action';
 
 export function useFormDialog<F>(
@@ -15,11 +13,11 @@ export function useFormDialog<F>(
     savedText: (editing: boolean) => string;
   },
 ) {
-  const messages = useMessages();
-  const shown = useStillShown();
   const [open, setOpen] = useState<{ existing: JsonMap | null } | null>(null);
-  const action = useAction(write, { errorPrefix: options.errorPrefix });
   const { reload, savedText } = options;
+  const action = useAction(write, { errorPrefix: options.errorPrefix });
+  // the report of a save: the list reloads, then the message, while the screen is shown
+  const report = useAction(async (editing: boolean) => editing, { reload, successMessage: savedText });
   return {
     /** The record being edited (existing null: a new one), or null while the dialog is closed. */
     open,
@@ -31,10 +29,7 @@ export function useFormDialog<F>(
       if (!open) return false;
       const done = await action.run(open.existing, form);
       if (!done) return false;
-      const editing = open.existing !== null;
-      void reload().then(() => {
-        if (shown.current) messages.showMessage(savedText(editing));
-      });
+      void report.run(open.existing !== null);
       return true;
     },
   };

@@ -1,7 +1,7 @@
 // Recording storage of the server: the usage figures, the system-wide recording switch, the category donut,
 // the disks and devices, the hourly traffic, the forecast and each camera's recordings. The switch stays
 // disabled until the recording configuration has been read, so only a whole configuration is ever sent back.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -20,11 +20,10 @@ import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-car
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
@@ -67,11 +66,8 @@ export function StorageScreen() {
   const say = useSay();
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const navigate = useNavigate();
   const { confirm, dialog } = useConfirm();
-  const [switching, setSwitching] = useState(false);
 
   const screen = useScreenData<StorageLoad>(
     () =>
@@ -86,6 +82,20 @@ export function StorageScreen() {
     [],
   );
 
+  const write = useAction(
+    async (config: JsonMap, on: boolean) => {
+      const body = recordingSwitchBody(config, on);
+      const reply = await repo.updateStorageRecordingConfig(body);
+      return { on, config: Object.keys(reply).length > 0 ? reply : body };
+    },
+    {
+      errorPrefix: say('Không thể cập nhật cấu hình ghi hình'),
+      successMessage: ({ on }) =>
+        on ? say('Đã bật ghi hình lưu trữ toàn hệ thống') : say('Đã tạm tắt ghi hình lưu trữ'),
+      onDone: ({ config }) => screen.setData((prev) => ({ ...prev!, config })),
+    },
+  );
+  const switching = write.busy;
   const toggle = async (on: boolean) => {
     const config = screen.data?.config;
     if (!config || switching) return;
@@ -98,23 +108,9 @@ export function StorageScreen() {
         confirmLabel: say('Tắt ghi hình'),
         destructive: true,
       });
-      if (!yes || !shown.current) return;
+      if (!yes) return;
     }
-    setSwitching(true);
-    const body = recordingSwitchBody(config, on);
-    try {
-      const reply = await repo.updateStorageRecordingConfig(body);
-      if (!shown.current) return;
-      const next = Object.keys(reply).length > 0 ? reply : body;
-      screen.setData((prev) => ({ ...prev!, config: next }));
-      messages.showMessage(
-        on ? say('Đã bật ghi hình lưu trữ toàn hệ thống') : say('Đã tạm tắt ghi hình lưu trữ'),
-      );
-    } catch (e) {
-      if (shown.current) messages.showError(say('Không thể cập nhật cấu hình ghi hình'), e);
-    } finally {
-      if (shown.current) setSwitching(false);
-    }
+    await write.run(config, on);
   };
 
   const frame = (content: React.ReactNode) => (

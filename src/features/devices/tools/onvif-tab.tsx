@@ -11,11 +11,10 @@ import VideoSettingsRounded from '@mui/icons-material/VideoSettingsRounded';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
-import { useStillShown } from '../../../core/kit/use-still-shown';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -50,9 +49,9 @@ export function OnvifTab({
   onApplied: () => Promise<void>;
 }) {
   const say = useSay();
-  const messages = useMessages();
-  const shown = useStillShown();
   const [editing, setEditing] = useState<{ cameraId: CameraId; profile: OnvifEncoder } | null>(null);
+  // the message follows the reload of the profiles, so it speaks of what is shown
+  const applied = useAction(onApplied, { successMessage: say('Đã cập nhật cấu hình Video Encoder ONVIF') });
 
   const open = (profile: JsonMap) => {
     const flat = parseOnvifEncoder(profile);
@@ -126,10 +125,7 @@ export function OnvifTab({
           cameraId={editing.cameraId}
           profile={editing.profile}
           onClose={() => setEditing(null)}
-          onApplied={async () => {
-            await onApplied();
-            if (shown.current) messages.showMessage(say('Đã cập nhật cấu hình Video Encoder ONVIF'));
-          }}
+          onApplied={() => void applied.run()}
         />
       )}
     </Box>
@@ -151,31 +147,22 @@ function EncoderDialog({
   cameraId: CameraId;
   profile: OnvifEncoder;
   onClose: () => void;
-  onApplied: () => Promise<void>;
+  onApplied: () => void;
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const release = useBackLayer(true, onClose);
   const [form, setForm] = useState<EncoderForm>(() => encoderForm(profile));
-  const [busy, setBusy] = useState(false);
-
-  const apply = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await repo.putGeneric(ApiEndpoints.cameraEncoderProfile(cameraId, profile.token), encoderBody(form));
-    } catch (e) {
-      if (shown.current) {
-        messages.showError(say('Lỗi cập nhật ONVIF'), e);
-        setBusy(false);
-      }
-      return;
-    }
-    if (shown.current) release(onClose);
-    await onApplied();
-  };
+  const write = useAction(
+    async (f: EncoderForm) => {
+      await repo.putGeneric(ApiEndpoints.cameraEncoderProfile(cameraId, profile.token), encoderBody(f));
+      // the profiles reload even when the dialog was closed meanwhile
+      onApplied();
+    },
+    { errorPrefix: say('Lỗi cập nhật ONVIF'), onDone: () => release(onClose) },
+  );
+  const busy = write.busy;
+  const apply = () => write.run(form);
 
   return (
     <FormDialog

@@ -3,10 +3,10 @@
 // error the data tabs show with a retry.
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useProvider } from '../../../core/providers';
 import { loadAll, missedParts } from '../../../core/screen-data/load-all';
+import { LoadGate } from '../../../core/screen-data/load-gate';
 import type { LoadState } from '../../../core/screen-data/load-view';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -17,59 +17,74 @@ const isId = (v: unknown): v is CameraId => typeof v === 'string' || typeof v ==
 
 export function useTools() {
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const [ingress, setIngress] = useState<JsonMap>({});
   const [cameras, setCameras] = useState<readonly JsonMap[]>([]);
   const [selected, setSelected] = useState<CameraId | null>(null);
   const selectedRef = useRef<CameraId | null>(null);
   const [profiles, setProfiles] = useState<readonly JsonMap[]>([]);
   const [onvifLoading, setOnvifLoading] = useState(false);
-  const onvifSeq = useRef(0);
-  const loadSeq = useRef(0);
   const [load, setLoad] = useState<LoadState>({ loading: false, error: null, partial: false });
+  // the newest load of each kind wins, and none applies once the screen has gone
+  const gates = useRef<{ lists: LoadGate; onvif: LoadGate } | null>(null);
 
   const loadOnvif = async (id: CameraId) => {
-    const seq = ++onvifSeq.current;
+    const gate = gates.current?.onvif;
+    if (!gate?.isOpen) return;
     setOnvifLoading(true);
-    let reply: JsonMap = {};
-    try {
-      reply = await repo.getGenericMap(ApiEndpoints.cameraSettings(id));
-    } catch {
+    await gate.run(
       // an unreadable camera shows the empty profile state
-    }
-    if (!shown.current || seq !== onvifSeq.current) return;
-    setProfiles(ApiDataHelpers.extractList(reply['profiles']));
-    setOnvifLoading(false);
+      () => repo.getGenericMap(ApiEndpoints.cameraSettings(id)).catch((): JsonMap => ({})),
+      {
+        apply: (reply) => {
+          setProfiles(ApiDataHelpers.extractList(reply['profiles']));
+          setOnvifLoading(false);
+        },
+        fail: () => undefined,
+      },
+    );
   };
 
   const loadInitial = async () => {
-    const seq = ++loadSeq.current;
-    const got = await loadAll({
-      ingress: [() => repo.getMtxIngress(), {} as JsonMap],
-      cameras: [() => repo.listCameras({ limit: 200 }), null],
-    }).catch((error: unknown) => {
-      if (shown.current && seq === loadSeq.current) setLoad({ loading: false, error, partial: false });
-      return null;
-    });
-    if (!got || !shown.current || seq !== loadSeq.current) return;
-    setLoad({ loading: false, error: null, partial: missedParts(got).length > 0 });
-    const list = got.cameras?.items ?? [];
-    setIngress(got.ingress);
-    setCameras(list);
-    let id = selectedRef.current;
-    if (id === null) {
-      const first = list[0]?.['id'];
-      id = isId(first) ? first : null;
-    }
-    selectedRef.current = id;
-    setSelected(id);
-    if (id !== null) await loadOnvif(id);
+    const gate = gates.current?.lists;
+    if (!gate?.isOpen) return;
+    let next: CameraId | null = null;
+    const applied = await gate.run(
+      () =>
+        loadAll({
+          ingress: [() => repo.getMtxIngress(), {} as JsonMap],
+          cameras: [() => repo.listCameras({ limit: 200 }), null],
+        }),
+      {
+        apply: (got) => {
+          setLoad({ loading: false, error: null, partial: missedParts(got).length > 0 });
+          const list = got.cameras?.items ?? [];
+          setIngress(got.ingress);
+          setCameras(list);
+          let id = selectedRef.current;
+          if (id === null) {
+            const first = list[0]?.['id'];
+            id = isId(first) ? first : null;
+          }
+          selectedRef.current = id;
+          setSelected(id);
+          next = id;
+        },
+        fail: (error) => setLoad({ loading: false, error, partial: false }),
+      },
+    );
+    if (applied && next !== null) await loadOnvif(next);
   };
 
   // The first load runs once, when the screen opens.
   const initial = useRef(loadInitial);
   useEffect(() => {
+    const own = { lists: new LoadGate(), onvif: new LoadGate() };
+    gates.current = own;
     void initial.current();
+    return () => {
+      own.lists.close();
+      own.onvif.close();
+    };
   }, []);
 
   const select = (id: CameraId) => {

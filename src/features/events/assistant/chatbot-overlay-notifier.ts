@@ -10,7 +10,8 @@ import type { StreamOptions } from '../../../core/network/api-clients';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId, type AuthState } from '../../../session/auth-state';
+import { type AuthState } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
 import { jsonText } from '../shared/member-text';
 

@@ -14,7 +14,6 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import { useProvider, useWatch } from '../../../core/providers';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { hitArea } from '../../../core/kit/hit-area';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -38,7 +37,6 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
   const [input, setInput] = useState('');
   const [historyOpen, setHistoryOpen] = useState(false);
   const list = useRef<HTMLDivElement | null>(null);
-  const shown = useStillShown();
 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
@@ -59,7 +57,8 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
     if (prompt === undefined) setInput('');
     scrollToBottom();
     await notifier.sendMessage(question);
-    if (shown.current) scrollToBottom();
+    // a panel closed meanwhile has no list to scroll
+    scrollToBottom();
   };
 
   const rate = useCallback(

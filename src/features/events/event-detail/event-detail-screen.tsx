@@ -93,48 +93,33 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
   const canUpdate = session.user?.canUpdateEvents ?? false;
   const canSpeak = session.user?.canAccessSpeakerPtt ?? false;
 
-  const shown = useRef<JsonMap>(initialEvent ?? {});
-  // the event the SOP run is asked for: the detail load's merged event, handed over before it is drawn
-  const sopEvent = useRef<JsonMap>(initialEvent ?? {});
-  const afterDetail = useRef<(merged: JsonMap) => void>(() => undefined);
-
+  const lastShown = useRef<JsonMap>(initialEvent ?? {});
   const detail = useScreenData(
     async () => {
-      let merged = shown.current;
-      try {
-        const reply = await repo.getEventDetail(eventId, requestModuleCode(shown.current));
-        merged = mergeDetail(shown.current, reply, eventId) ?? shown.current;
-        return merged;
-      } finally {
-        afterDetail.current(merged);
-      }
+      const reply = await repo.getEventDetail(eventId, requestModuleCode(lastShown.current));
+      return mergeDetail(lastShown.current, reply, eventId) ?? lastShown.current;
     },
     [eventId],
     { initial: initialEvent ?? {} },
   );
   const event = detail.data ?? NO_EVENT;
   useLayoutEffect(() => {
-    shown.current = event;
+    lastShown.current = event;
   });
 
+  // the SOP run and the speakers are asked for once the detail has settled, for the event it merged
   const sop = useScreenData(
     async () => {
-      const run = await repo.getGenericMap(ApiEndpoints.sopInstance(incidentKey(sopEvent.current, eventId)));
+      const run = await repo.getGenericMap(ApiEndpoints.sopInstance(incidentKey(event, eventId)));
       return Object.keys(run).length > 0 ? run : null;
     },
     [eventId],
-    { enabled: false, initial: null },
+    { after: detail, initial: null },
   );
   const speakers = useScreenData(async () => speakersOf(await repo.getSpeakerOptions()), [eventId], {
-    enabled: false,
+    after: detail,
+    enabled: canSpeak,
     initial: [] as JsonMap[],
-  });
-  useLayoutEffect(() => {
-    afterDetail.current = (merged) => {
-      sopEvent.current = merged;
-      void sop.reload();
-      if (store.get(authProvider).state.user?.canAccessSpeakerPtt) void speakers.reload();
-    };
   });
 
   // the form follows the event as last known (adjusted while rendering); the note is the operator's own

@@ -1,10 +1,10 @@
 // The events list's own actions: a bulk status change of the chosen rows, after a confirmation, and the
 // spreadsheet export, which hands the server's file to the share sheet or a download.
 import { useCallback } from 'react';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useStore } from 'jotai';
 import type { Confirm } from '../../../core/kit/confirm-dialog';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -25,8 +25,14 @@ export interface EventsActions {
 
 export function useEventsActions(c: EventsListController, confirm: Confirm['confirm']): EventsActions {
   const store = useStore();
-  const shown = useStillShown();
-
+  // the selection and bulk mode stay after a failure, so the change can be tried again
+  const { run: bulkUpdate } = useAction(
+    async (ids: ReturnType<typeof bulkIds>, code: string) => {
+      await store.get(vorqRepositoryProvider).bulkUpdateEventStatus(ids, code);
+      return ids.length;
+    },
+    { errorPrefix: 'Cập nhật hàng loạt thất bại' },
+  );
   const applyBulkStatus = useCallback(
     async (code: string) => {
       const selected = c.getSnapshot().selectedIds;
@@ -36,28 +42,18 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
         title: 'Cập nhật hàng loạt?',
         message: bulkQuestion(selected.size, label),
       });
-      if (!yes || !shown.current) return;
-      const ids = bulkIds(selected);
-      const messages = store.get(vorqMessagesProvider);
-      try {
-        await store.get(vorqRepositoryProvider).bulkUpdateEventStatus(ids, code);
-      } catch (error) {
-        // the selection and bulk mode stay, so the change can be tried again
-        if (shown.current) messages.showError('Cập nhật hàng loạt thất bại', error);
-        return;
-      }
-      if (!shown.current) return;
+      if (!yes) return;
+      const count = await bulkUpdate(bulkIds(selected), code);
+      if (count === undefined) return;
       c.setBulkMode(false);
-      messages.showMessage(`Đã chuyển ${ids.length} sự kiện → ${label}`);
+      store.get(vorqMessagesProvider).showMessage(`Đã chuyển ${count} sự kiện → ${label}`);
       await c.load(true);
     },
-    [c, confirm, shown, store],
+    [c, confirm, bulkUpdate, store],
   );
 
-  const exportExcel = useCallback(async () => {
-    if (c.getSnapshot().exporting) return;
-    c.setExporting(true);
-    try {
+  const { run: exportRun } = useAction(
+    async () => {
       const { filters, siteId } = c.exportScope();
       const bytes = await store.get(vorqRepositoryProvider).exportEventsExcel(exportQuery(filters, siteId));
       await shareOrDownload({
@@ -66,12 +62,15 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
         type: XLSX_TYPE,
         title: EXPORT_SUBJECT,
       });
-    } catch (error) {
-      if (shown.current) store.get(vorqMessagesProvider).showError('Xuất Excel thất bại', error);
-    } finally {
-      if (shown.current) c.setExporting(false);
-    }
-  }, [c, shown, store]);
+    },
+    { errorPrefix: 'Xuất Excel thất bại' },
+  );
+  const exportExcel = useCallback(async () => {
+    if (c.getSnapshot().exporting) return;
+    c.setExporting(true);
+    await exportRun();
+    c.setExporting(false);
+  }, [c, exportRun]);
 
   return { applyBulkStatus, exportExcel };
 }

@@ -6,7 +6,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
 import { asReplyMap } from './weather-reading';
 

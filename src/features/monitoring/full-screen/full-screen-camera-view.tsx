@@ -1,7 +1,7 @@
 // One camera of the wall over the whole screen: the live picture in a zoomable 16:9 frame with the camera's
 // zones over it, and a title bar with playback, push-to-talk, sound, capture, zones, PTZ and stream options.
 // The page keeps its own mode, sub-stream, sound and zone switch; only edited zones go back to the wall.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -20,6 +20,7 @@ import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import type { JsonMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { authProvider } from '../../../session/auth-notifier';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -71,13 +72,6 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
   const [showZones, setShowZones] = useState(true);
   const [snapshotStamp, setSnapshotStamp] = useState(0);
   const [sheet, setSheet] = useState<'options' | 'ptz' | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const release = useBackLayer(true, onClose);
 
   const code = camera.code;
@@ -88,28 +82,26 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
 
   // Leaving for another route takes this page's entry off first, so back returns to the wall.
   const leaveTo = (to: string) => {
-    shown.current = false;
     release(() => {
       void navigate(to);
     });
     onClose();
   };
 
-  const capture = async () => {
-    try {
-      await repository.captureCameraSnapshot(camera.id ?? '');
-      if (shown.current) notify(CAPTURED + camera.name);
-    } catch (e) {
-      if (shown.current) notify(failureText(CAPTURE_FAILED, e));
-    }
-  };
+  const snap = useAction(() => repository.captureCameraSnapshot(camera.id ?? ''), {
+    onDone: () => notify(CAPTURED + camera.name),
+    onError: (e) => notify(failureText(CAPTURE_FAILED, e)),
+  });
+  const capture = () => snap.run();
 
-  const openRoi = async () => {
-    const edited = await props.openZoneEditor!(camera, polygons);
-    if (!edited || !shown.current) return;
-    setPolygons(edited);
-    props.onZonesChanged(edited);
-  };
+  const editZones = useAction(() => props.openZoneEditor!(camera, polygons), {
+    onDone: (edited) => {
+      if (!edited) return;
+      setPolygons(edited);
+      props.onZonesChanged(edited);
+    },
+  });
+  const openRoi = () => editZones.run();
 
   const buttons: Record<TitleAction, { tip: string; icon: ReactNode; run: () => void }> = {
     playback: {

@@ -12,7 +12,7 @@ import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
 import { webSocketServiceProvider } from '../../../core/network/websocket-service';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';

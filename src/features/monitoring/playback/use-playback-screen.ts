@@ -15,7 +15,7 @@ import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { cameraCode } from '../../../data/models/camera-record';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
 import { appHlsDeps } from '../players/inline-hls-player-view';
 import {

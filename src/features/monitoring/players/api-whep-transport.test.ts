@@ -44,7 +44,7 @@ async function setUp(reply: (req: Seen, res: http.ServerResponse) => void) {
   closers.push(peer.close);
   h = await createClientHarness(peer.url);
   await h.tokens.saveTokens('at-1');
-  h.clients.activeOrganizationId = 7;
+  h.clients.readOrganizationFrom(() => 7);
 }
 
 describe('WHEP over the HTTP client', () => {

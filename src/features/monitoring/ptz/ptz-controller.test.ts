@@ -152,3 +152,23 @@ describe('PTZ presets and status', () => {
     expect(positionLine(status)).toBe(line);
   });
 });
+
+describe('PtzController loads', () => {
+  it('keeps the presets of the newest load when an older reply arrives after it', async () => {
+    const replies: ((list: JsonMap[]) => void)[] = [];
+    const repo: PtzRepository = {
+      ...fakeRepository().repo,
+      getPtzPresets: () => new Promise<JsonMap[]>((resolve) => replies.push(resolve)),
+    };
+    const shown: string[][] = [];
+    const c = new PtzController(repo, 7, (s) => shown.push(s.presets.map((p) => p.label)));
+    const older = c.load();
+    const newer = c.load();
+    replies[1]!([{ token: 'N', name: 'Mới' }]);
+    await newer;
+    replies[0]!([{ token: 'O', name: 'Cũ' }]);
+    await older;
+    expect(shown).toEqual([['Mới']]);
+    expect(c.state.presets.map((p) => p.label)).toEqual(['Mới']);
+  });
+});

@@ -3,6 +3,7 @@
 import { asMap, textOf, type JsonMap } from '../../../core/json';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { failureText } from '../action-failure';
+import { LoadGate } from '../../../core/screen-data/load-gate';
 
 export type PtzRepository = Pick<
   VorqRepository,
@@ -68,7 +69,8 @@ export class PtzController {
   private current: PtzSheetState = { presets: [], status: {}, loading: true, speed: 0.6, activeMove: null };
   /** The last PTZ command sent; the next one waits for it to settle. */
   private commands: Promise<unknown> = Promise.resolve();
-  private closed = false;
+  // the newest load's reply wins, and nothing is applied once the sheet has gone
+  private readonly loads = new LoadGate();
 
   constructor(
     private readonly repository: PtzRepository,
@@ -82,11 +84,17 @@ export class PtzController {
 
   /** Presets and status together; a failed one counts as empty. */
   async load(): Promise<void> {
-    const [presets, status] = await Promise.all([
-      this.repository.getPtzPresets(this.cameraId).catch(() => [] as JsonMap[]),
-      this.repository.getPtzStatus(this.cameraId).catch(() => ({}) as JsonMap),
-    ]);
-    this.set({ presets: presets.map(readPreset), status, loading: false });
+    await this.loads.run(
+      () =>
+        Promise.all([
+          this.repository.getPtzPresets(this.cameraId).catch(() => [] as JsonMap[]),
+          this.repository.getPtzStatus(this.cameraId).catch(() => ({}) as JsonMap),
+        ]),
+      {
+        apply: ([presets, status]) => this.set({ presets: presets.map(readPreset), status, loading: false }),
+        fail: () => undefined,
+      },
+    );
   }
 
   setSpeed(speed: number): void {
@@ -120,27 +128,27 @@ export class PtzController {
     try {
       await this.repository.setPtzPreset(this.cameraId, name);
       await this.load();
-      return this.closed ? null : PTZ_TEXT.saved(name);
+      return this.closed() ? null : PTZ_TEXT.saved(name);
     } catch (e) {
-      return this.closed ? null : failureText(PTZ_TEXT.saveFailed, e);
+      return this.closed() ? null : failureText(PTZ_TEXT.saveFailed, e);
     }
   }
 
   async deletePreset(preset: PtzPreset): Promise<string | null> {
-    if (this.closed) return null;
+    if (this.closed()) return null;
     try {
       await this.repository.deletePtzPreset(this.cameraId, preset.token);
       await this.load();
-      return this.closed ? null : PTZ_TEXT.deleted(preset.label);
+      return this.closed() ? null : PTZ_TEXT.deleted(preset.label);
     } catch (e) {
-      return this.closed ? null : failureText(PTZ_TEXT.deleteFailed, e);
+      return this.closed() ? null : failureText(PTZ_TEXT.deleteFailed, e);
     }
   }
 
   /** The sheet goes away: a held move still gets its stop, without anyone waiting for it. */
   close(): void {
     const moving = this.current.activeMove !== null;
-    this.closed = true;
+    this.loads.close();
     if (moving) this.send(() => this.repository.ptzStop(this.cameraId));
   }
 
@@ -151,8 +159,12 @@ export class PtzController {
     return rethrow ? run : this.commands;
   }
 
+  private closed(): boolean {
+    return !this.loads.isOpen;
+  }
+
   private set(change: Partial<PtzSheetState>): void {
-    if (this.closed) return;
+    if (this.closed()) return;
     this.current = { ...this.current, ...change };
     this.onChange(this.current);
   }

@@ -19,7 +19,6 @@ import { useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { VorqSpecialButton, VorqSpecialTone } from '../../../core/kit/vorq-buttons';
 import { VorqColors } from '../../../core/theme/vorq-colors';
@@ -49,7 +48,6 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
   const { confirm, dialog } = useConfirm();
   const leave = useCallback(() => onClose(s.zonesNow()), [onClose, s]);
   const release = useBackLayer(true, leave);
-  const shown = useStillShown();
 
   const address = snapshotAddress(config, s.snapshotCode, s.snapshotNonce);
   const drafting = s.mode !== 'edit';
@@ -66,7 +64,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
       cancelLabel: say('Huỷ'),
       destructive: true,
     });
-    if (yes && shown.current) s.onDelete(id);
+    if (yes) s.onDelete(id);
   };
 
   const saveLabel = s.saving

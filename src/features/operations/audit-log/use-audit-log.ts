@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../../core/json';
 import { errorText, vorqMessagesProvider } from '../../../core/kit/vorq-messages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { shareOrDownload } from '../../../core/files/share-or-download';
@@ -22,7 +22,6 @@ const NONE: JsonMap[] = [];
 export function useAuditLog() {
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useProvider(vorqMessagesProvider);
-  const shown = useStillShown();
   const [view, setView] = useState<AuditView>('sessions');
   const [preset, setPreset] = useState<DatePreset>('day');
   const [sessionStatus, setSessionStatus] = useState('all');
@@ -53,31 +52,30 @@ export function useAuditLog() {
     else setSubmitted(text);
   };
 
-  const exportCsv = async () => {
-    if (entries.length === 0) return;
-    try {
-      await shareOrDownload({
+  const exporter = useAction(
+    () =>
+      shareOrDownload({
         bytes: new TextEncoder().encode(buildCsv(view, entries)),
         name: `system_logs_${view}.csv`,
         type: 'text/csv',
         title: `Nhật ký hệ thống (${view})`,
-      });
-    } catch (error) {
-      if (shown.current) messages.showError('Không thể xuất CSV', error);
-    }
+      }),
+    { errorPrefix: 'Không thể xuất CSV' },
+  );
+  const exportCsv = async () => {
+    if (entries.length > 0) await exporter.run();
   };
 
-  const verify = async () => {
-    try {
-      const reply = await repo.verifyConfigAuditIntegrity();
-      if (!shown.current) return;
-      const valid = integrityValid(reply);
+  const check = useAction(async () => integrityValid(await repo.verifyConfigAuditIntegrity()), {
+    onDone: (valid) => {
       setVerdict(valid);
       if (valid) messages.showToned('Chuỗi nhật ký HMAC-SHA256 hợp lệ (chưa bị sửa đổi)', 'success');
       else messages.showToned('Cảnh báo: Phát hiện bất thường chuỗi kiểm toàn HMAC!', 'failure');
-    } catch (error) {
-      if (shown.current) messages.showMessage(`Không thể kiểm tra toàn vẹn HMAC: ${errorText(error)}`);
-    }
+    },
+    onError: (error) => messages.showMessage(`Không thể kiểm tra toàn vẹn HMAC: ${errorText(error)}`),
+  });
+  const verify = async () => {
+    await check.run();
   };
 
   return {

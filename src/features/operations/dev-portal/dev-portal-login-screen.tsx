@@ -11,10 +11,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { fontPx } from '../../../core/kit/kit-style';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
@@ -30,36 +30,33 @@ export function DevPortalLoginScreen() {
   const tokens = useProvider(tokenStorageProvider);
   const navigate = useNavigate();
   const location = useLocation();
-  const shown = useStillShown();
   const t = useVorq();
   const theme = useTheme();
   const [accessKeyMode, setAccessKeyMode] = useState(false);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [accessKey, setAccessKey] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  const signIn = useAction(
+    async (credentials: ReturnType<typeof portalCredentials>) => {
+      const token = portalTokenOf(await repo.signInDevPortal(credentials));
+      if (token !== null) await tokens.saveDevPortalToken(token);
+      return token;
+    },
+    {
+      onDone: (token) => {
+        if (token === null) setError(TEXT_NO_PORTAL_TOKEN);
+        else void navigate('/dev/docs', { replace: true });
+      },
+      onError: (e) => setError(errorText(e)),
+    },
+  );
+  const submitting = signIn.busy;
   const submit = async () => {
     if (submitting) return;
-    setSubmitting(true);
     setError(null);
-    try {
-      const reply = await repo.signInDevPortal(
-        portalCredentials(accessKeyMode, { username, password, accessKey }),
-      );
-      const token = portalTokenOf(reply);
-      if (token === null) {
-        if (shown.current) setError(TEXT_NO_PORTAL_TOKEN);
-      } else {
-        await tokens.saveDevPortalToken(token);
-        if (shown.current) void navigate('/dev/docs', { replace: true });
-      }
-    } catch (e) {
-      if (shown.current) setError(errorText(e));
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    await signIn.run(portalCredentials(accessKeyMode, { username, password, accessKey }));
   };
 
   const field = (props: {

@@ -1,11 +1,11 @@
 // The state of the document browser. A load reads the portal token, the list and, on "/dev/docs/<slug>", that
 // document; a failed list keeps the documents shown before (or, with none, is the error shown with a retry) and
 // a failed document leaves the list without a message. The signed-in flag follows only whether a token is stored, whatever the server thinks of it.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
@@ -36,7 +36,6 @@ export function useDevPortal(slug: string | undefined) {
   const repo = useProvider(vorqRepositoryProvider);
   const tokens = useProvider(tokenStorageProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const lastDocs = useRef<readonly JsonMap[]>([]);
   const openSeq = useRef(0);
 
@@ -65,20 +64,17 @@ export function useDevPortal(slug: string | undefined) {
     { initial: { signedIn: false, docs: [], open: null } },
   );
 
-  const setData = useRef(view.setData);
-  useEffect(() => {
-    setData.current = view.setData;
-  });
+  const { setData } = view;
   // stable, so the memoised document cards do not render again with every change of the screen
   const openDoc = useCallback(
     async (docSlug: string, title: string) => {
       const seq = ++openSeq.current;
       const open = await fetchDoc(repo, docSlug, title);
       // a later tap or load wins over this reply
-      if (!shown.current || seq !== openSeq.current || open === null) return;
-      setData.current((v) => ({ ...(v ?? { signedIn: false, docs: [] }), open }));
+      if (seq !== openSeq.current || open === null) return;
+      setData((v) => ({ ...(v ?? { signedIn: false, docs: [] }), open }));
     },
-    [repo, shown],
+    [repo, setData],
   );
 
   const closeDoc = () => {
@@ -86,19 +82,24 @@ export function useDevPortal(slug: string | undefined) {
     view.setData((v) => ({ ...(v ?? { signedIn: false, docs: [] }), open: null }));
   };
 
-  const signOut = async () => {
-    try {
-      await repo.signOutDevPortal();
-    } catch {
-      // the token goes all the same
-    }
-    await tokens.clearDevPortalToken();
-    if (!shown.current) return;
+  const signedOut = () => {
     openSeq.current++;
     view.setData((v) => ({ docs: v?.docs ?? [], open: null, signedIn: false }));
     messages.showMessage('Đã đăng xuất Developer Portal');
     void view.reload();
   };
+  const leave = useAction(
+    async () => {
+      try {
+        await repo.signOutDevPortal();
+      } catch {
+        // the token goes all the same
+      }
+      await tokens.clearDevPortalToken();
+    },
+    { onDone: () => signedOut() },
+  );
+  const signOut = () => leave.run();
 
   return {
     loading: view.loading,

@@ -12,20 +12,20 @@ import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
 import { checkPictureFile, PHOTO_RULE, pictureAccept } from '../../../core/files/picture-file';
 import { preparePicture } from '../../../core/picked-picture';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
 import { CameraQuickSheet } from './camera-quick-sheet';
 import {
@@ -62,14 +62,12 @@ export function FloorplanScreen() {
   const session = useWatch(authProvider);
   const sites = useWatch(siteProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const manage = session.user?.canManageFloorplan ?? false;
   const orgId = session.user ? effectiveOrgId(session.user) : null;
   const siteId = sites.selectedSiteId;
 
   const [mode, setMode] = useState<'2d' | 'gis'>('2d');
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
   const [pinning, setPinning] = useState<JsonMap | null>(null);
   const [picker, setPicker] = useState(false);
   const [quick, setQuick] = useState<JsonMap | null>(null);
@@ -117,47 +115,48 @@ export function FloorplanScreen() {
 
   const openQuick = useCallback((camera: JsonMap) => setQuick(camera), []);
 
-  const upload = async (file: File | undefined) => {
-    if (!file || file.size === 0 || !selected || uploading) return;
-    setUploading(true);
-    try {
+  const sendPicture = useAction(
+    async (file: File, node: NonNullable<typeof selected>) => {
       const refusal = await checkPictureFile(file, PHOTO_RULE);
-      if (refusal !== null) {
-        if (shown.current) messages.showMessage(`Không thể chọn ảnh: ${refusal}`);
-        return;
-      }
+      if (refusal !== null) return { refusal };
       const picture = await preparePicture(file, 0.9);
       const form = new FormData();
       form.append('file', picture, picture.name === '' ? 'floorplan.png' : picture.name);
-      form.append('node_type', selected.node_type);
-      form.append('node_id', textOf(selected.node_id) ?? '');
+      form.append('node_type', node.node_type);
+      form.append('node_id', textOf(node.node_id) ?? '');
       await repo.postGeneric('/hierarchy/floorplan/upload', form);
-      if (!shown.current) return;
-      void screen.reload();
-      messages.showMessage('Đã tải lên ảnh sơ đồ mặt bằng 2D', MESSAGE_DURATION_MS);
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi tải lên sơ đồ 2D', e);
-    } finally {
-      if (shown.current) setUploading(false);
-    }
+      return { refusal: null };
+    },
+    {
+      errorPrefix: 'Lỗi tải lên sơ đồ 2D',
+      onDone: ({ refusal }) => {
+        if (refusal !== null) return messages.showMessage(`Không thể chọn ảnh: ${refusal}`);
+        void screen.reload();
+        messages.showMessage('Đã tải lên ảnh sơ đồ mặt bằng 2D', MESSAGE_DURATION_MS);
+      },
+    },
+  );
+  const uploading = sendPicture.busy;
+  const upload = async (file: File | undefined) => {
+    if (!file || file.size === 0 || !selected || uploading) return;
+    await sendPicture.run(file, selected);
   };
 
+  // placing goes on after a failure: the next tap tries again
+  const pin = useAction(
+    async (camera: JsonMap, at: ReturnType<typeof tapPosition>) => {
+      await repo.updateCamera(camera['id'] as string | number, pinBody(camera, at));
+      return camera;
+    },
+    {
+      errorPrefix: 'Lỗi ghim vị trí camera',
+      successMessage: (camera) => `Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`,
+      reload: () => screen.reload(),
+      onDone: () => setPinning(null),
+    },
+  );
   const place = async (dx: number, dy: number, width: number, height: number) => {
-    const camera = pinning;
-    if (!camera) return;
-    try {
-      await repo.updateCamera(
-        camera['id'] as string | number,
-        pinBody(camera, tapPosition(dx, dy, width, height)),
-      );
-      if (!shown.current) return;
-      setPinning(null);
-      await screen.reload();
-      if (shown.current) messages.showMessage(`Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`);
-    } catch (e) {
-      // placing goes on: the next tap tries again
-      if (shown.current) messages.showError('Lỗi ghim vị trí camera', e);
-    }
+    if (pinning) await pin.run(pinning, tapPosition(dx, dy, width, height));
   };
 
   const retry = () => void screen.reload();

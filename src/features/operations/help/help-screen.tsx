@@ -18,12 +18,11 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { useWatch } from '../../../core/providers';
 import { copyText } from '../../../core/clipboard';
-import { useMessages } from '../../../core/kit/vorq-messages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { fontPx } from '../../../core/kit/kit-style';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { authProvider } from '../../../session/auth-notifier';
 import { emailUri, hotlineUri, supportChannels } from './help-links';
@@ -40,18 +39,16 @@ export function HelpScreen() {
   const navigate = useNavigate();
   const t = useVorq();
   const theme = useTheme();
-  const messages = useMessages();
-  const shown = useStillShown();
   const hotline = branding.support_hotline?.trim() ?? '';
   const email = branding.support_email?.trim() ?? '';
   const channels = supportChannels(branding.support_channels);
 
-  const copy = async (text: string) => {
-    const copied = await copyText(text);
-    if (!shown.current) return;
-    messages.showMessage(
+  const copier = useAction(async (text: string) => ({ text, copied: await copyText(text) }), {
+    successMessage: ({ text, copied }) =>
       copied ? `Đã sao chép vào bộ nhớ tạm: ${text}` : 'Không thể sao chép vào bộ nhớ tạm',
-    );
+  });
+  const copy = async (text: string) => {
+    await copier.run(text);
   };
 
   const contactCard = (props: {

@@ -2,7 +2,7 @@
 // areas and zones on the identity back-end; organisations that skip the area level show their zones under the
 // site and keep one hidden default area per site as the zones' parent. Thousands of rows: only those near the
 // screen exist.
-import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -18,7 +18,6 @@ import { textOf, type JsonMap } from '../../../core/json';
 import { afterLayers } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -31,7 +30,7 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import {
   aiFilterOptions,
   buildTreeRows,
@@ -61,7 +60,6 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
   const messages = useMessages();
-  const shown = useStillShown();
   const { confirm, dialog: confirmDialog } = useConfirm();
   const manage = session.user?.canManageHierarchy ?? false;
   const flattenFallback = session.businessConfig.isFlattenAreaEnabled;
@@ -93,10 +91,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
     });
     return withMissedParts({ tree: got.tree as JsonMap[], groups: groupCameras(got.cameras) }, got);
   }, [allOrganizations, aiFilter, orgId]);
-  const reloadRef = useRef(screen.reload);
-  useLayoutEffect(() => {
-    reloadRef.current = screen.reload;
-  });
+  const { reload } = screen;
 
   const tree = useMemo(() => screen.data?.tree ?? [], [screen.data]);
   const groups = screen.data?.groups;
@@ -126,24 +121,23 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       else await repo.postGeneric(path, body, { useIam: true });
       return true;
     },
-    { errorPrefix: 'Lỗi lưu nút phân cấp', onDone: () => void reloadRef.current() },
+    { errorPrefix: 'Lỗi lưu nút phân cấp', onDone: () => void reload() },
   );
 
+  // a refused default area opens no form: the zone would have no parent
+  const { run: createDefaultArea } = useAction(
+    async (site: JsonMap) =>
+      createdAreaId(await repo.postGeneric('/areas', hiddenDefaultAreaBody(site), { useIam: true })),
+    { errorPrefix: 'Lỗi lưu nút phân cấp' },
+  );
   const addZoneUnderFlattenedSite = useCallback(
     async (site: JsonMap) => {
       let parent = defaultAreaParent(site);
       if (parent === 'create') {
-        try {
-          parent = createdAreaId(
-            await repo.postGeneric('/areas', hiddenDefaultAreaBody(site), { useIam: true }),
-          );
-        } catch (e) {
-          // a refused default area opens no form: the zone would have no parent
-          if (shown.current) messages.showError('Lỗi lưu nút phân cấp', e);
-          return;
-        }
+        const made = await createDefaultArea(site);
+        if (made === undefined) return;
+        parent = made;
       }
-      if (!shown.current) return;
       if (parent === null) {
         messages.showMessage('Không xác định được vùng cha để tạo phân vùng mới', MESSAGE_DURATION_MS);
         return;
@@ -156,9 +150,13 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
         showAddress: false,
       });
     },
-    [repo, shown, messages],
+    [createDefaultArea, messages],
   );
 
+  const { run: removeNode } = useAction(
+    (path: string, _name: string) => repo.deleteGeneric(path, { useIam: true }),
+    { errorPrefix: (_path, name) => `Không thể xóa "${name}"`, onDone: () => void reload() },
+  );
   const deleteNode = useCallback(
     async (name: string, path: string) => {
       const yes = await confirm({
@@ -167,15 +165,9 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
         confirmLabel: 'Xóa',
         destructive: true,
       });
-      if (!yes || !shown.current) return;
-      try {
-        await repo.deleteGeneric(path, { useIam: true });
-        if (shown.current) void reloadRef.current();
-      } catch (e) {
-        if (shown.current) messages.showError(`Không thể xóa "${name}"`, e);
-      }
+      if (yes) void removeNode(path, name);
     },
-    [confirm, repo, shown, messages],
+    [confirm, removeNode],
   );
 
   const handlers = useMemo<RowHandlers>(

@@ -4,10 +4,10 @@
 import { useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { vietnamToday, type CalendarDate, dayText } from '../../../core/l10n/vietnam-day';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, loadFirst, withMissedParts } from '../../../core/screen-data/load-all';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
@@ -103,7 +103,6 @@ export function useReportConditions(trafficMonitor: boolean): ReportConditions {
 export function useReports(trafficMonitor: boolean) {
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useProvider(vorqMessagesProvider);
-  const shown = useStillShown();
   const conditions = useReportConditions(trafficMonitor);
   const [period, setPeriod] = useState<Period>('7d');
   const [day, setDay] = useState<CalendarDate>(() => vietnamToday());
@@ -128,40 +127,42 @@ export function useReports(trafficMonitor: boolean) {
   );
   const data = screen.data ?? EMPTY_REPORT;
 
-  const exportReport = async () => {
-    const range = periodRange(period);
-    try {
+  const exporter = useAction(
+    async () => {
+      const range = periodRange(period);
       const file = await repo.exportReport(range);
-      if (!shown.current) return;
-      await shareOrDownload({
-        bytes: file.bytes,
-        name: exportFileName(range.today),
-        type: XLSX_TYPE,
-        title: `Báo cáo hệ thống ${range.today}`,
-      });
-    } catch (error) {
-      if (shown.current) messages.showError('Không thể xuất file báo cáo', error);
-    }
+      return { file, range };
+    },
+    {
+      errorPrefix: 'Không thể xuất file báo cáo',
+      onDone: ({ file, range }) =>
+        void shareOrDownload({
+          bytes: file.bytes,
+          name: exportFileName(range.today),
+          type: XLSX_TYPE,
+          title: `Báo cáo hệ thống ${range.today}`,
+        }).catch((error: unknown) => messages.showError('Không thể xuất file báo cáo', error)),
+    },
+  );
+  const exportReport = async () => {
+    await exporter.run();
   };
 
+  // a refused template or deletion says nothing and reloads nothing
+  const templateAdd = useAction(
+    (name: string, description: string) => repo.createReportTemplate(name, description),
+    {
+      onDone: () => void screen.reload(),
+    },
+  );
+  const templateRemove = useAction((id: string) => repo.deleteReportTemplate(id), {
+    onDone: () => void screen.reload(),
+  });
   /** True when the template was saved (the dialog then closes). */
-  const createTemplate = async (name: string, description: string): Promise<boolean> => {
-    try {
-      await repo.createReportTemplate(name, description);
-    } catch {
-      return false;
-    }
-    if (shown.current) void screen.reload();
-    return true;
-  };
-
+  const createTemplate = async (name: string, description: string): Promise<boolean> =>
+    (await templateAdd.run(name, description)) !== undefined;
   const deleteTemplate = async (id: string) => {
-    try {
-      await repo.deleteReportTemplate(id);
-    } catch {
-      return;
-    }
-    if (shown.current) void screen.reload();
+    await templateRemove.run(id);
   };
 
   return {

@@ -24,7 +24,6 @@ import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -70,7 +69,6 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const saves = useProvider(sopWorkflowSavesProvider);
-  const shown = useStillShown();
   const navigate = useNavigate();
   const location = useLocation();
 
@@ -80,7 +78,6 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const [form, setForm] = useState<DesignerForm>(newDesignerForm);
   const [tab, setTab] = useState(0);
   const [trialText, setTrialText] = useState<string | null>(null);
-  const [trialBusy, setTrialBusy] = useState(false);
   const [renaming, setRenaming] = useState<number | null>(null);
 
   // an empty reply counts as a failed load: saving over it would write the default graph
@@ -135,20 +132,19 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
     void save.run(document);
   };
 
-  const runTrial = async () => {
-    const body = trialRequest(form);
-    const blocks = form.nodes.length;
-    setTrialBusy(true);
-    let text: string;
-    try {
-      text = trialSuccessText(await repo.runSopTrialNode(body));
-    } catch (e) {
-      text = trialFailureText(blocks, errorText(e));
-    }
-    if (!shown.current) return;
-    setTrialText(text);
-    setTrialBusy(false);
-  };
+  // a failed trial is reported in the trial's own text, not as a message
+  const trial = useAction(
+    async (body: ReturnType<typeof trialRequest>, blocks: number) => {
+      try {
+        return trialSuccessText(await repo.runSopTrialNode(body));
+      } catch (e) {
+        return trialFailureText(blocks, errorText(e));
+      }
+    },
+    { onDone: setTrialText },
+  );
+  const trialBusy = trial.busy;
+  const runTrial = () => trial.run(trialRequest(form), form.nodes.length);
 
   const back = () => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;

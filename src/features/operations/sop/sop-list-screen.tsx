@@ -1,7 +1,7 @@
 // The organisation's SOP workflows, the runs that follow them and the report templates, in three tabs. Managers
 // create, open, publish, duplicate, export and delete workflows here; the designer opens pushed over this list,
 // which therefore keeps its state (and does not reload) when the user comes back.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,21 +28,20 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { VorqCard } from '../../../core/kit/vorq-card';
-import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
+import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { pushedOver } from '../../../shell/router/background-location';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import {
@@ -84,8 +83,6 @@ const idOf = (row: JsonMap): string | number | null => {
 export function SopListScreen() {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const messages = useMessages();
-  const shown = useStillShown();
   const navigate = useNavigate();
   const location = useLocation();
   const user = useWatch(authProvider).user;
@@ -103,23 +100,18 @@ export function SopListScreen() {
     });
   }, [orgId]);
   const data = screen.data ?? { workflows: [], runs: [], templates: [] };
-  const reloadRef = useRef(screen.reload);
-  const setDataRef = useRef(screen.setData);
-  useLayoutEffect(() => {
-    reloadRef.current = screen.reload;
-    setDataRef.current = screen.setData;
-  });
+  const { reload, setData } = screen;
   // the designer opens over this list, which does not reload on the way back: its saves come in here
   const saves = useProvider(sopWorkflowSavesProvider);
   useEffect(
     () =>
       saves.listen((saved) =>
-        setDataRef.current((d) => ({
+        setData((d) => ({
           ...(d ?? NO_LOAD),
           workflows: withSavedWorkflow(d?.workflows ?? [], saved),
         })),
       ),
-    [saves],
+    [saves, setData],
   );
 
   const [menu, setMenu] = useState<{ row: JsonMap; anchor: HTMLElement } | null>(null);
@@ -135,36 +127,29 @@ export function SopListScreen() {
     [navigate, location],
   );
 
-  const togglePublish = async (row: JsonMap) => {
-    const id = idOf(row);
-    if (id === null) return;
-    try {
-      await repo.updateSopWorkflow(id, togglePublishBody(row));
-      if (shown.current) void reloadRef.current();
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi đổi trạng thái quy trình', e);
-    }
-  };
+  const togglePublish = useAction(
+    (id: string | number, row: JsonMap) => repo.updateSopWorkflow(id, togglePublishBody(row)),
+    { errorPrefix: 'Lỗi đổi trạng thái quy trình', onDone: () => void reload() },
+  );
 
-  const duplicate = async (row: JsonMap) => {
-    try {
-      await repo.createSopWorkflow(duplicateBody(row));
-      if (!shown.current) return;
-      await reloadRef.current();
-      if (shown.current) messages.showMessage('Đã nhân bản quy trình SOP');
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi nhân bản', e);
-    }
-  };
+  const duplicate = useAction((row: JsonMap) => repo.createSopWorkflow(duplicateBody(row)), {
+    errorPrefix: 'Lỗi nhân bản',
+    successMessage: 'Đã nhân bản quy trình SOP',
+    reload,
+  });
 
-  const exportJson = async (row: JsonMap) => {
-    const file = exportWorkflow(row);
-    try {
-      await shareOrDownload({ ...file, type: 'application/json' });
-    } catch (e) {
-      if (shown.current) messages.showError('Lỗi xuất JSON', e);
-    }
-  };
+  const exportJson = useAction(
+    (row: JsonMap) => shareOrDownload({ ...exportWorkflow(row), type: 'application/json' }),
+    { errorPrefix: 'Lỗi xuất JSON' },
+  );
+
+  // a failed delete (of a workflow or a template) says nothing and leaves the list as it is
+  const deleteWorkflow = useAction((id: string | number) => repo.deleteSopWorkflow(id), {
+    onDone: () => void reload(),
+  });
+  const deleteTemplate = useAction((id: string | number) => repo.deleteSopReportTemplate(id), {
+    onDone: () => void reload(),
+  });
 
   const remove = async (row: JsonMap) => {
     const name = textOf(row['name']) ?? 'SOP';
@@ -175,13 +160,7 @@ export function SopListScreen() {
       destructive: true,
     });
     const id = idOf(row);
-    if (!yes || !shown.current || id === null) return;
-    try {
-      await repo.deleteSopWorkflow(id);
-      if (shown.current) void reloadRef.current();
-    } catch {
-      // a failed delete says nothing and leaves the list as it is
-    }
+    if (yes && id !== null) void deleteWorkflow.run(id);
   };
 
   const onRun = async (row: JsonMap) => {
@@ -194,18 +173,12 @@ export function SopListScreen() {
         fetched = null;
       }
     }
-    if (shown.current) setTimeline(runShown(row, fetched));
+    setTimeline(runShown(row, fetched));
   };
 
-  const removeTemplate = async (row: JsonMap) => {
+  const removeTemplate = (row: JsonMap) => {
     const id = idOf(row);
-    if (id === null) return;
-    try {
-      await repo.deleteSopReportTemplate(id);
-      if (shown.current) void reloadRef.current();
-    } catch {
-      // as for workflows: no message, no reload
-    }
+    if (id !== null) void deleteTemplate.run(id);
   };
 
   const pick = (value: MenuValue) => {
@@ -218,12 +191,14 @@ export function SopListScreen() {
       switch (value) {
         case 'edit':
           return openDesigner(idOf(row));
-        case 'toggle':
-          return void togglePublish(row);
+        case 'toggle': {
+          const id = idOf(row);
+          return id === null ? undefined : void togglePublish.run(id, row);
+        }
         case 'dup':
-          return void duplicate(row);
+          return void duplicate.run(row);
         case 'export':
-          return void exportJson(row);
+          return void exportJson.run(row);
         case 'delete':
           return void remove(row);
       }
@@ -409,7 +384,7 @@ export function SopListScreen() {
           onClose={() => setCreatingTemplate(false)}
           onCreate={async (body) => {
             await repo.createSopReportTemplate(body);
-            if (shown.current) void reloadRef.current();
+            void reload();
           }}
         />
       )}
@@ -501,7 +476,7 @@ function TemplateCard({
 }: {
   row: JsonMap;
   manager: boolean;
-  onDelete: (row: JsonMap) => Promise<void>;
+  onDelete: (row: JsonMap) => void;
 }) {
   const t = useVorq();
   const description = textOf(row['description']) ?? '';
@@ -522,7 +497,7 @@ function TemplateCard({
               aria-label="Xóa"
               data-testid="sop_template_delete"
               sx={{ color: '#FF4D4F' }}
-              onClick={() => void onDelete(row)}
+              onClick={() => onDelete(row)}
             >
               <DeleteOutlineRounded fontSize="small" />
             </IconButton>
@@ -586,24 +561,15 @@ function TemplateDialog({
   onCreate: (body: { name: string; description: string }) => Promise<void>;
 }) {
   const say = useSay();
-  const shown = useStillShown();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
-  const create = async () => {
+  // a refused template keeps the dialog open with what was typed
+  const save = useAction(onCreate, { onDone: close });
+  const create = () => {
     const n = name.trim();
-    if (n === '' || busy) return;
-    setBusy(true);
-    try {
-      await onCreate({ name: n, description: description.trim() });
-      if (shown.current) close();
-    } catch {
-      // a refused template keeps the dialog open with what was typed
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    if (n !== '') void save.run({ name: n, description: description.trim() });
   };
   return (
     <FormDialog

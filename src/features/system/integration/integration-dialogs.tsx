@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { useStillShown } from '../../../core/kit/use-still-shown';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -19,7 +18,6 @@ interface CreateDialogProps {
 
 export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const [name, setName] = useState('');
   const [scopes, setScopes] = useState<string[]>([...DEFAULT_SCOPES]);
   const create = useAction((typed: string) => repo.createIntegrationApiKey({ name: typed, scopes }), {
@@ -29,7 +27,7 @@ export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
     const typed = name.trim();
     if (typed === '') return;
     const reply = await create.run(typed);
-    if (reply === undefined || !shown.current) return;
+    if (reply === undefined) return;
     onClose();
     onCreated(reply, typed);
   };
@@ -75,7 +73,6 @@ export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
 
 export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProps) {
   const repo = useProvider(vorqRepositoryProvider);
-  const shown = useStillShown();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const create = useAction(
@@ -86,7 +83,7 @@ export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProp
     const typed = name.trim();
     if (typed === '') return;
     const reply = await create.run(typed);
-    if (reply === undefined || !shown.current) return;
+    if (reply === undefined) return;
     onClose();
     onCreated(reply, typed);
   };

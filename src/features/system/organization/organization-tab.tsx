@@ -6,7 +6,7 @@ import { fontPx } from '../../../core/kit/kit-style';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { OrgBrandingEditorPanel } from '../../branding';
 
 export function OrganizationTab() {

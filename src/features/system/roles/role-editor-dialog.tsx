@@ -8,7 +8,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { resourceSupportsAction } from '../../../data/models/permissions';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { DialogTextField } from '../shared/system-dialog';
 import { ROLE_ACTIONS, ROLE_RESOURCES, readPermissions, roleBody, toggled } from './role-permissions';

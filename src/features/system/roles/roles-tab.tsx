@@ -16,7 +16,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { RoleEditorDialog } from './role-editor-dialog';

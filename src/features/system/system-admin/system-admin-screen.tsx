@@ -12,7 +12,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { effectiveOrgId } from '../../../session/auth-state';
+import { effectiveOrgId } from '../../../data/models/user-profile';
 import { SYSTEM_TAB_PAGES } from './system-tab-pages';
 import {
   SYSTEM_TAB_IDS,
