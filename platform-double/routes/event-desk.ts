@@ -10,7 +10,14 @@ type Row = Record<string, unknown>;
 const MODULES = ['FIRE', 'PLATE', 'FACE', 'INTRUSION'];
 const SEVERITIES = ['critical', 'high', 'medium', 'low'];
 
+/** How far apart `count` events can lie back from `now` and all stay on today's date in Vietnam (UTC+7), at most a minute. */
+export function stepWithinToday(count: number, now = Date.now()): number {
+  const sinceMidnight = (now + 7 * 3_600_000) % 86_400_000;
+  return Math.min(60_000, Math.floor(sinceMidnight / (count + 1)));
+}
+
 function seedDeskEvents(now = Date.now()): Row[] {
+  const step = stepWithinToday(40, now);
   return Array.from({ length: 40 }, (_, i) => {
     const n = 40 - i;
     const camera = (n % 4) + 1;
@@ -25,8 +32,8 @@ function seedDeskEvents(now = Date.now()): Row[] {
       severity: SEVERITIES[n % SEVERITIES.length],
       processing_status: n % 5 === 0 ? 'RESOLVED' : 'NEW',
       title: `Sự kiện ${n}`,
-      // one event a minute back from now
-      event_time: new Date(now - i * 60_000).toISOString(),
+      // one event a minute back from now (closer together just after midnight, so "today" holds all 40)
+      event_time: new Date(now - i * step).toISOString(),
     };
   });
 }
