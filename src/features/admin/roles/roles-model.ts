@@ -1,21 +1,21 @@
 // The platform's role register: its twenty resources by six actions, the grant levels, which roles are the
-// system's own, how a stored permission map ("*" forms, action maps) is read and how it is written back.
-import { isJsonMap, textOf, toInt, type JsonMap } from '../../../core/json';
-import { resourceSupportsAction } from '../../../data/models/permissions';
+// system's own; the permission map itself is the role model's (`data/models/role-permissions.ts`).
+import { textOf, toInt, type JsonMap } from '../../../core/json';
+import {
+  permissionsBody,
+  readGrantedPermissions,
+  type AxisItem,
+  type WorkingPermissions,
+} from '../../../data/models/role-permissions';
 
-export interface AxisItem {
-  readonly id: string;
-  readonly label: string;
-}
-
-export const ROLE_ACTIONS: readonly AxisItem[] = [
-  { id: 'read', label: 'Xem' },
-  { id: 'create', label: 'Thêm' },
-  { id: 'update', label: 'Sửa' },
-  { id: 'delete', label: 'Xóa' },
-  { id: 'import', label: 'Nhập' },
-  { id: 'export', label: 'Xuất' },
-];
+export {
+  ROLE_ACTIONS,
+  allActionsFor,
+  permissionsBody,
+  toggled,
+  type AxisItem,
+  type WorkingPermissions,
+} from '../../../data/models/role-permissions';
 
 export const ROLE_RESOURCES: readonly AxisItem[] = [
   { id: 'dashboard', label: 'Dashboard' },
@@ -60,81 +60,9 @@ export function initialGrantLevel(role: JsonMap | null, flattenArea: boolean): n
   return flattenArea && level === 3 ? 4 : level;
 }
 
-/** resource → granted actions, in the order resources were first met. */
-export type WorkingPermissions = Map<string, Set<string>>;
-
-const lower = (v: unknown) => (textOf(v) ?? String(v)).toLowerCase();
-
-/** The actions of the action list that the resource offers, in column order. */
-export function allActionsFor(resource: string): Set<string> {
-  return new Set(ROLE_ACTIONS.map((a) => a.id).filter((a) => resourceSupportsAction(resource, a)));
-}
-
-/**
- * The working map of a stored role. A "*" resource grants its actions to every listed resource (a "*" action,
- * or anything but a list, meaning all); explicit entries then replace it. An entry may be a list of actions or
- * a map of action → true; other values leave the resource as it was. Unknown keys and actions are kept.
- */
-export function readRolePermissions(stored: unknown): WorkingPermissions {
-  const working: WorkingPermissions = new Map();
-  if (!isJsonMap(stored)) return working;
-  if ('*' in stored) {
-    const star = stored['*'];
-    const starActions = Array.isArray(star) ? star.map(lower) : ['*'];
-    for (const { id } of ROLE_RESOURCES) {
-      working.set(
-        id,
-        starActions.includes('*')
-          ? allActionsFor(id)
-          : new Set(starActions.filter((a) => resourceSupportsAction(id, a))),
-      );
-    }
-  }
-  for (const [key, value] of Object.entries(stored)) {
-    if (key === '*') continue;
-    const resource = key.toLowerCase();
-    let actions: Set<string>;
-    if (Array.isArray(value)) actions = new Set(value.map(lower));
-    else if (isJsonMap(value))
-      actions = new Set(
-        Object.entries(value)
-          .filter(([, on]) => on === true)
-          .map(([a]) => a.toLowerCase()),
-      );
-    else continue;
-    // a replaced entry keeps its first place, as a map's keys do
-    working.set(resource, actions.has('*') ? allActionsFor(resource) : actions);
-  }
-  return working;
-}
-
-/** A copy of the working map with one box ticked or unticked. */
-export function toggled(
-  working: WorkingPermissions,
-  resource: string,
-  action: string,
-  on: boolean,
-): WorkingPermissions {
-  const next = new Map(working);
-  const actions = new Set(next.get(resource) ?? []);
-  if (on) actions.add(action);
-  else actions.delete(action);
-  next.set(resource, actions);
-  return next;
-}
-
-/** What a save sends: explicit lists of offered actions in code-unit order; empty resources and "*" dropped. */
-export function permissionsBody(working: WorkingPermissions): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  for (const [resource, actions] of working) {
-    if (resource === '*') continue;
-    const kept = [...actions]
-      .filter((a) => a !== '*' && resourceSupportsAction(resource, a))
-      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    if (kept.length > 0) out[resource] = kept;
-  }
-  return out;
-}
+/** The working map of a stored platform role ("*" grants spread over the register's resources). */
+export const readRolePermissions = (stored: unknown): WorkingPermissions =>
+  readGrantedPermissions(stored, ROLE_RESOURCES);
 
 export interface RoleDraft {
   readonly code: string;

@@ -1,16 +1,19 @@
-// The organisation's role editor: its 18 resources by six actions, how a stored permission map is read into the
-// working map, and how the working map is written back. No React here.
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
-import { resourceSupportsAction } from '../../../data/models/permissions';
+// The organisation's role editor: its 18 resources, the bodies it sends and the roles it lists; the permission
+// map itself is the role model's (`data/models/role-permissions.ts`). No React here.
+import { textOf, type JsonMap } from '../../../core/json';
+import {
+  permissionsBody,
+  readPermissionLists,
+  type WorkingPermissions,
+} from '../../../data/models/role-permissions';
 
-export const ROLE_ACTIONS: readonly { id: string; label: string }[] = [
-  { id: 'read', label: 'Xem' },
-  { id: 'create', label: 'Thêm' },
-  { id: 'update', label: 'Sửa' },
-  { id: 'delete', label: 'Xóa' },
-  { id: 'import', label: 'Nhập' },
-  { id: 'export', label: 'Xuất' },
-];
+export {
+  ROLE_ACTIONS,
+  allActionsFor,
+  permissionsBody,
+  toggled,
+  type WorkingPermissions,
+} from '../../../data/models/role-permissions';
 
 export const ROLE_RESOURCES: readonly { id: string; label: string }[] = [
   { id: 'dashboard', label: 'Dashboard' },
@@ -33,52 +36,8 @@ export const ROLE_RESOURCES: readonly { id: string; label: string }[] = [
   { id: 'system_logs', label: 'Nhật ký hệ thống' },
 ];
 
-/** resource → granted actions, in the order resources were first met. */
-export type WorkingPermissions = Map<string, Set<string>>;
-
-/** The actions of the action list that the resource offers, in column order. */
-export function allActionsFor(resource: string): Set<string> {
-  return new Set(ROLE_ACTIONS.map((a) => a.id).filter((a) => resourceSupportsAction(resource, a)));
-}
-
-/** The working map of a stored role: keys and actions lower-cased, "*" spelled out, non-lists skipped. */
-export function readPermissions(stored: unknown): WorkingPermissions {
-  const working: WorkingPermissions = new Map();
-  if (!isJsonMap(stored)) return working;
-  for (const [key, value] of Object.entries(stored)) {
-    if (!Array.isArray(value)) continue;
-    const resource = key.toLowerCase();
-    let actions = new Set(value.map((v) => (textOf(v) ?? String(v)).toLowerCase()));
-    if (actions.has('*')) actions = allActionsFor(resource);
-    working.set(resource, actions);
-  }
-  return working;
-}
-
-/** A copy of the working map with one box ticked or unticked; the resource stays, maybe with no action. */
-export function toggled(
-  working: WorkingPermissions,
-  resource: string,
-  action: string,
-  on: boolean,
-): WorkingPermissions {
-  const next = new Map(working);
-  const actions = new Set(next.get(resource) ?? []);
-  if (on) actions.add(action);
-  else actions.delete(action);
-  next.set(resource, actions);
-  return next;
-}
-
-/** What a save sends: each resource's offered actions in code-unit order; a resource left with none is dropped. */
-export function permissionsBody(working: WorkingPermissions): JsonMap {
-  const entries: [string, string[]][] = [];
-  for (const [resource, actions] of working) {
-    const kept = [...actions].filter((a) => resourceSupportsAction(resource, a)).sort();
-    if (kept.length > 0) entries.push([resource, kept]);
-  }
-  return Object.fromEntries(entries);
-}
+/** The working map of a stored organisation role. */
+export const readPermissions = readPermissionLists;
 
 export interface RoleDraft {
   readonly name: string;
