@@ -283,6 +283,12 @@ test.describe('speech-to-text workspace', () => {
       Number(await page.getByTestId('stt_recording_sheet_body').getAttribute('data-fraction'));
     const viewport = page.viewportSize()!;
     const drag = async (dy: number) => {
+      // the sheet may still be sliding up: its handle is where it rests once the transition has ended
+      await sheet(page).evaluate((el) =>
+        Promise.all(
+          (el.closest('.MuiModal-root') ?? el).getAnimations({ subtree: true }).map((a) => a.finished),
+        ),
+      );
       const box = (await page.getByTestId('stt_recording_sheet_handle').boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
