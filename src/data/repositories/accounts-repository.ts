@@ -52,6 +52,19 @@ export const accountsFamily = defineFamily((core) => ({
   deleteIamRole(id: Id) {
     return nothing(core.delete(ApiEndpoints.iamRole(id), iam));
   },
+  setIamUserRoles(id: Id, roleIds: readonly Id[]) {
+    return core.put(ApiEndpoints.iamUserRoles(id), { role_ids: roleIds }, iam);
+  },
+  cloneIamRoleToOrg(id: Id, organizationId: Id) {
+    return core.post(ApiEndpoints.iamRoleCloneToOrg(id), { organization_id: organizationId }, iam);
+  },
+  /** The AI modules granted to a user, kept by the video back-end. */
+  listUserAiModules(id: Id) {
+    return core.list(ApiEndpoints.userAiModules(id));
+  },
+  setUserAiModules(id: Id, moduleIds: readonly unknown[]) {
+    return core.put(ApiEndpoints.userAiModules(id), { ai_module_ids: moduleIds });
+  },
   initTemplateRoles(organizationId: number) {
     return core.post('/roles/init-templates-for-org', { organization_id: organizationId }, iam);
   },

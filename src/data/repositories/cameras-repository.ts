@@ -201,4 +201,23 @@ export const camerasFamily = defineFamily((core) => ({
       ['end', end],
     ]);
   },
+  getCameraSettings(id: Id) {
+    return core.map(ApiEndpoints.cameraSettings(id));
+  },
+  updateCameraEncoderProfile(id: Id, profileToken: string, body: JsonMap) {
+    return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);
+  },
+  getCameraRecordingConfig(cameraCode: string) {
+    return core.map(ApiEndpoints.cameraRecordingConfig(cameraCode));
+  },
+  updateCameraRecordingConfig(cameraCode: string, body: JsonMap) {
+    return core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body);
+  },
+  listCameraAiServices(id: Id) {
+    return core.list(ApiEndpoints.cameraAiServices(id));
+  },
+  /** Both spellings of the flag: the server reads either, depending on its version. */
+  setCameraAiServiceEnabled(id: Id, serviceId: Id, enabled: boolean) {
+    return core.put(ApiEndpoints.cameraAiService(id, serviceId), { is_enabled: enabled, enabled });
+  },
 }));

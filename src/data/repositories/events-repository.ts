@@ -147,4 +147,7 @@ export const eventsFamily = defineFamily((core) => ({
   deleteChatbotSession(sessionId: string | number) {
     return nothing(core.delete(ApiEndpoints.chatbotSession(sessionId)));
   },
+  listChatbotSessions() {
+    return core.list('/chatbot/sessions');
+  },
 }));

@@ -17,6 +17,10 @@ export const platformSettingsFamily = defineFamily((core) => ({
   getWeatherConfig() {
     return core.map('/system/weather-config', { useIam: true });
   },
+  /** What any signed-in user may read of the weather settings (the public part). */
+  getWeatherPublicConfig() {
+    return core.map('/system/weather/public-config', { useIam: true });
+  },
   updateWeatherConfig(body: Record<string, unknown>) {
     return core.patch('/system/weather-config', body, { useIam: true });
   },

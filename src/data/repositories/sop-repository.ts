@@ -27,6 +27,9 @@ export const sopFamily = defineFamily((core) => ({
   getSopInstance(incidentKey: string) {
     return core.map(ApiEndpoints.sopInstance(incidentKey));
   },
+  advanceSopInstanceStep(incidentKey: string, body: JsonMap) {
+    return core.post(ApiEndpoints.sopInstanceStep(incidentKey), body);
+  },
   listSopReportTemplates() {
     return core.list('/sop/report-templates');
   },

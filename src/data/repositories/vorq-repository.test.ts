@@ -77,6 +77,95 @@ describe('generic operations', () => {
   });
 });
 
+describe('operations that screens used to reach by path', () => {
+  const body = () => double.log[double.log.length - 1]!.body;
+  it.each([
+    [
+      'setIamUserRoles',
+      (r: VorqRepository) => r.setIamUserRoles(5, [1, 2]),
+      ['PUT', '/api/v1/user-management/users/5/roles'],
+      { role_ids: [1, 2] },
+    ],
+    [
+      'cloneIamRoleToOrg',
+      (r: VorqRepository) => r.cloneIamRoleToOrg(3, 2),
+      ['POST', '/api/v1/user-management/roles/3/clone-to-org'],
+      { organization_id: 2 },
+    ],
+    [
+      'listUserAiModules',
+      (r: VorqRepository) => r.listUserAiModules(5),
+      ['GET', '/api/v1/users/5/ai-modules'],
+      null,
+    ],
+    [
+      'setUserAiModules',
+      (r: VorqRepository) => r.setUserAiModules(5, [7]),
+      ['PUT', '/api/v1/users/5/ai-modules'],
+      { ai_module_ids: [7] },
+    ],
+    [
+      'getCameraSettings',
+      (r: VorqRepository) => r.getCameraSettings(4),
+      ['GET', '/api/v1/cameras/4/settings'],
+      null,
+    ],
+    [
+      'updateCameraEncoderProfile',
+      (r: VorqRepository) => r.updateCameraEncoderProfile(4, 'main/1', { fps: 15 }),
+      ['PUT', '/api/v1/cameras/4/settings/profiles/main%2F1/video-encoder'],
+      { fps: 15 },
+    ],
+    [
+      'getCameraRecordingConfig',
+      (r: VorqRepository) => r.getCameraRecordingConfig('CAM 1'),
+      ['GET', '/api/v1/cameras/CAM%201/recording-config'],
+      null,
+    ],
+    [
+      'updateCameraRecordingConfig',
+      (r: VorqRepository) => r.updateCameraRecordingConfig('CAM1', { enabled: true }),
+      ['PUT', '/api/v1/cameras/CAM1/recording-config'],
+      { enabled: true },
+    ],
+    [
+      'listCameraAiServices',
+      (r: VorqRepository) => r.listCameraAiServices(4),
+      ['GET', '/api/v1/cameras/4/ai-services'],
+      null,
+    ],
+    [
+      'setCameraAiServiceEnabled',
+      (r: VorqRepository) => r.setCameraAiServiceEnabled(4, 9, false),
+      ['PUT', '/api/v1/cameras/4/ai-services/9'],
+      { is_enabled: false, enabled: false },
+    ],
+    [
+      'advanceSopInstanceStep',
+      (r: VorqRepository) => r.advanceSopInstanceStep('INC/1', { step_id: 's1' }),
+      ['POST', '/api/v1/sop/instance/INC%2F1/step'],
+      { step_id: 's1' },
+    ],
+    [
+      'listChatbotSessions',
+      (r: VorqRepository) => r.listChatbotSessions(),
+      ['GET', '/api/v1/chatbot/sessions'],
+      null,
+    ],
+    [
+      'getWeatherPublicConfig',
+      (r: VorqRepository) => r.getWeatherPublicConfig(),
+      ['GET', '/api/v1/user-management/system/weather/public-config'],
+      null,
+    ],
+  ] as const)('%s', async (_n, call, [method, path], sent) => {
+    await call(h.repository).catch(() => null);
+    expect(last().slice(0, 2)).toEqual([method, path]);
+    expect(last()[3]).toBe(true);
+    expect(body()).toEqual(sent);
+  });
+});
+
 describe('system operations', () => {
   it.each([
     [

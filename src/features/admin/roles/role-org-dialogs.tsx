@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { organizationIdOf } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
@@ -26,17 +25,10 @@ export function CloneRoleDialog({
   const repo = useProvider(vorqRepositoryProvider);
   const [org, setOrg] = useState(() => firstOrg(organizations));
   const close = useFormDialogClose(onClose);
-  const clone = useAction(
-    (target: number) =>
-      repo.postGeneric(
-        ApiEndpoints.iamRoleCloneToOrg(String(role['id'])),
-        { organization_id: target },
-        {
-          useIam: true,
-        },
-      ),
-    { errorPrefix: 'Nhân bản vai trò thất bại', onDone: () => close(onDone) },
-  );
+  const clone = useAction((target: number) => repo.cloneIamRoleToOrg(String(role['id']), target), {
+    errorPrefix: 'Nhân bản vai trò thất bại',
+    onDone: () => close(onDone),
+  });
   return (
     <FormDialog
       title={`Nhân bản vai trò ${quoted(role)}`}

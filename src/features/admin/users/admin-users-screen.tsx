@@ -13,7 +13,6 @@ import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
@@ -111,7 +110,7 @@ export function AdminUsersScreen() {
   const openGrants = async (user: JsonMap) => {
     let granted: unknown[] | null;
     try {
-      granted = grantedModuleIds(await repo.getGenericList(ApiEndpoints.userAiModules(String(user['id']))));
+      granted = grantedModuleIds(await repo.listUserAiModules(String(user['id'])));
     } catch {
       granted = null;
     }

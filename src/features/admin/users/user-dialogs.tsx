@@ -10,7 +10,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useMessages } from '../../../core/kit/vorq-messages';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -238,15 +237,10 @@ export function AssignRolesDialog({
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
   const ticks = useTicks<number>(() => assignedRoleIds(user));
-  const save = useAction(
-    () =>
-      repo.putGeneric(
-        ApiEndpoints.iamUserRoles(String(user['id'])),
-        { role_ids: ticks.ticked },
-        { useIam: true },
-      ),
-    { errorPrefix: 'Gán vai trò thất bại', onDone: () => close(onDone) },
-  );
+  const save = useAction(() => repo.setIamUserRoles(String(user['id']), ticks.ticked), {
+    errorPrefix: 'Gán vai trò thất bại',
+    onDone: () => close(onDone),
+  });
   return (
     <FormDialog
       title={`Gán Vai trò — ${userTitleName(user)}`}
@@ -286,14 +280,11 @@ export function AssignAiModulesDialog({
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
   const ticks = useTicks<unknown>(() => granted ?? []);
-  const save = useAction(
-    () => repo.putGeneric(ApiEndpoints.userAiModules(String(user['id'])), { ai_module_ids: ticks.ticked }),
-    {
-      errorPrefix: 'Cập nhật quyền AI Modules thất bại',
-      successMessage: 'Đã cập nhật quyền AI Modules cho user',
-      onDone: () => close(onDone),
-    },
-  );
+  const save = useAction(() => repo.setUserAiModules(String(user['id']), ticks.ticked), {
+    errorPrefix: 'Cập nhật quyền AI Modules thất bại',
+    successMessage: 'Đã cập nhật quyền AI Modules cho user',
+    onDone: () => close(onDone),
+  });
   return (
     <FormDialog
       title={`Phân quyền AI Modules — ${userTitleName(user)}`}

@@ -11,7 +11,6 @@ import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
@@ -43,10 +42,7 @@ export function AiServicesSheet({
       setRow(index, value);
       try {
         if (camera.id === null || service.moduleId === null) throw new Error('Thiếu mã camera hoặc dịch vụ');
-        await repo.putGeneric(ApiEndpoints.cameraAiService(camera.id, service.moduleId), {
-          is_enabled: value,
-          enabled: value,
-        });
+        await repo.setCameraAiServiceEnabled(camera.id, service.moduleId, value);
       } catch (e) {
         setRow(index, !value);
         throw e;

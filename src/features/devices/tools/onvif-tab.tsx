@@ -13,7 +13,6 @@ import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
@@ -155,7 +154,7 @@ function EncoderDialog({
   const [form, setForm] = useState<EncoderForm>(() => encoderForm(profile));
   const write = useAction(
     async (f: EncoderForm) => {
-      await repo.putGeneric(ApiEndpoints.cameraEncoderProfile(cameraId, profile.token), encoderBody(f));
+      await repo.updateCameraEncoderProfile(cameraId, profile.token, encoderBody(f));
       // the profiles reload even when the dialog was closed meanwhile
       onApplied();
     },

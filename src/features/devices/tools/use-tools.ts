@@ -3,7 +3,6 @@
 // error the data tabs show with a retry.
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useProvider } from '../../../core/providers';
 import { loadAll, missedParts } from '../../../core/screen-data/load-all';
 import { LoadGate } from '../../../core/screen-data/load-gate';
@@ -33,7 +32,7 @@ export function useTools() {
     setOnvifLoading(true);
     await gate.run(
       // an unreadable camera shows the empty profile state
-      () => repo.getGenericMap(ApiEndpoints.cameraSettings(id)).catch((): JsonMap => ({})),
+      () => repo.getCameraSettings(id).catch((): JsonMap => ({})),
       {
         apply: (reply) => {
           setProfiles(ApiDataHelpers.extractList(reply['profiles']));

@@ -23,8 +23,6 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { jsonText } from '../shared/member-text';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
 
-export const CHATBOT_SESSIONS_PATH = '/chatbot/sessions';
-
 export interface StoredSessionRow {
   readonly id: string | null;
   readonly title: string;
@@ -47,10 +45,7 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
   const repo = useProvider(vorqRepositoryProvider);
   const notifier = useProvider(chatbotOverlayProvider);
   const { confirm, dialog } = useConfirm();
-  const sessions = useScreenData(
-    async () => (await repo.getGenericList(CHATBOT_SESSIONS_PATH)).map(storedSessionRow),
-    [],
-  );
+  const sessions = useScreenData(async () => (await repo.listChatbotSessions()).map(storedSessionRow), []);
   const release = useBackLayer(true, onClose);
   const remove = useAction(
     async (id: string) => {

@@ -10,8 +10,6 @@ import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
 import { asReplyMap } from './weather-reading';
 
-export const WEATHER_SETTINGS_PATH = '/system/weather/public-config';
-
 export interface WeatherReplies {
   readonly weather: JsonMap;
   readonly publicConfig: JsonMap;
@@ -30,7 +28,7 @@ export function useWeather() {
         (reply) => ({ reply: asReplyMap(reply), error: null }),
         (error: unknown) => ({ reply: {} as JsonMap, error }),
       ),
-      repo.getGenericMap(WEATHER_SETTINGS_PATH, { useIam: true }).then(asReplyMap, (): JsonMap => ({})),
+      repo.getWeatherPublicConfig().then(asReplyMap, (): JsonMap => ({})),
     ]);
     if (weather.error !== null && publicConfig['enabled'] !== false) throw weather.error;
     return { weather: weather.reply, publicConfig };

@@ -3,7 +3,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { textOf, type JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import {
   extractZonePoints,
@@ -72,7 +71,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
       let list: unknown[] = [];
       if (cameraId !== null) {
         try {
-          list = await repo.getGenericList(ApiEndpoints.cameraAiServices(cameraId));
+          list = await repo.listCameraAiServices(cameraId);
         } catch {
           list = [];
         }
