@@ -39,6 +39,12 @@ describe('the camera record', () => {
     expect(cameraKey({ id: null, code: 'A' })).toBe('A');
     expect(cameraKey({})).toBe('');
     expect(cameraName({ code: 'A' })).toBe('A');
+    // lists and pins name a camera with neither name nor code by their own word
+    expect([cameraName({}), cameraName({}, 'Camera'), cameraName({ name: 'Cổng' }, 'Camera')]).toEqual([
+      '',
+      'Camera',
+      'Cổng',
+    ]);
     expect(cameraStreamPath({ code: 'A' })).toBe('A');
     expect(cameraStreamPath({ code: 'A', mediamtx_path: 'site/a' })).toBe('site/a');
     expect([{ status: 'online' }, { status: 'OFFLINE' }, {}].map(isCameraOnline)).toEqual([

@@ -54,9 +54,9 @@ export function cameraCodeKey(camera: JsonMap): string {
   return cameraCode(camera).toUpperCase();
 }
 
-/** What a tile shows: "name", else the code. */
-export function cameraName(camera: JsonMap): string {
-  return textOf(camera['name']) ?? cameraCode(camera);
+/** What a tile, a pin or a list shows: "name", else "code", else the fallback. */
+export function cameraName(camera: JsonMap, fallback = ''): string {
+  return textOf(camera['name']) ?? textOf(camera['code']) ?? fallback;
 }
 
 export function cameraStatus(camera: JsonMap): string {

@@ -1,9 +1,9 @@
 // What the dashboards read the same way from camera, sensor and alert records: texts by alternative keys, the
 // online status, the positions that get a map marker and the map's centre.
+import { isCameraOnline } from '../../../data/models/camera-record';
 import { textOf, type JsonMap } from '../../../core/json';
 
-export const isOnline = (camera: JsonMap): boolean =>
-  (textOf(camera['status']) ?? '').toUpperCase() === 'ONLINE';
+export const isOnline = isCameraOnline;
 
 export type LatLng = readonly [number, number];
 

@@ -1,5 +1,6 @@
 // What the tools screen reads from the ingest monitor and the cameras' ONVIF settings, and what its encoder
 // editor sends.
+import { cameraName } from '../../../data/models/camera-record';
 import { firstTextOf, parseIntStrict, textOf, type JsonMap, isJsonMap } from '../../../core/json';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
@@ -168,4 +169,4 @@ export function encoderBody(f: EncoderForm): JsonMap {
   };
 }
 
-export const cameraLabel = (c: JsonMap) => firstTextOf(c, ['name', 'code']) ?? '';
+export const cameraLabel = (c: JsonMap) => cameraName(c);

@@ -1,5 +1,6 @@
 // The events list's rules without React: counts from the statistics, the KPI chips, the module choices from the
 // alert rules, the active-filter test, the list and statistics queries, and the camera pill's label.
+import { cameraName } from '../../../data/models/camera-record';
 import { isJsonMap, textOf, toInt, type JsonMap } from '../../../core/json';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { dateWindow } from '../../../data/models/event-record';
@@ -189,9 +190,7 @@ export function moduleCodesFromRules(rules: readonly JsonMap[]): string[] {
   return [...codes].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-export function cameraLabel(camera: JsonMap): string {
-  return textOf(camera['name']) ?? textOf(camera['code']) ?? 'Camera';
-}
+export const cameraLabel = (camera: JsonMap): string => cameraName(camera, 'Camera');
 
 /** "Camera: Tất cả ▾", or the chosen camera's name ("..." when it is gone from the choices or has no name). */
 export function cameraPillLabel(cameraId: unknown, cameras: readonly JsonMap[]): string {

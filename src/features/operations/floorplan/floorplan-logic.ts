@@ -1,5 +1,6 @@
 // The floor plans' nodes from the organisation tree, where a camera's pin stands on a plan, where a tap puts it,
 // and where the map view is centred.
+import { cameraName, isCameraOnline } from '../../../data/models/camera-record';
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import type { LatLng } from '../../../core/map/sovereignty-layers';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
@@ -148,8 +149,7 @@ export function gisPoint(camera: JsonMap): LatLng | null {
     : null;
 }
 
-export const isOnline = (camera: JsonMap) => (textOf(camera['status']) ?? '').toUpperCase() === 'ONLINE';
-export const cameraTitle = (camera: JsonMap, fallback = '') =>
-  textOf(camera['name']) ?? textOf(camera['code']) ?? fallback;
+export const isOnline = isCameraOnline;
+export const cameraTitle = cameraName;
 
 export const playbackRoute = (code: string) => `/playback?camera_code=${encodeURIComponent(code)}`;
