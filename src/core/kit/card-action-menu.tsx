@@ -44,11 +44,15 @@ export function CardActionMenu<T, V extends string>({
   menu,
   entries,
   testId,
+  entryPrefix = testId,
   onPick,
 }: {
   menu: CardMenu<T>;
   entries: readonly CardMenuEntry<V>[];
-  testId: string;
+  /** The menu's test id, and its entries' prefix unless `entryPrefix` is given. */
+  testId?: string;
+  /** The entries' test ids are `<entryPrefix>_<value>` (a list whose card buttons carry the menu's id gives this). */
+  entryPrefix?: string;
   onPick: (value: V, target: T) => void;
 }) {
   const say = useSay();
@@ -59,7 +63,7 @@ export function CardActionMenu<T, V extends string>({
         .map(([value, label]) => (
           <MenuItem
             key={value}
-            data-testid={`${testId}_${value}`}
+            data-testid={`${entryPrefix}_${value}`}
             onClick={() => menu.choose((target) => onPick(value, target))}
             sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
           >

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { textOf, type JsonMap } from '../../../core/json';
+import { CardMenuButton } from '../../../core/kit/card-action-menu';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -43,19 +43,7 @@ export const WorkflowCard = memo(function WorkflowCard({
           <Box data-testid="sop_workflow_badge">
             <StatusBadge status={badge.label} color={badge.color} showDot />
           </Box>
-          {manager && (
-            <IconButton
-              size="small"
-              aria-label="Thao tác"
-              data-testid="sop_menu_button"
-              onClick={(e) => {
-                e.stopPropagation();
-                onMenu(row, e.currentTarget);
-              }}
-            >
-              <MoreVertRounded fontSize="small" />
-            </IconButton>
-          )}
+          {manager && <CardMenuButton target={row} onMenu={onMenu} testId="sop_menu_button" />}
         </Box>
       </VorqCard>
     </Box>

@@ -3,10 +3,9 @@
 // which therefore keeps its state (and does not reload) when the user comes back.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
+import { CardActionMenu } from '../../../core/kit/card-action-menu';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { useSay } from '../../../core/l10n/say';
 import { LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
@@ -18,7 +17,7 @@ import { useSopList } from './use-sop-list';
 export function SopListScreen() {
   const say = useSay();
   const s = useSopList();
-  const { screen, manager, tab, setTab, menu, setMenu, timeline, setTimeline, releaseTimeline } = s;
+  const { screen, manager, tab, setTab, menu, timeline, setTimeline, releaseTimeline } = s;
   const { creatingTemplate, setCreatingTemplate, openDesigner, pick, createTemplate, tabs, menuItems } = s;
   const { confirmDialog } = s;
 
@@ -47,23 +46,7 @@ export function SopListScreen() {
         <PartialLoadNote load={screen} onRetry={() => void screen.reload()} />
         {tab === 0 ? workflowsPage(s, say) : tab === 1 ? runsPage(s, say) : templatesPage(s, say)}
       </LoadView>
-      <Menu
-        open={menu !== null}
-        anchorEl={menu?.anchor ?? null}
-        onClose={() => setMenu(null)}
-        data-testid="sop_menu"
-      >
-        {menuItems.map(([value, label]) => (
-          <MenuItem
-            key={value}
-            data-testid={`sop_menu_${value}`}
-            onClick={() => pick(value)}
-            sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
-          >
-            {say(label)}
-          </MenuItem>
-        ))}
-      </Menu>
+      <CardActionMenu menu={menu} entries={menuItems} testId="sop_menu" onPick={pick} />
       <ShellBottomSheet
         open={timeline !== null}
         onClose={() => {

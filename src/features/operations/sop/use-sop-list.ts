@@ -4,7 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { textOf, type JsonMap } from '../../../core/json';
 import { shareOrDownload } from '../../../core/files/share-or-download';
-import { afterLayers, useBackLayer } from '../../../core/kit/back-layers';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { useCardMenu, type CardMenuEntry } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
@@ -74,7 +75,7 @@ export function useSopList() {
     [saves, setData],
   );
 
-  const [menu, setMenu] = useState<{ row: JsonMap; anchor: HTMLElement } | null>(null);
+  const menu = useCardMenu<JsonMap>();
   const [timeline, setTimeline] = useState<JsonMap | null>(null);
   const releaseTimeline = useBackLayer(timeline !== null, () => setTimeline(null));
   const [creatingTemplate, setCreatingTemplate] = useState(false);
@@ -141,31 +142,25 @@ export function useSopList() {
     if (id !== null) void deleteTemplate.run(id);
   };
 
-  const pick = (value: MenuValue) => {
-    const open = menu;
-    if (!open) return;
-    setMenu(null);
-    // the menu's back entry goes first, so the designer replaces nothing and a dialog gets an entry of its own
-    afterLayers(() => {
-      const row = open.row;
-      switch (value) {
-        case 'edit':
-          return openDesigner(idOf(row));
-        case 'toggle': {
-          const id = idOf(row);
-          return id === null ? undefined : void togglePublish.run(id, row);
-        }
-        case 'dup':
-          return void duplicate.run(row);
-        case 'export':
-          return void exportJson.run(row);
-        case 'delete':
-          return void remove(row);
+  // a choice acts once the menu's back entry has gone, so the designer replaces nothing and a dialog gets its own
+  const pick = (value: MenuValue, row: JsonMap) => {
+    switch (value) {
+      case 'edit':
+        return openDesigner(idOf(row));
+      case 'toggle': {
+        const id = idOf(row);
+        return id === null ? undefined : void togglePublish.run(id, row);
       }
-    });
+      case 'dup':
+        return void duplicate.run(row);
+      case 'export':
+        return void exportJson.run(row);
+      case 'delete':
+        return void remove(row);
+    }
   };
 
-  const onMenu = useCallback((row: JsonMap, anchor: HTMLElement) => setMenu({ row, anchor }), []);
+  const onMenu = menu.openMenu;
   const onOpen = useCallback((row: JsonMap) => openDesigner(idOf(row)), [openDesigner]);
 
   const tabs = [
@@ -179,14 +174,14 @@ export function useSopList() {
     void reload();
   };
 
-  const menuRow = menu?.row;
+  const menuRow = menu.target;
   const menuPublished = menuRow ? workflowStatusBadge(menuRow).label === PUBLISHED_LABEL : false;
-  const menuItems: [MenuValue, string][] = [
-    ['edit', 'Thiết kế / Sửa'],
-    ['toggle', menuPublished ? 'Chuyển về Bản nháp' : 'Ban hành quy trình'],
-    ['dup', 'Nhân bản'],
-    ['export', 'Xuất JSON'],
-    ['delete', 'Xóa quy trình'],
+  const menuItems: CardMenuEntry<MenuValue>[] = [
+    ['edit', 'Thiết kế / Sửa', true],
+    ['toggle', menuPublished ? 'Chuyển về Bản nháp' : 'Ban hành quy trình', true],
+    ['dup', 'Nhân bản', true],
+    ['export', 'Xuất JSON', true],
+    ['delete', 'Xóa quy trình', true],
   ];
 
   return {
@@ -196,7 +191,6 @@ export function useSopList() {
     tab,
     setTab,
     menu,
-    setMenu,
     timeline,
     setTimeline,
     releaseTimeline,
