@@ -4,19 +4,18 @@
 // screen exist.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
+import { CardActionMenu } from '../../../core/kit/card-action-menu';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
-import { cssColor } from '../../../core/theme/vorq-colors';
 import { aiFilterOptions, zoneKey } from './hierarchy-logic';
 import { NodeFormDialog } from './node-form-dialog';
-import { TreeRowView, RED } from './tree-rows';
+import { TreeRowView } from './tree-rows';
 import { TreeSearchField } from './tree-search-field';
 import { useHierarchy } from './use-hierarchy';
 import { ZoneCamerasSheet } from './zone-cameras-sheet';
@@ -25,15 +24,15 @@ const SCROLL_AREA = '[data-testid="hierarchy_refresh"]';
 
 export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolean }) {
   const s = useHierarchy(allOrganizations);
-  const { screen, manage, modules, query, setQuery, aiFilter, setAiFilter, form, setForm, menu, setMenu } = s;
+  const { screen, manage, modules, query, setQuery, aiFilter, setAiFilter, form, setForm, menu } = s;
   const { zoneSheet, setZoneSheet, tree, groups, rows, save, handlers, menuAction, confirmDialog } = s;
 
   const retry = () => void screen.reload();
   if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
 
   const options = modules.length > 0 ? aiFilterOptions(modules) : [];
-  const deleteLabel = menu
-    ? { org: '', site: 'Xóa cơ sở', area: 'Xóa khu vực', zone: 'Xóa phân vùng' }[menu.row.kind]
+  const deleteLabel = menu.target
+    ? { org: '', site: 'Xóa cơ sở', area: 'Xóa khu vực', zone: 'Xóa phân vùng' }[menu.target.kind]
     : '';
 
   return (
@@ -115,23 +114,16 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
           </Box>
         </PullToRefresh>
       )}
-      <Menu
-        open={menu !== null}
-        anchorEl={menu?.anchor ?? null}
-        onClose={() => setMenu(null)}
-        data-testid="tree_node_menu"
-      >
-        <MenuItem data-testid="tree_menu_edit" onClick={() => menuAction('edit')}>
-          Chỉnh sửa
-        </MenuItem>
-        <MenuItem
-          data-testid="tree_menu_delete"
-          sx={{ color: cssColor(RED) }}
-          onClick={() => menuAction('delete')}
-        >
-          {deleteLabel}
-        </MenuItem>
-      </Menu>
+      <CardActionMenu
+        menu={menu}
+        entries={[
+          ['edit', 'Chỉnh sửa', true],
+          ['delete', deleteLabel, true],
+        ]}
+        testId="tree_node_menu"
+        entryPrefix="tree_menu"
+        onPick={menuAction}
+      />
       {form && (
         <NodeFormDialog
           key={`${form.path}|${form.title}`}

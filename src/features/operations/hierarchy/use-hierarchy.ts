@@ -2,7 +2,7 @@
 // leave, and the writes (create, rename, delete) on the identity back-end, each followed by a reload.
 import { useCallback, useMemo, useState } from 'react';
 import { textOf, type JsonMap } from '../../../core/json';
-import { afterLayers } from '../../../core/kit/back-layers';
+import { useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
@@ -50,7 +50,7 @@ export function useHierarchy(allOrganizations: boolean) {
   // open or closed as the user left them; otherwise the first card is open
   const [toggled, setToggled] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [form, setForm] = useState<NodeFormRequest | null>(null);
-  const [menu, setMenu] = useState<{ row: TreeRow; anchor: HTMLElement } | null>(null);
+  const menu = useCardMenu<TreeRow>();
   const [zoneSheet, setZoneSheet] = useState<JsonMap | null>(null);
 
   const screen = useScreenData<HierarchyLoad>(async () => {
@@ -184,40 +184,36 @@ export function useHierarchy(allOrganizations: boolean) {
           });
         }
       },
-      onMenu: (row, anchor) => setMenu({ row, anchor }),
+      onMenu: menu.openMenu,
       onZone: (row) => {
         if (row.kind === 'zone') setZoneSheet(row.zone);
       },
     }),
-    [addZoneUnderFlattenedSite],
+    [addZoneUnderFlattenedSite, menu.openMenu],
   );
 
-  const menuAction = (what: 'edit' | 'delete') => {
-    const row = menu?.row;
-    setMenu(null);
-    // the menu's back entry goes first, so the form or confirmation gets its own
-    afterLayers(() => {
-      if (!row || row.kind === 'org') return;
-      const node = row.kind === 'site' ? row.site : row.kind === 'area' ? row.area : row.zone;
-      const path =
-        row.kind === 'site'
-          ? ApiEndpoints.iamSite(idOf(node, 'site_id') as string | number)
-          : row.kind === 'area'
-            ? ApiEndpoints.iamArea(idOf(node, 'area_id') as string | number)
-            : ApiEndpoints.iamZone(zoneKey(node));
-      if (what === 'edit') {
-        const title = {
-          site: 'Chỉnh sửa Cơ sở (Site)',
-          area: 'Chỉnh sửa Khu vực (Area)',
-          zone: 'Chỉnh sửa Phân vùng (Zone)',
-        }[row.kind];
-        setForm({ title, path, existing: node, showAddress: row.kind === 'site' });
-        return;
-      }
-      const fallback = { site: 'Site', area: 'Area', zone: 'Phân vùng' }[row.kind];
-      const name = textOf(node['name']) ?? (row.kind === 'zone' ? textOf(node['code']) : null) ?? fallback;
-      void deleteNode(name, path);
-    });
+  // a choice acts once the menu's back entry has gone, so the form or confirmation gets its own
+  const menuAction = (what: 'edit' | 'delete', row: TreeRow) => {
+    if (row.kind === 'org') return;
+    const node = row.kind === 'site' ? row.site : row.kind === 'area' ? row.area : row.zone;
+    const path =
+      row.kind === 'site'
+        ? ApiEndpoints.iamSite(idOf(node, 'site_id') as string | number)
+        : row.kind === 'area'
+          ? ApiEndpoints.iamArea(idOf(node, 'area_id') as string | number)
+          : ApiEndpoints.iamZone(zoneKey(node));
+    if (what === 'edit') {
+      const title = {
+        site: 'Chỉnh sửa Cơ sở (Site)',
+        area: 'Chỉnh sửa Khu vực (Area)',
+        zone: 'Chỉnh sửa Phân vùng (Zone)',
+      }[row.kind];
+      setForm({ title, path, existing: node, showAddress: row.kind === 'site' });
+      return;
+    }
+    const fallback = { site: 'Site', area: 'Area', zone: 'Phân vùng' }[row.kind];
+    const name = textOf(node['name']) ?? (row.kind === 'zone' ? textOf(node['code']) : null) ?? fallback;
+    void deleteNode(name, path);
   };
 
   return {
@@ -231,7 +227,6 @@ export function useHierarchy(allOrganizations: boolean) {
     form,
     setForm,
     menu,
-    setMenu,
     zoneSheet,
     setZoneSheet,
     tree,
