@@ -1,5 +1,5 @@
-// The only writer of the session value. It restores a stored session at start, signs users in, out and across
-// organisations, keeps the access token fresh with a one-shot timer, and ends the session on every road that
+// The only writer of the session value. It restores a stored session at start, signs users in and out (the switch
+// of organisation is OrganizationSwitch's, with the steps of the session value handed in from here), keeps the access token fresh with a one-shot timer, and ends the session on every road that
 // ends it (sign-out, forced sign-out, refused refresh) through the same steps.
 import { startTransition } from 'react';
 import { defineProvider, Notifier, type AppStore } from '../core/providers';
@@ -24,9 +24,10 @@ import { MediaSessions, mediaSessionsProvider } from '../core/media/media-sessio
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
 import { effectiveOrgId, UserProfile } from '../data/models/user-profile';
 import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
-import { ActiveOrganization } from './active-organization';
 import { AuthPublicConfig, AuthState } from './auth-state';
+import { OrganizationSwitch } from './organization-switch';
 import { applySessionLook, chooseActiveOrganization, loadOrganizationContext } from './session-hydrate';
+import { readTokenReply, storeTokenReply, type TokenReply } from './token-reply';
 
 export const PREF_CACHED_PLATFORM_BRANDING = 'vorq_cached_platform_branding_v2';
 export const PREF_CACHED_ORG_BRANDING = 'vorq_cached_org_branding_v2';
@@ -34,7 +35,6 @@ export const PREF_CACHED_ORG_BRANDING = 'vorq_cached_org_branding_v2';
 export const TEXT_PROFILE_FAILED = 'Không tải được hồ sơ người dùng.';
 export const TEXT_BAD_LOGIN_REPLY = 'Phản hồi đăng nhập không hợp lệ từ IAM.';
 export const TEXT_NO_GOOGLE_SESSION = 'Không nhận được phiên đăng nhập Google từ IAM.';
-export const TEXT_SWITCH_FAILED = 'Không chuyển được tổ chức, vẫn giữ tổ chức hiện tại';
 
 const REFRESH_MARGIN_MS = 60_000;
 const REFRESH_MIN_MS = 15_000;
@@ -62,25 +62,6 @@ function isNoReply(e: unknown): boolean {
   return e instanceof VorqApiException && e.statusCode === null && e.message !== TEXT_PROFILE_FAILED;
 }
 
-interface TokenReply {
-  access: string;
-  refresh: string | null;
-  expiresIn: number | null;
-  refreshExpiresIn: number | null;
-}
-
-function readTokenReply(body: unknown): TokenReply | null {
-  const map = asMap(body);
-  if (!map || typeof map['access_token'] !== 'string') return null;
-  const num = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : null);
-  return {
-    access: map['access_token'],
-    refresh: typeof map['refresh_token'] === 'string' ? map['refresh_token'] : null,
-    expiresIn: num(map['expires_in']),
-    refreshExpiresIn: num(map['refresh_expires_in']),
-  };
-}
-
 const messageOf = (body: unknown, fallback: string) => {
   const m = asMap(body)?.['message'];
   return typeof m === 'string' ? m : fallback;
@@ -93,7 +74,7 @@ const objectReply = (body: unknown): JsonMap | null =>
 export class AuthNotifier extends Notifier<AuthState> {
   readonly bootstrapDone: Promise<void>;
   private readonly clients: VorqApiClients;
-  private readonly organization: ActiveOrganization;
+  private readonly organization: OrganizationSwitch;
   private readonly tokens: TokenStorage;
   private readonly socket: VorqWebSocketService;
   private readonly now: () => number;
@@ -112,10 +93,31 @@ export class AuthNotifier extends Notifier<AuthState> {
   ) {
     super(store, AuthState.initial);
     this.clients = deps.clients;
-    this.organization = new ActiveOrganization(deps.clients);
     this.tokens = deps.tokens;
     this.socket = deps.socket;
     this.now = deps.now ?? Date.now;
+    this.organization = new OrganizationSwitch(
+      {
+        clients: deps.clients,
+        tokens: deps.tokens,
+        socket: deps.socket,
+        pictures: deps.pictures,
+        now: this.now,
+      },
+      {
+        closeMedia: () => this.closeMedia({ everywhere: true }),
+        leaveOrganization: () => {
+          this.state = this.state.copyWith({ dashboardOverride: '' });
+        },
+        hydrate: (orgId) => this.hydrateAuthenticatedSession({ overrideOrgId: orgId }),
+        keepSession: () => {
+          const kept = this.state;
+          return () => {
+            this.state = kept;
+          };
+        },
+      },
+    );
     this.channel = deps.channel ?? silentSessionChannel;
     this.media = deps.media ?? new MediaSessions();
     this.bindCallbacks();
@@ -288,7 +290,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const storedOrgId = await this.tokens.getActiveOrgId().catch(() => null);
     const orgId = chooseActiveOrganization(user, storedOrgId, overrideOrgId);
     if (orgId !== null && orgId !== user.active_organization_id) user = user.copyWithActiveOrg(orgId);
-    this.organization.switchTo(orgId);
+    this.organization.choose(orgId);
 
     const context = await loadOrganizationContext(this.clients, orgId);
     if (generation !== this.sessionGeneration) return;
@@ -350,7 +352,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   // ---- actions ----------------------------------------------------------------------------------------------
 
   private async storeTokens(t: TokenReply): Promise<void> {
-    await this.tokens.saveTokens(t.access, t.expiresIn, t.refreshExpiresIn, t.refresh);
+    await storeTokenReply(this.tokens, t);
   }
 
   // A sign-in whose hydrate fails leaves no half session behind: its new tokens are cleared again.
@@ -457,51 +459,9 @@ export class AuthNotifier extends Notifier<AuthState> {
     return messageOf(reply, 'Đổi mật khẩu thành công.');
   }
 
-  /**
-   * Switches the active organisation. When the new context cannot be loaded, the previous organisation, tokens
-   * and session are put back and the error says so.
-   */
+  /** Switches the active organisation; a failed switch keeps the current one (OrganizationSwitch). */
   async switchOrganization(orgId: number): Promise<void> {
-    const before = {
-      state: this.state,
-      clientOrg: this.organization.current,
-      storedOrg: await this.tokens.getActiveOrgId().catch(() => null),
-      access: await this.tokens.getAccessToken(),
-      refresh: await this.tokens.getRefreshToken(),
-      expiresAt: this.tokens.accessExpiresAtMs,
-    };
-    // the server ends the old session on a switch: media close while its token is still valid
-    await this.closeMedia({ everywhere: true });
-    const reply = readTokenReply(
-      await this.clients.post('/auth/switch-org', { organization_id: orgId }, { useIam: true }),
-    );
-    // the organisation first: other tabs read it when they hear of the new tokens
-    await this.tokens.saveActiveOrgId(orgId);
-    if (reply) await this.storeTokens(reply);
-    this.organization.switchTo(orgId);
-    this.clients.clearCache();
-    this.deps.pictures.clear();
-    this.state = this.state.copyWith({ dashboardOverride: '' });
-    // the socket was opened with the old token; the hydrate opens it again with the new one
-    if (reply) this.socket.disconnect();
-    try {
-      await this.hydrateAuthenticatedSession({ overrideOrgId: orgId });
-    } catch (e) {
-      if (before.access) {
-        const lifetime =
-          before.expiresAt === null ? null : Math.max(0, Math.floor((before.expiresAt - this.now()) / 1000));
-        await this.tokens.saveTokens(before.access, lifetime, null, before.refresh);
-      }
-      await this.tokens.saveActiveOrgId(before.storedOrg);
-      this.organization.switchTo(before.clientOrg);
-      this.clients.clearCache();
-      this.state = before.state;
-      if (reply) void this.socket.connect();
-      const reason = e instanceof VorqApiException ? e.message : String(e);
-      throw new VorqApiException(`${TEXT_SWITCH_FAILED}: ${reason}`, {
-        statusCode: e instanceof VorqApiException ? e.statusCode : null,
-      });
-    }
+    await this.organization.switchTo(orgId);
   }
 
   async refreshProfile(): Promise<void> {
@@ -534,11 +494,11 @@ export class AuthNotifier extends Notifier<AuthState> {
         // a refresh stuck on an unreachable server does not hold the sign-out up for long
         { waitMs: LOGOUT_LOCK_WAIT_MS },
       );
-      await this.tokens.saveActiveOrgId(null).catch(() => undefined);
+      await this.organization.forgetStored();
       await this.deps.prefs.remove(PREF_CACHED_ORG_BRANDING).catch(() => undefined);
       this.channel.post({ kind: 'signedOut' });
     }
-    this.organization.switchTo(null);
+    this.organization.clear();
     this.clients.clearCache();
     this.deps.pictures.clear();
     this.state = this.state.copyWith({
@@ -597,16 +557,6 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 
-  // Another tab switched organisation: this one loads the same organisation's context.
-  private async followSwitch(orgId: number): Promise<void> {
-    this.organization.switchTo(orgId);
-    this.clients.clearCache();
-    this.deps.pictures.clear();
-    this.state = this.state.copyWith({ dashboardOverride: '' });
-    this.socket.disconnect();
-    await this.hydrateAuthenticatedSession({ overrideOrgId: orgId }).catch(() => undefined);
-  }
-
   /** What another tab did to the session happens here too. */
   private async onPeerSignal(signal: SessionSignal): Promise<void> {
     switch (signal.kind) {
@@ -630,7 +580,7 @@ export class AuthNotifier extends Notifier<AuthState> {
         if (this.state.isSignedIn) {
           const storedOrg = await this.tokens.getActiveOrgId().catch(() => null);
           if (storedOrg !== null && storedOrg > 0 && storedOrg !== this.organization.current) {
-            await this.followSwitch(storedOrg);
+            await this.organization.follow(storedOrg);
           } else {
             this.scheduleProactiveRefresh();
           }

@@ -9,8 +9,16 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useSay } from '../l10n/say';
 import { afterLayers } from './back-layers';
 
-/** An entry's value (its test id is `<menu>_<value>`), its label, and whether this user may see it. */
-export type CardMenuEntry<V extends string> = readonly [value: V, label: string, allowed: boolean];
+/**
+ * An entry's value (its test id is `<menu>_<value>`), its label, whether this user may see it, and whether it is
+ * shown but not to be chosen now (an action of its kind is running).
+ */
+export type CardMenuEntry<V extends string> = readonly [
+  value: V,
+  label: string,
+  allowed: boolean,
+  disabled?: boolean,
+];
 
 export interface CardMenu<T> {
   /** The card whose menu is open, or null. */
@@ -44,11 +52,18 @@ export function CardActionMenu<T, V extends string>({
   menu,
   entries,
   testId,
+  entryPrefix = testId,
+  deleteColor = '#FF4D4F',
   onPick,
 }: {
   menu: CardMenu<T>;
   entries: readonly CardMenuEntry<V>[];
-  testId: string;
+  /** The menu's test id, and its entries' prefix unless `entryPrefix` is given. */
+  testId?: string;
+  /** The entries' test ids are `<entryPrefix>_<value>` (a list whose card buttons carry the menu's id gives this). */
+  entryPrefix?: string;
+  /** The colour of the `delete` entry (a theme path such as "error.main" follows the theme). */
+  deleteColor?: string;
   onPick: (value: V, target: T) => void;
 }) {
   const say = useSay();
@@ -56,12 +71,13 @@ export function CardActionMenu<T, V extends string>({
     <Menu open={menu.target !== null} anchorEl={menu.anchor} onClose={menu.dismiss} data-testid={testId}>
       {entries
         .filter(([, , allowed]) => allowed)
-        .map(([value, label]) => (
+        .map(([value, label, , disabled]) => (
           <MenuItem
             key={value}
-            data-testid={`${testId}_${value}`}
+            data-testid={`${entryPrefix}_${value}`}
+            disabled={disabled}
             onClick={() => menu.choose((target) => onPick(value, target))}
-            sx={value === 'delete' ? { color: '#FF4D4F' } : undefined}
+            sx={value === 'delete' ? { color: deleteColor } : undefined}
           >
             {say(label)}
           </MenuItem>

@@ -2,15 +2,18 @@
 // editing and deletion of cameras. The list can hold hundreds of cameras, so it is windowed.
 import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
+import {
+  CardActionMenu,
+  CardMenuButton,
+  useCardMenu,
+  type CardMenuEntry,
+} from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -38,6 +41,11 @@ import {
 } from './platform-cameras-model';
 
 const EMPTY = { cameras: [] as JsonMap[], organizations: [] as JsonMap[] };
+
+const CAMERA_MENU: readonly CardMenuEntry<'edit' | 'delete'>[] = [
+  ['edit', 'Chỉnh sửa', true],
+  ['delete', 'Xóa camera', true],
+];
 
 export function AdminDevicesScreen() {
   const say = useSay();
@@ -73,7 +81,7 @@ export function AdminDevicesScreen() {
   );
   const { cameras, organizations } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const [menu, setMenu] = useState<{ anchor: HTMLElement; camera: JsonMap } | null>(null);
+  const menu = useCardMenu<JsonMap>();
   const [dialog, setDialog] = useState<CameraDialogRequest | null>(null);
   const confirm = useConfirm();
 
@@ -94,7 +102,6 @@ export function AdminDevicesScreen() {
   };
   const openDialog = (camera: JsonMap | null) =>
     setDialog({ camera, organizationId: dialogOrganization(camera, filter, organizations) });
-  const onMenu = useMemo(() => (anchor: HTMLElement, camera: JsonMap) => setMenu({ anchor, camera }), []);
 
   const top = (
     <>
@@ -140,32 +147,15 @@ export function AdminDevicesScreen() {
       onRefresh={() => data.reload()}
       items={cameras}
       listTestId="devices_list"
-      renderCard={(camera) => <CameraCard camera={camera} names={names} onMenu={onMenu} />}
+      renderCard={(camera) => <CameraCard camera={camera} names={names} onMenu={menu.openMenu} />}
       empty={<VorqEmptyState title="Chưa có camera trong hạ tầng" icon={<VideocamOffRounded />} />}
     >
-      <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          data-testid="camera_menu_edit"
-          onClick={() => {
-            const camera = menu!.camera;
-            setMenu(null);
-            openDialog(camera);
-          }}
-        >
-          {say('Chỉnh sửa')}
-        </MenuItem>
-        <MenuItem
-          data-testid="camera_menu_delete"
-          sx={{ color: cssColor(0xffff4d4f) }}
-          onClick={() => {
-            const camera = menu!.camera;
-            setMenu(null);
-            void askDelete(camera);
-          }}
-        >
-          {say('Xóa camera')}
-        </MenuItem>
-      </Menu>
+      <CardActionMenu
+        menu={menu}
+        entries={CAMERA_MENU}
+        entryPrefix="camera_menu"
+        onPick={(value, camera) => (value === 'edit' ? openDialog(camera) : void askDelete(camera))}
+      />
       {dialog && (
         <CameraDialog
           request={dialog}
@@ -191,7 +181,7 @@ const CameraCard = memo(function CameraCard({
 }: {
   camera: JsonMap;
   names: ReadonlyMap<number, string>;
-  onMenu: (anchor: HTMLElement, camera: JsonMap) => void;
+  onMenu: (camera: JsonMap, anchor: HTMLElement) => void;
 }) {
   const v = cameraCardView(camera, names);
   return (
@@ -207,13 +197,13 @@ const CameraCard = memo(function CameraCard({
         status={v.online ? 'Trực tuyến' : 'Ngoại tuyến'}
         color={v.online ? 0xff0f8540 : 0xff8d9cbd}
       />
-      <IconButton
-        aria-label="Tùy chọn camera"
-        data-testid="camera_menu"
-        onClick={(e) => onMenu(e.currentTarget, camera)}
-      >
-        <MoreVertRounded />
-      </IconButton>
+      <CardMenuButton
+        target={camera}
+        onMenu={onMenu}
+        testId="camera_menu"
+        label="Tùy chọn camera"
+        small={false}
+      />
     </ListCard>
   );
 });

@@ -2,15 +2,17 @@
 // account its edit, roles, AI-module grants, a new password and the delete. The list is windowed.
 import { memo, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
+import {
+  CardActionMenu,
+  CardMenuButton,
+  useCardMenu,
+  type CardMenuEntry,
+} from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
@@ -45,6 +47,16 @@ const EMPTY = {
   roles: [] as JsonMap[],
   modules: [] as JsonMap[],
 };
+
+type UserMenuValue = 'edit' | 'roles' | 'ai_modules' | 'reset' | 'delete';
+
+const USER_MENU: readonly CardMenuEntry<UserMenuValue>[] = [
+  ['edit', 'Chỉnh sửa thông tin', true],
+  ['roles', 'Gán Vai trò (Roles)', true],
+  ['ai_modules', 'Gán AI Modules', true],
+  ['reset', 'Đặt lại mật khẩu', true],
+  ['delete', 'Xóa tài khoản', true],
+];
 
 type Open =
   | { kind: 'create' }
@@ -89,7 +101,7 @@ export function AdminUsersScreen() {
   );
   const { users, organizations, roles, modules } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const [menu, setMenu] = useState<{ anchor: HTMLElement; user: JsonMap } | null>(null);
+  const menu = useCardMenu<JsonMap>();
   const [open, setOpen] = useState<Open>(null);
   const confirm = useConfirm();
   const reload = () => data.reload();
@@ -116,11 +128,12 @@ export function AdminUsersScreen() {
     }
     setOpen({ kind: 'ai', user, granted });
   };
-  const onMenu = useMemo(() => (anchor: HTMLElement, user: JsonMap) => setMenu({ anchor, user }), []);
-  const pick = (step: (user: JsonMap) => void) => () => {
-    const user = menu!.user;
-    setMenu(null);
-    step(user);
+  const pick = (value: UserMenuValue, user: JsonMap) => {
+    if (value === 'edit') setOpen({ kind: 'edit', user });
+    else if (value === 'roles') setOpen({ kind: 'roles', user });
+    else if (value === 'ai_modules') void openGrants(user);
+    else if (value === 'reset') setOpen({ kind: 'reset', user, name: userDisplayName(user) });
+    else void askDelete(user, userDisplayName(user));
   };
   const submit = () => void reload();
   const done = () => {
@@ -170,32 +183,9 @@ export function AdminUsersScreen() {
       onRefresh={reload}
       items={users}
       listTestId="users_list"
-      renderCard={(user) => <UserCard user={user} names={names} onMenu={onMenu} />}
+      renderCard={(user) => <UserCard user={user} names={names} onMenu={menu.openMenu} />}
     >
-      <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem data-testid="user_menu_edit" onClick={pick((user) => setOpen({ kind: 'edit', user }))}>
-          Chỉnh sửa thông tin
-        </MenuItem>
-        <MenuItem data-testid="user_menu_roles" onClick={pick((user) => setOpen({ kind: 'roles', user }))}>
-          Gán Vai trò (Roles)
-        </MenuItem>
-        <MenuItem data-testid="user_menu_ai_modules" onClick={pick((user) => void openGrants(user))}>
-          Gán AI Modules
-        </MenuItem>
-        <MenuItem
-          data-testid="user_menu_reset"
-          onClick={pick((user) => setOpen({ kind: 'reset', user, name: userDisplayName(user) }))}
-        >
-          Đặt lại mật khẩu
-        </MenuItem>
-        <MenuItem
-          data-testid="user_menu_delete"
-          sx={{ color: cssColor(0xffff4d4f) }}
-          onClick={pick((user) => void askDelete(user, userDisplayName(user)))}
-        >
-          Xóa tài khoản
-        </MenuItem>
-      </Menu>
+      <CardActionMenu menu={menu} entries={USER_MENU} entryPrefix="user_menu" onPick={pick} />
       {open?.kind === 'create' && (
         <CreateUserDialog
           organizations={organizations}
@@ -240,7 +230,7 @@ const UserCard = memo(function UserCard({
 }: {
   user: JsonMap;
   names: ReadonlyMap<number, string>;
-  onMenu: (anchor: HTMLElement, user: JsonMap) => void;
+  onMenu: (user: JsonMap, anchor: HTMLElement) => void;
 }) {
   const admin = isSystemAdminUser(user);
   return (
@@ -261,13 +251,13 @@ const UserCard = memo(function UserCard({
       <Box data-testid="user_status">
         <StatusBadge status={userStatus(user)} />
       </Box>
-      <IconButton
-        aria-label="Tùy chọn tài khoản"
-        data-testid="user_menu"
-        onClick={(e) => onMenu(e.currentTarget, user)}
-      >
-        <MoreVertRounded />
-      </IconButton>
+      <CardMenuButton
+        target={user}
+        onMenu={onMenu}
+        testId="user_menu"
+        label="Tùy chọn tài khoản"
+        small={false}
+      />
     </ListCard>
   );
 });

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/json';
 import type { SpeakerPttService } from '../../../core/network/speaker-ptt-service';
 import { redactSecrets } from '../../../core/network/redact-secrets';
 import { errorText } from '../../../core/kit/vorq-messages';
+import { LoadGate, type LoadTicket } from '../../../core/screen-data/load-gate';
 import type { MicrophoneCapture } from './microphone-capture';
 import { PTT_FRAME_BYTES, signalLevel } from './pcm-framing';
 import {
@@ -49,6 +50,12 @@ export interface TalkRequest {
   organizationId: number | null;
 }
 
+/** One press of the talk button; stale once a later press, a release or a close has come. */
+interface Talk {
+  readonly gate: LoadGate;
+  readonly ticket: LoadTicket;
+}
+
 export class PttTalkController {
   private snap: TalkSnapshot = {
     talking: false,
@@ -59,8 +66,9 @@ export class PttTalkController {
   };
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
-  // Bumped by every press, release and close: work of an older press stops at its next step.
-  private generation = 0;
+  // Every press, release and close takes a ticket, so work of an older press stops at its next step; the gate
+  // closes when the screen goes and a new one opens when it is shown again.
+  private talks = new LoadGate();
   private queue: Promise<unknown> = Promise.resolve();
   private mic: MicrophoneCapture | null = null;
   private countdown: ReturnType<typeof setInterval> | null = null;
@@ -69,7 +77,6 @@ export class PttTalkController {
   private sent = 0;
   /** A busy reply's text stays when the button is then released. */
   private keepStatus = false;
-  private disposed = false;
 
   constructor(private readonly deps: TalkDeps) {
     this.now = deps.now ?? Date.now;
@@ -89,8 +96,23 @@ export class PttTalkController {
     return this.sent;
   }
 
+  private beginTalk(): Talk {
+    const gate = this.talks;
+    return { gate, ticket: gate.begin() };
+  }
+
+  private isCurrent(talk: Talk): boolean {
+    return talk.gate.isCurrent(talk.ticket);
+  }
+
+  /** Every talk begun so far is stale from now on. */
+  private endTalks() {
+    const gate = this.talks;
+    gate.end(gate.begin());
+  }
+
   private set(changes: Partial<TalkSnapshot>) {
-    if (this.disposed) return;
+    if (!this.talks.isOpen) return;
     this.snap = { ...this.snap, ...changes };
     for (const l of this.listeners) l();
   }
@@ -103,10 +125,18 @@ export class PttTalkController {
   }
 
   async startTalk(request: TalkRequest): Promise<void> {
-    if (this.snap.talking || this.disposed) return;
-    const gen = ++this.generation;
+    if (this.snap.talking || !this.talks.isOpen) return;
+    const talk = this.beginTalk();
+    try {
+      await this.setUpTalk(talk, request);
+    } finally {
+      talk.gate.end(talk.ticket);
+    }
+  }
+
+  private async setUpTalk(talk: Talk, request: TalkRequest): Promise<void> {
     const { accessToken, configuration } = await request.readCredentials();
-    if (gen !== this.generation || !accessToken) return;
+    if (!this.isCurrent(talk) || !accessToken) return;
     const missing = missingTarget(request.mode, request.targets);
     if (missing) {
       this.set({ statusText: missing });
@@ -127,36 +157,36 @@ export class PttTalkController {
           configuration,
           ...sessionTarget(request.mode, request.targets),
           organizationId: request.organizationId,
-          onMessage: (m) => this.onServerMessage(gen, m),
-          onClosed: (code, reason) => this.onClosed(gen, code, reason),
+          onMessage: (m) => this.onServerMessage(talk, m),
+          onClosed: (code, reason) => this.onClosed(talk, code, reason),
         }),
       );
-      if (gen !== this.generation) return; // released meanwhile: the queued stop closes the session
-      await this.startCaptureAndPump(gen);
-      if (gen !== this.generation) return;
-      this.startCountdown(gen);
+      if (!this.isCurrent(talk)) return; // released meanwhile: the queued stop closes the session
+      await this.startCaptureAndPump(talk);
+      if (!this.isCurrent(talk)) return;
+      this.startCountdown(talk);
       this.set({ statusText: this.mic ? STATUS_LIVE : STATUS_LIVE_NO_MIC });
     } catch (e) {
-      if (gen !== this.generation) return;
+      if (!this.isCurrent(talk)) return;
       this.stopTimersAndMic();
       void this.serial(() => this.deps.service.stopSession());
       this.set({ talking: false, level: 0, statusText: CONNECT_FAILED + redactSecrets(errorText(e)) });
     }
   }
 
-  private async startCaptureAndPump(gen: number): Promise<void> {
+  private async startCaptureAndPump(talk: Talk): Promise<void> {
     this.sent = 0;
     this.recent = [];
     let mic: MicrophoneCapture | null = null;
     try {
       mic = await this.deps.openMicrophone((frame) => {
         // frames of a muted or ended track are not the user's voice
-        if (gen === this.generation && (mic?.hasLiveTrack() ?? true)) this.sendFrame(frame, true);
+        if (this.isCurrent(talk) && (mic?.hasLiveTrack() ?? true)) this.sendFrame(frame, true);
       });
     } catch {
       mic = null; // no microphone: the talk goes on with silent frames
     }
-    if (gen !== this.generation) {
+    if (!this.isCurrent(talk)) {
       mic?.stop();
       return;
     }
@@ -184,11 +214,11 @@ export class PttTalkController {
     }
   }
 
-  private startCountdown(gen: number) {
+  private startCountdown(talk: Talk) {
     if (this.countdown) clearInterval(this.countdown);
     const deadline = this.now() + TALK_LIMIT_SECONDS * 1000;
     this.countdown = setInterval(() => {
-      if (gen !== this.generation || !this.snap.talking) {
+      if (!this.isCurrent(talk) || !this.snap.talking) {
         this.clearCountdown();
         return;
       }
@@ -208,7 +238,7 @@ export class PttTalkController {
   }
 
   async stopTalk({ autoStopped = false } = {}): Promise<void> {
-    this.generation++;
+    this.endTalks();
     this.stopTimersAndMic();
     await this.serial(() => this.deps.service.stopSession());
     const statusText = this.keepStatus
@@ -227,15 +257,15 @@ export class PttTalkController {
     this.mic = null;
   }
 
-  private onServerMessage(gen: number, message: JsonMap) {
-    if (gen !== this.generation) return;
+  private onServerMessage(talk: Talk, message: JsonMap) {
+    if (!this.isCurrent(talk)) return;
     const { holder, status } = readServerMessage(message);
     this.set({ ...(holder !== null ? { busyHolder: holder } : {}), statusText: status });
   }
 
-  private onClosed(gen: number, code: number | null, reason: string | null) {
-    if (gen !== this.generation) return;
-    this.generation++; // a talk still being set up stops here
+  private onClosed(talk: Talk, code: number | null, reason: string | null) {
+    if (!this.isCurrent(talk)) return;
+    this.endTalks(); // a talk still being set up stops here
     this.stopTimersAndMic();
     this.keepStatus = code === 4409;
     this.set({ talking: false, level: 0, statusText: closedStatus(code, reason, this.snap.busyHolder) });
@@ -243,13 +273,12 @@ export class PttTalkController {
 
   /** The screen is shown; the function returned runs when it goes: everything stops, the session unawaited. */
   attach(): () => void {
-    this.disposed = false;
+    if (!this.talks.isOpen) this.talks = new LoadGate();
     return () => {
-      this.generation++;
+      this.talks.close();
       this.stopTimersAndMic();
       void this.serial(() => this.deps.service.stopSession());
       if (this.snap.talking) this.snap = { ...this.snap, talking: false, level: 0 };
-      this.disposed = true;
     };
   }
 }

@@ -135,6 +135,38 @@ describe('loading the wall', () => {
     expect(keys(t.wall.state.wallCameras)).toEqual([2]);
     expect(t.wall.state.layoutName).toBeNull();
   });
+
+  it('a change of scope during a load keeps the newer load: the older reply, arriving last, is dropped', async () => {
+    const t = setup([]);
+    const replies: ((items: JsonMap[]) => void)[] = [];
+    t.repo.listCameras.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          replies.push((items) => resolve({ items, total: items.length, nextCursor: null, raw: null })),
+        ),
+    );
+    t.wall.start();
+    t.wall.onScopeChanged();
+    replies[1]!([cam(2)]);
+    await settle();
+    replies[0]!([cam(1)]);
+    await settle();
+    expect(keys(t.wall.state.cameras)).toEqual([2]);
+    expect(keys(t.wall.state.wallCameras)).toEqual([2]);
+    expect(t.watched.at(-1)).toEqual(['c2']);
+  });
+
+  it('a load that fails after a newer one has begun leaves the newer one alone', async () => {
+    const t = setup([cam(1)]);
+    let failOlder: (e: unknown) => void = () => undefined;
+    t.repo.listCameras.mockImplementationOnce(() => new Promise((_, reject) => (failOlder = reject)));
+    t.wall.start();
+    await t.wall.load();
+    failOlder(new VorqApiException('Lỗi máy chủ', { statusCode: 500 }));
+    await settle();
+    expect(t.wall.state.error).toBeNull();
+    expect(keys(t.wall.state.wallCameras)).toEqual([1]);
+  });
 });
 
 describe('changing the wall', () => {

@@ -1,7 +1,7 @@
 // The state object of the live camera wall: loads the cameras, layouts and tree, holds the wall, the grid, the
 // page and the stream options, follows the live notices, runs the snapshot timer and keeps the server's watch
-// list on the shown page. The screen renders its state; every update after an awaited call is skipped once the
-// screen has closed.
+// list on the shown page. The screen renders its state; only the newest load is applied, and every update after an
+// awaited call is skipped once the screen has closed.
 import { textOf, type JsonMap } from '../../../core/json';
 import type { AuthState } from '../../../session/auth-state';
 import type { SiteState } from '../../../session/sites';
@@ -10,6 +10,7 @@ import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { readCamera, sortCameras, type Camera } from '../../../data/models/camera-record';
 import { FrameBatch } from '../../../core/frame-batch';
+import { LoadGate } from '../../../core/screen-data/load-gate';
 import { LiveBoxes, TickCounter } from './live-boxes';
 import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
 import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
@@ -69,7 +70,8 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && text
 export class LiveWallController {
   private current: WallState = INITIAL_WALL_STATE;
   private readonly listeners = new Set<() => void>();
-  private shown = false;
+  // one gate per showing of the screen: the newest load's reply wins, and nothing is applied once it has closed
+  private loads: LoadGate | null = null;
   private stopFeeds: (() => void)[] = [];
   /** Each camera's newest boxes; its tile follows its own camera only. */
   readonly boxes = new LiveBoxes();
@@ -79,6 +81,10 @@ export class LiveWallController {
   private readonly aiBatch = new FrameBatch(() => this.flushAiEvents());
 
   constructor(private readonly deps: WallDependencies) {}
+
+  private get shown(): boolean {
+    return this.loads?.isOpen === true;
+  }
 
   get state(): WallState {
     return this.current;
@@ -112,7 +118,7 @@ export class LiveWallController {
   /** The screen is shown: load, follow the two live streams and start the snapshot timer. */
   start(): void {
     if (this.shown) return;
-    this.shown = true;
+    this.loads = new LoadGate();
     this.current = INITIAL_WALL_STATE;
     void this.load();
     const socket = this.deps.socket;
@@ -125,7 +131,7 @@ export class LiveWallController {
   /** The screen is closed: timers and subscriptions end and the watch list is withdrawn. */
   stop(): void {
     if (!this.shown) return;
-    this.shown = false;
+    this.loads?.close();
     for (const stop of this.stopFeeds.splice(0)) stop();
     this.aiBatch.dispose();
     this.aiEventsWaiting = 0;
@@ -136,55 +142,68 @@ export class LiveWallController {
   // ---- load ----
 
   async load(): Promise<void> {
+    const gate = this.loads;
     this.update({ loading: true, error: null });
+    if (!gate?.isOpen) return;
     const repo = this.deps.repository();
     const lookForDefault = !this.current.defaultLayoutApplied;
     const siteId = this.deps.sites().selectedSiteId;
-    try {
-      const [page, layouts, tree, defaultLayout] = await Promise.all([
-        repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId }),
-        repo.listLayouts().catch((): JsonMap[] => []),
-        repo.getHierarchyTree().catch((): JsonMap[] => []),
-        lookForDefault ? repo.getDefaultLayout().catch((): JsonMap => ({})) : Promise.resolve<JsonMap>({}),
-      ]);
-      if (!this.shown) return;
-      const access = this.deps.session().access;
-      const sites = this.deps.sites();
-      // each record is read once here; the wall, its tiles and sheets get typed cameras
-      const cameras = sortCameras(access.filterCameras(page.items).filter((c) => sites.matchesCamera(c))).map(
-        readCamera,
-      );
-      const byKey = new Map(cameras.map((c) => [c.key, c]));
-      let wall = this.current.wallCameras
-        .map((c) => byKey.get(c.key))
-        .filter((c): c is Camera => c !== undefined);
-      let { layoutId, layoutName } = this.current;
-      if (wall.length === 0) {
-        wall = cameras.slice(0, this.current.gridSize);
-        layoutId = null;
-        layoutName = null;
-      }
-      this.updateWall({
-        cameras,
-        layouts,
-        hierarchyTree: tree,
-        wallCameras: wall,
-        layoutId,
-        layoutName,
-        loading: false,
-      });
-      if (!this.current.defaultLayoutApplied) {
-        this.update({ defaultLayoutApplied: true });
-        const candidate =
-          Object.keys(defaultLayout).length > 0
-            ? defaultLayout
-            : (layouts.find((l) => l['is_default'] === true) ?? null);
-        if (candidate && Object.keys(candidate).length > 0 && this.applySavedLayout(candidate)) return;
-      }
-      this.syncWatchedCameras();
-    } catch (error) {
-      if (this.shown) this.update({ error: String(error), loading: false });
+    await gate.run(
+      () =>
+        Promise.all([
+          repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId }),
+          repo.listLayouts().catch((): JsonMap[] => []),
+          repo.getHierarchyTree().catch((): JsonMap[] => []),
+          lookForDefault ? repo.getDefaultLayout().catch((): JsonMap => ({})) : Promise.resolve<JsonMap>({}),
+        ]),
+      {
+        apply: ([page, layouts, tree, defaultLayout]) =>
+          this.applyLoad(page.items, layouts, tree, defaultLayout),
+        fail: (error) => this.update({ error: String(error), loading: false }),
+      },
+    );
+  }
+
+  private applyLoad(
+    items: readonly JsonMap[],
+    layouts: JsonMap[],
+    tree: JsonMap[],
+    defaultLayout: JsonMap,
+  ): void {
+    const access = this.deps.session().access;
+    const sites = this.deps.sites();
+    // each record is read once here; the wall, its tiles and sheets get typed cameras
+    const cameras = sortCameras(access.filterCameras(items).filter((c) => sites.matchesCamera(c))).map(
+      readCamera,
+    );
+    const byKey = new Map(cameras.map((c) => [c.key, c]));
+    let wall = this.current.wallCameras
+      .map((c) => byKey.get(c.key))
+      .filter((c): c is Camera => c !== undefined);
+    let { layoutId, layoutName } = this.current;
+    if (wall.length === 0) {
+      wall = cameras.slice(0, this.current.gridSize);
+      layoutId = null;
+      layoutName = null;
     }
+    this.updateWall({
+      cameras,
+      layouts,
+      hierarchyTree: tree,
+      wallCameras: wall,
+      layoutId,
+      layoutName,
+      loading: false,
+    });
+    if (!this.current.defaultLayoutApplied) {
+      this.update({ defaultLayoutApplied: true });
+      const candidate =
+        Object.keys(defaultLayout).length > 0
+          ? defaultLayout
+          : (layouts.find((l) => l['is_default'] === true) ?? null);
+      if (candidate && Object.keys(candidate).length > 0 && this.applySavedLayout(candidate)) return;
+    }
+    this.syncWatchedCameras();
   }
 
   /** The organisation or the site changed: start over with an empty wall. */

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import { CardMenuButton } from '../../../core/kit/card-action-menu';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -15,7 +15,6 @@ import { nameOf, type TreeRow } from './hierarchy-logic';
 
 export const GREEN: Argb = 0xff0f8540;
 export const GREY: Argb = 0xff8d9cbd;
-export const RED: Argb = 0xffff4d4f;
 
 export interface RowHandlers {
   onToggle: (row: TreeRow) => void;
@@ -148,17 +147,7 @@ export const TreeRowView = memo(
           </IconButton>
         )}
         {manage && row.kind !== 'org' && (
-          <IconButton
-            size="small"
-            aria-label="menu"
-            data-testid="tree_menu"
-            onClick={(e) => {
-              e.stopPropagation();
-              handlers.onMenu(row, e.currentTarget);
-            }}
-          >
-            <MoreVertRounded fontSize="small" />
-          </IconButton>
+          <CardMenuButton target={row} onMenu={handlers.onMenu} testId="tree_menu" label="menu" />
         )}
       </Box>
     );

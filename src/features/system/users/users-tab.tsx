@@ -3,13 +3,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useLayerState } from '../../../core/kit/back-layers';
+import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -33,6 +30,7 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
   const repo = useProvider(vorqRepositoryProvider);
   const layer = useLayerState();
   const [opened, setOpened] = useState<Opened>(null);
+  const menu = useCardMenu<JsonMap>();
   const canManage = session.user?.canManageUsers ?? false;
   const users = data?.users ?? [];
 
@@ -93,9 +91,12 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
                   <>
                     <StatusBadge status={userStatus(u)} />
                     {canManage && (
-                      <UserMenu
-                        onPick={(kind) => (kind === 'delete' ? void remove.run(u) : open({ kind, user: u }))}
-                        deleting={remove.busy}
+                      <CardMenuButton
+                        target={u}
+                        onMenu={menu.openMenu}
+                        testId="system_user_menu"
+                        label={say('Tác vụ', 'Actions')}
+                        small={false}
                       />
                     )}
                   </>
@@ -105,6 +106,17 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
           </Box>
         </PullToRefresh>
       )}
+      <CardActionMenu
+        menu={menu}
+        entries={[
+          ['edit', say('Chỉnh sửa', 'Edit'), true],
+          ['reset', say('Đặt lại mật khẩu', 'Reset password'), true],
+          ['delete', say('Xóa tài khoản', 'Delete account'), true, remove.busy],
+        ]}
+        entryPrefix="system_user_menu"
+        deleteColor="error.main"
+        onPick={(kind, user) => (kind === 'delete' ? void remove.run(user) : open({ kind, user }))}
+      />
       {layer.open && opened?.kind === 'create' && (
         <CreateUserDialog data={data} onClose={close} onCreated={() => void reload()} />
       )}
@@ -115,40 +127,5 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
         <ResetUserPasswordDialog user={opened.user} onClose={close} />
       )}
     </Box>
-  );
-}
-
-function UserMenu({
-  onPick,
-  deleting,
-}: {
-  onPick(kind: 'edit' | 'reset' | 'delete'): void;
-  deleting: boolean;
-}) {
-  const say = useSay();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const pick = (kind: 'edit' | 'reset' | 'delete') => {
-    setAnchor(null);
-    onPick(kind);
-  };
-  return (
-    <>
-      <IconButton
-        aria-label={say('Tác vụ', 'Actions')}
-        data-testid="system_user_menu"
-        onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        <MoreVertRounded />
-      </IconButton>
-      {anchor && (
-        <Menu open anchorEl={anchor} onClose={() => setAnchor(null)}>
-          <MenuItem onClick={() => pick('edit')}>{say('Chỉnh sửa', 'Edit')}</MenuItem>
-          <MenuItem onClick={() => pick('reset')}>{say('Đặt lại mật khẩu', 'Reset password')}</MenuItem>
-          <MenuItem disabled={deleting} onClick={() => pick('delete')} sx={{ color: 'error.main' }}>
-            {say('Xóa tài khoản', 'Delete account')}
-          </MenuItem>
-        </Menu>
-      )}
-    </>
   );
 }

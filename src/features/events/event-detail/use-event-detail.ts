@@ -1,0 +1,199 @@
+// The event detail's state: the row handed over shows at once and the detail completes it; the SOP run and the
+// speakers follow once it has settled; the processing form follows the event as last known.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import { useNavigate } from 'react-router';
+import type { JsonMap } from '../../../core/json';
+import { useProvider, useWatch } from '../../../core/providers';
+import { authProvider } from '../../../session/auth-notifier';
+import { appConfigProvider } from '../../../core/config/app-config';
+import { tokenStorageProvider } from '../../../core/storage/token-storage';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { eventVodUrl, pickEventImageSource } from '../../../core/network/media-url-resolver';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useMessages } from '../../../core/kit/vorq-messages';
+import {
+  eventProcessingStatus,
+  eventSeverity,
+  processingStatusLabel,
+} from '../../../data/models/event-record';
+import {
+  clipInstant,
+  clipOffsetSeconds,
+  distinctCrop,
+  formFromEvent,
+  incidentKey,
+  mergeDetail,
+  progressToSend,
+  readSopRun,
+  requestModuleCode,
+  sirenEventType,
+  sopStepBody,
+  speakerId,
+  speakerName,
+  speakersOf,
+  stepName,
+} from './event-detail-logic';
+
+const NO_EVENT: JsonMap = {};
+
+export function useEventDetail(eventId: string, initialEvent: JsonMap | undefined) {
+  const store = useStore();
+  const repo = useProvider(vorqRepositoryProvider);
+  const messages = useMessages();
+  const navigate = useNavigate();
+  const session = useWatch(authProvider);
+  const canUpdate = session.user?.canUpdateEvents ?? false;
+  const canSpeak = session.user?.canAccessSpeakerPtt ?? false;
+
+  const lastShown = useRef<JsonMap>(initialEvent ?? {});
+  const detail = useScreenData(
+    async () => {
+      const reply = await repo.getEventDetail(eventId, requestModuleCode(lastShown.current));
+      return mergeDetail(lastShown.current, reply, eventId) ?? lastShown.current;
+    },
+    [eventId],
+    { initial: initialEvent ?? {} },
+  );
+  const event = detail.data ?? NO_EVENT;
+  useLayoutEffect(() => {
+    lastShown.current = event;
+  });
+
+  // the SOP run and the speakers are asked for once the detail has settled, for the event it merged
+  const sop = useScreenData(
+    async () => {
+      const run = await repo.getGenericMap(ApiEndpoints.sopInstance(incidentKey(event, eventId)));
+      return Object.keys(run).length > 0 ? run : null;
+    },
+    [eventId],
+    { after: detail, initial: null },
+  );
+  const speakers = useScreenData(async () => speakersOf(await repo.getSpeakerOptions()), [eventId], {
+    after: detail,
+    enabled: canSpeak,
+    initial: [] as JsonMap[],
+  });
+
+  // the form follows the event as last known (adjusted while rendering); the note is the operator's own
+  const [form, setForm] = useState(() => ({ event, ...formFromEvent(event, 0) }));
+  const [note, setNote] = useState('');
+  if (form.event !== event) setForm((f) => ({ event, ...formFromEvent(event, f.progress) }));
+  const { assignee, result, progress } = form;
+  const setAssignee = (v: string) => setForm((f) => ({ ...f, assignee: v }));
+  const setResult = (v: string) => setForm((f) => ({ ...f, result: v }));
+  const setProgress = (v: number) => setForm((f) => ({ ...f, progress: v }));
+
+  const updateStatus = useAction(
+    async (status: string) => {
+      await repo.updateEventStatus({
+        eventId,
+        status,
+        aiModule: requestModuleCode(event),
+        assignee,
+        note,
+        resolutionResult: result,
+        progress: progressToSend(status, progress),
+      });
+      return status;
+    },
+    {
+      errorPrefix: 'Lỗi cập nhật',
+      successMessage: (s) => `Đã cập nhật trạng thái: ${processingStatusLabel(s)}`,
+      onDone: () => {
+        setNote('');
+        void detail.reload({ silent: true });
+      },
+    },
+  );
+
+  const key = incidentKey(event, eventId);
+  const advanceStep = useAction(
+    async (step: JsonMap) => {
+      await repo.postGeneric(ApiEndpoints.sopInstanceStep(key), sopStepBody(step, note));
+      return step;
+    },
+    {
+      errorPrefix: 'Không cập nhật được bước SOP',
+      successMessage: (step) => `Đã hoàn thành bước SOP: ${stepName(step)}`,
+      onDone: () => void sop.reload(),
+    },
+  );
+
+  const speakerList = speakers.data ?? [];
+  const triggerSpeaker = useAction(
+    async (stop: boolean) => {
+      const target = speakerList[0];
+      const id = target ? speakerId(target) : null;
+      if (!target || id === null) return null;
+      if (stop) await repo.stopSpeaker(id);
+      else await repo.playSpeaker(id, sirenEventType(event));
+      return `${stop ? 'Đã gửi lệnh tắt còi loa ' : 'Đã phát cảnh báo tới loa '}${speakerName(target)}`;
+    },
+    { errorPrefix: 'Lỗi điều khiển loa IP', successMessage: (text) => text ?? undefined },
+  );
+
+  // the clip: an address while it opens or plays; the picture stays until it has opened
+  const [clip, setClip] = useState<{ url: string; token: string | null; open: boolean } | null>(null);
+  const openClip = async () => {
+    const config = store.get(appConfigProvider).state;
+    const tokens = store.get(tokenStorageProvider);
+    const token = tokens.accessToken ?? (await tokens.getAccessToken());
+    const cameraCode = typeof event['camera_code'] === 'string' ? event['camera_code'] : '';
+    const vodUrl = typeof event['vod_url'] === 'string' ? event['vod_url'] : null;
+    const url = eventVodUrl(config, cameraCode, clipInstant(event), vodUrl, clipOffsetSeconds(event));
+    if (url === null) return;
+    setClip({ url, token, open: false });
+  };
+
+  const picture = pickEventImageSource(event);
+  const crop = distinctCrop(event, picture);
+  const [showCrop, setShowCrop] = useState(false);
+  const severity = eventSeverity(event);
+  const status = eventProcessingStatus(event);
+  const sopRun = sop.data ? readSopRun(sop.data) : null;
+  const clipOpen = clip?.open === true;
+
+  const back = () => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (idx > 0) navigate(-1);
+    else navigate('/events', { replace: true });
+  };
+
+  return {
+    event,
+    detail,
+    sop,
+    sopRun,
+    canUpdate,
+    canSpeak,
+    speakerList,
+    assignee,
+    result,
+    progress,
+    note,
+    setAssignee,
+    setResult,
+    setProgress,
+    setNote,
+    updateStatus,
+    advanceStep,
+    triggerSpeaker,
+    clip,
+    setClip,
+    openClip,
+    clipOpen,
+    picture,
+    crop,
+    showCrop,
+    setShowCrop,
+    severity,
+    status,
+    back,
+    messages,
+  };
+}
+
+export type EventDetailState = ReturnType<typeof useEventDetail>;

@@ -1,0 +1,100 @@
+// The camera wall's sheets and dialogs: full screen, PTZ, stream options, the selector, the AI events, the saved
+// layouts and the layout name dialogs.
+import { Suspense } from 'react';
+import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
+import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
+import { LazyLiveAiEventsSheet } from '../ai-events/lazy-ai-events-sheet';
+import { CameraSelectorSheet } from './camera-selector-sheet';
+import { LayoutNameDialog, SavedLayoutsSheet } from './saved-layouts-sheet';
+import { StreamOptionsSheet } from './stream-options-sheet';
+import { gridLabel } from './wall-grid';
+import type { WallState } from './use-wall-state';
+import { EMPTY } from './wall-body';
+
+export function WallOverlays({ w }: { w: WallState }) {
+  const { s, controller, session, siteId, messages, openZoneEditor, overlay, setOverlay } = w;
+  const { fullScreenCamera, setFullScreenCamera, ptzCamera, setPtzCamera, onLayoutChoice } = w;
+  return (
+    <>
+      {fullScreenCamera && (
+        <Suspense fallback={null}>
+          <LazyFullScreenCameraView
+            camera={fullScreenCamera}
+            initialMode={s.options.streamMode}
+            initialSubStream={false}
+            zones={s.zonesByCamera.get(fullScreenCamera.codeKey) ?? EMPTY}
+            onZonesChanged={(zones) => controller.setCameraZones(fullScreenCamera, zones)}
+            openZoneEditor={(camera, zones) =>
+              openZoneEditor({
+                cameraCode: camera.code,
+                cameraName: camera.name,
+                initialZones: zones,
+              })
+            }
+            onClose={() => setFullScreenCamera(null)}
+            notify={(text) => messages.showMessage(text)}
+            renderSnapshot={(address) => <SnapshotPicture src={address} fit="contain" />}
+          />
+        </Suspense>
+      )}
+      {ptzCamera && (
+        <Suspense fallback={null}>
+          <LazyPtzControlSheet
+            camera={ptzCamera}
+            notify={(text) => messages.showMessage(text)}
+            onClose={() => setPtzCamera(null)}
+          />
+        </Suspense>
+      )}
+      <StreamOptionsSheet
+        open={overlay === 'options'}
+        options={s.options}
+        onChange={(changes) => controller.setOptions(changes)}
+        onReload={() => void controller.load()}
+        onClose={() => setOverlay(null)}
+      />
+      {overlay === 'selector' && (
+        <CameraSelectorSheet
+          cameras={s.cameras}
+          wallCameras={s.wallCameras}
+          gridSize={s.gridSize}
+          hierarchyTree={s.hierarchyTree}
+          flattenArea={session.businessConfig.isFlattenAreaEnabled}
+          onClose={(result) => {
+            setOverlay(null);
+            if (result !== null) controller.applySelectedCameras(result, true);
+          }}
+        />
+      )}
+      {overlay === 'ai-events' && (
+        <Suspense fallback={null}>
+          <LazyLiveAiEventsSheet siteId={siteId} onClose={() => setOverlay(null)} />
+        </Suspense>
+      )}
+      {overlay === 'layouts' && (
+        <SavedLayoutsSheet layouts={s.layouts} currentLayoutId={s.layoutId} onClose={onLayoutChoice} />
+      )}
+      {overlay !== null && typeof overlay === 'object' && overlay.kind === 'save' && (
+        <LayoutNameDialog
+          title="Lưu bố cục Live"
+          summary={`Lưu ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize)}.`}
+          initialName={s.layoutName ?? ''}
+          onClose={(name) => {
+            setOverlay(null);
+            if (name !== null) void controller.saveNewLayout(name);
+          }}
+        />
+      )}
+      {overlay !== null && typeof overlay === 'object' && overlay.kind === 'rename' && (
+        <LayoutNameDialog
+          title="Đổi tên bố cục"
+          initialName={typeof overlay.layout['name'] === 'string' ? overlay.layout['name'] : ''}
+          onClose={(name) => {
+            setOverlay(null);
+            if (name !== null) void controller.renameLayout(overlay.layout, name);
+          }}
+        />
+      )}
+    </>
+  );
+}

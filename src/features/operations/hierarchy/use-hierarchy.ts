@@ -1,0 +1,240 @@
+// The organisation tree's state: the tree and the cameras read together, the rows the search and the filter
+// leave, and the writes (create, rename, delete) on the identity back-end, each followed by a reload.
+import { useCallback, useMemo, useState } from 'react';
+import { textOf, type JsonMap } from '../../../core/json';
+import { useCardMenu } from '../../../core/kit/card-action-menu';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
+import { ApiEndpoints } from '../../../core/network/api-endpoints';
+import { useProvider, useWatch } from '../../../core/providers';
+import { useAction } from '../../../core/screen-data/use-action';
+import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../data/models/user-profile';
+import {
+  buildTreeRows,
+  createdAreaId,
+  defaultAreaParent,
+  groupCameras,
+  hiddenDefaultAreaBody,
+  idOf,
+  orgRowKey,
+  zoneKey,
+  type CameraGroups,
+  type TreeRow,
+} from './hierarchy-logic';
+import type { NodeFormRequest } from './node-form-dialog';
+import type { RowHandlers } from './tree-rows';
+
+export const HIERARCHY_CAMERA_LIMIT = 1000;
+
+interface HierarchyLoad {
+  readonly tree: readonly JsonMap[];
+  readonly groups: CameraGroups;
+}
+
+export function useHierarchy(allOrganizations: boolean) {
+  const repo = useProvider(vorqRepositoryProvider);
+  const session = useWatch(authProvider);
+  const messages = useMessages();
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const manage = session.user?.canManageHierarchy ?? false;
+  const flattenFallback = session.businessConfig.isFlattenAreaEnabled;
+  const modules = session.availableAiModules;
+  const orgId = session.user ? effectiveOrgId(session.user) : null;
+
+  const [query, setQuery] = useState('');
+  const [aiFilter, setAiFilter] = useState('all');
+  // open or closed as the user left them; otherwise the first card is open
+  const [toggled, setToggled] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const [form, setForm] = useState<NodeFormRequest | null>(null);
+  const menu = useCardMenu<TreeRow>();
+  const [zoneSheet, setZoneSheet] = useState<JsonMap | null>(null);
+
+  const screen = useScreenData<HierarchyLoad>(async () => {
+    const got = await loadAll({
+      tree: [() => repo.getHierarchyTree({ allOrganizations }), [] as JsonMap[]],
+      cameras: [
+        async () =>
+          (
+            await repo.listCameras({
+              limit: HIERARCHY_CAMERA_LIMIT,
+              aiModuleCode: aiFilter === 'all' ? null : aiFilter,
+              allOrganizations,
+            })
+          ).items,
+        [] as JsonMap[],
+      ],
+    });
+    return withMissedParts({ tree: got.tree as JsonMap[], groups: groupCameras(got.cameras) }, got);
+  }, [allOrganizations, aiFilter, orgId]);
+  const { reload } = screen;
+
+  const tree = useMemo(() => screen.data?.tree ?? [], [screen.data]);
+  const groups = screen.data?.groups;
+  const expanded = useMemo(() => {
+    const open = new Set<string>();
+    tree.forEach((org, i) => {
+      const key = orgRowKey(org, i);
+      if (toggled.get(key) ?? i === 0) open.add(key);
+    });
+    return open;
+  }, [tree, toggled]);
+  const rows = useMemo(
+    () =>
+      buildTreeRows(tree, {
+        query,
+        aiFilter,
+        counts: groups?.counts ?? new Map(),
+        expanded,
+        flattenFallback,
+      }),
+    [tree, query, aiFilter, groups, expanded, flattenFallback],
+  );
+
+  const save = useAction(
+    async (path: string, body: JsonMap, editing: boolean) => {
+      if (editing) await repo.patchGeneric(path, body, { useIam: true });
+      else await repo.postGeneric(path, body, { useIam: true });
+      return true;
+    },
+    { errorPrefix: 'Lỗi lưu nút phân cấp', onDone: () => void reload() },
+  );
+
+  // a refused default area opens no form: the zone would have no parent
+  const { run: createDefaultArea } = useAction(
+    async (site: JsonMap) =>
+      createdAreaId(await repo.postGeneric('/areas', hiddenDefaultAreaBody(site), { useIam: true })),
+    { errorPrefix: 'Lỗi lưu nút phân cấp' },
+  );
+  const addZoneUnderFlattenedSite = useCallback(
+    async (site: JsonMap) => {
+      let parent = defaultAreaParent(site);
+      if (parent === 'create') {
+        const made = await createDefaultArea(site);
+        if (made === undefined) return;
+        parent = made;
+      }
+      if (parent === null) {
+        messages.showMessage('Không xác định được vùng cha để tạo phân vùng mới', MESSAGE_DURATION_MS);
+        return;
+      }
+      setForm({
+        title: 'Thêm Phân vùng (Zone)',
+        path: '/zones',
+        parentKey: 'area_id',
+        parentId: parent,
+        showAddress: false,
+      });
+    },
+    [createDefaultArea, messages],
+  );
+
+  const { run: removeNode } = useAction(
+    (path: string, _name: string) => repo.deleteGeneric(path, { useIam: true }),
+    { errorPrefix: (_path, name) => `Không thể xóa "${name}"`, onDone: () => void reload() },
+  );
+  const deleteNode = useCallback(
+    async (name: string, path: string) => {
+      const yes = await confirm({
+        title: 'Xác nhận xóa',
+        message: `Bạn có chắc chắn muốn xóa "${name}"?`,
+        confirmLabel: 'Xóa',
+        destructive: true,
+      });
+      if (yes) void removeNode(path, name);
+    },
+    [confirm, removeNode],
+  );
+
+  const handlers = useMemo<RowHandlers>(
+    () => ({
+      onToggle: (row) => {
+        if (row.kind !== 'org') return;
+        setToggled((m) => new Map(m).set(row.key, !row.expanded));
+      },
+      onAdd: (row) => {
+        if (row.kind === 'org') {
+          setForm({
+            title: 'Thêm Cơ sở (Site)',
+            path: '/sites',
+            parentKey: 'organization_id',
+            parentId: idOf(row.org, 'organization_id'),
+            showAddress: true,
+          });
+        } else if (row.kind === 'site' && row.flattened) {
+          void addZoneUnderFlattenedSite(row.site);
+        } else if (row.kind === 'site') {
+          setForm({
+            title: 'Thêm Khu vực (Area)',
+            path: '/areas',
+            parentKey: 'site_id',
+            parentId: idOf(row.site, 'site_id'),
+            showAddress: false,
+          });
+        } else if (row.kind === 'area') {
+          setForm({
+            title: 'Thêm Phân vùng (Zone)',
+            path: '/zones',
+            parentKey: 'area_id',
+            parentId: idOf(row.area, 'area_id'),
+            showAddress: false,
+          });
+        }
+      },
+      onMenu: menu.openMenu,
+      onZone: (row) => {
+        if (row.kind === 'zone') setZoneSheet(row.zone);
+      },
+    }),
+    [addZoneUnderFlattenedSite, menu.openMenu],
+  );
+
+  // a choice acts once the menu's back entry has gone, so the form or confirmation gets its own
+  const menuAction = (what: 'edit' | 'delete', row: TreeRow) => {
+    if (row.kind === 'org') return;
+    const node = row.kind === 'site' ? row.site : row.kind === 'area' ? row.area : row.zone;
+    const path =
+      row.kind === 'site'
+        ? ApiEndpoints.iamSite(idOf(node, 'site_id') as string | number)
+        : row.kind === 'area'
+          ? ApiEndpoints.iamArea(idOf(node, 'area_id') as string | number)
+          : ApiEndpoints.iamZone(zoneKey(node));
+    if (what === 'edit') {
+      const title = {
+        site: 'Chỉnh sửa Cơ sở (Site)',
+        area: 'Chỉnh sửa Khu vực (Area)',
+        zone: 'Chỉnh sửa Phân vùng (Zone)',
+      }[row.kind];
+      setForm({ title, path, existing: node, showAddress: row.kind === 'site' });
+      return;
+    }
+    const fallback = { site: 'Site', area: 'Area', zone: 'Phân vùng' }[row.kind];
+    const name = textOf(node['name']) ?? (row.kind === 'zone' ? textOf(node['code']) : null) ?? fallback;
+    void deleteNode(name, path);
+  };
+
+  return {
+    screen,
+    manage,
+    modules,
+    query,
+    setQuery,
+    aiFilter,
+    setAiFilter,
+    form,
+    setForm,
+    menu,
+    zoneSheet,
+    setZoneSheet,
+    tree,
+    groups,
+    rows,
+    save,
+    handlers,
+    menuAction,
+    confirmDialog,
+  };
+}

@@ -1,0 +1,212 @@
+// The SOP screen's state: the workflows, the runs and the templates read together, the designer's saves taken in
+// (it opens over this list, which does not reload on the way back), the card menu and its actions.
+import { useCallback, useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { textOf, type JsonMap } from '../../../core/json';
+import { shareOrDownload } from '../../../core/files/share-or-download';
+import { useBackLayer } from '../../../core/kit/back-layers';
+import { useCardMenu, type CardMenuEntry } from '../../../core/kit/card-action-menu';
+import { useConfirm } from '../../../core/kit/confirm-dialog';
+import { useProvider, useWatch } from '../../../core/providers';
+import { loadAll } from '../../../core/screen-data/load-all';
+import { useAction } from '../../../core/screen-data/use-action';
+import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { authProvider } from '../../../session/auth-notifier';
+import { effectiveOrgId } from '../../../data/models/user-profile';
+import { pushedOver } from '../../../shell/router/background-location';
+import {
+  duplicateBody,
+  exportWorkflow,
+  PUBLISHED_LABEL,
+  runKey,
+  runShown,
+  togglePublishBody,
+  workflowStatusBadge,
+  withSavedWorkflow,
+} from './sop-list-logic';
+import { sopWorkflowSavesProvider } from './sop-workflow-saves';
+
+interface SopLoad {
+  readonly workflows: readonly JsonMap[];
+  readonly runs: readonly JsonMap[];
+  readonly templates: readonly JsonMap[];
+}
+
+const NO_LOAD: SopLoad = { workflows: [], runs: [], templates: [] };
+
+export type MenuValue = 'edit' | 'toggle' | 'dup' | 'export' | 'delete';
+
+const idOf = (row: JsonMap): string | number | null => {
+  const id = row['id'];
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+};
+
+export function useSopList() {
+  const repo = useProvider(vorqRepositoryProvider);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const user = useWatch(authProvider).user;
+  const orgId = user ? effectiveOrgId(user) : null;
+  const manager = user?.canManageSop ?? false;
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const [tab, setTab] = useState(0);
+
+  const screen = useScreenData<SopLoad>(() => {
+    const none: JsonMap[] = [];
+    return loadAll({
+      workflows: [() => repo.listSopWorkflows(), none],
+      runs: [() => repo.listSopInstances(), none],
+      templates: [() => repo.listSopReportTemplates(), none],
+    });
+  }, [orgId]);
+  const data = screen.data ?? { workflows: [], runs: [], templates: [] };
+  const { reload, setData } = screen;
+  // the designer opens over this list, which does not reload on the way back: its saves come in here
+  const saves = useProvider(sopWorkflowSavesProvider);
+  useEffect(
+    () =>
+      saves.listen((saved) =>
+        setData((d) => ({
+          ...(d ?? NO_LOAD),
+          workflows: withSavedWorkflow(d?.workflows ?? [], saved),
+        })),
+      ),
+    [saves, setData],
+  );
+
+  const menu = useCardMenu<JsonMap>();
+  const [timeline, setTimeline] = useState<JsonMap | null>(null);
+  const releaseTimeline = useBackLayer(timeline !== null, () => setTimeline(null));
+  const [creatingTemplate, setCreatingTemplate] = useState(false);
+
+  const openDesigner = useCallback(
+    (id: string | number | null) =>
+      navigate(id === null ? '/org/sop/designer' : `/org/sop/designer/${encodeURIComponent(String(id))}`, {
+        state: pushedOver(location),
+      }),
+    [navigate, location],
+  );
+
+  const togglePublish = useAction(
+    (id: string | number, row: JsonMap) => repo.updateSopWorkflow(id, togglePublishBody(row)),
+    { errorPrefix: 'Lỗi đổi trạng thái quy trình', onDone: () => void reload() },
+  );
+
+  const duplicate = useAction((row: JsonMap) => repo.createSopWorkflow(duplicateBody(row)), {
+    errorPrefix: 'Lỗi nhân bản',
+    successMessage: 'Đã nhân bản quy trình SOP',
+    reload,
+  });
+
+  const exportJson = useAction(
+    (row: JsonMap) => shareOrDownload({ ...exportWorkflow(row), type: 'application/json' }),
+    { errorPrefix: 'Lỗi xuất JSON' },
+  );
+
+  // a failed delete (of a workflow or a template) says nothing and leaves the list as it is
+  const deleteWorkflow = useAction((id: string | number) => repo.deleteSopWorkflow(id), {
+    onDone: () => void reload(),
+  });
+  const deleteTemplate = useAction((id: string | number) => repo.deleteSopReportTemplate(id), {
+    onDone: () => void reload(),
+  });
+
+  const remove = async (row: JsonMap) => {
+    const name = textOf(row['name']) ?? 'SOP';
+    const yes = await confirm({
+      title: 'Xác nhận xóa quy trình SOP',
+      message: `Bạn có chắc chắn muốn xóa quy trình "${name}"?`,
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+    const id = idOf(row);
+    if (yes && id !== null) void deleteWorkflow.run(id);
+  };
+
+  const onRun = async (row: JsonMap) => {
+    const key = runKey(row);
+    let fetched: unknown = null;
+    if (key !== null) {
+      try {
+        fetched = await repo.getSopInstance(key);
+      } catch {
+        fetched = null;
+      }
+    }
+    setTimeline(runShown(row, fetched));
+  };
+
+  const removeTemplate = (row: JsonMap) => {
+    const id = idOf(row);
+    if (id !== null) void deleteTemplate.run(id);
+  };
+
+  // a choice acts once the menu's back entry has gone, so the designer replaces nothing and a dialog gets its own
+  const pick = (value: MenuValue, row: JsonMap) => {
+    switch (value) {
+      case 'edit':
+        return openDesigner(idOf(row));
+      case 'toggle': {
+        const id = idOf(row);
+        return id === null ? undefined : void togglePublish.run(id, row);
+      }
+      case 'dup':
+        return void duplicate.run(row);
+      case 'export':
+        return void exportJson.run(row);
+      case 'delete':
+        return void remove(row);
+    }
+  };
+
+  const onMenu = menu.openMenu;
+  const onOpen = useCallback((row: JsonMap) => openDesigner(idOf(row)), [openDesigner]);
+
+  const tabs = [
+    { id: 'workflows', label: `Quy trình xử lý (${data.workflows.length})` },
+    { id: 'runs', label: `Lịch sử thực thi (${data.runs.length})` },
+    { id: 'templates', label: `Mẫu biên bản báo cáo (${data.templates.length})` },
+  ];
+
+  const createTemplate = async (body: { name: string; description: string }) => {
+    await repo.createSopReportTemplate(body);
+    void reload();
+  };
+
+  const menuRow = menu.target;
+  const menuPublished = menuRow ? workflowStatusBadge(menuRow).label === PUBLISHED_LABEL : false;
+  const menuItems: CardMenuEntry<MenuValue>[] = [
+    ['edit', 'Thiết kế / Sửa', true],
+    ['toggle', menuPublished ? 'Chuyển về Bản nháp' : 'Ban hành quy trình', true],
+    ['dup', 'Nhân bản', true],
+    ['export', 'Xuất JSON', true],
+    ['delete', 'Xóa quy trình', true],
+  ];
+
+  return {
+    screen,
+    data,
+    manager,
+    tab,
+    setTab,
+    menu,
+    timeline,
+    setTimeline,
+    releaseTimeline,
+    creatingTemplate,
+    setCreatingTemplate,
+    openDesigner,
+    pick,
+    onMenu,
+    onOpen,
+    onRun,
+    removeTemplate,
+    createTemplate,
+    tabs,
+    menuItems,
+    confirmDialog,
+  };
+}
+
+export type SopListState = ReturnType<typeof useSopList>;
