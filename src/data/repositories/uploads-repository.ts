@@ -175,4 +175,8 @@ export const uploadsFamily = defineFamily((core) => ({
   async resetPlatformBranding(): Promise<JsonMap> {
     return object(core.delete('/organization-branding/platform'));
   },
+  /** A floor-plan picture of a site, area or zone, as the form the caller built ("file", "node_type", "node_id"). */
+  uploadFloorplan(form: FormData) {
+    return core.post('/hierarchy/floorplan/upload', form);
+  },
 }));

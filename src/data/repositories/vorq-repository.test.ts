@@ -153,6 +153,24 @@ describe('operations that screens used to reach by path', () => {
       null,
     ],
     [
+      'createHierarchyNode',
+      (r: VorqRepository) => r.createHierarchyNode('site', { name: 'Cơ sở 2' }),
+      ['POST', '/api/v1/user-management/sites'],
+      { name: 'Cơ sở 2' },
+    ],
+    [
+      'updateHierarchyNode',
+      (r: VorqRepository) => r.updateHierarchyNode('zone', 'Z/1', { name: 'Cổng' }),
+      ['PATCH', '/api/v1/user-management/zones/Z%2F1'],
+      { name: 'Cổng' },
+    ],
+    [
+      'deleteHierarchyNode',
+      (r: VorqRepository) => r.deleteHierarchyNode('area', 3),
+      ['DELETE', '/api/v1/user-management/areas/3'],
+      null,
+    ],
+    [
       'getWeatherPublicConfig',
       (r: VorqRepository) => r.getWeatherPublicConfig(),
       ['GET', '/api/v1/user-management/system/weather/public-config'],

@@ -4,6 +4,8 @@
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
+import { ApiEndpoints } from '../../core/network/api-endpoints';
+import type { Id, JsonMap } from '../../core/json';
 import { defineFamily, RepositoryCore, type RepositoryFamily } from './repository-core';
 import { eventsFamily } from './events-repository';
 import { camerasFamily } from './cameras-repository';
@@ -56,6 +58,22 @@ export const genericFamily = defineFamily((core) => ({
 
 const notAll = (text: string) => (text === 'all' ? null : text);
 
+/** The levels of the organisation tree that the tree screen creates, edits and deletes. */
+export type HierarchyLevel = 'organization' | 'site' | 'area' | 'zone';
+
+const LEVEL_PATHS: Record<HierarchyLevel, string> = {
+  organization: '/organizations',
+  site: '/sites',
+  area: '/areas',
+  zone: '/zones',
+};
+const LEVEL_NODE: Record<HierarchyLevel, (id: Id) => string> = {
+  organization: ApiEndpoints.iamOrganization,
+  site: ApiEndpoints.iamSite,
+  area: ApiEndpoints.iamArea,
+  zone: ApiEndpoints.iamZone,
+};
+
 /** System, health, hierarchy, weather, the AI-module catalogue and the configuration audit. */
 export const systemFamily = defineFamily((core) => ({
   checkBackendHealth() {
@@ -72,6 +90,15 @@ export const systemFamily = defineFamily((core) => ({
   },
   getEventBusStatus() {
     return core.map('/system/event-bus/status');
+  },
+  createHierarchyNode(level: HierarchyLevel, body: JsonMap) {
+    return core.post(LEVEL_PATHS[level], body, { useIam: true });
+  },
+  updateHierarchyNode(level: HierarchyLevel, id: Id, body: JsonMap) {
+    return core.patch(LEVEL_NODE[level](id), body, { useIam: true });
+  },
+  deleteHierarchyNode(level: HierarchyLevel, id: Id) {
+    return core.delete(LEVEL_NODE[level](id), { useIam: true });
   },
   getHierarchyTree(options: { allOrganizations?: boolean; organizationId?: number | null } = {}) {
     const id = options.organizationId ?? (options.allOrganizations ? null : core.activeOrgId);

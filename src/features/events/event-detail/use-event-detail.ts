@@ -8,7 +8,6 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { eventVodUrl, pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
@@ -65,7 +64,7 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   // the SOP run and the speakers are asked for once the detail has settled, for the event it merged
   const sop = useScreenData(
     async () => {
-      const run = await repo.getGenericMap(ApiEndpoints.sopInstance(incidentKey(event, eventId)));
+      const run = await repo.getSopInstance(incidentKey(event, eventId));
       return Object.keys(run).length > 0 ? run : null;
     },
     [eventId],
@@ -112,7 +111,7 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   const key = incidentKey(event, eventId);
   const advanceStep = useAction(
     async (step: JsonMap) => {
-      await repo.postGeneric(ApiEndpoints.sopInstanceStep(key), sopStepBody(step, note));
+      await repo.advanceSopInstanceStep(key, sopStepBody(step, note));
       return step;
     },
     {

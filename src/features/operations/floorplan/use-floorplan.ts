@@ -100,7 +100,7 @@ export function useFloorplan() {
       form.append('file', picture, picture.name === '' ? 'floorplan.png' : picture.name);
       form.append('node_type', node.node_type);
       form.append('node_id', textOf(node.node_id) ?? '');
-      await repo.postGeneric('/hierarchy/floorplan/upload', form);
+      await repo.uploadFloorplan(form);
       return { refusal: null };
     },
     {

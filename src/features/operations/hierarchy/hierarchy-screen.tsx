@@ -60,9 +60,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
               startIcon={<AddRounded />}
               data-testid="hierarchy_create_org"
               sx={{ flexShrink: 0 }}
-              onClick={() =>
-                setForm({ title: 'Tạo Tổ chức mới', path: '/organizations', showAddress: false })
-              }
+              onClick={() => setForm({ title: 'Tạo Tổ chức mới', level: 'organization', showAddress: false })}
             >
               Tạo Org
             </Button>
@@ -126,11 +124,11 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       />
       {form && (
         <NodeFormDialog
-          key={`${form.path}|${form.title}`}
+          key={`${form.level}|${form.id ?? ''}|${form.title}`}
           request={form}
           busy={save.busy}
           onClose={() => setForm(null)}
-          onSubmit={async (body, editing) => (await save.run(form.path, body, editing)) === true}
+          onSubmit={async (body) => (await save.run(form, body)) === true}
         />
       )}
       {zoneSheet && (

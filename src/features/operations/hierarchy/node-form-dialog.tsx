@@ -5,13 +5,16 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type Id, type JsonMap } from '../../../core/json';
+import type { HierarchyLevel } from '../../../data/repositories/vorq-repository';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { nodeFormBody } from './hierarchy-logic';
 
 export interface NodeFormRequest {
   readonly title: string;
-  readonly path: string;
+  /** The level written, and the node's id when editing. */
+  readonly level: HierarchyLevel;
+  readonly id?: Id;
   readonly existing?: JsonMap;
   readonly parentKey?: string;
   readonly parentId?: unknown;

@@ -1,16 +1,15 @@
 // The organisation tree's state: the tree and the cameras read together, the rows the search and the filter
 // leave, and the writes (create, rename, delete) on the identity back-end, each followed by a reload.
 import { useCallback, useMemo, useState } from 'react';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type Id, type JsonMap } from '../../../core/json';
 import { useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { vorqRepositoryProvider, type HierarchyLevel } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import {
@@ -95,9 +94,9 @@ export function useHierarchy(allOrganizations: boolean) {
   );
 
   const save = useAction(
-    async (path: string, body: JsonMap, editing: boolean) => {
-      if (editing) await repo.patchGeneric(path, body, { useIam: true });
-      else await repo.postGeneric(path, body, { useIam: true });
+    async (request: NodeFormRequest, body: JsonMap) => {
+      if (request.id !== undefined) await repo.updateHierarchyNode(request.level, request.id, body);
+      else await repo.createHierarchyNode(request.level, body);
       return true;
     },
     { errorPrefix: 'Lỗi lưu nút phân cấp', onDone: () => void reload() },
@@ -106,7 +105,7 @@ export function useHierarchy(allOrganizations: boolean) {
   // a refused default area opens no form: the zone would have no parent
   const { run: createDefaultArea } = useAction(
     async (site: JsonMap) =>
-      createdAreaId(await repo.postGeneric('/areas', hiddenDefaultAreaBody(site), { useIam: true })),
+      createdAreaId(await repo.createHierarchyNode('area', hiddenDefaultAreaBody(site))),
     { errorPrefix: 'Lỗi lưu nút phân cấp' },
   );
   const addZoneUnderFlattenedSite = useCallback(
@@ -123,7 +122,7 @@ export function useHierarchy(allOrganizations: boolean) {
       }
       setForm({
         title: 'Thêm Phân vùng (Zone)',
-        path: '/zones',
+        level: 'zone',
         parentKey: 'area_id',
         parentId: parent,
         showAddress: false,
@@ -133,18 +132,18 @@ export function useHierarchy(allOrganizations: boolean) {
   );
 
   const { run: removeNode } = useAction(
-    (path: string, _name: string) => repo.deleteGeneric(path, { useIam: true }),
-    { errorPrefix: (_path, name) => `Không thể xóa "${name}"`, onDone: () => void reload() },
+    (level: HierarchyLevel, id: Id, _name: string) => repo.deleteHierarchyNode(level, id),
+    { errorPrefix: (_level, _id, name) => `Không thể xóa "${name}"`, onDone: () => void reload() },
   );
   const deleteNode = useCallback(
-    async (name: string, path: string) => {
+    async (name: string, level: HierarchyLevel, id: Id) => {
       const yes = await confirm({
         title: 'Xác nhận xóa',
         message: `Bạn có chắc chắn muốn xóa "${name}"?`,
         confirmLabel: 'Xóa',
         destructive: true,
       });
-      if (yes) void removeNode(path, name);
+      if (yes) void removeNode(level, id, name);
     },
     [confirm, removeNode],
   );
@@ -159,7 +158,7 @@ export function useHierarchy(allOrganizations: boolean) {
         if (row.kind === 'org') {
           setForm({
             title: 'Thêm Cơ sở (Site)',
-            path: '/sites',
+            level: 'site',
             parentKey: 'organization_id',
             parentId: idOf(row.org, 'organization_id'),
             showAddress: true,
@@ -169,7 +168,7 @@ export function useHierarchy(allOrganizations: boolean) {
         } else if (row.kind === 'site') {
           setForm({
             title: 'Thêm Khu vực (Area)',
-            path: '/areas',
+            level: 'area',
             parentKey: 'site_id',
             parentId: idOf(row.site, 'site_id'),
             showAddress: false,
@@ -177,7 +176,7 @@ export function useHierarchy(allOrganizations: boolean) {
         } else if (row.kind === 'area') {
           setForm({
             title: 'Thêm Phân vùng (Zone)',
-            path: '/zones',
+            level: 'zone',
             parentKey: 'area_id',
             parentId: idOf(row.area, 'area_id'),
             showAddress: false,
@@ -196,24 +195,24 @@ export function useHierarchy(allOrganizations: boolean) {
   const menuAction = (what: 'edit' | 'delete', row: TreeRow) => {
     if (row.kind === 'org') return;
     const node = row.kind === 'site' ? row.site : row.kind === 'area' ? row.area : row.zone;
-    const path =
+    const id =
       row.kind === 'site'
-        ? ApiEndpoints.iamSite(idOf(node, 'site_id') as string | number)
+        ? (idOf(node, 'site_id') as Id)
         : row.kind === 'area'
-          ? ApiEndpoints.iamArea(idOf(node, 'area_id') as string | number)
-          : ApiEndpoints.iamZone(zoneKey(node));
+          ? (idOf(node, 'area_id') as Id)
+          : zoneKey(node);
     if (what === 'edit') {
       const title = {
         site: 'Chỉnh sửa Cơ sở (Site)',
         area: 'Chỉnh sửa Khu vực (Area)',
         zone: 'Chỉnh sửa Phân vùng (Zone)',
       }[row.kind];
-      setForm({ title, path, existing: node, showAddress: row.kind === 'site' });
+      setForm({ title, level: row.kind, id, existing: node, showAddress: row.kind === 'site' });
       return;
     }
     const fallback = { site: 'Site', area: 'Area', zone: 'Phân vùng' }[row.kind];
     const name = textOf(node['name']) ?? (row.kind === 'zone' ? textOf(node['code']) : null) ?? fallback;
-    void deleteNode(name, path);
+    void deleteNode(name, row.kind, id);
   };
 
   return {
