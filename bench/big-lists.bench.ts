@@ -1,7 +1,7 @@
 // The screens whose lists may be fed a huge reply — storage, edge nodes, reports, organisations, roles — opened on
 // the phone profile with the CPU four times slower, with 5,000 and then 200,000 rows in each of their lists: the
-// longest frame (the longest gap between two animation frames, from the navigation until the screen is drawn and
-// scrolled to its end) and the time to the screen drawn, beside the target of 100 ms for the frame. BENCH_ROWS
+// longest frame (the longest gap between two animation frames, from the navigation inside the started app until
+// the screen is drawn and scrolled to its end) and the time from the navigation to the screen drawn, beside the target of 100 ms for the frame. BENCH_ROWS
 // (e.g. "5000") and BENCH_SCREENS (e.g. "storage,roles") choose the runs, BENCH_RUNS the runs of each (median),
 // BENCH_COSTS=1 prints where the opening's time went. The session is put in place through the test build's lab
 // page, built here when it is missing.
@@ -16,6 +16,7 @@ import {
   watchRequests,
   drawnAt,
   medianOf,
+  navigateInApp,
   withCosts,
 } from './phone-profile';
 
@@ -31,6 +32,8 @@ interface Screen {
   row: string;
   /** The scrolling area that holds the list. */
   scroll: string;
+  /** The request of a list that comes a page at a time: asked for as one page of all its rows. */
+  paged?: RegExp;
 }
 
 const SCREENS: Screen[] = [
@@ -61,6 +64,7 @@ const SCREENS: Screen[] = [
     user: 'superadmin',
     row: 'org_card',
     scroll: '[data-testid="admin_organizations_screen"] [data-testid="pull_to_refresh"]',
+    paged: /\/organizations\?/,
   },
   {
     name: 'roles',
@@ -68,6 +72,7 @@ const SCREENS: Screen[] = [
     user: 'superadmin',
     row: 'role_card',
     scroll: '[data-testid="admin_roles"] [data-testid="pull_to_refresh"]',
+    paged: /\/roles\?/,
   },
 ];
 const wanted = process.env['BENCH_SCREENS']?.split(',');
@@ -116,20 +121,27 @@ try {
           };
           requestAnimationFrame(tick);
         });
-        // the lists of the platform's organisations and roles come a page at a time: one page of them all
-        await context.route(/\/(organizations|roles)\?/, (route) => {
-          const url = new URL(route.request().url());
-          if (url.searchParams.has('page_size')) url.searchParams.set('page_size', String(rows));
-          return route.continue({ url: url.toString() });
-        });
+        if (screen.paged)
+          await context.route(screen.paged, (route) => {
+            const url = new URL(route.request().url());
+            if (url.searchParams.has('page_size')) url.searchParams.set('page_size', String(rows));
+            return route.continue({ url: url.toString() });
+          });
         const page = await context.newPage();
         await storeSession(page, app.url, double, screen.user);
         const cdp = await throttleCpu(context, page);
+        // the app started and drawn first: what is measured is the screen opened as a tap opens it
+        await page.goto(`${app.url}/help`);
+        await drawnAt(page, 500, 60_000);
         const at = await withCosts(cdp, `${screen.name}, ${rows.toLocaleString('en')} rows`, async () => {
-          await page.goto(`${app.url}${screen.path}`, { waitUntil: 'commit' });
+          const start = await page.evaluate(() => {
+            (window as unknown as { longestFrame: number }).longestFrame = 0;
+            return performance.now();
+          });
+          await navigateInApp(page, screen.path);
           await page.getByTestId(screen.row).first().waitFor({ timeout: 300_000 });
           const end = await drawnAt(page, 500, 300_000);
-          return end === null ? NaN : end;
+          return end === null ? NaN : end - start;
         });
         scrolled = (await scrollToEnd(page, screen.scroll)) && scrolled;
         frames.push(await longestFrame(page));

@@ -148,13 +148,15 @@ export function useBigOrganisation(
 
 /**
  * Puts `rows` records in each list of the storage, edge-node, reports, organisations and roles screens: the
- * storage screen's disks, devices, categories, hours, forecast days and cameras; edge nodes with four
- * assignments each; report events of the last days; organisations; roles. The organisations and roles routes
- * answer a page of the size asked for: a bench that wants them all asks for a page as large as `rows`.
+ * storage screen's cameras (and up to `sideRows` disks, devices, categories, hours and forecast days); edge
+ * nodes (four assignments each for the first `sideRows`); report events of the last days; organisations; roles.
+ * The organisations and roles routes answer a page of the size asked for: a bench that wants them all asks for a
+ * page as large as `rows`.
  */
-export function useBigLists(double: PlatformDouble, rows: number, now = Date.now()): void {
-  const count = <T>(make: (n: number, i: number) => T): T[] =>
-    Array.from({ length: rows }, (_, i) => make(i + 1, i));
+export function useBigLists(double: PlatformDouble, rows: number, sideRows = 5_000, now = Date.now()): void {
+  const count = <T>(make: (n: number, i: number) => T, length = rows): T[] =>
+    Array.from({ length }, (_, i) => make(i + 1, i));
+  const side = Math.min(rows, sideRows);
 
   showStorageDemo(double);
   setStorageReply(double, '/storage/stats', {
@@ -162,37 +164,46 @@ export function useBigLists(double: PlatformDouble, rows: number, now = Date.now
     data: {
       primary_disk: { percent: 42.5, total_gb: 4000, free_gb: 1234.5 },
       recordings: { camera_count: rows },
-      disks: count((n) => ({
-        mount_point: `/recordings/${pad(n, 6)}`,
-        device: `/dev/sd${n}`,
-        fstype: 'ext4',
-        percent: n % 100,
-        used_gb: n % 1000,
-        total_gb: 1000,
-        free_gb: 1000 - (n % 1000),
-      })),
-      system_metrics: {
-        block_devices: count((n) => ({
-          name: `sd${n}`,
-          model: 'WDC WD40PURZ',
-          size_gb: 3726,
-          type: 'disk',
+      disks: count(
+        (n) => ({
           mount_point: `/recordings/${pad(n, 6)}`,
-        })),
+          device: `/dev/sd${n}`,
+          fstype: 'ext4',
+          percent: n % 100,
+          used_gb: n % 1000,
+          total_gb: 1000,
+          free_gb: 1000 - (n % 1000),
+        }),
+        side,
+      ),
+      system_metrics: {
+        block_devices: count(
+          (n) => ({
+            name: `sd${n}`,
+            model: 'WDC WD40PURZ',
+            size_gb: 3726,
+            type: 'disk',
+            mount_point: `/recordings/${pad(n, 6)}`,
+          }),
+          side,
+        ),
       },
     },
   });
   setStorageReply(double, '/storage/system-breakdown', {
-    categories: count((n) => ({ label: `Nhóm ${pad(n, 6)}`, size_gb: (n % 50) + 1 })),
+    categories: count((n) => ({ label: `Nhóm ${pad(n, 6)}`, size_gb: (n % 50) + 1 }), side),
   });
   setStorageReply(double, '/storage/recordings-breakdown', {
     data: count((n) => ({ camera_code: `CAM-${pad(n, 6)}`, camera_name: `Camera ${pad(n, 6)}`, size_mb: n })),
   });
   setStorageReply(double, '/storage/bandwidth-by-hour', {
-    hourly_data: count((n, i) => ({ hour: i % 24, mb: 40 + (n % 60) })),
+    hourly_data: count((n, i) => ({ hour: i % 24, mb: 40 + (n % 60) }), side),
   });
   setStorageReply(double, '/storage/forecast-7-days', {
-    forecast_days: count((n) => ({ day: n, projected_usage_gb: 400 + (n % 100), capacity_limit_gb: 500 })),
+    forecast_days: count(
+      (n) => ({ day: n, projected_usage_gb: 400 + (n % 100), capacity_limit_gb: 500 }),
+      side,
+    ),
   });
 
   const devices = devicesOf(double);
@@ -210,9 +221,9 @@ export function useBigLists(double: PlatformDouble, rows: number, now = Date.now
     gpu_usage: (n * 29) % 100,
     temperature: 40 + ((n * 11) % 45),
   }));
-  devices.assignments = Array.from({ length: rows * 4 }, (_, i) => ({
+  devices.assignments = Array.from({ length: side * 4 }, (_, i) => ({
     id: i + 1,
-    edge_node_id: (i % rows) + 1,
+    edge_node_id: (i % side) + 1,
     camera_id: i + 1,
     camera_code: `CAM-${pad(i + 1, 7)}`,
     camera_name: `Camera ${pad(i + 1, 7)}`,

@@ -184,8 +184,8 @@ describe('charts of long replies', () => {
     expect(bars.values.length).toBeLessThanOrEqual(CHART_POINTS);
     expect(bars.values.slice(0, 2)).toEqual([1.5, 5.5]);
     expect(bars.labels.slice(0, 2)).toEqual(['0h', '4h']);
-    // 721 values in runs of four: the last run is the last value alone
-    expect(bars.values.at(-1)).toBe(720);
+    // in runs of four, the last run is the last value alone
+    expect(bars.values.at(-1)).toBe(n - 1);
     const line = chartPoints(Array.from({ length: n }, (_, i) => ({ x: i + 1, y: 2 * i })));
     expect(line.length).toBeLessThanOrEqual(CHART_POINTS);
     expect(line[0]).toEqual({ x: 2.5, y: 3 });

@@ -222,7 +222,7 @@ export function cameraRowView(row: JsonMap): CameraRowView {
 export const playbackPath = (code: string) => `/playback?camera_code=${encodeURIComponent(code)}`;
 
 /** At most this many bars or points in a chart: more than its width in pixels could show apart. */
-export const CHART_POINTS = 240;
+export const CHART_POINTS = 96;
 
 /**
  * The items in at most `max` runs of neighbours, each run merged into one by `merge`; as they are when there are
