@@ -239,25 +239,24 @@ export function useBigLists(double: PlatformDouble, rows: number, sideRows = 5_0
     processing_status: STATUSES[i % STATUSES.length],
   }));
 
-  double.seed.organizations.push(
-    ...count((n, i) => ({
-      id: 100_000 + n,
-      code: `org-${pad(n, 6)}`,
-      name: `Tổ chức ${pad(n, 6)}`,
-      status: n % 6 === 0 ? 'INACTIVE' : 'ACTIVE',
-      business_type: ['enterprise', 'industrial_park', 'retail', 'banking'][i % 4],
-    })),
-  );
-  accountsOf(double).roles.push(
-    ...count((n) => ({
-      id: 100_000 + n,
-      organization_id: 1,
-      code: `ROLE_${pad(n, 6)}`,
-      name: `Vai trò ${pad(n, 6)}`,
-      description: '',
-      is_system: false,
-      scope: 'organization',
-      permissions: { cameras: ['view'] },
-    })),
-  );
+  // one by one: a spread of this many arguments overflows the stack
+  for (const org of count((n, i) => ({
+    id: 100_000 + n,
+    code: `org-${pad(n, 6)}`,
+    name: `Tổ chức ${pad(n, 6)}`,
+    status: n % 6 === 0 ? 'INACTIVE' : 'ACTIVE',
+    business_type: ['enterprise', 'industrial_park', 'retail', 'banking'][i % 4],
+  })))
+    double.seed.organizations.push(org);
+  for (const role of count((n) => ({
+    id: 100_000 + n,
+    organization_id: 1,
+    code: `ROLE_${pad(n, 6)}`,
+    name: `Vai trò ${pad(n, 6)}`,
+    description: '',
+    is_system: false,
+    scope: 'organization',
+    permissions: { cameras: ['view'] },
+  })))
+    accountsOf(double).roles.push(role);
 }
