@@ -287,7 +287,8 @@ export function StorageScreen() {
 
 /** One of the screen's card lists: only the cards near the screen exist, spaced as the rest of the column. */
 function StackedList(props: { count: number; estimate: number; renderRow: (i: number) => React.ReactNode }) {
-  // the column's own gap follows the list, so the last card's gap is taken back
+  // the column's own gap follows the list, so the last card's gap is taken back (with no card, nothing is)
+  if (props.count === 0) return null;
   return <WindowedList {...props} gap={GAP} scroll={SCROLL_AREA} style={{ marginBottom: -GAP }} />;
 }
 
