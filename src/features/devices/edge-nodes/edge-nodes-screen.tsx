@@ -197,9 +197,10 @@ export function EdgeNodesScreen() {
           </Box>
         ) : (
           <Box sx={{ px: '14px', pt: '4px', pb: 1 }}>
+            {/* rows keyed by their place: a card holds no state of its own, and a key per node would be
+                read for every node of a long register at each measure */}
             <WindowedList
               count={shownNodes.length}
-              rowKey={(i) => `${shownNodes[i]!.idText}-${i}`}
               estimate={96}
               scroll={SCROLL_AREA}
               renderRow={(i) => {
