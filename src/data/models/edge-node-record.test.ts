@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  assignmentCounts,
   assignmentsOf,
   assignmentTitle,
   edgeNodeBody,
@@ -106,6 +107,15 @@ describe('assignments', () => {
       { id: 3, edge_node_id: 70 },
     ];
     expect(assignmentsOf(list, '7').map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  it('are counted per node by the same text of its id as they are listed', () => {
+    const list = [{ edge_node_id: '7' }, { edge_node_id: 7 }, { edge_node_id: 70 }, { edge_node_id: null }];
+    const counts = assignmentCounts(list);
+    expect(['7', '70', '8'].map((id) => counts.get(id) ?? 0)).toEqual(
+      ['7', '70', '8'].map((id) => assignmentsOf(list, id).length),
+    );
+    expect(counts.get('7')).toBe(2);
   });
 
   it.each([

@@ -122,6 +122,16 @@ export function assignmentsOf(assignments: readonly JsonMap[], nodeIdText: strin
   return assignments.filter((a) => (textOf(a['edge_node_id']) ?? '') === nodeIdText);
 }
 
+/** How many assignments each node has, by the text of its id: one pass over the assignments. */
+export function assignmentCounts(assignments: readonly JsonMap[]): ReadonlyMap<string, number> {
+  const counts = new Map<string, number>();
+  for (const a of assignments) {
+    const id = textOf(a['edge_node_id']) ?? '';
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
+}
+
 /** "camera_name", else the loaded camera's name, else "camera_code", else "Camera #" and the camera id. */
 export function assignmentTitle(assignment: JsonMap, cameras: readonly JsonMap[]): string {
   const own = textOf(assignment['camera_name']);

@@ -1,6 +1,6 @@
 // Every organisation of the platform: filter and search, create and edit in a dialog, delete after a question,
 // enter one (the session switches to it and its dashboard opens) and open its configuration sheet.
-import { memo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,6 +19,7 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
@@ -57,7 +58,13 @@ export function AdminOrganizationsScreen() {
   const [search, setSearch] = useState('');
   const list = useScreenData(() => repo.listPortalOrganizations(200), [], { initial: [] as JsonMap[] });
   const reload = () => list.reload({ silent: true });
-  const visible = visibleOrganizations(list.data ?? [], filter, search);
+  // the platform may hold thousands of organisations: filtered once per change, drawn only near the screen
+  const visible = useMemo(
+    () => visibleOrganizations(list.data ?? [], filter, search),
+    [list.data, filter, search],
+  );
+  const area = useRef<HTMLDivElement | null>(null);
+  const refreshable = !list.loading && visible.length > 0;
 
   const open = (o: Exclude<Opened, null>) => {
     setOpened(o);
@@ -97,7 +104,8 @@ export function AdminOrganizationsScreen() {
   return (
     <AdminPage
       testId="admin_organizations_screen"
-      onRefresh={!list.loading && visible.length > 0 ? reload : undefined}
+      onRefresh={refreshable ? reload : undefined}
+      areaRef={area}
       top={
         <>
           <TextField
@@ -142,17 +150,22 @@ export function AdminOrganizationsScreen() {
       ) : visible.length === 0 ? (
         <VorqEmptyState title="Không có tổ chức khớp bộ lọc" icon={<InboxRounded />} />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {visible.map((org, i) => (
+        <WindowedList
+          // the page's scroll area is another element with and without the pull to refresh
+          key={refreshable ? 'pull' : 'still'}
+          count={visible.length}
+          rowKey={(i) => String(visible[i]!['id'] ?? `row-${i}`)}
+          estimate={70}
+          scroll={area}
+          renderRow={(i) => (
             <OrganizationCard
-              key={String(org['id'] ?? `row-${i}`)}
-              org={org}
+              org={visible[i]!}
               onPick={pick}
               busy={remove.busy || enter.busy}
               canConfigure={Sheet !== null}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
       {layer.open && opened?.kind === 'form' && (
         <OrganizationFormDialog existing={opened.existing} onClose={() => layer.close()} onSaved={reload} />

@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
@@ -21,7 +22,7 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import {
-  assignmentsOf,
+  assignmentCounts,
   edgeNodeBody,
   readEdgeNode,
   telemetryChips,
@@ -51,6 +52,7 @@ const GREY: Argb = 0xff8d9cbd;
 const TONES: Record<TelemetryTone, Argb> = { green: GREEN, amber: AMBER, red: RED };
 
 export const NODE_CAMERA_LIMIT = 300;
+const SCROLL_AREA = '[data-testid="node_list_refresh"]';
 
 type NodeFilter = 'ONLINE' | 'OFFLINE' | null;
 type NodeMenuValue = 'assign' | 'edit' | 'reload' | 'restart' | 'reboot' | 'delete';
@@ -97,13 +99,13 @@ export function EdgeNodesScreen() {
   const data = screen.data ?? { nodes: [], assignments: [], cameras: [] };
   const { reload } = screen;
 
-  const online = data.nodes.filter((n) => n.online).length;
-  const shownNodes = data.nodes.filter((n) => filter === null || (filter === 'ONLINE') === n.online);
-  const assignedCounts = useMemo(() => {
-    const counts = new Map<string, number>();
-    for (const n of data.nodes) counts.set(n.idText, assignmentsOf(data.assignments, n.idText).length);
-    return counts;
-  }, [data.nodes, data.assignments]);
+  // a register may hold thousands of nodes: each figure is one pass, once per load or filter
+  const online = useMemo(() => data.nodes.filter((n) => n.online).length, [data.nodes]);
+  const shownNodes = useMemo(
+    () => data.nodes.filter((n) => filter === null || (filter === 'ONLINE') === n.online),
+    [data.nodes, filter],
+  );
+  const assignedCounts = useMemo(() => assignmentCounts(data.assignments), [data.assignments]);
 
   const menu = useCardMenu<EdgeNode>();
   const [sheet, setSheet] = useState<EdgeNode | null>(null);
@@ -194,15 +196,20 @@ export function EdgeNodesScreen() {
             />
           </Box>
         ) : (
-          <Box sx={{ px: '14px', pt: '4px', pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {shownNodes.map((n, i) => (
-              <NodeCard
-                key={`${n.idText}-${i}`}
-                node={n}
-                assigned={assignedCounts.get(n.idText) ?? 0}
-                onMenu={menu.openMenu}
-              />
-            ))}
+          <Box sx={{ px: '14px', pt: '4px', pb: 1 }}>
+            {/* rows keyed by their place: a card holds no state of its own, and a key per node would be
+                read for every node of a long register at each measure */}
+            <WindowedList
+              count={shownNodes.length}
+              estimate={96}
+              scroll={SCROLL_AREA}
+              renderRow={(i) => {
+                const n = shownNodes[i]!;
+                return (
+                  <NodeCard node={n} assigned={assignedCounts.get(n.idText) ?? 0} onMenu={menu.openMenu} />
+                );
+              }}
+            />
           </Box>
         )}
       </PullToRefresh>

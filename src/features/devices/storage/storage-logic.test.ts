@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import {
+  CHART_POINTS,
   DONUT_COLORS,
+  DONUT_SECTIONS,
+  chartBars,
+  chartPoints,
+  donutSections,
   USAGE_AMBER,
   USAGE_GREEN,
   USAGE_RED,
@@ -162,7 +167,46 @@ describe('charts', () => {
   });
 });
 
+describe('charts of long replies', () => {
+  it('keep a reply that fits as it is', () => {
+    const bars = { values: [1, 2, 3], labels: ['0h', '1h', '2h'] };
+    expect(chartBars(bars)).toBe(bars);
+    const spots = [{ x: 1, y: 5 }];
+    expect(chartPoints(spots)).toBe(spots);
+  });
+
+  it('draw runs of neighbours as their mean, the bars under the first label, in at most the chart points', () => {
+    const n = CHART_POINTS * 3 + 1;
+    const bars = chartBars({
+      values: Array.from({ length: n }, (_, i) => i),
+      labels: Array.from({ length: n }, (_, i) => `${i}h`),
+    });
+    expect(bars.values.length).toBeLessThanOrEqual(CHART_POINTS);
+    expect(bars.values.slice(0, 2)).toEqual([1.5, 5.5]);
+    expect(bars.labels.slice(0, 2)).toEqual(['0h', '4h']);
+    // in runs of four, the last run is the last value alone
+    expect(bars.values.at(-1)).toBe(n - 1);
+    const line = chartPoints(Array.from({ length: n }, (_, i) => ({ x: i + 1, y: 2 * i })));
+    expect(line.length).toBeLessThanOrEqual(CHART_POINTS);
+    expect(line[0]).toEqual({ x: 2.5, y: 3 });
+  });
+});
+
 describe('category donut', () => {
+  it('draws the categories past its last section summed into that one', () => {
+    const few = Array.from({ length: DONUT_SECTIONS }, (_, i) => ({ label: `R${i}`, size: 1, color: 0 }));
+    expect(donutSections(few)).toBe(few);
+    const many = [...few, { label: 'X', size: 5, color: 0 }];
+    const sections = donutSections(many);
+    expect(sections).toHaveLength(DONUT_SECTIONS);
+    expect(sections.at(-1)).toEqual({
+      label: 'Khác',
+      size: 6,
+      color: DONUT_COLORS[(DONUT_SECTIONS - 1) % DONUT_COLORS.length],
+    });
+    expect(sections.reduce((sum, c) => sum + c.size, 0)).toBe(DONUT_SECTIONS + 5);
+  });
+
   it('skips rows without a positive size but keeps their colour slot', () => {
     expect(
       donutCategories({

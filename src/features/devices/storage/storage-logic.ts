@@ -220,3 +220,57 @@ export function cameraRowView(row: JsonMap): CameraRowView {
 
 /** The playback screen's address for one camera. */
 export const playbackPath = (code: string) => `/playback?camera_code=${encodeURIComponent(code)}`;
+
+/** At most this many bars or points in a chart: more than its width in pixels could show apart. */
+export const CHART_POINTS = 96;
+
+/**
+ * The items in at most `max` runs of neighbours, each run merged into one by `merge`; as they are when there are
+ * no more than `max`. One pass, for replies of any length.
+ */
+export function inRuns<T>(items: readonly T[], max: number, merge: (run: readonly T[]) => T): readonly T[] {
+  if (items.length <= max) return items;
+  const size = Math.ceil(items.length / max);
+  const out: T[] = [];
+  for (let i = 0; i < items.length; i += size) out.push(merge(items.slice(i, i + size)));
+  return out;
+}
+
+const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+/** The hourly bars of a chart: each run of neighbours is its mean under the first one's label. */
+export function chartBars(bars: { values: number[]; labels: string[] }): {
+  values: number[];
+  labels: string[];
+} {
+  const { values, labels } = bars;
+  if (values.length <= CHART_POINTS) return bars;
+  const size = Math.ceil(values.length / CHART_POINTS);
+  const out: { values: number[]; labels: string[] } = { values: [], labels: [] };
+  for (let i = 0; i < values.length; i += size) {
+    out.values.push(mean(values.slice(i, i + size)));
+    out.labels.push(labels[i] ?? '');
+  }
+  return out;
+}
+
+/** The forecast line of a chart: each run of neighbours is one point at their mean. */
+export const chartPoints = (points: readonly { x: number; y: number }[]) =>
+  inRuns(points, CHART_POINTS, (run) => ({ x: mean(run.map((p) => p.x)), y: mean(run.map((p) => p.y)) }));
+
+/** Donut sections beyond which the rest are one: more could not be told apart on the ring. */
+export const DONUT_SECTIONS = 24;
+
+/** The donut's sections: the categories, the ones past the last section summed into it as "Khác". */
+export function donutSections(categories: readonly DonutCategory[]): readonly DonutCategory[] {
+  if (categories.length <= DONUT_SECTIONS) return categories;
+  const rest = categories.slice(DONUT_SECTIONS - 1);
+  return [
+    ...categories.slice(0, DONUT_SECTIONS - 1),
+    {
+      label: 'Khác',
+      size: rest.reduce((sum, c) => sum + c.size, 0),
+      color: DONUT_COLORS[(DONUT_SECTIONS - 1) % DONUT_COLORS.length]!,
+    },
+  ];
+}

@@ -1,7 +1,7 @@
 // Recording storage of the server: the usage figures, the system-wide recording switch, the category donut,
 // the disks and devices, the hourly traffic, the forecast and each camera's recordings. The switch stays
 // disabled until the recording configuration has been read, so only a whole configuration is ever sent back.
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -23,6 +23,7 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
+import { WindowedList } from '../../../core/kit/windowed-list';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
@@ -34,9 +35,12 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import {
   cameraRowView,
+  chartBars,
+  chartPoints,
   deviceView,
   diskView,
   donutCategories,
+  donutSections,
   forecastPoints,
   hourlyBars,
   playbackPath,
@@ -55,6 +59,9 @@ interface StorageLoad {
   /** Null while the configuration could not be read. */
   readonly config: JsonMap | null;
 }
+
+const SCROLL_AREA = '[data-testid="storage_refresh"]';
+const GAP = 12;
 
 const DONUT_SIZE = 132;
 const DONUT_INNER = 34;
@@ -124,13 +131,26 @@ export function StorageScreen() {
     </Box>
   );
 
-  if (!showsContent(screen) || !screen.data)
-    return frame(<LoadView load={screen} onRetry={() => void screen.reload()} />);
+  // each reply may hold thousands of rows: its figures are read once per load, not at every render
   const data = screen.data;
-  const figures = storageFigures(data.stats, data.cameras.length);
+  const read = useMemo(
+    () =>
+      data && {
+        figures: storageFigures(data.stats, data.cameras.length),
+        categories: donutCategories(data.system),
+        bars: chartBars(hourlyBars(data.hourly)),
+        forecast: chartPoints(forecastPoints(data.forecast)),
+      },
+    [data],
+  );
+  const openCamera = useCallback(
+    (code: string) => void navigate(playbackPath(code), { replace: true }),
+    [navigate],
+  );
+  if (!showsContent(screen) || !data || !read)
+    return frame(<LoadView load={screen} onRetry={() => void screen.reload()} />);
+  const { figures, categories, bars } = read;
   const on = recordingOn(data.config ?? {});
-  const categories = donutCategories(data.system);
-  const bars = hourlyBars(data.hourly);
   const secondary = cssColor(t.textSecondary);
 
   return frame(
@@ -208,15 +228,21 @@ export function StorageScreen() {
             />
           </VorqCard>
         ) : (
-          figures.disks.map((d, i) => <DiskCard key={i} disk={d} />)
+          <StackedList
+            count={figures.disks.length}
+            estimate={70}
+            renderRow={(i) => <DiskCard disk={figures.disks[i]!} />}
+          />
         )}
 
         {figures.devices.length > 0 && (
           <>
             <VorqSectionHeader title={`${say('Thiết bị lưu trữ vật lý')} (${figures.devices.length})`} />
-            {figures.devices.map((d, i) => (
-              <DeviceCard key={i} device={d} />
-            ))}
+            <StackedList
+              count={figures.devices.length}
+              estimate={58}
+              renderRow={(i) => <DeviceCard device={figures.devices[i]!} />}
+            />
           </>
         )}
 
@@ -236,7 +262,7 @@ export function StorageScreen() {
         {data.forecast.length > 0 ? (
           <VorqLineChartCard
             title={say('Dự báo dung lượng 7 ngày tới (%)')}
-            spots={forecastPoints(data.forecast)}
+            spots={read.forecast}
             color={0xfff5a524}
           />
         ) : (
@@ -249,16 +275,21 @@ export function StorageScreen() {
         )}
 
         <VorqSectionHeader title={`${say('Phân bổ ghi hình theo Camera')} (${data.cameras.length})`} />
-        {data.cameras.map((row, i) => (
-          <CameraRow
-            key={i}
-            row={row}
-            onOpen={(code) => void navigate(playbackPath(code), { replace: true })}
-          />
-        ))}
+        <StackedList
+          count={data.cameras.length}
+          estimate={58}
+          renderRow={(i) => <CameraRow row={data.cameras[i]!} onOpen={openCamera} />}
+        />
       </Box>
     </PullToRefresh>,
   );
+}
+
+/** One of the screen's card lists: only the cards near the screen exist, spaced as the rest of the column. */
+function StackedList(props: { count: number; estimate: number; renderRow: (i: number) => React.ReactNode }) {
+  // the column's own gap follows the list, so the last card's gap is taken back (with no card, nothing is)
+  if (props.count === 0) return null;
+  return <WindowedList {...props} gap={GAP} scroll={SCROLL_AREA} style={{ marginBottom: -GAP }} />;
 }
 
 function Kpi({ id, ...props }: { id: string } & React.ComponentProps<typeof KpiMetricCard>) {
@@ -270,13 +301,14 @@ function Kpi({ id, ...props }: { id: string } & React.ComponentProps<typeof KpiM
 }
 
 function CategoryDonut({ title, categories }: { title: string; categories: readonly DonutCategory[] }) {
+  const sections = donutSections(categories);
   return (
     <VorqCard padding={14} testId="storage_donut_card">
       <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>{title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box
           data-testid="storage_donut"
-          data-sections={categories.length}
+          data-sections={sections.length}
           sx={{ width: DONUT_SIZE, flexShrink: 0 }}
         >
           <PieChart
@@ -287,7 +319,7 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
             skipAnimation
             series={[
               {
-                data: categories.map((c, i) => ({
+                data: sections.map((c, i) => ({
                   id: i,
                   value: c.size,
                   color: cssColor(c.color),
@@ -295,40 +327,49 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
                 })),
                 innerRadius: DONUT_INNER,
                 outerRadius: DONUT_OUTER,
-                paddingAngle: categories.length > 1 ? DONUT_GAP_DEGREES : 0,
+                paddingAngle: sections.length > 1 ? DONUT_GAP_DEGREES : 0,
               },
             ]}
           />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          {categories.map((c, i) => (
-            <Box
-              key={i}
-              data-testid="storage_legend"
-              data-color={cssColor(c.color)}
-              sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
-            >
-              <Box
-                sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: cssColor(c.color), flexShrink: 0 }}
-              />
-              <Typography
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: 12,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {c.label}
-              </Typography>
-              <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${c.size.toFixed(1)} GB`}</Typography>
-            </Box>
-          ))}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <WindowedList
+            count={categories.length}
+            sameHeight
+            estimate={18}
+            gap={6}
+            scroll={SCROLL_AREA}
+            style={{ marginBottom: -6 }}
+            renderRow={(i) => <LegendRow category={categories[i]!} />}
+          />
         </Box>
       </Box>
     </VorqCard>
+  );
+}
+
+function LegendRow({ category: c }: { category: DonutCategory }) {
+  return (
+    <Box
+      data-testid="storage_legend"
+      data-color={cssColor(c.color)}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+    >
+      <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: cssColor(c.color), flexShrink: 0 }} />
+      <Typography
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 12,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {c.label}
+      </Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${c.size.toFixed(1)} GB`}</Typography>
+    </Box>
   );
 }
 
