@@ -22,7 +22,7 @@ import { useMessages } from '../../../core/kit/vorq-messages';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import type { Camera } from '../../../data/models/camera-record';
 import { useOpenZoneEditor } from '../zones/zone-editor-requests';
-import { CameraGridTile, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
+import { CameraGridTile, preloadLivePlayer, TILE_BACKGROUND, type TileActions } from './camera-grid-tile';
 import { CameraSelectorSheet } from './camera-selector-sheet';
 import { useAdmittedKeys } from './admitted-keys';
 import { effectiveSubStreamFor, optionsDifferFromDefaults } from './live-feeds';
@@ -124,6 +124,9 @@ export function LiveMonitoringScreen() {
     controller.start();
     return () => controller.stop();
   }, [controller]);
+
+  const streamMode = s.options.streamMode;
+  useEffect(() => preloadLivePlayer(streamMode), [streamMode]);
 
   // A change of organisation or site starts the wall over.
   const orgId = session.user ? effectiveOrgId(session.user) : null;
