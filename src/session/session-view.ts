@@ -45,12 +45,13 @@ export const sessionModuleIfLoaded = (): SessionModule | null => loaded;
 
 const loadTick = atom(0);
 loadTick.onMount = (set) => {
-  // a failed load leaves the session unknown; a sign-in tries the load again
-  if (loaded === null)
-    loadSessionModule().then(
-      () => set(1),
-      () => undefined,
-    );
+  // Also when the code has already arrived: the first render may have read the session before it did, and the
+  // entry's load may have finished between that render and this mount. A failed load leaves the session
+  // unknown; a sign-in tries the load again.
+  loadSessionModule().then(
+    () => set(1),
+    () => undefined,
+  );
 };
 const sessionModuleAtom = atom((get) => {
   get(loadTick);
