@@ -119,7 +119,8 @@ try {
     console.log(
       `${above.toFixed(1)} kB above ${EXPLAIN_ABOVE_KB} kB: the packages above, each needed for the sign-in screen's ` +
         'first paint; the app’s own code is the route table, the guard, the sign-in screen and the theme (the ' +
-        'session, with its HTTP clients, profile, rights and websocket, loads after the first paint, axios with ' +
+        'session, with its HTTP clients, profile, rights and websocket, is a chunk of its own fetched beside the ' +
+        'first render, axios with ' +
         'the first request, the repository with the first screen that reads data).',
     );
 } finally {

@@ -3,6 +3,8 @@
 // page is closed and a new one in the same browser profile opens the app as its icon does. Figures on the page's
 // clock from the navigation: the home screen drawn with its data (no progress bar, no request open), and the same
 // cold start opening the camera wall, to the first live frame. BENCH_BIG_ORG=1 serves the big organisation.
+// BENCH_COSTS=1 runs the home cold start on the test build under a CPU profile and prints where its time went and
+// the chain of its requests (code and data) on the page's clock.
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../platform-double/seed';
 import { bigOrganisationAsked } from '../platform-double/big-organisation';
@@ -14,6 +16,8 @@ import {
   longestTask,
   watchRequests,
   drawnAt,
+  withCosts,
+  ensureTestBuild,
 } from './phone-profile';
 
 const HOME_TARGET_MS = 1_500;
@@ -38,15 +42,37 @@ function firstVideoFrameAt(page: Page, timeoutMs = 20_000): Promise<number | nul
   );
 }
 
-/** A new page of the warm profile, slowed, opened at `path`; it resolves once the navigation has committed. */
-async function coldPage(context: BrowserContext, url: string): Promise<Page> {
+/**
+ * A new page of the warm profile, slowed, opened at `path`; `run` follows the navigation (under the CPU profile
+ * with BENCH_COSTS=1).
+ */
+async function coldPage<T>(
+  context: BrowserContext,
+  url: string,
+  run: (page: Page) => Promise<T>,
+): Promise<{ page: Page; result: T }> {
   const page = await context.newPage();
-  await throttleCpu(context, page);
-  await page.goto(url, { waitUntil: 'commit' });
-  return page;
+  const cdp = await throttleCpu(context, page);
+  const result = await withCosts(cdp, `the cold start of ${url}`, async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    return run(page);
+  });
+  return { page, result };
 }
 
-const { double, app, browser, close } = await startBench({ appDir: 'dist' });
+/** Each request of the page as "start–end  kind  path" on the page's clock, in the order they started. */
+const requestChain = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming;
+      const path = r.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 100);
+      return `${r.startTime.toFixed(0).padStart(6)}–${r.responseEnd.toFixed(0).padEnd(6)} ${r.initiatorType.padEnd(8)} ${path}`;
+    }),
+  );
+
+const costs = process.env['BENCH_COSTS'] === '1';
+if (costs) ensureTestBuild();
+const { double, app, browser, close } = await startBench({ appDir: costs ? 'dist-e2e' : 'dist' });
 try {
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   await watchLongestTask(context);
@@ -68,15 +94,16 @@ try {
   await first.close();
 
   // the installed app opens at its start address, which a stored session takes on to the home screen
-  const home = await coldPage(context, `${app.url}/login`);
-  await home.waitForURL(/\/dashboard$/, { timeout: 30_000 });
-  const homeAt = await drawnAt(home);
+  const { page: home, result: homeAt } = await coldPage(context, `${app.url}/login`, async (page) => {
+    await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
+    return drawnAt(page);
+  });
   const homeTask = await longestTask(home);
+  if (costs) console.log(`requests of the home cold start:\n${(await requestChain(home)).join('\n')}`);
   const fromWorker = await home.evaluate(() => navigator.serviceWorker.controller !== null);
   await home.close();
 
-  const wall = await coldPage(context, `${app.url}/monitoring`);
-  const frameAt = await firstVideoFrameAt(wall);
+  const { page: wall, result: frameAt } = await coldPage(context, `${app.url}/monitoring`, firstVideoFrameAt);
   const wallTask = await longestTask(wall);
   await wall.close();
 

@@ -1,11 +1,11 @@
 // The root route table: it joins the features' route lists under the redirect guard, in the frame each route opens
 // in. Paths and their query parameters are an external interface: each feature keeps its own as they are.
-import { Suspense } from 'react';
+import { Suspense, useCallback } from 'react';
 import { BrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
 import { defineProvider } from './core/providers';
 import { RouteGuard } from './shell/router/route-guard';
 import { LayeredRoutes } from './shell/router/background-location';
-import { lazyScreen, ScreenLoading, type FeatureRoutes } from './shell/router/feature-routes';
+import { lazyScreen, preloadRoute, ScreenLoading, type FeatureRoutes } from './shell/router/feature-routes';
 import { authRoutes } from './features/auth';
 import { monitoringRoutes, ZoneEditorHost } from './features/monitoring';
 import { eventsRoutes, VorqFloatingChatbotOverlay } from './features/events';
@@ -56,6 +56,12 @@ function MainShellFrame() {
   );
 }
 
+// A frame's lazy parts are nested (the shell renders inside the pickers' provider): fetched together, not in turn.
+MainShellFrame.preload = () => {
+  DatePickersFrame.preload();
+  VorqAppShell.preload();
+};
+
 function AdminShellFrame() {
   return (
     <Suspense fallback={<ScreenLoading />}>
@@ -73,6 +79,11 @@ function AdminShellFrame() {
     </Suspense>
   );
 }
+
+AdminShellFrame.preload = () => {
+  DatePickersFrame.preload();
+  AdminAppShell.preload();
+};
 
 const framed = (frame: keyof FeatureRoutes): RouteObject[] => FEATURES.flatMap((f) => f[frame] ?? []);
 
@@ -110,7 +121,7 @@ export const appRouterProvider = defineProvider('appRouterProvider', () => {
  */
 export function AppRoutes({ routes }: { routes: RouteObject[] }) {
   return (
-    <RouteGuard>
+    <RouteGuard preload={useCallback((path: string) => preloadRoute(routes, path), [routes])}>
       <LayeredRoutes routes={routes} />
     </RouteGuard>
   );

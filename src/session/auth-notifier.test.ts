@@ -11,6 +11,7 @@ import type { VorqWebSocketService } from '../core/network/websocket-service';
 import { ThemeSettingsNotifier } from '../core/theme/theme-settings';
 import { VorqApiException } from '../core/network/api-exception';
 import { AuthNotifier, PREF_CACHED_ORG_BRANDING } from './auth-notifier';
+import { AuthPublicConfig } from './auth-public-config';
 
 const server = withStandInServer();
 
@@ -96,6 +97,26 @@ describe('restore', () => {
     ]);
     expect(auth.state.featureFlags.loaded).toBe(true);
     expect(socket.connect).toHaveBeenCalled();
+  });
+
+  it('sends the refresh and the profile beside the public settings, and signs in once those have arrived', async () => {
+    await server.h.signIn('orgadmin');
+    server.double.log = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const get = server.h.clients.get.bind(server.h.clients);
+    vi.spyOn(server.h.clients, 'get').mockImplementation(async (path, options) => {
+      if (path === '/auth/public-config') await held;
+      return get(path, options);
+    });
+    const booting = boot(server.h);
+    await vi.waitFor(() => expect(paths()).toContain('GET /api/v1/ai-modules'));
+    expect(paths()).not.toContain('GET /api/v1/user-management/auth/public-config');
+    expect(notifiers.at(-1)!.state.status).toBe('loading');
+    release();
+    const { auth } = await booting;
+    expect(auth.state.status).toBe('authenticated');
+    expect(auth.state.publicConfig).not.toBe(AuthPublicConfig.defaults);
   });
 
   it('a refresh refused with no access token stored clears the tokens without asking for the profile', async () => {

@@ -159,9 +159,12 @@ export class AuthNotifier extends Notifier<AuthState> {
     const generation = this.sessionGeneration;
     this.state = this.state.copyWith({ status: 'loading', restoreUnreachable: false });
     await this.deps.config.ready.catch(() => undefined);
-    await this.loadPublicMetadata();
+    // The public settings travel beside the refresh and the profile rather than before them; the session's own
+    // look is still applied after the server's sign-in theme, as when they came one after the other.
+    const publicMetadata = this.loadPublicMetadata();
     const stillCurrent = () => generation === this.sessionGeneration;
-    const signedOut = (restoreUnreachable = false) => {
+    const signedOut = async (restoreUnreachable = false) => {
+      await publicMetadata;
       if (stillCurrent())
         this.state = this.state.copyWith({ status: 'unauthenticated', clearUser: true, restoreUnreachable });
     };
@@ -169,22 +172,22 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       const access = await this.tokens.getAccessToken();
       const refresh = await this.tokens.getRefreshToken();
-      if (!access && !refresh) return signedOut();
+      if (!access && !refresh) return await signedOut();
       if (refresh) {
         const outcome = await this.clients.refreshWithOutcome();
-        if (outcome.kind === 'unreachable' && !access) return signedOut(true);
+        if (outcome.kind === 'unreachable' && !access) return await signedOut(true);
         if (outcome.kind !== 'refreshed' && outcome.kind !== 'unreachable' && !access) {
           await this.endStoredSession(stillCurrent);
-          return signedOut();
+          return await signedOut();
         }
       }
       if (!stillCurrent()) return;
-      await this.hydrateAuthenticatedSession({ generation });
+      await this.hydrateAuthenticatedSession({ generation, before: publicMetadata });
     } catch (e) {
       if (!stillCurrent()) return;
-      if (isNoReply(e)) return signedOut(true);
+      if (isNoReply(e)) return await signedOut(true);
       await this.endStoredSession(stillCurrent);
-      signedOut();
+      await signedOut();
     }
   }
 
@@ -283,7 +286,13 @@ export class AuthNotifier extends Notifier<AuthState> {
   async hydrateAuthenticatedSession({
     overrideOrgId,
     generation = this.sessionGeneration,
-  }: { overrideOrgId?: number; generation?: number } = {}): Promise<void> {
+    before,
+  }: {
+    overrideOrgId?: number;
+    generation?: number;
+    /** What must have settled before the session is applied (the restore's public settings). */
+    before?: Promise<void>;
+  } = {}): Promise<void> {
     const body = await this.clients.get('/auth/me', { useIam: true });
     if (!isJsonMap(body)) throw new VorqApiException(TEXT_PROFILE_FAILED);
     let user = UserProfile.fromJson(body);
@@ -293,6 +302,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     this.organization.choose(orgId);
 
     const context = await loadOrganizationContext(this.clients, orgId);
+    await before;
     if (generation !== this.sessionGeneration) return;
 
     applySessionLook(this.deps.theme, user, context.orgBranding);

@@ -1,5 +1,5 @@
 // The session as the first screen sees it. The session's code (its notifier, profile, rights, HTTP clients and
-// live-notice channel) loads after the first paint, when the first component that watches it mounts; until then
+// live-notice channel) is a chunk of its own that the entry starts loading beside the first render; until then
 // these hooks give null, which the guard treats as a session still being restored, and the sign-in screen draws
 // from the defaults below. Screens behind the guard are only drawn once the session has loaded, so they import
 // the notifier directly.
@@ -9,6 +9,7 @@ import { selectAtom } from 'jotai/utils';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
 import { AuthPublicConfig } from './auth-public-config';
 import type { AuthState } from './auth-state';
+import type { AppStore } from '../core/providers';
 
 export type SessionModule = typeof import('./session-module');
 export type AuthNotifier = import('./session-module').AuthNotifier;
@@ -28,17 +29,29 @@ export function loadSessionModule(): Promise<SessionModule> {
   return loading;
 }
 
+/**
+ * Loads the session's code and creates the session notifier of `store`, which restores a stored session: the
+ * restore runs beside the first screen's render instead of after it.
+ */
+export function startSession(store: AppStore): void {
+  loadSessionModule().then(
+    (m) => store.get(m.authProvider),
+    () => undefined,
+  );
+}
+
 /** The session's code when it has loaded, else null (for code outside components). */
 export const sessionModuleIfLoaded = (): SessionModule | null => loaded;
 
 const loadTick = atom(0);
 loadTick.onMount = (set) => {
-  // a failed load leaves the session unknown; a sign-in tries the load again
-  if (loaded === null)
-    loadSessionModule().then(
-      () => set(1),
-      () => undefined,
-    );
+  // Also when the code has already arrived: the first render may have read the session before it did, and the
+  // entry's load may have finished between that render and this mount. A failed load leaves the session
+  // unknown; a sign-in tries the load again.
+  loadSessionModule().then(
+    () => set(1),
+    () => undefined,
+  );
 };
 const sessionModuleAtom = atom((get) => {
   get(loadTick);

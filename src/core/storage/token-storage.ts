@@ -79,12 +79,17 @@ export class TokenStorage {
     this.accessExpiresAtMs = now + accessLifetime * 1000;
     const hasRefresh = refreshToken !== null && refreshToken !== '';
     if (hasRefresh) this.refreshToken = refreshToken;
-    await this.writeSecure(SECURE_ACCESS_TOKEN, accessToken);
-    await this.writeSecure(SECURE_EXPIRES_AT, String(this.accessExpiresAtMs));
-    if (hasRefresh) {
-      await this.writeSecure(SECURE_REFRESH_TOKEN, refreshToken);
-      await this.writeSecure(SECURE_REFRESH_EXPIRES_AT, String(now + refreshLifetime * 1000));
-    }
+    // the values are sealed and stored side by side: a restore waits for these writes before its next request
+    await Promise.all([
+      this.writeSecure(SECURE_ACCESS_TOKEN, accessToken),
+      this.writeSecure(SECURE_EXPIRES_AT, String(this.accessExpiresAtMs)),
+      ...(hasRefresh
+        ? [
+            this.writeSecure(SECURE_REFRESH_TOKEN, refreshToken),
+            this.writeSecure(SECURE_REFRESH_EXPIRES_AT, String(now + refreshLifetime * 1000)),
+          ]
+        : []),
+    ]);
     this.channel.post({ kind: 'tokens', accessExpiresAtMs: this.accessExpiresAtMs });
   }
 

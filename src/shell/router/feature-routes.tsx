@@ -1,7 +1,7 @@
 // What a feature hands the root route table: its routes, by the frame they open in. Screens are lazy (`lazyScreen`),
 // so a feature's code loads when one of its screens is first shown.
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { Navigate, useSearchParams, type RouteObject } from 'react-router';
+import { isValidElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { matchRoutes, Navigate, useSearchParams, type RouteObject } from 'react-router';
 import { VorqLoadingView } from '../../core/kit/vorq-states';
 
 export interface FeatureRoutes {
@@ -21,12 +21,38 @@ export interface FeatureRoutes {
 export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(() =>
-    Promise.all([load(), import('../../core/kit/popup-layers')]).then(([m, popups]) => ({
-      default: popups.framedWithPopupLayers(m[name]) as M[K],
-    })),
-  );
+): PreloadableScreen<M[K]> {
+  let loading: Promise<{ default: M[K] }> | null = null;
+  const loadOnce = () =>
+    (loading ??= Promise.all([load(), import('../../core/kit/popup-layers')]).then(
+      ([m, popups]) => ({ default: popups.framedWithPopupLayers(m[name]) as M[K] }),
+      (e: unknown) => {
+        // a preload that failed leaves the first showing free to try again
+        loading = null;
+        throw e;
+      },
+    ));
+  return Object.assign(lazy(loadOnce), { preload: () => void loadOnce().catch(() => undefined) });
+}
+
+/** A lazy screen whose code can be fetched before it is shown (`preload`), as soon as its route is known. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PreloadableScreen<C extends ComponentType<any>> = LazyExoticComponent<C> & {
+  readonly preload: () => void;
+};
+
+/** Starts loading the code of the frame and the screen that `path` opens in, all at once. */
+export function preloadRoute(routes: RouteObject[], path: string): void {
+  for (const match of matchRoutes(routes, path) ?? []) preloadElement(match.route.element);
+}
+
+/** Starts loading the code of the element's screen when it is a lazy screen (or another part with `preload`). */
+function preloadElement(element: ReactNode): void {
+  if (!isValidElement(element)) return;
+  const type = element.type as { preload?: unknown };
+  if (typeof type === 'object' || typeof type === 'function') {
+    if (typeof type.preload === 'function') (type.preload as () => void)();
+  }
 }
 
 /** Shown while a screen's code loads. */

@@ -1,7 +1,7 @@
 // The root layout route: applies the redirect guard on every change of the session and of the location,
 // before any protected screen mounts. While the session is restoring (or its code loading), a protected location
 // shows a loading view.
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import type { AuthState } from '../../session/auth-state';
@@ -33,8 +33,19 @@ export function guardSessionOf(state: AuthState | null): GuardSession {
   };
 }
 
-/** `children` draws the matched routes in place of the outlet (the root table draws them in layers). */
-export function RouteGuard({ children }: { children?: ReactNode }) {
+/**
+ * `children` draws the matched routes in place of the outlet (the root table draws them in layers). `preload`
+ * starts loading the code of a protected location's frame and screen as soon as the guard knows it is the one to
+ * show (the target of a redirect, or the location while the session restores), so the shell and the screen do not
+ * load one after the other.
+ */
+export function RouteGuard({
+  children,
+  preload,
+}: {
+  children?: ReactNode;
+  preload?: (path: string) => void;
+}) {
   const state = useSessionState();
   const location = useLocation();
   // The guard never sends a location to itself, and redirect routes point at canonical paths, so the
@@ -42,9 +53,13 @@ export function RouteGuard({ children }: { children?: ReactNode }) {
   const hold = useAtomValue(signInHoldAtom);
   const target =
     hold && location.pathname === '/login' ? null : guardRedirect(guardSessionOf(state), location.pathname);
-  if (target !== null) return <Navigate to={target} replace />;
   const status = state?.status ?? 'initial';
   const restoring = status === 'initial' || status === 'loading';
+  const next = target ?? (isPublicLocation(location.pathname) ? null : location.pathname);
+  useEffect(() => {
+    if (next !== null && !isPublicLocation(next)) preload?.(next);
+  }, [next, preload]);
+  if (target !== null) return <Navigate to={target} replace />;
   if (restoring && !isPublicLocation(location.pathname))
     return <VorqLoadingView message="Đang khôi phục phiên đăng nhập..." />;
   // screens other than the sign-in screen load their code when first shown

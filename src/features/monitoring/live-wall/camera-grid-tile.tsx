@@ -27,12 +27,19 @@ import { useInView } from './use-in-view';
 export const TILE_BACKGROUND = '#0A101C';
 
 // The players (hls.js above all) load with the first live tile, not with the wall.
-const WhepLivePlayer = lazy(() =>
-  import('../players/whep-live-player').then((m) => ({ default: m.WhepLivePlayer })),
-);
+const loadWhepPlayer = () => import('../players/whep-live-player');
+const WhepLivePlayer = lazy(() => loadWhepPlayer().then((m) => ({ default: m.WhepLivePlayer })));
 const InlineHlsPlayerView = lazy(() =>
   import('../players/inline-hls-player-view').then((m) => ({ default: m.InlineHlsPlayerView })),
 );
+
+/**
+ * Fetches the code of the WebRTC tiles' player while the wall loads its cameras, so the first live tile does not
+ * wait for it after the list has arrived. The HLS player (hls.js) still loads with its first tile.
+ */
+export function preloadLivePlayer(mode: LiveStreamMode): void {
+  if (mode === 'webrtc') void loadWhepPlayer().catch(() => undefined);
+}
 
 export interface CameraGridTileProps {
   camera: Camera;

@@ -14,7 +14,7 @@ import { useMessages } from '../../../core/kit/vorq-messages';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import type { Camera } from '../../../data/models/camera-record';
 import { useOpenZoneEditor } from '../zones/zone-editor-requests';
-import type { TileActions } from './camera-grid-tile';
+import { preloadLivePlayer, type TileActions } from './camera-grid-tile';
 import { useAdmittedKeys } from './admitted-keys';
 import { LiveWallController, TEXT_EMPTY_WALL_SAVE } from './live-wall-controller';
 import { layoutDisplayName } from './saved-layouts';
@@ -77,6 +77,9 @@ export function useWallState() {
     controller.start();
     return () => controller.stop();
   }, [controller]);
+
+  const streamMode = s.options.streamMode;
+  useEffect(() => preloadLivePlayer(streamMode), [streamMode]);
 
   // A change of organisation or site starts the wall over.
   const orgId = session.user ? effectiveOrgId(session.user) : null;
