@@ -9,9 +9,12 @@ export type Say = (vi: string, en?: string) => string;
 export const isEnglish = (localeCode: string): boolean => localeCode.toLowerCase().startsWith('en');
 
 /** The text picker of a locale. */
+const pickVi: Say = (vi) => vi;
+const pickEn: Say = (vi, en) => (en !== undefined && en !== '' ? en : vi);
+
+/** The text picker of a locale: one function per language, so hooks can list it among their dependencies. */
 export function sayIn(localeCode: string): Say {
-  const english = isEnglish(localeCode);
-  return (vi, en) => (english && en !== undefined && en !== '' ? en : vi);
+  return isEnglish(localeCode) ? pickEn : pickVi;
 }
 
 /** A `[vi, en]` pair in a locale. */
