@@ -52,8 +52,8 @@ export function AdminChangelogScreen() {
   const { releases, eventBus } = data.data ?? EMPTY;
   const shown = useMemo(() => searchReleases(releases, search), [releases, search]);
   const copy = useAction((release: JsonMap) => copyTextOrFail(releaseMarkdown(release)), {
-    errorPrefix: 'Không thể sao chép Markdown',
-    successMessage: 'Đã sao chép Markdown phát hành',
+    errorPrefix: say('Không thể sao chép Markdown'),
+    successMessage: say('Đã sao chép Markdown phát hành'),
   });
 
   const top = (
@@ -88,7 +88,7 @@ export function AdminChangelogScreen() {
           <PartialLoadNote load={data} onRetry={() => void data.reload()} flush />
           {Object.keys(eventBus).length > 0 && <EventBusCard status={eventBus} />}
           {shown.length === 0 ? (
-            <VorqEmptyState title="Chưa có lịch sử phát hành" icon={<HistoryRounded />} />
+            <VorqEmptyState title={say('Chưa có lịch sử phát hành')} icon={<HistoryRounded />} />
           ) : (
             shown.map((r, i) => <ReleaseCard key={i} release={r} onCopy={() => void copy.run(r)} />)
           )}
@@ -128,6 +128,7 @@ function EventBusCard({ status }: { status: JsonMap }) {
 }
 
 function ReleaseCard({ release, onCopy }: { release: JsonMap; onCopy: () => void }) {
+  const say = useSay();
   const t = useVorq();
   const v = releaseView(release);
   return (
@@ -141,10 +142,10 @@ function ReleaseCard({ release, onCopy }: { release: JsonMap; onCopy: () => void
             <StatusBadge status={v.stageLabel} color={v.stageColor} />
           </span>
         )}
-        <Tooltip title="Sao chép Markdown">
+        <Tooltip title={say('Sao chép Markdown')}>
           <IconButton
             size="small"
-            aria-label="Sao chép Markdown"
+            aria-label={say('Sao chép Markdown')}
             data-testid="changelog_copy"
             onClick={onCopy}
           >

@@ -79,15 +79,15 @@ export function AdminDevicesScreen() {
 
   const submit = () => void data.reload();
   const remove = useAction((camera: JsonMap) => repo.deleteCamera(camera['id'] as string | number), {
-    errorPrefix: 'Không thể xóa camera',
+    errorPrefix: say('Không thể xóa camera'),
     onDone: () => void data.reload(),
   });
   const askDelete = async (camera: JsonMap) => {
     const label = textOf(camera['name']) ?? textOf(camera['code']) ?? '';
     const yes = await confirm.confirm({
-      title: 'Xác nhận xóa Camera',
-      message: `Xóa camera "${label}" khỏi hạ tầng?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa Camera'),
+      message: say(`Xóa camera "${label}" khỏi hạ tầng?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     if (yes) await remove.run(camera);
@@ -110,7 +110,7 @@ export function AdminDevicesScreen() {
           select
           fullWidth
           size="small"
-          label="Lọc theo Tổ chức"
+          label={say('Lọc theo Tổ chức')}
           value={filter === null ? 'all' : String(filter)}
           onChange={(e) => setFilter(e.target.value === 'all' ? null : Number(e.target.value))}
           sx={{ mt: '10px' }}
@@ -141,7 +141,7 @@ export function AdminDevicesScreen() {
       items={cameras}
       listTestId="devices_list"
       renderCard={(camera) => <CameraCard camera={camera} names={names} onMenu={onMenu} />}
-      empty={<VorqEmptyState title="Chưa có camera trong hạ tầng" icon={<VideocamOffRounded />} />}
+      empty={<VorqEmptyState title={say('Chưa có camera trong hạ tầng')} icon={<VideocamOffRounded />} />}
     >
       <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem
@@ -193,6 +193,7 @@ const CameraCard = memo(function CameraCard({
   names: ReadonlyMap<number, string>;
   onMenu: (anchor: HTMLElement, camera: JsonMap) => void;
 }) {
+  const say = useSay();
   const v = cameraCardView(camera, names);
   return (
     <ListCard
@@ -204,11 +205,11 @@ const CameraCard = memo(function CameraCard({
       subtitleTestId="camera_subtitle"
     >
       <StatusBadge
-        status={v.online ? 'Trực tuyến' : 'Ngoại tuyến'}
+        status={v.online ? say('Trực tuyến') : say('Ngoại tuyến')}
         color={v.online ? 0xff0f8540 : 0xff8d9cbd}
       />
       <IconButton
-        aria-label="Tùy chọn camera"
+        aria-label={say('Tùy chọn camera')}
         data-testid="camera_menu"
         onClick={(e) => onMenu(e.currentTarget, camera)}
       >

@@ -110,10 +110,13 @@ export function AdminOverviewScreen() {
         ))}
       </KpiGrid>
 
-      <VorqSectionHeader title={`Thống kê ổ cứng thực tế (${disks.length})`} />
+      <VorqSectionHeader title={say(`Thống kê ổ cứng thực tế (${disks.length})`)} />
       {disks.length === 0 ? (
         <VorqCard padding={8} testId="overview_no_disks">
-          <VorqEmptyState title="Chưa nhận được danh sách ổ cứng đang gắn kết" icon={<SdStorageRounded />} />
+          <VorqEmptyState
+            title={say('Chưa nhận được danh sách ổ cứng đang gắn kết')}
+            icon={<SdStorageRounded />}
+          />
         </VorqCard>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mb: '14px' }}>
@@ -125,7 +128,7 @@ export function AdminOverviewScreen() {
 
       {devices.length > 0 && (
         <Box sx={{ mt: '14px' }}>
-          <VorqSectionHeader title={`Thiết bị lưu trữ vật lý (${devices.length})`} />
+          <VorqSectionHeader title={say(`Thiết bị lưu trữ vật lý (${devices.length})`)} />
           <VorqCard padding="4px 14px">
             {devices.map((dev, i) => {
               const v = blockDeviceView(dev);
@@ -157,7 +160,7 @@ export function AdminOverviewScreen() {
       )}
 
       <Box sx={{ mt: '14px' }}>
-        <VorqSectionHeader title={`Luồng Request HTTP gần nhất (${passing.length})`} />
+        <VorqSectionHeader title={say(`Luồng Request HTTP gần nhất (${passing.length})`)} />
         <SearchField
           value={filter}
           onChange={setFilter}

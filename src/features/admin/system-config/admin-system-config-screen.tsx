@@ -15,6 +15,7 @@ import { ReadFailed } from './read-failed';
 import { SignInTab } from './sign-in-tab';
 import { readAuthSettings, type AuthSettings } from './system-config-form';
 import { WeatherTab } from './weather-tab';
+import { useSay } from '../../../core/l10n/say';
 
 const TABS = [
   { id: 'branding', label: 'Thông tin chung & Thương hiệu' },
@@ -23,6 +24,7 @@ const TABS = [
 ] as const;
 
 export function AdminSystemConfigScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [tab, setTab] = useState(0);
   const branding = useScreenData(() => repo.getPlatformBrandingRecord(), []);
@@ -42,7 +44,7 @@ export function AdminSystemConfigScreen() {
   const anyLoading = [branding, authLoad, weather].some((l) => l.loading);
   if (!loadedOnce && !anyLoading) setLoadedOnce(true);
   const firstLoad = !loadedOnce;
-  const retrying = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const retrying = <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   const authFailed = (where: string) => (
     <ReadFailed load={authLoad} testId={`admin_auth_config_error_${where}`} />
   );
@@ -59,7 +61,7 @@ export function AdminSystemConfigScreen() {
     >
       <VorqTabRow tabs={TABS} index={tab} onTap={setTab} testId="admin_system_config_tabs" />
       {firstLoad ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '14px', pt: '12px', pb: '88px' }}>
           <Box sx={page(0)} data-page="branding">

@@ -39,6 +39,7 @@ import {
   userStatus,
   userSubtitle,
 } from './users-model';
+import { useSay } from '../../../core/l10n/say';
 
 const EMPTY = {
   users: [] as JsonMap[],
@@ -55,6 +56,7 @@ type Open =
   | null;
 
 export function AdminUsersScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<number | null>(null);
@@ -96,14 +98,14 @@ export function AdminUsersScreen() {
   const reload = () => data.reload();
 
   const remove = useAction((user: JsonMap) => repo.deleteIamUser(String(user['id'])), {
-    errorPrefix: 'Xóa tài khoản thất bại',
+    errorPrefix: say('Xóa tài khoản thất bại'),
     onDone: () => void reload(),
   });
   const askDelete = async (user: JsonMap, name: string) => {
     const yes = await confirm.confirm({
-      title: 'Xác nhận xóa tài khoản',
-      message: `Bạn có chắc chắn muốn xóa tài khoản "${name}"?`,
-      confirmLabel: 'Xóa tài khoản',
+      title: say('Xác nhận xóa tài khoản'),
+      message: say(`Bạn có chắc chắn muốn xóa tài khoản "${name}"?`),
+      confirmLabel: say('Xóa tài khoản'),
       destructive: true,
     });
     if (yes) await remove.run(user);
@@ -135,14 +137,14 @@ export function AdminUsersScreen() {
         value={text}
         onChange={setText}
         onSubmit={submit}
-        placeholder="Tìm email, username, họ tên..."
+        placeholder={say('Tìm email, username, họ tên...')}
         testId="users_search"
       />
       {organizations.length > 0 && (
         <Box sx={{ mt: '10px' }}>
           <OrganizationSelect
-            label="Lọc theo Tổ chức"
-            allLabel="Tất cả tổ chức"
+            label={say('Lọc theo Tổ chức')}
+            allLabel={say('Tất cả tổ chức')}
             organizations={organizations}
             value={filter}
             onChange={setFilter}
@@ -156,7 +158,7 @@ export function AdminUsersScreen() {
   const fab = (
     <AddFab
       testId="users_add"
-      label="Thêm User"
+      label={say('Thêm User')}
       icon={PersonAddRounded}
       onClick={() => setOpen({ kind: 'create' })}
     />
@@ -175,26 +177,26 @@ export function AdminUsersScreen() {
     >
       <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem data-testid="user_menu_edit" onClick={pick((user) => setOpen({ kind: 'edit', user }))}>
-          Chỉnh sửa thông tin
+          {say('Chỉnh sửa thông tin')}
         </MenuItem>
         <MenuItem data-testid="user_menu_roles" onClick={pick((user) => setOpen({ kind: 'roles', user }))}>
-          Gán Vai trò (Roles)
+          {say('Gán Vai trò (Roles)')}
         </MenuItem>
         <MenuItem data-testid="user_menu_ai_modules" onClick={pick((user) => void openGrants(user))}>
-          Gán AI Modules
+          {say('Gán AI Modules')}
         </MenuItem>
         <MenuItem
           data-testid="user_menu_reset"
           onClick={pick((user) => setOpen({ kind: 'reset', user, name: userDisplayName(user) }))}
         >
-          Đặt lại mật khẩu
+          {say('Đặt lại mật khẩu')}
         </MenuItem>
         <MenuItem
           data-testid="user_menu_delete"
           sx={{ color: cssColor(0xffff4d4f) }}
           onClick={pick((user) => void askDelete(user, userDisplayName(user)))}
         >
-          Xóa tài khoản
+          {say('Xóa tài khoản')}
         </MenuItem>
       </Menu>
       {open?.kind === 'create' && (
@@ -243,6 +245,7 @@ const UserCard = memo(function UserCard({
   names: ReadonlyMap<number, string>;
   onMenu: (anchor: HTMLElement, user: JsonMap) => void;
 }) {
+  const say = useSay();
   const admin = isSystemAdminUser(user);
   return (
     <ListCard
@@ -263,7 +266,7 @@ const UserCard = memo(function UserCard({
         <StatusBadge status={userStatus(user)} />
       </Box>
       <IconButton
-        aria-label="Tùy chọn tài khoản"
+        aria-label={say('Tùy chọn tài khoản')}
         data-testid="user_menu"
         onClick={(e) => onMenu(e.currentTarget, user)}
       >

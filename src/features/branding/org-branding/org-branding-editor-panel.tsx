@@ -49,6 +49,7 @@ import {
   type LoadedBranding,
   type SupportChannel,
 } from './org-branding-form';
+import { useSay } from '../../../core/l10n/say';
 
 export interface OrgBrandingEditorPanelProps {
   organizationId: number;
@@ -59,6 +60,7 @@ export interface OrgBrandingEditorPanelProps {
 }
 
 export function OrgBrandingEditorPanel(props: OrgBrandingEditorPanelProps) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const { organizationId } = props;
   const loaded = useScreenData(async () => {
@@ -70,7 +72,7 @@ export function OrgBrandingEditorPanel(props: OrgBrandingEditorPanelProps) {
     return readLoadedBranding(branding, org);
   }, [organizationId]);
 
-  if (loaded.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (loaded.loading) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   if (loaded.error || !loaded.data)
     return (
       <Box data-testid="org_branding_error">
@@ -91,6 +93,7 @@ function BrandingEditor({
   onSaved,
   loaded,
 }: OrgBrandingEditorPanelProps & { loaded: LoadedBranding }) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const repo = useProvider(vorqRepositoryProvider);
@@ -148,8 +151,8 @@ function BrandingEditor({
       await auth.refreshBrandingAndConfig();
     },
     {
-      errorPrefix: 'Lỗi lưu Branding tổ chức',
-      successMessage: 'Đã lưu cấu hình Thương hiệu & Giao diện tổ chức',
+      errorPrefix: say('Lỗi lưu Branding tổ chức'),
+      successMessage: say('Đã lưu cấu hình Thương hiệu & Giao diện tổ chức'),
       onDone: () => onSaved?.(),
     },
   );
@@ -179,8 +182,8 @@ function BrandingEditor({
     <Box data-testid="org_branding_panel" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
       <TextField
         size="small"
-        label="Tên thương hiệu hiển thị"
-        placeholder={organizationName || 'Tên hiển thị tổ chức'}
+        label={say('Tên thương hiệu hiển thị')}
+        placeholder={organizationName || say('Tên hiển thị tổ chức')}
         value={draft.title}
         onChange={(e) => set({ title: e.target.value })}
         data-testid="org_branding_title"
@@ -191,8 +194,8 @@ function BrandingEditor({
                 <InputAdornment position="end">
                   <IconButton
                     size="small"
-                    title="Khôi phục mặc định"
-                    aria-label="Khôi phục mặc định"
+                    title={say('Khôi phục mặc định')}
+                    aria-label={say('Khôi phục mặc định')}
                     onClick={() => set({ title: '' })}
                   >
                     <CloseRounded fontSize="small" />
@@ -205,7 +208,7 @@ function BrandingEditor({
       <TextField
         select
         size="small"
-        label="Giao diện mặc định của tổ chức"
+        label={say('Giao diện mặc định của tổ chức')}
         value={draft.defaultTheme}
         onChange={(e) => set({ defaultTheme: e.target.value })}
         data-testid="org_branding_theme"
@@ -220,7 +223,7 @@ function BrandingEditor({
       <TextField
         select
         size="small"
-        label="Cỡ chữ mặc định của tổ chức"
+        label={say('Cỡ chữ mặc định của tổ chức')}
         value={draft.defaultFontScale}
         onChange={(e) => set({ defaultFontScale: e.target.value })}
         data-testid="org_branding_font_scale"
@@ -235,14 +238,14 @@ function BrandingEditor({
 
       <VorqCard padding={12} testId="org_branding_colour">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ ...heading, flex: 1 }}>Màu sắc nhận diện thương hiệu</Box>
+          <Box sx={{ ...heading, flex: 1 }}>{say('Màu sắc nhận diện thương hiệu')}</Box>
           <Box
             data-part="swatch"
             data-colour={cssColor(swatch)}
             sx={{ width: 24, height: 24, borderRadius: '6px', bgcolor: cssColor(swatch) }}
           />
           <Button size="small" startIcon={<RestoreRounded />} onClick={() => set({ color: '' })}>
-            Mặc định
+            {say('Mặc định')}
           </Button>
         </Box>
         <Box sx={{ display: 'flex', gap: 1.25, my: 1.5, flexWrap: 'wrap' }}>
@@ -281,7 +284,7 @@ function BrandingEditor({
         <TextField
           size="small"
           fullWidth
-          label="Mã màu Hex tùy chỉnh"
+          label={say('Mã màu Hex tùy chỉnh')}
           placeholder="#0284C7"
           value={draft.color}
           onChange={(e) => set({ color: e.target.value })}
@@ -291,8 +294,8 @@ function BrandingEditor({
 
       <BrandingImageUploadCard
         testId="org_branding_logo_card"
-        title="Logo thương hiệu"
-        subtitle="Hiển thị trên menu và cổng điều hành của tổ chức (PNG/JPG/WebP)"
+        title={say('Logo thương hiệu')}
+        subtitle={say('Hiển thị trên menu và cổng điều hành của tổ chức (PNG/JPG/WebP)')}
         picked={draft.pickedLogo}
         url={logoShown}
         busy={busy}
@@ -300,13 +303,13 @@ function BrandingEditor({
         onClear={
           draft.pickedLogo || logoShown ? () => set({ pickedLogo: null, logoCleared: true }) : undefined
         }
-        clearLabel="Xóa ảnh"
-        resetLabel="Mặc định"
+        clearLabel={say('Xóa ảnh')}
+        resetLabel={say('Mặc định')}
       />
       <BrandingImageUploadCard
         testId="org_branding_avatar_card"
-        title="Ảnh đại diện tổ chức (Avatar)"
-        subtitle="Hiển thị cạnh tên tổ chức trên thanh điều hướng"
+        title={say('Ảnh đại diện tổ chức (Avatar)')}
+        subtitle={say('Hiển thị cạnh tên tổ chức trên thanh điều hướng')}
         circular
         picked={draft.pickedAvatar}
         url={avatarShown}
@@ -317,14 +320,14 @@ function BrandingEditor({
             ? () => set({ pickedAvatar: null, avatarCleared: true })
             : undefined
         }
-        clearLabel="Xóa ảnh"
-        resetLabel="Mặc định"
+        clearLabel={say('Xóa ảnh')}
+        resetLabel={say('Mặc định')}
       />
 
       <TextField
         select
         size="small"
-        label="Âm thanh cảnh báo mặc định của tổ chức"
+        label={say('Âm thanh cảnh báo mặc định của tổ chức')}
         value={draft.alertSoundPreset}
         onChange={(e) => set({ alertSoundPreset: e.target.value || 'coi_canh_bao' })}
         data-testid="org_branding_sound"
@@ -350,7 +353,7 @@ function BrandingEditor({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <TextField
             size="small"
-            label="Hotline hỗ trợ"
+            label={say('Hotline hỗ trợ')}
             placeholder="VD: 1900 1234"
             type="tel"
             value={draft.hotline}
@@ -359,7 +362,7 @@ function BrandingEditor({
           />
           <TextField
             size="small"
-            label="Email hỗ trợ kỹ thuật"
+            label={say('Email hỗ trợ kỹ thuật')}
             placeholder="support@example.vn"
             type="email"
             value={draft.email}
@@ -367,7 +370,7 @@ function BrandingEditor({
             data-testid="org_branding_email"
           />
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ ...heading, flex: 1 }}>{`Kênh hỗ trợ vận hành (${draft.channels.length})`}</Box>
+            <Box sx={{ ...heading, flex: 1 }}>{say(`Kênh hỗ trợ vận hành (${draft.channels.length})`)}</Box>
             <Button
               size="small"
               startIcon={<AddRounded />}
@@ -375,7 +378,7 @@ function BrandingEditor({
               onClick={() => openChannel(null)}
               data-testid="org_branding_add_channel"
             >
-              Thêm kênh
+              {say('Thêm kênh')}
             </Button>
           </Box>
           {draft.channels.map((c, i) => (
@@ -406,13 +409,18 @@ function BrandingEditor({
                   {c.note === '' ? c.value : `${c.value} • ${c.note}`}
                 </Box>
               </Box>
-              <IconButton size="small" title="Sửa" aria-label="Sửa" onClick={() => openChannel(i)}>
+              <IconButton
+                size="small"
+                title={say('Sửa')}
+                aria-label={say('Sửa')}
+                onClick={() => openChannel(i)}
+              >
                 <EditOutlined fontSize="small" />
               </IconButton>
               <IconButton
                 size="small"
-                title="Xóa"
-                aria-label="Xóa"
+                title={say('Xóa')}
+                aria-label={say('Xóa')}
                 sx={{ color: cssColor(0xffff4d4f) }}
                 onClick={() => set({ channels: draft.channels.filter((_, j) => j !== i) })}
               >
@@ -425,7 +433,7 @@ function BrandingEditor({
 
       <Box data-testid="org_branding_save_btn">
         <VorqGradientButton
-          label={busy ? 'Đang lưu cấu hình...' : 'Lưu Thương hiệu & Giao diện'}
+          label={busy ? say('Đang lưu cấu hình...') : say('Lưu Thương hiệu & Giao diện')}
           loading={busy}
           onPressed={() => void save.run()}
         />

@@ -22,6 +22,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { jsonText } from '../shared/member-text';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
+import { useSay } from '../../../core/l10n/say';
 
 export const CHATBOT_SESSIONS_PATH = '/chatbot/sessions';
 
@@ -43,6 +44,7 @@ export function storedSessionRow(row: JsonMap): StoredSessionRow {
 }
 
 export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
+  const say = useSay();
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const notifier = useProvider(chatbotOverlayProvider);
@@ -73,10 +75,10 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
 
   const askDelete = async (id: string) => {
     const yes = await confirm({
-      title: 'Xóa cuộc trò chuyện?',
-      message: 'Lịch sử tin nhắn trong phiên này sẽ bị xóa vĩnh viễn.',
-      confirmLabel: 'Xóa',
-      cancelLabel: 'Hủy',
+      title: say('Xóa cuộc trò chuyện?'),
+      message: say('Lịch sử tin nhắn trong phiên này sẽ bị xóa vĩnh viễn.'),
+      confirmLabel: say('Xóa'),
+      cancelLabel: say('Hủy'),
       destructive: true,
     });
     if (yes) await remove.run(id);
@@ -86,7 +88,7 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
   return (
     <ShellBottomSheet open onClose={() => release(onClose)} testId="chatbot_history_sheet" maxHeight="80dvh">
       <Box sx={{ px: 2, pt: 1, pb: 2, overflowY: 'auto' }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>Lịch sử hội thoại</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>{say('Lịch sử hội thoại')}</Typography>
         {sessions.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress size={24} />
@@ -95,7 +97,7 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
           <LoadView load={sessions} onRetry={() => void sessions.reload()} />
         ) : rows.length === 0 ? (
           <Typography sx={{ color: cssColor(t.textMuted), py: 2 }} data-testid="chatbot_history_empty">
-            Chưa có phiên trò chuyện nào.
+            {say('Chưa có phiên trò chuyện nào.')}
           </Typography>
         ) : (
           rows.map((row, i) => (
@@ -129,9 +131,9 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
                 </Box>
               </ButtonBase>
               {row.id !== null && (
-                <Tooltip title="Xóa phiên">
+                <Tooltip title={say('Xóa phiên')}>
                   <IconButton
-                    aria-label="Xóa phiên"
+                    aria-label={say('Xóa phiên')}
                     data-testid="chatbot_history_delete"
                     onClick={() => void askDelete(row.id!)}
                     sx={{ color: '#E61919' }}

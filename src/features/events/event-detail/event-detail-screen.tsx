@@ -64,6 +64,7 @@ import {
   stepName,
 } from './event-detail-logic';
 import { openEventClip, type OpenClip } from './event-clip';
+import { useSay } from '../../../core/l10n/say';
 
 const GREEN = 0xff0f8540;
 const NO_EVENT: JsonMap = {};
@@ -84,6 +85,7 @@ export interface EventDetailScreenProps {
 }
 
 export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenProps) {
+  const say = useSay();
   const store = useStore();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
@@ -145,8 +147,8 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
       return status;
     },
     {
-      errorPrefix: 'Lỗi cập nhật',
-      successMessage: (s) => `Đã cập nhật trạng thái: ${processingStatusLabel(s)}`,
+      errorPrefix: say('Lỗi cập nhật'),
+      successMessage: (s) => say(`Đã cập nhật trạng thái: ${processingStatusLabel(s)}`),
       onDone: () => {
         setNote('');
         void detail.reload({ silent: true });
@@ -161,8 +163,8 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
       return step;
     },
     {
-      errorPrefix: 'Không cập nhật được bước SOP',
-      successMessage: (step) => `Đã hoàn thành bước SOP: ${stepName(step)}`,
+      errorPrefix: say('Không cập nhật được bước SOP'),
+      successMessage: (step) => say(`Đã hoàn thành bước SOP: ${stepName(step)}`),
       onDone: () => void sop.reload(),
     },
   );
@@ -175,9 +177,9 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
       if (!target || id === null) return null;
       if (stop) await repo.stopSpeaker(id);
       else await repo.playSpeaker(id, sirenEventType(event));
-      return `${stop ? 'Đã gửi lệnh tắt còi loa ' : 'Đã phát cảnh báo tới loa '}${speakerName(target)}`;
+      return `${stop ? say('Đã gửi lệnh tắt còi loa ') : say('Đã phát cảnh báo tới loa ')}${speakerName(target)}`;
     },
-    { errorPrefix: 'Lỗi điều khiển loa IP', successMessage: (text) => text ?? undefined },
+    { errorPrefix: say('Lỗi điều khiển loa IP'), successMessage: (text) => text ?? undefined },
   );
 
   // the clip: an address while it opens or plays; the picture stays until it has opened
@@ -214,7 +216,12 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
     >
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Quay lại" onClick={back} data-testid="event_detail_back">
+          <IconButton
+            edge="start"
+            aria-label={say('Quay lại')}
+            onClick={back}
+            data-testid="event_detail_back"
+          >
             <ArrowBackRounded />
           </IconButton>
           <Typography data-testid="event_detail_title" sx={{ fontWeight: 700, flex: 1 }} noWrap>
@@ -223,7 +230,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
         </Toolbar>
       </AppBar>
       {detail.loading && Object.keys(event).length === 0 ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : (
         <Box data-testid="event_detail_scroll" sx={{ ...SCROLL_COLUMN, flex: 1, p: '12px', gap: '12px' }}>
           {clip && (
@@ -235,7 +242,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
               onOpened={() => setClip((c) => (c ? { ...c, open: true } : c))}
               onFailed={(e) => {
                 setClip(null);
-                messages.showError('Không phát được clip VOD', e);
+                messages.showError(say('Không phát được clip VOD'), e);
               }}
             />
           )}
@@ -261,7 +268,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
             />
             {crop && !clip && (
               <Chip
-                label={showCrop ? 'Xem toàn cảnh' : 'Xem ảnh cắt'}
+                label={showCrop ? say('Xem toàn cảnh') : say('Xem ảnh cắt')}
                 color={showCrop ? 'primary' : 'default'}
                 variant={showCrop ? 'filled' : 'outlined'}
                 onClick={() => setShowCrop((v) => !v)}
@@ -274,7 +281,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
                 onClick={() => setClip(null)}
                 data-testid="event_close_clip"
               >
-                Xem ảnh
+                {say('Xem ảnh')}
               </Button>
             ) : (
               <Button
@@ -292,27 +299,27 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
             <VorqCard padding="12px" testId="event_speaker_card">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
                 <CampaignRounded />
-                <Typography sx={{ flex: 1, fontWeight: 600 }}>Loa IP cảnh báo tại chỗ</Typography>
+                <Typography sx={{ flex: 1, fontWeight: 600 }}>{say('Loa IP cảnh báo tại chỗ')}</Typography>
                 <Button
                   variant="contained"
                   disabled={triggerSpeaker.busy}
                   onClick={() => void triggerSpeaker.run(false)}
                   sx={{ bgcolor: cssColor(RED), color: '#fff' }}
                 >
-                  Phát còi
+                  {say('Phát còi')}
                 </Button>
                 <Button
                   variant="outlined"
                   disabled={triggerSpeaker.busy}
                   onClick={() => void triggerSpeaker.run(true)}
                 >
-                  Tắt còi
+                  {say('Tắt còi')}
                 </Button>
               </Box>
             </VorqCard>
           )}
           <VorqCard padding="12px" testId="event_info_card">
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>Thông tin sự kiện</Typography>
+            <Typography sx={{ fontWeight: 700, mb: 1 }}>{say('Thông tin sự kiện')}</Typography>
             {infoRows(event).map(([label, value]) => (
               <Box key={label} data-testid="event_info_row" sx={{ display: 'flex', gap: '8px', py: '3px' }}>
                 <Box sx={{ width: 110, flex: 'none', color: cssColor(t.textSecondary), fontSize: 13 }}>
@@ -332,7 +339,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
               <VorqCard padding="12px" testId="event_sop_card">
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: 1 }}>
                   <AccountTreeRounded fontSize="small" />
-                  <Typography sx={{ fontWeight: 700 }}>{`Quy trình SOP: ${sopRun.title}`}</Typography>
+                  <Typography sx={{ fontWeight: 700 }}>{say(`Quy trình SOP: ${sopRun.title}`)}</Typography>
                 </Box>
                 {sopRun.steps.map((step, i) => (
                   <Box
@@ -363,7 +370,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
                     </Typography>
                     {!step.done && canUpdate && (
                       <Button size="small" onClick={() => void advanceStep.run(step.raw)}>
-                        Hoàn tất
+                        {say('Hoàn tất')}
                       </Button>
                     )}
                   </Box>
@@ -377,15 +384,15 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
                 <TextField
                   size="small"
-                  label="Giao việc (Phòng ban / Cá nhân)"
-                  placeholder="VD: Tổ bảo vệ Cổng 1"
+                  label={say('Giao việc (Phòng ban / Cá nhân)')}
+                  placeholder={say('VD: Tổ bảo vệ Cổng 1')}
                   value={assignee}
                   onChange={(e) => setAssignee(e.target.value)}
                   slotProps={{ htmlInput: { 'data-testid': 'event_assignee' } }}
                 />
                 <Box>
                   <Typography data-testid="event_progress_label" sx={{ fontSize: 13 }}>
-                    {`Tiến độ xử lý: ${Math.round(progress)}%`}
+                    {say(`Tiến độ xử lý: ${Math.round(progress)}%`)}
                   </Typography>
                   <Slider
                     min={0}
@@ -393,21 +400,21 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
                     step={5}
                     value={progress}
                     onChange={(_e, v) => setProgress(v as number)}
-                    aria-label="Tiến độ xử lý"
+                    aria-label={say('Tiến độ xử lý')}
                   />
                 </Box>
                 <TextField
                   size="small"
-                  label="Kết quả xử lý"
-                  placeholder="VD: Đã kiểm tra hiện trường an toàn"
+                  label={say('Kết quả xử lý')}
+                  placeholder={say('VD: Đã kiểm tra hiện trường an toàn')}
                   value={result}
                   onChange={(e) => setResult(e.target.value)}
                   slotProps={{ htmlInput: { 'data-testid': 'event_result' } }}
                 />
                 <TextField
                   size="small"
-                  label="Ghi chú bổ sung"
-                  placeholder="Nhập diễn biến xử lý..."
+                  label={say('Ghi chú bổ sung')}
+                  placeholder={say('Nhập diễn biến xử lý...')}
                   multiline
                   minRows={2}
                   value={note}

@@ -10,6 +10,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import type { LiveStreamMode } from './full-screen-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export interface FullScreenStreamOptionsProps {
   showZones: boolean;
@@ -33,6 +34,7 @@ const MODES = [
 ] as const;
 
 export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
+  const say = useSay();
   useBackLayer(true, props.onClose);
   return (
     <Drawer
@@ -44,9 +46,9 @@ export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
     >
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Tùy chọn luồng phát</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{say('Tùy chọn luồng phát')}</Typography>
         <FormControlLabel
-          label="Hiển thị vùng ROI"
+          label={say('Hiển thị vùng ROI')}
           control={<Switch checked={props.showZones} onChange={(_e, on) => props.onShowZones(on)} />}
         />
         <VorqSegmentedControl segments={QUALITY} value={props.subStream} onChanged={props.onSubStream} />
@@ -58,7 +60,7 @@ export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
             onClick={props.onRefreshSnapshot}
             sx={{ alignSelf: 'flex-start' }}
           >
-            Làm mới ảnh chụp
+            {say('Làm mới ảnh chụp')}
           </Button>
         )}
       </Box>

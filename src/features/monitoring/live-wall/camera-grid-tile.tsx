@@ -23,6 +23,7 @@ import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import type { LiveStreamMode } from './live-feeds';
 import type { LiveBoxes, TickCounter } from './live-boxes';
 import { useInView } from './use-in-view';
+import { useSay } from '../../../core/l10n/say';
 
 export const TILE_BACKGROUND = '#0A101C';
 
@@ -147,7 +148,8 @@ const BAR_PX_COMPACT = 5;
 const BAR_PY_COMPACT = 3;
 
 function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void }) {
-  const { triggers, hint } = useLazyTooltip('Gỡ camera');
+  const say = useSay();
+  const { triggers, hint } = useLazyTooltip(say('Gỡ camera'));
   return (
     <IconButton
       data-testid="tile_remove"

@@ -35,6 +35,7 @@ import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/la
 import { LazyLiveAiEventsSheet } from '../ai-events/lazy-ai-events-sheet';
 import { WallPageBar, WallToolbar } from './wall-toolbar';
 import { clampPage, gridColumns, gridLabel, pageItems, pageRangeText, totalPages } from './wall-grid';
+import { useSay } from '../../../core/l10n/say';
 
 type Overlay =
   | null
@@ -72,6 +73,7 @@ function EmptyCameraSlotTile({
   compact: boolean;
   onTap: () => void;
 }) {
+  const say = useSay();
   const theme = useTheme();
   return (
     <ButtonBase
@@ -89,12 +91,13 @@ function EmptyCameraSlotTile({
       }}
     >
       <AddRounded />
-      {compact ? `+ Cam #${slot}` : `+ Thêm camera (#${slot})`}
+      {compact ? `+ Cam #${slot}` : say(`+ Thêm camera (#${slot})`)}
     </ButtonBase>
   );
 }
 
 export function LiveMonitoringScreen() {
+  const say = useSay();
   const store = useStore();
   const navigate = useNavigate();
   const messages = useMessages();
@@ -167,18 +170,20 @@ export function LiveMonitoringScreen() {
   const askOverwrite = async (layout: JsonMap) => {
     const { wallCameras, gridSize } = controller.state;
     const yes = await confirm({
-      title: 'Ghi đè bố cục?',
-      message: `Thay các camera và lưới của bố cục "${layoutDisplayName(layout)}" bằng ${wallCameras.length} camera với lưới ${gridLabel(gridSize)} đang xem?`,
-      confirmLabel: 'Ghi đè',
+      title: say('Ghi đè bố cục?'),
+      message: say(
+        `Thay các camera và lưới của bố cục "${layoutDisplayName(layout)}" bằng ${wallCameras.length} camera với lưới ${gridLabel(gridSize)} đang xem?`,
+      ),
+      confirmLabel: say('Ghi đè'),
       plainMessage: true,
     });
     if (yes) void controller.overwriteLayout(layout);
   };
   const askDelete = async (layout: JsonMap) => {
     const yes = await confirm({
-      title: 'Xóa bố cục?',
-      message: `Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout)}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xóa bố cục?'),
+      message: say(`Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout)}"?`),
+      confirmLabel: say('Xóa'),
       plainMessage: true,
       confirmSx: DELETE_FILL,
     });
@@ -195,7 +200,7 @@ export function LiveMonitoringScreen() {
         ),
   );
   let body: React.ReactNode;
-  if (s.loading) body = <VorqLoadingView message="Đang tải danh sách camera..." />;
+  if (s.loading) body = <VorqLoadingView message={say('Đang tải danh sách camera...')} />;
   else if (s.error !== null)
     body = <VorqErrorState message={s.error} onRetry={() => void controller.load()} />;
   else {
@@ -217,8 +222,8 @@ export function LiveMonitoringScreen() {
         )}
         {shown.length === 0 ? (
           <VorqEmptyState
-            title="Chưa chọn camera nào"
-            message='Nhấn nút "Chọn camera" ở góc trên để thêm nhiều camera vào lưới giám sát.'
+            title={say('Chưa chọn camera nào')}
+            message={say('Nhấn nút "Chọn camera" ở góc trên để thêm nhiều camera vào lưới giám sát.')}
             icon={<VideocamOffOutlined />}
             action={
               <Button
@@ -227,7 +232,7 @@ export function LiveMonitoringScreen() {
                 startIcon={<AddRounded />}
                 onClick={openSelector}
               >
-                {`Chọn từ ${s.cameras.length} Camera`}
+                {say(`Chọn từ ${s.cameras.length} Camera`)}
               </Button>
             }
           />
@@ -380,8 +385,8 @@ export function LiveMonitoringScreen() {
       )}
       {overlay !== null && typeof overlay === 'object' && overlay.kind === 'save' && (
         <LayoutNameDialog
-          title="Lưu bố cục Live"
-          summary={`Lưu ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize)}.`}
+          title={say('Lưu bố cục Live')}
+          summary={say(`Lưu ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize)}.`)}
           initialName={s.layoutName ?? ''}
           onClose={(name) => {
             setOverlay(null);
@@ -391,7 +396,7 @@ export function LiveMonitoringScreen() {
       )}
       {overlay !== null && typeof overlay === 'object' && overlay.kind === 'rename' && (
         <LayoutNameDialog
-          title="Đổi tên bố cục"
+          title={say('Đổi tên bố cục')}
           initialName={typeof overlay.layout['name'] === 'string' ? overlay.layout['name'] : ''}
           onClose={(name) => {
             setOverlay(null);

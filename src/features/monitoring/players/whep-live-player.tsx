@@ -21,6 +21,7 @@ import {
   videoElementRenderer,
   type WhepView,
 } from './whep-player';
+import { useSay } from '../../../core/l10n/say';
 
 export interface WhepLivePlayerProps {
   streamPath: string;
@@ -40,6 +41,7 @@ const LIVE_DOT = '#0F8540';
 const MESSAGE = 'rgba(255,255,255,0.7)';
 
 export function WhepLivePlayer(props: WhepLivePlayerProps) {
+  const say = useSay();
   const { streamPath, preferSubStream, objectFit, muted, showBadge, maxRetries, onFallbackToHls } = props;
   const config = useProvider(appConfigProvider);
   const media = useProvider(mediaSessionsProvider);
@@ -111,7 +113,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
           <Message text={view.message ?? WHEP_TEXT.noSignal} />
           <Box sx={{ display: 'flex', gap: '6px' }}>
             <SmallButton onClick={() => playerRef.current?.manualRetry()} icon={<RefreshRounded />}>
-              Thử lại
+              {say('Thử lại')}
             </SmallButton>
             <SmallButton onClick={onFallbackToHls ?? undefined} disabled={!onFallbackToHls}>
               HLS

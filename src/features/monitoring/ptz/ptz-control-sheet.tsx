@@ -44,6 +44,7 @@ import {
   type PtzPreset,
   type PtzSheetState,
 } from './ptz-controller';
+import { useSay } from '../../../core/l10n/say';
 
 export interface PtzControlSheetProps {
   camera: Camera;
@@ -68,6 +69,7 @@ const PAD = [
 const DELETE_FILL = { bgcolor: '#FF4D4F', color: '#fff', '&:hover': { bgcolor: '#E04344' } } as const;
 
 export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProps) {
+  const say = useSay();
   const t = useVorq();
   const repository = useProvider(vorqRepositoryProvider);
   const [state, setState] = useState<PtzSheetState | null>(null);
@@ -85,12 +87,12 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
   }, [controller]);
 
   const s = state ?? controller.state;
-  const title = `Điều khiển PTZ • ${camera.name || camera.code}`;
+  const title = say(`Điều khiển PTZ • ${camera.name || camera.code}`);
   const askDelete = async (preset: PtzPreset) => {
     const yes = await confirm({
-      title: 'Xóa Preset PTZ?',
+      title: say('Xóa Preset PTZ?'),
       message: PTZ_TEXT.deleteQuestion(preset.label),
-      confirmLabel: 'Xóa',
+      confirmLabel: say('Xóa'),
       plainMessage: true,
       confirmSx: DELETE_FILL,
       testId: 'ptz_delete_dialog',
@@ -129,9 +131,9 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
         >
           {PAD.map((cell) =>
             cell === null ? (
-              <Tooltip key="stop" title="Dừng khẩn cấp">
+              <Tooltip key="stop" title={say('Dừng khẩn cấp')}>
                 <IconButton
-                  aria-label="Dừng khẩn cấp"
+                  aria-label={say('Dừng khẩn cấp')}
                   data-testid="ptz_stop"
                   onClick={() => void controller.stopMove()}
                   sx={{ width: 56, height: 56, border: `1px solid ${cssColor(t.border)}` }}
@@ -179,7 +181,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700 }}>Preset</Typography>
           <Button size="small" startIcon={<AddRounded />} onClick={() => setSaving(true)}>
-            Lưu Preset
+            {say('Lưu Preset')}
           </Button>
         </Box>
         {s.loading ? (
@@ -196,7 +198,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
                 label={p.label}
                 onClick={() => controller.gotoPreset(p.token)}
                 onDelete={p.token !== '' ? () => void askDelete(p) : undefined}
-                deleteIcon={<CancelRounded aria-label="Xóa Preset" titleAccess="Xóa Preset" />}
+                deleteIcon={<CancelRounded aria-label={say('Xóa Preset')} titleAccess={say('Xóa Preset')} />}
               />
             ))}
           </Box>
@@ -220,6 +222,7 @@ function Icon({ of: Of }: { of: typeof NorthRounded }) {
 }
 
 function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void }) {
+  const say = useSay();
   const [text, setText] = useState('');
   useBackLayer(true, () => onClose(null));
   const submit = () => {
@@ -228,14 +231,14 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
   };
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="ptz_save_dialog">
-      <DialogTitle>Lưu Preset PTZ</DialogTitle>
+      <DialogTitle>{say('Lưu Preset PTZ')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
-          label="Tên Preset"
-          placeholder="VD: Cổng chính"
+          label={say('Tên Preset')}
+          placeholder={say('VD: Cổng chính')}
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
@@ -246,7 +249,7 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
           }}
         />
       </DialogContent>
-      <DialogButtons onCancel={() => onClose(null)} saveLabel="Lưu Preset" onSave={submit} />
+      <DialogButtons onCancel={() => onClose(null)} saveLabel={say('Lưu Preset')} onSave={submit} />
     </Dialog>
   );
 }

@@ -46,6 +46,7 @@ import {
 } from './audit-log-logic';
 import { AuditDetailSheet } from './audit-detail-sheet';
 import { useAuditLog, type AuditLogState } from './use-audit-log';
+import { useSay } from '../../../core/l10n/say';
 
 const BLUE = 0xff0284c7;
 const GREEN = 0xff0f8540;
@@ -82,6 +83,7 @@ export function OrganizationSystemLogsScreen() {
 }
 
 function Header({ log }: { log: AuditLogState }) {
+  const say = useSay();
   const t = useVorq();
   const shield = log.verdict === null ? undefined : cssColor(log.verdict ? GREEN : RED);
   const pills = log.view === 'sessions' ? SESSION_STATUS_PILLS : ACTION_PILLS;
@@ -115,12 +117,12 @@ function Header({ log }: { log: AuditLogState }) {
           <InputBase
             value={log.search}
             onChange={(e) => log.setSearch(e.target.value)}
-            placeholder="Tìm tài khoản, IP, tài nguyên..."
+            placeholder={say('Tìm tài khoản, IP, tài nguyên...')}
             inputProps={{ 'data-testid': 'system_logs_search', enterKeyHint: 'search', type: 'search' }}
             sx={{ ...hitArea(), flex: 1, fontSize: 14, py: 0.75 }}
           />
         </Box>
-        <Tooltip title="Kiểm toàn HMAC">
+        <Tooltip title={say('Kiểm toàn HMAC')}>
           <IconButton
             data-testid="system_logs_verify"
             data-verdict={log.verdict === null ? 'none' : log.verdict ? 'valid' : 'invalid'}
@@ -130,10 +132,10 @@ function Header({ log }: { log: AuditLogState }) {
             <ShieldOutlined />
           </IconButton>
         </Tooltip>
-        <Tooltip title="Xuất CSV">
+        <Tooltip title={say('Xuất CSV')}>
           <span>
             <IconButton
-              aria-label="Xuất CSV"
+              aria-label={say('Xuất CSV')}
               data-testid="system_logs_export"
               disabled={log.entries.length === 0}
               onClick={() => void log.exportCsv()}
@@ -174,6 +176,7 @@ function Header({ log }: { log: AuditLogState }) {
 }
 
 function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) => void }) {
+  const say = useSay();
   const counters = countEntries(log.entries);
   return (
     <Box sx={{ p: '4px 14px 14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -183,28 +186,28 @@ function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) =>
         cards={[
           {
             testId: 'counter_total',
-            title: log.view === 'sessions' ? 'Tổng phiên' : 'Tổng thao tác',
+            title: log.view === 'sessions' ? say('Tổng phiên') : say('Tổng thao tác'),
             value: String(counters.total),
             color: BLUE,
             icon: <HistoryOutlined />,
           },
           {
             testId: 'counter_online',
-            title: 'Đang trực tuyến',
+            title: say('Đang trực tuyến'),
             value: String(counters.online),
             color: GREEN,
             icon: <WifiTetheringOutlined />,
           },
           {
             testId: 'counter_failed',
-            title: 'Đăng nhập lỗi',
+            title: say('Đăng nhập lỗi'),
             value: String(counters.failedLogins),
             color: RED,
             icon: <GppMaybeOutlined />,
           },
           {
             testId: 'counter_accounts',
-            title: 'Tài khoản hoạt động',
+            title: say('Tài khoản hoạt động'),
             value: String(counters.accounts),
             color: LIGHT_BLUE,
             icon: <GroupsOutlined />,
@@ -213,7 +216,7 @@ function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) =>
       />
       {log.entries.length === 0 ? (
         <VorqEmptyState
-          title="Không có nhật ký trong khoảng thời gian đã chọn"
+          title={say('Không có nhật ký trong khoảng thời gian đã chọn')}
           icon={<FactCheckOutlined />}
         />
       ) : (
@@ -263,10 +266,11 @@ const SessionCard = memo(function SessionCard({
   entry: JsonMap;
   onOpen: (e: JsonMap) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const [open, setOpen] = useState(false);
   const count = actionCount(entry);
-  const subtitle = `${clientIp(entry)} • ${startedAt(entry)}${count !== null ? ` • ${count} thao tác` : ''}`;
+  const subtitle = `${clientIp(entry)} • ${startedAt(entry)}${count !== null ? say(` • ${count} thao tác`) : ''}`;
   const badge = sessionBadge(entry);
   const actions = sessionActions(entry);
   return (
@@ -286,7 +290,7 @@ const SessionCard = memo(function SessionCard({
           {actions.length === 0 ? (
             <Row
               testId="session_action"
-              title="Xem chi tiết phiên làm việc"
+              title={say('Xem chi tiết phiên làm việc')}
               subtitle=""
               onTap={() => onOpen(entry)}
             />

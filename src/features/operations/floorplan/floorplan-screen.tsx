@@ -44,6 +44,7 @@ import {
 import { PIN_BLUE, PIN_RED, PlanView, type PlacedPin } from './plan-view';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
+import { useSay } from '../../../core/l10n/say';
 
 // the map's code (Leaflet) loads with the first switch to it
 const VorqMapWidget = lazy(() =>
@@ -58,6 +59,7 @@ interface FloorplanLoad {
 }
 
 export function FloorplanScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
   const sites = useWatch(siteProvider);
@@ -128,11 +130,11 @@ export function FloorplanScreen() {
       return { refusal: null };
     },
     {
-      errorPrefix: 'Lỗi tải lên sơ đồ 2D',
+      errorPrefix: say('Lỗi tải lên sơ đồ 2D'),
       onDone: ({ refusal }) => {
-        if (refusal !== null) return messages.showMessage(`Không thể chọn ảnh: ${refusal}`);
+        if (refusal !== null) return messages.showMessage(say(`Không thể chọn ảnh: ${refusal}`));
         void screen.reload();
-        messages.showMessage('Đã tải lên ảnh sơ đồ mặt bằng 2D', MESSAGE_DURATION_MS);
+        messages.showMessage(say('Đã tải lên ảnh sơ đồ mặt bằng 2D'), MESSAGE_DURATION_MS);
       },
     },
   );
@@ -149,8 +151,8 @@ export function FloorplanScreen() {
       return camera;
     },
     {
-      errorPrefix: 'Lỗi ghim vị trí camera',
-      successMessage: (camera) => `Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`,
+      errorPrefix: say('Lỗi ghim vị trí camera'),
+      successMessage: (camera) => say(`Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`),
       reload: () => screen.reload(),
       onDone: () => setPinning(null),
     },
@@ -204,12 +206,12 @@ export function FloorplanScreen() {
     if (!selected || selected.floorplan_url === '') {
       return (
         <VorqEmptyState
-          title="Chưa có ảnh sơ đồ mặt bằng 2D"
+          title={say('Chưa có ảnh sơ đồ mặt bằng 2D')}
           icon={<MapOutlined />}
           message={
             manage
-              ? 'Bấm "Tải ảnh 2D" ở góc trên để tải ảnh mặt bằng cho khu vực này.'
-              : 'Khu vực này chưa được cấu hình ảnh sơ đồ 2D.'
+              ? say('Bấm "Tải ảnh 2D" ở góc trên để tải ảnh mặt bằng cho khu vực này.')
+              : say('Khu vực này chưa được cấu hình ảnh sơ đồ 2D.')
           }
         />
       );
@@ -233,8 +235,8 @@ export function FloorplanScreen() {
       <Box sx={{ px: '14px', pt: '12px', pb: '8px', flexShrink: 0 }} data-testid="floorplan_mode">
         <VorqSegmentedControl
           segments={[
-            ['2d', 'Sơ đồ mặt bằng 2D'],
-            ['gis', 'Bản đồ GIS'],
+            ['2d', say('Sơ đồ mặt bằng 2D')],
+            ['gis', say('Bản đồ GIS')],
           ]}
           value={mode}
           onChanged={setMode}
@@ -243,7 +245,7 @@ export function FloorplanScreen() {
       <PartialLoadNote load={screen} onRetry={retry} />
       {mode === 'gis' ? (
         <Box sx={{ flex: 1, minHeight: 0 }} data-testid="floorplan_gis" data-center={center.join(',')}>
-          <Suspense fallback={<VorqLoadingView message="Đang tải dữ liệu..." />}>
+          <Suspense fallback={<VorqLoadingView message={say('Đang tải dữ liệu...')} />}>
             {/* the map takes its centre only when it is made */}
             <VorqMapWidget
               key={center.join(',')}
@@ -282,7 +284,7 @@ export function FloorplanScreen() {
                     if (selected && !uploading) fileInput.current?.click();
                   }}
                 >
-                  {uploading ? 'Đang tải...' : 'Tải ảnh 2D'}
+                  {uploading ? say('Đang tải...') : say('Tải ảnh 2D')}
                 </Button>
                 <input
                   ref={fileInput}
@@ -307,16 +309,16 @@ export function FloorplanScreen() {
                     data-testid="pin_bar_text"
                     sx={{ flex: 1, color: PIN_BLUE, fontWeight: 700, fontSize: 13 }}
                   >
-                    {`Chạm vào sơ đồ bên dưới để đặt ${textOf(pinning['name']) ?? 'Camera'}`}
+                    {say(`Chạm vào sơ đồ bên dưới để đặt ${textOf(pinning['name']) ?? 'Camera'}`)}
                   </Box>
                   <Button size="small" data-testid="pin_cancel" onClick={() => setPinning(null)}>
-                    Hủy ghim
+                    {say('Hủy ghim')}
                   </Button>
                 </>
               ) : (
                 <>
                   <Box data-testid="pin_bar_text" sx={{ flex: 1, fontSize: 13 }}>
-                    Bấm vào camera trên sơ đồ để xem ảnh / phát lại
+                    {say('Bấm vào camera trên sơ đồ để xem ảnh / phát lại')}
                   </Box>
                   <Button
                     size="small"
@@ -341,7 +343,7 @@ export function FloorplanScreen() {
           maxHeight="70dvh"
         >
           <Box sx={{ px: 2, pb: 2 }}>
-            <Box sx={{ fontWeight: 700, mb: 1 }}>Chọn camera cần ghim lên sơ đồ 2D</Box>
+            <Box sx={{ fontWeight: 700, mb: 1 }}>{say('Chọn camera cần ghim lên sơ đồ 2D')}</Box>
             <MenuList sx={{ overflowY: 'auto' }}>
               {visible.map((camera, i) => (
                 <MenuItem
@@ -376,11 +378,12 @@ const NodePicker = memo(function NodePicker({
   selectedKey: string | null;
   onPick: (key: string) => void;
 }) {
+  const say = useSay();
   return (
     <TextField
       select
       size="small"
-      label="Chọn khu vực / tầng"
+      label={say('Chọn khu vực / tầng')}
       value={selectedKey ?? ''}
       onChange={(e) => onPick(e.target.value)}
       sx={{ flex: 1, minWidth: 0 }}

@@ -47,6 +47,7 @@ import {
 import { NodeFormDialog, type NodeFormRequest } from './node-form-dialog';
 import { TreeRowView, RED, type RowHandlers } from './tree-rows';
 import { ZoneCamerasSheet } from './zone-cameras-sheet';
+import { useSay } from '../../../core/l10n/say';
 
 export const HIERARCHY_CAMERA_LIMIT = 1000;
 const SCROLL_AREA = '[data-testid="hierarchy_refresh"]';
@@ -57,6 +58,7 @@ interface HierarchyLoad {
 }
 
 export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolean }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
   const messages = useMessages();
@@ -121,14 +123,14 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       else await repo.postGeneric(path, body, { useIam: true });
       return true;
     },
-    { errorPrefix: 'Lỗi lưu nút phân cấp', onDone: () => void reload() },
+    { errorPrefix: say('Lỗi lưu nút phân cấp'), onDone: () => void reload() },
   );
 
   // a refused default area opens no form: the zone would have no parent
   const { run: createDefaultArea } = useAction(
     async (site: JsonMap) =>
       createdAreaId(await repo.postGeneric('/areas', hiddenDefaultAreaBody(site), { useIam: true })),
-    { errorPrefix: 'Lỗi lưu nút phân cấp' },
+    { errorPrefix: say('Lỗi lưu nút phân cấp') },
   );
   const addZoneUnderFlattenedSite = useCallback(
     async (site: JsonMap) => {
@@ -139,35 +141,35 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
         parent = made;
       }
       if (parent === null) {
-        messages.showMessage('Không xác định được vùng cha để tạo phân vùng mới', MESSAGE_DURATION_MS);
+        messages.showMessage(say('Không xác định được vùng cha để tạo phân vùng mới'), MESSAGE_DURATION_MS);
         return;
       }
       setForm({
-        title: 'Thêm Phân vùng (Zone)',
+        title: say('Thêm Phân vùng (Zone)'),
         path: '/zones',
         parentKey: 'area_id',
         parentId: parent,
         showAddress: false,
       });
     },
-    [createDefaultArea, messages],
+    [createDefaultArea, messages, say],
   );
 
   const { run: removeNode } = useAction(
     (path: string, _name: string) => repo.deleteGeneric(path, { useIam: true }),
-    { errorPrefix: (_path, name) => `Không thể xóa "${name}"`, onDone: () => void reload() },
+    { errorPrefix: (_path, name) => say(`Không thể xóa "${name}"`), onDone: () => void reload() },
   );
   const deleteNode = useCallback(
     async (name: string, path: string) => {
       const yes = await confirm({
-        title: 'Xác nhận xóa',
-        message: `Bạn có chắc chắn muốn xóa "${name}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa'),
+        message: say(`Bạn có chắc chắn muốn xóa "${name}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (yes) void removeNode(path, name);
     },
-    [confirm, removeNode],
+    [confirm, removeNode, say],
   );
 
   const handlers = useMemo<RowHandlers>(
@@ -179,7 +181,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       onAdd: (row) => {
         if (row.kind === 'org') {
           setForm({
-            title: 'Thêm Cơ sở (Site)',
+            title: say('Thêm Cơ sở (Site)'),
             path: '/sites',
             parentKey: 'organization_id',
             parentId: idOf(row.org, 'organization_id'),
@@ -189,7 +191,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
           void addZoneUnderFlattenedSite(row.site);
         } else if (row.kind === 'site') {
           setForm({
-            title: 'Thêm Khu vực (Area)',
+            title: say('Thêm Khu vực (Area)'),
             path: '/areas',
             parentKey: 'site_id',
             parentId: idOf(row.site, 'site_id'),
@@ -197,7 +199,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
           });
         } else if (row.kind === 'area') {
           setForm({
-            title: 'Thêm Phân vùng (Zone)',
+            title: say('Thêm Phân vùng (Zone)'),
             path: '/zones',
             parentKey: 'area_id',
             parentId: idOf(row.area, 'area_id'),
@@ -210,7 +212,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
         if (row.kind === 'zone') setZoneSheet(row.zone);
       },
     }),
-    [addZoneUnderFlattenedSite],
+    [addZoneUnderFlattenedSite, say],
   );
 
   const menuAction = (what: 'edit' | 'delete') => {
@@ -228,14 +230,14 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
             : ApiEndpoints.iamZone(zoneKey(node));
       if (what === 'edit') {
         const title = {
-          site: 'Chỉnh sửa Cơ sở (Site)',
-          area: 'Chỉnh sửa Khu vực (Area)',
-          zone: 'Chỉnh sửa Phân vùng (Zone)',
+          site: say('Chỉnh sửa Cơ sở (Site)'),
+          area: say('Chỉnh sửa Khu vực (Area)'),
+          zone: say('Chỉnh sửa Phân vùng (Zone)'),
         }[row.kind];
         setForm({ title, path, existing: node, showAddress: row.kind === 'site' });
         return;
       }
-      const fallback = { site: 'Site', area: 'Area', zone: 'Phân vùng' }[row.kind];
+      const fallback = { site: 'Site', area: 'Area', zone: say('Phân vùng') }[row.kind];
       const name = textOf(node['name']) ?? (row.kind === 'zone' ? textOf(node['code']) : null) ?? fallback;
       void deleteNode(name, path);
     });
@@ -246,7 +248,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
 
   const options = modules.length > 0 ? aiFilterOptions(modules) : [];
   const deleteLabel = menu
-    ? { org: '', site: 'Xóa cơ sở', area: 'Xóa khu vực', zone: 'Xóa phân vùng' }[menu.row.kind]
+    ? { org: '', site: say('Xóa cơ sở'), area: say('Xóa khu vực'), zone: say('Xóa phân vùng') }[menu.row.kind]
     : '';
 
   return (
@@ -275,10 +277,10 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
               data-testid="hierarchy_create_org"
               sx={{ flexShrink: 0 }}
               onClick={() =>
-                setForm({ title: 'Tạo Tổ chức mới', path: '/organizations', showAddress: false })
+                setForm({ title: say('Tạo Tổ chức mới'), path: '/organizations', showAddress: false })
               }
             >
-              Tạo Org
+              {say('Tạo Org')}
             </Button>
           )}
         </Box>
@@ -286,7 +288,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
           <TextField
             select
             size="small"
-            label="Lọc theo dịch vụ AI đang chạy trên camera"
+            label={say('Lọc theo dịch vụ AI đang chạy trên camera')}
             value={aiFilter}
             onChange={(e) => {
               const next = e.target.value === '' ? 'all' : e.target.value;
@@ -306,7 +308,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       </Box>
       <PartialLoadNote load={screen} onRetry={retry} />
       {tree.length === 0 ? (
-        <VorqEmptyState title="Chưa có cây phân cấp tổ chức" icon={<AccountTreeOutlined />} />
+        <VorqEmptyState title={say('Chưa có cây phân cấp tổ chức')} icon={<AccountTreeOutlined />} />
       ) : (
         <PullToRefresh onRefresh={screen.reload} testId="hierarchy_refresh">
           <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
@@ -335,7 +337,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
         data-testid="tree_node_menu"
       >
         <MenuItem data-testid="tree_menu_edit" onClick={() => menuAction('edit')}>
-          Chỉnh sửa
+          {say('Chỉnh sửa')}
         </MenuItem>
         <MenuItem
           data-testid="tree_menu_delete"
@@ -378,6 +380,7 @@ const TreeSearchField = memo(function TreeSearchField({
   initial: string;
   onQuery: (query: string) => void;
 }) {
+  const say = useSay();
   const [text, setText] = useState(initial);
   const change = (next: string) => {
     setText(next);
@@ -388,7 +391,7 @@ const TreeSearchField = memo(function TreeSearchField({
       fullWidth
       size="small"
       value={text}
-      placeholder="Tìm cơ sở, khu vực, phân vùng..."
+      placeholder={say('Tìm cơ sở, khu vực, phân vùng...')}
       onChange={(e) => change(e.target.value)}
       slotProps={{
         htmlInput: { 'data-testid': 'hierarchy_search' },
@@ -403,7 +406,7 @@ const TreeSearchField = memo(function TreeSearchField({
               <InputAdornment position="end">
                 <IconButton
                   size="small"
-                  aria-label="Xóa tìm kiếm"
+                  aria-label={say('Xóa tìm kiếm')}
                   data-testid="hierarchy_search_clear"
                   onClick={() => change('')}
                 >

@@ -84,7 +84,7 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const existing = useScreenData<JsonMap>(
     async () => {
       const record = await repo.getSopWorkflow(openedId!);
-      if (Object.keys(record).length === 0) throw new Error('Không tìm thấy quy trình SOP');
+      if (Object.keys(record).length === 0) throw new Error(say('Không tìm thấy quy trình SOP'));
       return record;
     },
     [openedId],
@@ -114,8 +114,8 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
       return null;
     },
     {
-      errorPrefix: 'Lỗi',
-      successMessage: 'Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)',
+      errorPrefix: say('Lỗi'),
+      successMessage: say('Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)'),
       onDone: (reply) => {
         if (savedId !== undefined || reply === null) return;
         const id = textOf(ApiDataHelpers.extractMap(reply)['id']);
@@ -189,11 +189,16 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
     >
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Quay lại" onClick={back} data-testid="sop_designer_back">
+          <IconButton
+            edge="start"
+            aria-label={say('Quay lại')}
+            onClick={back}
+            data-testid="sop_designer_back"
+          >
             <ArrowBackRounded />
           </IconButton>
           <Typography data-testid="sop_designer_title" sx={{ fontWeight: 700, flex: 1 }} noWrap>
-            {savedId === undefined ? say('Tạo Quy trình SOP mới') : `Thiết kế SOP #${savedId}`}
+            {savedId === undefined ? say('Tạo Quy trình SOP mới') : say(`Thiết kế SOP #${savedId}`)}
           </Typography>
           <Button data-testid="sop_save" disabled={save.busy || !ready} onClick={onSave}>
             {say('Lưu SOP')}
@@ -437,7 +442,7 @@ function RenameDialog({
   const type = textOf(node['type']) ?? 'step';
   return (
     <FormDialog
-      title={`Sửa khối bước #${index + 1} (${type})`}
+      title={say(`Sửa khối bước #${index + 1} (${type})`)}
       testId="sop_block_dialog"
       onClose={() => close()}
       maxWidth="sm"

@@ -129,18 +129,18 @@ export function SopListScreen() {
 
   const togglePublish = useAction(
     (id: string | number, row: JsonMap) => repo.updateSopWorkflow(id, togglePublishBody(row)),
-    { errorPrefix: 'Lỗi đổi trạng thái quy trình', onDone: () => void reload() },
+    { errorPrefix: say('Lỗi đổi trạng thái quy trình'), onDone: () => void reload() },
   );
 
   const duplicate = useAction((row: JsonMap) => repo.createSopWorkflow(duplicateBody(row)), {
-    errorPrefix: 'Lỗi nhân bản',
-    successMessage: 'Đã nhân bản quy trình SOP',
+    errorPrefix: say('Lỗi nhân bản'),
+    successMessage: say('Đã nhân bản quy trình SOP'),
     reload,
   });
 
   const exportJson = useAction(
     (row: JsonMap) => shareOrDownload({ ...exportWorkflow(row), type: 'application/json' }),
-    { errorPrefix: 'Lỗi xuất JSON' },
+    { errorPrefix: say('Lỗi xuất JSON') },
   );
 
   // a failed delete (of a workflow or a template) says nothing and leaves the list as it is
@@ -154,9 +154,9 @@ export function SopListScreen() {
   const remove = async (row: JsonMap) => {
     const name = textOf(row['name']) ?? 'SOP';
     const yes = await confirm({
-      title: 'Xác nhận xóa quy trình SOP',
-      message: `Bạn có chắc chắn muốn xóa quy trình "${name}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa quy trình SOP'),
+      message: say(`Bạn có chắc chắn muốn xóa quy trình "${name}"?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     const id = idOf(row);
@@ -209,9 +209,9 @@ export function SopListScreen() {
   const onOpen = useCallback((row: JsonMap) => openDesigner(idOf(row)), [openDesigner]);
 
   const tabs = [
-    { id: 'workflows', label: `Quy trình xử lý (${data.workflows.length})` },
-    { id: 'runs', label: `Lịch sử thực thi (${data.runs.length})` },
-    { id: 'templates', label: `Mẫu biên bản báo cáo (${data.templates.length})` },
+    { id: 'workflows', label: say(`Quy trình xử lý (${data.workflows.length})`) },
+    { id: 'runs', label: say(`Lịch sử thực thi (${data.runs.length})`) },
+    { id: 'templates', label: say(`Mẫu biên bản báo cáo (${data.templates.length})`) },
   ];
 
   const workflowsPage = () => {
@@ -319,11 +319,11 @@ export function SopListScreen() {
   const menuRow = menu?.row;
   const menuPublished = menuRow ? workflowStatusBadge(menuRow).label === PUBLISHED_LABEL : false;
   const menuItems: [MenuValue, string][] = [
-    ['edit', 'Thiết kế / Sửa'],
-    ['toggle', menuPublished ? 'Chuyển về Bản nháp' : 'Ban hành quy trình'],
-    ['dup', 'Nhân bản'],
-    ['export', 'Xuất JSON'],
-    ['delete', 'Xóa quy trình'],
+    ['edit', say('Thiết kế / Sửa')],
+    ['toggle', menuPublished ? say('Chuyển về Bản nháp') : say('Ban hành quy trình')],
+    ['dup', say('Nhân bản')],
+    ['export', say('Xuất JSON')],
+    ['delete', say('Xóa quy trình')],
   ];
 
   return (
@@ -404,6 +404,7 @@ const WorkflowCard = memo(function WorkflowCard({
   onOpen: (row: JsonMap) => void;
   onMenu: (row: JsonMap, anchor: HTMLElement) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const badge = workflowStatusBadge(row);
   const subtitle = workflowSubtitle(row);
@@ -427,7 +428,7 @@ const WorkflowCard = memo(function WorkflowCard({
           {manager && (
             <IconButton
               size="small"
-              aria-label="Thao tác"
+              aria-label={say('Thao tác')}
               data-testid="sop_menu_button"
               onClick={(e) => {
                 e.stopPropagation();
@@ -450,6 +451,7 @@ const RunCard = memo(function RunCard({
   row: JsonMap;
   onOpen: (row: JsonMap) => Promise<void>;
 }) {
+  const say = useSay();
   const t = useVorq();
   const status = textOf(row['status']);
   return (
@@ -457,9 +459,9 @@ const RunCard = memo(function RunCard({
       <VorqCard padding={12} onTap={() => void onOpen(row)}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontWeight: 700 }}>{textOf(row['incident_key']) ?? 'Phiên SOP'}</Box>
+            <Box sx={{ fontWeight: 700 }}>{textOf(row['incident_key']) ?? say('Phiên SOP')}</Box>
             <Box data-testid="sop_run_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-              {`Trạng thái: ${status ?? '-'} • ${textOf(row['updated_at']) ?? ''}`}
+              {say(`Trạng thái: ${status ?? '-'} • ${textOf(row['updated_at']) ?? ''}`)}
             </Box>
           </Box>
           <StatusBadge status={status ?? 'IN_PROGRESS'} />
@@ -478,6 +480,7 @@ function TemplateCard({
   manager: boolean;
   onDelete: (row: JsonMap) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const description = textOf(row['description']) ?? '';
   return (
@@ -494,7 +497,7 @@ function TemplateCard({
           {manager && (
             <IconButton
               size="small"
-              aria-label="Xóa"
+              aria-label={say('Xóa')}
               data-testid="sop_template_delete"
               sx={{ color: '#FF4D4F' }}
               onClick={() => onDelete(row)}
@@ -515,10 +518,10 @@ function Timeline({ run }: { run: JsonMap }) {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box data-testid="sop_timeline_title" sx={{ fontWeight: 700, fontSize: 16 }}>
-        {`Tiến trình thực thi: ${textOf(run['incident_key']) ?? 'SOP'}`}
+        {say(`Tiến trình thực thi: ${textOf(run['incident_key']) ?? 'SOP'}`)}
       </Box>
       <Box data-testid="sop_timeline_status" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-        {`Trạng thái: ${textOf(run['status']) ?? '-'} • Cập nhật: ${textOf(run['updated_at']) ?? '-'}`}
+        {say(`Trạng thái: ${textOf(run['status']) ?? '-'} • Cập nhật: ${textOf(run['updated_at']) ?? '-'}`)}
       </Box>
       {steps.length === 0 ? (
         <Box data-testid="sop_timeline_empty" sx={{ py: 2 }}>

@@ -63,7 +63,7 @@ export function RoleEditorDialog({
     >
       <DialogTextField label={say('Tên vai trò *', 'Role name *')} value={name} onText={setName} />
       <DialogTextField
-        label="Mã vai trò (VD: OPERATOR_CUSTOM) *"
+        label={say('Mã vai trò (VD: OPERATOR_CUSTOM) *')}
         value={code}
         onText={setCode}
         disabled={editMode}
@@ -71,7 +71,7 @@ export function RoleEditorDialog({
       />
       <DialogTextField label={say('Mô tả', 'Description')} value={description} onText={setDescription} />
       <PermissionMatrix
-        corner="Trang / Tài nguyên"
+        corner={say('Trang / Tài nguyên')}
         resources={ROLE_RESOURCES}
         actions={ROLE_ACTIONS}
         offered={resourceSupportsAction}
