@@ -5,6 +5,15 @@ import { themeSettingsProvider } from '../theme/theme-settings';
 
 export type Say = (vi: string, en?: string) => string;
 
+/**
+ * A text kept in a table and picked where it is shown, `say(...t)`: Vietnamese first, English when there is
+ * one. Tables that live outside a component hold these, since the language is known only when drawing.
+ */
+export type Text = readonly [vi: string, en?: string];
+
+/** A text for a table, picked later with `say(...t)`. */
+export const text = (vi: string, en?: string): Text => (en === undefined ? [vi] : [vi, en]);
+
 /** True for "en" and its regional forms. */
 export const isEnglish = (localeCode: string): boolean => localeCode.toLowerCase().startsWith('en');
 

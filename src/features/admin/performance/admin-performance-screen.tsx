@@ -104,7 +104,7 @@ export function AdminPerformanceScreen() {
           />
         </Box>
       )}
-      <VorqCard padding={14} title="Thông số chi tiết hạ tầng Media & AI" testId="performance_details">
+      <VorqCard padding={14} title={say('Thông số chi tiết hạ tầng Media & AI')} testId="performance_details">
         {[
           say(`MediaMTX Luồng sẵn sàng (ready): ${f.streamsReady}`),
           say(`MediaMTX Người xem (readers): ${f.viewers}`),

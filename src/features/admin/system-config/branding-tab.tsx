@@ -157,7 +157,7 @@ function BrandingForm({
       <BrandingImageUploadCard
         testId="platform_logo_upload_card"
         title={say('Logo trang đăng nhập')}
-        subtitle="Hiển thị trên màn hình đăng nhập (Web & Mobile)"
+        subtitle={say('Hiển thị trên màn hình đăng nhập (Web & Mobile)')}
         picked={draft.pickedLogo}
         url={draft.resetLogo ? null : branding.logo_url}
         hidden={draft.hideLogo || (branding.logo_hidden && !draft.resetLogo)}
@@ -205,7 +205,7 @@ function BrandingForm({
       />
 
       <VorqCard padding={12} testId="platform_texts_card">
-        <Box sx={{ fontWeight: 700, mb: 1.5 }}>Tiêu đề & Nội dung trang đăng nhập</Box>
+        <Box sx={{ fontWeight: 700, mb: 1.5 }}>{say('Tiêu đề & Nội dung trang đăng nhập')}</Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <TextField
             size="small"

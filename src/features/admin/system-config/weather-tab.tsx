@@ -50,7 +50,7 @@ export function WeatherTab({ loaded }: { loaded: JsonMap }) {
               data-testid="admin_weather_switch"
             />
           }
-          label="Bật tích hợp thời tiết & khí tượng"
+          label={say('Bật tích hợp thời tiết & khí tượng')}
         />
         <SecretField
           label={say('Weather API Key (tùy chọn)')}

@@ -62,7 +62,7 @@ function RecordingDetail({ record, id }: { record: JsonMap; id: string | number 
         <LoadView
           load={detail}
           onRetry={() => void detail.reload()}
-          loadingMessage="Đang tải Transcript & chấm điểm..."
+          loadingMessage={say('Đang tải Transcript & chấm điểm...')}
         />
       ) : (
         <>

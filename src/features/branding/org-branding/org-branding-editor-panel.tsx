@@ -349,7 +349,7 @@ function BrandingEditor({
       </TextField>
 
       <VorqCard padding={12} testId="org_branding_support">
-        <Box sx={{ ...heading, mb: 1.5 }}>Thông tin hỗ trợ & Kênh vận hành (/help)</Box>
+        <Box sx={{ ...heading, mb: 1.5 }}>{say('Thông tin hỗ trợ & Kênh vận hành (/help)')}</Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <TextField
             size="small"

@@ -380,7 +380,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
           )}
           {canUpdate && (
             <VorqCard padding="12px" testId="event_processing_card">
-              <Typography sx={{ fontWeight: 700, mb: 1 }}>Xử lý & Điều phối sự cố</Typography>
+              <Typography sx={{ fontWeight: 700, mb: 1 }}>{say('Xử lý & Điều phối sự cố')}</Typography>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
                 <TextField
                   size="small"

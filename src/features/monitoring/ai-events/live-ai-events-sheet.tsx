@@ -103,7 +103,7 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
     body = (
       <VorqEmptyState
         title={say('Không có cảnh báo AI nào')}
-        message="Chỉ hiển thị các sự kiện cảnh báo & vi phạm đã cấu hình."
+        message={say('Chỉ hiển thị các sự kiện cảnh báo & vi phạm đã cấu hình.')}
         icon={<NotificationsNoneRounded />}
       />
     );

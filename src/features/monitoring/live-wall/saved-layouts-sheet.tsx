@@ -166,7 +166,7 @@ export function LayoutNameDialog({ title, summary, initialName, onClose }: Layou
           autoFocus
           fullWidth
           label={say('Tên bố cục')}
-          placeholder="VD: Cổng chính & Bãi xe"
+          placeholder={say('VD: Cổng chính & Bãi xe')}
           value={name}
           onChange={(e) => setName(e.target.value)}
           onKeyDown={(e) => {

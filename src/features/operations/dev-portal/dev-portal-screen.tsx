@@ -94,7 +94,7 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
         {shownDocs.length === 0 ? (
           <VorqEmptyState
             title={say('Cổng tài liệu Developer API')}
-            message="Đăng nhập Dev Portal để xem tài liệu OpenAPI & tích hợp."
+            message={say('Đăng nhập Dev Portal để xem tài liệu OpenAPI & tích hợp.')}
             icon={<MenuBookOutlined />}
           />
         ) : (

@@ -135,7 +135,7 @@ export function HelpScreen() {
     >
       <VorqCard padding={16} testId="help_intro">
         <Box sx={{ fontSize: fontPx(theme, 17), fontWeight: 700, color: cssColor(t.textPrimary) }}>
-          Trung tâm Trợ giúp & Hướng dẫn Vận hành
+          {say('Trung tâm Trợ giúp & Hướng dẫn Vận hành')}
         </Box>
         <Box sx={{ fontSize: fontPx(theme, 13), color: cssColor(t.textSecondary), mt: '6px', mb: '12px' }}>
           {say('Thông tin liên hệ kỹ thuật, kênh hỗ trợ khẩn cấp và hướng dẫn xử lý sự cố hệ thống.')}
@@ -146,7 +146,7 @@ export function HelpScreen() {
           data-testid="help_docs"
           onClick={() => void navigate('/dev/docs')}
         >
-          Tài liệu hướng dẫn & API
+          {say('Tài liệu hướng dẫn & API')}
         </Button>
       </VorqCard>
       {contactCard({

@@ -238,7 +238,11 @@ function InnerPage({
       );
     case 'forecast':
       return f.forecast.length >= 2 ? (
-        <VorqLineChartCard title="Xu hướng & Dự báo lượng khách" spots={f.forecast} color={0xff0284c7} />
+        <VorqLineChartCard
+          title={say('Xu hướng & Dự báo lượng khách')}
+          spots={f.forecast}
+          color={0xff0284c7}
+        />
       ) : (
         <VorqEmptyState title={say('Chưa đủ dữ liệu dự báo chuỗi bán lẻ')} icon={<InsightsOutlined />} />
       );
