@@ -252,6 +252,7 @@ function FeatureRows(props: {
   busy: boolean;
   onSave: (() => void) | null;
 }) {
+  const say = useSay();
   return (
     <SwitchPanel
       saveLabel={props.saveLabel}
@@ -263,7 +264,7 @@ function FeatureRows(props: {
         <SwitchRow
           key={row.key}
           testId="features_row"
-          title={row.label}
+          title={say(...row.label)}
           subtitle={row.key}
           rowKey={row.key}
           on={props.values?.get(row.key) ?? true}

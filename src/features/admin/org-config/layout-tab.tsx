@@ -117,6 +117,7 @@ function Picker(props: {
   value: string;
   onPick(value: string): void;
 }) {
+  const say = useSay();
   // a stored value outside the choices shows no choice
   const shown = props.choices.some((c) => c.value === props.value) ? props.value : '';
   return (
@@ -132,7 +133,7 @@ function Picker(props: {
       {props.choices.map((c) => (
         <MenuItem key={c.value} value={c.value}>
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {c.label}
+            {say(...c.label)}
           </Box>
         </MenuItem>
       ))}

@@ -90,7 +90,7 @@ export function MenuTab(props: {
         />
       ) : (
         <Box sx={{ textAlign: 'center', opacity: 0.75, py: 3 }}>
-          Bấm &quot;Tải mẫu menu&quot; để nạp danh sách menu mặc định theo loại hình tổ chức.
+          {say('Bấm "Tải mẫu menu" để nạp danh sách menu mặc định theo loại hình tổ chức.')}
         </Box>
       )}
       {renamed && renaming !== null && (

@@ -42,15 +42,15 @@ import {
 } from './layout-model';
 import { MenuTab } from './menu-tab';
 import { AiTab, FeaturesTab, SecurityTab } from './switch-tabs';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay } from '../../../core/l10n/say';
 
 const TABS = [
-  { id: 'branding', label: 'Thương hiệu & Logo' },
-  { id: 'layout', label: 'Bố cục & Giao diện' },
-  { id: 'menu', label: 'Quản lý Menu' },
-  { id: 'ai', label: 'Cấu hình AI / Modules' },
-  { id: 'features', label: 'Tính năng mở rộng' },
-  { id: 'security', label: 'Bảo mật & Phiên' },
+  { id: 'branding', label: text('Thương hiệu & Logo') },
+  { id: 'layout', label: text('Bố cục & Giao diện') },
+  { id: 'menu', label: text('Quản lý Menu') },
+  { id: 'ai', label: text('Cấu hình AI / Modules') },
+  { id: 'features', label: text('Tính năng mở rộng') },
+  { id: 'security', label: text('Bảo mật & Phiên') },
 ] as const;
 
 interface BusinessDraft {
@@ -189,7 +189,12 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
             <CloseRounded />
           </IconButton>
         </Box>
-        <VorqTabRow testId="org_config_tabs" tabs={TABS} index={tab} onTap={setTab} />
+        <VorqTabRow
+          testId="org_config_tabs"
+          tabs={TABS.map((t) => ({ ...t, label: say(...t.label) }))}
+          index={tab}
+          onTap={setTab}
+        />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5 }}>
           {loading ? (
             <VorqLoadingView message={say('Đang tải dữ liệu...')} />

@@ -80,7 +80,7 @@ export function FeaturesTab(props: {
         <SwitchRow
           key={row.key}
           testId="org_config_feature_row"
-          title={row.label}
+          title={say(...row.label)}
           subtitle={row.key}
           rowKey={row.key}
           on={props.switches.get(row.key) ?? true}

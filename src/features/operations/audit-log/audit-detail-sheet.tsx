@@ -8,7 +8,15 @@ import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { actionLabel, actorName, clientIp, isSigned, startedAt, stateJson, text } from './audit-log-logic';
+import {
+  actionLabel,
+  actorName,
+  clientIp,
+  isSigned,
+  startedAt,
+  stateJson,
+  fieldText,
+} from './audit-log-logic';
 import { useSay } from '../../../core/l10n/say';
 
 const present = (entry: JsonMap, key: string) => entry[key] !== undefined && entry[key] !== null;
@@ -24,14 +32,14 @@ export function AuditDetailSheet({ entry, onClose }: { entry: JsonMap | null; on
 function DetailBody({ entry, onClose }: { entry: JsonMap; onClose: () => void }) {
   const say = useSay();
   const t = useVorq();
-  const action = text(entry, 'action');
-  const resource = text(entry, 'resource_type') || text(entry, 'entity_type') || '-';
+  const action = fieldText(entry, 'action');
+  const resource = fieldText(entry, 'resource_type') || fieldText(entry, 'entity_type') || '-';
   const lines: [string, string][] = [
     [say('Tài khoản: '), actorName(entry)],
     [say('Địa chỉ IP: '), clientIp(entry)],
-    [say('Thao tác: '), action === '' ? '-' : actionLabel(action)],
-    [say('Tài nguyên: '), `${resource} ${text(entry, 'resource_id')}`],
-    [say('Thời gian: '), text(entry, 'created_at') || startedAt(entry)],
+    [say('Thao tác: '), action === '' ? '-' : actionLabel(action, say)],
+    [say('Tài nguyên: '), `${resource} ${fieldText(entry, 'resource_id')}`],
+    [say('Thời gian: '), fieldText(entry, 'created_at') || startedAt(entry)],
   ];
   return (
     <Box sx={{ p: '4px 16px 20px', display: 'flex', flexDirection: 'column', gap: 1 }}>

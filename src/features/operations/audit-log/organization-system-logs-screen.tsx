@@ -41,12 +41,12 @@ import {
   sessionActions,
   sessionBadge,
   startedAt,
-  text,
+  fieldText,
   type AuditView,
 } from './audit-log-logic';
 import { AuditDetailSheet } from './audit-detail-sheet';
 import { useAuditLog, type AuditLogState } from './use-audit-log';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay, type Text } from '../../../core/l10n/say';
 
 const BLUE = 0xff0284c7;
 const GREEN = 0xff0f8540;
@@ -54,9 +54,9 @@ const RED = 0xffff4d4f;
 const LIGHT_BLUE = 0xff38bdf8;
 const TONES: Record<string, Argb> = { green: GREEN, red: RED, lightBlue: LIGHT_BLUE };
 
-const VIEWS: readonly (readonly [AuditView, string])[] = [
-  ['sessions', 'Theo phiên làm việc'],
-  ['activities', 'Tất cả thao tác'],
+const VIEWS: readonly (readonly [AuditView, Text])[] = [
+  ['sessions', text('Theo phiên làm việc')],
+  ['activities', text('Tất cả thao tác')],
 ];
 
 // Fills the shell's page area, so the pages below the header scroll inside it and long lists can be windowed.
@@ -92,7 +92,11 @@ function Header({ log }: { log: AuditLogState }) {
   return (
     <Box sx={{ p: '12px 14px 8px', display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
       <Box data-testid="system_logs_view">
-        <VorqSegmentedControl segments={VIEWS} value={log.view} onChanged={log.setView} />
+        <VorqSegmentedControl
+          segments={VIEWS.map(([view, label]) => [view, say(...label)] as const)}
+          value={log.view}
+          onChanged={log.setView}
+        />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Box
@@ -158,7 +162,7 @@ function Header({ log }: { log: AuditLogState }) {
         {DATE_PRESETS.map(([value, label]) => (
           <Box component="span" key={value} data-testid={`preset_${value}`} sx={{ flexShrink: 0 }}>
             <VorqFilterPill
-              label={label}
+              label={say(...label)}
               selected={log.preset === value}
               onTap={() => log.setPreset(value)}
             />
@@ -167,7 +171,11 @@ function Header({ log }: { log: AuditLogState }) {
         <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: cssColor(t.border), flexShrink: 0 }} />
         {pills.map(([value, label]) => (
           <Box component="span" key={value} data-testid={`filter_${value}`} sx={{ flexShrink: 0 }}>
-            <VorqFilterPill label={label} selected={filter === value} onTap={() => setFilter(value)} />
+            <VorqFilterPill
+              label={say(...label)}
+              selected={filter === value}
+              onTap={() => setFilter(value)}
+            />
           </Box>
         ))}
       </Box>
@@ -271,7 +279,7 @@ const SessionCard = memo(function SessionCard({
   const [open, setOpen] = useState(false);
   const count = actionCount(entry);
   const subtitle = `${clientIp(entry)} • ${startedAt(entry)}${count !== null ? say(` • ${count} thao tác`) : ''}`;
-  const badge = sessionBadge(entry);
+  const badge = sessionBadge(entry, say);
   const actions = sessionActions(entry);
   return (
     <VorqCard padding={10} testId="session_card">
@@ -299,8 +307,8 @@ const SessionCard = memo(function SessionCard({
               <Row
                 key={i}
                 testId="session_action"
-                title={`${actionLabel(text(a, 'action'))} • ${text(a, 'resource_type')}`}
-                subtitle={text(a, 'created_at')}
+                title={`${actionLabel(fieldText(a, 'action'), say)} • ${fieldText(a, 'resource_type')}`}
+                subtitle={fieldText(a, 'created_at')}
                 onTap={() => onOpen(a)}
               />
             ))
@@ -341,9 +349,10 @@ const ActivityCard = memo(function ActivityCard({
   entry: JsonMap;
   onOpen: (e: JsonMap) => void;
 }) {
+  const say = useSay();
   const resource = resourceType(entry);
-  const title = `${actionLabel(text(entry, 'action') || 'ACTION')}${resource !== '' ? ` • ${resource}` : ''}`;
-  const subtitle = `${actorName(entry)} • ${clientIp(entry)} • ${text(entry, 'created_at')}`;
+  const title = `${actionLabel(fieldText(entry, 'action') || 'ACTION', say)}${resource !== '' ? ` • ${resource}` : ''}`;
+  const subtitle = `${actorName(entry)} • ${clientIp(entry)} • ${fieldText(entry, 'created_at')}`;
   return (
     <VorqCard padding={10} testId="activity_card" onTap={() => onOpen(entry)}>
       <Lines title={title} subtitle={subtitle} />
