@@ -87,8 +87,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/monitoring/zones/zone-editor-logic.ts',
   'src/features/operations/dev-portal/dev-portal-sign-in.ts',
   'src/features/operations/floorplan/floorplan-logic.ts',
-  'src/features/operations/help/help-content.ts',
-  'src/features/operations/help/help-links.ts',
   'src/features/operations/hierarchy/hierarchy-logic.ts',
   'src/features/operations/hierarchy/tree-rows.tsx',
   'src/features/operations/hierarchy/zone-cameras-sheet.tsx',
@@ -104,7 +102,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/system/changelog/changelog-logic.ts',
   'src/features/system/integration/integration-records.ts',
   'src/features/system/integration/integration-tab.tsx',
-  'src/features/system/roles/role-permissions.ts',
   'src/features/system/system-admin/system-tabs.ts',
   'src/features/system/users/users-logic.ts',
 ];

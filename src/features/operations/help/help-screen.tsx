@@ -43,7 +43,7 @@ export function HelpScreen() {
   const theme = useTheme();
   const hotline = branding.support_hotline?.trim() ?? '';
   const email = branding.support_email?.trim() ?? '';
-  const channels = supportChannels(branding.support_channels);
+  const channels = supportChannels(branding.support_channels, say);
 
   const copier = useAction(async (text: string) => ({ text, copied: await copyText(text) }), {
     successMessage: ({ text, copied }) =>
@@ -193,15 +193,15 @@ export function HelpScreen() {
         <VorqSectionHeader title={say('Checklist gửi yêu cầu hỗ trợ')} />
         <Box sx={{ display: 'grid', gap: '10px', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
           {HELP_TIPS.map((tip) => (
-            <VorqCard key={tip.title} padding={14} testId="help_tip">
+            <VorqCard key={tip.title[0]} padding={14} testId="help_tip">
               <Box sx={{ display: 'flex', gap: '12px' }}>
                 <Box sx={{ color: cssColor(t.brand.primary), pt: '2px' }}>
                   <TipIconOf icon={tip.icon} />
                 </Box>
                 <Box>
-                  <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{tip.title}</Box>
+                  <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{say(...tip.title)}</Box>
                   <Box sx={{ fontSize: fontPx(theme, 12.5), color: cssColor(t.textSecondary), mt: '4px' }}>
-                    {tip.text}
+                    {say(...tip.text)}
                   </Box>
                 </Box>
               </Box>
@@ -212,15 +212,15 @@ export function HelpScreen() {
       <Box sx={{ mt: '6px' }}>
         <VorqSectionHeader title={say('Giải đáp Thắc mắc Thường gặp (FAQ)')} />
         {HELP_QUESTIONS.map((q) => (
-          <Accordion key={q.question} disableGutters data-testid="help_question">
+          <Accordion key={q.question[0]} disableGutters data-testid="help_question">
             <AccordionSummary expandIcon={<ExpandMoreRounded />}>
-              <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 600 }}>{q.question}</Box>
+              <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 600 }}>{say(...q.question)}</Box>
             </AccordionSummary>
             <AccordionDetails>
               <Box
                 sx={{ fontSize: fontPx(theme, 13), whiteSpace: 'pre-line', color: cssColor(t.textSecondary) }}
               >
-                {answerText(q.steps)}
+                {answerText(q.steps.map((step) => say(...step)))}
               </Box>
             </AccordionDetails>
           </Accordion>
