@@ -62,7 +62,7 @@ function ExportClipForm(props: {
           {formatDayVn(day)}
         </Box>
         <Box data-testid="export_clip_range" sx={{ mt: '10px', fontWeight: 700 }}>
-          {clipRangeLabel(start, length)}
+          {clipRangeLabel(start, length, say)}
         </Box>
         <Slider
           data-testid="export_clip_start"

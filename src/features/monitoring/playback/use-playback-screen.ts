@@ -166,14 +166,14 @@ export function usePlaybackScreen(
   const playerRef = useRef<RecordingPlayer | null>(null);
   const [playerView, setPlayerView] = useState<RecordingPlayerView>({ open: false, message: null });
   useEffect(() => {
-    const player = new RecordingPlayer({ ...appHlsDeps(config, tokens), video: videoRef.current! });
+    const player = new RecordingPlayer({ ...appHlsDeps(config, tokens), video: videoRef.current!, say });
     playerRef.current = player;
     player.subscribe(setPlayerView);
     return () => {
       playerRef.current = null;
       player.close();
     };
-  }, [config, tokens, videoRef]);
+  }, [config, tokens, videoRef, say]);
 
   // once the day has something to play, hls.js loads in a task of its own rather than after the first tap
   const hasSegments = segments.length > 0;

@@ -14,13 +14,7 @@ import { mediaSessionsProvider } from '../../../core/media/media-sessions';
 import { apiClientsProvider } from '../../../core/network/api-clients';
 import { apiWhepTransport } from './api-whep-transport';
 import { startWhenConfigured } from './player-mount';
-import {
-  WHEP_TEXT,
-  WhepPlayer,
-  browserPeerConnection,
-  videoElementRenderer,
-  type WhepView,
-} from './whep-player';
+import { WhepPlayer, browserPeerConnection, videoElementRenderer, type WhepView } from './whep-player';
 import { useSay } from '../../../core/l10n/say';
 
 export interface WhepLivePlayerProps {
@@ -65,6 +59,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       renderer: videoElementRenderer(video),
       createPeerConnection: browserPeerConnection(),
       takeTurn,
+      say,
     });
     playerRef.current = player;
     const stop = startWhenConfigured(player, config, setView, media);
@@ -72,7 +67,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       stop();
       playerRef.current = null;
     };
-  }, [clients, config, media]);
+  }, [clients, config, media, say]);
 
   useEffect(() => {
     playerRef.current?.update({ streamPath, preferSubStream, muted, maxRetries });
@@ -104,13 +99,13 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       {!live && !failed && (
         <Centre>
           <CircularProgress size={22} thickness={4} sx={{ color: SPINNER }} />
-          <Message text={view.message ?? WHEP_TEXT.connecting} />
+          <Message text={view.message ?? say('Đang kết nối WebRTC WHEP...')} />
         </Centre>
       )}
       {failed && (
         <Centre>
           <VideocamOffRounded sx={{ color: FAILED_ICON, fontSize: 26 }} />
-          <Message text={view.message ?? WHEP_TEXT.noSignal} />
+          <Message text={view.message ?? say('Không có tín hiệu WebRTC')} />
           <Box sx={{ display: 'flex', gap: '6px' }}>
             <SmallButton onClick={() => playerRef.current?.manualRetry()} icon={<RefreshRounded />}>
               {say('Thử lại')}
