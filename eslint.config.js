@@ -93,8 +93,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/operations/sop/sop-designer-screen.tsx',
   'src/features/operations/sop/sop-document.ts',
   'src/features/operations/sop/sop-list-logic.ts',
-  'src/features/system/alerts/alert-delivery.ts',
-  'src/features/system/alerts/alert-preferences.tsx',
   'src/features/system/changelog/changelog-logic.ts',
   'src/features/system/integration/integration-records.ts',
   'src/features/system/integration/integration-tab.tsx',

@@ -49,7 +49,7 @@ export function AlertSpeakersSubTab({
     async (group: JsonMap) => {
       const yes = await screen.confirm({
         title: say('Xóa cụm loa'),
-        message: groupDeleteMessage(group),
+        message: groupDeleteMessage(group, say),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
@@ -105,7 +105,7 @@ export function AlertSpeakersSubTab({
               testId="alert_grant_row"
               icon={<PersonRounded />}
               title={grantTitle(g)}
-              subtitle={grantSubtitle(g)}
+              subtitle={grantSubtitle(g, say)}
             />
           ))}
         </Box>
@@ -150,7 +150,7 @@ export function AlertTenantsSubTab({ tenants }: { tenants: readonly JsonMap[] })
             testId="alert_tenant_row"
             icon={<ApartmentRounded />}
             title={tenantTitle(tenants[i]!)}
-            subtitle={tenantSubtitle(tenants[i]!)}
+            subtitle={tenantSubtitle(tenants[i]!, say)}
           />
         )}
       />

@@ -17,20 +17,20 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { SystemCard } from '../shared/system-card';
 import { AlertSampleCard } from './alert-sample-card';
 import { preferencesBody, soundName, testRefusal, type AlertPreferencesForm } from './alert-delivery';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay } from '../../../core/l10n/say';
 
 const TESTS = {
   telegram: {
     label: 'Test Telegram',
-    sent: 'Đã gửi tin nhắn thử Telegram Bot',
-    refused: 'Test Telegram thất bại',
-    prefix: 'Lỗi test Telegram',
+    sent: text('Đã gửi tin nhắn thử Telegram Bot'),
+    refused: text('Test Telegram thất bại'),
+    prefix: text('Lỗi test Telegram'),
   },
   zalo: {
     label: 'Test Zalo',
-    sent: 'Đã gửi tin nhắn thử Zalo Bot',
-    refused: 'Test Zalo thất bại',
-    prefix: 'Lỗi test Zalo',
+    sent: text('Đã gửi tin nhắn thử Zalo Bot'),
+    refused: text('Test Zalo thất bại'),
+    prefix: text('Lỗi test Zalo'),
   },
 } as const;
 
@@ -161,13 +161,14 @@ function PreferencesCard({
 function TestButton({ channel }: { channel: Channel }) {
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
+  const say = useSay();
   const texts = TESTS[channel];
   const send = useAction(() => repo.sendAlertChannelTest(channel), {
-    errorPrefix: texts.prefix,
+    errorPrefix: say(...texts.prefix),
     onDone: (reply) => {
       const { refused, reason } = testRefusal(reply);
-      if (refused) messages.showToned(reason ?? texts.refused, 'failure');
-      else messages.showMessage(texts.sent);
+      if (refused) messages.showToned(reason ?? say(...texts.refused), 'failure');
+      else messages.showMessage(say(...texts.sent));
     },
   });
   return (

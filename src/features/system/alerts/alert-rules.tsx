@@ -51,7 +51,7 @@ export function AlertRulesSubTab({
     async (rule: JsonMap) => {
       const yes = await screen.confirm({
         title: say('Xóa luật cảnh báo'),
-        message: ruleDeleteMessage(rule),
+        message: ruleDeleteMessage(rule, say),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
@@ -78,7 +78,7 @@ export function AlertRulesSubTab({
               testId="alert_rule_row"
               icon={<RuleRounded />}
               title={ruleTitle(r)}
-              subtitle={ruleSubtitle(r)}
+              subtitle={ruleSubtitle(r, say)}
               trailing={
                 <>
                   <StatusBadge status={on ? say('Bật') : say('Tắt')} color={on ? ON_GREEN : OFF_GREY} />
@@ -156,7 +156,7 @@ function CreateRuleDialog({ onClose, onCreated }: { onClose(): void; onCreated()
       >
         {ALERT_EVENT_TYPES.map((t) => (
           <MenuItem key={t.value} value={t.value}>
-            {t.label}
+            {say(...t.label)}
           </MenuItem>
         ))}
       </TextField>
