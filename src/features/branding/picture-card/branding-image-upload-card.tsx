@@ -80,7 +80,7 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
   const theme = useTheme();
   const messages = useMessages();
   const input = useRef<HTMLInputElement>(null);
-  const view = slotView({ picked, url, defaultAsset, hidden, canClear: props.onClear !== undefined });
+  const view = slotView({ picked, url, defaultAsset, hidden, canClear: props.onClear !== undefined }, say);
   const clearLabel = props.clearLabel ?? say('Xóa ảnh');
 
   const startPick = () => {
@@ -223,7 +223,7 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
           onClick={startPick}
           data-part="pick"
         >
-          {say(view.pickLabel.vi, view.pickLabel.en)}
+          {view.pickLabel}
         </Button>
         {view.showClear && (
           <Button

@@ -38,9 +38,9 @@ import type { Camera } from '../../../data/models/camera-record';
 import { PtzHoldButton, PtzHoldPill } from './ptz-hold-controls';
 import {
   PTZ_SPEEDS,
-  PTZ_TEXT,
   PtzController,
   positionLine,
+  ptzText,
   type PtzPreset,
   type PtzSheetState,
 } from './ptz-controller';
@@ -76,8 +76,8 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
   const [saving, setSaving] = useState(false);
   const { confirm, dialog: confirmDialog } = useConfirm();
   const controller = useMemo(
-    () => new PtzController(repository, camera.id ?? '', setState),
-    [repository, camera],
+    () => new PtzController(repository, camera.id ?? '', setState, say),
+    [repository, camera, say],
   );
   useBackLayer(true, onClose);
 
@@ -91,7 +91,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
   const askDelete = async (preset: PtzPreset) => {
     const yes = await confirm({
       title: say('Xóa Preset PTZ?'),
-      message: PTZ_TEXT.deleteQuestion(preset.label),
+      message: ptzText(say).deleteQuestion(preset.label),
       confirmLabel: say('Xóa'),
       plainMessage: true,
       confirmSx: DELETE_FILL,
@@ -119,7 +119,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
           data-testid="ptz_position"
           sx={{ fontSize: 12, textAlign: 'center', color: cssColor(t.textSecondary) }}
         >
-          {positionLine(s.status)}
+          {positionLine(s.status, say)}
         </Typography>
         <Box
           sx={{
@@ -173,7 +173,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <VorqSegmentedControl
-            segments={PTZ_SPEEDS}
+            segments={PTZ_SPEEDS.map(([speed, label]) => [speed, say(...label)] as const)}
             value={s.speed as (typeof PTZ_SPEEDS)[number][0]}
             onChanged={(v) => controller.setSpeed(v)}
           />
@@ -188,7 +188,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
           <CircularProgress size={20} sx={{ alignSelf: 'center' }} />
         ) : s.presets.length === 0 ? (
           <Typography sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-            {PTZ_TEXT.noPresets}
+            {ptzText(say).noPresets}
           </Typography>
         ) : (
           <Box data-testid="ptz_presets" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
