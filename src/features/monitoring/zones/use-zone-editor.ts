@@ -33,10 +33,6 @@ import {
 import type { ZoneEditorRequest } from './zone-editor-requests';
 import { useSay } from '../../../core/l10n/say';
 
-export const NO_CAMERA_ID = 'Camera không có ID hợp lệ.';
-export const NOT_LOADED =
-  'Chưa tải được danh sách vùng ROI của camera này; tải lại rồi hãy lưu để không ghi đè dữ liệu trên máy chủ.';
-
 const sameCode = (a: unknown, b: string) => (textOf(a) ?? '').toUpperCase() === b.toUpperCase();
 
 export function useZoneEditor(request: ZoneEditorRequest) {
@@ -257,8 +253,13 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   );
 
   const onSave = () => {
-    if (cameraId === null) return notify(NO_CAMERA_ID);
-    if (mode === 'edit' && !zoneLoad.loaded) return notify(NOT_LOADED);
+    if (cameraId === null) return notify(say('Camera không có ID hợp lệ.'));
+    if (mode === 'edit' && !zoneLoad.loaded)
+      return notify(
+        say(
+          'Chưa tải được danh sách vùng ROI của camera này; tải lại rồi hãy lưu để không ghi đè dữ liệu trên máy chủ.',
+        ),
+      );
     if (mode === 'polygon' && draftPoints.length < 3)
       return notify(say('Chạm ít nhất 3 điểm trên khung hình để tạo vùng ROI.'));
     if (mode === 'lineCrossing' && linePoints.length < 2)
@@ -277,11 +278,11 @@ export function useZoneEditor(request: ZoneEditorRequest) {
 
   const onDelete = useCallback(
     (zoneId: string | number) => {
-      if (cameraId === null) return notify(NO_CAMERA_ID);
+      if (cameraId === null) return notify(say('Camera không có ID hợp lệ.'));
       void remove.run(zoneId);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cameraId, remove.run],
+    [cameraId, remove.run, say],
   );
 
   const cameraRecord = camera.data;

@@ -59,7 +59,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
     if (id === undefined || id === null || (typeof id !== 'string' && typeof id !== 'number')) return;
     const yes = await confirm({
       title: say('Xoá vùng ROI?'),
-      message: deleteQuestion(zone),
+      message: deleteQuestion(zone, say),
       confirmLabel: say('Xoá'),
       cancelLabel: say('Huỷ'),
       destructive: true,
@@ -170,13 +170,16 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
         >
           <TouchAppOutlined fontSize="small" />
           <Typography variant="body2">
-            {hintText({
-              mode: s.mode,
-              draftCount: s.draftPoints.length,
-              draftClosed: s.draftClosed,
-              lineCount: s.linePoints.length,
-              selected: s.selectedZone,
-            })}
+            {hintText(
+              {
+                mode: s.mode,
+                draftCount: s.draftPoints.length,
+                draftClosed: s.draftClosed,
+                lineCount: s.linePoints.length,
+                selected: s.selectedZone,
+              },
+              say,
+            )}
           </Typography>
         </Box>
         {drafting && (
