@@ -85,7 +85,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/operations/reports/reports-screen.tsx',
   'src/features/operations/reports/retail-chain-report.tsx',
   'src/features/operations/reports/traffic-tabs.tsx',
-  'src/features/operations/sop/sop-designer-screen.tsx',
   'src/features/operations/sop/sop-document.ts',
   'src/features/operations/sop/sop-list-logic.ts',
   'src/features/system/changelog/changelog-logic.ts',

@@ -1,7 +1,8 @@
 // Every text a person reads goes through the language picker `say` (core/l10n/say.ts), Vietnamese first and
 // English second when there is one, so a screen never shows a text the picker cannot change. An accented literal
 // elsewhere is refused; literals that hold data (compared values, case labels, keys, types) are not texts.
-const VIETNAMESE = /[À-ỹđĐ]/;
+// Latin letters with marks; the signs × and ÷ between them are not letters (a "3×3" grid is no text)
+const VIETNAMESE = /[À-ÖØ-öø-ỹđĐ]/;
 const COMPARISONS = new Set(['===', '!==', '==', '!=', 'in']);
 
 const PICKERS = new Set(['say', 'sayCount', 'pickPair', 'text']);

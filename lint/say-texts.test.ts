@@ -34,6 +34,7 @@ tester.run('say-texts', rule, {
     '<p>{say(`Xin chào`)}</p>',
     'const s = `plain ${x}`;',
     "const id = 'camera-1';",
+    "const grid = '3×3';",
   ],
   invalid: [
     { code: "const t = 'Đang tải';", errors: [{ messageId: 'text' }] },
@@ -48,5 +49,6 @@ tester.run('say-texts', rule, {
     // a pair holds Vietnamese first; an accented second half is a slip
     { code: "const p = ['Exit', 'Thoát'];", errors: [{ messageId: 'text' }] },
     { code: "const list = ['Bắc', 'Trung', 'Nam'];", errors: [{ messageId: 'text' }] },
+    { code: "const grid = 'Lưới 3×3';", errors: [{ messageId: 'text' }] },
   ],
 });
