@@ -66,7 +66,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/events/events-list/events-list-logic.ts',
   'src/features/events/notifications/notifications-controller.ts',
   'src/features/events/push-to-talk/ptt-logic.ts',
-  'src/features/events/weather/weather-reading.ts',
   'src/features/monitoring/ai-events/ai-events-logic.ts',
   'src/features/monitoring/full-screen/full-screen-camera-view.tsx',
   'src/features/monitoring/full-screen/full-screen-stream-options.tsx',
@@ -90,7 +89,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/system/changelog/changelog-logic.ts',
   'src/features/system/integration/integration-records.ts',
   'src/features/system/integration/integration-tab.tsx',
-  'src/features/system/system-admin/system-tabs.ts',
   'src/features/system/users/users-logic.ts',
 ];
 

@@ -78,9 +78,9 @@ export function WeatherScreen() {
     body = (
       <PullToRefresh onRefresh={() => weather.reload()} testId="weather_list">
         <WeatherContent
-          view={readWeather(replies.weather, replies.publicConfig)}
-          condition={resolveConditionMeta(replies.weather)}
-          advice={operationalImpactAdvice(replies.weather)}
+          view={readWeather(replies.weather, replies.publicConfig, say)}
+          condition={resolveConditionMeta(replies.weather, say)}
+          advice={say(...operationalImpactAdvice(replies.weather))}
         />
       </PullToRefresh>
     );
