@@ -66,7 +66,7 @@ export function AdminChangelogScreen() {
         literal
       />
       <ChoiceChips
-        options={STAGE_CHIPS.map(([v, label]) => [v, say(label)] as const)}
+        options={STAGE_CHIPS.map(([v, label]) => [v, say(...label)] as const)}
         value={stage}
         onPick={(value) => (value === stage ? void data.reload() : setStage(value))}
         testIdPrefix="changelog_stage_"
@@ -130,7 +130,7 @@ function EventBusCard({ status }: { status: JsonMap }) {
 function ReleaseCard({ release, onCopy }: { release: JsonMap; onCopy: () => void }) {
   const say = useSay();
   const t = useVorq();
-  const v = releaseView(release);
+  const v = releaseView(release, say);
   return (
     <VorqCard padding={12} testId="changelog_release">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>

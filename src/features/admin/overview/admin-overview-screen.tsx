@@ -19,7 +19,7 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
@@ -42,11 +42,11 @@ import {
   type KeyFigure,
 } from './overview-model';
 
-const FIGURES: Record<KeyFigure['key'], { title: string; icon: ReactNode; color: number }> = {
-  cpu: { title: 'Tải Máy Chủ & CPU', icon: <MemoryRounded />, color: 0xff0284c7 },
-  ram: { title: 'Bộ Nhớ RAM', icon: <DeveloperBoardRounded />, color: 0xfff5a524 },
-  disk: { title: 'Dung Lượng Ổ Cứng', icon: <StorageRounded />, color: 0xff7c5cd6 },
-  http: { title: 'Tổng yêu cầu HTTP', icon: <HttpRounded />, color: 0xff0f8540 },
+const FIGURES: Record<KeyFigure['key'], { title: Text; icon: ReactNode; color: number }> = {
+  cpu: { title: text('Tải Máy Chủ & CPU'), icon: <MemoryRounded />, color: 0xff0284c7 },
+  ram: { title: text('Bộ Nhớ RAM'), icon: <DeveloperBoardRounded />, color: 0xfff5a524 },
+  disk: { title: text('Dung Lượng Ổ Cứng'), icon: <StorageRounded />, color: 0xff7c5cd6 },
+  http: { title: text('Tổng yêu cầu HTTP'), icon: <HttpRounded />, color: 0xff0f8540 },
 };
 
 export function AdminOverviewScreen() {
@@ -72,7 +72,7 @@ export function AdminOverviewScreen() {
   const retry = () => void overview.reload();
   if (!showsContent(overview)) return <LoadView load={overview} onRetry={retry} />;
 
-  const host = hostLines(d);
+  const host = hostLines(d, say);
   const disks = disksOf(d);
   const devices = blockDevicesOf(d);
   return (
@@ -100,7 +100,7 @@ export function AdminOverviewScreen() {
         {keyFigures(d).map((f) => (
           <Box key={f.key} data-testid={`overview_kpi_${f.key}`}>
             <KpiMetricCard
-              title={FIGURES[f.key].title}
+              title={say(...FIGURES[f.key].title)}
               value={f.value}
               caption={f.caption}
               icon={FIGURES[f.key].icon}

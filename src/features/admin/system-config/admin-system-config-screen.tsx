@@ -15,12 +15,12 @@ import { ReadFailed } from './read-failed';
 import { SignInTab } from './sign-in-tab';
 import { readAuthSettings, type AuthSettings } from './system-config-form';
 import { WeatherTab } from './weather-tab';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay } from '../../../core/l10n/say';
 
 const TABS = [
-  { id: 'branding', label: 'Thông tin chung & Thương hiệu' },
-  { id: 'auth', label: 'Xác thực & Google Sign-In' },
-  { id: 'weather', label: 'Thời tiết & Khí tượng' },
+  { id: 'branding', label: text('Thông tin chung & Thương hiệu') },
+  { id: 'auth', label: text('Xác thực & Google Sign-In') },
+  { id: 'weather', label: text('Thời tiết & Khí tượng') },
 ] as const;
 
 export function AdminSystemConfigScreen() {
@@ -59,7 +59,12 @@ export function AdminSystemConfigScreen() {
         flexDirection: 'column',
       }}
     >
-      <VorqTabRow tabs={TABS} index={tab} onTap={setTab} testId="admin_system_config_tabs" />
+      <VorqTabRow
+        tabs={TABS.map((t) => ({ ...t, label: say(...t.label) }))}
+        index={tab}
+        onTap={setTab}
+        testId="admin_system_config_tabs"
+      />
       {firstLoad ? (
         <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : (

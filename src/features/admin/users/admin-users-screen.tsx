@@ -259,7 +259,7 @@ const UserCard = memo(function UserCard({
       }
       title={userDisplayName(user)}
       titleTestId="user_title"
-      subtitle={userSubtitle(user, names)}
+      subtitle={userSubtitle(user, names, say)}
       subtitleTestId="user_subtitle"
     >
       <Box data-testid="user_status">

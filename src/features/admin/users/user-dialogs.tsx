@@ -216,7 +216,7 @@ export function EditUserDialog({ user, onClose, onDone }: Closing & { user: Json
         onChange={(e) => setStatus(e.target.value || 'ACTIVE')}
         slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'user_edit_status' } as object } }}
       >
-        {statusChoices(stored).map((c) => (
+        {statusChoices(stored, say).map((c) => (
           <MenuItem key={c.value} value={c.value} data-testid={`user_status_${c.value}`}>
             {c.label}
           </MenuItem>

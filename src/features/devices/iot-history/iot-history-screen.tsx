@@ -155,7 +155,7 @@ export function IotHistoryScreen() {
           {RANGES.map(([key, label]) => (
             <Box key={key} data-testid={`range_${key}`} data-selected={String(key === range)}>
               <VorqFilterPill
-                label={say(label)}
+                label={say(...label)}
                 selected={key === range}
                 onTap={() => (key === range ? void screen.reload() : setRange(key))}
               />
@@ -239,7 +239,7 @@ const RecordCard = memo(function RecordCard({ row }: { row: JsonMap }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <ThermostatRounded sx={{ color: cssColor(breach ? RED : TEAL) }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontWeight: 600 }}>{recordDevice(row)}</Box>
+            <Box sx={{ fontWeight: 600 }}>{recordDevice(row, say)}</Box>
             <Box data-testid="history_record_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
               {`${recordReading(row)} • ${formatRecordTime(recordTime(row))}`}
             </Box>

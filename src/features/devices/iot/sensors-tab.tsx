@@ -21,16 +21,11 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import {
-  CardActionMenu,
-  CardMenuButton,
-  useCardMenu,
-  type CardMenuEntry,
-} from '../../../core/kit/card-action-menu';
+import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import {
   THRESHOLD_DEFAULTS,
   deviceCode,
@@ -50,10 +45,10 @@ import {
 const idOf = (d: JsonMap): Id => d['id'] as Id;
 
 type MenuValue = 'edit' | 'threshold' | 'delete';
-const MENU_ENTRIES: readonly CardMenuEntry<MenuValue>[] = [
-  ['edit', 'Chỉnh sửa', true],
-  ['threshold', 'Cấu hình ngưỡng', true],
-  ['delete', 'Xóa thiết bị', true],
+const MENU_ENTRIES: readonly (readonly [MenuValue, Text, boolean])[] = [
+  ['edit', text('Chỉnh sửa'), true],
+  ['threshold', text('Cấu hình ngưỡng'), true],
+  ['delete', text('Xóa thiết bị'), true],
 ];
 
 export function SensorsTab({
@@ -150,7 +145,7 @@ export function SensorsTab({
               <DeviceCard
                 key={`${textOf(d['id']) ?? ''}-${i}`}
                 device={d}
-                location={resolveIotLocation(d, flattenArea)}
+                location={resolveIotLocation(d, flattenArea, say)}
                 canOperate={canOperate}
                 onMenu={menu.openMenu}
                 onOpen={onOpen}
@@ -159,7 +154,12 @@ export function SensorsTab({
           </Box>
         </PullToRefresh>
       )}
-      <CardActionMenu menu={menu} entries={MENU_ENTRIES} testId="iot_menu" onPick={pick} />
+      <CardActionMenu
+        menu={menu}
+        entries={MENU_ENTRIES.map(([value, label, allowed]) => [value, say(...label), allowed] as const)}
+        testId="iot_menu"
+        onPick={pick}
+      />
       {form && (
         <IotFormDialog existing={form.existing} onClose={() => setForm(null)} onSaved={() => void reload()} />
       )}

@@ -135,7 +135,7 @@ export function SpeakersTab({
               >
                 {ALARM_TYPES.map(([value, label]) => (
                   <MenuItem key={value} value={value} data-testid={`alarm_type_${value}`}>
-                    {label}
+                    {say(...label)}
                   </MenuItem>
                 ))}
               </TextField>

@@ -21,12 +21,12 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { ChatbotBubbleView } from './chatbot-bubble';
 import { ChatbotHistorySheet } from './chatbot-history-sheet';
 import { chatbotOverlayProvider, type ChatbotRating } from './chatbot-overlay-notifier';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay } from '../../../core/l10n/say';
 
 export const QUICK_PROMPTS = [
-  'Tổng hợp cảnh báo hôm nay',
-  'Kiểm tra camera đang ngoại tuyến',
-  'Thống kê sự kiện gần nhất',
+  text('Tổng hợp cảnh báo hôm nay'),
+  text('Kiểm tra camera đang ngoại tuyến'),
+  text('Thống kê sự kiện gần nhất'),
 ] as const;
 
 export const CHATBOT_GRADIENT = 'linear-gradient(90deg, #0044A4, #0284C7)';
@@ -148,7 +148,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
             ))}
             {chat.messages.length === 1 && (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="chatbot_quick_prompts">
-                {QUICK_PROMPTS.map((p) => (
+                {QUICK_PROMPTS.map((prompt) => say(...prompt)).map((p) => (
                   <Chip
                     key={p}
                     label={p}

@@ -175,6 +175,7 @@ function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void 
 
 function CameraGridTileView(props: CameraGridTileProps) {
   const { camera, mode, coverFit, compact, singleView, actions } = props;
+  const say = useSay();
   const theme = useTheme();
   const frame = useRef<HTMLDivElement>(null);
   // Off screen the tile keeps its frame and bar but opens no stream and fetches no picture.
@@ -302,26 +303,26 @@ function CameraGridTileView(props: CameraGridTileProps) {
         {singleView && code !== '' && (
           <MiniIconBtn
             icon={<HistoryRounded />}
-            tooltip="Xem lại (Playback)"
+            tooltip={say('Xem lại (Playback)')}
             onTap={() => actions.openPlayback(camera)}
           />
         )}
         {singleView && (
           <MiniIconBtn
             icon={<CameraAltOutlined />}
-            tooltip="Chụp ảnh"
+            tooltip={say('Chụp ảnh')}
             onTap={() => actions.capture(camera)}
           />
         )}
         {canPtz && (
           <MiniIconBtn
             icon={<ControlCameraRounded />}
-            tooltip="Điều khiển PTZ"
+            tooltip={say('Điều khiển PTZ')}
             onTap={() => actions.openPtz!(camera)}
           />
         )}
         {openFullScreen && (
-          <MiniIconBtn icon={<FullscreenRounded />} tooltip="Toàn màn hình" onTap={openFullScreen} />
+          <MiniIconBtn icon={<FullscreenRounded />} tooltip={say('Toàn màn hình')} onTap={openFullScreen} />
         )}
       </Box>
     </Box>

@@ -148,7 +148,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
   const offline = total - online;
   const s = selected.length;
   const filtered = filterCameras(p.cameras, filter, query, selected, p.flattenArea);
-  const tables = buildHierarchyTables(p.hierarchyTree);
+  const tables = buildHierarchyTables(p.hierarchyTree, say);
   const tree = buildHierarchyCameraTree(filtered, tables, p.flattenArea);
   const primary = t.brand.primary;
 
@@ -353,7 +353,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
             data-testid="selector_grid_hint"
             sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textSecondary) }}
           >
-            {gridPreviewHint(s, p.gridSize)}
+            {gridPreviewHint(s, p.gridSize, say)}
           </Box>
         </Box>
         <Button onClick={() => p.onClose(null)}>{say('Hủy')}</Button>
