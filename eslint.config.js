@@ -15,12 +15,9 @@ const noSecretLogs = {
 
 // Files whose tables and messages still hold texts outside the picker; the list only shrinks.
 const TEXTS_NOT_YET_PICKED = [
-  'src/features/admin/devices/platform-cameras-model.ts',
   'src/features/admin/organizations/admin-organizations-screen.tsx',
-  'src/features/admin/profile/profile-model.ts',
   'src/features/admin/roles/roles-model.ts',
   'src/features/admin/system-config/system-config-form.ts',
-  'src/features/admin/system-logs/request-log-model.ts',
   'src/features/ai-modules/face/face-workspace.ts',
   'src/features/ai-modules/face/record-menu.tsx',
   'src/features/ai-modules/hub/hub-cards.ts',
@@ -47,7 +44,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/devices/camera-registry/registry-logic.ts',
   'src/features/devices/edge-nodes/edge-nodes-screen.tsx',
   'src/features/devices/storage/storage-logic.ts',
-  'src/features/devices/tools/storage-estimate.ts',
   'src/features/events/assistant/chatbot-history-sheet.tsx',
   'src/features/events/assistant/chatbot-overlay-notifier.ts',
   'src/features/events/assistant/chatbot-text.ts',
@@ -55,16 +51,10 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/events/event-detail/event-detail-screen.tsx',
   'src/features/events/events-list/events-bulk-logic.ts',
   'src/features/events/events-list/events-list-logic.ts',
-  'src/features/events/notifications/notifications-controller.ts',
   'src/features/events/push-to-talk/ptt-logic.ts',
-  'src/features/monitoring/ai-events/ai-events-logic.ts',
-  'src/features/monitoring/full-screen/full-screen-camera-view.tsx',
-  'src/features/monitoring/full-screen/full-screen-stream-options.tsx',
-  'src/features/monitoring/live-wall/live-feeds.ts',
   'src/features/monitoring/live-wall/live-wall-controller.ts',
   'src/features/monitoring/live-wall/saved-layouts.ts',
   'src/features/monitoring/live-wall/wall-grid.ts',
-  'src/features/operations/dev-portal/dev-portal-sign-in.ts',
   'src/features/operations/floorplan/floorplan-logic.ts',
   'src/features/operations/hierarchy/hierarchy-logic.ts',
   'src/features/operations/hierarchy/tree-rows.tsx',
@@ -75,10 +65,8 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/operations/reports/traffic-tabs.tsx',
   'src/features/operations/sop/sop-document.ts',
   'src/features/operations/sop/sop-list-logic.ts',
-  'src/features/system/changelog/changelog-logic.ts',
   'src/features/system/integration/integration-records.ts',
   'src/features/system/integration/integration-tab.tsx',
-  'src/features/system/users/users-logic.ts',
 ];
 
 export default tseslint.config(

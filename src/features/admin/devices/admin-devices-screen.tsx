@@ -194,7 +194,7 @@ const CameraCard = memo(function CameraCard({
   onMenu: (anchor: HTMLElement, camera: JsonMap) => void;
 }) {
   const say = useSay();
-  const v = cameraCardView(camera, names);
+  const v = cameraCardView(camera, names, say);
   return (
     <ListCard
       testId="camera_card"

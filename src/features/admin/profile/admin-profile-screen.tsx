@@ -86,7 +86,7 @@ export function AdminProfileScreen() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {heading(say('Hồ sơ Super Admin'))}
             <Typography variant="body2" data-testid="profile_line" sx={{ color: cssColor(t.textSecondary) }}>
-              {profileLine(session.user)}
+              {profileLine(session.user, say)}
             </Typography>
             <FormTextField label={say('Tên hiển thị')} value={name} onText={setName} testId="profile_name" />
             <FormTextField

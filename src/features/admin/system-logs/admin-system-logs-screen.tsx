@@ -69,7 +69,7 @@ export function AdminSystemLogsScreen() {
         literal
       />
       <ChoiceChips
-        options={STATUS_FILTERS.map(([v, label]) => [v, say(label)] as const)}
+        options={STATUS_FILTERS.map(([v, label]) => [v, say(...label)] as const)}
         value={filter}
         onPick={setFilter}
         testIdPrefix="logs_filter_"

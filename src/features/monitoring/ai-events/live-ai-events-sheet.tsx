@@ -141,7 +141,7 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontSize: 16, fontWeight: 700 }}>{say('Sự kiện AI')}</Box>
           <Box data-testid="ai_events_header_line" sx={{ fontSize: 12.5, color: cssColor(t.textMuted) }}>
-            {aiHeaderLine(s.total, s.page)}
+            {aiHeaderLine(s.total, s.page, say)}
           </Box>
         </Box>
         <Tooltip title={say('Tải lại')}>

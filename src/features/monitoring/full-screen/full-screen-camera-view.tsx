@@ -57,9 +57,6 @@ export interface FullScreenCameraViewProps {
   renderSnapshot: (address: string | null) => ReactNode;
 }
 
-export const CAPTURED = 'Đã chụp ảnh camera ';
-export const CAPTURE_FAILED = 'Lỗi chụp ảnh: ';
-
 export function FullScreenCameraView(props: FullScreenCameraViewProps) {
   const say = useSay();
   const { camera, onClose, notify } = props;
@@ -91,8 +88,8 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
   };
 
   const snap = useAction(() => repository.captureCameraSnapshot(camera.id ?? ''), {
-    onDone: () => notify(CAPTURED + camera.name),
-    onError: (e) => notify(failureText(CAPTURE_FAILED, e)),
+    onDone: () => notify(say(`Đã chụp ảnh camera ${camera.name}`)),
+    onError: (e) => notify(failureText(say('Lỗi chụp ảnh: '), e)),
   });
   const capture = () => snap.run();
 

@@ -10,7 +10,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import type { LiveStreamMode } from './full-screen-logic';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay } from '../../../core/l10n/say';
 
 export interface FullScreenStreamOptionsProps {
   showZones: boolean;
@@ -24,13 +24,13 @@ export interface FullScreenStreamOptionsProps {
 }
 
 const QUALITY = [
-  [true, 'Tiêu chuẩn (SD)'],
-  [false, 'Sắc nét (HD)'],
+  [true, text('Tiêu chuẩn (SD)')],
+  [false, text('Sắc nét (HD)')],
 ] as const;
 const MODES = [
-  ['webrtc', 'WebRTC'],
-  ['hls', 'HLS'],
-  ['snapshot', 'Ảnh chụp'],
+  ['webrtc', text('WebRTC')],
+  ['hls', text('HLS')],
+  ['snapshot', text('Ảnh chụp')],
 ] as const;
 
 export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
@@ -51,8 +51,16 @@ export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
           label={say('Hiển thị vùng ROI')}
           control={<Switch checked={props.showZones} onChange={(_e, on) => props.onShowZones(on)} />}
         />
-        <VorqSegmentedControl segments={QUALITY} value={props.subStream} onChanged={props.onSubStream} />
-        <VorqSegmentedControl<LiveStreamMode> segments={MODES} value={props.mode} onChanged={props.onMode} />
+        <VorqSegmentedControl
+          segments={QUALITY.map(([sub, label]) => [sub, say(...label)] as const)}
+          value={props.subStream}
+          onChanged={props.onSubStream}
+        />
+        <VorqSegmentedControl<LiveStreamMode>
+          segments={MODES.map(([mode, label]) => [mode, say(...label)] as const)}
+          value={props.mode}
+          onChanged={props.onMode}
+        />
         {props.mode === 'snapshot' && (
           <Button
             variant="outlined"

@@ -104,7 +104,7 @@ export function StreamOptionsSheet({ open, options, onChange, onReload, onClose 
       />
       {section(say('GIAO THỨC PHÁT'))}
       <VorqSegmentedControl
-        segments={STREAM_MODE_LABELS}
+        segments={STREAM_MODE_LABELS.map(([mode, label]) => [mode, say(...label)] as const)}
         value={options.streamMode}
         onChanged={(v) => onChange({ streamMode: v })}
       />

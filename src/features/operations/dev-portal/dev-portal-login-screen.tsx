@@ -21,7 +21,7 @@ import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { portalCredentials, portalTokenOf, TEXT_NO_PORTAL_TOKEN } from './dev-portal-sign-in';
+import { portalCredentials, portalTokenOf } from './dev-portal-sign-in';
 import { useSay } from '../../../core/l10n/say';
 
 const ERROR_RED = 0xffff4d4f;
@@ -48,7 +48,7 @@ export function DevPortalLoginScreen() {
     },
     {
       onDone: (token) => {
-        if (token === null) setError(TEXT_NO_PORTAL_TOKEN);
+        if (token === null) setError(say('Máy chủ không trả về mã truy cập Dev Portal.'));
         else void navigate('/dev/docs', { replace: true });
       },
       onError: (e) => setError(errorText(e)),

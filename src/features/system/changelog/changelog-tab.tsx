@@ -17,7 +17,7 @@ export function ChangelogTab({ data, reload }: TabPageProps<ChangelogTabData>) {
   const say = useSay();
   const t = useVorq();
   const theme = useTheme();
-  const version = versionCard(data?.version ?? {});
+  const version = versionCard(data?.version ?? {}, say);
   const releases = (data?.releases ?? []).slice(0, SHOWN_RELEASES).map(releaseCard);
   return (
     <PullToRefresh onRefresh={reload} testId="system_changelog_tab">

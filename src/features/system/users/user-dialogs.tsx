@@ -113,7 +113,7 @@ export function CreateUserDialog({
         >
           {opening.organizations.map((o, i) => (
             <MenuItem key={String(o.id ?? i)} value={String(toInt(o.id))} sx={ellipsis}>
-              {organizationOptionLabel(o)}
+              {organizationOptionLabel(o, say)}
             </MenuItem>
           ))}
         </DialogTextField>
