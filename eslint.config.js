@@ -65,8 +65,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/operations/reports/traffic-tabs.tsx',
   'src/features/operations/sop/sop-document.ts',
   'src/features/operations/sop/sop-list-logic.ts',
-  'src/features/system/integration/integration-records.ts',
-  'src/features/system/integration/integration-tab.tsx',
 ];
 
 export default tseslint.config(

@@ -31,9 +31,6 @@ import {
 import { SecretBanner } from './secret-banner';
 import { useSay } from '../../../core/l10n/say';
 
-export const KEY_NOT_SHOWN =
-  'Đã tạo API Key nhưng máy chủ không trả về khóa để hiển thị. Hãy xóa khóa này và tạo lại.';
-
 export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
@@ -43,13 +40,17 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
   const [newKey, setNewKey] = useState<IssuedSecret | null>(null);
   const [newClient, setNewClient] = useState<IssuedSecret | null>(null);
   const credentials = data ?? {};
-  const keys = readApiKeys(credentials);
+  const keys = readApiKeys(credentials, say);
   const clients = readOauthClients(credentials);
 
   const keyCreated = (reply: unknown, typedName: string) => {
-    const issued = issuedApiKey(reply, typedName);
+    const issued = issuedApiKey(reply, typedName, say);
     if (issued) setNewKey(issued);
-    else messages.showToned(KEY_NOT_SHOWN, 'failure');
+    else
+      messages.showToned(
+        say('Đã tạo API Key nhưng máy chủ không trả về khóa để hiển thị. Hãy xóa khóa này và tạo lại.'),
+        'failure',
+      );
     void reload();
   };
   const clientCreated = (reply: unknown) => {
