@@ -22,7 +22,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { jsonText } from '../shared/member-text';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, type Say } from '../../../core/l10n/say';
 
 export const CHATBOT_SESSIONS_PATH = '/chatbot/sessions';
 
@@ -32,13 +32,13 @@ export interface StoredSessionRow {
   readonly updatedAt: string;
 }
 
-export function storedSessionRow(row: JsonMap): StoredSessionRow {
+export function storedSessionRow(row: JsonMap, say: Say): StoredSessionRow {
   const idValue = firstPresent(row, ['session_id', 'threadId', 'thread_id', 'id']);
   const id = idValue === undefined ? null : jsonText(idValue);
   const title = firstPresent(row, ['title']);
   return {
     id,
-    title: title !== undefined ? jsonText(title) : (id ?? 'Phiên trò chuyện'),
+    title: title !== undefined ? jsonText(title) : (id ?? say('Phiên trò chuyện')),
     updatedAt: jsonText(row['updated_at']),
   };
 }
@@ -50,8 +50,8 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
   const notifier = useProvider(chatbotOverlayProvider);
   const { confirm, dialog } = useConfirm();
   const sessions = useScreenData(
-    async () => (await repo.getGenericList(CHATBOT_SESSIONS_PATH)).map(storedSessionRow),
-    [],
+    async () => (await repo.getGenericList(CHATBOT_SESSIONS_PATH)).map((row) => storedSessionRow(row, say)),
+    [say],
   );
   const release = useBackLayer(true, onClose);
   const remove = useAction(
