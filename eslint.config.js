@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layerImports from './lint/layer-imports.js';
 import stillShown from './lint/still-shown.js';
+import sayTexts from './lint/say-texts.js';
 
 // Secrets never reach a log: any console call whose arguments mention a token, password or secret is refused.
 const noSecretLogs = {
@@ -11,6 +12,57 @@ const noSecretLogs = {
     "CallExpression[callee.object.name='console'] :matches(Identifier[name=/token|password|secret/i], Literal[value=/token|password|secret/i])",
   message: 'Do not log tokens, passwords or secrets.',
 };
+
+// Files whose tables and messages still hold texts outside the picker; the list only shrinks.
+const TEXTS_NOT_YET_PICKED = [
+  'src/features/admin/organizations/admin-organizations-screen.tsx',
+  'src/features/admin/roles/roles-model.ts',
+  'src/features/admin/system-config/system-config-form.ts',
+  'src/features/ai-modules/face/face-workspace.ts',
+  'src/features/ai-modules/face/record-menu.tsx',
+  'src/features/ai-modules/hub/hub-cards.ts',
+  'src/features/ai-modules/plates/plate-workspace.ts',
+  'src/features/ai-modules/retail/retail-records.ts',
+  'src/features/ai-modules/safety-anomaly/generic-workspace.ts',
+  'src/features/ai-modules/shared/workspace-frame.tsx',
+  'src/features/ai-modules/speech-to-text/stt-logic.ts',
+  'src/features/ai-modules/thermal/thermal-workspace.ts',
+  'src/features/ai-modules/utility-pole/utility-pole-logic.ts',
+  'src/features/auth/sign-in/login-look.tsx',
+  'src/features/branding/org-branding/org-branding-form.ts',
+  'src/features/dashboard/enterprise/bank-operations-dashboard.tsx',
+  'src/features/dashboard/enterprise/enterprise-figures.ts',
+  'src/features/dashboard/enterprise/general-figures.ts',
+  'src/features/dashboard/enterprise/public-security-dashboard.tsx',
+  'src/features/dashboard/enterprise/retail/retail-sales-dashboard.tsx',
+  'src/features/dashboard/enterprise/retail/retail-tabs.tsx',
+  'src/features/dashboard/enterprise/smart-traffic-dashboard.tsx',
+  'src/features/dashboard/kcn/kcn-figures.ts',
+  'src/features/dashboard/kcn/kcn-platform-dashboard.tsx',
+  'src/features/devices/camera-registry/camera-card.tsx',
+  'src/features/devices/camera-registry/camera-form-dialog.tsx',
+  'src/features/devices/camera-registry/registry-logic.ts',
+  'src/features/devices/edge-nodes/edge-nodes-screen.tsx',
+  'src/features/devices/storage/storage-logic.ts',
+  'src/features/events/assistant/chatbot-overlay-notifier.ts',
+  'src/features/events/event-detail/event-detail-logic.ts',
+  'src/features/events/events-list/events-bulk-logic.ts',
+  'src/features/events/events-list/events-list-logic.ts',
+  'src/features/events/push-to-talk/ptt-logic.ts',
+  'src/features/monitoring/live-wall/live-wall-controller.ts',
+  'src/features/monitoring/live-wall/saved-layouts.ts',
+  'src/features/monitoring/live-wall/wall-grid.ts',
+  'src/features/operations/floorplan/floorplan-logic.ts',
+  'src/features/operations/hierarchy/hierarchy-logic.ts',
+  'src/features/operations/hierarchy/tree-rows.tsx',
+  'src/features/operations/hierarchy/zone-cameras-sheet.tsx',
+  'src/features/operations/reports/report-logic.ts',
+  'src/features/operations/reports/reports-screen.tsx',
+  'src/features/operations/reports/retail-chain-report.tsx',
+  'src/features/operations/reports/traffic-tabs.tsx',
+  'src/features/operations/sop/sop-document.ts',
+  'src/features/operations/sop/sop-list-logic.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
@@ -55,5 +107,12 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,tsx}'],
     plugins: { actions: { rules: { 'no-still-shown': stillShown } } },
     rules: { 'actions/no-still-shown': 'error' },
+  },
+  {
+    // Every text a person reads goes through the language picker (lint/say-texts.js).
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...TEXTS_NOT_YET_PICKED],
+    plugins: { texts: { rules: { 'say-texts': sayTexts } } },
+    rules: { 'texts/say-texts': 'error' },
   },
 );

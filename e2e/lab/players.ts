@@ -1,5 +1,6 @@
 // The players' lab page of the test build: mounts the WHEP and HLS players on plain <video> elements against
 // the stand-in server, and reports what each one shows. Not part of the shipped app.
+import { sayIn } from '../../src/core/l10n/say';
 import { encodeStreamPath } from '../../src/core/network/path-encoding';
 import {
   WhepPlayer,
@@ -139,6 +140,7 @@ export const players = {
         serverBaseUrl: () => server.base,
         renderer: videoElementRenderer(video),
         createPeerConnection: browserPeerConnection(),
+        say: sayIn('vi'),
       },
     );
     return register(video, posts, player, (v) => `${v.state}|${v.message ?? ''}`);
@@ -156,6 +158,7 @@ export const players = {
       },
       accessToken: async () => server.token,
       credentials: credentialsFor(server),
+      say: sayIn('vi'),
       // fail fast on a missing playlist instead of hls.js's long default retries
       hlsConfig: {
         manifestLoadPolicy: {

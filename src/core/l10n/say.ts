@@ -5,13 +5,25 @@ import { themeSettingsProvider } from '../theme/theme-settings';
 
 export type Say = (vi: string, en?: string) => string;
 
+/**
+ * A text kept in a table and picked where it is shown, `say(...t)`: Vietnamese first, English when there is
+ * one. Tables that live outside a component hold these, since the language is known only when drawing.
+ */
+export type Text = readonly [vi: string, en?: string];
+
+/** A text for a table, picked later with `say(...t)`. */
+export const text = (vi: string, en?: string): Text => (en === undefined ? [vi] : [vi, en]);
+
 /** True for "en" and its regional forms. */
 export const isEnglish = (localeCode: string): boolean => localeCode.toLowerCase().startsWith('en');
 
 /** The text picker of a locale. */
+const pickVi: Say = (vi) => vi;
+const pickEn: Say = (vi, en) => (en !== undefined && en !== '' ? en : vi);
+
+/** The text picker of a locale: one function per language, so hooks can list it among their dependencies. */
 export function sayIn(localeCode: string): Say {
-  const english = isEnglish(localeCode);
-  return (vi, en) => (english && en !== undefined && en !== '' ? en : vi);
+  return isEnglish(localeCode) ? pickEn : pickVi;
 }
 
 /** A `[vi, en]` pair in a locale. */

@@ -52,8 +52,8 @@ export function AdminChangelogScreen() {
   const { releases, eventBus } = data.data ?? EMPTY;
   const shown = useMemo(() => searchReleases(releases, search), [releases, search]);
   const copy = useAction((release: JsonMap) => copyTextOrFail(releaseMarkdown(release)), {
-    errorPrefix: 'Không thể sao chép Markdown',
-    successMessage: 'Đã sao chép Markdown phát hành',
+    errorPrefix: say('Không thể sao chép Markdown'),
+    successMessage: say('Đã sao chép Markdown phát hành'),
   });
 
   const top = (
@@ -66,7 +66,7 @@ export function AdminChangelogScreen() {
         literal
       />
       <ChoiceChips
-        options={STAGE_CHIPS.map(([v, label]) => [v, say(label)] as const)}
+        options={STAGE_CHIPS.map(([v, label]) => [v, say(...label)] as const)}
         value={stage}
         onPick={(value) => (value === stage ? void data.reload() : setStage(value))}
         testIdPrefix="changelog_stage_"
@@ -88,7 +88,7 @@ export function AdminChangelogScreen() {
           <PartialLoadNote load={data} onRetry={() => void data.reload()} flush />
           {Object.keys(eventBus).length > 0 && <EventBusCard status={eventBus} />}
           {shown.length === 0 ? (
-            <VorqEmptyState title="Chưa có lịch sử phát hành" icon={<HistoryRounded />} />
+            <VorqEmptyState title={say('Chưa có lịch sử phát hành')} icon={<HistoryRounded />} />
           ) : (
             shown.map((r, i) => <ReleaseCard key={i} release={r} onCopy={() => void copy.run(r)} />)
           )}
@@ -128,8 +128,9 @@ function EventBusCard({ status }: { status: JsonMap }) {
 }
 
 function ReleaseCard({ release, onCopy }: { release: JsonMap; onCopy: () => void }) {
+  const say = useSay();
   const t = useVorq();
-  const v = releaseView(release);
+  const v = releaseView(release, say);
   return (
     <VorqCard padding={12} testId="changelog_release">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
@@ -141,10 +142,10 @@ function ReleaseCard({ release, onCopy }: { release: JsonMap; onCopy: () => void
             <StatusBadge status={v.stageLabel} color={v.stageColor} />
           </span>
         )}
-        <Tooltip title="Sao chép Markdown">
+        <Tooltip title={say('Sao chép Markdown')}>
           <IconButton
             size="small"
-            aria-label="Sao chép Markdown"
+            aria-label={say('Sao chép Markdown')}
             data-testid="changelog_copy"
             onClick={onCopy}
           >

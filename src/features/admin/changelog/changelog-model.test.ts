@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { eventBusTitle, releaseMarkdown, releaseView, searchReleases, stageLabelVi } from './changelog-model';
 
 describe('changelog', () => {
@@ -9,16 +10,19 @@ describe('changelog', () => {
     ['in_development', 'Đang phát triển'],
     ['beta', 'beta'],
   ])('stage %s is labelled %s', (stage, label) => {
-    expect(stageLabelVi(stage)).toBe(label);
+    expect(stageLabelVi(stage, sayIn('vi'))).toBe(label);
   });
 
   it('card lines: the title joins only when present, the colour test is exact', () => {
-    const v = releaseView({
-      version: '1.2.0',
-      stage: 'PROD_READY',
-      released_at: '2025-01-02',
-      changes: ['A', { description: 'Only description' }, { id: 4 }, 7],
-    });
+    const v = releaseView(
+      {
+        version: '1.2.0',
+        stage: 'PROD_READY',
+        released_at: '2025-01-02',
+        changes: ['A', { description: 'Only description' }, { id: 4 }, 7],
+      },
+      sayIn('vi'),
+    );
     expect(v).toEqual({
       heading: 'v1.2.0',
       stage: 'PROD_READY',
@@ -27,19 +31,22 @@ describe('changelog', () => {
       dateLine: '2025-01-02',
       changes: ['A', 'Only description', '{id: 4}', '7'],
     });
-    const prod = releaseView({
-      version: 2,
-      title: 'Bản lớn',
-      summary: 'Tóm tắt',
-      stage: 'prod_ready',
-      date: 'd',
-    });
+    const prod = releaseView(
+      {
+        version: 2,
+        title: 'Bản lớn',
+        summary: 'Tóm tắt',
+        stage: 'prod_ready',
+        date: 'd',
+      },
+      sayIn('vi'),
+    );
     expect([prod.heading, prod.stageColor, prod.dateLine]).toEqual([
       'v2 • Bản lớn',
       0xff0f8540,
       'd • Tóm tắt',
     ]);
-    expect(releaseView({}).heading).toBe('v-');
+    expect(releaseView({}, sayIn('vi')).heading).toBe('v-');
   });
 
   it('Markdown: heading with its date, the summary and an empty line, one line per change', () => {

@@ -8,19 +8,14 @@ import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
-import {
-  CardActionMenu,
-  CardMenuButton,
-  useCardMenu,
-  type CardMenuEntry,
-} from '../../../core/kit/card-action-menu';
+import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 import { textOf } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import {
@@ -42,9 +37,9 @@ import {
 
 const EMPTY = { cameras: [] as JsonMap[], organizations: [] as JsonMap[] };
 
-const CAMERA_MENU: readonly CardMenuEntry<'edit' | 'delete'>[] = [
-  ['edit', 'Chỉnh sửa', true],
-  ['delete', 'Xóa camera', true],
+const CAMERA_MENU: readonly (readonly ['edit' | 'delete', Text, boolean])[] = [
+  ['edit', text('Chỉnh sửa'), true],
+  ['delete', text('Xóa camera'), true],
 ];
 
 export function AdminDevicesScreen() {
@@ -87,15 +82,15 @@ export function AdminDevicesScreen() {
 
   const submit = () => void data.reload();
   const remove = useAction((camera: JsonMap) => repo.deleteCamera(camera['id'] as string | number), {
-    errorPrefix: 'Không thể xóa camera',
+    errorPrefix: say('Không thể xóa camera'),
     onDone: () => void data.reload(),
   });
   const askDelete = async (camera: JsonMap) => {
     const label = textOf(camera['name']) ?? textOf(camera['code']) ?? '';
     const yes = await confirm.confirm({
-      title: 'Xác nhận xóa Camera',
-      message: `Xóa camera "${label}" khỏi hạ tầng?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa Camera'),
+      message: say(`Xóa camera "${label}" khỏi hạ tầng?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     if (yes) await remove.run(camera);
@@ -117,7 +112,7 @@ export function AdminDevicesScreen() {
           select
           fullWidth
           size="small"
-          label="Lọc theo Tổ chức"
+          label={say('Lọc theo Tổ chức')}
           value={filter === null ? 'all' : String(filter)}
           onChange={(e) => setFilter(e.target.value === 'all' ? null : Number(e.target.value))}
           sx={{ mt: '10px' }}
@@ -148,11 +143,11 @@ export function AdminDevicesScreen() {
       items={cameras}
       listTestId="devices_list"
       renderCard={(camera) => <CameraCard camera={camera} names={names} onMenu={menu.openMenu} />}
-      empty={<VorqEmptyState title="Chưa có camera trong hạ tầng" icon={<VideocamOffRounded />} />}
+      empty={<VorqEmptyState title={say('Chưa có camera trong hạ tầng')} icon={<VideocamOffRounded />} />}
     >
       <CardActionMenu
         menu={menu}
-        entries={CAMERA_MENU}
+        entries={CAMERA_MENU.map(([value, label, allowed]) => [value, say(...label), allowed] as const)}
         entryPrefix="camera_menu"
         onPick={(value, camera) => (value === 'edit' ? openDialog(camera) : void askDelete(camera))}
       />
@@ -183,7 +178,8 @@ const CameraCard = memo(function CameraCard({
   names: ReadonlyMap<number, string>;
   onMenu: (camera: JsonMap, anchor: HTMLElement) => void;
 }) {
-  const v = cameraCardView(camera, names);
+  const say = useSay();
+  const v = cameraCardView(camera, names, say);
   return (
     <ListCard
       testId="camera_card"
@@ -194,14 +190,14 @@ const CameraCard = memo(function CameraCard({
       subtitleTestId="camera_subtitle"
     >
       <StatusBadge
-        status={v.online ? 'Trực tuyến' : 'Ngoại tuyến'}
+        status={v.online ? say('Trực tuyến') : say('Ngoại tuyến')}
         color={v.online ? 0xff0f8540 : 0xff8d9cbd}
       />
       <CardMenuButton
         target={camera}
         onMenu={onMenu}
         testId="camera_menu"
-        label="Tùy chọn camera"
+        label={say('Tùy chọn camera')}
         small={false}
       />
     </ListCard>

@@ -38,7 +38,7 @@ export function CameraDialog({
   const release = useBackLayer(true, () => onClose(false));
   const close = (saved: boolean) => release(() => onClose(saved));
   const submit = useAction(() => save(request.camera, cameraBody(fields, orgId)), {
-    errorPrefix: editing ? 'Không thể cập nhật camera' : 'Không thể tạo camera',
+    errorPrefix: editing ? say('Không thể cập nhật camera') : say('Không thể tạo camera'),
     onDone: () => close(true),
   });
   const set = (key: keyof CameraFields) => (e: React.ChangeEvent<HTMLInputElement>) =>
@@ -60,14 +60,14 @@ export function CameraDialog({
       busy={submit.busy}
     >
       <TextField
-        label="Tên Camera *"
+        label={say('Tên Camera *')}
         value={fields.name}
         onChange={set('name')}
         size="small"
         slotProps={{ htmlInput: { 'data-testid': 'camera_name_field' } }}
       />
       <TextField
-        label="Mã Camera *"
+        label={say('Mã Camera *')}
         value={fields.code}
         onChange={set('code')}
         disabled={editing}
@@ -75,7 +75,7 @@ export function CameraDialog({
         slotProps={{ htmlInput: { 'data-testid': 'camera_code_field', ...plain } }}
       />
       <TextField
-        label="Địa chỉ IP"
+        label={say('Địa chỉ IP')}
         value={fields.ip}
         onChange={set('ip')}
         size="small"
@@ -91,7 +91,7 @@ export function CameraDialog({
       {organizations.length > 0 && (
         <TextField
           select
-          label="Tổ chức sở hữu"
+          label={say('Tổ chức sở hữu')}
           size="small"
           value={listed ? String(orgId) : ''}
           onChange={(e) => setOrgId(Number(e.target.value))}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   cameraBody,
   cameraCardView,
@@ -20,17 +21,17 @@ describe('platform cameras', () => {
     [{ organization_id: '7', site_name: 'Kho' }, 'Kho'],
     [{}, 'Toàn hệ thống'],
   ])('camera %j is labelled %s', (camera, label) => {
-    expect(cameraCardView(camera, names).subtitle.split(' • ')[0]).toBe(label);
+    expect(cameraCardView(camera, names, sayIn('vi')).subtitle.split(' • ')[0]).toBe(label);
   });
 
   it('card: title and status by their fallbacks; the RTSP address never shows', () => {
     const cam = { code: 'C1', status: 'online', ip_address: '10.0.0.5', rtsp_url: 'rtsp://u:p@10.0.0.5/s' };
-    expect(cameraCardView(cam, names)).toEqual({
+    expect(cameraCardView(cam, names, sayIn('vi'))).toEqual({
       title: 'C1',
       subtitle: 'Toàn hệ thống • C1 • 10.0.0.5',
       online: true,
     });
-    expect(cameraCardView({}, names)).toEqual({
+    expect(cameraCardView({}, names, sayIn('vi'))).toEqual({
       title: 'Camera',
       subtitle: 'Toàn hệ thống •  • -',
       online: false,

@@ -1,6 +1,7 @@
 // The platform cameras screen's rules: organisation labels by their fallbacks, the card's lines, the dialog's
 // organisation and the body a create or an edit sends.
 import { textOf, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import { isCameraOnline } from '../../../data/models/camera-record';
 import { organizationIdOf } from '../../../data/models/organization-record';
 import { firstOf } from '../shared/request-record';
@@ -24,13 +25,17 @@ export function cameraOrganizationId(camera: JsonMap): number | null {
   return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null;
 }
 
-export function cameraOrganizationLabel(camera: JsonMap, names: ReadonlyMap<number, string>): string {
+export function cameraOrganizationLabel(
+  camera: JsonMap,
+  names: ReadonlyMap<number, string>,
+  say: Say,
+): string {
   const own = textOf(camera['organization_name']);
   if (own !== null) return own;
   const id = cameraOrganizationId(camera);
   const named = id !== null ? names.get(id) : undefined;
   if (named !== undefined) return named;
-  return textOf(camera['site_name']) ?? 'Toàn hệ thống';
+  return textOf(camera['site_name']) ?? say('Toàn hệ thống');
 }
 
 export interface CameraCardView {
@@ -39,10 +44,14 @@ export interface CameraCardView {
   online: boolean;
 }
 
-export function cameraCardView(camera: JsonMap, names: ReadonlyMap<number, string>): CameraCardView {
+export function cameraCardView(
+  camera: JsonMap,
+  names: ReadonlyMap<number, string>,
+  say: Say,
+): CameraCardView {
   return {
     title: textOf(firstOf(camera['name'], camera['code'])) ?? 'Camera',
-    subtitle: `${cameraOrganizationLabel(camera, names)} • ${textOf(camera['code']) ?? ''} • ${textOf(camera['ip_address']) ?? '-'}`,
+    subtitle: `${cameraOrganizationLabel(camera, names, say)} • ${textOf(camera['code']) ?? ''} • ${textOf(camera['ip_address']) ?? '-'}`,
     online: isCameraOnline(camera),
   };
 }

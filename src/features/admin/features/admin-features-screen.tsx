@@ -31,6 +31,7 @@ import {
 } from '../shared/feature-tables';
 import { OrganizationSelect } from '../shared/organization-select';
 import { SwitchRow } from '../shared/switch-rows';
+import { useSay } from '../../../core/l10n/say';
 
 interface FeatureDraft {
   readonly orgId: number;
@@ -44,6 +45,7 @@ interface AiDraft {
 }
 
 export function AdminFeaturesScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const first = useScreenData(async () => {
     const loaded = await loadAll({
@@ -86,7 +88,7 @@ export function AdminFeaturesScreen() {
     async (draft: AiDraft) => {
       await repo.saveOrgAiSettings(draft.orgId, aiSettingEntries(draft.matrix));
     },
-    { errorPrefix: 'Lỗi lưu ma trận AI Modules', successMessage: 'Đã lưu ma trận AI Modules' },
+    { errorPrefix: say('Lỗi lưu ma trận AI Modules'), successMessage: say('Đã lưu ma trận AI Modules') },
   );
   // either button saves both maps; each names its own success
   const saveFeatures = useAction(
@@ -94,7 +96,7 @@ export function AdminFeaturesScreen() {
       await repo.saveOrgFeatures(draft.orgId, featureEntries(draft.features, draft.tabs));
       return done;
     },
-    { errorPrefix: 'Lỗi lưu phân quyền tính năng', successMessage: (done) => done },
+    { errorPrefix: say('Lỗi lưu phân quyền tính năng'), successMessage: (done) => done },
   );
 
   const setAi = ai.setData;
@@ -126,7 +128,7 @@ export function AdminFeaturesScreen() {
       top={
         organizations.length > 0 ? (
           <OrganizationSelect
-            label="Chọn Tổ chức phân quyền tính năng"
+            label={say('Chọn Tổ chức phân quyền tính năng')}
             organizations={organizations}
             value={orgId}
             onChange={(id) => id !== null && setPicked(id)}
@@ -136,7 +138,7 @@ export function AdminFeaturesScreen() {
       }
     >
       {loading ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : hasFailed(first) ? (
         <LoadView load={first} onRetry={() => void first.reload()} />
       ) : (
@@ -148,7 +150,7 @@ export function AdminFeaturesScreen() {
             onTap={setTab}
             tabs={[
               { id: 'ai', label: `AI Modules (${moduleList.length})` },
-              { id: 'features', label: `Tính năng Hệ thống (${SYSTEM_FEATURES.length})` },
+              { id: 'features', label: say(`Tính năng Hệ thống (${SYSTEM_FEATURES.length})`) },
               { id: 'tabs', label: `Trang & Tab cho User (${USER_TABS.length})` },
             ]}
           />
@@ -158,7 +160,7 @@ export function AdminFeaturesScreen() {
                 <ReadFailed testId="features_ai_error" error={ai.error} onRetry={() => void ai.reload()} />
               ) : (
                 <SwitchPanel
-                  saveLabel="Lưu Ma trận AI Modules"
+                  saveLabel={say('Lưu Ma trận AI Modules')}
                   saveTestId="features_save_ai"
                   busy={saveAi.busy}
                   onSave={aiDraft ? () => void saveAi.run(aiDraft) : null}
@@ -188,7 +190,7 @@ export function AdminFeaturesScreen() {
                   rows={tab === 1 ? SYSTEM_FEATURES : USER_TABS}
                   values={tab === 1 ? featureDraft?.features : featureDraft?.tabs}
                   onChange={tab === 1 ? toggleFeature : toggleTab}
-                  saveLabel={tab === 1 ? 'Lưu Tính năng Hệ thống' : 'Lưu Trang & Tab cho User'}
+                  saveLabel={tab === 1 ? say('Lưu Tính năng Hệ thống') : say('Lưu Trang & Tab cho User')}
                   saveTestId={tab === 1 ? 'features_save_features' : 'features_save_tabs'}
                   busy={saveFeatures.busy}
                   onSave={
@@ -197,8 +199,8 @@ export function AdminFeaturesScreen() {
                           void saveFeatures.run(
                             featureDraft,
                             tab === 1
-                              ? 'Đã lưu ma trận Tính năng hệ thống'
-                              : 'Đã lưu cấu hình Trang & Tab cho User',
+                              ? say('Đã lưu ma trận Tính năng hệ thống')
+                              : say('Đã lưu cấu hình Trang & Tab cho User'),
                           )
                       : null
                   }
@@ -226,11 +228,12 @@ function SwitchPanel(props: {
   onSave: (() => void) | null;
   children: ReactNode;
 }) {
+  const say = useSay();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box data-testid={props.saveTestId} sx={{ mb: 1 }}>
         <VorqGradientButton
-          label={props.busy ? 'Đang lưu...' : props.saveLabel}
+          label={props.busy ? say('Đang lưu...') : props.saveLabel}
           loading={props.busy}
           onPressed={props.onSave ?? undefined}
         />
@@ -249,6 +252,7 @@ function FeatureRows(props: {
   busy: boolean;
   onSave: (() => void) | null;
 }) {
+  const say = useSay();
   return (
     <SwitchPanel
       saveLabel={props.saveLabel}
@@ -260,7 +264,7 @@ function FeatureRows(props: {
         <SwitchRow
           key={row.key}
           testId="features_row"
-          title={row.label}
+          title={say(...row.label)}
           subtitle={row.key}
           rowKey={row.key}
           on={props.values?.get(row.key) ?? true}

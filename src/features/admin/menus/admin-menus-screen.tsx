@@ -33,6 +33,7 @@ import {
 } from '../shared/custom-menu';
 import { MenuEntryList, RenameMenuEntryDialog } from '../shared/menu-entry-list';
 import { OrganizationSelect } from '../shared/organization-select';
+import { useSay } from '../../../core/l10n/say';
 
 interface MenuDraft {
   readonly orgId: number;
@@ -46,6 +47,7 @@ const catalogTitle = (p: JsonMap) => textOf(p['label']) ?? textOf(p['title']) ??
 const catalogPath = (p: JsonMap) => textOf(p['path']) ?? textOf(p['route']) ?? textOf(p['key']) ?? '';
 
 export function AdminMenusScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   const first = useScreenData(async () => {
@@ -86,8 +88,8 @@ export function AdminMenusScreen() {
       return entries ? { orgId: d.orgId, entries } : null;
     },
     {
-      errorPrefix: 'Lỗi tải mẫu menu',
-      successMessage: (r) => (r ? 'Đã nạp mẫu menu theo loại hình tổ chức' : undefined),
+      errorPrefix: say('Lỗi tải mẫu menu'),
+      successMessage: (r) => (r ? say('Đã nạp mẫu menu theo loại hình tổ chức') : undefined),
       onDone: (r) => {
         if (r) edit((d) => (d.orgId === r.orgId ? { ...d, custom: true, entries: r.entries } : d));
       },
@@ -98,7 +100,7 @@ export function AdminMenusScreen() {
       await repo.updateOrgBusinessRecord(d.orgId, customMenuRecord(d));
       await auth.refreshBrandingAndConfig();
     },
-    { errorPrefix: 'Lỗi lưu Menu', successMessage: 'Đã lưu cấu hình Menu tổ chức' },
+    { errorPrefix: say('Lỗi lưu Menu'), successMessage: say('Đã lưu cấu hình Menu tổ chức') },
   );
 
   const [renaming, setRenaming] = useState<number | null>(null);
@@ -123,7 +125,7 @@ export function AdminMenusScreen() {
       top={
         organizations.length > 0 ? (
           <OrganizationSelect
-            label="Tổ chức cấu hình Menu"
+            label={say('Tổ chức cấu hình Menu')}
             organizations={organizations}
             value={orgId}
             onChange={(id) => id !== null && setPicked(id)}
@@ -133,7 +135,7 @@ export function AdminMenusScreen() {
       }
     >
       {loading ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : hasFailed(first) ? (
         <LoadView load={first} onRetry={() => void first.reload()} />
       ) : orgId !== null && menu.error ? (
@@ -145,9 +147,9 @@ export function AdminMenusScreen() {
           <PartialLoadNote load={first} onRetry={() => void first.reload()} flush />
           <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
             <Box sx={{ flex: 1 }}>
-              <Box sx={{ fontWeight: 700 }}>Bật cấu hình Menu tùy chỉnh cho tổ chức</Box>
+              <Box sx={{ fontWeight: 700 }}>{say('Bật cấu hình Menu tùy chỉnh cho tổ chức')}</Box>
               <Box data-testid="menus_business_type" sx={{ fontSize: 12, opacity: 0.75 }}>
-                {`Loại hình nghiệp vụ: ${draft?.businessType ?? 'general'}`}
+                {say(`Loại hình nghiệp vụ: ${draft?.businessType ?? 'general'}`)}
               </Box>
             </Box>
             <Switch
@@ -169,7 +171,7 @@ export function AdminMenusScreen() {
               data-testid="menus_load_template"
               sx={{ flex: 1 }}
             >
-              Nạp mẫu menu
+              {say('Nạp mẫu menu')}
             </Button>
             <Button
               variant="contained"
@@ -179,10 +181,10 @@ export function AdminMenusScreen() {
               data-testid="menus_save"
               sx={{ flex: 1 }}
             >
-              {save.busy ? 'Đang lưu...' : 'Lưu Menu'}
+              {save.busy ? say('Đang lưu...') : say('Lưu Menu')}
             </Button>
           </Box>
-          <VorqSectionHeader title={`Cấu hình Menu tổ chức (${draft?.entries.length ?? 0})`} />
+          <VorqSectionHeader title={say(`Cấu hình Menu tổ chức (${draft?.entries.length ?? 0})`)} />
           {draft && draft.entries.length > 0 ? (
             <MenuEntryList
               entries={draft.entries}
@@ -195,14 +197,14 @@ export function AdminMenusScreen() {
             />
           ) : (
             <VorqEmptyState
-              title="Chưa có mục menu nào"
-              message={'Bấm "Nạp mẫu menu" để tải menu chuẩn theo loại hình tổ chức.'}
+              title={say('Chưa có mục menu nào')}
+              message={say('Bấm "Nạp mẫu menu" để tải menu chuẩn theo loại hình tổ chức.')}
               icon={<ListAltRounded />}
             />
           )}
           {catalog.length > 0 && (
             <>
-              <VorqSectionHeader title={`Danh mục Trang hệ thống (${catalog.length})`} />
+              <VorqSectionHeader title={say(`Danh mục Trang hệ thống (${catalog.length})`)} />
               {catalog.map((p, i) => (
                 <VorqCard key={i} padding={10} testId="menus_catalog_page">
                   <Box sx={{ fontWeight: 600 }}>{catalogTitle(p)}</Box>
@@ -217,7 +219,7 @@ export function AdminMenusScreen() {
         <RenameMenuEntryDialog
           vietnamese={textOf(renamed['label_vi']) ?? textOf(renamed['label']) ?? textOf(renamed['id']) ?? ''}
           english={textOf(renamed['label_en']) ?? ''}
-          englishLabel="Tên Tiếng Anh"
+          englishLabel={say('Tên Tiếng Anh')}
           onClose={() => setRenaming(null)}
           onApply={(vi, en) => {
             const index = renaming;

@@ -1,56 +1,57 @@
 // The layout tab of the organisation sheet: its choices, how stored values are read into them, and the bodies
 // of its save. No React here.
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import { text, type Text } from '../../../core/l10n/say';
 import { DASHBOARD_TEMPLATES } from '../../../data/models/dashboard-templates';
 
 export interface Choice {
   readonly value: string;
-  readonly label: string;
+  readonly label: Text;
 }
 
 export const BUSINESS_TYPES: readonly Choice[] = [
-  { value: 'general', label: 'VMS Tổng hợp (general)' },
-  { value: 'kcn', label: 'Khu Công Nghiệp (kcn)' },
-  { value: 'retail', label: 'Chuỗi Bán lẻ (retail)' },
-  { value: 'sal_dra', label: 'Ngân hàng (sal_dra)' },
-  { value: 'electric', label: 'Điện lực (electric)' },
-  { value: 'its', label: 'Giao thông ITS (its)' },
-  { value: 'xa_phuong', label: 'Xã / Phường (xa_phuong)' },
-  { value: 'industrial', label: 'Công nghiệp / Nhà máy (industrial)' },
-  { value: 'smart_building', label: 'Toà nhà thông minh (smart_building)' },
+  { value: 'general', label: text('VMS Tổng hợp (general)') },
+  { value: 'kcn', label: text('Khu Công Nghiệp (kcn)') },
+  { value: 'retail', label: text('Chuỗi Bán lẻ (retail)') },
+  { value: 'sal_dra', label: text('Ngân hàng (sal_dra)') },
+  { value: 'electric', label: text('Điện lực (electric)') },
+  { value: 'its', label: text('Giao thông ITS (its)') },
+  { value: 'xa_phuong', label: text('Xã / Phường (xa_phuong)') },
+  { value: 'industrial', label: text('Công nghiệp / Nhà máy (industrial)') },
+  { value: 'smart_building', label: text('Toà nhà thông minh (smart_building)') },
 ];
 
 export const TEMPLATE_CHOICES: readonly Choice[] = DASHBOARD_TEMPLATES.map((t) => ({
   value: t.id,
-  label: t.label,
+  label: text(t.label),
 }));
 
 export const REPORT_TYPES: readonly Choice[] = [
-  { value: 'platform', label: 'Báo cáo Nền tảng (Platform)' },
-  { value: 'retail', label: 'Báo cáo Chuỗi bán lẻ (Retail)' },
-  { value: 'traffic', label: 'Báo cáo Giao thông (ITS)' },
-  { value: 'banking', label: 'Báo cáo Ngân hàng' },
+  { value: 'platform', label: text('Báo cáo Nền tảng (Platform)') },
+  { value: 'retail', label: text('Báo cáo Chuỗi bán lẻ (Retail)') },
+  { value: 'traffic', label: text('Báo cáo Giao thông (ITS)') },
+  { value: 'banking', label: text('Báo cáo Ngân hàng') },
 ];
 
 export const THEME_KEYS: readonly Choice[] = [
-  { value: 'default', label: 'Mặc định (Default)' },
-  { value: 'kcn', label: 'Khu Công Nghiệp (KCN Green)' },
-  { value: 'retail', label: 'Bán lẻ (Retail Indigo)' },
-  { value: 'banking', label: 'Ngân hàng (Banking)' },
-  { value: 'modern', label: 'Hiện đại (Modern)' },
+  { value: 'default', label: text('Mặc định (Default)') },
+  { value: 'kcn', label: text('Khu Công Nghiệp (KCN Green)') },
+  { value: 'retail', label: text('Bán lẻ (Retail Indigo)') },
+  { value: 'banking', label: text('Ngân hàng (Banking)') },
+  { value: 'modern', label: text('Hiện đại (Modern)') },
 ];
 
 export const SIDEBAR_MODES: readonly Choice[] = [
-  { value: 'expanded', label: 'Mở rộng (Expanded)' },
-  { value: 'collapsed', label: 'Thu gọn (Collapsed)' },
-  { value: 'overlay', label: 'Phủ lớp (Overlay)' },
+  { value: 'expanded', label: text('Mở rộng (Expanded)') },
+  { value: 'collapsed', label: text('Thu gọn (Collapsed)') },
+  { value: 'overlay', label: text('Phủ lớp (Overlay)') },
 ];
 
 export const LANDING_PAGES: readonly Choice[] = [
-  { value: 'dashboard', label: 'Dashboard Tổng quan' },
-  { value: 'monitoring', label: 'Giám sát trực tiếp (Live)' },
-  { value: 'events', label: 'Quản lý sự kiện' },
-  { value: 'org/floorplan', label: 'Sơ đồ mặt bằng & Bản đồ' },
+  { value: 'dashboard', label: text('Dashboard Tổng quan') },
+  { value: 'monitoring', label: text('Giám sát trực tiếp (Live)') },
+  { value: 'events', label: text('Quản lý sự kiện') },
+  { value: 'org/floorplan', label: text('Sơ đồ mặt bằng & Bản đồ') },
 ];
 
 const DEFAULT_TEMPLATE: Readonly<Record<string, string>> = {

@@ -17,6 +17,7 @@ import {
   type Choice,
   type LayoutDraft,
 } from './layout-model';
+import { useSay } from '../../../core/l10n/say';
 
 export function LayoutTab(props: {
   draft: LayoutDraft;
@@ -24,12 +25,13 @@ export function LayoutTab(props: {
   busy: boolean;
   onSave(): void;
 }) {
+  const say = useSay();
   const { draft: d, onChange } = props;
   const set = (change: Partial<LayoutDraft>) => onChange({ ...d, ...change });
   return (
     <Box data-testid="org_config_layout" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Picker
-        label="Loại hình nghiệp vụ (Business Type)"
+        label={say('Loại hình nghiệp vụ (Business Type)')}
         testId="layout_business_type"
         choices={BUSINESS_TYPES}
         value={d.businessType}
@@ -39,67 +41,67 @@ export function LayoutTab(props: {
         }}
       />
       <Picker
-        label="Mẫu Bảng Điều Hành (Dashboard Template)"
+        label={say('Mẫu Bảng Điều Hành (Dashboard Template)')}
         testId="layout_template"
         choices={TEMPLATE_CHOICES}
         value={d.template}
         onPick={(v) => set({ template: v || 'general' })}
       />
       <Picker
-        label="Mẫu Báo cáo (Report Type)"
+        label={say('Mẫu Báo cáo (Report Type)')}
         testId="layout_report_type"
         choices={REPORT_TYPES}
         value={d.reportType}
         onPick={(v) => set({ reportType: v || 'platform' })}
       />
       <Picker
-        label="Bộ giao diện chuẩn (Theme Key)"
+        label={say('Bộ giao diện chuẩn (Theme Key)')}
         testId="layout_theme_key"
         choices={THEME_KEYS}
         value={d.themeKey}
         onPick={(v) => set({ themeKey: v || 'default' })}
       />
       <Picker
-        label="Chế độ thanh điều hướng (Sidebar)"
+        label={say('Chế độ thanh điều hướng (Sidebar)')}
         testId="layout_sidebar_mode"
         choices={SIDEBAR_MODES}
         value={d.sidebarMode}
         onPick={(v) => set({ sidebarMode: v || 'expanded' })}
       />
       <Picker
-        label="Trang khởi đầu mặc định (Landing Page)"
+        label={say('Trang khởi đầu mặc định (Landing Page)')}
         testId="layout_landing_page"
         choices={LANDING_PAGES}
         value={d.landingPage}
         onPick={(v) => set({ landingPage: v || 'dashboard' })}
       />
       <Toggle
-        label="Hiển thị widget Thời tiết cho tổ chức"
+        label={say('Hiển thị widget Thời tiết cho tổ chức')}
         testId="layout_weather"
         on={d.weather}
         onChange={(weather) => set({ weather })}
       />
       <Toggle
-        label="Cho phép bản đồ tổ chức (allow_org_map)"
+        label={say('Cho phép bản đồ tổ chức (allow_org_map)')}
         testId="layout_org_map"
         on={d.orgMap}
         onChange={(orgMap) => set({ orgMap })}
       />
       <Toggle
-        label="Cho phép đặt camera tự do trên bản đồ"
+        label={say('Cho phép đặt camera tự do trên bản đồ')}
         testId="layout_free_placement"
         on={d.freePlacement}
         onChange={(freePlacement) => set({ freePlacement })}
       />
       <Toggle
-        label="Bỏ qua cấp Khu vực (Area) — mô hình 3 cấp Site → Zone"
+        label={say('Bỏ qua cấp Khu vực (Area) — mô hình 3 cấp Site → Zone')}
         testId="layout_flatten_area"
         on={d.flattenArea}
         onChange={(flattenArea) => set({ flattenArea })}
       />
       <Box data-testid="layout_save">
         <VorqGradientButton
-          label={props.busy ? 'Đang lưu...' : 'Lưu Bố cục & Giao diện'}
+          label={props.busy ? say('Đang lưu...') : say('Lưu Bố cục & Giao diện')}
           loading={props.busy}
           onPressed={props.onSave}
         />
@@ -115,6 +117,7 @@ function Picker(props: {
   value: string;
   onPick(value: string): void;
 }) {
+  const say = useSay();
   // a stored value outside the choices shows no choice
   const shown = props.choices.some((c) => c.value === props.value) ? props.value : '';
   return (
@@ -130,7 +133,7 @@ function Picker(props: {
       {props.choices.map((c) => (
         <MenuItem key={c.value} value={c.value}>
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {c.label}
+            {say(...c.label)}
           </Box>
         </MenuItem>
       ))}

@@ -9,6 +9,7 @@ import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { displayLabel, englishLabel, moveEntry, renameEntry, type MenuState } from '../shared/custom-menu';
 import { MenuEntryList, RenameMenuEntryDialog } from '../shared/menu-entry-list';
+import { useSay } from '../../../core/l10n/say';
 
 export function MenuTab(props: {
   menu: MenuState;
@@ -18,6 +19,7 @@ export function MenuTab(props: {
   busy: boolean;
   onSave(): void;
 }) {
+  const say = useSay();
   const { menu, onChange } = props;
   const [renaming, setRenaming] = useState<number | null>(null);
   const onVisible = useCallback(
@@ -40,9 +42,9 @@ export function MenuTab(props: {
         labelPlacement="start"
         label={
           <Box>
-            <Box sx={{ fontWeight: 700 }}>Dùng cấu hình Menu tùy chỉnh</Box>
+            <Box sx={{ fontWeight: 700 }}>{say('Dùng cấu hình Menu tùy chỉnh')}</Box>
             <Box sx={{ fontSize: 12, opacity: 0.75 }}>
-              Ẩn/hiện, đổi tên VI/EN và sắp xếp thứ tự menu cho tổ chức
+              {say('Ẩn/hiện, đổi tên VI/EN và sắp xếp thứ tự menu cho tổ chức')}
             </Box>
           </Box>
         }
@@ -63,7 +65,7 @@ export function MenuTab(props: {
           data-testid="menu_load_template"
           sx={{ flex: 1 }}
         >
-          Tải mẫu menu
+          {say('Tải mẫu menu')}
         </Button>
         <Button
           variant="contained"
@@ -73,7 +75,7 @@ export function MenuTab(props: {
           data-testid="menu_save"
           sx={{ flex: 1 }}
         >
-          {props.busy ? 'Đang lưu...' : 'Lưu Menu'}
+          {props.busy ? say('Đang lưu...') : say('Lưu Menu')}
         </Button>
       </Box>
       {menu.entries.length > 0 ? (
@@ -88,14 +90,14 @@ export function MenuTab(props: {
         />
       ) : (
         <Box sx={{ textAlign: 'center', opacity: 0.75, py: 3 }}>
-          Bấm &quot;Tải mẫu menu&quot; để nạp danh sách menu mặc định theo loại hình tổ chức.
+          {say('Bấm "Tải mẫu menu" để nạp danh sách menu mặc định theo loại hình tổ chức.')}
         </Box>
       )}
       {renamed && renaming !== null && (
         <RenameMenuEntryDialog
           vietnamese={displayLabel(renamed)}
           english={englishLabel(renamed)}
-          englishLabel="Tên Tiếng Anh (EN)"
+          englishLabel={say('Tên Tiếng Anh (EN)')}
           onClose={() => setRenaming(null)}
           onApply={(vi, en) =>
             onChange({

@@ -42,14 +42,15 @@ import {
 } from './layout-model';
 import { MenuTab } from './menu-tab';
 import { AiTab, FeaturesTab, SecurityTab } from './switch-tabs';
+import { text, useSay } from '../../../core/l10n/say';
 
 const TABS = [
-  { id: 'branding', label: 'Thương hiệu & Logo' },
-  { id: 'layout', label: 'Bố cục & Giao diện' },
-  { id: 'menu', label: 'Quản lý Menu' },
-  { id: 'ai', label: 'Cấu hình AI / Modules' },
-  { id: 'features', label: 'Tính năng mở rộng' },
-  { id: 'security', label: 'Bảo mật & Phiên' },
+  { id: 'branding', label: text('Thương hiệu & Logo') },
+  { id: 'layout', label: text('Bố cục & Giao diện') },
+  { id: 'menu', label: text('Quản lý Menu') },
+  { id: 'ai', label: text('Cấu hình AI / Modules') },
+  { id: 'features', label: text('Tính năng mở rộng') },
+  { id: 'security', label: text('Bảo mật & Phiên') },
 ] as const;
 
 interface BusinessDraft {
@@ -64,6 +65,7 @@ interface AiDraft {
 }
 
 export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigSheetProps) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   // ids go into paths as sent; a record without one gets an empty id, which every request refuses
@@ -102,7 +104,10 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
       await auth.refreshBrandingAndConfig();
       saved();
     },
-    { errorPrefix: 'Lỗi lưu bố cục tổ chức', successMessage: 'Đã lưu Bố cục & Loại hình nghiệp vụ' },
+    {
+      errorPrefix: say('Lỗi lưu bố cục tổ chức'),
+      successMessage: say('Đã lưu Bố cục & Loại hình nghiệp vụ'),
+    },
   );
   const saveMenu = useAction(
     async (menu: MenuState) => {
@@ -110,7 +115,7 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
       await auth.refreshBrandingAndConfig();
       saved();
     },
-    { errorPrefix: 'Lỗi lưu cấu hình Menu', successMessage: 'Đã lưu cấu hình Menu tổ chức' },
+    { errorPrefix: say('Lỗi lưu cấu hình Menu'), successMessage: say('Đã lưu cấu hình Menu tổ chức') },
   );
   const setBusiness = business.setData;
   const editBusiness = useCallback(
@@ -120,8 +125,8 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
   const loadTemplate = useAction(
     async (businessType: string) => menuFromTemplate(await repo.getOrgMenuTemplate(businessType)),
     {
-      errorPrefix: 'Không thể tải mẫu menu',
-      successMessage: (entries) => (entries ? 'Đã tải mẫu menu theo loại hình nghiệp vụ' : undefined),
+      errorPrefix: say('Không thể tải mẫu menu'),
+      successMessage: (entries) => (entries ? say('Đã tải mẫu menu theo loại hình nghiệp vụ') : undefined),
       onDone: (entries) => {
         if (entries) editBusiness((d) => ({ ...d, menu: { custom: true, entries } }));
       },
@@ -131,13 +136,13 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
     async (matrix: ReadonlyMap<unknown, boolean>) => {
       await repo.saveOrgAiSettings(id, aiSettingEntries(matrix));
     },
-    { errorPrefix: 'Lỗi lưu cấu hình AI Modules', successMessage: 'Đã lưu cấu hình AI Modules' },
+    { errorPrefix: say('Lỗi lưu cấu hình AI Modules'), successMessage: say('Đã lưu cấu hình AI Modules') },
   );
   const saveFeatures = useAction(
     async (switches: ReadonlyMap<string, boolean>) => {
       await repo.saveOrgFeatures(id, featureEntries(switches));
     },
-    { errorPrefix: 'Lỗi lưu Tính năng mở rộng', successMessage: 'Đã lưu Tính năng mở rộng' },
+    { errorPrefix: say('Lỗi lưu Tính năng mở rộng'), successMessage: say('Đã lưu Tính năng mở rộng') },
   );
   const saveSecurity = useAction(
     async (d: SecurityDraft) => {
@@ -146,7 +151,10 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
       meta.current = body['meta'] as JsonMap;
       saved();
     },
-    { errorPrefix: 'Lỗi lưu bảo mật tổ chức', successMessage: 'Đã lưu bảo mật & Email Domains tổ chức' },
+    {
+      errorPrefix: say('Lỗi lưu bảo mật tổ chức'),
+      successMessage: say('Đã lưu bảo mật & Email Domains tổ chức'),
+    },
   );
 
   const setAi = ai.setData;
@@ -175,16 +183,21 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
       <Box sx={{ height: 'calc(85dvh - 12px)', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
           <Box data-testid="org_config_title" sx={{ flex: 1, fontWeight: 700, minWidth: 0 }}>
-            {`Cấu hình Tổ chức: ${title}`}
+            {say(`Cấu hình Tổ chức: ${title}`)}
           </Box>
-          <IconButton aria-label="Đóng" data-testid="org_config_close" onClick={onClose}>
+          <IconButton aria-label={say('Đóng')} data-testid="org_config_close" onClick={onClose}>
             <CloseRounded />
           </IconButton>
         </Box>
-        <VorqTabRow testId="org_config_tabs" tabs={TABS} index={tab} onTap={setTab} />
+        <VorqTabRow
+          testId="org_config_tabs"
+          tabs={TABS.map((t) => ({ ...t, label: say(...t.label) }))}
+          index={tab}
+          onTap={setTab}
+        />
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5 }}>
           {loading ? (
-            <VorqLoadingView message="Đang tải dữ liệu..." />
+            <VorqLoadingView message={say('Đang tải dữ liệu...')} />
           ) : (
             <>
               {/* kept mounted, so what was typed there survives a change of tab */}

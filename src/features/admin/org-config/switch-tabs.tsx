@@ -8,6 +8,7 @@ import { SYSTEM_FEATURES, moduleCode, moduleTitle } from '../shared/feature-tabl
 import { SwitchRow } from '../shared/switch-rows';
 import type { SecurityDraft } from './layout-model';
 import { Toggle } from './layout-tab';
+import { useSay } from '../../../core/l10n/say';
 
 function SaveFirst(props: {
   label: string;
@@ -16,11 +17,12 @@ function SaveFirst(props: {
   onSave(): void;
   children: ReactNode;
 }) {
+  const say = useSay();
   return (
     <Box data-testid={props.testId} sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box data-testid={`${props.testId}_save`} sx={{ mb: 1 }}>
         <VorqGradientButton
-          label={props.busy ? 'Đang lưu...' : props.label}
+          label={props.busy ? say('Đang lưu...') : props.label}
           loading={props.busy}
           onPressed={props.onSave}
         />
@@ -37,8 +39,14 @@ export function AiTab(props: {
   busy: boolean;
   onSave(): void;
 }) {
+  const say = useSay();
   return (
-    <SaveFirst label="Lưu cấu hình AI Modules" testId="org_config_ai" busy={props.busy} onSave={props.onSave}>
+    <SaveFirst
+      label={say('Lưu cấu hình AI Modules')}
+      testId="org_config_ai"
+      busy={props.busy}
+      onSave={props.onSave}
+    >
       {props.modules.map((m, i) => (
         <SwitchRow
           key={i}
@@ -60,9 +68,10 @@ export function FeaturesTab(props: {
   busy: boolean;
   onSave(): void;
 }) {
+  const say = useSay();
   return (
     <SaveFirst
-      label="Lưu Tính năng mở rộng"
+      label={say('Lưu Tính năng mở rộng')}
       testId="org_config_features"
       busy={props.busy}
       onSave={props.onSave}
@@ -71,7 +80,7 @@ export function FeaturesTab(props: {
         <SwitchRow
           key={row.key}
           testId="org_config_feature_row"
-          title={row.label}
+          title={say(...row.label)}
           subtitle={row.key}
           rowKey={row.key}
           on={props.switches.get(row.key) ?? true}
@@ -88,13 +97,14 @@ export function SecurityTab(props: {
   busy: boolean;
   onSave(): void;
 }) {
+  const say = useSay();
   const { draft: d, onChange } = props;
   return (
     <Box data-testid="org_config_security" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <TextField
         size="small"
         fullWidth
-        label="Tên miền Email được phép (allowed_email_domains)"
+        label={say('Tên miền Email được phép (allowed_email_domains)')}
         placeholder="congty.vn, *.congty.vn"
         value={d.domains}
         onChange={(e) => onChange({ ...d, domains: e.target.value })}
@@ -102,20 +112,20 @@ export function SecurityTab(props: {
         slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
       />
       <Toggle
-        label="Tự động tham gia theo tên miền Email (auto_join_enabled)"
+        label={say('Tự động tham gia theo tên miền Email (auto_join_enabled)')}
         testId="security_auto_join"
         on={d.autoJoin}
         onChange={(autoJoin) => onChange({ ...d, autoJoin })}
       />
       <Toggle
-        label="Single-Session Kickout (Đá phiên đăng nhập cũ)"
+        label={say('Single-Session Kickout (Đá phiên đăng nhập cũ)')}
         testId="security_kickout"
         on={d.kickout}
         onChange={(kickout) => onChange({ ...d, kickout })}
       />
       <Box data-testid="security_save">
         <VorqGradientButton
-          label={props.busy ? 'Đang lưu...' : 'Lưu cấu hình Bảo mật & Phiên'}
+          label={props.busy ? say('Đang lưu...') : say('Lưu cấu hình Bảo mật & Phiên')}
           loading={props.busy}
           onPressed={props.onSave}
         />

@@ -37,6 +37,7 @@ import {
   visibleOrganizations,
   type StatusFilter,
 } from './organizations-logic';
+import { useSay } from '../../../core/l10n/say';
 
 const FILTERS: readonly [StatusFilter, string][] = [
   ['ALL', 'Tất cả'],
@@ -48,6 +49,7 @@ type MenuPick = 'config' | 'dashboard' | 'edit' | 'delete';
 type Opened = { kind: 'form'; existing: JsonMap | null } | { kind: 'config'; organization: JsonMap } | null;
 
 export function AdminOrganizationsScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   const navigate = useNavigate();
@@ -74,22 +76,25 @@ export function AdminOrganizationsScreen() {
   const remove = useAction(
     async (org: JsonMap) => {
       const yes = await confirm({
-        title: 'Xác nhận xóa Tổ chức',
-        message: `Bạn có chắc chắn muốn xóa tổ chức "${textLabel(org)}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa Tổ chức'),
+        message: say(`Bạn có chắc chắn muốn xóa tổ chức "${textLabel(org)}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return;
       await repo.deleteOrganization(String(org['id']));
       await reload();
     },
-    { errorPrefix: 'Không thể xóa tổ chức' },
+    { errorPrefix: say('Không thể xóa tổ chức') },
   );
   const enter = useAction(
     async (id: number) => {
       await auth.switchOrganization(id);
     },
-    { errorPrefix: 'Không thể vào tổ chức', onDone: () => void navigate('/dashboard', { replace: true }) },
+    {
+      errorPrefix: say('Không thể vào tổ chức'),
+      onDone: () => void navigate('/dashboard', { replace: true }),
+    },
   );
 
   const pick = (org: JsonMap, what: MenuPick) => {
@@ -111,7 +116,7 @@ export function AdminOrganizationsScreen() {
           <TextField
             size="small"
             fullWidth
-            placeholder="Tìm tên tổ chức, mã slug, loại hình..."
+            placeholder={say('Tìm tên tổ chức, mã slug, loại hình...')}
             value={search}
             onChange={(e) => setSearch(e.target.value)}
             data-testid="org_search"
@@ -140,7 +145,7 @@ export function AdminOrganizationsScreen() {
       floating={
         <AddFab
           testId="org_add"
-          label="Thêm Tổ chức"
+          label={say('Thêm Tổ chức')}
           onClick={() => open({ kind: 'form', existing: null })}
         />
       }
@@ -148,7 +153,7 @@ export function AdminOrganizationsScreen() {
       {!showsContent(list) ? (
         <LoadView load={list} onRetry={() => void list.reload()} />
       ) : visible.length === 0 ? (
-        <VorqEmptyState title="Không có tổ chức khớp bộ lọc" icon={<InboxRounded />} />
+        <VorqEmptyState title={say('Không có tổ chức khớp bộ lọc')} icon={<InboxRounded />} />
       ) : (
         <WindowedList
           // the page's scroll area is another element with and without the pull to refresh
@@ -186,6 +191,7 @@ const OrganizationCard = memo(function OrganizationCard(props: {
   busy: boolean;
   canConfigure: boolean;
 }) {
+  const say = useSay();
   const { org } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const active = isActiveOrganization(org);
@@ -206,23 +212,32 @@ const OrganizationCard = memo(function OrganizationCard(props: {
             {organizationSubtitle(org)}
           </Box>
         </Box>
-        <StatusBadge status={active ? 'Hoạt động' : 'Tạm dừng'} color={active ? 0xff0f8540 : 0xff8d9cbd} />
-        <IconButton aria-label="Tác vụ" data-testid="org_menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        <StatusBadge
+          status={active ? say('Hoạt động') : say('Tạm dừng')}
+          color={active ? 0xff0f8540 : 0xff8d9cbd}
+        />
+        <IconButton
+          aria-label={say('Tác vụ')}
+          data-testid="org_menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+        >
           <MoreVertRounded />
         </IconButton>
       </Box>
       {anchor && (
         <Menu open anchorEl={anchor} onClose={() => setAnchor(null)}>
-          {props.canConfigure && <MenuItem onClick={() => choose('config')}>Cấu hình 6 tab</MenuItem>}
+          {props.canConfigure && (
+            <MenuItem onClick={() => choose('config')}>{say('Cấu hình 6 tab')}</MenuItem>
+          )}
           {numbered && (
             <MenuItem disabled={props.busy} onClick={() => choose('dashboard')}>
-              Vào Dashboard tổ chức
+              {say('Vào Dashboard tổ chức')}
             </MenuItem>
           )}
-          <MenuItem onClick={() => choose('edit')}>Sửa thông tin</MenuItem>
+          <MenuItem onClick={() => choose('edit')}>{say('Sửa thông tin')}</MenuItem>
           {numbered && (
             <MenuItem disabled={props.busy} onClick={() => choose('delete')} sx={{ color: '#FF4D4F' }}>
-              Xóa tổ chức
+              {say('Xóa tổ chức')}
             </MenuItem>
           )}
         </Menu>

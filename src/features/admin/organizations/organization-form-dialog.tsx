@@ -10,12 +10,14 @@ import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { initialFields, organizationBody, type OrganizationFields } from './organizations-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export function OrganizationFormDialog(props: {
   existing: JsonMap | null;
   onClose(): void;
   onSaved(): Promise<void>;
 }) {
+  const say = useSay();
   const { existing } = props;
   const repo = useProvider(vorqRepositoryProvider);
   const [fields, setFields] = useState<OrganizationFields>(() => initialFields(existing));
@@ -26,7 +28,7 @@ export function OrganizationFormDialog(props: {
       else await repo.createOrganization(body);
     },
     {
-      errorPrefix: 'Lỗi lưu tổ chức',
+      errorPrefix: say('Lỗi lưu tổ chức'),
       onDone: () => {
         props.onClose();
         void props.onSaved();
@@ -45,25 +47,25 @@ export function OrganizationFormDialog(props: {
   );
   return (
     <FormDialog
-      title={existing ? 'Chỉnh sửa Tổ chức' : 'Tạo Tổ chức / Doanh nghiệp mới'}
+      title={existing ? say('Chỉnh sửa Tổ chức') : say('Tạo Tổ chức / Doanh nghiệp mới')}
       testId="org_form_dialog"
       onClose={() => props.onClose()}
       maxWidth="sm"
       saveTestId="org_form_save"
-      saveLabel={existing ? 'Lưu thay đổi' : 'Tạo tổ chức'}
+      saveLabel={existing ? say('Lưu thay đổi') : say('Tạo tổ chức')}
       onSave={submit}
       busy={save.busy}
     >
       <TextField
         size="small"
-        label="Tên doanh nghiệp *"
+        label={say('Tên doanh nghiệp *')}
         value={fields.name}
         onChange={(e) => set({ name: e.target.value })}
         data-testid="org_form_name"
       />
       <TextField
         size="small"
-        label="Mã slug (vd: hesk) *"
+        label={say('Mã slug (vd: hesk) *')}
         value={fields.code}
         disabled={existing !== null}
         onChange={(e) => set({ code: e.target.value })}
@@ -71,7 +73,7 @@ export function OrganizationFormDialog(props: {
       />
       <TextField
         size="small"
-        label="Email Domains cho phép (cách nhau dấu phẩy)"
+        label={say('Email Domains cho phép (cách nhau dấu phẩy)')}
         placeholder="congty.vn, *.congty.vn"
         value={fields.domains}
         onChange={(e) => set({ domains: e.target.value })}
@@ -89,7 +91,8 @@ export function OrganizationFormDialog(props: {
         (on) => set({ singleSession: on }),
         'org_form_single_session',
       )}
-      {existing && toggle('Đang hoạt động', fields.active, (on) => set({ active: on }), 'org_form_active')}
+      {existing &&
+        toggle(say('Đang hoạt động'), fields.active, (on) => set({ active: on }), 'org_form_active')}
     </FormDialog>
   );
 }

@@ -19,7 +19,7 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
@@ -42,11 +42,11 @@ import {
   type KeyFigure,
 } from './overview-model';
 
-const FIGURES: Record<KeyFigure['key'], { title: string; icon: ReactNode; color: number }> = {
-  cpu: { title: 'Tải Máy Chủ & CPU', icon: <MemoryRounded />, color: 0xff0284c7 },
-  ram: { title: 'Bộ Nhớ RAM', icon: <DeveloperBoardRounded />, color: 0xfff5a524 },
-  disk: { title: 'Dung Lượng Ổ Cứng', icon: <StorageRounded />, color: 0xff7c5cd6 },
-  http: { title: 'Tổng yêu cầu HTTP', icon: <HttpRounded />, color: 0xff0f8540 },
+const FIGURES: Record<KeyFigure['key'], { title: Text; icon: ReactNode; color: number }> = {
+  cpu: { title: text('Tải Máy Chủ & CPU'), icon: <MemoryRounded />, color: 0xff0284c7 },
+  ram: { title: text('Bộ Nhớ RAM'), icon: <DeveloperBoardRounded />, color: 0xfff5a524 },
+  disk: { title: text('Dung Lượng Ổ Cứng'), icon: <StorageRounded />, color: 0xff7c5cd6 },
+  http: { title: text('Tổng yêu cầu HTTP'), icon: <HttpRounded />, color: 0xff0f8540 },
 };
 
 export function AdminOverviewScreen() {
@@ -72,7 +72,7 @@ export function AdminOverviewScreen() {
   const retry = () => void overview.reload();
   if (!showsContent(overview)) return <LoadView load={overview} onRetry={retry} />;
 
-  const host = hostLines(d);
+  const host = hostLines(d, say);
   const disks = disksOf(d);
   const devices = blockDevicesOf(d);
   return (
@@ -100,7 +100,7 @@ export function AdminOverviewScreen() {
         {keyFigures(d).map((f) => (
           <Box key={f.key} data-testid={`overview_kpi_${f.key}`}>
             <KpiMetricCard
-              title={FIGURES[f.key].title}
+              title={say(...FIGURES[f.key].title)}
               value={f.value}
               caption={f.caption}
               icon={FIGURES[f.key].icon}
@@ -110,10 +110,13 @@ export function AdminOverviewScreen() {
         ))}
       </KpiGrid>
 
-      <VorqSectionHeader title={`Thống kê ổ cứng thực tế (${disks.length})`} />
+      <VorqSectionHeader title={say(`Thống kê ổ cứng thực tế (${disks.length})`)} />
       {disks.length === 0 ? (
         <VorqCard padding={8} testId="overview_no_disks">
-          <VorqEmptyState title="Chưa nhận được danh sách ổ cứng đang gắn kết" icon={<SdStorageRounded />} />
+          <VorqEmptyState
+            title={say('Chưa nhận được danh sách ổ cứng đang gắn kết')}
+            icon={<SdStorageRounded />}
+          />
         </VorqCard>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mb: '14px' }}>
@@ -125,7 +128,7 @@ export function AdminOverviewScreen() {
 
       {devices.length > 0 && (
         <Box sx={{ mt: '14px' }}>
-          <VorqSectionHeader title={`Thiết bị lưu trữ vật lý (${devices.length})`} />
+          <VorqSectionHeader title={say(`Thiết bị lưu trữ vật lý (${devices.length})`)} />
           <VorqCard padding="4px 14px">
             {devices.map((dev, i) => {
               const v = blockDeviceView(dev);
@@ -157,7 +160,7 @@ export function AdminOverviewScreen() {
       )}
 
       <Box sx={{ mt: '14px' }}>
-        <VorqSectionHeader title={`Luồng Request HTTP gần nhất (${passing.length})`} />
+        <VorqSectionHeader title={say(`Luồng Request HTTP gần nhất (${passing.length})`)} />
         <SearchField
           value={filter}
           onChange={setFilter}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   blockDeviceView,
   diskView,
@@ -39,7 +40,10 @@ describe('overview figures', () => {
   });
 
   it('all reads failed: the fallbacks of every figure', () => {
-    expect(hostLines(EMPTY_OVERVIEW)).toEqual({ first: 'VMS Host • Linux', second: 'Uptime: — • 0 Tổ chức' });
+    expect(hostLines(EMPTY_OVERVIEW, sayIn('vi'))).toEqual({
+      first: 'VMS Host • Linux',
+      second: 'Uptime: — • 0 Tổ chức',
+    });
     expect(keyFigures(EMPTY_OVERVIEW)).toEqual([
       { key: 'cpu', value: '—', caption: undefined },
       { key: 'ram', value: '—', caption: undefined },
@@ -67,7 +71,7 @@ describe('overview figures', () => {
       { key: 'disk', value: '72.3%', caption: '720 / 1000 GB' },
       { key: 'http', value: '5120', caption: 'TB: 18.4 ms' },
     ]);
-    expect(hostLines(d)).toEqual({
+    expect(hostLines(d, sayIn('vi'))).toEqual({
       first: 'vms-01 • Ubuntu',
       second: 'Uptime: 2h 1m • 2 Tổ chức • 120 goroutines',
     });

@@ -1,6 +1,7 @@
 // What the platform overview derives from its five reads: the host line, the four key figures, the mounted
 // disks, the physical storage devices and the filtered recent requests. Records stay as the server sent them.
 import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import {
@@ -75,11 +76,11 @@ export interface HostLines {
   second: string;
 }
 
-export function hostLines(d: OverviewData): HostLines {
+export function hostLines(d: OverviewData, say: Say): HostLines {
   const host = groupOf(d.metrics, 'host');
   const runtime = groupOf(d.metrics, 'runtime');
   const uptime = formatUptime(firstPresent(host, ['host_uptime_sec', 'backend_uptime_sec']));
-  let second = `Uptime: ${uptime} • ${d.organizations.length} Tổ chức`;
+  let second = say(`Uptime: ${uptime} • ${d.organizations.length} Tổ chức`);
   if (present(runtime['goroutines'])) second += ` • ${shown(runtime['goroutines'], '')} goroutines`;
   return { first: `${shown(host['hostname'], 'VMS Host')} • ${shown(host['os'], 'Linux')}`, second };
 }

@@ -58,11 +58,16 @@ export function AdminPerformanceScreen() {
       <Box sx={{ height: 12 }} />
       <KpiGrid sx={{ mb: '14px' }}>
         <Box data-testid="performance_kpi_cpu">
-          <KpiMetricCard title="CPU Máy chủ" value={`${f.cpu}%`} icon={<MemoryRounded />} color={CPU_COLOR} />
+          <KpiMetricCard
+            title={say('CPU Máy chủ')}
+            value={`${f.cpu}%`}
+            icon={<MemoryRounded />}
+            color={CPU_COLOR}
+          />
         </Box>
         <Box data-testid="performance_kpi_ram">
           <KpiMetricCard
-            title="RAM Máy chủ"
+            title={say('RAM Máy chủ')}
             value={`${f.memory}%`}
             icon={<DeveloperBoardRounded />}
             color={0xfff5a524}
@@ -70,7 +75,7 @@ export function AdminPerformanceScreen() {
         </Box>
         <Box data-testid="performance_kpi_streams">
           <KpiMetricCard
-            title="Luồng MediaMTX"
+            title={say('Luồng MediaMTX')}
             value={`${f.streamsReady} / ${f.streamPaths}`}
             icon={<StreamRounded />}
             color={0xff38bdf8}
@@ -78,7 +83,7 @@ export function AdminPerformanceScreen() {
         </Box>
         <Box data-testid="performance_kpi_fps">
           <KpiMetricCard
-            title="Tốc độ AI (FPS)"
+            title={say('Tốc độ AI (FPS)')}
             value={f.aiSpeed}
             icon={<SpeedRounded />}
             color={0xff0f8540}
@@ -92,18 +97,18 @@ export function AdminPerformanceScreen() {
           sx={{ mb: '14px' }}
         >
           <VorqLineChartCard
-            title="Biểu đồ CPU theo thời gian thực (%)"
+            title={say('Biểu đồ CPU theo thời gian thực (%)')}
             spots={spots}
             color={CPU_COLOR}
             xLabel={wholeLabel}
           />
         </Box>
       )}
-      <VorqCard padding={14} title="Thông số chi tiết hạ tầng Media & AI" testId="performance_details">
+      <VorqCard padding={14} title={say('Thông số chi tiết hạ tầng Media & AI')} testId="performance_details">
         {[
-          `MediaMTX Luồng sẵn sàng (ready): ${f.streamsReady}`,
-          `MediaMTX Người xem (readers): ${f.viewers}`,
-          `Camera phân tích AI (Frigate): ${f.aiCameras}`,
+          say(`MediaMTX Luồng sẵn sàng (ready): ${f.streamsReady}`),
+          say(`MediaMTX Người xem (readers): ${f.viewers}`),
+          say(`Camera phân tích AI (Frigate): ${f.aiCameras}`),
         ].map((line) => (
           <Typography key={line} variant="body2" sx={{ color: cssColor(t.textSecondary), py: '2px' }}>
             {line}

@@ -17,8 +17,10 @@ import { PasswordRequirementsHint } from '../../../shell/session-kit/password-re
 import { AdminPage } from '../shared/admin-page';
 import { FormTextField, NEW_PASSWORD_INPUT } from '../shared/form-dialog';
 import { profileLine, profileSaveBodies } from './profile-model';
+import { useSay } from '../../../core/l10n/say';
 
 export function AdminProfileScreen() {
+  const say = useSay();
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
@@ -34,7 +36,7 @@ export function AdminProfileScreen() {
   const [again, setAgain] = useState('');
 
   // a save that went through is reported as saved, also when the profile's refresh after it fails
-  const refresh = useAction(() => auth.refreshProfile(), { errorPrefix: 'Lỗi' });
+  const refresh = useAction(() => auth.refreshProfile(), { errorPrefix: say('Lỗi') });
   const write = useAction(
     async () => {
       const { first, fallback } = profileSaveBodies(name, email);
@@ -47,16 +49,18 @@ export function AdminProfileScreen() {
       }
     },
     {
-      errorPrefix: 'Lỗi',
+      errorPrefix: say('Lỗi'),
       successMessage: (emailLost) =>
-        emailLost ? 'Đã cập nhật hồ sơ Super Admin (email chưa được lưu)' : 'Đã cập nhật hồ sơ Super Admin',
+        emailLost
+          ? say('Đã cập nhật hồ sơ Super Admin (email chưa được lưu)')
+          : say('Đã cập nhật hồ sơ Super Admin'),
       onDone: () => void refresh.run(),
     },
   );
   const save = { busy: write.busy || refresh.busy, run: () => write.run() };
 
   const change = useAction(() => auth.changePassword(next, current), {
-    errorPrefix: 'Lỗi',
+    errorPrefix: say('Lỗi'),
     successMessage: (message) => message,
     onDone: () => {
       setCurrent('');
@@ -67,7 +71,7 @@ export function AdminProfileScreen() {
   const submitPassword = () => {
     const problem = VorqPasswordPolicy.validate(next, { locale: 'vi' });
     if (problem !== null) return messages.showMessage(problem);
-    if (next !== again) return messages.showMessage('Mật khẩu xác nhận không khớp.');
+    if (next !== again) return messages.showMessage(say('Mật khẩu xác nhận không khớp.'));
     void change.run();
   };
 
@@ -80,13 +84,13 @@ export function AdminProfileScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <VorqCard padding={16} testId="profile_card">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {heading('Hồ sơ Super Admin')}
+            {heading(say('Hồ sơ Super Admin'))}
             <Typography variant="body2" data-testid="profile_line" sx={{ color: cssColor(t.textSecondary) }}>
-              {profileLine(session.user)}
+              {profileLine(session.user, say)}
             </Typography>
-            <FormTextField label="Tên hiển thị" value={name} onText={setName} testId="profile_name" />
+            <FormTextField label={say('Tên hiển thị')} value={name} onText={setName} testId="profile_name" />
             <FormTextField
-              label="Email quản trị"
+              label={say('Email quản trị')}
               type="email"
               value={email}
               onText={setEmail}
@@ -99,15 +103,15 @@ export function AdminProfileScreen() {
               onClick={() => void save.run()}
               data-testid="profile_save"
             >
-              {save.busy ? 'Đang lưu...' : 'Lưu Hồ sơ Super Admin'}
+              {save.busy ? say('Đang lưu...') : say('Lưu Hồ sơ Super Admin')}
             </Button>
           </Box>
         </VorqCard>
         <VorqCard padding={16} testId="password_card">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {heading('Đổi mật khẩu (Tối thiểu 12 ký tự)')}
+            {heading(say('Đổi mật khẩu (Tối thiểu 12 ký tự)'))}
             <FormTextField
-              label="Mật khẩu hiện tại"
+              label={say('Mật khẩu hiện tại')}
               type="password"
               value={current}
               onText={setCurrent}
@@ -116,7 +120,7 @@ export function AdminProfileScreen() {
             />
             <Box>
               <FormTextField
-                label="Mật khẩu mới (>= 12 ký tự)"
+                label={say('Mật khẩu mới (>= 12 ký tự)')}
                 type="password"
                 value={next}
                 onText={setNext}
@@ -126,7 +130,7 @@ export function AdminProfileScreen() {
               <PasswordRequirementsHint password={next} localeCode="vi" />
             </Box>
             <FormTextField
-              label="Xác nhận mật khẩu mới"
+              label={say('Xác nhận mật khẩu mới')}
               type="password"
               value={again}
               onText={setAgain}
@@ -139,7 +143,7 @@ export function AdminProfileScreen() {
               onClick={submitPassword}
               data-testid="password_change"
             >
-              {change.busy ? 'Đang cập nhật...' : 'Đổi mật khẩu'}
+              {change.busy ? say('Đang cập nhật...') : say('Đổi mật khẩu')}
             </Button>
           </Box>
         </VorqCard>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { profileLine, profileSaveBodies } from './profile-model';
 
 describe('the administrator profile', () => {
@@ -10,7 +11,7 @@ describe('the administrator profile', () => {
     [{ username: '', roles: [] }, 'Username: - • Quyền: '],
     [null, 'Username: - • Quyền: SUPER_ADMIN'],
   ])('%j reads "%s"', (user, line) => {
-    expect(profileLine(user)).toBe(line);
+    expect(profileLine(user, sayIn('vi'))).toBe(line);
   });
 
   it('sends the e-mail only when typed, and never in the fallback', () => {

@@ -1,5 +1,6 @@
 // What the administrator's profile page shows of the session's user and what its save sends.
 import type { JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 
 interface ProfileUser {
   readonly username: string;
@@ -7,10 +8,10 @@ interface ProfileUser {
 }
 
 /** "Username: … • Quyền: …"; without a signed-in user the role reads "SUPER_ADMIN". */
-export function profileLine(user: ProfileUser | null): string {
+export function profileLine(user: ProfileUser | null, say: Say): string {
   const username = user && user.username !== '' ? user.username : '-';
   const roles = user ? user.roles : ['SUPER_ADMIN'];
-  return `Username: ${username} • Quyền: ${roles.join(', ')}`;
+  return say(`Username: ${username} • Quyền: ${roles.join(', ')}`);
 }
 
 /** The first attempt carries the e-mail when one is typed; the fallback only the name. */

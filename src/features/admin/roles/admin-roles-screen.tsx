@@ -27,6 +27,7 @@ import { OrganizationSelect } from '../shared/organization-select';
 import { CloneRoleDialog, InitTemplatesDialog } from './role-org-dialogs';
 import { RoleEditor } from './role-editor';
 import { isSystemRole, roleCode, roleName, roleOrganizationLabel } from './roles-model';
+import { useSay } from '../../../core/l10n/say';
 
 const EMPTY = { roles: [] as JsonMap[], organizations: [] as JsonMap[] };
 
@@ -34,6 +35,7 @@ type Open =
   { kind: 'editor'; role: JsonMap | null } | { kind: 'clone'; role: JsonMap } | { kind: 'templates' } | null;
 
 export function AdminRolesScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [filter, setFilter] = useState<number | null>(null);
   const data = useScreenData(
@@ -54,14 +56,14 @@ export function AdminRolesScreen() {
   const reload = () => data.reload();
 
   const remove = useAction((role: JsonMap) => repo.deleteIamRole(String(role['id'])), {
-    errorPrefix: 'Xóa vai trò thất bại',
+    errorPrefix: say('Xóa vai trò thất bại'),
     onDone: () => void reload(),
   });
   const askDelete = async (role: JsonMap) => {
     const yes = await confirm.confirm({
-      title: 'Xác nhận xóa vai trò',
-      message: `Xóa vai trò "${textOf(role['name']) ?? textOf(role['code']) ?? ''}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa vai trò'),
+      message: say(`Xóa vai trò "${textOf(role['name']) ?? textOf(role['code']) ?? ''}"?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     if (yes) await remove.run(role);
@@ -81,8 +83,8 @@ export function AdminRolesScreen() {
     organizations.length > 0 ? (
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <OrganizationSelect
-          label="Lọc theo Tổ chức"
-          allLabel="Tất cả vai trò"
+          label={say('Lọc theo Tổ chức')}
+          allLabel={say('Tất cả vai trò')}
           organizations={organizations}
           value={filter}
           onChange={setFilter}
@@ -95,7 +97,7 @@ export function AdminRolesScreen() {
           data-testid="roles_templates"
           sx={{ flexShrink: 0 }}
         >
-          Vai trò mẫu
+          {say('Vai trò mẫu')}
         </Button>
       </Box>
     ) : (
@@ -103,7 +105,11 @@ export function AdminRolesScreen() {
     );
 
   const fab = (
-    <AddFab testId="roles_add" label="Thêm Vai trò" onClick={() => setOpen({ kind: 'editor', role: null })} />
+    <AddFab
+      testId="roles_add"
+      label={say('Thêm Vai trò')}
+      onClick={() => setOpen({ kind: 'editor', role: null })}
+    />
   );
 
   const done = () => {
@@ -114,7 +120,7 @@ export function AdminRolesScreen() {
   // the message follows the reload, which shows the new roles
   const announceTemplates = useAction(async () => undefined, {
     reload,
-    successMessage: 'Đã khởi tạo bộ vai trò mẫu cho tổ chức',
+    successMessage: say('Đã khởi tạo bộ vai trò mẫu cho tổ chức'),
   });
   const templatesDone = async () => {
     setOpen(null);
@@ -175,6 +181,7 @@ const RoleCard = memo(function RoleCard({
   canCopy: boolean;
   actions: RoleActions;
 }) {
+  const say = useSay();
   const code = roleCode(role);
   const system = isSystemRole(role);
   return (
@@ -185,13 +192,15 @@ const RoleCard = memo(function RoleCard({
       icon={<VerifiedUserRounded sx={{ color: cssColor(0xff38bdf8) }} />}
       title={roleName(role)}
       titleTestId="role_title"
-      subtitle={`Mã: ${code === '' && role['code'] == null ? '-' : code} • ${roleOrganizationLabel(role, names)}`}
+      subtitle={say(
+        `Mã: ${code === '' && role['code'] == null ? '-' : code} • ${roleOrganizationLabel(role, names)}`,
+      )}
       subtitleTestId="role_subtitle"
     >
       <IconButton
         data-testid="role_edit"
-        title="Chỉnh sửa quyền"
-        aria-label="Chỉnh sửa quyền"
+        title={say('Chỉnh sửa quyền')}
+        aria-label={say('Chỉnh sửa quyền')}
         onClick={() => actions.edit(role)}
       >
         <EditRounded />
@@ -199,8 +208,8 @@ const RoleCard = memo(function RoleCard({
       {canCopy && (
         <IconButton
           data-testid="role_clone"
-          title="Nhân bản sang Tổ chức"
-          aria-label="Nhân bản sang Tổ chức"
+          title={say('Nhân bản sang Tổ chức')}
+          aria-label={say('Nhân bản sang Tổ chức')}
           onClick={() => actions.clone(role)}
         >
           <ContentCopyRounded />
@@ -208,13 +217,13 @@ const RoleCard = memo(function RoleCard({
       )}
       {system ? (
         <Box data-testid="role_system_badge">
-          <StatusBadge status="HỆ THỐNG" color={0xff0284c7} />
+          <StatusBadge status={say('HỆ THỐNG')} color={0xff0284c7} />
         </Box>
       ) : (
         <IconButton
           data-testid="role_delete"
-          title="Xóa vai trò"
-          aria-label="Xóa vai trò"
+          title={say('Xóa vai trò')}
+          aria-label={say('Xóa vai trò')}
           sx={{ color: cssColor(0xffff4d4f) }}
           onClick={() => actions.remove(role)}
         >

@@ -21,6 +21,7 @@ import {
   toggled,
   type WorkingPermissions,
 } from './roles-model';
+import { useSay } from '../../../core/l10n/say';
 
 export function RoleEditor({
   role,
@@ -34,6 +35,7 @@ export function RoleEditor({
   onClose(): void;
   onSaved(): void;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   const editing = role !== null;
@@ -51,7 +53,7 @@ export function RoleEditor({
   const close = useFormDialogClose(onClose);
   const save = useAction(
     (body: JsonMap) => (role ? repo.updateIamRole(String(role['id']), body) : repo.createIamRole(body)),
-    { errorPrefix: 'Lưu vai trò thất bại', onDone: () => close(onSaved) },
+    { errorPrefix: say('Lưu vai trò thất bại'), onDone: () => close(onSaved) },
   );
   const levels = offeredGrantLevels(flatten);
 
@@ -62,30 +64,30 @@ export function RoleEditor({
 
   return (
     <FormDialog
-      title={editing ? 'Chỉnh sửa Vai trò RBAC' : 'Tạo Vai trò RBAC mới'}
+      title={editing ? say('Chỉnh sửa Vai trò RBAC') : say('Tạo Vai trò RBAC mới')}
       testId="role_editor"
       cancelTestId="role_editor_cancel"
       saveTestId="role_editor_confirm"
       onClose={close}
-      saveLabel={editing ? 'Lưu Vai trò' : 'Tạo Vai trò'}
+      saveLabel={editing ? say('Lưu Vai trò') : say('Tạo Vai trò')}
       onSave={submit}
       busy={save.busy}
       maxWidth="md"
     >
       <FormTextField
-        label="Mã vai trò (VD: SITE_OPERATOR) *"
+        label={say('Mã vai trò (VD: SITE_OPERATOR) *')}
         value={code}
         onText={setCode}
         disabled={editing}
         testId="role_code"
         slotProps={{ htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false } }}
       />
-      <FormTextField label="Tên hiển thị *" value={name} onText={setName} testId="role_name" />
+      <FormTextField label={say('Tên hiển thị *')} value={name} onText={setName} testId="role_name" />
       <TextField
         select
         size="small"
         fullWidth
-        label="Cấp bậc không gian (grant_level)"
+        label={say('Cấp bậc không gian (grant_level)')}
         value={String(level)}
         onChange={(e) => setLevel(Number(e.target.value) || 4)}
         slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'role_grant_level' } as object } }}
@@ -113,6 +115,7 @@ const RoleMatrix = memo(function RoleMatrix({
   opened: WorkingPermissions;
   onTicks(ticks: WorkingPermissions): void;
 }) {
+  const say = useSay();
   const [working, setWorking] = useState(opened);
   useLayoutEffect(() => onTicks(working), [working, onTicks]);
   const granted = useCallback((r: string, a: string) => working.get(r)?.has(a) ?? false, [working]);
@@ -122,7 +125,7 @@ const RoleMatrix = memo(function RoleMatrix({
   );
   return (
     <PermissionMatrix
-      corner="Tài nguyên"
+      corner={say('Tài nguyên')}
       resources={ROLE_RESOURCES}
       actions={ROLE_ACTIONS}
       offered={resourceSupportsAction}

@@ -7,6 +7,7 @@ import { organizationIdOf } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 import { OrganizationSelect } from '../shared/organization-select';
+import { useSay } from '../../../core/l10n/say';
 
 const firstOrg = (orgs: readonly JsonMap[]) => (orgs.length > 0 ? organizationIdOf(orgs[0]!) : null);
 const quoted = (role: JsonMap) => `"${textOf(role['name']) ?? textOf(role['code']) ?? ''}"`;
@@ -22,26 +23,27 @@ export function CloneRoleDialog({
   onClose(): void;
   onDone(): void;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [org, setOrg] = useState(() => firstOrg(organizations));
   const close = useFormDialogClose(onClose);
   const clone = useAction((target: number) => repo.cloneIamRoleToOrg(String(role['id']), target), {
-    errorPrefix: 'Nhân bản vai trò thất bại',
+    errorPrefix: say('Nhân bản vai trò thất bại'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title={`Nhân bản vai trò ${quoted(role)}`}
+      title={say(`Nhân bản vai trò ${quoted(role)}`)}
       testId="role_clone_dialog"
       cancelTestId="role_clone_dialog_cancel"
       saveTestId="role_clone_dialog_confirm"
       onClose={close}
-      saveLabel="Nhân bản"
+      saveLabel={say('Nhân bản')}
       busy={clone.busy}
       onSave={() => void (org !== null && clone.run(org))}
     >
       <OrganizationSelect
-        label="Tổ chức đích *"
+        label={say('Tổ chức đích *')}
         organizations={organizations}
         value={org}
         onChange={setOrg}
@@ -62,26 +64,27 @@ export function InitTemplatesDialog({
   onClose(): void;
   onDone(): void;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [org, setOrg] = useState(() => initial ?? firstOrg(organizations));
   const close = useFormDialogClose(onClose);
   const init = useAction((target: number) => repo.initTemplateRoles(target), {
-    errorPrefix: 'Khởi tạo vai trò mẫu thất bại',
+    errorPrefix: say('Khởi tạo vai trò mẫu thất bại'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title="Khởi tạo vai trò mẫu cho Tổ chức"
+      title={say('Khởi tạo vai trò mẫu cho Tổ chức')}
       testId="role_templates_dialog"
       cancelTestId="role_templates_dialog_cancel"
       saveTestId="role_templates_dialog_confirm"
       onClose={close}
-      saveLabel="Khởi tạo"
+      saveLabel={say('Khởi tạo')}
       busy={init.busy}
       onSave={() => void (org !== null && init.run(org))}
     >
       <OrganizationSelect
-        label="Chọn Tổ chức *"
+        label={say('Chọn Tổ chức *')}
         organizations={organizations}
         value={org}
         onChange={setOrg}

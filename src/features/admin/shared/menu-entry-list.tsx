@@ -12,6 +12,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { JsonMap } from '../../../core/json';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
+import { useSay } from '../../../core/l10n/say';
 
 export interface MenuEntryListProps {
   entries: readonly JsonMap[];
@@ -55,6 +56,7 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
   onRename(index: number): void;
   onMove(index: number, by: -1 | 1): void;
 }) {
+  const say = useSay();
   const { index, editable } = props;
   return (
     // room for the small buttons' hit areas inside the card, which clips
@@ -82,21 +84,21 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
         </Box>
         {editable && (
           <>
-            <Tooltip title="Đổi tên">
+            <Tooltip title={say('Đổi tên')}>
               <IconButton
                 size="small"
-                aria-label="Đổi tên"
+                aria-label={say('Đổi tên')}
                 data-testid="menu_entry_rename"
                 onClick={() => props.onRename(index)}
               >
                 <EditOutlined fontSize="small" />
               </IconButton>
             </Tooltip>
-            <Tooltip title="Lên">
+            <Tooltip title={say('Lên')}>
               <span>
                 <IconButton
                   size="small"
-                  aria-label="Lên"
+                  aria-label={say('Lên')}
                   data-testid="menu_entry_up"
                   disabled={index === 0}
                   onClick={() => props.onMove(index, -1)}
@@ -105,11 +107,11 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
                 </IconButton>
               </span>
             </Tooltip>
-            <Tooltip title="Xuống">
+            <Tooltip title={say('Xuống')}>
               <span>
                 <IconButton
                   size="small"
-                  aria-label="Xuống"
+                  aria-label={say('Xuống')}
                   data-testid="menu_entry_down"
                   disabled={props.last}
                   onClick={() => props.onMove(index, 1)}
@@ -133,23 +135,24 @@ export function RenameMenuEntryDialog(props: {
   onApply(vietnamese: string, english: string): void;
   onClose(): void;
 }) {
+  const say = useSay();
   const close = useFormDialogClose(props.onClose);
   const [vi, setVi] = useState(props.vietnamese);
   const [en, setEn] = useState(props.english);
   return (
     <FormDialog
-      title="Đổi tên mục Menu"
+      title={say('Đổi tên mục Menu')}
       testId="menu_rename_dialog"
       cancelTestId="menu_rename_dialog_cancel"
       saveTestId="menu_rename_dialog_confirm"
       onClose={close}
-      saveLabel="Cập nhật"
+      saveLabel={say('Cập nhật')}
       busy={false}
       onSave={() => close(() => props.onApply(vi, en))}
     >
       <TextField
         size="small"
-        label="Tên Tiếng Việt"
+        label={say('Tên Tiếng Việt')}
         value={vi}
         onChange={(e) => setVi(e.target.value)}
         data-testid="menu_rename_vi"

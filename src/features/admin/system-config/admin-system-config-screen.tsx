@@ -15,14 +15,16 @@ import { ReadFailed } from './read-failed';
 import { SignInTab } from './sign-in-tab';
 import { readAuthSettings, type AuthSettings } from './system-config-form';
 import { WeatherTab } from './weather-tab';
+import { text, useSay } from '../../../core/l10n/say';
 
 const TABS = [
-  { id: 'branding', label: 'Thông tin chung & Thương hiệu' },
-  { id: 'auth', label: 'Xác thực & Google Sign-In' },
-  { id: 'weather', label: 'Thời tiết & Khí tượng' },
+  { id: 'branding', label: text('Thông tin chung & Thương hiệu') },
+  { id: 'auth', label: text('Xác thực & Google Sign-In') },
+  { id: 'weather', label: text('Thời tiết & Khí tượng') },
 ] as const;
 
 export function AdminSystemConfigScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [tab, setTab] = useState(0);
   const branding = useScreenData(() => repo.getPlatformBrandingRecord(), []);
@@ -42,7 +44,7 @@ export function AdminSystemConfigScreen() {
   const anyLoading = [branding, authLoad, weather].some((l) => l.loading);
   if (!loadedOnce && !anyLoading) setLoadedOnce(true);
   const firstLoad = !loadedOnce;
-  const retrying = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  const retrying = <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   const authFailed = (where: string) => (
     <ReadFailed load={authLoad} testId={`admin_auth_config_error_${where}`} />
   );
@@ -57,9 +59,14 @@ export function AdminSystemConfigScreen() {
         flexDirection: 'column',
       }}
     >
-      <VorqTabRow tabs={TABS} index={tab} onTap={setTab} testId="admin_system_config_tabs" />
+      <VorqTabRow
+        tabs={TABS.map((t) => ({ ...t, label: say(...t.label) }))}
+        index={tab}
+        onTap={setTab}
+        testId="admin_system_config_tabs"
+      />
       {firstLoad ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '14px', pt: '12px', pb: '88px' }}>
           <Box sx={page(0)} data-page="branding">

@@ -33,12 +33,14 @@ import {
   type BrandingDraft,
   type LoginTheme,
 } from './system-config-form';
+import { useSay } from '../../../core/l10n/say';
 
 export function BrandingTab(props: {
   load: ScreenData<JsonMap>;
   loginTheme: LoginTheme;
   lookCard: ReactNode;
 }) {
+  const say = useSay();
   const { load } = props;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -48,7 +50,7 @@ export function BrandingTab(props: {
         <>
           {props.lookCard}
           {load.loading ? (
-            <VorqLoadingView message="Đang tải dữ liệu..." />
+            <VorqLoadingView message={say('Đang tải dữ liệu...')} />
           ) : (
             <ReadFailed load={load} testId="admin_branding_error" />
           )}
@@ -69,6 +71,7 @@ function BrandingForm({
   loginTheme: LoginTheme;
   lookCard: ReactNode;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
   const pictures = useProvider(pictureCachesProvider);
@@ -94,8 +97,8 @@ function BrandingForm({
       await session.refreshBrandingAndConfig();
     },
     {
-      errorPrefix: 'Không thể lưu Branding nền tảng',
-      successMessage: 'Đã lưu Branding nền tảng & trang đăng nhập',
+      errorPrefix: say('Không thể lưu Branding nền tảng'),
+      successMessage: say('Đã lưu Branding nền tảng & trang đăng nhập'),
     },
   );
   const reset = useAction(
@@ -113,8 +116,8 @@ function BrandingForm({
       });
     },
     {
-      errorPrefix: 'Không thể khôi phục mặc định',
-      successMessage: 'Đã khôi phục thương hiệu nền tảng mặc định',
+      errorPrefix: say('Không thể khôi phục mặc định'),
+      successMessage: say('Đã khôi phục thương hiệu nền tảng mặc định'),
     },
   );
   const busy = save.busy || reset.busy;
@@ -122,10 +125,11 @@ function BrandingForm({
   const askReset = async () => {
     if (busy) return;
     const yes = await confirm.confirm({
-      title: 'Khôi phục thương hiệu mặc định?',
-      message:
+      title: say('Khôi phục thương hiệu mặc định?'),
+      message: say(
         'Toàn bộ logo, icon nền tảng và nội dung trang đăng nhập tùy chỉnh sẽ được đặt lại về mặc định hệ thống.',
-      confirmLabel: 'Khôi phục',
+      ),
+      confirmLabel: say('Khôi phục'),
       destructive: true,
     });
     if (yes) void reset.run();
@@ -152,8 +156,8 @@ function BrandingForm({
       {lookCard}
       <BrandingImageUploadCard
         testId="platform_logo_upload_card"
-        title="Logo trang đăng nhập"
-        subtitle="Hiển thị trên màn hình đăng nhập (Web & Mobile)"
+        title={say('Logo trang đăng nhập')}
+        subtitle={say('Hiển thị trên màn hình đăng nhập (Web & Mobile)')}
         picked={draft.pickedLogo}
         url={draft.resetLogo ? null : branding.logo_url}
         hidden={draft.hideLogo || (branding.logo_hidden && !draft.resetLogo)}
@@ -161,51 +165,51 @@ function BrandingForm({
         onPick={(p) => set({ pickedLogo: p, hideLogo: false, resetLogo: false })}
         onClear={() => set({ pickedLogo: null, hideLogo: true, resetLogo: false })}
         onReset={() => set({ pickedLogo: null, hideLogo: false, resetLogo: true })}
-        clearLabel="Ẩn logo"
-        resetLabel="Mặc định"
+        clearLabel={say('Ẩn logo')}
+        resetLabel={say('Mặc định')}
       />
       <BrandingImageUploadCard
         testId="platform_icon_upload_card"
-        title="Icon nền tảng (Favicon / App Icon)"
-        subtitle="Dùng làm biểu tượng nhận diện hệ thống (mặc định trắng)"
+        title={say('Icon nền tảng (Favicon / App Icon)')}
+        subtitle={say('Dùng làm biểu tượng nhận diện hệ thống (mặc định trắng)')}
         circular
         picked={draft.pickedIcon}
         url={draft.iconCleared ? null : branding.avatar_url}
         busy={busy}
         onPick={pick('pickedIcon', 'iconCleared')}
         onClear={() => set({ pickedIcon: null, iconCleared: true })}
-        clearLabel="Xóa ảnh"
+        clearLabel={say('Xóa ảnh')}
       />
       <BrandingImageUploadCard
         testId="platform_login_bg_upload_card"
-        title="Ảnh nền trang đăng nhập (Login Background)"
-        subtitle="Hiển thị ở khung ảnh nền trang đăng nhập (mặc định ảnh VMS đi kèm)"
+        title={say('Ảnh nền trang đăng nhập (Login Background)')}
+        subtitle={say('Hiển thị ở khung ảnh nền trang đăng nhập (mặc định ảnh VMS đi kèm)')}
         picked={draft.pickedLoginBg}
         url={draft.loginBgCleared ? null : branding.login_bg_url}
         defaultAsset={DEFAULT_LOGIN_BACKGROUND}
         busy={busy}
         onPick={pick('pickedLoginBg', 'loginBgCleared')}
         onClear={() => set({ pickedLoginBg: null, loginBgCleared: true })}
-        clearLabel="Xóa ảnh"
+        clearLabel={say('Xóa ảnh')}
       />
       <BrandingImageUploadCard
         testId="platform_splash_logo_upload_card"
-        title="Ảnh màn hình Loading (Splash / Gate Loading)"
-        subtitle="Hiển thị khi chuyển từ đăng nhập vào hệ thống (mặc định trắng, có cache)"
+        title={say('Ảnh màn hình Loading (Splash / Gate Loading)')}
+        subtitle={say('Hiển thị khi chuyển từ đăng nhập vào hệ thống (mặc định trắng, có cache)')}
         picked={draft.pickedSplash}
         url={draft.splashCleared ? null : branding.splash_logo_url}
         busy={busy}
         onPick={pick('pickedSplash', 'splashCleared')}
         onClear={() => set({ pickedSplash: null, splashCleared: true })}
-        clearLabel="Xóa ảnh"
+        clearLabel={say('Xóa ảnh')}
       />
 
       <VorqCard padding={12} testId="platform_texts_card">
-        <Box sx={{ fontWeight: 700, mb: 1.5 }}>Tiêu đề & Nội dung trang đăng nhập</Box>
+        <Box sx={{ fontWeight: 700, mb: 1.5 }}>{say('Tiêu đề & Nội dung trang đăng nhập')}</Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <TextField
             size="small"
-            label="Tên nền tảng (Platform / Website Title)"
+            label={say('Tên nền tảng (Platform / Website Title)')}
             placeholder="HESK VMS"
             value={draft.title}
             onChange={(e) => set({ title: e.target.value })}
@@ -213,14 +217,14 @@ function BrandingForm({
           />
           <TextField
             size="small"
-            label="Tiêu đề màn hình đăng nhập"
+            label={say('Tiêu đề màn hình đăng nhập')}
             value={draft.loginTitle}
             onChange={(e) => set({ loginTitle: e.target.value })}
             data-testid="platform_login_title_field"
           />
           <TextField
             size="small"
-            label="Mô tả màn hình đăng nhập"
+            label={say('Mô tả màn hình đăng nhập')}
             multiline
             minRows={2}
             value={draft.loginSubtitle}
@@ -229,10 +233,10 @@ function BrandingForm({
           />
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1, fontWeight: 600 }} data-testid="platform_features_heading">
-              {`Tính năng nổi bật (${draft.features.length})`}
+              {say(`Tính năng nổi bật (${draft.features.length})`)}
             </Box>
             <Button size="small" onClick={() => set({ features: [...BUILT_IN_FEATURES] })}>
-              Mặc định
+              {say('Mặc định')}
             </Button>
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }} data-testid="platform_features">
@@ -250,7 +254,7 @@ function BrandingForm({
             <TextField
               size="small"
               sx={{ flex: 1 }}
-              placeholder="Thêm nhãn tính năng mới..."
+              placeholder={say('Thêm nhãn tính năng mới...')}
               value={newFeature}
               onChange={(e) => setNewFeature(e.target.value)}
               onKeyDown={(e) => {
@@ -264,12 +268,12 @@ function BrandingForm({
               onClick={add}
               data-testid="platform_add_feature"
             >
-              Thêm
+              {say('Thêm')}
             </Button>
           </Box>
           <Box data-testid="platform_branding_save_btn">
             <VorqGradientButton
-              label={save.busy ? 'Đang lưu...' : 'Lưu Thương hiệu Nền tảng'}
+              label={save.busy ? say('Đang lưu...') : say('Lưu Thương hiệu Nền tảng')}
               loading={busy}
               onPressed={() => void save.run()}
             />
@@ -282,7 +286,7 @@ function BrandingForm({
             onClick={() => void askReset()}
             data-testid="platform_branding_reset_btn"
           >
-            Khôi phục toàn bộ về mặc định
+            {say('Khôi phục toàn bộ về mặc định')}
           </Button>
         </Box>
       </VorqCard>

@@ -13,6 +13,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { LOGIN_THEMES, type AuthSettings, type LoginTheme } from './system-config-form';
+import { useSay } from '../../../core/l10n/say';
 
 export interface AuthSettingsProps {
   auth: AuthSettings;
@@ -20,6 +21,7 @@ export interface AuthSettingsProps {
 }
 
 export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
 
@@ -36,10 +38,10 @@ export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
       }
     };
   const theme = useAction(quick('loginTheme', 'login_theme'), {
-    errorPrefix: 'Lỗi cập nhật giao diện đăng nhập',
+    errorPrefix: say('Lỗi cập nhật giao diện đăng nhập'),
   });
   const registration = useAction(quick('registrationEnabled', 'registration_enabled'), {
-    errorPrefix: 'Lỗi cập nhật cấu hình đăng ký',
+    errorPrefix: say('Lỗi cập nhật cấu hình đăng ký'),
   });
 
   const chooseTheme = (next: LoginTheme) => {
@@ -59,7 +61,7 @@ export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
     <VorqCard padding={12} testId="admin_login_look_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, fontWeight: 700 }}>
         <PaletteOutlined fontSize="small" />
-        <Box sx={{ flex: 1 }}>Giao diện trang Đăng nhập (mặc định)</Box>
+        <Box sx={{ flex: 1 }}>{say('Giao diện trang Đăng nhập (mặc định)')}</Box>
         {theme.busy && <CircularProgress size={16} data-testid="admin_login_theme_saving" />}
       </Box>
       <Box data-testid="admin_login_theme_selector" data-value={auth.loginTheme}>
@@ -75,7 +77,7 @@ export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
             data-testid="admin_quick_registration_switch"
           />
         }
-        label="Cho phép đăng ký tài khoản mới tại trang Login"
+        label={say('Cho phép đăng ký tài khoản mới tại trang Login')}
       />
     </VorqCard>
   );

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { previewHeading } from './system-config-form';
+import { useSay } from '../../../core/l10n/say';
 
 const INK = 0xff0f172a;
 
@@ -11,6 +12,7 @@ export function LoginPreview(props: {
   loginTitle: string;
   loginSubtitle: string;
 }) {
+  const say = useSay();
   const subtitle = props.loginSubtitle.trim();
   return (
     <Box
@@ -24,7 +26,7 @@ export function LoginPreview(props: {
         color: props.dark ? '#ffffff' : cssColor(INK),
       }}
     >
-      <Box sx={{ fontSize: 11, opacity: 0.7, mb: 1 }}>Xem trước trang Đăng nhập</Box>
+      <Box sx={{ fontSize: 11, opacity: 0.7, mb: 1 }}>{say('Xem trước trang Đăng nhập')}</Box>
       <Box data-part="heading" sx={{ fontSize: 20, fontWeight: 800 }}>
         {previewHeading(props.title, props.loginTitle)}
       </Box>

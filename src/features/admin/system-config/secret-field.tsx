@@ -6,6 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { useSay } from '../../../core/l10n/say';
 
 export const STORED_HINT = '•'.repeat(16);
 
@@ -19,11 +20,12 @@ export function SecretField(props: {
   /** An eye button that shows what was typed. */
   reveal?: boolean;
 }) {
+  const say = useSay();
   const [showing, setShowing] = useState(false);
   return (
     <TextField
       size="small"
-      label={props.stored ? `${props.label} (Đã lưu trong CSDL)` : props.label}
+      label={props.stored ? say(`${props.label} (Đã lưu trong CSDL)`) : props.label}
       placeholder={props.stored ? STORED_HINT : props.hint}
       type={showing ? 'text' : 'password'}
       value={props.value}
@@ -38,7 +40,7 @@ export function SecretField(props: {
                 <InputAdornment position="end">
                   <IconButton
                     size="small"
-                    aria-label={showing ? 'Ẩn' : 'Hiện'}
+                    aria-label={showing ? say('Ẩn') : say('Hiện')}
                     onClick={() => setShowing((s) => !s)}
                     data-testid={`${props.testId}_eye`}
                   >

@@ -17,8 +17,10 @@ import { authProvider } from '../../../session/auth-notifier';
 import type { AuthSettingsProps } from './login-look-card';
 import { SecretField } from './secret-field';
 import { authConfigBody, readAuthSettings } from './system-config-form';
+import { useSay } from '../../../core/l10n/say';
 
 export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
   const messages = useProvider(vorqMessagesProvider);
@@ -35,7 +37,10 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
       }
       await session.refreshBrandingAndConfig();
     },
-    { errorPrefix: 'Lỗi lưu cấu hình xác thực', successMessage: 'Đã lưu cấu hình xác thực Email / Google' },
+    {
+      errorPrefix: say('Lỗi lưu cấu hình xác thực'),
+      successMessage: say('Đã lưu cấu hình xác thực Email / Google'),
+    },
   );
   const submit = () => {
     if (save.busy) return;
@@ -55,7 +60,7 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
               data-testid="admin_registration_switch"
             />
           }
-          label="Cho phép tự đăng ký bằng Email"
+          label={say('Cho phép tự đăng ký bằng Email')}
         />
         <FormControlLabel
           control={
@@ -65,7 +70,7 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
               data-testid="admin_google_switch"
             />
           }
-          label="Bật đăng nhập Google OAuth SSO"
+          label={say('Bật đăng nhập Google OAuth SSO')}
         />
         <TextField
           size="small"
@@ -78,7 +83,7 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
         />
         <SecretField
           label="Google Client Secret"
-          hint="Nhập Client Secret"
+          hint={say('Nhập Client Secret')}
           stored={auth.hasSecret}
           value={secret}
           onText={setSecret}
@@ -87,7 +92,7 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
         />
         <Box data-testid="admin_auth_config_save_btn">
           <VorqGradientButton
-            label={save.busy ? 'Đang lưu...' : 'Lưu cấu hình xác thực'}
+            label={save.busy ? say('Đang lưu...') : say('Lưu cấu hình xác thực')}
             loading={save.busy}
             onPressed={submit}
           />

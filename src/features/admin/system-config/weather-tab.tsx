@@ -14,8 +14,10 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { SecretField } from './secret-field';
 import { readWeatherSettings, weatherConfigBody, type WeatherSettings } from './system-config-form';
+import { useSay } from '../../../core/l10n/say';
 
 export function WeatherTab({ loaded }: { loaded: JsonMap }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
   const [settings, setSettings] = useState<WeatherSettings>(() => readWeatherSettings(loaded));
@@ -33,7 +35,7 @@ export function WeatherTab({ loaded }: { loaded: JsonMap }) {
       }
       await session.refreshBrandingAndConfig();
     },
-    { errorPrefix: 'Lỗi lưu cấu hình thời tiết', successMessage: 'Đã lưu cấu hình thời tiết' },
+    { errorPrefix: say('Lỗi lưu cấu hình thời tiết'), successMessage: say('Đã lưu cấu hình thời tiết') },
   );
   const numeric = { htmlInput: { inputMode: 'decimal' as const } };
 
@@ -48,10 +50,10 @@ export function WeatherTab({ loaded }: { loaded: JsonMap }) {
               data-testid="admin_weather_switch"
             />
           }
-          label="Bật tích hợp thời tiết & khí tượng"
+          label={say('Bật tích hợp thời tiết & khí tượng')}
         />
         <SecretField
-          label="Weather API Key (tùy chọn)"
+          label={say('Weather API Key (tùy chọn)')}
           hint=""
           stored={settings.hasKey}
           value={key}
@@ -60,14 +62,14 @@ export function WeatherTab({ loaded }: { loaded: JsonMap }) {
         />
         <TextField
           size="small"
-          label="Tên khu vực mặc định"
+          label={say('Tên khu vực mặc định')}
           value={settings.locationName}
           onChange={(e) => set({ locationName: e.target.value })}
           data-testid="admin_weather_location_field"
         />
         <TextField
           size="small"
-          label="Vĩ độ mặc định (lat)"
+          label={say('Vĩ độ mặc định (lat)')}
           value={settings.latitude}
           onChange={(e) => set({ latitude: e.target.value })}
           data-testid="admin_weather_lat_field"
@@ -75,7 +77,7 @@ export function WeatherTab({ loaded }: { loaded: JsonMap }) {
         />
         <TextField
           size="small"
-          label="Kinh độ mặc định (lon)"
+          label={say('Kinh độ mặc định (lon)')}
           value={settings.longitude}
           onChange={(e) => set({ longitude: e.target.value })}
           data-testid="admin_weather_lon_field"
@@ -83,7 +85,7 @@ export function WeatherTab({ loaded }: { loaded: JsonMap }) {
         />
         <Box data-testid="admin_weather_save_btn">
           <VorqGradientButton
-            label={save.busy ? 'Đang lưu...' : 'Lưu cấu hình Thời tiết'}
+            label={save.busy ? say('Đang lưu...') : say('Lưu cấu hình Thời tiết')}
             loading={save.busy}
             onPressed={() => void save.run()}
           />

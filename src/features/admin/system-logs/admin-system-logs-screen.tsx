@@ -69,7 +69,7 @@ export function AdminSystemLogsScreen() {
         literal
       />
       <ChoiceChips
-        options={STATUS_FILTERS.map(([v, label]) => [v, say(label)] as const)}
+        options={STATUS_FILTERS.map(([v, label]) => [v, say(...label)] as const)}
         value={filter}
         onPick={setFilter}
         testIdPrefix="logs_filter_"
@@ -117,13 +117,14 @@ function LogBody({
   rows: readonly JsonMap[];
   area: RefObject<HTMLDivElement | null>;
 }) {
+  const say = useSay();
   return (
     <>
       <Box data-testid="logs_applied" data-applied={feed.applied} hidden />
       <KpiGrid sx={{ mb: '14px' }}>
         <Box data-testid="logs_kpi_total">
           <KpiMetricCard
-            title="Tổng request"
+            title={say('Tổng request')}
             value={String(counts.total)}
             icon={<ListAltRounded />}
             color={0xff0284c7}
@@ -131,7 +132,7 @@ function LogBody({
         </Box>
         <Box data-testid="logs_kpi_2xx">
           <KpiMetricCard
-            title="Thành công (2xx)"
+            title={say('Thành công (2xx)')}
             value={String(counts.ok)}
             icon={<CheckCircleRounded />}
             color={0xff0f8540}
@@ -139,7 +140,7 @@ function LogBody({
         </Box>
         <Box data-testid="logs_kpi_4xx">
           <KpiMetricCard
-            title="Cảnh báo (4xx)"
+            title={say('Cảnh báo (4xx)')}
             value={String(counts.warn)}
             icon={<WarningRounded />}
             color={0xfff5a524}
@@ -147,7 +148,7 @@ function LogBody({
         </Box>
         <Box data-testid="logs_kpi_5xx">
           <KpiMetricCard
-            title="Lỗi Server (5xx)"
+            title={say('Lỗi Server (5xx)')}
             value={String(counts.err)}
             icon={<ErrorRounded />}
             color={0xffff4d4f}
@@ -155,7 +156,7 @@ function LogBody({
         </Box>
       </KpiGrid>
       {rows.length === 0 ? (
-        <VorqEmptyState title="Không có log HTTP khớp bộ lọc" icon={<ListAltRounded />} />
+        <VorqEmptyState title={say('Không có log HTTP khớp bộ lọc')} icon={<ListAltRounded />} />
       ) : (
         <WindowedList
           count={rows.length}

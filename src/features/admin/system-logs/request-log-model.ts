@@ -1,6 +1,7 @@
 // The live request log's rules: live payloads turned into entries, status classes and their counts, the status
 // filter and the search, and the row's lines. Entries stay as the server sent them.
 import { isJsonMap, type JsonMap } from '../../../core/json';
+import { text, type Text } from '../../../core/l10n/say';
 import { firstOf, requestStatusCode, searchPart, shown } from '../shared/request-record';
 
 export const LOG_LOAD_LIMIT = 120;
@@ -8,11 +9,11 @@ export const LOG_CAP = 200;
 export const LOG_ENTRY_TYPE = 'SYSTEM_LOG_ENTRY';
 
 export type StatusFilter = 'ALL' | '2xx' | '4xx' | '5xx';
-export const STATUS_FILTERS: readonly (readonly [StatusFilter, string])[] = [
-  ['ALL', 'Tất cả'],
-  ['2xx', '2xx'],
-  ['4xx', '4xx'],
-  ['5xx', '5xx'],
+export const STATUS_FILTERS: readonly (readonly [StatusFilter, Text])[] = [
+  ['ALL', text('Tất cả')],
+  ['2xx', text('2xx')],
+  ['4xx', text('4xx')],
+  ['5xx', text('5xx')],
 ];
 
 /** A payload as entries: a map is one entry, a list gives its maps in order, anything else none. */

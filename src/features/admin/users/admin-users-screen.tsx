@@ -7,12 +7,7 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
-import {
-  CardActionMenu,
-  CardMenuButton,
-  useCardMenu,
-  type CardMenuEntry,
-} from '../../../core/kit/card-action-menu';
+import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
@@ -40,6 +35,7 @@ import {
   userStatus,
   userSubtitle,
 } from './users-model';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 
 const EMPTY = {
   users: [] as JsonMap[],
@@ -50,12 +46,12 @@ const EMPTY = {
 
 type UserMenuValue = 'edit' | 'roles' | 'ai_modules' | 'reset' | 'delete';
 
-const USER_MENU: readonly CardMenuEntry<UserMenuValue>[] = [
-  ['edit', 'Chỉnh sửa thông tin', true],
-  ['roles', 'Gán Vai trò (Roles)', true],
-  ['ai_modules', 'Gán AI Modules', true],
-  ['reset', 'Đặt lại mật khẩu', true],
-  ['delete', 'Xóa tài khoản', true],
+const USER_MENU: readonly (readonly [UserMenuValue, Text, boolean])[] = [
+  ['edit', text('Chỉnh sửa thông tin'), true],
+  ['roles', text('Gán Vai trò (Roles)'), true],
+  ['ai_modules', text('Gán AI Modules'), true],
+  ['reset', text('Đặt lại mật khẩu'), true],
+  ['delete', text('Xóa tài khoản'), true],
 ];
 
 type Open =
@@ -66,6 +62,7 @@ type Open =
   | null;
 
 export function AdminUsersScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<number | null>(null);
@@ -107,14 +104,14 @@ export function AdminUsersScreen() {
   const reload = () => data.reload();
 
   const remove = useAction((user: JsonMap) => repo.deleteIamUser(String(user['id'])), {
-    errorPrefix: 'Xóa tài khoản thất bại',
+    errorPrefix: say('Xóa tài khoản thất bại'),
     onDone: () => void reload(),
   });
   const askDelete = async (user: JsonMap, name: string) => {
     const yes = await confirm.confirm({
-      title: 'Xác nhận xóa tài khoản',
-      message: `Bạn có chắc chắn muốn xóa tài khoản "${name}"?`,
-      confirmLabel: 'Xóa tài khoản',
+      title: say('Xác nhận xóa tài khoản'),
+      message: say(`Bạn có chắc chắn muốn xóa tài khoản "${name}"?`),
+      confirmLabel: say('Xóa tài khoản'),
       destructive: true,
     });
     if (yes) await remove.run(user);
@@ -147,14 +144,14 @@ export function AdminUsersScreen() {
         value={text}
         onChange={setText}
         onSubmit={submit}
-        placeholder="Tìm email, username, họ tên..."
+        placeholder={say('Tìm email, username, họ tên...')}
         testId="users_search"
       />
       {organizations.length > 0 && (
         <Box sx={{ mt: '10px' }}>
           <OrganizationSelect
-            label="Lọc theo Tổ chức"
-            allLabel="Tất cả tổ chức"
+            label={say('Lọc theo Tổ chức')}
+            allLabel={say('Tất cả tổ chức')}
             organizations={organizations}
             value={filter}
             onChange={setFilter}
@@ -168,7 +165,7 @@ export function AdminUsersScreen() {
   const fab = (
     <AddFab
       testId="users_add"
-      label="Thêm User"
+      label={say('Thêm User')}
       icon={PersonAddRounded}
       onClick={() => setOpen({ kind: 'create' })}
     />
@@ -185,7 +182,12 @@ export function AdminUsersScreen() {
       listTestId="users_list"
       renderCard={(user) => <UserCard user={user} names={names} onMenu={menu.openMenu} />}
     >
-      <CardActionMenu menu={menu} entries={USER_MENU} entryPrefix="user_menu" onPick={pick} />
+      <CardActionMenu
+        menu={menu}
+        entries={USER_MENU.map(([value, label, allowed]) => [value, say(...label), allowed] as const)}
+        entryPrefix="user_menu"
+        onPick={pick}
+      />
       {open?.kind === 'create' && (
         <CreateUserDialog
           organizations={organizations}
@@ -232,6 +234,7 @@ const UserCard = memo(function UserCard({
   names: ReadonlyMap<number, string>;
   onMenu: (user: JsonMap, anchor: HTMLElement) => void;
 }) {
+  const say = useSay();
   const admin = isSystemAdminUser(user);
   return (
     <ListCard
@@ -245,7 +248,7 @@ const UserCard = memo(function UserCard({
       }
       title={userDisplayName(user)}
       titleTestId="user_title"
-      subtitle={userSubtitle(user, names)}
+      subtitle={userSubtitle(user, names, say)}
       subtitleTestId="user_subtitle"
     >
       <Box data-testid="user_status">
@@ -255,7 +258,7 @@ const UserCard = memo(function UserCard({
         target={user}
         onMenu={onMenu}
         testId="user_menu"
-        label="Tùy chọn tài khoản"
+        label={say('Tùy chọn tài khoản')}
         small={false}
       />
     </ListCard>

@@ -33,6 +33,7 @@ import {
   statusChoices,
   userTitleName,
 } from './users-model';
+import { useSay } from '../../../core/l10n/say';
 
 interface Closing {
   onClose(): void;
@@ -46,6 +47,7 @@ export function CreateUserDialog({
   onClose,
   onDone,
 }: Closing & { organizations: readonly JsonMap[]; roles: readonly JsonMap[]; filter: number | null }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   const messages = useMessages();
@@ -72,7 +74,7 @@ export function CreateUserDialog({
   const chosenRole =
     roleId !== null && !offered.some((r) => roleIdOf(r) === roleId) ? firstId(offered) : roleId;
   const create = useAction((body: JsonMap) => repo.createIamUser(body), {
-    errorPrefix: 'Tạo tài khoản thất bại',
+    errorPrefix: say('Tạo tài khoản thất bại'),
     onDone: () => close(onDone),
   });
 
@@ -93,12 +95,12 @@ export function CreateUserDialog({
 
   return (
     <FormDialog
-      title="Tạo Tài khoản Toàn hệ thống"
+      title={say('Tạo Tài khoản Toàn hệ thống')}
       testId="user_create_dialog"
       cancelTestId="user_create_dialog_cancel"
       saveTestId="user_create_dialog_confirm"
       onClose={close}
-      saveLabel="Tạo tài khoản"
+      saveLabel={say('Tạo tài khoản')}
       onSave={submit}
       busy={create.busy}
     >
@@ -110,10 +112,15 @@ export function CreateUserDialog({
         testId="user_create_email"
         slotProps={{ htmlInput: { autoComplete: 'off', autoCapitalize: 'none', spellCheck: false } }}
       />
-      <FormTextField label="Họ tên *" value={fullName} onText={setFullName} testId="user_create_name" />
+      <FormTextField
+        label={say('Họ tên *')}
+        value={fullName}
+        onText={setFullName}
+        testId="user_create_name"
+      />
       <Box>
         <FormTextField
-          label="Mật khẩu (>= 12 ký tự) *"
+          label={say('Mật khẩu (>= 12 ký tự) *')}
           type="password"
           value={password}
           onText={setPassword}
@@ -124,7 +131,7 @@ export function CreateUserDialog({
       </Box>
       {setup.superAdmin && setup.systemRoles.length > 0 && (
         <FormControlLabel
-          label="SuperAdmin hệ thống"
+          label={say('SuperAdmin hệ thống')}
           control={
             <Switch
               checked={systemAdmin}
@@ -140,11 +147,11 @@ export function CreateUserDialog({
       )}
       {!systemAdmin && organizations.length > 0 && (
         <OrganizationSelect
-          label="Tổ chức *"
+          label={say('Tổ chức *')}
           organizations={organizations}
           value={org}
           onChange={setOrg}
-          fallback="Tổ chức"
+          fallback={say('Tổ chức')}
           testId="user_create_org"
         />
       )}
@@ -153,7 +160,7 @@ export function CreateUserDialog({
           select
           size="small"
           fullWidth
-          label="Vai trò (Role) *"
+          label={say('Vai trò (Role) *')}
           value={chosenRole === null ? '' : String(chosenRole)}
           onChange={(e) => setRoleId(Number(e.target.value))}
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'user_create_role' } as object } }}
@@ -170,6 +177,7 @@ export function CreateUserDialog({
 }
 
 export function EditUserDialog({ user, onClose, onDone }: Closing & { user: JsonMap }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
   const [fullName, setFullName] = useState(() => textOf(user['full_name']) ?? '');
@@ -183,31 +191,31 @@ export function EditUserDialog({ user, onClose, onDone }: Closing & { user: Json
         phone: phone.trim(),
         status,
       }),
-    { errorPrefix: 'Cập nhật người dùng thất bại', onDone: () => close(onDone) },
+    { errorPrefix: say('Cập nhật người dùng thất bại'), onDone: () => close(onDone) },
   );
   return (
     <FormDialog
-      title="Chỉnh sửa người dùng"
+      title={say('Chỉnh sửa người dùng')}
       testId="user_edit_dialog"
       cancelTestId="user_edit_dialog_cancel"
       saveTestId="user_edit_dialog_confirm"
       onClose={close}
-      saveLabel="Lưu thay đổi"
+      saveLabel={say('Lưu thay đổi')}
       onSave={() => void save.run()}
       busy={save.busy}
     >
-      <FormTextField label="Họ và tên" value={fullName} onText={setFullName} testId="user_edit_name" />
-      <FormTextField label="Số điện thoại" value={phone} onText={setPhone} testId="user_edit_phone" />
+      <FormTextField label={say('Họ và tên')} value={fullName} onText={setFullName} testId="user_edit_name" />
+      <FormTextField label={say('Số điện thoại')} value={phone} onText={setPhone} testId="user_edit_phone" />
       <TextField
         select
         size="small"
         fullWidth
-        label="Trạng thái"
+        label={say('Trạng thái')}
         value={status}
         onChange={(e) => setStatus(e.target.value || 'ACTIVE')}
         slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'user_edit_status' } as object } }}
       >
-        {statusChoices(stored).map((c) => (
+        {statusChoices(stored, say).map((c) => (
           <MenuItem key={c.value} value={c.value} data-testid={`user_status_${c.value}`}>
             {c.label}
           </MenuItem>
@@ -234,21 +242,22 @@ export function AssignRolesDialog({
   onClose,
   onDone,
 }: Closing & { user: JsonMap; roles: readonly JsonMap[] }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
   const ticks = useTicks<number>(() => assignedRoleIds(user));
   const save = useAction(() => repo.setIamUserRoles(String(user['id']), ticks.ticked), {
-    errorPrefix: 'Gán vai trò thất bại',
+    errorPrefix: say('Gán vai trò thất bại'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title={`Gán Vai trò — ${userTitleName(user)}`}
+      title={say(`Gán Vai trò — ${userTitleName(user)}`)}
       testId="user_roles_dialog"
       cancelTestId="user_roles_dialog_cancel"
       saveTestId="user_roles_dialog_confirm"
       onClose={close}
-      saveLabel="Lưu vai trò"
+      saveLabel={say('Lưu vai trò')}
       onSave={() => void save.run()}
       busy={save.busy}
     >
@@ -277,22 +286,23 @@ export function AssignAiModulesDialog({
   onClose,
   onDone,
 }: Closing & { user: JsonMap; modules: readonly JsonMap[]; granted: unknown[] | null }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
   const ticks = useTicks<unknown>(() => granted ?? []);
   const save = useAction(() => repo.setUserAiModules(String(user['id']), ticks.ticked), {
-    errorPrefix: 'Cập nhật quyền AI Modules thất bại',
-    successMessage: 'Đã cập nhật quyền AI Modules cho user',
+    errorPrefix: say('Cập nhật quyền AI Modules thất bại'),
+    successMessage: say('Đã cập nhật quyền AI Modules cho user'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title={`Phân quyền AI Modules — ${userTitleName(user)}`}
+      title={say(`Phân quyền AI Modules — ${userTitleName(user)}`)}
       testId="user_ai_dialog"
       cancelTestId="user_ai_dialog_cancel"
       saveTestId="user_ai_dialog_confirm"
       onClose={close}
-      saveLabel="Lưu"
+      saveLabel={say('Lưu')}
       onSave={() => void save.run()}
       busy={save.busy}
       // saving what could not be read would take away every grant the user holds
@@ -300,7 +310,7 @@ export function AssignAiModulesDialog({
     >
       {granted === null ? (
         <Typography data-testid="user_ai_unreadable" color="error" variant="body2">
-          Không đọc được quyền AI Modules hiện có của user. Hãy thử lại sau.
+          {say('Không đọc được quyền AI Modules hiện có của user. Hãy thử lại sau.')}
         </Typography>
       ) : (
         modules.map((m, i) => (
@@ -324,13 +334,14 @@ export function ResetPasswordDialog({
   onClose,
   onDone,
 }: Closing & { user: JsonMap; displayName: string }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
   const close = useFormDialogClose(onClose);
   const [password, setPassword] = useState('');
   const reset = useAction(() => repo.resetIamUserPassword(String(user['id']), password), {
-    errorPrefix: 'Đặt lại mật khẩu thất bại',
-    successMessage: 'Đã đặt lại mật khẩu thành công',
+    errorPrefix: say('Đặt lại mật khẩu thất bại'),
+    successMessage: say('Đã đặt lại mật khẩu thành công'),
     onDone: () => close(onDone),
   });
   const submit = () => {
@@ -340,18 +351,18 @@ export function ResetPasswordDialog({
   };
   return (
     <FormDialog
-      title={`Đặt lại mật khẩu: ${displayName}`}
+      title={say(`Đặt lại mật khẩu: ${displayName}`)}
       testId="user_reset_dialog"
       cancelTestId="user_reset_dialog_cancel"
       saveTestId="user_reset_dialog_confirm"
       onClose={close}
-      saveLabel="Cập nhật"
+      saveLabel={say('Cập nhật')}
       onSave={submit}
       busy={reset.busy}
     >
       <Box>
         <FormTextField
-          label="Mật khẩu mới (>= 12 ký tự)"
+          label={say('Mật khẩu mới (>= 12 ký tự)')}
           type="password"
           value={password}
           onText={setPassword}

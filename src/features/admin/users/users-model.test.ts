@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   assignedRoleIds,
   createUserBody,
@@ -19,7 +20,7 @@ describe('user records', () => {
     [{ keycloak_email: 'a@x', organization_id: 42 }, 'a@x'],
     [{}, '-'],
   ])('%j reads "%s"', (user, expected) => {
-    expect(userSubtitle(user, names)).toBe(expected);
+    expect(userSubtitle(user, names, sayIn('vi'))).toBe(expected);
   });
 
   it.each([
@@ -47,10 +48,10 @@ describe('the edit status', () => {
     [{ status: 'LOCKED' }, 'LOCKED'],
   ])('%j starts as %s', (user, status) => {
     expect(initialEditStatus(user)).toBe(status);
-    expect(statusChoices(status).map((c) => c.value)).toContain(status);
+    expect(statusChoices(status, sayIn('vi')).map((c) => c.value)).toContain(status);
   });
   it('offers only the two values for an ordinary status', () => {
-    expect(statusChoices('ACTIVE').map((c) => c.value)).toEqual(['ACTIVE', 'INACTIVE']);
+    expect(statusChoices('ACTIVE', sayIn('vi')).map((c) => c.value)).toEqual(['ACTIVE', 'INACTIVE']);
   });
 });
 

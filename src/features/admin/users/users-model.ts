@@ -1,6 +1,7 @@
 // The platform's account register: how a user record is shown, which roles are the system's, the create body,
 // the status choices of the edit dialog, and the id sets of the role and AI-module dialogs. No React here.
 import { textOf, toInt, type JsonMap, firstPresent } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import { organizationIdOf } from '../../../data/models/organization-record';
 
 const text = (m: JsonMap, keys: readonly string[], fallback: string) =>
@@ -15,17 +16,17 @@ export const isSystemAdminUser = (u: JsonMap) => u['is_system_admin'] === true;
 export const userTitleName = (u: JsonMap) => text(u, ['full_name', 'keycloak_email'], '');
 
 /** "organization_name", else the loaded organisation's name, else "Hệ thống" for a system administrator. */
-export function userOrganizationLabel(u: JsonMap, names: ReadonlyMap<number, string>): string {
+export function userOrganizationLabel(u: JsonMap, names: ReadonlyMap<number, string>, say: Say): string {
   const named = u['organization_name'];
   if (named !== null && named !== undefined) return textOf(named) ?? '';
   const org = toInt(u['organization_id']);
   if (org !== null && names.has(org)) return names.get(org)!;
-  return isSystemAdminUser(u) ? 'Hệ thống' : '';
+  return isSystemAdminUser(u) ? say('Hệ thống') : '';
 }
 
 /** "login • organisation", the organisation only when it has a label. */
-export function userSubtitle(u: JsonMap, names: ReadonlyMap<number, string>): string {
-  const org = userOrganizationLabel(u, names);
+export function userSubtitle(u: JsonMap, names: ReadonlyMap<number, string>, say: Say): string {
+  const org = userOrganizationLabel(u, names, say);
   return org === '' ? userLoginLine(u) : `${userLoginLine(u)} • ${org}`;
 }
 
@@ -68,10 +69,10 @@ export function grantedModuleIds(grants: readonly JsonMap[]): unknown[] {
 export const sameId = (a: unknown, b: unknown) => textOf(a) !== null && textOf(a) === textOf(b);
 
 /** The edit dialog's status choices: active and locked, and a stored status beyond these kept as its own. */
-export function statusChoices(stored: string): { value: string; label: string }[] {
+export function statusChoices(stored: string, say: Say): { value: string; label: string }[] {
   const choices = [
-    { value: 'ACTIVE', label: 'Hoạt động' },
-    { value: 'INACTIVE', label: 'Tạm khóa' },
+    { value: 'ACTIVE', label: say('Hoạt động') },
+    { value: 'INACTIVE', label: say('Tạm khóa') },
   ];
   const s = stored.trim().toUpperCase();
   if (s !== '' && s !== 'ACTIVE' && s !== 'INACTIVE') choices.push({ value: s, label: s });

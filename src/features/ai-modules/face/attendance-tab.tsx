@@ -56,10 +56,10 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
         </Box>
         <KpiGrid
           cards={kpiCards([
-            ['kpi_ontime', 'Đúng giờ', kpis.onTime, <TaskAltOutlined key="i" />, GREEN],
-            ['kpi_late', 'Đi muộn', kpis.late, <AccessAlarmOutlined key="i" />, AMBER],
-            ['kpi_early', 'Về sớm', kpis.earlyLeave, <LogoutOutlined key="i" />, SKY],
-            ['kpi_absent', 'Vắng mặt', kpis.absent, <EventBusyOutlined key="i" />, RED],
+            ['kpi_ontime', say('Đúng giờ'), kpis.onTime, <TaskAltOutlined key="i" />, GREEN],
+            ['kpi_late', say('Đi muộn'), kpis.late, <AccessAlarmOutlined key="i" />, AMBER],
+            ['kpi_early', say('Về sớm'), kpis.earlyLeave, <LogoutOutlined key="i" />, SKY],
+            ['kpi_absent', say('Vắng mặt'), kpis.absent, <EventBusyOutlined key="i" />, RED],
           ])}
         />
         {rows.length === 0 ? (
@@ -102,6 +102,7 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
 }
 
 export function StatisticsTab({ ws }: { ws: FaceWorkspace }) {
+  const say = useSay();
   const { history, employees, visitors, statistics } = ws.data;
   const kpis = statisticsKpis(statistics, {
     history: history.length,
@@ -113,10 +114,10 @@ export function StatisticsTab({ ws }: { ws: FaceWorkspace }) {
       <Box sx={listSx}>
         <KpiGrid
           cards={kpiCards([
-            ['kpi_detections', 'Tổng nhận diện', kpis.detections, <AnalyticsOutlined key="i" />, BLUE],
-            ['kpi_employees', 'Tổng nhân sự', kpis.employees, <BadgeOutlined key="i" />, GREEN],
-            ['kpi_visitors', 'Khách ra vào', kpis.visitors, <GroupsOutlined key="i" />, SKY],
-            ['kpi_strangers', 'Người lạ', kpis.strangers, <HelpOutlineOutlined key="i" />, AMBER],
+            ['kpi_detections', say('Tổng nhận diện'), kpis.detections, <AnalyticsOutlined key="i" />, BLUE],
+            ['kpi_employees', say('Tổng nhân sự'), kpis.employees, <BadgeOutlined key="i" />, GREEN],
+            ['kpi_visitors', say('Khách ra vào'), kpis.visitors, <GroupsOutlined key="i" />, SKY],
+            ['kpi_strangers', say('Người lạ'), kpis.strangers, <HelpOutlineOutlined key="i" />, AMBER],
           ])}
         />
       </Box>

@@ -66,7 +66,7 @@ function SearchContent({ onClose }: { onClose: () => void }) {
     try {
       const refusal = await checkPictureFile(file, PHOTO_RULE);
       if (refusal !== null) {
-        setError(`Không thể chọn ảnh: ${refusal}`);
+        setError(say(`Không thể chọn ảnh: ${refusal}`));
         return;
       }
       const picture = await preparePicture(file, PICTURE_QUALITY);

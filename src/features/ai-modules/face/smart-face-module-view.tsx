@@ -116,11 +116,11 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
       const id = recordId(record);
       if (id === null) return;
       const text = deleteTexts[kind](record);
-      const yes = await confirm({ ...text, confirmLabel: 'Xóa', destructive: true });
+      const yes = await confirm({ ...text, confirmLabel: say('Xóa'), destructive: true });
       if (!yes) return;
       if (await remove.run(kind, id)) await reload();
     },
-    [confirm, remove, reload],
+    [confirm, say, remove, reload],
   );
 
   const handlers = (kind: Kind): RecordHandlers => ({

@@ -40,8 +40,8 @@ export function EmployeeDialog({
       testId="face_employee_dialog"
       cancelTestId="face_employee_dialog_cancel"
       saveTestId="face_employee_dialog_save"
-      title={existing ? 'Sửa hồ sơ nhân sự' : 'Thêm nhân sự mới'}
-      saveLabel={existing ? 'Lưu' : 'Thêm mới'}
+      title={existing ? say('Sửa hồ sơ nhân sự') : say('Thêm nhân sự mới')}
+      saveLabel={existing ? say('Lưu') : say('Thêm mới')}
       busy={busy}
       onClose={close}
       onSave={async () => {
@@ -50,19 +50,19 @@ export function EmployeeDialog({
       }}
     >
       <Field
-        label="Họ và tên *"
+        label={say('Họ và tên *')}
         value={form.name}
         onChange={(name) => set({ name })}
         testId="employee_name"
       />
       <Field
-        label="Mã nhân viên *"
+        label={say('Mã nhân viên *')}
         value={form.code}
         onChange={(code) => set({ code })}
         testId="employee_code"
       />
       <Field
-        label="Số điện thoại"
+        label={say('Số điện thoại')}
         value={form.phone}
         onChange={(phone) => set({ phone })}
         testId="employee_phone"
@@ -97,6 +97,7 @@ export function EmployeeDialog({
 }
 
 export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProps) {
+  const say = useSay();
   const [name, setName] = useState(() => textAt(existing ?? {}, ['name'], ''));
   const [code, setCode] = useState(() => textAt(existing ?? {}, ['code'], ''));
   const close = useFormDialogClose(onClose);
@@ -105,8 +106,8 @@ export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProp
       testId="face_department_dialog"
       cancelTestId="face_department_dialog_cancel"
       saveTestId="face_department_dialog_save"
-      title={existing ? 'Sửa phòng ban' : 'Thêm phòng ban'}
-      saveLabel="Lưu"
+      title={existing ? say('Sửa phòng ban') : say('Thêm phòng ban')}
+      saveLabel={say('Lưu')}
       busy={busy}
       onClose={close}
       onSave={async () => {
@@ -114,13 +115,14 @@ export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProp
         if (body !== null && (await onSave(body))) close();
       }}
     >
-      <Field label="Tên phòng ban *" value={name} onChange={setName} testId="department_name" />
-      <Field label="Mã phòng ban" value={code} onChange={setCode} testId="department_code" />
+      <Field label={say('Tên phòng ban *')} value={name} onChange={setName} testId="department_name" />
+      <Field label={say('Mã phòng ban')} value={code} onChange={setCode} testId="department_code" />
     </FormDialog>
   );
 }
 
 export function ShiftDialog({ existing, busy, onClose, onSave }: DialogProps) {
+  const say = useSay();
   const r = existing ?? {};
   const [name, setName] = useState(() => textAt(r, ['name'], ''));
   const [start, setStart] = useState(() => textAt(r, ['start_time'], DEFAULT_SHIFT_START));
@@ -131,8 +133,8 @@ export function ShiftDialog({ existing, busy, onClose, onSave }: DialogProps) {
       testId="face_shift_dialog"
       cancelTestId="face_shift_dialog_cancel"
       saveTestId="face_shift_dialog_save"
-      title={existing ? 'Sửa ca làm việc' : 'Thêm ca làm việc'}
-      saveLabel="Lưu"
+      title={existing ? say('Sửa ca làm việc') : say('Thêm ca làm việc')}
+      saveLabel={say('Lưu')}
       busy={busy}
       onClose={close}
       onSave={async () => {
@@ -140,9 +142,9 @@ export function ShiftDialog({ existing, busy, onClose, onSave }: DialogProps) {
         if (body !== null && (await onSave(body))) close();
       }}
     >
-      <Field label="Tên ca làm việc *" value={name} onChange={setName} testId="shift_name" />
-      <Field label="Giờ vào (HH:mm)" value={start} onChange={setStart} testId="shift_start" />
-      <Field label="Giờ ra (HH:mm)" value={end} onChange={setEnd} testId="shift_end" />
+      <Field label={say('Tên ca làm việc *')} value={name} onChange={setName} testId="shift_name" />
+      <Field label={say('Giờ vào (HH:mm)')} value={start} onChange={setStart} testId="shift_start" />
+      <Field label={say('Giờ ra (HH:mm)')} value={end} onChange={setEnd} testId="shift_end" />
     </FormDialog>
   );
 }

@@ -64,7 +64,7 @@ export function EmployeesTab({
       <AddButton
         testId="face_employee_add"
         icon={<PersonAddAlt1Outlined />}
-        label="Thêm nhân sự"
+        label={say('Thêm nhân sự')}
         onClick={handlers.onAdd}
       />
       {records.length === 0 ? (
@@ -135,7 +135,7 @@ export function DepartmentsTab({
       <AddButton
         testId="face_department_add"
         icon={<AddBusinessOutlined />}
-        label="Thêm phòng ban"
+        label={say('Thêm phòng ban')}
         onClick={handlers.onAdd}
       />
       {records.length === 0 ? (
@@ -148,8 +148,8 @@ export function DepartmentsTab({
                 key={i}
                 testId="face_department_card"
                 icon={<ApartmentOutlined />}
-                title={textAt(record, ['name'], 'Phòng ban')}
-                subtitle={`Mã: ${textAt(record, ['code'], '-')}`}
+                title={textAt(record, ['name'], say('Phòng ban'))}
+                subtitle={say(`Mã: ${textAt(record, ['code'], '-')}`)}
                 end={<EditDelete record={record} handlers={handlers} kind="department" />}
               />
             ))}
@@ -167,7 +167,7 @@ export function ShiftsTab({ records, handlers }: { records: readonly JsonMap[]; 
       <AddButton
         testId="face_shift_add"
         icon={<ScheduleOutlined />}
-        label="Thêm ca làm việc"
+        label={say('Thêm ca làm việc')}
         onClick={handlers.onAdd}
       />
       {records.length === 0 ? (
@@ -180,7 +180,7 @@ export function ShiftsTab({ records, handlers }: { records: readonly JsonMap[]; 
                 key={i}
                 testId="face_shift_card"
                 icon={<ScheduleOutlined />}
-                title={textAt(record, ['name'], 'Ca làm việc')}
+                title={textAt(record, ['name'], say('Ca làm việc'))}
                 subtitle={`${textAt(record, ['start_time'], '-')} — ${textAt(record, ['end_time'], '-')}`}
                 end={<EditDelete record={record} handlers={handlers} kind="shift" />}
               />

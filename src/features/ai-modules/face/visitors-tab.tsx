@@ -38,7 +38,7 @@ export function VisitorsTab({
       <AddButton
         testId="face_visitor_add"
         icon={<BadgeOutlined />}
-        label="Check-in Khách / Tra CCCD"
+        label={say('Check-in Khách / Tra CCCD')}
         onClick={handlers.onAdd}
       />
       {records.length === 0 ? (
@@ -117,8 +117,8 @@ export function VisitorDialog({
       testId="face_visitor_dialog"
       cancelTestId="face_visitor_dialog_cancel"
       saveTestId="face_visitor_dialog_save"
-      title={existing ? 'Sửa thông tin Khách' : 'Check-in Khách / Tra CCCD'}
-      saveLabel={existing ? 'Lưu thay đổi' : 'Check-in Khách'}
+      title={existing ? say('Sửa thông tin Khách') : say('Check-in Khách / Tra CCCD')}
+      saveLabel={existing ? say('Lưu thay đổi') : say('Check-in Khách')}
       busy={busy}
       onClose={close}
       onSave={async () => {
@@ -127,7 +127,7 @@ export function VisitorDialog({
       }}
     >
       <Field
-        label="Số CCCD"
+        label={say('Số CCCD')}
         value={form.cardNumber}
         onChange={(cardNumber) => set({ cardNumber })}
         testId="visitor_card"
@@ -146,19 +146,19 @@ export function VisitorDialog({
         }
       />
       <Field
-        label="Họ và tên khách *"
+        label={say('Họ và tên khách *')}
         value={form.name}
         onChange={(name) => set({ name })}
         testId="visitor_name"
       />
       <Field
-        label="Số điện thoại"
+        label={say('Số điện thoại')}
         value={form.phone}
         onChange={(phone) => set({ phone })}
         testId="visitor_phone"
       />
       <Field
-        label="Mục đích công tác"
+        label={say('Mục đích công tác')}
         value={form.purpose}
         onChange={(purpose) => set({ purpose })}
         testId="visitor_purpose"

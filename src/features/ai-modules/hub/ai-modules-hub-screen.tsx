@@ -136,10 +136,10 @@ export function AiModulesHubScreen() {
   const open = (route: string) => navigate(route, { replace: true });
 
   const pills: [HubPill, string, string, number][] = [
-    ['ALL', 'Tất cả', 'All', view.total],
-    ['CORE', 'Cốt lõi', 'Core', view.counts.CORE],
-    ['BUSINESS', 'Nghiệp vụ', 'Business', view.counts.BUSINESS],
-    ['ANOMALY', 'Bất thường', 'Anomaly', view.counts.ANOMALY],
+    ['ALL', say('Tất cả'), 'All', view.total],
+    ['CORE', say('Cốt lõi'), 'Core', view.counts.CORE],
+    ['BUSINESS', say('Nghiệp vụ'), 'Business', view.counts.BUSINESS],
+    ['ANOMALY', say('Bất thường'), 'Anomaly', view.counts.ANOMALY],
   ];
 
   const header = (category: HubCategory, n: number): [string, string, Argb] => {

@@ -22,10 +22,12 @@ import {
 } from './plate-workspace';
 import { HistoryTab, StatisticsTab, ViolationsTab } from './recognition-tabs';
 import { useJourney, usePlateWorkspace } from './use-plate-workspace';
+import { useSay } from '../../../core/l10n/say';
 
 type EntryDialog = { existing: JsonMap | null } | null;
 
 export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const tabs = useWorkspaceTabs(PLATE_PAGE_CODE, PLATE_TABS, initialTab, PLATE_TAB_PREFIX);
   const ws = usePlateWorkspace();
@@ -42,7 +44,7 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
       await repo.updatePlateEventPlate(eventId, plate);
       return true;
     },
-    { errorPrefix: 'Không cập nhật được biển số' },
+    { errorPrefix: say('Không cập nhật được biển số') },
   );
   const changeStatus = useAction(
     async (caseId: string | number, status: string) => {
@@ -50,8 +52,8 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
       return status;
     },
     {
-      errorPrefix: 'Cập nhật vi phạm thất bại',
-      successMessage: (status) => `Đã cập nhật hồ sơ vi phạm → ${status}`,
+      errorPrefix: say('Cập nhật vi phạm thất bại'),
+      successMessage: (status) => say(`Đã cập nhật hồ sơ vi phạm → ${status}`),
       onDone: () => void reload(),
     },
   );
@@ -82,16 +84,16 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
       const id = recordId(entry);
       if (id === null) return;
       const yes = await confirm({
-        title: 'Xóa biển số?',
+        title: say('Xóa biển số?'),
         message: deleteEntryText(entry),
-        confirmLabel: 'Xóa',
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return;
       const done = await deleteEntry.run(id, listKindOf(entry) === 'blacklist');
       if (done) await reload();
     },
-    [confirm, deleteEntry, reload],
+    [confirm, deleteEntry, reload, say],
   );
 
   const renderTab = (key: string) => {

@@ -68,7 +68,7 @@ const ListEntryCard = memo(function ListEntryCard({
           </Box>
         </Box>
         <Box data-part="kind">
-          <StatusBadge status={black ? 'ĐEN' : 'TRẮNG'} color={black ? RED : GREEN} />
+          <StatusBadge status={black ? say('ĐEN') : say('TRẮNG')} color={black ? RED : GREEN} />
         </Box>
         <IconButton
           data-testid="list_entry_edit"

@@ -15,11 +15,13 @@ import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { pickerCameraLine, pickerCameraName } from './generic-workspace';
+import { useSay } from '../../../core/l10n/say';
 
 export function useCameraPicker(): {
   pick(cameras: readonly JsonMap[]): Promise<JsonMap | null>;
   sheet: ReactNode;
 } {
+  const say = useSay();
   const t = useVorq();
   const [cameras, setCameras] = useState<readonly JsonMap[] | null>(null);
   const answer = useRef<((camera: JsonMap | null) => void) | null>(null);
@@ -49,8 +51,12 @@ export function useCameraPicker(): {
     <ShellBottomSheet open={cameras !== null} onClose={() => close(null)} testId="roi_camera_picker">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
         <PentagonOutlined sx={{ color: cssColor(t.accent) }} />
-        <Box sx={{ flex: 1, fontWeight: 700 }}>Chọn Camera vẽ vùng ROI</Box>
-        <IconButton aria-label="Đóng" data-testid="roi_camera_picker_close" onClick={() => close(null)}>
+        <Box sx={{ flex: 1, fontWeight: 700 }}>{say('Chọn Camera vẽ vùng ROI')}</Box>
+        <IconButton
+          aria-label={say('Đóng')}
+          data-testid="roi_camera_picker_close"
+          onClick={() => close(null)}
+        >
           <CloseRounded />
         </IconButton>
       </Box>

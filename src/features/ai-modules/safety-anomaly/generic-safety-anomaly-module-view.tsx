@@ -57,6 +57,7 @@ import {
 } from './generic-workspace';
 import { PolicyDialog } from './policy-dialog';
 import { useGenericWorkspace } from './use-generic-workspace';
+import { useSay } from '../../../core/l10n/say';
 
 const BLUE = 0xff0284c7;
 const GREEN = 0xff0f8540;
@@ -101,6 +102,7 @@ export function GenericSafetyAnomalyModuleView({
   moduleCode: string;
   initialTab?: string;
 }) {
+  const say = useSay();
   const code = workspaceCode(moduleCode);
   const title = moduleTitleVi(code);
   const t = useVorq();
@@ -142,7 +144,7 @@ export function GenericSafetyAnomalyModuleView({
     const picked = await pickCamera.run(preferredCameraId);
     if (!picked) return;
     if (picked.cameras.length === 0) {
-      messages.showMessage('Chưa có camera nào để cấu hình vùng ROI.');
+      messages.showMessage(say('Chưa có camera nào để cấu hình vùng ROI.'));
       return;
     }
     if (picked.camera) await editZones.run(picked.camera);
@@ -156,7 +158,7 @@ export function GenericSafetyAnomalyModuleView({
 
   const historyTab = () =>
     data.events.length === 0 ? (
-      <VorqEmptyState title={`Chưa có sự kiện ${title}`} icon={<InboxOutlined />} />
+      <VorqEmptyState title={say(`Chưa có sự kiện ${title}`)} icon={<InboxOutlined />} />
     ) : (
       refreshable(
         data.events.map((event, i) => <EventCard key={i} event={event} code={code} />),
@@ -180,15 +182,15 @@ export function GenericSafetyAnomalyModuleView({
     refreshable(
       <>
         <VorqSectionHeader
-          title={`Vùng ROI / Hàng rào (${data.zones.length})`}
-          trailing={drawButton('Vẽ ROI', 'draw_roi')}
+          title={say(`Vùng ROI / Hàng rào (${data.zones.length})`)}
+          trailing={drawButton(say('Vẽ ROI'), 'draw_roi')}
         />
         {data.zones.length === 0 ? (
           <VorqEmptyState
-            title="Chưa thiết lập vùng giám sát cho module này"
-            message={'Nhấn "Vẽ ROI" để chạm-vẽ trực tiếp vùng đa giác hoặc đường cắt trên ảnh camera.'}
+            title={say('Chưa thiết lập vùng giám sát cho module này')}
+            message={say('Nhấn "Vẽ ROI" để chạm-vẽ trực tiếp vùng đa giác hoặc đường cắt trên ảnh camera.')}
             icon={<PentagonOutlined />}
-            action={drawButton('Mở trình vẽ vùng ROI', 'open_roi_editor')}
+            action={drawButton(say('Mở trình vẽ vùng ROI'), 'open_roi_editor')}
           />
         ) : (
           data.zones.map((zone, i) => (
@@ -201,10 +203,10 @@ export function GenericSafetyAnomalyModuleView({
                     Camera: {zoneCamera(zone)}
                   </Box>
                 </Box>
-                <Tooltip title="Chỉnh sửa vùng ROI trên ảnh camera">
+                <Tooltip title={say('Chỉnh sửa vùng ROI trên ảnh camera')}>
                   <IconButton
                     data-testid="zone_edit"
-                    aria-label="Chỉnh sửa vùng ROI trên ảnh camera"
+                    aria-label={say('Chỉnh sửa vùng ROI trên ảnh camera')}
                     onClick={() => void openRoiEditor(zoneCameraId(zone))}
                   >
                     <EditOutlined />
@@ -220,7 +222,7 @@ export function GenericSafetyAnomalyModuleView({
             sx={{ mt: '14px', display: 'flex', flexDirection: 'column', gap: '8px' }}
           >
             <VorqSectionHeader
-              title={`Chính sách Vùng cấm (${data.policies.length})`}
+              title={say(`Chính sách Vùng cấm (${data.policies.length})`)}
               trailing={
                 <Button
                   variant="outlined"
@@ -229,12 +231,12 @@ export function GenericSafetyAnomalyModuleView({
                   startIcon={<AddRounded />}
                   onClick={() => setPolicyOpen(true)}
                 >
-                  Thêm chính sách
+                  {say('Thêm chính sách')}
                 </Button>
               }
             />
             {data.policies.length === 0 ? (
-              <VorqCard padding={14}>Chưa có chính sách vùng cấm nào.</VorqCard>
+              <VorqCard padding={14}>{say('Chưa có chính sách vùng cấm nào.')}</VorqCard>
             ) : (
               data.policies.map((policy, i) => {
                 const id = policyId(policy);
@@ -250,7 +252,7 @@ export function GenericSafetyAnomalyModuleView({
                       {id !== null && (
                         <IconButton
                           data-testid="policy_delete"
-                          aria-label="Xóa chính sách"
+                          aria-label={say('Xóa chính sách')}
                           disabled={deletePolicy.busy}
                           sx={{ color: cssColor(RED) }}
                           onClick={async () => {
@@ -279,7 +281,7 @@ export function GenericSafetyAnomalyModuleView({
         <KpiGrid>
           <Box data-testid="kpi_events">
             <KpiMetricCard
-              title="Sự kiện ghi nhận"
+              title={say('Sự kiện ghi nhận')}
               value={statsEventTotal(data.stats, data.events.length)}
               icon={<AnalyticsOutlined />}
               color={BLUE}
@@ -287,7 +289,7 @@ export function GenericSafetyAnomalyModuleView({
           </Box>
           <Box data-testid="kpi_zones">
             <KpiMetricCard
-              title="Vùng hoạt động"
+              title={say('Vùng hoạt động')}
               value={String(data.zones.length)}
               icon={<LayersOutlined />}
               color={GREEN}
@@ -297,7 +299,7 @@ export function GenericSafetyAnomalyModuleView({
         {data.series.length > 0 && (
           <Box sx={{ mt: '14px' }}>
             <VorqBarChartCard
-              title={`Xu hướng sự kiện ${title}`}
+              title={say(`Xu hướng sự kiện ${title}`)}
               values={bars.values}
               labels={bars.labels}
               color={BLUE}

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { policyBody } from './generic-workspace';
+import { useSay } from '../../../core/l10n/say';
 
 export function PolicyDialog({
   onCancel,
@@ -16,6 +17,7 @@ export function PolicyDialog({
   onSave: (body: JsonMap) => Promise<boolean>;
   busy: boolean;
 }) {
+  const say = useSay();
   const [name, setName] = useState('');
   const [timeWindow, setTimeWindow] = useState('22:00-06:00');
   const [note, setNote] = useState('');
@@ -26,29 +28,29 @@ export function PolicyDialog({
   };
   return (
     <FormDialog
-      title="Thêm Chính sách Vùng cấm"
+      title={say('Thêm Chính sách Vùng cấm')}
       testId="policy_dialog"
       onClose={onCancel}
       cancelTestId="policy_cancel"
       saveTestId="policy_save"
-      saveLabel="Lưu"
+      saveLabel={say('Lưu')}
       onSave={() => void save()}
       busy={busy}
     >
       <TextField
-        label="Tên chính sách *"
+        label={say('Tên chính sách *')}
         value={name}
         onChange={(e) => setName(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'policy_name' } }}
       />
       <TextField
-        label="Khung giờ áp dụng (VD: 22:00-06:00)"
+        label={say('Khung giờ áp dụng (VD: 22:00-06:00)')}
         value={timeWindow}
         onChange={(e) => setTimeWindow(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'policy_time_window' } }}
       />
       <TextField
-        label="Ghi chú"
+        label={say('Ghi chú')}
         value={note}
         onChange={(e) => setNote(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'policy_note' } }}

@@ -12,6 +12,7 @@ import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-da
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { recordingTitle, scoreOf, summaryOf, transcriptOf } from './stt-logic';
+import { useSay } from '../../../core/l10n/say';
 
 const GREEN = 0xff0f8540;
 
@@ -33,6 +34,7 @@ export function RecordingSheet({
 }
 
 function RecordingDetail({ record, id }: { record: JsonMap; id: string | number }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const detail = useScreenData(
     () =>
@@ -53,30 +55,30 @@ function RecordingDetail({ record, id }: { record: JsonMap; id: string | number 
           {recordingTitle(record)}
         </Box>
         <Box data-testid="stt_sheet_score">
-          <StatusBadge status={`Điểm: ${scoreOf(replies?.score ?? {}, record)}`} color={GREEN} />
+          <StatusBadge status={say(`Điểm: ${scoreOf(replies?.score ?? {}, record)}`)} color={GREEN} />
         </Box>
       </Box>
       {!replies || !showsContent(detail) ? (
         <LoadView
           load={detail}
           onRetry={() => void detail.reload()}
-          loadingMessage="Đang tải Transcript & chấm điểm..."
+          loadingMessage={say('Đang tải Transcript & chấm điểm...')}
         />
       ) : (
         <>
           <PartialLoadNote load={detail} onRetry={() => void detail.reload()} flush />
           {summary !== '' && (
             <>
-              <VorqSectionHeader title="Phân tích AI" />
+              <VorqSectionHeader title={say('Phân tích AI')} />
               <VorqCard padding={12} testId="stt_sheet_summary">
                 {summary}
               </VorqCard>
             </>
           )}
-          <VorqSectionHeader title="Nội dung hội thoại (Transcript)" />
+          <VorqSectionHeader title={say('Nội dung hội thoại (Transcript)')} />
           <VorqCard padding={12} testId="stt_sheet_transcript">
             <Box sx={{ lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>
-              {transcript === '' ? 'Chưa có transcript cho bản ghi này.' : transcript}
+              {transcript === '' ? say('Chưa có transcript cho bản ghi này.') : transcript}
             </Box>
           </VorqCard>
         </>

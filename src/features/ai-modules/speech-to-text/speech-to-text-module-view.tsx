@@ -50,6 +50,7 @@ import {
   type SttItemKind,
 } from './stt-logic';
 import { useSttWorkspace } from './use-stt-workspace';
+import { useSay } from '../../../core/l10n/say';
 
 const INDIGO = 0xff6366f1;
 const GREEN = 0xff0f8540;
@@ -92,6 +93,7 @@ const RecordingCard = memo(function RecordingCard({
 });
 
 export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) {
+  const say = useSay();
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const tabs = useWorkspaceTabs('SPEECH_TO_TEXT', STT_TABS, initialTab, 'stt_tabs_', { gated: false });
@@ -109,7 +111,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
       await repo.syncSonvellRecordings();
       await reload();
     },
-    { errorPrefix: 'Đồng bộ Sonvell thất bại', successMessage: 'Đã đồng bộ bản ghi từ Sonvell' },
+    { errorPrefix: say('Đồng bộ Sonvell thất bại'), successMessage: say('Đã đồng bộ bản ghi từ Sonvell') },
   );
   // saves and deletions show nothing when they fail; the list stays as it was
   const save = useAction(async (kind: SttItemKind, body: { name: string; description: string }) => {
@@ -147,7 +149,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
         {kpi(
           'stt_kpi_total',
           <KpiMetricCard
-            title="Tổng bản ghi âm"
+            title={say('Tổng bản ghi âm')}
             value={totalRecordings(data)}
             icon={<MicRounded />}
             color={INDIGO}
@@ -156,7 +158,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
         {kpi(
           'stt_kpi_score',
           <KpiMetricCard
-            title="Điểm chất lượng TB"
+            title={say('Điểm chất lượng TB')}
             value={averageScore(data.analytics)}
             icon={<StarRounded />}
             color={GREEN}
@@ -165,7 +167,12 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
         {rate !== null &&
           kpi(
             'stt_kpi_pass_rate',
-            <KpiMetricCard title="Tỷ lệ đạt chuẩn" value={rate} icon={<VerifiedOutlined />} color={BLUE} />,
+            <KpiMetricCard
+              title={say('Tỷ lệ đạt chuẩn')}
+              value={rate}
+              icon={<VerifiedOutlined />}
+              color={BLUE}
+            />,
           )}
         {kpi(
           'stt_kpi_items',
@@ -194,11 +201,11 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
           }
           onClick={() => void sync.run()}
         >
-          {sync.busy ? 'Đang đồng bộ...' : 'Đồng bộ ghi âm Sonvell'}
+          {sync.busy ? say('Đang đồng bộ...') : say('Đồng bộ ghi âm Sonvell')}
         </Button>
       </Box>
       {data.recordings.length === 0 ? (
-        <VorqEmptyState title="Chưa có bản ghi âm Speech-to-Text" icon={<InboxOutlined />} />
+        <VorqEmptyState title={say('Chưa có bản ghi âm Speech-to-Text')} icon={<InboxOutlined />} />
       ) : (
         refreshable(
           data.recordings.map((r, i) => <RecordingCard key={i} recording={r} onOpen={openCard} />),
@@ -225,7 +232,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
           </Box>
           <IconButton
             data-testid={`stt_${kind}_delete`}
-            aria-label="Xóa"
+            aria-label={say('Xóa')}
             sx={{ color: cssColor(RED) }}
             onClick={async () => {
               const id = recordId(item);
@@ -247,7 +254,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
       startIcon={<AddRounded />}
       onClick={() => setDialogKind(kind)}
     >
-      Thêm
+      {say('Thêm')}
     </Button>
   );
 
@@ -260,7 +267,10 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
         />
         {data.checklists.map((item, i) => itemCard('checklist', item, i))}
         <Box sx={{ height: '14px' }} />
-        <VorqSectionHeader title={`Barems chấm điểm (${data.barems.length})`} trailing={addButton('barem')} />
+        <VorqSectionHeader
+          title={say(`Barems chấm điểm (${data.barems.length})`)}
+          trailing={addButton('barem')}
+        />
         {data.barems.map((item, i) => itemCard('barem', item, i))}
       </>,
       'manage_refresh',
@@ -269,8 +279,8 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
   const unavailable = () => (
     <Box data-testid="stt_unavailable" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <VorqEmptyState
-        title="Dịch vụ STT chưa được cấu hình"
-        message="Máy chủ chưa kích hoạt hoặc chưa kết nối dịch vụ Speech-to-Text (/stt-api/)."
+        title={say('Dịch vụ STT chưa được cấu hình')}
+        message={say('Máy chủ chưa kích hoạt hoặc chưa kết nối dịch vụ Speech-to-Text (/stt-api/).')}
         icon={<MicOffOutlined />}
         action={
           <Button
@@ -279,7 +289,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
             startIcon={<RefreshRounded />}
             onClick={() => void reload()}
           >
-            Thử lại
+            {say('Thử lại')}
           </Button>
         }
       />

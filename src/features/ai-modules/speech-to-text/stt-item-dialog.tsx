@@ -4,6 +4,7 @@ import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { sttItemBody, type SttItemKind } from './stt-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export function SttItemDialog({
   kind,
@@ -16,6 +17,7 @@ export function SttItemDialog({
   onCancel: () => void;
   onSave: (body: { name: string; description: string }) => Promise<unknown>;
 }) {
+  const say = useSay();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const barem = kind === 'barem';
@@ -25,23 +27,23 @@ export function SttItemDialog({
   };
   return (
     <FormDialog
-      title={barem ? 'Thêm Barem chấm điểm' : 'Thêm Checklist đánh giá'}
+      title={barem ? say('Thêm Barem chấm điểm') : say('Thêm Checklist đánh giá')}
       testId="stt_item_dialog"
       onClose={onCancel}
       cancelTestId="stt_item_cancel"
       saveTestId="stt_item_save"
-      saveLabel="Lưu"
+      saveLabel={say('Lưu')}
       onSave={() => void save()}
       busy={busy}
     >
       <TextField
-        label={barem ? 'Tên Barem *' : 'Tên Checklist *'}
+        label={barem ? say('Tên Barem *') : say('Tên Checklist *')}
         value={name}
         onChange={(e) => setName(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'stt_item_name' } }}
       />
       <TextField
-        label="Mô tả"
+        label={say('Mô tả')}
         value={description}
         multiline
         maxRows={2}

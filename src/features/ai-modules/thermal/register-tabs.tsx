@@ -201,11 +201,11 @@ export function RegisterDialog({
       onSave={() => void save()}
       busy={busy}
     >
-      {field('name', 'Tên *')}
-      {field('code', 'Mã')}
-      {spec.showIp && field('ip', 'Địa chỉ IP')}
-      {spec.showThreshold && field('warning', 'Ngưỡng cảnh báo (°C)', true)}
-      {spec.showThreshold && field('critical', 'Ngưỡng nguy hiểm (°C)', true)}
+      {field('name', say('Tên *'))}
+      {field('code', say('Mã'))}
+      {spec.showIp && field('ip', say('Địa chỉ IP'))}
+      {spec.showThreshold && field('warning', say('Ngưỡng cảnh báo (°C)'), true)}
+      {spec.showThreshold && field('critical', say('Ngưỡng nguy hiểm (°C)'), true)}
     </FormDialog>
   );
 }

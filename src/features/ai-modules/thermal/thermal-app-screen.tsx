@@ -30,10 +30,12 @@ import {
   type ThermalCamera,
 } from './thermal-workspace';
 import { useThermalWorkspace } from './use-thermal-workspace';
+import { useSay } from '../../../core/l10n/say';
 
 type Editing = { kind: ThermalRegisterKind; existing: JsonMap | null } | null;
 
 export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const flatten = useWatch(authProvider).businessConfig.isFlattenAreaEnabled;
   const tabs = useWorkspaceTabs(THERMAL_PAGE_CODE, THERMAL_TABS, initialTab, THERMAL_TAB_PREFIX);
@@ -98,8 +100,8 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
     [openZoneEditor],
   );
   const { run: testCamera } = useAction((key: string | number) => repo.testThermalCamera(key), {
-    errorPrefix: 'Kiểm tra thất bại',
-    successMessage: 'Kết nối camera nhiệt ổn định',
+    errorPrefix: say('Kiểm tra thất bại'),
+    successMessage: say('Kết nối camera nhiệt ổn định'),
   });
   const onTestCamera = useCallback(
     async (camera: ThermalCamera) => {
@@ -108,8 +110,8 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
     [testCamera],
   );
   const { run: testSensor } = useAction((id: string | number) => repo.testThermalSensor(id), {
-    errorPrefix: 'Lỗi kết nối cảm biến',
-    successMessage: 'Kiểm tra cảm biến thành công',
+    errorPrefix: say('Lỗi kết nối cảm biến'),
+    successMessage: say('Kiểm tra cảm biến thành công'),
   });
   const onTestSensor = useCallback(
     async (id: string | number) => {
@@ -124,13 +126,13 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
       const yes = await confirm({
         title: deleteTitle(REGISTERS[kind].label),
         message: deleteText(row.title),
-        confirmLabel: 'Xóa',
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return;
       if (await deleteRecord.run(kind, id)) await reload();
     },
-    [confirm, deleteRecord, reload],
+    [confirm, deleteRecord, reload, say],
   );
 
   const registerTab = (kind: ThermalRegisterKind, records: readonly JsonMap[]) => (
@@ -168,7 +170,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
         return (
           <ReadingsTab
             records={data.rawReadings}
-            emptyText="Chưa có dữ liệu đo thô"
+            emptyText={say('Chưa có dữ liệu đo thô')}
             testId="thermal_raw_readings_refresh"
             onRefresh={ws.reload}
           />
@@ -177,7 +179,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
         return (
           <ReadingsTab
             records={data.readingsLog}
-            emptyText="Chưa có nhật ký nhiệt"
+            emptyText={say('Chưa có nhật ký nhiệt')}
             testId="thermal_readings_refresh"
             onRefresh={ws.reload}
           />

@@ -29,6 +29,7 @@ import {
   type PoleTabKey,
 } from './utility-pole-logic';
 import { useUtilityPoleWorkspace } from './use-utility-pole-workspace';
+import { useSay } from '../../../core/l10n/say';
 
 type EventTab = Exclude<PoleTabKey, 'incidents'>;
 
@@ -71,6 +72,7 @@ const IncidentCard = memo(function IncidentCard({
   incident: JsonMap;
   onResolve: (incident: JsonMap) => void;
 }) {
+  const say = useSay();
   return (
     <VorqCard padding={10} testId="pole_incident_card">
       <CardLine
@@ -80,7 +82,7 @@ const IncidentCard = memo(function IncidentCard({
         subtitle={incidentSubtitle(incident)}
         trailing={
           <Button size="small" data-testid="pole_incident_resolve" onClick={() => onResolve(incident)}>
-            Hoàn tất
+            {say('Hoàn tất')}
           </Button>
         }
       />

@@ -194,8 +194,9 @@ export function TopActions({
   onToggleTheme: () => void;
   themeLabel: string;
 }) {
+  const say = useSay();
   const langs: ['vi' | 'en', string][] = [
-    ['vi', 'Tiếng Việt'],
+    ['vi', say('Tiếng Việt')],
     ['en', 'English'],
   ];
   return (

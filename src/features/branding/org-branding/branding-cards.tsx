@@ -15,6 +15,7 @@ import { cssColor, VorqColors } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { ENTERPRISE_COLOR_PRESETS, presetSelected } from './org-branding-form';
 import type { OrgBrandingEditorState } from './use-org-branding-editor';
+import { useSay } from '../../../core/l10n/say';
 
 /** The cards' heading style. */
 export function useHeading() {
@@ -24,20 +25,21 @@ export function useHeading() {
 }
 
 export function BrandingColourCard({ s }: { s: OrgBrandingEditorState }) {
+  const say = useSay();
   const t = useVorq();
   const heading = useHeading();
   const { draft, set, swatch } = s;
   return (
     <VorqCard padding={12} testId="org_branding_colour">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ ...heading, flex: 1 }}>Màu sắc nhận diện thương hiệu</Box>
+        <Box sx={{ ...heading, flex: 1 }}>{say('Màu sắc nhận diện thương hiệu')}</Box>
         <Box
           data-part="swatch"
           data-colour={cssColor(swatch)}
           sx={{ width: 24, height: 24, borderRadius: '6px', bgcolor: cssColor(swatch) }}
         />
         <Button size="small" startIcon={<RestoreRounded />} onClick={() => set({ color: '' })}>
-          Mặc định
+          {say('Mặc định')}
         </Button>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.25, my: 1.5, flexWrap: 'wrap' }}>
@@ -74,7 +76,7 @@ export function BrandingColourCard({ s }: { s: OrgBrandingEditorState }) {
       <TextField
         size="small"
         fullWidth
-        label="Mã màu Hex tùy chỉnh"
+        label={say('Mã màu Hex tùy chỉnh')}
         placeholder="#0284C7"
         value={draft.color}
         onChange={(e) => set({ color: e.target.value })}
@@ -85,17 +87,18 @@ export function BrandingColourCard({ s }: { s: OrgBrandingEditorState }) {
 }
 
 export function BrandingSupportCard({ s }: { s: OrgBrandingEditorState }) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const heading = useHeading();
   const { draft, set, busy, openChannel } = s;
   return (
     <VorqCard padding={12} testId="org_branding_support">
-      <Box sx={{ ...heading, mb: 1.5 }}>Thông tin hỗ trợ & Kênh vận hành (/help)</Box>
+      <Box sx={{ ...heading, mb: 1.5 }}>{say('Thông tin hỗ trợ & Kênh vận hành (/help)')}</Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
           size="small"
-          label="Hotline hỗ trợ"
+          label={say('Hotline hỗ trợ')}
           placeholder="VD: 1900 1234"
           type="tel"
           value={draft.hotline}
@@ -104,7 +107,7 @@ export function BrandingSupportCard({ s }: { s: OrgBrandingEditorState }) {
         />
         <TextField
           size="small"
-          label="Email hỗ trợ kỹ thuật"
+          label={say('Email hỗ trợ kỹ thuật')}
           placeholder="support@example.vn"
           type="email"
           value={draft.email}
@@ -112,7 +115,7 @@ export function BrandingSupportCard({ s }: { s: OrgBrandingEditorState }) {
           data-testid="org_branding_email"
         />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ ...heading, flex: 1 }}>{`Kênh hỗ trợ vận hành (${draft.channels.length})`}</Box>
+          <Box sx={{ ...heading, flex: 1 }}>{say(`Kênh hỗ trợ vận hành (${draft.channels.length})`)}</Box>
           <Button
             size="small"
             startIcon={<AddRounded />}
@@ -120,7 +123,7 @@ export function BrandingSupportCard({ s }: { s: OrgBrandingEditorState }) {
             onClick={() => openChannel(null)}
             data-testid="org_branding_add_channel"
           >
-            Thêm kênh
+            {say('Thêm kênh')}
           </Button>
         </Box>
         {draft.channels.map((c, i) => (
@@ -151,13 +154,18 @@ export function BrandingSupportCard({ s }: { s: OrgBrandingEditorState }) {
                 {c.note === '' ? c.value : `${c.value} • ${c.note}`}
               </Box>
             </Box>
-            <IconButton size="small" title="Sửa" aria-label="Sửa" onClick={() => openChannel(i)}>
+            <IconButton
+              size="small"
+              title={say('Sửa')}
+              aria-label={say('Sửa')}
+              onClick={() => openChannel(i)}
+            >
               <EditOutlined fontSize="small" />
             </IconButton>
             <IconButton
               size="small"
-              title="Xóa"
-              aria-label="Xóa"
+              title={say('Xóa')}
+              aria-label={say('Xóa')}
               sx={{ color: cssColor(0xffff4d4f) }}
               onClick={() => set({ channels: draft.channels.filter((_, j) => j !== i) })}
             >

@@ -5,12 +5,14 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { CHANNEL_TYPES, dialogChannelType, type SupportChannel } from './org-branding-form';
+import { useSay } from '../../../core/l10n/say';
 
 export function ChannelDialog(props: {
   existing: SupportChannel | null;
   onClose(): void;
   onSave(channel: SupportChannel): void;
 }) {
+  const say = useSay();
   const { existing } = props;
   const [type, setType] = useState(existing ? dialogChannelType(existing.type) : 'zalo');
   const [label, setLabel] = useState(existing?.label ?? '');
@@ -22,18 +24,18 @@ export function ChannelDialog(props: {
   };
   return (
     <FormDialog
-      title={existing ? 'Sửa kênh hỗ trợ vận hành' : 'Thêm kênh hỗ trợ vận hành'}
+      title={existing ? say('Sửa kênh hỗ trợ vận hành') : say('Thêm kênh hỗ trợ vận hành')}
       testId="org_branding_channel_dialog"
       onClose={() => props.onClose()}
       maxWidth="sm"
       saveTestId="channel_save"
-      saveLabel="Lưu kênh"
+      saveLabel={say('Lưu kênh')}
       onSave={save}
     >
       <TextField
         select
         size="small"
-        label="Loại kênh"
+        label={say('Loại kênh')}
         value={type}
         onChange={(e) => setType(e.target.value || 'other')}
         data-testid="channel_type"
@@ -46,24 +48,24 @@ export function ChannelDialog(props: {
       </TextField>
       <TextField
         size="small"
-        label="Tên kênh hiển thị *"
-        placeholder="VD: Nhóm Zalo Trực vận hành"
+        label={say('Tên kênh hiển thị *')}
+        placeholder={say('VD: Nhóm Zalo Trực vận hành')}
         value={label}
         onChange={(e) => setLabel(e.target.value)}
         data-testid="channel_label"
       />
       <TextField
         size="small"
-        label="Đường dẫn / Số liên hệ *"
-        placeholder="https://zalo.me/g/abcxyz hoặc @ten_bot"
+        label={say('Đường dẫn / Số liên hệ *')}
+        placeholder={say('https://zalo.me/g/abcxyz hoặc @ten_bot')}
         value={value}
         onChange={(e) => setValue(e.target.value)}
         data-testid="channel_value"
       />
       <TextField
         size="small"
-        label="Ghi chú (tuỳ chọn)"
-        placeholder="VD: Trực 24/7"
+        label={say('Ghi chú (tuỳ chọn)')}
+        placeholder={say('VD: Trực 24/7')}
         value={note}
         onChange={(e) => setNote(e.target.value)}
         data-testid="channel_note"

@@ -17,6 +17,7 @@ import { BrandingColourCard, BrandingSupportCard } from './branding-cards';
 import { ChannelDialog } from './channel-dialog';
 import { FONT_SCALE_CHOICES, SOUND_PRESETS, THEME_CHOICES, type LoadedBranding } from './org-branding-form';
 import { useOrgBrandingEditor, useOrgBrandingLoad } from './use-org-branding-editor';
+import { useSay } from '../../../core/l10n/say';
 
 export interface OrgBrandingEditorPanelProps {
   organizationId: number;
@@ -27,9 +28,10 @@ export interface OrgBrandingEditorPanelProps {
 }
 
 export function OrgBrandingEditorPanel(props: OrgBrandingEditorPanelProps) {
+  const say = useSay();
   const loaded = useOrgBrandingLoad(props.organizationId);
 
-  if (loaded.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (loaded.loading) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   if (loaded.error || !loaded.data)
     return (
       <Box data-testid="org_branding_error">
@@ -45,6 +47,7 @@ function BrandingEditor({
   onSaved,
   loaded,
 }: OrgBrandingEditorPanelProps & { loaded: LoadedBranding }) {
+  const say = useSay();
   const s = useOrgBrandingEditor(organizationId, loaded, onSaved);
   const { draft, set, save, busy, channelLayer, editIndex, saveChannel } = s;
   const { pickLogo, pickAvatar, logoShown, avatarShown } = s;
@@ -53,8 +56,8 @@ function BrandingEditor({
     <Box data-testid="org_branding_panel" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
       <TextField
         size="small"
-        label="Tên thương hiệu hiển thị"
-        placeholder={organizationName || 'Tên hiển thị tổ chức'}
+        label={say('Tên thương hiệu hiển thị')}
+        placeholder={organizationName || say('Tên hiển thị tổ chức')}
         value={draft.title}
         onChange={(e) => set({ title: e.target.value })}
         data-testid="org_branding_title"
@@ -65,8 +68,8 @@ function BrandingEditor({
                 <InputAdornment position="end">
                   <IconButton
                     size="small"
-                    title="Khôi phục mặc định"
-                    aria-label="Khôi phục mặc định"
+                    title={say('Khôi phục mặc định')}
+                    aria-label={say('Khôi phục mặc định')}
                     onClick={() => set({ title: '' })}
                   >
                     <CloseRounded fontSize="small" />
@@ -79,7 +82,7 @@ function BrandingEditor({
       <TextField
         select
         size="small"
-        label="Giao diện mặc định của tổ chức"
+        label={say('Giao diện mặc định của tổ chức')}
         value={draft.defaultTheme}
         onChange={(e) => set({ defaultTheme: e.target.value })}
         data-testid="org_branding_theme"
@@ -94,7 +97,7 @@ function BrandingEditor({
       <TextField
         select
         size="small"
-        label="Cỡ chữ mặc định của tổ chức"
+        label={say('Cỡ chữ mặc định của tổ chức')}
         value={draft.defaultFontScale}
         onChange={(e) => set({ defaultFontScale: e.target.value })}
         data-testid="org_branding_font_scale"
@@ -111,8 +114,8 @@ function BrandingEditor({
 
       <BrandingImageUploadCard
         testId="org_branding_logo_card"
-        title="Logo thương hiệu"
-        subtitle="Hiển thị trên menu và cổng điều hành của tổ chức (PNG/JPG/WebP)"
+        title={say('Logo thương hiệu')}
+        subtitle={say('Hiển thị trên menu và cổng điều hành của tổ chức (PNG/JPG/WebP)')}
         picked={draft.pickedLogo}
         url={logoShown}
         busy={busy}
@@ -120,13 +123,13 @@ function BrandingEditor({
         onClear={
           draft.pickedLogo || logoShown ? () => set({ pickedLogo: null, logoCleared: true }) : undefined
         }
-        clearLabel="Xóa ảnh"
-        resetLabel="Mặc định"
+        clearLabel={say('Xóa ảnh')}
+        resetLabel={say('Mặc định')}
       />
       <BrandingImageUploadCard
         testId="org_branding_avatar_card"
-        title="Ảnh đại diện tổ chức (Avatar)"
-        subtitle="Hiển thị cạnh tên tổ chức trên thanh điều hướng"
+        title={say('Ảnh đại diện tổ chức (Avatar)')}
+        subtitle={say('Hiển thị cạnh tên tổ chức trên thanh điều hướng')}
         circular
         picked={draft.pickedAvatar}
         url={avatarShown}
@@ -137,14 +140,14 @@ function BrandingEditor({
             ? () => set({ pickedAvatar: null, avatarCleared: true })
             : undefined
         }
-        clearLabel="Xóa ảnh"
-        resetLabel="Mặc định"
+        clearLabel={say('Xóa ảnh')}
+        resetLabel={say('Mặc định')}
       />
 
       <TextField
         select
         size="small"
-        label="Âm thanh cảnh báo mặc định của tổ chức"
+        label={say('Âm thanh cảnh báo mặc định của tổ chức')}
         value={draft.alertSoundPreset}
         onChange={(e) => set({ alertSoundPreset: e.target.value || 'coi_canh_bao' })}
         data-testid="org_branding_sound"
@@ -169,7 +172,7 @@ function BrandingEditor({
 
       <Box data-testid="org_branding_save_btn">
         <VorqGradientButton
-          label={busy ? 'Đang lưu cấu hình...' : 'Lưu Thương hiệu & Giao diện'}
+          label={busy ? say('Đang lưu cấu hình...') : say('Lưu Thương hiệu & Giao diện')}
           loading={busy}
           onPressed={() => void save.run()}
         />

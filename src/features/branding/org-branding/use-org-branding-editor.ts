@@ -20,6 +20,7 @@ import {
   type LoadedBranding,
   type SupportChannel,
 } from './org-branding-form';
+import { useSay } from '../../../core/l10n/say';
 
 export function useOrgBrandingLoad(organizationId: number) {
   const repo = useProvider(vorqRepositoryProvider);
@@ -43,6 +44,7 @@ export function useOrgBrandingEditor(
   loaded: LoadedBranding,
   onSaved: (() => void) | undefined,
 ) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   const pictures = useProvider(pictureCachesProvider);
@@ -98,8 +100,8 @@ export function useOrgBrandingEditor(
       await auth.refreshBrandingAndConfig();
     },
     {
-      errorPrefix: 'Lỗi lưu Branding tổ chức',
-      successMessage: 'Đã lưu cấu hình Thương hiệu & Giao diện tổ chức',
+      errorPrefix: say('Lỗi lưu Branding tổ chức'),
+      successMessage: say('Đã lưu cấu hình Thương hiệu & Giao diện tổ chức'),
       onDone: () => onSaved?.(),
     },
   );

@@ -80,8 +80,8 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
   const theme = useTheme();
   const messages = useMessages();
   const input = useRef<HTMLInputElement>(null);
-  const view = slotView({ picked, url, defaultAsset, hidden, canClear: props.onClear !== undefined });
-  const clearLabel = props.clearLabel ?? 'Xóa ảnh';
+  const view = slotView({ picked, url, defaultAsset, hidden, canClear: props.onClear !== undefined }, say);
+  const clearLabel = props.clearLabel ?? say('Xóa ảnh');
 
   const startPick = () => {
     if (busy) return;
@@ -95,10 +95,10 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
       const chosen = pickedFromFile(file);
       if (!chosen || !file) return;
       const refusal = await checkPictureFile(file, PHOTO_RULE);
-      if (refusal !== null) messages.showMessage(`Không thể chọn ảnh: ${refusal}`);
+      if (refusal !== null) messages.showMessage(say(`Không thể chọn ảnh: ${refusal}`));
       else props.onPick(chosen);
     } catch (e) {
-      messages.showError('Không thể chọn ảnh', e);
+      messages.showError(say('Không thể chọn ảnh'), e);
     }
   };
 
@@ -143,7 +143,7 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
                 fontSize: fontPx(theme, 11),
               }}
             >
-              Ảnh nền mặc định — bấm để thay đổi
+              {say('Ảnh nền mặc định — bấm để thay đổi')}
             </Box>
           </Box>
         );
@@ -157,7 +157,7 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
               <AddPhotoAlternateOutlined sx={{ color: cssColor(t.textMuted) }} />
             )}
             <Box sx={{ fontSize: fontPx(theme, 12), color: cssColor(t.textSecondary) }}>
-              {isHidden ? 'Ảnh đang được ẩn' : 'Chưa cấu hình (mặc định trắng) — bấm để tải lên'}
+              {isHidden ? say('Ảnh đang được ẩn') : say('Chưa cấu hình (mặc định trắng) — bấm để tải lên')}
             </Box>
           </Box>
         );
@@ -223,12 +223,12 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
           onClick={startPick}
           data-part="pick"
         >
-          {say(view.pickLabel.vi, view.pickLabel.en)}
+          {view.pickLabel}
         </Button>
         {view.showClear && (
           <Button
             size="small"
-            startIcon={clearLabel.includes('Ẩn') ? <VisibilityOffOutlined /> : <DeleteOutlineRounded />}
+            startIcon={clearLabel.includes(say('Ẩn')) ? <VisibilityOffOutlined /> : <DeleteOutlineRounded />}
             disabled={busy}
             onClick={() => props.onClear?.()}
             sx={{ color: cssColor(DANGER) }}
@@ -246,7 +246,7 @@ export const BrandingImageUploadCard = memo(function BrandingImageUploadCard(
             onClick={() => props.onReset?.()}
             data-part="reset"
           >
-            {props.resetLabel ?? 'Mặc định'}
+            {props.resetLabel ?? say('Mặc định')}
           </Button>
         )}
       </Box>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { pickedFromFile, slotView, type PickedBrandingImage, type SlotValues } from './picture-card-view';
 
 const picked: PickedBrandingImage = { bytes: new Blob(['x']), fileName: 'logo.png' };
@@ -55,15 +56,15 @@ describe('slotView', () => {
       false,
     ],
   ])('%s', (_name, values, badge, preview, pick, clear) => {
-    const v = slotView(values);
+    const v = slotView(values, sayIn('vi'));
     expect(v.badge?.text ?? null).toBe(badge);
     expect(v.preview).toBe(preview);
-    expect(v.pickLabel.vi).toBe(pick);
+    expect(v.pickLabel).toBe(pick);
     expect(v.showClear).toBe(clear);
   });
 
   it('offers no clear button without a clear action', () => {
-    expect(slotView({ picked, canClear: false }).showClear).toBe(false);
+    expect(slotView({ picked, canClear: false }, sayIn('vi')).showClear).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 // What a branding picture slot shows, from the owner's values alone. No React here.
+import type { Say } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 
 /** A picture picked and not yet saved: the picked file as it is (never re-encoded) and its name. */
@@ -35,24 +36,24 @@ export interface SlotView {
   readonly badge: { readonly text: string; readonly color: Argb } | null;
   readonly preview: PreviewKind;
   readonly hasImage: boolean;
-  readonly pickLabel: { readonly vi: string; readonly en: string };
+  readonly pickLabel: string;
   readonly showClear: boolean;
 }
 
-export function slotView(v: SlotValues): SlotView {
+export function slotView(v: SlotValues, say: Say): SlotView {
   const hidden = v.hidden === true;
   const hasUrl = !hidden && (v.url ?? '').trim() !== '';
   const hasPicked = v.picked !== null && v.picked !== undefined;
   const showsDefault = !hidden && !hasPicked && !hasUrl && (v.defaultAsset ?? '').trim() !== '';
   const hasImage = hasPicked || hasUrl;
   const badge = hasPicked
-    ? { text: 'CHƯA LƯU', color: 0xfff5a524 }
+    ? { text: say('CHƯA LƯU'), color: 0xfff5a524 }
     : hidden
-      ? { text: 'ĐANG ẨN', color: 0xffff4d4f }
+      ? { text: say('ĐANG ẨN'), color: 0xffff4d4f }
       : hasUrl
-        ? { text: 'TÙY CHỈNH', color: 0xff0f8540 }
+        ? { text: say('TÙY CHỈNH'), color: 0xff0f8540 }
         : showsDefault
-          ? { text: 'MẶC ĐỊNH', color: 0xff0284c7 }
+          ? { text: say('MẶC ĐỊNH'), color: 0xff0284c7 }
           : null;
   const preview: PreviewKind = hasPicked
     ? 'picked'
@@ -67,7 +68,7 @@ export function slotView(v: SlotValues): SlotView {
     badge,
     preview,
     hasImage,
-    pickLabel: hasImage ? { vi: 'Thay ảnh', en: 'Replace' } : { vi: 'Tải ảnh lên', en: 'Upload' },
+    pickLabel: hasImage ? say('Thay ảnh', 'Replace') : say('Tải ảnh lên', 'Upload'),
     showClear: v.canClear === true && (hasImage || !hidden),
   };
 }

@@ -15,8 +15,10 @@ import { DASHBOARD_TEMPLATES, normalizeDashboardTemplate } from '../../../data/m
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { authProvider } from '../../../session/auth-notifier';
 import { TemplateBodyView } from './template-bodies';
+import { useSay } from '../../../core/l10n/say';
 
 export function DashboardScreen() {
+  const say = useSay();
   const session = useWatch(authProvider);
   const auth = useProvider(authProvider);
   const template = normalizeDashboardTemplate(session.effectiveDashboardTemplate);
@@ -36,7 +38,7 @@ export function DashboardScreen() {
         />
       )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Suspense fallback={<VorqLoadingView message="Đang tải dữ liệu..." />}>
+        <Suspense fallback={<VorqLoadingView message={say('Đang tải dữ liệu...')} />}>
           <TemplateBodyView template={template} instanceKey={orgKey} />
         </Suspense>
       </Box>
@@ -53,6 +55,7 @@ function TemplateBar({
   hasOverride: boolean;
   onPick: (id: string | null) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   return (
     <Box
@@ -70,7 +73,7 @@ function TemplateBar({
     >
       <DashboardCustomizeOutlined sx={{ color: cssColor(t.brand.primary), fontSize: 20 }} />
       <Box component="span" sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'nowrap' }}>
-        Mẫu Dashboard:
+        {say('Mẫu Dashboard:')}
       </Box>
       <Select
         variant="standard"
@@ -98,7 +101,7 @@ function TemplateBar({
           data-testid="dashboard_template_reset"
           sx={{ flex: 'none' }}
         >
-          Mặc định
+          {say('Mặc định')}
         </Button>
       )}
     </Box>

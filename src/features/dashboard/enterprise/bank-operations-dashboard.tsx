@@ -20,10 +20,12 @@ import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, useShortcut } from './enterprise-frame';
 import { CAMERA_ALERT_KEYS, figure } from './enterprise-figures';
+import { useSay } from '../../../core/l10n/say';
 
 const ROW_KEYS = CAMERA_ALERT_KEYS('Cảnh báo');
 
 export function BankOperationsDashboard() {
+  const say = useSay();
   const t = useVorq();
   const go = useShortcut();
   const repo = useProvider(vorqRepositoryProvider);
@@ -48,37 +50,40 @@ export function BankOperationsDashboard() {
       <EnterpriseColumn testId="bank_dashboard">
         <KpiGrid testId="kpi_grid">
           <KpiMetricCard
-            title="Chi nhánh / PGD"
+            title={say('Chi nhánh / PGD')}
             value={String(stores.length)}
             icon={<AccountBalanceOutlined />}
             color={t.info}
             onTap={go('/sal-dra/business-manager')}
           />
           <KpiMetricCard
-            title="Camera giám sát"
+            title={say('Camera giám sát')}
             value={`${cameras.filter(isOnline).length} / ${cameras.length}`}
             icon={<VideocamOutlined />}
             color={t.success}
             onTap={go('/monitoring')}
           />
           <KpiMetricCard
-            title="Bản ghi âm STT"
+            title={say('Bản ghi âm STT')}
             value={figure(stt, ['total_audio', 'total'], 0)}
             icon={<GraphicEqOutlined />}
             color={t.violet}
             onTap={go('/ai-modules/SPEECH_TO_TEXT')}
           />
           <KpiMetricCard
-            title="Cảnh báo an ninh"
+            title={say('Cảnh báo an ninh')}
             value={String(alerts.length)}
             icon={<GppMaybeOutlined />}
             color={t.danger}
             onTap={go('/events')}
           />
         </KpiGrid>
-        <VorqSectionHeader title="Cảnh báo mới nhất" />
+        <VorqSectionHeader title={say('Cảnh báo mới nhất')} />
         {alerts.length === 0 ? (
-          <VorqEmptyState title="Không có cảnh báo chi nhánh mới" icon={<NotificationsNoneOutlined />} />
+          <VorqEmptyState
+            title={say('Không có cảnh báo chi nhánh mới')}
+            icon={<NotificationsNoneOutlined />}
+          />
         ) : (
           alerts.slice(0, 6).map((a, i) => <AlertRowCard key={i} record={a} keys={ROW_KEYS} />)
         )}

@@ -15,8 +15,10 @@ import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
+import { useSay } from '../../../core/l10n/say';
 
 export function ElectricSafetyDashboard() {
+  const say = useSay();
   const t = useVorq();
   const go = useShortcut();
   const repo = useProvider(vorqRepositoryProvider);
@@ -38,28 +40,28 @@ export function ElectricSafetyDashboard() {
       <EnterpriseColumn testId="electric_dashboard">
         <KpiGrid testId="kpi_grid">
           <KpiMetricCard
-            title="Sự cố Cột điện"
+            title={say('Sự cố Cột điện')}
             value={String(poles.length)}
             icon={<ElectricalServicesOutlined />}
             color={t.orange}
             onTap={go('/ai-modules/ELECTRIC')}
           />
           <KpiMetricCard
-            title="Cảnh báo nhiệt Trạm"
+            title={say('Cảnh báo nhiệt Trạm')}
             value={String(thermal.length)}
             icon={<ThermostatOutlined />}
             color={t.danger}
             onTap={go('/applications/thermal')}
           />
           <KpiMetricCard
-            title="Vi phạm Bảo hộ PPE"
+            title={say('Vi phạm Bảo hộ PPE')}
             value={String(ppe.length)}
             icon={<EngineeringOutlined />}
             color={t.warning}
             onTap={go('/ai-modules/PPE')}
           />
           <KpiMetricCard
-            title="Camera lưới điện"
+            title={say('Camera lưới điện')}
             value={String(cameras.length)}
             icon={<VideocamOutlined />}
             color={t.success}

@@ -10,6 +10,7 @@ import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenti
 import { cameraMarkers } from '../shared/map-markers';
 import { mapCenter } from '../shared/map-records';
 import { alertRow, type AlertRowKeys } from './enterprise-figures';
+import { useSay } from '../../../core/l10n/say';
 
 export const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
 
@@ -29,16 +30,17 @@ export function EnterpriseColumn({ testId, children }: { testId: string; childre
 
 /** The markers of the frame (at most 50, 30 x 30), built once per camera list. */
 export function useFrameMarkers(cameras: readonly JsonMap[]) {
+  const say = useSay();
   const navigate = useNavigate();
   return useMemo(
     () =>
       cameraMarkers(cameras, {
         limit: 50,
         look: { size: 30, iconSize: 15 },
-        tooltipSuffix: ' (Nhấn xem Live)',
+        tooltipSuffix: say(' (Nhấn xem Live)'),
         onTap: () => void navigate('/monitoring', { replace: true }),
       }),
-    [cameras, navigate],
+    [cameras, navigate, say],
   );
 }
 

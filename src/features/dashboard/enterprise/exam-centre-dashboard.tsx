@@ -16,8 +16,10 @@ import { SiteItem } from '../../../session/sites';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline, placedRecords } from '../shared/map-records';
 import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
+import { useSay } from '../../../core/l10n/say';
 
 export function CorvantaDashboard() {
+  const say = useSay();
   const t = useVorq();
   const go = useShortcut();
   const repo = useProvider(vorqRepositoryProvider);
@@ -45,29 +47,29 @@ export function CorvantaDashboard() {
       <EnterpriseColumn testId="exam_dashboard">
         <KpiGrid testId="kpi_grid">
           <KpiMetricCard
-            title="Trung tâm sát hạch"
+            title={say('Trung tâm sát hạch')}
             value={String(centerCount)}
             icon={<ApartmentOutlined />}
             color={t.info}
             onTap={go('/org/hierarchy')}
           />
           <KpiMetricCard
-            title="Camera sân sát hạch"
+            title={say('Camera sân sát hạch')}
             value={`${cameras.filter(isOnline).length} / ${cameras.length}`}
             icon={<VideocamOutlined />}
             color={t.success}
             onTap={go('/monitoring')}
           />
           <KpiMetricCard
-            title="Cảnh báo vi phạm AI"
+            title={say('Cảnh báo vi phạm AI')}
             value={String(alerts.length)}
             icon={<GppMaybeOutlined />}
             color={t.danger}
             onTap={go('/ai-modules/FACE')}
           />
           <KpiMetricCard
-            title="Bản đồ Điểm thi"
-            value={`${placedRecords(cameras, 50).length} điểm`}
+            title={say('Bản đồ Điểm thi')}
+            value={say(`${placedRecords(cameras, 50).length} điểm`)}
             icon={<PlaceOutlined />}
             color={t.violet}
             onTap={go('/org/floorplan')}

@@ -25,10 +25,12 @@ import { cameraMarkers } from '../shared/map-markers';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { mapCenter } from '../shared/map-records';
 import { eventsToday, healthText, isOnlineCamera, storageCaption, storagePercent } from './general-figures';
+import { useSay } from '../../../core/l10n/say';
 
 const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
 
 export function GeneralDashboard() {
+  const say = useSay();
   const t = useVorq();
   const navigate = useNavigate();
   const repo = useProvider(vorqRepositoryProvider);
@@ -59,10 +61,10 @@ export function GeneralDashboard() {
       cameraMarkers(cameras ?? [], {
         limit: 50,
         look: { size: 30, iconSize: 15 },
-        tooltipSuffix: ' (Nhấn xem Live)',
+        tooltipSuffix: say(' (Nhấn xem Live)'),
         onTap: () => void navigate('/monitoring', { replace: true }),
       }),
-    [cameras, navigate],
+    [cameras, navigate, say],
   );
 
   if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
@@ -85,28 +87,28 @@ export function GeneralDashboard() {
       >
         <KpiGrid testId="kpi_grid">
           <KpiMetricCard
-            title="Camera hoạt động"
+            title={say('Camera hoạt động')}
             value={`${online} / ${list.length}`}
             icon={<VideocamOutlined />}
             color={t.success}
             onTap={go('/monitoring')}
           />
           <KpiMetricCard
-            title="Module AI kích hoạt"
+            title={say('Module AI kích hoạt')}
             value={String(aiModules.length)}
             icon={<MemoryOutlined />}
             color={t.violet}
             onTap={go('/ai-modules')}
           />
           <KpiMetricCard
-            title="Sự kiện hôm nay"
+            title={say('Sự kiện hôm nay')}
             value={eventsToday(summary)}
             icon={<BoltOutlined />}
             color={t.orange}
             onTap={go('/events')}
           />
           <KpiMetricCard
-            title="Sức khỏe hệ thống"
+            title={say('Sức khỏe hệ thống')}
             value={healthText(list, p)}
             caption={storageCaption(p)}
             icon={<MonitorHeartOutlined />}
@@ -114,7 +116,9 @@ export function GeneralDashboard() {
             onTap={go('/storage')}
           />
         </KpiGrid>
-        <VorqSectionHeader title={site ? `Bản đồ Camera • ${site.name}` : 'Bản đồ Camera toàn tổ chức'} />
+        <VorqSectionHeader
+          title={site ? say(`Bản đồ Camera • ${site.name}`) : say('Bản đồ Camera toàn tổ chức')}
+        />
         <Box
           data-no-pull
           data-testid="dashboard_map"

@@ -24,6 +24,7 @@ import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, FrameCameraMap } from './enterprise-frame';
 import { CAMERA_ALERT_KEYS } from './enterprise-figures';
+import { useSay } from '../../../core/l10n/say';
 
 const TABS = [
   { id: 'map', label: 'Bản đồ', icon: <MapOutlined fontSize="small" /> },
@@ -33,6 +34,7 @@ const TABS = [
 const ROW_KEYS = CAMERA_ALERT_KEYS('Sự kiện');
 
 export function PublicSecurityDashboard() {
+  const say = useSay();
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const sites = useProvider(siteProvider);
@@ -54,7 +56,7 @@ export function PublicSecurityDashboard() {
     id === 'map' ? (
       <PullToRefresh onRefresh={reload} testId="commune_map_pull">
         <EnterpriseColumn testId="commune_map_tab">
-          <VorqSectionHeader title={`Bản đồ An ninh Xã / Phường (${online}/${cameras.length} Camera)`} />
+          <VorqSectionHeader title={say(`Bản đồ An ninh Xã / Phường (${online}/${cameras.length} Camera)`)} />
           <FrameCameraMap cameras={cameras} />
         </EnterpriseColumn>
       </PullToRefresh>
@@ -63,20 +65,20 @@ export function PublicSecurityDashboard() {
         <EnterpriseColumn testId="commune_figures_tab">
           <KpiGrid testId="kpi_grid">
             <KpiMetricCard
-              title="Camera địa bàn"
+              title={say('Camera địa bàn')}
               value={`${online}/${cameras.length}`}
               icon={<VideocamOutlined />}
               color={t.success}
             />
             <KpiMetricCard
-              title="Sự kiện ANTT"
+              title={say('Sự kiện ANTT')}
               value={String(events.length)}
               icon={<GppMaybeOutlined />}
               color={t.danger}
             />
           </KpiGrid>
           {events.length === 0 ? (
-            <VorqEmptyState title="Chưa có sự kiện an ninh trật tự" icon={<ShieldOutlined />} />
+            <VorqEmptyState title={say('Chưa có sự kiện an ninh trật tự')} icon={<ShieldOutlined />} />
           ) : (
             events.slice(0, 10).map((e: JsonMap, i) => <AlertRowCard key={i} record={e} keys={ROW_KEYS} />)
           )}

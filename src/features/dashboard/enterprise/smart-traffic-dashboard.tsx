@@ -17,6 +17,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { EnterpriseColumn, useShortcut } from './enterprise-frame';
 import { plateFigures } from './enterprise-figures';
+import { useSay } from '../../../core/l10n/say';
 
 const RANGES: readonly (readonly [string, string])[] = [
   ['today', 'Hôm nay'],
@@ -25,6 +26,7 @@ const RANGES: readonly (readonly [string, string])[] = [
 ];
 
 export function SmartTrafficDashboard() {
+  const say = useSay();
   const t = useVorq();
   const go = useShortcut();
   const repo = useProvider(vorqRepositoryProvider);
@@ -50,29 +52,29 @@ export function SmartTrafficDashboard() {
         </Box>
         <KpiGrid testId="kpi_grid">
           <KpiMetricCard
-            title="Tổng lượt phương tiện"
+            title={say('Tổng lượt phương tiện')}
             value={f.vehicles}
             icon={<DirectionsCarOutlined />}
             color={t.info}
             onTap={go('/ai-modules/PLATE')}
           />
           <KpiMetricCard
-            title="Vi phạm giao thông"
+            title={say('Vi phạm giao thông')}
             value={f.violations}
             icon={<ReportGmailerrorredOutlined />}
             color={t.danger}
             onTap={go('/ai-modules/PLATE?tab=violations')}
           />
           <KpiMetricCard
-            title="Danh sách đen"
+            title={say('Danh sách đen')}
             value={f.blacklist}
             icon={<BlockOutlined />}
             color={t.orange}
             onTap={go('/ai-modules/PLATE?tab=blacklist')}
           />
           <KpiMetricCard
-            title="Truy vết lộ trình"
-            value="Bản đồ ITS"
+            title={say('Truy vết lộ trình')}
+            value={say('Bản đồ ITS')}
             icon={<RouteOutlined />}
             color={t.violet}
             onTap={go('/ai-modules/PLATE?tab=journey')}

@@ -51,6 +51,7 @@ import {
 import { slaFieldTexts } from './sla-config';
 import { SlaConfigDialog } from './sla-config-dialog';
 import type { KcnData } from './use-kcn-dashboard';
+import { useSay } from '../../../core/l10n/say';
 
 const AMBER: Argb = 0xfff5a524;
 const RED: Argb = 0xffe61919;
@@ -69,6 +70,7 @@ export function KcnDomainBody({
   state: KcnData;
   reload: () => Promise<void>;
 }) {
+  const say = useSay();
   const t = useVorq();
   const navigate = useNavigate();
   const session = useWatch(authProvider);
@@ -91,12 +93,12 @@ export function KcnDomainBody({
       ...cameraMarkers(cameras, {
         limit: 50,
         look: { size: 32, iconSize: 16, shadow: true },
-        tooltipSuffix: ' (Nhấn để xem Live)',
+        tooltipSuffix: say(' (Nhấn để xem Live)'),
         onTap: () => void navigate('/monitoring', { replace: true }),
       }),
       ...iotMarkers(iotDevices, 30, () => void navigate('/iot-devices', { replace: true })),
     ],
-    [cameras, iotDevices, navigate],
+    [cameras, iotDevices, navigate, say],
   );
   const centre = mapCenter(
     site?.hasCoordinates ? [site.latitude!, site.longitude!] : null,
@@ -111,7 +113,7 @@ export function KcnDomainBody({
   const closeSla = (saved: boolean) => {
     setSlaInitial(null);
     if (!saved) return;
-    messages.showMessage('Đã cập nhật hạn mức SLA.');
+    messages.showMessage(say('Đã cập nhật hạn mức SLA.'));
     void reload();
   };
 
@@ -168,59 +170,62 @@ export function KcnDomainBody({
             </Box>
           </VorqCard>
         )}
-        <VorqSectionHeader title={`Tổng quan vận hành (${domain.label})`} accentColor={color} />
+        <VorqSectionHeader title={say(`Tổng quan vận hành (${domain.label})`)} accentColor={color} />
         <KpiGrid testId="kpi_grid">
           <KpiMetricCard
-            title="Camera hoạt động"
+            title={say('Camera hoạt động')}
             value={`${cams.online}/${cams.total}`}
             caption={
               cams.total !== 0
-                ? `${Math.round((cams.online / cams.total) * 100)}% trực tuyến`
-                : 'Chưa có camera'
+                ? say(`${Math.round((cams.online / cams.total) * 100)}% trực tuyến`)
+                : say('Chưa có camera')
             }
             icon={<VideocamOutlined />}
             color={ONLINE_GREEN}
             onTap={go('/monitoring')}
           />
           <KpiMetricCard
-            title={`Sự kiện ${domain.label}`}
+            title={say(`Sự kiện ${domain.label}`)}
             value={String(resolveDomainCount(kcn, domain, alerts.length))}
-            caption="Trong kỳ giám sát"
+            caption={say('Trong kỳ giám sát')}
             icon={<BoltOutlined />}
             color={color}
             onTap={go('/events')}
           />
           <KpiMetricCard
-            title="Cảnh báo chờ xử lý"
+            title={say('Cảnh báo chờ xử lý')}
             value={String(buckets.fresh)}
-            caption={buckets.inProgress === 0 ? 'Theo hạn SLA' : `${buckets.inProgress} đang xử lý`}
+            caption={buckets.inProgress === 0 ? say('Theo hạn SLA') : say(`${buckets.inProgress} đang xử lý`)}
             icon={<WarningAmberOutlined />}
             color={buckets.fresh === 0 ? ONLINE_GREEN : RED}
             onTap={go('/events')}
           />
           <KpiMetricCard
-            title="Tỷ lệ hoàn tất SLA"
+            title={say('Tỷ lệ hoàn tất SLA')}
             value={rate === null ? '–' : `${rate}%`}
-            caption={`${buckets.done}/${buckets.total} sự kiện`}
+            caption={say(`${buckets.done}/${buckets.total} sự kiện`)}
             icon={<SchemaOutlined />}
             color={t.brand.primary}
             onTap={go('/org/sop')}
           />
         </KpiGrid>
         <VorqCard
-          title="TÌNH HÌNH XỬ LÝ"
+          title={say('TÌNH HÌNH XỬ LÝ')}
           titleAccent={ONLINE_GREEN}
           padding="12px 14px"
           testId="sla_card"
           trailing={
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
               <Box data-testid="sla_badge" sx={{ display: 'inline-flex' }}>
-                <StatusBadge status={rate === null ? 'Chưa có sự cố' : `${rate}% ĐẠT`} color={badgeColor} />
+                <StatusBadge
+                  status={rate === null ? say('Chưa có sự cố') : say(`${rate}% ĐẠT`)}
+                  color={badgeColor}
+                />
               </Box>
               <IconButton
                 size="small"
-                title="Cấu hình SLA"
-                aria-label="Cấu hình SLA"
+                title={say('Cấu hình SLA')}
+                aria-label={say('Cấu hình SLA')}
                 data-testid="sla_settings_btn"
                 onClick={() => void openSla()}
               >
@@ -232,18 +237,18 @@ export function KcnDomainBody({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
             <VorqDonutChart sections={donut} centerText={rate === null ? '–' : `${rate}%`} />
             <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              <SlaStatusRow label="Cảnh báo mới (Chờ tiếp nhận)" count={buckets.fresh} color={RED} />
-              <SlaStatusRow label="Đang xử lý hiện trường" count={buckets.inProgress} color={AMBER} />
-              <SlaStatusRow label="Đã hoàn tất xử lý" count={buckets.done} color={ONLINE_GREEN} />
+              <SlaStatusRow label={say('Cảnh báo mới (Chờ tiếp nhận)')} count={buckets.fresh} color={RED} />
+              <SlaStatusRow label={say('Đang xử lý hiện trường')} count={buckets.inProgress} color={AMBER} />
+              <SlaStatusRow label={say('Đã hoàn tất xử lý')} count={buckets.done} color={ONLINE_GREEN} />
             </Box>
           </Box>
         </VorqCard>
         <VorqSectionHeader
-          title={`Bản đồ điều hành GIS (${domain.label})`}
+          title={say(`Bản đồ điều hành GIS (${domain.label})`)}
           accentColor={color}
           trailing={
             <Button size="small" onClick={go('/org/floorplan')}>
-              Toàn màn hình
+              {say('Toàn màn hình')}
             </Button>
           }
         />
@@ -283,24 +288,24 @@ export function KcnDomainBody({
           </Box>
         </Box>
         {spots.length > 0 && (
-          <VorqLineChartCard title={`Xu hướng theo giờ • ${domain.label}`} spots={spots} color={color} />
+          <VorqLineChartCard title={say(`Xu hướng theo giờ • ${domain.label}`)} spots={spots} color={color} />
         )}
         {mode !== 'stats' && (
           <Box data-testid="open_alerts" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             <VorqSectionHeader
-              title="Cảnh báo đang mở • Theo hạn SLA"
+              title={say('Cảnh báo đang mở • Theo hạn SLA')}
               accentColor={RED}
               trailing={
                 <Button size="small" onClick={go('/events')}>
-                  Tất cả
+                  {say('Tất cả')}
                 </Button>
               }
             />
             {alerts.length === 0 ? (
               <VorqCard padding={12}>
                 <VorqEmptyState
-                  title="Hệ thống ổn định"
-                  message="Chưa có cảnh báo mới trong khoảng thời gian hiện tại."
+                  title={say('Hệ thống ổn định')}
+                  message={say('Chưa có cảnh báo mới trong khoảng thời gian hiện tại.')}
                   icon={<VerifiedUserOutlined />}
                 />
               </VorqCard>
@@ -318,12 +323,13 @@ export function KcnDomainBody({
 }
 
 function OpenAlertRow({ alert }: { alert: JsonMap }) {
+  const say = useSay();
   const navigate = useNavigate();
   const id = alert['id'];
   const hasId = id !== undefined && id !== null && String(id) !== '';
   return (
     <VorqAlertListCard
-      title={firstText(alert, ['title', 'event_type', 'ai_module_code'], 'Sự kiện AI')}
+      title={firstText(alert, ['title', 'event_type', 'ai_module_code'], say('Sự kiện AI'))}
       source={firstText(alert, ['camera_name', 'camera_code'], 'Camera')}
       severity={firstText(alert, ['severity'], 'MEDIUM').toUpperCase()}
       processingStatus={processingStatusOf(alert)}

@@ -28,6 +28,7 @@ import {
 } from './kcn-figures';
 import { KcnDomainBody } from './kcn-domain-body';
 import { useKcnDashboard } from './use-kcn-dashboard';
+import { useSay } from '../../../core/l10n/say';
 
 const DOMAIN_ICONS: Record<KcnDomainKey, ReactNode> = {
   tongquan: <DashboardOutlined />,
@@ -45,15 +46,16 @@ const RANGES: readonly [KcnTimeRange, string][] = [
 ];
 
 export function KcnPlatformDashboard({ mode }: { mode: KcnDashboardMode }) {
+  const say = useSay();
   const t = useVorq();
   const session = useWatch(authProvider);
   const { data, range, pickRange } = useKcnDashboard();
   const [selectedDomain, setSelectedDomain] = useState(0);
 
-  if (data.loading) return <VorqLoadingView message="Đang nạp dữ liệu KCN / IOC..." />;
+  if (data.loading) return <VorqLoadingView message={say('Đang nạp dữ liệu KCN / IOC...')} />;
   if (data.error)
     return <VorqErrorState message={errorText(data.error)} onRetry={() => void data.reload()} />;
-  if (!data.data) return <VorqLoadingView message="Đang nạp dữ liệu KCN / IOC..." />;
+  if (!data.data) return <VorqLoadingView message={say('Đang nạp dữ liệu KCN / IOC...')} />;
 
   const access = session.access;
   const domains = allowedDomains((key) => access.isDashboardTabAllowed(key));

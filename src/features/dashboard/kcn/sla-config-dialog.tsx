@@ -13,6 +13,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { slaBody } from './sla-config';
+import { useSay } from '../../../core/l10n/say';
 
 export function SlaConfigDialog({
   initial,
@@ -46,39 +47,41 @@ function SlaForm({
   initial: { ack: string; resolve: string };
   onClose: (saved: boolean) => void;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [ack, setAck] = useState(initial.ack);
   const [resolve, setResolve] = useState(initial.resolve);
   const save = useAction(() => repo.updateAlertSlaConfig(slaBody(ack, resolve)), {
-    errorPrefix: 'Lỗi lưu SLA',
+    errorPrefix: say('Lỗi lưu SLA'),
     onDone: () => onClose(true),
   });
   const numeric = { inputMode: 'numeric', 'data-testid': '' } as const;
   return (
     <>
-      <DialogTitle>Cấu hình hạn mức SLA xử lý</DialogTitle>
+      <DialogTitle>{say('Cấu hình hạn mức SLA xử lý')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField
-          label="Thời gian tiếp nhận SLA (phút)"
+          label={say('Thời gian tiếp nhận SLA (phút)')}
           value={ack}
           onChange={(e) => setAck(e.target.value)}
           slotProps={{ htmlInput: { ...numeric, 'data-testid': 'sla_ack_field' } }}
         />
         <TextField
-          label="Thời gian hoàn tất SLA (phút)"
+          label={say('Thời gian hoàn tất SLA (phút)')}
           value={resolve}
           onChange={(e) => setResolve(e.target.value)}
           slotProps={{ htmlInput: { ...numeric, 'data-testid': 'sla_resolve_field' } }}
         />
         {save.error !== null && (
           <Alert severity="error" data-testid="sla_save_error">
-            Lỗi lưu SLA: {errorText(save.error)}
+            {say('Lỗi lưu SLA: ')}
+            {errorText(save.error)}
           </Alert>
         )}
       </DialogContent>
       <DialogButtons
         onCancel={() => onClose(false)}
-        saveLabel={save.busy ? 'Đang lưu...' : 'Lưu cấu hình'}
+        saveLabel={save.busy ? say('Đang lưu...') : say('Lưu cấu hình')}
         saveTestId="sla_save_btn"
         onSave={() => void save.run()}
         busy={save.busy}

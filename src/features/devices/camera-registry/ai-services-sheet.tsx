@@ -41,14 +41,15 @@ export function AiServicesSheet({
       const service = readAiService(rows[index]!);
       setRow(index, value);
       try {
-        if (camera.id === null || service.moduleId === null) throw new Error('Thiếu mã camera hoặc dịch vụ');
+        if (camera.id === null || service.moduleId === null)
+          throw new Error(say('Thiếu mã camera hoặc dịch vụ'));
         await repo.setCameraAiServiceEnabled(camera.id, service.moduleId, value);
       } catch (e) {
         setRow(index, !value);
         throw e;
       }
     },
-    { errorPrefix: 'Lỗi cập nhật dịch vụ AI' },
+    { errorPrefix: say('Lỗi cập nhật dịch vụ AI') },
   );
   const toggle = (index: number, value: boolean) => write.run(index, value);
 
@@ -56,7 +57,7 @@ export function AiServicesSheet({
     <ShellBottomSheet open onClose={close} testId="ai_services_sheet" maxHeight="62dvh">
       <Box sx={{ height: '62dvh', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-          <Box sx={{ flex: 1, fontWeight: 700 }}>{`Dịch vụ AI — ${camera.displayName}`}</Box>
+          <Box sx={{ flex: 1, fontWeight: 700 }}>{say(`Dịch vụ AI — ${camera.displayName}`)}</Box>
           <IconButton aria-label={say('Đóng')} data-testid="ai_services_close" onClick={close}>
             <CloseRounded />
           </IconButton>

@@ -85,9 +85,9 @@ export function DevicesScreen() {
       return true;
     },
     {
-      errorPrefix: 'Lỗi lưu camera',
+      errorPrefix: say('Lỗi lưu camera'),
       reload,
-      savedText: (editing) => (editing ? 'Đã cập nhật camera' : 'Đã tạo camera mới'),
+      savedText: (editing) => (editing ? say('Đã cập nhật camera') : say('Đã tạo camera mới')),
     },
   );
 
@@ -106,16 +106,18 @@ export function DevicesScreen() {
       return camera;
     },
     {
-      errorPrefix: 'Không thể xóa camera',
-      successMessage: (camera) => `Đã xóa camera "${camera.displayName}"`,
+      errorPrefix: say('Không thể xóa camera'),
+      successMessage: (camera) => say(`Đã xóa camera "${camera.displayName}"`),
       reload,
     },
   );
   const deleteCamera = async (camera: RegistryCamera) => {
     const yes = await confirm({
-      title: 'Xác nhận xóa camera',
-      message: `Bạn có chắc chắn muốn xóa camera "${camera.displayName}"? Hành động này không thể hoàn tác.`,
-      confirmLabel: 'Xóa camera',
+      title: say('Xác nhận xóa camera'),
+      message: say(
+        `Bạn có chắc chắn muốn xóa camera "${camera.displayName}"? Hành động này không thể hoàn tác.`,
+      ),
+      confirmLabel: say('Xóa camera'),
       destructive: true,
     });
     if (yes) void removeCamera.run(camera);
@@ -128,10 +130,10 @@ export function DevicesScreen() {
       const current = await repo.getGenericMap(path);
       const { body, on } = recordingWrite(current, camera);
       await repo.putGeneric(path, body);
-      return `${on ? 'Đã bật ghi hình cho camera ' : 'Đã tắt ghi hình cho camera '}${camera.code}`;
+      return `${on ? say('Đã bật ghi hình cho camera ') : say('Đã tắt ghi hình cho camera ')}${camera.code}`;
     },
     {
-      errorPrefix: 'Không thể đổi cấu hình ghi hình',
+      errorPrefix: say('Không thể đổi cấu hình ghi hình'),
       successMessage: (text) => text,
       onDone: () => void reload(),
     },
@@ -148,14 +150,15 @@ export function DevicesScreen() {
   };
 
   const copyRtsp = useAction((camera: RegistryCamera) => copyText(camera.rtspUrl), {
-    successMessage: (copied) => (copied ? 'Đã sao chép địa chỉ RTSP' : 'Không thể sao chép địa chỉ RTSP'),
+    successMessage: (copied) =>
+      copied ? say('Đã sao chép địa chỉ RTSP') : say('Không thể sao chép địa chỉ RTSP'),
   });
 
   const checkConnectivity = useAction(
     (camera: RegistryCamera) => repo.checkCameraConnectivity(camera.id as string | number),
     {
-      errorPrefix: 'Lỗi kiểm tra',
-      successMessage: 'Đã kiểm tra kết nối camera',
+      errorPrefix: say('Lỗi kiểm tra'),
+      successMessage: say('Đã kiểm tra kết nối camera'),
       onDone: () => void reload(),
     },
   );
@@ -189,15 +192,15 @@ export function DevicesScreen() {
 
   const menuEntries: CardMenuEntry<MenuValue>[] = menu.target
     ? [
-        ['snapshot', 'Xem ảnh chụp (Snapshot)', true],
-        ['playback', 'Xem lại bản ghi (Playback)', true],
-        ['edit', 'Chỉnh sửa camera', canUpdate],
-        ['ai_services', 'Cấu hình dịch vụ AI', canAi],
-        ['roi', 'Vẽ / Sửa vùng ROI', canAi],
-        ['recording', 'Bật / Tắt ghi hình', canUpdate],
-        ['copy_rtsp', 'Sao chép RTSP URL', menu.target.rtspUrl !== ''],
-        ['check', 'Kiểm tra kết nối', true],
-        ['delete', 'Xóa camera', canDelete],
+        ['snapshot', say('Xem ảnh chụp (Snapshot)'), true],
+        ['playback', say('Xem lại bản ghi (Playback)'), true],
+        ['edit', say('Chỉnh sửa camera'), canUpdate],
+        ['ai_services', say('Cấu hình dịch vụ AI'), canAi],
+        ['roi', say('Vẽ / Sửa vùng ROI'), canAi],
+        ['recording', say('Bật / Tắt ghi hình'), canUpdate],
+        ['copy_rtsp', say('Sao chép RTSP URL'), menu.target.rtspUrl !== ''],
+        ['check', say('Kiểm tra kết nối'), true],
+        ['delete', say('Xóa camera'), canDelete],
       ]
     : [];
 
@@ -343,7 +346,7 @@ function SnapshotDialog({
           <SnapshotPicture src={src} fit="cover" testId="snapshot_picture" zoomable />
         </Box>
         <Box sx={{ mt: 1, fontSize: 12, opacity: 0.7 }}>
-          {`Mã: ${camera.code} • IP: ${camera.ipAddress ?? '-'}`}
+          {say(`Mã: ${camera.code} • IP: ${camera.ipAddress ?? '-'}`)}
         </Box>
       </DialogContent>
       <DialogButtons

@@ -119,9 +119,9 @@ export function EdgeNodesScreen() {
       return true;
     },
     {
-      errorPrefix: 'Lỗi lưu Edge Node',
+      errorPrefix: say('Lỗi lưu Edge Node'),
       reload,
-      savedText: (editing) => (editing ? 'Đã cập nhật AI Edge Node' : 'Đã tạo AI Edge Node'),
+      savedText: (editing) => (editing ? say('Đã cập nhật AI Edge Node') : say('Đã tạo AI Edge Node')),
     },
   );
 
@@ -131,29 +131,29 @@ export function EdgeNodesScreen() {
       return order;
     },
     {
-      errorPrefix: (_node, order) => `Lỗi gửi lệnh ${order.label}`,
-      successMessage: (order) => `Đã gửi lệnh ${order.label} thành công`,
+      errorPrefix: (_node, order) => say(`Lỗi gửi lệnh ${order.label}`),
+      successMessage: (order) => say(`Đã gửi lệnh ${order.label} thành công`),
       onDone: () => void reload(),
     },
   );
   const sendCommand = async (node: EdgeNode, order: { word: string; label: string }) => {
     const yes = await confirm({
-      title: `Xác nhận lệnh: ${order.label}`,
-      message: `Gửi lệnh "${order.label}" (${order.word}) tới thiết bị biên ${node.name ?? ''}?`,
-      confirmLabel: 'Thực thi',
+      title: say(`Xác nhận lệnh: ${order.label}`),
+      message: say(`Gửi lệnh "${order.label}" (${order.word}) tới thiết bị biên ${node.name ?? ''}?`),
+      confirmLabel: say('Thực thi'),
     });
     if (yes) void command.run(node, order);
   };
 
   const removeNode = useAction((node: EdgeNode) => repo.deleteEdgeNode(node.id ?? node.idText), {
-    errorPrefix: 'Lỗi xóa Edge Node',
+    errorPrefix: say('Lỗi xóa Edge Node'),
     onDone: () => void reload(),
   });
   const deleteNode = async (node: EdgeNode) => {
     const yes = await confirm({
-      title: 'Xác nhận xóa AI Edge Node',
-      message: `Bạn có chắc chắn muốn xóa thiết bị biên "${node.name ?? 'Edge Node'}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa AI Edge Node'),
+      message: say(`Bạn có chắc chắn muốn xóa thiết bị biên "${node.name ?? 'Edge Node'}"?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     if (yes) void removeNode.run(node);
@@ -173,12 +173,12 @@ export function EdgeNodesScreen() {
   };
 
   const menuEntries: CardMenuEntry<NodeMenuValue>[] = [
-    ['assign', 'Phân bổ Camera', true],
-    ['edit', 'Chỉnh sửa Node', canUpdate],
-    ['reload', 'Nạp lại cấu hình', canUpdate],
-    ['restart', 'Khởi động lại dịch vụ', canUpdate],
-    ['reboot', 'Khởi động lại thiết bị', canUpdate],
-    ['delete', 'Xóa Node', canDelete],
+    ['assign', say('Phân bổ Camera'), true],
+    ['edit', say('Chỉnh sửa Node'), canUpdate],
+    ['reload', say('Nạp lại cấu hình'), canUpdate],
+    ['restart', say('Khởi động lại dịch vụ'), canUpdate],
+    ['reboot', say('Khởi động lại thiết bị'), canUpdate],
+    ['delete', say('Xóa Node'), canDelete],
   ];
 
   const body = () => {
@@ -224,7 +224,7 @@ export function EdgeNodesScreen() {
       <RegisterHead>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, fontWeight: 700 }} data-testid="edge_nodes_title">
-            {`Quản lý AI Edge Node (${data.nodes.length})`}
+            {say(`Quản lý AI Edge Node (${data.nodes.length})`)}
           </Box>
           {canCreate && (
             <Button
@@ -295,6 +295,7 @@ const NodeCard = memo(function NodeCard({
   assigned: number;
   onMenu: (node: EdgeNode, anchor: HTMLElement) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const tone = node.online ? GREEN : GREY;
   const chips = telemetryChips(node);
@@ -312,7 +313,7 @@ const NodeCard = memo(function NodeCard({
               {line}
             </Box>
           </Box>
-          <StatusBadge status={node.online ? 'Trực tuyến' : 'Ngoại tuyến'} color={tone} showDot />
+          <StatusBadge status={node.online ? say('Trực tuyến') : say('Ngoại tuyến')} color={tone} showDot />
           <CardMenuButton target={node} onMenu={onMenu} testId="node_menu_button" />
         </Box>
         {chips.length > 0 && (

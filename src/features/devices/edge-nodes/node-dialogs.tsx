@@ -120,7 +120,7 @@ export function AssignmentSheet({
       await repo.createAssignment({ edge_node_id: nodeId, camera_id: camera['id'] });
       await refresh();
     },
-    { errorPrefix: 'Lỗi gán camera' },
+    { errorPrefix: say('Lỗi gán camera') },
   );
   const assign = async () => {
     const camera = cameras.find((c) => textOf(c['id']) === chosen);
@@ -137,7 +137,7 @@ export function AssignmentSheet({
     <ShellBottomSheet open onClose={close} testId="assignment_sheet" maxHeight="65dvh">
       <Box sx={{ height: '65dvh', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-          <Box sx={{ flex: 1, fontWeight: 700 }}>{`Phân bổ Camera — ${node.name ?? ''}`}</Box>
+          <Box sx={{ flex: 1, fontWeight: 700 }}>{say(`Phân bổ Camera — ${node.name ?? ''}`)}</Box>
           <IconButton aria-label={say('Đóng')} data-testid="assignment_close" onClick={close}>
             <CloseRounded />
           </IconButton>
@@ -190,11 +190,11 @@ export function AssignmentSheet({
                   <Box sx={{ fontWeight: 600 }} data-testid="assignment_title">
                     {assignmentTitle(a, cameras)}
                   </Box>
-                  <Box sx={{ fontSize: 12, opacity: 0.7 }}>{`Trạng thái: ${assignmentStatus(a)}`}</Box>
+                  <Box sx={{ fontSize: 12, opacity: 0.7 }}>{say(`Trạng thái: ${assignmentStatus(a)}`)}</Box>
                 </Box>
                 <IconButton
-                  aria-label="Gỡ gán camera"
-                  title="Gỡ gán camera"
+                  aria-label={say('Gỡ gán camera')}
+                  title={say('Gỡ gán camera')}
                   data-testid="assignment_remove"
                   onClick={() => void remove(a)}
                   sx={{ color: '#FF4D4F' }}

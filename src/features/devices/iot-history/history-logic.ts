@@ -1,6 +1,7 @@
 // The sensor history: the UTC+7 range of days and its query, the metric choice after a load, the shown rows,
 // the chart points with their figures, and the texts of a record card. Pure functions.
 import { textOf, toNum, type JsonMap } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import {
   VIETNAM_OFFSET_MS,
   shiftDays,
@@ -11,10 +12,10 @@ import {
 
 export type RangeKey = 'today' | '7d' | '30d';
 
-export const RANGES: readonly (readonly [RangeKey, string, number])[] = [
-  ['today', 'Hôm nay', 0],
-  ['7d', '7 ngày', 6],
-  ['30d', '30 ngày', 29],
+export const RANGES: readonly (readonly [RangeKey, Text, number])[] = [
+  ['today', text('Hôm nay'), 0],
+  ['7d', text('7 ngày'), 6],
+  ['30d', text('30 ngày'), 29],
 ];
 
 /** Charts draw at most this many points. */
@@ -127,8 +128,8 @@ export function formatRecordTime(value: unknown): string {
 
 export const isBreach = (row: JsonMap): boolean => row['is_breach'] === true;
 
-export const recordDevice = (row: JsonMap): string =>
-  textOf(row['device_name'] ?? row['device_code']) ?? 'Cảm biến';
+export const recordDevice = (row: JsonMap, say: Say): string =>
+  textOf(row['device_name'] ?? row['device_code']) ?? say('Cảm biến');
 
 export const recordTime = (row: JsonMap): unknown => row['recorded_at'] ?? row['created_at'];
 

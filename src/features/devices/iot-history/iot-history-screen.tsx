@@ -155,7 +155,7 @@ export function IotHistoryScreen() {
           {RANGES.map(([key, label]) => (
             <Box key={key} data-testid={`range_${key}`} data-selected={String(key === range)}>
               <VorqFilterPill
-                label={say(label)}
+                label={say(...label)}
                 selected={key === range}
                 onTap={() => (key === range ? void screen.reload() : setRange(key))}
               />
@@ -207,13 +207,15 @@ export function IotHistoryScreen() {
             </KpiGrid>
             {series.points.length >= 2 && (
               <VorqLineChartCard
-                title={`Biểu đồ chỉ số ${metric ?? 'cảm biến'}${series.unit === '' ? '' : ` (${series.unit})`}`}
+                title={say(
+                  `Biểu đồ chỉ số ${metric ?? 'cảm biến'}${series.unit === '' ? '' : ` (${series.unit})`}`,
+                )}
                 spots={series.points}
                 color={TEAL}
               />
             )}
             <Box data-testid="history_records_header">
-              <VorqSectionHeader title={`Bản ghi Telemetry (${shown.length})`} />
+              <VorqSectionHeader title={say(`Bản ghi Telemetry (${shown.length})`)} />
             </Box>
             {shown.length === 0 ? (
               <VorqEmptyState title={say('Chưa có lịch sử đo cảm biến IoT')} icon={<ThermostatRounded />} />
@@ -228,6 +230,7 @@ export function IotHistoryScreen() {
 }
 
 const RecordCard = memo(function RecordCard({ row }: { row: JsonMap }) {
+  const say = useSay();
   const t = useVorq();
   const breach = isBreach(row);
   return (
@@ -236,12 +239,15 @@ const RecordCard = memo(function RecordCard({ row }: { row: JsonMap }) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <ThermostatRounded sx={{ color: cssColor(breach ? RED : TEAL) }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontWeight: 600 }}>{recordDevice(row)}</Box>
+            <Box sx={{ fontWeight: 600 }}>{recordDevice(row, say)}</Box>
             <Box data-testid="history_record_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
               {`${recordReading(row)} • ${formatRecordTime(recordTime(row))}`}
             </Box>
           </Box>
-          <StatusBadge status={breach ? 'Vượt ngưỡng' : 'Bình thường'} color={breach ? RED : GREEN} />
+          <StatusBadge
+            status={breach ? say('Vượt ngưỡng') : say('Bình thường')}
+            color={breach ? RED : GREEN}
+          />
         </Box>
       </VorqCard>
     </Box>

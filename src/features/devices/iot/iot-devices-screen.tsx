@@ -15,6 +15,7 @@ import { effectiveOrgId } from '../../../data/models/user-profile';
 import { readSpeakerOptions, type SpeakerOptions } from './iot-logic';
 import { SensorsTab } from './sensors-tab';
 import { SpeakersTab } from './speakers-tab';
+import { useSay } from '../../../core/l10n/say';
 
 interface IotLoad {
   readonly devices: readonly JsonMap[];
@@ -22,6 +23,7 @@ interface IotLoad {
 }
 
 export function IotDevicesScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
   const user = session.user;
@@ -42,7 +44,7 @@ export function IotDevicesScreen() {
   const data = screen.data ?? { devices: [], options: readSpeakerOptions({}) };
 
   const tabs = [
-    { id: 'sensors', label: `Cảm biến IoT (${data.devices.length})` },
+    { id: 'sensors', label: say(`Cảm biến IoT (${data.devices.length})`) },
     { id: 'speakers', label: `Loa IP & PTT (${data.options.speakers.length})` },
   ];
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   filterIotDevices,
   iotDeviceBody,
@@ -26,7 +27,9 @@ describe('a device card', () => {
     [{ area_name: 'Khu A', site_name: 'Nhà máy' }, true, 'Nhà máy'],
     [{ location: ' Cổng 2 ', zone_name: 'Z' }, false, 'Cổng 2'],
     [{ area_name: ' ' }, false, 'Chưa gán vị trí'],
-  ])('%j with flatten %s shows %s', (d, flatten, text) => expect(resolveIotLocation(d, flatten)).toBe(text));
+  ])('%j with flatten %s shows %s', (d, flatten, text) =>
+    expect(resolveIotLocation(d, flatten, sayIn('vi'))).toBe(text),
+  );
 
   it('searches the raw name, code, type and location, not the resolved place', () => {
     const devices = [

@@ -2,15 +2,16 @@
 // search, the device and threshold bodies, and the speakers, groups and server permissions of the speaker
 // options. Pure functions.
 import { asMap, parseNumStrict, textOf, type JsonMap, firstPresent } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import { SpeakerPttService } from '../../../core/network/speaker-ptt-service';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
-const text = (map: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(map, keys));
+const firstText = (map: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(map, keys));
 
 export const deviceName = (d: JsonMap, fallback: string): string =>
-  text(d, ['name', 'device_code']) ?? fallback;
-export const deviceCode = (d: JsonMap): string | null => text(d, ['device_code', 'code']);
-export const deviceType = (d: JsonMap): string | null => text(d, ['device_type']);
+  firstText(d, ['name', 'device_code']) ?? fallback;
+export const deviceCode = (d: JsonMap): string | null => firstText(d, ['device_code', 'code']);
+export const deviceType = (d: JsonMap): string | null => firstText(d, ['device_type']);
 export const isDeviceOnline = (d: JsonMap): boolean =>
   (textOf(firstPresent(d, ['status'])) ?? 'ONLINE').toUpperCase() === 'ONLINE';
 
@@ -19,7 +20,7 @@ export function deviceTelemetry(d: JsonMap): JsonMap {
 }
 
 /** The location text of a card: the stored location, else the first named place the flatten setting allows. */
-export function resolveIotLocation(d: JsonMap, flattenArea: boolean): string {
+export function resolveIotLocation(d: JsonMap, flattenArea: boolean, say: Say): string {
   const own = (textOf(d['location']) ?? '').trim();
   if (own !== '') return own;
   const keys = flattenArea ? ['zone_name', 'site_name'] : ['area_name', 'zone_name', 'site_name'];
@@ -27,7 +28,7 @@ export function resolveIotLocation(d: JsonMap, flattenArea: boolean): string {
     const v = (textOf(d[k]) ?? '').trim();
     if (v !== '') return v;
   }
-  return 'Chưa gán vị trí';
+  return say('Chưa gán vị trí');
 }
 
 /** The devices a search shows: over the raw name, code, type and location, not the resolved location. */
@@ -53,10 +54,10 @@ export interface IotDeviceForm {
 export function iotFormOf(existing: JsonMap | null): IotDeviceForm {
   const d = existing ?? {};
   return {
-    name: text(d, ['name']) ?? '',
+    name: firstText(d, ['name']) ?? '',
     code: deviceCode(d) ?? '',
-    type: text(d, ['device_type']) ?? 'ENV_SENSOR',
-    location: text(d, ['location']) ?? '',
+    type: firstText(d, ['device_type']) ?? 'ENV_SENSOR',
+    location: firstText(d, ['location']) ?? '',
   };
 }
 
@@ -120,17 +121,17 @@ export function readSpeakerOptions(options: JsonMap | null): SpeakerOptions {
   };
 }
 
-export const speakerName = (s: JsonMap): string => text(s, ['name', 'code']) ?? 'Loa IP';
+export const speakerName = (s: JsonMap): string => firstText(s, ['name', 'code']) ?? 'Loa IP';
 export const speakerLine = (s: JsonMap): string =>
-  `${text(s, ['ip_address']) ?? '-'} • ${text(s, ['status']) ?? 'ONLINE'}`;
+  `${firstText(s, ['ip_address']) ?? '-'} • ${firstText(s, ['status']) ?? 'ONLINE'}`;
 export const speakerDialAddress = (s: JsonMap): string | null =>
-  SpeakerPttService.sanitizeQuickDialUri(text(s, ['quick_dial_uri', 'quickDialUri']));
-export const groupName = (g: JsonMap): string => text(g, ['name']) ?? 'Group';
+  SpeakerPttService.sanitizeQuickDialUri(firstText(s, ['quick_dial_uri', 'quickDialUri']));
+export const groupName = (g: JsonMap): string => firstText(g, ['name']) ?? 'Group';
 
-export const ALARM_TYPES: readonly (readonly [string, string])[] = [
-  ['GENERAL_ALARM', 'Cảnh báo chung (GENERAL_ALARM)'],
-  ['FIRE', 'Báo cháy PCCC (FIRE)'],
-  ['INTRUSION', 'Cảnh báo xâm nhập (INTRUSION)'],
+export const ALARM_TYPES: readonly (readonly [string, Text])[] = [
+  ['GENERAL_ALARM', text('Cảnh báo chung (GENERAL_ALARM)')],
+  ['FIRE', text('Báo cháy PCCC (FIRE)')],
+  ['INTRUSION', text('Cảnh báo xâm nhập (INTRUSION)')],
 ];
 
 /** The ticked ids in the order they were ticked: a re-tick goes to the end. */

@@ -21,16 +21,11 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import {
-  CardActionMenu,
-  CardMenuButton,
-  useCardMenu,
-  type CardMenuEntry,
-} from '../../../core/kit/card-action-menu';
+import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import {
   THRESHOLD_DEFAULTS,
   deviceCode,
@@ -50,10 +45,10 @@ import {
 const idOf = (d: JsonMap): Id => d['id'] as Id;
 
 type MenuValue = 'edit' | 'threshold' | 'delete';
-const MENU_ENTRIES: readonly CardMenuEntry<MenuValue>[] = [
-  ['edit', 'Chỉnh sửa', true],
-  ['threshold', 'Cấu hình ngưỡng', true],
-  ['delete', 'Xóa thiết bị', true],
+const MENU_ENTRIES: readonly (readonly [MenuValue, Text, boolean])[] = [
+  ['edit', text('Chỉnh sửa'), true],
+  ['threshold', text('Cấu hình ngưỡng'), true],
+  ['delete', text('Xóa thiết bị'), true],
 ];
 
 export function SensorsTab({
@@ -86,13 +81,13 @@ export function SensorsTab({
       await repo.deleteIotDevice(idOf(device));
       await reload();
     },
-    { errorPrefix: 'Không thể xóa thiết bị' },
+    { errorPrefix: say('Không thể xóa thiết bị') },
   );
   const remove = async (device: JsonMap) => {
     const yes = await confirm({
-      title: 'Xác nhận xóa thiết bị IoT',
-      message: `Bạn có chắc chắn muốn xóa thiết bị "${deviceName(device, 'IoT')}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa thiết bị IoT'),
+      message: say(`Bạn có chắc chắn muốn xóa thiết bị "${deviceName(device, 'IoT')}"?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     if (yes) void removeDevice.run(device);
@@ -150,7 +145,7 @@ export function SensorsTab({
               <DeviceCard
                 key={`${textOf(d['id']) ?? ''}-${i}`}
                 device={d}
-                location={resolveIotLocation(d, flattenArea)}
+                location={resolveIotLocation(d, flattenArea, say)}
                 canOperate={canOperate}
                 onMenu={menu.openMenu}
                 onOpen={onOpen}
@@ -159,7 +154,12 @@ export function SensorsTab({
           </Box>
         </PullToRefresh>
       )}
-      <CardActionMenu menu={menu} entries={MENU_ENTRIES} testId="iot_menu" onPick={pick} />
+      <CardActionMenu
+        menu={menu}
+        entries={MENU_ENTRIES.map(([value, label, allowed]) => [value, say(...label), allowed] as const)}
+        testId="iot_menu"
+        onPick={pick}
+      />
       {form && (
         <IotFormDialog existing={form.existing} onClose={() => setForm(null)} onSaved={() => void reload()} />
       )}
@@ -190,6 +190,7 @@ const DeviceCard = memo(function DeviceCard({
   onMenu: (device: JsonMap, anchor: HTMLElement) => void;
   onOpen: (device: JsonMap) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const online = isDeviceOnline(device);
   return (
@@ -207,11 +208,11 @@ const DeviceCard = memo(function DeviceCard({
               {deviceName(device, 'IoT')}
             </Box>
             <Box data-testid="iot_card_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-              {`${deviceType(device) ?? 'Cảm biến'} • ${location}`}
+              {`${deviceType(device) ?? say('Cảm biến')} • ${location}`}
             </Box>
           </Box>
           <StatusBadge
-            status={online ? 'Trực tuyến' : 'Ngoại tuyến'}
+            status={online ? say('Trực tuyến') : say('Ngoại tuyến')}
             color={online ? 0xff0f8540 : 0xff8d9cbd}
           />
           {canOperate && <CardMenuButton target={device} onMenu={onMenu} testId="iot_menu_button" />}
@@ -243,7 +244,7 @@ function IotFormDialog({
       else await repo.createIotDevice(body);
     },
     {
-      errorPrefix: 'Lỗi lưu thiết bị IoT',
+      errorPrefix: say('Lỗi lưu thiết bị IoT'),
       onDone: () => {
         close();
         onSaved();
@@ -278,10 +279,10 @@ function IotFormDialog({
       onSave={() => void save()}
       busy={busy}
     >
-      {field('name', 'Tên thiết bị *')}
-      {field('code', 'Mã thiết bị *')}
-      {field('type', 'Loại thiết bị', 'ENV_SENSOR, FIRE_ALARM, ACCESS_GATE...')}
-      {field('location', 'Vị trí lắp đặt')}
+      {field('name', say('Tên thiết bị *'))}
+      {field('code', say('Mã thiết bị *'))}
+      {field('type', say('Loại thiết bị'), 'ENV_SENSOR, FIRE_ALARM, ACCESS_GATE...')}
+      {field('location', say('Vị trí lắp đặt'))}
     </FormDialog>
   );
 }
@@ -294,10 +295,10 @@ function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => 
   const close = () => release(onClose);
   const [form, setForm] = useState<ThresholdForm>(THRESHOLD_DEFAULTS);
   const write = useAction((f: ThresholdForm) => repo.setSensorThreshold(thresholdBody(device, f)), {
-    errorPrefix: 'Lỗi lưu ngưỡng',
+    errorPrefix: say('Lỗi lưu ngưỡng'),
     onDone: () => {
       close();
-      messages.showMessage('Đã lưu ngưỡng cảnh báo cảm biến');
+      messages.showMessage(say('Đã lưu ngưỡng cảnh báo cảm biến'));
     },
   });
   const busy = write.busy;
@@ -319,7 +320,7 @@ function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => 
   );
   return (
     <FormDialog
-      title={`Ngưỡng cảnh báo — ${textOf(device['name'] ?? device['device_code']) ?? ''}`}
+      title={say(`Ngưỡng cảnh báo — ${textOf(device['name'] ?? device['device_code']) ?? ''}`)}
       testId="threshold_dialog"
       onClose={close}
       maxWidth="sm"
@@ -329,9 +330,9 @@ function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => 
       onSave={() => void save()}
       busy={busy}
     >
-      {field('metric', 'Chỉ số đo (metric)', 'temperature, humidity, pm25, gas...')}
-      {field('min', 'Ngưỡng tối thiểu (Min)')}
-      {field('max', 'Ngưỡng tối đa (Max)')}
+      {field('metric', say('Chỉ số đo (metric)'), 'temperature, humidity, pm25, gas...')}
+      {field('min', say('Ngưỡng tối thiểu (Min)'))}
+      {field('max', say('Ngưỡng tối đa (Max)'))}
     </FormDialog>
   );
 }
@@ -360,10 +361,10 @@ function DetailSheet({
   const [telemetry] = useState(() => Object.entries(deviceTelemetry(device)));
 
   const command = useAction(() => repo.sendIotCommand(idOf(device)), {
-    errorPrefix: 'Lỗi gửi lệnh',
+    errorPrefix: say('Lỗi gửi lệnh'),
     onDone: () => {
       close();
-      messages.showMessage('Đã gửi lệnh khởi động lại thiết bị');
+      messages.showMessage(say('Đã gửi lệnh khởi động lại thiết bị'));
     },
   });
   const restart = () => command.run();
@@ -380,9 +381,9 @@ function DetailSheet({
           gap: 1,
         }}
       >
-        <Box sx={{ fontWeight: 700, fontSize: 16 }}>{deviceName(device, 'Thiết bị IoT')}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: 16 }}>{deviceName(device, say('Thiết bị IoT'))}</Box>
         <Box sx={secondary} data-testid="iot_detail_line">
-          {`Mã: ${deviceCode(device) ?? '-'} • Loại: ${deviceType(device) ?? '-'}`}
+          {say(`Mã: ${deviceCode(device) ?? '-'} • Loại: ${deviceType(device) ?? '-'}`)}
         </Box>
         {telemetry.length === 0 ? (
           <Box sx={secondary}>{say('Chưa có bản ghi cảm biến gần nhất.')}</Box>

@@ -68,30 +68,32 @@ export function SpeakersTab({
   const showCard = canBroadcast && options.canBroadcastAll && options.canPlayAudio;
 
   const siren = useAction(() => repo.playSpeakersBatch({ ...ALL, event_type: alarmType }), {
-    errorPrefix: 'Lỗi phát còi',
-    successMessage: 'Đã phát còi cảnh báo toàn bộ loa IP',
+    errorPrefix: say('Lỗi phát còi'),
+    successMessage: say('Đã phát còi cảnh báo toàn bộ loa IP'),
   });
   // stopping all is best effort: no message on failure
   const silence = useAction(() => repo.stopSpeakersBatch({ ...ALL }), {
-    successMessage: 'Đã dừng phát toàn bộ loa IP',
+    successMessage: say('Đã dừng phát toàn bộ loa IP'),
   });
   const sirenAll = () => siren.run();
   const stopAll = () => silence.run();
   const deleteGroup = useAction((group: JsonMap) => repo.deleteSpeakerGroup(group['id'] as Id), {
-    errorPrefix: 'Lỗi xóa cụm loa',
+    errorPrefix: say('Lỗi xóa cụm loa'),
     onDone: () => void reload(),
   });
   const removeGroup = async (group: JsonMap) => {
     const yes = await confirm({
-      title: 'Xác nhận xóa cụm loa',
-      message: `Xóa cụm loa "${groupName(group)}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa cụm loa'),
+      message: say(`Xóa cụm loa "${groupName(group)}"?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     if (yes) void deleteGroup.run(group);
   };
-  const playOne = useAction((id: Id) => repo.playSpeaker(id, alarmType), { errorPrefix: 'Lỗi phát loa' });
-  const stopOne = useAction((id: Id) => repo.stopSpeaker(id), { errorPrefix: 'Lỗi dừng loa' });
+  const playOne = useAction((id: Id) => repo.playSpeaker(id, alarmType), {
+    errorPrefix: say('Lỗi phát loa'),
+  });
+  const stopOne = useAction((id: Id) => repo.stopSpeaker(id), { errorPrefix: say('Lỗi dừng loa') });
   const play = (id: Id) => playOne.run(id);
   const stop = (id: Id) => stopOne.run(id);
 
@@ -103,7 +105,9 @@ export function SpeakersTab({
             <VorqCard padding={14}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
                 <VolumeUpRounded fontSize="small" />
-                <span data-testid="broadcast_volume_label">{`Âm lượng đầu ra Loa IP: ${Math.round(volume)}%`}</span>
+                <span data-testid="broadcast_volume_label">
+                  {say(`Âm lượng đầu ra Loa IP: ${Math.round(volume)}%`)}
+                </span>
               </Box>
               <Slider
                 value={volume}
@@ -131,7 +135,7 @@ export function SpeakersTab({
               >
                 {ALARM_TYPES.map(([value, label]) => (
                   <MenuItem key={value} value={value} data-testid={`alarm_type_${value}`}>
-                    {label}
+                    {say(...label)}
                   </MenuItem>
                 ))}
               </TextField>
@@ -154,7 +158,7 @@ export function SpeakersTab({
         )}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }} data-testid="groups_header">
-            <VorqSectionHeader title={`Cụm Loa IP (${groups.length})`} />
+            <VorqSectionHeader title={say(`Cụm Loa IP (${groups.length})`)} />
           </Box>
           {canOperate && (
             <Button size="small" data-testid="group_create" onClick={() => setCreating(true)}>
@@ -175,7 +179,7 @@ export function SpeakersTab({
           </Box>
         )}
         <Box data-testid="speakers_header">
-          <VorqSectionHeader title={`Danh sách Loa IP (${speakers.length})`} />
+          <VorqSectionHeader title={say(`Danh sách Loa IP (${speakers.length})`)} />
         </Box>
         {speakers.length === 0 ? (
           <VorqEmptyState title={say('Chưa có loa IP nào được cấu hình')} icon={<SpeakerRounded />} />
@@ -210,6 +214,7 @@ const SpeakerCard = memo(function SpeakerCard({
   onPlay: (id: Id) => void;
   onStop: (id: Id) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const dial = speakerDialAddress(speaker);
   const id = speaker['id'] as Id;
@@ -230,8 +235,8 @@ const SpeakerCard = memo(function SpeakerCard({
             <>
               <IconButton
                 size="small"
-                title="Phát cảnh báo"
-                aria-label="Phát cảnh báo"
+                title={say('Phát cảnh báo')}
+                aria-label={say('Phát cảnh báo')}
                 data-testid="speaker_play"
                 onClick={() => onPlay(id)}
                 sx={{ color: '#0F8540' }}
@@ -240,8 +245,8 @@ const SpeakerCard = memo(function SpeakerCard({
               </IconButton>
               <IconButton
                 size="small"
-                title="Dừng phát"
-                aria-label="Dừng phát"
+                title={say('Dừng phát')}
+                aria-label={say('Dừng phát')}
                 data-testid="speaker_stop"
                 onClick={() => onStop(id)}
                 sx={{ color: '#FF4D4F' }}
@@ -256,8 +261,8 @@ const SpeakerCard = memo(function SpeakerCard({
               size="small"
               component="a"
               href={dial}
-              title="Gọi nhanh SIP/Tel"
-              aria-label="Gọi nhanh SIP/Tel"
+              title={say('Gọi nhanh SIP/Tel')}
+              aria-label={say('Gọi nhanh SIP/Tel')}
               data-testid="speaker_call"
             >
               <CallRounded />
@@ -286,7 +291,7 @@ function GroupDialog({
   const [ticked, setTicked] = useState<readonly Id[]>([]);
 
   const write = useAction((group: JsonMap) => repo.createSpeakerGroup(group), {
-    errorPrefix: 'Lỗi tạo cụm loa',
+    errorPrefix: say('Lỗi tạo cụm loa'),
     onDone: () => {
       close();
       onCreated();

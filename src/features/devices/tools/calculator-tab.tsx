@@ -25,7 +25,7 @@ import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 export function CalculatorTab() {
   const say = useSay();
   const [input, setInput] = useState<EstimateInput>(ESTIMATE_START);
-  const texts = estimateTexts(input);
+  const texts = estimateTexts(input, say);
 
   const labels: Record<SliderSpec['key'], string> = {
     cameras: `${say('Số lượng Camera: ')}`,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   ESTIMATE_SLIDERS,
   ESTIMATE_START,
@@ -9,7 +10,7 @@ import {
 
 describe('storage estimate', () => {
   it('shows the start figures', () => {
-    expect(estimateTexts(ESTIMATE_START)).toEqual({
+    expect(estimateTexts(ESTIMATE_START, sayIn('vi'))).toEqual({
       total: '14.78 TB',
       perDay: '504.6 GB / ngày',
       fleet: '41.6 Mbps',

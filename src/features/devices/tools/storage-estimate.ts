@@ -1,5 +1,6 @@
 // The recording-storage estimate of a camera fleet: bandwidth from the bitrate, codec and frame rate, then the
 // space for the retention period with 15 % overhead.
+import type { Say } from '../../../core/l10n/say';
 
 export type Codec = 'H.265' | 'H.264';
 
@@ -45,11 +46,11 @@ export function estimateStorage(i: EstimateInput): Estimate {
 }
 
 /** The figures as the two cards show them. */
-export function estimateTexts(i: EstimateInput) {
+export function estimateTexts(i: EstimateInput, say: Say) {
   const e = estimateStorage(i);
   return {
     total: `${e.totalTb.toFixed(2)} TB`,
-    perDay: `${e.gbPerDay.toFixed(1)} GB / ngày`,
+    perDay: say(`${e.gbPerDay.toFixed(1)} GB / ngày`),
     fleet: `${e.fleetMbps.toFixed(1)} Mbps`,
     perCamera: `${e.perCameraMbps.toFixed(2)} Mbps / cam (${i.codec})`,
   };

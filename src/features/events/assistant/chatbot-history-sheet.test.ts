@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { storedSessionRow } from './chatbot-history-sheet';
 
 describe('storedSessionRow', () => {
@@ -14,6 +15,6 @@ describe('storedSessionRow', () => {
     ],
     [{ title: null }, { id: null, title: 'Phiên trò chuyện', updatedAt: '' }],
   ])('%j', (row, expected) => {
-    expect(storedSessionRow(row)).toEqual(expected);
+    expect(storedSessionRow(row, sayIn('vi'))).toEqual(expected);
   });
 });

@@ -22,6 +22,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { jsonText } from '../shared/member-text';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
+import { useSay, type Say } from '../../../core/l10n/say';
 
 export interface StoredSessionRow {
   readonly id: string | null;
@@ -29,23 +30,27 @@ export interface StoredSessionRow {
   readonly updatedAt: string;
 }
 
-export function storedSessionRow(row: JsonMap): StoredSessionRow {
+export function storedSessionRow(row: JsonMap, say: Say): StoredSessionRow {
   const idValue = firstPresent(row, ['session_id', 'threadId', 'thread_id', 'id']);
   const id = idValue === undefined ? null : jsonText(idValue);
   const title = firstPresent(row, ['title']);
   return {
     id,
-    title: title !== undefined ? jsonText(title) : (id ?? 'Phiên trò chuyện'),
+    title: title !== undefined ? jsonText(title) : (id ?? say('Phiên trò chuyện')),
     updatedAt: jsonText(row['updated_at']),
   };
 }
 
 export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
+  const say = useSay();
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const notifier = useProvider(chatbotOverlayProvider);
   const { confirm, dialog } = useConfirm();
-  const sessions = useScreenData(async () => (await repo.listChatbotSessions()).map(storedSessionRow), []);
+  const sessions = useScreenData(
+    async () => (await repo.listChatbotSessions()).map((row) => storedSessionRow(row, say)),
+    [say],
+  );
   const release = useBackLayer(true, onClose);
   const remove = useAction(
     async (id: string) => {
@@ -68,10 +73,10 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
 
   const askDelete = async (id: string) => {
     const yes = await confirm({
-      title: 'Xóa cuộc trò chuyện?',
-      message: 'Lịch sử tin nhắn trong phiên này sẽ bị xóa vĩnh viễn.',
-      confirmLabel: 'Xóa',
-      cancelLabel: 'Hủy',
+      title: say('Xóa cuộc trò chuyện?'),
+      message: say('Lịch sử tin nhắn trong phiên này sẽ bị xóa vĩnh viễn.'),
+      confirmLabel: say('Xóa'),
+      cancelLabel: say('Hủy'),
       destructive: true,
     });
     if (yes) await remove.run(id);
@@ -81,7 +86,7 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
   return (
     <ShellBottomSheet open onClose={() => release(onClose)} testId="chatbot_history_sheet" maxHeight="80dvh">
       <Box sx={{ px: 2, pt: 1, pb: 2, overflowY: 'auto' }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>Lịch sử hội thoại</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>{say('Lịch sử hội thoại')}</Typography>
         {sessions.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress size={24} />
@@ -90,7 +95,7 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
           <LoadView load={sessions} onRetry={() => void sessions.reload()} />
         ) : rows.length === 0 ? (
           <Typography sx={{ color: cssColor(t.textMuted), py: 2 }} data-testid="chatbot_history_empty">
-            Chưa có phiên trò chuyện nào.
+            {say('Chưa có phiên trò chuyện nào.')}
           </Typography>
         ) : (
           rows.map((row, i) => (
@@ -124,9 +129,9 @@ export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {
                 </Box>
               </ButtonBase>
               {row.id !== null && (
-                <Tooltip title="Xóa phiên">
+                <Tooltip title={say('Xóa phiên')}>
                   <IconButton
-                    aria-label="Xóa phiên"
+                    aria-label={say('Xóa phiên')}
                     data-testid="chatbot_history_delete"
                     onClick={() => void askDelete(row.id!)}
                     sx={{ color: '#E61919' }}

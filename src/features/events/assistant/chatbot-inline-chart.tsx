@@ -2,12 +2,14 @@
 // library is large and most answers carry no chart.
 import type { JsonMap } from '../../../core/json';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
+import { useSay } from '../../../core/l10n/say';
 import { inlineChartOf } from './chatbot-text';
 
 const CHART_COLOR = 0xff0284c7;
 
 export function ChatbotInlineChart({ chart }: { chart: JsonMap }) {
-  const shown = inlineChartOf(chart);
+  const say = useSay();
+  const shown = inlineChartOf(chart, say);
   if (shown === null) return null;
   return shown.kind === 'line' ? (
     <VorqLineChartCard title={shown.title} spots={shown.spots} color={CHART_COLOR} />

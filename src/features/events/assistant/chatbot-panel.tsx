@@ -21,16 +21,18 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { ChatbotBubbleView } from './chatbot-bubble';
 import { ChatbotHistorySheet } from './chatbot-history-sheet';
 import { chatbotOverlayProvider, type ChatbotRating } from './chatbot-overlay-notifier';
+import { text, useSay } from '../../../core/l10n/say';
 
 export const QUICK_PROMPTS = [
-  'Tổng hợp cảnh báo hôm nay',
-  'Kiểm tra camera đang ngoại tuyến',
-  'Thống kê sự kiện gần nhất',
+  text('Tổng hợp cảnh báo hôm nay'),
+  text('Kiểm tra camera đang ngoại tuyến'),
+  text('Thống kê sự kiện gần nhất'),
 ] as const;
 
 export const CHATBOT_GRADIENT = 'linear-gradient(90deg, #0044A4, #0284C7)';
 
 export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
+  const say = useSay();
   const t = useVorq();
   const notifier = useProvider(chatbotOverlayProvider);
   const chat = useWatch(chatbotOverlayProvider);
@@ -103,27 +105,27 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
           <SmartToyRounded fontSize="small" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, color: '#fff' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.2 }}>Trợ lý ảo</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.2 }}>{say('Trợ lý ảo')}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: '#4ADE80' }} />
             <Typography sx={{ fontSize: 12, opacity: 0.9 }} data-testid="chatbot_status">
-              {chat.streaming ? 'Đang trả lời...' : 'Trực tuyến'}
+              {chat.streaming ? say('Đang trả lời...') : say('Trực tuyến')}
             </Typography>
           </Box>
         </Box>
         {headerButton(
-          'Cuộc trò chuyện mới',
+          say('Cuộc trò chuyện mới'),
           <AddCommentRounded fontSize="small" />,
           () => notifier.startNewSession(),
           'chatbot_new_btn',
         )}
         {headerButton(
-          'Lịch sử phiên',
+          say('Lịch sử phiên'),
           <HistoryRounded fontSize="small" />,
           () => setHistoryOpen(true),
           'chatbot_history_btn',
         )}
-        {headerButton('Đóng', <CloseRounded fontSize="small" />, onClose, 'floating_chatbot_close_btn')}
+        {headerButton(say('Đóng'), <CloseRounded fontSize="small" />, onClose, 'floating_chatbot_close_btn')}
       </Box>
 
       <Box
@@ -132,7 +134,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}
       >
         {chat.loadingSession ? (
-          <VorqLoadingView message="Đang tải lịch sử hội thoại..." />
+          <VorqLoadingView message={say('Đang tải lịch sử hội thoại...')} />
         ) : (
           <>
             {chat.messages.map((bubble, i) => (
@@ -146,7 +148,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
             ))}
             {chat.messages.length === 1 && (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="chatbot_quick_prompts">
-                {QUICK_PROMPTS.map((p) => (
+                {QUICK_PROMPTS.map((prompt) => say(...prompt)).map((p) => (
                   <Chip
                     key={p}
                     label={p}
@@ -175,7 +177,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
         <InputBase
           value={input}
           onChange={(e) => setInput(e.target.value)}
-          placeholder="Nhập câu hỏi..."
+          placeholder={say('Nhập câu hỏi...')}
           multiline
           minRows={1}
           maxRows={3}
@@ -198,7 +200,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
           }}
         />
         <IconButton
-          aria-label="Gửi"
+          aria-label={say('Gửi')}
           data-testid="chatbot_send_btn"
           disabled={chat.streaming}
           onClick={() => void submit()}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { bubbleBlocks, bubbleLines, formatLine, inlineChartOf, type TextSegment } from './chatbot-text';
 
 const plain = (text: string): TextSegment => ({ kind: 'plain', text });
@@ -83,6 +84,6 @@ describe('inlineChartOf', () => {
     ['series without values shows nothing', { series: [{ data: [1] }] }, null],
     ['an empty values list shows nothing', { values: [] }, null],
   ])('%s', (_name, chart, expected) => {
-    expect(inlineChartOf(chart)).toEqual(expected);
+    expect(inlineChartOf(chart, sayIn('vi'))).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@
 // code pieces) as plain segments that the bubble turns into elements, never into markup, and the inline chart.
 import type { JsonMap } from '../../../core/json';
 import { parseNumStrict } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import type { ChartSpot } from '../../../core/kit/chart-cards';
 import { jsonText } from '../shared/member-text';
 
@@ -82,9 +83,11 @@ export type InlineChart =
 const chartNumber = (v: unknown): number => (typeof v === 'number' ? v : (parseNumStrict(jsonText(v)) ?? 0));
 
 /** The chart under a bubble, or null when its map holds no values. */
-export function inlineChartOf(chart: JsonMap): InlineChart | null {
+export function inlineChartOf(chart: JsonMap, say: Say): InlineChart | null {
   const title =
-    chart['title'] === null || chart['title'] === undefined ? 'Biểu đồ dữ liệu' : jsonText(chart['title']);
+    chart['title'] === null || chart['title'] === undefined
+      ? say('Biểu đồ dữ liệu')
+      : jsonText(chart['title']);
   const kind = (
     chart['type'] === null || chart['type'] === undefined ? 'bar' : jsonText(chart['type'])
   ).toLowerCase();

@@ -8,6 +8,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
 import { useProvider, useWatch } from '../../../core/providers';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
+import { useSay } from '../../../core/l10n/say';
 
 const FloatingChatbotPanel = lazy(() =>
   import('./floating-chatbot-panel').then((m) => ({ default: m.FloatingChatbotPanel })),
@@ -17,10 +18,11 @@ const FloatingChatbotPanel = lazy(() =>
 export const WIDE_CHATBOT_QUERY = '(min-width:720px)';
 
 export function FloatingChatbot() {
+  const say = useSay();
   const notifier = useProvider(chatbotOverlayProvider);
   const { isOpen } = useWatch(chatbotOverlayProvider);
   const wide = useMediaQuery(WIDE_CHATBOT_QUERY, { noSsr: true });
-  const label = isOpen ? 'Đóng Trợ lý ảo' : 'Trợ lý ảo';
+  const label = isOpen ? say('Đóng Trợ lý ảo') : say('Trợ lý ảo');
   return (
     <>
       {isOpen && (

@@ -16,41 +16,42 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { infoRows } from './event-detail-logic';
 import type { EventDetailState } from './use-event-detail';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 
 const GREEN = 0xff0f8540;
 const RED = 0xffff4d4f;
 
-const STATUS_BUTTONS: { label: string; status: string; variant: 'outlined' | 'contained'; testId: string }[] =
-  [
-    { label: 'Điều phối', status: 'DISPATCHED', variant: 'outlined', testId: 'status_dispatched' },
-    { label: 'Đang xử lý', status: 'IN_PROGRESS', variant: 'contained', testId: 'status_in_progress' },
-    { label: 'Đã hoàn tất', status: 'RESOLVED', variant: 'contained', testId: 'status_resolved' },
-    { label: 'Đóng sự kiện', status: 'CLOSED', variant: 'outlined', testId: 'status_closed' },
-    { label: 'Báo giả', status: 'REJECTED', variant: 'outlined', testId: 'status_rejected' },
-  ];
+const STATUS_BUTTONS: { label: Text; status: string; variant: 'outlined' | 'contained'; testId: string }[] = [
+  { label: text('Điều phối'), status: 'DISPATCHED', variant: 'outlined', testId: 'status_dispatched' },
+  { label: text('Đang xử lý'), status: 'IN_PROGRESS', variant: 'contained', testId: 'status_in_progress' },
+  { label: text('Đã hoàn tất'), status: 'RESOLVED', variant: 'contained', testId: 'status_resolved' },
+  { label: text('Đóng sự kiện'), status: 'CLOSED', variant: 'outlined', testId: 'status_closed' },
+  { label: text('Báo giả'), status: 'REJECTED', variant: 'outlined', testId: 'status_rejected' },
+];
 
 export function EventSpeakerCard({ s }: { s: EventDetailState }) {
+  const say = useSay();
   const { canSpeak, speakerList, triggerSpeaker } = s;
   if (!canSpeak || speakerList.length === 0) return null;
   return (
     <VorqCard padding="12px" testId="event_speaker_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
         <CampaignRounded />
-        <Typography sx={{ flex: 1, fontWeight: 600 }}>Loa IP cảnh báo tại chỗ</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 600 }}>{say('Loa IP cảnh báo tại chỗ')}</Typography>
         <Button
           variant="contained"
           disabled={triggerSpeaker.busy}
           onClick={() => void triggerSpeaker.run(false)}
           sx={{ bgcolor: cssColor(RED), color: '#fff' }}
         >
-          Phát còi
+          {say('Phát còi')}
         </Button>
         <Button
           variant="outlined"
           disabled={triggerSpeaker.busy}
           onClick={() => void triggerSpeaker.run(true)}
         >
-          Tắt còi
+          {say('Tắt còi')}
         </Button>
       </Box>
     </VorqCard>
@@ -58,11 +59,12 @@ export function EventSpeakerCard({ s }: { s: EventDetailState }) {
 }
 
 export function EventInfoCard({ s }: { s: EventDetailState }) {
+  const say = useSay();
   const t = useVorq();
   const { event } = s;
   return (
     <VorqCard padding="12px" testId="event_info_card">
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>Thông tin sự kiện</Typography>
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{say('Thông tin sự kiện')}</Typography>
       {infoRows(event).map(([label, value]) => (
         <Box key={label} data-testid="event_info_row" sx={{ display: 'flex', gap: '8px', py: '3px' }}>
           <Box sx={{ width: 110, flex: 'none', color: cssColor(t.textSecondary), fontSize: 13 }}>{label}</Box>
@@ -74,6 +76,7 @@ export function EventInfoCard({ s }: { s: EventDetailState }) {
 }
 
 export function EventSopCard({ s }: { s: EventDetailState }) {
+  const say = useSay();
   const t = useVorq();
   const { sop, sopRun, canUpdate, advanceStep } = s;
   return (
@@ -86,7 +89,7 @@ export function EventSopCard({ s }: { s: EventDetailState }) {
           <VorqCard padding="12px" testId="event_sop_card">
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: 1 }}>
               <AccountTreeRounded fontSize="small" />
-              <Typography sx={{ fontWeight: 700 }}>{`Quy trình SOP: ${sopRun.title}`}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{say(`Quy trình SOP: ${sopRun.title}`)}</Typography>
             </Box>
             {sopRun.steps.map((step, i) => (
               <Box
@@ -117,7 +120,7 @@ export function EventSopCard({ s }: { s: EventDetailState }) {
                 </Typography>
                 {!step.done && canUpdate && (
                   <Button size="small" onClick={() => void advanceStep.run(step.raw)}>
-                    Hoàn tất
+                    {say('Hoàn tất')}
                   </Button>
                 )}
               </Box>
@@ -130,6 +133,7 @@ export function EventSopCard({ s }: { s: EventDetailState }) {
 }
 
 export function EventProcessingCard({ s }: { s: EventDetailState }) {
+  const say = useSay();
   const {
     canUpdate,
     assignee,
@@ -145,19 +149,19 @@ export function EventProcessingCard({ s }: { s: EventDetailState }) {
   if (!canUpdate) return null;
   return (
     <VorqCard padding="12px" testId="event_processing_card">
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>Xử lý & Điều phối sự cố</Typography>
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{say('Xử lý & Điều phối sự cố')}</Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <TextField
           size="small"
-          label="Giao việc (Phòng ban / Cá nhân)"
-          placeholder="VD: Tổ bảo vệ Cổng 1"
+          label={say('Giao việc (Phòng ban / Cá nhân)')}
+          placeholder={say('VD: Tổ bảo vệ Cổng 1')}
           value={assignee}
           onChange={(e) => setAssignee(e.target.value)}
           slotProps={{ htmlInput: { 'data-testid': 'event_assignee' } }}
         />
         <Box>
           <Typography data-testid="event_progress_label" sx={{ fontSize: 13 }}>
-            {`Tiến độ xử lý: ${Math.round(progress)}%`}
+            {say(`Tiến độ xử lý: ${Math.round(progress)}%`)}
           </Typography>
           <Slider
             min={0}
@@ -165,21 +169,21 @@ export function EventProcessingCard({ s }: { s: EventDetailState }) {
             step={5}
             value={progress}
             onChange={(_e, v) => setProgress(v as number)}
-            aria-label="Tiến độ xử lý"
+            aria-label={say('Tiến độ xử lý')}
           />
         </Box>
         <TextField
           size="small"
-          label="Kết quả xử lý"
-          placeholder="VD: Đã kiểm tra hiện trường an toàn"
+          label={say('Kết quả xử lý')}
+          placeholder={say('VD: Đã kiểm tra hiện trường an toàn')}
           value={result}
           onChange={(e) => setResult(e.target.value)}
           slotProps={{ htmlInput: { 'data-testid': 'event_result' } }}
         />
         <TextField
           size="small"
-          label="Ghi chú bổ sung"
-          placeholder="Nhập diễn biến xử lý..."
+          label={say('Ghi chú bổ sung')}
+          placeholder={say('Nhập diễn biến xử lý...')}
           multiline
           minRows={2}
           value={note}
@@ -209,7 +213,7 @@ export function EventProcessingCard({ s }: { s: EventDetailState }) {
                     : undefined
               }
             >
-              {b.label}
+              {say(...b.label)}
             </Button>
           ))}
         </Box>

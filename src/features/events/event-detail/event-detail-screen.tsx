@@ -19,6 +19,7 @@ import { detailTitle } from './event-detail-logic';
 import { ClipFrame } from './clip-frame';
 import { EventInfoCard, EventProcessingCard, EventSopCard, EventSpeakerCard } from './event-cards';
 import { useEventDetail } from './use-event-detail';
+import { useSay } from '../../../core/l10n/say';
 
 export interface EventDetailScreenProps {
   eventId: string;
@@ -26,6 +27,7 @@ export interface EventDetailScreenProps {
 }
 
 export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenProps) {
+  const say = useSay();
   const s = useEventDetail(eventId, initialEvent);
   const {
     event,
@@ -50,7 +52,12 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
     >
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Quay lại" onClick={back} data-testid="event_detail_back">
+          <IconButton
+            edge="start"
+            aria-label={say('Quay lại')}
+            onClick={back}
+            data-testid="event_detail_back"
+          >
             <ArrowBackRounded />
           </IconButton>
           <Typography data-testid="event_detail_title" sx={{ fontWeight: 700, flex: 1 }} noWrap>
@@ -59,7 +66,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
         </Toolbar>
       </AppBar>
       {detail.loading && Object.keys(event).length === 0 ? (
-        <VorqLoadingView message="Đang tải dữ liệu..." />
+        <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : (
         <Box data-testid="event_detail_scroll" sx={{ ...SCROLL_COLUMN, flex: 1, p: '12px', gap: '12px' }}>
           {clip && (
@@ -71,7 +78,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
               onOpened={() => setClip((c) => (c ? { ...c, open: true } : c))}
               onFailed={(e) => {
                 setClip(null);
-                messages.showError('Không phát được clip VOD', e);
+                messages.showError(say('Không phát được clip VOD'), e);
               }}
             />
           )}
@@ -97,7 +104,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
             />
             {crop && !clip && (
               <Chip
-                label={showCrop ? 'Xem toàn cảnh' : 'Xem ảnh cắt'}
+                label={showCrop ? say('Xem toàn cảnh') : say('Xem ảnh cắt')}
                 color={showCrop ? 'primary' : 'default'}
                 variant={showCrop ? 'filled' : 'outlined'}
                 onClick={() => setShowCrop((v) => !v)}
@@ -110,7 +117,7 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
                 onClick={() => setClip(null)}
                 data-testid="event_close_clip"
               >
-                Xem ảnh
+                {say('Xem ảnh')}
               </Button>
             ) : (
               <Button

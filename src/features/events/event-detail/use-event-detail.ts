@@ -35,10 +35,12 @@ import {
   speakersOf,
   stepName,
 } from './event-detail-logic';
+import { useSay } from '../../../core/l10n/say';
 
 const NO_EVENT: JsonMap = {};
 
 export function useEventDetail(eventId: string, initialEvent: JsonMap | undefined) {
+  const say = useSay();
   const store = useStore();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
@@ -99,8 +101,8 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
       return status;
     },
     {
-      errorPrefix: 'Lỗi cập nhật',
-      successMessage: (s) => `Đã cập nhật trạng thái: ${processingStatusLabel(s)}`,
+      errorPrefix: say('Lỗi cập nhật'),
+      successMessage: (s) => say(`Đã cập nhật trạng thái: ${processingStatusLabel(s)}`),
       onDone: () => {
         setNote('');
         void detail.reload({ silent: true });
@@ -115,8 +117,8 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
       return step;
     },
     {
-      errorPrefix: 'Không cập nhật được bước SOP',
-      successMessage: (step) => `Đã hoàn thành bước SOP: ${stepName(step)}`,
+      errorPrefix: say('Không cập nhật được bước SOP'),
+      successMessage: (step) => say(`Đã hoàn thành bước SOP: ${stepName(step)}`),
       onDone: () => void sop.reload(),
     },
   );
@@ -129,9 +131,9 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
       if (!target || id === null) return null;
       if (stop) await repo.stopSpeaker(id);
       else await repo.playSpeaker(id, sirenEventType(event));
-      return `${stop ? 'Đã gửi lệnh tắt còi loa ' : 'Đã phát cảnh báo tới loa '}${speakerName(target)}`;
+      return `${stop ? say('Đã gửi lệnh tắt còi loa ') : say('Đã phát cảnh báo tới loa ')}${speakerName(target)}`;
     },
-    { errorPrefix: 'Lỗi điều khiển loa IP', successMessage: (text) => text ?? undefined },
+    { errorPrefix: say('Lỗi điều khiển loa IP'), successMessage: (text) => text ?? undefined },
   );
 
   // the clip: an address while it opens or plays; the picture stays until it has opened

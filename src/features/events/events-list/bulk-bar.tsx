@@ -5,10 +5,12 @@ import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { BULK_ACTIONS } from './events-bulk-logic';
+import { useSay } from '../../../core/l10n/say';
 
 const GREEN = 0xff0f8540;
 
 export function BulkBar({ count, onApply }: { count: number; onApply: (code: string) => void }) {
+  const say = useSay();
   const t = useVorq();
   return (
     <Box
@@ -24,7 +26,9 @@ export function BulkBar({ count, onApply }: { count: number; onApply: (code: str
       }}
     >
       <Box data-testid="events_bulk_count" sx={{ flex: 1, fontSize: 13.5, fontWeight: 600, minWidth: 120 }}>
-        Đã chọn {count} sự kiện
+        {say('Đã chọn ')}
+        {count}
+        {say(' sự kiện')}
       </Box>
       {BULK_ACTIONS.map((a) => (
         <Button

@@ -10,6 +10,7 @@ import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { eventId, readEventRecord } from '../../../data/models/event-record';
 import { WindowedList } from '../../../core/kit/windowed-list';
+import { useSay } from '../../../core/l10n/say';
 
 const ROW_ESTIMATE_PX = 82;
 const ROW_GAP_PX = 8;
@@ -86,6 +87,7 @@ export function EventRows({
   onToggle: (id: string) => void;
   onLoadMore: () => void;
 }) {
+  const say = useSay();
   const rowKey = useCallback((i: number) => `${i}:${String(events[i]!['id'] ?? '')}`, [events]);
   // the load-more row follows the list, so every row of the list is one record of one height
   return (
@@ -120,7 +122,7 @@ export function EventRows({
             onClick={onLoadMore}
             data-testid="events_load_more"
           >
-            Tải thêm sự kiện
+            {say('Tải thêm sự kiện')}
           </Button>
         </div>
       )}

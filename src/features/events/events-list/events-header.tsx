@@ -37,6 +37,7 @@ import {
   tapKpi,
 } from './events-list-logic';
 import type { EventsListController, EventsListState } from './events-list-controller';
+import { useSay } from '../../../core/l10n/say';
 
 const GREEN: Argb = 0xff0f8540;
 
@@ -110,6 +111,7 @@ export function EventsHeader({
   canBulk: boolean;
   onExport: () => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const f = s.filters;
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
@@ -150,22 +152,22 @@ export function EventsHeader({
           <InputBase
             value={f.search}
             onChange={(e) => c.setSearchText(e.target.value)}
-            placeholder="Tìm kiếm cảnh báo, biển số, camera..."
+            placeholder={say('Tìm kiếm cảnh báo, biển số, camera...')}
             inputProps={{ enterKeyHint: 'search', 'data-testid': 'events_search' }}
             sx={{ ...hitArea(), flex: 1, ml: '6px', fontSize: 14, py: '4px' }}
           />
           {f.search !== '' && (
             <IconButton
               size="small"
-              aria-label="Xóa tìm kiếm"
-              title="Xóa tìm kiếm"
+              aria-label={say('Xóa tìm kiếm')}
+              title={say('Xóa tìm kiếm')}
               onClick={() => c.setFilters((x) => ({ ...x, search: '' }))}
             >
               <CloseRounded fontSize="small" />
             </IconButton>
           )}
         </Box>
-        <Tooltip title={on ? 'Tự động cập nhật: Đang bật (15s)' : 'Tự động cập nhật: Đang tắt'}>
+        <Tooltip title={on ? say('Tự động cập nhật: Đang bật (15s)') : say('Tự động cập nhật: Đang tắt')}>
           <ButtonBase
             data-testid="events_auto_refresh_toggle"
             aria-pressed={on}
@@ -182,11 +184,11 @@ export function EventsHeader({
             }}
           >
             {on ? <SyncRounded sx={{ fontSize: 18 }} /> : <SyncDisabledRounded sx={{ fontSize: 18 }} />}
-            Tự động
+            {say('Tự động')}
           </ButtonBase>
         </Tooltip>
         {canBulk && (
-          <Tooltip title={s.bulkMode ? 'Thoát chọn hàng loạt' : 'Chọn nhiều sự kiện'}>
+          <Tooltip title={s.bulkMode ? say('Thoát chọn hàng loạt') : say('Chọn nhiều sự kiện')}>
             <IconButton
               data-testid="events_bulk_toggle"
               aria-pressed={s.bulkMode}
@@ -197,10 +199,10 @@ export function EventsHeader({
             </IconButton>
           </Tooltip>
         )}
-        <Tooltip title="Xuất Excel (.xlsx)">
+        <Tooltip title={say('Xuất Excel (.xlsx)')}>
           <span>
             <IconButton
-              aria-label="Xuất Excel (.xlsx)"
+              aria-label={say('Xuất Excel (.xlsx)')}
               data-testid="events_export_btn"
               disabled={s.exporting}
               onClick={onExport}
@@ -222,7 +224,7 @@ export function EventsHeader({
         {s.cameras.length > 0 && (
           <>
             <Divider orientation="vertical" flexItem />
-            <Box title="Lọc theo camera" data-testid="events_camera_filter">
+            <Box title={say('Lọc theo camera')} data-testid="events_camera_filter">
               <VorqFilterPill
                 label={cameraPillLabel(f.cameraId, s.cameras)}
                 selected={f.cameraId !== null && f.cameraId !== undefined}
@@ -239,7 +241,7 @@ export function EventsHeader({
                   c.setFilters((x) => ({ ...x, cameraId: null }));
                 }}
               >
-                Tất cả camera
+                {say('Tất cả camera')}
               </MenuItem>
               {s.cameras.map((cam, i) => (
                 <MenuItem
@@ -271,7 +273,7 @@ export function EventsHeader({
             data-testid="events_reset_filters"
             sx={{ flex: 'none' }}
           >
-            Đặt lại
+            {say('Đặt lại')}
           </Button>
         )}
       </Box>

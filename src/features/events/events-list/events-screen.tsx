@@ -22,6 +22,7 @@ import { EventRows } from './event-rows';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useEventsActions } from './use-events-actions';
 import { BulkBar } from './bulk-bar';
+import { useSay } from '../../../core/l10n/say';
 
 function useEventsController(): EventsListController {
   const store = useStore();
@@ -55,6 +56,7 @@ export function EventsScreen() {
 }
 
 function EventsBody({ c }: { c: EventsListController }) {
+  const say = useSay();
   const s = useSyncExternalStore(c.subscribe, c.getSnapshot);
   const navigate = useNavigate();
   const session = useWatch(authProvider);
@@ -85,13 +87,13 @@ function EventsBody({ c }: { c: EventsListController }) {
   const canBulk = session.user?.canUpdateEvents ?? false;
 
   let body;
-  if (s.loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (s.loading) body = <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   else if (s.error !== null) body = <VorqErrorState message={s.error} onRetry={() => void c.load(true)} />;
   else if (s.events.length === 0)
     body = (
       <VorqEmptyState
-        title="Không có sự kiện nào khớp bộ lọc"
-        message="Thử đổi khoảng ngày hoặc bỏ bớt bộ lọc mức độ / trạng thái."
+        title={say('Không có sự kiện nào khớp bộ lọc')}
+        message={say('Thử đổi khoảng ngày hoặc bỏ bớt bộ lọc mức độ / trạng thái.')}
         icon={<EventBusyOutlined />}
       />
     );

@@ -17,6 +17,7 @@ import {
   exportQuery,
   XLSX_TYPE,
 } from './events-bulk-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export interface EventsActions {
   applyBulkStatus(code: string): Promise<void>;
@@ -24,6 +25,7 @@ export interface EventsActions {
 }
 
 export function useEventsActions(c: EventsListController, confirm: Confirm['confirm']): EventsActions {
+  const say = useSay();
   const store = useStore();
   // the selection and bulk mode stay after a failure, so the change can be tried again
   const { run: bulkUpdate } = useAction(
@@ -31,7 +33,7 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
       await store.get(vorqRepositoryProvider).bulkUpdateEventStatus(ids, code);
       return ids.length;
     },
-    { errorPrefix: 'Cập nhật hàng loạt thất bại' },
+    { errorPrefix: say('Cập nhật hàng loạt thất bại') },
   );
   const applyBulkStatus = useCallback(
     async (code: string) => {
@@ -39,17 +41,17 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
       if (selected.size === 0) return;
       const label = VorqFormatters.eventStatusLabelVi(code);
       const yes = await confirm({
-        title: 'Cập nhật hàng loạt?',
+        title: say('Cập nhật hàng loạt?'),
         message: bulkQuestion(selected.size, label),
       });
       if (!yes) return;
       const count = await bulkUpdate(bulkIds(selected), code);
       if (count === undefined) return;
       c.setBulkMode(false);
-      store.get(vorqMessagesProvider).showMessage(`Đã chuyển ${count} sự kiện → ${label}`);
+      store.get(vorqMessagesProvider).showMessage(say(`Đã chuyển ${count} sự kiện → ${label}`));
       await c.load(true);
     },
-    [c, confirm, bulkUpdate, store],
+    [c, confirm, say, bulkUpdate, store],
   );
 
   const { run: exportRun } = useAction(
@@ -63,7 +65,7 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
         title: EXPORT_SUBJECT,
       });
     },
-    { errorPrefix: 'Xuất Excel thất bại' },
+    { errorPrefix: say('Xuất Excel thất bại') },
   );
   const exportExcel = useCallback(async () => {
     if (c.getSnapshot().exporting) return;

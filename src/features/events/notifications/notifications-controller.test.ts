@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import type { JsonMap } from '../../../core/json';
 import { Broadcaster } from '../../../core/broadcast';
 import { VorqApiException } from '../../../core/network/api-exception';
@@ -23,6 +24,7 @@ function setup(list: () => Promise<JsonMap[]>) {
     showError: (p, e) => shown.push(`${p}: ${String(e)}`),
     marked,
     nextFrame: (step) => frames.push(step),
+    say: sayIn('vi'),
   });
   const flushFrames = () => frames.splice(0).forEach((f) => f());
   const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,7 @@
 // The state of the notification centre: the list load, the unread filter, optimistic marks and the live notices.
 // Live notices are queued and put in front at most once per animation frame, so a burst redraws the list once.
 import { isJsonMap, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import type { BroadcastStream } from '../../../core/broadcast';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
 import { errorText } from '../../../core/kit/vorq-messages';
@@ -45,6 +46,8 @@ export interface NotificationsDeps {
   marked?: () => void;
   /** Runs `step` before the next frame; requestAnimationFrame by default. */
   nextFrame?: (step: () => void) => void;
+  /** The text picker of the screen that shows the list. */
+  say: Say;
 }
 
 export interface NotificationsState {
@@ -53,9 +56,6 @@ export interface NotificationsState {
   readonly unreadOnly: boolean;
   readonly items: readonly KeptNotice[];
 }
-
-export const TEXT_ALL_READ = 'Đã đánh dấu đọc tất cả thông báo';
-export const PREFIX_MARK_FAILED = 'Không thể đánh dấu đã đọc';
 
 export function shownNotices(s: NotificationsState): readonly KeptNotice[] {
   return s.unreadOnly ? s.items.filter((n) => !n.view.read) : s.items;
@@ -166,7 +166,7 @@ export class NotificationsController {
           () => this.deps.marked?.(),
           (error: unknown) => {
             // said even when the tap has moved on to the event, so the refusal is never taken for success
-            this.deps.showError(PREFIX_MARK_FAILED, error);
+            this.deps.showError(this.deps.say('Không thể đánh dấu đã đọc'), error);
             if (this.gate.isOpen && this.state.items.some((n) => n.key === key)) this.replace(key, record);
           },
         );
@@ -192,6 +192,6 @@ export class NotificationsController {
         return { ...n, record, view: readNotification(record, n.origin) };
       }),
     });
-    this.deps.showMessage(TEXT_ALL_READ);
+    this.deps.showMessage(this.deps.say('Đã đánh dấu đọc tất cả thông báo'));
   }
 }

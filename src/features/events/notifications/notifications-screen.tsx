@@ -23,6 +23,7 @@ import { NotificationRows } from './notification-rows';
 
 function useNotificationsController(): NotificationsController {
   const store = useStore();
+  const say = useSay();
   const [controller] = useState(
     () =>
       new NotificationsController({
@@ -35,6 +36,7 @@ function useNotificationsController(): NotificationsController {
         showMessage: (text) => store.get(vorqMessagesProvider).showMessage(text),
         showError: (prefix, error) => store.get(vorqMessagesProvider).showError(prefix, error),
         marked: () => store.get(notificationMarksProvider).publish(),
+        say,
       }),
   );
   useEffect(() => {

@@ -86,18 +86,18 @@ export function SpeakerPttScreen() {
   const targets = chosen ?? initialTargets(opts);
 
   const sirenOn = useAction(() => repo.playSpeakersBatch(sirenBody(eff, targets, true)), {
-    errorPrefix: 'Lỗi điều khiển Loa IP',
-    successMessage: 'Đã phát còi cảnh báo qua Loa IP',
+    errorPrefix: say('Lỗi điều khiển Loa IP'),
+    successMessage: say('Đã phát còi cảnh báo qua Loa IP'),
   });
   const sirenOff = useAction(() => repo.stopSpeakersBatch(sirenBody(eff, targets, false)), {
-    errorPrefix: 'Lỗi điều khiển Loa IP',
-    successMessage: 'Đã tắt còi Loa IP',
+    errorPrefix: say('Lỗi điều khiển Loa IP'),
+    successMessage: say('Đã tắt còi Loa IP'),
   });
   // volume failures are not reported
   const sendVolume = useAction((value: number) => repo.setSpeakersVolume(volumeBody(value, eff, targets)));
 
   if (options.loading || !loaded) {
-    return <VorqLoadingView message="Đang tải dữ liệu..." />;
+    return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   }
 
   const segments: [PttMode, string][] = [
@@ -136,13 +136,13 @@ export function SpeakerPttScreen() {
         sx={{ bgcolor: cssColor(t.surface), color: cssColor(t.textPrimary) }}
       >
         <Toolbar>
-          <Tooltip title="Quay lại">
-            <IconButton edge="start" aria-label="Quay lại" onClick={back} sx={{ color: 'inherit' }}>
+          <Tooltip title={say('Quay lại')}>
+            <IconButton edge="start" aria-label={say('Quay lại')} onClick={back} sx={{ color: 'inherit' }}>
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>
           <Typography variant="h6" sx={{ fontSize: 17, fontWeight: 700 }}>
-            Đàm thoại Loa IP (Push-To-Talk)
+            {say('Đàm thoại Loa IP (Push-To-Talk)')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -178,7 +178,7 @@ export function SpeakerPttScreen() {
         <StatusLine talk={talk} allowed={rights.talk} />
         <VorqCard padding={14}>
           <Typography sx={{ fontWeight: 600 }} data-testid="ptt_volume_label">
-            {`Âm lượng đầu ra: ${Math.round(volume)}%`}
+            {say(`Âm lượng đầu ra: ${Math.round(volume)}%`)}
           </Typography>
           <Slider
             min={0}
@@ -186,7 +186,7 @@ export function SpeakerPttScreen() {
             step={5}
             value={volume}
             data-testid="ptt_volume"
-            aria-label="Âm lượng đầu ra"
+            aria-label={say('Âm lượng đầu ra')}
             onChange={(_e, v) => setVolume(v as number)}
             onChangeCommitted={(_e, v) => void sendVolume.run(v as number)}
           />
@@ -198,7 +198,7 @@ export function SpeakerPttScreen() {
                 data-testid="ptt_siren_on"
                 onClick={() => void sirenOn.run()}
               >
-                Phát còi cảnh báo
+                {say('Phát còi cảnh báo')}
               </Button>
               <Button
                 variant="outlined"
@@ -206,7 +206,7 @@ export function SpeakerPttScreen() {
                 data-testid="ptt_siren_off"
                 onClick={() => void sirenOff.run()}
               >
-                Tắt còi
+                {say('Tắt còi')}
               </Button>
             </Box>
           )}

@@ -7,6 +7,7 @@ import MicRounded from '@mui/icons-material/MicRounded';
 import MicNoneRounded from '@mui/icons-material/MicNoneRounded';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import type { PttTalkController, TalkSnapshot } from './ptt-talk-controller';
+import { useSay } from '../../../core/l10n/say';
 
 const IDLE = 0xff0284c7;
 const TALKING = 0xffff4d4f;
@@ -22,6 +23,7 @@ export function TalkButton(props: {
   onPress: () => void;
   onRelease: () => void;
 }) {
+  const say = useSay();
   const { talk, allowed, onPress, onRelease } = props;
   const talking = useTalk(talk, (s) => s.talking);
   const remaining = useTalk(talk, (s) => s.remainingSeconds);
@@ -32,7 +34,7 @@ export function TalkButton(props: {
     onRelease();
   };
   const colour = cssColor(talking ? TALKING : IDLE);
-  const label = !allowed ? 'CHỈ XEM' : talking ? 'ĐANG NÓI' : 'GIỮ ĐỂ NÓI';
+  const label = !allowed ? say('CHỈ XEM') : talking ? say('ĐANG NÓI') : say('GIỮ ĐỂ NÓI');
   return (
     <Box
       role="button"
@@ -103,10 +105,11 @@ export function LevelBar({ talk }: { talk: PttTalkController }) {
 }
 
 export function StatusLine({ talk, allowed }: { talk: PttTalkController; allowed: boolean }) {
+  const say = useSay();
   const status = useTalk(talk, (s) => s.statusText);
   return (
     <Box data-testid="ptt_status" sx={{ textAlign: 'center', fontSize: 14, fontWeight: 600 }}>
-      {allowed ? status : 'Tài khoản hiện tại chỉ có quyền xem danh sách Loa IP (chưa có quyền PTT).'}
+      {allowed ? status : say('Tài khoản hiện tại chỉ có quyền xem danh sách Loa IP (chưa có quyền PTT).')}
     </Box>
   );
 }

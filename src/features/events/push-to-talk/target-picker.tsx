@@ -8,6 +8,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../../core/json';
 import { idOf, targetLabel, type PttMode, type PttTargets, type SpeakerId } from './ptt-logic';
+import { useSay } from '../../../core/l10n/say';
 
 interface Props {
   mode: PttMode;
@@ -23,14 +24,15 @@ const byText = (list: readonly JsonMap[], text: string): SpeakerId | null =>
   list.map(idOf).find((id) => id !== null && String(id) === text) ?? null;
 
 export function TargetPicker({ mode, speakers, groups, targets, disabled, onChange }: Props) {
+  const say = useSay();
   if (mode === 'single') {
     if (speakers.length === 0) return null;
     return (
       <FormControl fullWidth size="small" disabled={disabled}>
-        <InputLabel id="ptt-speaker">Chọn Loa IP đích</InputLabel>
+        <InputLabel id="ptt-speaker">{say('Chọn Loa IP đích')}</InputLabel>
         <Select
           labelId="ptt-speaker"
-          label="Chọn Loa IP đích"
+          label={say('Chọn Loa IP đích')}
           data-testid="ptt_speaker_select"
           value={targets.selectedSpeakerId === null ? '' : String(targets.selectedSpeakerId)}
           onChange={(e) =>
@@ -47,7 +49,8 @@ export function TargetPicker({ mode, speakers, groups, targets, disabled, onChan
     );
   }
   if (mode === 'multi') {
-    if (speakers.length === 0) return <Typography variant="body2">Chưa có Loa IP khả dụng.</Typography>;
+    if (speakers.length === 0)
+      return <Typography variant="body2">{say('Chưa có Loa IP khả dụng.')}</Typography>;
     return (
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }} data-testid="ptt_speaker_chips">
         {speakers.map((s, i) => {
@@ -76,13 +79,13 @@ export function TargetPicker({ mode, speakers, groups, targets, disabled, onChan
   }
   if (mode === 'group') {
     if (groups.length === 0)
-      return <Typography variant="body2">Chưa có cụm Loa IP nào được cấu hình.</Typography>;
+      return <Typography variant="body2">{say('Chưa có cụm Loa IP nào được cấu hình.')}</Typography>;
     return (
       <FormControl fullWidth size="small" disabled={disabled}>
-        <InputLabel id="ptt-group">Chọn Cụm Loa IP</InputLabel>
+        <InputLabel id="ptt-group">{say('Chọn Cụm Loa IP')}</InputLabel>
         <Select
           labelId="ptt-group"
-          label="Chọn Cụm Loa IP"
+          label={say('Chọn Cụm Loa IP')}
           data-testid="ptt_group_select"
           value={targets.selectedGroupId === null ? '' : String(targets.selectedGroupId)}
           onChange={(e) => onChange({ ...targets, selectedGroupId: byText(groups, String(e.target.value)) })}

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { useSay } from '../../../core/l10n/say';
 
 /** Goes back when the router has a page underneath, else to `fallback`. */
 export function useBackOr(fallback: () => string): () => void {
@@ -29,6 +30,7 @@ export function ScreenTopBar({
   onBack: () => void;
   trailing?: ReactNode;
 }) {
+  const say = useSay();
   const t = useVorq();
   return (
     <Box
@@ -44,8 +46,8 @@ export function ScreenTopBar({
         flexShrink: 0,
       }}
     >
-      <Tooltip title="Quay lại">
-        <IconButton aria-label="Quay lại" onClick={onBack} data-testid="screen_back_btn">
+      <Tooltip title={say('Quay lại')}>
+        <IconButton aria-label={say('Quay lại')} onClick={onBack} data-testid="screen_back_btn">
           <ArrowBackRounded />
         </IconButton>
       </Tooltip>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn, type Text } from '../../../core/l10n/say';
 import {
   ADVICE_BAD_WEATHER,
   ADVICE_FAVOURABLE,
@@ -27,16 +28,16 @@ describe('resolveConditionMeta', () => {
     [{ weatherCode: 61, condition: '  Mưa rào  ' }, 'Mưa rào', 'drop'],
     [{ weatherCode: 95, condition: '', description: 'bỏ qua' }, 'Giông bão', 'thunderstorm'],
   ])('%j gives %s', (weather, label, icon) => {
-    expect(resolveConditionMeta(weather)).toMatchObject({ label, icon });
+    expect(resolveConditionMeta(weather, sayIn('vi'))).toMatchObject({ label, icon });
   });
 
   it('a condition text replaces the label but not the colour', () => {
-    expect(resolveConditionMeta({ weatherCode: 45, condition: 'Mù' }).color).toBe(0xff8d9cbd);
+    expect(resolveConditionMeta({ weatherCode: 45, condition: 'Mù' }, sayIn('vi')).color).toBe(0xff8d9cbd);
   });
 });
 
 describe('operationalImpactAdvice', () => {
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[Record<string, unknown>, Text]>([
     [{ precipitation: 5 }, ADVICE_BAD_WEATHER],
     [{ rain: '6' }, ADVICE_BAD_WEATHER],
     [{ wind_speed: 35 }, ADVICE_BAD_WEATHER],
@@ -64,7 +65,7 @@ describe('forecastLabel', () => {
 
 describe('readWeather', () => {
   it('an empty reply shows dashes, 0 mm, the settings’ place and no forecast', () => {
-    expect(readWeather({}, { default_location_name: 'KCN Bến Thành' })).toEqual({
+    expect(readWeather({}, { default_location_name: 'KCN Bến Thành' }, sayIn('vi'))).toEqual({
       temperature: '—',
       feelsLike: null,
       humidity: '—',
@@ -74,7 +75,7 @@ describe('readWeather', () => {
       place: 'KCN Bến Thành',
       forecast: [],
     });
-    expect(readWeather({}, {}).place).toBe('Khu vực giám sát');
+    expect(readWeather({}, {}, sayIn('vi')).place).toBe('Khu vực giám sát');
   });
 
   it('values keep their text form; the forecast shows six items at most, unwrapped from an envelope', () => {
@@ -92,6 +93,7 @@ describe('readWeather', () => {
         forecast: { items: hourly },
       },
       {},
+      sayIn('vi'),
     );
     expect(view).toMatchObject({
       temperature: '31.5',

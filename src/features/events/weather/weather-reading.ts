@@ -1,6 +1,7 @@
 // What the weather view reads from the server's replies: the shown values with their units, the condition of the
 // WMO code, the forecast labels, the advice for outdoor equipment, and whether the service is switched off.
 import { isJsonMap, toInt, toNum, type JsonMap, firstPresent } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { jsonText } from '../shared/member-text';
@@ -24,17 +25,17 @@ export function weatherCodeOf(weather: JsonMap): number {
   return toInt(jsonText(v)) ?? -1;
 }
 
-function conditionOfCode(code: number): Omit<ConditionMeta, 'label'> & { label: string } {
-  if (code >= 95) return { icon: 'thunderstorm', color: 0xffff4d4f, label: 'Giông bão' };
+function conditionOfCode(code: number, say: Say): Omit<ConditionMeta, 'label'> & { label: string } {
+  if (code >= 95) return { icon: 'thunderstorm', color: 0xffff4d4f, label: say('Giông bão') };
   if ((code >= 51 && code <= 67) || (code >= 80 && code <= 82))
-    return { icon: 'drop', color: 0xff38bdf8, label: 'Có mưa' };
-  if (code === 45 || code === 48) return { icon: 'fog', color: 0xff8d9cbd, label: 'Sương mù' };
-  if (code >= 1 && code <= 3) return { icon: 'cloud', color: 0xff38bdf8, label: 'Có mây' };
-  return { icon: 'sun', color: 0xfff5a524, label: 'Trời quang' };
+    return { icon: 'drop', color: 0xff38bdf8, label: say('Có mưa') };
+  if (code === 45 || code === 48) return { icon: 'fog', color: 0xff8d9cbd, label: say('Sương mù') };
+  if (code >= 1 && code <= 3) return { icon: 'cloud', color: 0xff38bdf8, label: say('Có mây') };
+  return { icon: 'sun', color: 0xfff5a524, label: say('Trời quang') };
 }
 
-export function resolveConditionMeta(weather: JsonMap): ConditionMeta {
-  const meta = conditionOfCode(weatherCodeOf(weather));
+export function resolveConditionMeta(weather: JsonMap, say: Say): ConditionMeta {
+  const meta = conditionOfCode(weatherCodeOf(weather), say);
   const text = jsonText(present(weather, ['condition', 'description'])).trim();
   return text === '' ? meta : { ...meta, label: text };
 }
@@ -43,14 +44,18 @@ export function resolveConditionMeta(weather: JsonMap): ConditionMeta {
 const adviceNumber = (weather: JsonMap, keys: readonly string[], fallback: number) =>
   toNum(present(weather, keys)) ?? fallback;
 
-export const ADVICE_BAD_WEATHER =
-  'Cảnh báo thời tiết xấu: Mưa lớn/gió mạnh có thể ảnh hưởng tầm nhìn camera ngoài trời và độ chính xác nhận diện AI biển số/khuôn mặt.';
-export const ADVICE_HEAT =
-  'Nhiệt độ ngoài trời cao: Khuyến nghị theo dõi nhiệt độ tủ Edge Node / AI Box và camera nhiệt.';
-export const ADVICE_FAVOURABLE =
-  'Điều kiện thời tiết thuận lợi cho hoạt động giám sát camera ngoài trời và cảm biến IoT.';
+export const ADVICE_BAD_WEATHER = text(
+  'Cảnh báo thời tiết xấu: Mưa lớn/gió mạnh có thể ảnh hưởng tầm nhìn camera ngoài trời và độ chính xác nhận diện AI biển số/khuôn mặt.',
+);
+export const ADVICE_HEAT = text(
+  'Nhiệt độ ngoài trời cao: Khuyến nghị theo dõi nhiệt độ tủ Edge Node / AI Box và camera nhiệt.',
+);
+export const ADVICE_FAVOURABLE = text(
+  'Điều kiện thời tiết thuận lợi cho hoạt động giám sát camera ngoài trời và cảm biến IoT.',
+);
 
-export function operationalImpactAdvice(weather: JsonMap): string {
+/** The advice for the reading, picked where it is shown. */
+export function operationalImpactAdvice(weather: JsonMap): Text {
   const rain = adviceNumber(weather, ['precipitation', 'rain'], 0);
   const wind = adviceNumber(weather, ['windSpeed', 'wind_speed'], 0);
   const temp = adviceNumber(weather, ['temp', 'temperature'], 25);
@@ -84,7 +89,7 @@ export interface WeatherView {
   readonly forecast: readonly ForecastItem[];
 }
 
-export function readWeather(weather: JsonMap, publicConfig: JsonMap): WeatherView {
+export function readWeather(weather: JsonMap, publicConfig: JsonMap, say: Say): WeatherView {
   const dash = (keys: readonly string[]) => shown(present(weather, keys)) ?? '—';
   const forecastSource = present(weather, ['hourly', 'forecast']);
   const items = ApiDataHelpers.extractList(forecastSource).slice(0, 6);
@@ -98,7 +103,7 @@ export function readWeather(weather: JsonMap, publicConfig: JsonMap): WeatherVie
     place:
       shown(present(weather, ['locationName', 'location_name'])) ??
       shown(present(publicConfig, ['default_location_name'])) ??
-      'Khu vực giám sát',
+      say('Khu vực giám sát'),
     forecast: items.map((item, i) => ({
       label: forecastLabel(present(item, ['time', 'hour']), i + 1),
       temperature: shown(present(item, ['temp', 'temperature'])) ?? '—',

@@ -35,6 +35,7 @@ import {
   type ConditionMeta,
   type WeatherView,
 } from './weather-reading';
+import { useSay } from '../../../core/l10n/say';
 
 const CONDITION_ICONS: Record<ConditionIcon, typeof WbSunnyRounded> = {
   thunderstorm: ThunderstormRounded,
@@ -45,6 +46,7 @@ const CONDITION_ICONS: Record<ConditionIcon, typeof WbSunnyRounded> = {
 };
 
 export function WeatherScreen() {
+  const say = useSay();
   const session = useWatch(authProvider);
   const weather = useWeather();
   const back = useBackOr(() => '/dashboard');
@@ -55,13 +57,13 @@ export function WeatherScreen() {
       : !session.businessConfig.weatherEnabled;
 
   let body;
-  if (weather.loading) body = <VorqLoadingView message="Đang tải dữ liệu..." />;
+  if (weather.loading) body = <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   else if (off)
     body = (
       <Box data-testid="weather_off">
         <VorqEmptyState
-          title="Tiện ích thời tiết đang tắt"
-          message="Quản trị viên chưa kích hoạt dữ liệu thời tiết cho tổ chức này."
+          title={say('Tiện ích thời tiết đang tắt')}
+          message={say('Quản trị viên chưa kích hoạt dữ liệu thời tiết cho tổ chức này.')}
           icon={<CloudOffRounded />}
         />
       </Box>
@@ -76,16 +78,16 @@ export function WeatherScreen() {
     body = (
       <PullToRefresh onRefresh={() => weather.reload()} testId="weather_list">
         <WeatherContent
-          view={readWeather(replies.weather, replies.publicConfig)}
-          condition={resolveConditionMeta(replies.weather)}
-          advice={operationalImpactAdvice(replies.weather)}
+          view={readWeather(replies.weather, replies.publicConfig, say)}
+          condition={resolveConditionMeta(replies.weather, say)}
+          advice={say(...operationalImpactAdvice(replies.weather))}
         />
       </PullToRefresh>
     );
 
   return (
     <Box data-testid="weather_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <ScreenTopBar title="Thời tiết Khu vực Giám sát" onBack={back} />
+      <ScreenTopBar title={say('Thời tiết Khu vực Giám sát')} onBack={back} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
@@ -100,6 +102,7 @@ function WeatherContent({
   condition: ConditionMeta;
   advice: string;
 }) {
+  const say = useSay();
   const t = useVorq();
   const Icon = CONDITION_ICONS[condition.icon];
   const tone = cssColor(condition.color);
@@ -127,7 +130,7 @@ function WeatherContent({
                 sx={{ color: cssColor(t.textSecondary), fontSize: 13 }}
                 data-testid="weather_feels_like"
               >
-                {`Cảm giác như ${view.feelsLike}°C`}
+                {say(`Cảm giác như ${view.feelsLike}°C`)}
               </Typography>
             )}
             <Typography sx={{ color: cssColor(t.textMuted), fontSize: 13 }} data-testid="weather_place">
@@ -138,25 +141,25 @@ function WeatherContent({
       </VorqCard>
       <KpiGrid gap={1.5} testId="weather_metrics">
         <KpiMetricCard
-          title="Độ ẩm"
+          title={say('Độ ẩm')}
           value={`${view.humidity}%`}
           icon={<OpacityRounded />}
           color={0xff38bdf8}
         />
         <KpiMetricCard
-          title="Tốc độ gió"
+          title={say('Tốc độ gió')}
           value={`${view.windSpeed} km/h`}
           icon={<AirRounded />}
           color={0xff2dd4bf}
         />
         <KpiMetricCard
-          title="Lượng mưa"
+          title={say('Lượng mưa')}
           value={`${view.precipitation} mm`}
           icon={<UmbrellaRounded />}
           color={0xff0284c7}
         />
         <KpiMetricCard
-          title="Chỉ số UV"
+          title={say('Chỉ số UV')}
           value={view.uvIndex}
           icon={<LightModeRounded />}
           color={0xfff5a524}
@@ -164,7 +167,7 @@ function WeatherContent({
       </KpiGrid>
       {view.forecast.length > 0 && (
         <Box data-testid="weather_forecast">
-          <VorqSectionHeader title="Dự báo 6 giờ tới" />
+          <VorqSectionHeader title={say('Dự báo 6 giờ tới')} />
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
             {view.forecast.map((item, i) => (
               <Box
@@ -194,7 +197,7 @@ function WeatherContent({
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <InfoOutlined sx={{ color: tone }} />
           <Box>
-            <Typography sx={{ fontWeight: 700, mb: 0.5 }}>Đánh giá ảnh hưởng vận hành</Typography>
+            <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{say('Đánh giá ảnh hưởng vận hành')}</Typography>
             <Typography sx={{ fontSize: 13.5 }} data-testid="weather_advice_text">
               {advice}
             </Typography>

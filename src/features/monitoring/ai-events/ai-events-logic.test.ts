@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { aiEventsQuery, aiHeaderLine, aiPageCount } from './ai-events-logic';
 
 describe('aiEventsQuery', () => {
@@ -29,7 +30,7 @@ describe('aiPageCount and aiHeaderLine', () => {
   });
 
   it('counts from the total and the shown page', () => {
-    expect(aiHeaderLine(0, 0)).toBe('0 cảnh báo • Trang 1/1');
-    expect(aiHeaderLine(25, 2)).toBe('25 cảnh báo • Trang 3/3');
+    expect(aiHeaderLine(0, 0, sayIn('vi'))).toBe('0 cảnh báo • Trang 1/1');
+    expect(aiHeaderLine(25, 2, sayIn('vi'))).toBe('25 cảnh báo • Trang 3/3');
   });
 });

@@ -1,5 +1,6 @@
 // The live AI-events sheet's rules without React: its request, its page count and its header line.
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
+import type { Say } from '../../../core/l10n/say';
 
 export const AI_PAGE_SIZE = 10;
 
@@ -24,6 +25,6 @@ export function aiPageCount(total: number): number {
   return total > 0 ? Math.ceil(total / AI_PAGE_SIZE) : 1;
 }
 
-export function aiHeaderLine(total: number, page: number): string {
-  return `${total} cảnh báo • Trang ${page + 1}/${aiPageCount(total)}`;
+export function aiHeaderLine(total: number, page: number, say: Say): string {
+  return say(`${total} cảnh báo • Trang ${page + 1}/${aiPageCount(total)}`);
 }

@@ -30,6 +30,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { pushedOver } from '../../../shell/router/background-location';
 import { aiEventsQuery, aiHeaderLine, aiPageCount } from './ai-events-logic';
+import { useSay } from '../../../core/l10n/say';
 
 interface SheetState {
   readonly loading: boolean;
@@ -82,6 +83,7 @@ function useAiEventPages(siteId: number | null) {
 }
 
 export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; onClose: () => void }) {
+  const say = useSay();
   const t = useVorq();
   const navigate = useNavigate();
   const location = useLocation();
@@ -95,13 +97,13 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
   };
 
   let body;
-  if (s.loading) body = <VorqLoadingView message="Đang tải cảnh báo AI..." />;
+  if (s.loading) body = <VorqLoadingView message={say('Đang tải cảnh báo AI...')} />;
   else if (s.error !== null) body = <VorqErrorState message={s.error} onRetry={() => loadPage(s.page)} />;
   else if (s.items.length === 0)
     body = (
       <VorqEmptyState
-        title="Không có cảnh báo AI nào"
-        message="Chỉ hiển thị các sự kiện cảnh báo & vi phạm đã cấu hình."
+        title={say('Không có cảnh báo AI nào')}
+        message={say('Chỉ hiển thị các sự kiện cảnh báo & vi phạm đã cấu hình.')}
         icon={<NotificationsNoneRounded />}
       />
     );
@@ -137,17 +139,21 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '14px', py: '6px' }}>
         <NotificationsActiveRounded sx={{ color: cssColor(t.accent) }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 16, fontWeight: 700 }}>Sự kiện AI</Box>
+          <Box sx={{ fontSize: 16, fontWeight: 700 }}>{say('Sự kiện AI')}</Box>
           <Box data-testid="ai_events_header_line" sx={{ fontSize: 12.5, color: cssColor(t.textMuted) }}>
-            {aiHeaderLine(s.total, s.page)}
+            {aiHeaderLine(s.total, s.page, say)}
           </Box>
         </Box>
-        <Tooltip title="Tải lại">
-          <IconButton aria-label="Tải lại" data-testid="ai_events_reload" onClick={() => loadPage(s.page)}>
+        <Tooltip title={say('Tải lại')}>
+          <IconButton
+            aria-label={say('Tải lại')}
+            data-testid="ai_events_reload"
+            onClick={() => loadPage(s.page)}
+          >
             <RefreshRounded />
           </IconButton>
         </Tooltip>
-        <IconButton aria-label="Đóng" data-testid="ai_events_close" onClick={onClose}>
+        <IconButton aria-label={say('Đóng')} data-testid="ai_events_close" onClick={onClose}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -176,7 +182,7 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
           onClick={() => loadPage(s.page - 1)}
           data-testid="ai_events_prev"
         >
-          Trước
+          {say('Trước')}
         </Button>
         <Box data-testid="ai_events_page" sx={{ fontWeight: 700 }}>
           Trang {s.page + 1} / {pages}

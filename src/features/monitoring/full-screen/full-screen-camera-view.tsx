@@ -36,6 +36,7 @@ import { PtzControlSheet } from '../ptz/ptz-control-sheet';
 import { FullScreenStreamOptions } from './full-screen-stream-options';
 import { playerKey, titleActions, type LiveStreamMode, type TitleAction } from './full-screen-logic';
 import { ZoomFrame } from './zoom-frame';
+import { useSay } from '../../../core/l10n/say';
 
 export interface FullScreenCameraViewProps {
   camera: Camera;
@@ -56,10 +57,8 @@ export interface FullScreenCameraViewProps {
   renderSnapshot: (address: string | null) => ReactNode;
 }
 
-export const CAPTURED = 'Đã chụp ảnh camera ';
-export const CAPTURE_FAILED = 'Lỗi chụp ảnh: ';
-
 export function FullScreenCameraView(props: FullScreenCameraViewProps) {
+  const say = useSay();
   const { camera, onClose, notify } = props;
   const config = useWatch(appConfigProvider);
   const session = useWatch(authProvider);
@@ -89,8 +88,8 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
   };
 
   const snap = useAction(() => repository.captureCameraSnapshot(camera.id ?? ''), {
-    onDone: () => notify(CAPTURED + camera.name),
-    onError: (e) => notify(failureText(CAPTURE_FAILED, e)),
+    onDone: () => notify(say(`Đã chụp ảnh camera ${camera.name}`)),
+    onError: (e) => notify(failureText(say('Lỗi chụp ảnh: '), e)),
   });
   const capture = () => snap.run();
 
@@ -105,20 +104,20 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
 
   const buttons: Record<TitleAction, { tip: string; icon: ReactNode; run: () => void }> = {
     playback: {
-      tip: 'Xem lại (Playback)',
+      tip: say('Xem lại (Playback)'),
       icon: <HistoryRounded />,
       run: () => leaveTo(`/playback?camera_code=${encodeURIComponent(code)}`),
     },
     ptt: { tip: 'Loa IP PTT', icon: <CampaignRounded />, run: () => leaveTo('/speakers/ptt') },
     sound: {
-      tip: muted ? 'Bật âm thanh' : 'Tắt âm thanh',
+      tip: muted ? say('Bật âm thanh') : say('Tắt âm thanh'),
       icon: muted ? <VolumeOffRounded /> : <VolumeUpRounded />,
       run: () => setMuted((m) => !m),
     },
-    capture: { tip: 'Chụp ảnh', icon: <CameraAltOutlined />, run: () => void capture() },
-    zones: { tip: 'Vẽ / Sửa vùng ROI', icon: <PentagonOutlined />, run: () => void openRoi() },
-    ptz: { tip: 'Điều khiển PTZ', icon: <ControlCameraRounded />, run: () => setSheet('ptz') },
-    options: { tip: 'Tùy chọn luồng phát', icon: <TuneRounded />, run: () => setSheet('options') },
+    capture: { tip: say('Chụp ảnh'), icon: <CameraAltOutlined />, run: () => void capture() },
+    zones: { tip: say('Vẽ / Sửa vùng ROI'), icon: <PentagonOutlined />, run: () => void openRoi() },
+    ptz: { tip: say('Điều khiển PTZ'), icon: <ControlCameraRounded />, run: () => setSheet('ptz') },
+    options: { tip: say('Tùy chọn luồng phát'), icon: <TuneRounded />, run: () => setSheet('options') },
   };
 
   let picture: ReactNode;
@@ -157,7 +156,7 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
       slotProps={{ paper: { sx: { bgcolor: '#000', color: '#fff' } } }}
     >
       <Toolbar variant="dense" sx={{ bgcolor: '#000', color: '#fff', gap: '2px', px: '4px !important' }}>
-        <IconButton aria-label="Đóng" onClick={onClose} sx={{ color: '#fff' }}>
+        <IconButton aria-label={say('Đóng')} onClick={onClose} sx={{ color: '#fff' }}>
           <ArrowBackRounded />
         </IconButton>
         <Typography noWrap sx={{ flex: 1, fontSize: 15, fontWeight: 600 }}>

@@ -10,6 +10,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import type { LiveStreamMode } from './full-screen-logic';
+import { text, useSay } from '../../../core/l10n/say';
 
 export interface FullScreenStreamOptionsProps {
   showZones: boolean;
@@ -23,16 +24,17 @@ export interface FullScreenStreamOptionsProps {
 }
 
 const QUALITY = [
-  [true, 'Tiêu chuẩn (SD)'],
-  [false, 'Sắc nét (HD)'],
+  [true, text('Tiêu chuẩn (SD)')],
+  [false, text('Sắc nét (HD)')],
 ] as const;
 const MODES = [
-  ['webrtc', 'WebRTC'],
-  ['hls', 'HLS'],
-  ['snapshot', 'Ảnh chụp'],
+  ['webrtc', text('WebRTC')],
+  ['hls', text('HLS')],
+  ['snapshot', text('Ảnh chụp')],
 ] as const;
 
 export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
+  const say = useSay();
   useBackLayer(true, props.onClose);
   return (
     <Drawer
@@ -44,13 +46,21 @@ export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
       sx={{ zIndex: (theme) => theme.zIndex.modal }}
     >
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>Tùy chọn luồng phát</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{say('Tùy chọn luồng phát')}</Typography>
         <FormControlLabel
-          label="Hiển thị vùng ROI"
+          label={say('Hiển thị vùng ROI')}
           control={<Switch checked={props.showZones} onChange={(_e, on) => props.onShowZones(on)} />}
         />
-        <VorqSegmentedControl segments={QUALITY} value={props.subStream} onChanged={props.onSubStream} />
-        <VorqSegmentedControl<LiveStreamMode> segments={MODES} value={props.mode} onChanged={props.onMode} />
+        <VorqSegmentedControl
+          segments={QUALITY.map(([sub, label]) => [sub, say(...label)] as const)}
+          value={props.subStream}
+          onChanged={props.onSubStream}
+        />
+        <VorqSegmentedControl<LiveStreamMode>
+          segments={MODES.map(([mode, label]) => [mode, say(...label)] as const)}
+          value={props.mode}
+          onChanged={props.onMode}
+        />
         {props.mode === 'snapshot' && (
           <Button
             variant="outlined"
@@ -58,7 +68,7 @@ export function FullScreenStreamOptions(props: FullScreenStreamOptionsProps) {
             onClick={props.onRefreshSnapshot}
             sx={{ alignSelf: 'flex-start' }}
           >
-            Làm mới ảnh chụp
+            {say('Làm mới ảnh chụp')}
           </Button>
         )}
       </Box>

@@ -23,6 +23,7 @@ import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import type { LiveStreamMode } from './live-feeds';
 import type { LiveBoxes, TickCounter } from './live-boxes';
 import { useInView } from './use-in-view';
+import { useSay } from '../../../core/l10n/say';
 
 export const TILE_BACKGROUND = '#0A101C';
 
@@ -154,7 +155,8 @@ const BAR_PX_COMPACT = 5;
 const BAR_PY_COMPACT = 3;
 
 function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void }) {
-  const { triggers, hint } = useLazyTooltip('Gỡ camera');
+  const say = useSay();
+  const { triggers, hint } = useLazyTooltip(say('Gỡ camera'));
   return (
     <IconButton
       data-testid="tile_remove"
@@ -180,6 +182,7 @@ function RemoveButton({ compact, onTap }: { compact: boolean; onTap: () => void 
 
 function CameraGridTileView(props: CameraGridTileProps) {
   const { camera, mode, coverFit, compact, singleView, actions } = props;
+  const say = useSay();
   const theme = useTheme();
   const frame = useRef<HTMLDivElement>(null);
   // Off screen the tile keeps its frame and bar but opens no stream and fetches no picture.
@@ -307,26 +310,26 @@ function CameraGridTileView(props: CameraGridTileProps) {
         {singleView && code !== '' && (
           <MiniIconBtn
             icon={<HistoryRounded />}
-            tooltip="Xem lại (Playback)"
+            tooltip={say('Xem lại (Playback)')}
             onTap={() => actions.openPlayback(camera)}
           />
         )}
         {singleView && (
           <MiniIconBtn
             icon={<CameraAltOutlined />}
-            tooltip="Chụp ảnh"
+            tooltip={say('Chụp ảnh')}
             onTap={() => actions.capture(camera)}
           />
         )}
         {canPtz && (
           <MiniIconBtn
             icon={<ControlCameraRounded />}
-            tooltip="Điều khiển PTZ"
+            tooltip={say('Điều khiển PTZ')}
             onTap={() => actions.openPtz!(camera)}
           />
         )}
         {openFullScreen && (
-          <MiniIconBtn icon={<FullscreenRounded />} tooltip="Toàn màn hình" onTap={openFullScreen} />
+          <MiniIconBtn icon={<FullscreenRounded />} tooltip={say('Toàn màn hình')} onTap={openFullScreen} />
         )}
       </Box>
     </Box>

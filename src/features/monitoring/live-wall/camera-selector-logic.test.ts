@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import type { JsonMap } from '../../../core/json';
 import { readCamera, type Camera } from '../../../data/models/camera-record';
 import {
@@ -30,7 +31,7 @@ const TREE: JsonMap[] = [
     ],
   },
 ];
-const tables = buildHierarchyTables(TREE);
+const tables = buildHierarchyTables(TREE, sayIn('vi'));
 
 describe('placing a camera in the tree', () => {
   it.each<[string, JsonMap, string]>([
@@ -116,5 +117,7 @@ describe('filtering and choosing', () => {
     [5, 4, 'Lưới 1+5 (6)'],
     [3, 16, 'Lưới 4×4'],
     [70, 4, 'Lưới 8×8 • 2 trang'],
-  ])('%i chosen on a grid of %i: %s', (n, grid, hint) => expect(gridPreviewHint(n, grid)).toBe(hint));
+  ])('%i chosen on a grid of %i: %s', (n, grid, hint) =>
+    expect(gridPreviewHint(n, grid, sayIn('vi'))).toBe(hint),
+  );
 });

@@ -1,13 +1,12 @@
 // What the camera selector computes from its inputs: the lookup tables of the hierarchy tree, where each camera
 // is placed (site > area > zone), the filtered list, the tree of rows, the choice and the grid preview.
 import { textOf, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { Camera } from '../../../data/models/camera-record';
 import { bestGridSlotsForCount, gridLabel } from './wall-grid';
 
 export type CameraPickFilter = 'all' | 'online' | 'offline' | 'selected';
-
-export const NO_SITE_LABEL = 'Chưa gán cơ sở';
 
 const text = (v: unknown) => textOf(v) ?? '';
 const trimmed = (v: unknown) => text(v).trim();
@@ -15,6 +14,8 @@ const idOf = (node: JsonMap, key: string) => textOf(node[key] ?? node['id']) ?? 
 const labelOf = (node: JsonMap, fallback: string) => textOf(node['name'] ?? node['code']) ?? fallback;
 
 export interface HierarchyTables {
+  /** The group of the cameras placed in no site, in the language of the screen. */
+  noSiteLabel: string;
   siteLabel: Map<string, string>;
   areaLabel: Map<string, string>;
   zoneLabel: Map<string, string>;
@@ -23,8 +24,9 @@ export interface HierarchyTables {
   siteOfZone: Map<string, string>;
 }
 
-export function buildHierarchyTables(tree: readonly JsonMap[]): HierarchyTables {
+export function buildHierarchyTables(tree: readonly JsonMap[], say: Say): HierarchyTables {
   const t: HierarchyTables = {
+    noSiteLabel: say('Chưa gán cơ sở'),
     siteLabel: new Map(),
     areaLabel: new Map(),
     zoneLabel: new Map(),
@@ -36,11 +38,11 @@ export function buildHierarchyTables(tree: readonly JsonMap[]): HierarchyTables 
   for (const node of tree) {
     for (const site of list(node['sites'])) {
       const siteId = idOf(site, 'site_id');
-      if (siteId !== '') t.siteLabel.set(siteId, labelOf(site, 'Cơ sở'));
+      if (siteId !== '') t.siteLabel.set(siteId, labelOf(site, say('Cơ sở')));
       const enterZone = (zone: JsonMap, areaId: string) => {
         const zoneId = idOf(zone, 'zone_id');
         if (zoneId === '') return;
-        t.zoneLabel.set(zoneId, labelOf(zone, 'Vùng'));
+        t.zoneLabel.set(zoneId, labelOf(zone, say('Vùng')));
         if (areaId !== '') t.areaOfZone.set(zoneId, areaId);
         if (siteId !== '') t.siteOfZone.set(zoneId, siteId);
       };
@@ -48,7 +50,7 @@ export function buildHierarchyTables(tree: readonly JsonMap[]): HierarchyTables 
       for (const area of list(site['areas'])) {
         const areaId = idOf(area, 'area_id');
         if (areaId !== '') {
-          t.areaLabel.set(areaId, labelOf(area, 'Khu vực'));
+          t.areaLabel.set(areaId, labelOf(area, say('Khu vực')));
           if (siteId !== '') t.siteOfArea.set(areaId, siteId);
         }
         for (const zone of list(area['zones'])) enterZone(zone, areaId);
@@ -68,7 +70,7 @@ export function resolveSite(camera: Camera, t: HierarchyTables): string {
     labelVia(t.siteLabel, trimmed(camera.raw['site_id'])) ??
     labelVia(t.siteLabel, t.siteOfArea.get(trimmed(camera.raw['area_id']))) ??
     labelVia(t.siteLabel, t.siteOfZone.get(trimmed(camera.raw['zone_id']))) ??
-    NO_SITE_LABEL
+    t.noSiteLabel
   );
 }
 
@@ -175,8 +177,8 @@ export function buildHierarchyCameraTree(
     ];
   };
   const sites = groupBy(cameras, (c) => resolveSite(c, t));
-  const unassigned = sites.ordered.filter(([label]) => label === NO_SITE_LABEL);
-  const siteGroups = [...sites.ordered.filter(([label]) => label !== NO_SITE_LABEL), ...unassigned];
+  const unassigned = sites.ordered.filter(([label]) => label === t.noSiteLabel);
+  const siteGroups = [...sites.ordered.filter(([label]) => label !== t.noSiteLabel), ...unassigned];
   return siteGroups.map(([label, cams]) => {
     if (flattenArea) return group('site', label, cams, 14, buildZoneGroups(cams, 22));
     const areas = groupBy(cams, (c) => resolveArea(c, t, false));
@@ -206,11 +208,11 @@ export function selectFiltered(selected: readonly string[], cameras: readonly Ca
   return next;
 }
 
-export function gridPreviewHint(count: number, gridSize: number): string {
-  if (count === 0) return 'Chưa chọn camera';
+export function gridPreviewHint(count: number, gridSize: number, say: Say): string {
+  if (count === 0) return say('Chưa chọn camera');
   const size = count <= gridSize ? gridSize : bestGridSlotsForCount(count);
   const pages = Math.ceil(count / size);
-  return pages <= 1 ? `Lưới ${gridLabel(size)}` : `Lưới ${gridLabel(size)} • ${pages} trang`;
+  return pages <= 1 ? say(`Lưới ${gridLabel(size)}`) : say(`Lưới ${gridLabel(size)} • ${pages} trang`);
 }
 
 /** The records of the chosen keys, in the order chosen; keys without a record are left out. */

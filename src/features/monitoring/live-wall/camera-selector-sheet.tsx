@@ -42,6 +42,7 @@ import {
   type CameraPickFilter,
   type TreeRow,
 } from './camera-selector-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export interface CameraSelectorSheetProps {
   cameras: readonly Camera[];
@@ -133,6 +134,7 @@ function GroupTile({ row, children }: { row: Extract<TreeRow, { kind: 'group' }>
 }
 
 export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
+  const say = useSay();
   const t = useVorq();
   useBackLayer(true, () => p.onClose(null));
   const theme = useTheme();
@@ -146,7 +148,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
   const offline = total - online;
   const s = selected.length;
   const filtered = filterCameras(p.cameras, filter, query, selected, p.flattenArea);
-  const tables = buildHierarchyTables(p.hierarchyTree);
+  const tables = buildHierarchyTables(p.hierarchyTree, say);
   const tree = buildHierarchyCameraTree(filtered, tables, p.flattenArea);
   const primary = t.brand.primary;
 
@@ -240,16 +242,16 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
         <VideocamRounded sx={{ color: cssColor(primary) }} />
         <Box sx={{ flex: 1 }}>
           <Box sx={{ fontWeight: 700, fontSize: fontPx(theme, 15), color: cssColor(t.textPrimary) }}>
-            Danh sách Camera
+            {say('Danh sách Camera')}
           </Box>
           <Box
             data-testid="selector_summary"
             sx={{ fontSize: fontPx(theme, 12), color: cssColor(t.textSecondary) }}
           >
-            {`Đã chọn ${s}/${total} • ${online} Online • ${offline} Offline`}
+            {say(`Đã chọn ${s}/${total} • ${online} Online • ${offline} Offline`)}
           </Box>
         </Box>
-        <IconButton aria-label="Đóng" data-testid="selector_close" onClick={() => p.onClose(null)}>
+        <IconButton aria-label={say('Đóng')} data-testid="selector_close" onClick={() => p.onClose(null)}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -262,8 +264,8 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
             onChange={(e) => setQuery(e.target.value)}
             placeholder={
               p.flattenArea
-                ? 'Tìm theo tên, mã camera, cơ sở hoặc vùng...'
-                : 'Tìm theo tên, mã camera, cơ sở, khu vực hoặc vùng...'
+                ? say('Tìm theo tên, mã camera, cơ sở hoặc vùng...')
+                : say('Tìm theo tên, mã camera, cơ sở, khu vực hoặc vùng...')
             }
             slotProps={{
               htmlInput: { 'data-testid': 'selector_search' },
@@ -276,7 +278,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
                 endAdornment:
                   query !== '' ? (
                     <InputAdornment position="end">
-                      <IconButton aria-label="Xóa tìm kiếm" size="small" onClick={() => setQuery('')}>
+                      <IconButton aria-label={say('Xóa tìm kiếm')} size="small" onClick={() => setQuery('')}>
                         <CloseRounded />
                       </IconButton>
                     </InputAdornment>
@@ -287,7 +289,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
         </Box>
         <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', px: '14px', py: '10px' }}>
           <VorqFilterPill
-            label={`Tất cả (${total})`}
+            label={say(`Tất cả (${total})`)}
             selected={filter === 'all'}
             onTap={() => setFilter('all')}
           />
@@ -304,7 +306,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
             onTap={() => setFilter('offline')}
           />
           <VorqFilterPill
-            label={`Đang chọn (${s})`}
+            label={say(`Đang chọn (${s})`)}
             selected={filter === 'selected'}
             onTap={() => setFilter('selected')}
           />
@@ -312,14 +314,14 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
         <Box sx={{ display: 'flex', gap: '8px', px: '14px', pb: '6px' }}>
           <QuickSelectAction
             testId="selector_select_all"
-            label={`Chọn tất cả (${filtered.length})`}
+            label={say(`Chọn tất cả (${filtered.length})`)}
             icon={<DoneAllRounded />}
             accent={primary}
             onTap={filtered.length > 0 ? () => setSelected((keys) => selectFiltered(keys, filtered)) : null}
           />
           <QuickSelectAction
             testId="selector_clear"
-            label="Bỏ chọn"
+            label={say('Bỏ chọn')}
             icon={<ClearAllRounded />}
             accent={0xffff4d4f}
             onTap={s > 0 ? () => setSelected([]) : null}
@@ -327,7 +329,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
         </Box>
         {tree.length === 0 ? (
           <Box sx={{ p: '24px', textAlign: 'center', color: cssColor(t.textMuted) }}>
-            Không tìm thấy camera phù hợp.
+            {say('Không tìm thấy camera phù hợp.')}
           </Box>
         ) : (
           <Box data-testid="selector_tree">{renderRows(tree)}</Box>
@@ -345,23 +347,23 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
       >
         <Box sx={{ flex: 1 }}>
           <Box sx={{ fontWeight: 700, fontSize: fontPx(theme, 13), color: cssColor(t.textPrimary) }}>
-            {`Đã chọn ${s} camera`}
+            {say(`Đã chọn ${s} camera`)}
           </Box>
           <Box
             data-testid="selector_grid_hint"
             sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textSecondary) }}
           >
-            {gridPreviewHint(s, p.gridSize)}
+            {gridPreviewHint(s, p.gridSize, say)}
           </Box>
         </Box>
-        <Button onClick={() => p.onClose(null)}>Hủy</Button>
+        <Button onClick={() => p.onClose(null)}>{say('Hủy')}</Button>
         <Button
           variant="contained"
           data-testid="selector_apply"
           startIcon={<CheckRounded />}
           onClick={() => p.onClose(selectionResult(selected, byKey))}
         >
-          {`Áp dụng (${s})`}
+          {say(`Áp dụng (${s})`)}
         </Button>
       </Box>
     </Drawer>

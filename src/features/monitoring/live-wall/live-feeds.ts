@@ -1,14 +1,15 @@
 // The wall's stream options and what it reads from the live-notice channel: detection boxes per camera and
 // the AI events that raise its badge. Pure functions; the wall's state object applies them.
 import { asList, isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import { text, type Text } from '../../../core/l10n/say';
 import type { Camera } from '../../../data/models/camera-record';
 
 export type LiveStreamMode = 'webrtc' | 'hls' | 'snapshot';
 
-export const STREAM_MODE_LABELS: readonly (readonly [LiveStreamMode, string])[] = [
-  ['webrtc', 'WebRTC'],
-  ['hls', 'HLS'],
-  ['snapshot', 'Ảnh chụp'],
+export const STREAM_MODE_LABELS: readonly (readonly [LiveStreamMode, Text])[] = [
+  ['webrtc', text('WebRTC')],
+  ['hls', text('HLS')],
+  ['snapshot', text('Ảnh chụp')],
 ];
 
 export interface StreamOptions {

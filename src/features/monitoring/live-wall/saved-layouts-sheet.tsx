@@ -28,6 +28,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { fontPx } from '../../../core/kit/kit-style';
 import { layoutDisplayName } from './saved-layouts';
 import { gridLabel, gridSlotsFromApi } from './wall-grid';
+import { useSay } from '../../../core/l10n/say';
 
 export type LayoutAction = 'apply' | 'default' | 'rename' | 'overwrite' | 'delete';
 
@@ -39,6 +40,7 @@ export interface SavedLayoutsSheetProps {
 }
 
 export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLayoutsSheetProps) {
+  const say = useSay();
   useBackLayer(true, () => onClose(null));
   const t = useVorq();
   const theme = useTheme();
@@ -80,15 +82,15 @@ export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLa
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
         <BookmarksOutlined sx={{ color: cssColor(t.brand.primary) }} />
         <Box sx={{ flex: 1, fontWeight: 700, fontSize: fontPx(theme, 15), color: cssColor(t.textPrimary) }}>
-          Bố cục đã lưu
+          {say('Bố cục đã lưu')}
         </Box>
         <Button data-testid="layout_new" startIcon={<BookmarkAddOutlined />} onClick={() => onClose('new')}>
-          Lưu mới
+          {say('Lưu mới')}
         </Button>
       </Box>
       {layouts.length === 0 ? (
         <Box sx={{ py: '24px', textAlign: 'center', color: cssColor(t.textMuted) }}>
-          Chưa có bố cục nào được lưu.
+          {say('Chưa có bố cục nào được lưu.')}
         </Box>
       ) : (
         <Box sx={{ maxHeight: 360, overflowY: 'auto' }}>
@@ -120,13 +122,14 @@ export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLa
                       {layoutDisplayName(layout)}
                     </Box>
                     <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textMuted) }}>
-                      {gridLabel(gridSlotsFromApi(layout['grid_size'])) + (isDefault ? ' • Mặc định' : '')}
+                      {gridLabel(gridSlotsFromApi(layout['grid_size'])) +
+                        (isDefault ? say(' • Mặc định') : '')}
                     </Box>
                   </Box>
-                  {!isDefault && button('Đặt làm mặc định', <StarOutlineRounded />, 'default', layout)}
-                  {button('Đổi tên', <EditOutlined />, 'rename', layout)}
-                  {button('Ghi đè bằng lưới hiện tại', <SaveAsOutlined />, 'overwrite', layout)}
-                  {button('Xóa bố cục', <DeleteOutlineRounded />, 'delete', layout, '#FF4D4F')}
+                  {!isDefault && button(say('Đặt làm mặc định'), <StarOutlineRounded />, 'default', layout)}
+                  {button(say('Đổi tên'), <EditOutlined />, 'rename', layout)}
+                  {button(say('Ghi đè bằng lưới hiện tại'), <SaveAsOutlined />, 'overwrite', layout)}
+                  {button(say('Xóa bố cục'), <DeleteOutlineRounded />, 'delete', layout, '#FF4D4F')}
                 </Box>
               </Box>
             );
@@ -147,6 +150,7 @@ export interface LayoutNameDialogProps {
 }
 
 export function LayoutNameDialog({ title, summary, initialName, onClose }: LayoutNameDialogProps) {
+  const say = useSay();
   const [name, setName] = useState(initialName);
   useBackLayer(true, () => onClose(null));
   const submit = () => {
@@ -161,8 +165,8 @@ export function LayoutNameDialog({ title, summary, initialName, onClose }: Layou
         <TextField
           autoFocus
           fullWidth
-          label="Tên bố cục"
-          placeholder="VD: Cổng chính & Bãi xe"
+          label={say('Tên bố cục')}
+          placeholder={say('VD: Cổng chính & Bãi xe')}
           value={name}
           onChange={(e) => setName(e.target.value)}
           onKeyDown={(e) => {
@@ -174,7 +178,7 @@ export function LayoutNameDialog({ title, summary, initialName, onClose }: Layou
       </DialogContent>
       <DialogButtons
         onCancel={() => onClose(null)}
-        saveLabel="Lưu"
+        saveLabel={say('Lưu')}
         saveTestId="layout_name_save"
         onSave={submit}
       />

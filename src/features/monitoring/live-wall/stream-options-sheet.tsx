@@ -13,6 +13,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { fontPx } from '../../../core/kit/kit-style';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { STREAM_MODE_LABELS, type StreamOptions } from './live-feeds';
+import { useSay } from '../../../core/l10n/say';
 
 export interface StreamOptionsSheetProps {
   open: boolean;
@@ -23,6 +24,7 @@ export interface StreamOptionsSheetProps {
 }
 
 export function StreamOptionsSheet({ open, options, onChange, onReload, onClose }: StreamOptionsSheetProps) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   useBackLayer(open, onClose);
@@ -55,7 +57,7 @@ export function StreamOptionsSheet({ open, options, onChange, onReload, onClose 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <TuneRounded sx={{ color: cssColor(t.brand.primary) }} />
         <Box sx={{ flex: 1, fontWeight: 700, fontSize: fontPx(theme, 15), color: cssColor(t.textPrimary) }}>
-          Tùy chọn phát trực tiếp
+          {say('Tùy chọn phát trực tiếp')}
         </Box>
         <Button
           startIcon={<RefreshRounded />}
@@ -64,7 +66,7 @@ export function StreamOptionsSheet({ open, options, onChange, onReload, onClose 
             onReload();
           }}
         >
-          Tải lại
+          {say('Tải lại')}
         </Button>
       </Box>
       <FormControlLabel
@@ -74,35 +76,35 @@ export function StreamOptionsSheet({ open, options, onChange, onReload, onClose 
             onChange={(e) => onChange({ showDetections: e.target.checked })}
           />
         }
-        label="Hiển thị khung nhận diện AI (BBox)"
+        label={say('Hiển thị khung nhận diện AI (BBox)')}
       />
       <FormControlLabel
         control={
           <Switch checked={options.showZones} onChange={(e) => onChange({ showZones: e.target.checked })} />
         }
-        label="Hiển thị vùng giám sát ROI"
+        label={say('Hiển thị vùng giám sát ROI')}
       />
-      {section('CHẤT LƯỢNG LUỒNG')}
+      {section(say('CHẤT LƯỢNG LUỒNG'))}
       <VorqSegmentedControl
         segments={[
-          [true, 'Tiêu chuẩn (SD)'],
-          [false, 'Sắc nét (HD)'],
+          [true, say('Tiêu chuẩn (SD)')],
+          [false, say('Sắc nét (HD)')],
         ]}
         value={options.preferSubStream}
         onChanged={(v) => onChange({ preferSubStream: v })}
       />
-      {section('TỶ LỆ KHUNG HÌNH')}
+      {section(say('TỶ LỆ KHUNG HÌNH'))}
       <VorqSegmentedControl
         segments={[
-          [true, 'Đầy khung (Cover)'],
-          [false, 'Vừa khung (Contain)'],
+          [true, say('Đầy khung (Cover)')],
+          [false, say('Vừa khung (Contain)')],
         ]}
         value={options.coverFit}
         onChanged={(v) => onChange({ coverFit: v })}
       />
-      {section('GIAO THỨC PHÁT')}
+      {section(say('GIAO THỨC PHÁT'))}
       <VorqSegmentedControl
-        segments={STREAM_MODE_LABELS}
+        segments={STREAM_MODE_LABELS.map(([mode, label]) => [mode, say(...label)] as const)}
         value={options.streamMode}
         onChanged={(v) => onChange({ streamMode: v })}
       />

@@ -20,6 +20,7 @@ import { LiveWallController, TEXT_EMPTY_WALL_SAVE } from './live-wall-controller
 import { layoutDisplayName } from './saved-layouts';
 import type { LayoutAction } from './saved-layouts-sheet';
 import { clampPage, gridLabel, pageItems } from './wall-grid';
+import { useSay } from '../../../core/l10n/say';
 
 export type Overlay =
   | null
@@ -48,6 +49,7 @@ function useElementWidth(ref: React.RefObject<HTMLElement | null>): number {
 }
 
 export function useWallState() {
+  const say = useSay();
   const store = useStore();
   const navigate = useNavigate();
   const messages = useMessages();
@@ -123,18 +125,20 @@ export function useWallState() {
   const askOverwrite = async (layout: JsonMap) => {
     const { wallCameras, gridSize } = controller.state;
     const yes = await confirm({
-      title: 'Ghi đè bố cục?',
-      message: `Thay các camera và lưới của bố cục "${layoutDisplayName(layout)}" bằng ${wallCameras.length} camera với lưới ${gridLabel(gridSize)} đang xem?`,
-      confirmLabel: 'Ghi đè',
+      title: say('Ghi đè bố cục?'),
+      message: say(
+        `Thay các camera và lưới của bố cục "${layoutDisplayName(layout)}" bằng ${wallCameras.length} camera với lưới ${gridLabel(gridSize)} đang xem?`,
+      ),
+      confirmLabel: say('Ghi đè'),
       plainMessage: true,
     });
     if (yes) void controller.overwriteLayout(layout);
   };
   const askDelete = async (layout: JsonMap) => {
     const yes = await confirm({
-      title: 'Xóa bố cục?',
-      message: `Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout)}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xóa bố cục?'),
+      message: say(`Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout)}"?`),
+      confirmLabel: say('Xóa'),
       plainMessage: true,
       confirmSx: DELETE_FILL,
     });

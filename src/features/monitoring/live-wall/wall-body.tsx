@@ -14,6 +14,7 @@ import { effectiveSubStreamFor } from './live-feeds';
 import { WallPageBar } from './wall-toolbar';
 import { clampPage, gridColumns, pageItems, pageRangeText, totalPages } from './wall-grid';
 import type { WallState } from './use-wall-state';
+import { useSay } from '../../../core/l10n/say';
 
 export const EMPTY: readonly JsonMap[] = Object.freeze([]);
 
@@ -26,6 +27,7 @@ function EmptyCameraSlotTile({
   compact: boolean;
   onTap: () => void;
 }) {
+  const say = useSay();
   const theme = useTheme();
   return (
     <ButtonBase
@@ -43,14 +45,15 @@ function EmptyCameraSlotTile({
       }}
     >
       <AddRounded />
-      {compact ? `+ Cam #${slot}` : `+ Thêm camera (#${slot})`}
+      {compact ? `+ Cam #${slot}` : say(`+ Thêm camera (#${slot})`)}
     </ButtonBase>
   );
 }
 
 export function WallBody({ w }: { w: WallState }) {
+  const say = useSay();
   const { s, controller, width, openSelector, admitted, ptzAllowed, actions } = w;
-  if (s.loading) return <VorqLoadingView message="Đang tải danh sách camera..." />;
+  if (s.loading) return <VorqLoadingView message={say('Đang tải danh sách camera...')} />;
   else if (s.error !== null)
     return <VorqErrorState message={s.error} onRetry={() => void controller.load()} />;
   else {
@@ -72,8 +75,8 @@ export function WallBody({ w }: { w: WallState }) {
         )}
         {shown.length === 0 ? (
           <VorqEmptyState
-            title="Chưa chọn camera nào"
-            message='Nhấn nút "Chọn camera" ở góc trên để thêm nhiều camera vào lưới giám sát.'
+            title={say('Chưa chọn camera nào')}
+            message={say('Nhấn nút "Chọn camera" ở góc trên để thêm nhiều camera vào lưới giám sát.')}
             icon={<VideocamOffOutlined />}
             action={
               <Button
@@ -82,7 +85,7 @@ export function WallBody({ w }: { w: WallState }) {
                 startIcon={<AddRounded />}
                 onClick={openSelector}
               >
-                {`Chọn từ ${s.cameras.length} Camera`}
+                {say(`Chọn từ ${s.cameras.length} Camera`)}
               </Button>
             }
           />

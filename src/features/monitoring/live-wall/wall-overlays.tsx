@@ -10,8 +10,10 @@ import { StreamOptionsSheet } from './stream-options-sheet';
 import { gridLabel } from './wall-grid';
 import type { WallState } from './use-wall-state';
 import { EMPTY } from './wall-body';
+import { useSay } from '../../../core/l10n/say';
 
 export function WallOverlays({ w }: { w: WallState }) {
+  const say = useSay();
   const { s, controller, session, siteId, messages, openZoneEditor, overlay, setOverlay } = w;
   const { fullScreenCamera, setFullScreenCamera, ptzCamera, setPtzCamera, onLayoutChoice } = w;
   return (
@@ -76,8 +78,8 @@ export function WallOverlays({ w }: { w: WallState }) {
       )}
       {overlay !== null && typeof overlay === 'object' && overlay.kind === 'save' && (
         <LayoutNameDialog
-          title="Lưu bố cục Live"
-          summary={`Lưu ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize)}.`}
+          title={say('Lưu bố cục Live')}
+          summary={say(`Lưu ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize)}.`)}
           initialName={s.layoutName ?? ''}
           onClose={(name) => {
             setOverlay(null);
@@ -87,7 +89,7 @@ export function WallOverlays({ w }: { w: WallState }) {
       )}
       {overlay !== null && typeof overlay === 'object' && overlay.kind === 'rename' && (
         <LayoutNameDialog
-          title="Đổi tên bố cục"
+          title={say('Đổi tên bố cục')}
           initialName={typeof overlay.layout['name'] === 'string' ? overlay.layout['name'] : ''}
           onClose={(name) => {
             setOverlay(null);

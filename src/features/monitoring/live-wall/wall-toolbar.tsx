@@ -20,6 +20,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { fontPx } from '../../../core/kit/kit-style';
 import { countBadgeText } from '../../../core/kit/vorq-filter-pill';
 import { GRID_SIZES, gridLabel } from './wall-grid';
+import { useSay } from '../../../core/l10n/say';
 
 export interface WallToolbarProps {
   layoutName: string | null;
@@ -37,6 +38,7 @@ export interface WallToolbarProps {
 }
 
 export function WallToolbar(p: WallToolbarProps) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -83,7 +85,7 @@ export function WallToolbar(p: WallToolbarProps) {
             textOverflow: 'ellipsis',
           }}
         >
-          {p.layoutName ?? 'Chọn Camera'}
+          {p.layoutName ?? say('Chọn Camera')}
         </Box>
         <Box
           data-testid="wall_camera_count"
@@ -99,10 +101,10 @@ export function WallToolbar(p: WallToolbarProps) {
         </Box>
         <ArrowDropDownRounded sx={{ fontSize: 20, color: cssColor(t.textMuted) }} />
       </ButtonBase>
-      <Tooltip title="Chọn kiểu lưới">
+      <Tooltip title={say('Chọn kiểu lưới')}>
         <ButtonBase
           data-testid="wall_grid_btn"
-          aria-label="Chọn kiểu lưới"
+          aria-label={say('Chọn kiểu lưới')}
           onClick={(e) => setMenuAnchor(e.currentTarget)}
           sx={{ ...iconButton, gap: '2px', color: cssColor(t.textPrimary), fontSize: fontPx(theme, 12) }}
         >
@@ -126,10 +128,10 @@ export function WallToolbar(p: WallToolbarProps) {
           </MenuItem>
         ))}
       </Menu>
-      <Tooltip title="Bố cục đã lưu">
+      <Tooltip title={say('Bố cục đã lưu')}>
         <IconButton
           data-testid="wall_layouts_btn"
-          aria-label="Bố cục đã lưu"
+          aria-label={say('Bố cục đã lưu')}
           onClick={p.onOpenLayouts}
           sx={{ ...iconButton, color: p.layoutName !== null ? primary : cssColor(t.textSecondary) }}
         >
@@ -137,10 +139,10 @@ export function WallToolbar(p: WallToolbarProps) {
         </IconButton>
       </Tooltip>
       {p.showAiBell && (
-        <Tooltip title="Sự kiện AI">
+        <Tooltip title={say('Sự kiện AI')}>
           <IconButton
             data-testid="live_ai_events_bell_btn"
-            aria-label="Sự kiện AI"
+            aria-label={say('Sự kiện AI')}
             onClick={p.onOpenAiEvents}
             sx={{ ...iconButton, position: 'relative', color: cssColor(t.textSecondary) }}
           >
@@ -169,11 +171,11 @@ export function WallToolbar(p: WallToolbarProps) {
           </IconButton>
         </Tooltip>
       )}
-      <Tooltip title="Tùy chọn phát trực tiếp">
+      <Tooltip title={say('Tùy chọn phát trực tiếp')}>
         <IconButton
           data-testid="live_options_btn"
           data-changed={p.optionsChanged}
-          aria-label="Tùy chọn phát trực tiếp"
+          aria-label={say('Tùy chọn phát trực tiếp')}
           onClick={p.onOpenOptions}
           sx={{
             ...iconButton,
@@ -239,6 +241,7 @@ export function WallPageBar({
   pages: number;
   onPage: (page: number) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   return (
@@ -259,7 +262,7 @@ export function WallPageBar({
       </Box>
       <PageNavBtn
         testId="wall_page_prev"
-        label="Trang trước"
+        label={say('Trang trước')}
         icon={<ChevronLeftRounded />}
         enabled={page >= 1}
         onTap={() => onPage(page - 1)}

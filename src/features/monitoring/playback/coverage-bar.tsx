@@ -17,6 +17,7 @@ import {
   type CalendarDay,
   type RecordingSegment,
 } from './recording-timeline';
+import { useSay } from '../../../core/l10n/say';
 
 export const RECORDED_GREEN = '#0F8540';
 const CURSOR_RED = '#FF4D4F';
@@ -36,6 +37,7 @@ export const CoverageBar = memo(function CoverageBar({
   selectedMinute,
   onMinute,
 }: CoverageBarProps) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const background = cssColor(t.surfaceAlt);
@@ -89,7 +91,7 @@ export const CoverageBar = memo(function CoverageBar({
         value={selectedMinute}
         onChange={(_e, v) => onMinute(clampMinute(v as number))}
         sx={{ color: RECORDED_GREEN, py: '10px' }}
-        slotProps={{ input: { 'aria-label': 'Mốc thời gian' } }}
+        slotProps={{ input: { 'aria-label': say('Mốc thời gian') } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '-6px' }}>
         {HOUR_LABELS.map((label) => (

@@ -17,6 +17,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { CLIP_LENGTHS, clipRangeLabel } from './playback-logic';
 import { LAST_MINUTE, clampMinute, formatDayVn, type CalendarDay } from './recording-timeline';
 import { RECORDED_GREEN } from './coverage-bar';
+import { useSay } from '../../../core/l10n/say';
 
 export function ExportClipDialog(props: {
   open: boolean;
@@ -44,6 +45,7 @@ function ExportClipForm(props: {
   onClose(): void;
   close(then: () => void): void;
 }) {
+  const say = useSay();
   const { cameraLabel, day, initialMinute, onConfirm, onClose, close } = props;
   const t = useVorq();
   const theme = useTheme();
@@ -52,12 +54,15 @@ function ExportClipForm(props: {
   const small = { fontSize: fontPx(theme, 12.5), color: cssColor(t.textSecondary) };
   return (
     <>
-      <DialogTitle>Xuất Clip MP4</DialogTitle>
+      <DialogTitle>{say('Xuất Clip MP4')}</DialogTitle>
       <DialogContent data-testid="export_clip_dialog">
         <Box sx={small}>Camera: {cameraLabel}</Box>
-        <Box sx={small}>Ngày: {formatDayVn(day)}</Box>
+        <Box sx={small}>
+          {say('Ngày: ')}
+          {formatDayVn(day)}
+        </Box>
         <Box data-testid="export_clip_range" sx={{ mt: '10px', fontWeight: 700 }}>
-          {clipRangeLabel(start, length)}
+          {clipRangeLabel(start, length, say)}
         </Box>
         <Slider
           data-testid="export_clip_start"
@@ -67,13 +72,13 @@ function ExportClipForm(props: {
           value={start}
           onChange={(_e, v) => setStart(clampMinute(v as number))}
           sx={{ color: RECORDED_GREEN }}
-          slotProps={{ input: { 'aria-label': 'Bắt đầu' } }}
+          slotProps={{ input: { 'aria-label': say('Bắt đầu') } }}
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
           {CLIP_LENGTHS.map((n) => (
             <Chip
               key={n}
-              label={`${n} phút`}
+              label={say(`${n} phút`)}
               color={n === length ? 'primary' : 'default'}
               variant={n === length ? 'filled' : 'outlined'}
               aria-pressed={n === length}
@@ -84,7 +89,7 @@ function ExportClipForm(props: {
       </DialogContent>
       <DialogButtons
         onCancel={() => close(onClose)}
-        saveLabel="Xuất MP4"
+        saveLabel={say('Xuất MP4')}
         saveIcon={<DownloadRounded />}
         onSave={() =>
           close(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   chooseCamera,
   clipFileName,
@@ -127,7 +128,7 @@ describe('clip export', () => {
     [1410, 30, 'Khoảng xuất: 23:30 → 00:00 (+1 ngày) (30 phút)'],
     [1439, 1, 'Khoảng xuất: 23:59 → 00:00 (+1 ngày) (1 phút)'],
   ])('labels the range from %i for %i minutes', (start, length, label) => {
-    expect(clipRangeLabel(start, length)).toBe(label);
+    expect(clipRangeLabel(start, length, sayIn('vi'))).toBe(label);
   });
 
   it('asks for the whole length past midnight', () => {

@@ -1,6 +1,7 @@
 // The choices of the playback screen that need no screen: which camera to show, which cameras the field offers,
 // which window of recording a play button opens, and how an exported clip is named and labelled.
 import { textOf, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import { cameraCode, cameraName } from '../../../data/models/camera-record';
 import {
   endEpoch,
@@ -121,11 +122,11 @@ export function clipFileName(code: string, day: CalendarDay, startMinute: number
 }
 
 /** "Khoảng xuất: 23:45 → 00:15 (+1 ngày) (30 phút)": the real end, marked when it falls on the next day. */
-export function clipRangeLabel(startMinute: number, lengthMinutes: number): string {
+export function clipRangeLabel(startMinute: number, lengthMinutes: number, say: Say): string {
   const endTotal = startMinute + lengthMinutes;
   const nextDay = endTotal >= 1440;
-  const end = minuteLabel(endTotal % 1440) + (nextDay ? ' (+1 ngày)' : '');
-  return `Khoảng xuất: ${minuteLabel(startMinute)} → ${end} (${lengthMinutes} phút)`;
+  const end = minuteLabel(endTotal % 1440) + (nextDay ? say(' (+1 ngày)') : '');
+  return say(`Khoảng xuất: ${minuteLabel(startMinute)} → ${end} (${lengthMinutes} phút)`);
 }
 
 /** The clip's instants: the start minute of the selected day and the length, not cut at midnight. */

@@ -54,12 +54,14 @@ import {
   type RecordingSegment,
 } from './recording-timeline';
 import { usePlaybackScreen, type PlaybackScreenState } from './use-playback-screen';
+import { useSay } from '../../../core/l10n/say';
 
 const TABULAR = { fontVariantNumeric: 'tabular-nums' } as const;
 // Recordings can be looked up from this day to today in UTC+7.
 const FIRST_DAY: CalendarDay = { year: 2023, month: 1, day: 1 };
 
 export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
+  const say = useSay();
   const videoRef = useRef<HTMLVideoElement>(null);
   const s = usePlaybackScreen(cameraCode, videoRef);
   const [pickingDay, setPickingDay] = useState(false);
@@ -70,7 +72,7 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
       data-testid="playback_screen"
       sx={{ p: '14px', overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
     >
-      {s.loading && <VorqLoadingView message="Đang tải dữ liệu..." />}
+      {s.loading && <VorqLoadingView message={say('Đang tải dữ liệu...')} />}
       {/* kept mounted under the loading view, so the open recording survives a reload of the cameras */}
       <Box sx={{ display: s.loading ? 'none' : 'block' }}>
         <SearchRow s={s} />
@@ -82,8 +84,8 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
           onExport={() => s.selected && recordingCode(s.selected) !== '' && setExportOpen(true)}
         />
         <VorqSectionHeader
-          title={`Đoạn ghi hình trong ngày (${s.segments.length})`}
-          subtitle={`Ngày có bản ghi trong tháng: ${s.recordedDates.length}`}
+          title={say(`Đoạn ghi hình trong ngày (${s.segments.length})`)}
+          subtitle={say(`Ngày có bản ghi trong tháng: ${s.recordedDates.length}`)}
           trailing={
             s.timelineLoading ? <CircularProgress size={16} data-testid="timeline_loading" /> : undefined
           }
@@ -93,8 +95,8 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
           <LoadView load={s.timelineLoad} onRetry={s.reloadTimeline} />
         ) : s.segments.length === 0 ? (
           <VorqEmptyState
-            title="Không có bản ghi cho ngày này"
-            message="Chọn ngày khác có chấm xanh ở phía trên hoặc đổi camera."
+            title={say('Không có bản ghi cho ngày này')}
+            message={say('Chọn ngày khác có chấm xanh ở phía trên hoặc đổi camera.')}
             icon={<VideocamOffOutlined />}
           />
         ) : (
@@ -126,12 +128,13 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
 }
 
 function SearchRow({ s }: { s: PlaybackScreenState }) {
+  const say = useSay();
   return (
     <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', mb: '10px' }}>
       <TextField
         size="small"
         fullWidth
-        placeholder="Tìm camera..."
+        placeholder={say('Tìm camera...')}
         value={s.search}
         onChange={(e) => s.setSearch(e.target.value)}
         slotProps={{
@@ -144,7 +147,7 @@ function SearchRow({ s }: { s: PlaybackScreenState }) {
             ),
             endAdornment:
               s.search !== '' ? (
-                <IconButton size="small" aria-label="Xóa" onClick={() => s.setSearch('')}>
+                <IconButton size="small" aria-label={say('Xóa')} onClick={() => s.setSearch('')}>
                   <ClearRounded fontSize="small" />
                 </IconButton>
               ) : undefined,
@@ -153,7 +156,7 @@ function SearchRow({ s }: { s: PlaybackScreenState }) {
       />
       <Chip
         data-testid="playback_only_recorded"
-        label={`Có ghi hình (${s.recordedCodes.size})`}
+        label={say(`Có ghi hình (${s.recordedCodes.size})`)}
         color={s.onlyRecorded ? 'primary' : 'default'}
         variant={s.onlyRecorded ? 'filled' : 'outlined'}
         aria-pressed={s.onlyRecorded}
@@ -164,6 +167,7 @@ function SearchRow({ s }: { s: PlaybackScreenState }) {
 }
 
 function CameraRow({ s, onPickDay }: { s: PlaybackScreenState; onPickDay(): void }) {
+  const say = useSay();
   const t = useVorq();
   const selectedId = s.selected ? cameraIdOf(s.selected) : '';
   const shown = s.offered.some((c) => cameraIdOf(c) === selectedId) ? selectedId : '';
@@ -175,11 +179,11 @@ function CameraRow({ s, onPickDay }: { s: PlaybackScreenState; onPickDay(): void
         displayEmpty
         value={shown}
         onChange={(e) => s.chooseCameraById(String(e.target.value))}
-        inputProps={{ 'aria-label': 'Chọn camera', 'data-testid': 'playback_camera_value' }}
+        inputProps={{ 'aria-label': say('Chọn camera'), 'data-testid': 'playback_camera_value' }}
         data-testid="playback_camera_select"
         renderValue={(id) => {
           const camera = s.offered.find((c) => cameraIdOf(c) === id);
-          return camera ? cameraName(camera) : 'Chọn camera';
+          return camera ? cameraName(camera) : say('Chọn camera');
         }}
         sx={{ minWidth: 0 }}
       >
@@ -271,6 +275,7 @@ function PlayerBox({
   videoRef: React.RefObject<HTMLVideoElement | null>;
   s: PlaybackScreenState;
 }) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const open = s.playerView.open;
@@ -312,7 +317,8 @@ function PlayerBox({
             data-testid="playback_player_message"
             sx={{ mt: '6px', color: 'rgba(255,255,255,0.7)', fontSize: fontPx(theme, 12.5) }}
           >
-            {s.playerView.message ?? 'Chọn mốc giờ trên thanh 24h hoặc chạm một đoạn ghi hình để phát VOD'}
+            {s.playerView.message ??
+              say('Chọn mốc giờ trên thanh 24h hoặc chạm một đoạn ghi hình để phát VOD')}
           </Box>
         </Box>
       )}
@@ -321,6 +327,7 @@ function PlayerBox({
 }
 
 function PlayerCard({ s, onExport }: { s: PlaybackScreenState; onExport(): void }) {
+  const say = useSay();
   const t = useVorq();
   const open = s.playerView.open;
   const hasSegments = s.segments.length > 0;
@@ -336,16 +343,16 @@ function PlayerCard({ s, onExport }: { s: PlaybackScreenState; onExport(): void 
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '8px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          Mốc thời gian (UTC+7):{' '}
+          {say('Mốc thời gian (UTC+7):')}{' '}
           <Box component="b" data-testid="playback_minute" sx={TABULAR}>
             {minuteLabel(s.selectedMinute)}
           </Box>
         </Box>
-        <Tooltip title={s.muted ? 'Bật âm thanh' : 'Tắt âm thanh'}>
+        <Tooltip title={s.muted ? say('Bật âm thanh') : say('Tắt âm thanh')}>
           <IconButton
             size="small"
             data-testid="playback_mute"
-            aria-label={s.muted ? 'Bật âm thanh' : 'Tắt âm thanh'}
+            aria-label={s.muted ? say('Bật âm thanh') : say('Tắt âm thanh')}
             onClick={s.toggleMuted}
           >
             {s.muted ? <VolumeOffRounded fontSize="small" /> : <VolumeUpRounded fontSize="small" />}
@@ -356,7 +363,7 @@ function PlayerCard({ s, onExport }: { s: PlaybackScreenState; onExport(): void 
           variant="standard"
           value={s.speed}
           onChange={(e) => s.setSpeed(Number(e.target.value))}
-          inputProps={{ 'aria-label': 'Tốc độ', 'data-testid': 'playback_speed_value' }}
+          inputProps={{ 'aria-label': say('Tốc độ'), 'data-testid': 'playback_speed_value' }}
           data-testid="playback_speed"
           // the underline draws on the field's own ::before and ::after: the area goes on the value, whose
           // short texts need no clipping
@@ -391,13 +398,13 @@ function PlayerCard({ s, onExport }: { s: PlaybackScreenState; onExport(): void 
           startIcon={<SkipPreviousRounded />}
           onClick={() => s.stepBlock(-1)}
         >
-          Trước
+          {say('Trước')}
         </Button>
-        <Tooltip title="Tua lùi 10s">
+        <Tooltip title={say('Tua lùi 10s')}>
           <span>
             <IconButton
               data-testid="playback_back10"
-              aria-label="Tua lùi 10s"
+              aria-label={say('Tua lùi 10s')}
               disabled={!open}
               onClick={() => s.seekBy(-10)}
             >
@@ -413,13 +420,14 @@ function PlayerCard({ s, onExport }: { s: PlaybackScreenState; onExport(): void 
           onClick={() => s.playAtMinute(s.selectedMinute)}
           sx={TABULAR}
         >
-          Phát {minuteLabel(s.selectedMinute)}
+          {say('Phát ')}
+          {minuteLabel(s.selectedMinute)}
         </Button>
-        <Tooltip title="Tua tới 10s">
+        <Tooltip title={say('Tua tới 10s')}>
           <span>
             <IconButton
               data-testid="playback_fwd10"
-              aria-label="Tua tới 10s"
+              aria-label={say('Tua tới 10s')}
               disabled={!open}
               onClick={() => s.seekBy(10)}
             >
@@ -445,7 +453,7 @@ function PlayerCard({ s, onExport }: { s: PlaybackScreenState; onExport(): void 
         startIcon={s.exporting ? <CircularProgress size={16} /> : <MovieCreationOutlined />}
         onClick={onExport}
       >
-        {s.exporting ? 'Đang xuất Clip...' : 'Xuất Clip MP4'}
+        {s.exporting ? say('Đang xuất Clip...') : say('Xuất Clip MP4')}
       </Button>
     </Box>
   );
@@ -483,6 +491,7 @@ const SegmentRow = memo(function SegmentRow(props: {
   selected: boolean;
   onPlay(index: number): void;
 }) {
+  const say = useSay();
   const { index, segment, selected, onPlay } = props;
   const t = useVorq();
   const theme = useTheme();
@@ -512,7 +521,8 @@ const SegmentRow = memo(function SegmentRow(props: {
           {formatClockVn(segment.startMs)} → {formatClockVn(segment.endMs)}
         </Box>
         <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textSecondary) }}>
-          Thời lượng: {formatDuration(durationSec(segment))}
+          {say('Thời lượng: ')}
+          {formatDuration(durationSec(segment))}
         </Box>
       </Box>
       <PlayArrowRounded sx={{ color: cssColor(t.textMuted) }} />

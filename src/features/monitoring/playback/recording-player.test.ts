@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type Hls from 'hls.js';
+import { sayIn } from '../../../core/l10n/say';
 import { RecordingPlayer } from './recording-player';
 
 const credentials = { withAuthToken: (a: string) => a, authHeaders: () => ({}) };
@@ -10,6 +11,7 @@ function player(loadHls: () => Promise<typeof Hls>) {
     accessToken: async () => 'tk',
     credentials,
     loadHls,
+    say: sayIn('vi'),
   });
 }
 

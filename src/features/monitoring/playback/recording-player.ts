@@ -11,9 +11,8 @@ import {
   openNative,
   type MediaCredentials,
 } from '../players/hls-player';
+import type { Say } from '../../../core/l10n/say';
 import { seekTarget } from './playback-logic';
-
-export const TEXT_NO_VOD = 'Không có bản ghi VOD tại mốc này (';
 
 export interface RecordingPlayerView {
   /** A player is open and initialised. */
@@ -28,6 +27,8 @@ export interface RecordingPlayerDeps {
   credentials: MediaCredentials;
   loadHls?: () => Promise<typeof Hls>;
   hlsConfig?: Partial<HlsConfig>;
+  /** The text picker of the screen that shows the player. */
+  say: Say;
 }
 
 export class RecordingPlayer {
@@ -97,7 +98,10 @@ export class RecordingPlayer {
     } catch (e) {
       if (stale()) return;
       this.release();
-      this.show({ open: false, message: `${TEXT_NO_VOD}${mediaErrorText(e)})` });
+      this.show({
+        open: false,
+        message: this.deps.say(`Không có bản ghi VOD tại mốc này (${mediaErrorText(e)})`),
+      });
     }
   }
 

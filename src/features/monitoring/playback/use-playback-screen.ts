@@ -40,6 +40,7 @@ import {
 } from './recording-timeline';
 import { vietnamToday } from '../../../core/l10n/vietnam-day';
 import { RecordingPlayer, type RecordingPlayerView } from './recording-player';
+import { useSay } from '../../../core/l10n/say';
 
 const CAMERA_LIST_LIMIT = 200;
 
@@ -62,6 +63,7 @@ export function usePlaybackScreen(
   routeCode: string | undefined,
   videoRef: RefObject<HTMLVideoElement | null>,
 ) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const config = useProvider(appConfigProvider);
   const tokens = useProvider(tokenStorageProvider);
@@ -102,7 +104,7 @@ export function usePlaybackScreen(
       };
     },
     [orgId, siteId, routeCode],
-    { errorPrefix: 'Không tải được danh sách camera' },
+    { errorPrefix: say('Không tải được danh sách camera') },
   );
 
   // A camera load's answer chooses the camera and replaces the recorded codes (applied once per answer).
@@ -164,14 +166,14 @@ export function usePlaybackScreen(
   const playerRef = useRef<RecordingPlayer | null>(null);
   const [playerView, setPlayerView] = useState<RecordingPlayerView>({ open: false, message: null });
   useEffect(() => {
-    const player = new RecordingPlayer({ ...appHlsDeps(config, tokens), video: videoRef.current! });
+    const player = new RecordingPlayer({ ...appHlsDeps(config, tokens), video: videoRef.current!, say });
     playerRef.current = player;
     player.subscribe(setPlayerView);
     return () => {
       playerRef.current = null;
       player.close();
     };
-  }, [config, tokens, videoRef]);
+  }, [config, tokens, videoRef, say]);
 
   // once the day has something to play, hls.js loads in a task of its own rather than after the first tap
   const hasSegments = segments.length > 0;
@@ -190,9 +192,9 @@ export function usePlaybackScreen(
       if (url === null) return;
       setSelectedSegmentIndex(segmentIndex);
       setSelectedMinute(minuteOfDay(day, start * 1000));
-      void player.open(url, `Đang mở VOD từ ${formatClockVn(start * 1000)}...`);
+      void player.open(url, say(`Đang mở VOD từ ${formatClockVn(start * 1000)}...`));
     },
-    [code, config, day],
+    [code, config.state, day, say],
   );
 
   const playAtMinute = (minute: number) => {
@@ -235,10 +237,15 @@ export function usePlaybackScreen(
       const { start, end } = clipWindow(day, startMinute, lengthMinutes);
       const clip = await repo.exportRecordingClip(code, start, end);
       const name = clipFileName(code, day, startMinute);
-      await shareOrDownload({ bytes: clip.bytes, name, type: 'video/mp4', title: `Clip ghi hình ${code}` });
+      await shareOrDownload({
+        bytes: clip.bytes,
+        name,
+        type: 'video/mp4',
+        title: say(`Clip ghi hình ${code}`),
+      });
       return name;
     },
-    { errorPrefix: 'Xuất clip thất bại', successMessage: (name) => `Đã xuất clip ${name}` },
+    { errorPrefix: say('Xuất clip thất bại'), successMessage: (name) => say(`Đã xuất clip ${name}`) },
   );
 
   return {

@@ -1,3 +1,4 @@
+import { sayIn } from '../../../core/l10n/say';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type Hls from 'hls.js';
 import { InlineHlsPlayer, type HlsPlayerDeps, type MediaCredentials } from './hls-player';
@@ -56,6 +57,7 @@ function setup(preferSubStream: boolean, token: string | null = 'tk-1', streamPa
     accessToken: async () => token,
     credentials,
     loadHls: async () => FakeHls as unknown as typeof Hls,
+    say: sayIn('vi'),
   };
   return new InlineHlsPlayer({ streamPath, preferSubStream }, deps);
 }

@@ -3,12 +3,14 @@
 // Source Extensions, because only hls.js can send the Authorization header; native HLS is the fallback.
 import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
+import type { Say } from '../../../core/l10n/say';
 import { redactSecrets } from '../../../core/network/redact-secrets';
 
-export const HLS_TEXT = {
-  missingUrl: 'Thiếu URL luồng HLS',
-  offline: 'Luồng offline: ',
-} as const;
+/** The player's messages in the active language. */
+const hlsText = (say: Say) => ({
+  missingUrl: say('Thiếu URL luồng HLS'),
+  offline: say('Luồng offline: '),
+});
 
 export interface HlsPlayerInputs {
   streamPath: string;
@@ -31,6 +33,8 @@ export interface HlsPlayerDeps {
   loadHls?: () => Promise<typeof Hls>;
   /** Settings over the defaults (tests lower hls.js's retries). */
   hlsConfig?: Partial<HlsConfig>;
+  /** The text picker of the screen that shows the player. */
+  say: Say;
 }
 
 export interface HlsView {
@@ -78,7 +82,7 @@ export class InlineHlsPlayer {
     const url = this.deps.playlistUrl(this.inputs.streamPath, useSubStream);
     if (this.closed) return;
     if (url === null) {
-      this.show({ status: 'error', error: HLS_TEXT.missingUrl, playing: null });
+      this.show({ status: 'error', error: hlsText(this.deps.say).missingUrl, playing: null });
       return;
     }
     try {
@@ -95,7 +99,11 @@ export class InlineHlsPlayer {
         await this.initPlayer(false);
         return;
       }
-      this.show({ status: 'error', error: HLS_TEXT.offline + mediaErrorText(e), playing: null });
+      this.show({
+        status: 'error',
+        error: hlsText(this.deps.say).offline + mediaErrorText(e),
+        playing: null,
+      });
     }
   }
 

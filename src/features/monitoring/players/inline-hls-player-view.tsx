@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { HlsConfig } from 'hls.js';
 import { useProvider } from '../../../core/providers';
+import { useSay } from '../../../core/l10n/say';
 import { appConfigProvider, type AppConfigNotifier } from '../../../core/config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../../../core/storage/token-storage';
 import { mediaSessionsProvider } from '../../../core/media/media-sessions';
@@ -26,7 +27,7 @@ export interface InlineHlsPlayerViewProps {
 export function appHlsDeps(
   config: AppConfigNotifier,
   tokens: TokenStorage,
-): Omit<HlsPlayerDeps, 'video' | 'hlsConfig'> {
+): Omit<HlsPlayerDeps, 'video' | 'hlsConfig' | 'say'> {
   return {
     playlistUrl: (path, sub) => hlsLiveUrl(config.state, path, sub),
     // the in-memory copy when there is one, else the secure store
@@ -44,6 +45,7 @@ export function InlineHlsPlayerView({
   objectFit = 'contain',
   hlsConfig,
 }: InlineHlsPlayerViewProps) {
+  const say = useSay();
   const config = useProvider(appConfigProvider);
   const media = useProvider(mediaSessionsProvider);
   const tokens = useProvider(tokenStorageProvider);
@@ -57,9 +59,10 @@ export function InlineHlsPlayerView({
       ...appHlsDeps(config, tokens),
       video: videoRef.current!,
       hlsConfig: extra,
+      say,
     });
     return startWhenConfigured(player, config, setView, media);
-  }, [config, tokens, media]);
+  }, [config, tokens, media, say]);
 
   return (
     <Box

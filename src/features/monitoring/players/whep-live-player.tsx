@@ -14,13 +14,8 @@ import { mediaSessionsProvider } from '../../../core/media/media-sessions';
 import { apiClientsProvider } from '../../../core/network/api-clients';
 import { apiWhepTransport } from './api-whep-transport';
 import { startWhenConfigured } from './player-mount';
-import {
-  WHEP_TEXT,
-  WhepPlayer,
-  browserPeerConnection,
-  videoElementRenderer,
-  type WhepView,
-} from './whep-player';
+import { WhepPlayer, browserPeerConnection, videoElementRenderer, type WhepView } from './whep-player';
+import { useSay } from '../../../core/l10n/say';
 
 export interface WhepLivePlayerProps {
   streamPath: string;
@@ -40,6 +35,7 @@ const LIVE_DOT = '#0F8540';
 const MESSAGE = 'rgba(255,255,255,0.7)';
 
 export function WhepLivePlayer(props: WhepLivePlayerProps) {
+  const say = useSay();
   const { streamPath, preferSubStream, objectFit, muted, showBadge, maxRetries, onFallbackToHls } = props;
   const config = useProvider(appConfigProvider);
   const media = useProvider(mediaSessionsProvider);
@@ -63,6 +59,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       renderer: videoElementRenderer(video),
       createPeerConnection: browserPeerConnection(),
       takeTurn,
+      say,
     });
     playerRef.current = player;
     const stop = startWhenConfigured(player, config, setView, media);
@@ -70,7 +67,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       stop();
       playerRef.current = null;
     };
-  }, [clients, config, media]);
+  }, [clients, config, media, say]);
 
   useEffect(() => {
     playerRef.current?.update({ streamPath, preferSubStream, muted, maxRetries });
@@ -102,16 +99,16 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       {!live && !failed && (
         <Centre>
           <CircularProgress size={22} thickness={4} sx={{ color: SPINNER }} />
-          <Message text={view.message ?? WHEP_TEXT.connecting} />
+          <Message text={view.message ?? say('Đang kết nối WebRTC WHEP...')} />
         </Centre>
       )}
       {failed && (
         <Centre>
           <VideocamOffRounded sx={{ color: FAILED_ICON, fontSize: 26 }} />
-          <Message text={view.message ?? WHEP_TEXT.noSignal} />
+          <Message text={view.message ?? say('Không có tín hiệu WebRTC')} />
           <Box sx={{ display: 'flex', gap: '6px' }}>
             <SmallButton onClick={() => playerRef.current?.manualRetry()} icon={<RefreshRounded />}>
-              Thử lại
+              {say('Thử lại')}
             </SmallButton>
             <SmallButton onClick={onFallbackToHls ?? undefined} disabled={!onFallbackToHls}>
               HLS

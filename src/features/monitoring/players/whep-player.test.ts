@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WhepPlayer, WHEP_TEXT, type WhepPlayerInputs, type WhepRenderer } from './whep-player';
+import { sayIn } from '../../../core/l10n/say';
+import { WhepPlayer, whepText, type WhepPlayerInputs, type WhepRenderer } from './whep-player';
 import { WhepHttpError, type WhepAnswer, type WhepTransport } from './whep-transport';
 
 // A peer connection that records what the player does and lets the test fire its events.
@@ -87,6 +88,7 @@ function setup(inputs: Partial<WhepPlayerInputs> = {}, base = 'http://127.0.0.1:
       serverBaseUrl: () => base,
       createPeerConnection: (c) => new FakePeer(c) as unknown as RTCPeerConnection,
       stunUrl: 'stun:stun.example:3478',
+      say: sayIn('vi'),
     },
   );
   const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -293,7 +295,7 @@ describe('WhepPlayer', () => {
     expect(t.deletes).toEqual(['http://127.0.0.1:8080/api/v1/stream-proxy/whep/CAM-01_detect/s1']);
     await ended;
     expect(answered).toBe(true);
-    expect(t.player.view).toMatchObject({ state: 'failed', message: WHEP_TEXT.ended });
+    expect(t.player.view).toMatchObject({ state: 'failed', message: whepText(sayIn('vi')).ended });
     t.player.manualRetry();
     await t.flush();
     expect(t.posts).toHaveLength(2);
@@ -360,10 +362,13 @@ describe('WhepPlayer', () => {
     const noPath = setup({ streamPath: '  ' });
     await noPath.player.start();
     await noPath.flush();
-    expect(noPath.player.view).toMatchObject({ state: 'failed', message: WHEP_TEXT.missingConfig });
+    expect(noPath.player.view).toMatchObject({
+      state: 'failed',
+      message: whepText(sayIn('vi')).missingConfig,
+    });
     const noServer = setup({}, '');
     await noServer.player.start();
-    expect(noServer.player.view.message).toBe(WHEP_TEXT.missingConfig);
+    expect(noServer.player.view.message).toBe(whepText(sayIn('vi')).missingConfig);
     expect(noPath.posts.length + noServer.posts.length).toBe(0);
 
     const player = new WhepPlayer(
@@ -378,10 +383,11 @@ describe('WhepPlayer', () => {
           release() {},
         },
         serverBaseUrl: () => 'http://127.0.0.1:1',
+        say: sayIn('vi'),
         createPeerConnection: null,
       },
     );
     await player.start();
-    expect(player.view).toMatchObject({ state: 'failed', message: WHEP_TEXT.noWebRtcAtStart });
+    expect(player.view).toMatchObject({ state: 'failed', message: whepText(sayIn('vi')).noWebRtcAtStart });
   });
 });

@@ -1,6 +1,7 @@
 // The state object of the WHEP live player: one receive-only peer connection per attempt, sub-stream first, the
 // main stream at once when the sub-stream fails, then retries with a growing delay until it gives up. A screen
 // element renders its `view` and forwards its inputs; the player owns its timers and its peer connection.
+import type { Say } from '../../../core/l10n/say';
 import { redactSecrets } from '../../../core/network/redact-secrets';
 import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { WhepSignalingHelper, hostOf, DEFAULT_STUN_URL } from './whep-signaling';
@@ -8,23 +9,26 @@ import { asWhepHttpError, type WhepTransport } from './whep-transport';
 
 export type WhepState = 'connecting' | 'reconnecting' | 'live' | 'failed';
 
-export const WHEP_TEXT = {
-  connecting: 'Đang kết nối WebRTC WHEP...',
-  noSignal: 'Không có tín hiệu WebRTC',
-  missingConfig: 'Thiếu cấu hình máy chủ hoặc đường dẫn stream.',
-  initFailed: 'Khởi tạo WebRTC thất bại: ',
-  noWebRtcAtStart: 'WebRTC native chưa khả dụng trên nền tảng hiện tại.',
-  noWebRtc: 'WebRTC native chưa khả dụng trên nền tảng này.',
-  notReady: (status: number) => `Luồng WHEP chưa sẵn sàng (HTTP ${status})`,
-  noReply: 'Không thể kết nối máy chủ WebRTC',
-  emptyAnswer: 'WHEP trả về SDP trống',
-  error: 'Lỗi WebRTC: ',
-  failed: 'Kết nối WebRTC bị ngắt',
-  iceLost: 'Mất kết nối ICE WebRTC',
-  timeout: 'Hết thời gian kết nối WebRTC (15s)',
-  retry: (n: number, max: number) => ` • Thử lại (${n}/${max})...`,
-  ended: 'Phiên xem đã đóng',
-} as const;
+/** The player's messages in the active language. */
+export const whepText = (say: Say) => ({
+  connecting: say('Đang kết nối WebRTC WHEP...'),
+  noSignal: say('Không có tín hiệu WebRTC'),
+  missingConfig: say('Thiếu cấu hình máy chủ hoặc đường dẫn stream.'),
+  initFailed: say('Khởi tạo WebRTC thất bại: '),
+  noWebRtcAtStart: say('WebRTC native chưa khả dụng trên nền tảng hiện tại.'),
+  noWebRtc: say('WebRTC native chưa khả dụng trên nền tảng này.'),
+  notReady: (status: number) => say(`Luồng WHEP chưa sẵn sàng (HTTP ${status})`),
+  noReply: say('Không thể kết nối máy chủ WebRTC'),
+  emptyAnswer: say('WHEP trả về SDP trống'),
+  error: say('Lỗi WebRTC: '),
+  failed: say('Kết nối WebRTC bị ngắt'),
+  iceLost: say('Mất kết nối ICE WebRTC'),
+  timeout: say('Hết thời gian kết nối WebRTC (15s)'),
+  retry: (n: number, max: number) => say(` • Thử lại (${n}/${max})...`),
+  ended: say('Phiên xem đã đóng'),
+});
+
+export type WhepText = ReturnType<typeof whepText>;
 
 const RENDERER_INIT_MS = 6000;
 const CONNECT_WATCHDOG_MS = 15000;
@@ -60,6 +64,8 @@ export interface WhepPlayerDeps {
   stunUrl?: string;
   /** Waited for before each peer is made, so that many players starting at once spread their setup. */
   takeTurn?: () => Promise<void>;
+  /** The text picker of the screen that shows the player. */
+  say: Say;
 }
 
 export interface WhepView {
@@ -99,12 +105,14 @@ export class WhepPlayer {
   /** Raised by every clean-up and every attempt; a callback whose attempt is not current does nothing. */
   private attempt = 0;
   private current: WhepView = { state: 'connecting', message: null, usingSubStream: false, stream: null };
+  private readonly text: WhepText;
 
   constructor(
     inputs: WhepPlayerInputs,
     private readonly deps: WhepPlayerDeps,
   ) {
     this.inputs = { ...inputs };
+    this.text = whepText(deps.say);
     this.muted = inputs.muted;
     this.current = { ...this.current, usingSubStream: this.usingSubStream };
   }
@@ -131,7 +139,7 @@ export class WhepPlayer {
   async start(): Promise<void> {
     this.muted = this.inputs.muted;
     if (!this.deps.createPeerConnection) {
-      this.show('failed', WHEP_TEXT.noWebRtcAtStart);
+      this.show('failed', this.text.noWebRtcAtStart);
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -143,7 +151,7 @@ export class WhepPlayer {
         }),
       ]);
     } catch (e) {
-      this.show('failed', WHEP_TEXT.initFailed + describe(e));
+      this.show('failed', this.text.initFailed + describe(e));
       return;
     } finally {
       clearTimeout(timer);
@@ -194,7 +202,7 @@ export class WhepPlayer {
     const location = this.location;
     this.location = null;
     this.cleanupPeer();
-    this.show('failed', WHEP_TEXT.ended);
+    this.show('failed', this.text.ended);
     if (location !== null) await this.deps.transport.deleteSession(location).catch(() => undefined);
   }
 
@@ -208,7 +216,7 @@ export class WhepPlayer {
     const path = this.effectiveStreamPath;
     if (base === '' || path === '') {
       this.cleanupPeer();
-      this.show('failed', WHEP_TEXT.missingConfig);
+      this.show('failed', this.text.missingConfig);
       return;
     }
     this.cleanupPeer();
@@ -236,7 +244,7 @@ export class WhepPlayer {
       this.peer = pc;
       this.watchdog = setTimeout(() => {
         this.watchdog = null;
-        if (!this.isStale(attempt) && this.current.state !== 'live') this.handleFailure(WHEP_TEXT.timeout);
+        if (!this.isStale(attempt) && this.current.state !== 'live') this.handleFailure(this.text.timeout);
       }, CONNECT_WATCHDOG_MS);
       pc.ontrack = (event) => {
         if (this.isStale(attempt)) return;
@@ -272,7 +280,7 @@ export class WhepPlayer {
       }
       this.pending = null;
       this.location = answer.location;
-      if (answer.answerSdp.trim() === '') throw new Error(WHEP_TEXT.emptyAnswer);
+      if (answer.answerSdp.trim() === '') throw new Error(this.text.emptyAnswer);
       await pc.setRemoteDescription({ type: 'answer', sdp: answer.answerSdp });
     } catch (e) {
       this.onAttemptError(e, attempt, controller);
@@ -289,15 +297,15 @@ export class WhepPlayer {
       return;
     }
     if (http) {
-      this.handleFailure(http.status === null ? WHEP_TEXT.noReply : WHEP_TEXT.notReady(http.status));
+      this.handleFailure(http.status === null ? this.text.noReply : this.text.notReady(http.status));
       return;
     }
     if (error instanceof NoWebRtcError) {
       this.cleanupPeer();
-      this.show('failed', WHEP_TEXT.noWebRtc);
+      this.show('failed', this.text.noWebRtc);
       return;
     }
-    this.handleFailure(WHEP_TEXT.error + describe(error));
+    this.handleFailure(this.text.error + describe(error));
   }
 
   private attachRemoteStream(stream: MediaStream): void {
@@ -318,10 +326,10 @@ export class WhepPlayer {
       if (this.iceGrace !== null) return;
       this.iceGrace = setTimeout(() => {
         this.iceGrace = null;
-        if (!this.isStale(attempt)) this.handleFailure(WHEP_TEXT.iceLost);
+        if (!this.isStale(attempt)) this.handleFailure(this.text.iceLost);
       }, ICE_GRACE_MS);
     } else if (state === 'failed') {
-      this.handleFailure(WHEP_TEXT.failed);
+      this.handleFailure(this.text.failed);
     }
   }
 
@@ -336,7 +344,7 @@ export class WhepPlayer {
     this.cleanupPeer();
     if (this.retryCount < this.inputs.maxRetries) {
       this.retryCount++;
-      this.show('reconnecting', message + WHEP_TEXT.retry(this.retryCount, this.inputs.maxRetries));
+      this.show('reconnecting', message + this.text.retry(this.retryCount, this.inputs.maxRetries));
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         if (!this.closed) void this.connect();

@@ -38,12 +38,13 @@ import type { Camera } from '../../../data/models/camera-record';
 import { PtzHoldButton, PtzHoldPill } from './ptz-hold-controls';
 import {
   PTZ_SPEEDS,
-  PTZ_TEXT,
   PtzController,
   positionLine,
+  ptzText,
   type PtzPreset,
   type PtzSheetState,
 } from './ptz-controller';
+import { useSay } from '../../../core/l10n/say';
 
 export interface PtzControlSheetProps {
   camera: Camera;
@@ -68,14 +69,15 @@ const PAD = [
 const DELETE_FILL = { bgcolor: '#FF4D4F', color: '#fff', '&:hover': { bgcolor: '#E04344' } } as const;
 
 export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProps) {
+  const say = useSay();
   const t = useVorq();
   const repository = useProvider(vorqRepositoryProvider);
   const [state, setState] = useState<PtzSheetState | null>(null);
   const [saving, setSaving] = useState(false);
   const { confirm, dialog: confirmDialog } = useConfirm();
   const controller = useMemo(
-    () => new PtzController(repository, camera.id ?? '', setState),
-    [repository, camera],
+    () => new PtzController(repository, camera.id ?? '', setState, say),
+    [repository, camera, say],
   );
   useBackLayer(true, onClose);
 
@@ -85,12 +87,12 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
   }, [controller]);
 
   const s = state ?? controller.state;
-  const title = `Điều khiển PTZ • ${camera.name || camera.code}`;
+  const title = say(`Điều khiển PTZ • ${camera.name || camera.code}`);
   const askDelete = async (preset: PtzPreset) => {
     const yes = await confirm({
-      title: 'Xóa Preset PTZ?',
-      message: PTZ_TEXT.deleteQuestion(preset.label),
-      confirmLabel: 'Xóa',
+      title: say('Xóa Preset PTZ?'),
+      message: ptzText(say).deleteQuestion(preset.label),
+      confirmLabel: say('Xóa'),
       plainMessage: true,
       confirmSx: DELETE_FILL,
       testId: 'ptz_delete_dialog',
@@ -117,7 +119,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
           data-testid="ptz_position"
           sx={{ fontSize: 12, textAlign: 'center', color: cssColor(t.textSecondary) }}
         >
-          {positionLine(s.status)}
+          {positionLine(s.status, say)}
         </Typography>
         <Box
           sx={{
@@ -129,9 +131,9 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
         >
           {PAD.map((cell) =>
             cell === null ? (
-              <Tooltip key="stop" title="Dừng khẩn cấp">
+              <Tooltip key="stop" title={say('Dừng khẩn cấp')}>
                 <IconButton
-                  aria-label="Dừng khẩn cấp"
+                  aria-label={say('Dừng khẩn cấp')}
                   data-testid="ptz_stop"
                   onClick={() => void controller.stopMove()}
                   sx={{ width: 56, height: 56, border: `1px solid ${cssColor(t.border)}` }}
@@ -171,7 +173,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <VorqSegmentedControl
-            segments={PTZ_SPEEDS}
+            segments={PTZ_SPEEDS.map(([speed, label]) => [speed, say(...label)] as const)}
             value={s.speed as (typeof PTZ_SPEEDS)[number][0]}
             onChanged={(v) => controller.setSpeed(v)}
           />
@@ -179,14 +181,14 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700 }}>Preset</Typography>
           <Button size="small" startIcon={<AddRounded />} onClick={() => setSaving(true)}>
-            Lưu Preset
+            {say('Lưu Preset')}
           </Button>
         </Box>
         {s.loading ? (
           <CircularProgress size={20} sx={{ alignSelf: 'center' }} />
         ) : s.presets.length === 0 ? (
           <Typography sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-            {PTZ_TEXT.noPresets}
+            {ptzText(say).noPresets}
           </Typography>
         ) : (
           <Box data-testid="ptz_presets" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
@@ -196,7 +198,7 @@ export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProp
                 label={p.label}
                 onClick={() => controller.gotoPreset(p.token)}
                 onDelete={p.token !== '' ? () => void askDelete(p) : undefined}
-                deleteIcon={<CancelRounded aria-label="Xóa Preset" titleAccess="Xóa Preset" />}
+                deleteIcon={<CancelRounded aria-label={say('Xóa Preset')} titleAccess={say('Xóa Preset')} />}
               />
             ))}
           </Box>
@@ -220,6 +222,7 @@ function Icon({ of: Of }: { of: typeof NorthRounded }) {
 }
 
 function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void }) {
+  const say = useSay();
   const [text, setText] = useState('');
   useBackLayer(true, () => onClose(null));
   const submit = () => {
@@ -228,14 +231,14 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
   };
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="ptz_save_dialog">
-      <DialogTitle>Lưu Preset PTZ</DialogTitle>
+      <DialogTitle>{say('Lưu Preset PTZ')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
-          label="Tên Preset"
-          placeholder="VD: Cổng chính"
+          label={say('Tên Preset')}
+          placeholder={say('VD: Cổng chính')}
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
@@ -246,7 +249,7 @@ function SavePresetDialog({ onClose }: { onClose: (name: string | null) => void 
           }}
         />
       </DialogContent>
-      <DialogButtons onCancel={() => onClose(null)} saveLabel="Lưu Preset" onSave={submit} />
+      <DialogButtons onCancel={() => onClose(null)} saveLabel={say('Lưu Preset')} onSave={submit} />
     </Dialog>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import type { JsonMap } from '../../../core/json';
 import { VorqApiException } from '../../../core/network/api-exception';
 import { PtzController, positionLine, readPreset, type PtzRepository } from './ptz-controller';
@@ -53,7 +54,7 @@ const flush = async () => {
 describe('PTZ moves', () => {
   it('sends the stop only after the move it ends has finished, then asks for the status', async () => {
     const f = fakeRepository();
-    const c = new PtzController(f.repo, 1, () => undefined);
+    const c = new PtzController(f.repo, 1, () => undefined, sayIn('vi'));
     c.startMove('up');
     expect(c.state.activeMove).toBe('up');
     const stopped = c.stopMove();
@@ -70,7 +71,7 @@ describe('PTZ moves', () => {
 
   it('a failed move still lets its stop go; a failed stop asks for no status', async () => {
     const f = fakeRepository();
-    const c = new PtzController(f.repo, 1, () => undefined);
+    const c = new PtzController(f.repo, 1, () => undefined, sayIn('vi'));
     c.startMove('zoom_in', 'continuous');
     const stopped = c.stopMove();
     await f.settle(false);
@@ -81,7 +82,7 @@ describe('PTZ moves', () => {
 
   it('a new speed goes with the next move; a move in progress keeps its own', async () => {
     const f = fakeRepository();
-    const c = new PtzController(f.repo, 1, () => undefined);
+    const c = new PtzController(f.repo, 1, () => undefined, sayIn('vi'));
     c.startMove('left');
     c.setSpeed(1.0);
     void c.stopMove();
@@ -96,13 +97,13 @@ describe('PTZ moves', () => {
 
   it('closing while a move is held sends a stop; closing at rest sends nothing', async () => {
     const f = fakeRepository();
-    const held = new PtzController(f.repo, 1, () => undefined);
+    const held = new PtzController(f.repo, 1, () => undefined, sayIn('vi'));
     held.startMove('down');
     held.close();
     await f.settle();
     expect(f.log).toEqual(['move down 0.6', 'stop']);
     const g = fakeRepository();
-    new PtzController(g.repo, 1, () => undefined).close();
+    new PtzController(g.repo, 1, () => undefined, sayIn('vi')).close();
     await flush();
     expect(g.log).toEqual([]);
   });
@@ -113,14 +114,14 @@ describe('PTZ presets and status', () => {
     const f = fakeRepository();
     f.setPresets(new Error('x'));
     f.setStatus(new Error('y'));
-    const c = new PtzController(f.repo, 1, () => undefined);
+    const c = new PtzController(f.repo, 1, () => undefined, sayIn('vi'));
     await c.load();
     expect(c.state).toMatchObject({ presets: [], status: {}, loading: false });
   });
 
   it('saving and deleting report their messages, and their failures with the error text', async () => {
     const f = fakeRepository();
-    const c = new PtzController(f.repo, 1, () => undefined);
+    const c = new PtzController(f.repo, 1, () => undefined, sayIn('vi'));
     const saved = c.savePreset('Cổng phụ');
     await f.settle();
     expect(await saved).toBe('Đã lưu Preset "Cổng phụ"');
@@ -149,7 +150,7 @@ describe('PTZ presets and status', () => {
     [{ position: { pan: 10, tilt: '3' } }, 'Nhấn giữ để di chuyển, thả tay để tự dừng • P:10 T:3 Z:-'],
     [{ position: 'x', zoom: 2 }, 'Nhấn giữ để di chuyển, thả tay để tự dừng • P:- T:- Z:2'],
   ])('status %j shows "%s"', (status, line) => {
-    expect(positionLine(status)).toBe(line);
+    expect(positionLine(status, sayIn('vi'))).toBe(line);
   });
 });
 
@@ -161,7 +162,7 @@ describe('PtzController loads', () => {
       getPtzPresets: () => new Promise<JsonMap[]>((resolve) => replies.push(resolve)),
     };
     const shown: string[][] = [];
-    const c = new PtzController(repo, 7, (s) => shown.push(s.presets.map((p) => p.label)));
+    const c = new PtzController(repo, 7, (s) => shown.push(s.presets.map((p) => p.label)), sayIn('vi'));
     const older = c.load();
     const newer = c.load();
     replies[1]!([{ token: 'N', name: 'Mới' }]);

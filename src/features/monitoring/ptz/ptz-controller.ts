@@ -1,6 +1,7 @@
 // The state of the PTZ sheet without the screen: presets and status, the speed and the move in progress. PTZ
 // commands go out one after another, so a stop always follows the move it ends and never overtakes it.
 import { asMap, textOf, type JsonMap } from '../../../core/json';
+import { text, type Say } from '../../../core/l10n/say';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { failureText } from '../action-failure';
 import { LoadGate } from '../../../core/screen-data/load-gate';
@@ -17,21 +18,22 @@ export type PtzRepository = Pick<
 >;
 
 export const PTZ_SPEEDS = [
-  [0.3, 'Tốc độ 1x'],
-  [0.6, 'Tốc độ 2x'],
-  [1.0, 'Tốc độ 3x'],
+  [0.3, text('Tốc độ 1x')],
+  [0.6, text('Tốc độ 2x')],
+  [1.0, text('Tốc độ 3x')],
 ] as const;
 
-export const PTZ_TEXT = {
-  hint: 'Nhấn giữ nút hướng để quay, thả tay để camera tự động dừng',
-  position: 'Nhấn giữ để di chuyển, thả tay để tự dừng • P:',
-  noPresets: 'Camera chưa có Preset PTZ.',
-  saved: (name: string) => `Đã lưu Preset "${name}"`,
-  saveFailed: 'Lưu Preset thất bại: ',
-  deleted: (label: string) => `Đã xóa Preset "${label}"`,
-  deleteFailed: 'Xóa Preset thất bại: ',
-  deleteQuestion: (label: string) => `Xóa điểm Preset "${label}" khỏi camera này?`,
-} as const;
+/** The sheet's messages in the active language. */
+export const ptzText = (say: Say) => ({
+  hint: say('Nhấn giữ nút hướng để quay, thả tay để camera tự động dừng'),
+  position: say('Nhấn giữ để di chuyển, thả tay để tự dừng • P:'),
+  noPresets: say('Camera chưa có Preset PTZ.'),
+  saved: (name: string) => say(`Đã lưu Preset "${name}"`),
+  saveFailed: say('Lưu Preset thất bại: '),
+  deleted: (label: string) => say(`Đã xóa Preset "${label}"`),
+  deleteFailed: say('Xóa Preset thất bại: '),
+  deleteQuestion: (label: string) => say(`Xóa điểm Preset "${label}" khỏi camera này?`),
+});
 
 export interface PtzPreset {
   token: string;
@@ -58,11 +60,11 @@ export function readPosition(status: JsonMap): { pan: unknown; tilt: unknown; zo
   return { pan: pick('pan'), tilt: pick('tilt'), zoom: pick('zoom') };
 }
 
-export function positionLine(status: JsonMap): string {
+export function positionLine(status: JsonMap, say: Say): string {
   const { pan, tilt, zoom } = readPosition(status);
-  if (pan === null && tilt === null && zoom === null) return PTZ_TEXT.hint;
+  if (pan === null && tilt === null && zoom === null) return ptzText(say).hint;
   const show = (v: unknown) => textOf(v) ?? '-';
-  return `${PTZ_TEXT.position}${show(pan)} T:${show(tilt)} Z:${show(zoom)}`;
+  return `${ptzText(say).position}${show(pan)} T:${show(tilt)} Z:${show(zoom)}`;
 }
 
 export class PtzController {
@@ -71,12 +73,16 @@ export class PtzController {
   private commands: Promise<unknown> = Promise.resolve();
   // the newest load's reply wins, and nothing is applied once the sheet has gone
   private readonly loads = new LoadGate();
+  private readonly text: ReturnType<typeof ptzText>;
 
   constructor(
     private readonly repository: PtzRepository,
     private readonly cameraId: string | number,
     private readonly onChange: (state: PtzSheetState) => void,
-  ) {}
+    say: Say,
+  ) {
+    this.text = ptzText(say);
+  }
 
   get state(): PtzSheetState {
     return this.current;
@@ -128,9 +134,9 @@ export class PtzController {
     try {
       await this.repository.setPtzPreset(this.cameraId, name);
       await this.load();
-      return this.closed() ? null : PTZ_TEXT.saved(name);
+      return this.closed() ? null : this.text.saved(name);
     } catch (e) {
-      return this.closed() ? null : failureText(PTZ_TEXT.saveFailed, e);
+      return this.closed() ? null : failureText(this.text.saveFailed, e);
     }
   }
 
@@ -139,9 +145,9 @@ export class PtzController {
     try {
       await this.repository.deletePtzPreset(this.cameraId, preset.token);
       await this.load();
-      return this.closed() ? null : PTZ_TEXT.deleted(preset.label);
+      return this.closed() ? null : this.text.deleted(preset.label);
     } catch (e) {
-      return this.closed() ? null : failureText(PTZ_TEXT.deleteFailed, e);
+      return this.closed() ? null : failureText(this.text.deleteFailed, e);
     }
   }
 

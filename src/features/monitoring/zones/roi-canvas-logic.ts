@@ -1,6 +1,7 @@
 // What a tap or a drag on the zone canvas does, from the editor's values: the canvas keeps no zone data, it only
 // reports the change (a new draft, a moved line handle, a moved point of a saved zone, or a message).
 import type { JsonMap } from '../../../core/json';
+import { text, type Text } from '../../../core/l10n/say';
 import {
   extractLineEditablePoints,
   extractZonePoints,
@@ -16,8 +17,8 @@ import type { RoiEditorMode } from './zone-editor-logic';
 /** Reach of a handle, in CSS pixels of the canvas. */
 export const HIT_RADIUS = 28;
 
-export const CLOSING_CROSSES = 'Cạnh đóng vùng bị cắt chéo. Hãy điều chỉnh lại đỉnh.';
-export const NEW_EDGE_CROSSES = 'Điểm mới tạo đoạn thẳng tự cắt nhau. Hãy chọn vị trí khác.';
+export const CLOSING_CROSSES = text('Cạnh đóng vùng bị cắt chéo. Hãy điều chỉnh lại đỉnh.');
+export const NEW_EDGE_CROSSES = text('Điểm mới tạo đoạn thẳng tự cắt nhau. Hãy chọn vị trí khác.');
 
 export interface CanvasSize {
   readonly width: number;
@@ -43,7 +44,7 @@ export type CanvasChange =
       readonly pointIndex: number;
       readonly point: RoiPoint;
     }
-  | { readonly kind: 'message'; readonly text: string };
+  | { readonly kind: 'message'; readonly text: Text };
 
 export type DragHandle =
   | { readonly kind: 'vertex'; readonly index: number }

@@ -30,14 +30,12 @@ import {
   type RoiEditorMode,
 } from './zone-editor-logic';
 import type { ZoneEditorRequest } from './zone-editor-requests';
-
-export const NO_CAMERA_ID = 'Camera không có ID hợp lệ.';
-export const NOT_LOADED =
-  'Chưa tải được danh sách vùng ROI của camera này; tải lại rồi hãy lưu để không ghi đè dữ liệu trên máy chủ.';
+import { useSay } from '../../../core/l10n/say';
 
 const sameCode = (a: unknown, b: string) => (textOf(a) ?? '').toUpperCase() === b.toUpperCase();
 
 export function useZoneEditor(request: ZoneEditorRequest) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useProvider(vorqMessagesProvider);
   const thermal = request.thermal === true;
@@ -172,9 +170,9 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   };
 
   const closePolygon = () => {
-    if (draftPoints.length < 3) notify('Cần ít nhất 3 điểm để khép kín vùng ROI.');
+    if (draftPoints.length < 3) notify(say('Cần ít nhất 3 điểm để khép kín vùng ROI.'));
     else if (wouldClosingIntersect(draftPoints))
-      notify('Cạnh đóng vùng bị cắt chéo. Kéo chỉnh đỉnh trước khi đóng.');
+      notify(say('Cạnh đóng vùng bị cắt chéo. Kéo chỉnh đỉnh trước khi đóng.'));
     else setDraftClosed(true);
   };
 
@@ -229,7 +227,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
           thermal,
         );
         await zoneLoad.reload();
-        return 'Đã cập nhật tọa độ các vùng ROI.';
+        return say('Đã cập nhật tọa độ các vùng ROI.');
       }
       if (mode === 'polygon') {
         const name = draftName.trim() || `Zone ${zones.length + 1}`;
@@ -240,7 +238,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
           thermal,
         );
         await afterCreate();
-        return `Đã lưu vùng ROI "${name}".`;
+        return say(`Đã lưu vùng ROI "${name}".`);
       }
       const [p1, p2] = linePoints as [RoiPoint, RoiPoint];
       const d = directionPoint ?? defaultDirectionPoint(p1, p2);
@@ -248,18 +246,23 @@ export function useZoneEditor(request: ZoneEditorRequest) {
       const zoneCode = draftCode.trim() || uniqueCode('LINE_', Date.now(), zones);
       await repo.createCameraZone(id, newLineRecord(context(name, zoneCode), p1, p2, d), thermal);
       await afterCreate();
-      return `Đã lưu đường cắt "${name}".`;
+      return say(`Đã lưu đường cắt "${name}".`);
     },
-    { errorPrefix: 'Lưu vùng ROI thất bại', successMessage: (text) => text },
+    { errorPrefix: say('Lưu vùng ROI thất bại'), successMessage: (text) => text },
   );
 
   const onSave = () => {
-    if (cameraId === null) return notify(NO_CAMERA_ID);
-    if (mode === 'edit' && !zoneLoad.loaded) return notify(NOT_LOADED);
+    if (cameraId === null) return notify(say('Camera không có ID hợp lệ.'));
+    if (mode === 'edit' && !zoneLoad.loaded)
+      return notify(
+        say(
+          'Chưa tải được danh sách vùng ROI của camera này; tải lại rồi hãy lưu để không ghi đè dữ liệu trên máy chủ.',
+        ),
+      );
     if (mode === 'polygon' && draftPoints.length < 3)
-      return notify('Chạm ít nhất 3 điểm trên khung hình để tạo vùng ROI.');
+      return notify(say('Chạm ít nhất 3 điểm trên khung hình để tạo vùng ROI.'));
     if (mode === 'lineCrossing' && linePoints.length < 2)
-      return notify('Chạm 2 điểm để vẽ đường cắt (và chạm điểm thứ 3 chọn hướng).');
+      return notify(say('Chạm 2 điểm để vẽ đường cắt (và chạm điểm thứ 3 chọn hướng).'));
     void save.run();
   };
 
@@ -269,16 +272,16 @@ export function useZoneEditor(request: ZoneEditorRequest) {
       setSelectedIndex(null);
       await zoneLoad.reload();
     },
-    { errorPrefix: 'Lỗi xoá vùng ROI', successMessage: 'Đã xoá vùng ROI.' },
+    { errorPrefix: say('Lỗi xoá vùng ROI'), successMessage: say('Đã xoá vùng ROI.') },
   );
 
   const onDelete = useCallback(
     (zoneId: string | number) => {
-      if (cameraId === null) return notify(NO_CAMERA_ID);
+      if (cameraId === null) return notify(say('Camera không có ID hợp lệ.'));
       void remove.run(zoneId);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cameraId, remove.run],
+    [cameraId, remove.run, say],
   );
 
   const cameraRecord = camera.data;

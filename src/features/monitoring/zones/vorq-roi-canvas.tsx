@@ -2,6 +2,7 @@
 // being edited with its handles. Taps and drags become callbacks; the editor owns every point. Pointer events
 // with capture and `touch-action: none`, so a finger drag moves a handle instead of scrolling the page.
 import { useLayoutEffect, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useSay } from '../../../core/l10n/say';
 import Box from '@mui/material/Box';
 import type { FramePoint, RoiPoint } from '../../../core/kit/overlay-geometry';
 import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
@@ -40,6 +41,7 @@ interface Gesture {
 const asJson = (points: readonly RoiPoint[]) => JSON.stringify(points.map((p) => p.toJson()));
 
 export function VorqRoiCanvas(props: VorqRoiCanvasProps) {
+  const say = useSay();
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -76,7 +78,7 @@ export function VorqRoiCanvas(props: VorqRoiCanvasProps) {
     else if (change.kind === 'line') p.onLineChanged(change.ends, change.direction);
     else if (change.kind === 'savedPoint')
       p.onSavedZonePointMoved(change.zoneIndex, change.pointIndex, change.point);
-    else p.onMessage(change.text);
+    else p.onMessage(say(...change.text));
   };
 
   const place = (e: PointerEvent<HTMLElement>) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { RoiPoint } from '../../../core/kit/overlay-geometry';
 import {
   batchEntry,
@@ -207,7 +208,7 @@ describe('zone editor', () => {
     [{ id: 12, points: [] }, 2, 'Zone 3', 'Đa giác (0 đỉnh) • Mã: -', 'Xoá vùng "12" khỏi camera này?'],
   ])('the list card of %j', (zone, index, title, subtitle, question) => {
     expect(zoneTitle(zone, index)).toBe(title);
-    expect(zoneSubtitle(zone)).toBe(subtitle);
-    expect(deleteQuestion(zone)).toBe(question);
+    expect(zoneSubtitle(zone, sayIn('vi'))).toBe(subtitle);
+    expect(deleteQuestion(zone, sayIn('vi'))).toBe(question);
   });
 });

@@ -1,6 +1,7 @@
 // What the zone editor decides without React: the camera's id for zone requests, the module choices, the
 // records it posts and the batch it puts, the hint under the picture and the texts of the zone list.
 import { asMap, textOf, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import {
   extractLineEditablePoints,
   extractZonePoints,
@@ -150,22 +151,28 @@ export interface HintInput {
   readonly selected: JsonMap | null;
 }
 
-export function hintText({ mode, draftCount, draftClosed, lineCount, selected }: HintInput): string {
+export function hintText(
+  { mode, draftCount, draftClosed, lineCount, selected }: HintInput,
+  say: Say,
+): string {
   if (mode === 'polygon') {
     return draftClosed
-      ? `Vùng đã khép kín (${draftCount} đỉnh). Kéo đỉnh để chỉnh rồi nhấn Lưu.`
-      : `Chạm trên ảnh để chấm đỉnh (${draftCount} điểm). Chạm lại đỉnh 1 hoặc nhấn Đóng vùng khi >= 3 điểm.`;
+      ? say(`Vùng đã khép kín (${draftCount} đỉnh). Kéo đỉnh để chỉnh rồi nhấn Lưu.`)
+      : say(
+          `Chạm trên ảnh để chấm đỉnh (${draftCount} điểm). Chạm lại đỉnh 1 hoặc nhấn Đóng vùng khi >= 3 điểm.`,
+        );
   }
   if (mode === 'lineCrossing') {
-    if (lineCount === 0) return 'Bước 1/3: Chạm điểm đầu (P1) của đường cắt.';
-    if (lineCount === 1) return 'Bước 2/3: Chạm điểm cuối (P2) của đường cắt.';
-    return 'Bước 3/3: Chạm phía hướng đi để đặt mũi tên đếm / cảnh báo, kéo các điểm để căn chỉnh.';
+    if (lineCount === 0) return say('Bước 1/3: Chạm điểm đầu (P1) của đường cắt.');
+    if (lineCount === 1) return say('Bước 2/3: Chạm điểm cuối (P2) của đường cắt.');
+    return say('Bước 3/3: Chạm phía hướng đi để đặt mũi tên đếm / cảnh báo, kéo các điểm để căn chỉnh.');
   }
-  if (!selected) return 'Chọn một vùng bên dưới để hiện các đỉnh và kéo chỉnh trực tiếp trên khung hình.';
+  if (!selected)
+    return say('Chọn một vùng bên dưới để hiện các đỉnh và kéo chỉnh trực tiếp trên khung hình.');
   const zone = readZoneRecord(selected);
   return zone.isLine
-    ? `Đang sửa đường cắt "${zone.name ?? 'Line'}". Kéo P1, P2 hoặc đầu mũi tên hướng (IN) rồi nhấn Lưu.`
-    : `Đang sửa vùng "${zone.name ?? 'Zone'}". Kéo từng đỉnh trắng để di chuyển rồi nhấn Lưu.`;
+    ? say(`Đang sửa đường cắt "${zone.name ?? 'Line'}". Kéo P1, P2 hoặc đầu mũi tên hướng (IN) rồi nhấn Lưu.`)
+    : say(`Đang sửa vùng "${zone.name ?? 'Zone'}". Kéo từng đỉnh trắng để di chuyển rồi nhấn Lưu.`);
 }
 
 export function zoneTitle(zone: JsonMap, index: number): string {
@@ -173,13 +180,13 @@ export function zoneTitle(zone: JsonMap, index: number): string {
   return z.name ?? z.code ?? `Zone ${index + 1}`;
 }
 
-export function zoneSubtitle(zone: JsonMap): string {
+export function zoneSubtitle(zone: JsonMap, say: Say): string {
   const z = readZoneRecord(zone);
-  const kind = z.isLine ? 'Đường cắt IN/OUT' : `Đa giác (${z.points.length} đỉnh)`;
-  return `${kind} • Mã: ${z.code ?? '-'}`;
+  const kind = z.isLine ? say('Đường cắt IN/OUT') : say(`Đa giác (${z.points.length} đỉnh)`);
+  return say(`${kind} • Mã: ${z.code ?? '-'}`);
 }
 
-export function deleteQuestion(zone: JsonMap): string {
+export function deleteQuestion(zone: JsonMap, say: Say): string {
   const z = readZoneRecord(zone);
-  return `Xoá vùng "${z.name ?? z.code ?? textOf(zone['id']) ?? ''}" khỏi camera này?`;
+  return say(`Xoá vùng "${z.name ?? z.code ?? textOf(zone['id']) ?? ''}" khỏi camera này?`);
 }

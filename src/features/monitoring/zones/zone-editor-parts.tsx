@@ -142,7 +142,7 @@ const ZoneCard = memo(function ZoneCard({ zone, index, selected, onSelect, onDel
           {zoneTitle(zone, index)}
         </Typography>
         <Typography noWrap variant="caption" color="text.secondary">
-          {zoneSubtitle(zone)}
+          {zoneSubtitle(zone, say)}
         </Typography>
       </Box>
       <Tooltip title={say('Xoá vùng ROI')}>

@@ -59,7 +59,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
     if (id === undefined || id === null || (typeof id !== 'string' && typeof id !== 'number')) return;
     const yes = await confirm({
       title: say('Xoá vùng ROI?'),
-      message: deleteQuestion(zone),
+      message: deleteQuestion(zone, say),
       confirmLabel: say('Xoá'),
       cancelLabel: say('Huỷ'),
       destructive: true,
@@ -92,7 +92,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
           <ArrowBackRounded />
         </IconButton>
         <Typography noWrap sx={{ flex: 1, fontSize: 16, fontWeight: 600 }} data-testid="roi_title">
-          {`Vẽ vùng ROI • ${s.cameraTitle}`}
+          {say(`Vẽ vùng ROI • ${s.cameraTitle}`)}
         </Typography>
         <Tooltip title={say('Làm mới ảnh camera')}>
           <IconButton
@@ -170,13 +170,16 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
         >
           <TouchAppOutlined fontSize="small" />
           <Typography variant="body2">
-            {hintText({
-              mode: s.mode,
-              draftCount: s.draftPoints.length,
-              draftClosed: s.draftClosed,
-              lineCount: s.linePoints.length,
-              selected: s.selectedZone,
-            })}
+            {hintText(
+              {
+                mode: s.mode,
+                draftCount: s.draftPoints.length,
+                draftClosed: s.draftClosed,
+                lineCount: s.linePoints.length,
+                selected: s.selectedZone,
+              },
+              say,
+            )}
           </Typography>
         </Box>
         {drafting && (
@@ -186,7 +189,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
                 size="small"
                 sx={{ flex: 1 }}
                 label={lineMode ? say('Tên line') : say('Tên vùng ROI')}
-                placeholder={lineMode ? 'VD: Đường cắt cổng chính' : 'VD: Vùng cấm cổng chính'}
+                placeholder={lineMode ? say('VD: Đường cắt cổng chính') : say('VD: Vùng cấm cổng chính')}
                 value={s.draftName}
                 onChange={(e) => s.setDraftName(e.target.value)}
                 slotProps={{ htmlInput: { 'data-testid': 'roi_name' } }}

@@ -8,7 +8,16 @@ import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { actionLabel, actorName, clientIp, isSigned, startedAt, stateJson, text } from './audit-log-logic';
+import {
+  actionLabel,
+  actorName,
+  clientIp,
+  isSigned,
+  startedAt,
+  stateJson,
+  fieldText,
+} from './audit-log-logic';
+import { useSay } from '../../../core/l10n/say';
 
 const present = (entry: JsonMap, key: string) => entry[key] !== undefined && entry[key] !== null;
 
@@ -21,20 +30,21 @@ export function AuditDetailSheet({ entry, onClose }: { entry: JsonMap | null; on
 }
 
 function DetailBody({ entry, onClose }: { entry: JsonMap; onClose: () => void }) {
+  const say = useSay();
   const t = useVorq();
-  const action = text(entry, 'action');
-  const resource = text(entry, 'resource_type') || text(entry, 'entity_type') || '-';
+  const action = fieldText(entry, 'action');
+  const resource = fieldText(entry, 'resource_type') || fieldText(entry, 'entity_type') || '-';
   const lines: [string, string][] = [
-    ['Tài khoản: ', actorName(entry)],
-    ['Địa chỉ IP: ', clientIp(entry)],
-    ['Thao tác: ', action === '' ? '-' : actionLabel(action)],
-    ['Tài nguyên: ', `${resource} ${text(entry, 'resource_id')}`],
-    ['Thời gian: ', text(entry, 'created_at') || startedAt(entry)],
+    [say('Tài khoản: '), actorName(entry)],
+    [say('Địa chỉ IP: '), clientIp(entry)],
+    [say('Thao tác: '), action === '' ? '-' : actionLabel(action, say)],
+    [say('Tài nguyên: '), `${resource} ${fieldText(entry, 'resource_id')}`],
+    [say('Thời gian: '), fieldText(entry, 'created_at') || startedAt(entry)],
   ];
   return (
     <Box sx={{ p: '4px 16px 20px', display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>Chi tiết nhật ký thao tác</Box>
+        <Box sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>{say('Chi tiết nhật ký thao tác')}</Box>
         <IconButton data-testid="audit_detail_close" onClick={onClose} aria-label="close">
           <CloseRounded />
         </IconButton>
@@ -57,7 +67,7 @@ function DetailBody({ entry, onClose }: { entry: JsonMap; onClose: () => void })
       {present(entry, 'before_state') && (
         <StateBlock
           testId="audit_before"
-          title="Trạng thái trước (before_state):"
+          title={say('Trạng thái trước (before_state):')}
           value={entry['before_state']}
           tint={0xffff4d4f}
         />
@@ -65,7 +75,7 @@ function DetailBody({ entry, onClose }: { entry: JsonMap; onClose: () => void })
       {present(entry, 'after_state') && (
         <StateBlock
           testId="audit_after"
-          title="Trạng thái sau (after_state):"
+          title={say('Trạng thái sau (after_state):')}
           value={entry['after_state']}
           tint={0xff0f8540}
         />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   actionLabel,
   buildCsv,
@@ -28,7 +29,7 @@ describe('action labels', () => {
     ['login_failed', 'Đăng nhập lỗi'],
     ['approve', 'APPROVE'],
   ])('%s reads %s', (code, label) => {
-    expect(actionLabel(code)).toBe(label);
+    expect(actionLabel(code, sayIn('vi'))).toBe(label);
   });
 });
 
@@ -46,9 +47,9 @@ describe('counters and badges', () => {
   });
 
   it('reads a session without status as online in its row only', () => {
-    expect(sessionBadge({}).label).toBe('Đang trực tuyến');
+    expect(sessionBadge({}, sayIn('vi')).label).toBe('Đang trực tuyến');
     expect(countEntries([{}]).online).toBe(0);
-    expect(sessionBadge({ status: 'locked' })).toEqual({ label: 'LOCKED', tone: 'lightBlue' });
+    expect(sessionBadge({ status: 'locked' }, sayIn('vi'))).toEqual({ label: 'LOCKED', tone: 'lightBlue' });
   });
 });
 

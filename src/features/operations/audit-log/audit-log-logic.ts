@@ -1,33 +1,34 @@
 // The configuration audit log's rules: the date presets in UTC+7, the readings of session and activity entries,
 // the counters, the CSV file and the integrity verdict. No React here.
 import { firstTextOf, isJsonMap, type JsonMap } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import { dayText, shiftDays, vietnamToday } from '../../../core/l10n/vietnam-day';
 
 export type AuditView = 'sessions' | 'activities';
 export type DatePreset = 'day' | '7d' | '30d' | 'all';
 
-export const DATE_PRESETS: readonly (readonly [DatePreset, string])[] = [
-  ['day', 'Hôm nay'],
-  ['7d', '7 ngày'],
-  ['30d', '30 ngày'],
-  ['all', 'Tất cả'],
+export const DATE_PRESETS: readonly (readonly [DatePreset, Text])[] = [
+  ['day', text('Hôm nay')],
+  ['7d', text('7 ngày')],
+  ['30d', text('30 ngày')],
+  ['all', text('Tất cả')],
 ];
 
-export const SESSION_STATUS_PILLS: readonly (readonly [string, string])[] = [
-  ['all', 'Tất cả phiên'],
-  ['active', 'Đang trực tuyến'],
-  ['logged_out', 'Đã đăng xuất'],
-  ['failed_login', 'Đăng nhập thất bại'],
+export const SESSION_STATUS_PILLS: readonly (readonly [string, Text])[] = [
+  ['all', text('Tất cả phiên')],
+  ['active', text('Đang trực tuyến')],
+  ['logged_out', text('Đã đăng xuất')],
+  ['failed_login', text('Đăng nhập thất bại')],
 ];
 
-export const ACTION_PILLS: readonly (readonly [string, string])[] = [
-  ['all', 'Tất cả'],
-  ['login', 'Đăng nhập'],
-  ['create', 'Tạo mới'],
-  ['update', 'Cập nhật'],
-  ['delete', 'Xóa'],
-  ['import', 'Nhập'],
-  ['export', 'Xuất'],
+export const ACTION_PILLS: readonly (readonly [string, Text])[] = [
+  ['all', text('Tất cả')],
+  ['login', text('Đăng nhập')],
+  ['create', text('Tạo mới')],
+  ['update', text('Cập nhật')],
+  ['delete', text('Xóa')],
+  ['import', text('Nhập')],
+  ['export', text('Xuất')],
 ];
 
 /** "date_from" and "date_to" of a preset, both empty (not sent) for "all". */
@@ -41,20 +42,21 @@ export function dateRangeForPreset(
   return { from: dayText(shiftDays(today, -back)), to: dayText(today) };
 }
 
-const ACTION_LABELS: Record<string, string> = {
-  login: 'Đăng nhập',
-  logout: 'Đăng xuất',
-  login_failed: 'Đăng nhập lỗi',
-  create: 'Tạo mới',
-  update: 'Cập nhật',
-  delete: 'Xóa',
-  import: 'Nhập dữ liệu',
-  export: 'Xuất dữ liệu',
-  configure: 'Cấu hình',
+const ACTION_LABELS: Record<string, Text> = {
+  login: text('Đăng nhập'),
+  logout: text('Đăng xuất'),
+  login_failed: text('Đăng nhập lỗi'),
+  create: text('Tạo mới'),
+  update: text('Cập nhật'),
+  delete: text('Xóa'),
+  import: text('Nhập dữ liệu'),
+  export: text('Xuất dữ liệu'),
+  configure: text('Cấu hình'),
 };
 
-export function actionLabel(code: string): string {
-  return ACTION_LABELS[code.toLowerCase()] ?? code.toUpperCase();
+export function actionLabel(code: string, say: Say): string {
+  const label = ACTION_LABELS[code.toLowerCase()];
+  return label === undefined ? code.toUpperCase() : say(...label);
 }
 
 const ACTOR_KEYS = ['actor_username', 'username', 'user_email', 'email'];
@@ -69,7 +71,7 @@ export const clientIp = (entry: JsonMap): string => firstTextOf(entry, IP_KEYS) 
 export const startedAt = (entry: JsonMap): string => firstTextOf(entry, STARTED_KEYS) ?? '';
 /** The session's action count, null when the entry has none. */
 export const actionCount = (entry: JsonMap): string | null => firstTextOf(entry, COUNT_KEYS);
-export const text = (entry: JsonMap, key: string): string => firstTextOf(entry, [key]) ?? '';
+export const fieldText = (entry: JsonMap, key: string): string => firstTextOf(entry, [key]) ?? '';
 export const resourceType = (entry: JsonMap): string =>
   firstTextOf(entry, ['resource_type', 'entity_type']) ?? '';
 export const isSigned = (entry: JsonMap): boolean => firstTextOf(entry, ['hmac_signature', 'hash']) !== null;
@@ -90,11 +92,11 @@ export interface SessionBadge {
 }
 
 /** A session without a status reads as online in its row (it is still not counted as online). */
-export function sessionBadge(entry: JsonMap): SessionBadge {
-  const status = text(entry, 'status') || 'active';
-  if (status === 'active') return { label: 'Đang trực tuyến', tone: 'green' };
-  if (status === 'failed_login') return { label: 'Đăng nhập thất bại', tone: 'red' };
-  if (status === 'logged_out') return { label: 'Đã đăng xuất', tone: 'lightBlue' };
+export function sessionBadge(entry: JsonMap, say: Say): SessionBadge {
+  const status = fieldText(entry, 'status') || 'active';
+  if (status === 'active') return { label: say('Đang trực tuyến'), tone: 'green' };
+  if (status === 'failed_login') return { label: say('Đăng nhập thất bại'), tone: 'red' };
+  if (status === 'logged_out') return { label: say('Đã đăng xuất'), tone: 'lightBlue' };
   return { label: status.toUpperCase(), tone: 'lightBlue' };
 }
 
@@ -133,17 +135,17 @@ function csvFields(view: AuditView, entry: JsonMap): string[] {
   if (view === 'sessions')
     return [
       actorName(entry),
-      text(entry, 'status'),
+      fieldText(entry, 'status'),
       clientIp(entry),
       startedAt(entry),
       actionCount(entry) ?? '0',
     ];
   return [
-    text(entry, 'action'),
+    fieldText(entry, 'action'),
     resourceType(entry),
     actorName(entry),
     clientIp(entry),
-    text(entry, 'created_at'),
+    fieldText(entry, 'created_at'),
   ];
 }
 

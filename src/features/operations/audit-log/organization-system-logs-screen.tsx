@@ -41,11 +41,12 @@ import {
   sessionActions,
   sessionBadge,
   startedAt,
-  text,
+  fieldText,
   type AuditView,
 } from './audit-log-logic';
 import { AuditDetailSheet } from './audit-detail-sheet';
 import { useAuditLog, type AuditLogState } from './use-audit-log';
+import { text, useSay, type Text } from '../../../core/l10n/say';
 
 const BLUE = 0xff0284c7;
 const GREEN = 0xff0f8540;
@@ -53,9 +54,9 @@ const RED = 0xffff4d4f;
 const LIGHT_BLUE = 0xff38bdf8;
 const TONES: Record<string, Argb> = { green: GREEN, red: RED, lightBlue: LIGHT_BLUE };
 
-const VIEWS: readonly (readonly [AuditView, string])[] = [
-  ['sessions', 'Theo phiên làm việc'],
-  ['activities', 'Tất cả thao tác'],
+const VIEWS: readonly (readonly [AuditView, Text])[] = [
+  ['sessions', text('Theo phiên làm việc')],
+  ['activities', text('Tất cả thao tác')],
 ];
 
 // Fills the shell's page area, so the pages below the header scroll inside it and long lists can be windowed.
@@ -82,6 +83,7 @@ export function OrganizationSystemLogsScreen() {
 }
 
 function Header({ log }: { log: AuditLogState }) {
+  const say = useSay();
   const t = useVorq();
   const shield = log.verdict === null ? undefined : cssColor(log.verdict ? GREEN : RED);
   const pills = log.view === 'sessions' ? SESSION_STATUS_PILLS : ACTION_PILLS;
@@ -90,7 +92,11 @@ function Header({ log }: { log: AuditLogState }) {
   return (
     <Box sx={{ p: '12px 14px 8px', display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
       <Box data-testid="system_logs_view">
-        <VorqSegmentedControl segments={VIEWS} value={log.view} onChanged={log.setView} />
+        <VorqSegmentedControl
+          segments={VIEWS.map(([view, label]) => [view, say(...label)] as const)}
+          value={log.view}
+          onChanged={log.setView}
+        />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Box
@@ -115,12 +121,12 @@ function Header({ log }: { log: AuditLogState }) {
           <InputBase
             value={log.search}
             onChange={(e) => log.setSearch(e.target.value)}
-            placeholder="Tìm tài khoản, IP, tài nguyên..."
+            placeholder={say('Tìm tài khoản, IP, tài nguyên...')}
             inputProps={{ 'data-testid': 'system_logs_search', enterKeyHint: 'search', type: 'search' }}
             sx={{ ...hitArea(), flex: 1, fontSize: 14, py: 0.75 }}
           />
         </Box>
-        <Tooltip title="Kiểm toàn HMAC">
+        <Tooltip title={say('Kiểm toàn HMAC')}>
           <IconButton
             data-testid="system_logs_verify"
             data-verdict={log.verdict === null ? 'none' : log.verdict ? 'valid' : 'invalid'}
@@ -130,10 +136,10 @@ function Header({ log }: { log: AuditLogState }) {
             <ShieldOutlined />
           </IconButton>
         </Tooltip>
-        <Tooltip title="Xuất CSV">
+        <Tooltip title={say('Xuất CSV')}>
           <span>
             <IconButton
-              aria-label="Xuất CSV"
+              aria-label={say('Xuất CSV')}
               data-testid="system_logs_export"
               disabled={log.entries.length === 0}
               onClick={() => void log.exportCsv()}
@@ -156,7 +162,7 @@ function Header({ log }: { log: AuditLogState }) {
         {DATE_PRESETS.map(([value, label]) => (
           <Box component="span" key={value} data-testid={`preset_${value}`} sx={{ flexShrink: 0 }}>
             <VorqFilterPill
-              label={label}
+              label={say(...label)}
               selected={log.preset === value}
               onTap={() => log.setPreset(value)}
             />
@@ -165,7 +171,11 @@ function Header({ log }: { log: AuditLogState }) {
         <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: cssColor(t.border), flexShrink: 0 }} />
         {pills.map(([value, label]) => (
           <Box component="span" key={value} data-testid={`filter_${value}`} sx={{ flexShrink: 0 }}>
-            <VorqFilterPill label={label} selected={filter === value} onTap={() => setFilter(value)} />
+            <VorqFilterPill
+              label={say(...label)}
+              selected={filter === value}
+              onTap={() => setFilter(value)}
+            />
           </Box>
         ))}
       </Box>
@@ -174,6 +184,7 @@ function Header({ log }: { log: AuditLogState }) {
 }
 
 function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) => void }) {
+  const say = useSay();
   const counters = countEntries(log.entries);
   return (
     <Box sx={{ p: '4px 14px 14px', display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -183,28 +194,28 @@ function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) =>
         cards={[
           {
             testId: 'counter_total',
-            title: log.view === 'sessions' ? 'Tổng phiên' : 'Tổng thao tác',
+            title: log.view === 'sessions' ? say('Tổng phiên') : say('Tổng thao tác'),
             value: String(counters.total),
             color: BLUE,
             icon: <HistoryOutlined />,
           },
           {
             testId: 'counter_online',
-            title: 'Đang trực tuyến',
+            title: say('Đang trực tuyến'),
             value: String(counters.online),
             color: GREEN,
             icon: <WifiTetheringOutlined />,
           },
           {
             testId: 'counter_failed',
-            title: 'Đăng nhập lỗi',
+            title: say('Đăng nhập lỗi'),
             value: String(counters.failedLogins),
             color: RED,
             icon: <GppMaybeOutlined />,
           },
           {
             testId: 'counter_accounts',
-            title: 'Tài khoản hoạt động',
+            title: say('Tài khoản hoạt động'),
             value: String(counters.accounts),
             color: LIGHT_BLUE,
             icon: <GroupsOutlined />,
@@ -213,7 +224,7 @@ function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) =>
       />
       {log.entries.length === 0 ? (
         <VorqEmptyState
-          title="Không có nhật ký trong khoảng thời gian đã chọn"
+          title={say('Không có nhật ký trong khoảng thời gian đã chọn')}
           icon={<FactCheckOutlined />}
         />
       ) : (
@@ -263,11 +274,12 @@ const SessionCard = memo(function SessionCard({
   entry: JsonMap;
   onOpen: (e: JsonMap) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const [open, setOpen] = useState(false);
   const count = actionCount(entry);
-  const subtitle = `${clientIp(entry)} • ${startedAt(entry)}${count !== null ? ` • ${count} thao tác` : ''}`;
-  const badge = sessionBadge(entry);
+  const subtitle = `${clientIp(entry)} • ${startedAt(entry)}${count !== null ? say(` • ${count} thao tác`) : ''}`;
+  const badge = sessionBadge(entry, say);
   const actions = sessionActions(entry);
   return (
     <VorqCard padding={10} testId="session_card">
@@ -286,7 +298,7 @@ const SessionCard = memo(function SessionCard({
           {actions.length === 0 ? (
             <Row
               testId="session_action"
-              title="Xem chi tiết phiên làm việc"
+              title={say('Xem chi tiết phiên làm việc')}
               subtitle=""
               onTap={() => onOpen(entry)}
             />
@@ -295,8 +307,8 @@ const SessionCard = memo(function SessionCard({
               <Row
                 key={i}
                 testId="session_action"
-                title={`${actionLabel(text(a, 'action'))} • ${text(a, 'resource_type')}`}
-                subtitle={text(a, 'created_at')}
+                title={`${actionLabel(fieldText(a, 'action'), say)} • ${fieldText(a, 'resource_type')}`}
+                subtitle={fieldText(a, 'created_at')}
                 onTap={() => onOpen(a)}
               />
             ))
@@ -337,9 +349,10 @@ const ActivityCard = memo(function ActivityCard({
   entry: JsonMap;
   onOpen: (e: JsonMap) => void;
 }) {
+  const say = useSay();
   const resource = resourceType(entry);
-  const title = `${actionLabel(text(entry, 'action') || 'ACTION')}${resource !== '' ? ` • ${resource}` : ''}`;
-  const subtitle = `${actorName(entry)} • ${clientIp(entry)} • ${text(entry, 'created_at')}`;
+  const title = `${actionLabel(fieldText(entry, 'action') || 'ACTION', say)}${resource !== '' ? ` • ${resource}` : ''}`;
+  const subtitle = `${actorName(entry)} • ${clientIp(entry)} • ${fieldText(entry, 'created_at')}`;
   return (
     <VorqCard padding={10} testId="activity_card" onTap={() => onOpen(entry)}>
       <Lines title={title} subtitle={subtitle} />

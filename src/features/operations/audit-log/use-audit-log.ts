@@ -16,10 +16,12 @@ import {
   type AuditView,
   type DatePreset,
 } from './audit-log-logic';
+import { useSay } from '../../../core/l10n/say';
 
 const NONE: JsonMap[] = [];
 
 export function useAuditLog() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useProvider(vorqMessagesProvider);
   const [view, setView] = useState<AuditView>('sessions');
@@ -58,9 +60,9 @@ export function useAuditLog() {
         bytes: new TextEncoder().encode(buildCsv(view, entries)),
         name: `system_logs_${view}.csv`,
         type: 'text/csv',
-        title: `Nhật ký hệ thống (${view})`,
+        title: say(`Nhật ký hệ thống (${view})`),
       }),
-    { errorPrefix: 'Không thể xuất CSV' },
+    { errorPrefix: say('Không thể xuất CSV') },
   );
   const exportCsv = async () => {
     if (entries.length > 0) await exporter.run();
@@ -69,10 +71,10 @@ export function useAuditLog() {
   const check = useAction(async () => integrityValid(await repo.verifyConfigAuditIntegrity()), {
     onDone: (valid) => {
       setVerdict(valid);
-      if (valid) messages.showToned('Chuỗi nhật ký HMAC-SHA256 hợp lệ (chưa bị sửa đổi)', 'success');
-      else messages.showToned('Cảnh báo: Phát hiện bất thường chuỗi kiểm toàn HMAC!', 'failure');
+      if (valid) messages.showToned(say('Chuỗi nhật ký HMAC-SHA256 hợp lệ (chưa bị sửa đổi)'), 'success');
+      else messages.showToned(say('Cảnh báo: Phát hiện bất thường chuỗi kiểm toàn HMAC!'), 'failure');
     },
-    onError: (error) => messages.showMessage(`Không thể kiểm tra toàn vẹn HMAC: ${errorText(error)}`),
+    onError: (error) => messages.showMessage(say(`Không thể kiểm tra toàn vẹn HMAC: ${errorText(error)}`)),
   });
   const verify = async () => {
     await check.run();

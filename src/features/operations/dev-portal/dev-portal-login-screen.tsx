@@ -21,11 +21,13 @@ import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { portalCredentials, portalTokenOf, TEXT_NO_PORTAL_TOKEN } from './dev-portal-sign-in';
+import { portalCredentials, portalTokenOf } from './dev-portal-sign-in';
+import { useSay } from '../../../core/l10n/say';
 
 const ERROR_RED = 0xffff4d4f;
 
 export function DevPortalLoginScreen() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const tokens = useProvider(tokenStorageProvider);
   const navigate = useNavigate();
@@ -46,7 +48,7 @@ export function DevPortalLoginScreen() {
     },
     {
       onDone: (token) => {
-        if (token === null) setError(TEXT_NO_PORTAL_TOKEN);
+        if (token === null) setError(say('Máy chủ không trả về mã truy cập Dev Portal.'));
         else void navigate('/dev/docs', { replace: true });
       },
       onError: (e) => setError(errorText(e)),
@@ -91,7 +93,7 @@ export function DevPortalLoginScreen() {
           {location.key !== 'default' && (
             <IconButton
               edge="start"
-              aria-label="Quay lại"
+              aria-label={say('Quay lại')}
               onClick={() => void navigate(-1)}
               sx={{ color: 'inherit' }}
             >
@@ -99,7 +101,7 @@ export function DevPortalLoginScreen() {
             </IconButton>
           )}
           <Typography variant="h6" sx={{ fontSize: 17, fontWeight: 700 }}>
-            Xác thực Lập Trình Viên
+            {say('Xác thực Lập Trình Viên')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -117,7 +119,7 @@ export function DevPortalLoginScreen() {
             <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="dev_login_mode">
               <VorqSegmentedControl
                 segments={[
-                  [false, 'Tài khoản'],
+                  [false, say('Tài khoản')],
                   [true, 'Access Key'],
                 ]}
                 value={accessKeyMode}
@@ -141,7 +143,7 @@ export function DevPortalLoginScreen() {
                   testId: 'dev_login_username',
                 })}
                 {field({
-                  label: 'Mật khẩu',
+                  label: say('Mật khẩu'),
                   value: password,
                   onChange: setPassword,
                   testId: 'dev_login_password',
@@ -158,7 +160,7 @@ export function DevPortalLoginScreen() {
               </Box>
             )}
             <Button type="submit" variant="contained" disabled={submitting} data-testid="dev_login_submit">
-              Đăng nhập Dev Portal
+              {say('Đăng nhập Dev Portal')}
             </Button>
           </Box>
         </VorqCard>

@@ -28,8 +28,10 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { docTitle, filterDocs } from './dev-portal-docs';
 import { useDevPortal } from './use-dev-portal';
+import { useSay } from '../../../core/l10n/say';
 
 export function DevPortalScreen({ slug }: { slug?: string }) {
+  const say = useSay();
   const portal = useDevPortal(slug);
   const [search, setSearch] = useState('');
   const navigate = useNavigate();
@@ -46,7 +48,7 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }} data-testid="dev_doc_page">
         <Button startIcon={<ArrowBackRounded />} onClick={portal.closeDoc} data-testid="dev_doc_back">
-          Danh mục tài liệu
+          {say('Danh mục tài liệu')}
         </Button>
         <Box
           component="pre"
@@ -76,7 +78,7 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
             fullWidth
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            placeholder="Tìm tài liệu API, endpoint, tích hợp..."
+            placeholder={say('Tìm tài liệu API, endpoint, tích hợp...')}
             slotProps={{
               htmlInput: { 'data-testid': 'dev_docs_search' },
               input: {
@@ -91,8 +93,8 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
         </Box>
         {shownDocs.length === 0 ? (
           <VorqEmptyState
-            title="Cổng tài liệu Developer API"
-            message="Đăng nhập Dev Portal để xem tài liệu OpenAPI & tích hợp."
+            title={say('Cổng tài liệu Developer API')}
+            message={say('Đăng nhập Dev Portal để xem tài liệu OpenAPI & tích hợp.')}
             icon={<MenuBookOutlined />}
           />
         ) : (
@@ -125,7 +127,7 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
           {canGoBack && (
             <IconButton
               edge="start"
-              aria-label="Quay lại"
+              aria-label={say('Quay lại')}
               onClick={() => void navigate(-1)}
               sx={{ color: 'inherit' }}
             >
@@ -142,7 +144,7 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
           </Typography>
           {portal.signedIn ? (
             <Button color="inherit" data-testid="dev_portal_sign_out" onClick={() => void portal.signOut()}>
-              Đăng xuất
+              {say('Đăng xuất')}
             </Button>
           ) : (
             <Button
@@ -150,7 +152,7 @@ export function DevPortalScreen({ slug }: { slug?: string }) {
               data-testid="dev_portal_sign_in"
               onClick={() => void navigate('/dev/docs/login')}
             >
-              Đăng nhập Dev
+              {say('Đăng nhập Dev')}
             </Button>
           )}
         </Toolbar>

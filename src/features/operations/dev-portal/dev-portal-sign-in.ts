@@ -2,8 +2,6 @@
 import { isJsonMap } from '../../../core/json';
 import type { DevPortalCredentials } from '../../../data/repositories/dev-portal-repository';
 
-export const TEXT_NO_PORTAL_TOKEN = 'Máy chủ không trả về mã truy cập Dev Portal.';
-
 /** The access key trimmed, or the user name trimmed with the password exactly as typed; empty fields go as they are. */
 export function portalCredentials(
   accessKeyMode: boolean,

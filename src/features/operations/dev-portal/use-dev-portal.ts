@@ -10,6 +10,7 @@ import { useMessages } from '../../../core/kit/vorq-messages';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { docContent, flattenDocs, routeDoc } from './dev-portal-docs';
+import { useSay } from '../../../core/l10n/say';
 
 export interface OpenDoc {
   readonly title: string;
@@ -33,6 +34,7 @@ async function fetchDoc(repo: VorqRepository, slug: string, title: string): Prom
 }
 
 export function useDevPortal(slug: string | undefined) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const tokens = useProvider(tokenStorageProvider);
   const messages = useMessages();
@@ -85,7 +87,7 @@ export function useDevPortal(slug: string | undefined) {
   const signedOut = () => {
     openSeq.current++;
     view.setData((v) => ({ docs: v?.docs ?? [], open: null, signedIn: false }));
-    messages.showMessage('Đã đăng xuất Developer Portal');
+    messages.showMessage(say('Đã đăng xuất Developer Portal'));
     void view.reload();
   };
   const leave = useAction(

@@ -12,11 +12,13 @@ import { appConfigProvider } from '../../../core/config/app-config';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { useWatch } from '../../../core/providers';
 import { isOnline, playbackRoute } from './floorplan-logic';
+import { useSay } from '../../../core/l10n/say';
 
 const GREEN = 0xff0f8540;
 const GREY = 0xff8d9cbd;
 
 export function CameraQuickSheet({ camera, onClose }: { camera: JsonMap; onClose: () => void }) {
+  const say = useSay();
   const navigate = useNavigate();
   const config = useWatch(appConfigProvider);
   const release = useBackLayer(true, onClose);
@@ -36,7 +38,10 @@ export function CameraQuickSheet({ camera, onClose }: { camera: JsonMap; onClose
           <Box data-testid="quick_sheet_title" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
             {textOf(camera['name']) ?? code}
           </Box>
-          <StatusBadge status={online ? 'Trực tuyến' : 'Ngoại tuyến'} color={online ? GREEN : GREY} />
+          <StatusBadge
+            status={online ? say('Trực tuyến') : say('Ngoại tuyến')}
+            color={online ? GREEN : GREY}
+          />
         </Box>
         {code !== '' && (
           <Box sx={{ aspectRatio: '16 / 9', borderRadius: '10px', overflow: 'hidden' }}>
@@ -55,7 +60,7 @@ export function CameraQuickSheet({ camera, onClose }: { camera: JsonMap; onClose
             data-testid="quick_sheet_live"
             onClick={() => go('/monitoring')}
           >
-            Giám sát trực tiếp
+            {say('Giám sát trực tiếp')}
           </Button>
           <Button
             fullWidth
@@ -64,7 +69,7 @@ export function CameraQuickSheet({ camera, onClose }: { camera: JsonMap; onClose
             disabled={code === ''}
             onClick={() => go(playbackRoute(code))}
           >
-            Phát lại
+            {say('Phát lại')}
           </Button>
         </Box>
       </Box>

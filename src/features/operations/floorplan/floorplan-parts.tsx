@@ -15,6 +15,7 @@ import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
 import { cameraTitle, gisPoint, isOnline, nodeKey, type FloorplanNode } from './floorplan-logic';
 import { PIN_BLUE, PIN_RED, PlanView } from './plan-view';
 import type { FloorplanState } from './use-floorplan';
+import { useSay } from '../../../core/l10n/say';
 
 export function gisMarkers(
   visible: readonly JsonMap[],
@@ -57,16 +58,17 @@ export function gisMarkers(
 }
 
 export function FloorplanPlan({ s }: { s: FloorplanState }) {
+  const say = useSay();
   const { selected, manage, pins, pinning, place, openQuick } = s;
   if (!selected || selected.floorplan_url === '') {
     return (
       <VorqEmptyState
-        title="Chưa có ảnh sơ đồ mặt bằng 2D"
+        title={say('Chưa có ảnh sơ đồ mặt bằng 2D')}
         icon={<MapOutlined />}
         message={
           manage
-            ? 'Bấm "Tải ảnh 2D" ở góc trên để tải ảnh mặt bằng cho khu vực này.'
-            : 'Khu vực này chưa được cấu hình ảnh sơ đồ 2D.'
+            ? say('Bấm "Tải ảnh 2D" ở góc trên để tải ảnh mặt bằng cho khu vực này.')
+            : say('Khu vực này chưa được cấu hình ảnh sơ đồ 2D.')
         }
       />
     );
@@ -83,6 +85,7 @@ export function FloorplanPlan({ s }: { s: FloorplanState }) {
 }
 
 export function PinBar({ s }: { s: FloorplanState }) {
+  const say = useSay();
   const { manage, selected, visible, pinning, setPinning, setPicker } = s;
   if (!(manage && selected && selected.floorplan_url !== '' && visible.length > 0)) return null;
   return (
@@ -90,16 +93,16 @@ export function PinBar({ s }: { s: FloorplanState }) {
       {pinning ? (
         <>
           <Box data-testid="pin_bar_text" sx={{ flex: 1, color: PIN_BLUE, fontWeight: 700, fontSize: 13 }}>
-            {`Chạm vào sơ đồ bên dưới để đặt ${textOf(pinning['name']) ?? 'Camera'}`}
+            {say(`Chạm vào sơ đồ bên dưới để đặt ${textOf(pinning['name']) ?? 'Camera'}`)}
           </Box>
           <Button size="small" data-testid="pin_cancel" onClick={() => setPinning(null)}>
-            Hủy ghim
+            {say('Hủy ghim')}
           </Button>
         </>
       ) : (
         <>
           <Box data-testid="pin_bar_text" sx={{ flex: 1, fontSize: 13 }}>
-            Bấm vào camera trên sơ đồ để xem ảnh / phát lại
+            {say('Bấm vào camera trên sơ đồ để xem ảnh / phát lại')}
           </Box>
           <Button size="small" variant="outlined" data-testid="pin_start" onClick={() => setPicker(true)}>
             Ghim camera
@@ -111,6 +114,7 @@ export function PinBar({ s }: { s: FloorplanState }) {
 }
 
 export function PinPickerSheet({ s }: { s: FloorplanState }) {
+  const say = useSay();
   const { picker, releasePicker, setPicker, setPinning, visible } = s;
   if (!picker) return null;
   return (
@@ -121,7 +125,7 @@ export function PinPickerSheet({ s }: { s: FloorplanState }) {
       maxHeight="70dvh"
     >
       <Box sx={{ px: 2, pb: 2 }}>
-        <Box sx={{ fontWeight: 700, mb: 1 }}>Chọn camera cần ghim lên sơ đồ 2D</Box>
+        <Box sx={{ fontWeight: 700, mb: 1 }}>{say('Chọn camera cần ghim lên sơ đồ 2D')}</Box>
         <MenuList sx={{ overflowY: 'auto' }}>
           {visible.map((camera, i) => (
             <MenuItem
@@ -153,11 +157,12 @@ export const NodePicker = memo(function NodePicker({
   selectedKey: string | null;
   onPick: (key: string) => void;
 }) {
+  const say = useSay();
   return (
     <TextField
       select
       size="small"
-      label="Chọn khu vực / tầng"
+      label={say('Chọn khu vực / tầng')}
       value={selectedKey ?? ''}
       onChange={(e) => onPick(e.target.value)}
       sx={{ flex: 1, minWidth: 0 }}

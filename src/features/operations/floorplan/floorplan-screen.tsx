@@ -14,6 +14,7 @@ import { FloorplanPlan, gisMarkers, NodePicker, PinBar, PinPickerSheet } from '.
 import { useFloorplan } from './use-floorplan';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
+import { useSay } from '../../../core/l10n/say';
 
 // the map's code (Leaflet) loads with the first switch to it
 const VorqMapWidget = lazy(() =>
@@ -21,6 +22,7 @@ const VorqMapWidget = lazy(() =>
 );
 
 export function FloorplanScreen() {
+  const say = useSay();
   const s = useFloorplan();
   const { screen, sites, manage, mode, setMode, selectedKey, setSelectedKey, quick, setQuick } = s;
   const { fileInput, nodes, selected, visible, openQuick, uploading, upload } = s;
@@ -41,8 +43,8 @@ export function FloorplanScreen() {
       <Box sx={{ px: '14px', pt: '12px', pb: '8px', flexShrink: 0 }} data-testid="floorplan_mode">
         <VorqSegmentedControl
           segments={[
-            ['2d', 'Sơ đồ mặt bằng 2D'],
-            ['gis', 'Bản đồ GIS'],
+            ['2d', say('Sơ đồ mặt bằng 2D')],
+            ['gis', say('Bản đồ GIS')],
           ]}
           value={mode}
           onChanged={setMode}
@@ -51,7 +53,7 @@ export function FloorplanScreen() {
       <PartialLoadNote load={screen} onRetry={retry} />
       {mode === 'gis' ? (
         <Box sx={{ flex: 1, minHeight: 0 }} data-testid="floorplan_gis" data-center={center.join(',')}>
-          <Suspense fallback={<VorqLoadingView message="Đang tải dữ liệu..." />}>
+          <Suspense fallback={<VorqLoadingView message={say('Đang tải dữ liệu...')} />}>
             {/* the map takes its centre only when it is made */}
             <VorqMapWidget
               key={center.join(',')}
@@ -90,7 +92,7 @@ export function FloorplanScreen() {
                     if (selected && !uploading) fileInput.current?.click();
                   }}
                 >
-                  {uploading ? 'Đang tải...' : 'Tải ảnh 2D'}
+                  {uploading ? say('Đang tải...') : say('Tải ảnh 2D')}
                 </Button>
                 <input
                   ref={fileInput}

@@ -25,6 +25,7 @@ import {
   type FloorplanNode,
 } from './floorplan-logic';
 import type { PlacedPin } from './plan-view';
+import { useSay } from '../../../core/l10n/say';
 
 export const FLOORPLAN_CAMERA_LIMIT = 200;
 
@@ -34,6 +35,7 @@ interface FloorplanLoad {
 }
 
 export function useFloorplan() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
   const sites = useWatch(siteProvider);
@@ -104,11 +106,11 @@ export function useFloorplan() {
       return { refusal: null };
     },
     {
-      errorPrefix: 'Lỗi tải lên sơ đồ 2D',
+      errorPrefix: say('Lỗi tải lên sơ đồ 2D'),
       onDone: ({ refusal }) => {
-        if (refusal !== null) return messages.showMessage(`Không thể chọn ảnh: ${refusal}`);
+        if (refusal !== null) return messages.showMessage(say(`Không thể chọn ảnh: ${refusal}`));
         void screen.reload();
-        messages.showMessage('Đã tải lên ảnh sơ đồ mặt bằng 2D', MESSAGE_DURATION_MS);
+        messages.showMessage(say('Đã tải lên ảnh sơ đồ mặt bằng 2D'), MESSAGE_DURATION_MS);
       },
     },
   );
@@ -125,8 +127,8 @@ export function useFloorplan() {
       return camera;
     },
     {
-      errorPrefix: 'Lỗi ghim vị trí camera',
-      successMessage: (camera) => `Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`,
+      errorPrefix: say('Lỗi ghim vị trí camera'),
+      successMessage: (camera) => say(`Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`),
       reload: () => screen.reload(),
       onDone: () => setPinning(null),
     },

@@ -11,6 +11,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import type { SupportChannel } from './help-links';
 import { ChannelIcon } from './help-icons';
 import { ContactText } from './contact-text';
+import { useSay } from '../../../core/l10n/say';
 
 export function ChannelRow({
   index,
@@ -21,6 +22,7 @@ export function ChannelRow({
   channel: SupportChannel;
   onCopy: (text: string) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const primary = t.brand.primary;
@@ -65,8 +67,12 @@ export function ChannelRow({
         )}
       </Box>
       {channel.value !== '' && (
-        <Tooltip title="Sao chép">
-          <IconButton aria-label="Sao chép" data-testid="channel_copy" onClick={() => onCopy(channel.value)}>
+        <Tooltip title={say('Sao chép')}>
+          <IconButton
+            aria-label={say('Sao chép')}
+            data-testid="channel_copy"
+            onClick={() => onCopy(channel.value)}
+          >
             <ContentCopyRounded fontSize="small" />
           </IconButton>
         </Tooltip>

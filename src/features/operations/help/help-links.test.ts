@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { buildChannelUri, emailUri, hotlineUri, labelForChannelType, supportChannels } from './help-links';
 
 describe('contact links', () => {
@@ -50,20 +51,23 @@ describe('contact links', () => {
     ['', 'Khác'],
     ['viber', 'Khác'],
   ])('type %j is labelled %j', (type, label) => {
-    expect(labelForChannelType(type)).toBe(label);
+    expect(labelForChannelType(type, sayIn('vi'))).toBe(label);
   });
 });
 
 describe('shown channels', () => {
   it('keeps stored order, drops blank values whatever the label, keeps value-less labels', () => {
-    const shown = supportChannels([
-      { type: 'zalo', value: ' 0912 345 678 ', label: '', note: ' Giờ hành chính ' },
-      { type: 'telegram', value: '   ', label: 'Nhóm Telegram' },
-      'not a map',
-      { type: 'ticket', label: 'Gửi ticket qua quản trị viên' },
-      { type: 'portal', value: null, label: '  ' },
-      { type: 'phone', value: 84912345678, label: 'Trực ca' },
-    ]);
+    const shown = supportChannels(
+      [
+        { type: 'zalo', value: ' 0912 345 678 ', label: '', note: ' Giờ hành chính ' },
+        { type: 'telegram', value: '   ', label: 'Nhóm Telegram' },
+        'not a map',
+        { type: 'ticket', label: 'Gửi ticket qua quản trị viên' },
+        { type: 'portal', value: null, label: '  ' },
+        { type: 'phone', value: 84912345678, label: 'Trực ca' },
+      ],
+      sayIn('vi'),
+    );
     expect(shown.map((c) => [c.title, c.typeLabel, c.value, c.note, c.uri])).toEqual([
       ['Zalo', 'Zalo', '0912 345 678', 'Giờ hành chính', 'https://zalo.me/0912345678'],
       ['Gửi ticket qua quản trị viên', 'Hệ thống Ticket', '', '', null],

@@ -1,17 +1,18 @@
 // The links of the support contacts: which hotline, e-mail and channel values form a usable link, and which
 // channels are shown at all. Only these rules make an href, so a stored value never becomes a script link.
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export type ChannelType = 'zalo' | 'telegram' | 'phone' | 'email' | 'portal' | 'ticket' | 'other';
 
-const TYPE_LABELS: Record<ChannelType, string> = {
-  zalo: 'Zalo',
-  telegram: 'Telegram',
-  phone: 'Điện thoại',
-  email: 'Email',
-  portal: 'Cổng web',
-  ticket: 'Hệ thống Ticket',
-  other: 'Khác',
+const TYPE_LABELS: Record<ChannelType, Text> = {
+  zalo: text('Zalo'),
+  telegram: text('Telegram'),
+  phone: text('Điện thoại'),
+  email: text('Email'),
+  portal: text('Cổng web'),
+  ticket: text('Hệ thống Ticket'),
+  other: text('Khác'),
 };
 
 export const TELEGRAM_PROFILE_HOST = 'https://t.me/';
@@ -23,8 +24,8 @@ export function channelType(type: string): ChannelType {
   return t in TYPE_LABELS ? (t as ChannelType) : 'other';
 }
 
-export function labelForChannelType(type: string): string {
-  return TYPE_LABELS[channelType(type)];
+export function labelForChannelType(type: string, say: Say): string {
+  return say(...TYPE_LABELS[channelType(type)]);
 }
 
 const dialable = (text: string) => text.replace(/[^+0-9]/g, '');
@@ -84,7 +85,7 @@ export interface SupportChannel {
 const trimmedText = (value: unknown) => (textOf(value) ?? '').trim();
 
 /** The channels shown, in stored order: a value that is not blank, or, without a value, a label that is not. */
-export function supportChannels(stored: readonly unknown[]): SupportChannel[] {
+export function supportChannels(stored: readonly unknown[], say: Say): SupportChannel[] {
   const shown: SupportChannel[] = [];
   for (const entry of stored) {
     if (!isJsonMap(entry)) continue;
@@ -96,8 +97,8 @@ export function supportChannels(stored: readonly unknown[]): SupportChannel[] {
     const rawType = textOf(c.type) ?? '';
     shown.push({
       type: channelType(rawType),
-      title: label !== '' ? label : labelForChannelType(rawType),
-      typeLabel: labelForChannelType(rawType),
+      title: label !== '' ? label : labelForChannelType(rawType, say),
+      typeLabel: labelForChannelType(rawType, say),
       value,
       note: trimmedText(c.note),
       uri: buildChannelUri(rawType, value),

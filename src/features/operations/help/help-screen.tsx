@@ -30,22 +30,24 @@ import { ContactText } from './contact-text';
 import { ChannelRow } from './channel-row';
 import { TipIconOf } from './help-icons';
 import { answerText, HELP_QUESTIONS, HELP_TIPS } from './help-content';
+import { useSay } from '../../../core/l10n/say';
 
 const EMAIL_BLUE: Argb = 0xff0284c7;
 const HOTLINE_GREEN: Argb = 0xff0f8540;
 
 export function HelpScreen() {
+  const say = useSay();
   const branding = useWatch(authProvider).orgBranding;
   const navigate = useNavigate();
   const t = useVorq();
   const theme = useTheme();
   const hotline = branding.support_hotline?.trim() ?? '';
   const email = branding.support_email?.trim() ?? '';
-  const channels = supportChannels(branding.support_channels);
+  const channels = supportChannels(branding.support_channels, say);
 
   const copier = useAction(async (text: string) => ({ text, copied: await copyText(text) }), {
     successMessage: ({ text, copied }) =>
-      copied ? `Đã sao chép vào bộ nhớ tạm: ${text}` : 'Không thể sao chép vào bộ nhớ tạm',
+      copied ? say(`Đã sao chép vào bộ nhớ tạm: ${text}`) : say('Không thể sao chép vào bộ nhớ tạm'),
   });
   const copy = async (text: string) => {
     await copier.run(text);
@@ -133,10 +135,10 @@ export function HelpScreen() {
     >
       <VorqCard padding={16} testId="help_intro">
         <Box sx={{ fontSize: fontPx(theme, 17), fontWeight: 700, color: cssColor(t.textPrimary) }}>
-          Trung tâm Trợ giúp & Hướng dẫn Vận hành
+          {say('Trung tâm Trợ giúp & Hướng dẫn Vận hành')}
         </Box>
         <Box sx={{ fontSize: fontPx(theme, 13), color: cssColor(t.textSecondary), mt: '6px', mb: '12px' }}>
-          Thông tin liên hệ kỹ thuật, kênh hỗ trợ khẩn cấp và hướng dẫn xử lý sự cố hệ thống.
+          {say('Thông tin liên hệ kỹ thuật, kênh hỗ trợ khẩn cấp và hướng dẫn xử lý sự cố hệ thống.')}
         </Box>
         <Button
           variant="outlined"
@@ -144,38 +146,40 @@ export function HelpScreen() {
           data-testid="help_docs"
           onClick={() => void navigate('/dev/docs')}
         >
-          Tài liệu hướng dẫn & API
+          {say('Tài liệu hướng dẫn & API')}
         </Button>
       </VorqCard>
       {contactCard({
         testId: 'help_hotline',
         icon: <PhoneRounded />,
         tone: HOTLINE_GREEN,
-        caption: 'HOTLINE KỸ THUẬT',
+        caption: say('HOTLINE KỸ THUẬT'),
         text: hotline,
-        fallback: 'Liên hệ Quản trị viên Hệ thống',
+        fallback: say('Liên hệ Quản trị viên Hệ thống'),
         uri: hotlineUri(hotline),
-        note: 'Hỗ trợ xử lý sự cố vận hành hệ thống khẩn cấp 24/7.',
-        copyHint: 'Sao chép hotline',
+        note: say('Hỗ trợ xử lý sự cố vận hành hệ thống khẩn cấp 24/7.'),
+        copyHint: say('Sao chép hotline'),
       })}
       {contactCard({
         testId: 'help_email',
         icon: <MailOutlineRounded />,
         tone: EMAIL_BLUE,
-        caption: 'EMAIL HỖ TRỢ',
+        caption: say('EMAIL HỖ TRỢ'),
         text: email,
-        fallback: 'Liên hệ qua Email Quản trị Hệ thống',
+        fallback: say('Liên hệ qua Email Quản trị Hệ thống'),
         uri: emailUri(email),
-        note: 'Gửi mô tả lỗi, tài khoản, thời gian phát sinh và ảnh chụp màn hình.',
-        copyHint: 'Sao chép email',
+        note: say('Gửi mô tả lỗi, tài khoản, thời gian phát sinh và ảnh chụp màn hình.'),
+        copyHint: say('Sao chép email'),
       })}
-      <VorqCard padding={14} title="KÊNH HỖ TRỢ VẬN HÀNH" testId="help_channels">
+      <VorqCard padding={14} title={say('KÊNH HỖ TRỢ VẬN HÀNH')} testId="help_channels">
         {channels.length === 0 ? (
           <Box
             sx={{ fontSize: fontPx(theme, 13), color: cssColor(t.textSecondary) }}
             data-testid="help_channels_none"
           >
-            Nhóm Hỗ trợ Vận hành Hệ thống — Theo dõi tiến độ xử lý sự cố và cập nhật phản hồi kỹ thuật.
+            {say(
+              'Nhóm Hỗ trợ Vận hành Hệ thống — Theo dõi tiến độ xử lý sự cố và cập nhật phản hồi kỹ thuật.',
+            )}
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -186,18 +190,18 @@ export function HelpScreen() {
         )}
       </VorqCard>
       <Box sx={{ mt: '6px' }}>
-        <VorqSectionHeader title="Checklist gửi yêu cầu hỗ trợ" />
+        <VorqSectionHeader title={say('Checklist gửi yêu cầu hỗ trợ')} />
         <Box sx={{ display: 'grid', gap: '10px', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
           {HELP_TIPS.map((tip) => (
-            <VorqCard key={tip.title} padding={14} testId="help_tip">
+            <VorqCard key={tip.title[0]} padding={14} testId="help_tip">
               <Box sx={{ display: 'flex', gap: '12px' }}>
                 <Box sx={{ color: cssColor(t.brand.primary), pt: '2px' }}>
                   <TipIconOf icon={tip.icon} />
                 </Box>
                 <Box>
-                  <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{tip.title}</Box>
+                  <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{say(...tip.title)}</Box>
                   <Box sx={{ fontSize: fontPx(theme, 12.5), color: cssColor(t.textSecondary), mt: '4px' }}>
-                    {tip.text}
+                    {say(...tip.text)}
                   </Box>
                 </Box>
               </Box>
@@ -206,17 +210,17 @@ export function HelpScreen() {
         </Box>
       </Box>
       <Box sx={{ mt: '6px' }}>
-        <VorqSectionHeader title="Giải đáp Thắc mắc Thường gặp (FAQ)" />
+        <VorqSectionHeader title={say('Giải đáp Thắc mắc Thường gặp (FAQ)')} />
         {HELP_QUESTIONS.map((q) => (
-          <Accordion key={q.question} disableGutters data-testid="help_question">
+          <Accordion key={q.question[0]} disableGutters data-testid="help_question">
             <AccordionSummary expandIcon={<ExpandMoreRounded />}>
-              <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 600 }}>{q.question}</Box>
+              <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 600 }}>{say(...q.question)}</Box>
             </AccordionSummary>
             <AccordionDetails>
               <Box
                 sx={{ fontSize: fontPx(theme, 13), whiteSpace: 'pre-line', color: cssColor(t.textSecondary) }}
               >
-                {answerText(q.steps)}
+                {answerText(q.steps.map((step) => say(...step)))}
               </Box>
             </AccordionDetails>
           </Accordion>

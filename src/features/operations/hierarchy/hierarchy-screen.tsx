@@ -19,10 +19,12 @@ import { TreeRowView } from './tree-rows';
 import { TreeSearchField } from './tree-search-field';
 import { useHierarchy } from './use-hierarchy';
 import { ZoneCamerasSheet } from './zone-cameras-sheet';
+import { useSay } from '../../../core/l10n/say';
 
 const SCROLL_AREA = '[data-testid="hierarchy_refresh"]';
 
 export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolean }) {
+  const say = useSay();
   const s = useHierarchy(allOrganizations);
   const { screen, manage, modules, query, setQuery, aiFilter, setAiFilter, form, setForm, menu } = s;
   const { zoneSheet, setZoneSheet, tree, groups, rows, save, handlers, menuAction, confirmDialog } = s;
@@ -32,7 +34,9 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
 
   const options = modules.length > 0 ? aiFilterOptions(modules) : [];
   const deleteLabel = menu.target
-    ? { org: '', site: 'Xóa cơ sở', area: 'Xóa khu vực', zone: 'Xóa phân vùng' }[menu.target.kind]
+    ? { org: '', site: say('Xóa cơ sở'), area: say('Xóa khu vực'), zone: say('Xóa phân vùng') }[
+        menu.target.kind
+      ]
     : '';
 
   return (
@@ -60,9 +64,11 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
               startIcon={<AddRounded />}
               data-testid="hierarchy_create_org"
               sx={{ flexShrink: 0 }}
-              onClick={() => setForm({ title: 'Tạo Tổ chức mới', level: 'organization', showAddress: false })}
+              onClick={() =>
+                setForm({ title: say('Tạo Tổ chức mới'), level: 'organization', showAddress: false })
+              }
             >
-              Tạo Org
+              {say('Tạo Org')}
             </Button>
           )}
         </Box>
@@ -70,7 +76,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
           <TextField
             select
             size="small"
-            label="Lọc theo dịch vụ AI đang chạy trên camera"
+            label={say('Lọc theo dịch vụ AI đang chạy trên camera')}
             value={aiFilter}
             onChange={(e) => {
               const next = e.target.value === '' ? 'all' : e.target.value;
@@ -90,7 +96,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       </Box>
       <PartialLoadNote load={screen} onRetry={retry} />
       {tree.length === 0 ? (
-        <VorqEmptyState title="Chưa có cây phân cấp tổ chức" icon={<AccountTreeOutlined />} />
+        <VorqEmptyState title={say('Chưa có cây phân cấp tổ chức')} icon={<AccountTreeOutlined />} />
       ) : (
         <PullToRefresh onRefresh={screen.reload} testId="hierarchy_refresh">
           <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
@@ -115,7 +121,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
       <CardActionMenu
         menu={menu}
         entries={[
-          ['edit', 'Chỉnh sửa', true],
+          ['edit', say('Chỉnh sửa'), true],
           ['delete', deleteLabel, true],
         ]}
         testId="tree_node_menu"

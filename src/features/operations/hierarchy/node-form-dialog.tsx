@@ -9,6 +9,7 @@ import { textOf, type Id, type JsonMap } from '../../../core/json';
 import type { HierarchyLevel } from '../../../data/repositories/vorq-repository';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { nodeFormBody } from './hierarchy-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export interface NodeFormRequest {
   readonly title: string;
@@ -33,6 +34,7 @@ export function NodeFormDialog({
   /** Sends the body; resolves true when saved. */
   onSubmit: (body: JsonMap, editing: boolean) => Promise<boolean>;
 }) {
+  const say = useSay();
   const existing = request.existing;
   const editing = existing !== undefined;
   const [name, setName] = useState(textOf(existing?.['name']) ?? '');
@@ -59,18 +61,18 @@ export function NodeFormDialog({
       contentSx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
       cancelTestId="node_form_cancel"
       saveTestId="node_form_save"
-      saveLabel={editing ? 'Lưu thay đổi' : 'Tạo mới'}
+      saveLabel={editing ? say('Lưu thay đổi') : say('Tạo mới')}
       onSave={() => void submit()}
       busy={busy}
     >
       <TextField
-        label="Tên hiển thị *"
+        label={say('Tên hiển thị *')}
         value={name}
         onChange={(e) => setName(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'node_form_name' } }}
       />
       <TextField
-        label="Mã slug *"
+        label={say('Mã slug *')}
         value={code}
         disabled={editing}
         onChange={(e) => setCode(e.target.value)}
@@ -78,7 +80,7 @@ export function NodeFormDialog({
       />
       {request.showAddress && (
         <TextField
-          label="Địa chỉ"
+          label={say('Địa chỉ')}
           value={address}
           onChange={(e) => setAddress(e.target.value)}
           slotProps={{ htmlInput: { 'data-testid': 'node_form_address' } }}
@@ -93,7 +95,7 @@ export function NodeFormDialog({
               slotProps={{ input: { 'data-testid': 'node_form_active' } as object }}
             />
           }
-          label="Đang hoạt động"
+          label={say('Đang hoạt động')}
         />
       )}
     </FormDialog>

@@ -12,6 +12,7 @@ import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { textOf } from '../../../core/json';
 import { nameOf, type TreeRow } from './hierarchy-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export const GREEN: Argb = 0xff0f8540;
 export const GREY: Argb = 0xff8d9cbd;
@@ -80,12 +81,13 @@ export const TreeRowView = memo(
     aiFilter: boolean;
     handlers: RowHandlers;
   }) {
+    const say = useSay();
     const t = useVorq();
     const addHint =
       row.kind === 'site'
         ? row.flattened
-          ? 'Thêm Phân vùng (Zone)'
-          : 'Thêm Khu vực (Area)'
+          ? say('Thêm Phân vùng (Zone)')
+          : say('Thêm Khu vực (Area)')
         : ADD_HINT[row.kind];
     const indent = row.kind === 'zone' && row.depth === 1 ? 28 : row.kind === 'zone' ? 44 : INDENT[row.kind];
     const active = row.kind !== 'zone' || row.zone['is_active'] !== false;
@@ -130,7 +132,7 @@ export const TreeRowView = memo(
           </Box>
         </Box>
         {row.kind === 'zone' && (
-          <StatusBadge status={active ? 'Hoạt động' : 'Dừng HĐ'} color={active ? GREEN : GREY} />
+          <StatusBadge status={active ? say('Hoạt động') : say('Dừng HĐ')} color={active ? GREEN : GREY} />
         )}
         {manage && addHint && (
           <IconButton

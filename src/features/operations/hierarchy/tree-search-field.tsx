@@ -4,6 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { useSay } from '../../../core/l10n/say';
 
 /**
  * The search field keeps its own text, so a key redraws the field alone; the tree follows in a transition, which a
@@ -17,6 +18,7 @@ export const TreeSearchField = memo(function TreeSearchField({
   initial: string;
   onQuery: (query: string) => void;
 }) {
+  const say = useSay();
   const [text, setText] = useState(initial);
   const change = (next: string) => {
     setText(next);
@@ -27,7 +29,7 @@ export const TreeSearchField = memo(function TreeSearchField({
       fullWidth
       size="small"
       value={text}
-      placeholder="Tìm cơ sở, khu vực, phân vùng..."
+      placeholder={say('Tìm cơ sở, khu vực, phân vùng...')}
       onChange={(e) => change(e.target.value)}
       slotProps={{
         htmlInput: { 'data-testid': 'hierarchy_search' },
@@ -42,7 +44,7 @@ export const TreeSearchField = memo(function TreeSearchField({
               <InputAdornment position="end">
                 <IconButton
                   size="small"
-                  aria-label="Xóa tìm kiếm"
+                  aria-label={say('Xóa tìm kiếm')}
                   data-testid="hierarchy_search_clear"
                   onClick={() => change('')}
                 >

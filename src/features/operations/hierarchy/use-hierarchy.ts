@@ -26,6 +26,7 @@ import {
 } from './hierarchy-logic';
 import type { NodeFormRequest } from './node-form-dialog';
 import type { RowHandlers } from './tree-rows';
+import { useSay } from '../../../core/l10n/say';
 
 export const HIERARCHY_CAMERA_LIMIT = 1000;
 
@@ -35,6 +36,7 @@ interface HierarchyLoad {
 }
 
 export function useHierarchy(allOrganizations: boolean) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
   const messages = useMessages();
@@ -99,14 +101,14 @@ export function useHierarchy(allOrganizations: boolean) {
       else await repo.createHierarchyNode(request.level, body);
       return true;
     },
-    { errorPrefix: 'Lỗi lưu nút phân cấp', onDone: () => void reload() },
+    { errorPrefix: say('Lỗi lưu nút phân cấp'), onDone: () => void reload() },
   );
 
   // a refused default area opens no form: the zone would have no parent
   const { run: createDefaultArea } = useAction(
     async (site: JsonMap) =>
       createdAreaId(await repo.createHierarchyNode('area', hiddenDefaultAreaBody(site))),
-    { errorPrefix: 'Lỗi lưu nút phân cấp' },
+    { errorPrefix: say('Lỗi lưu nút phân cấp') },
   );
   const addZoneUnderFlattenedSite = useCallback(
     async (site: JsonMap) => {
@@ -117,35 +119,35 @@ export function useHierarchy(allOrganizations: boolean) {
         parent = made;
       }
       if (parent === null) {
-        messages.showMessage('Không xác định được vùng cha để tạo phân vùng mới', MESSAGE_DURATION_MS);
+        messages.showMessage(say('Không xác định được vùng cha để tạo phân vùng mới'), MESSAGE_DURATION_MS);
         return;
       }
       setForm({
-        title: 'Thêm Phân vùng (Zone)',
+        title: say('Thêm Phân vùng (Zone)'),
         level: 'zone',
         parentKey: 'area_id',
         parentId: parent,
         showAddress: false,
       });
     },
-    [createDefaultArea, messages],
+    [createDefaultArea, messages, say],
   );
 
   const { run: removeNode } = useAction(
     (level: HierarchyLevel, id: Id, _name: string) => repo.deleteHierarchyNode(level, id),
-    { errorPrefix: (_level, _id, name) => `Không thể xóa "${name}"`, onDone: () => void reload() },
+    { errorPrefix: (_level, _id, name) => say(`Không thể xóa "${name}"`), onDone: () => void reload() },
   );
   const deleteNode = useCallback(
     async (name: string, level: HierarchyLevel, id: Id) => {
       const yes = await confirm({
-        title: 'Xác nhận xóa',
-        message: `Bạn có chắc chắn muốn xóa "${name}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa'),
+        message: say(`Bạn có chắc chắn muốn xóa "${name}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (yes) void removeNode(level, id, name);
     },
-    [confirm, removeNode],
+    [confirm, removeNode, say],
   );
 
   const handlers = useMemo<RowHandlers>(
@@ -157,7 +159,7 @@ export function useHierarchy(allOrganizations: boolean) {
       onAdd: (row) => {
         if (row.kind === 'org') {
           setForm({
-            title: 'Thêm Cơ sở (Site)',
+            title: say('Thêm Cơ sở (Site)'),
             level: 'site',
             parentKey: 'organization_id',
             parentId: idOf(row.org, 'organization_id'),
@@ -167,7 +169,7 @@ export function useHierarchy(allOrganizations: boolean) {
           void addZoneUnderFlattenedSite(row.site);
         } else if (row.kind === 'site') {
           setForm({
-            title: 'Thêm Khu vực (Area)',
+            title: say('Thêm Khu vực (Area)'),
             level: 'area',
             parentKey: 'site_id',
             parentId: idOf(row.site, 'site_id'),
@@ -175,7 +177,7 @@ export function useHierarchy(allOrganizations: boolean) {
           });
         } else if (row.kind === 'area') {
           setForm({
-            title: 'Thêm Phân vùng (Zone)',
+            title: say('Thêm Phân vùng (Zone)'),
             level: 'zone',
             parentKey: 'area_id',
             parentId: idOf(row.area, 'area_id'),
@@ -188,7 +190,7 @@ export function useHierarchy(allOrganizations: boolean) {
         if (row.kind === 'zone') setZoneSheet(row.zone);
       },
     }),
-    [addZoneUnderFlattenedSite, menu.openMenu],
+    [addZoneUnderFlattenedSite, menu.openMenu, say],
   );
 
   // a choice acts once the menu's back entry has gone, so the form or confirmation gets its own
@@ -203,14 +205,14 @@ export function useHierarchy(allOrganizations: boolean) {
           : zoneKey(node);
     if (what === 'edit') {
       const title = {
-        site: 'Chỉnh sửa Cơ sở (Site)',
-        area: 'Chỉnh sửa Khu vực (Area)',
-        zone: 'Chỉnh sửa Phân vùng (Zone)',
+        site: say('Chỉnh sửa Cơ sở (Site)'),
+        area: say('Chỉnh sửa Khu vực (Area)'),
+        zone: say('Chỉnh sửa Phân vùng (Zone)'),
       }[row.kind];
       setForm({ title, level: row.kind, id, existing: node, showAddress: row.kind === 'site' });
       return;
     }
-    const fallback = { site: 'Site', area: 'Area', zone: 'Phân vùng' }[row.kind];
+    const fallback = { site: 'Site', area: 'Area', zone: say('Phân vùng') }[row.kind];
     const name = textOf(node['name']) ?? (row.kind === 'zone' ? textOf(node['code']) : null) ?? fallback;
     void deleteNode(name, row.kind, id);
   };

@@ -10,6 +10,7 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { nameOf } from './hierarchy-logic';
 import { GREEN, GREY } from './tree-rows';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
+import { useSay } from '../../../core/l10n/say';
 
 const orDash = (v: unknown) => textOf(v) ?? '-';
 
@@ -22,16 +23,17 @@ export function ZoneCamerasSheet({
   cameras: readonly JsonMap[];
   onClose: () => void;
 }) {
+  const say = useSay();
   const release = useBackLayer(true, onClose);
   return (
     <ShellBottomSheet open onClose={() => release(onClose)} testId="zone_cameras_sheet">
       <Box sx={{ px: 2, pb: 2 }}>
         <Box data-testid="zone_cameras_title" sx={{ fontWeight: 700, fontSize: 16, mb: 1.5 }}>
-          {`Camera tại ${nameOf(zone, 'Phân vùng')} (${cameras.length})`}
+          {say(`Camera tại ${nameOf(zone, 'Phân vùng')} (${cameras.length})`)}
         </Box>
         {cameras.length === 0 ? (
           <Box data-testid="zone_cameras_empty" sx={{ py: 2 }}>
-            Chưa có camera nào gán vào phân vùng này.
+            {say('Chưa có camera nào gán vào phân vùng này.')}
           </Box>
         ) : (
           <Box sx={{ ...SCROLL_COLUMN, maxHeight: 320, gap: 1 }}>
@@ -47,7 +49,7 @@ export function ZoneCamerasSheet({
                         <Box sx={{ fontSize: 12 }}>{`${orDash(c['code'])} • ${orDash(c['ip_address'])}`}</Box>
                       </Box>
                       <StatusBadge
-                        status={online ? 'Trực tuyến' : 'Ngoại tuyến'}
+                        status={online ? say('Trực tuyến') : say('Ngoại tuyến')}
                         color={online ? GREEN : GREY}
                       />
                     </Box>

@@ -37,6 +37,7 @@ import {
 } from './report-logic';
 import { pageSx } from './traffic-tabs';
 import type { ReportsState } from './use-reports';
+import { useSay } from '../../../core/l10n/say';
 
 const INNER_TABS = [
   ['overview', 'Tổng quan'],
@@ -83,16 +84,17 @@ export function RetailChainReport({ reports }: { reports: ReportsState }) {
 }
 
 function SelectorRow({ reports }: { reports: ReportsState }) {
+  const say = useSay();
   const [picking, setPicking] = useState(false);
   const stores = reports.data.stores;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '10px 14px 4px', flexShrink: 0 }}>
       {stores.length > 0 && (
         <FormControl size="small" sx={{ flex: 1, minWidth: 0 }}>
-          <InputLabel id="retail-store-label">Cửa hàng / Chi nhánh</InputLabel>
+          <InputLabel id="retail-store-label">{say('Cửa hàng / Chi nhánh')}</InputLabel>
           <Select
             labelId="retail-store-label"
-            label="Cửa hàng / Chi nhánh"
+            label={say('Cửa hàng / Chi nhánh')}
             data-testid="retail_store"
             value={reports.storeId ?? ''}
             onChange={(e) => reports.setStore(String(e.target.value))}
@@ -144,6 +146,7 @@ function InnerPage({
   figures: RetailFigures;
   reports: ReportsState;
 }) {
+  const say = useSay();
   switch (tab) {
     case 'overview':
       return (
@@ -152,29 +155,29 @@ function InnerPage({
           cards={[
             {
               testId: 'retail_kpi_customers',
-              title: 'Tổng khách hàng',
+              title: say('Tổng khách hàng'),
               value: f.customers,
               color: 0xff0284c7,
               icon: <GroupsOutlined />,
             },
             {
               testId: 'retail_kpi_traffic',
-              title: 'Lượt lưu lượng',
+              title: say('Lượt lưu lượng'),
               value: String(f.traffic),
-              caption: `Vào: ${f.entries} • Ra: ${f.exits}`,
+              caption: say(`Vào: ${f.entries} • Ra: ${f.exits}`),
               color: 0xff6366f1,
               icon: <SwapVertOutlined />,
             },
             {
               testId: 'retail_kpi_conversion',
-              title: 'Tỷ lệ chuyển đổi',
+              title: say('Tỷ lệ chuyển đổi'),
               value: `${f.conversion}%`,
               color: 0xff0f8540,
               icon: <TrendingUpOutlined />,
             },
             {
               testId: 'retail_kpi_hotspots',
-              title: 'Điểm nóng Heatmap',
+              title: say('Điểm nóng Heatmap'),
               value: f.hotspots,
               color: 0xfffb923c,
               icon: <LocalFireDepartmentOutlined />,
@@ -185,21 +188,26 @@ function InnerPage({
     case 'traffic':
       return f.hourlyValues.length > 0 ? (
         <VorqBarChartCard
-          title={`Lưu lượng khách theo giờ (${dayText(reports.day)})`}
+          title={say(`Lưu lượng khách theo giờ (${dayText(reports.day)})`)}
           values={f.hourlyValues}
           labels={f.hourlyLabels}
           color={0xff6366f1}
         />
       ) : (
-        <VorqEmptyState title="Chưa có dữ liệu lưu lượng khách ngày đã chọn" icon={<SwapVertOutlined />} />
+        <VorqEmptyState
+          title={say('Chưa có dữ liệu lưu lượng khách ngày đã chọn')}
+          icon={<SwapVertOutlined />}
+        />
       );
     case 'conversion':
       return (
         <KpiCard
           testId="retail_kpi_funnel"
-          title="Phễu chuyển đổi khách hàng"
+          title={say('Phễu chuyển đổi khách hàng')}
           value={`${f.conversion}%`}
-          caption={`Lượt vào: ${f.entries} • Khách nhận diện: ${f.customers} • Thời gian lưu lại TB: ${f.dwell}s`}
+          caption={say(
+            `Lượt vào: ${f.entries} • Khách nhận diện: ${f.customers} • Thời gian lưu lại TB: ${f.dwell}s`,
+          )}
           color={0xff0f8540}
           icon={<TrendingUpOutlined />}
         />
@@ -209,9 +217,9 @@ function InnerPage({
         <>
           <KpiCard
             testId="retail_kpi_heatmap"
-            title="Phân tích Heatmap vùng trưng bày"
-            value={`${f.hotspots} điểm`}
-            caption={`Mật độ đỉnh: ${f.peakDensity}`}
+            title={say('Phân tích Heatmap vùng trưng bày')}
+            value={say(`${f.hotspots} điểm`)}
+            caption={say(`Mật độ đỉnh: ${f.peakDensity}`)}
             color={0xfffb923c}
             icon={<LocalFireDepartmentOutlined />}
           />
@@ -230,13 +238,17 @@ function InnerPage({
       );
     case 'forecast':
       return f.forecast.length >= 2 ? (
-        <VorqLineChartCard title="Xu hướng & Dự báo lượng khách" spots={f.forecast} color={0xff0284c7} />
+        <VorqLineChartCard
+          title={say('Xu hướng & Dự báo lượng khách')}
+          spots={f.forecast}
+          color={0xff0284c7}
+        />
       ) : (
-        <VorqEmptyState title="Chưa đủ dữ liệu dự báo chuỗi bán lẻ" icon={<InsightsOutlined />} />
+        <VorqEmptyState title={say('Chưa đủ dữ liệu dự báo chuỗi bán lẻ')} icon={<InsightsOutlined />} />
       );
     case 'chain':
       return reports.data.stores.length === 0 ? (
-        <VorqEmptyState title="Chưa có danh sách cửa hàng để so sánh" icon={<StoreOutlined />} />
+        <VorqEmptyState title={say('Chưa có danh sách cửa hàng để so sánh')} icon={<StoreOutlined />} />
       ) : (
         // kept at its full height inside the scrolling column, where a flex item would shrink
         <Box sx={{ flexShrink: 0 }}>

@@ -28,8 +28,10 @@ import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { domainChips, PERIODS, reportEventCard, summaryKpis } from './report-logic';
 import { pageSx } from './traffic-tabs';
 import type { ReportsState } from './use-reports';
+import { useSay } from '../../../core/l10n/say';
 
 export function SummaryTab({ reports }: { reports: ReportsState }) {
+  const say = useSay();
   const { data } = reports;
   const kpis = summaryKpis(data.summary, data.events.length, data.templates.length);
   const chips = domainChips(data.summary);
@@ -55,7 +57,7 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
             onClick={() => void reports.exportReport()}
             sx={{ textTransform: 'none' }}
           >
-            Xuất Excel
+            {say('Xuất Excel')}
           </Button>
         </Box>
         <KpiGrid
@@ -63,28 +65,28 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
           cards={[
             {
               testId: 'kpi_total',
-              title: 'Tổng sự kiện',
+              title: say('Tổng sự kiện'),
               value: kpis.total,
               color: 0xff0284c7,
               icon: <EventNoteOutlined />,
             },
             {
               testId: 'kpi_resolved',
-              title: 'Đã hoàn tất',
+              title: say('Đã hoàn tất'),
               value: kpis.resolved,
               color: 0xff0f8540,
               icon: <AssignmentTurnedInOutlined />,
             },
             {
               testId: 'kpi_critical',
-              title: 'Cảnh báo nghiêm trọng',
+              title: say('Cảnh báo nghiêm trọng'),
               value: kpis.critical,
               color: 0xffff4d4f,
               icon: <ReportProblemOutlined />,
             },
             {
               testId: 'kpi_templates',
-              title: 'Mẫu báo cáo đã lưu',
+              title: say('Mẫu báo cáo đã lưu'),
               value: kpis.templates,
               color: 0xff38bdf8,
               icon: <BookmarksOutlined />,
@@ -93,7 +95,7 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
         />
         {chips.length > 0 && (
           <>
-            <VorqSectionHeader title="Phân loại theo 6 lĩnh vực" />
+            <VorqSectionHeader title={say('Phân loại theo 6 lĩnh vực')} />
             <Box data-testid="reports_domains" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
               {chips.map((chip) => (
                 <Chip key={chip} label={chip} size="small" data-testid="domain_chip" />
@@ -101,9 +103,12 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
             </Box>
           </>
         )}
-        <VorqSectionHeader title={`Danh sách sự kiện báo cáo (${data.events.length})`} />
+        <VorqSectionHeader title={say(`Danh sách sự kiện báo cáo (${data.events.length})`)} />
         {data.events.length === 0 ? (
-          <VorqEmptyState title="Không có sự kiện trong kỳ báo cáo đã chọn" icon={<EventNoteOutlined />} />
+          <VorqEmptyState
+            title={say('Không có sự kiện trong kỳ báo cáo đã chọn')}
+            icon={<EventNoteOutlined />}
+          />
         ) : (
           // a period may hold thousands of events: only the cards near the screen exist
           <WindowedList
@@ -139,6 +144,7 @@ const EventCard = memo(function EventCard({ event }: { event: JsonMap }) {
 });
 
 export function TemplatesTab({ reports }: { reports: ReportsState }) {
+  const say = useSay();
   const t = useVorq();
   const [creating, setCreating] = useState(false);
   const templates = reports.data.templates;
@@ -151,10 +157,10 @@ export function TemplatesTab({ reports }: { reports: ReportsState }) {
         onClick={() => setCreating(true)}
         sx={{ textTransform: 'none' }}
       >
-        Tạo mẫu báo cáo mới
+        {say('Tạo mẫu báo cáo mới')}
       </Button>
       {templates.length === 0 ? (
-        <VorqEmptyState title="Chưa có mẫu báo cáo tùy chỉnh" icon={<DescriptionOutlined />} />
+        <VorqEmptyState title={say('Chưa có mẫu báo cáo tùy chỉnh')} icon={<DescriptionOutlined />} />
       ) : (
         templates.map((template, i) => {
           const id = textOf(template['id']);
@@ -195,6 +201,7 @@ function CreateTemplateDialog({
   onSave: (name: string, description: string) => Promise<boolean>;
   onClose: () => void;
 }) {
+  const say = useSay();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const release = useBackLayer(true, onClose);
@@ -205,24 +212,24 @@ function CreateTemplateDialog({
   };
   return (
     <FormDialog
-      title="Tạo mẫu báo cáo mới"
+      title={say('Tạo mẫu báo cáo mới')}
       testId="template_dialog"
       onClose={() => release(onClose)}
       maxWidth="sm"
       buttonSx={{ textTransform: 'none' }}
       saveTestId="template_save"
-      saveLabel="Lưu mẫu"
+      saveLabel={say('Lưu mẫu')}
       onSave={() => void save()}
     >
       <TextField
-        label="Tên mẫu báo cáo *"
+        label={say('Tên mẫu báo cáo *')}
         value={name}
         onChange={(e) => setName(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'template_name' } }}
         size="small"
       />
       <TextField
-        label="Mô tả"
+        label={say('Mô tả')}
         value={description}
         onChange={(e) => setDescription(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'template_description' } }}

@@ -13,6 +13,7 @@ import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { databaseRows, endpointCard, trafficOverview } from './report-logic';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
+import { useSay } from '../../../core/l10n/say';
 
 export const pageSx = {
   ...SCROLL_COLUMN,
@@ -27,6 +28,7 @@ export const pageSx = {
 export const NO_DATABASE_DATA = 'Chưa có thông số kết nối cơ sở dữ liệu.';
 
 export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
+  const say = useSay();
   const figures = trafficOverview(summary);
   return (
     <Box sx={pageSx}>
@@ -35,14 +37,14 @@ export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
         cards={[
           {
             testId: 'kpi_http_total',
-            title: 'Tổng request HTTP',
+            title: say('Tổng request HTTP'),
             value: figures.requests,
             icon: <HttpOutlined />,
             color: 0xff38bdf8,
           },
           {
             testId: 'kpi_http_latency',
-            title: 'Độ trễ TB (ms)',
+            title: say('Độ trễ TB (ms)'),
             value: figures.latency,
             icon: <SpeedOutlined />,
             color: 0xff0f8540,
@@ -54,11 +56,12 @@ export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
 }
 
 export function EndpointsTab({ endpoints }: { endpoints: JsonMap[] }) {
+  const say = useSay();
   const t = useVorq();
   if (endpoints.length === 0)
     return (
       <Box sx={pageSx}>
-        <VorqEmptyState title="Chưa có thống kê endpoint" icon={<HttpOutlined />} />
+        <VorqEmptyState title={say('Chưa có thống kê endpoint')} icon={<HttpOutlined />} />
       </Box>
     );
   return (
@@ -82,6 +85,7 @@ export function EndpointsTab({ endpoints }: { endpoints: JsonMap[] }) {
 }
 
 export function DatabaseTab({ record }: { record: JsonMap }) {
+  const say = useSay();
   const t = useVorq();
   const rows = databaseRows(record);
   return (
@@ -89,7 +93,7 @@ export function DatabaseTab({ record }: { record: JsonMap }) {
       <VorqCard padding={12} testId="database_card">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, mb: 1 }}>
           <StorageOutlined fontSize="small" />
-          Thông số kết nối Cơ sở dữ liệu (/traffic/database)
+          {say('Thông số kết nối Cơ sở dữ liệu (/traffic/database)')}
         </Box>
         {rows.length === 0 ? (
           <Box data-testid="database_empty" sx={{ fontSize: 13, color: cssColor(t.textSecondary) }}>

@@ -20,6 +20,7 @@ import {
   type Period,
   type ReportConditions,
 } from './report-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -101,6 +102,7 @@ export function useReportConditions(trafficMonitor: boolean): ReportConditions {
 }
 
 export function useReports(trafficMonitor: boolean) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useProvider(vorqMessagesProvider);
   const conditions = useReportConditions(trafficMonitor);
@@ -134,14 +136,14 @@ export function useReports(trafficMonitor: boolean) {
       return { file, range };
     },
     {
-      errorPrefix: 'Không thể xuất file báo cáo',
+      errorPrefix: say('Không thể xuất file báo cáo'),
       onDone: ({ file, range }) =>
         void shareOrDownload({
           bytes: file.bytes,
           name: exportFileName(range.today),
           type: XLSX_TYPE,
-          title: `Báo cáo hệ thống ${range.today}`,
-        }).catch((error: unknown) => messages.showError('Không thể xuất file báo cáo', error)),
+          title: say(`Báo cáo hệ thống ${range.today}`),
+        }).catch((error: unknown) => messages.showError(say('Không thể xuất file báo cáo'), error)),
     },
   );
   const exportReport = async () => {

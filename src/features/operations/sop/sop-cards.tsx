@@ -11,6 +11,7 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { workflowStatusBadge, workflowSubtitle } from './sop-list-logic';
+import { useSay } from '../../../core/l10n/say';
 
 export const WorkflowCard = memo(function WorkflowCard({
   row,
@@ -57,6 +58,7 @@ export const RunCard = memo(function RunCard({
   row: JsonMap;
   onOpen: (row: JsonMap) => Promise<void>;
 }) {
+  const say = useSay();
   const t = useVorq();
   const status = textOf(row['status']);
   return (
@@ -64,9 +66,9 @@ export const RunCard = memo(function RunCard({
       <VorqCard padding={12} onTap={() => void onOpen(row)}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontWeight: 700 }}>{textOf(row['incident_key']) ?? 'Phiên SOP'}</Box>
+            <Box sx={{ fontWeight: 700 }}>{textOf(row['incident_key']) ?? say('Phiên SOP')}</Box>
             <Box data-testid="sop_run_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-              {`Trạng thái: ${status ?? '-'} • ${textOf(row['updated_at']) ?? ''}`}
+              {say(`Trạng thái: ${status ?? '-'} • ${textOf(row['updated_at']) ?? ''}`)}
             </Box>
           </Box>
           <StatusBadge status={status ?? 'IN_PROGRESS'} />
@@ -85,6 +87,7 @@ export function TemplateCard({
   manager: boolean;
   onDelete: (row: JsonMap) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const description = textOf(row['description']) ?? '';
   return (
@@ -101,7 +104,7 @@ export function TemplateCard({
           {manager && (
             <IconButton
               size="small"
-              aria-label="Xóa"
+              aria-label={say('Xóa')}
               data-testid="sop_template_delete"
               sx={{ color: '#FF4D4F' }}
               onClick={() => onDelete(row)}

@@ -27,7 +27,7 @@ import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay, type Say, type Text } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
@@ -51,18 +51,18 @@ import {
 } from './sop-document';
 import { sopWorkflowSavesProvider } from './sop-workflow-saves';
 
-const STATUS_CHAIN: readonly [string, string, Argb][] = [
-  ['NEW', 'Mới phát hiện — Chờ tiếp nhận', 0xffff4d4f],
-  ['IN_PROGRESS', 'Đang xử lý hiện trường / Điều phối', 0xfff5a524],
-  ['RESOLVED', 'Đã khắc phục — Chờ nghiệm thu', 0xff0f8540],
-  ['CLOSED', 'Hoàn tất & Lưu hồ sơ', 0xff0284c7],
+const STATUS_CHAIN: readonly [string, Text, Argb][] = [
+  ['NEW', text('Mới phát hiện — Chờ tiếp nhận'), 0xffff4d4f],
+  ['IN_PROGRESS', text('Đang xử lý hiện trường / Điều phối'), 0xfff5a524],
+  ['RESOLVED', text('Đã khắc phục — Chờ nghiệm thu'), 0xff0f8540],
+  ['CLOSED', text('Hoàn tất & Lưu hồ sơ'), 0xff0284c7],
 ];
 
 const TABS = [
-  { id: 'info', label: 'Thông tin' },
-  { id: 'chain', label: 'Chuỗi trạng thái' },
-  { id: 'trial', label: 'Chạy thử mô phỏng' },
-  { id: 'blocks', label: 'Sơ đồ khối SOP' },
+  { id: 'info', label: text('Thông tin') },
+  { id: 'chain', label: text('Chuỗi trạng thái') },
+  { id: 'trial', label: text('Chạy thử mô phỏng') },
+  { id: 'blocks', label: text('Sơ đồ khối SOP') },
 ] as const;
 
 export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
@@ -84,7 +84,7 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const existing = useScreenData<JsonMap>(
     async () => {
       const record = await repo.getSopWorkflow(openedId!);
-      if (Object.keys(record).length === 0) throw new Error('Không tìm thấy quy trình SOP');
+      if (Object.keys(record).length === 0) throw new Error(say('Không tìm thấy quy trình SOP'));
       return record;
     },
     [openedId],
@@ -114,8 +114,8 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
       return null;
     },
     {
-      errorPrefix: 'Lỗi',
-      successMessage: 'Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)',
+      errorPrefix: say('Lỗi'),
+      successMessage: say('Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)'),
       onDone: (reply) => {
         if (savedId !== undefined || reply === null) return;
         const id = textOf(ApiDataHelpers.extractMap(reply)['id']);
@@ -189,18 +189,28 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
     >
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Quay lại" onClick={back} data-testid="sop_designer_back">
+          <IconButton
+            edge="start"
+            aria-label={say('Quay lại')}
+            onClick={back}
+            data-testid="sop_designer_back"
+          >
             <ArrowBackRounded />
           </IconButton>
           <Typography data-testid="sop_designer_title" sx={{ fontWeight: 700, flex: 1 }} noWrap>
-            {savedId === undefined ? say('Tạo Quy trình SOP mới') : `Thiết kế SOP #${savedId}`}
+            {savedId === undefined ? say('Tạo Quy trình SOP mới') : say(`Thiết kế SOP #${savedId}`)}
           </Typography>
           <Button data-testid="sop_save" disabled={save.busy || !ready} onClick={onSave}>
             {say('Lưu SOP')}
           </Button>
         </Toolbar>
       </AppBar>
-      <VorqTabRow tabs={TABS} index={tab} onTap={setTab} testId="sop_designer_tabs" />
+      <VorqTabRow
+        tabs={TABS.map((t) => ({ ...t, label: say(...t.label) }))}
+        index={tab}
+        onTap={setTab}
+        testId="sop_designer_tabs"
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{body()}</Box>
       {renamed !== undefined && renaming !== null && (
         <RenameDialog
@@ -276,7 +286,7 @@ function ChainTab({ form, patch }: { form: DesignerForm; patch: Patch }) {
         <VorqCard key={code} padding={12}>
           <Box data-testid="sop_chain_row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <StatusBadge status={code} color={color} />
-            <Box sx={{ fontSize: 13 }}>{label}</Box>
+            <Box sx={{ fontSize: 13 }}>{say(...label)}</Box>
           </Box>
         </VorqCard>
       ))}
@@ -311,11 +321,11 @@ function TrialTab({ text, busy, onRun }: { text: string | null; busy: boolean; o
   );
 }
 
-function blockLine(node: JsonMap): string {
+function blockLine(node: JsonMap, say: Say): string {
   const type = textOf(node['type']) ?? 'action';
   const p = node['position'];
   const at = isJsonMap(p) ? ` • (${textOf(p['x']) ?? 'null'}, ${textOf(p['y']) ?? 'null'})` : '';
-  return `Loại khối: ${type}${at}`;
+  return say(`Loại khối: ${type}${at}`);
 }
 
 function BlocksTab({
@@ -368,7 +378,7 @@ function BlocksTab({
                   {extractNodeTitle(node, i)}
                 </Box>
                 <Box data-testid="sop_block_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-                  {blockLine(node)}
+                  {blockLine(node, say)}
                 </Box>
               </Box>
               <Tooltip title={say('Đổi tên khối')}>
@@ -437,7 +447,7 @@ function RenameDialog({
   const type = textOf(node['type']) ?? 'step';
   return (
     <FormDialog
-      title={`Sửa khối bước #${index + 1} (${type})`}
+      title={say(`Sửa khối bước #${index + 1} (${type})`)}
       testId="sop_block_dialog"
       onClose={() => close()}
       maxWidth="sm"

@@ -17,10 +17,10 @@ export function Timeline({ run }: { run: JsonMap }) {
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box data-testid="sop_timeline_title" sx={{ fontWeight: 700, fontSize: 16 }}>
-        {`Tiến trình thực thi: ${textOf(run['incident_key']) ?? 'SOP'}`}
+        {say(`Tiến trình thực thi: ${textOf(run['incident_key']) ?? 'SOP'}`)}
       </Box>
       <Box data-testid="sop_timeline_status" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-        {`Trạng thái: ${textOf(run['status']) ?? '-'} • Cập nhật: ${textOf(run['updated_at']) ?? '-'}`}
+        {say(`Trạng thái: ${textOf(run['status']) ?? '-'} • Cập nhật: ${textOf(run['updated_at']) ?? '-'}`)}
       </Box>
       {steps.length === 0 ? (
         <Box data-testid="sop_timeline_empty" sx={{ py: 2 }}>

@@ -26,6 +26,7 @@ import {
   withSavedWorkflow,
 } from './sop-list-logic';
 import { sopWorkflowSavesProvider } from './sop-workflow-saves';
+import { useSay } from '../../../core/l10n/say';
 
 interface SopLoad {
   readonly workflows: readonly JsonMap[];
@@ -43,6 +44,7 @@ const idOf = (row: JsonMap): string | number | null => {
 };
 
 export function useSopList() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const navigate = useNavigate();
   const location = useLocation();
@@ -90,18 +92,18 @@ export function useSopList() {
 
   const togglePublish = useAction(
     (id: string | number, row: JsonMap) => repo.updateSopWorkflow(id, togglePublishBody(row)),
-    { errorPrefix: 'Lỗi đổi trạng thái quy trình', onDone: () => void reload() },
+    { errorPrefix: say('Lỗi đổi trạng thái quy trình'), onDone: () => void reload() },
   );
 
   const duplicate = useAction((row: JsonMap) => repo.createSopWorkflow(duplicateBody(row)), {
-    errorPrefix: 'Lỗi nhân bản',
-    successMessage: 'Đã nhân bản quy trình SOP',
+    errorPrefix: say('Lỗi nhân bản'),
+    successMessage: say('Đã nhân bản quy trình SOP'),
     reload,
   });
 
   const exportJson = useAction(
     (row: JsonMap) => shareOrDownload({ ...exportWorkflow(row), type: 'application/json' }),
-    { errorPrefix: 'Lỗi xuất JSON' },
+    { errorPrefix: say('Lỗi xuất JSON') },
   );
 
   // a failed delete (of a workflow or a template) says nothing and leaves the list as it is
@@ -115,9 +117,9 @@ export function useSopList() {
   const remove = async (row: JsonMap) => {
     const name = textOf(row['name']) ?? 'SOP';
     const yes = await confirm({
-      title: 'Xác nhận xóa quy trình SOP',
-      message: `Bạn có chắc chắn muốn xóa quy trình "${name}"?`,
-      confirmLabel: 'Xóa',
+      title: say('Xác nhận xóa quy trình SOP'),
+      message: say(`Bạn có chắc chắn muốn xóa quy trình "${name}"?`),
+      confirmLabel: say('Xóa'),
       destructive: true,
     });
     const id = idOf(row);
@@ -164,9 +166,9 @@ export function useSopList() {
   const onOpen = useCallback((row: JsonMap) => openDesigner(idOf(row)), [openDesigner]);
 
   const tabs = [
-    { id: 'workflows', label: `Quy trình xử lý (${data.workflows.length})` },
-    { id: 'runs', label: `Lịch sử thực thi (${data.runs.length})` },
-    { id: 'templates', label: `Mẫu biên bản báo cáo (${data.templates.length})` },
+    { id: 'workflows', label: say(`Quy trình xử lý (${data.workflows.length})`) },
+    { id: 'runs', label: say(`Lịch sử thực thi (${data.runs.length})`) },
+    { id: 'templates', label: say(`Mẫu biên bản báo cáo (${data.templates.length})`) },
   ];
 
   const createTemplate = async (body: { name: string; description: string }) => {
@@ -177,11 +179,11 @@ export function useSopList() {
   const menuRow = menu.target;
   const menuPublished = menuRow ? workflowStatusBadge(menuRow).label === PUBLISHED_LABEL : false;
   const menuItems: CardMenuEntry<MenuValue>[] = [
-    ['edit', 'Thiết kế / Sửa', true],
-    ['toggle', menuPublished ? 'Chuyển về Bản nháp' : 'Ban hành quy trình', true],
-    ['dup', 'Nhân bản', true],
-    ['export', 'Xuất JSON', true],
-    ['delete', 'Xóa quy trình', true],
+    ['edit', say('Thiết kế / Sửa'), true],
+    ['toggle', menuPublished ? say('Chuyển về Bản nháp') : say('Ban hành quy trình'), true],
+    ['dup', say('Nhân bản'), true],
+    ['export', say('Xuất JSON'), true],
+    ['delete', say('Xóa quy trình'), true],
   ];
 
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   alertSubTabs,
   logSubtitle,
@@ -92,14 +93,14 @@ describe('rows', () => {
     [{}, 'Rule', 'Xóa luật ""?'],
   ])('rule %j', (rule, title, message) => {
     expect(ruleTitle(rule)).toBe(title);
-    expect(ruleDeleteMessage(rule)).toBe(message);
+    expect(ruleDeleteMessage(rule, sayIn('vi'))).toBe(message);
   });
 
   it('prints list values in brackets and a missing state as on', () => {
-    expect(ruleSubtitle({ event_type: 'FIRE', channels: ['telegram', 'email'] })).toBe(
+    expect(ruleSubtitle({ event_type: 'FIRE', channels: ['telegram', 'email'] }, sayIn('vi'))).toBe(
       'Sự kiện: FIRE • Kênh: [telegram, email]',
     );
-    expect(ruleSubtitle({})).toBe('Sự kiện: - • Kênh: -');
+    expect(ruleSubtitle({}, sayIn('vi'))).toBe('Sự kiện: - • Kênh: -');
     expect([{}, { is_enabled: false }, { is_enabled: 'false' }].map(ruleEnabled)).toEqual([
       true,
       false,
@@ -114,7 +115,7 @@ describe('rows', () => {
   ])('log %j', (log, subtitle) => expect(logSubtitle(log)).toBe(subtitle));
 
   it('counts a tenant flag only when it is the boolean true', () =>
-    expect(tenantSubtitle({ telegram_enabled: 'true', zalo_enabled: true })).toBe(
+    expect(tenantSubtitle({ telegram_enabled: 'true', zalo_enabled: true }, sayIn('vi'))).toBe(
       'Telegram: Tắt • Zalo: Bật',
     ));
 });

@@ -1,6 +1,7 @@
 // What the alerts tab reads from and sends to the server, and which sub-tabs it shows. No React here.
 import { firstTextOf, isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import { firstTextForm as firstShown } from '../../../core/text-form';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 /** The channel form: four switches and five texts, filled from the stored preferences. */
 export interface AlertPreferencesForm {
@@ -15,7 +16,7 @@ export interface AlertPreferencesForm {
   readonly quietHoursEnd: string;
 }
 
-const text = (value: unknown): string => textOf(value) ?? '';
+const textAt = (value: unknown): string => textOf(value) ?? '';
 
 export function preferencesForm(prefs: JsonMap): AlertPreferencesForm {
   return {
@@ -24,11 +25,11 @@ export function preferencesForm(prefs: JsonMap): AlertPreferencesForm {
     emailEnabled: prefs.email_enabled === true,
     // a missing value counts as on
     soundEnabled: prefs.sound_enabled !== false,
-    telegramChatId: text(prefs.telegram_chat_id),
-    zaloUserId: text(prefs.zalo_user_id),
-    emailRecipients: textOf(prefs.email_recipients) ?? text(prefs.email),
-    quietHoursStart: text(prefs.quiet_hours_start),
-    quietHoursEnd: text(prefs.quiet_hours_end),
+    telegramChatId: textAt(prefs.telegram_chat_id),
+    zaloUserId: textAt(prefs.zalo_user_id),
+    emailRecipients: textOf(prefs.email_recipients) ?? textAt(prefs.email),
+    quietHoursStart: textAt(prefs.quiet_hours_start),
+    quietHoursEnd: textAt(prefs.quiet_hours_end),
   };
 }
 
@@ -58,12 +59,12 @@ export function testRefusal(reply: unknown): { refused: boolean; reason: string 
 
 export type AlertSubTab = 'preferences' | 'tenants' | 'rules' | 'speakers' | 'logs';
 
-export const SUB_TAB_LABELS: Readonly<Record<AlertSubTab, string>> = {
-  preferences: 'Cấu hình Bot & Âm thanh',
-  tenants: 'B2B Tenants',
-  rules: 'Luật cảnh báo',
-  speakers: 'Loa thông báo IP',
-  logs: 'Nhật ký gửi',
+export const SUB_TAB_LABELS: Readonly<Record<AlertSubTab, Text>> = {
+  preferences: text('Cấu hình Bot & Âm thanh'),
+  tenants: text('B2B Tenants'),
+  rules: text('Luật cảnh báo'),
+  speakers: text('Loa thông báo IP'),
+  logs: text('Nhật ký gửi'),
 };
 
 export function alertSubTabs(platformAdmin: boolean, speakers: boolean): AlertSubTab[] {
@@ -81,24 +82,24 @@ export const soundName = (row: JsonMap): string =>
 
 export const ruleTitle = (row: JsonMap): string => firstShown(row, ['name', 'event_type']) ?? 'Rule';
 
-export const ruleSubtitle = (row: JsonMap): string =>
-  `Sự kiện: ${firstShown(row, ['event_type']) ?? '-'} • Kênh: ${firstShown(row, ['channels']) ?? '-'}`;
+export const ruleSubtitle = (row: JsonMap, say: Say): string =>
+  say(`Sự kiện: ${firstShown(row, ['event_type']) ?? '-'} • Kênh: ${firstShown(row, ['channels']) ?? '-'}`);
 
 /** A rule is on unless its "is_enabled" is false. */
 export const ruleEnabled = (row: JsonMap): boolean => row.is_enabled !== false;
 
-export const ruleDeleteMessage = (row: JsonMap): string =>
-  `Xóa luật "${firstShown(row, ['name', 'event_type']) ?? ''}"?`;
+export const ruleDeleteMessage = (row: JsonMap, say: Say): string =>
+  say(`Xóa luật "${firstShown(row, ['name', 'event_type']) ?? ''}"?`);
 
 export const groupTitle = (row: JsonMap): string => firstShown(row, ['name']) ?? 'Group';
 
-export const groupDeleteMessage = (row: JsonMap): string =>
-  `Xóa cụm loa "${firstShown(row, ['name']) ?? ''}"?`;
+export const groupDeleteMessage = (row: JsonMap, say: Say): string =>
+  say(`Xóa cụm loa "${firstShown(row, ['name']) ?? ''}"?`);
 
 export const grantTitle = (row: JsonMap): string => firstShown(row, ['username', 'user_id']) ?? 'User';
 
-export const grantSubtitle = (row: JsonMap): string =>
-  `Quyền: ${firstShown(row, ['permissions', 'role']) ?? 'PTT'}`;
+export const grantSubtitle = (row: JsonMap, say: Say): string =>
+  say(`Quyền: ${firstShown(row, ['permissions', 'role']) ?? 'PTT'}`);
 
 export const logTitle = (row: JsonMap): string =>
   `${firstShown(row, ['channel']) ?? 'BOT'} • ${firstShown(row, ['status']) ?? ''}`;
@@ -108,18 +109,18 @@ export const logSubtitle = (row: JsonMap): string =>
 
 export const tenantTitle = (row: JsonMap): string => firstShown(row, ['organization_name', 'name']) ?? 'Org';
 
-const onOff = (value: unknown) => (value === true ? 'Bật' : 'Tắt');
+const onOff = (value: unknown, say: Say) => (value === true ? say('Bật') : say('Tắt'));
 
-export const tenantSubtitle = (row: JsonMap): string =>
-  `Telegram: ${onOff(row.telegram_enabled)} • Zalo: ${onOff(row.zalo_enabled)}`;
+export const tenantSubtitle = (row: JsonMap, say: Say): string =>
+  `Telegram: ${onOff(row.telegram_enabled, say)} • Zalo: ${onOff(row.zalo_enabled, say)}`;
 
 /** The AI event types a rule can send, in the order offered. */
-export const ALERT_EVENT_TYPES: readonly { value: string; label: string }[] = [
-  { value: 'FIRE', label: 'Cảnh báo cháy khói' },
-  { value: 'INTRUSION', label: 'Xâm nhập vùng cấm' },
-  { value: 'PPE', label: 'Vi phạm bảo hộ PPE' },
-  { value: 'PLATE_BLACKLIST', label: 'Biển số danh sách đen' },
-  { value: 'FACE', label: 'Nhận diện khuôn mặt' },
+export const ALERT_EVENT_TYPES: readonly { value: string; label: Text }[] = [
+  { value: 'FIRE', label: text('Cảnh báo cháy khói') },
+  { value: 'INTRUSION', label: text('Xâm nhập vùng cấm') },
+  { value: 'PPE', label: text('Vi phạm bảo hộ PPE') },
+  { value: 'PLATE_BLACKLIST', label: text('Biển số danh sách đen') },
+  { value: 'FACE', label: text('Nhận diện khuôn mặt') },
 ];
 
 export const DELIVERY_CHANNELS = ['telegram', 'zalo', 'email', 'speaker'] as const;

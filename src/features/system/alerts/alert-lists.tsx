@@ -27,6 +27,7 @@ import {
   tenantSubtitle,
   tenantTitle,
 } from './alert-delivery';
+import { useSay } from '../../../core/l10n/say';
 
 const column = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
 const quiet = { fontSize: 13, opacity: 0.7, py: 1 } as const;
@@ -42,27 +43,28 @@ export function AlertSpeakersSubTab({
   reload(): Promise<void>;
   screen: SystemScreenContext;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const remove = useAction(
     async (group: JsonMap) => {
       const yes = await screen.confirm({
-        title: 'Xóa cụm loa',
-        message: groupDeleteMessage(group),
-        confirmLabel: 'Xóa',
+        title: say('Xóa cụm loa'),
+        message: groupDeleteMessage(group, say),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
       await repo.deleteSpeakerGroup(String(group.id));
       return true;
     },
-    { errorPrefix: 'Xóa cụm loa thất bại', onDone: (deleted) => void (deleted && reload()) },
+    { errorPrefix: say('Xóa cụm loa thất bại'), onDone: (deleted) => void (deleted && reload()) },
   );
   return (
     <Box sx={{ p: 1.5 }}>
-      <VorqSectionHeader title={`Cụm Loa IP (${groups.length})`} />
+      <VorqSectionHeader title={say(`Cụm Loa IP (${groups.length})`)} />
       {groups.length === 0 ? (
         <Box sx={quiet} data-testid="alert_groups_empty">
-          Chưa có cụm loa nào.
+          {say('Chưa có cụm loa nào.')}
         </Box>
       ) : (
         <Box sx={column}>
@@ -76,7 +78,7 @@ export function AlertSpeakersSubTab({
               trailing={
                 <IconButton
                   color="error"
-                  aria-label="Xóa cụm loa"
+                  aria-label={say('Xóa cụm loa')}
                   disabled={remove.busy}
                   onClick={() => void remove.run(g)}
                   data-testid="alert_group_delete"
@@ -89,11 +91,11 @@ export function AlertSpeakersSubTab({
         </Box>
       )}
       <Box sx={{ mt: 2 }}>
-        <VorqSectionHeader title={`Phân quyền Loa theo User (${grants.length})`} />
+        <VorqSectionHeader title={say(`Phân quyền Loa theo User (${grants.length})`)} />
       </Box>
       {grants.length === 0 ? (
         <Box sx={quiet} data-testid="alert_grants_empty">
-          Chưa có phân quyền loa riêng theo người dùng.
+          {say('Chưa có phân quyền loa riêng theo người dùng.')}
         </Box>
       ) : (
         <Box sx={column}>
@@ -103,7 +105,7 @@ export function AlertSpeakersSubTab({
               testId="alert_grant_row"
               icon={<PersonRounded />}
               title={grantTitle(g)}
-              subtitle={grantSubtitle(g)}
+              subtitle={grantSubtitle(g, say)}
             />
           ))}
         </Box>
@@ -113,8 +115,9 @@ export function AlertSpeakersSubTab({
 }
 
 export function AlertLogsSubTab({ logs }: { logs: readonly JsonMap[] }) {
+  const say = useSay();
   if (logs.length === 0)
-    return <VorqEmptyState title="Chưa có nhật ký gửi cảnh báo" icon={<InboxRounded />} />;
+    return <VorqEmptyState title={say('Chưa có nhật ký gửi cảnh báo')} icon={<InboxRounded />} />;
   return (
     <Box sx={{ ...column, p: 1.5 }}>
       {logs.map((l, i) => (
@@ -132,8 +135,9 @@ export function AlertLogsSubTab({ logs }: { logs: readonly JsonMap[] }) {
 
 /** Every tenant organisation of the platform: windowed, as there may be hundreds. */
 export function AlertTenantsSubTab({ tenants }: { tenants: readonly JsonMap[] }) {
+  const say = useSay();
   if (tenants.length === 0)
-    return <VorqEmptyState title="Chưa có cấu hình Bot B2B Multi-tenant" icon={<InboxRounded />} />;
+    return <VorqEmptyState title={say('Chưa có cấu hình Bot B2B Multi-tenant')} icon={<InboxRounded />} />;
   return (
     <Box sx={{ p: 1.5 }}>
       <WindowedList
@@ -146,7 +150,7 @@ export function AlertTenantsSubTab({ tenants }: { tenants: readonly JsonMap[] })
             testId="alert_tenant_row"
             icon={<ApartmentRounded />}
             title={tenantTitle(tenants[i]!)}
-            subtitle={tenantSubtitle(tenants[i]!)}
+            subtitle={tenantSubtitle(tenants[i]!, say)}
           />
         )}
       />

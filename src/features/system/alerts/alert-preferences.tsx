@@ -17,19 +17,20 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { SystemCard } from '../shared/system-card';
 import { AlertSampleCard } from './alert-sample-card';
 import { preferencesBody, soundName, testRefusal, type AlertPreferencesForm } from './alert-delivery';
+import { text, useSay } from '../../../core/l10n/say';
 
 const TESTS = {
   telegram: {
     label: 'Test Telegram',
-    sent: 'Đã gửi tin nhắn thử Telegram Bot',
-    refused: 'Test Telegram thất bại',
-    prefix: 'Lỗi test Telegram',
+    sent: text('Đã gửi tin nhắn thử Telegram Bot'),
+    refused: text('Test Telegram thất bại'),
+    prefix: text('Lỗi test Telegram'),
   },
   zalo: {
     label: 'Test Zalo',
-    sent: 'Đã gửi tin nhắn thử Zalo Bot',
-    refused: 'Test Zalo thất bại',
-    prefix: 'Lỗi test Zalo',
+    sent: text('Đã gửi tin nhắn thử Zalo Bot'),
+    refused: text('Test Zalo thất bại'),
+    prefix: text('Lỗi test Zalo'),
   },
 } as const;
 
@@ -43,6 +44,7 @@ export function AlertPreferencesSubTab(props: {
   sounds: readonly JsonMap[];
   reload(): Promise<void>;
 }) {
+  const say = useSay();
   const { form, readError, onForm, sounds, reload } = props;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
@@ -51,7 +53,7 @@ export function AlertPreferencesSubTab(props: {
         // a form over defaults would store them: nothing to edit until the stored settings are read
         <Box data-testid="alert_preferences_error">
           <VorqErrorState
-            message={failureMessage('Không tải được cấu hình kênh cảnh báo', readError)}
+            message={failureMessage(say('Không tải được cấu hình kênh cảnh báo'), readError)}
             onRetry={() => void reload()}
           />
         </Box>
@@ -64,7 +66,7 @@ export function AlertPreferencesSubTab(props: {
       </Box>
       {sounds.length > 0 && (
         <Box data-testid="alert_sounds">
-          <VorqSectionHeader title={`Âm thanh cảnh báo (${sounds.length})`} />
+          <VorqSectionHeader title={say(`Âm thanh cảnh báo (${sounds.length})`)} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             {sounds.map((s, i) => (
               <SystemCard
@@ -89,10 +91,11 @@ function PreferencesCard({
   form: AlertPreferencesForm;
   onForm(update: (form: AlertPreferencesForm) => AlertPreferencesForm): void;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const save = useAction(() => repo.saveAlertPreferences(preferencesBody(form)), {
-    errorPrefix: 'Lỗi lưu cấu hình cảnh báo',
-    successMessage: 'Đã lưu cấu hình kênh cảnh báo',
+    errorPrefix: say('Lỗi lưu cấu hình cảnh báo'),
+    successMessage: say('Đã lưu cấu hình kênh cảnh báo'),
   });
   const set = <K extends keyof AlertPreferencesForm>(key: K, value: AlertPreferencesForm[K]) =>
     onForm((f) => ({ ...f, [key]: value }));
@@ -130,17 +133,17 @@ function PreferencesCard({
   return (
     <VorqCard padding={14} testId="alert_preferences_card">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Box sx={{ fontWeight: 700 }}>Kênh nhận cảnh báo (Telegram / Zalo / Email / Âm thanh)</Box>
-        {toggle('telegramEnabled', 'Bật Telegram Bot')}
+        <Box sx={{ fontWeight: 700 }}>{say('Kênh nhận cảnh báo (Telegram / Zalo / Email / Âm thanh)')}</Box>
+        {toggle('telegramEnabled', say('Bật Telegram Bot'))}
         {form.telegramEnabled && field('telegramChatId', 'Telegram Chat ID')}
-        {toggle('zaloEnabled', 'Bật Zalo OA / Bot')}
+        {toggle('zaloEnabled', say('Bật Zalo OA / Bot'))}
         {form.zaloEnabled && field('zaloUserId', 'Zalo User / Group ID')}
-        {toggle('emailEnabled', 'Bật cảnh báo Email (SMTP)')}
-        {form.emailEnabled && field('emailRecipients', 'Email nhận cảnh báo (cách nhau dấu phẩy)')}
-        {toggle('soundEnabled', 'Âm thanh cảnh báo tại trình duyệt / app')}
+        {toggle('emailEnabled', say('Bật cảnh báo Email (SMTP)'))}
+        {form.emailEnabled && field('emailRecipients', say('Email nhận cảnh báo (cách nhau dấu phẩy)'))}
+        {toggle('soundEnabled', say('Âm thanh cảnh báo tại trình duyệt / app'))}
         <Box sx={{ display: 'flex', gap: 1 }}>
-          {field('quietHoursStart', 'Giờ yên lặng từ (HH:mm)', '22:00')}
-          {field('quietHoursEnd', 'Đến (HH:mm)', '06:00')}
+          {field('quietHoursStart', say('Giờ yên lặng từ (HH:mm)'), '22:00')}
+          {field('quietHoursEnd', say('Đến (HH:mm)'), '06:00')}
         </Box>
         <Button
           variant="contained"
@@ -148,7 +151,7 @@ function PreferencesCard({
           onClick={() => void save.run()}
           data-testid="alert_preferences_save"
         >
-          {save.busy ? 'Đang lưu...' : 'Lưu cấu hình cảnh báo'}
+          {save.busy ? say('Đang lưu...') : say('Lưu cấu hình cảnh báo')}
         </Button>
       </Box>
     </VorqCard>
@@ -158,13 +161,14 @@ function PreferencesCard({
 function TestButton({ channel }: { channel: Channel }) {
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
+  const say = useSay();
   const texts = TESTS[channel];
   const send = useAction(() => repo.sendAlertChannelTest(channel), {
-    errorPrefix: texts.prefix,
+    errorPrefix: say(...texts.prefix),
     onDone: (reply) => {
       const { refused, reason } = testRefusal(reply);
-      if (refused) messages.showToned(reason ?? texts.refused, 'failure');
-      else messages.showMessage(texts.sent);
+      if (refused) messages.showToned(reason ?? say(...texts.refused), 'failure');
+      else messages.showMessage(say(...texts.sent));
     },
   });
   return (

@@ -30,6 +30,7 @@ import {
   ruleTitle,
   toggleChannel,
 } from './alert-delivery';
+import { useSay } from '../../../core/l10n/say';
 
 const ON_GREEN = 0xff0f8540;
 const OFF_GREY = 0xff8d9cbd;
@@ -43,30 +44,31 @@ export function AlertRulesSubTab({
   reload(): Promise<void>;
   screen: SystemScreenContext;
 }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const layer = useLayerState();
   const remove = useAction(
     async (rule: JsonMap) => {
       const yes = await screen.confirm({
-        title: 'Xóa luật cảnh báo',
-        message: ruleDeleteMessage(rule),
-        confirmLabel: 'Xóa',
+        title: say('Xóa luật cảnh báo'),
+        message: ruleDeleteMessage(rule, say),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
       await repo.deleteAlertRule(String(rule.id));
       return true;
     },
-    { errorPrefix: 'Xóa luật cảnh báo thất bại', onDone: (deleted) => void (deleted && reload()) },
+    { errorPrefix: say('Xóa luật cảnh báo thất bại'), onDone: (deleted) => void (deleted && reload()) },
   );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
       <Button fullWidth variant="contained" onClick={() => layer.show()} data-testid="alert_rule_create">
-        Thêm luật gửi cảnh báo
+        {say('Thêm luật gửi cảnh báo')}
       </Button>
       {rules.length === 0 ? (
-        <VorqEmptyState title="Chưa có luật gửi cảnh báo" icon={<InboxRounded />} />
+        <VorqEmptyState title={say('Chưa có luật gửi cảnh báo')} icon={<InboxRounded />} />
       ) : (
         rules.map((r, i) => {
           const on = ruleEnabled(r);
@@ -76,13 +78,13 @@ export function AlertRulesSubTab({
               testId="alert_rule_row"
               icon={<RuleRounded />}
               title={ruleTitle(r)}
-              subtitle={ruleSubtitle(r)}
+              subtitle={ruleSubtitle(r, say)}
               trailing={
                 <>
-                  <StatusBadge status={on ? 'Bật' : 'Tắt'} color={on ? ON_GREEN : OFF_GREY} />
+                  <StatusBadge status={on ? say('Bật') : say('Tắt')} color={on ? ON_GREEN : OFF_GREY} />
                   <IconButton
                     color="error"
-                    aria-label="Xóa luật cảnh báo"
+                    aria-label={say('Xóa luật cảnh báo')}
                     disabled={remove.busy}
                     onClick={() => void remove.run(r)}
                     data-testid="alert_rule_delete"
@@ -101,6 +103,7 @@ export function AlertRulesSubTab({
 }
 
 function CreateRuleDialog({ onClose, onCreated }: { onClose(): void; onCreated(): void }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [name, setName] = useState('');
   const [eventType, setEventType] = useState('FIRE');
@@ -110,7 +113,7 @@ function CreateRuleDialog({ onClose, onCreated }: { onClose(): void; onCreated()
       await repo.createAlertRule(newRuleBody(name, eventType, channels));
     },
     {
-      errorPrefix: 'Tạo luật cảnh báo thất bại',
+      errorPrefix: say('Tạo luật cảnh báo thất bại'),
       onDone: () => {
         onClose();
         onCreated();
@@ -124,20 +127,20 @@ function CreateRuleDialog({ onClose, onCreated }: { onClose(): void; onCreated()
 
   return (
     <FormDialog
-      title="Thêm luật gửi cảnh báo"
+      title={say('Thêm luật gửi cảnh báo')}
       testId="alert_rule_dialog"
       cancelTestId="alert_rule_dialog_cancel"
       saveTestId="alert_rule_dialog_confirm"
       maxWidth="sm"
       onClose={onClose}
-      saveLabel="Tạo luật"
+      saveLabel={say('Tạo luật')}
       onSave={submit}
       busy={create.busy}
     >
       <TextField
         size="small"
         fullWidth
-        label="Tên luật *"
+        label={say('Tên luật *')}
         value={name}
         onChange={(e) => setName(e.target.value)}
         slotProps={{ htmlInput: { 'data-testid': 'alert_rule_name' } }}
@@ -146,14 +149,14 @@ function CreateRuleDialog({ onClose, onCreated }: { onClose(): void; onCreated()
         select
         size="small"
         fullWidth
-        label="Loại sự kiện AI"
+        label={say('Loại sự kiện AI')}
         value={eventType}
         onChange={(e) => setEventType(e.target.value || 'FIRE')}
         slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'alert_rule_event' } as object } }}
       >
         {ALERT_EVENT_TYPES.map((t) => (
           <MenuItem key={t.value} value={t.value}>
-            {t.label}
+            {say(...t.label)}
           </MenuItem>
         ))}
       </TextField>

@@ -9,10 +9,12 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { AlertSamplePainter } from './alert-sample-painter';
+import { useSay } from '../../../core/l10n/say';
 
 const PAINTER = new AlertSamplePainter();
 
 export function AlertSampleCard() {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   return (
@@ -20,7 +22,7 @@ export function AlertSampleCard() {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
         <CropFreeRounded sx={{ color: cssColor(t.accent), fontSize: 20 }} />
         <Box sx={{ fontWeight: 700, fontSize: fontPx(theme, 14), color: cssColor(t.textPrimary) }}>
-          Ảnh mẫu cảnh báo AI (Khung BBox)
+          {say('Ảnh mẫu cảnh báo AI (Khung BBox)')}
         </Box>
       </Box>
       <Box

@@ -17,6 +17,7 @@ import { AlertLogsSubTab, AlertSpeakersSubTab, AlertTenantsSubTab } from './aler
 import { AlertPreferencesSubTab } from './alert-preferences';
 import { AlertRulesSubTab } from './alert-rules';
 import type { AlertsTabData } from './alerts-load';
+import { useSay } from '../../../core/l10n/say';
 
 const formOf = (data: AlertsTabData | undefined): AlertPreferencesForm | null =>
   data?.preferences ? preferencesForm(data.preferences) : null;
@@ -77,12 +78,13 @@ function SubTabs({
   subTabs: readonly AlertSubTab[];
   children(tab: AlertSubTab): React.ReactNode;
 }) {
+  const say = useSay();
   const [index, setIndex] = useState(0);
   const shown = subTabs[Math.min(index, subTabs.length - 1)] ?? 'preferences';
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <VorqTabRow
-        tabs={subTabs.map((id) => ({ id, label: SUB_TAB_LABELS[id] }))}
+        tabs={subTabs.map((id) => ({ id, label: say(...SUB_TAB_LABELS[id]) }))}
         index={index}
         onTap={setIndex}
         testId="alerts_sub_row"

@@ -1,5 +1,6 @@
 // What the version card and the release cards of the changelog tab show. Server texts stay plain text.
 import { asList, isJsonMap, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import { firstTextForm, textForm } from '../../../core/text-form';
 
 export const SHOWN_RELEASES = 15;
@@ -10,11 +11,11 @@ export interface VersionCard {
   readonly caption: string;
 }
 
-export function versionCard(version: JsonMap): VersionCard {
+export function versionCard(version: JsonMap, say: Say): VersionCard {
   const date = firstTextForm(version, ['release_date', 'date']) ?? '';
   return {
     value: `v${firstTextForm(version, ['version']) ?? '2.0.0'}`,
-    caption: date !== '' ? `Phát hành: ${date}` : 'HESK VMS Platform',
+    caption: date !== '' ? say(`Phát hành: ${date}`) : 'HESK VMS Platform',
   };
 }
 

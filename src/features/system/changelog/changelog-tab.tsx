@@ -11,18 +11,20 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { releaseCard, SHOWN_RELEASES, versionCard } from './changelog-logic';
 import type { ChangelogTabData } from './changelog-load';
+import { useSay } from '../../../core/l10n/say';
 
 export function ChangelogTab({ data, reload }: TabPageProps<ChangelogTabData>) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
-  const version = versionCard(data?.version ?? {});
+  const version = versionCard(data?.version ?? {}, say);
   const releases = (data?.releases ?? []).slice(0, SHOWN_RELEASES).map(releaseCard);
   return (
     <PullToRefresh onRefresh={reload} testId="system_changelog_tab">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, p: 1.5 }}>
         <Box data-testid="changelog_version_card">
           <KpiMetricCard
-            title="Phiên bản hệ thống"
+            title={say('Phiên bản hệ thống')}
             value={version.value}
             caption={version.caption}
             icon={<NewReleasesRounded />}

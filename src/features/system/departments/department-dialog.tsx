@@ -9,8 +9,10 @@ import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { DialogTextField } from '../shared/system-dialog';
+import { useSay } from '../../../core/l10n/say';
 
 export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): void; onSaved(): void }) {
+  const say = useSay();
   const { existing } = props;
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
@@ -28,7 +30,7 @@ export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): v
       await repo.createDepartment({ name: trimmed, code: code.trim(), organization_id: orgId });
     },
     {
-      errorPrefix: existing ? 'Lỗi cập nhật phòng ban' : 'Lỗi tạo phòng ban',
+      errorPrefix: existing ? say('Lỗi cập nhật phòng ban') : say('Lỗi tạo phòng ban'),
       onDone: () => {
         props.onClose();
         props.onSaved();
@@ -42,19 +44,24 @@ export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): v
   };
   return (
     <FormDialog
-      title={existing ? 'Chỉnh sửa Phòng ban' : 'Thêm Phòng ban mới'}
+      title={existing ? say('Chỉnh sửa Phòng ban') : say('Thêm Phòng ban mới')}
       testId="system_department_dialog"
       cancelTestId="system_department_dialog_cancel"
       saveTestId="system_department_dialog_confirm"
       maxWidth="sm"
       onClose={props.onClose}
-      saveLabel={existing ? 'Lưu' : 'Tạo'}
+      saveLabel={existing ? say('Lưu') : say('Tạo')}
       onSave={submit}
       busy={save.busy}
     >
-      <DialogTextField label="Tên phòng ban *" value={name} onText={setName} data-testid="department_name" />
       <DialogTextField
-        label="Mã phòng ban *"
+        label={say('Tên phòng ban *')}
+        value={name}
+        onText={setName}
+        data-testid="department_name"
+      />
+      <DialogTextField
+        label={say('Mã phòng ban *')}
         value={code}
         onText={setCode}
         disabled={existing !== null}

@@ -18,8 +18,10 @@ import { authProvider } from '../../../session/auth-notifier';
 import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { DepartmentDialog } from './department-dialog';
+import { useSay } from '../../../core/l10n/say';
 
 export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>) {
+  const say = useSay();
   const session = useWatch(authProvider);
   const repo = useProvider(vorqRepositoryProvider);
   const layer = useLayerState();
@@ -34,16 +36,16 @@ export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>
   const remove = useAction(
     async (dept: JsonMap) => {
       const yes = await screen.confirm({
-        title: 'Xác nhận xóa phòng ban',
-        message: `Xóa phòng ban "${textOf(dept['name']) ?? ''}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa phòng ban'),
+        message: say(`Xóa phòng ban "${textOf(dept['name']) ?? ''}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
       await repo.deleteDepartment(String(dept['id']));
       return true;
     },
-    { errorPrefix: 'Xóa phòng ban thất bại', onDone: (deleted) => void (deleted && reload()) },
+    { errorPrefix: say('Xóa phòng ban thất bại'), onDone: (deleted) => void (deleted && reload()) },
   );
 
   return (
@@ -59,12 +61,12 @@ export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>
             onClick={() => open(null)}
             data-testid="system_department_create"
           >
-            Thêm Phòng ban
+            {say('Thêm Phòng ban')}
           </Button>
         </Box>
       )}
       {departments.length === 0 ? (
-        <VorqEmptyState title="Chưa có phòng ban" icon={<InboxRounded />} />
+        <VorqEmptyState title={say('Chưa có phòng ban')} icon={<InboxRounded />} />
       ) : (
         <PullToRefresh onRefresh={reload} testId="system_departments_pull">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
@@ -74,21 +76,21 @@ export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>
                 testId="system_department_row"
                 icon={<ApartmentRounded />}
                 title={textOf(d['name']) ?? ''}
-                subtitle={`Mã: ${textOf(d['code']) ?? '-'}`}
+                subtitle={say(`Mã: ${textOf(d['code']) ?? '-'}`)}
                 trailing={
                   canManage && (
                     <>
                       <IconButton
-                        title="Sửa phòng ban"
-                        aria-label="Sửa phòng ban"
+                        title={say('Sửa phòng ban')}
+                        aria-label={say('Sửa phòng ban')}
                         onClick={() => open(d)}
                         data-testid="system_department_edit"
                       >
                         <EditOutlined />
                       </IconButton>
                       <IconButton
-                        title="Xóa phòng ban"
-                        aria-label="Xóa phòng ban"
+                        title={say('Xóa phòng ban')}
+                        aria-label={say('Xóa phòng ban')}
                         color="error"
                         disabled={remove.busy}
                         onClick={() => void remove.run(d)}

@@ -9,6 +9,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { DialogTextField } from '../shared/system-dialog';
 import { API_KEY_SCOPES, DEFAULT_SCOPES, toggleScope } from './integration-records';
+import { useSay } from '../../../core/l10n/say';
 
 interface CreateDialogProps {
   onClose(): void;
@@ -17,11 +18,12 @@ interface CreateDialogProps {
 }
 
 export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [name, setName] = useState('');
   const [scopes, setScopes] = useState<string[]>([...DEFAULT_SCOPES]);
   const create = useAction((typed: string) => repo.createIntegrationApiKey({ name: typed, scopes }), {
-    errorPrefix: 'Tạo API Key thất bại',
+    errorPrefix: say('Tạo API Key thất bại'),
   });
   const submit = async () => {
     const typed = name.trim();
@@ -33,23 +35,23 @@ export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
   };
   return (
     <FormDialog
-      title="Tạo X-API-Key mới"
+      title={say('Tạo X-API-Key mới')}
       testId="integration_api_key_dialog"
       cancelTestId="integration_api_key_dialog_cancel"
       saveTestId="integration_api_key_dialog_confirm"
       maxWidth="sm"
       onClose={onClose}
-      saveLabel="Tạo Key"
+      saveLabel={say('Tạo Key')}
       onSave={() => void submit()}
       busy={create.busy}
     >
       <DialogTextField
-        label="Tên khóa tích hợp *"
+        label={say('Tên khóa tích hợp *')}
         value={name}
         onText={setName}
         data-testid="integration_key_name"
       />
-      <Box sx={{ fontWeight: 600, fontSize: 13 }}>Phạm vi quyền (Scopes):</Box>
+      <Box sx={{ fontWeight: 600, fontSize: 13 }}>{say('Phạm vi quyền (Scopes):')}</Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {API_KEY_SCOPES.map((s) => {
           const on = scopes.includes(s);
@@ -72,12 +74,13 @@ export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
 }
 
 export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProps) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const create = useAction(
     (typed: string) => repo.createIntegrationOauthClient({ name: typed, description: description.trim() }),
-    { errorPrefix: 'Tạo OAuth2 Client thất bại' },
+    { errorPrefix: say('Tạo OAuth2 Client thất bại') },
   );
   const submit = async () => {
     const typed = name.trim();
@@ -89,24 +92,24 @@ export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProp
   };
   return (
     <FormDialog
-      title="Tạo OAuth2 Client mới"
+      title={say('Tạo OAuth2 Client mới')}
       testId="integration_oauth_dialog"
       cancelTestId="integration_oauth_dialog_cancel"
       saveTestId="integration_oauth_dialog_confirm"
       maxWidth="sm"
       onClose={onClose}
-      saveLabel="Tạo Client"
+      saveLabel={say('Tạo Client')}
       onSave={() => void submit()}
       busy={create.busy}
     >
       <DialogTextField
-        label="Tên OAuth2 Client *"
+        label={say('Tên OAuth2 Client *')}
         value={name}
         onText={setName}
         data-testid="integration_oauth_name"
       />
       <DialogTextField
-        label="Mô tả tích hợp"
+        label={say('Mô tả tích hợp')}
         value={description}
         onText={setDescription}
         data-testid="integration_oauth_description"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   DEFAULT_SCOPES,
   issuedApiKey,
@@ -10,13 +11,16 @@ import {
 
 describe('the credential lists', () => {
   it('reads key rows with their fallbacks', () => {
-    const rows = readApiKeys({
-      api_keys: [
-        { id: 1, name: 'ERP', key_prefix: 'vk_a', rate_limit_per_min: 300 },
-        { id: 2, key_prefix: 'vk_b' },
-        { id: 3 },
-      ],
-    });
+    const rows = readApiKeys(
+      {
+        api_keys: [
+          { id: 1, name: 'ERP', key_prefix: 'vk_a', rate_limit_per_min: 300 },
+          { id: 2, key_prefix: 'vk_b' },
+          { id: 3 },
+        ],
+      },
+      sayIn('vi'),
+    );
     expect(rows.map((r) => [r.title, r.subtitle, r.label])).toEqual([
       ['ERP', 'Prefix: vk_a • Limit: 300/phút', 'ERP'],
       ['vk_b', 'Prefix: vk_b • Limit: 120/phút', 'vk_b'],
@@ -38,7 +42,7 @@ describe('the credential lists', () => {
   it.each([{}, { api_keys: 'x', oauth_clients: 5 }])(
     'a missing or malformed member gives no rows: %j',
     (c) => {
-      expect(readApiKeys(c)).toEqual([]);
+      expect(readApiKeys(c, sayIn('vi'))).toEqual([]);
       expect(readOauthClients(c)).toEqual([]);
     },
   );
@@ -66,7 +70,7 @@ describe('a create reply', () => {
     [{ id: 5, name: 'ERP' }, 'x', null],
     ['ok', 'x', null],
   ])('%j gives the key banner %j', (reply, typed, expected) => {
-    expect(issuedApiKey(reply, typed)).toEqual(expected);
+    expect(issuedApiKey(reply, typed, sayIn('vi'))).toEqual(expected);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // How the integration page reads the credential lists and a create's reply. No React here. The lists never
 // carry a secret; an issued key or client secret is read from its create reply once and kept by the page alone.
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
 export const API_KEY_SCOPES = [
@@ -39,13 +40,15 @@ export interface OauthClientRow {
 
 const listOf = (credentials: JsonMap, key: string) => ApiDataHelpers.extractList(credentials[key] ?? []);
 
-export function readApiKeys(credentials: JsonMap): ApiKeyRow[] {
+export function readApiKeys(credentials: JsonMap, say: Say): ApiKeyRow[] {
   return listOf(credentials, 'api_keys').map((k) => {
     const rate = k['rate_limit_per_min'];
     return {
       id: k['id'],
       title: firstText(k, ['name', 'key_prefix']) ?? 'API Key',
-      subtitle: `Prefix: ${firstText(k, ['key_prefix']) ?? '***'} • Limit: ${rate === null || rate === undefined ? 120 : text(rate)}/phút`,
+      subtitle: say(
+        `Prefix: ${firstText(k, ['key_prefix']) ?? '***'} • Limit: ${rate === null || rate === undefined ? 120 : text(rate)}/phút`,
+      ),
       label: firstText(k, ['name', 'key_prefix']) ?? '',
     };
   });
@@ -74,12 +77,12 @@ export interface IssuedSecret {
 }
 
 /** The banner of a created key, or none when the reply carries no key. */
-export function issuedApiKey(reply: unknown, typedName: string): IssuedSecret | null {
+export function issuedApiKey(reply: unknown, typedName: string, say: Say): IssuedSecret | null {
   const map = isJsonMap(reply) ? ApiDataHelpers.extractMap(reply) : {};
   const key = (firstText(map, ['api_key', 'raw_key', 'key', 'secret']) ?? '').trim();
   if (key === '') return null;
   const name = text(map['name']) === '' ? typedName : text(map['name']);
-  return { title: `API Key vừa tạo: ${name}`, secret: key };
+  return { title: say(`API Key vừa tạo: ${name}`), secret: key };
 }
 
 /** The banner of a created client, or none when the reply carries no secret. */

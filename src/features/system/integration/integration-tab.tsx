@@ -29,11 +29,10 @@ import {
   type OauthClientRow,
 } from './integration-records';
 import { SecretBanner } from './secret-banner';
-
-export const KEY_NOT_SHOWN =
-  'Đã tạo API Key nhưng máy chủ không trả về khóa để hiển thị. Hãy xóa khóa này và tạo lại.';
+import { useSay } from '../../../core/l10n/say';
 
 export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useProvider(vorqMessagesProvider);
   const keyDialog = useLayerState();
@@ -41,13 +40,17 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
   const [newKey, setNewKey] = useState<IssuedSecret | null>(null);
   const [newClient, setNewClient] = useState<IssuedSecret | null>(null);
   const credentials = data ?? {};
-  const keys = readApiKeys(credentials);
+  const keys = readApiKeys(credentials, say);
   const clients = readOauthClients(credentials);
 
   const keyCreated = (reply: unknown, typedName: string) => {
-    const issued = issuedApiKey(reply, typedName);
+    const issued = issuedApiKey(reply, typedName, say);
     if (issued) setNewKey(issued);
-    else messages.showToned(KEY_NOT_SHOWN, 'failure');
+    else
+      messages.showToned(
+        say('Đã tạo API Key nhưng máy chủ không trả về khóa để hiển thị. Hãy xóa khóa này và tạo lại.'),
+        'failure',
+      );
     void reload();
   };
   const clientCreated = (reply: unknown) => {
@@ -59,30 +62,30 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
   const removeKey = useAction(
     async (k: ApiKeyRow) => {
       const yes = await screen.confirm({
-        title: 'Xác nhận xóa API Key',
-        message: `Xóa API Key "${k.label}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa API Key'),
+        message: say(`Xóa API Key "${k.label}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
       await repo.deleteIntegrationApiKey(k.id as string | number);
       return true;
     },
-    { errorPrefix: 'Xóa API Key thất bại', onDone: (deleted) => void (deleted && reload()) },
+    { errorPrefix: say('Xóa API Key thất bại'), onDone: (deleted) => void (deleted && reload()) },
   );
   const removeClient = useAction(
     async (c: OauthClientRow) => {
       const yes = await screen.confirm({
-        title: 'Xác nhận xóa OAuth2 Client',
-        message: `Xóa OAuth2 Client "${c.label}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa OAuth2 Client'),
+        message: say(`Xóa OAuth2 Client "${c.label}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
       await repo.deleteIntegrationOauthClient(c.deleteId!);
       return true;
     },
-    { errorPrefix: 'Xóa OAuth2 Client thất bại', onDone: (deleted) => void (deleted && reload()) },
+    { errorPrefix: say('Xóa OAuth2 Client thất bại'), onDone: (deleted) => void (deleted && reload()) },
   );
 
   return (
@@ -99,7 +102,7 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
               onClick={() => keyDialog.show()}
               data-testid="integration_create_key"
             >
-              Tạo X-API-Key
+              {say('Tạo X-API-Key')}
             </Button>
             <Button
               sx={{ flex: 1 }}
@@ -107,7 +110,7 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
               onClick={() => clientDialog.show()}
               data-testid="integration_create_client"
             >
-              Tạo OAuth2 Client
+              {say('Tạo OAuth2 Client')}
             </Button>
           </Box>
           {newKey && (
@@ -132,8 +135,8 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
               subtitle={k.subtitle}
               trailing={
                 <IconButton
-                  title="Xóa API Key"
-                  aria-label="Xóa API Key"
+                  title={say('Xóa API Key')}
+                  aria-label={say('Xóa API Key')}
                   color="error"
                   disabled={removeKey.busy || k.id === null || k.id === undefined}
                   onClick={() => void removeKey.run(k)}
@@ -156,8 +159,8 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
               subtitle={c.subtitle}
               trailing={
                 <IconButton
-                  title="Xóa OAuth2 Client"
-                  aria-label="Xóa OAuth2 Client"
+                  title={say('Xóa OAuth2 Client')}
+                  aria-label={say('Xóa OAuth2 Client')}
                   color="error"
                   disabled={removeClient.busy || c.deleteId === null}
                   onClick={() => void removeClient.run(c)}

@@ -9,6 +9,7 @@ import KeyRounded from '@mui/icons-material/KeyRounded';
 import { copyTextOrFail } from '../../../core/clipboard';
 import { useAction } from '../../../core/screen-data/use-action';
 import type { IssuedSecret } from './integration-records';
+import { useSay } from '../../../core/l10n/say';
 
 const GREEN = 'rgb(15, 133, 64)';
 
@@ -21,9 +22,10 @@ export function SecretBanner({
   onClose(): void;
   testId: string;
 }) {
+  const say = useSay();
   const copy = useAction(() => copyTextOrFail(issued.secret), {
-    errorPrefix: 'Không thể sao chép khóa bí mật',
-    successMessage: 'Đã sao chép khóa bí mật',
+    errorPrefix: say('Không thể sao chép khóa bí mật'),
+    successMessage: say('Đã sao chép khóa bí mật'),
   });
   return (
     <Box
@@ -40,7 +42,7 @@ export function SecretBanner({
         <Box data-part="title" sx={{ flex: 1, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {issued.title}
         </Box>
-        <IconButton size="small" aria-label="Đóng" onClick={onClose} data-part="close">
+        <IconButton size="small" aria-label={say('Đóng')} onClick={onClose} data-part="close">
           <CloseRounded fontSize="small" />
         </IconButton>
       </Box>
@@ -58,7 +60,7 @@ export function SecretBanner({
         onClick={() => void copy.run()}
         data-part="copy"
       >
-        Sao chép
+        {say('Sao chép')}
       </Button>
     </Box>
   );

@@ -123,7 +123,7 @@ function ChangeOwnPasswordDialog({ onClose }: { onClose(): void }) {
   const submit = () => {
     const problem = VorqPasswordPolicy.validate(next, { locale: 'vi' });
     if (problem !== null) return messages.showMessage(problem);
-    if (next !== again) return messages.showMessage('Mật khẩu xác nhận không khớp.');
+    if (next !== again) return messages.showMessage(say('Mật khẩu xác nhận không khớp.'));
     void change.run();
   };
 
@@ -147,7 +147,7 @@ function ChangeOwnPasswordDialog({ onClose }: { onClose(): void }) {
         slotProps={{ htmlInput: { autoComplete: 'current-password' } }}
       />
       <Box>
-        <NewPasswordField label="Mật khẩu mới (>= 12 ký tự)" value={next} onText={setNext} />
+        <NewPasswordField label={say('Mật khẩu mới (>= 12 ký tự)')} value={next} onText={setNext} />
         <PasswordRequirementsHint password={next} localeCode="vi" />
       </Box>
       <NewPasswordField

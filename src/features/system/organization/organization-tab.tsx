@@ -8,13 +8,15 @@ import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { OrgBrandingEditorPanel } from '../../branding';
+import { useSay } from '../../../core/l10n/say';
 
 export function OrganizationTab() {
+  const say = useSay();
   const session = useWatch(authProvider);
   const theme = useTheme();
   const user = session.user;
   const orgId = user ? effectiveOrgId(user) : null;
-  const title = session.orgBranding.title ?? 'Tổ chức';
+  const title = session.orgBranding.title ?? say('Tổ chức');
   if (user && (user.isOrgAdmin || session.isSuperAdmin) && orgId !== null && orgId > 0) {
     return (
       <Box data-testid="system_organization_tab" sx={{ overflowY: 'auto', height: '100%' }}>
@@ -28,8 +30,10 @@ export function OrganizationTab() {
         <Box data-part="title" sx={{ fontWeight: 700, fontSize: fontPx(theme, 18) }}>
           {title}
         </Box>
-        <Box data-part="business">{`Loại hình nghiệp vụ: ${session.businessConfig.business_type}`}</Box>
-        <Box data-part="colour">{`Màu thương hiệu: ${session.orgBranding.primary_color ?? '#0284C7'}`}</Box>
+        <Box data-part="business">{say(`Loại hình nghiệp vụ: ${session.businessConfig.business_type}`)}</Box>
+        <Box data-part="colour">
+          {say(`Màu thương hiệu: ${session.orgBranding.primary_color ?? '#0284C7'}`)}
+        </Box>
       </VorqCard>
     </Box>
   );

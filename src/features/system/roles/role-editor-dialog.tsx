@@ -1,5 +1,5 @@
 // Creates or edits a role: its name, code and description, and a tick per resource and action it grants.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { textOf, type JsonMap } from '../../../core/json';
 import { PermissionMatrix } from '../../../core/kit/permission-matrix';
 import { useSay } from '../../../core/l10n/say';
@@ -23,6 +23,7 @@ export function RoleEditorDialog({
   onSaved(): void;
 }) {
   const say = useSay();
+  const resources = useMemo(() => ROLE_RESOURCES.map((r) => ({ id: r.id, label: say(...r.label) })), [say]);
   const auth = useProvider(authProvider);
   const repo = useProvider(vorqRepositoryProvider);
   const editMode = role !== null;
@@ -63,7 +64,7 @@ export function RoleEditorDialog({
     >
       <DialogTextField label={say('Tên vai trò *', 'Role name *')} value={name} onText={setName} />
       <DialogTextField
-        label="Mã vai trò (VD: OPERATOR_CUSTOM) *"
+        label={say('Mã vai trò (VD: OPERATOR_CUSTOM) *')}
         value={code}
         onText={setCode}
         disabled={editMode}
@@ -71,8 +72,8 @@ export function RoleEditorDialog({
       />
       <DialogTextField label={say('Mô tả', 'Description')} value={description} onText={setDescription} />
       <PermissionMatrix
-        corner="Trang / Tài nguyên"
-        resources={ROLE_RESOURCES}
+        corner={say('Trang / Tài nguyên')}
+        resources={resources}
         actions={ROLE_ACTIONS}
         offered={resourceSupportsAction}
         granted={(r, a) => working.get(r)?.has(a) ?? false}

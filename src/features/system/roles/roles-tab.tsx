@@ -58,9 +58,9 @@ export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
   const remove = useAction(
     async (role: JsonMap) => {
       const yes = await screen.confirm({
-        title: 'Xác nhận xóa vai trò',
-        message: `Xóa vai trò "${textOf(role.name) ?? textOf(role.code) ?? ''}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa vai trò'),
+        message: say(`Xóa vai trò "${textOf(role.name) ?? textOf(role.code) ?? ''}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;

@@ -61,7 +61,7 @@ function SystemAdminBody({ initialTab }: { initialTab?: string }) {
     if (!tab) return null;
     const load = loader.stateOf(id);
     const retry = () => void loader.load(id, true);
-    if (tab.wrapLazy && load.loading) return <VorqLoadingView message="Đang tải dữ liệu..." />;
+    if (tab.wrapLazy && load.loading) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
     if (hasFailed(load)) return <LoadView load={load} onRetry={retry} />;
     const { Page } = tab;
     return (

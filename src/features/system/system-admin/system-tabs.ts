@@ -1,18 +1,18 @@
 // Which tabs the system screen shows, in what order, and where it opens. No React here.
 import type { TabItem } from '../../../core/kit/swipe-tab-pages';
-import type { Say } from '../../../core/l10n/say';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 /** The tabs of the screen in their order: the id is the key everywhere, the label the caption. */
-export const SYSTEM_TAB_LABELS: readonly { id: string; vi: string; en: string }[] = [
-  { id: 'me', vi: 'Tài khoản hiện tại', en: 'Current account' },
-  { id: 'organization', vi: 'Quản lý Tổ chức', en: 'Organization' },
-  { id: 'departments', vi: 'Quản lý Phòng ban', en: 'Departments' },
-  { id: 'users', vi: 'Quản lý Người dùng', en: 'Users' },
-  { id: 'roles', vi: 'Vai trò & Phân quyền', en: 'Roles & Permissions' },
-  { id: 'integration', vi: 'Tích hợp & API', en: 'Integrations & API' },
-  { id: 'alerts', vi: 'Cấu hình Cảnh báo', en: 'Alert settings' },
-  { id: 'traffic_monitor', vi: 'Giám sát Traffic', en: 'Traffic monitor' },
-  { id: 'changelog', vi: 'Phiên bản & Changelog', en: 'Version & Changelog' },
+export const SYSTEM_TAB_LABELS: readonly { id: string; label: Text }[] = [
+  { id: 'me', label: text('Tài khoản hiện tại', 'Current account') },
+  { id: 'organization', label: text('Quản lý Tổ chức', 'Organization') },
+  { id: 'departments', label: text('Quản lý Phòng ban', 'Departments') },
+  { id: 'users', label: text('Quản lý Người dùng', 'Users') },
+  { id: 'roles', label: text('Vai trò & Phân quyền', 'Roles & Permissions') },
+  { id: 'integration', label: text('Tích hợp & API', 'Integrations & API') },
+  { id: 'alerts', label: text('Cấu hình Cảnh báo', 'Alert settings') },
+  { id: 'traffic_monitor', label: text('Giám sát Traffic', 'Traffic monitor') },
+  { id: 'changelog', label: text('Phiên bản & Changelog', 'Version & Changelog') },
 ];
 
 export const SYSTEM_TAB_IDS: readonly string[] = SYSTEM_TAB_LABELS.map((t) => t.id);
@@ -29,7 +29,7 @@ export function visibleSystemTabs(allowed: readonly string[], say: Say): TabItem
   const granted = new Set(allowed);
   const rows = SYSTEM_TAB_LABELS.filter((t) => granted.has(t.id));
   const shown = rows.length > 0 ? rows : SYSTEM_TAB_LABELS.slice(0, 1);
-  return shown.map((t) => ({ id: t.id, label: say(t.vi, t.en) }));
+  return shown.map((t) => ({ id: t.id, label: say(...t.label) }));
 }
 
 /** The frame's key: a change of the visible set builds a new frame. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { averageLatency, endpointRow, totalTraffic } from './traffic-logic';
 import { releaseCard, versionCard } from '../changelog/changelog-logic';
 
@@ -37,7 +38,7 @@ describe('the changelog', () => {
       { version: '3.1', release_date: '' },
       { value: 'v3.1', caption: 'HESK VMS Platform' },
     ],
-  ])('version %j', (reply, card) => expect(versionCard(reply)).toEqual(card));
+  ])('version %j', (reply, card) => expect(versionCard(reply, sayIn('vi'))).toEqual(card));
 
   it('shows the first six changes, maps by their text, title or whole text form', () => {
     const card = releaseCard({

@@ -11,8 +11,10 @@ import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { averageLatency, endpointRow, SHOWN_ENDPOINTS, totalTraffic } from './traffic-logic';
 import type { TrafficTabData } from './traffic-load';
+import { useSay } from '../../../core/l10n/say';
 
 export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
+  const say = useSay();
   const summary = data?.summary ?? {};
   const endpoints = data?.endpoints ?? [];
   return (
@@ -21,7 +23,7 @@ export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
         <KpiGrid gap={1.25}>
           <Box data-testid="traffic_total_card">
             <KpiMetricCard
-              title="Tổng lưu lượng HTTP"
+              title={say('Tổng lưu lượng HTTP')}
               value={totalTraffic(summary)}
               icon={<TrafficRounded />}
               color={0xff0284c7}
@@ -29,7 +31,7 @@ export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
           </Box>
           <Box data-testid="traffic_latency_card">
             <KpiMetricCard
-              title="Độ trễ TB (ms)"
+              title={say('Độ trễ TB (ms)')}
               value={`${averageLatency(summary)} ms`}
               icon={<SpeedRounded />}
               color={0xff0f8540}

@@ -64,7 +64,7 @@ export function CreateUserDialog({
   const [roleId, setRoleId] = useState(opening.roleId);
 
   const create = useAction((body: JsonMap) => repo.createIamUser(body), {
-    errorPrefix: 'Tạo người dùng thất bại',
+    errorPrefix: say('Tạo người dùng thất bại'),
     onDone: () => {
       onClose();
       onCreated();
@@ -100,7 +100,7 @@ export function CreateUserDialog({
       <DialogTextField label={say('Họ và tên *', 'Full name *')} value={fullName} onText={setFullName} />
       <DialogTextField label={say('Số điện thoại', 'Phone')} type="tel" value={phone} onText={setPhone} />
       <Box>
-        <NewPasswordField label="Mật khẩu (>= 12 ký tự) *" value={password} onText={setPassword} />
+        <NewPasswordField label={say('Mật khẩu (>= 12 ký tự) *')} value={password} onText={setPassword} />
         <PasswordRequirementsHint password={password} localeCode="vi" />
       </Box>
       {opening.platformAdmin && opening.organizations.length > 0 && (
@@ -113,7 +113,7 @@ export function CreateUserDialog({
         >
           {opening.organizations.map((o, i) => (
             <MenuItem key={String(o.id ?? i)} value={String(toInt(o.id))} sx={ellipsis}>
-              {organizationOptionLabel(o)}
+              {organizationOptionLabel(o, say)}
             </MenuItem>
           ))}
         </DialogTextField>
@@ -121,7 +121,7 @@ export function CreateUserDialog({
       {opening.roles.length > 0 && (
         <DialogTextField
           select
-          label="Vai trò (Role) *"
+          label={say('Vai trò (Role) *')}
           value={roleId === null ? '' : String(roleId)}
           onText={(v) => setRoleId(toInt(v))}
           data-testid="system_user_role_select"
@@ -206,7 +206,7 @@ export function ResetUserPasswordDialog({ user, onClose }: { user: JsonMap; onCl
       busy={reset.busy}
     >
       <Box>
-        <NewPasswordField label="Mật khẩu mới (>= 12 ký tự)" value={password} onText={setPassword} />
+        <NewPasswordField label={say('Mật khẩu mới (>= 12 ký tự)')} value={password} onText={setPassword} />
         <PasswordRequirementsHint password={password} localeCode="vi" />
       </Box>
     </FormDialog>

@@ -1,6 +1,7 @@
 // The users tab's rules: which roles and organisations the create dialog offers and starts at, what a create
 // sends, and how an account is titled. No React here.
 import { textOf, toInt, toNum, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
 
 const upper = (v: unknown) => (textOf(v) ?? '').toUpperCase();
@@ -39,7 +40,8 @@ export const initialRole = (offered: readonly JsonMap[]): number | null =>
 export const roleOptionLabel = (r: JsonMap): string =>
   `${textOf(r.name) ?? textOf(r.code) ?? 'Role'} (${textOf(r.code) ?? ''})`;
 
-export const organizationOptionLabel = (o: JsonMap): string => textOf(o.name) ?? textOf(o.code) ?? 'Tổ chức';
+export const organizationOptionLabel = (o: JsonMap, say: Say): string =>
+  textOf(o.name) ?? textOf(o.code) ?? say('Tổ chức');
 
 export interface NewUserForm {
   readonly email: string;

@@ -43,9 +43,9 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
   const remove = useAction(
     async (user: JsonMap) => {
       const yes = await screen.confirm({
-        title: 'Xác nhận xóa người dùng',
-        message: `Xóa tài khoản "${userCalled(user)}"?`,
-        confirmLabel: 'Xóa',
+        title: say('Xác nhận xóa người dùng'),
+        message: say(`Xóa tài khoản "${userCalled(user)}"?`),
+        confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;

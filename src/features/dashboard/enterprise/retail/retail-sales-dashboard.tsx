@@ -16,6 +16,7 @@ import { vorqRepositoryProvider } from '../../../../data/repositories/vorq-repos
 import { computeDateRange } from '../../kcn/date-range';
 import { figure } from '../enterprise-figures';
 import { RETAIL_TABS, RetailTab, type RetailData, type RetailTabId } from './retail-tabs';
+import { useSay } from '../../../../core/l10n/say';
 
 type StoreId = string | number;
 
@@ -31,6 +32,7 @@ const idOf = (store: JsonMap | undefined): StoreId | null => {
 };
 
 export function RetailSalesDashboard() {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [range, setRange] = useState('today');
   const [tab, setTab] = useState(0);
@@ -109,7 +111,7 @@ export function RetailSalesDashboard() {
           >
             {shown.stores.map((s, i) => (
               <MenuItem key={i} value={String(i)} data-testid="retail_store_option">
-                {figure(s, ['name', 'store_name'], 'Cửa hàng')}
+                {figure(s, ['name', 'store_name'], say('Cửa hàng'))}
               </MenuItem>
             ))}
           </Select>

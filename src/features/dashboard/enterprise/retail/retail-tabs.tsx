@@ -31,6 +31,7 @@ import { KpiGrid } from '../../../../core/kit/kpi-grid';
 import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
 import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
+import { useSay } from '../../../../core/l10n/say';
 
 // The chart library loads when the traffic tab is first drawn, not before the first tab.
 const VorqBarChartCard = lazy(() =>
@@ -131,6 +132,7 @@ export function RetailTab({
   data: RetailData;
   reload: () => Promise<unknown>;
 }) {
+  const say = useSay();
   const t = useVorq();
   const go = useShortcut();
   const pulled = (children: React.ReactNode) => (
@@ -151,50 +153,50 @@ export function RetailTab({
         <>
           <KpiGrid testId="kpi_grid">
             <KpiMetricCard
-              title="Cửa hàng hoạt động"
+              title={say('Cửa hàng hoạt động')}
               value={String(data.stores.length)}
               icon={<StorefrontOutlined />}
               color={t.info}
               onTap={go('/ai-modules/STORE_STATUS')}
             />
             <KpiMetricCard
-              title="Lượt khách trong kỳ"
+              title={say('Lượt khách trong kỳ')}
               value={f.visitors}
               icon={<GroupsOutlined />}
               color={t.success}
               onTap={go('/ai-modules/CUSTOMER')}
             />
             <KpiMetricCard
-              title="Tỷ lệ chuyển đổi"
+              title={say('Tỷ lệ chuyển đổi')}
               value={`${f.conversion}%`}
               icon={<PercentOutlined />}
               color={t.violet}
             />
             <KpiMetricCard
-              title="Cảnh báo cửa hàng"
+              title={say('Cảnh báo cửa hàng')}
               value={String(data.alerts.length)}
               icon={<NotificationsActiveOutlined />}
               color={t.danger}
             />
             <KpiMetricCard
-              title="Thời gian dừng TB"
-              value={`${f.dwell} phút`}
+              title={say('Thời gian dừng TB')}
+              value={say(`${f.dwell} phút`)}
               icon={<TimerOutlined />}
               color={t.orange}
             />
             <KpiMetricCard
-              title="Nhân sự hiện diện"
+              title={say('Nhân sự hiện diện')}
               value={f.staffPresent}
               icon={<BadgeOutlined />}
               color={t.accent}
               onTap={go('/ai-modules/STAFF')}
             />
           </KpiGrid>
-          <VorqSectionHeader title="Danh sách Cửa hàng / Điểm bán" />
+          <VorqSectionHeader title={say('Danh sách Cửa hàng / Điểm bán')} />
           {data.stores.length === 0 ? (
             <VorqEmptyState
-              title="Chưa có dữ liệu cửa hàng"
-              message="Quản lý danh sách cửa hàng trong module AI cửa hàng"
+              title={say('Chưa có dữ liệu cửa hàng')}
+              message={say('Quản lý danh sách cửa hàng trong module AI cửa hàng')}
               icon={<StorefrontOutlined />}
             />
           ) : (
@@ -213,13 +215,13 @@ export function RetailTab({
         <>
           <KpiGrid testId="kpi_grid">
             <KpiMetricCard
-              title="Tổng lượt khách vào"
+              title={say('Tổng lượt khách vào')}
               value={figure(data.traffic, ['total_in', 'total_visitors', 'footfall'], 0)}
               icon={<LoginOutlined />}
               color={t.success}
             />
             <KpiMetricCard
-              title="Giờ cao điểm"
+              title={say('Giờ cao điểm')}
               value={figure(data.traffic, ['peak_hour'], '-')}
               icon={<ScheduleOutlined />}
               color={t.orange}
@@ -228,14 +230,14 @@ export function RetailTab({
           {bars.values.length > 0 ? (
             <Suspense fallback={null}>
               <VorqBarChartCard
-                title="Lưu lượng khách theo giờ"
+                title={say('Lưu lượng khách theo giờ')}
                 values={bars.values}
                 labels={bars.labels}
                 color={t.info}
               />
             </Suspense>
           ) : null}
-          <ActionButton label="Mở không gian AI Khách hàng" route="/ai-modules/CUSTOMER" />
+          <ActionButton label={say('Mở không gian AI Khách hàng')} route="/ai-modules/CUSTOMER" />
         </>,
       );
     }
@@ -244,37 +246,37 @@ export function RetailTab({
         <>
           <KpiGrid testId="kpi_grid">
             <KpiMetricCard
-              title="Tổng nhân sự"
+              title={say('Tổng nhân sự')}
               value={figure(data.staff, ['total_employees', 'total'], 0)}
               icon={<BadgeOutlined />}
               color={t.info}
             />
             <KpiMetricCard
-              title="Đúng giờ / Có mặt"
+              title={say('Đúng giờ / Có mặt')}
               value={figure(data.staff, ['present_today', 'checked_in'], 0)}
               icon={<HowToRegOutlined />}
               color={t.success}
             />
             <KpiMetricCard
-              title="Đi muộn"
+              title={say('Đi muộn')}
               value={figure(data.staff, ['late_count', 'late'], 0)}
               icon={<AlarmOutlined />}
               color={t.warning}
             />
             <KpiMetricCard
-              title="Vắng mặt"
+              title={say('Vắng mặt')}
               value={figure(data.staff, ['absent_count', 'absent'], 0)}
               icon={<PersonOffOutlined />}
               color={t.danger}
             />
           </KpiGrid>
-          <ActionButton label="Mở không gian AI Nhân viên (8 Tab)" route="/ai-modules/STAFF" />
+          <ActionButton label={say('Mở không gian AI Nhân viên (8 Tab)')} route="/ai-modules/STAFF" />
         </>,
       );
     case 'alerts':
       if (data.alerts.length === 0)
         return still(
-          <VorqEmptyState title="Không có cảnh báo bán lẻ mới" icon={<NotificationsNoneOutlined />} />,
+          <VorqEmptyState title={say('Không có cảnh báo bán lẻ mới')} icon={<NotificationsNoneOutlined />} />,
         );
       return pulled(
         <WindowedList
@@ -288,21 +290,21 @@ export function RetailTab({
       return pulled(
         <>
           <VorqSectionHeader
-            title={`Trạng thái cửa hàng (${data.stores.length})`}
+            title={say(`Trạng thái cửa hàng (${data.stores.length})`)}
             trailing={
               <Button size="small" onClick={go('/ai-modules/STORE_STATUS')} sx={{ textTransform: 'none' }}>
-                Quản lý
+                {say('Quản lý')}
               </Button>
             }
           />
           {data.stores.length === 0 ? (
-            <VorqEmptyState title="Chưa có cửa hàng nào" icon={<StorefrontOutlined />} />
+            <VorqEmptyState title={say('Chưa có cửa hàng nào')} icon={<StorefrontOutlined />} />
           ) : (
             <StoreList
               stores={data.stores}
               area={`retail_pull_${id}`}
               subtitle={(s) =>
-                `${figure(s, ['code', 'store_code'], '-')} • ${figure(s, ['address'], 'Đang hoạt động')}`
+                `${figure(s, ['code', 'store_code'], '-')} • ${figure(s, ['address'], say('Đang hoạt động'))}`
               }
             />
           )}
@@ -314,15 +316,15 @@ export function RetailTab({
           <Box>
             <KpiGrid testId="kpi_grid">
               <KpiMetricCard
-                title="Điểm nóng bản đồ nhiệt (Heatmap)"
+                title={say('Điểm nóng bản đồ nhiệt (Heatmap)')}
                 value={figure(data.heatmap, ['total_zones', 'hotspots', 'total_points'], 0)}
-                caption="Dữ liệu từ /heatmaps/stats"
+                caption={say('Dữ liệu từ /heatmaps/stats')}
                 icon={<WhatshotOutlined />}
                 color={t.orange}
               />
             </KpiGrid>
           </Box>
-          <ActionButton label="Mở Báo cáo Chuỗi Bán lẻ" route="/reports" />
+          <ActionButton label={say('Mở Báo cáo Chuỗi Bán lẻ')} route="/reports" />
         </>,
       );
   }
