@@ -1,5 +1,6 @@
 // The one mechanism that picks a text in the active language. Every text is written Vietnamese first, English
 // second; a text that exists in Vietnamese only is passed alone and stays Vietnamese in English too.
+import { useCallback, useEffect, useRef } from 'react';
 import { useWatch } from '../providers';
 import { themeSettingsProvider } from '../theme/theme-settings';
 
@@ -33,6 +34,20 @@ export const pickPair = (localeCode: string, pair: readonly [vi: string, en: str
 /** The text picker of the language the user chose; components re-render when it changes. */
 export function useSay(): Say {
   return sayIn(useWatch(themeSettingsProvider).localeCode);
+}
+
+/**
+ * The picker for players and controllers that are made once: one function for the component's life that picks in
+ * the language active when it is called, so a language switch does not make them again (nor restart a stream).
+ * What the component draws itself uses `useSay`.
+ */
+export function useSayLater(): Say {
+  const say = useSay();
+  const latest = useRef(say);
+  useEffect(() => {
+    latest.current = say;
+  }, [say]);
+  return useCallback<Say>((vi, en) => latest.current(vi, en), []);
 }
 
 /** The active locale code ("vi" or "en"), for formatters and counted labels. */

@@ -40,7 +40,7 @@ import {
 } from './recording-timeline';
 import { vietnamToday } from '../../../core/l10n/vietnam-day';
 import { RecordingPlayer, type RecordingPlayerView } from './recording-player';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, useSayLater } from '../../../core/l10n/say';
 
 const CAMERA_LIST_LIMIT = 200;
 
@@ -64,6 +64,7 @@ export function usePlaybackScreen(
   videoRef: RefObject<HTMLVideoElement | null>,
 ) {
   const say = useSay();
+  const sayLater = useSayLater();
   const repo = useProvider(vorqRepositoryProvider);
   const config = useProvider(appConfigProvider);
   const tokens = useProvider(tokenStorageProvider);
@@ -166,14 +167,18 @@ export function usePlaybackScreen(
   const playerRef = useRef<RecordingPlayer | null>(null);
   const [playerView, setPlayerView] = useState<RecordingPlayerView>({ open: false, message: null });
   useEffect(() => {
-    const player = new RecordingPlayer({ ...appHlsDeps(config, tokens), video: videoRef.current!, say });
+    const player = new RecordingPlayer({
+      ...appHlsDeps(config, tokens),
+      video: videoRef.current!,
+      say: sayLater,
+    });
     playerRef.current = player;
     player.subscribe(setPlayerView);
     return () => {
       playerRef.current = null;
       player.close();
     };
-  }, [config, tokens, videoRef, say]);
+  }, [config, tokens, videoRef, sayLater]);
 
   // once the day has something to play, hls.js loads in a task of its own rather than after the first tap
   const hasSegments = segments.length > 0;

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { HlsConfig } from 'hls.js';
 import { useProvider } from '../../../core/providers';
-import { useSay } from '../../../core/l10n/say';
+import { useSayLater } from '../../../core/l10n/say';
 import { appConfigProvider, type AppConfigNotifier } from '../../../core/config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../../../core/storage/token-storage';
 import { mediaSessionsProvider } from '../../../core/media/media-sessions';
@@ -45,7 +45,7 @@ export function InlineHlsPlayerView({
   objectFit = 'contain',
   hlsConfig,
 }: InlineHlsPlayerViewProps) {
-  const say = useSay();
+  const say = useSayLater();
   const config = useProvider(appConfigProvider);
   const media = useProvider(mediaSessionsProvider);
   const tokens = useProvider(tokenStorageProvider);

@@ -15,7 +15,7 @@ import { apiClientsProvider } from '../../../core/network/api-clients';
 import { apiWhepTransport } from './api-whep-transport';
 import { startWhenConfigured } from './player-mount';
 import { WhepPlayer, browserPeerConnection, videoElementRenderer, type WhepView } from './whep-player';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, useSayLater } from '../../../core/l10n/say';
 
 export interface WhepLivePlayerProps {
   streamPath: string;
@@ -36,6 +36,7 @@ const MESSAGE = 'rgba(255,255,255,0.7)';
 
 export function WhepLivePlayer(props: WhepLivePlayerProps) {
   const say = useSay();
+  const sayLater = useSayLater();
   const { streamPath, preferSubStream, objectFit, muted, showBadge, maxRetries, onFallbackToHls } = props;
   const config = useProvider(appConfigProvider);
   const media = useProvider(mediaSessionsProvider);
@@ -59,7 +60,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       renderer: videoElementRenderer(video),
       createPeerConnection: browserPeerConnection(),
       takeTurn,
-      say,
+      say: sayLater,
     });
     playerRef.current = player;
     const stop = startWhenConfigured(player, config, setView, media);
@@ -67,7 +68,7 @@ export function WhepLivePlayer(props: WhepLivePlayerProps) {
       stop();
       playerRef.current = null;
     };
-  }, [clients, config, media, say]);
+  }, [clients, config, media, sayLater]);
 
   useEffect(() => {
     playerRef.current?.update({ streamPath, preferSubStream, muted, maxRetries });

@@ -44,7 +44,7 @@ import {
   type PtzPreset,
   type PtzSheetState,
 } from './ptz-controller';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, useSayLater } from '../../../core/l10n/say';
 
 export interface PtzControlSheetProps {
   camera: Camera;
@@ -70,14 +70,15 @@ const DELETE_FILL = { bgcolor: '#FF4D4F', color: '#fff', '&:hover': { bgcolor: '
 
 export function PtzControlSheet({ camera, onClose, notify }: PtzControlSheetProps) {
   const say = useSay();
+  const sayLater = useSayLater();
   const t = useVorq();
   const repository = useProvider(vorqRepositoryProvider);
   const [state, setState] = useState<PtzSheetState | null>(null);
   const [saving, setSaving] = useState(false);
   const { confirm, dialog: confirmDialog } = useConfirm();
   const controller = useMemo(
-    () => new PtzController(repository, camera.id ?? '', setState, say),
-    [repository, camera, say],
+    () => new PtzController(repository, camera.id ?? '', setState, sayLater),
+    [repository, camera, sayLater],
   );
   useBackLayer(true, onClose);
 
