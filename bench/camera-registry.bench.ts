@@ -65,7 +65,7 @@ try {
   console.log(`open "/devices" to the list shown: ${shown} ms (target at most 1000 ms)`);
   console.log(`longest main-thread task while opening: ${longest.toFixed(0)} ms (target at most 100 ms)`);
   console.log(
-    `scroll frame time: median ${median.toFixed(1)} ms, worst ${(frames.at(-1) ?? 0).toFixed(1)} ms (${frames.length} frames)`,
+    `scroll frame time: median ${median.toFixed(1)} ms, worst ${(frames.at(-1) ?? 0).toFixed(1)} ms (${frames.length} frames), 95th percentile ${(frames[Math.floor(frames.length * 0.95)] ?? 0).toFixed(1)} ms`,
   );
   console.log(`scroll frames within ${FRAME_MS} ms: ${(within * 100).toFixed(0)} % (target at least 95 %)`);
   console.log(`status pill tap to the next frame: ${tap.toFixed(1)} ms`);

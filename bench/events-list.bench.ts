@@ -97,7 +97,7 @@ try {
   const within = frames.filter((t) => t <= FRAME_MS).length / Math.max(frames.length, 1);
   console.log(`events list, ${EVENTS} events paged in by ${PAGE}, phone 390x844, CPU 4x slower`);
   console.log(
-    `scroll frame time: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms (${frames.length} frames)`,
+    `scroll frame time: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms (${frames.length} frames), 95th percentile ${(frames[Math.floor(frames.length * 0.95)] ?? 0).toFixed(1)} ms`,
   );
   console.log(
     `scroll frames within ${FRAME_MS} ms: ${(within * 100).toFixed(0)} % (target at least ${FRAMES_TARGET_PCT} %)`,

@@ -1,14 +1,13 @@
 // One alert or AI-event row: thumbnail, severity and status badges with the time since, title, and the place.
 // The stripe and the severity badge share the fixed severity colour.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { VorqFormatters } from '../l10n/vorq-formatters';
-import { styled } from '@mui/material/styles';
 import { cssColor, VorqColors } from '../theme/vorq-colors';
 import { tokensOf } from '../theme/use-vorq';
 import { RecordCard } from './record-card';
 import { StatusBadge } from './status-badge';
+import { themeClasses } from './theme-classes';
 
 export interface VorqAlertListCardProps {
   title: string;
@@ -30,44 +29,56 @@ export function alertPlaceText(source: string, location?: string): string {
   return location !== undefined && location !== '' ? `${source} • ${location}` : source;
 }
 
-const Top = styled('div')({ display: 'flex', alignItems: 'center' });
-const Space = styled('div')({ flex: 1 });
-const Time = styled('span')(({ theme }) => ({
-  ...theme.typography.body1,
-  margin: 0,
-  fontSize: 11,
-  fontWeight: 500,
-  color: cssColor(tokensOf(theme).textMuted),
-  fontVariantNumeric: 'tabular-nums',
-  whiteSpace: 'nowrap',
-}));
-const Title = styled('p')(({ theme }) => ({
-  ...theme.typography.body1,
-  margin: 0,
-  marginTop: 5,
-  fontSize: 13.5,
-  fontWeight: 700,
-  color: cssColor(tokensOf(theme).textPrimary),
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}));
-const Place = styled('div')({ marginTop: 3, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 });
-const PlaceText = styled('p')(({ theme }) => ({
-  ...theme.typography.body1,
-  margin: 0,
-  flex: 1,
-  fontSize: 11.5,
-  color: cssColor(tokensOf(theme).textSecondary),
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-}));
-const PlaceIcon = styled(VideocamOutlinedIcon)(({ theme }) => ({
-  fontSize: 13,
-  color: cssColor(tokensOf(theme).textMuted),
-  flex: 'none',
-}));
+const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+const useAlertClasses = themeClasses((theme) => {
+  const t = tokensOf(theme);
+  return {
+    top: { display: 'flex', alignItems: 'center' },
+    space: { flex: 1 },
+    time: {
+      ...theme.typography.body1,
+      margin: 0,
+      fontSize: 11,
+      fontWeight: 500,
+      color: cssColor(t.textMuted),
+      fontVariantNumeric: 'tabular-nums',
+      whiteSpace: 'nowrap',
+    },
+    title: {
+      ...theme.typography.body1,
+      margin: 0,
+      marginTop: 5,
+      fontSize: 13.5,
+      fontWeight: 700,
+      color: cssColor(t.textPrimary),
+      ...ONE_LINE,
+    },
+    place: { marginTop: 3, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+    placeText: {
+      ...theme.typography.body1,
+      margin: 0,
+      flex: 1,
+      fontSize: 11.5,
+      color: cssColor(t.textSecondary),
+      ...ONE_LINE,
+    },
+    // doubled, so it wins over the icon's own rule wherever that sits in the sheet
+    placeIcon: { '&&': { fontSize: 13, color: cssColor(t.textMuted), flex: 'none' } },
+    thumbnail: {
+      width: 68,
+      height: 52,
+      flex: 'none',
+      borderRadius: '8px',
+      overflow: 'hidden',
+      backgroundColor: theme.palette.action.hover,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    thumbnailIcon: { '&&': { fontSize: 22, color: theme.palette.text.disabled } },
+  };
+});
 const BADGE_GAP = <span style={{ width: 5, flex: 'none' }} />;
 
 export function VorqAlertListCard(props: VorqAlertListCardProps) {
@@ -80,6 +91,7 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
   const statusText = isEvent
     ? VorqFormatters.eventStatusLabelVi(processingStatus)
     : VorqFormatters.statusLabelVi(processingStatus);
+  const c = useAlertClasses();
   return (
     <RecordCard
       testId="alert_row"
@@ -87,9 +99,9 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
       padding="10px 12px 10px 10px"
       gap="11px"
       onTap={onTap}
-      leading={(props.thumbnail ?? placeholderThumbnail)(imageSource)}
+      leading={props.thumbnail ? props.thumbnail(imageSource) : <PlaceholderThumbnail src={imageSource} />}
     >
-      <Top>
+      <div className={c.top}>
         <StatusBadge status={severityText} color={sevColor} />
         {processingStatus !== '' && (
           <>
@@ -97,35 +109,28 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
             <StatusBadge status={statusText} color={VorqColors.forStatus(processingStatus)} />
           </>
         )}
-        <Space />
-        <Time>{VorqFormatters.formatRelativeTime(timestamp)}</Time>
-      </Top>
-      <Title data-testid="alert_row_title">{title}</Title>
-      <Place>
-        <PlaceIcon />
-        <PlaceText data-testid="alert_row_place">{alertPlaceText(source, location)}</PlaceText>
-      </Place>
+        <div className={c.space} />
+        <span className={c.time}>{VorqFormatters.formatRelativeTime(timestamp)}</span>
+      </div>
+      <p className={c.title} data-testid="alert_row_title">
+        {title}
+      </p>
+      <div className={c.place}>
+        <VideocamOutlinedIcon className={c.placeIcon} />
+        <p className={c.placeText} data-testid="alert_row_place">
+          {alertPlaceText(source, location)}
+        </p>
+      </div>
     </RecordCard>
   );
 }
 
 /** A 68 × 52 box with a camera icon; inline pictures (data addresses) need no session and are shown as they are. */
-function placeholderThumbnail(imageSource: string | undefined): ReactNode {
-  const inline = imageSource?.startsWith('data:image/') ? imageSource : null;
+function PlaceholderThumbnail({ src }: { src: string | undefined }) {
+  const c = useAlertClasses();
+  const inline = src?.startsWith('data:image/') ? src : null;
   return (
-    <Box
-      sx={{
-        width: 68,
-        height: 52,
-        flex: 'none',
-        borderRadius: '8px',
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={c.thumbnail}>
       {inline ? (
         <img
           src={inline}
@@ -134,8 +139,8 @@ function placeholderThumbnail(imageSource: string | undefined): ReactNode {
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
-        <VideocamOutlinedIcon sx={{ fontSize: 22, color: 'text.disabled' }} />
+        <VideocamOutlinedIcon className={c.thumbnailIcon} />
       )}
-    </Box>
+    </div>
   );
 }

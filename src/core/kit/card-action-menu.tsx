@@ -2,12 +2,14 @@
 // choice closes the menu first and acts once that entry is gone, so a dialog it opens gets a back entry of its own
 // and a navigation replaces the page, not the menu's entry.
 import { useCallback, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useSay } from '../l10n/say';
 import { afterLayers } from './back-layers';
+import { TOUCH_TARGET } from './hit-area';
+import { themeClasses } from './theme-classes';
 
 /**
  * An entry's value (its test id is `<menu>_<value>`), its label, whether this user may see it, and whether it is
@@ -86,6 +88,43 @@ export function CardActionMenu<T, V extends string>({
   );
 }
 
+// A round icon button drawn as the theme's icon button is, without its ripple and per-render styles: one sits in
+// every row of a long list.
+const useMenuButtonClasses = themeClasses((theme) => {
+  const active = theme.palette.action.active;
+  const button = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    textDecoration: 'none',
+    textAlign: 'center',
+    flex: '0 0 auto',
+    borderRadius: '50%',
+    color: active,
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    ...TOUCH_TARGET,
+    '&:hover, &:focus-visible': { backgroundColor: alpha(active, theme.palette.action.hoverOpacity) },
+    '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+  } as const;
+  return {
+    small: { ...button, padding: 5, fontSize: theme.typography.pxToRem(18) },
+    medium: { ...button, padding: 8, fontSize: theme.typography.pxToRem(24) },
+  };
+});
+
 /** A card's button that opens the list's menu on its record; a tap on it never counts as a tap on the card. */
 export function CardMenuButton<T>({
   target,
@@ -101,9 +140,11 @@ export function CardMenuButton<T>({
   label?: string;
   small?: boolean;
 }) {
+  const c = useMenuButtonClasses();
   return (
-    <IconButton
-      size={small ? 'small' : 'medium'}
+    <button
+      type="button"
+      className={small ? c.small : c.medium}
       aria-label={label}
       data-testid={testId}
       onClick={(e) => {
@@ -112,6 +153,6 @@ export function CardMenuButton<T>({
       }}
     >
       <MoreVertRounded fontSize={small ? 'small' : 'medium'} />
-    </IconButton>
+    </button>
   );
 }

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { VorqThemeBuilder } from '../theme/vorq-theme-builder';
 import { StatusBadge } from './status-badge';
+import { CardMenuButton } from './card-action-menu';
 import { drawsSame, RecordCard, RecordTitle } from './record-card';
 
 afterEach(cleanup);
@@ -66,5 +67,23 @@ describe('RecordCard', () => {
     fireEvent.keyDown(card, { key: 'Enter' });
     fireEvent.keyDown(card, { key: 'a' });
     expect(tap).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a tap on its menu button to the menu, with the button as anchor, and not to the card', () => {
+    const tap = vi.fn();
+    const menu = vi.fn();
+    render(
+      inTheme(
+        <RecordCard
+          padding="0"
+          onTap={tap}
+          trailing={<CardMenuButton target="C1" onMenu={menu} testId="m" />}
+        />,
+      ),
+    );
+    const button = screen.getByRole('button', { name: 'Thao tác' });
+    fireEvent.click(button);
+    expect(menu).toHaveBeenCalledWith('C1', button);
+    expect(tap).not.toHaveBeenCalled();
   });
 });

@@ -5,101 +5,100 @@
 //   <RecordCard testId="camera_card" accent={GREEN} padding="12px" leading={<Tile />} trailing={<Badge />}>
 //     <RecordTitle>{name}</RecordTitle><RecordLine>{code}</RecordLine>
 //   </RecordCard>
-import { isValidElement, memo, type KeyboardEvent, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
+import {
+  isValidElement,
+  memo,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import type { CSSObject } from '@mui/material/styles';
 import { cssColor, type Argb } from '../theme/vorq-colors';
 import { COLOR_TRANSITION } from '../theme/vorq-theme-builder';
 import { tokensOf } from '../theme/use-vorq';
 import { cardShadow } from './kit-style';
+import { themeClasses } from './theme-classes';
 
 const STRIPE_PX = 4;
 
-interface FrameProps {
-  flat: boolean;
-  tappable: boolean;
-  striped: boolean;
-  fixedHeight: number | undefined;
-}
+const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-const FRAME_PROPS = new Set(['flat', 'tappable', 'striped', 'fixedHeight']);
+// a frame's class for each mix of its three variants (flat, striped, tappable), each one whole rule, so no
+// rule's place in the sheet decides which variant wins
+const bit = (on: boolean) => (on ? '1' : '0');
+type FrameKey = `frame${'0' | '1'}${'0' | '1'}${'0' | '1'}`;
+const frameKey = (flat: boolean, striped: boolean, tappable: boolean): FrameKey =>
+  `frame${bit(flat)}${bit(striped)}${bit(tappable)}`;
 
-const Frame = styled('div', { shouldForwardProp: (p) => !FRAME_PROPS.has(p as string) })<FrameProps>(({
-  theme,
-  flat,
-  tappable,
-  striped,
-  fixedHeight,
-}) => {
+const useCardClasses = themeClasses((theme) => {
   const t = tokensOf(theme);
+  const frames = {} as Record<FrameKey, CSSObject>;
+  for (const flat of [false, true])
+    for (const striped of [false, true])
+      for (const tappable of [false, true])
+        frames[frameKey(flat, striped, tappable)] = {
+          position: 'relative',
+          boxSizing: 'border-box',
+          // a card clips its rounded corners, which would let a flex column squeeze it below its content
+          minHeight: 'min-content',
+          display: 'flex',
+          paddingLeft: striped ? STRIPE_PX : 0,
+          backgroundColor: cssColor(t.surface),
+          border: `1px solid ${cssColor(t.border)}`,
+          borderRadius: 12,
+          boxShadow: flat ? 'none' : cardShadow(t),
+          overflow: 'hidden',
+          transition: flat ? undefined : COLOR_TRANSITION,
+          ...(tappable && {
+            cursor: 'pointer',
+            userSelect: 'none',
+            WebkitTapHighlightColor: 'transparent',
+            outline: 0,
+            '&:focus-visible': { boxShadow: `0 0 0 2px ${cssColor(t.accent)}` },
+          }),
+        };
   return {
-    position: 'relative',
-    boxSizing: 'border-box',
-    // a card clips its rounded corners, which would let a flex column squeeze it below its content
-    minHeight: 'min-content',
-    height: fixedHeight,
-    display: 'flex',
-    paddingLeft: striped ? STRIPE_PX : 0,
-    backgroundColor: cssColor(t.surface),
-    border: `1px solid ${cssColor(t.border)}`,
-    borderRadius: 12,
-    boxShadow: flat ? 'none' : cardShadow(t),
-    overflow: 'hidden',
-    transition: flat ? undefined : COLOR_TRANSITION,
-    ...(tappable && {
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      outline: 0,
-      '&:focus-visible': { boxShadow: `0 0 0 2px ${cssColor(t.accent)}` },
-    }),
+    ...frames,
+    stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE_PX },
+    body: { flex: 1, minWidth: 0, display: 'flex' },
+    main: { flex: 1, minWidth: 0 },
+    title: { fontWeight: 700, color: cssColor(t.textPrimary), ...ONE_LINE },
+    line: { fontSize: 12, color: cssColor(t.textSecondary), ...ONE_LINE },
+    tile: {
+      flexShrink: 0,
+      borderRadius: 10,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
   };
 });
 
-const Stripe = styled('span')({ position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE_PX });
+const joined = (a: string, b: string | undefined) => (b ? `${a} ${b}` : a);
 
-const Body = styled('div', { shouldForwardProp: (p) => p !== 'pad' && p !== 'space' && p !== 'align' })<{
-  pad: string;
-  space: string;
-  align: 'center' | 'flex-start';
-}>(({ pad, space, align }) => ({
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: align,
-  gap: space,
-  padding: pad,
-}));
-
-const Main = styled('div')({ flex: 1, minWidth: 0 });
-
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+type DivProps = HTMLAttributes<HTMLDivElement>;
 
 /** A card's title: bold, one line cut with an ellipsis. */
-export const RecordTitle = styled('div')(({ theme }) => ({
-  fontWeight: 700,
-  color: cssColor(tokensOf(theme).textPrimary),
-  ...ONE_LINE,
-}));
+export function RecordTitle({ className, ...rest }: DivProps) {
+  return <div className={joined(useCardClasses().title, className)} {...rest} />;
+}
 
 /** A card's secondary line: small, one line cut with an ellipsis. */
-export const RecordLine = styled('div')(({ theme }) => ({
-  fontSize: 12,
-  color: cssColor(tokensOf(theme).textSecondary),
-  ...ONE_LINE,
-}));
+export function RecordLine({ className, ...rest }: DivProps) {
+  return <div className={joined(useCardClasses().line, className)} {...rest} />;
+}
 
 /** A rounded square holding an icon, before the card's lines. */
-export const RecordTile = styled('div', { shouldForwardProp: (p) => p !== 'size' })<{ size: number }>(
-  ({ size }) => ({
-    width: size,
-    height: size,
-    flexShrink: 0,
-    borderRadius: 10,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  }),
-);
+export function RecordTile({ size, className, style, ...rest }: DivProps & { size: number }) {
+  return (
+    <div
+      className={joined(useCardClasses().tile, className)}
+      style={{ width: size, height: size, ...style }}
+      {...rest}
+    />
+  );
+}
 
 export interface RecordCardProps {
   testId?: string;
@@ -151,29 +150,30 @@ function RecordCardView({
   children,
   trailing,
 }: RecordCardProps) {
+  const c = useCardClasses();
+  const frame = c[frameKey(flat, accent !== undefined, onTap !== undefined)];
+  const body: CSSProperties = { alignItems: align, gap, padding };
   return (
-    <Frame
+    <div
+      className={frame}
+      style={height === undefined ? undefined : { height }}
       data-testid={testId}
       data-part="card"
       {...dataAttributes(data)}
-      flat={flat}
-      tappable={onTap !== undefined}
-      striped={accent !== undefined}
-      fixedHeight={height}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       onKeyDown={onTap ? tapByKey(onTap) : undefined}
     >
       {accent !== undefined && (
-        <Stripe data-part="accent-stripe" style={{ backgroundColor: cssColor(accent) }} />
+        <span className={c.stripe} data-part="accent-stripe" style={{ backgroundColor: cssColor(accent) }} />
       )}
-      <Body pad={padding} space={gap} align={align}>
+      <div className={c.body} style={body}>
         {leading}
-        <Main>{children}</Main>
+        <div className={c.main}>{children}</div>
         {trailing}
-      </Body>
-    </Frame>
+      </div>
+    </div>
   );
 }
 

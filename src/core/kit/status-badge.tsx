@@ -1,11 +1,11 @@
 // StatusBadge: a small pill with a status word or an already translated label.
 //   <StatusBadge status={VorqFormatters.statusLabelVi(s)} color={VorqColors.forStatus(s)} showDot />
 // Without `color` the tone is VorqColors.forStatus of the text itself, so pass the raw word's colour with a label.
-import { styled } from '@mui/material/styles';
 import { cssColor, VorqColors, withAlpha, type Argb } from '../theme/vorq-colors';
 import { COLOR_TRANSITION } from '../theme/vorq-theme-builder';
 import { useVorq } from '../theme/use-vorq';
 import { fontPx } from './kit-style';
+import { themeClasses } from './theme-classes';
 
 export interface StatusBadgeProps {
   status: string;
@@ -42,37 +42,36 @@ export function statusBadgeColours(tone: Argb, isDark: boolean): BadgeColours {
 }
 
 // Built once per theme; only the three colours of a badge are its own (in many rows of long lists).
-const Pill = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  borderRadius: '999px',
-  padding: '3px 7.5px',
-  borderWidth: 1,
-  borderStyle: 'solid',
-  transition: COLOR_TRANSITION,
-});
-const Dot = styled('span')({ width: 6, height: 6, borderRadius: '50%', marginRight: 4 });
-const Label = styled('span')(({ theme }) => ({
-  fontSize: fontPx(theme, 10),
-  fontWeight: 700,
-  letterSpacing: '0.35px',
-  lineHeight: 1.1,
+const useBadgeClasses = themeClasses((theme) => ({
+  pill: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    borderRadius: '999px',
+    padding: '3px 7.5px',
+    borderWidth: 1,
+    borderStyle: 'solid',
+    transition: COLOR_TRANSITION,
+  },
+  dot: { width: 6, height: 6, borderRadius: '50%', marginRight: 4 },
+  label: { fontSize: fontPx(theme, 10), fontWeight: 700, letterSpacing: '0.35px', lineHeight: 1.1 },
 }));
 
 export function StatusBadge({ status, color, showDot = false }: StatusBadgeProps) {
   const t = useVorq();
   const colours = statusBadgeColours(color ?? VorqColors.forStatus(status), t.isDark);
   const text = cssColor(colours.text);
+  const c = useBadgeClasses();
   return (
-    <Pill
+    <span
+      className={c.pill}
       style={{
         borderColor: cssColor(colours.border),
         backgroundColor: cssColor(colours.background),
         color: text,
       }}
     >
-      {showDot && <Dot data-part="dot" style={{ backgroundColor: text }} />}
-      <Label>{status}</Label>
-    </Pill>
+      {showDot && <span className={c.dot} data-part="dot" style={{ backgroundColor: text }} />}
+      <span className={c.label}>{status}</span>
+    </span>
   );
 }

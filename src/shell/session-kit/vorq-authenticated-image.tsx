@@ -24,7 +24,8 @@ import { tokenStorageProvider } from '../../core/storage/token-storage';
 import { isServerAddress, resolveSnapshotUrl } from '../../core/network/media-url-resolver';
 import { useProvider, useWatch } from '../../core/providers';
 import { cssColor } from '../../core/theme/vorq-colors';
-import { useVorq } from '../../core/theme/use-vorq';
+import { tokensOf, useVorq } from '../../core/theme/use-vorq';
+import { themeClasses } from '../../core/kit/theme-classes';
 import { useSay } from '../../core/l10n/say';
 import { pictureCachesProvider, type PictureEntry } from '../../core/network/picture-caches';
 
@@ -56,6 +57,18 @@ export interface VorqAuthenticatedImageProps {
   testId?: string;
 }
 
+// the boxes shown instead of a picture sit in every row of long lists: their styles are made once per theme
+const useBoxClasses = themeClasses((theme) => {
+  const t = tokensOf(theme);
+  const box = { display: 'grid', placeItems: 'center', backgroundColor: cssColor(t.surfaceAlt) };
+  return {
+    box,
+    bordered: { ...box, border: `1px solid ${cssColor(t.border)}` },
+    // doubled, so it wins over the icon's own rule wherever that sits in the sheet
+    icon: { '&&': { fontSize: 22, color: cssColor(t.textMuted) } },
+  };
+});
+
 type Load = { key: string; entry: PictureEntry | null; failed: boolean };
 
 /** The session's headers for a picture of the configured server. */
@@ -79,27 +92,18 @@ export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
   const [zoomUsed, setZoomUsed] = useState(false);
   if (zoom && !zoomUsed) setZoomUsed(true);
   const address = resolveSnapshotUrl(config, src);
+  const c = useBoxClasses();
   const box = (child: ReactNode, bordered = false, testId?: string) => (
-    <Box
+    <div
       data-testid={testId}
-      sx={{
-        width,
-        height,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: cssColor(t.surfaceAlt),
-        border: bordered ? `1px solid ${cssColor(t.border)}` : undefined,
-        borderRadius: `${radius}px`,
-      }}
+      className={bordered ? c.bordered : c.box}
+      style={{ width, height, borderRadius: `${radius}px` }}
     >
       {child}
-    </Box>
+    </div>
   );
   if (address === null || address === '') {
-    return (
-      fallback ??
-      box(<VideocamOutlined sx={{ fontSize: 22, color: cssColor(t.textMuted) }} />, true, props.testId)
-    );
+    return fallback ?? box(<VideocamOutlined className={c.icon} />, true, props.testId);
   }
   const views = {
     loading: fallback ?? box(<CircularProgress size={16} thickness={5.5} />),

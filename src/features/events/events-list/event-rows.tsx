@@ -1,7 +1,6 @@
 // The rows of the events list, windowed: only the rows near the screen exist, each memoised on its own record,
 // so a reload that keeps a record keeps its row. The load-more row closes the list while a cursor is known.
 import { memo, useCallback } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -17,6 +16,8 @@ const ROW_GAP_PX = 8;
 const SCROLL_AREA = '[data-testid="events_pull"]';
 const LIST_MARGIN = { margin: '10px 12px' };
 const LIST_MARGIN_ABOVE_MORE = { margin: '10px 12px 0' };
+const BULK_ROW = { display: 'flex', alignItems: 'center' } as const;
+const BULK_CARD = { flex: 1, minWidth: 0 } as const;
 const MORE_ROW = { margin: '0 12px 10px', paddingBottom: ROW_GAP_PX };
 
 const thumbnail = (src: string | undefined) => (
@@ -55,7 +56,7 @@ const EventRow = memo(function EventRow({
   );
   if (!bulkMode) return card;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid="event_bulk_row" data-selected={selected}>
+    <div style={BULK_ROW} data-testid="event_bulk_row" data-selected={selected}>
       <Checkbox
         checked={selected}
         disabled={v.id === ''}
@@ -63,12 +64,12 @@ const EventRow = memo(function EventRow({
         slotProps={{ input: { 'aria-label': v.title, 'data-testid': 'event_bulk_checkbox' } as object }}
         sx={{ p: '6px', mr: '2px' }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>{card}</Box>
-    </Box>
+      <div style={BULK_CARD}>{card}</div>
+    </div>
   );
 });
 
-export function EventRows({
+export const EventRows = memo(function EventRows({
   events,
   hasMore,
   pagingMore,
@@ -128,4 +129,4 @@ export function EventRows({
       )}
     </>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The header of the events list: count chips, the search row with the auto-refresh toggle, the date and camera
 // row, and the severity, status and module pills.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -99,7 +99,7 @@ const scrollRow = {
   ...scrollRowRoom({ bottom: 2 }),
 } as const;
 
-export function EventsHeader({
+function EventsHeaderView({
   s,
   c,
   canBulk,
@@ -315,3 +315,25 @@ export function EventsHeader({
     </Box>
   );
 }
+
+/** The parts of the state the header shows are the same (a further page changes only the rows, mostly). */
+function sameHeaderState(a: EventsListState, b: EventsListState): boolean {
+  return (
+    a.filters === b.filters &&
+    a.autoRefresh === b.autoRefresh &&
+    a.stats === b.stats &&
+    a.bulkMode === b.bulkMode &&
+    a.exporting === b.exporting &&
+    a.cameras === b.cameras &&
+    a.moduleCodes === b.moduleCodes &&
+    KPI_CHIPS.every(
+      (chip) => kpiValue(chip, a.stats, a.events.length) === kpiValue(chip, b.stats, b.events.length),
+    )
+  );
+}
+
+// paging a long list redraws the rows, not the filters above them
+export const EventsHeader = memo(
+  EventsHeaderView,
+  (a, b) => a.c === b.c && a.canBulk === b.canBulk && a.onExport === b.onExport && sameHeaderState(a.s, b.s),
+);

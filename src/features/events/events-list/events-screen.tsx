@@ -1,6 +1,6 @@
 // The events list inside the main shell: header, then the loading, error, empty or windowed list body. Its state
 // lives in EventsListController, made when the screen is shown and disposed when it goes.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -84,7 +84,15 @@ function EventsBody({ c }: { c: EventsListController }) {
   const toggle = useCallback((id: string) => c.toggleSelected(id), [c]);
   const { confirm, dialog } = useConfirm();
   const actions = useEventsActions(c, confirm);
+  // one handler for the screen's life, so the header is not drawn again for a fresh one
+  const latestActions = useRef(actions);
+  useEffect(() => {
+    latestActions.current = actions;
+  });
+  const exportExcel = useCallback(() => void latestActions.current.exportExcel(), []);
   const canBulk = session.user?.canUpdateEvents ?? false;
+  // a further page is drawn in an interruptible render, so taps and scrolling go first and no task runs long
+  const events = useDeferredValue(s.events);
 
   let body;
   if (s.loading) body = <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
@@ -100,7 +108,7 @@ function EventsBody({ c }: { c: EventsListController }) {
   else
     body = (
       <EventRows
-        events={s.events}
+        events={events}
         hasMore={s.nextCursor !== null}
         pagingMore={s.pagingMore}
         bulkMode={s.bulkMode}
@@ -117,7 +125,7 @@ function EventsBody({ c }: { c: EventsListController }) {
       // fills the shell's page without growing it, so the list scrolls in its own box and stays windowed
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <EventsHeader s={s} c={c} canBulk={canBulk} onExport={() => void actions.exportExcel()} />
+      <EventsHeader s={s} c={c} canBulk={canBulk} onExport={exportExcel} />
       {s.bulkMode && s.selectedIds.size > 0 && (
         <BulkBar count={s.selectedIds.size} onApply={(code) => void actions.applyBulkStatus(code)} />
       )}
