@@ -103,7 +103,7 @@ describe('SiteNotifier', () => {
     },
   ];
   const repo = (answer: () => Promise<JsonMap[]>, fallback: () => Promise<JsonMap[]> = async () => []) =>
-    ({ getHierarchyTree: answer, getGenericList: fallback }) as unknown as VorqRepository;
+    ({ getHierarchyTree: answer, listSites: fallback }) as unknown as VorqRepository;
   const signedIn = (json: JsonMap) =>
     AuthState.initial.copyWith({ status: 'authenticated', user: UserProfile.fromJson({ id: 1, ...json }) });
 

@@ -188,14 +188,7 @@ export class SiteNotifier extends Notifier<SiteState> {
       }
       if (sites.length === 0) {
         try {
-          const page = await this.repository.getGenericList('/sites', {
-            useIam: true,
-            query: [
-              ['organization_id', orgId > 0 ? orgId : null],
-              ['page', 1],
-              ['page_size', 200],
-            ],
-          });
+          const page = await this.repository.listSites(orgId > 0 ? orgId : null);
           sites = SiteItem.parseFromHierarchyTree(page);
         } catch {
           sites = [];

@@ -152,6 +152,7 @@ describe('operations that screens used to reach by path', () => {
       ['GET', '/api/v1/chatbot/sessions'],
       null,
     ],
+    ['listSites', (r: VorqRepository) => r.listSites(2), ['GET', '/api/v1/user-management/sites'], null],
     [
       'createHierarchyNode',
       (r: VorqRepository) => r.createHierarchyNode('site', { name: 'Cơ sở 2' }),

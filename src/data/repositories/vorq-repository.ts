@@ -91,6 +91,17 @@ export const systemFamily = defineFamily((core) => ({
   getEventBusStatus() {
     return core.map('/system/event-bus/status');
   },
+  /** The first 200 sites of an organisation (every organisation's without one), when the tree has none. */
+  listSites(organizationId: number | null) {
+    return core.list('/sites', {
+      useIam: true,
+      query: [
+        ['organization_id', organizationId],
+        ['page', 1],
+        ['page_size', 200],
+      ],
+    });
+  },
   createHierarchyNode(level: HierarchyLevel, body: JsonMap) {
     return core.post(LEVEL_PATHS[level], body, { useIam: true });
   },

@@ -186,7 +186,7 @@ export function ProfileDialog({
     setSaving(true);
     setError(null);
     try {
-      await repository.patchGeneric('/users/me', check.body, { useIam: true });
+      await repository.updateOwnProfile(check.body);
     } catch (e) {
       setSaving(false);
       setError(String(e));

@@ -22,7 +22,6 @@ import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { appConfigProvider } from '../../../core/config/app-config';
-import { ApiEndpoints } from '../../../core/network/api-endpoints';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
@@ -125,11 +124,10 @@ export function DevicesScreen() {
 
   const toggleRecording = useAction(
     async (camera: RegistryCamera) => {
-      const path = ApiEndpoints.cameraRecordingConfig(camera.code);
       // writing a configuration that was never read would wipe its other settings: a failed read writes nothing
-      const current = await repo.getGenericMap(path);
+      const current = await repo.getCameraRecordingConfig(camera.code);
       const { body, on } = recordingWrite(current, camera);
-      await repo.putGeneric(path, body);
+      await repo.updateCameraRecordingConfig(camera.code, body);
       return `${on ? say('Đã bật ghi hình cho camera ') : say('Đã tắt ghi hình cho camera ')}${camera.code}`;
     },
     {
@@ -142,7 +140,7 @@ export function DevicesScreen() {
   const openAiServices = async (camera: RegistryCamera) => {
     let services: JsonMap[] = [];
     try {
-      if (camera.id !== null) services = await repo.getGenericList(ApiEndpoints.cameraAiServices(camera.id));
+      if (camera.id !== null) services = await repo.listCameraAiServices(camera.id);
     } catch {
       services = [];
     }
