@@ -2,18 +2,14 @@
 // areas and zones on the identity back-end; organisations that skip the area level show their zones under the
 // site and keep one hidden default area per site as the zones' parent. Thousands of rows: only those near the
 // screen exist.
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
-import ClearRounded from '@mui/icons-material/ClearRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { textOf, type JsonMap } from '../../../core/json';
 import { afterLayers } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
@@ -46,6 +42,7 @@ import {
 } from './hierarchy-logic';
 import { NodeFormDialog, type NodeFormRequest } from './node-form-dialog';
 import { TreeRowView, RED, type RowHandlers } from './tree-rows';
+import { TreeSearchField } from './tree-search-field';
 import { ZoneCamerasSheet } from './zone-cameras-sheet';
 
 export const HIERARCHY_CAMERA_LIMIT = 1000;
@@ -365,54 +362,3 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
     </Box>
   );
 }
-
-/**
- * The search field keeps its own text, so a key redraws the field alone; the tree follows in a transition, which a
- * further key interrupts.
- */
-const TreeSearchField = memo(function TreeSearchField({
-  initial,
-  onQuery,
-}: {
-  /** The query when the field is made again (the tree's text outlives a reload's loading view). */
-  initial: string;
-  onQuery: (query: string) => void;
-}) {
-  const [text, setText] = useState(initial);
-  const change = (next: string) => {
-    setText(next);
-    startTransition(() => onQuery(next));
-  };
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      value={text}
-      placeholder="Tìm cơ sở, khu vực, phân vùng..."
-      onChange={(e) => change(e.target.value)}
-      slotProps={{
-        htmlInput: { 'data-testid': 'hierarchy_search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded fontSize="small" />
-            </InputAdornment>
-          ),
-          endAdornment:
-            text === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label="Xóa tìm kiếm"
-                  data-testid="hierarchy_search_clear"
-                  onClick={() => change('')}
-                >
-                  <ClearRounded fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
-    />
-  );
-});
