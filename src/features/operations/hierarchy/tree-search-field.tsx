@@ -1,13 +1,15 @@
 // The search field of the organisation tree. The input keeps its own text (uncontrolled), so a key redraws
-// nothing but the clear button when the field empties or fills. The tree follows once the key's frame is drawn, in
-// a transition that a further key interrupts; keys typed before then are taken together.
-import { memo, startTransition, useRef, useState } from 'react';
-import { takeTurn } from '../../../core/turns';
+// nothing but the clear button when the field empties or fills. The tree follows once typing pauses, in a
+// transition that a further key interrupts: while keys come, no tree work stands between them and their frames.
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+
+/** The pause in typing after which the tree follows the field. */
+export const SEARCH_PAUSE_MS = 150;
 
 export const TreeSearchField = memo(function TreeSearchField({
   initial,
@@ -19,20 +21,25 @@ export const TreeSearchField = memo(function TreeSearchField({
 }) {
   const input = useRef<HTMLInputElement | null>(null);
   const [empty, setEmpty] = useState(initial === '');
-  const latest = useRef(initial);
-  const waiting = useRef(false);
+  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; text: string } | null>(null);
+  const apply = (next: string) => {
+    if (pending.current !== null) clearTimeout(pending.current.timer);
+    pending.current = null;
+    startTransition(() => onQuery(next));
+  };
+  // a field made again (a reload's loading view) starts from the text typed, not from the one before the pause
+  const latestApply = useRef(apply);
+  latestApply.current = apply;
+  useEffect(
+    () => () => {
+      if (pending.current !== null) latestApply.current(pending.current.text);
+    },
+    [],
+  );
   const change = (next: string) => {
     setEmpty(next === '');
-    latest.current = next;
-    if (waiting.current) return;
-    waiting.current = true;
-    requestAnimationFrame(
-      () =>
-        void takeTurn().then(() => {
-          waiting.current = false;
-          startTransition(() => onQuery(latest.current));
-        }),
-    );
+    if (pending.current !== null) clearTimeout(pending.current.timer);
+    pending.current = { timer: setTimeout(() => apply(next), SEARCH_PAUSE_MS), text: next };
   };
   return (
     <TextField
@@ -58,7 +65,8 @@ export const TreeSearchField = memo(function TreeSearchField({
                 data-testid="hierarchy_search_clear"
                 onClick={() => {
                   if (input.current !== null) input.current.value = '';
-                  change('');
+                  setEmpty(true);
+                  apply('');
                 }}
               >
                 <ClearRounded fontSize="small" />
