@@ -12,6 +12,7 @@ import {
   throttleCpu,
   navigateInApp,
   medianOf,
+  withCosts,
 } from './phone-profile';
 
 const RUNS = 3;
@@ -39,7 +40,7 @@ try {
     await page.close();
     await other.goto(`${app.url}/help`);
     await other.getByTestId('help_screen').waitFor();
-    await throttleCpu(context, other);
+    const cdp = await throttleCpu(context, other);
     started = Date.now();
     await navigateInApp(other, '/org/hierarchy');
     await other.getByTestId('tree_zone').first().waitFor();
@@ -47,12 +48,14 @@ try {
     rows = await other.locator('[data-testid^="tree_"][data-key]').count();
 
     await other.getByTestId('hierarchy_search').focus();
-    for (const c of 'phân vùng 7.3') {
-      const t0 = Date.now();
-      await other.keyboard.type(c);
-      await other.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      keys.push(Date.now() - t0);
-    }
+    await withCosts(cdp, `the search keystrokes of run ${run + 1}`, async () => {
+      for (const c of 'phân vùng 7.3') {
+        const t0 = Date.now();
+        await other.keyboard.type(c);
+        await other.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        keys.push(Date.now() - t0);
+      }
+    });
     await context.close();
   }
   keys.sort((a, b) => a - b);

@@ -14,6 +14,7 @@ import {
   throttleCpu,
   heapAfterGcMb,
   navigateInApp,
+  withCosts,
 } from './phone-profile';
 
 const CAMERAS = 40;
@@ -84,8 +85,10 @@ try {
   const cdp = await throttleCpu(context, page);
 
   const started = Date.now();
-  await page.goto(`${app.url}/applications/thermal?tab=live`);
-  await allShown(page, 0);
+  await withCosts(cdp, 'the page load', async () => {
+    await page.goto(`${app.url}/applications/thermal?tab=live`);
+    await allShown(page, 0);
+  });
   const firstShown = Date.now() - started;
   const firstFetches = snapshotFetches(0);
 
@@ -103,10 +106,12 @@ try {
   await page.close();
   await other.goto(`${app.url}/help`);
   await other.getByTestId('help_screen').waitFor();
-  await throttleCpu(context, other);
+  const otherCdp = await throttleCpu(context, other);
   const opened = Date.now();
-  await navigateInApp(other, '/applications/thermal?tab=live');
-  await allShown(other, 0);
+  await withCosts(otherCdp, 'the open in the app', async () => {
+    await navigateInApp(other, '/applications/thermal?tab=live');
+    await allShown(other, 0);
+  });
   const inAppShown = Date.now() - opened;
 
   console.log(`thermal live tab, ${CAMERAS} thermal cameras, phone 390x844, CPU 4x slower`);

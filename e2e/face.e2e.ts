@@ -121,6 +121,23 @@ test.describe('tabs and reads', () => {
     expect(requests(double, 'GET', '/smart-face/visitors')[1]!.query).toEqual([['limit', '80']]);
   });
 
+  test('a full history draws only the cards near the screen; its tab scrolls to the last one', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    faceOf(double).history = Array.from({ length: 50 }, (_, i) => ({
+      id: i + 1,
+      user_name: `Người ${i + 1}`,
+    }));
+    await open(page, appUrl, double);
+    const rows = cards(page, 'face_history_card');
+    await expect(rows.first().locator('[data-part="title"]')).toHaveText('Người 1');
+    expect(await rows.count()).toBeLessThan(50);
+    await page.getByTestId('face_history_refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows.last().locator('[data-part="title"]')).toHaveText('Người 50');
+  });
+
   test('attendance: the device day is sent, the picked day too; KPIs and rows', async ({
     page,
     appUrl,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VorqApiClients } from '../network/api-clients';
+import { PictureQueue } from '../network/picture-queue';
 import { SnapshotLoader } from './snapshot-picture';
 
 interface Pending {
@@ -102,5 +103,25 @@ describe('the snapshot loader', () => {
     await settle();
     expect(pending).toHaveLength(1);
     expect(shown).toEqual([{ kind: 'picture', url: 'blob:1' }, { kind: 'none' }]);
+  });
+
+  it('waits for a place in the picture queue; an ended fetch hands it to a picture on screen before one off it', async () => {
+    const { clients, pending } = fakeClients();
+    const queue = new PictureQueue(1, null);
+    const [first, offScreen, onScreen] = [0, 1, 2].map(() => new SnapshotLoader(clients, () => {}, queue));
+    first!.request('/a');
+    offScreen!.setOnScreen(false);
+    offScreen!.request('/b');
+    onScreen!.request('/c');
+    await settle();
+    expect(pending.map((p) => p.address)).toEqual(['/a']);
+    pending[0]!.resolve();
+    await settle();
+    expect(pending.map((p) => p.address)).toEqual(['/a', '/c']);
+    // cleared while it runs: the place comes free when the fetch ends
+    onScreen!.request(null);
+    pending[1]!.reject();
+    await settle();
+    expect(pending.map((p) => p.address)).toEqual(['/a', '/c', '/b']);
   });
 });

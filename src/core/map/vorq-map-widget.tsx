@@ -13,6 +13,7 @@ import { useWatch } from '../providers';
 import { appConfigProvider } from '../config/app-config';
 import { cssColor } from '../theme/vorq-colors';
 import { useVorq } from '../theme/use-vorq';
+import { AfterTurn } from '../kit/after-turn';
 import { cardShadow } from '../kit/kit-style';
 import { vmsBasemapTypes, type VmsBasemapType } from './sovereignty-data';
 import { buildVietnamSovereigntyLayers, type LatLng, type OverlayMarker } from './sovereignty-layers';
@@ -156,95 +157,100 @@ export function VorqMapWidget({
           />
         </filter>
       </svg>
-      <MapContainer
-        ref={setMap}
-        center={center}
-        zoom={initialZoom}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        zoomSnap={0}
-        zoomDelta={ZOOM_STEP}
-        zoomControl={false}
-        attributionControl={false}
-        style={{ height: '100%', width: '100%' }}
-      >
-        <ZoomWatcher onCamera={onCamera} />
-        {basemap === 'satelliteHybrid' ? (
-          <>
+      {/* the frame first, the map a task later and its markers a task after that: three shorter tasks */}
+      <AfterTurn>
+        <MapContainer
+          ref={setMap}
+          center={center}
+          zoom={initialZoom}
+          minZoom={MIN_ZOOM}
+          maxZoom={MAX_ZOOM}
+          zoomSnap={0}
+          zoomDelta={ZOOM_STEP}
+          zoomControl={false}
+          attributionControl={false}
+          style={{ height: '100%', width: '100%' }}
+        >
+          <ZoomWatcher onCamera={onCamera} />
+          {basemap === 'satelliteHybrid' ? (
+            <>
+              <TileLayerOf
+                key="satellite"
+                create={() =>
+                  L.tileLayer(tileTemplateOfKind(roadTemplate, 's'), { ...BASE_TILE_OPTIONS, zIndex: 1 })
+                }
+                deps={roadTemplate}
+              />
+              <TileLayerOf
+                key="labels"
+                create={() => new ClippedLabelTileLayer(tileTemplateOfKind(roadTemplate, 'h'), { zIndex: 2 })}
+                deps={roadTemplate}
+              />
+            </>
+          ) : (
             <TileLayerOf
-              key="satellite"
+              key={dark ? 'road-dark' : 'road'}
               create={() =>
-                L.tileLayer(tileTemplateOfKind(roadTemplate, 's'), { ...BASE_TILE_OPTIONS, zIndex: 1 })
+                new SovereigntyRoadTileLayer(roadTemplate, provider, {
+                  zIndex: 1,
+                  className: dark ? 'vorq-dark-tiles' : '',
+                })
               }
               deps={roadTemplate}
             />
-            <TileLayerOf
-              key="labels"
-              create={() => new ClippedLabelTileLayer(tileTemplateOfKind(roadTemplate, 'h'), { zIndex: 2 })}
-              deps={roadTemplate}
+          )}
+          {overlay.map((layer) =>
+            layer.kind === 'polylines'
+              ? layer.polylines.map((p, i) => (
+                  <Polyline
+                    key={`frame-${i}-${basemap}`}
+                    positions={p.points}
+                    interactive={false}
+                    pathOptions={{
+                      color: cssColor(p.color),
+                      weight: p.strokeWidth,
+                      dashArray: '6 4',
+                      lineCap: 'round',
+                      lineJoin: 'round',
+                      opacity: 1,
+                    }}
+                  />
+                ))
+              : layer.markers.map((m, i) => (
+                  <OverlayMarkerView key={m.key} marker={m} palette={layer.palette} order={i} />
+                )),
+          )}
+          {/* shapes take no taps: a long line hit-tested on every pointer move would slow a pan */}
+          {polygons.map((p) => (
+            <Polygon
+              key={p.key}
+              positions={p.points}
+              interactive={false}
+              pathOptions={{
+                color: p.color,
+                weight: p.strokeWidth ?? 2,
+                fillColor: p.color,
+                fillOpacity: p.fillOpacity ?? 0.18,
+              }}
             />
-          </>
-        ) : (
-          <TileLayerOf
-            key={dark ? 'road-dark' : 'road'}
-            create={() =>
-              new SovereigntyRoadTileLayer(roadTemplate, provider, {
-                zIndex: 1,
-                className: dark ? 'vorq-dark-tiles' : '',
-              })
-            }
-            deps={roadTemplate}
-          />
-        )}
-        {overlay.map((layer) =>
-          layer.kind === 'polylines'
-            ? layer.polylines.map((p, i) => (
-                <Polyline
-                  key={`frame-${i}-${basemap}`}
-                  positions={p.points}
-                  interactive={false}
-                  pathOptions={{
-                    color: cssColor(p.color),
-                    weight: p.strokeWidth,
-                    dashArray: '6 4',
-                    lineCap: 'round',
-                    lineJoin: 'round',
-                    opacity: 1,
-                  }}
-                />
-              ))
-            : layer.markers.map((m, i) => (
-                <OverlayMarkerView key={m.key} marker={m} palette={layer.palette} order={i} />
-              )),
-        )}
-        {/* shapes take no taps: a long line hit-tested on every pointer move would slow a pan */}
-        {polygons.map((p) => (
-          <Polygon
-            key={p.key}
-            positions={p.points}
-            interactive={false}
-            pathOptions={{
-              color: p.color,
-              weight: p.strokeWidth ?? 2,
-              fillColor: p.color,
-              fillOpacity: p.fillOpacity ?? 0.18,
-            }}
-          />
-        ))}
-        {polylines.map((p) => (
-          <Polyline
-            key={p.key}
-            positions={p.points}
-            interactive={false}
-            pathOptions={{
-              color: p.color,
-              weight: p.strokeWidth ?? 3,
-              dashArray: p.dashed ? '6 4' : undefined,
-            }}
-          />
-        ))}
-        <CallerMarkers markers={markers} />
-      </MapContainer>
+          ))}
+          {polylines.map((p) => (
+            <Polyline
+              key={p.key}
+              positions={p.points}
+              interactive={false}
+              pathOptions={{
+                color: p.color,
+                weight: p.strokeWidth ?? 3,
+                dashArray: p.dashed ? '6 4' : undefined,
+              }}
+            />
+          ))}
+          <AfterTurn>
+            <CallerMarkers markers={markers} />
+          </AfterTurn>
+        </MapContainer>
+      </AfterTurn>
       {/* low enough for the small chips' hit areas to stay inside the map */}
       <Box sx={{ position: 'absolute', top: 10, right: 8, zIndex: 1000, display: 'flex', gap: 0.5 }}>
         {vmsBasemapTypes.map(({ type, label }) => (

@@ -16,7 +16,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { ApprovalsTab } from './approvals-tab';
 import { AttendanceTab, StatisticsTab } from './attendance-tab';
 import { FaceSearchSheet } from './face-search-sheet';
@@ -176,7 +176,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
   };
 
   return (
-    <Box data-testid="face_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="face_workspace" sx={WORKSPACE_SX}>
       <WorkspaceFrame
         tabs={tabs}
         load={ws}

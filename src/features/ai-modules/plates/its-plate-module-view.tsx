@@ -8,7 +8,7 @@ import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { ListsTab, JourneyTab } from './list-journey-tabs';
 import { ListEntryDialog, QuickEditPlateDialog } from './plate-dialogs';
 import {
@@ -119,11 +119,7 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
   };
 
   return (
-    // the screen's own height, so each tab scrolls inside itself and its long lists stay windowed
-    <Box
-      data-testid="plate_workspace"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <Box data-testid="plate_workspace" sx={WORKSPACE_SX}>
       <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       {editing && (
         <QuickEditPlateDialog

@@ -24,7 +24,7 @@ import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadCustomers, type CustomerData } from './retail-loads';
 import { CUSTOMER_PAGE, CUSTOMER_ROWS, CUSTOMER_TABS, demographics, totalCustomers } from './retail-records';
 import { padSx, RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
@@ -157,7 +157,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
   };
 
   return (
-    <Box data-testid="customer_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="customer_workspace" sx={WORKSPACE_SX}>
       <Box sx={{ display: 'flex', alignItems: 'center', pr: '14px', minHeight: 52 }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <StoreSelectorBar stores={data.stores} selected={ws.selected} onChanged={ws.choose} />

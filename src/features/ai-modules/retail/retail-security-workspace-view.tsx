@@ -1,7 +1,7 @@
 // The retail security workspace: intrusion, loitering, blacklisted-face and abandoned-object alerts of the chosen
 // store (the organisation's events of each module when it has no store), and the health of its cameras.
 import Box from '@mui/material/Box';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadSecurity, type SecurityData } from './retail-loads';
 import { SECURITY_PAGE, SECURITY_ROWS, SECURITY_TABS } from './retail-records';
 import { RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
@@ -26,10 +26,7 @@ export function RetailSecurityWorkspaceView({ initialTab }: { initialTab?: strin
     return <RecordList items={ws.data[tab]} reader={SECURITY_ROWS[tab]} testId={`rsec_${tab}_list`} />;
   };
   return (
-    <Box
-      data-testid="retail_security_workspace"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <Box data-testid="retail_security_workspace" sx={WORKSPACE_SX}>
       <StoreSelectorBar stores={ws.data.stores} selected={ws.selected} onChanged={ws.choose} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />

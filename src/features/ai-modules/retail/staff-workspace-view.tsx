@@ -2,7 +2,7 @@
 // departments, the week's schedule, shifts, today's attendance, conduct violations and counter staffing for the
 // chosen store. It only reads; the store's own lists are asked only when there is a store.
 import Box from '@mui/material/Box';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadStaff, type StaffData } from './retail-loads';
 import { STAFF_PAGE, STAFF_ROWS, STAFF_TABS } from './retail-records';
 import { RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
@@ -30,7 +30,7 @@ export function StaffWorkspaceView({ initialTab }: { initialTab?: string }) {
     return <RecordList items={ws.data[tab]} reader={STAFF_ROWS[tab]} testId={`staff_${tab}_list`} />;
   };
   return (
-    <Box data-testid="staff_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="staff_workspace" sx={WORKSPACE_SX}>
       <StoreSelectorBar stores={ws.data.stores} selected={ws.selected} onChanged={ws.choose} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />

@@ -27,7 +27,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadStoreStatus, type StoreStatusData } from './retail-loads';
 import {
   deleteQuestion,
@@ -269,10 +269,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
   };
 
   return (
-    <Box
-      data-testid="store_status_workspace"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <Box data-testid="store_status_workspace" sx={WORKSPACE_SX}>
       <StoreSelectorBar stores={data.stores} selected={ws.selected} onChanged={ws.choose} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />

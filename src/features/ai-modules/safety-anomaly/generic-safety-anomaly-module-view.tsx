@@ -33,7 +33,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { useOpenZoneEditor } from '../../monitoring';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { useCameraPicker } from './camera-picker-sheet';
 import {
   eventBadge,
@@ -312,11 +312,7 @@ export function GenericSafetyAnomalyModuleView({
   };
 
   return (
-    <Box
-      data-testid="generic_workspace"
-      data-code={code}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <Box data-testid="generic_workspace" data-code={code} sx={WORKSPACE_SX}>
       <WorkspaceFrame
         tabs={tabs}
         load={{ loading, error, partial }}

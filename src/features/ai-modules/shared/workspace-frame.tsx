@@ -44,6 +44,17 @@ interface FrameProps {
   barEnd?: ReactNode;
 }
 
+/**
+ * The frame of a workspace screen: the page area's own height, so each tab scrolls inside itself and its long
+ * lists stay windowed (a height of 100% would grow with the content, and a windowed list would draw every row).
+ */
+export const WORKSPACE_SX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 export function WorkspaceFrame(props: FrameProps) {
   return <TabbedArea key={props.tabs.identity} {...props} />;
 }

@@ -32,7 +32,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { RecordingSheet } from './recording-sheet';
 import { SttItemDialog } from './stt-item-dialog';
 import {
@@ -297,7 +297,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
   );
 
   return (
-    <Box data-testid="stt_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="stt_workspace" sx={WORKSPACE_SX}>
       <WorkspaceFrame
         tabs={tabs}
         load={{ loading, error, partial }}

@@ -11,7 +11,7 @@ import type { ThermalRegisterKind } from '../../../data/repositories/thermal-rep
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { useOpenZoneEditor } from '../../monitoring';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { ReadingsTab, RegisterDialog, RegisterTab } from './register-tabs';
 import { AreaMapTab, LiveTab, OverviewTab, StatisticsTab } from './thermal-tabs';
 import {
@@ -206,7 +206,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
   };
 
   return (
-    <Box data-testid="thermal_workspace" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="thermal_workspace" sx={WORKSPACE_SX}>
       <WorkspaceFrame tabs={tabs} load={ws} onRetry={() => void ws.reload()} renderTab={renderTab} />
       {editing && (
         <RegisterDialog

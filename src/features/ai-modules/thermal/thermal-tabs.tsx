@@ -1,6 +1,6 @@
 // The thermal workspace's overview (figures, the hourly line, recent alerts with acknowledgement and
 // resolution), live snapshots of the thermal cameras, the hourly statistics and the area map with its tree.
-import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
@@ -64,19 +64,22 @@ function Kpi({ testId, children }: { testId: string; children: ReactNode }) {
   return <Box data-testid={testId}>{children}</Box>;
 }
 
+// plain elements with inline styles: the live tab draws forty cards at once, and a styled box each costs more
+const LINES: CSSProperties = { flex: 1, minWidth: 0 };
+
 function Lines({ title, subtitle, bold = true }: { title: string; subtitle?: string; bold?: boolean }) {
   const t = useVorq();
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box data-part="title" sx={{ fontWeight: bold ? 700 : 600, color: cssColor(t.textPrimary) }}>
+    <div style={LINES}>
+      <div data-part="title" style={{ fontWeight: bold ? 700 : 600, color: cssColor(t.textPrimary) }}>
         {title}
-      </Box>
+      </div>
       {subtitle !== undefined && (
-        <Box data-part="subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
+        <div data-part="subtitle" style={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
           {subtitle}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -215,6 +218,14 @@ export function OverviewTab({
 
 // ---- live ----
 
+const SNAPSHOT_FRAME: CSSProperties = {
+  position: 'relative',
+  height: 170,
+  backgroundColor: '#0B1220',
+  overflow: 'hidden',
+};
+const CAMERA_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: 10 };
+
 const CameraCard = memo(function CameraCard({
   camera,
   address,
@@ -230,14 +241,14 @@ const CameraCard = memo(function CameraCard({
   const [zoomed, setZoomed] = useState(false);
   return (
     <VorqCard padding={0} testId="thermal_camera_card">
-      <Box
+      <div
         data-testid="thermal_snapshot"
         data-src={address ?? ''}
         onClick={() => address !== null && setZoomed(true)}
-        sx={{ position: 'relative', height: 170, bgcolor: '#0B1220', overflow: 'hidden' }}
+        style={SNAPSHOT_FRAME}
       >
         <SnapshotPicture src={address} fit="cover" testId="thermal_snapshot_picture" />
-      </Box>
+      </div>
       {zoomed && (
         <PictureZoomDialog open onClose={() => setZoomed(false)}>
           <Box sx={{ position: 'relative', width: '100vw', height: '60vh' }}>
@@ -245,7 +256,7 @@ const CameraCard = memo(function CameraCard({
           </Box>
         </PictureZoomDialog>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '10px' }}>
+      <div style={CAMERA_LINE}>
         <Lines title={camera.name} subtitle={`IP: ${camera.ip} • ${camera.status}`} />
         <IconButton
           data-testid="thermal_camera_zones"
@@ -263,7 +274,7 @@ const CameraCard = memo(function CameraCard({
         >
           {say('Test')}
         </Button>
-      </Box>
+      </div>
     </VorqCard>
   );
 });

@@ -15,7 +15,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { useWorkspaceTabs, WorkspaceFrame } from '../shared/workspace-frame';
+import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import {
   EMPTY_TEXT,
   incidentId,
@@ -157,10 +157,7 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
   };
 
   return (
-    <Box
-      data-testid="utility_pole_workspace"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <Box data-testid="utility_pole_workspace" sx={WORKSPACE_SX}>
       <WorkspaceFrame
         tabs={tabs}
         load={{ loading, error, partial }}

@@ -35,6 +35,7 @@ import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { cameraMarkers, IOT_TEAL, iotMarkers, OFFLINE_RED, ONLINE_GREEN } from '../shared/map-markers';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { firstText, mapCenter } from '../shared/map-records';
 import {
@@ -287,35 +288,42 @@ export function KcnDomainBody({
             <LegendDot color={IOT_TEAL} label="IoT" />
           </Box>
         </Box>
-        {spots.length > 0 && (
-          <VorqLineChartCard title={say(`Xu hướng theo giờ • ${domain.label}`)} spots={spots} color={color} />
-        )}
-        {mode !== 'stats' && (
-          <Box data-testid="open_alerts" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <VorqSectionHeader
-              title={say('Cảnh báo đang mở • Theo hạn SLA')}
-              accentColor={RED}
-              trailing={
-                <Button size="small" onClick={go('/events')}>
-                  {say('Tất cả')}
-                </Button>
-              }
+        {/* below the map: drawn a task later, so the first commit of the dashboard stays short */}
+        <AfterTurn>
+          {spots.length > 0 && (
+            <VorqLineChartCard
+              title={say(`Xu hướng theo giờ • ${domain.label}`)}
+              spots={spots}
+              color={color}
             />
-            {alerts.length === 0 ? (
-              <VorqCard padding={12}>
-                <VorqEmptyState
-                  title={say('Hệ thống ổn định')}
-                  message={say('Chưa có cảnh báo mới trong khoảng thời gian hiện tại.')}
-                  icon={<VerifiedUserOutlined />}
-                />
-              </VorqCard>
-            ) : (
-              alerts
-                .slice(0, 8)
-                .map((alert, i) => <OpenAlertRow key={String(alert['id'] ?? `i${i}`)} alert={alert} />)
-            )}
-          </Box>
-        )}
+          )}
+          {mode !== 'stats' && (
+            <Box data-testid="open_alerts" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+              <VorqSectionHeader
+                title={say('Cảnh báo đang mở • Theo hạn SLA')}
+                accentColor={RED}
+                trailing={
+                  <Button size="small" onClick={go('/events')}>
+                    {say('Tất cả')}
+                  </Button>
+                }
+              />
+              {alerts.length === 0 ? (
+                <VorqCard padding={12}>
+                  <VorqEmptyState
+                    title={say('Hệ thống ổn định')}
+                    message={say('Chưa có cảnh báo mới trong khoảng thời gian hiện tại.')}
+                    icon={<VerifiedUserOutlined />}
+                  />
+                </VorqCard>
+              ) : (
+                alerts
+                  .slice(0, 8)
+                  .map((alert, i) => <OpenAlertRow key={String(alert['id'] ?? `i${i}`)} alert={alert} />)
+              )}
+            </Box>
+          )}
+        </AfterTurn>
       </Box>
       <SlaConfigDialog initial={slaInitial} onClose={closeSla} />
     </PullToRefresh>

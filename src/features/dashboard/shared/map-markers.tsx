@@ -1,7 +1,7 @@
 // Round camera and sensor markers of the dashboards' maps: a filled circle with a white border and a white icon,
 // the record's name as the tooltip, a tap that replaces the location with the marker's route.
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import { hitArea } from '../../../core/kit/hit-area';
@@ -20,6 +20,35 @@ export interface MarkerLook {
   shadow?: boolean;
 }
 
+interface DotProps {
+  fill: string;
+  size: number;
+  iconSize: number;
+  shadow: boolean;
+}
+
+const DOT_PROPS = new Set(['fill', 'size', 'iconSize', 'shadow']);
+
+// one styled element for every marker: a map of eighty markers builds no style object per marker
+const Dot = styled('div', { shouldForwardProp: (p) => !DOT_PROPS.has(p as string) })<DotProps>(
+  ({ fill, size, iconSize, shadow }) => ({
+    ...hitArea(),
+    width: size,
+    height: size,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    backgroundColor: fill,
+    border: '2px solid #fff',
+    boxShadow: shadow ? '0 2px 6px rgba(15,23,42,0.3)' : 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#fff',
+    cursor: 'pointer',
+    '& svg': { fontSize: iconSize },
+  }),
+);
+
 function MarkerDot({
   color,
   look,
@@ -36,31 +65,19 @@ function MarkerDot({
   icon: ReactNode;
 }) {
   return (
-    <Box
+    <Dot
       role="button"
       title={tooltip}
       aria-label={tooltip}
       data-marker={kind}
       onClick={onTap}
-      sx={{
-        ...hitArea(),
-        width: look.size,
-        height: look.size,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        bgcolor: cssColor(withAlpha(color, 0.92)),
-        border: '2px solid #fff',
-        boxShadow: look.shadow ? '0 2px 6px rgba(15,23,42,0.3)' : 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-        cursor: 'pointer',
-        '& svg': { fontSize: look.iconSize },
-      }}
+      fill={cssColor(withAlpha(color, 0.92))}
+      size={look.size}
+      iconSize={look.iconSize}
+      shadow={look.shadow === true}
     >
       {icon}
-    </Box>
+    </Dot>
   );
 }
 

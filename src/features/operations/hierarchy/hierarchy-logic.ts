@@ -75,11 +75,17 @@ export const zoneKey = (zone: JsonMap): string => textOf(idOf(zone, 'zone_id')) 
 
 export const normaliseQuery = (text: string) => text.trim().toLowerCase();
 
+// each node's lower-cased "name code", made once per loaded tree: every search key tests each zone again
+const searchTexts = new WeakMap<JsonMap, string>();
+
 export function matchesQuery(node: JsonMap, query: string): boolean {
   if (query === '') return true;
-  const name = textOf(node['name']) ?? '';
-  const code = textOf(node['code']) ?? '';
-  return `${name} ${code}`.toLowerCase().includes(query);
+  let text = searchTexts.get(node);
+  if (text === undefined) {
+    text = `${textOf(node['name']) ?? ''} ${textOf(node['code']) ?? ''}`.toLowerCase();
+    searchTexts.set(node, text);
+  }
+  return text.includes(query);
 }
 
 export function isDefaultArea(area: JsonMap): boolean {
