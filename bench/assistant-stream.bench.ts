@@ -86,7 +86,9 @@ try {
     `assistant reply: ${(reply.length / 1024 / 1024).toFixed(1)} MB in ${state.sent} chunks, ` +
       `streamed in ${((state.finishedAt - started) / 1000).toFixed(1)} s`,
   );
-  console.log(`longest main-thread task while streaming: ${longestTask.toFixed(0)} ms (0: none over 50 ms)`);
+  console.log(
+    `longest main-thread task while streaming: ${longestTask.toFixed(0)} ms (0: none over 50 ms; target at most 50 ms)`,
+  );
   console.log(`longest task of the tap on send, before the reply's first byte: ${tap.toFixed(0)} ms`);
   console.log(`last chunk to last character shown: ${Math.max(0, shownAt - state.finishedAt).toFixed(0)} ms`);
   await context.close();
