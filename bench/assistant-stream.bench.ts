@@ -56,7 +56,10 @@ try {
     new MutationObserver(() => {
       if (w.shownAt !== 0) return;
       const texts = document.querySelectorAll('[data-testid="chatbot_bubble_text"]');
-      const last = texts[texts.length - 1]?.lastElementChild?.lastElementChild?.textContent ?? '';
+      // the last line: the last block's last element (or the text's own, where lines are not in blocks)
+      let line = texts[texts.length - 1]?.lastElementChild;
+      if (line?.lastElementChild?.tagName === 'DIV') line = line.lastElementChild;
+      const last = line?.textContent ?? '';
       if (last.endsWith(mark)) w.shownAt = performance.timeOrigin + performance.now();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, END_MARK);
