@@ -313,7 +313,7 @@ describe('ChatbotOverlayNotifier: drawing a long answer', () => {
       session: () => signedIn(profile(1)),
       nextFrame: (fn) => frames.push(fn),
     });
-    const text = `${'Camera ổn định.\n'.repeat(400)}HẾT`;
+    const text = `${'Camera ổn định.\n'.repeat(1000)}HẾT`;
     let ended = false;
     const done = notifier.sendMessage('Báo cáo').then(() => (ended = true));
     await settle();

@@ -103,7 +103,7 @@ export class GrowingBlocks {
  * Characters of a streamed answer drawn in one frame at most. Laying out new text costs about its length, so a
  * burst of pieces is drawn over a few frames instead of in one long task.
  */
-export const CHARS_PER_FRAME = 3000;
+export const CHARS_PER_FRAME = 5000;
 
 /** A streamed answer: the text on show, cut in blocks, and the text arrived but not drawn yet. */
 export class StreamedAnswer {
