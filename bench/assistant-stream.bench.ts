@@ -1,10 +1,11 @@
-// One assistant reply of 2 MB in 10,000 chunks on the phone profile: the longest main-thread task while it streams
-// and the time from the server's last chunk to the last character on screen. The reply is data lines whose deltas
+// One assistant reply of 2 MB in 10,000 chunks on the phone profile at 4× slower CPU: the longest main-thread task while it streams
+// (and apart, the tap on send before the reply's first byte) and the time from the server's last chunk to the last
+// character on screen. The reply is data lines whose deltas
 // carry line feeds now and then, cut into equal byte pieces (so lines and letters are split across chunks). The
 // session is put in place through the test build's lab page, so this script builds that build when it is missing.
 import { chatState, setChatChunks } from '../platform-double/routes/events';
 import { storeSession } from '../e2e/session';
-import { startBench, phoneContext, ensureTestBuild } from './phone-profile';
+import { startBench, phoneContext, ensureTestBuild, throttleCpu, withCosts } from './phone-profile';
 
 const TOTAL_BYTES = 2 * 1024 * 1024;
 const CHUNKS = 10_000;
@@ -43,37 +44,55 @@ try {
   await page.goto(`${app.url}/dashboard`);
   await page.getByTestId('floating_chatbot_btn').click();
   await page.getByTestId('chatbot_input').fill('Báo cáo dài');
+  const cdp = await throttleCpu(context, page);
   await page.evaluate((mark) => {
-    const w = window as unknown as { longestTask: number; shownAt: number };
-    w.longestTask = 0;
+    const w = window as unknown as { longTasks: [number, number][]; shownAt: number };
+    w.longTasks = [];
     w.shownAt = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration);
+      for (const e of list.getEntries()) w.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
     // only the answer's last line is looked at, so watching costs little
     new MutationObserver(() => {
       if (w.shownAt !== 0) return;
       const texts = document.querySelectorAll('[data-testid="chatbot_bubble_text"]');
-      const last = texts[texts.length - 1]?.lastElementChild?.textContent ?? '';
+      // the last line: the last block's last element (or the text's own, where lines are not in blocks)
+      let line = texts[texts.length - 1]?.lastElementChild;
+      if (line?.lastElementChild?.tagName === 'DIV') line = line.lastElementChild;
+      const last = line?.textContent ?? '';
       if (last.endsWith(mark)) w.shownAt = performance.timeOrigin + performance.now();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, END_MARK);
   const started = Date.now();
-  await page.getByTestId('chatbot_send_btn').click();
-  await page.waitForFunction(() => (window as unknown as { shownAt: number }).shownAt > 0, null, {
-    timeout: 600_000,
-    polling: 250,
+  await withCosts(cdp, 'the streamed reply', async () => {
+    await page.getByTestId('chatbot_send_btn').click();
+    await page.waitForFunction(() => (window as unknown as { shownAt: number }).shownAt > 0, null, {
+      timeout: 600_000,
+      polling: 250,
+    });
   });
-  const { longestTask, shownAt } = await page.evaluate(() => {
-    const w = window as unknown as { longestTask: number; shownAt: number };
-    return { longestTask: w.longestTask, shownAt: w.shownAt };
+  const { longTasks, shownAt, firstAt } = await page.evaluate(() => {
+    const w = window as unknown as { longTasks: [number, number][]; shownAt: number };
+    const firstAt = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/chatbot/chat'))
+      .map((e) => (e as PerformanceResourceTiming).responseStart)
+      .at(-1)!;
+    return { longTasks: w.longTasks, shownAt: w.shownAt, firstAt };
   });
+  // the tap on the send button (drawing the question and the empty answer) comes before the reply's first byte
+  const longestOf = (tasks: [number, number][]) => Math.max(0, ...tasks.map(([, d]) => d));
+  const tap = longestOf(longTasks.filter(([start]) => start < firstAt));
+  const longestTask = longestOf(longTasks.filter(([start]) => start >= firstAt));
   const state = chatState(double);
   console.log(
     `assistant reply: ${(reply.length / 1024 / 1024).toFixed(1)} MB in ${state.sent} chunks, ` +
       `streamed in ${((state.finishedAt - started) / 1000).toFixed(1)} s`,
   );
-  console.log(`longest main-thread task while streaming: ${longestTask.toFixed(0)} ms`);
+  console.log(
+    `longest main-thread task while streaming: ${longestTask.toFixed(0)} ms (0: none over 50 ms; target at most 50 ms)`,
+  );
+  console.log(`longest task of the tap on send, before the reply's first byte: ${tap.toFixed(0)} ms`);
   console.log(`last chunk to last character shown: ${Math.max(0, shownAt - state.finishedAt).toFixed(0)} ms`);
   await context.close();
 } finally {

@@ -259,6 +259,8 @@ export async function costsOf(cdp: CDPSession, run: () => Promise<void>, top = 8
   }
   const ranked = (m: Map<string, number>) =>
     [...m].filter(([n]) => !/^\((idle|program|garbage collector)\)/.test(n)).sort((a, b) => b[1] - a[1]);
+  const gcUs = byName.get('(garbage collector)  ') ?? 0;
+  lines.push(`  garbage collection (sampled): ${(gcUs / 1000).toFixed(0)} ms`);
   lines.push(`  by package or source file (self time):`);
   for (const [name, us] of ranked(byPart).slice(0, top))
     lines.push(`    ${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`);

@@ -77,8 +77,8 @@ try {
 
   console.log(
     `playback, ${SEGMENTS} segments, phone at 4× slower CPU: timeline reply → bar drawn ${barMs.toFixed(0)} ms | ` +
-      `longest task while scrubbing ${SCRUB_STEPS} minutes ${longest.toFixed(0)} ms (0: none over 50 ms) | ` +
-      `tap on a segment → first recorded frame ${firstFrameMs.toFixed(0)} ms`,
+      `longest task while scrubbing ${SCRUB_STEPS} minutes ${longest.toFixed(0)} ms (0: none over 50 ms; target at most 50 ms) | ` +
+      `tap on a segment → first recorded frame ${firstFrameMs.toFixed(0)} ms (target at most 1,000 ms)`,
   );
 } finally {
   await close();

@@ -1,7 +1,9 @@
 // The application's providers: Jotai atoms in one store, each created on its first read and then kept for the
 // life of that store. A notifier is a class created by its provider; it is the only writer of its state atom.
 // Screens watch through the hooks below; services read other providers through the store they were created in.
+import { useMemo } from 'react';
 import { atom, createStore, useAtomValue, useStore, type Atom, type PrimitiveAtom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -106,4 +108,15 @@ export function useWatch<S>(provider: Provider<Notifier<S>>): S {
   const store = useStore();
   const notifier = useAtomValue(provider, { store });
   return useAtomValue(notifier.stateAtom, { store });
+}
+
+/**
+ * One part of a notifier's state (`select` must be a stable function): the component re-renders only when that
+ * part changes, not on every value the notifier publishes.
+ */
+export function useWatchPart<S, T>(provider: Provider<Notifier<S>>, select: (state: S) => T): T {
+  const store = useStore();
+  const notifier = useAtomValue(provider, { store });
+  const part = useMemo(() => selectAtom(notifier.stateAtom, select), [notifier, select]);
+  return useAtomValue(part, { store });
 }

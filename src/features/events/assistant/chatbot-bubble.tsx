@@ -17,6 +17,7 @@ const ChatbotInlineChart = lazy(() =>
 );
 
 const LINE_STYLE = { minHeight: '1.42em' } as const;
+const BLOCK_STYLE = { contain: 'content' } as const;
 
 const CODE_STYLE = {
   fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace',
@@ -47,20 +48,30 @@ const FormattedLine = memo(function FormattedLine({ line, tint }: { line: string
 });
 
 // A block of lines, compared by its text: a growing answer renders its last block, not thousands of lines.
+// Its own element, so a frame lays out the blocks and the last block's lines, not every line of the answer.
 const LineBlock = memo(function LineBlock({ text, tint }: { text: string; tint: string }) {
   return (
-    <>
+    <div style={BLOCK_STYLE}>
       {text.split('\n').map((line, i) => (
         // a block per line: a growing last line is laid out again alone, not the whole answer
         <div key={i} style={LINE_STYLE}>
           <FormattedLine line={line} tint={tint} />
         </div>
       ))}
-    </>
+    </div>
   );
 });
 
-export function FormattedText({ text, color }: { text: string; color: Argb }) {
+/** `blocks`, when given, are `bubbleBlocks(text)` already cut (a streamed answer cuts them as it arrives). */
+export function FormattedText({
+  text,
+  color,
+  blocks,
+}: {
+  text: string;
+  color: Argb;
+  blocks?: readonly string[] | undefined;
+}) {
   const css = cssColor(color);
   const tint = cssColor(withAlpha(color, 0.12));
   return (
@@ -75,7 +86,7 @@ export function FormattedText({ text, color }: { text: string; color: Argb }) {
         wordBreak: 'break-word',
       }}
     >
-      {bubbleBlocks(text).map((block, i) => (
+      {(blocks ?? bubbleBlocks(text)).map((block, i) => (
         <LineBlock key={i} text={block} tint={tint} />
       ))}
     </Box>
@@ -113,7 +124,7 @@ export const ChatbotBubbleView = memo(function ChatbotBubbleView({
           border: mine ? 'none' : `1px solid ${cssColor(t.border)}`,
         }}
       >
-        <FormattedText text={bubble.content} color={textColor} />
+        <FormattedText text={bubble.content} blocks={bubble.blocks} color={textColor} />
         {bubble.chartData !== null && (
           <Box sx={{ mt: 1, minWidth: 240 }} data-testid="chatbot_bubble_chart">
             <Suspense fallback={null}>
@@ -121,39 +132,49 @@ export const ChatbotBubbleView = memo(function ChatbotBubbleView({
             </Suspense>
           </Box>
         )}
-        {rateable && (
-          <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5 }} data-testid="chatbot_rating">
-            <IconButton
-              size="small"
-              aria-label="up"
-              data-testid="chatbot_rate_up"
-              aria-pressed={bubble.feedback === 'up'}
-              onClick={() => onRate(index, 'up')}
-              sx={{ color: cssColor(bubble.feedback === 'up' ? 0xff0f8540 : t.textMuted) }}
-            >
-              {bubble.feedback === 'up' ? (
-                <ThumbUpRounded fontSize="inherit" />
-              ) : (
-                <ThumbUpOutlined fontSize="inherit" />
-              )}
-            </IconButton>
-            <IconButton
-              size="small"
-              aria-label="down"
-              data-testid="chatbot_rate_down"
-              aria-pressed={bubble.feedback === 'down'}
-              onClick={() => onRate(index, 'down')}
-              sx={{ color: cssColor(bubble.feedback === 'down' ? 0xffff4d4f : t.textMuted) }}
-            >
-              {bubble.feedback === 'down' ? (
-                <ThumbDownRounded fontSize="inherit" />
-              ) : (
-                <ThumbDownOutlined fontSize="inherit" />
-              )}
-            </IconButton>
-          </Box>
-        )}
+        {rateable && <RatingButtons index={index} feedback={bubble.feedback} onRate={onRate} />}
       </Box>
+    </Box>
+  );
+});
+
+// Its own part, so a streamed frame of the answer above does not draw the buttons again.
+const RatingButtons = memo(function RatingButtons({
+  index,
+  feedback,
+  onRate,
+}: {
+  index: number;
+  feedback: ChatbotRating | null;
+  onRate: (index: number, value: ChatbotRating) => void;
+}) {
+  const t = useVorq();
+  return (
+    <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5 }} data-testid="chatbot_rating">
+      <IconButton
+        size="small"
+        aria-label="up"
+        data-testid="chatbot_rate_up"
+        aria-pressed={feedback === 'up'}
+        onClick={() => onRate(index, 'up')}
+        sx={{ color: cssColor(feedback === 'up' ? 0xff0f8540 : t.textMuted) }}
+      >
+        {feedback === 'up' ? <ThumbUpRounded fontSize="inherit" /> : <ThumbUpOutlined fontSize="inherit" />}
+      </IconButton>
+      <IconButton
+        size="small"
+        aria-label="down"
+        data-testid="chatbot_rate_down"
+        aria-pressed={feedback === 'down'}
+        onClick={() => onRate(index, 'down')}
+        sx={{ color: cssColor(feedback === 'down' ? 0xffff4d4f : t.textMuted) }}
+      >
+        {feedback === 'down' ? (
+          <ThumbDownRounded fontSize="inherit" />
+        ) : (
+          <ThumbDownOutlined fontSize="inherit" />
+        )}
+      </IconButton>
     </Box>
   );
 });

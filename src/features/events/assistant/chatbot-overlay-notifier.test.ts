@@ -12,6 +12,7 @@ import {
   TEXT_EMPTY_SESSION,
   type ChatbotServer,
 } from './chatbot-overlay-notifier';
+import { CHARS_PER_FRAME, bubbleBlocks } from './chatbot-text';
 
 /** One streamed reply that the test feeds piece by piece. */
 class Reply {
@@ -291,5 +292,44 @@ describe('ChatbotOverlayNotifier: ratings', () => {
     expect(h.notifier.state.messages[0]!.feedback).toBe('up');
     await h.notifier.submitFeedback(9, 'up');
     expect(h.feedback).toHaveLength(4);
+  });
+});
+
+describe('ChatbotOverlayNotifier: drawing a long answer', () => {
+  it('draws a burst over several frames and ends the answer once all of it is drawn', async () => {
+    const frames: (() => void)[] = [];
+    let reply: Reply | null = null;
+    const server: ChatbotServer = {
+      streamChatbotMessage(_lang, message, org, sessionId) {
+        reply = new Reply({ message, org, sessionId });
+        return reply.stream();
+      },
+      getChatbotSessionDetail: async () => ({}),
+      sendChatbotFeedback: async () => undefined,
+    };
+    const notifier = new ChatbotOverlayNotifier(createAppStore(), {
+      server,
+      languageCode: () => 'vi',
+      session: () => signedIn(profile(1)),
+      nextFrame: (fn) => frames.push(fn),
+    });
+    const text = `${'Camera ổn định.\n'.repeat(1000)}HẾT`;
+    let ended = false;
+    const done = notifier.sendMessage('Báo cáo').then(() => (ended = true));
+    await settle();
+    reply!.push(`data: ${JSON.stringify({ delta: text })}\n`, null);
+    await settle();
+    const drawn: number[] = [];
+    while (frames.length > 0) {
+      expect([ended, notifier.state.streaming]).toEqual([false, true]);
+      frames.shift()!();
+      drawn.push(last(notifier).content.length);
+      await settle();
+    }
+    await done;
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.map((n, i) => n - (drawn[i - 1] ?? 0)).every((n) => n <= CHARS_PER_FRAME)).toBe(true);
+    expect([last(notifier).content, notifier.state.streaming]).toEqual([text, false]);
+    expect(last(notifier).blocks).toEqual(bubbleBlocks(text));
   });
 });

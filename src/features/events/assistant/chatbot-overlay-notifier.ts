@@ -13,6 +13,7 @@ import { authProvider } from '../../../session/auth-notifier';
 import { type AuthState } from '../../../session/auth-state';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
+import { StreamedAnswer } from './chatbot-text';
 import { jsonText } from '../shared/member-text';
 
 export type ChatbotRole = 'user' | 'assistant';
@@ -24,6 +25,8 @@ export interface ChatbotBubble {
   readonly messageId: string | null;
   readonly chartData: JsonMap | null;
   readonly feedback: ChatbotRating | null;
+  /** The content cut in blocks while it streams in; absent when the content came whole. */
+  readonly blocks?: readonly string[];
 }
 
 export interface ChatbotOverlayState {
@@ -110,7 +113,7 @@ const defaultNextFrame = (fn: () => void) =>
 /** What the answer being received will show on the next frame. */
 interface PendingAnswer {
   position: number;
-  content: string;
+  answer: StreamedAnswer;
   chart: JsonMap | null;
   sessionId: string | null;
 }
@@ -145,11 +148,12 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
     const controller = new AbortController();
     this.running = controller;
     let answer = '';
+    const shown = new StreamedAnswer();
     let chart: JsonMap | null = null;
     let sessionId = this.state.sessionId;
-    const show = (content: string) => {
+    const show = () => {
       if (!live()) return;
-      this.pending = { position, content, chart, sessionId };
+      this.pending = { position, answer: shown, chart, sessionId };
       this.askFrame();
     };
     const apply = (events: readonly ChatbotSseParsedEvent[]) => {
@@ -157,9 +161,10 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
         const named = event.sessionId !== null && event.sessionId !== '';
         if (event.text === '' && event.chartPayload === null && !named) continue;
         answer += event.text;
+        shown.add(event.text);
         if (named) sessionId = event.sessionId;
         if (event.chartPayload !== null) chart = event.chartPayload;
-        show(answer);
+        show();
       }
     };
 
@@ -179,17 +184,21 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
       }
       if (!live()) return;
       apply(buffer.flush());
-      if (answer.trim() === '' && chart === null) show(TEXT_EMPTY_ANSWER);
+      if (answer.trim() === '' && chart === null) {
+        shown.replace(TEXT_EMPTY_ANSWER);
+        show();
+      }
     } catch (error) {
       // what arrived before the failure stays readable above the failure
       const failure = TEXT_ANSWER_FAILED + errorText(error);
-      show(answer.trim() === '' ? failure : `${answer}\n\n${failure}`);
+      if (answer.trim() === '') shown.replace(failure);
+      else shown.add(`\n\n${failure}`);
+      show();
     } finally {
       if (this.running === controller) this.running = null;
-      if (live()) {
-        this.publishPending();
-        this.state = { ...this.state, streaming: false };
-      }
+      // the answer ends once all of it is drawn
+      while (live() && this.pending !== null) await new Promise<void>((r) => this.nextFrame(r));
+      if (live()) this.state = { ...this.state, streaming: false };
     }
   }
 
@@ -292,11 +301,18 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
   private publishPending(): void {
     const p = this.pending;
     if (!p) return;
-    this.pending = null;
+    p.answer.step();
+    // what is left waits for the next frame
+    if (p.answer.hasQueued) this.askFrame();
+    else this.pending = null;
     const messages = [...this.state.messages];
     const target = messages[p.position];
-    if (target)
-      messages[p.position] = { ...target, content: p.content, chartData: p.chart ?? target.chartData };
+    if (target) {
+      const { blocks: _earlier, ...rest } = target;
+      const shown = { ...rest, content: p.answer.shown, chartData: p.chart ?? target.chartData };
+      const blocks = p.answer.blocks();
+      messages[p.position] = blocks ? { ...shown, blocks } : shown;
+    }
     this.state = { ...this.state, messages, sessionId: p.sessionId };
   }
 }

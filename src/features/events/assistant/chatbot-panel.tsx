@@ -1,6 +1,6 @@
 // The assistant's panel, the same in the floating overlay and on "/chatbot": the header, the conversation, the
 // quick prompts of a fresh conversation and the question field. The conversation itself lives in the notifier.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,11 +23,11 @@ import { ChatbotHistorySheet } from './chatbot-history-sheet';
 import { chatbotOverlayProvider, type ChatbotRating } from './chatbot-overlay-notifier';
 import { text, useSay } from '../../../core/l10n/say';
 
-export const QUICK_PROMPTS = [
+const QUICK_PROMPTS = [
   text('Tổng hợp cảnh báo hôm nay'),
   text('Kiểm tra camera đang ngoại tuyến'),
   text('Thống kê sự kiện gần nhất'),
-] as const;
+];
 
 export const CHATBOT_GRADIENT = 'linear-gradient(90deg, #0044A4, #0284C7)';
 
@@ -63,17 +63,19 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
     scrollToBottom();
   };
 
+  // the question bar renders again only when its own props change, not on every streamed frame
+  const submitRef = useRef(submit);
+  useLayoutEffect(() => {
+    submitRef.current = submit;
+  });
+  const send = useCallback(() => void submitRef.current(), []);
+
+  const startNew = useCallback(() => notifier.startNewSession(), [notifier]);
+  const openHistory = useCallback(() => setHistoryOpen(true), []);
+
   const rate = useCallback(
     (index: number, value: ChatbotRating) => void notifier.submitFeedback(index, value),
     [notifier],
-  );
-
-  const headerButton = (label: string, icon: React.ReactNode, onTap: () => void, testId: string) => (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} onClick={onTap} data-testid={testId} sx={{ color: '#fff' }}>
-        {icon}
-      </IconButton>
-    </Tooltip>
   );
 
   return (
@@ -87,46 +89,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
         bgcolor: cssColor(t.background),
       }}
     >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, background: CHATBOT_GRADIENT }}
-      >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-          }}
-        >
-          <SmartToyRounded fontSize="small" />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, color: '#fff' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.2 }}>{say('Trợ lý ảo')}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: '#4ADE80' }} />
-            <Typography sx={{ fontSize: 12, opacity: 0.9 }} data-testid="chatbot_status">
-              {chat.streaming ? say('Đang trả lời...') : say('Trực tuyến')}
-            </Typography>
-          </Box>
-        </Box>
-        {headerButton(
-          say('Cuộc trò chuyện mới'),
-          <AddCommentRounded fontSize="small" />,
-          () => notifier.startNewSession(),
-          'chatbot_new_btn',
-        )}
-        {headerButton(
-          say('Lịch sử phiên'),
-          <HistoryRounded fontSize="small" />,
-          () => setHistoryOpen(true),
-          'chatbot_history_btn',
-        )}
-        {headerButton(say('Đóng'), <CloseRounded fontSize="small" />, onClose, 'floating_chatbot_close_btn')}
-      </Box>
+      <PanelHeader streaming={chat.streaming} onNew={startNew} onHistory={openHistory} onClose={onClose} />
 
       <Box
         ref={list}
@@ -164,67 +127,150 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
         )}
       </Box>
 
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 1,
-          p: 1,
-          borderTop: `1px solid ${cssColor(t.border)}`,
-          bgcolor: cssColor(t.surface),
-        }}
-      >
-        <InputBase
-          value={input}
-          onChange={(e) => setInput(e.target.value)}
-          placeholder={say('Nhập câu hỏi...')}
-          multiline
-          minRows={1}
-          maxRows={3}
-          inputProps={{ enterKeyHint: 'send', 'data-testid': 'chatbot_input' }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              void submit();
-            }
-          }}
-          sx={{
-            ...hitArea(),
-            flex: 1,
-            px: 1.5,
-            py: 1,
-            fontSize: 14,
-            borderRadius: '12px',
-            bgcolor: cssColor(t.surfaceAlt),
-            border: `1px solid ${cssColor(t.border)}`,
-          }}
-        />
-        <IconButton
-          aria-label={say('Gửi')}
-          data-testid="chatbot_send_btn"
-          disabled={chat.streaming}
-          onClick={() => void submit()}
-          sx={{
-            width: 42,
-            height: 42,
-            bgcolor: cssColor(t.brand.primary),
-            color: cssColor(t.brand.onPrimary),
-            '&:hover': { bgcolor: cssColor(t.brand.primary) },
-            '&.Mui-disabled': {
-              bgcolor: cssColor(t.brand.primary),
-              opacity: 0.7,
-              color: cssColor(t.brand.onPrimary),
-            },
-          }}
-        >
-          {chat.streaming ? (
-            <CircularProgress size={18} sx={{ color: 'inherit' }} />
-          ) : (
-            <SendRounded fontSize="small" />
-          )}
-        </IconButton>
-      </Box>
+      <QuestionBar value={input} onChange={setInput} streaming={chat.streaming} onSend={send} />
       {historyOpen && <ChatbotHistorySheet onClose={() => setHistoryOpen(false)} />}
     </Box>
   );
 }
+
+// The question field and the send button. The field sizes itself on every render, which lays out the whole
+// page, so a streamed answer must not render it again on each frame.
+const QuestionBar = memo(function QuestionBar({
+  value,
+  onChange,
+  streaming,
+  onSend,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  streaming: boolean;
+  onSend: () => void;
+}) {
+  const say = useSay();
+  const t = useVorq();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+        p: 1,
+        borderTop: `1px solid ${cssColor(t.border)}`,
+        bgcolor: cssColor(t.surface),
+      }}
+    >
+      <InputBase
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={say('Nhập câu hỏi...')}
+        multiline
+        minRows={1}
+        maxRows={3}
+        inputProps={{ enterKeyHint: 'send', 'data-testid': 'chatbot_input' }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.shiftKey) {
+            e.preventDefault();
+            onSend();
+          }
+        }}
+        sx={{
+          ...hitArea(),
+          flex: 1,
+          px: 1.5,
+          py: 1,
+          fontSize: 14,
+          borderRadius: '12px',
+          bgcolor: cssColor(t.surfaceAlt),
+          border: `1px solid ${cssColor(t.border)}`,
+        }}
+      />
+      <IconButton
+        aria-label={say('Gửi')}
+        data-testid="chatbot_send_btn"
+        disabled={streaming}
+        onClick={onSend}
+        sx={{
+          width: 42,
+          height: 42,
+          bgcolor: cssColor(t.brand.primary),
+          color: cssColor(t.brand.onPrimary),
+          '&:hover': { bgcolor: cssColor(t.brand.primary) },
+          '&.Mui-disabled': {
+            bgcolor: cssColor(t.brand.primary),
+            opacity: 0.7,
+            color: cssColor(t.brand.onPrimary),
+          },
+        }}
+      >
+        {streaming ? (
+          <CircularProgress size={18} sx={{ color: 'inherit' }} />
+        ) : (
+          <SendRounded fontSize="small" />
+        )}
+      </IconButton>
+    </Box>
+  );
+});
+
+// The header, drawn again only when the answer starts or ends streaming.
+const PanelHeader = memo(function PanelHeader({
+  streaming,
+  onNew,
+  onHistory,
+  onClose,
+}: {
+  streaming: boolean;
+  onNew: () => void;
+  onHistory: () => void;
+  onClose: () => void;
+}) {
+  const say = useSay();
+  const headerButton = (label: string, icon: React.ReactNode, onTap: () => void, testId: string) => (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onTap} data-testid={testId} sx={{ color: '#fff' }}>
+        {icon}
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, background: CHATBOT_GRADIENT }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          bgcolor: 'rgba(255,255,255,0.2)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+        }}
+      >
+        <SmartToyRounded fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, color: '#fff' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1.2 }}>{say('Trợ lý ảo')}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: '#4ADE80' }} />
+          <Typography sx={{ fontSize: 12, opacity: 0.9 }} data-testid="chatbot_status">
+            {streaming ? say('Đang trả lời...') : say('Trực tuyến')}
+          </Typography>
+        </Box>
+      </Box>
+      {headerButton(
+        say('Cuộc trò chuyện mới'),
+        <AddCommentRounded fontSize="small" />,
+        onNew,
+        'chatbot_new_btn',
+      )}
+      {headerButton(
+        say('Lịch sử phiên'),
+        <HistoryRounded fontSize="small" />,
+        onHistory,
+        'chatbot_history_btn',
+      )}
+      {headerButton(say('Đóng'), <CloseRounded fontSize="small" />, onClose, 'floating_chatbot_close_btn')}
+    </Box>
+  );
+});

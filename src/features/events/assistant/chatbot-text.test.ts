@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
-import { bubbleBlocks, bubbleLines, formatLine, inlineChartOf, type TextSegment } from './chatbot-text';
+import { describe, expect, it } from 'vitest';
+import {
+  CHARS_PER_FRAME,
+  GrowingBlocks,
+  StreamedAnswer,
+  bubbleBlocks,
+  bubbleLines,
+  formatLine,
+  inlineChartOf,
+  type TextSegment,
+} from './chatbot-text';
 
 const plain = (text: string): TextSegment => ({ kind: 'plain', text });
 const bold = (text: string): TextSegment => ({ kind: 'bold', text });
@@ -49,6 +58,57 @@ describe('bubbleBlocks', () => {
     const after = bubbleBlocks(`${lines.join('\n')} more\nnext`);
     expect(after.slice(0, -1)).toEqual(before.slice(0, -1));
     expect([before.length, after.at(-1)]).toEqual([3, `${lines.slice(100).join('\n')} more\nnext`]);
+  });
+});
+
+describe('GrowingBlocks', () => {
+  it.each<[string, string[]]>([
+    ['one piece', ['a\nb\nc\nd\ne']],
+    ['pieces ending on line feeds', ['a\n', 'b\n', 'c\n', '']],
+    ['line feeds in a row across pieces', ['a\n\n', '\n\nb', '\n']],
+    ['a long line in many pieces', ['x', 'y', 'z', '\nw', 'v\n\n\n\n\nu']],
+    ['a piece closing two blocks', ['a', '\nb\nc\nd\ne\nf', 'g']],
+  ])('%s: the blocks of the whole text', (_name, pieces) => {
+    const growing = new GrowingBlocks(2);
+    const seen: (readonly string[])[] = [];
+    for (const piece of pieces) {
+      growing.append(piece);
+      seen.push(growing.blocks());
+    }
+    expect(seen.at(-1)).toEqual(bubbleBlocks(pieces.join(''), 2));
+    // a finished block stays the same string, so a frame compares it by reference
+    for (let i = 1; i < seen.length; i++)
+      seen[i - 1]!.slice(0, -1).forEach((block, b) => expect(seen[i]![b]).toBe(block));
+  });
+});
+
+describe('StreamedAnswer', () => {
+  it('shows a burst over several steps of at most the budget, never half a surrogate pair', () => {
+    const answer = new StreamedAnswer();
+    const text = `${'ab\n'.repeat(30)}😀${'c'.repeat(20)}`;
+    answer.add(text.slice(0, 40));
+    answer.add(text.slice(40));
+    const shown: string[] = [];
+    while (answer.hasQueued) {
+      answer.step(13);
+      shown.push(answer.shown);
+    }
+    expect(shown.at(-1)).toBe(text);
+    expect(answer.blocks()).toEqual(bubbleBlocks(text));
+    const steps = shown.map((s, i) => s.length - (shown[i - 1]?.length ?? 0));
+    expect(Math.max(...steps)).toBe(14);
+    expect(steps.filter((n) => n > 13)).toHaveLength(1);
+    expect(shown.every((s) => !/[\ud800-\udbff]$/.test(s))).toBe(true);
+  });
+
+  it('replaces what it showed with an empty or failed answer; nothing shown has no blocks', () => {
+    const answer = new StreamedAnswer();
+    expect(answer.blocks()).toBeNull();
+    answer.add('  ');
+    answer.step();
+    answer.replace('Lỗi');
+    answer.step(CHARS_PER_FRAME);
+    expect([answer.shown, answer.blocks(), answer.hasQueued]).toEqual(['Lỗi', ['Lỗi'], false]);
   });
 });
 

@@ -71,6 +71,96 @@ export function bubbleBlocks(text: string, perBlock = BUBBLE_BLOCK_LINES): strin
   return blocks;
 }
 
+/**
+ * A streamed text cut in the blocks of `bubbleBlocks` as its pieces arrive: each piece is read once, and the
+ * finished blocks stay the same strings, so drawing a frame neither reads the whole text again nor compares it.
+ */
+export class GrowingBlocks {
+  private readonly done: string[] = [];
+  private tail = '';
+  private tailLineFeeds = 0;
+
+  constructor(private readonly perBlock = BUBBLE_BLOCK_LINES) {}
+
+  append(piece: string): void {
+    let from = 0;
+    for (let at = piece.indexOf('\n'); at >= 0; at = piece.indexOf('\n', at + 1)) {
+      if (++this.tailLineFeeds < this.perBlock) continue;
+      this.done.push(this.tail + piece.slice(from, at));
+      this.tail = '';
+      this.tailLineFeeds = 0;
+      from = at + 1;
+    }
+    this.tail += piece.slice(from);
+  }
+
+  /** The blocks so far; what `bubbleBlocks` gives for the text appended so far, when it is not empty. */
+  blocks(): readonly string[] {
+    return [...this.done, this.tail];
+  }
+}
+
+/**
+ * Characters of a streamed answer drawn in one frame at most. Laying out new text costs about its length, so a
+ * burst of pieces is drawn over a few frames instead of in one long task.
+ */
+export const CHARS_PER_FRAME = 5000;
+
+/** A streamed answer: the text on show, cut in blocks, and the text arrived but not drawn yet. */
+export class StreamedAnswer {
+  private shownText = '';
+  // the pieces not drawn yet, the first from `at` on: a long backlog is never copied whole on a frame
+  private queued: string[] = [];
+  private at = 0;
+  private cut = new GrowingBlocks();
+
+  get shown(): string {
+    return this.shownText;
+  }
+
+  get hasQueued(): boolean {
+    return this.queued.length > 0;
+  }
+
+  add(text: string): void {
+    if (text !== '') this.queued.push(text);
+  }
+
+  /** Shows `text` instead of everything before it (an empty or failed answer). */
+  replace(text: string): void {
+    this.shownText = '';
+    this.cut = new GrowingBlocks();
+    this.queued = [];
+    this.at = 0;
+    this.add(text);
+  }
+
+  /** Moves at most `budget` characters (one more rather than half a surrogate pair) to the text on show. */
+  step(budget = CHARS_PER_FRAME): void {
+    let left = budget;
+    while (left > 0 && this.queued.length > 0) {
+      const first = this.queued[0]!;
+      let take = Math.min(left, first.length - this.at);
+      const code = first.charCodeAt(this.at + take - 1);
+      if (this.at + take < first.length && code >= 0xd800 && code <= 0xdbff) take++;
+      const piece = first.slice(this.at, this.at + take);
+      this.at += take;
+      if (this.at === first.length) {
+        this.queued.shift();
+        this.at = 0;
+      }
+      left -= take;
+      this.shownText += piece;
+      this.cut.append(piece);
+    }
+  }
+
+  /** The blocks of the text on show, as `bubbleBlocks` cuts them; null while it is empty. */
+  blocks(): readonly string[] | null {
+    return this.shownText === '' ? null : this.cut.blocks();
+  }
+}
+
 export type InlineChart =
   | { readonly kind: 'line'; readonly title: string; readonly spots: readonly ChartSpot[] }
   | {

@@ -6,8 +6,8 @@ import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SmartToyRounded from '@mui/icons-material/SmartToyRounded';
-import { useProvider, useWatch } from '../../../core/providers';
-import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
+import { useProvider, useWatchPart } from '../../../core/providers';
+import { chatbotOverlayProvider, type ChatbotOverlayState } from './chatbot-overlay-notifier';
 import { useSay } from '../../../core/l10n/say';
 
 const FloatingChatbotPanel = lazy(() =>
@@ -17,10 +17,13 @@ const FloatingChatbotPanel = lazy(() =>
 /** Wide from 720 logical pixels: the panel sits in the corner above the button. */
 export const WIDE_CHATBOT_QUERY = '(min-width:720px)';
 
+const isOpenOf = (s: ChatbotOverlayState) => s.isOpen;
+
 export function FloatingChatbot() {
   const say = useSay();
   const notifier = useProvider(chatbotOverlayProvider);
-  const { isOpen } = useWatch(chatbotOverlayProvider);
+  // the open flag only: a streamed answer must not draw the button and the panel's frame again on each frame
+  const isOpen = useWatchPart(chatbotOverlayProvider, isOpenOf);
   const wide = useMediaQuery(WIDE_CHATBOT_QUERY, { noSsr: true });
   const label = isOpen ? say('Đóng Trợ lý ảo') : say('Trợ lý ảo');
   return (

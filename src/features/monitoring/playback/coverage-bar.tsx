@@ -43,6 +43,21 @@ export const CoverageBar = memo(function CoverageBar({
   const background = cssColor(t.surfaceAlt);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
+  // The minute on show: set at once by the slider and the bar, while the screen follows in a transition; the
+  // screen's minute is taken again once it has caught up with the last move (older moves arriving are skipped).
+  const [minute, setMinute] = useState(selectedMinute);
+  const [chosen, setChosen] = useState(selectedMinute);
+  const [moved, setMoved] = useState<number | null>(null);
+  if (chosen !== selectedMinute) {
+    setChosen(selectedMinute);
+    if (moved === null) setMinute(selectedMinute);
+    else if (moved === selectedMinute) setMoved(null);
+  }
+  const move = (m: number) => {
+    setMinute(m);
+    setMoved(m === chosen ? null : m);
+    onMinute(m);
+  };
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current!;
@@ -65,10 +80,10 @@ export const CoverageBar = memo(function CoverageBar({
     g.fillRect(0, 0, width, BAR_HEIGHT);
     g.fillStyle = RECORDED_GREEN;
     for (const r of segmentRects(day, segments, width)) g.fillRect(r.x, 0, r.width, BAR_HEIGHT);
-    const c = cursorRect(selectedMinute, width);
+    const c = cursorRect(minute, width);
     g.fillStyle = CURSOR_RED;
     g.fillRect(c.x, 0, c.width, BAR_HEIGHT);
-  }, [background, day, segments, selectedMinute, width]);
+  }, [background, day, segments, minute, width]);
 
   return (
     <Box>
@@ -78,7 +93,7 @@ export const CoverageBar = memo(function CoverageBar({
         data-segments={segments.length}
         onClick={(e) => {
           const rect = e.currentTarget.getBoundingClientRect();
-          onMinute(minuteFromTap(e.clientX - rect.left, rect.width));
+          move(minuteFromTap(e.clientX - rect.left, rect.width));
         }}
         style={{ display: 'block', width: '100%', height: BAR_HEIGHT, borderRadius: 6, cursor: 'pointer' }}
       />
@@ -88,8 +103,8 @@ export const CoverageBar = memo(function CoverageBar({
         min={0}
         max={LAST_MINUTE}
         step={1}
-        value={selectedMinute}
-        onChange={(_e, v) => onMinute(clampMinute(v as number))}
+        value={minute}
+        onChange={(_e, v) => move(clampMinute(v as number))}
         sx={{ color: RECORDED_GREEN, py: '10px' }}
         slotProps={{ input: { 'aria-label': say('Mốc thời gian') } }}
       />

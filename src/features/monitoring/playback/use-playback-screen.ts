@@ -1,7 +1,16 @@
 // The state of the playback screen: the cameras of the organisation and site, the chosen camera and day, the
 // day's segments and the month's recorded dates, the selected minute, the recording player and the clip export.
 // Loads go through the screen-data base, so an answer for an older camera or day never replaces a newer one.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { JsonMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
@@ -173,7 +182,8 @@ export function usePlaybackScreen(
       say: sayLater,
     });
     playerRef.current = player;
-    player.subscribe(setPlayerView);
+    // drawn after the open has sent its requests, and as input allows
+    player.subscribe((view) => startTransition(() => setPlayerView(view)));
     return () => {
       playerRef.current = null;
       player.close();
@@ -195,9 +205,12 @@ export function usePlaybackScreen(
       const last = windowEnd(start, end);
       const url = playbackVodUrl(config.state, code, start, last);
       if (url === null) return;
-      setSelectedSegmentIndex(segmentIndex);
-      setSelectedMinute(minuteOfDay(day, start * 1000));
+      // the recording's requests go out first; the screen draws the choice afterwards, as input allows
       void player.open(url, say(`Đang mở VOD từ ${formatClockVn(start * 1000)}...`));
+      startTransition(() => {
+        setSelectedSegmentIndex(segmentIndex);
+        setSelectedMinute(minuteOfDay(day, start * 1000));
+      });
     },
     [code, config.state, day, say],
   );
@@ -218,6 +231,8 @@ export function usePlaybackScreen(
     },
     [segments, playEpochRange],
   );
+  // a moved minute draws the screen in a transition; the bar draws its slider and cursor at once
+  const moveMinute = useCallback((minute: number) => startTransition(() => setSelectedMinute(minute)), []);
   const setSpeed = (value: number) => {
     setSpeedState(value);
     playerRef.current?.setSpeed(value);
@@ -279,7 +294,7 @@ export function usePlaybackScreen(
     exporting: exportClip.busy,
     setSearch,
     setOnlyRecorded,
-    setSelectedMinute,
+    setSelectedMinute: moveMinute,
     chooseCameraById,
     chooseDay,
     playAtMinute,
