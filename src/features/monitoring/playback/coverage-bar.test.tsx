@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CoverageBar } from './coverage-bar';
+import { Provider as JotaiProvider } from 'jotai';
+import { createAppStore } from '../../../core/providers';
+
+/** The screen's texts come from the app store's language. */
+const inApp = ({ children }: { children: ReactNode }) => (
+  <JotaiProvider store={createAppStore()}>{children}</JotaiProvider>
+);
 
 const DAY = { year: 2026, month: 3, day: 14 };
 
@@ -14,7 +21,7 @@ function lateScreen() {
     setScreenMinute = setMinute;
     return <CoverageBar day={DAY} segments={[]} selectedMinute={minute} onMinute={(m) => moves.push(m)} />;
   }
-  render(<Screen />);
+  render(<Screen />, { wrapper: inApp });
   const slider = () => screen.getByRole('slider');
   const press = (n: number) => {
     for (let i = 0; i < n; i++) fireEvent.keyDown(slider(), { key: 'ArrowRight' });

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SEARCH_PAUSE_MS, TreeSearchField } from './tree-search-field';
+import { Provider as JotaiProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { createAppStore } from '../../../core/providers';
+
+/** The screen's texts come from the app store's language. */
+const inApp = ({ children }: { children: ReactNode }) => (
+  <JotaiProvider store={createAppStore()}>{children}</JotaiProvider>
+);
 
 afterEach(() => {
   cleanup();
@@ -9,7 +17,9 @@ afterEach(() => {
 
 function field(initial = '') {
   const queries: string[] = [];
-  const view = render(<TreeSearchField initial={initial} onQuery={(q) => queries.push(q)} />);
+  const view = render(<TreeSearchField initial={initial} onQuery={(q) => queries.push(q)} />, {
+    wrapper: inApp,
+  });
   const input = screen.getByTestId('hierarchy_search') as HTMLInputElement;
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
   return { queries, view, input, type };
