@@ -1,6 +1,6 @@
-// The one place that chooses between Vietnamese and English, and that names the application's places: AI module
-// titles, route labels (with the bank and retail renames and an organisation's own sidebar labels) and the
-// group and entry labels of the two drawers. Pure functions; the caller passes the language code.
+// The table of the application's place names, picked with the language picker of say.ts: AI module titles,
+// route labels (with the bank and retail renames and an organisation's own sidebar labels) and the group and
+// entry labels of the two drawers. Pure functions; the caller passes the language code.
 import { isEnglish, pickPair, sayIn } from './say';
 import { textOf, type JsonMap } from '../json';
 import { APP_TITLE } from './app-title';
