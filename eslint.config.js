@@ -20,7 +20,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/admin/system-config/system-config-form.ts',
   'src/features/ai-modules/face/face-workspace.ts',
   'src/features/ai-modules/face/record-menu.tsx',
-  'src/features/ai-modules/hub/hub-cards.ts',
   'src/features/ai-modules/plates/plate-workspace.ts',
   'src/features/ai-modules/retail/retail-records.ts',
   'src/features/ai-modules/safety-anomaly/generic-workspace.ts',

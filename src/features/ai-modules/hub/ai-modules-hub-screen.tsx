@@ -48,6 +48,7 @@ const HubCardTile = memo(function HubCardTile({
   label: string;
   onOpen: (route: string) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const Icon = HUB_ICONS[card.icon];
@@ -111,7 +112,7 @@ const HubCardTile = memo(function HubCardTile({
             overflow: 'hidden',
           }}
         >
-          {card.subtitle}
+          {say(...card.subtitle)}
         </Box>
       </VorqCard>
     </ButtonBase>
@@ -131,7 +132,12 @@ export function AiModulesHubScreen() {
   const menuLabel = (route: string) => VorqStrings.resolveWebMenuLabel(route, session.businessConfig, locale);
   const signedIn = session.status === 'authenticated' && session.user !== null;
   const access = session.access;
-  const view = buildHubView(signedIn ? (code) => access.isAiModuleAllowed(code) : null, query, menuLabel);
+  const view = buildHubView(
+    signedIn ? (code) => access.isAiModuleAllowed(code) : null,
+    query,
+    menuLabel,
+    say,
+  );
   const sections = shownSections(view, pill);
   const open = (route: string) => navigate(route, { replace: true });
 

@@ -2,6 +2,7 @@
 // question per card (every card when nobody is signed in), the label from the menu label table ("FACE_V2"
 // gains " v2"), and the search over label, title, subtitle and code. Pure.
 import type { Argb } from '../../../core/theme/vorq-colors';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export type HubCategory = 'CORE' | 'BUSINESS' | 'ANOMALY';
 export type HubPill = 'ALL' | HubCategory;
@@ -40,8 +41,8 @@ export type HubIcon =
 
 export interface HubCard {
   readonly code: string;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: Text;
+  readonly subtitle: Text;
   readonly icon: HubIcon;
   readonly accent: Argb;
   readonly category: HubCategory;
@@ -51,8 +52,8 @@ export interface HubCard {
 const card = (
   category: HubCategory,
   code: string,
-  title: string,
-  subtitle: string,
+  title: Text,
+  subtitle: Text,
   icon: HubIcon,
   accent: Argb,
   route?: string,
@@ -62,97 +63,104 @@ export const CORE_CARDS: readonly HubCard[] = [
   card(
     'CORE',
     'FACE',
-    'Nhận diện khuôn mặt',
-    'Lịch sử nhận diện, khách ra vào, nhân sự, chấm công, tìm ảnh',
+    text('Nhận diện khuôn mặt'),
+    text('Lịch sử nhận diện, khách ra vào, nhân sự, chấm công, tìm ảnh'),
     'face',
     0xff0284c7,
   ),
   card(
     'CORE',
     'FACE_V2',
-    'Nhận diện khuôn mặt v2',
-    'Khuôn mặt thế hệ mới, kiểm soát ra vào & chấm công',
+    text('Nhận diện khuôn mặt v2'),
+    text('Khuôn mặt thế hệ mới, kiểm soát ra vào & chấm công'),
     'faceOutline',
     0xff0284c7,
   ),
   card(
     'CORE',
     'PPE_FACE',
-    'Bảo hộ lao động & Khuôn mặt',
-    'Giám sát PPE kết hợp định danh khuôn mặt',
+    text('Bảo hộ lao động & Khuôn mặt'),
+    text('Giám sát PPE kết hợp định danh khuôn mặt'),
     'safety',
     0xff0f8540,
   ),
   card(
     'CORE',
     'PLATE',
-    'Hệ thống giám sát phương tiện',
-    'Biển số, Whitelist/Blacklist, lỗi vi phạm, hành trình',
+    text('Hệ thống giám sát phương tiện'),
+    text('Biển số, Whitelist/Blacklist, lỗi vi phạm, hành trình'),
     'car',
     0xff0d94d3,
   ),
   card(
     'CORE',
     'FIRE',
-    'Cảnh báo cháy khói',
-    'Cảnh báo PCCC sớm, lọc báo giả, vùng giám sát cháy',
+    text('Cảnh báo cháy khói'),
+    text('Cảnh báo PCCC sớm, lọc báo giả, vùng giám sát cháy'),
     'flame',
     0xffdf6b0c,
   ),
   card(
     'CORE',
     'PPE',
-    'Giám sát bảo hộ lao động (PPE)',
-    'Mũ bảo hộ, áo phản quang, găng tay, tuân thủ an toàn',
+    text('Giám sát bảo hộ lao động (PPE)'),
+    text('Mũ bảo hộ, áo phản quang, găng tay, tuân thủ an toàn'),
     'safetyOutline',
     0xff0f8540,
   ),
   card(
     'CORE',
     'ZONE',
-    'Giám sát vùng cấm',
-    'Vùng cấm, chính sách khung giờ, cảnh báo xâm nhập',
+    text('Giám sát vùng cấm'),
+    text('Vùng cấm, chính sách khung giờ, cảnh báo xâm nhập'),
     'fence',
     0xff7c5cd6,
   ),
   card(
     'CORE',
     'INTRUSION',
-    'Phát hiện xâm nhập',
-    'Sự kiện xâm nhập, vùng ROI, lịch hoạt động & hành động',
+    text('Phát hiện xâm nhập'),
+    text('Sự kiện xâm nhập, vùng ROI, lịch hoạt động & hành động'),
     'shield',
     0xffc5500d,
   ),
   card(
     'CORE',
     'CROWD',
-    'Phát hiện đám đông',
-    'Tụ tập đông người, mật độ & cấu hình ngưỡng',
+    text('Phát hiện đám đông'),
+    text('Tụ tập đông người, mật độ & cấu hình ngưỡng'),
     'groups',
     0xfff5a524,
   ),
   card(
     'CORE',
     'BEHAVIOR',
-    'Phát hiện hành vi',
-    'Phân loại hành vi bất thường & độ nhạy AI',
+    text('Phát hiện hành vi'),
+    text('Phân loại hành vi bất thường & độ nhạy AI'),
     'behavior',
     0xff8b5cf6,
   ),
   card(
     'CORE',
     'ELECTRIC',
-    'Giám sát điện / cột điện',
-    'Quản lý sự cố, độ nghiêng vượt ngưỡng, chiều cao an toàn',
+    text('Giám sát điện / cột điện'),
+    text('Quản lý sự cố, độ nghiêng vượt ngưỡng, chiều cao an toàn'),
     'bolt',
     0xfff5a524,
   ),
-  card('CORE', 'FOOTFALL', 'Đếm lưu lượng', 'Lịch sử lưu lượng & thống kê giờ cao điểm', 'walk', 0xff1a9e8c),
+  card(
+    'CORE',
+    'FOOTFALL',
+    text('Đếm lưu lượng'),
+    text('Lịch sử lưu lượng & thống kê giờ cao điểm'),
+    'walk',
+    0xff1a9e8c,
+  ),
   card(
     'CORE',
     'ENTRY_EXIT',
-    'Đếm người / ra vào',
-    'Thống kê lưu lượng & vạch đếm ROI IN/OUT',
+    text('Đếm người / ra vào'),
+    text('Thống kê lưu lượng & vạch đếm ROI IN/OUT'),
     'arrows',
     0xff0284c7,
     '/service/counting',
@@ -160,16 +168,16 @@ export const CORE_CARDS: readonly HubCard[] = [
   card(
     'CORE',
     'SPEECH_TO_TEXT',
-    'Chuyển đổi giọng nói (Speech-to-Text)',
-    'Phân tích hội thoại, ghi âm, Transcript & Barem điểm',
+    text('Chuyển đổi giọng nói (Speech-to-Text)'),
+    text('Phân tích hội thoại, ghi âm, Transcript & Barem điểm'),
     'mic',
     0xff6366f1,
   ),
   card(
     'CORE',
     'THERMAL',
-    'Camera đo nhiệt độ (Thermal)',
-    '9 Tab: Quản lý chung, điểm nhiệt, bản đồ & thống kê',
+    text('Camera đo nhiệt độ (Thermal)'),
+    text('9 Tab: Quản lý chung, điểm nhiệt, bản đồ & thống kê'),
     'thermometer',
     0xffe61919,
     '/applications/thermal',
@@ -180,32 +188,32 @@ export const BUSINESS_CARDS: readonly HubCard[] = [
   card(
     'BUSINESS',
     'STORE_STATUS',
-    'AI cửa hàng',
-    'Quản lý cửa hàng, sản phẩm, sơ đồ kệ & tình trạng',
+    text('AI cửa hàng'),
+    text('Quản lý cửa hàng, sản phẩm, sơ đồ kệ & tình trạng'),
     'store',
     0xff6366f1,
   ),
   card(
     'BUSINESS',
     'STAFF',
-    'AI nhân viên',
-    '8 Tab: Nhận diện, nhân sự, lịch tuần, tác phong, trực quầy',
+    text('AI nhân viên'),
+    text('8 Tab: Nhận diện, nhân sự, lịch tuần, tác phong, trực quầy'),
     'badge',
     0xff0284c7,
   ),
   card(
     'BUSINESS',
     'CUSTOMER',
-    'AI khách hàng',
-    '7 Tab: Tổng quan, CRM, nhân khẩu học, hàng đợi, QR',
+    text('AI khách hàng'),
+    text('7 Tab: Tổng quan, CRM, nhân khẩu học, hàng đợi, QR'),
     'people',
     0xff1a9e8c,
   ),
   card(
     'BUSINESS',
     'RETAIL_SECURITY',
-    'AI an ninh bán lẻ',
-    'Xâm nhập, lảng vảng, danh sách đen, vật bỏ quên',
+    text('AI an ninh bán lẻ'),
+    text('Xâm nhập, lảng vảng, danh sách đen, vật bỏ quên'),
     'security',
     0xffc5500d,
   ),
@@ -215,88 +223,88 @@ export const ANOMALY_CARDS: readonly HubCard[] = [
   card(
     'ANOMALY',
     'ANOMALY',
-    'Phát hiện bất thường',
-    'Tổng hợp cảnh báo bất thường AI',
+    text('Phát hiện bất thường'),
+    text('Tổng hợp cảnh báo bất thường AI'),
     'warning',
     0xffc5500d,
   ),
   card(
     'ANOMALY',
     'FALL_DETECTION',
-    'Phát hiện té ngã',
-    'Cảnh báo người té ngã khẩn cấp',
+    text('Phát hiện té ngã'),
+    text('Cảnh báo người té ngã khẩn cấp'),
     'elderly',
     0xffff4d4f,
   ),
   card(
     'ANOMALY',
     'FIGHT_DETECTION',
-    'Phát hiện đánh nhau',
-    'Cảnh báo bạo lực / xô xát',
+    text('Phát hiện đánh nhau'),
+    text('Cảnh báo bạo lực / xô xát'),
     'raisedHand',
     0xffe61919,
   ),
   card(
     'ANOMALY',
     'SMOKING_DETECTION',
-    'Phát hiện hút thuốc',
-    'Khu vực cấm hút thuốc / an toàn PCCC',
+    text('Phát hiện hút thuốc'),
+    text('Khu vực cấm hút thuốc / an toàn PCCC'),
     'noSmoking',
     0xfff5a524,
   ),
   card(
     'ANOMALY',
     'WEAPON_DETECTION',
-    'Phát hiện cầm hung khí',
-    'Cảnh báo dao, súng, vật nguy hiểm',
+    text('Phát hiện cầm hung khí'),
+    text('Cảnh báo dao, súng, vật nguy hiểm'),
     'shieldAlert',
     0xffe61919,
   ),
   card(
     'ANOMALY',
     'WATER_LEVEL_DETECTION',
-    'Giám sát mực nước',
-    'Cảnh báo ngập úng theo vạch thước đo',
+    text('Giám sát mực nước'),
+    text('Cảnh báo ngập úng theo vạch thước đo'),
     'water',
     0xff0d94d3,
   ),
   card(
     'ANOMALY',
     'FLOOD_DETECTION',
-    'Phát hiện ngập lụt',
-    'Cảnh báo ngập nước khu vực trọng điểm',
+    text('Phát hiện ngập lụt'),
+    text('Cảnh báo ngập nước khu vực trọng điểm'),
     'flood',
     0xff0d94d3,
   ),
   card(
     'ANOMALY',
     'LITTERING_DETECTION',
-    'Phát hiện vứt rác',
-    'Vi phạm vệ sinh môi trường',
+    text('Phát hiện vứt rác'),
+    text('Vi phạm vệ sinh môi trường'),
     'sweep',
     0xff1a9e8c,
   ),
   card(
     'ANOMALY',
     'SIDEWALK_ENCROACHMENT',
-    'Lấn chiếm vỉa hè',
-    'Giám sát trật tự đô thị',
+    text('Lấn chiếm vỉa hè'),
+    text('Giám sát trật tự đô thị'),
     'awning',
     0xfff5a524,
   ),
   card(
     'ANOMALY',
     'DANGER_ZONE_HAND_INTRUSION',
-    'Phát hiện đưa tay vào vùng nguy hiểm',
-    'An toàn máy móc công nghiệp',
+    text('Phát hiện đưa tay vào vùng nguy hiểm'),
+    text('An toàn máy móc công nghiệp'),
     'openHand',
     0xffe61919,
   ),
   card(
     'ANOMALY',
     'SUICIDE_ATTEMPT',
-    'Phát hiện hành vi tự tử',
-    'Cảnh báo lan can / khu vực trên cao',
+    text('Phát hiện hành vi tự tử'),
+    text('Cảnh báo lan can / khu vực trên cao'),
     'sos',
     0xffe61919,
   ),
@@ -319,10 +327,16 @@ export function cardLabel(c: HubCard, menuLabel: (route: string) => string): str
 /** The query as the search uses it. */
 export const hubQuery = (input: string): string => input.trim().toLowerCase();
 
-export function matchesQuery(c: HubCard, query: string, menuLabel: (route: string) => string): boolean {
+/** The search looks at what the card shows, in the language it is shown in. */
+export function matchesQuery(
+  c: HubCard,
+  query: string,
+  menuLabel: (route: string) => string,
+  say: Say,
+): boolean {
   if (query === '') return true;
-  return [menuLabel(cardRoute(c)), c.title, c.subtitle, c.code].some((text) =>
-    text.toLowerCase().includes(query),
+  return [menuLabel(cardRoute(c)), say(...c.title), say(...c.subtitle), c.code].some((shown) =>
+    shown.toLowerCase().includes(query),
   );
 }
 
@@ -338,13 +352,14 @@ export function buildHubView(
   allowed: ((code: string) => boolean) | null,
   query: string,
   menuLabel: (route: string) => string,
+  say: Say,
 ): HubView {
   const counts = { CORE: 0, BUSINESS: 0, ANOMALY: 0 };
   const sections: Record<HubCategory, HubCard[]> = { CORE: [], BUSINESS: [], ANOMALY: [] };
   for (const [category, table] of HUB_TABLES) {
     const visible = allowed === null ? table : table.filter((c) => allowed(c.code));
     counts[category] = visible.length;
-    sections[category] = visible.filter((c) => matchesQuery(c, query, menuLabel));
+    sections[category] = visible.filter((c) => matchesQuery(c, query, menuLabel, say));
   }
   return { counts, total: counts.CORE + counts.BUSINESS + counts.ANOMALY, sections };
 }
