@@ -23,7 +23,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/ai-modules/plates/plate-workspace.ts',
   'src/features/ai-modules/retail/retail-records.ts',
   'src/features/ai-modules/safety-anomaly/generic-workspace.ts',
-  'src/features/ai-modules/shared/workspace-frame.tsx',
   'src/features/ai-modules/speech-to-text/stt-logic.ts',
   'src/features/ai-modules/thermal/thermal-workspace.ts',
   'src/features/ai-modules/utility-pole/utility-pole-logic.ts',
@@ -56,9 +55,7 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/operations/hierarchy/tree-rows.tsx',
   'src/features/operations/hierarchy/zone-cameras-sheet.tsx',
   'src/features/operations/reports/report-logic.ts',
-  'src/features/operations/reports/reports-screen.tsx',
   'src/features/operations/reports/retail-chain-report.tsx',
-  'src/features/operations/reports/traffic-tabs.tsx',
   'src/features/operations/sop/sop-document.ts',
   'src/features/operations/sop/sop-list-logic.ts',
 ];

@@ -12,8 +12,7 @@ import { useWatch } from '../../../core/providers';
 import { LoadView, PartialLoadNote, type LoadState } from '../../../core/screen-data/load-view';
 import { authProvider } from '../../../session/auth-notifier';
 import { chooseTabs, type TabChoice, type WorkspaceTab } from './workspace-tabs';
-
-export const WORKSPACE_LOADING_TEXT = 'Đang tải dữ liệu...';
+import { useSay } from '../../../core/l10n/say';
 
 /** The tabs a workspace shows for the signed-in user; `gated: false` shows the whole table. */
 export function useWorkspaceTabs(
@@ -60,6 +59,7 @@ export function WorkspaceFrame(props: FrameProps) {
 }
 
 function TabbedArea({ tabs, load, onRetry, renderTab, fixedBar = false, barEnd }: FrameProps) {
+  const say = useSay();
   const t = useVorq();
   const [selected, setSelected] = useState(tabs.initialKey);
   return (
@@ -98,7 +98,7 @@ function TabbedArea({ tabs, load, onRetry, renderTab, fixedBar = false, barEnd }
         data-tab={selected}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <LoadView load={load} onRetry={onRetry} loadingMessage={WORKSPACE_LOADING_TEXT}>
+        <LoadView load={load} onRetry={onRetry} loadingMessage={say('Đang tải dữ liệu...')}>
           <PartialLoadNote load={load} onRetry={onRetry} />
           {renderTab(selected)}
         </LoadView>

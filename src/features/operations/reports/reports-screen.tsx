@@ -12,12 +12,11 @@ import { reportTabs, type ReportTab } from './report-logic';
 import { useReports, type ReportsState } from './use-reports';
 import { SummaryTab, TemplatesTab } from './summary-tabs';
 import { DatabaseTab, EndpointsTab, TrafficOverviewTab } from './traffic-tabs';
+import { useSay } from '../../../core/l10n/say';
 
 const RetailChainReport = lazy(() =>
   import('./retail-chain-report').then((m) => ({ default: m.RetailChainReport })),
 );
-
-const LOADING_TEXT = 'Đang tải dữ liệu...';
 
 // Fills the shell's page area, so the pages below the header scroll inside it and long lists can be windowed.
 const SCREEN_SX = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -41,6 +40,7 @@ function TabbedPages({
   tabs: readonly (readonly [ReportTab, string])[];
   reports: ReportsState;
 }) {
+  const say = useSay();
   const t = useVorq();
   const [selected, setSelected] = useState<ReportTab>(tabs[0]![0]);
   return (
@@ -69,7 +69,11 @@ function TabbedPages({
         data-tab={selected}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <LoadView load={reports} onRetry={() => void reports.reload()} loadingMessage={LOADING_TEXT}>
+        <LoadView
+          load={reports}
+          onRetry={() => void reports.reload()}
+          loadingMessage={say('Đang tải dữ liệu...')}
+        >
           <PartialLoadNote load={reports} onRetry={() => void reports.reload()} />
           <Page tab={selected} reports={reports} />
         </LoadView>
@@ -79,10 +83,11 @@ function TabbedPages({
 }
 
 function Page({ tab, reports }: { tab: ReportTab; reports: ReportsState }) {
+  const say = useSay();
   switch (tab) {
     case 'retail':
       return (
-        <Suspense fallback={<VorqLoadingView message={LOADING_TEXT} />}>
+        <Suspense fallback={<VorqLoadingView message={say('Đang tải dữ liệu...')} />}>
           <RetailChainReport reports={reports} />
         </Suspense>
       );

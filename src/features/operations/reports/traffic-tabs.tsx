@@ -25,7 +25,6 @@ export const pageSx = {
 } as const;
 
 // An empty record says nothing about the pools' health, so it is reported as no data.
-export const NO_DATABASE_DATA = 'Chưa có thông số kết nối cơ sở dữ liệu.';
 
 export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
   const say = useSay();
@@ -97,7 +96,7 @@ export function DatabaseTab({ record }: { record: JsonMap }) {
         </Box>
         {rows.length === 0 ? (
           <Box data-testid="database_empty" sx={{ fontSize: 13, color: cssColor(t.textSecondary) }}>
-            {NO_DATABASE_DATA}
+            {say('Chưa có thông số kết nối cơ sở dữ liệu.')}
           </Box>
         ) : (
           rows.map(([key, value]) => (
