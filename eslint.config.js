@@ -15,7 +15,6 @@ const noSecretLogs = {
 
 // Files whose tables and messages still hold texts outside the picker; the list only shrinks.
 const TEXTS_NOT_YET_PICKED = [
-  'src/features/admin/organizations/admin-organizations-screen.tsx',
   'src/features/admin/roles/roles-model.ts',
   'src/features/admin/system-config/system-config-form.ts',
   'src/features/ai-modules/face/face-workspace.ts',
@@ -37,8 +36,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/dashboard/enterprise/smart-traffic-dashboard.tsx',
   'src/features/dashboard/kcn/kcn-figures.ts',
   'src/features/dashboard/kcn/kcn-platform-dashboard.tsx',
-  'src/features/devices/camera-registry/camera-card.tsx',
-  'src/features/devices/camera-registry/camera-form-dialog.tsx',
   'src/features/devices/camera-registry/registry-logic.ts',
   'src/features/devices/edge-nodes/edge-nodes-screen.tsx',
   'src/features/devices/storage/storage-logic.ts',

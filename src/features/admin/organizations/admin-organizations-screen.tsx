@@ -37,12 +37,12 @@ import {
   visibleOrganizations,
   type StatusFilter,
 } from './organizations-logic';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 
-const FILTERS: readonly [StatusFilter, string][] = [
-  ['ALL', 'Tất cả'],
-  ['ACTIVE', 'Hoạt động'],
-  ['INACTIVE', 'Tạm dừng'],
+const FILTERS: readonly [StatusFilter, Text][] = [
+  ['ALL', text('Tất cả')],
+  ['ACTIVE', text('Hoạt động')],
+  ['INACTIVE', text('Tạm dừng')],
 ];
 
 type MenuPick = 'config' | 'dashboard' | 'edit' | 'delete';
@@ -134,7 +134,7 @@ export function AdminOrganizationsScreen() {
             {FILTERS.map(([value, label]) => (
               <VorqFilterPill
                 key={value}
-                label={label}
+                label={say(...label)}
                 selected={filter === value}
                 onTap={() => setFilter(value)}
               />

@@ -1,5 +1,6 @@
 // One camera of the registry: status tile, name, code, address and place, status badge and the menu button.
 // Memoised on the camera value, so a redraw of the screen leaves the cards of unchanged rows alone.
+import { text, useSay } from '../../../core/l10n/say';
 import { memo } from 'react';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { CardMenuButton } from '../../../core/kit/card-action-menu';
@@ -15,9 +16,9 @@ export const RED: Argb = 0xffff4d4f;
 export const GREY: Argb = 0xff8d9cbd;
 
 export const CAMERA_STATUS = {
-  ONLINE: { label: 'Trực tuyến', color: GREEN },
-  MAINTENANCE: { label: 'Bảo trì', color: AMBER },
-  OFFLINE: { label: 'Ngoại tuyến', color: GREY },
+  ONLINE: { label: text('Trực tuyến'), color: GREEN },
+  MAINTENANCE: { label: text('Bảo trì'), color: AMBER },
+  OFFLINE: { label: text('Ngoại tuyến'), color: GREY },
 } as const;
 
 export const CameraCard = memo(function CameraCard({
@@ -29,6 +30,7 @@ export const CameraCard = memo(function CameraCard({
   onOpen: (camera: RegistryCamera) => void;
   onMenu: (camera: RegistryCamera, anchor: HTMLElement) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const status = CAMERA_STATUS[camera.statusWord];
   const line = [camera.code === '' ? '-' : camera.code, `IP ${camera.ipAddress ?? '-'}`];
@@ -53,7 +55,7 @@ export const CameraCard = memo(function CameraCard({
       }
       trailing={
         <>
-          <StatusBadge status={status.label} color={status.color} showDot />
+          <StatusBadge status={say(...status.label)} color={status.color} showDot />
           <CardMenuButton target={camera} onMenu={onMenu} testId="camera_menu_button" />
         </>
       }

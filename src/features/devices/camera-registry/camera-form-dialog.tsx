@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 import {
   cameraFormOf,
   shownStatus,
@@ -15,10 +15,10 @@ import {
   type ZoneOption,
 } from './registry-logic';
 
-const STATUS_ITEMS: readonly [FormStatus, string][] = [
-  ['ONLINE', 'Trực tuyến'],
-  ['OFFLINE', 'Ngoại tuyến'],
-  ['MAINTENANCE', 'Bảo trì'],
+const STATUS_ITEMS: readonly [FormStatus, Text][] = [
+  ['ONLINE', text('Trực tuyến')],
+  ['OFFLINE', text('Ngoại tuyến')],
+  ['MAINTENANCE', text('Bảo trì')],
 ];
 
 export function CameraFormDialog({
@@ -101,7 +101,7 @@ export function CameraFormDialog({
         >
           {STATUS_ITEMS.map(([word, label]) => (
             <MenuItem key={word} value={word} data-testid={`camera_form_status_${word}`}>
-              {say(label)}
+              {say(...label)}
             </MenuItem>
           ))}
         </TextField>
