@@ -17,12 +17,12 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { EnterpriseColumn, useShortcut } from './enterprise-frame';
 import { plateFigures } from './enterprise-figures';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 
-const RANGES: readonly (readonly [string, string])[] = [
-  ['today', 'Hôm nay'],
-  ['7d', '7 ngày'],
-  ['30d', '30 ngày'],
+const RANGES: readonly (readonly [string, Text])[] = [
+  ['today', text('Hôm nay')],
+  ['7d', text('7 ngày')],
+  ['30d', text('30 ngày')],
 ];
 
 export function SmartTrafficDashboard() {
@@ -46,7 +46,7 @@ export function SmartTrafficDashboard() {
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           {RANGES.map(([key, label]) => (
             <Box key={key} data-range={key}>
-              <VorqFilterPill label={label} selected={key === range} onTap={() => choose(key)} />
+              <VorqFilterPill label={say(...label)} selected={key === range} onTap={() => choose(key)} />
             </Box>
           ))}
         </Box>

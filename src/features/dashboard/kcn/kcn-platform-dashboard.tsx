@@ -28,7 +28,7 @@ import {
 } from './kcn-figures';
 import { KcnDomainBody } from './kcn-domain-body';
 import { useKcnDashboard } from './use-kcn-dashboard';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 
 const DOMAIN_ICONS: Record<KcnDomainKey, ReactNode> = {
   tongquan: <DashboardOutlined />,
@@ -39,10 +39,10 @@ const DOMAIN_ICONS: Record<KcnDomainKey, ReactNode> = {
   hethong: <DnsOutlined />,
 };
 
-const RANGES: readonly [KcnTimeRange, string][] = [
-  ['today', 'Hôm nay'],
-  ['7d', '7 ngày'],
-  ['30d', '30 ngày'],
+const RANGES: readonly [KcnTimeRange, Text][] = [
+  ['today', text('Hôm nay')],
+  ['7d', text('7 ngày')],
+  ['30d', text('30 ngày')],
 ];
 
 export function KcnPlatformDashboard({ mode }: { mode: KcnDashboardMode }) {
@@ -102,7 +102,7 @@ export function KcnPlatformDashboard({ mode }: { mode: KcnDashboardMode }) {
         <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: cssColor(t.border) }} />
         {RANGES.map(([value, label]) => (
           <Box key={value} data-range={value} sx={{ display: 'inline-flex' }}>
-            <VorqFilterPill label={label} selected={range === value} onTap={() => pickRange(value)} />
+            <VorqFilterPill label={say(...label)} selected={range === value} onTap={() => pickRange(value)} />
           </Box>
         ))}
       </Box>

@@ -16,14 +16,14 @@ import { vorqRepositoryProvider } from '../../../../data/repositories/vorq-repos
 import { computeDateRange } from '../../kcn/date-range';
 import { figure } from '../enterprise-figures';
 import { RETAIL_TABS, RetailTab, type RetailData, type RetailTabId } from './retail-tabs';
-import { useSay } from '../../../../core/l10n/say';
+import { useSay, text, type Text } from '../../../../core/l10n/say';
 
 type StoreId = string | number;
 
-const RANGES: readonly (readonly [string, string])[] = [
-  ['today', 'Hôm nay'],
-  ['7d', '7N'],
-  ['30d', '30N'],
+const RANGES: readonly (readonly [string, Text])[] = [
+  ['today', text('Hôm nay')],
+  ['7d', text('7N')],
+  ['30d', text('30N')],
 ];
 
 const idOf = (store: JsonMap | undefined): StoreId | null => {
@@ -119,7 +119,7 @@ export function RetailSalesDashboard() {
         <Box sx={{ display: 'flex', gap: 1 }}>
           {RANGES.map(([key, label]) => (
             <Box key={key} data-range={key}>
-              <VorqFilterPill label={label} selected={key === range} onTap={() => chooseRange(key)} />
+              <VorqFilterPill label={say(...label)} selected={key === range} onTap={() => chooseRange(key)} />
             </Box>
           ))}
         </Box>
