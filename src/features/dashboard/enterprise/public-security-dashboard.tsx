@@ -1,6 +1,7 @@
 // The commune security dashboard: the cameras of the selected commune on a map, and on a second tab its camera
 // count and latest incidents. The selected site goes to the server when the load starts; choosing another site
 // later changes nothing here until the next pull. Each load opens on the map tab again.
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
@@ -24,17 +25,18 @@ import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, FrameCameraMap } from './enterprise-frame';
 import { CAMERA_ALERT_KEYS } from './enterprise-figures';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, text } from '../../../core/l10n/say';
 
 const TABS = [
-  { id: 'map', label: 'Bản đồ', icon: <MapOutlined fontSize="small" /> },
-  { id: 'figures', label: 'Số liệu', icon: <BarChartOutlined fontSize="small" /> },
+  { id: 'map', label: text('Bản đồ'), icon: <MapOutlined fontSize="small" /> },
+  { id: 'figures', label: text('Số liệu'), icon: <BarChartOutlined fontSize="small" /> },
 ];
 
 const ROW_KEYS = CAMERA_ALERT_KEYS('Sự kiện');
 
 export function PublicSecurityDashboard() {
   const say = useSay();
+  const tabs = useMemo(() => TABS.map((tab) => ({ ...tab, label: say(...tab.label) })), [say]);
   const t = useVorq();
   const repo = useProvider(vorqRepositoryProvider);
   const sites = useProvider(siteProvider);
@@ -94,7 +96,7 @@ export function PublicSecurityDashboard() {
       <PartialLoadNote load={data} onRetry={() => void reload()} />
       <SwipeTabPages
         frameKey="commune_tabs"
-        tabs={TABS}
+        tabs={tabs}
         initialIndex={0}
         onShow={() => {}}
         renderPage={page}

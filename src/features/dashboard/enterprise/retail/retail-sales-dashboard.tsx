@@ -1,7 +1,7 @@
 // The retail chain dashboard: one store's figures (the chain's first store until another is chosen) over a
 // range of calendar days of the device, in six tabs. The store list loads first, since the other reads ask for
 // its first store. The chosen tab, store and range stay while the dashboard is shown, across reloads.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -33,6 +33,7 @@ const idOf = (store: JsonMap | undefined): StoreId | null => {
 
 export function RetailSalesDashboard() {
   const say = useSay();
+  const tabs = useMemo(() => RETAIL_TABS.map((tab) => ({ ...tab, label: say(...tab.label) })), [say]);
   const repo = useProvider(vorqRepositoryProvider);
   const [range, setRange] = useState('today');
   const [tab, setTab] = useState(0);
@@ -126,7 +127,7 @@ export function RetailSalesDashboard() {
       </Box>
       <SwipeTabPages
         frameKey="retail_tabs"
-        tabs={RETAIL_TABS}
+        tabs={tabs}
         initialIndex={tab}
         onShow={onShow}
         renderPage={renderPage}

@@ -31,7 +31,7 @@ import { KpiGrid } from '../../../../core/kit/kpi-grid';
 import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
 import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
-import { useSay } from '../../../../core/l10n/say';
+import { text, useSay } from '../../../../core/l10n/say';
 
 // The chart library loads when the traffic tab is first drawn, not before the first tab.
 const VorqBarChartCard = lazy(() =>
@@ -49,12 +49,12 @@ export interface RetailData {
 }
 
 export const RETAIL_TABS = [
-  { id: 'overview', label: 'Tổng quan' },
-  { id: 'traffic', label: 'Khách hàng & Lưu lượng' },
-  { id: 'staff', label: 'Nhân sự & Chấm công' },
-  { id: 'alerts', label: 'An ninh & Cảnh báo' },
-  { id: 'operations', label: 'Vận hành cửa hàng' },
-  { id: 'reports', label: 'Báo cáo & Quản trị' },
+  { id: 'overview', label: text('Tổng quan') },
+  { id: 'traffic', label: text('Khách hàng & Lưu lượng') },
+  { id: 'staff', label: text('Nhân sự & Chấm công') },
+  { id: 'alerts', label: text('An ninh & Cảnh báo') },
+  { id: 'operations', label: text('Vận hành cửa hàng') },
+  { id: 'reports', label: text('Báo cáo & Quản trị') },
 ] as const;
 
 export type RetailTabId = (typeof RETAIL_TABS)[number]['id'];
