@@ -33,7 +33,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/dashboard/enterprise/general-figures.ts',
   'src/features/dashboard/kcn/kcn-figures.ts',
   'src/features/devices/camera-registry/registry-logic.ts',
-  'src/features/devices/edge-nodes/edge-nodes-screen.tsx',
   'src/features/devices/storage/storage-logic.ts',
   'src/features/events/assistant/chatbot-overlay-notifier.ts',
   'src/features/events/event-detail/event-detail-logic.ts',

@@ -18,7 +18,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, text, type Text } from '../../../core/l10n/say';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import {
@@ -57,10 +57,10 @@ const SCROLL_AREA = '[data-testid="node_list_refresh"]';
 type NodeFilter = 'ONLINE' | 'OFFLINE' | null;
 type NodeMenuValue = 'assign' | 'edit' | 'reload' | 'restart' | 'reboot' | 'delete';
 
-const COMMANDS: Record<'reload' | 'restart' | 'reboot', { word: string; label: string }> = {
-  reload: { word: 'reload-config', label: 'Nạp lại cấu hình' },
-  restart: { word: 'restart', label: 'Khởi động lại dịch vụ AI' },
-  reboot: { word: 'reboot', label: 'Khởi động lại thiết bị' },
+const COMMANDS: Record<'reload' | 'restart' | 'reboot', { word: string; label: Text }> = {
+  reload: { word: 'reload-config', label: text('Nạp lại cấu hình') },
+  restart: { word: 'restart', label: text('Khởi động lại dịch vụ AI') },
+  reboot: { word: 'reboot', label: text('Khởi động lại thiết bị') },
 };
 
 interface NodesLoad {
@@ -168,7 +168,7 @@ export function EdgeNodesScreen() {
       case 'delete':
         return void deleteNode(node);
       default:
-        return void sendCommand(node, COMMANDS[value]);
+        return void sendCommand(node, { word: COMMANDS[value].word, label: say(...COMMANDS[value].label) });
     }
   };
 
