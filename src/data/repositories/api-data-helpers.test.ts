@@ -36,6 +36,17 @@ describe('ApiDataHelpers', () => {
     expect(body.items[0]!.n.deep).toBe(1);
   });
 
+  it.each([
+    ['a bare list', (rows: unknown[]) => rows],
+    ['an envelope', (rows: unknown[]) => ({ items: rows })],
+    ['a nested envelope', (rows: unknown[]) => ({ data: { items: rows } })],
+  ])('extractList of a body the caller owns takes its records as they are: %s', (_name, wrap) => {
+    const rows = [{ id: 1 }, 'not a record', { id: 2 }];
+    const list = extractList(wrap(rows), null, true);
+    expect(list).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(list[0]).toBe(rows[0]);
+  });
+
   it.each<[unknown, unknown]>([
     [{ data: { id: 1 }, meta: {}, status: 'ok' }, { id: 1 }],
     [

@@ -52,19 +52,20 @@ export interface PagedResult {
 }
 
 const copies = (list: unknown[]): JsonMap[] => list.filter(isJsonMap).map((m) => cloneJson(m));
+const maps = (list: unknown[]): JsonMap[] => list.filter(isJsonMap);
 
 // Gives the list found under `key`, or null when the member holds none and the next key should be tried.
-function tryKey(body: JsonMap, key: string): JsonMap[] | null {
+function tryKey(body: JsonMap, key: string, take: (list: unknown[]) => JsonMap[]): JsonMap[] | null {
   const member = body[key];
   if (Array.isArray(member)) {
-    const maps = copies(member);
+    const maps = take(member);
     if (maps.length > 0) return maps;
     if (key === 'ids' && member.length > 0) {
       return member.filter((e) => e !== null && e !== undefined).map((id) => ({ id }));
     }
     return [];
   }
-  if (isJsonMap(member) && Array.isArray(member['items'])) return copies(member['items']);
+  if (isJsonMap(member) && Array.isArray(member['items'])) return take(member['items']);
   return null;
 }
 
@@ -76,15 +77,20 @@ export const ApiDataHelpers = {
     return body;
   },
 
-  extractList(body: unknown, preferredKey: string | null = null): JsonMap[] {
-    if (Array.isArray(body)) return copies(body);
+  /**
+   * The records of a list reply, as copies, since the body may be shared. `owned` says the caller holds the only
+   * reference to the body, so its records are handed out as they are.
+   */
+  extractList(body: unknown, preferredKey: string | null = null, owned = false): JsonMap[] {
+    const take = owned ? maps : copies;
+    if (Array.isArray(body)) return take(body);
     if (!isJsonMap(body)) return [];
     if (preferredKey !== null && preferredKey in body) {
-      const preferred = tryKey(body, preferredKey);
+      const preferred = tryKey(body, preferredKey, take);
       if (preferred !== null) return preferred;
     }
     for (const key of ENVELOPE_KEYS) {
-      const found = tryKey(body, key);
+      const found = tryKey(body, key, take);
       if (found !== null && found.length > 0) return found;
     }
     return [];
@@ -109,9 +115,9 @@ export const ApiDataHelpers = {
   /** A page from one reply: items, the total with the item count as fallback, and optionally the cursor. */
   toPage(
     body: unknown,
-    options: { preferredKey?: string; withCursor?: boolean; keepRaw?: boolean } = {},
+    options: { preferredKey?: string; withCursor?: boolean; keepRaw?: boolean; owned?: boolean } = {},
   ): PagedResult {
-    const items = ApiDataHelpers.extractList(body, options.preferredKey ?? null);
+    const items = ApiDataHelpers.extractList(body, options.preferredKey ?? null, options.owned === true);
     return {
       items,
       total: ApiDataHelpers.extractTotal(body, items.length),

@@ -40,12 +40,18 @@ export class RepositoryCore {
     return ApiDataHelpers.extractMap(await this.clients.get(path, options));
   }
 
+  // The clients hand every caller a body of its own (the response cache stores and reads copies), so the records
+  // of a list are taken as they are: one more copy of 200,000 rows would take seconds on a phone.
   async list(path: string, options: GetOptions & { preferredKey?: string } = {}): Promise<JsonMap[]> {
-    return ApiDataHelpers.extractList(await this.clients.get(path, options), options.preferredKey ?? null);
+    return ApiDataHelpers.extractList(
+      await this.clients.get(path, options),
+      options.preferredKey ?? null,
+      true,
+    );
   }
 
   async page(path: string, options: GetOptions = {}, page: PageOptions = {}): Promise<PagedResult> {
-    return ApiDataHelpers.toPage(await this.clients.get(path, options), page);
+    return ApiDataHelpers.toPage(await this.clients.get(path, options), { ...page, owned: true });
   }
 
   post(path: string, data?: unknown, options?: PostOptions): Promise<unknown> {
