@@ -1,6 +1,6 @@
 // One camera of the registry: status tile, name, code, address and place, status badge and the menu button.
 // Memoised on the camera value, so a redraw of the screen leaves the cards of unchanged rows alone.
-import { text, useSay } from '../../../core/l10n/say';
+import { text, type Say } from '../../../core/l10n/say';
 import { memo } from 'react';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { CardMenuButton } from '../../../core/kit/card-action-menu';
@@ -25,12 +25,14 @@ export const CameraCard = memo(function CameraCard({
   camera,
   onOpen,
   onMenu,
+  say,
 }: {
   camera: RegistryCamera;
   onOpen: (camera: RegistryCamera) => void;
   onMenu: (camera: RegistryCamera, anchor: HTMLElement) => void;
+  /** The screen's picker: one per language, so the memoised card redraws only on a language switch. */
+  say: Say;
 }) {
-  const say = useSay();
   const t = useVorq();
   const status = CAMERA_STATUS[camera.statusWord];
   const line = [camera.code === '' ? '-' : camera.code, `IP ${camera.ipAddress ?? '-'}`];

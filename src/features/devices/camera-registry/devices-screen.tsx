@@ -237,7 +237,7 @@ export function DevicesScreen() {
             scroll={SCROLL_AREA}
             testId="camera_list"
             renderRow={(i) => (
-              <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} />
+              <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} say={say} />
             )}
           />
         </Box>
