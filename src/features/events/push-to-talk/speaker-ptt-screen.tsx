@@ -1,6 +1,6 @@
 // Push-to-talk to IP speakers: choose one speaker, several, a group or all of them, hold the button to speak
 // (60 seconds at most), and sound or silence the siren and set the volume on the same speakers.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -95,6 +95,23 @@ export function SpeakerPttScreen() {
   });
   // volume failures are not reported
   const sendVolume = useAction((value: number) => repo.setSpeakersVolume(volumeBody(value, eff, targets)));
+  // a change made while the last one is still on its way is sent after it: the speakers end at the last value
+  const volumeQueue = useRef<{ next: number | null; sending: boolean }>({ next: null, sending: false });
+  const commitVolume = async (value: number) => {
+    const queue = volumeQueue.current;
+    queue.next = value;
+    if (queue.sending) return;
+    queue.sending = true;
+    try {
+      while (queue.next !== null) {
+        const next = queue.next;
+        queue.next = null;
+        await sendVolume.run(next);
+      }
+    } finally {
+      queue.sending = false;
+    }
+  };
 
   if (options.loading || !loaded) {
     return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
@@ -188,7 +205,7 @@ export function SpeakerPttScreen() {
             data-testid="ptt_volume"
             aria-label={say('Âm lượng đầu ra')}
             onChange={(_e, v) => setVolume(v as number)}
-            onChangeCommitted={(_e, v) => void sendVolume.run(v as number)}
+            onChangeCommitted={(_e, v) => void commitVolume(v as number)}
           />
           {loaded.canPlayAudio && (
             <Box sx={{ display: 'flex', gap: '10px' }}>
