@@ -64,7 +64,7 @@ export function AdminDevicesScreen() {
             ).items,
           [] as JsonMap[],
         ],
-        organizations: [() => repo.listOrganizations(), [] as JsonMap[]],
+        organizations: [() => repo.listOrganizations(), []],
       });
       return withMissedParts(
         { cameras: r.cameras, organizations: pickableOrganizations(r.organizations) },

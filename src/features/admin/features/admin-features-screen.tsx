@@ -3,7 +3,6 @@
 // can write defaults, and every save goes to the organisation whose values it shows.
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { JsonMap } from '../../../core/json';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -49,8 +48,8 @@ export function AdminFeaturesScreen() {
   const repo = useProvider(vorqRepositoryProvider);
   const first = useScreenData(async () => {
     const loaded = await loadAll({
-      organizations: [() => repo.listAllOrganizations(), [] as JsonMap[]],
-      modules: [() => repo.listAiModules(), [] as JsonMap[]],
+      organizations: [() => repo.listAllOrganizations(), []],
+      modules: [() => repo.listAiModules(), []],
     });
     return withMissedParts(
       { organizations: pickableOrganizations(loaded.organizations), modules: loaded.modules },

@@ -52,8 +52,8 @@ export function AdminMenusScreen() {
   const auth = useProvider(authProvider);
   const first = useScreenData(async () => {
     const loaded = await loadAll({
-      organizations: [() => repo.listAllOrganizations(), [] as JsonMap[]],
-      catalog: [() => repo.listCatalogPages(), [] as JsonMap[]],
+      organizations: [() => repo.listAllOrganizations(), []],
+      catalog: [() => repo.listCatalogPages(), []],
     });
     return withMissedParts(
       { organizations: pickableOrganizations(loaded.organizations), catalog: loaded.catalog },

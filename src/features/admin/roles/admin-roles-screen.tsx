@@ -41,8 +41,8 @@ export function AdminRolesScreen() {
   const data = useScreenData(
     async () => {
       const r = await loadAll({
-        roles: [() => repo.listIamRoles({ page: 1, pageSize: 200, organizationId: filter }), [] as JsonMap[]],
-        organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), [] as JsonMap[]],
+        roles: [() => repo.listIamRoles({ page: 1, pageSize: 200, organizationId: filter }), []],
+        organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), []],
       });
       return withMissedParts({ roles: r.roles, organizations: pickableOrganizations(r.organizations) }, r);
     },

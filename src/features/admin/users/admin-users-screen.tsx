@@ -81,7 +81,7 @@ export function AdminUsersScreen() {
             }),
           [] as JsonMap[],
         ],
-        organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), [] as JsonMap[]],
+        organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), []],
         roles: [
           async () => {
             const assignable = await repo.listAssignableRoles();
@@ -89,7 +89,7 @@ export function AdminUsersScreen() {
           },
           [] as JsonMap[],
         ],
-        modules: [() => repo.listAiModules(), [] as JsonMap[]],
+        modules: [() => repo.listAiModules(), []],
       });
       return withMissedParts({ ...r, organizations: pickableOrganizations(r.organizations) }, r);
     },

@@ -31,7 +31,7 @@ export function BankOperationsDashboard() {
   const repo = useProvider(vorqRepositoryProvider);
   const data = useScreenData(async () => {
     const r = await loadAll({
-      stores: [() => repo.listReportStores(), [] as JsonMap[]],
+      stores: [() => repo.listReportStores(), []],
       cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
       alerts: [() => repo.listEvents({ limit: 20, alertsOnly: true }), EMPTY_PAGE],
       stt: [() => repo.getSttAnalytics(), {} as JsonMap],

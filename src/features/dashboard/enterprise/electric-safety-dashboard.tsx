@@ -11,7 +11,6 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
@@ -24,10 +23,10 @@ export function ElectricSafetyDashboard() {
   const repo = useProvider(vorqRepositoryProvider);
   const data = useScreenData(async () => {
     const r = await loadAll({
-      poles: [() => repo.listLatestPoleIncidents(30), [] as JsonMap[]],
-      ppe: [() => repo.listPpeEvents(30), [] as JsonMap[]],
+      poles: [() => repo.listLatestPoleIncidents(30), []],
+      ppe: [() => repo.listPpeEvents(30), []],
       cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
-      thermal: [() => repo.listLatestThermalAlerts(20), [] as JsonMap[]],
+      thermal: [() => repo.listLatestThermalAlerts(20), []],
     });
     return withMissedParts({ ...r, cameras: r.cameras.items }, r);
   }, []);

@@ -45,7 +45,7 @@ export function GeneralDashboard() {
     const r = await loadAll({
       summary: [() => repo.getDashboardSummary(selected), {} as JsonMap],
       cameras: [() => repo.listCameras({ limit: 100, siteId: selected }), EMPTY_PAGE],
-      aiModules: [() => repo.listAiModules(), [] as JsonMap[]],
+      aiModules: [() => repo.listAiModules(), []],
       storage: [() => repo.getStorageStats(), {} as JsonMap],
     });
     const cameras = auth.state.access

@@ -35,7 +35,7 @@ export function IotDevicesScreen() {
 
   const screen = useScreenData<IotLoad>(async () => {
     const got = await loadAll({
-      devices: [() => repo.listIotDevices(), [] as JsonMap[]],
+      devices: [() => repo.listIotDevices(), []],
       options: [() => repo.getSpeakerOptions(), null],
     });
     return withMissedParts({ devices: got.devices, options: readSpeakerOptions(got.options) }, got);

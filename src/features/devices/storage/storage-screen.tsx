@@ -80,9 +80,9 @@ export function StorageScreen() {
     () =>
       loadAll({
         stats: [() => repo.getStorageStats(), {} as JsonMap],
-        cameras: [() => repo.getStorageBreakdown(), [] as JsonMap[]],
-        hourly: [() => repo.getStorageBandwidthByHour(), [] as JsonMap[]],
-        forecast: [() => repo.getStorageForecast(), [] as JsonMap[]],
+        cameras: [() => repo.getStorageBreakdown(), []],
+        hourly: [() => repo.getStorageBandwidthByHour(), []],
+        forecast: [() => repo.getStorageForecast(), []],
         system: [() => repo.getStorageSystemBreakdown(), {} as JsonMap],
         config: [() => repo.getStorageRecordingConfig(), null],
       }),

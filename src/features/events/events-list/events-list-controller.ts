@@ -177,7 +177,7 @@ export class EventsListController {
     await this.metaGate.run(
       () =>
         loadAll({
-          rules: [() => repo.listAlertRules(), [] as JsonMap[]],
+          rules: [() => repo.listAlertRules(), []],
           cameras: [() => repo.listCameras({ limit: 200, siteId }), null],
         }),
       {

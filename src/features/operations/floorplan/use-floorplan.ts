@@ -54,16 +54,10 @@ export function useFloorplan() {
 
   const screen = useScreenData<FloorplanLoad>(async () => {
     const got = await loadAll({
-      cameras: [
-        async () => (await repo.listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })).items,
-        [] as JsonMap[],
-      ],
-      tree: [() => repo.getHierarchyTree(), [] as JsonMap[]],
+      cameras: [async () => (await repo.listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })).items, []],
+      tree: [() => repo.getHierarchyTree(), []],
     });
-    return withMissedParts(
-      { cameras: got.cameras, nodes: extractFloorplanNodes(got.tree as JsonMap[]) },
-      got,
-    );
+    return withMissedParts({ cameras: got.cameras, nodes: extractFloorplanNodes(got.tree) }, got);
   }, [orgId, siteId]);
 
   // after each load the node shown before stays, else the rule of a first visit

@@ -56,7 +56,7 @@ export function useHierarchy(allOrganizations: boolean) {
 
   const screen = useScreenData<HierarchyLoad>(async () => {
     const got = await loadAll({
-      tree: [() => repo.getHierarchyTree({ allOrganizations }), [] as JsonMap[]],
+      tree: [() => repo.getHierarchyTree({ allOrganizations }), []],
       cameras: [
         async () =>
           (
@@ -66,10 +66,10 @@ export function useHierarchy(allOrganizations: boolean) {
               allOrganizations,
             })
           ).items,
-        [] as JsonMap[],
+        [],
       ],
     });
-    return withMissedParts({ tree: got.tree as JsonMap[], groups: groupCameras(got.cameras) }, got);
+    return withMissedParts({ tree: got.tree, groups: groupCameras(got.cameras) }, got);
   }, [allOrganizations, aiFilter, orgId]);
   const { reload } = screen;
 

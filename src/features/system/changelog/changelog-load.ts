@@ -13,5 +13,5 @@ export interface ChangelogTabData {
 export const loadChangelogTab = ({ repo }: TabLoadContext): Promise<ChangelogTabData> =>
   loadAll({
     version: [() => repo.getSystemVersion(), {} as JsonMap],
-    releases: [async () => ApiDataHelpers.extractList(await repo.getSystemChangelog()), [] as JsonMap[]],
+    releases: [async () => ApiDataHelpers.extractList(await repo.getSystemChangelog()), []],
   });

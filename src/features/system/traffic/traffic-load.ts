@@ -12,5 +12,5 @@ export interface TrafficTabData {
 export const loadTrafficTab = ({ repo }: TabLoadContext): Promise<TrafficTabData> =>
   loadAll({
     summary: [() => repo.getTrafficSummary(), {} as JsonMap],
-    endpoints: [() => repo.listTrafficEndpoints(), [] as JsonMap[]],
+    endpoints: [() => repo.listTrafficEndpoints(), []],
   });

@@ -47,7 +47,7 @@ export function RetailSalesDashboard() {
     const r = await loadAll({
       stores: stores.entry,
       summary: [() => repo.getRetailDashboardSummary(storeId, range, fromDay, toDay), {} as JsonMap],
-      alerts: [() => repo.getRetailDashboardAlerts(storeId), [] as JsonMap[]],
+      alerts: [() => repo.getRetailDashboardAlerts(storeId), []],
       traffic: [() => repo.getRetailDayTraffic(storeId, toDay), {} as JsonMap],
       staff: [() => repo.getStaffOverview(), {} as JsonMap],
       heatmap: [() => repo.getStoreHeatmapStats(storeId), {} as JsonMap],
