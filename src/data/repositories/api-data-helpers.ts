@@ -44,8 +44,8 @@ export const ENVELOPE_KEYS = [
 ] as const;
 
 /** One page of a list call. */
-export interface PagedResult {
-  readonly items: JsonMap[];
+export interface PagedResult<T = JsonMap> {
+  readonly items: T[];
   readonly total: number;
   readonly nextCursor: string | null;
   readonly raw: unknown;

@@ -54,6 +54,29 @@ export class RepositoryCore {
     return ApiDataHelpers.toPage(await this.clients.get(path, options), { ...page, owned: true });
   }
 
+  // The typed forms: the family hands its entity's reader (src/data/models/), so screens get entities read once.
+
+  async mapOf<T>(read: (record: JsonMap) => T, path: string, options?: GetOptions): Promise<T> {
+    return read(await this.map(path, options));
+  }
+
+  async listOf<T>(
+    read: (record: JsonMap) => T,
+    path: string,
+    options: GetOptions & { preferredKey?: string } = {},
+  ): Promise<T[]> {
+    return (await this.list(path, options)).map((record) => read(record));
+  }
+
+  async pageOf<T>(
+    read: (record: JsonMap) => T,
+    path: string,
+    options: GetOptions = {},
+    page: PageOptions = {},
+  ): Promise<PagedResult<T>> {
+    return readPage(await this.page(path, options, page), read);
+  }
+
   post(path: string, data?: unknown, options?: PostOptions): Promise<unknown> {
     return this.clients.post(path, data, options);
   }
@@ -76,6 +99,11 @@ export class RepositoryCore {
     if (bytes.length === 0) throw new VorqApiException(TEXT_EMPTY_EXPORT, { statusCode: 200 });
     return bytes;
   }
+}
+
+/** The page with its records read into entities; total, cursor and raw body unchanged. */
+export function readPage<T>(page: PagedResult, read: (record: JsonMap) => T): PagedResult<T> {
+  return { ...page, items: page.items.map((record) => read(record)) };
 }
 
 /** Operations whose reply is dropped. */
