@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readIotDevice, readIotReading } from '../models/iot-device-record';
 import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
 
@@ -78,7 +79,7 @@ export const devicesFamily = defineFamily((core) => ({
     return nothing(core.post('/speakers/batch/volume', volume));
   },
   async listIotDevices() {
-    return core.list('/iot-devices');
+    return core.listOf(readIotDevice, '/iot-devices');
   },
   async sendIotCommand(deviceId: Id) {
     return nothing(core.post(ApiEndpoints.iotDeviceCommand(deviceId)));
@@ -97,7 +98,9 @@ export const devicesFamily = defineFamily((core) => ({
   },
   /** Measurement rows, or their chart series, over ordered query pairs (absent values left out). */
   async listIotHistory(query: [string, string | number | null][], chart = false) {
-    return core.list(chart ? '/iot-devices/history/chart' : '/iot-devices/history', { query });
+    return core.listOf(readIotReading, chart ? '/iot-devices/history/chart' : '/iot-devices/history', {
+      query,
+    });
   },
   async createSpeakerGroup(group: JsonMap) {
     return nothing(core.post('/speakers/groups', group));

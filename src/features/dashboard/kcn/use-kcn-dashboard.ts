@@ -60,7 +60,9 @@ export function useKcnDashboard() {
         {} as JsonMap,
       ],
       iotDevices: [
-        access.isFeatureAllowed('iot-devices') ? () => repo.listIotDevices() : null,
+        access.isFeatureAllowed('iot-devices')
+          ? async () => (await repo.listIotDevices()).map((d) => d.raw)
+          : null,
         [] as JsonMap[],
       ],
     });

@@ -5,9 +5,12 @@ import {
   formatRecordTime,
   historyQuery,
   metricPills,
-  recordReading,
   shownRows,
 } from './history-logic';
+import { readIotReading } from '../../../data/models/iot-device-record';
+import type { JsonMap } from '../../../core/json';
+
+const read = (rows: readonly JsonMap[]) => rows.map(readIotReading);
 import { dayText } from '../../../core/l10n/vietnam-day';
 
 describe('the range query', () => {
@@ -42,12 +45,12 @@ describe('the range query', () => {
 });
 
 describe('the metric', () => {
-  const rows = [
+  const rows = read([
     { metric: ' temperature ' },
     { metric: 'humidity' },
     { metric: '' },
     { metric: 'temperature' },
-  ];
+  ]);
   it.each([
     [null, 'temperature'],
     ['humidity', 'humidity'],
@@ -55,7 +58,7 @@ describe('the metric', () => {
   ])('chosen %s becomes %s', (chosen, after) => expect(chooseMetric(rows, chosen)).toBe(after));
 
   it('resets to none when no row has a metric, and every row shows', () => {
-    const bare = [{ value: 1 }, { metric: '  ' }];
+    const bare = read([{ value: 1 }, { metric: '  ' }]);
     expect(chooseMetric(bare, 'temperature')).toBeNull();
     expect(shownRows(bare, null)).toHaveLength(2);
   });
@@ -66,7 +69,7 @@ describe('the metric', () => {
 describe('the chart series', () => {
   it('takes the first 48 readable chart values and works the figures over them', () => {
     const chart = Array.from({ length: 200 }, (_, i) => ({ value: i % 2 === 0 ? i : 'n/a', unit: '°C' }));
-    const s = chartSeries(chart, [], null);
+    const s = chartSeries(read(chart), [], null);
     expect(s.points).toHaveLength(48);
     expect(s.points[47]).toEqual({ x: 47, y: 94 });
     expect(s.figures).toEqual({ avg: 47, min: 0, max: 94 });
@@ -81,13 +84,13 @@ describe('the chart series', () => {
       { metric: 't' },
       { metric: 't', value: '12abc' },
     ];
-    const s = chartSeries([], shown, 't');
+    const s = chartSeries([], read(shown), 't');
     expect(s.points.map((p) => p.y)).toEqual([20, 21.5]);
     expect(s.unit).toBe('°C');
   });
 
   it('has no figures without a point', () =>
-    expect(chartSeries([], [{ payload: 'x' }], null).figures).toBeNull());
+    expect(chartSeries([], read([{ payload: 'x' }]), null).figures).toBeNull());
 });
 
 describe('a record card', () => {
@@ -108,5 +111,5 @@ describe('a record card', () => {
     [{ value: 3 }, '3'],
     [{ metric: 'gas' }, 'gas'],
     [{ payload: { raw: 1 } }, '{"raw":1}'],
-  ])('%j reads %s', (row, text) => expect(recordReading(row)).toBe(text));
+  ])('%j reads %s', (row, text) => expect(readIotReading(row).reading).toBe(text));
 });

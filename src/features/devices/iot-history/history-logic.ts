@@ -1,6 +1,7 @@
 // The sensor history: the UTC+7 range of days and its query, the metric choice after a load, the shown rows,
 // the chart points with their figures, and the texts of a record card. Pure functions.
-import { textOf, toNum, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
+import type { IotDevice, IotReading } from '../../../data/models/iot-device-record';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import {
   VIETNAM_OFFSET_MS,
@@ -43,31 +44,28 @@ export function historyQuery(
   ];
 }
 
-export const rowMetric = (row: JsonMap): string => (textOf(row['metric']) ?? '').trim();
-
 /** The distinct non-empty metrics of the rows, in first-seen order. */
-export function metricsOf(rows: readonly JsonMap[]): string[] {
+export function metricsOf(rows: readonly IotReading[]): string[] {
   const seen: string[] = [];
   for (const r of rows) {
-    const m = rowMetric(r);
-    if (m !== '' && !seen.includes(m)) seen.push(m);
+    if (r.metric !== '' && !seen.includes(r.metric)) seen.push(r.metric);
   }
   return seen;
 }
 
 /** The metric after a load: kept when the rows still have it, else the first seen, else none. */
-export function chooseMetric(rows: readonly JsonMap[], chosen: string | null): string | null {
+export function chooseMetric(rows: readonly IotReading[], chosen: string | null): string | null {
   const metrics = metricsOf(rows);
   if (chosen !== null && metrics.includes(chosen)) return chosen;
   return metrics[0] ?? null;
 }
 
 /** The metric pills: sorted by text. */
-export const metricPills = (rows: readonly JsonMap[]): string[] =>
+export const metricPills = (rows: readonly IotReading[]): string[] =>
   metricsOf(rows).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
-export const shownRows = (rows: readonly JsonMap[], metric: string | null): readonly JsonMap[] =>
-  metric === null ? rows : rows.filter((r) => rowMetric(r) === metric);
+export const shownRows = (rows: readonly IotReading[], metric: string | null): readonly IotReading[] =>
+  metric === null ? rows : rows.filter((r) => r.metric === metric);
 
 export interface Series {
   readonly points: readonly { x: number; y: number }[];
@@ -76,17 +74,10 @@ export interface Series {
   readonly figures: { avg: number; min: number; max: number } | null;
 }
 
-function pointValue(row: JsonMap): number | null {
-  const v = row['value'] ?? row['avg_value'];
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  const t = textOf(v);
-  return t === null ? null : toNum(t.trim());
-}
-
 /** The chart series: the chart rows when any, else the shown rows oldest first; at most 48 readable values. */
 export function chartSeries(
-  chartRows: readonly JsonMap[],
-  shown: readonly JsonMap[],
+  chartRows: readonly IotReading[],
+  shown: readonly IotReading[],
   metric: string | null,
 ): Series {
   const source = chartRows.length > 0 ? chartRows : [...shown].reverse();
@@ -94,12 +85,12 @@ export function chartSeries(
   let unit = '';
   for (const row of source) {
     if (points.length >= MAX_CHART_POINTS) break;
-    const m = rowMetric(row);
+    const m = row.metric;
     if (metric !== null && m !== '' && m !== metric) continue;
-    const y = pointValue(row);
+    const y = row.value;
     if (y === null) continue;
     points.push({ x: points.length, y });
-    if (unit === '') unit = textOf(row['unit']) ?? '';
+    if (unit === '') unit = row.unit;
   }
   if (points.length === 0) return { points, unit, figures: null };
   const ys = points.map((p) => p.y);
@@ -126,26 +117,8 @@ export function formatRecordTime(value: unknown): string {
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
-export const isBreach = (row: JsonMap): boolean => row['is_breach'] === true;
-
-export const recordDevice = (row: JsonMap, say: Say): string =>
-  textOf(row['device_name'] ?? row['device_code']) ?? say('Cảm biến');
-
-export const recordTime = (row: JsonMap): unknown => row['recorded_at'] ?? row['created_at'];
-
-/** The reading of a record card: "metric: value unit", or the raw payload where there is no value. */
-export function recordReading(row: JsonMap): string {
-  const metric = rowMetric(row);
-  let value: string;
-  const v = row['value'];
-  if (v !== null && v !== undefined) {
-    const unit = (textOf(row['unit']) ?? '').trim();
-    value = `${textOf(v) ?? JSON.stringify(v)}${unit === '' ? '' : ` ${unit}`}`;
-  } else value = textOf(row['payload']) ?? (row['payload'] == null ? '' : JSON.stringify(row['payload']));
-  if (metric !== '' && value !== '') return `${metric}: ${value}`;
-  return metric === '' ? value : metric;
-}
+export const recordDevice = (row: IotReading, say: Say): string => row.deviceName ?? say('Cảm biến');
 
 export const oneDecimal = (n: number): string => n.toFixed(1);
 
-export const deviceLabel = (d: JsonMap): string => textOf(d['name'] ?? d['device_code']) ?? 'IoT';
+export const deviceLabel = (d: IotDevice): string => d.name ?? 'IoT';

@@ -11,7 +11,8 @@ import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
+import type { IotDevice, IotReading } from '../../../data/models/iot-device-record';
 import { VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { scrollRowRoom } from '../../../core/kit/hit-area';
@@ -38,12 +39,9 @@ import {
   deviceLabel,
   formatRecordTime,
   historyQuery,
-  isBreach,
   metricPills,
   oneDecimal,
   recordDevice,
-  recordReading,
-  recordTime,
   shownRows,
   type RangeKey,
 } from './history-logic';
@@ -53,9 +51,9 @@ const GREEN = 0xff0f8540;
 const TEAL = 0xff2dd4bf;
 
 interface HistoryLoad {
-  readonly devices: readonly JsonMap[];
-  readonly rows: readonly JsonMap[];
-  readonly chart: readonly JsonMap[];
+  readonly devices: readonly IotDevice[];
+  readonly rows: readonly IotReading[];
+  readonly chart: readonly IotReading[];
   readonly metric: string | null;
 }
 
@@ -74,11 +72,10 @@ export function IotHistoryScreen() {
   const screen = useScreenData<HistoryLoad>(async () => {
     const asked = askRef.current;
     const query = historyQuery(range, deviceId, asked, new Date());
-    const none: JsonMap[] = [];
     const got = await loadAll({
-      devices: [() => repo.listIotDevices(), none],
-      rows: [() => repo.listIotHistory(query), none],
-      chart: [() => repo.listIotHistory(query, true), none],
+      devices: [() => repo.listIotDevices(), []],
+      rows: [() => repo.listIotHistory(query), []],
+      chart: [() => repo.listIotHistory(query, true), []],
     });
     return withMissedParts({ ...got, metric: chooseMetric(got.rows, asked) }, got);
   }, [orgId, range, deviceId, picks]);
@@ -90,7 +87,7 @@ export function IotHistoryScreen() {
 
   const shown = shownRows(data.rows, metric);
   const series = chartSeries(data.chart, shown, metric);
-  const breaches = shown.filter(isBreach).length;
+  const breaches = shown.filter((r) => r.breach).length;
   const unit = series.unit === '' ? '' : ` ${series.unit}`;
   const pills = metricPills(data.rows);
 
@@ -138,9 +135,9 @@ export function IotHistoryScreen() {
             </MenuItem>
             {data.devices.map((d, i) => (
               <MenuItem
-                key={`${textOf(d['id']) ?? ''}-${i}`}
-                value={textOf(d['id']) ?? ''}
-                data-testid={`history_device_${textOf(d['id']) ?? ''}`}
+                key={`${textOf(d.id) ?? ''}-${i}`}
+                value={textOf(d.id) ?? ''}
+                data-testid={`history_device_${textOf(d.id) ?? ''}`}
                 sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}
               >
                 {deviceLabel(d)}
@@ -229,10 +226,10 @@ export function IotHistoryScreen() {
   );
 }
 
-const RecordCard = memo(function RecordCard({ row }: { row: JsonMap }) {
+const RecordCard = memo(function RecordCard({ row }: { row: IotReading }) {
   const say = useSay();
   const t = useVorq();
-  const breach = isBreach(row);
+  const breach = row.breach;
   return (
     <Box data-testid="history_record" data-breach={String(breach)}>
       <VorqCard padding={10}>
@@ -241,7 +238,7 @@ const RecordCard = memo(function RecordCard({ row }: { row: JsonMap }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 600 }}>{recordDevice(row, say)}</Box>
             <Box data-testid="history_record_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-              {`${recordReading(row)} • ${formatRecordTime(recordTime(row))}`}
+              {`${row.reading} • ${formatRecordTime(row.time)}`}
             </Box>
           </Box>
           <StatusBadge

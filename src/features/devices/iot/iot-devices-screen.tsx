@@ -3,7 +3,7 @@
 // survive reloads; a change of organisation loads afresh.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import type { JsonMap } from '../../../core/json';
+import type { IotDevice } from '../../../data/models/iot-device-record';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
@@ -12,13 +12,13 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
-import { readSpeakerOptions, type SpeakerOptions } from './iot-logic';
+import { readSpeakerOptions, type SpeakerOptions } from '../../../data/models/speaker-record';
 import { SensorsTab } from './sensors-tab';
 import { SpeakersTab } from './speakers-tab';
 import { useSay } from '../../../core/l10n/say';
 
 interface IotLoad {
-  readonly devices: readonly JsonMap[];
+  readonly devices: readonly IotDevice[];
   readonly options: SpeakerOptions;
 }
 

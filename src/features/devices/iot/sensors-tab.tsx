@@ -10,7 +10,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { textOf, type JsonMap, type Id } from '../../../core/json';
+import { textOf } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
@@ -28,21 +28,17 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import {
   THRESHOLD_DEFAULTS,
-  deviceCode,
-  deviceName,
-  deviceTelemetry,
-  deviceType,
-  filterIotDevices,
   iotDeviceBody,
   iotFormOf,
-  isDeviceOnline,
-  resolveIotLocation,
   thresholdBody,
+  type IotDevice,
   type IotDeviceForm,
   type ThresholdForm,
-} from './iot-logic';
+} from '../../../data/models/iot-device-record';
+import { filterIotDevices, resolveIotLocation } from './iot-logic';
 
-const idOf = (d: JsonMap): Id => d['id'] as Id;
+// a device without an id is refused before anything is sent
+const idOf = (d: IotDevice) => d.id ?? '';
 
 type MenuValue = 'edit' | 'threshold' | 'delete';
 const MENU_ENTRIES: readonly (readonly [MenuValue, Text, boolean])[] = [
@@ -59,7 +55,7 @@ export function SensorsTab({
   flattenArea,
   reload,
 }: {
-  devices: readonly JsonMap[];
+  devices: readonly IotDevice[];
   search: string;
   onSearch: (text: string) => void;
   canOperate: boolean;
@@ -69,37 +65,37 @@ export function SensorsTab({
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const { confirm, dialog: confirmDialog } = useConfirm();
-  const menu = useCardMenu<JsonMap>();
-  const [form, setForm] = useState<{ existing: JsonMap | null } | null>(null);
-  const [threshold, setThreshold] = useState<JsonMap | null>(null);
-  const [sheet, setSheet] = useState<{ device: JsonMap; canOperate: boolean } | null>(null);
+  const menu = useCardMenu<IotDevice>();
+  const [form, setForm] = useState<{ existing: IotDevice | null } | null>(null);
+  const [threshold, setThreshold] = useState<IotDevice | null>(null);
+  const [sheet, setSheet] = useState<{ device: IotDevice; canOperate: boolean } | null>(null);
 
   const list = filterIotDevices(devices, search);
 
   const removeDevice = useAction(
-    async (device: JsonMap) => {
+    async (device: IotDevice) => {
       await repo.deleteIotDevice(idOf(device));
       await reload();
     },
     { errorPrefix: say('Không thể xóa thiết bị') },
   );
-  const remove = async (device: JsonMap) => {
+  const remove = async (device: IotDevice) => {
     const yes = await confirm({
       title: say('Xác nhận xóa thiết bị IoT'),
-      message: say(`Bạn có chắc chắn muốn xóa thiết bị "${deviceName(device, 'IoT')}"?`),
+      message: say(`Bạn có chắc chắn muốn xóa thiết bị "${device.name ?? 'IoT'}"?`),
       confirmLabel: say('Xóa'),
       destructive: true,
     });
     if (yes) void removeDevice.run(device);
   };
 
-  const pick = (value: MenuValue, device: JsonMap) => {
+  const pick = (value: MenuValue, device: IotDevice) => {
     if (value === 'edit') setForm({ existing: device });
     else if (value === 'threshold') setThreshold(device);
     else void remove(device);
   };
 
-  const onOpen = useCallback((device: JsonMap) => setSheet({ device, canOperate }), [canOperate]);
+  const onOpen = useCallback((device: IotDevice) => setSheet({ device, canOperate }), [canOperate]);
 
   return (
     <>
@@ -184,19 +180,19 @@ const DeviceCard = memo(function DeviceCard({
   onMenu,
   onOpen,
 }: {
-  device: JsonMap;
+  device: IotDevice;
   location: string;
   canOperate: boolean;
-  onMenu: (device: JsonMap, anchor: HTMLElement) => void;
-  onOpen: (device: JsonMap) => void;
+  onMenu: (device: IotDevice, anchor: HTMLElement) => void;
+  onOpen: (device: IotDevice) => void;
 }) {
   const say = useSay();
   const t = useVorq();
-  const online = isDeviceOnline(device);
+  const online = device.online;
   return (
     <Box
       data-testid="iot_card"
-      data-device={textOf(device['id']) ?? ''}
+      data-device={textOf(device.id) ?? ''}
       onClick={() => onOpen(device)}
       sx={{ cursor: 'pointer' }}
     >
@@ -205,10 +201,10 @@ const DeviceCard = memo(function DeviceCard({
           <SensorsRounded sx={{ color: cssColor(t.textSecondary) }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 600 }} data-testid="iot_card_name">
-              {deviceName(device, 'IoT')}
+              {device.name ?? 'IoT'}
             </Box>
             <Box data-testid="iot_card_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-              {`${deviceType(device) ?? say('Cảm biến')} • ${location}`}
+              {`${device.type ?? say('Cảm biến')} • ${location}`}
             </Box>
           </Box>
           <StatusBadge
@@ -227,7 +223,7 @@ function IotFormDialog({
   onClose,
   onSaved,
 }: {
-  existing: JsonMap | null;
+  existing: IotDevice | null;
   onClose: () => void;
   onSaved: () => void;
 }) {
@@ -239,7 +235,7 @@ function IotFormDialog({
   const editing = existing !== null;
 
   const write = useAction(
-    async (body: JsonMap) => {
+    async (body: NonNullable<ReturnType<typeof iotDeviceBody>>) => {
       if (editing) await repo.updateIotDevice(idOf(existing), body);
       else await repo.createIotDevice(body);
     },
@@ -287,7 +283,7 @@ function IotFormDialog({
   );
 }
 
-function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => void }) {
+function ThresholdDialog({ device, onClose }: { device: IotDevice; onClose: () => void }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
@@ -320,7 +316,7 @@ function ThresholdDialog({ device, onClose }: { device: JsonMap; onClose: () => 
   );
   return (
     <FormDialog
-      title={say(`Ngưỡng cảnh báo — ${textOf(device['name'] ?? device['device_code']) ?? ''}`)}
+      title={say(`Ngưỡng cảnh báo — ${device.name ?? ''}`)}
       testId="threshold_dialog"
       onClose={close}
       maxWidth="sm"
@@ -343,7 +339,7 @@ function DetailSheet({
   onClose,
   onThreshold,
 }: {
-  device: JsonMap;
+  device: IotDevice;
   canOperate: boolean;
   onClose: () => void;
   onThreshold: () => void;
@@ -358,7 +354,7 @@ function DetailSheet({
       onClose();
       then?.();
     });
-  const [telemetry] = useState(() => Object.entries(deviceTelemetry(device)));
+  const telemetry = device.telemetry;
 
   const command = useAction(() => repo.sendIotCommand(idOf(device)), {
     errorPrefix: say('Lỗi gửi lệnh'),
@@ -381,17 +377,17 @@ function DetailSheet({
           gap: 1,
         }}
       >
-        <Box sx={{ fontWeight: 700, fontSize: 16 }}>{deviceName(device, say('Thiết bị IoT'))}</Box>
+        <Box sx={{ fontWeight: 700, fontSize: 16 }}>{device.name ?? say('Thiết bị IoT')}</Box>
         <Box sx={secondary} data-testid="iot_detail_line">
-          {say(`Mã: ${deviceCode(device) ?? '-'} • Loại: ${deviceType(device) ?? '-'}`)}
+          {say(`Mã: ${device.code ?? '-'} • Loại: ${device.type ?? '-'}`)}
         </Box>
         {telemetry.length === 0 ? (
           <Box sx={secondary}>{say('Chưa có bản ghi cảm biến gần nhất.')}</Box>
         ) : (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-            {telemetry.map(([k, v]) => (
+            {telemetry.map(({ key, value }) => (
               <Box
-                key={k}
+                key={key}
                 data-testid="iot_telemetry_chip"
                 sx={{
                   fontSize: 12,
@@ -401,7 +397,7 @@ function DetailSheet({
                   border: `1px solid ${cssColor(t.border)}`,
                 }}
               >
-                {`${k}: ${textOf(v) ?? JSON.stringify(v)}`}
+                {`${key}: ${value}`}
               </Box>
             ))}
           </Box>

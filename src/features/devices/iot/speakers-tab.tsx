@@ -16,7 +16,7 @@ import SpeakerRounded from '@mui/icons-material/SpeakerRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { textOf, type JsonMap, type Id } from '../../../core/json';
+import { textOf, type Id } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -29,15 +29,8 @@ import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import {
-  ALARM_TYPES,
-  groupName,
-  speakerDialAddress,
-  speakerLine,
-  speakerName,
-  toggleTicked,
-  type SpeakerOptions,
-} from './iot-logic';
+import type { Speaker, SpeakerGroup, SpeakerOptions } from '../../../data/models/speaker-record';
+import { ALARM_TYPES, toggleTicked } from './iot-logic';
 
 const ALL = { mode: 'all', broadcast_all: true } as const;
 
@@ -77,14 +70,14 @@ export function SpeakersTab({
   });
   const sirenAll = () => siren.run();
   const stopAll = () => silence.run();
-  const deleteGroup = useAction((group: JsonMap) => repo.deleteSpeakerGroup(group['id'] as Id), {
+  const deleteGroup = useAction((group: SpeakerGroup) => repo.deleteSpeakerGroup(group.id ?? ''), {
     errorPrefix: say('Lỗi xóa cụm loa'),
     onDone: () => void reload(),
   });
-  const removeGroup = async (group: JsonMap) => {
+  const removeGroup = async (group: SpeakerGroup) => {
     const yes = await confirm({
       title: say('Xác nhận xóa cụm loa'),
-      message: say(`Xóa cụm loa "${groupName(group)}"?`),
+      message: say(`Xóa cụm loa "${group.name}"?`),
       confirmLabel: say('Xóa'),
       destructive: true,
     });
@@ -170,9 +163,9 @@ export function SpeakersTab({
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {groups.map((g, i) => (
               <Chip
-                key={`${textOf(g['id']) ?? ''}-${i}`}
+                key={`${textOf(g.id) ?? ''}-${i}`}
                 data-testid="group_chip"
-                label={groupName(g)}
+                label={g.name}
                 onDelete={canOperate ? () => void removeGroup(g) : undefined}
               />
             ))}
@@ -186,7 +179,7 @@ export function SpeakersTab({
         ) : (
           speakers.map((s, i) => (
             <SpeakerCard
-              key={`${textOf(s['id']) ?? ''}-${i}`}
+              key={`${textOf(s.id) ?? ''}-${i}`}
               speaker={s}
               canPlay={options.canPlayAudio}
               onPlay={play}
@@ -209,15 +202,15 @@ const SpeakerCard = memo(function SpeakerCard({
   onPlay,
   onStop,
 }: {
-  speaker: JsonMap;
+  speaker: Speaker;
   canPlay: boolean;
   onPlay: (id: Id) => void;
   onStop: (id: Id) => void;
 }) {
   const say = useSay();
   const t = useVorq();
-  const dial = speakerDialAddress(speaker);
-  const id = speaker['id'] as Id;
+  const dial = speaker.dialAddress;
+  const id = speaker.id ?? '';
   return (
     <Box data-testid="speaker_card" data-speaker={textOf(id) ?? ''}>
       <VorqCard padding={12}>
@@ -225,10 +218,10 @@ const SpeakerCard = memo(function SpeakerCard({
           <SpeakerRounded sx={{ color: cssColor(t.textSecondary) }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 600 }} data-testid="speaker_name">
-              {speakerName(speaker)}
+              {speaker.name}
             </Box>
             <Box data-testid="speaker_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-              {speakerLine(speaker)}
+              {speaker.line}
             </Box>
           </Box>
           {canPlay && (
@@ -279,7 +272,7 @@ function GroupDialog({
   onClose,
   onCreated,
 }: {
-  speakers: readonly JsonMap[];
+  speakers: readonly Speaker[];
   onClose: () => void;
   onCreated: () => void;
 }) {
@@ -290,7 +283,7 @@ function GroupDialog({
   const [name, setName] = useState('');
   const [ticked, setTicked] = useState<readonly Id[]>([]);
 
-  const write = useAction((group: JsonMap) => repo.createSpeakerGroup(group), {
+  const write = useAction((group: { name: string; speaker_ids: Id[] }) => repo.createSpeakerGroup(group), {
     errorPrefix: say('Lỗi tạo cụm loa'),
     onDone: () => {
       close();
@@ -322,7 +315,7 @@ function GroupDialog({
       />
       <Box sx={{ fontSize: 13, fontWeight: 600 }}>{say('Chọn loa thuộc cụm:')}</Box>
       {speakers.map((s, i) => {
-        const id = s['id'] as Id;
+        const id = s.id ?? '';
         return (
           <FormControlLabel
             key={`${textOf(id) ?? ''}-${i}`}
@@ -334,7 +327,7 @@ function GroupDialog({
                 onChange={() => setTicked((t) => toggleTicked(t, id))}
               />
             }
-            label={speakerName(s)}
+            label={s.name}
           />
         );
       })}

@@ -1,0 +1,58 @@
+// The IP speakers and speaker groups of the speaker options, with the server's two permissions, as the devices
+// screen reads them.
+import { firstPresent, textOf, type Id, type JsonMap } from '../../core/json';
+import { SpeakerPttService } from '../../core/network/speaker-ptt-service';
+import { ApiDataHelpers } from '../repositories/api-data-helpers';
+
+const firstText = (map: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(map, keys));
+const scalarId = (v: unknown): Id | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
+
+export interface Speaker {
+  readonly id: Id | null;
+  /** "name", else "code", else "Loa IP". */
+  readonly name: string;
+  /** "<ip_address> • <status>", "-" and ONLINE standing in for a missing one. */
+  readonly line: string;
+  /** The quick-dial address when it is one the phone may call; null otherwise. */
+  readonly dialAddress: string | null;
+}
+
+export function readSpeaker(s: JsonMap): Speaker {
+  return {
+    id: scalarId(s['id']),
+    name: firstText(s, ['name', 'code']) ?? 'Loa IP',
+    line: `${firstText(s, ['ip_address']) ?? '-'} • ${firstText(s, ['status']) ?? 'ONLINE'}`,
+    dialAddress: SpeakerPttService.sanitizeQuickDialUri(firstText(s, ['quick_dial_uri', 'quickDialUri'])),
+  };
+}
+
+export interface SpeakerGroup {
+  readonly id: Id | null;
+  /** "name", else "Group". */
+  readonly name: string;
+}
+
+export function readSpeakerGroup(g: JsonMap): SpeakerGroup {
+  return { id: scalarId(g['id']), name: firstText(g, ['name']) ?? 'Group' };
+}
+
+export interface SpeakerOptions {
+  readonly speakers: readonly Speaker[];
+  readonly groups: readonly SpeakerGroup[];
+  readonly canBroadcastAll: boolean;
+  readonly canPlayAudio: boolean;
+}
+
+/**
+ * The speaker options of a reply; null (a failed load) allows neither permission, so nothing is offered that
+ * the server has not confirmed. A key missing from a reply still allows.
+ */
+export function readSpeakerOptions(options: JsonMap | null): SpeakerOptions {
+  if (options === null) return { speakers: [], groups: [], canBroadcastAll: false, canPlayAudio: false };
+  return {
+    speakers: ApiDataHelpers.extractList(options['speakers']).map(readSpeaker),
+    groups: ApiDataHelpers.extractList(options['groups']).map(readSpeakerGroup),
+    canBroadcastAll: options['can_broadcast_all'] !== false,
+    canPlayAudio: options['can_play_audio'] !== false,
+  };
+}
