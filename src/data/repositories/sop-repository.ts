@@ -3,11 +3,12 @@
 import { type Id } from '../../core/json';
 import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
 import { defineFamily } from './repository-core';
 
 export const sopFamily = defineFamily((core) => ({
   listSopWorkflows() {
-    return core.list('/sop/workflows');
+    return core.listOf(readSopWorkflow, '/sop/workflows');
   },
   getSopWorkflow(id: Id) {
     return core.map(ApiEndpoints.sopWorkflow(id));
@@ -22,7 +23,7 @@ export const sopFamily = defineFamily((core) => ({
     return core.delete(ApiEndpoints.sopWorkflow(id));
   },
   listSopInstances() {
-    return core.list('/sop/instances');
+    return core.listOf(readSopRun, '/sop/instances');
   },
   getSopInstance(incidentKey: string) {
     return core.map(ApiEndpoints.sopInstance(incidentKey));
@@ -31,7 +32,7 @@ export const sopFamily = defineFamily((core) => ({
     return core.post(ApiEndpoints.sopInstanceStep(incidentKey), body);
   },
   listSopReportTemplates() {
-    return core.list('/sop/report-templates');
+    return core.listOf(readSopReportTemplate, '/sop/report-templates');
   },
   createSopReportTemplate(body: { name: string; description: string }) {
     return core.post('/sop/report-templates', body);

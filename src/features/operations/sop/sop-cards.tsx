@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { SopReportTemplate, SopRun, SopWorkflow } from '../../../data/models/sop-record';
 import { CardMenuButton } from '../../../core/kit/card-action-menu';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -19,21 +19,23 @@ export const WorkflowCard = memo(function WorkflowCard({
   onOpen,
   onMenu,
 }: {
-  row: JsonMap;
+  row: SopWorkflow;
   manager: boolean;
-  onOpen: (row: JsonMap) => void;
-  onMenu: (row: JsonMap, anchor: HTMLElement) => void;
+  onOpen: (row: SopWorkflow) => void;
+  onMenu: (row: SopWorkflow, anchor: HTMLElement) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   const badge = workflowStatusBadge(row);
-  const subtitle = workflowSubtitle(row);
+  const label = say(...badge.label);
+  const subtitle = workflowSubtitle(row, say);
   return (
-    <Box data-testid="sop_workflow_card" data-id={textOf(row['id']) ?? ''} data-status={badge.label}>
+    <Box data-testid="sop_workflow_card" data-id={row.idText} data-status={label}>
       <VorqCard padding={12} onTap={manager ? () => onOpen(row) : undefined}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 700 }} data-testid="sop_workflow_name">
-              {textOf(row['name']) ?? 'SOP Workflow'}
+              {row.name ?? 'SOP Workflow'}
             </Box>
             {subtitle !== '' && (
               <Box data-testid="sop_workflow_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
@@ -42,7 +44,7 @@ export const WorkflowCard = memo(function WorkflowCard({
             )}
           </Box>
           <Box data-testid="sop_workflow_badge">
-            <StatusBadge status={badge.label} color={badge.color} showDot />
+            <StatusBadge status={label} color={badge.color} showDot />
           </Box>
           {manager && <CardMenuButton target={row} onMenu={onMenu} testId="sop_menu_button" />}
         </Box>
@@ -55,20 +57,20 @@ export const RunCard = memo(function RunCard({
   row,
   onOpen,
 }: {
-  row: JsonMap;
-  onOpen: (row: JsonMap) => Promise<void>;
+  row: SopRun;
+  onOpen: (row: SopRun) => Promise<void>;
 }) {
   const say = useSay();
   const t = useVorq();
-  const status = textOf(row['status']);
+  const status = row.status;
   return (
     <Box data-testid="sop_run_card">
       <VorqCard padding={12} onTap={() => void onOpen(row)}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontWeight: 700 }}>{textOf(row['incident_key']) ?? say('Phiên SOP')}</Box>
+            <Box sx={{ fontWeight: 700 }}>{row.incidentKey ?? say('Phiên SOP')}</Box>
             <Box data-testid="sop_run_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-              {say(`Trạng thái: ${status ?? '-'} • ${textOf(row['updated_at']) ?? ''}`)}
+              {say(`Trạng thái: ${status ?? '-'} • ${row.updatedAt ?? ''}`)}
             </Box>
           </Box>
           <StatusBadge status={status ?? 'IN_PROGRESS'} />
@@ -83,20 +85,20 @@ export function TemplateCard({
   manager,
   onDelete,
 }: {
-  row: JsonMap;
+  row: SopReportTemplate;
   manager: boolean;
-  onDelete: (row: JsonMap) => void;
+  onDelete: (row: SopReportTemplate) => void;
 }) {
   const say = useSay();
   const t = useVorq();
-  const description = textOf(row['description']) ?? '';
+  const description = row.description;
   return (
     <Box data-testid="sop_template_card">
       <VorqCard padding={12}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <DescriptionRounded sx={{ color: cssColor(t.accent) }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontWeight: 700 }}>{textOf(row['name']) ?? 'Template'}</Box>
+            <Box sx={{ fontWeight: 700 }}>{row.name ?? 'Template'}</Box>
             {description !== '' && (
               <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{description}</Box>
             )}

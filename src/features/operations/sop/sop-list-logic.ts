@@ -1,8 +1,13 @@
-// What the workflow list reads from its rows: the status badge, the card line, the bodies of publish and
-// duplicate, the exported file, and a run's steps.
-import { cloneJson, isJsonMap, textOf, type JsonMap } from '../../../core/json';
+// What the workflow list shows of its records: the status badge, the card line, the counts, the exported file,
+// and a run's steps. Pure functions.
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import {
+  sopWorkflowJson,
+  type SopRun,
+  type SopWorkflow,
+  type SopWorkflowStatus,
+} from '../../../data/models/sop-record';
 
 export const GREEN: Argb = 0xff0f8540;
 export const AMBER: Argb = 0xfff5a524;
@@ -11,44 +16,24 @@ export const GREY: Argb = 0xff8d9cbd;
 export const BLUE: Argb = 0xff0284c7;
 export const SKY: Argb = 0xff38bdf8;
 
-export const PUBLISHED_LABEL = 'Đã ban hành';
-
 export interface Badge {
-  readonly label: string;
+  readonly label: Text;
   readonly color: Argb;
 }
 
-const text = (value: unknown): string => textOf(value) ?? '';
-const statusWord = (row: JsonMap): string => text(row['status']).trim().toLowerCase();
+const BADGES: Readonly<Record<SopWorkflowStatus, Badge>> = {
+  published: { label: text('Đã ban hành', 'Published'), color: GREEN },
+  archived: { label: text('Lưu trữ', 'Archived'), color: GREY },
+  draft: { label: text('Bản nháp', 'Draft'), color: AMBER },
+};
 
-export function isPublished(row: JsonMap): boolean {
-  const s = statusWord(row);
-  return s === 'published' || (s === '' && row['is_active'] !== false);
-}
+export const workflowStatusBadge = (workflow: SopWorkflow): Badge => BADGES[workflow.status];
 
-export function workflowStatusBadge(row: JsonMap): Badge {
-  if (isPublished(row)) return { label: PUBLISHED_LABEL, color: GREEN };
-  if (statusWord(row) === 'archived') return { label: 'Lưu trữ', color: GREY };
-  return { label: 'Bản nháp', color: AMBER };
-}
-
-/** The trigger codes as the card shows them: the list's non-empty items, else "event_type". */
-export function triggerSummary(row: JsonMap): string {
-  const types = row['trigger_event_types'];
-  if (Array.isArray(types))
-    return types
-      .map(text)
-      .filter((t) => t !== '')
-      .join(', ');
-  return text(row['event_type']);
-}
-
-export function workflowSubtitle(row: JsonMap): string {
-  const triggers = triggerSummary(row);
-  const sla = text(row['sla_summary']).trim();
+export function workflowSubtitle(workflow: SopWorkflow, say: Say): string {
+  const { triggers, sla } = workflow;
   return [
-    text(row['description']).trim(),
-    triggers === '' ? '' : `Sự kiện: ${triggers}`,
+    workflow.description,
+    triggers === '' ? '' : say(`Sự kiện: ${triggers}`, `Events: ${triggers}`),
     sla === '' ? '' : `SLA: ${sla}`,
   ]
     .filter((p) => p !== '')
@@ -62,29 +47,9 @@ export interface WorkflowKpis {
   readonly runs: number;
 }
 
-export function workflowKpis(rows: readonly JsonMap[], runs: number): WorkflowKpis {
-  const published = rows.filter(isPublished).length;
+export function workflowKpis(rows: readonly SopWorkflow[], runs: number): WorkflowKpis {
+  const published = rows.filter((r) => r.status === 'published').length;
   return { total: rows.length, published, drafts: rows.length - published, runs };
-}
-
-/** The whole row with its publication flipped. */
-export function togglePublishBody(row: JsonMap): JsonMap {
-  const published = isPublished(row);
-  const body = cloneJson(row);
-  body['status'] = published ? 'draft' : 'published';
-  body['is_active'] = !published;
-  return body;
-}
-
-export function duplicateBody(row: JsonMap): JsonMap {
-  const body = cloneJson(row);
-  delete body['id'];
-  delete body['created_at'];
-  delete body['updated_at'];
-  body['name'] = `${textOf(row['name']) ?? 'SOP'} (Bản sao)`;
-  body['status'] = 'draft';
-  body['is_active'] = false;
-  return body;
 }
 
 export interface ExportedWorkflow {
@@ -93,10 +58,10 @@ export interface ExportedWorkflow {
   readonly title: string;
 }
 
-export function exportWorkflow(row: JsonMap): ExportedWorkflow {
-  const name = textOf(row['name']);
+export function exportWorkflow(workflow: SopWorkflow): ExportedWorkflow {
+  const name = workflow.name;
   return {
-    bytes: new TextEncoder().encode(JSON.stringify(row, null, 2)),
+    bytes: new TextEncoder().encode(sopWorkflowJson(workflow)),
     name: `${(name ?? 'sop_workflow').replace(/[^A-Za-z0-9_-]/g, '_')}.json`,
     title: `SOP Workflow JSON — ${name ?? ''}`,
   };
@@ -108,32 +73,11 @@ export interface RunStep {
   readonly line: string;
 }
 
-export function runSteps(run: JsonMap): RunStep[] {
-  const raw = run['steps'] ?? run['step_logs'] ?? run['timeline'];
-  return ApiDataHelpers.extractList(raw).map((step, i) => ({
-    done: text(step['status']).toUpperCase() === 'COMPLETED',
-    title: textOf(step['title']) ?? textOf(step['step_name']) ?? textOf(step['node_id']) ?? `Bước ${i + 1}`,
-    line: `${text(step['actor'] ?? step['completed_by'])} ${text(step['note'])}`.trim(),
+/** The steps of a run; one without a title is numbered. */
+export function runSteps(run: SopRun, say: Say): RunStep[] {
+  return run.steps.map((step, i) => ({
+    done: step.done,
+    title: step.title ?? say(`Bước ${i + 1}`, `Step ${i + 1}`),
+    line: step.line,
   }));
-}
-
-/** The key a run's record is read under, or null when the row has none. */
-export function runKey(row: JsonMap): string | null {
-  const key = text(row['incident_key']).trim();
-  return key === '' ? null : key;
-}
-
-/** The fetched run when it holds anything, else the list row. */
-export const runShown = (row: JsonMap, fetched: unknown): JsonMap =>
-  isJsonMap(fetched) && Object.keys(fetched).length > 0 ? fetched : row;
-
-/**
- * The list after the designer saved `saved`: the row of the same id (compared as text) takes the saved record
- * over its own keys and keeps its id as the list holds it; a workflow the list does not have yet goes last.
- */
-export function withSavedWorkflow(rows: readonly JsonMap[], saved: JsonMap): JsonMap[] {
-  const id = textOf(saved['id']);
-  const at = id === null || id === '' ? -1 : rows.findIndex((r) => textOf(r['id']) === id);
-  if (at < 0) return [...rows, saved];
-  return rows.map((r, i) => (i === at ? { ...r, ...saved, id: r['id'] } : r));
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { SopRun } from '../../../data/models/sop-record';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useSay } from '../../../core/l10n/say';
@@ -10,17 +10,17 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { AMBER, GREEN, runSteps } from './sop-list-logic';
 
 /** The steps of one SOP run, done or still open. */
-export function Timeline({ run }: { run: JsonMap }) {
+export function Timeline({ run }: { run: SopRun }) {
   const say = useSay();
   const t = useVorq();
-  const steps = runSteps(run);
+  const steps = runSteps(run, say);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box data-testid="sop_timeline_title" sx={{ fontWeight: 700, fontSize: 16 }}>
-        {say(`Tiến trình thực thi: ${textOf(run['incident_key']) ?? 'SOP'}`)}
+        {say(`Tiến trình thực thi: ${run.incidentKey ?? 'SOP'}`)}
       </Box>
       <Box data-testid="sop_timeline_status" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-        {say(`Trạng thái: ${textOf(run['status']) ?? '-'} • Cập nhật: ${textOf(run['updated_at']) ?? '-'}`)}
+        {say(`Trạng thái: ${run.status ?? '-'} • Cập nhật: ${run.updatedAt ?? '-'}`)}
       </Box>
       {steps.length === 0 ? (
         <Box data-testid="sop_timeline_empty" sx={{ py: 2 }}>

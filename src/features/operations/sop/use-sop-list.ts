@@ -2,7 +2,6 @@
 // (it opens over this list, which does not reload on the way back), the card menu and its actions.
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { textOf, type JsonMap } from '../../../core/json';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useCardMenu, type CardMenuEntry } from '../../../core/kit/card-action-menu';
@@ -16,32 +15,27 @@ import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { pushedOver } from '../../../shell/router/background-location';
 import {
-  duplicateBody,
-  exportWorkflow,
-  PUBLISHED_LABEL,
-  runKey,
-  runShown,
-  togglePublishBody,
-  workflowStatusBadge,
+  readFetchedSopRun,
+  sopWorkflowCopyBody,
+  sopWorkflowPublishBody,
   withSavedWorkflow,
-} from './sop-list-logic';
+  type SopReportTemplate,
+  type SopRun,
+  type SopWorkflow,
+} from '../../../data/models/sop-record';
+import { exportWorkflow } from './sop-list-logic';
 import { sopWorkflowSavesProvider } from './sop-workflow-saves';
 import { useSay } from '../../../core/l10n/say';
 
 interface SopLoad {
-  readonly workflows: readonly JsonMap[];
-  readonly runs: readonly JsonMap[];
-  readonly templates: readonly JsonMap[];
+  readonly workflows: readonly SopWorkflow[];
+  readonly runs: readonly SopRun[];
+  readonly templates: readonly SopReportTemplate[];
 }
 
 const NO_LOAD: SopLoad = { workflows: [], runs: [], templates: [] };
 
 export type MenuValue = 'edit' | 'toggle' | 'dup' | 'export' | 'delete';
-
-const idOf = (row: JsonMap): string | number | null => {
-  const id = row['id'];
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
-};
 
 export function useSopList() {
   const say = useSay();
@@ -54,14 +48,15 @@ export function useSopList() {
   const { confirm, dialog: confirmDialog } = useConfirm();
   const [tab, setTab] = useState(0);
 
-  const screen = useScreenData<SopLoad>(() => {
-    const none: JsonMap[] = [];
-    return loadAll({
-      workflows: [() => repo.listSopWorkflows(), none],
-      runs: [() => repo.listSopInstances(), none],
-      templates: [() => repo.listSopReportTemplates(), none],
-    });
-  }, [orgId]);
+  const screen = useScreenData<SopLoad>(
+    () =>
+      loadAll({
+        workflows: [() => repo.listSopWorkflows(), []],
+        runs: [() => repo.listSopInstances(), []],
+        templates: [() => repo.listSopReportTemplates(), []],
+      }),
+    [orgId],
+  );
   const data = screen.data ?? { workflows: [], runs: [], templates: [] };
   const { reload, setData } = screen;
   // the designer opens over this list, which does not reload on the way back: its saves come in here
@@ -77,8 +72,8 @@ export function useSopList() {
     [saves, setData],
   );
 
-  const menu = useCardMenu<JsonMap>();
-  const [timeline, setTimeline] = useState<JsonMap | null>(null);
+  const menu = useCardMenu<SopWorkflow>();
+  const [timeline, setTimeline] = useState<SopRun | null>(null);
   const releaseTimeline = useBackLayer(timeline !== null, () => setTimeline(null));
   const [creatingTemplate, setCreatingTemplate] = useState(false);
 
@@ -91,18 +86,18 @@ export function useSopList() {
   );
 
   const togglePublish = useAction(
-    (id: string | number, row: JsonMap) => repo.updateSopWorkflow(id, togglePublishBody(row)),
+    (id: string | number, row: SopWorkflow) => repo.updateSopWorkflow(id, sopWorkflowPublishBody(row)),
     { errorPrefix: say('Lỗi đổi trạng thái quy trình'), onDone: () => void reload() },
   );
 
-  const duplicate = useAction((row: JsonMap) => repo.createSopWorkflow(duplicateBody(row)), {
+  const duplicate = useAction((row: SopWorkflow) => repo.createSopWorkflow(sopWorkflowCopyBody(row)), {
     errorPrefix: say('Lỗi nhân bản'),
     successMessage: say('Đã nhân bản quy trình SOP'),
     reload,
   });
 
   const exportJson = useAction(
-    (row: JsonMap) => shareOrDownload({ ...exportWorkflow(row), type: 'application/json' }),
+    (row: SopWorkflow) => shareOrDownload({ ...exportWorkflow(row), type: 'application/json' }),
     { errorPrefix: say('Lỗi xuất JSON') },
   );
 
@@ -114,43 +109,42 @@ export function useSopList() {
     onDone: () => void reload(),
   });
 
-  const remove = async (row: JsonMap) => {
-    const name = textOf(row['name']) ?? 'SOP';
+  const remove = async (row: SopWorkflow) => {
+    const name = row.name ?? 'SOP';
     const yes = await confirm({
       title: say('Xác nhận xóa quy trình SOP'),
       message: say(`Bạn có chắc chắn muốn xóa quy trình "${name}"?`),
       confirmLabel: say('Xóa'),
       destructive: true,
     });
-    const id = idOf(row);
+    const id = row.id;
     if (yes && id !== null) void deleteWorkflow.run(id);
   };
 
-  const onRun = async (row: JsonMap) => {
-    const key = runKey(row);
-    let fetched: unknown = null;
-    if (key !== null) {
+  // the run's own record when it has one, else the list's row
+  const onRun = async (row: SopRun) => {
+    let fetched: SopRun | null = null;
+    if (row.key !== null) {
       try {
-        fetched = await repo.getSopInstance(key);
+        fetched = readFetchedSopRun(await repo.getSopInstance(row.key));
       } catch {
         fetched = null;
       }
     }
-    setTimeline(runShown(row, fetched));
+    setTimeline(fetched ?? row);
   };
 
-  const removeTemplate = (row: JsonMap) => {
-    const id = idOf(row);
-    if (id !== null) void deleteTemplate.run(id);
+  const removeTemplate = (row: SopReportTemplate) => {
+    if (row.id !== null) void deleteTemplate.run(row.id);
   };
 
   // a choice acts once the menu's back entry has gone, so the designer replaces nothing and a dialog gets its own
-  const pick = (value: MenuValue, row: JsonMap) => {
+  const pick = (value: MenuValue, row: SopWorkflow) => {
     switch (value) {
       case 'edit':
-        return openDesigner(idOf(row));
+        return openDesigner(row.id);
       case 'toggle': {
-        const id = idOf(row);
+        const id = row.id;
         return id === null ? undefined : void togglePublish.run(id, row);
       }
       case 'dup':
@@ -163,7 +157,7 @@ export function useSopList() {
   };
 
   const onMenu = menu.openMenu;
-  const onOpen = useCallback((row: JsonMap) => openDesigner(idOf(row)), [openDesigner]);
+  const onOpen = useCallback((row: SopWorkflow) => openDesigner(row.id), [openDesigner]);
 
   const tabs = [
     { id: 'workflows', label: say(`Quy trình xử lý (${data.workflows.length})`) },
@@ -177,7 +171,7 @@ export function useSopList() {
   };
 
   const menuRow = menu.target;
-  const menuPublished = menuRow ? workflowStatusBadge(menuRow).label === PUBLISHED_LABEL : false;
+  const menuPublished = menuRow?.status === 'published';
   const menuItems: CardMenuEntry<MenuValue>[] = [
     ['edit', say('Thiết kế / Sửa'), true],
     ['toggle', menuPublished ? say('Chuyển về Bản nháp') : say('Ban hành quy trình'), true],

@@ -1,0 +1,148 @@
+// The SOP list's records: a workflow row (the document travels whole, so its map is kept for the saves that
+// send it back), a run with its steps, and a report template.
+import { cloneJson, textOf, type Id, type JsonMap } from '../../core/json';
+import { ApiDataHelpers } from '../repositories/api-data-helpers';
+
+const text = (value: unknown): string => textOf(value) ?? '';
+
+export type SopWorkflowStatus = 'published' | 'archived' | 'draft';
+
+export interface SopWorkflow {
+  /** "id" when a number or a non-empty text; null otherwise (nothing can be sent for it). */
+  readonly id: Id | null;
+  /** "id" as text, "" when it has none: the key a saved copy is matched by. */
+  readonly idText: string;
+  readonly name: string | null;
+  /** "status" lower-cased; a row without one is published unless "is_active" is false. */
+  readonly status: SopWorkflowStatus;
+  /** The trigger codes: the list's non-empty items, else "event_type"; "" when none. */
+  readonly triggers: string;
+  /** Trimmed; "" when absent. */
+  readonly description: string;
+  /** "sla_summary" trimmed; "" when absent. */
+  readonly sla: string;
+  /** The document as the server stores it: publish, duplicate and export send it whole. */
+  readonly raw: JsonMap;
+}
+
+function workflowStatus(row: JsonMap): SopWorkflowStatus {
+  const s = text(row['status']).trim().toLowerCase();
+  if (s === 'published' || (s === '' && row['is_active'] !== false)) return 'published';
+  return s === 'archived' ? 'archived' : 'draft';
+}
+
+function triggerSummary(row: JsonMap): string {
+  const types = row['trigger_event_types'];
+  if (Array.isArray(types))
+    return types
+      .map(text)
+      .filter((t) => t !== '')
+      .join(', ');
+  return text(row['event_type']);
+}
+
+export function readSopWorkflow(row: JsonMap): SopWorkflow {
+  const id = row['id'];
+  return {
+    id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null,
+    idText: text(id),
+    name: textOf(row['name']),
+    status: workflowStatus(row),
+    triggers: triggerSummary(row),
+    description: text(row['description']).trim(),
+    sla: text(row['sla_summary']).trim(),
+    raw: row,
+  };
+}
+
+/** The whole document with its publication flipped. */
+export function sopWorkflowPublishBody(workflow: SopWorkflow): JsonMap {
+  const published = workflow.status === 'published';
+  const body = cloneJson(workflow.raw);
+  body['status'] = published ? 'draft' : 'published';
+  body['is_active'] = !published;
+  return body;
+}
+
+/** A copy of the document without its identity, as a draft named after the original. */
+export function sopWorkflowCopyBody(workflow: SopWorkflow): JsonMap {
+  const body = cloneJson(workflow.raw);
+  delete body['id'];
+  delete body['created_at'];
+  delete body['updated_at'];
+  body['name'] = `${workflow.name ?? 'SOP'} (Bản sao)`;
+  body['status'] = 'draft';
+  body['is_active'] = false;
+  return body;
+}
+
+/** The document as two-space JSON, the exported file's content. */
+export const sopWorkflowJson = (workflow: SopWorkflow): string => JSON.stringify(workflow.raw, null, 2);
+
+/**
+ * The list after the designer saved `saved`: the row of the same id (compared as text) takes the saved document
+ * over its own keys and keeps its id as the list holds it; a workflow the list does not have yet goes last.
+ */
+export function withSavedWorkflow(rows: readonly SopWorkflow[], saved: JsonMap): SopWorkflow[] {
+  const id = textOf(saved['id']);
+  const at = id === null || id === '' ? -1 : rows.findIndex((r) => textOf(r.raw['id']) === id);
+  if (at < 0) return [...rows, readSopWorkflow(saved)];
+  return rows.map((r, i) => (i === at ? readSopWorkflow({ ...r.raw, ...saved, id: r.raw['id'] }) : r));
+}
+
+export interface SopRunStep {
+  readonly done: boolean;
+  /** "title", else "step_name", else "node_id"; null when none (the screen numbers it). */
+  readonly title: string | null;
+  /** The actor (else "completed_by") and the note. */
+  readonly line: string;
+}
+
+export interface SopRun {
+  /** "incident_key" as sent; null when absent. */
+  readonly incidentKey: string | null;
+  /** The key the run's record is read under: "incident_key" trimmed, null when blank. */
+  readonly key: string | null;
+  readonly status: string | null;
+  readonly updatedAt: string | null;
+  /** "steps", else "step_logs", else "timeline". */
+  readonly steps: readonly SopRunStep[];
+}
+
+export function readSopRun(run: JsonMap): SopRun {
+  const key = text(run['incident_key']).trim();
+  const steps = ApiDataHelpers.extractList(run['steps'] ?? run['step_logs'] ?? run['timeline']);
+  return {
+    incidentKey: textOf(run['incident_key']),
+    key: key === '' ? null : key,
+    status: textOf(run['status']),
+    updatedAt: textOf(run['updated_at']),
+    steps: steps.map((step) => ({
+      done: text(step['status']).toUpperCase() === 'COMPLETED',
+      title: textOf(step['title']) ?? textOf(step['step_name']) ?? textOf(step['node_id']),
+      line: `${text(step['actor'] ?? step['completed_by'])} ${text(step['note'])}`.trim(),
+    })),
+  };
+}
+
+/** A run fetched by its key: null when the reply holds nothing, so the list's row stays shown. */
+export function readFetchedSopRun(reply: JsonMap): SopRun | null {
+  return Object.keys(reply).length > 0 ? readSopRun(reply) : null;
+}
+
+export interface SopReportTemplate {
+  /** "id" when a number or a non-empty text. */
+  readonly id: Id | null;
+  readonly name: string | null;
+  /** "" when absent. */
+  readonly description: string;
+}
+
+export function readSopReportTemplate(row: JsonMap): SopReportTemplate {
+  const id = row['id'];
+  return {
+    id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null,
+    name: textOf(row['name']),
+    description: textOf(row['description']) ?? '',
+  };
+}
