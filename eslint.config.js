@@ -42,14 +42,7 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/monitoring/live-wall/live-wall-controller.ts',
   'src/features/monitoring/live-wall/saved-layouts.ts',
   'src/features/monitoring/live-wall/wall-grid.ts',
-  'src/features/operations/floorplan/floorplan-logic.ts',
-  'src/features/operations/hierarchy/hierarchy-logic.ts',
-  'src/features/operations/hierarchy/tree-rows.tsx',
-  'src/features/operations/hierarchy/zone-cameras-sheet.tsx',
-  'src/features/operations/reports/report-logic.ts',
-  'src/features/operations/reports/retail-chain-report.tsx',
   'src/features/operations/sop/sop-document.ts',
-  'src/features/operations/sop/sop-list-logic.ts',
 ];
 
 export default tseslint.config(

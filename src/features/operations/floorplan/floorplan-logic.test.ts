@@ -12,6 +12,7 @@ import {
   playbackRoute,
   tapPosition,
 } from './floorplan-logic';
+import { sayIn } from '../../../core/l10n/say';
 
 describe('extractFloorplanNodes', () => {
   const tree: JsonMap[] = [
@@ -31,7 +32,7 @@ describe('extractFloorplanNodes', () => {
     },
   ];
   it('lists sites, areas but the default one, and the areas zones, labelled by site', () => {
-    expect(extractFloorplanNodes(tree)).toEqual([
+    expect(extractFloorplanNodes(tree, sayIn('vi'))).toEqual([
       { node_type: 'site', node_id: 1, label: 'Cơ sở: Kho', floorplan_url: '' },
       { node_type: 'zone', node_id: 3, label: 'Kho / Cổng', floorplan_url: '/a.png' },
       { node_type: 'area', node_id: 4, label: 'Kho / tang-1', floorplan_url: '/m.png' },
@@ -50,7 +51,7 @@ describe('extractFloorplanNodes', () => {
   });
 
   it('chooses the first plan on a first visit, keeps a remaining choice, else the first node', () => {
-    const nodes = extractFloorplanNodes(tree);
+    const nodes = extractFloorplanNodes(tree, sayIn('vi'));
     expect(nodeKey(chooseNode(nodes, null)!)).toBe('zone_3');
     expect(nodeKey(chooseNode(nodes, 'area_4')!)).toBe('area_4');
     expect(nodeKey(chooseNode(nodes, 'zone_404')!)).toBe('site_1');

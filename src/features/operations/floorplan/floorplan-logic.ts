@@ -4,8 +4,9 @@ import { cameraName, isCameraOnline } from '../../../data/models/camera-record';
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import type { LatLng } from '../../../core/map/sovereignty-layers';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { DEFAULT_AREA_NAME } from '../../../data/models/hierarchy-record';
+import type { Say } from '../../../core/l10n/say';
 
-export const DEFAULT_AREA_NAME = 'Mặc định';
 export const DEFAULT_CENTER: LatLng = [21.0285, 105.8542];
 
 export interface FloorplanNode {
@@ -41,7 +42,7 @@ export function extractImageUrl(node: JsonMap): string {
 export const nodeKey = (node: FloorplanNode) => `${node.node_type}_${textOf(node.node_id) ?? ''}`;
 
 /** Sites, their areas (not the hidden default one) and the areas' zones, in tree order. */
-export function extractFloorplanNodes(tree: readonly JsonMap[]): FloorplanNode[] {
+export function extractFloorplanNodes(tree: readonly JsonMap[], say: Say): FloorplanNode[] {
   const out: FloorplanNode[] = [];
   for (const org of tree) {
     for (const site of list(org, 'sites')) {
@@ -49,7 +50,7 @@ export function extractFloorplanNodes(tree: readonly JsonMap[]): FloorplanNode[]
       out.push({
         node_type: 'site',
         node_id: idOf(site, 'site_id'),
-        label: `Cơ sở: ${siteName}`,
+        label: say(`Cơ sở: ${siteName}`, `Site: ${siteName}`),
         floorplan_url: extractImageUrl(site),
       });
       for (const area of list(site, 'areas')) {

@@ -57,7 +57,7 @@ export function useFloorplan() {
       cameras: [async () => (await repo.listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })).items, []],
       tree: [() => repo.getHierarchyTree(), []],
     });
-    return withMissedParts({ cameras: got.cameras, nodes: extractFloorplanNodes(got.tree) }, got);
+    return withMissedParts({ cameras: got.cameras, nodes: extractFloorplanNodes(got.tree, say) }, got);
   }, [orgId, siteId]);
 
   // after each load the node shown before stays, else the rule of a first visit

@@ -1,9 +1,9 @@
 // The organisation tree as the hierarchy screen shows it: which organisations skip the area level, the zones
 // of a site (each once), the search and AI filters, and the flat list of rows that the windowed tree draws.
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
+import { DEFAULT_AREA_NAME } from '../../../data/models/hierarchy-record';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-
-export const DEFAULT_AREA_NAME = 'Mặc định';
 
 // Each list of a node is read (and copied) once: a search builds the rows again on every key, and copying the
 // whole tree at every level each time would hold the page for a big organisation.
@@ -242,8 +242,8 @@ export interface AiFilterOption {
 }
 
 /** "all" first, then one entry per session module with a code. */
-export function aiFilterOptions(modules: readonly JsonMap[]): AiFilterOption[] {
-  const out: AiFilterOption[] = [{ value: 'all', label: 'Tất cả dịch vụ AI' }];
+export function aiFilterOptions(modules: readonly JsonMap[], say: Say): AiFilterOption[] {
+  const out: AiFilterOption[] = [{ value: 'all', label: say('Tất cả dịch vụ AI', 'All AI services') }];
   for (const m of modules) {
     const code = (textOf(m['code']) ?? '').trim();
     if (code === '') continue;

@@ -32,7 +32,7 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
   const retry = () => void screen.reload();
   if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
 
-  const options = modules.length > 0 ? aiFilterOptions(modules) : [];
+  const options = modules.length > 0 ? aiFilterOptions(modules, say) : [];
   const deleteLabel = menu.target
     ? { org: '', site: say('Xóa cơ sở'), area: say('Xóa khu vực'), zone: say('Xóa phân vùng') }[
         menu.target.kind

@@ -12,7 +12,7 @@ import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { textOf } from '../../../core/json';
 import { nameOf, type TreeRow } from './hierarchy-logic';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay, type Say, type Text } from '../../../core/l10n/say';
 
 export const GREEN: Argb = 0xff0f8540;
 export const GREY: Argb = 0xff8d9cbd;
@@ -24,26 +24,29 @@ export interface RowHandlers {
   onZone: (row: TreeRow) => void;
 }
 
-function subtitleOf(row: TreeRow, aiFilter: boolean): string {
+function subtitleOf(row: TreeRow, aiFilter: boolean, say: Say): string {
   switch (row.kind) {
     case 'org':
-      return `${row.siteCount} Cơ sở (Site)`;
+      return say(`${row.siteCount} Cơ sở (Site)`, `${row.siteCount} sites`);
     case 'site': {
-      const count = row.flattened ? `${row.childCount} Phân vùng` : `${row.childCount} Khu vực`;
+      const n = row.childCount;
+      const count = row.flattened ? say(`${n} Phân vùng`, `${n} zones`) : say(`${n} Khu vực`, `${n} areas`);
       const address = textOf(row.site['address']) ?? '';
       return address === '' ? count : `${count} • ${address}`;
     }
     case 'area':
-      return `${row.zoneCount} Phân vùng`;
+      return say(`${row.zoneCount} Phân vùng`, `${row.zoneCount} zones`);
     case 'zone':
-      return `${row.cameras}${aiFilter ? ' camera AI đang bật' : ' camera'}`;
+      return aiFilter
+        ? say(`${row.cameras} camera AI đang bật`, `${row.cameras} cameras with AI on`)
+        : `${row.cameras} camera`;
   }
 }
 
-function titleOf(row: TreeRow): string {
+function titleOf(row: TreeRow, say: Say): string {
   switch (row.kind) {
     case 'org':
-      return nameOf(row.org, 'Tổ chức');
+      return nameOf(row.org, say('Tổ chức', 'Organisation'));
     case 'site':
       return nameOf(row.site);
     case 'area':
@@ -53,10 +56,10 @@ function titleOf(row: TreeRow): string {
   }
 }
 
-const ADD_HINT: Record<TreeRow['kind'], string | null> = {
-  org: 'Thêm Cơ sở (Site)',
+const ADD_HINT: Record<TreeRow['kind'], Text | null> = {
+  org: text('Thêm Cơ sở (Site)', 'Add site'),
   site: null,
-  area: 'Thêm Phân vùng (Zone)',
+  area: text('Thêm Phân vùng (Zone)', 'Add zone'),
   zone: null,
 };
 
@@ -83,12 +86,13 @@ export const TreeRowView = memo(
   }) {
     const say = useSay();
     const t = useVorq();
+    const hint = ADD_HINT[row.kind];
     const addHint =
       row.kind === 'site'
         ? row.flattened
           ? say('Thêm Phân vùng (Zone)')
           : say('Thêm Khu vực (Area)')
-        : ADD_HINT[row.kind];
+        : hint && say(...hint);
     const indent = row.kind === 'zone' && row.depth === 1 ? 28 : row.kind === 'zone' ? 44 : INDENT[row.kind];
     const active = row.kind !== 'zone' || row.zone['is_active'] !== false;
     const tappable = row.kind === 'org' || row.kind === 'zone';
@@ -125,10 +129,10 @@ export const TreeRowView = memo(
               whiteSpace: 'nowrap',
             }}
           >
-            {titleOf(row)}
+            {titleOf(row, say)}
           </Box>
           <Box data-testid="tree_subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-            {subtitleOf(row, aiFilter)}
+            {subtitleOf(row, aiFilter, say)}
           </Box>
         </Box>
         {row.kind === 'zone' && (

@@ -29,7 +29,7 @@ export function ZoneCamerasSheet({
     <ShellBottomSheet open onClose={() => release(onClose)} testId="zone_cameras_sheet">
       <Box sx={{ px: 2, pb: 2 }}>
         <Box data-testid="zone_cameras_title" sx={{ fontWeight: 700, fontSize: 16, mb: 1.5 }}>
-          {say(`Camera tại ${nameOf(zone, 'Phân vùng')} (${cameras.length})`)}
+          {say(`Camera tại ${nameOf(zone, say('Phân vùng', 'Zone'))} (${cameras.length})`)}
         </Box>
         {cameras.length === 0 ? (
           <Box data-testid="zone_cameras_empty" sx={{ py: 2 }}>

@@ -3,13 +3,14 @@
 import { firstTextOf, isJsonMap, textOf, toInt, toNum, type JsonMap } from '../../../core/json';
 import { dayText, shiftDays, vietnamToday, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export type Period = 'today' | '7d' | '30d';
 
-export const PERIODS: readonly (readonly [Period, string])[] = [
-  ['today', 'Hôm nay'],
-  ['7d', '7 ngày'],
-  ['30d', '30 ngày'],
+export const PERIODS: readonly (readonly [Period, Text])[] = [
+  ['today', text('Hôm nay', 'Today')],
+  ['7d', text('7 ngày', '7 days')],
+  ['30d', text('30 ngày', '30 days')],
 ];
 
 /** "from" and "to" of a period: "to" is always today in UTC+7. */
@@ -32,18 +33,18 @@ export interface ReportConditions {
   readonly retail: boolean;
 }
 
-export function reportTabs(c: ReportConditions): readonly (readonly [ReportTab, string])[] {
+export function reportTabs(c: ReportConditions): readonly (readonly [ReportTab, Text])[] {
   if (c.trafficMonitor)
     return [
-      ['traffic', 'Tổng quan HTTP'],
-      ['endpoints', 'Endpoints & Latency'],
-      ['database', 'Cơ sở dữ liệu'],
+      ['traffic', text('Tổng quan HTTP', 'HTTP overview')],
+      ['endpoints', text('Endpoints & Latency')],
+      ['database', text('Cơ sở dữ liệu', 'Database')],
     ];
   return [
-    ...(c.retail ? [['retail', 'Chuỗi Bán lẻ (6 tab)'] as const] : []),
-    ['summary', 'Báo cáo Tổng hợp'],
-    ['templates', 'Mẫu Báo cáo'],
-    ...(c.superAdmin ? [['traffic', 'Lưu lượng Hệ thống'] as const] : []),
+    ...(c.retail ? [['retail', text('Chuỗi Bán lẻ (6 tab)', 'Retail chain (6 tabs)')] as const] : []),
+    ['summary', text('Báo cáo Tổng hợp', 'Summary report')],
+    ['templates', text('Mẫu Báo cáo', 'Report templates')],
+    ...(c.superAdmin ? [['traffic', text('Lưu lượng Hệ thống', 'System traffic')] as const] : []),
   ];
 }
 
@@ -92,8 +93,8 @@ export function domainChips(summary: JsonMap): string[] {
   return Object.entries(domains).map(([k, v]) => `${k}: ${textOf(v) ?? JSON.stringify(v)}`);
 }
 
-export function reportEventCard(event: JsonMap) {
-  const title = firstTextOf(event, ['title', 'event_type', 'ai_module_code']) ?? 'Sự kiện';
+export function reportEventCard(event: JsonMap, say: Say) {
+  const title = firstTextOf(event, ['title', 'event_type', 'ai_module_code']) ?? say('Sự kiện', 'Event');
   const camera = firstTextOf(event, ['camera_name', 'camera_code']) ?? '-';
   const time = firstTextOf(event, ['event_time', 'created_at']) ?? '';
   return {
@@ -196,9 +197,9 @@ export function retailFigures(analytics: JsonMap, customer: JsonMap, heatmap: Js
   };
 }
 
-export function zoneCard(zone: JsonMap) {
+export function zoneCard(zone: JsonMap, say: Say) {
   return {
-    name: firstTextOf(zone, ['zone_name', 'name']) ?? 'Khu vực',
+    name: firstTextOf(zone, ['zone_name', 'name']) ?? say('Khu vực', 'Area'),
     count: firstOf(zone, ['count', 'intensity']) ?? '0',
   };
 }

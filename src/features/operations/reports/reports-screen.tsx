@@ -12,7 +12,7 @@ import { reportTabs, type ReportTab } from './report-logic';
 import { useReports, type ReportsState } from './use-reports';
 import { SummaryTab, TemplatesTab } from './summary-tabs';
 import { DatabaseTab, EndpointsTab, TrafficOverviewTab } from './traffic-tabs';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, type Text } from '../../../core/l10n/say';
 
 const RetailChainReport = lazy(() =>
   import('./retail-chain-report').then((m) => ({ default: m.RetailChainReport })),
@@ -37,7 +37,7 @@ function TabbedPages({
   tabs,
   reports,
 }: {
-  tabs: readonly (readonly [ReportTab, string])[];
+  tabs: readonly (readonly [ReportTab, Text])[];
   reports: ReportsState;
 }) {
   const say = useSay();
@@ -57,7 +57,7 @@ function TabbedPages({
           <Tab
             key={key}
             value={key}
-            label={label}
+            label={say(...label)}
             data-testid={`reports_tab_${key}`}
             disableRipple
             sx={{ textTransform: 'none', minHeight: 44, fontWeight: 600 }}

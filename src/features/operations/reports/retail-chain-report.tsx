@@ -37,19 +37,20 @@ import {
 } from './report-logic';
 import { pageSx } from './traffic-tabs';
 import type { ReportsState } from './use-reports';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay } from '../../../core/l10n/say';
 
 const INNER_TABS = [
-  ['overview', 'Tổng quan'],
-  ['traffic', 'Lưu lượng'],
-  ['conversion', 'Chuyển đổi'],
-  ['heatmap', 'Heatmap'],
-  ['forecast', 'Dự báo'],
-  ['chain', 'So sánh chuỗi'],
+  ['overview', text('Tổng quan', 'Overview')],
+  ['traffic', text('Lưu lượng', 'Traffic')],
+  ['conversion', text('Chuyển đổi', 'Conversion')],
+  ['heatmap', text('Heatmap')],
+  ['forecast', text('Dự báo', 'Forecast')],
+  ['chain', text('So sánh chuỗi', 'Chain comparison')],
 ] as const;
 type InnerTab = (typeof INNER_TABS)[number][0];
 
 export function RetailChainReport({ reports }: { reports: ReportsState }) {
+  const say = useSay();
   const t = useVorq();
   const [tab, setTab] = useState<InnerTab>('overview');
   const { analytics, customer, heatmap } = reports.data;
@@ -69,7 +70,7 @@ export function RetailChainReport({ reports }: { reports: ReportsState }) {
           <Tab
             key={key}
             value={key}
-            label={label}
+            label={say(...label)}
             data-testid={`retail_tab_${key}`}
             disableRipple
             sx={{ textTransform: 'none', minHeight: 40 }}
@@ -224,7 +225,7 @@ function InnerPage({
             icon={<LocalFireDepartmentOutlined />}
           />
           {f.zones.map((zone, i) => {
-            const z = zoneCard(zone);
+            const z = zoneCard(zone, say);
             return (
               <VorqCard key={i} padding={8} testId="retail_zone">
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 13 }}>

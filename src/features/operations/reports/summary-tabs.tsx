@@ -42,7 +42,7 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
           {PERIODS.map(([code, label]) => (
             <Box component="span" key={code} data-testid={`period_${code}`}>
               <VorqFilterPill
-                label={label}
+                label={say(...label)}
                 selected={reports.period === code}
                 onTap={() => reports.setPeriod(code)}
               />
@@ -124,8 +124,9 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
 }
 
 const EventCard = memo(function EventCard({ event }: { event: JsonMap }) {
+  const say = useSay();
   const t = useVorq();
-  const card = reportEventCard(event);
+  const card = reportEventCard(event, say);
   return (
     <VorqCard padding={10} testId="report_event_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
