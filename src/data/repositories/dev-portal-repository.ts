@@ -1,17 +1,18 @@
 // The developer documentation portal: its own back-end client with the portal token, never the user's
 // session token, so signing in or out of the portal leaves the app's sign-in (and its response cache) alone.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { readDevPortalDocPage, readDevPortalDocs } from '../models/dev-portal-doc';
 import { defineFamily, nothing } from './repository-core';
 
 export type DevPortalCredentials = { access_key: string } | { username: string; password: string };
 
 export const devPortalFamily = defineFamily((core) => ({
-  /** The document list as the server sends it (categories or an envelope); the screen flattens it. */
-  listDevPortalDocs() {
-    return core.body('/dev-portal/docs', { useDevPortal: true });
+  /** The documents, flattened out of the categories (or the envelope) the server sends them in. */
+  async listDevPortalDocs() {
+    return readDevPortalDocs(await core.body('/dev-portal/docs', { useDevPortal: true }));
   },
   getDevPortalDoc(slug: string) {
-    return core.map(ApiEndpoints.devPortalDoc(slug), { useDevPortal: true });
+    return core.mapOf(readDevPortalDocPage, ApiEndpoints.devPortalDoc(slug), { useDevPortal: true });
   },
   signInDevPortal(credentials: DevPortalCredentials) {
     return core.post('/dev-portal/auth/login', credentials, {

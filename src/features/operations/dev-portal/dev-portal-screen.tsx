@@ -16,14 +16,13 @@ import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { textOf } from '../../../core/json';
 import { fontPx } from '../../../core/kit/kit-style';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { WindowedList } from '../../../core/kit/windowed-list';
-import type { JsonMap } from '../../../core/json';
+import type { DevPortalDoc } from '../../../data/models/dev-portal-doc';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { docTitle, filterDocs } from './dev-portal-docs';
@@ -166,15 +165,15 @@ const DocCard = memo(function DocCard({
   doc,
   onOpen,
 }: {
-  doc: JsonMap;
+  doc: DevPortalDoc;
   onOpen: (slug: string, title: string) => Promise<void>;
 }) {
   const t = useVorq();
   const theme = useTheme();
   const title = docTitle(doc);
-  const category = textOf(doc._category) ?? '';
+  const category = doc.category;
   return (
-    <VorqCard padding={14} testId="dev_doc_card" onTap={() => void onOpen(textOf(doc.slug) ?? '', title)}>
+    <VorqCard padding={14} testId="dev_doc_card" onTap={() => void onOpen(doc.slug, title)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <ArticleOutlined sx={{ color: cssColor(t.brand.primary) }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

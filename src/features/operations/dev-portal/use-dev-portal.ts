@@ -3,13 +3,13 @@
 // a failed document leaves the list without a message. The signed-in flag follows only whether a token is stored, whatever the server thinks of it.
 import { useCallback, useRef } from 'react';
 import { useProvider } from '../../../core/providers';
-import type { JsonMap } from '../../../core/json';
+import type { DevPortalDoc } from '../../../data/models/dev-portal-doc';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
-import { docContent, flattenDocs, routeDoc } from './dev-portal-docs';
+import { routeDoc } from './dev-portal-docs';
 import { useSay } from '../../../core/l10n/say';
 
 export interface OpenDoc {
@@ -19,15 +19,14 @@ export interface OpenDoc {
 
 interface PortalView {
   readonly signedIn: boolean;
-  readonly docs: readonly JsonMap[];
+  readonly docs: readonly DevPortalDoc[];
   readonly open: OpenDoc | null;
 }
 
 async function fetchDoc(repo: VorqRepository, slug: string, title: string): Promise<OpenDoc | null> {
   try {
-    const reply = await repo.getDevPortalDoc(slug);
-    const replyTitle = typeof reply.title === 'string' ? reply.title : null;
-    return { title: replyTitle ?? title, content: docContent(reply) };
+    const page = await repo.getDevPortalDoc(slug);
+    return { title: page.title ?? title, content: page.content };
   } catch {
     return null;
   }
@@ -38,7 +37,7 @@ export function useDevPortal(slug: string | undefined) {
   const repo = useProvider(vorqRepositoryProvider);
   const tokens = useProvider(tokenStorageProvider);
   const messages = useMessages();
-  const lastDocs = useRef<readonly JsonMap[]>([]);
+  const lastDocs = useRef<readonly DevPortalDoc[]>([]);
   const openSeq = useRef(0);
 
   const view = useScreenData<PortalView>(
@@ -48,7 +47,7 @@ export function useDevPortal(slug: string | undefined) {
       const signedIn = token !== null && token !== '';
       let docs = lastDocs.current;
       try {
-        docs = flattenDocs(await repo.listDevPortalDocs());
+        docs = await repo.listDevPortalDocs();
       } catch (error) {
         // with nothing shown before, the failure is the screen's
         if (docs.length === 0) throw error;
