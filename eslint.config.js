@@ -42,7 +42,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/monitoring/live-wall/live-wall-controller.ts',
   'src/features/monitoring/live-wall/saved-layouts.ts',
   'src/features/monitoring/live-wall/wall-grid.ts',
-  'src/features/operations/sop/sop-document.ts',
 ];
 
 export default tseslint.config(

@@ -87,7 +87,7 @@ describe('withSavedWorkflow', () => {
     ['a new workflow goes last', { id: 101, name: 'Mới' }, [...maps, { id: 101, name: 'Mới' }]],
     ['a workflow without an id is new', { name: 'Không mã' }, [...maps, { name: 'Không mã' }]],
   ])('%s', (_, saved, expected) => {
-    const after = withSavedWorkflow(rows, saved);
+    const after = withSavedWorkflow(rows, readSopWorkflow(saved));
     expect(after.map((w) => w.raw)).toEqual(expected);
     expect(after.map((w) => w.name)).toEqual(expected.map((m) => m['name']));
   });

@@ -83,11 +83,11 @@ export const sopWorkflowJson = (workflow: SopWorkflow): string => JSON.stringify
  * The list after the designer saved `saved`: the row of the same id (compared as text) takes the saved document
  * over its own keys and keeps its id as the list holds it; a workflow the list does not have yet goes last.
  */
-export function withSavedWorkflow(rows: readonly SopWorkflow[], saved: JsonMap): SopWorkflow[] {
-  const id = textOf(saved['id']);
-  const at = id === null || id === '' ? -1 : rows.findIndex((r) => textOf(r.raw['id']) === id);
-  if (at < 0) return [...rows, readSopWorkflow(saved)];
-  return rows.map((r, i) => (i === at ? readSopWorkflow({ ...r.raw, ...saved, id: r.raw['id'] }) : r));
+export function withSavedWorkflow(rows: readonly SopWorkflow[], saved: SopWorkflow): SopWorkflow[] {
+  const id = saved.idText;
+  const at = id === '' ? -1 : rows.findIndex((r) => r.idText === id);
+  if (at < 0) return [...rows, saved];
+  return rows.map((r, i) => (i === at ? readSopWorkflow({ ...r.raw, ...saved.raw, id: r.raw['id'] }) : r));
 }
 
 export interface SopRunStep {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/json';
+import type { JsonMap } from '../../core/json';
+import { sayIn } from '../../core/l10n/say';
 import {
   addBlock,
   buildWorkflowDocument,
@@ -13,7 +14,8 @@ import {
   trialRequest,
   trialSuccessText,
   type DesignerForm,
-} from './sop-document';
+  readSopBlock,
+} from './sop-workflow-document';
 
 // A workflow as the web flow editor stores it: keys of its own at every level and a node that is no object.
 const webMade = (): JsonMap => ({
@@ -208,7 +210,7 @@ describe('block titles and renames', () => {
     ['numbers count as text', { data: { ten: 5 } }, '5'],
     ['blanks everywhere', { data: { ten: ' ', label: '' }, title: ' ', label: '\t', type: ' ' }, 'Bước 3'],
   ])('%s', (_, node, title) => {
-    expect(extractNodeTitle(node, 2)).toBe(title);
+    expect(extractNodeTitle(node, 2, sayIn('vi'))).toBe(title);
   });
 
   it.each<[string, JsonMap, JsonMap]>([
@@ -313,11 +315,25 @@ describe('trial run', () => {
   });
 
   it('prints the reply and the failure as the result text', () => {
-    expect(trialSuccessText({ ok: true, steps: [1, 'a'], note: null })).toBe(
+    expect(trialSuccessText({ ok: true, steps: [1, 'a'], note: null }, sayIn('vi'))).toBe(
       'Kết quả mô phỏng: {ok: true, steps: [1, a], note: null}',
     );
-    expect(trialFailureText(4, 'VorqApiException(500): hỏng')).toBe(
+    expect(trialFailureText(4, 'VorqApiException(500): hỏng', sayIn('vi'))).toBe(
       'Mô phỏng cục bộ 4 bước hoàn tất (Server: VorqApiException(500): hỏng)',
     );
   });
+});
+
+describe('a block as the designer lists it', () => {
+  it.each<[JsonMap, unknown]>([
+    [
+      { id: 'n1', type: 'notify', position: { x: 120, y: '60' } },
+      { id: 'n1', type: 'notify', position: { x: '120', y: '60' } },
+    ],
+    [
+      { id: 7, position: { x: 1 } },
+      { id: '7', type: null, position: { x: '1', y: null } },
+    ],
+    [{ position: [1, 2] }, { id: '', type: null, position: null }],
+  ])('%j reads %j', (node, facts) => expect(readSopBlock(node)).toEqual(facts));
 });

@@ -1,10 +1,15 @@
 // The workflow document that the web flow editor and this designer share. The designer edits a copy of the
 // stored record and writes only its own keys, so whatever the web editor put there (top-level, node, data and
 // edge keys) goes back unchanged and in its place.
-import { cloneJson, isJsonMap, parseIntStrict, textOf, type JsonMap } from '../../../core/json';
-import { textForm } from '../../../core/text-form';
+import { cloneJson, isJsonMap, parseIntStrict, textOf, type JsonMap } from '../../core/json';
+import type { Say } from '../../core/l10n/say';
+import { textForm } from '../../core/text-form';
+import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 export type WorkflowStatus = 'published' | 'draft' | 'archived';
+
+/** A block as the web flow editor stores it: changed only through the functions here, read through `readSopBlock`. */
+export type SopBlock = JsonMap;
 
 export interface DesignerForm {
   readonly name: string;
@@ -15,7 +20,7 @@ export interface DesignerForm {
   readonly status: WorkflowStatus;
   /** The record as loaded; the base of every save. */
   readonly loaded: JsonMap;
-  readonly nodes: readonly JsonMap[];
+  readonly nodes: readonly SopBlock[];
   readonly edges: readonly JsonMap[];
 }
 
@@ -98,6 +103,21 @@ export function readWorkflow(record: JsonMap): DesignerForm {
   };
 }
 
+/** The form of a fetched workflow; null when the reply holds nothing (saving over it would write the defaults). */
+export function readFetchedWorkflow(reply: JsonMap): DesignerForm | null {
+  return Object.keys(reply).length > 0 ? readWorkflow(reply) : null;
+}
+
+/**
+ * What a first save tells: the record the server sent back when it has an id (else the document sent), and that
+ * id as text (null when none).
+ */
+export function createdWorkflow(reply: unknown, document: JsonMap): { record: JsonMap; id: string | null } {
+  const record = ApiDataHelpers.extractMap(reply);
+  const id = textOf(record['id']);
+  return { record: id ? record : document, id: id === '' ? null : id };
+}
+
 /** Trigger codes: the text split at commas, trimmed, upper-cased, blanks dropped; "FIRE" alone when none. */
 export function triggerTypes(text: string): string[] {
   const codes = text
@@ -159,14 +179,31 @@ const nonBlank = (value: unknown): string | null => {
 };
 
 /** The title a block shows: the first non-blank of its data and own names and its type, else "Bước n". */
-export function extractNodeTitle(node: JsonMap, index: number): string {
+export function extractNodeTitle(node: SopBlock, index: number, say: Say): string {
   const data = isJsonMap(node['data']) ? node['data'] : {};
   const candidates = [data['ten'], data['label'], data['title'], node['title'], node['label'], node['type']];
   for (const c of candidates) {
     const t = nonBlank(c);
     if (t !== null) return t;
   }
-  return `Bước ${index + 1}`;
+  return say(`Bước ${index + 1}`, `Step ${index + 1}`);
+}
+
+export interface SopBlockFacts {
+  /** "id" as text, "" when none. */
+  readonly id: string;
+  readonly type: string | null;
+  /** "position" when it is an object: its x and y as text, null when absent. */
+  readonly position: { readonly x: string | null; readonly y: string | null } | null;
+}
+
+export function readSopBlock(node: SopBlock): SopBlockFacts {
+  const p = node['position'];
+  return {
+    id: textOrEmpty(node['id']),
+    type: textOf(node['type']),
+    position: isJsonMap(p) ? { x: textOf(p['x']), y: textOf(p['y']) } : null,
+  };
 }
 
 /** A renamed copy of a block that keeps every key the web editor gave it. */
@@ -249,7 +286,13 @@ export function trialRequest(form: Pick<DesignerForm, 'name' | 'triggerText' | '
   };
 }
 
-export const trialSuccessText = (reply: unknown): string => `Kết quả mô phỏng: ${textForm(reply)}`;
+export const trialSuccessText = (reply: unknown, say: Say): string => {
+  const result = textForm(reply);
+  return say(`Kết quả mô phỏng: ${result}`, `Trial result: ${result}`);
+};
 
-export const trialFailureText = (blocks: number, error: string): string =>
-  `Mô phỏng cục bộ ${blocks} bước hoàn tất (Server: ${error})`;
+export const trialFailureText = (blocks: number, error: string, say: Say): string =>
+  say(
+    `Mô phỏng cục bộ ${blocks} bước hoàn tất (Server: ${error})`,
+    `Local trial of ${blocks} steps done (Server: ${error})`,
+  );

@@ -4,14 +4,16 @@ import { type Id } from '../../core/json';
 import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
+import { readFetchedWorkflow } from '../models/sop-workflow-document';
 import { defineFamily } from './repository-core';
 
 export const sopFamily = defineFamily((core) => ({
   listSopWorkflows() {
     return core.listOf(readSopWorkflow, '/sop/workflows');
   },
+  /** The designer's form of the stored document; null when the reply holds nothing. */
   getSopWorkflow(id: Id) {
-    return core.map(ApiEndpoints.sopWorkflow(id));
+    return core.mapOf(readFetchedWorkflow, ApiEndpoints.sopWorkflow(id));
   },
   createSopWorkflow(document: JsonMap) {
     return core.post('/sop/workflows', document);

@@ -20,7 +20,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
@@ -33,22 +32,24 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { readSopWorkflow } from '../../../data/models/sop-record';
 import {
   addBlock,
   buildWorkflowDocument,
+  createdWorkflow,
   deleteBlock,
   extractNodeTitle,
   newDesignerForm,
   preserveReactFlowNode,
-  readWorkflow,
+  readSopBlock,
   replaceBlock,
   trialFailureText,
   trialRequest,
   trialSuccessText,
   type DesignerForm,
-} from './sop-document';
+  type SopBlock,
+} from '../../../data/models/sop-workflow-document';
 import { sopWorkflowSavesProvider } from './sop-workflow-saves';
 
 const STATUS_CHAIN: readonly [string, Text, Argb][] = [
@@ -81,45 +82,42 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const [renaming, setRenaming] = useState<number | null>(null);
 
   // an empty reply counts as a failed load: saving over it would write the default graph
-  const existing = useScreenData<JsonMap>(
+  const existing = useScreenData<DesignerForm>(
     async () => {
-      const record = await repo.getSopWorkflow(openedId!);
-      if (Object.keys(record).length === 0) throw new Error(say('Không tìm thấy quy trình SOP'));
-      return record;
+      const stored = await repo.getSopWorkflow(openedId!);
+      if (stored === null) throw new Error(say('Không tìm thấy quy trình SOP'));
+      return stored;
     },
     [openedId],
     { enabled: openedId !== undefined },
   );
   const stored = existing.data;
   // the form takes each loaded reply once (state adjusted during render); an empty reply changes nothing
-  const [applied, setApplied] = useState<JsonMap | undefined>(undefined);
+  const [applied, setApplied] = useState<DesignerForm | undefined>(undefined);
   if (stored !== applied) {
     setApplied(stored);
-    if (stored && Object.keys(stored).length > 0) setForm(readWorkflow(stored));
+    if (stored) setForm(stored);
   }
   const ready = openedId === undefined || existing.loaded;
 
   const patch = (p: Partial<DesignerForm>) => setForm((f) => ({ ...f, ...p }));
 
   const save = useAction(
-    async (document: JsonMap) => {
+    async (document: NonNullable<ReturnType<typeof buildWorkflowDocument>>) => {
       if (savedId === undefined) {
-        const reply = await repo.createSopWorkflow(document);
-        const record = ApiDataHelpers.extractMap(reply);
-        saves.publish(textOf(record['id']) ? record : document);
-        return reply;
+        const created = createdWorkflow(await repo.createSopWorkflow(document), document);
+        saves.publish(readSopWorkflow(created.record));
+        return created.id;
       }
       await repo.updateSopWorkflow(savedId, document);
-      saves.publish({ ...document, id: savedId });
+      saves.publish(readSopWorkflow({ ...document, id: savedId }));
       return null;
     },
     {
       errorPrefix: say('Lỗi'),
       successMessage: say('Đã lưu quy trình SOP (giữ nguyên cấu trúc Web)'),
-      onDone: (reply) => {
-        if (savedId !== undefined || reply === null) return;
-        const id = textOf(ApiDataHelpers.extractMap(reply)['id']);
-        if (id === null || id === '') return;
+      onDone: (id) => {
+        if (savedId !== undefined || id === null) return;
         setSavedId(id);
         navigate(`/org/sop/designer/${encodeURIComponent(id)}`, { replace: true, state: location.state });
       },
@@ -136,9 +134,9 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const trial = useAction(
     async (body: ReturnType<typeof trialRequest>, blocks: number) => {
       try {
-        return trialSuccessText(await repo.runSopTrialNode(body));
+        return trialSuccessText(await repo.runSopTrialNode(body), say);
       } catch (e) {
-        return trialFailureText(blocks, errorText(e));
+        return trialFailureText(blocks, errorText(e), say);
       }
     },
     { onDone: setTrialText },
@@ -321,11 +319,10 @@ function TrialTab({ text, busy, onRun }: { text: string | null; busy: boolean; o
   );
 }
 
-function blockLine(node: JsonMap, say: Say): string {
-  const type = textOf(node['type']) ?? 'action';
-  const p = node['position'];
-  const at = isJsonMap(p) ? ` • (${textOf(p['x']) ?? 'null'}, ${textOf(p['y']) ?? 'null'})` : '';
-  return say(`Loại khối: ${type}${at}`);
+function blockLine(node: SopBlock, say: Say): string {
+  const { type, position: p } = readSopBlock(node);
+  const at = p ? ` • (${p.x ?? 'null'}, ${p.y ?? 'null'})` : '';
+  return say(`Loại khối: ${type ?? 'action'}${at}`);
 }
 
 function BlocksTab({
@@ -344,7 +341,7 @@ function BlocksTab({
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {form.nodes.map((node, i) => (
-        <Box key={`${textOf(node['id']) ?? ''}-${i}`}>
+        <Box key={`${readSopBlock(node).id}-${i}`}>
           {i > 0 && (
             <Box sx={{ display: 'flex', justifyContent: 'center', color: cssColor(t.textSecondary) }}>
               <ArrowDownwardRounded fontSize="small" />
@@ -353,7 +350,7 @@ function BlocksTab({
           <VorqCard padding={12} onTap={() => onRename(i)}>
             <Box
               data-testid="sop_block_card"
-              data-node={textOf(node['id']) ?? ''}
+              data-node={readSopBlock(node).id}
               sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}
             >
               <Box
@@ -375,7 +372,7 @@ function BlocksTab({
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box data-testid="sop_block_title" sx={{ fontWeight: 700 }}>
-                  {extractNodeTitle(node, i)}
+                  {extractNodeTitle(node, i, say)}
                 </Box>
                 <Box data-testid="sop_block_line" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
                   {blockLine(node, say)}
@@ -432,19 +429,19 @@ function RenameDialog({
   onUpdate,
 }: {
   index: number;
-  node: JsonMap;
+  node: SopBlock;
   onClose: () => void;
   onUpdate: (title: string) => void;
 }) {
   const say = useSay();
-  const [text, setText] = useState(() => extractNodeTitle(node, index));
+  const [text, setText] = useState(() => extractNodeTitle(node, index, say));
   const release = useBackLayer(true, onClose);
   const close = (then?: () => void) =>
     release(() => {
       onClose();
       then?.();
     });
-  const type = textOf(node['type']) ?? 'step';
+  const type = readSopBlock(node).type ?? 'step';
   return (
     <FormDialog
       title={say(`Sửa khối bước #${index + 1} (${type})`)}
