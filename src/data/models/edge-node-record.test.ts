@@ -8,7 +8,10 @@ import {
   readEdgeNode,
   readTelemetry,
   telemetryChips,
+  assignableCameraLabel,
+  readEdgeAssignment,
 } from './edge-node-record';
+import { readCamera } from './camera-record';
 
 describe('telemetry', () => {
   it.each([
@@ -46,7 +49,7 @@ describe('edge node fields', () => {
   it('takes the card address from "meta" while the form starts empty', () => {
     const raw = { id: 3, name: 'Box', meta: { ip_address: '10.0.0.9' } };
     expect(readEdgeNode(raw).cardAddress).toBe('10.0.0.9');
-    expect(edgeNodeFormOf(raw).ipAddress).toBe('');
+    expect(edgeNodeFormOf(readEdgeNode(raw)).ipAddress).toBe('');
   });
 
   it.each([
@@ -58,7 +61,7 @@ describe('edge node fields', () => {
   });
 
   it('starts the form with 16 cameras when the node has no maximum, and reads the older keys', () => {
-    expect(edgeNodeFormOf({ name: 'A', node_code: 'N-1', host: 'h', model: 'M' })).toEqual({
+    expect(edgeNodeFormOf(readEdgeNode({ name: 'A', node_code: 'N-1', host: 'h', model: 'M' }))).toEqual({
       name: 'A',
       code: 'N-1',
       ipAddress: 'h',
@@ -105,12 +108,17 @@ describe('assignments', () => {
       { id: 1, edge_node_id: '7' },
       { id: 2, edge_node_id: 7 },
       { id: 3, edge_node_id: 70 },
-    ];
+    ].map(readEdgeAssignment);
     expect(assignmentsOf(list, '7').map((a) => a.id)).toEqual([1, 2]);
   });
 
   it('are counted per node by the same text of its id as they are listed', () => {
-    const list = [{ edge_node_id: '7' }, { edge_node_id: 7 }, { edge_node_id: 70 }, { edge_node_id: null }];
+    const list = [
+      { edge_node_id: '7' },
+      { edge_node_id: 7 },
+      { edge_node_id: 70 },
+      { edge_node_id: null },
+    ].map(readEdgeAssignment);
     const counts = assignmentCounts(list);
     expect(['7', '70', '8'].map((id) => counts.get(id) ?? 0)).toEqual(
       ['7', '70', '8'].map((id) => assignmentsOf(list, id).length),
@@ -124,6 +132,36 @@ describe('assignments', () => {
     [{ camera_id: 9, camera_code: 'C9' }, 'C9'],
     [{ camera_id: 9 }, 'Camera #9'],
   ])('%j is titled %s', (assignment, title) => {
-    expect(assignmentTitle(assignment, [{ id: 1, name: 'Camera một' }])).toBe(title);
+    expect(assignmentTitle(readEdgeAssignment(assignment), [readCamera({ id: 1, name: 'Camera một' })])).toBe(
+      title,
+    );
   });
+});
+
+describe('an assignment and its camera choice', () => {
+  it('reads the status as ACTIVE when absent, and the ids as text', () => {
+    expect(readEdgeAssignment({ id: 4, edge_node_id: 7, camera_id: 'c-1' })).toEqual({
+      id: 4,
+      nodeIdText: '7',
+      cameraIdText: 'c-1',
+      cameraName: null,
+      cameraCode: null,
+      status: 'ACTIVE',
+    });
+  });
+
+  it('titles by the camera code, not the loaded camera, when the camera has no name of its own', () =>
+    expect(
+      assignmentTitle(readEdgeAssignment({ camera_id: 1, camera_code: 'A-1' }), [
+        readCamera({ id: 1, code: 'K' }),
+      ]),
+    ).toBe('A-1'));
+
+  it.each([
+    [{ name: 'Cổng', code: 'C1' }, 'Cổng (C1)'],
+    [{ code: 'C1' }, 'C1 (C1)'],
+    [{}, ' ()'],
+  ])('camera %j is offered as %j', (camera, label) =>
+    expect(assignableCameraLabel(readCamera(camera))).toBe(label),
+  );
 });

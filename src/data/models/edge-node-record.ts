@@ -1,6 +1,7 @@
 // The AI edge node record and its camera assignments, read once through the platform's fixed keys: the card,
 // the telemetry chips, the node form and the assignment sheet all take their values from here.
 import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, type Id } from '../../core/json';
+import type { Camera } from './camera-record';
 
 const present = (map: JsonMap, keys: readonly string[]): unknown =>
   keys.map((k) => map[k]).find((v) => v !== null && v !== undefined);
@@ -94,8 +95,9 @@ export interface EdgeNodeForm {
   maxCameras: string;
 }
 
-export function edgeNodeFormOf(existing: JsonMap | null): EdgeNodeForm {
-  if (existing === null) return { name: '', code: '', ipAddress: '', hardwareModel: '', maxCameras: '16' };
+export function edgeNodeFormOf(node: EdgeNode | null): EdgeNodeForm {
+  if (node === null) return { name: '', code: '', ipAddress: '', hardwareModel: '', maxCameras: '16' };
+  const existing = node.raw;
   return {
     name: text(existing, ['name']) ?? '',
     code: text(existing, ['code', 'node_code']) ?? '',
@@ -117,37 +119,51 @@ export function edgeNodeBody(form: EdgeNodeForm): JsonMap | null {
   return body;
 }
 
+export interface EdgeAssignment {
+  /** "id" as the server sent it; null when absent. */
+  readonly id: Id | null;
+  /** "edge_node_id" as text: the node it belongs to, compared with the node's `idText`; "" when absent. */
+  readonly nodeIdText: string;
+  /** "camera_id" as text; "" when absent. */
+  readonly cameraIdText: string;
+  readonly cameraName: string | null;
+  readonly cameraCode: string | null;
+  /** "ACTIVE" when absent. */
+  readonly status: string;
+}
+
+export function readEdgeAssignment(a: JsonMap): EdgeAssignment {
+  const id = a['id'];
+  return {
+    id: typeof id === 'string' || typeof id === 'number' ? id : null,
+    nodeIdText: textOf(a['edge_node_id']) ?? '',
+    cameraIdText: textOf(a['camera_id']) ?? '',
+    cameraName: textOf(a['camera_name']),
+    cameraCode: textOf(a['camera_code']),
+    status: textOf(a['status']) ?? 'ACTIVE',
+  };
+}
+
 /** The assignments of one node: "edge_node_id" and the node's id compared as text. */
-export function assignmentsOf(assignments: readonly JsonMap[], nodeIdText: string): JsonMap[] {
-  return assignments.filter((a) => (textOf(a['edge_node_id']) ?? '') === nodeIdText);
+export function assignmentsOf(assignments: readonly EdgeAssignment[], nodeIdText: string): EdgeAssignment[] {
+  return assignments.filter((a) => a.nodeIdText === nodeIdText);
 }
 
 /** How many assignments each node has, by the text of its id: one pass over the assignments. */
-export function assignmentCounts(assignments: readonly JsonMap[]): ReadonlyMap<string, number> {
+export function assignmentCounts(assignments: readonly EdgeAssignment[]): ReadonlyMap<string, number> {
   const counts = new Map<string, number>();
-  for (const a of assignments) {
-    const id = textOf(a['edge_node_id']) ?? '';
-    counts.set(id, (counts.get(id) ?? 0) + 1);
-  }
+  for (const a of assignments) counts.set(a.nodeIdText, (counts.get(a.nodeIdText) ?? 0) + 1);
   return counts;
 }
 
-/** "camera_name", else the loaded camera's name, else "camera_code", else "Camera #" and the camera id. */
-export function assignmentTitle(assignment: JsonMap, cameras: readonly JsonMap[]): string {
-  const own = textOf(assignment['camera_name']);
-  if (own !== null) return own;
-  const cameraId = textOf(assignment['camera_id']) ?? '';
-  const camera = cameras.find((c) => (textOf(c['id']) ?? '') === cameraId);
-  const cameraName = camera ? textOf(camera['name']) : null;
-  return cameraName ?? textOf(assignment['camera_code']) ?? `Camera #${cameraId}`;
-}
-
-export function assignmentStatus(assignment: JsonMap): string {
-  return textOf(assignment['status']) ?? 'ACTIVE';
+/** "camera_name", else the loaded camera's own name, else "camera_code", else "Camera #" and the camera id. */
+export function assignmentTitle(assignment: EdgeAssignment, cameras: readonly Camera[]): string {
+  if (assignment.cameraName !== null) return assignment.cameraName;
+  const cameraId = assignment.cameraIdText;
+  const camera = cameras.find((c) => (textOf(c.id) ?? '') === cameraId);
+  const cameraName = camera ? textOf(camera.raw['name']) : null;
+  return cameraName ?? assignment.cameraCode ?? `Camera #${cameraId}`;
 }
 
 /** A camera in the assignment choice: its name (else code) and its code in brackets. */
-export function assignableCameraLabel(camera: JsonMap): string {
-  const code = textOf(camera['code']);
-  return `${textOf(camera['name']) ?? code ?? ''} (${code ?? ''})`;
-}
+export const assignableCameraLabel = (camera: Camera): string => `${camera.name} (${camera.code})`;

@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readEdgeAssignment, readEdgeNode } from '../models/edge-node-record';
 import { readIotDevice, readIotReading } from '../models/iot-device-record';
 import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
@@ -10,7 +11,10 @@ import { defineFamily, nothing } from './repository-core';
 export const devicesFamily = defineFamily((core) => ({
   // ---- edge nodes and assignments ----
   async listEdgeNodes(search: string | null = null) {
-    return core.list('/edge-nodes', { query: [['search', search]], preferredKey: 'edge_nodes' });
+    return core.listOf(readEdgeNode, '/edge-nodes', {
+      query: [['search', search]],
+      preferredKey: 'edge_nodes',
+    });
   },
   async createEdgeNode(node: JsonMap) {
     return object(core.post('/edge-nodes', node));
@@ -25,7 +29,10 @@ export const devicesFamily = defineFamily((core) => ({
     return object(core.post(ApiEndpoints.edgeNodeCommand(id, command)));
   },
   async listAssignments(edgeNodeId: Id | null = null) {
-    return core.list('/assignments', { query: [['edge_node_id', edgeNodeId]], preferredKey: 'assignments' });
+    return core.listOf(readEdgeAssignment, '/assignments', {
+      query: [['edge_node_id', edgeNodeId]],
+      preferredKey: 'assignments',
+    });
   },
   async createAssignment(assignment: JsonMap) {
     return object(core.post('/assignments', assignment));

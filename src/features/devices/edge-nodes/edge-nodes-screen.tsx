@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
-import type { JsonMap } from '../../../core/json';
+import { readCamera, type Camera } from '../../../data/models/camera-record';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -24,8 +24,8 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import {
   assignmentCounts,
   edgeNodeBody,
-  readEdgeNode,
   telemetryChips,
+  type EdgeAssignment,
   type EdgeNode,
   type EdgeNodeForm,
   type TelemetryTone,
@@ -65,8 +65,8 @@ const COMMANDS: Record<'reload' | 'restart' | 'reboot', { word: string; label: T
 
 interface NodesLoad {
   readonly nodes: readonly EdgeNode[];
-  readonly assignments: readonly JsonMap[];
-  readonly cameras: readonly JsonMap[];
+  readonly assignments: readonly EdgeAssignment[];
+  readonly cameras: readonly Camera[];
 }
 
 export function EdgeNodesScreen() {
@@ -85,16 +85,12 @@ export function EdgeNodesScreen() {
 
   const screen = useScreenData<NodesLoad>(async () => {
     const q = searchRef.current.trim();
-    const none: JsonMap[] = [];
     const got = await loadAll({
-      nodes: [() => repo.listEdgeNodes(q === '' ? null : q), none],
-      assignments: [() => repo.listAssignments(), none],
-      cameras: [async () => (await repo.listCameras({ limit: NODE_CAMERA_LIMIT })).items, none],
+      nodes: [() => repo.listEdgeNodes(q === '' ? null : q), []],
+      assignments: [() => repo.listAssignments(), []],
+      cameras: [async () => (await repo.listCameras({ limit: NODE_CAMERA_LIMIT })).items.map(readCamera), []],
     });
-    return withMissedParts(
-      { nodes: got.nodes.map(readEdgeNode), assignments: got.assignments, cameras: got.cameras },
-      got,
-    );
+    return withMissedParts({ nodes: got.nodes, assignments: got.assignments, cameras: got.cameras }, got);
   }, [orgId]);
   const data = screen.data ?? { nodes: [], assignments: [], cameras: [] };
   const { reload } = screen;
@@ -111,11 +107,11 @@ export function EdgeNodesScreen() {
   const [sheet, setSheet] = useState<EdgeNode | null>(null);
 
   const form = useFormDialog(
-    async (existing: JsonMap | null, f: EdgeNodeForm) => {
+    async (existing: EdgeNode | null, f: EdgeNodeForm) => {
       const body = edgeNodeBody(f);
       if (body === null) return false;
       if (existing === null) await repo.createEdgeNode(body);
-      else await repo.updateEdgeNode(existing['id'] as string | number, body);
+      else await repo.updateEdgeNode(existing.id ?? existing.idText, body);
       return true;
     },
     {
@@ -164,7 +160,7 @@ export function EdgeNodesScreen() {
       case 'assign':
         return setSheet(node);
       case 'edit':
-        return form.show(node.raw);
+        return form.show(node);
       case 'delete':
         return void deleteNode(node);
       default:

@@ -14,7 +14,8 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
+import type { Camera } from '../../../data/models/camera-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -24,9 +25,9 @@ import { useSay } from '../../../core/l10n/say';
 import {
   assignableCameraLabel,
   assignmentsOf,
-  assignmentStatus,
   assignmentTitle,
   edgeNodeFormOf,
+  type EdgeAssignment,
   type EdgeNode,
   type EdgeNodeForm,
 } from '../../../data/models/edge-node-record';
@@ -38,7 +39,7 @@ export function EdgeNodeFormDialog({
   onClose,
   onSave,
 }: {
-  existing: JsonMap | null;
+  existing: EdgeNode | null;
   busy: boolean;
   onClose: () => void;
   onSave: (form: EdgeNodeForm) => Promise<boolean>;
@@ -97,8 +98,8 @@ export function AssignmentSheet({
 }: {
   node: EdgeNode;
   /** All loaded assignments, read once when the sheet opens. */
-  assignments: readonly JsonMap[];
-  cameras: readonly JsonMap[];
+  assignments: readonly EdgeAssignment[];
+  cameras: readonly Camera[];
   /** The screen's reload after a change. */
   onChanged: () => Promise<void>;
   onClose: () => void;
@@ -107,8 +108,8 @@ export function AssignmentSheet({
   const repo = useProvider(vorqRepositoryProvider);
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
-  const [list, setList] = useState<readonly JsonMap[]>(() => assignmentsOf(assignments, node.idText));
-  const [chosen, setChosen] = useState<string>(() => textOf(cameras[0]?.['id']) ?? '');
+  const [list, setList] = useState<readonly EdgeAssignment[]>(() => assignmentsOf(assignments, node.idText));
+  const [chosen, setChosen] = useState<string>(() => textOf(cameras[0]?.id) ?? '');
   const nodeId = node.id ?? node.idText;
 
   const refresh = async () => {
@@ -116,22 +117,22 @@ export function AssignmentSheet({
     await onChanged();
   };
   const assignOne = useAction(
-    async (camera: JsonMap) => {
-      await repo.createAssignment({ edge_node_id: nodeId, camera_id: camera['id'] });
+    async (camera: Camera) => {
+      await repo.createAssignment({ edge_node_id: nodeId, camera_id: camera.id });
       await refresh();
     },
     { errorPrefix: say('Lỗi gán camera') },
   );
   const assign = async () => {
-    const camera = cameras.find((c) => textOf(c['id']) === chosen);
+    const camera = cameras.find((c) => textOf(c.id) === chosen);
     if (camera) await assignOne.run(camera);
   };
   // a failed removal leaves the list as it was, without a message
-  const unassign = useAction(async (assignment: JsonMap) => {
-    await repo.deleteAssignment(assignment['id'] as string | number);
+  const unassign = useAction(async (assignment: EdgeAssignment) => {
+    await repo.deleteAssignment(assignment.id ?? '');
     await refresh();
   });
-  const remove = (assignment: JsonMap) => unassign.run(assignment);
+  const remove = (assignment: EdgeAssignment) => unassign.run(assignment);
 
   return (
     <ShellBottomSheet open onClose={close} testId="assignment_sheet" maxHeight="65dvh">
@@ -154,7 +155,7 @@ export function AssignmentSheet({
               slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'assignment_camera' } as object } }}
             >
               {cameras.map((c, i) => (
-                <MenuItem key={i} value={textOf(c['id']) ?? ''} data-testid="assignment_camera_option">
+                <MenuItem key={i} value={textOf(c.id) ?? ''} data-testid="assignment_camera_option">
                   {assignableCameraLabel(c)}
                 </MenuItem>
               ))}
@@ -190,7 +191,7 @@ export function AssignmentSheet({
                   <Box sx={{ fontWeight: 600 }} data-testid="assignment_title">
                     {assignmentTitle(a, cameras)}
                   </Box>
-                  <Box sx={{ fontSize: 12, opacity: 0.7 }}>{say(`Trạng thái: ${assignmentStatus(a)}`)}</Box>
+                  <Box sx={{ fontSize: 12, opacity: 0.7 }}>{say(`Trạng thái: ${a.status}`)}</Box>
                 </Box>
                 <IconButton
                   aria-label={say('Gỡ gán camera')}

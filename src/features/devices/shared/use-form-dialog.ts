@@ -1,19 +1,18 @@
 // The add and edit dialog of a device register: which record it shows, and its save. A saved form closes the
 // dialog at once; the list reloads and the message follows the reload, so it speaks of what is on screen.
 import { useState } from 'react';
-import type { JsonMap } from '../../../core/json';
 import { useAction } from '../../../core/screen-data/use-action';
 
-export function useFormDialog<F>(
+export function useFormDialog<F, R>(
   /** Resolves false when the form is refused before sending (the dialog stays open with its fields). */
-  write: (existing: JsonMap | null, form: F) => Promise<boolean>,
+  write: (existing: R | null, form: F) => Promise<boolean>,
   options: {
     errorPrefix: string;
     reload: () => Promise<void>;
     savedText: (editing: boolean) => string;
   },
 ) {
-  const [open, setOpen] = useState<{ existing: JsonMap | null } | null>(null);
+  const [open, setOpen] = useState<{ existing: R | null } | null>(null);
   const { reload, savedText } = options;
   const action = useAction(write, { errorPrefix: options.errorPrefix });
   // the report of a save: the list reloads, then the message, while the screen is shown
@@ -21,7 +20,7 @@ export function useFormDialog<F>(
   return {
     /** The record being edited (existing null: a new one), or null while the dialog is closed. */
     open,
-    show: (existing: JsonMap | null) => setOpen({ existing }),
+    show: (existing: R | null) => setOpen({ existing }),
     close: () => setOpen(null),
     busy: action.busy,
     /** Resolves true once saved; the dialog then closes. */
