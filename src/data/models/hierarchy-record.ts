@@ -1,3 +1,171 @@
-// The organisation tree's shared names: the area the platform makes for a site whose organisation skips the
-// area level. Its name is stored on the server, so it is data, the same in every language.
+// The organisation tree (organisations, sites, areas, zones) read once into typed nodes: the hierarchy screen's
+// rows, its forms and the hidden default area all take their values from here.
+import { isJsonMap, textOf, type Id, type JsonMap } from '../../core/json';
+import { ApiDataHelpers } from '../repositories/api-data-helpers';
+
+/** The area the platform makes for a site whose organisation skips the area level; its name is stored data. */
 export const DEFAULT_AREA_NAME = 'Mặc định';
+
+const present = (v: unknown) => v !== null && v !== undefined;
+const scalarId = (v: unknown): Id | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
+const list = (node: JsonMap, key: string) => ApiDataHelpers.extractList(node[key]);
+
+export interface HierarchyNode {
+  /** The level's own id key ("site_id", …), else "id", as received; null when neither is an id. */
+  readonly id: Id | null;
+  /** That id as text; null when absent. */
+  readonly idText: string | null;
+  readonly name: string | null;
+  readonly code: string | null;
+  /** "name", else "code", whichever is present first, as text; null when neither (or it has no text form). */
+  readonly label: string | null;
+  /** The first of the floor-plan picture keys present, else that of "meta"; trimmed, "" when none. */
+  readonly pictureUrl: string;
+  readonly address: string | null;
+  /** "is_active" is not false. */
+  readonly active: boolean;
+  /** "name code" lower-cased, what a search looks in. */
+  readonly searchText: string;
+}
+
+export interface HierarchyZone extends HierarchyNode {
+  /** The first present of "zone_id", "id", "code" and "name" as text: a zone is collected once by it. */
+  readonly collectKey: string;
+}
+
+export interface HierarchyArea extends HierarchyNode {
+  /** Marked as default in "meta", or with "default" in its code. */
+  readonly isDefault: boolean;
+  readonly zones: readonly HierarchyZone[];
+}
+
+export interface HierarchySite extends HierarchyNode {
+  readonly areas: readonly HierarchyArea[];
+  /** The zones directly under the site. */
+  readonly zones: readonly HierarchyZone[];
+}
+
+export interface HierarchyOrg extends HierarchyNode {
+  /** Whether the organisation skips the area level; null when it does not say (the session's setting decides). */
+  readonly flattenArea: boolean | null;
+  readonly sites: readonly HierarchySite[];
+}
+
+function pictureUrlOf(node: JsonMap): string {
+  for (const key of ['floorplan_url', 'floorplan_image_url', 'map_image_url', 'image_url']) {
+    if (present(node[key])) {
+      const own = (textOf(node[key]) ?? '').trim();
+      if (own !== '') return own;
+      break;
+    }
+  }
+  const meta = node['meta'];
+  if (!isJsonMap(meta)) return '';
+  const inMeta = present(meta['floorplan_url']) ? meta['floorplan_url'] : meta['map_image_url'];
+  return (textOf(inMeta) ?? '').trim();
+}
+
+function readNode(node: JsonMap, idKey: string): HierarchyNode {
+  const rawId = present(node[idKey]) ? node[idKey] : node['id'];
+  const labelKey = ['name', 'code'].find((k) => present(node[k]));
+  const name = textOf(node['name']);
+  const code = textOf(node['code']);
+  return {
+    id: scalarId(rawId),
+    idText: textOf(rawId),
+    name,
+    code,
+    label: labelKey === undefined ? null : textOf(node[labelKey]),
+    pictureUrl: pictureUrlOf(node),
+    address: textOf(node['address']),
+    active: node['is_active'] !== false,
+    searchText: `${name ?? ''} ${code ?? ''}`.toLowerCase(),
+  };
+}
+
+export function readHierarchyZone(zone: JsonMap): HierarchyZone {
+  const key = ['zone_id', 'id', 'code', 'name'].find((k) => present(zone[k]));
+  return { ...readNode(zone, 'zone_id'), collectKey: key === undefined ? '' : (textOf(zone[key]) ?? '') };
+}
+
+export function readHierarchyArea(area: JsonMap): HierarchyArea {
+  const meta = area['meta'];
+  return {
+    ...readNode(area, 'area_id'),
+    isDefault:
+      (isJsonMap(meta) && meta['is_default'] === true) ||
+      (textOf(area['code']) ?? '').toLowerCase().includes('default'),
+    zones: list(area, 'zones').map(readHierarchyZone),
+  };
+}
+
+export function readHierarchySite(site: JsonMap): HierarchySite {
+  return {
+    ...readNode(site, 'site_id'),
+    areas: list(site, 'areas').map(readHierarchyArea),
+    zones: list(site, 'zones').map(readHierarchyZone),
+  };
+}
+
+function flattenSetting(org: JsonMap): boolean | null {
+  const layout = org['layout_config'];
+  if (isJsonMap(layout)) {
+    if (layout['flatten_area'] === true || layout['skip_area_level'] === true) return true;
+    if (layout['flatten_area'] === false || layout['skip_area_level'] === false) return false;
+  }
+  if (org['flatten_area'] === true || org['skip_area_level'] === true) return true;
+  return null;
+}
+
+export function readHierarchyOrg(org: JsonMap): HierarchyOrg {
+  return {
+    ...readNode(org, 'organization_id'),
+    flattenArea: flattenSetting(org),
+    sites: list(org, 'sites').map(readHierarchySite),
+  };
+}
+
+/** The body that makes a site's hidden default area. */
+export function hiddenDefaultAreaBody(site: HierarchySite): JsonMap {
+  return {
+    site_id: site.id,
+    name: DEFAULT_AREA_NAME,
+    code: `default-area-site-${site.idText ?? ''}`,
+    meta: { is_default: true, hidden: true },
+  };
+}
+
+/** The id in the reply to the default area's creation ("area_id", else "id"), or null. */
+export function createdAreaId(reply: unknown): Id | null {
+  return isJsonMap(reply) ? readNode(reply, 'area_id').id : null;
+}
+
+export interface HierarchyNodeForm {
+  readonly name: string;
+  readonly code: string;
+  readonly address: string;
+  readonly active: boolean;
+}
+
+export interface HierarchyNodeFormSpec {
+  readonly editing: boolean;
+  readonly showAddress: boolean;
+  readonly parentKey?: string;
+  readonly parentId?: Id | null;
+}
+
+/** The body the node form sends, or null when a required field is empty (nothing is sent then). */
+export function hierarchyNodeBody(form: HierarchyNodeForm, spec: HierarchyNodeFormSpec): JsonMap | null {
+  const name = form.name.trim();
+  const code = form.code.trim();
+  if (name === '' || (!spec.editing && code === '')) return null;
+  const body: JsonMap = { name };
+  if (!spec.editing) {
+    body['code'] = code.toLowerCase();
+    if (spec.parentKey && present(spec.parentId)) body[spec.parentKey] = spec.parentId;
+  }
+  const address = form.address.trim();
+  if (spec.showAddress && address !== '') body['address'] = address;
+  if (spec.editing) body['is_active'] = form.active;
+  return body;
+}

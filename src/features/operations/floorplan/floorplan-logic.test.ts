@@ -4,7 +4,6 @@ import {
   camera2dCoords,
   chooseNode,
   extractFloorplanNodes,
-  extractImageUrl,
   gisPoint,
   nodeKey,
   pinBody,
@@ -13,6 +12,7 @@ import {
   tapPosition,
 } from './floorplan-logic';
 import { sayIn } from '../../../core/l10n/say';
+import { readHierarchyOrg, readHierarchySite } from '../../../data/models/hierarchy-record';
 
 describe('extractFloorplanNodes', () => {
   const tree: JsonMap[] = [
@@ -32,7 +32,7 @@ describe('extractFloorplanNodes', () => {
     },
   ];
   it('lists sites, areas but the default one, and the areas zones, labelled by site', () => {
-    expect(extractFloorplanNodes(tree, sayIn('vi'))).toEqual([
+    expect(extractFloorplanNodes(tree.map(readHierarchyOrg), sayIn('vi'))).toEqual([
       { node_type: 'site', node_id: 1, label: 'Cơ sở: Kho', floorplan_url: '' },
       { node_type: 'zone', node_id: 3, label: 'Kho / Cổng', floorplan_url: '/a.png' },
       { node_type: 'area', node_id: 4, label: 'Kho / tang-1', floorplan_url: '/m.png' },
@@ -46,12 +46,12 @@ describe('extractFloorplanNodes', () => {
     ['a later key when the first are absent', { map_image_url: ' /c ' }, '/c'],
     ['meta when the own keys are empty', { floorplan_url: ' ', meta: { map_image_url: '/m' } }, '/m'],
     ['nothing', { meta: 'x' }, ''],
-  ])('extractImageUrl: %s', (_, node, want) => {
-    expect(extractImageUrl(node)).toBe(want);
+  ])('the plan picture: %s', (_, node, want) => {
+    expect(readHierarchySite(node).pictureUrl).toBe(want);
   });
 
   it('chooses the first plan on a first visit, keeps a remaining choice, else the first node', () => {
-    const nodes = extractFloorplanNodes(tree, sayIn('vi'));
+    const nodes = extractFloorplanNodes(tree.map(readHierarchyOrg), sayIn('vi'));
     expect(nodeKey(chooseNode(nodes, null)!)).toBe('zone_3');
     expect(nodeKey(chooseNode(nodes, 'area_4')!)).toBe('area_4');
     expect(nodeKey(chooseNode(nodes, 'zone_404')!)).toBe('site_1');

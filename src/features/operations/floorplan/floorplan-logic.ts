@@ -1,74 +1,52 @@
 // The floor plans' nodes from the organisation tree, where a camera's pin stands on a plan, where a tap puts it,
 // and where the map view is centred.
 import { cameraName, isCameraOnline } from '../../../data/models/camera-record';
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import { isJsonMap, textOf, type Id, type JsonMap } from '../../../core/json';
 import type { LatLng } from '../../../core/map/sovereignty-layers';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { DEFAULT_AREA_NAME } from '../../../data/models/hierarchy-record';
+import { DEFAULT_AREA_NAME, type HierarchyOrg } from '../../../data/models/hierarchy-record';
 import type { Say } from '../../../core/l10n/say';
 
 export const DEFAULT_CENTER: LatLng = [21.0285, 105.8542];
 
+const present = (v: unknown) => v !== null && v !== undefined;
+
 export interface FloorplanNode {
   readonly node_type: 'site' | 'area' | 'zone';
-  readonly node_id: unknown;
+  readonly node_id: Id | null;
   readonly label: string;
   readonly floorplan_url: string;
-}
-
-const present = (v: unknown) => v !== null && v !== undefined;
-const list = (node: JsonMap, key: string) => ApiDataHelpers.extractList(node[key]);
-const idOf = (node: JsonMap, key: string) => (present(node[key]) ? node[key] : node['id']);
-const nameOf = (node: JsonMap, fallback: string) => {
-  for (const key of ['name', 'code']) if (present(node[key])) return textOf(node[key]) ?? fallback;
-  return fallback;
-};
-
-/** The first picture address of the node, else of its "meta"; trimmed, empty when none. */
-export function extractImageUrl(node: JsonMap): string {
-  for (const key of ['floorplan_url', 'floorplan_image_url', 'map_image_url', 'image_url']) {
-    if (present(node[key])) {
-      const own = (textOf(node[key]) ?? '').trim();
-      if (own !== '') return own;
-      break;
-    }
-  }
-  const meta = node['meta'];
-  if (!isJsonMap(meta)) return '';
-  const inMeta = present(meta['floorplan_url']) ? meta['floorplan_url'] : meta['map_image_url'];
-  return (textOf(inMeta) ?? '').trim();
 }
 
 export const nodeKey = (node: FloorplanNode) => `${node.node_type}_${textOf(node.node_id) ?? ''}`;
 
 /** Sites, their areas (not the hidden default one) and the areas' zones, in tree order. */
-export function extractFloorplanNodes(tree: readonly JsonMap[], say: Say): FloorplanNode[] {
+export function extractFloorplanNodes(tree: readonly HierarchyOrg[], say: Say): FloorplanNode[] {
   const out: FloorplanNode[] = [];
   for (const org of tree) {
-    for (const site of list(org, 'sites')) {
-      const siteName = nameOf(site, 'Site');
+    for (const site of org.sites) {
+      const siteName = site.label ?? 'Site';
       out.push({
         node_type: 'site',
-        node_id: idOf(site, 'site_id'),
+        node_id: site.id,
         label: say(`Cơ sở: ${siteName}`, `Site: ${siteName}`),
-        floorplan_url: extractImageUrl(site),
+        floorplan_url: site.pictureUrl,
       });
-      for (const area of list(site, 'areas')) {
-        const areaName = nameOf(area, 'Area');
+      for (const area of site.areas) {
+        const areaName = area.label ?? 'Area';
         if (areaName !== DEFAULT_AREA_NAME) {
           out.push({
             node_type: 'area',
-            node_id: idOf(area, 'area_id'),
+            node_id: area.id,
             label: `${siteName} / ${areaName}`,
-            floorplan_url: extractImageUrl(area),
+            floorplan_url: area.pictureUrl,
           });
         }
-        for (const zone of list(area, 'zones')) {
+        for (const zone of area.zones) {
           out.push({
             node_type: 'zone',
-            node_id: idOf(zone, 'zone_id'),
-            label: `${siteName} / ${nameOf(zone, 'Zone')}`,
-            floorplan_url: extractImageUrl(zone),
+            node_id: zone.id,
+            label: `${siteName} / ${zone.label ?? 'Zone'}`,
+            floorplan_url: zone.pictureUrl,
           });
         }
       }

@@ -14,6 +14,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
+import { readHierarchyOrg } from '../../../data/models/hierarchy-record';
 import {
   camera2dCoords,
   cameraTitle,
@@ -55,7 +56,7 @@ export function useFloorplan() {
   const screen = useScreenData<FloorplanLoad>(async () => {
     const got = await loadAll({
       cameras: [async () => (await repo.listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })).items, []],
-      tree: [() => repo.getHierarchyTree(), []],
+      tree: [async () => (await repo.getHierarchyTree()).map(readHierarchyOrg), []],
     });
     return withMissedParts({ cameras: got.cameras, nodes: extractFloorplanNodes(got.tree, say) }, got);
   }, [orgId, siteId]);

@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import {
+  createdAreaId,
+  hiddenDefaultAreaBody,
+  hierarchyNodeBody,
+  readHierarchyOrg,
+  readHierarchySite,
+  readHierarchyZone,
+} from '../../../data/models/hierarchy-record';
+import {
   buildTreeRows,
   collectSiteZones,
-  createdAreaId,
   defaultAreaParent,
   groupCameras,
-  hiddenDefaultAreaBody,
-  nodeFormBody,
   orgFlattensArea,
   type TreeRow,
 } from './hierarchy-logic';
@@ -32,7 +37,7 @@ describe('orgFlattensArea', () => {
     ['nothing set: the business setting', {}, true, true],
     ['a top-level false does not decide', { flatten_area: false }, true, true],
   ])('%s', (_, org, fallback, want) => {
-    expect(orgFlattensArea(org, fallback)).toBe(want);
+    expect(orgFlattensArea(readHierarchyOrg(org), fallback)).toBe(want);
   });
 });
 
@@ -42,7 +47,9 @@ describe('collectSiteZones', () => {
       zones: [{ zone_id: 5, name: 'A' }, {}],
       areas: [{ zones: [{ id: 5, name: 'A again' }, { code: 'z9' }, {}] }, { zones: [{ code: 'z9' }] }],
     };
-    expect(collectSiteZones(site)).toEqual([{ zone_id: 5, name: 'A' }, {}, { code: 'z9' }, {}]);
+    expect(collectSiteZones(readHierarchySite(site))).toEqual(
+      [{ zone_id: 5, name: 'A' }, {}, { code: 'z9' }, {}].map(readHierarchyZone),
+    );
   });
 });
 
@@ -58,11 +65,11 @@ describe('defaultAreaParent', () => {
     ['the default area by code', { areas: [{ id: 7 }, { id: 9, code: 'Default-Area-Site-3' }] }, 9],
     ['an area without id gives no parent', { areas: [{ name: 'x' }] }, null],
   ])('%s', (_, site, want) => {
-    expect(defaultAreaParent(site)).toBe(want);
+    expect(defaultAreaParent(readHierarchySite(site))).toBe(want);
   });
 
   it('builds the hidden default area and reads its id from the reply', () => {
-    expect(hiddenDefaultAreaBody({ id: 42 })).toEqual({
+    expect(hiddenDefaultAreaBody(readHierarchySite({ id: 42 }))).toEqual({
       site_id: 42,
       name: 'Mặc định',
       code: 'default-area-site-42',
@@ -91,11 +98,11 @@ const brief = (rows: TreeRow[]) =>
       case 'org':
         return `org ${r.siteCount}`;
       case 'site':
-        return `site ${String(r.site['name'])} ${r.childCount}`;
+        return `site ${String(r.site.name)} ${r.childCount}`;
       case 'area':
-        return `  area ${String(r.area['name'])} ${r.zoneCount}`;
+        return `  area ${String(r.area.name)} ${r.zoneCount}`;
       case 'zone':
-        return `${'  '.repeat(r.depth)}zone ${String(r.zone['name'])} ${r.cameras}`;
+        return `${'  '.repeat(r.depth)}zone ${String(r.zone.name)} ${r.cameras}`;
     }
   });
 
@@ -129,7 +136,13 @@ describe('buildTreeRows', () => {
   ]);
   const rows = (tree: JsonMap[], query = '', aiFilter = 'all', expanded = ['org_1', 'org_2']) =>
     brief(
-      buildTreeRows(tree, { query, aiFilter, counts, expanded: new Set(expanded), flattenFallback: false }),
+      buildTreeRows(tree.map(readHierarchyOrg), {
+        query,
+        aiFilter,
+        counts,
+        expanded: new Set(expanded),
+        flattenFallback: false,
+      }),
     );
 
   it.each([
@@ -192,8 +205,9 @@ describe('buildTreeRows', () => {
   });
 
   it('a new query gives rows of the same node records, so the rows drawn before are reused', () => {
+    const tree = [flat].map(readHierarchyOrg);
     const build = (query: string) =>
-      buildTreeRows([flat], {
+      buildTreeRows(tree, {
         query,
         aiFilter: 'all',
         counts,
@@ -201,7 +215,7 @@ describe('buildTreeRows', () => {
         flattenFallback: false,
       });
     const zoneOf = (rows: TreeRow[], name: string) =>
-      rows.find((r) => r.kind === 'zone' && r.zone['name'] === name) as Extract<TreeRow, { kind: 'zone' }>;
+      rows.find((r) => r.kind === 'zone' && r.zone.name === name) as Extract<TreeRow, { kind: 'zone' }>;
     const before = build('');
     const after = build('sảnh');
     expect(zoneOf(after, 'Sảnh').zone).toBe(zoneOf(before, 'Sảnh').zone);
@@ -211,7 +225,7 @@ describe('buildTreeRows', () => {
   });
 });
 
-describe('nodeFormBody', () => {
+describe('hierarchyNodeBody', () => {
   const form = { name: '  Kho Nam ', code: ' KHO Nam ', address: '  ', active: false };
   it.each([
     [
@@ -240,6 +254,6 @@ describe('nodeFormBody', () => {
       { name: 'Kho Nam', code: 'kho nam' },
     ],
   ])('%s', (_, f, spec, want) => {
-    expect(nodeFormBody(f, spec)).toEqual(want);
+    expect(hierarchyNodeBody(f, spec)).toEqual(want);
   });
 });

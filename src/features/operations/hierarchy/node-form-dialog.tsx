@@ -5,20 +5,23 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { textOf, type Id, type JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import type { HierarchyLevel } from '../../../data/repositories/vorq-repository';
 import { useBackLayer } from '../../../core/kit/back-layers';
-import { nodeFormBody } from './hierarchy-logic';
+import { hierarchyNodeBody, type HierarchyNode } from '../../../data/models/hierarchy-record';
 import { useSay } from '../../../core/l10n/say';
+
+/** What the form sends: the node's name, and its code and parent when new. */
+export type NodeFormBody = NonNullable<ReturnType<typeof hierarchyNodeBody>>;
 
 export interface NodeFormRequest {
   readonly title: string;
   /** The level written, and the node's id when editing. */
   readonly level: HierarchyLevel;
   readonly id?: Id;
-  readonly existing?: JsonMap;
+  readonly existing?: HierarchyNode;
   readonly parentKey?: string;
-  readonly parentId?: unknown;
+  readonly parentId?: Id | null;
   readonly showAddress: boolean;
 }
 
@@ -32,19 +35,19 @@ export function NodeFormDialog({
   busy: boolean;
   onClose: () => void;
   /** Sends the body; resolves true when saved. */
-  onSubmit: (body: JsonMap, editing: boolean) => Promise<boolean>;
+  onSubmit: (body: NodeFormBody, editing: boolean) => Promise<boolean>;
 }) {
   const say = useSay();
   const existing = request.existing;
   const editing = existing !== undefined;
-  const [name, setName] = useState(textOf(existing?.['name']) ?? '');
-  const [code, setCode] = useState(textOf(existing?.['code']) ?? '');
-  const [address, setAddress] = useState(textOf(existing?.['address']) ?? '');
-  const [active, setActive] = useState(existing?.['is_active'] !== false);
+  const [name, setName] = useState(existing?.name ?? '');
+  const [code, setCode] = useState(existing?.code ?? '');
+  const [address, setAddress] = useState(existing?.address ?? '');
+  const [active, setActive] = useState(existing?.active ?? true);
   const release = useBackLayer(true, onClose);
 
   const submit = async () => {
-    const body = nodeFormBody(
+    const body = hierarchyNodeBody(
       { name, code, address, active },
       { editing, showAddress: request.showAddress, parentKey: request.parentKey, parentId: request.parentId },
     );

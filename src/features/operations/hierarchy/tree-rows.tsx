@@ -10,7 +10,6 @@ import { CardMenuButton } from '../../../core/kit/card-action-menu';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { textOf } from '../../../core/json';
 import { nameOf, type TreeRow } from './hierarchy-logic';
 import { text, useSay, type Say, type Text } from '../../../core/l10n/say';
 
@@ -31,7 +30,7 @@ function subtitleOf(row: TreeRow, aiFilter: boolean, say: Say): string {
     case 'site': {
       const n = row.childCount;
       const count = row.flattened ? say(`${n} Phân vùng`, `${n} zones`) : say(`${n} Khu vực`, `${n} areas`);
-      const address = textOf(row.site['address']) ?? '';
+      const address = row.site.address ?? '';
       return address === '' ? count : `${count} • ${address}`;
     }
     case 'area':
@@ -94,7 +93,7 @@ export const TreeRowView = memo(
           : say('Thêm Khu vực (Area)')
         : hint && say(...hint);
     const indent = row.kind === 'zone' && row.depth === 1 ? 28 : row.kind === 'zone' ? 44 : INDENT[row.kind];
-    const active = row.kind !== 'zone' || row.zone['is_active'] !== false;
+    const active = row.kind !== 'zone' || row.zone.active;
     const tappable = row.kind === 'org' || row.kind === 'zone';
     return (
       <Box

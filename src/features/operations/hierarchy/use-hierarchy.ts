@@ -1,7 +1,7 @@
 // The organisation tree's state: the tree and the cameras read together, the rows the search and the filter
 // leave, and the writes (create, rename, delete) on the identity back-end, each followed by a reload.
 import { useCallback, useMemo, useState } from 'react';
-import { textOf, type Id, type JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import { useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
@@ -13,25 +13,30 @@ import { vorqRepositoryProvider, type HierarchyLevel } from '../../../data/repos
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import {
-  buildTreeRows,
   createdAreaId,
+  hiddenDefaultAreaBody,
+  readHierarchyOrg,
+  type HierarchyOrg,
+  type HierarchySite,
+  type HierarchyZone,
+} from '../../../data/models/hierarchy-record';
+import {
+  buildTreeRows,
   defaultAreaParent,
   groupCameras,
-  hiddenDefaultAreaBody,
-  idOf,
   orgRowKey,
   zoneKey,
   type CameraGroups,
   type TreeRow,
 } from './hierarchy-logic';
-import type { NodeFormRequest } from './node-form-dialog';
+import type { NodeFormBody, NodeFormRequest } from './node-form-dialog';
 import type { RowHandlers } from './tree-rows';
 import { useSay } from '../../../core/l10n/say';
 
 export const HIERARCHY_CAMERA_LIMIT = 1000;
 
 interface HierarchyLoad {
-  readonly tree: readonly JsonMap[];
+  readonly tree: readonly HierarchyOrg[];
   readonly groups: CameraGroups;
 }
 
@@ -52,11 +57,11 @@ export function useHierarchy(allOrganizations: boolean) {
   const [toggled, setToggled] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [form, setForm] = useState<NodeFormRequest | null>(null);
   const menu = useCardMenu<TreeRow>();
-  const [zoneSheet, setZoneSheet] = useState<JsonMap | null>(null);
+  const [zoneSheet, setZoneSheet] = useState<HierarchyZone | null>(null);
 
   const screen = useScreenData<HierarchyLoad>(async () => {
     const got = await loadAll({
-      tree: [() => repo.getHierarchyTree({ allOrganizations }), []],
+      tree: [async () => (await repo.getHierarchyTree({ allOrganizations })).map(readHierarchyOrg), []],
       cameras: [
         async () =>
           (
@@ -96,7 +101,7 @@ export function useHierarchy(allOrganizations: boolean) {
   );
 
   const save = useAction(
-    async (request: NodeFormRequest, body: JsonMap) => {
+    async (request: NodeFormRequest, body: NodeFormBody) => {
       if (request.id !== undefined) await repo.updateHierarchyNode(request.level, request.id, body);
       else await repo.createHierarchyNode(request.level, body);
       return true;
@@ -106,12 +111,12 @@ export function useHierarchy(allOrganizations: boolean) {
 
   // a refused default area opens no form: the zone would have no parent
   const { run: createDefaultArea } = useAction(
-    async (site: JsonMap) =>
+    async (site: HierarchySite) =>
       createdAreaId(await repo.createHierarchyNode('area', hiddenDefaultAreaBody(site))),
     { errorPrefix: say('Lỗi lưu nút phân cấp') },
   );
   const addZoneUnderFlattenedSite = useCallback(
-    async (site: JsonMap) => {
+    async (site: HierarchySite) => {
       let parent = defaultAreaParent(site);
       if (parent === 'create') {
         const made = await createDefaultArea(site);
@@ -162,7 +167,7 @@ export function useHierarchy(allOrganizations: boolean) {
             title: say('Thêm Cơ sở (Site)'),
             level: 'site',
             parentKey: 'organization_id',
-            parentId: idOf(row.org, 'organization_id'),
+            parentId: row.org.id,
             showAddress: true,
           });
         } else if (row.kind === 'site' && row.flattened) {
@@ -172,7 +177,7 @@ export function useHierarchy(allOrganizations: boolean) {
             title: say('Thêm Khu vực (Area)'),
             level: 'area',
             parentKey: 'site_id',
-            parentId: idOf(row.site, 'site_id'),
+            parentId: row.site.id,
             showAddress: false,
           });
         } else if (row.kind === 'area') {
@@ -180,7 +185,7 @@ export function useHierarchy(allOrganizations: boolean) {
             title: say('Thêm Phân vùng (Zone)'),
             level: 'zone',
             parentKey: 'area_id',
-            parentId: idOf(row.area, 'area_id'),
+            parentId: row.area.id,
             showAddress: false,
           });
         }
@@ -197,12 +202,8 @@ export function useHierarchy(allOrganizations: boolean) {
   const menuAction = (what: 'edit' | 'delete', row: TreeRow) => {
     if (row.kind === 'org') return;
     const node = row.kind === 'site' ? row.site : row.kind === 'area' ? row.area : row.zone;
-    const id =
-      row.kind === 'site'
-        ? (idOf(node, 'site_id') as Id)
-        : row.kind === 'area'
-          ? (idOf(node, 'area_id') as Id)
-          : zoneKey(node);
+    // a node without an id is refused before anything is sent
+    const id: Id = row.kind === 'zone' ? zoneKey(row.zone) : (node.id ?? '');
     if (what === 'edit') {
       const title = {
         site: say('Chỉnh sửa Cơ sở (Site)'),
@@ -213,7 +214,7 @@ export function useHierarchy(allOrganizations: boolean) {
       return;
     }
     const fallback = { site: 'Site', area: 'Area', zone: say('Phân vùng') }[row.kind];
-    const name = textOf(node['name']) ?? (row.kind === 'zone' ? textOf(node['code']) : null) ?? fallback;
+    const name = node.name ?? (row.kind === 'zone' ? node.code : null) ?? fallback;
     void deleteNode(name, row.kind, id);
   };
 

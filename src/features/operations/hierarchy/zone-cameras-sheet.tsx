@@ -7,6 +7,8 @@ import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { cssColor } from '../../../core/theme/vorq-colors';
+import type { HierarchyZone } from '../../../data/models/hierarchy-record';
+import { cameraName } from '../../../data/models/camera-record';
 import { nameOf } from './hierarchy-logic';
 import { GREEN, GREY } from './tree-rows';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
@@ -19,7 +21,7 @@ export function ZoneCamerasSheet({
   cameras,
   onClose,
 }: {
-  zone: JsonMap;
+  zone: HierarchyZone;
   cameras: readonly JsonMap[];
   onClose: () => void;
 }) {
@@ -45,7 +47,7 @@ export function ZoneCamerasSheet({
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                       <VideocamRounded sx={{ color: cssColor(online ? GREEN : GREY) }} />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Box sx={{ fontWeight: 600 }}>{nameOf(c, 'Camera')}</Box>
+                        <Box sx={{ fontWeight: 600 }}>{cameraName(c, 'Camera')}</Box>
                         <Box sx={{ fontSize: 12 }}>{`${orDash(c['code'])} • ${orDash(c['ip_address'])}`}</Box>
                       </Box>
                       <StatusBadge
