@@ -37,6 +37,11 @@ export function asList(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/** A record's id when it is a number or a text, as sent; else null. */
+export function asId(value: unknown): Id | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
 /** The text form of a JSON scalar the way the server's own tools print it; null for none, maps and lists. */
 export function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;

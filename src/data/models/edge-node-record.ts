@@ -1,6 +1,6 @@
 // The AI edge node record and its camera assignments, read once through the platform's fixed keys: the card,
 // the telemetry chips, the node form and the assignment sheet all take their values from here.
-import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, type Id } from '../../core/json';
+import { asId, isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, type Id } from '../../core/json';
 import type { Camera } from './camera-record';
 
 const present = (map: JsonMap, keys: readonly string[]): unknown =>
@@ -59,7 +59,7 @@ export function readEdgeNode(json: JsonMap): EdgeNode {
   const status = (text(json, ['status']) ?? '').toUpperCase();
   const reading = (keys: readonly string[], inner: string) => present(json, keys) ?? meta[inner] ?? null;
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? id : null,
+    id: asId(id),
     idText: textOf(id) ?? '',
     name: text(json, ['name', 'code']),
     code: text(json, ['code']),
@@ -135,7 +135,7 @@ export interface EdgeAssignment {
 export function readEdgeAssignment(a: JsonMap): EdgeAssignment {
   const id = a['id'];
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? id : null,
+    id: asId(id),
     nodeIdText: textOf(a['edge_node_id']) ?? '',
     cameraIdText: textOf(a['camera_id']) ?? '',
     cameraName: textOf(a['camera_name']),

@@ -1,13 +1,12 @@
 // The organisation tree (organisations, sites, areas, zones) read once into typed nodes: the hierarchy screen's
 // rows, its forms and the hidden default area all take their values from here.
-import { isJsonMap, textOf, type Id, type JsonMap } from '../../core/json';
+import { asId, isJsonMap, textOf, type Id, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 /** The area the platform makes for a site whose organisation skips the area level; its name is stored data. */
 export const DEFAULT_AREA_NAME = 'Mặc định';
 
 const present = (v: unknown) => v !== null && v !== undefined;
-const scalarId = (v: unknown): Id | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
 const list = (node: JsonMap, key: string) => ApiDataHelpers.extractList(node[key]);
 
 export interface HierarchyNode {
@@ -71,7 +70,7 @@ function readNode(node: JsonMap, idKey: string): HierarchyNode {
   const name = textOf(node['name']);
   const code = textOf(node['code']);
   return {
-    id: scalarId(rawId),
+    id: asId(rawId),
     idText: textOf(rawId),
     name,
     code,

@@ -1,9 +1,17 @@
 // The IoT device and its measurement rows as the devices screens, the history and the maps read them: read once
 // through the platform's keys, with the bodies of the device form and the threshold dialog built here.
-import { asMap, firstPresent, parseNumStrict, textOf, toNum, type Id, type JsonMap } from '../../core/json';
+import {
+  asId,
+  asMap,
+  firstPresent,
+  parseNumStrict,
+  textOf,
+  toNum,
+  type Id,
+  type JsonMap,
+} from '../../core/json';
 
 const firstText = (map: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(map, keys));
-const scalarId = (v: unknown): Id | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
 
 export interface IotDevice {
   /** "id" as the server sent it; null when absent. */
@@ -32,7 +40,7 @@ export interface IotDevice {
 export function readIotDevice(json: JsonMap): IotDevice {
   const telemetry = asMap(json['latest_telemetry']) ?? asMap(json['telemetry']) ?? {};
   return {
-    id: scalarId(json['id']),
+    id: asId(json['id']),
     name: firstText(json, ['name', 'device_code']),
     ownName: firstText(json, ['name']),
     code: firstText(json, ['device_code', 'code']),

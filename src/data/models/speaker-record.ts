@@ -1,11 +1,10 @@
 // The IP speakers and speaker groups of the speaker options, with the server's two permissions, as the devices
 // screen reads them.
-import { firstPresent, textOf, type Id, type JsonMap } from '../../core/json';
+import { asId, firstPresent, textOf, type Id, type JsonMap } from '../../core/json';
 import { SpeakerPttService } from '../../core/network/speaker-ptt-service';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 const firstText = (map: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(map, keys));
-const scalarId = (v: unknown): Id | null => (typeof v === 'string' || typeof v === 'number' ? v : null);
 
 export interface Speaker {
   readonly id: Id | null;
@@ -19,7 +18,7 @@ export interface Speaker {
 
 export function readSpeaker(s: JsonMap): Speaker {
   return {
-    id: scalarId(s['id']),
+    id: asId(s['id']),
     name: firstText(s, ['name', 'code']) ?? 'Loa IP',
     line: `${firstText(s, ['ip_address']) ?? '-'} • ${firstText(s, ['status']) ?? 'ONLINE'}`,
     dialAddress: SpeakerPttService.sanitizeQuickDialUri(firstText(s, ['quick_dial_uri', 'quickDialUri'])),
@@ -33,7 +32,7 @@ export interface SpeakerGroup {
 }
 
 export function readSpeakerGroup(g: JsonMap): SpeakerGroup {
-  return { id: scalarId(g['id']), name: firstText(g, ['name']) ?? 'Group' };
+  return { id: asId(g['id']), name: firstText(g, ['name']) ?? 'Group' };
 }
 
 export interface SpeakerOptions {
