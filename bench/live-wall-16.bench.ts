@@ -1,5 +1,5 @@
 // Sixteen live WebRTC players on one page on the phone profile (390×844, touch, 2× pixels): the time from
-// mounting until every one shows frames, then the page's CPU time per second and its JS heap while they play.
+// mounting until every one shows frames (and when each offer reached the stand-in and each first frame showed), then the page's CPU time per second and its JS heap while they play.
 import type { Live, TileSpec } from '../e2e/lab/live';
 import { storeSession } from '../e2e/session';
 import { startBench, phoneContext, buildTestBuild } from './phone-profile';
@@ -28,20 +28,39 @@ try {
   }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const allLiveMs = await page.evaluate(
+  const { allLiveMs, mountedAt, firstFrames } = await page.evaluate(
     async ({ tiles }) => {
       const l = (window as unknown as { live: Live }).live;
       const t0 = performance.now();
       l.tiles(tiles, 96, 72);
+      const first: number[] = [];
       for (;;) {
         const v = l.videos('[data-testid^=lab_tile_]');
-        if (v.length === tiles.length && v.every((x) => x.frames > 0)) return performance.now() - t0;
+        v.forEach((x, i) => {
+          if (x.frames > 0) first[i] ??= performance.now() - t0;
+        });
+        if (v.length === tiles.length && v.every((x) => x.frames > 0))
+          return {
+            allLiveMs: performance.now() - t0,
+            mountedAt: performance.timeOrigin + t0,
+            firstFrames: first.sort((a, b) => a - b),
+          };
         if (performance.now() - t0 > 60_000)
           throw new Error(`only ${v.filter((x) => x.frames > 0).length} live`);
         await new Promise((r) => setTimeout(r, 20));
       }
     },
     { tiles },
+  );
+  // where the time goes: when the offers reach the stand-in (a browser opens at most six connections to one
+  // HTTP/1.1 server, so offers beyond six wait for an answer) and when each tile's first frame shows
+  const offers = double.log
+    .filter((r) => r.method === 'POST' && r.path.includes('/whep/'))
+    .map((r) => r.at - mountedAt);
+  const span = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
+  console.log(
+    `offers reached the stand-in at ${offers.map((t) => t.toFixed(0)).join(', ')} ms after mounting; ` +
+      `first frames ${span(firstFrames)}`,
   );
   const metric = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');

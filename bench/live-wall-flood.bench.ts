@@ -1,9 +1,10 @@
-// A 16-tile camera wall on the phone profile with the CPU slowed 4× while 1,000 box notices a second arrive for
+// A 16-tile camera wall, every tile live, on the phone profile with the CPU slowed 4× while 1,000 box notices a second arrive for
 // 10 s: the worst input delay of a tap during the flood and in the 3 s after it (the Event Timing API's delay
 // from the touch to its handler). Figures only: the machine may be shared.
 import { wallPushes } from '../platform-double/routes/wall';
 import { storeSession } from '../e2e/session';
-import { startBench, phoneContext, ensureTestBuild, throttleCpu } from './phone-profile';
+import { mediaOf } from '../platform-double/routes/media';
+import { startBench, phoneContext, ensureTestBuild, throttleCpu, withCosts } from './phone-profile';
 
 const TILES = 16;
 const PER_SECOND = Number(process.env.FLOOD_RATE ?? 1000);
@@ -12,7 +13,7 @@ const AFTER_MS = 3000;
 const TARGET_MS = 100;
 
 ensureTestBuild();
-const { double, app, browser, close } = await startBench();
+const { double, app, browser, close } = await startBench({ media: true });
 for (let n = double.seed.cameras.filter((c) => c['organization_id'] === 1).length + 1; n <= TILES; n++) {
   double.seed.cameras.push({
     id: 1000 + n,
@@ -21,8 +22,11 @@ for (let n = double.seed.cameras.filter((c) => c['organization_id'] === 1).lengt
     organization_id: 1,
     site_id: 11,
     status: 'online',
+    // the added tiles play the seeded cameras' streams, so every tile of the wall is live
+    mediamtx_path: `CAM-${String(((n - 1) % 12) + 1).padStart(2, '0')}`,
   });
 }
+mediaOf(double).reset(double.seed.cameras);
 try {
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
@@ -44,10 +48,15 @@ try {
     .locator('[data-testid^="tile_"][data-online]')
     .nth(TILES - 1)
     .waitFor();
+  // every tile shows video before the flood starts
+  await page
+    .locator('[data-testid="whep_player"][data-state="live"]')
+    .nth(TILES - 1)
+    .waitFor({ timeout: 60_000 });
   const codes = await page
     .locator('[data-testid^="tile_"][data-online]')
     .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice('tile_'.length)));
-  await throttleCpu(context, page);
+  const cdp = await throttleCpu(context, page);
 
   const now = () => page.evaluate(() => performance.now());
   const tap = async () => {
@@ -56,22 +65,24 @@ try {
     await page.keyboard.press('Escape');
     await page.getByTestId('live_options_sheet').waitFor({ state: 'hidden' });
   };
-  const floodStart = await now();
   let sent = 0;
-  const timer = setInterval(() => {
-    for (let i = 0; i < PER_SECOND / 100; i++, sent++)
-      wallPushes.boxes(double, codes[sent % codes.length]!, [
-        { bbox: [0.1, 0.1, 0.5, 0.6], label: `p${sent}`, confidence: 0.9, severity: 'HIGH' },
-      ]);
-  }, 10);
-  const stopAt = Date.now() + FLOOD_MS;
   let tapsDuring = 0;
-  while (Date.now() < stopAt) {
-    await tap();
-    tapsDuring++;
-  }
-  clearInterval(timer);
-  const floodEnd = await now();
+  const { floodStart, floodEnd } = await withCosts(cdp, 'the flood', async () => {
+    const floodStart = await now();
+    const timer = setInterval(() => {
+      for (let i = 0; i < PER_SECOND / 100; i++, sent++)
+        wallPushes.boxes(double, codes[sent % codes.length]!, [
+          { bbox: [0.1, 0.1, 0.5, 0.6], label: `p${sent}`, confidence: 0.9, severity: 'HIGH' },
+        ]);
+    }, 10);
+    const stopAt = Date.now() + FLOOD_MS;
+    while (Date.now() < stopAt) {
+      await tap();
+      tapsDuring++;
+    }
+    clearInterval(timer);
+    return { floodStart, floodEnd: await now() };
+  });
   const afterAt = Date.now() + AFTER_MS;
   let tapsAfter = 0;
   while (Date.now() < afterAt) {

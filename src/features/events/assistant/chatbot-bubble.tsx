@@ -17,7 +17,9 @@ const ChatbotInlineChart = lazy(() =>
 );
 
 const LINE_STYLE = { minHeight: '1.42em' } as const;
-const BLOCK_STYLE = { contain: 'content' } as const;
+// A block off the screen is neither laid out nor painted: the browser keeps its last size in its place, so a
+// frame of a long answer lays out the blocks that show. The first guess is fifty lines of 13.5 px at 1.42.
+const BLOCK_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 960px' } as const;
 
 const CODE_STYLE = {
   fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace',
