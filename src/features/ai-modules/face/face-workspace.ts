@@ -7,20 +7,21 @@ import type { CalendarDate } from '../../../core/l10n/vietnam-day';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
+import { text } from '../../../core/l10n/say';
 
 /** Every face code counts as this page for the sub-tab rights. */
 export const FACE_PAGE_CODE = 'FACE';
 export const FACE_TAB_PREFIX = 'face_tabs_';
 
 export const FACE_TABS: readonly WorkspaceTab[] = [
-  { key: 'history', label: 'Lịch sử nhận diện' },
-  { key: 'visitors', label: 'Khách ra vào' },
-  { key: 'employees', label: 'Quản lý nhân sự' },
-  { key: 'departments', label: 'Phòng ban' },
-  { key: 'attendance-config', label: 'Cấu hình chấm công' },
-  { key: 'attendance', label: 'Chấm công' },
-  { key: 'approval', label: 'Duyệt đăng ký' },
-  { key: 'statistics', label: 'Thống kê' },
+  { key: 'history', label: text('Lịch sử nhận diện', 'Recognition history') },
+  { key: 'visitors', label: text('Khách ra vào', 'Visitors') },
+  { key: 'employees', label: text('Quản lý nhân sự', 'Staff') },
+  { key: 'departments', label: text('Phòng ban', 'Departments') },
+  { key: 'attendance-config', label: text('Cấu hình chấm công', 'Attendance settings') },
+  { key: 'attendance', label: text('Chấm công', 'Attendance') },
+  { key: 'approval', label: text('Duyệt đăng ký', 'Registrations') },
+  { key: 'statistics', label: text('Thống kê', 'Statistics') },
 ];
 
 export const HISTORY_LIMIT = 50;

@@ -7,17 +7,18 @@ import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
+import { text } from '../../../core/l10n/say';
 
 export const PLATE_PAGE_CODE = 'PLATE';
 export const PLATE_TAB_PREFIX = 'its_tabs_';
 export const HISTORY_LIMIT = 50;
 
 export const PLATE_TABS: readonly WorkspaceTab[] = [
-  { key: 'history', label: 'Lịch sử nhận diện' },
-  { key: 'blacklist', label: 'Whitelist / Blacklist' },
-  { key: 'violations', label: 'Lỗi vi phạm' },
-  { key: 'journey', label: 'Tra cứu hành trình' },
-  { key: 'statistics', label: 'Thống kê' },
+  { key: 'history', label: text('Lịch sử nhận diện', 'Recognition history') },
+  { key: 'blacklist', label: text('Whitelist / Blacklist') },
+  { key: 'violations', label: text('Lỗi vi phạm', 'Violations') },
+  { key: 'journey', label: text('Tra cứu hành trình', 'Journey search') },
+  { key: 'statistics', label: text('Thống kê', 'Statistics') },
 ];
 
 export type Pill<T> = readonly [value: T, label: string];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   dayText,
   demographics,
@@ -12,6 +13,8 @@ import {
   storeToLoad,
   totalCustomers,
 } from './retail-records';
+
+const vi = sayIn('vi');
 
 describe('the store a load is for', () => {
   const stores = [{ id: 7 }, { id: '9' }];
@@ -94,14 +97,14 @@ describe('records', () => {
     expect(SECURITY_ROWS['camera-health'].subtitle({})).not.toContain('OFFLINE');
   });
   it('tabs: banking has three, retail seven with the floor label following flatten', () => {
-    expect(storeTabs(true, true).map((t) => t.label)).toEqual([
+    expect(storeTabs(true, true).map((t) => vi(...t.label))).toEqual([
       'Phòng giao dịch',
       'Tình trạng PGD',
       'Ảnh chụp PGD',
     ]);
-    expect(storeTabs(false, true)[2]!.label).toBe('Phân khu & Sơ đồ');
+    expect(vi(...storeTabs(false, true)[2]!.label)).toBe('Phân khu & Sơ đồ');
     expect(storeTabs(false, false)).toHaveLength(7);
-    expect(storeTabs(false, false)[2]!.label).toBe('Khu vực & Sơ đồ');
+    expect(vi(...storeTabs(false, false)[2]!.label)).toBe('Khu vực & Sơ đồ');
   });
 });
 

@@ -8,6 +8,7 @@ import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { StoreId } from '../../../data/repositories/retail-repository';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
+import { text } from '../../../core/l10n/say';
 
 export type { StoreId };
 
@@ -348,48 +349,51 @@ export const SECURITY_PAGE = 'RETAIL_SECURITY';
 export function storeTabs(banking: boolean, flatten: boolean): readonly WorkspaceTab[] {
   if (banking)
     return [
-      { key: 'stores', label: 'Phòng giao dịch' },
-      { key: 'status', label: 'Tình trạng PGD' },
-      { key: 'captures', label: 'Ảnh chụp PGD' },
+      { key: 'stores', label: text('Phòng giao dịch', 'Branches') },
+      { key: 'status', label: text('Tình trạng PGD', 'Branch status') },
+      { key: 'captures', label: text('Ảnh chụp PGD', 'Branch captures') },
     ];
   return [
-    { key: 'stores', label: 'Cửa hàng' },
-    { key: 'products', label: 'Sản phẩm' },
-    { key: 'floor-maps', label: flatten ? 'Phân khu & Sơ đồ' : 'Khu vực & Sơ đồ' },
-    { key: 'status', label: 'Tình trạng' },
-    { key: 'empty_shelf', label: 'Kệ trống' },
-    { key: 'product_interaction', label: 'Tương tác sản phẩm' },
-    { key: 'captures', label: 'Ảnh chụp' },
+    { key: 'stores', label: text('Cửa hàng', 'Stores') },
+    { key: 'products', label: text('Sản phẩm', 'Products') },
+    {
+      key: 'floor-maps',
+      label: flatten ? text('Phân khu & Sơ đồ', 'Sections & maps') : text('Khu vực & Sơ đồ', 'Areas & maps'),
+    },
+    { key: 'status', label: text('Tình trạng', 'Status') },
+    { key: 'empty_shelf', label: text('Kệ trống', 'Empty shelves') },
+    { key: 'product_interaction', label: text('Tương tác sản phẩm', 'Product interactions') },
+    { key: 'captures', label: text('Ảnh chụp', 'Captures') },
   ];
 }
 
 export const STAFF_TABS: readonly WorkspaceTab[] = [
-  { key: 'history', label: 'Lịch sử nhận diện' },
-  { key: 'employees', label: 'Nhân viên' },
-  { key: 'departments', label: 'Phòng ban' },
-  { key: 'schedule', label: 'Lịch tuần' },
-  { key: 'shifts', label: 'Ca làm việc' },
-  { key: 'attendance', label: 'Chấm công' },
-  { key: 'violations', label: 'Vi phạm tác phong' },
-  { key: 'counters', label: 'Trực quầy' },
+  { key: 'history', label: text('Lịch sử nhận diện', 'Recognition history') },
+  { key: 'employees', label: text('Nhân viên', 'Employees') },
+  { key: 'departments', label: text('Phòng ban', 'Departments') },
+  { key: 'schedule', label: text('Lịch tuần', 'Weekly schedule') },
+  { key: 'shifts', label: text('Ca làm việc', 'Shifts') },
+  { key: 'attendance', label: text('Chấm công', 'Attendance') },
+  { key: 'violations', label: text('Vi phạm tác phong', 'Conduct violations') },
+  { key: 'counters', label: text('Trực quầy', 'Counter duty') },
 ];
 
 export const CUSTOMER_TABS: readonly WorkspaceTab[] = [
-  { key: 'overview', label: 'Tổng quan' },
-  { key: 'history', label: 'Lịch sử khách' },
-  { key: 'crm', label: 'Hồ sơ CRM' },
-  { key: 'demographics', label: 'Nhân khẩu học' },
-  { key: 'waiting', label: 'Hàng đợi / Chờ' },
-  { key: 'emotion', label: 'Hiệu suất phục vụ' },
-  { key: 'qr', label: 'Tương tác QR' },
+  { key: 'overview', label: text('Tổng quan', 'Overview') },
+  { key: 'history', label: text('Lịch sử khách', 'Customer history') },
+  { key: 'crm', label: text('Hồ sơ CRM', 'CRM profiles') },
+  { key: 'demographics', label: text('Nhân khẩu học', 'Demographics') },
+  { key: 'waiting', label: text('Hàng đợi / Chờ', 'Queues') },
+  { key: 'emotion', label: text('Hiệu suất phục vụ', 'Service performance') },
+  { key: 'qr', label: text('Tương tác QR', 'QR interactions') },
 ];
 
 export const SECURITY_TABS: readonly WorkspaceTab[] = [
-  { key: 'intrusion', label: 'Xâm nhập trái phép' },
-  { key: 'loitering', label: 'Lảng vảng đáng ngờ' },
-  { key: 'camera-health', label: 'Sức khỏe Camera' },
-  { key: 'blacklist', label: 'Danh sách đen (Khuôn mặt)' },
-  { key: 'abandoned', label: 'Vật thể bỏ quên' },
+  { key: 'intrusion', label: text('Xâm nhập trái phép', 'Intrusion') },
+  { key: 'loitering', label: text('Lảng vảng đáng ngờ', 'Loitering') },
+  { key: 'camera-health', label: text('Sức khỏe Camera', 'Camera health') },
+  { key: 'blacklist', label: text('Danh sách đen (Khuôn mặt)', 'Face blacklist') },
+  { key: 'abandoned', label: text('Vật thể bỏ quên', 'Abandoned objects') },
 ];
 
 // ---- customer figures ----

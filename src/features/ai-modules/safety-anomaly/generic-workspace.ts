@@ -5,11 +5,12 @@ import { VorqStrings } from '../../../core/l10n/vorq-strings';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { textAt } from '../shared/record-keys';
+import { text } from '../../../core/l10n/say';
 
 export const GENERIC_TABS: readonly WorkspaceTab[] = [
-  { key: 'history', label: 'Lịch sử & Cảnh báo' },
-  { key: 'zones', label: 'Vùng giám sát / Chính sách' },
-  { key: 'statistics', label: 'Thống kê' },
+  { key: 'history', label: text('Lịch sử & Cảnh báo', 'History & alerts') },
+  { key: 'zones', label: text('Vùng giám sát / Chính sách', 'Zones / policies') },
+  { key: 'statistics', label: text('Thống kê', 'Statistics') },
 ];
 
 export const EVENTS_LIMIT = 50;

@@ -4,11 +4,12 @@ import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { textAt } from '../shared/record-keys';
+import { text } from '../../../core/l10n/say';
 
 export const STT_TABS: readonly WorkspaceTab[] = [
-  { key: 'analytics', label: 'Phân tích hội thoại' },
-  { key: 'histories', label: 'Lịch sử ghi âm' },
-  { key: 'manage', label: 'Quản lý' },
+  { key: 'analytics', label: text('Phân tích hội thoại', 'Conversation analytics') },
+  { key: 'histories', label: text('Lịch sử ghi âm', 'Recordings') },
+  { key: 'manage', label: text('Quản lý', 'Manage') },
 ];
 
 // ---- the unavailable service ----

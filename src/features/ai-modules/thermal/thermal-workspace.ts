@@ -6,21 +6,22 @@ import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { ThermalRegisterKind } from '../../../data/repositories/thermal-repository';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
+import { text } from '../../../core/l10n/say';
 
 export const THERMAL_PAGE_CODE = 'THERMAL';
 export const THERMAL_TAB_PREFIX = 'thermal_tabs_';
 export const ALERT_CARDS = 15;
 
 export const THERMAL_TABS: readonly WorkspaceTab[] = [
-  { key: 'overview', label: 'Quản lý chung' },
-  { key: 'live', label: 'Trực tiếp' },
-  { key: 'sensors', label: 'Cảm biến nhiệt' },
-  { key: 'monitor-points', label: 'Điểm nhiệt' },
-  { key: 'devices', label: 'Thiết bị' },
-  { key: 'raw-readings', label: 'Dữ liệu thô' },
-  { key: 'readings', label: 'Nhật ký nhiệt' },
-  { key: 'statistics', label: 'Thống kê dữ liệu' },
-  { key: 'area-map', label: 'Bản đồ nhiệt' },
+  { key: 'overview', label: text('Quản lý chung', 'Overview') },
+  { key: 'live', label: text('Trực tiếp', 'Live') },
+  { key: 'sensors', label: text('Cảm biến nhiệt', 'Thermal sensors') },
+  { key: 'monitor-points', label: text('Điểm nhiệt', 'Monitor points') },
+  { key: 'devices', label: text('Thiết bị', 'Devices') },
+  { key: 'raw-readings', label: text('Dữ liệu thô', 'Raw data') },
+  { key: 'readings', label: text('Nhật ký nhiệt', 'Temperature log') },
+  { key: 'statistics', label: text('Thống kê dữ liệu', 'Data statistics') },
+  { key: 'area-map', label: text('Bản đồ nhiệt', 'Heat map') },
 ];
 
 export interface RegisterSpec {
