@@ -21,7 +21,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/ai-modules/face/face-workspace.ts',
   'src/features/ai-modules/plates/plate-workspace.ts',
   'src/features/ai-modules/retail/retail-records.ts',
-  'src/features/ai-modules/safety-anomaly/generic-workspace.ts',
   'src/features/ai-modules/thermal/thermal-workspace.ts',
   'src/features/auth/sign-in/login-look.tsx',
   'src/features/branding/org-branding/org-branding-form.ts',

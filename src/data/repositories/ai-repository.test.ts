@@ -34,6 +34,14 @@ describe('AI services, faces, plates and retail: the requests', () => {
       ]),
     ],
     [
+      'listModuleHistoryEvents asks as the history does without filters',
+      (r) => r.listModuleHistoryEvents('FIRE', 50),
+      GET('/ai-services/FIRE/history', [
+        ['limit', '50'],
+        ['offset', '0'],
+      ]),
+    ],
+    [
       'listFaceApprovals',
       (r) => r.listFaceApprovals(),
       GET('/smart-face/registration-approval', [['status', 'pending']]),
@@ -193,10 +201,7 @@ describe('AI services, faces, plates and retail: the requests', () => {
 
 describe('AI services, faces, plates and retail: the replies', () => {
   it('unwraps objects, lists and pages', async () => {
-    expect(await server.h.repository.getAiServiceStats('FACE')).toMatchObject({
-      module_code: 'FACE',
-      total_events: 42,
-    });
+    expect(await server.h.repository.getAiServiceStats('FACE')).toEqual({ eventTotal: '42' });
     const history = await server.h.repository.getAiServiceHistory('FACE', 2);
     expect(history.items.map((x) => x['id'])).toEqual([1, 2]);
     expect(history.total).toBe(4);

@@ -22,12 +22,6 @@ function mergeQuery(base: [string, unknown][], extra: JsonMap | null | undefined
 
 export const aiFamily = defineFamily((core) => ({
   // ---- AI services ----
-  async getAiServiceStats(moduleCode: string) {
-    return core.map(ApiEndpoints.aiServiceStats(moduleCode));
-  },
-  async getAiServiceZones(moduleCode: string) {
-    return core.list(ApiEndpoints.aiServiceZones(moduleCode));
-  },
   /** `extra` adds filters ("from", "to", "camera_code", …) and overrides the base members it names. */
   async getAiServiceHistory(
     moduleCode: string,
