@@ -9,6 +9,9 @@ import { defineFamily, ifAbove0, nothing } from './repository-core';
 /** The fixed reason of a rejection made in the mobile app. */
 export const FACE_REJECTION_REASON = 'Từ chối từ Mobile';
 
+/** The purpose a visitor is saved with when none was typed. */
+export const DEFAULT_VISIT_PURPOSE = 'Liên hệ công tác';
+
 /** Base members in order; a member of `extra` replaces one of the same name in place, others follow. */
 function mergeQuery(base: [string, unknown][], extra: JsonMap | null | undefined): [string, unknown][] {
   const out = base.map(([k, v]): [string, unknown] => [k, v]);

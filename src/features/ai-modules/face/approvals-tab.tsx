@@ -35,7 +35,7 @@ export function ApprovalsTab({
   return (
     <Box sx={{ ...listSx, ...SCROLL_COLUMN, flex: 1, minHeight: 0, ...ENDS_WITH_FLOATING_ROOM }}>
       {records.map((record, i) => {
-        const row = registrationRow(record);
+        const row = registrationRow(record, say);
         return (
           <FaceCard
             key={i}

@@ -15,6 +15,9 @@ import {
   visitorBody,
   visitorRow,
 } from './face-workspace';
+import { sayIn } from '../../../core/l10n/say';
+
+const vi = sayIn('vi');
 
 describe('history', () => {
   it.each([
@@ -23,7 +26,7 @@ describe('history', () => {
     [{ user_name: '', direction: '' }, 'Người lạ'],
     [{ visitor_name: ' Hà ', name: 'x' }, 'Hà'],
   ])('%j is titled %s', (record, title) => {
-    expect(historyTitle(record)).toBe(title);
+    expect(historyTitle(record, vi)).toBe(title);
   });
 
   it.each([
@@ -43,7 +46,7 @@ describe('history', () => {
     [{ device_name: 'D', zone_name: 'Z' }, true, 'D • '],
     [{}, false, 'Camera • '],
   ])('%j with flattening %s has the camera %s', (record, flatten, subtitle) => {
-    expect(historyRow(record, flatten).subtitle).toBe(subtitle);
+    expect(historyRow(record, flatten, vi).subtitle).toBe(subtitle);
   });
 
   it.each([
@@ -141,7 +144,7 @@ describe('bodies', () => {
     [{ check_out_time: '2026-01-01' }, true],
     [{ status: 'IN' }, false],
   ])('visitor %j has left: %s', (record, left) => {
-    expect(visitorRow(record).left).toBe(left);
+    expect(visitorRow(record, vi).left).toBe(left);
   });
 });
 

@@ -115,7 +115,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
     async (kind: Kind, record: JsonMap) => {
       const id = recordId(record);
       if (id === null) return;
-      const text = deleteTexts[kind](record);
+      const text = deleteTexts[kind](record, say);
       const yes = await confirm({ ...text, confirmLabel: say('Xóa'), destructive: true });
       if (!yes) return;
       if (await remove.run(kind, id)) await reload();
