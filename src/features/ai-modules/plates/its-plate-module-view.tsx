@@ -85,7 +85,7 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
       if (id === null) return;
       const yes = await confirm({
         title: say('Xóa biển số?'),
-        message: deleteEntryText(entry),
+        message: deleteEntryText(entry, say),
         confirmLabel: say('Xóa'),
         destructive: true,
       });

@@ -245,7 +245,7 @@ export function JourneyMap({ points }: { points: readonly JourneyPoint[] }) {
 export function JourneyTab({ journey }: { journey: Journey }) {
   const say = useSay();
   const [picking, setPicking] = useState(false);
-  const points = useMemo(() => journeyPoints(journey.points), [journey.points]);
+  const points = useMemo(() => journeyPoints(journey.points, say), [journey.points, say]);
   return (
     <Box
       data-testid="journey_scroll"

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { chooseTabs } from '../shared/workspace-tabs';
+import { sayIn } from '../../../core/l10n/say';
 import {
   deleteEntryText,
   filterListEntries,
@@ -15,6 +16,8 @@ import {
   vehicleTypeBars,
   violationRow,
 } from './plate-workspace';
+
+const vi = sayIn('vi');
 
 const NOW = new Date('2025-03-05T10:00:00Z');
 
@@ -65,13 +68,13 @@ describe('a violation case offers the statuses it does not have', () => {
     [{ id: 1, status: 'CONFIRMED' }, 'CONFIRMED', ['REPORTED', 'CANCELLED']],
     [{ status: 'PENDING' }, 'PENDING', []],
   ])('%j', (record, status, actions) => {
-    const row = violationRow(record, NOW);
+    const row = violationRow(record, vi, NOW);
     expect(row.status).toBe(status);
     expect(row.actions.map(([to]) => to)).toEqual(actions);
   });
 
   it('titles and subtitles fall back', () => {
-    expect(violationRow({}, NOW)).toMatchObject({ title: '- • Vi phạm', subtitle: '- • Vừa xong' });
+    expect(violationRow({}, vi, NOW)).toMatchObject({ title: '- • Vi phạm', subtitle: '- • Vừa xong' });
   });
 });
 
@@ -100,10 +103,10 @@ describe('list entries', () => {
       'whitelist',
       'whitelist',
     ]);
-    expect(deleteEntryText({ plate_number: '30A-1', license_plate: 'no', list_type: 'Blacklist' })).toBe(
+    expect(deleteEntryText({ plate_number: '30A-1', license_plate: 'no', list_type: 'Blacklist' }, vi)).toBe(
       'Xóa biển số "30A-1" khỏi Danh sách đen?',
     );
-    expect(deleteEntryText({ license_plate: 'ignored' })).toBe('Xóa biển số "" khỏi Danh sách trắng?');
+    expect(deleteEntryText({ license_plate: 'ignored' }, vi)).toBe('Xóa biển số "" khỏi Danh sách trắng?');
     expect(listEntryBody('  51g-888.88 ', ' Xe sếp ')).toEqual({
       license_plate_text: '51G-888.88',
       plate_number: '51G-888.88',
@@ -157,12 +160,15 @@ describe('statistics', () => {
 
 describe('journey points', () => {
   it('numbers markers among the located points and cards by list position', () => {
-    const points = journeyPoints([
-      { latitude: 21.1, longitude: 105.1, camera_name: 'A' },
-      { camera_code: 'B', timestamp: 't2' },
-      { lat: ' 21.3 ', lon: '105.3 ' },
-      { lat: 'abc', lng: 105 },
-    ]);
+    const points = journeyPoints(
+      [
+        { latitude: 21.1, longitude: 105.1, camera_name: 'A' },
+        { camera_code: 'B', timestamp: 't2' },
+        { lat: ' 21.3 ', lon: '105.3 ' },
+        { lat: 'abc', lng: 105 },
+      ],
+      vi,
+    );
     expect(points.map((p) => [p.position, p.markerNumber, p.latLng])).toEqual([
       [1, 1, [21.1, 105.1]],
       [2, null, null],
@@ -171,6 +177,6 @@ describe('journey points', () => {
     ]);
     expect(points.map((p) => p.camera)).toEqual(['A', 'B', 'Điểm qua', 'Điểm qua']);
     expect(journeyCentre(points)).toEqual([21.1, 105.1]);
-    expect(journeyCentre(journeyPoints([{ camera_name: 'x' }]))).toEqual([21.0285, 105.8542]);
+    expect(journeyCentre(journeyPoints([{ camera_name: 'x' }], vi))).toEqual([21.0285, 105.8542]);
   });
 });

@@ -7,7 +7,7 @@ import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
-import { text } from '../../../core/l10n/say';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export const PLATE_PAGE_CODE = 'PLATE';
 export const PLATE_TAB_PREFIX = 'its_tabs_';
@@ -21,30 +21,30 @@ export const PLATE_TABS: readonly WorkspaceTab[] = [
   { key: 'statistics', label: text('Thống kê', 'Statistics') },
 ];
 
-export type Pill<T> = readonly [value: T, label: string];
+export type Pill<T> = readonly [value: T, label: Text];
 
 export const VEHICLE_TYPE_PILLS: readonly Pill<string | null>[] = [
-  [null, 'Tất cả loại xe'],
-  ['car', 'Ô tô'],
-  ['motorcycle', 'Xe máy'],
-  ['truck', 'Xe tải'],
-  ['bus', 'Xe khách'],
+  [null, text('Tất cả loại xe', 'All vehicle types')],
+  ['car', text('Ô tô', 'Car')],
+  ['motorcycle', text('Xe máy', 'Motorbike')],
+  ['truck', text('Xe tải', 'Truck')],
+  ['bus', text('Xe khách', 'Bus')],
 ];
 
 export const VIOLATION_STATUS_PILLS: readonly Pill<string | null>[] = [
-  [null, 'Tất cả'],
-  ['PENDING', 'Chờ duyệt'],
-  ['CONFIRMED', 'Đã xác nhận'],
-  ['REPORTED', 'Đã lập biên bản'],
-  ['CANCELLED', 'Đã hủy'],
+  [null, text('Tất cả', 'All')],
+  ['PENDING', text('Chờ duyệt', 'Pending')],
+  ['CONFIRMED', text('Đã xác nhận', 'Confirmed')],
+  ['REPORTED', text('Đã lập biên bản', 'Reported')],
+  ['CANCELLED', text('Đã hủy', 'Cancelled')],
 ];
 
 export type ListKind = 'blacklist' | 'whitelist';
 
 export const LIST_KIND_PILLS: readonly Pill<ListKind | null>[] = [
-  [null, 'Tất cả'],
-  ['blacklist', 'Danh sách đen'],
-  ['whitelist', 'Danh sách trắng'],
+  [null, text('Tất cả', 'All')],
+  ['blacklist', text('Danh sách đen', 'Blacklist')],
+  ['whitelist', text('Danh sách trắng', 'Whitelist')],
 ];
 
 const PLATE_KEYS = ['license_plate_text', 'plate_number', 'license_plate'];
@@ -97,12 +97,12 @@ export function historyRow(record: JsonMap, now: Date = new Date()): HistoryRow 
 
 // ---- violation cases ----
 
-export type ViolationAction = readonly [status: string, label: string];
+export type ViolationAction = readonly [status: string, label: Text];
 
 const VIOLATION_ACTIONS: readonly ViolationAction[] = [
-  ['CONFIRMED', 'Xác nhận'],
-  ['REPORTED', 'Lập biên bản'],
-  ['CANCELLED', 'Hủy vi phạm'],
+  ['CONFIRMED', text('Xác nhận', 'Confirm')],
+  ['REPORTED', text('Lập biên bản', 'Report')],
+  ['CANCELLED', text('Hủy vi phạm', 'Cancel violation')],
 ];
 
 export interface ViolationRow {
@@ -115,7 +115,7 @@ export interface ViolationRow {
   readonly actions: readonly ViolationAction[];
 }
 
-export function violationRow(record: JsonMap, now: Date = new Date()): ViolationRow {
+export function violationRow(record: JsonMap, say: Say, now: Date = new Date()): ViolationRow {
   const id = recordId(record);
   const status = textAt(record, ['status'], 'PENDING').toUpperCase();
   const time = textAt(record, ['event_time', 'created_at'], '');
@@ -125,7 +125,7 @@ export function violationRow(record: JsonMap, now: Date = new Date()): Violation
     title: `${textAt(record, ['license_plate_text', 'plate_number'], '-')} • ${textAt(
       record,
       ['violation_type_name', 'violation_type_code', 'violation_type'],
-      'Vi phạm',
+      say('Vi phạm', 'Violation'),
     )}`,
     subtitle: `${textAt(record, ['camera_name'], '-')} • ${VorqFormatters.formatRelativeTime(time, now)}`,
     picture: pickEventImageSource(record),
@@ -148,13 +148,14 @@ export function filterListEntries(entries: readonly JsonMap[], kind: ListKind | 
 export const listEntryPlate = (entry: JsonMap): string => textAt(entry, PLATE_KEYS, '');
 export const listEntryNote = (entry: JsonMap): string => textAt(entry, ['reason', 'description'], '');
 
-export const listKindLabel = (kind: ListKind): string =>
-  kind === 'blacklist' ? 'Danh sách đen' : 'Danh sách trắng';
+export const listKindLabel = (kind: ListKind, say: Say): string =>
+  kind === 'blacklist' ? say('Danh sách đen', 'the blacklist') : say('Danh sách trắng', 'the whitelist');
 
 /** The text of the delete confirmation; it names the plate by its first two keys only. */
-export function deleteEntryText(entry: JsonMap): string {
+export function deleteEntryText(entry: JsonMap, say: Say): string {
   const plate = textAt(entry, ['license_plate_text', 'plate_number'], '');
-  return `Xóa biển số "${plate}" khỏi ${listKindLabel(listKindOf(entry))}?`;
+  const list = listKindLabel(listKindOf(entry), say);
+  return `${say('Xóa biển số', 'Delete plate')} "${plate}" ${say('khỏi', 'from')} ${list}?`;
 }
 
 /** The saved entry, or null while the plate is blank. */
@@ -239,7 +240,7 @@ export interface JourneyPoint {
   readonly markerNumber: number | null;
 }
 
-export function journeyPoints(records: readonly JsonMap[]): JourneyPoint[] {
+export function journeyPoints(records: readonly JsonMap[], say: Say): JourneyPoint[] {
   let located = 0;
   return records.map((record, i) => {
     const lat = coordinate(firstPresent(record, ['latitude', 'lat']));
@@ -247,7 +248,7 @@ export function journeyPoints(records: readonly JsonMap[]): JourneyPoint[] {
     const latLng = lat !== null && lng !== null ? ([lat, lng] as const) : null;
     return {
       position: i + 1,
-      camera: textAt(record, ['camera_name', 'camera_code'], 'Điểm qua'),
+      camera: textAt(record, ['camera_name', 'camera_code'], say('Điểm qua', 'Waypoint')),
       time: textAt(record, ['event_time', 'timestamp', 'created_at'], ''),
       latLng,
       markerNumber: latLng === null ? null : ++located,

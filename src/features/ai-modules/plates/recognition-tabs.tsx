@@ -63,9 +63,9 @@ export function PillRow<T>({
       sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '14px', py: '8px', flexShrink: 0 }}
     >
       {pills.map(([value, label]) => (
-        <Box key={label} sx={{ flexShrink: 0 }} data-pill={String(value ?? '')}>
+        <Box key={label[0]} sx={{ flexShrink: 0 }} data-pill={String(value ?? '')}>
           <VorqFilterPill
-            label={say(label)}
+            label={say(...label)}
             selected={Object.is(value, selected)}
             onTap={() => onPick(value)}
           />
@@ -169,7 +169,7 @@ const ViolationCard = memo(function ViolationCard({
 }) {
   const t = useVorq();
   const say = useSay();
-  const row = violationRow(record);
+  const row = violationRow(record, say);
   return (
     <VorqCard padding={10} testId="violation_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -199,7 +199,7 @@ const ViolationCard = memo(function ViolationCard({
               sx={status === 'CANCELLED' ? { color: cssColor(RED) } : undefined}
               onClick={() => onStatus(row.id!, status)}
             >
-              {say(label)}
+              {say(...label)}
             </Button>
           ))}
         </Box>
