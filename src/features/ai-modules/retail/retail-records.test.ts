@@ -15,6 +15,7 @@ import {
 } from './retail-records';
 
 const vi = sayIn('vi');
+const AT = new Date('2026-03-01T10:00:00Z');
 
 describe('the store a load is for', () => {
   const stores = [{ id: 7 }, { id: '9' }];
@@ -75,12 +76,12 @@ describe('dialog bodies', () => {
 
 describe('records', () => {
   it('floor maps: zones from zone_count, else pages; a blank picture is none', () => {
-    expect(floorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' })).toEqual({
+    expect(floorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' }, vi)).toEqual({
       name: 'Sơ đồ #2',
       picture: null,
       zones: 3,
     });
-    expect(floorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' })).toEqual({
+    expect(floorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' }, vi)).toEqual({
       name: 'T1',
       picture: 'f.png',
       zones: 5,
@@ -88,13 +89,13 @@ describe('records', () => {
   });
   it('row fallbacks', () => {
     expect(STAFF_ROWS.schedule.title({ employee_id: 12 })).toBe('NV #12');
-    expect(STAFF_ROWS.counters.subtitle({})).toBe('Nhân viên: 0 • Khách: 0');
-    expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' })).toBe('INTRUSION');
+    expect(STAFF_ROWS.counters.subtitle({}, AT, vi)).toBe('Nhân viên: 0 • Khách: 0');
+    expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' }, vi)).toBe('INTRUSION');
     // a camera without a status reads as OFFLINE, one without an address shows "-"
-    expect(SECURITY_ROWS['camera-health'].subtitle({})).toBe(
-      SECURITY_ROWS['camera-health'].subtitle({ status: 'OFFLINE', ip_address: '-' }),
+    expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).toBe(
+      SECURITY_ROWS['camera-health'].subtitle({ status: 'OFFLINE', ip_address: '-' }, AT, vi),
     );
-    expect(SECURITY_ROWS['camera-health'].subtitle({})).not.toContain('OFFLINE');
+    expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).not.toContain('OFFLINE');
   });
   it('tabs: banking has three, retail seven with the floor label following flatten', () => {
     expect(storeTabs(true, true).map((t) => vi(...t.label))).toEqual([
