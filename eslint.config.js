@@ -18,7 +18,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/dashboard/enterprise/public-security-dashboard.tsx',
   'src/features/admin/roles/roles-model.ts',
   'src/features/admin/system-config/system-config-form.ts',
-  'src/features/ai-modules/thermal/thermal-workspace.ts',
   'src/features/auth/sign-in/login-look.tsx',
   'src/features/branding/org-branding/org-branding-form.ts',
   'src/features/dashboard/enterprise/bank-operations-dashboard.tsx',
