@@ -34,6 +34,16 @@ describe('AI services, faces, plates and retail: the requests', () => {
       ]),
     ],
     [
+      'listPlateRecognitions asks the PLATE history with its vehicle type and search text',
+      (r) => r.listPlateRecognitions(50, 'car', '30A'),
+      GET('/ai-services/PLATE/history', [
+        ['limit', '50'],
+        ['offset', '0'],
+        ['q', '30A'],
+        ['vehicle_type', 'car'],
+      ]),
+    ],
+    [
       'listModuleHistoryEvents asks as the history does without filters',
       (r) => r.listModuleHistoryEvents('FIRE', 50),
       GET('/ai-services/FIRE/history', [
@@ -213,7 +223,7 @@ describe('AI services, faces, plates and retail: the replies', () => {
     });
     expect(await server.h.repository.listFaceAttendance('2026-01-05')).toHaveLength(3);
     expect(await server.h.repository.listFaceDepartments()).toHaveLength(2);
-    expect(await server.h.repository.getPlateStatistics()).toMatchObject({ kpi: { total_detections: 1280 } });
+    expect(await server.h.repository.getPlateStatistics()).toMatchObject({ detections: '1280' });
     expect(
       await server.h.repository.searchPlateTrajectory({ plateNumber: 'X', from: 'a', to: 'b' }),
     ).toHaveLength(3);

@@ -3,6 +3,13 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import {
+  readPlateListEntry,
+  readPlateRecognition,
+  readPlateSighting,
+  readPlateStatistics,
+  readPlateViolationCase,
+} from '../models/plate-record';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing } from './repository-core';
 
@@ -136,8 +143,26 @@ export const aiFamily = defineFamily((core) => ({
   },
 
   // ---- vehicle plates ----
+  /** The first page of recognitions, filtered by vehicle type and search text as the history is. */
+  async listPlateRecognitions(limit: number, vehicleType: string | null, q: string | null) {
+    const query = mergeQuery(
+      [
+        ['limit', limit],
+        ['offset', 0],
+        ['q', q],
+      ],
+      { vehicle_type: vehicleType },
+    );
+    const page = await core.pageOf(
+      readPlateRecognition,
+      ApiEndpoints.aiServiceHistory('PLATE'),
+      { query },
+      { keepRaw: true },
+    );
+    return page.items;
+  },
   async searchPlateTrajectory(search: { plateNumber: string; from: string; to: string }) {
-    return core.list('/ai-services/PLATE/trajectory', {
+    return core.listOf(readPlateSighting, '/ai-services/PLATE/trajectory', {
       query: [
         ['plate_number', search.plateNumber],
         ['from', search.from],
@@ -146,10 +171,10 @@ export const aiFamily = defineFamily((core) => ({
     });
   },
   async getPlateStatistics() {
-    return core.map('/ai-services/PLATE/statistics');
+    return core.mapOf(readPlateStatistics, '/ai-services/PLATE/statistics');
   },
   async listPlateViolationCases(status: string | null) {
-    return core.list('/plate-violations/cases', { query: [['status', status]] });
+    return core.listOf(readPlateViolationCase, '/plate-violations/cases', { query: [['status', status]] });
   },
   async updatePlateViolationStatus(caseId: Id, status: string) {
     return nothing(core.patch(ApiEndpoints.plateViolationCase(caseId), { status }));
@@ -169,7 +194,7 @@ export const aiFamily = defineFamily((core) => ({
     );
   },
   async listPlateLists() {
-    return core.list('/ai-services/PLATE/lists');
+    return core.listOf(readPlateListEntry, '/ai-services/PLATE/lists');
   },
   async addPlateListEntry(entry: JsonMap, blackList: boolean) {
     return nothing(core.post(`/ai-services/PLATE/${blackList ? 'blacklist' : 'whitelist'}`, entry));

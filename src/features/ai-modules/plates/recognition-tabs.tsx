@@ -12,7 +12,7 @@ import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import PlaylistAddCheckOutlined from '@mui/icons-material/PlaylistAddCheckOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import type { JsonMap } from '../../../core/json';
+import type { PlateViolationCase } from '../../../data/models/plate-record';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -163,7 +163,7 @@ const ViolationCard = memo(function ViolationCard({
   busy,
   onStatus,
 }: {
-  record: JsonMap;
+  record: PlateViolationCase;
   busy: boolean;
   onStatus: (id: string | number, status: string) => void;
 }) {
