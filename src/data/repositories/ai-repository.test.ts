@@ -216,10 +216,10 @@ describe('AI services, faces, plates and retail: the replies', () => {
     expect(history.items.map((x) => x['id'])).toEqual([1, 2]);
     expect(history.total).toBe(4);
     expect(history.raw).toMatchObject({ total: 4 });
-    expect((await server.h.repository.listFaceApprovals()).map((a) => a['id'])).toEqual([1, 2]);
+    expect((await server.h.repository.listFaceApprovals()).map((a) => a.id)).toEqual([1, 2]);
     expect(await server.h.repository.listFaceWorkShifts()).toHaveLength(2);
     expect(await server.h.repository.getFaceAttendanceSummary('2026-01-05')).toMatchObject({
-      on_time: 12,
+      onTime: '12',
     });
     expect(await server.h.repository.listFaceAttendance('2026-01-05')).toHaveLength(3);
     expect(await server.h.repository.listFaceDepartments()).toHaveLength(2);

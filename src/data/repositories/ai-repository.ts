@@ -10,6 +10,7 @@ import {
   readPlateStatistics,
   readPlateViolationCase,
 } from '../models/plate-record';
+import { readFaceAttendanceSummary, readFaceRegistration, readFaceStatistics } from '../models/face-record';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing } from './repository-core';
 
@@ -52,7 +53,9 @@ export const aiFamily = defineFamily((core) => ({
 
   // ---- face recognition ----
   async listFaceApprovals() {
-    return core.list('/smart-face/registration-approval', { query: [['status', 'pending']] });
+    return core.listOf(readFaceRegistration, '/smart-face/registration-approval', {
+      query: [['status', 'pending']],
+    });
   },
   async approveFaceRegistration(registrationId: Id, approver: string) {
     return nothing(
@@ -71,7 +74,9 @@ export const aiFamily = defineFamily((core) => ({
     return core.list('/smart-face/work-shifts');
   },
   async getFaceAttendanceSummary(date: string) {
-    return core.map('/smart-face/attendance/summary', { query: [['date_str', date]] });
+    return core.mapOf(readFaceAttendanceSummary, '/smart-face/attendance/summary', {
+      query: [['date_str', date]],
+    });
   },
   async listFaceAttendance(date: string) {
     return core.list('/smart-face/attendance', { query: [['date_str', date]] });
@@ -139,7 +144,7 @@ export const aiFamily = defineFamily((core) => ({
     return nothing(core.delete(ApiEndpoints.faceVisitor(visitorId)));
   },
   async getFaceStatistics() {
-    return core.map('/smart-face/statistics');
+    return core.mapOf(readFaceStatistics, '/smart-face/statistics');
   },
 
   // ---- vehicle plates ----

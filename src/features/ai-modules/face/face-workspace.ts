@@ -9,6 +9,11 @@ import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import { DEFAULT_VISIT_PURPOSE } from '../../../data/repositories/ai-repository';
+import type {
+  FaceAttendanceSummary,
+  FaceRegistration,
+  FaceStatistics,
+} from '../../../data/models/face-record';
 
 /** Every face code counts as this page for the sub-tab rights. */
 export const FACE_PAGE_CODE = 'FACE';
@@ -108,18 +113,12 @@ export function historyRow(
 
 // ---- attendance and statistics ----
 
-/** The first present key as a figure, else 0. */
-function figure(record: JsonMap, keys: readonly string[], fallback: number | string = 0): string {
-  const value = firstPresent(record, keys);
-  return value === undefined ? String(fallback) : (textOf(value) ?? String(fallback));
-}
-
-export function attendanceKpis(summary: JsonMap) {
+export function attendanceKpis(summary: FaceAttendanceSummary) {
   return {
-    onTime: figure(summary, ['ontime', 'on_time']),
-    late: figure(summary, ['late']),
-    earlyLeave: figure(summary, ['early_leave', 'early']),
-    absent: figure(summary, ['absent']),
+    onTime: summary.onTime ?? '0',
+    late: summary.late ?? '0',
+    earlyLeave: summary.earlyLeave ?? '0',
+    absent: summary.absent ?? '0',
   };
 }
 
@@ -135,14 +134,14 @@ export function attendanceRow(record: JsonMap, say: Say) {
 
 /** The server's totals, else the counts of what the load brought (bounded by its limits). */
 export function statisticsKpis(
-  statistics: JsonMap,
+  statistics: FaceStatistics,
   loaded: { history: number; employees: number; visitors: number },
 ) {
   return {
-    detections: figure(statistics, ['total_detections', 'total_events', 'total'], loaded.history),
-    employees: figure(statistics, ['total_employees'], loaded.employees),
-    visitors: figure(statistics, ['total_visitors'], loaded.visitors),
-    strangers: figure(statistics, ['unknown_count', 'strangers']),
+    detections: statistics.detections ?? String(loaded.history),
+    employees: statistics.employees ?? String(loaded.employees),
+    visitors: statistics.visitors ?? String(loaded.visitors),
+    strangers: statistics.strangers ?? '0',
   };
 }
 
@@ -280,11 +279,11 @@ export function lookupFill(reply: JsonMap) {
   };
 }
 
-export function registrationRow(record: JsonMap, say: Say) {
+export function registrationRow(registration: FaceRegistration, say: Say) {
   return {
-    title: textAt(record, ['user_name', 'employee_name', 'full_name', 'name'], say('Yêu cầu', 'Request')),
-    subtitle: textAt(record, ['status'], 'pending'),
-    picture: pickEventImageSource(record),
+    title: registration.name ?? say('Yêu cầu', 'Request'),
+    subtitle: registration.status ?? 'pending',
+    picture: registration.picture,
   };
 }
 

@@ -17,6 +17,7 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
+import type { FaceRegistration } from '../../../data/models/face-record';
 import { ApprovalsTab } from './approvals-tab';
 import { AttendanceTab, StatisticsTab } from './attendance-tab';
 import { FaceSearchSheet } from './face-search-sheet';
@@ -130,8 +131,8 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
     reload: ws.reload,
   });
 
-  const onDecide = (record: JsonMap, approve: boolean) => {
-    const id = recordId(record);
+  const onDecide = (registration: FaceRegistration, approve: boolean) => {
+    const id = registration.id;
     if (id === null) return;
     void decide.run(id, approve, approver).then((done) => done && reloadAfterChange());
   };
