@@ -34,6 +34,24 @@ describe('AI services, faces, plates and retail: the requests', () => {
       ]),
     ],
     [
+      'listPlateRecognitions asks the PLATE history with its vehicle type and search text',
+      (r) => r.listPlateRecognitions(50, 'car', '30A'),
+      GET('/ai-services/PLATE/history', [
+        ['limit', '50'],
+        ['offset', '0'],
+        ['q', '30A'],
+        ['vehicle_type', 'car'],
+      ]),
+    ],
+    [
+      'listModuleHistoryEvents asks as the history does without filters',
+      (r) => r.listModuleHistoryEvents('FIRE', 50),
+      GET('/ai-services/FIRE/history', [
+        ['limit', '50'],
+        ['offset', '0'],
+      ]),
+    ],
+    [
       'listFaceApprovals',
       (r) => r.listFaceApprovals(),
       GET('/smart-face/registration-approval', [['status', 'pending']]),
@@ -193,22 +211,19 @@ describe('AI services, faces, plates and retail: the requests', () => {
 
 describe('AI services, faces, plates and retail: the replies', () => {
   it('unwraps objects, lists and pages', async () => {
-    expect(await server.h.repository.getAiServiceStats('FACE')).toMatchObject({
-      module_code: 'FACE',
-      total_events: 42,
-    });
+    expect(await server.h.repository.getAiServiceStats('FACE')).toEqual({ eventTotal: '42' });
     const history = await server.h.repository.getAiServiceHistory('FACE', 2);
     expect(history.items.map((x) => x['id'])).toEqual([1, 2]);
     expect(history.total).toBe(4);
     expect(history.raw).toMatchObject({ total: 4 });
-    expect((await server.h.repository.listFaceApprovals()).map((a) => a['id'])).toEqual([1, 2]);
+    expect((await server.h.repository.listFaceApprovals()).map((a) => a.id)).toEqual([1, 2]);
     expect(await server.h.repository.listFaceWorkShifts()).toHaveLength(2);
     expect(await server.h.repository.getFaceAttendanceSummary('2026-01-05')).toMatchObject({
-      on_time: 12,
+      onTime: '12',
     });
     expect(await server.h.repository.listFaceAttendance('2026-01-05')).toHaveLength(3);
     expect(await server.h.repository.listFaceDepartments()).toHaveLength(2);
-    expect(await server.h.repository.getPlateStatistics()).toMatchObject({ kpi: { total_detections: 1280 } });
+    expect(await server.h.repository.getPlateStatistics()).toMatchObject({ detections: '1280' });
     expect(
       await server.h.repository.searchPlateTrajectory({ plateNumber: 'X', from: 'a', to: 'b' }),
     ).toHaveLength(3);

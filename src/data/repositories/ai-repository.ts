@@ -3,11 +3,22 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import {
+  readPlateListEntry,
+  readPlateRecognition,
+  readPlateSighting,
+  readPlateStatistics,
+  readPlateViolationCase,
+} from '../models/plate-record';
+import { readFaceAttendanceSummary, readFaceRegistration, readFaceStatistics } from '../models/face-record';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing } from './repository-core';
 
 /** The fixed reason of a rejection made in the mobile app. */
 export const FACE_REJECTION_REASON = 'Từ chối từ Mobile';
+
+/** The purpose a visitor is saved with when none was typed. */
+export const DEFAULT_VISIT_PURPOSE = 'Liên hệ công tác';
 
 /** Base members in order; a member of `extra` replaces one of the same name in place, others follow. */
 function mergeQuery(base: [string, unknown][], extra: JsonMap | null | undefined): [string, unknown][] {
@@ -22,12 +33,6 @@ function mergeQuery(base: [string, unknown][], extra: JsonMap | null | undefined
 
 export const aiFamily = defineFamily((core) => ({
   // ---- AI services ----
-  async getAiServiceStats(moduleCode: string) {
-    return core.map(ApiEndpoints.aiServiceStats(moduleCode));
-  },
-  async getAiServiceZones(moduleCode: string) {
-    return core.list(ApiEndpoints.aiServiceZones(moduleCode));
-  },
   /** `extra` adds filters ("from", "to", "camera_code", …) and overrides the base members it names. */
   async getAiServiceHistory(
     moduleCode: string,
@@ -48,7 +53,9 @@ export const aiFamily = defineFamily((core) => ({
 
   // ---- face recognition ----
   async listFaceApprovals() {
-    return core.list('/smart-face/registration-approval', { query: [['status', 'pending']] });
+    return core.listOf(readFaceRegistration, '/smart-face/registration-approval', {
+      query: [['status', 'pending']],
+    });
   },
   async approveFaceRegistration(registrationId: Id, approver: string) {
     return nothing(
@@ -67,7 +74,9 @@ export const aiFamily = defineFamily((core) => ({
     return core.list('/smart-face/work-shifts');
   },
   async getFaceAttendanceSummary(date: string) {
-    return core.map('/smart-face/attendance/summary', { query: [['date_str', date]] });
+    return core.mapOf(readFaceAttendanceSummary, '/smart-face/attendance/summary', {
+      query: [['date_str', date]],
+    });
   },
   async listFaceAttendance(date: string) {
     return core.list('/smart-face/attendance', { query: [['date_str', date]] });
@@ -135,12 +144,30 @@ export const aiFamily = defineFamily((core) => ({
     return nothing(core.delete(ApiEndpoints.faceVisitor(visitorId)));
   },
   async getFaceStatistics() {
-    return core.map('/smart-face/statistics');
+    return core.mapOf(readFaceStatistics, '/smart-face/statistics');
   },
 
   // ---- vehicle plates ----
+  /** The first page of recognitions, filtered by vehicle type and search text as the history is. */
+  async listPlateRecognitions(limit: number, vehicleType: string | null, q: string | null) {
+    const query = mergeQuery(
+      [
+        ['limit', limit],
+        ['offset', 0],
+        ['q', q],
+      ],
+      { vehicle_type: vehicleType },
+    );
+    const page = await core.pageOf(
+      readPlateRecognition,
+      ApiEndpoints.aiServiceHistory('PLATE'),
+      { query },
+      { keepRaw: true },
+    );
+    return page.items;
+  },
   async searchPlateTrajectory(search: { plateNumber: string; from: string; to: string }) {
-    return core.list('/ai-services/PLATE/trajectory', {
+    return core.listOf(readPlateSighting, '/ai-services/PLATE/trajectory', {
       query: [
         ['plate_number', search.plateNumber],
         ['from', search.from],
@@ -149,10 +176,10 @@ export const aiFamily = defineFamily((core) => ({
     });
   },
   async getPlateStatistics() {
-    return core.map('/ai-services/PLATE/statistics');
+    return core.mapOf(readPlateStatistics, '/ai-services/PLATE/statistics');
   },
   async listPlateViolationCases(status: string | null) {
-    return core.list('/plate-violations/cases', { query: [['status', status]] });
+    return core.listOf(readPlateViolationCase, '/plate-violations/cases', { query: [['status', status]] });
   },
   async updatePlateViolationStatus(caseId: Id, status: string) {
     return nothing(core.patch(ApiEndpoints.plateViolationCase(caseId), { status }));
@@ -172,7 +199,7 @@ export const aiFamily = defineFamily((core) => ({
     );
   },
   async listPlateLists() {
-    return core.list('/ai-services/PLATE/lists');
+    return core.listOf(readPlateListEntry, '/ai-services/PLATE/lists');
   },
   async addPlateListEntry(entry: JsonMap, blackList: boolean) {
     return nothing(core.post(`/ai-services/PLATE/${blackList ? 'blacklist' : 'whitelist'}`, entry));

@@ -3,6 +3,14 @@
 // recording system.
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import {
+  readSttAnalysis,
+  readSttAnalytics,
+  readSttItem,
+  readSttRecording,
+  readSttScore,
+  readSttTranscript,
+} from '../models/speech-to-text-record';
 import { nothing, defineFamily } from './repository-core';
 
 const STT = { useStt: true } as const;
@@ -14,16 +22,16 @@ export interface SttItemBody {
 
 export const speechToTextFamily = defineFamily((core) => ({
   getSttAnalytics() {
-    return core.map('/stt/analytics', STT);
+    return core.mapOf(readSttAnalytics, '/stt/analytics', STT);
   },
   listSttAudioHistories() {
-    return core.list('/stt/audio-histories', STT);
+    return core.listOf(readSttRecording, '/stt/audio-histories', STT);
   },
   listSttChecklists() {
-    return core.list('/stt/checklists', STT);
+    return core.listOf(readSttItem, '/stt/checklists', STT);
   },
   listSttBarems() {
-    return core.list('/stt/barems', STT);
+    return core.listOf(readSttItem, '/stt/barems', STT);
   },
   createSttChecklist(body: SttItemBody) {
     return nothing(core.post('/stt/checklists', body, STT));
@@ -38,13 +46,13 @@ export const speechToTextFamily = defineFamily((core) => ({
     return nothing(core.delete(ApiEndpoints.sttBarem(id), STT));
   },
   getSttTranscript(audioId: Id) {
-    return core.map(ApiEndpoints.sttTranscript(audioId), STT);
+    return core.mapOf(readSttTranscript, ApiEndpoints.sttTranscript(audioId), STT);
   },
   getSttAnalysis(audioId: Id) {
-    return core.map(ApiEndpoints.sttAnalysis(audioId), STT);
+    return core.mapOf(readSttAnalysis, ApiEndpoints.sttAnalysis(audioId), STT);
   },
   getSttScore(audioId: Id) {
-    return core.map(ApiEndpoints.sttScore(audioId), STT);
+    return core.mapOf(readSttScore, ApiEndpoints.sttScore(audioId), STT);
   },
   syncSonvellRecordings() {
     return nothing(core.post('/stt/sonvell/sync', {}, STT));

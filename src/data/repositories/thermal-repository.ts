@@ -1,7 +1,18 @@
-// The thermal camera application: the stats body as received, the nine lists of the workspace, the alert
+// The thermal camera application: the stats body's highest temperature, the nine lists of the workspace, the alert
 // acknowledgement and resolution, the camera and sensor connection tests, and the three registers' writes.
-import { type Id } from '../../core/json';
+import { type Id, type JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import {
+  readThermalAlert,
+  readThermalArea,
+  readThermalCamera,
+  readThermalReading,
+  readThermalRegisterRecord,
+  readThermalSample,
+  readThermalStats,
+  thermalRegisterBody,
+  type ThermalRegisterDraft,
+} from '../models/thermal-record';
 import { defineFamily } from './repository-core';
 
 export type ThermalRegisterKind = 'sensors' | 'monitor-points' | 'devices';
@@ -23,34 +34,56 @@ const LISTS: Readonly<Record<ThermalListKind, readonly [path: string, limit: num
 
 const registerPath = (kind: ThermalRegisterKind) => LISTS[kind][0];
 
-export const thermalFamily = defineFamily((core) => ({
-  /** The stats body unchanged: a map, a list or anything else. */
-  getThermalStats(): Promise<unknown> {
-    return core.body('/thermal/stats');
-  },
-  listThermal(kind: ThermalListKind) {
+export type ThermalReadingsKind = 'raw-readings' | 'readings';
+
+export const thermalFamily = defineFamily((core) => {
+  const list = <T>(kind: ThermalListKind, read: (json: JsonMap) => T) => {
     const [path, limit] = LISTS[kind];
-    return core.list(path, { query: limit === null ? undefined : [['limit', limit]] });
-  },
-  acknowledgeThermalAlert(id: Id) {
-    return core.patch(ApiEndpoints.thermalAlertAck(id));
-  },
-  resolveThermalAlert(id: Id) {
-    return core.patch(ApiEndpoints.thermalAlertResolve(id));
-  },
-  testThermalCamera(key: Id) {
-    return core.post(ApiEndpoints.thermalCameraTest(key));
-  },
-  testThermalSensor(id: Id) {
-    return core.post(ApiEndpoints.thermalSensorTest(id));
-  },
-  createThermalRecord(kind: ThermalRegisterKind, body: unknown) {
-    return core.post(registerPath(kind), body);
-  },
-  updateThermalRecord(kind: ThermalRegisterKind, id: Id, body: unknown) {
-    return core.put(ApiEndpoints.thermalRecord(kind, id), body);
-  },
-  deleteThermalRecord(kind: ThermalRegisterKind, id: Id) {
-    return core.delete(ApiEndpoints.thermalRecord(kind, id));
-  },
-}));
+    return core.listOf(read, path, { query: limit === null ? undefined : [['limit', limit]] });
+  };
+  return {
+    /** The stats body, whatever its shape (a map, a list or anything else), read for its highest temperature. */
+    async getThermalStats() {
+      return readThermalStats(await core.body('/thermal/stats'));
+    },
+    listThermalCameras() {
+      return list('cameras', readThermalCamera);
+    },
+    listThermalRegister(kind: ThermalRegisterKind) {
+      return list(kind, readThermalRegisterRecord);
+    },
+    listThermalReadings(kind: ThermalReadingsKind) {
+      return list(kind, readThermalReading);
+    },
+    listThermalAlerts() {
+      return list('alerts', readThermalAlert);
+    },
+    listThermalHourly() {
+      return list('hourly', readThermalSample);
+    },
+    listThermalAreaTree() {
+      return list('area-tree', readThermalArea);
+    },
+    acknowledgeThermalAlert(id: Id) {
+      return core.patch(ApiEndpoints.thermalAlertAck(id));
+    },
+    resolveThermalAlert(id: Id) {
+      return core.patch(ApiEndpoints.thermalAlertResolve(id));
+    },
+    testThermalCamera(key: Id) {
+      return core.post(ApiEndpoints.thermalCameraTest(key));
+    },
+    testThermalSensor(id: Id) {
+      return core.post(ApiEndpoints.thermalSensorTest(id));
+    },
+    createThermalRecord(kind: ThermalRegisterKind, draft: ThermalRegisterDraft) {
+      return core.post(registerPath(kind), thermalRegisterBody(draft));
+    },
+    updateThermalRecord(kind: ThermalRegisterKind, id: Id, draft: ThermalRegisterDraft) {
+      return core.put(ApiEndpoints.thermalRecord(kind, id), thermalRegisterBody(draft));
+    },
+    deleteThermalRecord(kind: ThermalRegisterKind, id: Id) {
+      return core.delete(ApiEndpoints.thermalRecord(kind, id));
+    },
+  };
+});

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineRounded';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
-import type { JsonMap } from '../../../core/json';
+import type { FaceRegistration } from '../../../data/models/face-record';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -19,10 +19,10 @@ export function ApprovalsTab({
   onApprove,
   onReject,
 }: {
-  records: readonly JsonMap[];
+  records: readonly FaceRegistration[];
   busy: boolean;
-  onApprove: (record: JsonMap) => void;
-  onReject: (record: JsonMap) => void;
+  onApprove: (record: FaceRegistration) => void;
+  onReject: (record: FaceRegistration) => void;
 }) {
   const say = useSay();
   if (records.length === 0)
@@ -35,7 +35,7 @@ export function ApprovalsTab({
   return (
     <Box sx={{ ...listSx, ...SCROLL_COLUMN, flex: 1, minHeight: 0, ...ENDS_WITH_FLOATING_ROOM }}>
       {records.map((record, i) => {
-        const row = registrationRow(record);
+        const row = registrationRow(record, say);
         return (
           <FaceCard
             key={i}

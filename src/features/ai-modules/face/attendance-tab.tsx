@@ -38,7 +38,7 @@ export function AttendanceTab({ ws }: { ws: FaceWorkspace }) {
   const say = useSay();
   const [picking, setPicking] = useState(false);
   const kpis = attendanceKpis(ws.data.summary);
-  const rows = ws.data.attendance.map(attendanceRow);
+  const rows = ws.data.attendance.map((record) => attendanceRow(record, say));
   return (
     <PullToRefresh onRefresh={ws.reload} testId="face_attendance_refresh">
       <Box sx={listSx}>

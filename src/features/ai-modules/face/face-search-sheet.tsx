@@ -140,7 +140,7 @@ function SearchContent({ onClose }: { onClose: () => void }) {
         >
           {SEARCH_SCOPES.map(([value, label]) => (
             <MenuItem key={value} value={value} data-testid={`face_scope_${value}`}>
-              {say(label)}
+              {say(...label)}
             </MenuItem>
           ))}
         </Select>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  attendanceKpis,
   dayLabel,
   dayParam,
   employeeBody,
@@ -10,11 +11,20 @@ import {
   historyTitle,
   lookupFill,
   matchRow,
+  registrationRow,
   shiftBody,
   statisticsKpis,
   visitorBody,
   visitorRow,
 } from './face-workspace';
+import { sayIn } from '../../../core/l10n/say';
+import {
+  readFaceAttendanceSummary,
+  readFaceRegistration,
+  readFaceStatistics,
+} from '../../../data/models/face-record';
+
+const vi = sayIn('vi');
 
 describe('history', () => {
   it.each([
@@ -23,7 +33,7 @@ describe('history', () => {
     [{ user_name: '', direction: '' }, 'Người lạ'],
     [{ visitor_name: ' Hà ', name: 'x' }, 'Hà'],
   ])('%j is titled %s', (record, title) => {
-    expect(historyTitle(record)).toBe(title);
+    expect(historyTitle(record, vi)).toBe(title);
   });
 
   it.each([
@@ -43,7 +53,7 @@ describe('history', () => {
     [{ device_name: 'D', zone_name: 'Z' }, true, 'D • '],
     [{}, false, 'Camera • '],
   ])('%j with flattening %s has the camera %s', (record, flatten, subtitle) => {
-    expect(historyRow(record, flatten).subtitle).toBe(subtitle);
+    expect(historyRow(record, flatten, vi).subtitle).toBe(subtitle);
   });
 
   it.each([
@@ -62,14 +72,18 @@ describe('history', () => {
 
 describe('statistics', () => {
   it('falls back to the loaded counts and no strangers', () => {
-    expect(statisticsKpis({}, { history: 4, employees: 2, visitors: 3 })).toEqual({
+    expect(statisticsKpis(readFaceStatistics({}), { history: 4, employees: 2, visitors: 3 })).toEqual({
       detections: '4',
       employees: '2',
       visitors: '3',
       strangers: '0',
     });
     expect(
-      statisticsKpis({ total: 9, strangers: 1 }, { history: 4, employees: 2, visitors: 3 }),
+      statisticsKpis(readFaceStatistics({ total: 9, strangers: 1 }), {
+        history: 4,
+        employees: 2,
+        visitors: 3,
+      }),
     ).toMatchObject({
       detections: '9',
       strangers: '1',
@@ -141,7 +155,7 @@ describe('bodies', () => {
     [{ check_out_time: '2026-01-01' }, true],
     [{ status: 'IN' }, false],
   ])('visitor %j has left: %s', (record, left) => {
-    expect(visitorRow(record).left).toBe(left);
+    expect(visitorRow(record, vi).left).toBe(left);
   });
 });
 
@@ -167,5 +181,40 @@ describe('search results', () => {
   it('joins only the parts that are there', () => {
     expect(matchRow({ user_code: 'N1' }, 1).subtitle).toBe('N1');
     expect(matchRow({ id: 4 }, 1).subtitle).toBe('');
+  });
+});
+
+describe('face readers', () => {
+  it.each([
+    [
+      { id: ' ', full_name: 'An', status: null },
+      { id: null, name: 'An', status: null },
+    ],
+    [
+      { id: 4, user_name: null, employee_name: 'Bình', status: 'pending' },
+      { id: 4, name: 'Bình', status: 'pending' },
+    ],
+  ])('registration %j', (json, read) => {
+    expect(readFaceRegistration(json)).toMatchObject(read);
+  });
+
+  it('a registration without a name or status shows the request and "pending"', () => {
+    expect(registrationRow(readFaceRegistration({}), vi)).toMatchObject({
+      title: 'Yêu cầu',
+      subtitle: 'pending',
+    });
+  });
+
+  it.each([
+    [
+      { ontime: 3, on_time: 9, early: 1 },
+      { onTime: '3', late: '0', earlyLeave: '1', absent: '0' },
+    ],
+    [
+      { ontime: null, on_time: 9, late: { n: 1 }, absent: '' },
+      { onTime: '9', late: '0', earlyLeave: '0', absent: '' },
+    ],
+  ])('attendance summary %j', (json, kpis) => {
+    expect(attendanceKpis(readFaceAttendanceSummary(json))).toEqual(kpis);
   });
 });

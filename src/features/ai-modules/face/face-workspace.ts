@@ -7,20 +7,27 @@ import type { CalendarDate } from '../../../core/l10n/vietnam-day';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
+import { text, type Say, type Text } from '../../../core/l10n/say';
+import { DEFAULT_VISIT_PURPOSE } from '../../../data/repositories/ai-repository';
+import type {
+  FaceAttendanceSummary,
+  FaceRegistration,
+  FaceStatistics,
+} from '../../../data/models/face-record';
 
 /** Every face code counts as this page for the sub-tab rights. */
 export const FACE_PAGE_CODE = 'FACE';
 export const FACE_TAB_PREFIX = 'face_tabs_';
 
 export const FACE_TABS: readonly WorkspaceTab[] = [
-  { key: 'history', label: 'Lịch sử nhận diện' },
-  { key: 'visitors', label: 'Khách ra vào' },
-  { key: 'employees', label: 'Quản lý nhân sự' },
-  { key: 'departments', label: 'Phòng ban' },
-  { key: 'attendance-config', label: 'Cấu hình chấm công' },
-  { key: 'attendance', label: 'Chấm công' },
-  { key: 'approval', label: 'Duyệt đăng ký' },
-  { key: 'statistics', label: 'Thống kê' },
+  { key: 'history', label: text('Lịch sử nhận diện', 'Recognition history') },
+  { key: 'visitors', label: text('Khách ra vào', 'Visitors') },
+  { key: 'employees', label: text('Quản lý nhân sự', 'Staff') },
+  { key: 'departments', label: text('Phòng ban', 'Departments') },
+  { key: 'attendance-config', label: text('Cấu hình chấm công', 'Attendance settings') },
+  { key: 'attendance', label: text('Chấm công', 'Attendance') },
+  { key: 'approval', label: text('Duyệt đăng ký', 'Registrations') },
+  { key: 'statistics', label: text('Thống kê', 'Statistics') },
 ];
 
 export const HISTORY_LIMIT = 50;
@@ -28,7 +35,6 @@ export const EMPLOYEE_LIMIT = 100;
 /** Person type 2 is left out of the employee register; records written here are type 1. */
 export const EXCLUDED_PERSON_TYPE = '2';
 export const EMPLOYEE_PERSON_TYPE = 1;
-export const DEFAULT_VISIT_PURPOSE = 'Liên hệ công tác';
 export const DEFAULT_SHIFT_START = '08:00';
 export const DEFAULT_SHIFT_END = '17:30';
 
@@ -70,11 +76,12 @@ export interface HistoryRow {
 }
 
 /** The first present name key decides, even when it is blank: a stranger then, with the direction when known. */
-export function historyTitle(record: JsonMap): string {
+export function historyTitle(record: JsonMap, say: Say): string {
   const name = textOf(firstPresent(record, HISTORY_NAME_KEYS))?.trim() ?? '';
   if (name !== '') return name;
   const direction = textAt(record, ['direction'], '');
-  return direction !== '' ? `Người lạ (${direction})` : 'Người lạ';
+  const stranger = say('Người lạ', 'Stranger');
+  return direction !== '' ? `${stranger} (${direction})` : stranger;
 }
 
 /** A number not above 1 is a fraction; shown without decimals. Any other value is shown as it is. */
@@ -84,7 +91,12 @@ export function historySimilarity(value: unknown): string | null {
   return `${textOf(value) ?? ''}%`;
 }
 
-export function historyRow(record: JsonMap, flattenArea: boolean, now: Date = new Date()): HistoryRow {
+export function historyRow(
+  record: JsonMap,
+  flattenArea: boolean,
+  say: Say,
+  now: Date = new Date(),
+): HistoryRow {
   const camera = textAt(
     record,
     ['camera_name', 'device_name', 'camera_code', flattenArea ? 'zone_name' : 'area_name'],
@@ -92,7 +104,7 @@ export function historyRow(record: JsonMap, flattenArea: boolean, now: Date = ne
   );
   const time = textAt(record, ['access_time', 'event_time', 'timestamp', 'created_at'], '');
   return {
-    title: historyTitle(record),
+    title: historyTitle(record, say),
     subtitle: `${camera} • ${time === '' ? '' : VorqFormatters.formatRelativeTime(time, now)}`,
     picture: pickEventImageSource(record),
     similarity: historySimilarity(record['similarity']),
@@ -101,48 +113,44 @@ export function historyRow(record: JsonMap, flattenArea: boolean, now: Date = ne
 
 // ---- attendance and statistics ----
 
-/** The first present key as a figure, else 0. */
-function figure(record: JsonMap, keys: readonly string[], fallback: number | string = 0): string {
-  const value = firstPresent(record, keys);
-  return value === undefined ? String(fallback) : (textOf(value) ?? String(fallback));
-}
-
-export function attendanceKpis(summary: JsonMap) {
+export function attendanceKpis(summary: FaceAttendanceSummary) {
   return {
-    onTime: figure(summary, ['ontime', 'on_time']),
-    late: figure(summary, ['late']),
-    earlyLeave: figure(summary, ['early_leave', 'early']),
-    absent: figure(summary, ['absent']),
+    onTime: summary.onTime ?? '0',
+    late: summary.late ?? '0',
+    earlyLeave: summary.earlyLeave ?? '0',
+    absent: summary.absent ?? '0',
   };
 }
 
-export function attendanceRow(record: JsonMap) {
+export function attendanceRow(record: JsonMap, say: Say) {
+  const checkIn = textAt(record, ['check_in'], '-');
+  const checkOut = textAt(record, ['check_out'], '-');
   return {
     title: textAt(record, ['user_name', 'employee_name', 'full_name', 'name'], '-'),
-    subtitle: `Vào: ${textAt(record, ['check_in'], '-')} • Ra: ${textAt(record, ['check_out'], '-')}`,
+    subtitle: `${say('Vào', 'In')}: ${checkIn} • ${say('Ra', 'Out')}: ${checkOut}`,
     status: textAt(record, ['status'], 'OK'),
   };
 }
 
 /** The server's totals, else the counts of what the load brought (bounded by its limits). */
 export function statisticsKpis(
-  statistics: JsonMap,
+  statistics: FaceStatistics,
   loaded: { history: number; employees: number; visitors: number },
 ) {
   return {
-    detections: figure(statistics, ['total_detections', 'total_events', 'total'], loaded.history),
-    employees: figure(statistics, ['total_employees'], loaded.employees),
-    visitors: figure(statistics, ['total_visitors'], loaded.visitors),
-    strangers: figure(statistics, ['unknown_count', 'strangers']),
+    detections: statistics.detections ?? String(loaded.history),
+    employees: statistics.employees ?? String(loaded.employees),
+    visitors: statistics.visitors ?? String(loaded.visitors),
+    strangers: statistics.strangers ?? '0',
   };
 }
 
 // ---- staff records ----
 
-export function employeeRow(record: JsonMap) {
+export function employeeRow(record: JsonMap, say: Say) {
   return {
-    title: textAt(record, ['user_name', 'full_name', 'name'], 'Nhân sự'),
-    subtitle: `Mã: ${textAt(record, ['user_code', 'employee_code', 'code'], '-')} • ${textAt(
+    title: textAt(record, ['user_name', 'full_name', 'name'], say('Nhân sự', 'Employee')),
+    subtitle: `${say('Mã', 'Code')}: ${textAt(record, ['user_code', 'employee_code', 'code'], '-')} • ${textAt(
       record,
       ['department_name', 'phone_number'],
       '',
@@ -200,32 +208,32 @@ export function shiftBody(name: string, start: string, end: string): JsonMap | n
 const quoted = (text: string) => `"${text}"`;
 
 export const deleteTexts = {
-  employee: (r: JsonMap) => ({
-    title: 'Xóa nhân sự?',
-    message: `Xóa nhân sự ${quoted(textAt(r, ['user_name', 'full_name'], ''))}?`,
+  employee: (r: JsonMap, say: Say) => ({
+    title: say('Xóa nhân sự?', 'Delete employee?'),
+    message: `${say('Xóa nhân sự', 'Delete employee')} ${quoted(textAt(r, ['user_name', 'full_name'], ''))}?`,
   }),
-  department: (r: JsonMap) => ({
-    title: 'Xóa phòng ban?',
-    message: `Xóa phòng ban ${quoted(textAt(r, ['name'], ''))}?`,
+  department: (r: JsonMap, say: Say) => ({
+    title: say('Xóa phòng ban?', 'Delete department?'),
+    message: `${say('Xóa phòng ban', 'Delete department')} ${quoted(textAt(r, ['name'], ''))}?`,
   }),
-  shift: (r: JsonMap) => ({
-    title: 'Xóa ca làm việc?',
-    message: `Xóa ca ${quoted(textAt(r, ['name'], ''))}?`,
+  shift: (r: JsonMap, say: Say) => ({
+    title: say('Xóa ca làm việc?', 'Delete shift?'),
+    message: `${say('Xóa ca', 'Delete shift')} ${quoted(textAt(r, ['name'], ''))}?`,
   }),
-  visitor: (r: JsonMap) => ({
-    title: 'Xóa hồ sơ khách?',
-    message: `Xóa khách ${quoted(textAt(r, ['full_name', 'name'], ''))}?`,
+  visitor: (r: JsonMap, say: Say) => ({
+    title: say('Xóa hồ sơ khách?', 'Delete visitor?'),
+    message: `${say('Xóa khách', 'Delete visitor')} ${quoted(textAt(r, ['full_name', 'name'], ''))}?`,
   }),
 };
 
 // ---- visitors and registrations ----
 
-export function visitorRow(record: JsonMap) {
+export function visitorRow(record: JsonMap, say: Say) {
   const left =
     firstPresent(record, ['check_out_time']) !== undefined ||
     textAt(record, ['status'], '').toUpperCase() === 'CHECKED_OUT';
   return {
-    title: textAt(record, ['full_name', 'name'], 'Khách'),
+    title: textAt(record, ['full_name', 'name'], say('Khách', 'Visitor')),
     subtitle: `CCCD: ${textAt(record, ['citizen_id'], '-')} • ${textAt(
       record,
       ['phone_number', 'phone', 'visit_purpose'],
@@ -271,11 +279,11 @@ export function lookupFill(reply: JsonMap) {
   };
 }
 
-export function registrationRow(record: JsonMap) {
+export function registrationRow(registration: FaceRegistration, say: Say) {
   return {
-    title: textAt(record, ['user_name', 'employee_name', 'full_name', 'name'], 'Yêu cầu'),
-    subtitle: textAt(record, ['status'], 'pending'),
-    picture: pickEventImageSource(record),
+    title: registration.name ?? say('Yêu cầu', 'Request'),
+    subtitle: registration.status ?? 'pending',
+    picture: registration.picture,
   };
 }
 
@@ -288,11 +296,11 @@ export function approverName(displayName: string | null | undefined): string {
 
 export type SearchScope = 'events' | 'employees' | 'visitors' | 'profiles';
 
-export const SEARCH_SCOPES: readonly (readonly [SearchScope, string])[] = [
-  ['events', 'Lịch sử nhận diện (Events)'],
-  ['employees', 'Hồ sơ nhân sự (Employees)'],
-  ['visitors', 'Hồ sơ khách ra vào (Visitors)'],
-  ['profiles', 'Tổng hợp hồ sơ (Profiles)'],
+export const SEARCH_SCOPES: readonly (readonly [SearchScope, Text])[] = [
+  ['events', text('Lịch sử nhận diện (Events)', 'Recognition history')],
+  ['employees', text('Hồ sơ nhân sự (Employees)', 'Employee profiles')],
+  ['visitors', text('Hồ sơ khách ra vào (Visitors)', 'Visitor profiles')],
+  ['profiles', text('Tổng hợp hồ sơ (Profiles)', 'All profiles')],
 ];
 
 /** A number not above 1 is a fraction; shown with one decimal. Anything else has no badge. */

@@ -18,7 +18,7 @@ export function HistoryTab({ ws }: { ws: FaceWorkspace }) {
   const say = useSay();
   const flatten = useWatch(authProvider).businessConfig.isFlattenAreaEnabled;
   const now = new Date();
-  const rows = ws.data.history.map((record) => historyRow(record, flatten, now));
+  const rows = ws.data.history.map((record) => historyRow(record, flatten, say, now));
   return (
     <Box sx={tabSx}>
       <Box sx={{ px: '14px', pt: '12px', pb: '4px' }}>

@@ -9,18 +9,17 @@ import {
 import type { JsonMap } from '../../../core/json';
 import { useSay } from '../../../core/l10n/say';
 
-const ENTRIES: readonly CardMenuEntry<'edit' | 'delete'>[] = [
-  ['edit', 'Chỉnh sửa', true],
-  ['delete', 'Xóa', true],
-];
-
 export function useRecordMenu(onEdit: (r: JsonMap) => void, onDelete: (r: JsonMap) => void) {
   const say = useSay();
   const card = useCardMenu<JsonMap>();
+  const entries: readonly CardMenuEntry<'edit' | 'delete'>[] = [
+    ['edit', say('Chỉnh sửa', 'Edit'), true],
+    ['delete', say('Xóa', 'Delete'), true],
+  ];
   const menu = (
     <CardActionMenu
       menu={card}
-      entries={ENTRIES}
+      entries={entries}
       testId="record"
       onPick={(value, record) => (value === 'edit' ? onEdit(record) : onDelete(record))}
     />

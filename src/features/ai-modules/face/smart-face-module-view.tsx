@@ -17,6 +17,7 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
+import type { FaceRegistration } from '../../../data/models/face-record';
 import { ApprovalsTab } from './approvals-tab';
 import { AttendanceTab, StatisticsTab } from './attendance-tab';
 import { FaceSearchSheet } from './face-search-sheet';
@@ -115,7 +116,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
     async (kind: Kind, record: JsonMap) => {
       const id = recordId(record);
       if (id === null) return;
-      const text = deleteTexts[kind](record);
+      const text = deleteTexts[kind](record, say);
       const yes = await confirm({ ...text, confirmLabel: say('Xóa'), destructive: true });
       if (!yes) return;
       if (await remove.run(kind, id)) await reload();
@@ -130,8 +131,8 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
     reload: ws.reload,
   });
 
-  const onDecide = (record: JsonMap, approve: boolean) => {
-    const id = recordId(record);
+  const onDecide = (registration: FaceRegistration, approve: boolean) => {
+    const id = registration.id;
     if (id === null) return;
     void decide.run(id, approve, approver).then((done) => done && reloadAfterChange());
   };

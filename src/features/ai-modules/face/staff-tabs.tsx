@@ -78,7 +78,7 @@ export function EmployeesTab({
               scroll='[data-testid="face_employees_refresh"]'
               renderRow={(i) => {
                 const record = records[i]!;
-                const row = employeeRow(record);
+                const row = employeeRow(record, say);
                 return (
                   <FaceCard
                     testId="face_employee_card"

@@ -7,6 +7,13 @@ import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import {
+  readFaceAttendanceSummary,
+  readFaceStatistics,
+  type FaceAttendanceSummary,
+  type FaceRegistration,
+  type FaceStatistics,
+} from '../../../data/models/face-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import {
   dayParam,
@@ -22,10 +29,10 @@ export interface FaceWorkspaceData {
   readonly employees: readonly JsonMap[];
   readonly departments: readonly JsonMap[];
   readonly attendance: readonly JsonMap[];
-  readonly summary: JsonMap;
+  readonly summary: FaceAttendanceSummary;
   readonly shifts: readonly JsonMap[];
-  readonly approvals: readonly JsonMap[];
-  readonly statistics: JsonMap;
+  readonly approvals: readonly FaceRegistration[];
+  readonly statistics: FaceStatistics;
 }
 
 const EMPTY: FaceWorkspaceData = {
@@ -34,10 +41,10 @@ const EMPTY: FaceWorkspaceData = {
   employees: [],
   departments: [],
   attendance: [],
-  summary: {},
+  summary: readFaceAttendanceSummary({}),
   shifts: [],
   approvals: [],
-  statistics: {},
+  statistics: readFaceStatistics({}),
 };
 
 export async function loadFaceWorkspace(
@@ -63,10 +70,10 @@ export async function loadFaceWorkspace(
     ],
     departments: [() => repo.listFaceDepartments(), none],
     attendance: [() => repo.listFaceAttendance(date), none],
-    summary: [() => repo.getFaceAttendanceSummary(date), {} as JsonMap],
+    summary: [() => repo.getFaceAttendanceSummary(date), EMPTY.summary],
     shifts: [() => repo.listFaceWorkShifts(), none],
-    approvals: [() => repo.listFaceApprovals(), none],
-    statistics: [() => repo.getFaceStatistics(), {} as JsonMap],
+    approvals: [() => repo.listFaceApprovals(), EMPTY.approvals],
+    statistics: [() => repo.getFaceStatistics(), EMPTY.statistics],
   });
 }
 

@@ -52,7 +52,7 @@ export function VisitorsTab({
               scroll='[data-testid="face_visitors_refresh"]'
               renderRow={(i) => {
                 const record = records[i]!;
-                const row = visitorRow(record);
+                const row = visitorRow(record, say);
                 return (
                   <FaceCard
                     testId="face_visitor_card"

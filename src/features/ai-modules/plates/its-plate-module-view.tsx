@@ -3,7 +3,7 @@
 // state holds the five tabs; every change made here reloads it, except the journey, which only its search sets.
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { JsonMap } from '../../../core/json';
+import { plateListBody, type PlateListDraft, type PlateListEntry } from '../../../data/models/plate-record';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -13,18 +13,16 @@ import { ListsTab, JourneyTab } from './list-journey-tabs';
 import { ListEntryDialog, QuickEditPlateDialog } from './plate-dialogs';
 import {
   deleteEntryText,
-  listKindOf,
   PLATE_PAGE_CODE,
   PLATE_TAB_PREFIX,
   PLATE_TABS,
-  recordId,
   type HistoryRow,
 } from './plate-workspace';
 import { HistoryTab, StatisticsTab, ViolationsTab } from './recognition-tabs';
 import { useJourney, usePlateWorkspace } from './use-plate-workspace';
 import { useSay } from '../../../core/l10n/say';
 
-type EntryDialog = { existing: JsonMap | null } | null;
+type EntryDialog = { existing: PlateListEntry | null } | null;
 
 export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
   const say = useSay();
@@ -58,16 +56,18 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
     },
   );
   // a failed save or delete of a list entry shows nothing and reloads nothing
-  const saveEntry = useAction(async (existing: JsonMap | null, body: JsonMap, blackList: boolean) => {
-    if (existing === null) {
-      await repo.addPlateListEntry(body, blackList);
+  const saveEntry = useAction(
+    async (existing: PlateListEntry | null, draft: PlateListDraft, blackList: boolean) => {
+      if (existing === null) {
+        await repo.addPlateListEntry(plateListBody(draft), blackList);
+        return true;
+      }
+      const id = existing.id;
+      if (id === null) return false;
+      await repo.updatePlateListEntry(id, plateListBody(draft), existing.kind === 'blacklist');
       return true;
-    }
-    const id = recordId(existing);
-    if (id === null) return false;
-    await repo.updatePlateListEntry(id, body, listKindOf(existing) === 'blacklist');
-    return true;
-  });
+    },
+  );
   const deleteEntry = useAction(async (id: string | number, blackList: boolean) => {
     await repo.deletePlateListEntry(id, blackList);
     return true;
@@ -77,20 +77,20 @@ export function ItsPlateModuleView({ initialTab }: { initialTab?: string }) {
     (caseId: string | number, status: string) => void changeStatus.run(caseId, status),
     [changeStatus],
   );
-  const onEditEntry = useCallback((entry: JsonMap) => setEntryDialog({ existing: entry }), []);
+  const onEditEntry = useCallback((entry: PlateListEntry) => setEntryDialog({ existing: entry }), []);
   const onDeleteEntry = useCallback(
-    async (entry: JsonMap) => {
+    async (entry: PlateListEntry) => {
       // an entry without an id cannot be named on the server: nothing is asked or sent
-      const id = recordId(entry);
+      const id = entry.id;
       if (id === null) return;
       const yes = await confirm({
         title: say('Xóa biển số?'),
-        message: deleteEntryText(entry),
+        message: deleteEntryText(entry, say),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return;
-      const done = await deleteEntry.run(id, listKindOf(entry) === 'blacklist');
+      const done = await deleteEntry.run(id, entry.kind === 'blacklist');
       if (done) await reload();
     },
     [confirm, deleteEntry, reload, say],

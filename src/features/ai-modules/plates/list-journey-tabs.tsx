@@ -10,7 +10,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
-import type { JsonMap } from '../../../core/json';
+import type { PlateListEntry } from '../../../data/models/plate-record';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -25,9 +25,6 @@ import {
   journeyCentre,
   journeyPoints,
   LIST_KIND_PILLS,
-  listEntryNote,
-  listEntryPlate,
-  listKindOf,
   type JourneyPoint,
 } from './plate-workspace';
 import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
@@ -49,22 +46,22 @@ const ListEntryCard = memo(function ListEntryCard({
   onEdit,
   onDelete,
 }: {
-  entry: JsonMap;
-  onEdit: (entry: JsonMap) => void;
-  onDelete: (entry: JsonMap) => void;
+  entry: PlateListEntry;
+  onEdit: (entry: PlateListEntry) => void;
+  onDelete: (entry: PlateListEntry) => void;
 }) {
   const t = useVorq();
   const say = useSay();
-  const black = listKindOf(entry) === 'blacklist';
+  const black = entry.kind === 'blacklist';
   return (
     <VorqCard padding={10} testId="list_entry_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-part="plate" sx={{ fontWeight: 700, color: cssColor(t.textPrimary) }}>
-            {listEntryPlate(entry)}
+            {entry.plate}
           </Box>
           <Box data-part="note" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-            {listEntryNote(entry)}
+            {entry.note}
           </Box>
         </Box>
         <Box data-part="kind">
@@ -100,8 +97,8 @@ export function ListsTab({
 }: {
   ws: PlateWorkspace;
   onAdd: () => void;
-  onEdit: (entry: JsonMap) => void;
-  onDelete: (entry: JsonMap) => void;
+  onEdit: (entry: PlateListEntry) => void;
+  onDelete: (entry: PlateListEntry) => void;
 }) {
   const say = useSay();
   const shown = filterListEntries(ws.data.entries, ws.listKind);
@@ -245,7 +242,7 @@ export function JourneyMap({ points }: { points: readonly JourneyPoint[] }) {
 export function JourneyTab({ journey }: { journey: Journey }) {
   const say = useSay();
   const [picking, setPicking] = useState(false);
-  const points = useMemo(() => journeyPoints(journey.points), [journey.points]);
+  const points = useMemo(() => journeyPoints(journey.points, say), [journey.points, say]);
   return (
     <Box
       data-testid="journey_scroll"

@@ -5,18 +5,11 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
+import type { PlateListDraft, PlateListEntry } from '../../../data/models/plate-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
 import { useSay } from '../../../core/l10n/say';
-import {
-  listEntryBody,
-  listEntryNote,
-  listEntryPlate,
-  listKindOf,
-  typedPlate,
-  type ListKind,
-} from './plate-workspace';
+import { listEntryDraft, typedPlate, type ListKind } from './plate-workspace';
 
 const CAPITALS = { autoCapitalize: 'characters', spellCheck: false } as const;
 
@@ -79,21 +72,21 @@ export function ListEntryDialog({
   onClose,
   onSave,
 }: {
-  existing: JsonMap | null;
+  existing: PlateListEntry | null;
   busy: boolean;
   onClose: () => void;
   /** Resolves true once saved (or when nothing could be sent); the dialog then closes. */
-  onSave: (body: JsonMap, blackList: boolean) => Promise<boolean>;
+  onSave: (draft: PlateListDraft, blackList: boolean) => Promise<boolean>;
 }) {
   const say = useSay();
   const close = useDialogLayer(onClose);
-  const [plate, setPlate] = useState(() => (existing ? listEntryPlate(existing) : ''));
-  const [note, setNote] = useState(() => (existing ? listEntryNote(existing) : ''));
-  const [kind, setKind] = useState<ListKind>(() => (existing ? listKindOf(existing) : 'blacklist'));
+  const [plate, setPlate] = useState(() => existing?.plate ?? '');
+  const [note, setNote] = useState(() => existing?.note ?? '');
+  const [kind, setKind] = useState<ListKind>(() => existing?.kind ?? 'blacklist');
   const save = async () => {
-    const body = listEntryBody(plate, note);
-    if (body === null) return;
-    if (await onSave(body, kind === 'blacklist')) close();
+    const draft = listEntryDraft(plate, note);
+    if (draft === null) return;
+    if (await onSave(draft, kind === 'blacklist')) close();
   };
   return (
     <FormDialog

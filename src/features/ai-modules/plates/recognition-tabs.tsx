@@ -12,7 +12,7 @@ import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import PlaylistAddCheckOutlined from '@mui/icons-material/PlaylistAddCheckOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import type { JsonMap } from '../../../core/json';
+import type { PlateViolationCase } from '../../../data/models/plate-record';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -63,9 +63,9 @@ export function PillRow<T>({
       sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '14px', py: '8px', flexShrink: 0 }}
     >
       {pills.map(([value, label]) => (
-        <Box key={label} sx={{ flexShrink: 0 }} data-pill={String(value ?? '')}>
+        <Box key={label[0]} sx={{ flexShrink: 0 }} data-pill={String(value ?? '')}>
           <VorqFilterPill
-            label={say(label)}
+            label={say(...label)}
             selected={Object.is(value, selected)}
             onTap={() => onPick(value)}
           />
@@ -163,13 +163,13 @@ const ViolationCard = memo(function ViolationCard({
   busy,
   onStatus,
 }: {
-  record: JsonMap;
+  record: PlateViolationCase;
   busy: boolean;
   onStatus: (id: string | number, status: string) => void;
 }) {
   const t = useVorq();
   const say = useSay();
-  const row = violationRow(record);
+  const row = violationRow(record, say);
   return (
     <VorqCard padding={10} testId="violation_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -199,7 +199,7 @@ const ViolationCard = memo(function ViolationCard({
               sx={status === 'CANCELLED' ? { color: cssColor(RED) } : undefined}
               onClick={() => onStatus(row.id!, status)}
             >
-              {say(label)}
+              {say(...label)}
             </Button>
           ))}
         </Box>

@@ -2,45 +2,48 @@
 // failing alone to its empty value), the filters the server applies (a change reloads), the history search text
 // read at every load, and the journey, which no load touches.
 import { useRef, useState } from 'react';
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { deviceDate, vietnamDayWindow, type CalendarDate } from '../../../core/l10n/vietnam-day';
+import {
+  readPlateStatistics,
+  type PlateListEntry,
+  type PlateRecognition,
+  type PlateSighting,
+  type PlateStatistics,
+  type PlateViolationCase,
+} from '../../../data/models/plate-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
-import { HISTORY_LIMIT, PLATE_PAGE_CODE, typedPlate, type ListKind } from './plate-workspace';
+import { HISTORY_LIMIT, typedPlate, type ListKind } from './plate-workspace';
 
 export interface PlateWorkspaceData {
-  readonly history: readonly JsonMap[];
-  readonly entries: readonly JsonMap[];
-  readonly cases: readonly JsonMap[];
-  readonly statistics: JsonMap;
+  readonly history: readonly PlateRecognition[];
+  readonly entries: readonly PlateListEntry[];
+  readonly cases: readonly PlateViolationCase[];
+  readonly statistics: PlateStatistics;
 }
 
-const EMPTY: PlateWorkspaceData = { history: [], entries: [], cases: [], statistics: {} };
+const EMPTY: PlateWorkspaceData = {
+  history: [],
+  entries: [],
+  cases: [],
+  statistics: readPlateStatistics({}),
+};
 
 export async function loadPlateWorkspace(
   repo: VorqRepository,
   filters: { search: string; vehicleType: string | null; status: string | null },
 ): Promise<PlateWorkspaceData> {
   const q = filters.search.trim();
-  const none: JsonMap[] = [];
   const got = await loadAll({
     history: [
-      async () =>
-        (
-          await repo.getAiServiceHistory(
-            PLATE_PAGE_CODE,
-            HISTORY_LIMIT,
-            { vehicle_type: filters.vehicleType },
-            q === '' ? null : q,
-          )
-        ).items,
-      none,
+      () => repo.listPlateRecognitions(HISTORY_LIMIT, filters.vehicleType, q === '' ? null : q),
+      EMPTY.history,
     ],
-    entries: [() => repo.listPlateLists(), none],
-    cases: [() => repo.listPlateViolationCases(filters.status), none],
-    statistics: [() => repo.getPlateStatistics(), {} as JsonMap],
+    entries: [() => repo.listPlateLists(), EMPTY.entries],
+    cases: [() => repo.listPlateViolationCases(filters.status), EMPTY.cases],
+    statistics: [() => repo.getPlateStatistics(), EMPTY.statistics],
   });
   return got;
 }
@@ -86,13 +89,13 @@ export function useJourney() {
   const repo = useProvider(vorqRepositoryProvider);
   const [plate, setPlate] = useState('');
   const [day, setDay] = useState<CalendarDate>(() => deviceDate());
-  const [points, setPoints] = useState<readonly JsonMap[]>([]);
+  const [points, setPoints] = useState<readonly PlateSighting[]>([]);
   const latest = useRef(0);
   const search = async () => {
     const plateNumber = typedPlate(plate);
     if (plateNumber === null) return;
     const serial = ++latest.current;
-    let found: JsonMap[];
+    let found: PlateSighting[];
     try {
       found = await repo.searchPlateTrajectory({ plateNumber, ...vietnamDayWindow(day) });
     } catch {

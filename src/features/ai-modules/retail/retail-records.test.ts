@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   dayText,
   demographics,
@@ -12,6 +13,9 @@ import {
   storeToLoad,
   totalCustomers,
 } from './retail-records';
+
+const vi = sayIn('vi');
+const AT = new Date('2026-03-01T10:00:00Z');
 
 describe('the store a load is for', () => {
   const stores = [{ id: 7 }, { id: '9' }];
@@ -72,12 +76,12 @@ describe('dialog bodies', () => {
 
 describe('records', () => {
   it('floor maps: zones from zone_count, else pages; a blank picture is none', () => {
-    expect(floorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' })).toEqual({
+    expect(floorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' }, vi)).toEqual({
       name: 'Sơ đồ #2',
       picture: null,
       zones: 3,
     });
-    expect(floorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' })).toEqual({
+    expect(floorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' }, vi)).toEqual({
       name: 'T1',
       picture: 'f.png',
       zones: 5,
@@ -85,23 +89,23 @@ describe('records', () => {
   });
   it('row fallbacks', () => {
     expect(STAFF_ROWS.schedule.title({ employee_id: 12 })).toBe('NV #12');
-    expect(STAFF_ROWS.counters.subtitle({})).toBe('Nhân viên: 0 • Khách: 0');
-    expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' })).toBe('INTRUSION');
+    expect(STAFF_ROWS.counters.subtitle({}, AT, vi)).toBe('Nhân viên: 0 • Khách: 0');
+    expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' }, vi)).toBe('INTRUSION');
     // a camera without a status reads as OFFLINE, one without an address shows "-"
-    expect(SECURITY_ROWS['camera-health'].subtitle({})).toBe(
-      SECURITY_ROWS['camera-health'].subtitle({ status: 'OFFLINE', ip_address: '-' }),
+    expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).toBe(
+      SECURITY_ROWS['camera-health'].subtitle({ status: 'OFFLINE', ip_address: '-' }, AT, vi),
     );
-    expect(SECURITY_ROWS['camera-health'].subtitle({})).not.toContain('OFFLINE');
+    expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).not.toContain('OFFLINE');
   });
   it('tabs: banking has three, retail seven with the floor label following flatten', () => {
-    expect(storeTabs(true, true).map((t) => t.label)).toEqual([
+    expect(storeTabs(true, true).map((t) => vi(...t.label))).toEqual([
       'Phòng giao dịch',
       'Tình trạng PGD',
       'Ảnh chụp PGD',
     ]);
-    expect(storeTabs(false, true)[2]!.label).toBe('Phân khu & Sơ đồ');
+    expect(vi(...storeTabs(false, true)[2]!.label)).toBe('Phân khu & Sơ đồ');
     expect(storeTabs(false, false)).toHaveLength(7);
-    expect(storeTabs(false, false)[2]!.label).toBe('Khu vực & Sơ đồ');
+    expect(vi(...storeTabs(false, false)[2]!.label)).toBe('Khu vực & Sơ đồ');
   });
 });
 

@@ -8,6 +8,7 @@ import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { StoreId } from '../../../data/repositories/retail-repository';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export type { StoreId };
 
@@ -71,8 +72,8 @@ export function storeBody(form: StoreForm): JsonMap | null {
 
 // ---- products ----
 
-export function productName(product: JsonMap): string {
-  return textAt(product, ['name'], 'Sản phẩm');
+export function productName(product: JsonMap, say: Say): string {
+  return textAt(product, ['name'], say('Sản phẩm', 'Product'));
 }
 
 export function productSubtitle(product: JsonMap): string {
@@ -102,7 +103,7 @@ export function productForm(existing: JsonMap | null): ProductForm {
   };
 }
 
-export const PRODUCT_MISSING_TEXT = 'Vui lòng nhập đầy đủ Tên sản phẩm và Mã SKU.';
+export const PRODUCT_MISSING_TEXT = text('Vui lòng nhập đầy đủ Tên sản phẩm và Mã SKU.');
 
 /** The product dialog's body; null while the name or the code is blank. */
 export function productBody(form: ProductForm, storeId: StoreId | null): JsonMap | null {
@@ -115,8 +116,8 @@ export function productBody(form: ProductForm, storeId: StoreId | null): JsonMap
 }
 
 /** The question of a deletion: Xóa "<name>"? */
-export function deleteQuestion(record: JsonMap, keys: readonly string[]): string {
-  return `Xóa "${textAt(record, keys, '')}"?`;
+export function deleteQuestion(record: JsonMap, keys: readonly string[], say: Say): string {
+  return `${say('Xóa', 'Delete')} "${textAt(record, keys, '')}"?`;
 }
 
 // ---- floor maps and the store condition ----
@@ -127,12 +128,12 @@ export interface FloorMap {
   readonly zones: number;
 }
 
-export function floorMap(record: JsonMap): FloorMap {
+export function floorMap(record: JsonMap, say: Say): FloorMap {
   const picture = textOf(firstPresent(record, ['image_url', 'floorplan_url', 'object_key']));
   const pages = asList(record['pages']);
   const zoneCount = firstPresent(record, ['zone_count']);
   return {
-    name: textAt(record, ['name'], `Sơ đồ #${textOf(record['id']) ?? ''}`),
+    name: textAt(record, ['name'], `${say('Sơ đồ', 'Map')} #${textOf(record['id']) ?? ''}`),
     picture: picture !== null && picture.trim() !== '' ? picture : null,
     zones: zoneCount !== undefined ? (toNum(zoneCount) ?? 0) : pages ? pages.length : 0,
   };
@@ -167,11 +168,11 @@ export function storeCondition(status: JsonMap): StoreCondition {
 // ---- list rows ----
 
 export interface RowReader {
-  readonly title: (record: JsonMap) => string;
-  readonly subtitle: (record: JsonMap, now: Date) => string;
+  readonly title: (record: JsonMap, say: Say) => string;
+  readonly subtitle: (record: JsonMap, now: Date, say: Say) => string;
   /** Rows with the event picture; the others show an icon. */
   readonly picture: boolean;
-  readonly empty: string;
+  readonly empty: Text;
 }
 
 /** The relative time of the first present key, else "". */
@@ -186,122 +187,123 @@ const cameraAndTime =
   (cameraFallback: string, timeKeys: readonly string[]) =>
   (r: JsonMap, now: Date): string =>
     `${textAt(r, ['camera_name'], cameraFallback)} • ${relativeTimeAt(r, timeKeys, now)}`;
-const title = (keys: readonly string[], fallback: string) => (r: JsonMap) => textAt(r, keys, fallback);
+const title = (keys: readonly string[], fallback: Text) => (r: JsonMap, say: Say) =>
+  textAt(r, keys, say(...fallback));
 
 export const STORE_ROWS = {
   empty_shelf: {
-    title: title(['title', 'zone_name'], 'Kệ trống hàng'),
+    title: title(['title', 'zone_name'], text('Kệ trống hàng')),
     subtitle: cameraAndTime('-', EVENT_TIME),
     picture: true,
-    empty: 'Không có cảnh báo kệ trống',
+    empty: text('Không có cảnh báo kệ trống'),
   },
   product_interaction: {
-    title: title(['product_name', 'title', 'module_code'], 'Tương tác SP'),
+    title: title(['product_name', 'title', 'module_code'], text('Tương tác SP')),
     subtitle: cameraAndTime('-', EVENT_TIME),
     picture: true,
-    empty: 'Chưa có lịch sử tương tác sản phẩm',
+    empty: text('Chưa có lịch sử tương tác sản phẩm'),
   },
   captures: {
     title: (r: JsonMap) => textAt(r, ['camera_name', 'camera_code'], `Capture #${textOf(r['id']) ?? ''}`),
     subtitle: (r: JsonMap, now: Date) => relativeTimeAt(r, ['created_at'], now),
     picture: true,
-    empty: 'Chưa có ảnh chụp thủ công',
+    empty: text('Chưa có ảnh chụp thủ công'),
   },
 } satisfies Record<string, RowReader>;
 
 export const STAFF_ROWS = {
   history: {
-    title: title(['user_name', 'person_name'], 'Nhân viên'),
+    title: title(['user_name', 'person_name'], text('Nhân viên')),
     subtitle: cameraAndTime('-', ['access_time', 'event_time', 'created_at']),
     picture: true,
-    empty: 'Chưa có lịch sử nhận diện nhân viên',
+    empty: text('Chưa có lịch sử nhận diện nhân viên'),
   },
   employees: {
-    title: title(['user_name', 'full_name', 'name'], ''),
-    subtitle: (r: JsonMap) =>
-      `Mã: ${textAt(r, ['user_code', 'employee_code'], '-')} • ${textAt(r, ['department_name'], '')}`,
+    title: title(['user_name', 'full_name', 'name'], text('')),
+    subtitle: (r: JsonMap, _now: Date, say: Say) =>
+      `${say('Mã')}: ${textAt(r, ['user_code', 'employee_code'], '-')} • ${textAt(r, ['department_name'], '')}`,
     picture: true,
-    empty: 'Chưa có nhân viên',
+    empty: text('Chưa có nhân viên'),
   },
   departments: {
-    title: title(['name'], ''),
-    subtitle: (r: JsonMap) => `Mã: ${textAt(r, ['code'], '-')}`,
+    title: title(['name'], text('')),
+    subtitle: (r: JsonMap, _now: Date, say: Say) => `${say('Mã')}: ${textAt(r, ['code'], '-')}`,
     picture: false,
-    empty: 'Chưa có phòng ban',
+    empty: text('Chưa có phòng ban'),
   },
   schedule: {
     title: (r: JsonMap) => textAt(r, ['user_name', 'employee_name'], `NV #${textAt(r, ['employee_id'], '')}`),
-    subtitle: (r: JsonMap) =>
-      `${textAt(r, ['work_date'], '')} • Ca: ${textAt(r, ['resolved_shift_name', 'shift_name', 'work_shift_id'], '-')}`,
+    subtitle: (r: JsonMap, _now: Date, say: Say) =>
+      `${textAt(r, ['work_date'], '')} • ${say('Ca')}: ${textAt(r, ['resolved_shift_name', 'shift_name', 'work_shift_id'], '-')}`,
     picture: false,
-    empty: 'Chưa phân công lịch tuần này',
+    empty: text('Chưa phân công lịch tuần này'),
   },
   shifts: {
-    title: title(['name'], ''),
+    title: title(['name'], text('')),
     subtitle: (r: JsonMap) => `${textAt(r, ['start_time'], '')} - ${textAt(r, ['end_time'], '')}`,
     picture: false,
-    empty: 'Chưa cấu hình ca làm việc',
+    empty: text('Chưa cấu hình ca làm việc'),
   },
   attendance: {
-    title: title(['user_name', 'employee_name', 'full_name'], '-'),
-    subtitle: (r: JsonMap) =>
-      `Vào: ${textAt(r, ['check_in'], '-')} • Ra: ${textAt(r, ['check_out'], '-')} • ${textAt(r, ['status'], '')}`,
+    title: title(['user_name', 'employee_name', 'full_name'], text('-')),
+    subtitle: (r: JsonMap, _now: Date, say: Say) =>
+      `${say('Vào')}: ${textAt(r, ['check_in'], '-')} • ${say('Ra')}: ${textAt(r, ['check_out'], '-')} • ${textAt(r, ['status'], '')}`,
     picture: false,
-    empty: 'Chưa có bản ghi chấm công hôm nay',
+    empty: text('Chưa có bản ghi chấm công hôm nay'),
   },
   violations: {
-    title: title(['module_code', 'violation_type', 'alert_type', 'event_type'], 'Vi phạm'),
+    title: title(['module_code', 'violation_type', 'alert_type', 'event_type'], text('Vi phạm')),
     subtitle: cameraAndTime('', EVENT_TIME),
     picture: true,
-    empty: 'Không có vi phạm đồng phục/điện thoại/đóng mở cửa',
+    empty: text('Không có vi phạm đồng phục/điện thoại/đóng mở cửa'),
   },
   counters: {
-    title: title(['counter_name', 'zone_name'], 'Quầy'),
-    subtitle: (r: JsonMap) =>
-      `Nhân viên: ${textAt(r, ['staff_count'], '0')} • Khách: ${textAt(r, ['customer_count'], '0')}`,
+    title: title(['counter_name', 'zone_name'], text('Quầy')),
+    subtitle: (r: JsonMap, _now: Date, say: Say) =>
+      `${say('Nhân viên')}: ${textAt(r, ['staff_count'], '0')} • ${say('Khách')}: ${textAt(r, ['customer_count'], '0')}`,
     picture: false,
-    empty: 'Chưa có dữ liệu trực quầy giao dịch',
+    empty: text('Chưa có dữ liệu trực quầy giao dịch'),
   },
 } satisfies Record<string, RowReader>;
 
 export const CUSTOMER_ROWS = {
   history: {
-    title: title(['user_name', 'person_name'], 'Khách vãng lai'),
+    title: title(['user_name', 'person_name'], text('Khách vãng lai')),
     subtitle: cameraAndTime('', ['access_time', 'event_time', 'created_at']),
     picture: true,
-    empty: 'Chưa có lịch sử nhận diện khách hàng',
+    empty: text('Chưa có lịch sử nhận diện khách hàng'),
   },
   crm: {
-    title: title(['user_name', 'full_name', 'name'], ''),
-    subtitle: (r: JsonMap) =>
-      `${textAt(r, ['customer_group_name'], 'Thành viên')} • ${textAt(r, ['phone_number', 'phone'], '')}`,
+    title: title(['user_name', 'full_name', 'name'], text('')),
+    subtitle: (r: JsonMap, _now: Date, say: Say) =>
+      `${textAt(r, ['customer_group_name'], say('Thành viên'))} • ${textAt(r, ['phone_number', 'phone'], '')}`,
     picture: true,
-    empty: 'Chưa có hồ sơ khách hàng CRM',
+    empty: text('Chưa có hồ sơ khách hàng CRM'),
   },
   waiting: {
-    title: title(['zone_name', 'store_name'], 'Vùng chờ'),
-    subtitle: (r: JsonMap, now: Date) =>
-      `Thời gian chờ: ${textAt(r, ['wait_seconds', 'duration_sec'], '-')}s • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
+    title: title(['zone_name', 'store_name'], text('Vùng chờ')),
+    subtitle: (r: JsonMap, now: Date, say: Say) =>
+      `${say('Thời gian chờ')}: ${textAt(r, ['wait_seconds', 'duration_sec'], '-')}s • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
     picture: true,
-    empty: 'Không có cảnh báo hàng đợi vượt ngưỡng',
+    empty: text('Không có cảnh báo hàng đợi vượt ngưỡng'),
   },
   emotion: {
-    title: title(['emotion_label', 'emotion', 'sentiment'], 'Cảm xúc'),
-    subtitle: (r: JsonMap, now: Date) =>
-      `Điểm: ${textAt(r, ['sentiment_score', 'score'], '-')} • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
+    title: title(['emotion_label', 'emotion', 'sentiment'], text('Cảm xúc')),
+    subtitle: (r: JsonMap, now: Date, say: Say) =>
+      `${say('Điểm')}: ${textAt(r, ['sentiment_score', 'score'], '-')} • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
     picture: true,
-    empty: 'Chưa có mẫu phân tích cảm xúc phục vụ',
+    empty: text('Chưa có mẫu phân tích cảm xúc phục vụ'),
   },
   qr: {
-    title: title(['qr_code', 'event_type'], 'QR Interaction'),
+    title: title(['qr_code', 'event_type'], text('QR Interaction')),
     subtitle: (r: JsonMap, now: Date) =>
       `${textAt(r, ['camera_name'], '')} • ${relativeTimeAt(r, ['created_at'], now)}`,
     picture: true,
-    empty: 'Chưa có sự kiện tương tác QR tại quầy',
+    empty: text('Chưa có sự kiện tương tác QR tại quầy'),
   },
 } satisfies Record<string, RowReader>;
 
-const alertRow = (keys: readonly string[], fallback: string, empty: string): RowReader => ({
+const alertRow = (keys: readonly string[], fallback: Text, empty: Text): RowReader => ({
   title: title(keys, fallback),
   subtitle: cameraAndTime('', EVENT_TIME),
   picture: true,
@@ -311,23 +313,31 @@ const alertRow = (keys: readonly string[], fallback: string, empty: string): Row
 export const SECURITY_ROWS = {
   intrusion: alertRow(
     ['title', 'module_code', 'alert_type'],
-    'Xâm nhập trái phép',
-    'Không có cảnh báo xâm nhập trái phép',
+    text('Xâm nhập trái phép'),
+    text('Không có cảnh báo xâm nhập trái phép'),
   ),
-  loitering: alertRow(['title', 'alert_type'], 'Lảng vảng đáng ngờ', 'Không có cảnh báo đối tượng lảng vảng'),
+  loitering: alertRow(
+    ['title', 'alert_type'],
+    text('Lảng vảng đáng ngờ'),
+    text('Không có cảnh báo đối tượng lảng vảng'),
+  ),
   'camera-health': {
-    title: title(['name', 'code'], 'Camera'),
-    subtitle: (r: JsonMap) =>
-      `Trạng thái: ${VorqFormatters.statusLabelVi(textAt(r, ['status'], 'OFFLINE'))} • IP: ${textAt(r, ['ip_address'], '-')}`,
+    title: title(['name', 'code'], text('Camera')),
+    subtitle: (r: JsonMap, _now: Date, say: Say) =>
+      `${say('Trạng thái')}: ${VorqFormatters.statusLabelVi(textAt(r, ['status'], 'OFFLINE'))} • IP: ${textAt(r, ['ip_address'], '-')}`,
     picture: false,
-    empty: 'Chưa có camera trong phạm vi',
+    empty: text('Chưa có camera trong phạm vi'),
   },
   blacklist: alertRow(
     ['person_name', 'user_name', 'title'],
-    'Đối tượng danh sách đen',
-    'Không có cảnh báo đối tượng danh sách đen',
+    text('Đối tượng danh sách đen'),
+    text('Không có cảnh báo đối tượng danh sách đen'),
   ),
-  abandoned: alertRow(['title', 'alert_type'], 'Vật thể bỏ quên', 'Không có cảnh báo vật thể bỏ quên'),
+  abandoned: alertRow(
+    ['title', 'alert_type'],
+    text('Vật thể bỏ quên'),
+    text('Không có cảnh báo vật thể bỏ quên'),
+  ),
 } satisfies Record<string, RowReader>;
 
 /** The alert kinds of the security workspace: tab key → (store submodule word, AI module code). */
@@ -348,48 +358,51 @@ export const SECURITY_PAGE = 'RETAIL_SECURITY';
 export function storeTabs(banking: boolean, flatten: boolean): readonly WorkspaceTab[] {
   if (banking)
     return [
-      { key: 'stores', label: 'Phòng giao dịch' },
-      { key: 'status', label: 'Tình trạng PGD' },
-      { key: 'captures', label: 'Ảnh chụp PGD' },
+      { key: 'stores', label: text('Phòng giao dịch', 'Branches') },
+      { key: 'status', label: text('Tình trạng PGD', 'Branch status') },
+      { key: 'captures', label: text('Ảnh chụp PGD', 'Branch captures') },
     ];
   return [
-    { key: 'stores', label: 'Cửa hàng' },
-    { key: 'products', label: 'Sản phẩm' },
-    { key: 'floor-maps', label: flatten ? 'Phân khu & Sơ đồ' : 'Khu vực & Sơ đồ' },
-    { key: 'status', label: 'Tình trạng' },
-    { key: 'empty_shelf', label: 'Kệ trống' },
-    { key: 'product_interaction', label: 'Tương tác sản phẩm' },
-    { key: 'captures', label: 'Ảnh chụp' },
+    { key: 'stores', label: text('Cửa hàng', 'Stores') },
+    { key: 'products', label: text('Sản phẩm', 'Products') },
+    {
+      key: 'floor-maps',
+      label: flatten ? text('Phân khu & Sơ đồ', 'Sections & maps') : text('Khu vực & Sơ đồ', 'Areas & maps'),
+    },
+    { key: 'status', label: text('Tình trạng', 'Status') },
+    { key: 'empty_shelf', label: text('Kệ trống', 'Empty shelves') },
+    { key: 'product_interaction', label: text('Tương tác sản phẩm', 'Product interactions') },
+    { key: 'captures', label: text('Ảnh chụp', 'Captures') },
   ];
 }
 
 export const STAFF_TABS: readonly WorkspaceTab[] = [
-  { key: 'history', label: 'Lịch sử nhận diện' },
-  { key: 'employees', label: 'Nhân viên' },
-  { key: 'departments', label: 'Phòng ban' },
-  { key: 'schedule', label: 'Lịch tuần' },
-  { key: 'shifts', label: 'Ca làm việc' },
-  { key: 'attendance', label: 'Chấm công' },
-  { key: 'violations', label: 'Vi phạm tác phong' },
-  { key: 'counters', label: 'Trực quầy' },
+  { key: 'history', label: text('Lịch sử nhận diện', 'Recognition history') },
+  { key: 'employees', label: text('Nhân viên', 'Employees') },
+  { key: 'departments', label: text('Phòng ban', 'Departments') },
+  { key: 'schedule', label: text('Lịch tuần', 'Weekly schedule') },
+  { key: 'shifts', label: text('Ca làm việc', 'Shifts') },
+  { key: 'attendance', label: text('Chấm công', 'Attendance') },
+  { key: 'violations', label: text('Vi phạm tác phong', 'Conduct violations') },
+  { key: 'counters', label: text('Trực quầy', 'Counter duty') },
 ];
 
 export const CUSTOMER_TABS: readonly WorkspaceTab[] = [
-  { key: 'overview', label: 'Tổng quan' },
-  { key: 'history', label: 'Lịch sử khách' },
-  { key: 'crm', label: 'Hồ sơ CRM' },
-  { key: 'demographics', label: 'Nhân khẩu học' },
-  { key: 'waiting', label: 'Hàng đợi / Chờ' },
-  { key: 'emotion', label: 'Hiệu suất phục vụ' },
-  { key: 'qr', label: 'Tương tác QR' },
+  { key: 'overview', label: text('Tổng quan', 'Overview') },
+  { key: 'history', label: text('Lịch sử khách', 'Customer history') },
+  { key: 'crm', label: text('Hồ sơ CRM', 'CRM profiles') },
+  { key: 'demographics', label: text('Nhân khẩu học', 'Demographics') },
+  { key: 'waiting', label: text('Hàng đợi / Chờ', 'Queues') },
+  { key: 'emotion', label: text('Hiệu suất phục vụ', 'Service performance') },
+  { key: 'qr', label: text('Tương tác QR', 'QR interactions') },
 ];
 
 export const SECURITY_TABS: readonly WorkspaceTab[] = [
-  { key: 'intrusion', label: 'Xâm nhập trái phép' },
-  { key: 'loitering', label: 'Lảng vảng đáng ngờ' },
-  { key: 'camera-health', label: 'Sức khỏe Camera' },
-  { key: 'blacklist', label: 'Danh sách đen (Khuôn mặt)' },
-  { key: 'abandoned', label: 'Vật thể bỏ quên' },
+  { key: 'intrusion', label: text('Xâm nhập trái phép', 'Intrusion') },
+  { key: 'loitering', label: text('Lảng vảng đáng ngờ', 'Loitering') },
+  { key: 'camera-health', label: text('Sức khỏe Camera', 'Camera health') },
+  { key: 'blacklist', label: text('Danh sách đen (Khuôn mặt)', 'Face blacklist') },
+  { key: 'abandoned', label: text('Vật thể bỏ quên', 'Abandoned objects') },
 ];
 
 // ---- customer figures ----

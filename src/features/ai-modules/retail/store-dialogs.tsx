@@ -115,7 +115,7 @@ export function ProductDialog({
   const save = async () => {
     const body = productBody(form, storeId);
     if (body === null) {
-      messages.showMessage(say(PRODUCT_MISSING_TEXT), MESSAGE_DURATION_MS);
+      messages.showMessage(say(...PRODUCT_MISSING_TEXT), MESSAGE_DURATION_MS);
       return;
     }
     if (await onSave(body)) release(onClose);

@@ -136,7 +136,7 @@ export function RecordList({
       <Box sx={padSx}>
         {header}
         {items.length === 0 ? (
-          <VorqEmptyState title={say(reader.empty)} icon={<InboxOutlined />} />
+          <VorqEmptyState title={say(...reader.empty)} icon={<InboxOutlined />} />
         ) : (
           <WindowedList
             count={items.length}
@@ -148,8 +148,8 @@ export function RecordList({
                 <ListRow
                   withPicture={reader.picture}
                   picture={reader.picture ? pickEventImageSource(item) : null}
-                  title={reader.title(item)}
-                  subtitle={reader.subtitle(item, now)}
+                  title={reader.title(item, say)}
+                  subtitle={reader.subtitle(item, now, say)}
                 />
               );
             }}

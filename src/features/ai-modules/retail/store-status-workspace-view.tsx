@@ -99,7 +99,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
     if (id === null) return;
     const yes = await confirm({
       title: kind === 'store' ? say('Xóa cửa hàng?') : say('Xóa sản phẩm?'),
-      message: deleteQuestion(record, kind === 'store' ? ['name', 'store_name'] : ['name']),
+      message: deleteQuestion(record, kind === 'store' ? ['name', 'store_name'] : ['name'], say),
       confirmLabel: say('Xóa'),
       destructive: true,
     });
@@ -188,7 +188,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
                         testId="product_row"
                         record={product}
                         lead={<ProductPicture src={productPicture(product)} />}
-                        title={productName(product)}
+                        title={productName(product, say)}
                         subtitle={productSubtitle(product)}
                         onEdit={onEditProduct}
                         onDelete={onDeleteProduct}
@@ -208,7 +208,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
                 <VorqEmptyState title={say('Chưa có sơ đồ mặt bằng cửa hàng')} icon={<InboxOutlined />} />
               ) : (
                 data.floorMaps.map((record, i) => {
-                  const map = floorMap(record);
+                  const map = floorMap(record, say);
                   return (
                     <VorqCard key={i} padding={10} testId="floor_map_card">
                       {map.picture !== null && (

@@ -31,7 +31,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { cameraCode } from '../../../data/models/camera-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { pickEventImageSource } from '../../../core/network/media-url-resolver';
+import type { ModuleEvent, ZonePolicyDraft } from '../../../data/models/ai-module-record';
 import { useOpenZoneEditor } from '../../monitoring';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { useCameraPicker } from './camera-picker-sheet';
@@ -45,14 +45,12 @@ import {
   PICKER_CAMERA_LIMIT,
   pickerCameraName,
   policyDescription,
-  policyId,
   policyName,
   preferredCamera,
   statsEventTotal,
   trendBars,
   workspaceCode,
   zoneCamera,
-  zoneCameraId,
   zoneName,
 } from './generic-workspace';
 import { PolicyDialog } from './policy-dialog';
@@ -63,26 +61,20 @@ const BLUE = 0xff0284c7;
 const GREEN = 0xff0f8540;
 const RED = 0xffff4d4f;
 
-const EventCard = memo(function EventCard({ event, code }: { event: JsonMap; code: string }) {
+const EventCard = memo(function EventCard({ event, code }: { event: ModuleEvent; code: string }) {
+  const say = useSay();
   const t = useVorq();
   const badge = eventBadge(event);
   return (
     <VorqCard padding={10} testId="event_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <VorqAuthenticatedImage
-          src={pickEventImageSource(event)}
-          width={56}
-          height={46}
-          fit="cover"
-          radius={8}
-          zoomable
-        />
+        <VorqAuthenticatedImage src={event.picture} width={56} height={46} fit="cover" radius={8} zoomable />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box data-part="title" sx={{ fontWeight: 600, color: cssColor(t.textPrimary) }}>
             {eventTitle(event, code)}
           </Box>
           <Box data-part="subtitle" sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>
-            {eventSubtitle(event)}
+            {eventSubtitle(event, say)}
           </Box>
         </Box>
         <Box data-part="severity" data-colour-word={badge.colourWord}>
@@ -118,7 +110,7 @@ export function GenericSafetyAnomalyModuleView({
     setPolicyOpen(false);
     releasePolicy();
   };
-  const createPolicy = useAction((body: JsonMap) => repo.createZonePolicy(body));
+  const createPolicy = useAction((draft: ZonePolicyDraft) => repo.createZonePolicy(draft));
   const deletePolicy = useAction(async (id: string | number) => {
     await repo.deleteZonePolicy(id);
     return true;
@@ -207,7 +199,7 @@ export function GenericSafetyAnomalyModuleView({
                   <IconButton
                     data-testid="zone_edit"
                     aria-label={say('Chỉnh sửa vùng ROI trên ảnh camera')}
-                    onClick={() => void openRoiEditor(zoneCameraId(zone))}
+                    onClick={() => void openRoiEditor(zone.cameraId)}
                   >
                     <EditOutlined />
                   </IconButton>
@@ -239,7 +231,7 @@ export function GenericSafetyAnomalyModuleView({
               <VorqCard padding={14}>{say('Chưa có chính sách vùng cấm nào.')}</VorqCard>
             ) : (
               data.policies.map((policy, i) => {
-                const id = policyId(policy);
+                const id = policy.id;
                 return (
                   <VorqCard key={i} padding={12} testId="policy_card">
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -5,14 +5,25 @@ import {
   eventSubtitle,
   eventTitle,
   hasZonePolicies,
-  moduleIdOf,
-  policyBody,
+  policyDraft,
   preferredCamera,
   statsEventTotal,
   trendBars,
   zoneCamera,
   zoneName,
 } from './generic-workspace';
+import { sayIn } from '../../../core/l10n/say';
+import {
+  readAiModuleRef,
+  readModuleEvent as event,
+  readModuleStats,
+  readMonitoredZone as zone,
+  readTrendPoint,
+  readZonePolicy,
+  zonePolicyBody,
+} from '../../../data/models/ai-module-record';
+
+const vi = sayIn('vi');
 
 const NOW = new Date('2026-03-01T10:00:00Z');
 
@@ -42,8 +53,8 @@ describe('events', () => {
       'CAM-9 • Thiếu: Găng tay • SL: 0 • Vừa xong',
     ],
     ['no camera, no time', { camera_name: null }, '- • Vừa xong'],
-  ])('subtitle: %s', (_name, event, expected) => {
-    expect(eventSubtitle(event, NOW)).toBe(expected);
+  ])('subtitle: %s', (_name, json, expected) => {
+    expect(eventSubtitle(event(json), vi, NOW)).toBe(expected);
   });
 
   it.each([
@@ -51,27 +62,27 @@ describe('events', () => {
     [{ event_type: 'SMOKE' }, 'FIRE', 'SMOKE'],
     [{}, 'FIRE', 'Cảnh báo cháy khói'],
     [{}, 'FLOOD_DETECTION', 'FLOOD DETECTION'],
-  ])('title of %j for %s', (event, code, title) => {
-    expect(eventTitle(event, code)).toBe(title);
+  ])('title of %j for %s', (json, code, title) => {
+    expect(eventTitle(event(json), code)).toBe(title);
   });
 
   it.each([
     [{ severity: 'high', compliance_status: 'OK' }, 'Cao', 'high'],
     [{ compliance_status: 'NON_COMPLIANT' }, 'NON_COMPLIANT', 'MEDIUM'],
     [{}, 'Trung bình', 'MEDIUM'],
-  ])('badge of %j', (event, label, colourWord) => {
-    expect(eventBadge(event)).toEqual({ label, colourWord });
+  ])('badge of %j', (json, label, colourWord) => {
+    expect(eventBadge(event(json))).toEqual({ label, colourWord });
   });
 });
 
 describe('zones, policies, statistics', () => {
   it('zone names and cameras fall back in order', () => {
-    expect([zoneName({ name: 'A', code: 'B' }), zoneName({ code: 'B' }), zoneName({})]).toEqual([
-      'A',
-      'B',
-      'Zone',
-    ]);
-    expect([zoneCamera({ camera_id: 7 }), zoneCamera({})]).toEqual(['7', '-']);
+    expect([
+      zoneName(zone({ name: 'A', code: 'B' })),
+      zoneName(zone({ code: 'B' })),
+      zoneName(zone({})),
+    ]).toEqual(['A', 'B', 'Zone']);
+    expect([zoneCamera(zone({ camera_id: 7 })), zoneCamera(zone({}))]).toEqual(['7', '-']);
   });
 
   it.each([
@@ -84,7 +95,8 @@ describe('zones, policies, statistics', () => {
     ['Kho', '', '', { name: 'Kho', time_window: '', schedule: '', note: '' }],
     ['   ', '22:00-06:00', '', null],
   ])('policy body of %j', (name, window, note, body) => {
-    expect(policyBody(name, window, note)).toEqual(body);
+    const draft = policyDraft(name, window, note);
+    expect(draft && zonePolicyBody(draft)).toEqual(body);
   });
 
   it.each([
@@ -92,12 +104,16 @@ describe('zones, policies, statistics', () => {
     [{ total: 9 }, '9'],
     [{}, '4'],
   ])('event total of %j', (stats, total) => {
-    expect(statsEventTotal(stats, 4)).toBe(total);
+    expect(statsEventTotal(readModuleStats(stats), 4)).toBe(total);
   });
 
   it('trend bars keep every label; a value that is not a number is 0', () => {
     expect(
-      trendBars([{ label: '8h', count: 3 }, { hour: 9, value: '5' }, { date: 'x', count: 'n/a' }, {}]),
+      trendBars(
+        [{ label: '8h', count: 3 }, { hour: 9, value: '5' }, { date: 'x', count: 'n/a' }, {}].map(
+          readTrendPoint,
+        ),
+      ),
     ).toEqual({
       labels: ['8h', '9', 'x', ''],
       values: [3, 5, 0, 0],
@@ -106,9 +122,9 @@ describe('zones, policies, statistics', () => {
 
   it('module id: "id", else "ai_module_id", else none', () => {
     expect([
-      moduleIdOf({ id: 3, ai_module_id: 4 }),
-      moduleIdOf({ ai_module_id: '4' }),
-      moduleIdOf({}),
+      readAiModuleRef({ id: 3, ai_module_id: 4 }).id,
+      readAiModuleRef({ ai_module_id: '4' }).id,
+      readAiModuleRef({}).id,
     ]).toEqual([3, '4', null]);
   });
 
@@ -117,5 +133,51 @@ describe('zones, policies, statistics', () => {
     expect(preferredCamera(cameras, '12')).toBe(cameras[1]);
     expect(preferredCamera(cameras, '2')).toBeNull();
     expect(preferredCamera(cameras, null)).toBeNull();
+  });
+});
+
+describe('generic workspace readers', () => {
+  it.each([
+    // a count of 0 and an empty missing list are kept apart from absent ones
+    [
+      { count: 0, missing_items: [] },
+      { count: '0', missingItems: '' },
+    ],
+    [
+      { count: null, missing_items: [1, null, 'x'] },
+      { count: null, missingItems: '1, , x' },
+    ],
+    [{ count: { n: 1 } }, { count: '' }],
+    [
+      { severity: null, compliance_status: 'OK' },
+      { severityLabel: 'OK', severity: null },
+    ],
+    [
+      { snapshot_url: '/s.jpg', created_at: 'c', timestamp: 't' },
+      { picture: '/s.jpg', time: 'c' },
+    ],
+  ])('event %j', (json, read) => {
+    expect(event(json)).toMatchObject(read);
+  });
+
+  it.each([
+    [
+      { id: 4, zone_name: 'Kho', name: 'x', schedule: 'đêm', note: 'n' },
+      { id: 4, name: 'Kho', description: 'đêm' },
+    ],
+    [
+      { id: { x: 1 }, name: 'B', description: 'd' },
+      { id: null, name: 'B', description: 'd' },
+    ],
+  ])('policy %j', (json, read) => {
+    expect(readZonePolicy(json)).toEqual(read);
+  });
+
+  it('a zone keeps its camera id apart from the camera it shows', () => {
+    expect(zone({ camera_name: 'Cổng', camera_id: 12 })).toEqual({
+      name: null,
+      camera: 'Cổng',
+      cameraId: '12',
+    });
   });
 });

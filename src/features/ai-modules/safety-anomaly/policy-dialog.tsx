@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
-import { policyBody } from './generic-workspace';
+import type { ZonePolicyDraft } from '../../../data/models/ai-module-record';
+import { policyDraft } from './generic-workspace';
 import { useSay } from '../../../core/l10n/say';
 
 export function PolicyDialog({
@@ -14,7 +14,7 @@ export function PolicyDialog({
 }: {
   onCancel: () => void;
   /** Resolves true once saved; the dialog then closes. */
-  onSave: (body: JsonMap) => Promise<boolean>;
+  onSave: (draft: ZonePolicyDraft) => Promise<boolean>;
   busy: boolean;
 }) {
   const say = useSay();
@@ -22,9 +22,9 @@ export function PolicyDialog({
   const [timeWindow, setTimeWindow] = useState('22:00-06:00');
   const [note, setNote] = useState('');
   const save = async () => {
-    const body = policyBody(name, timeWindow, note);
-    if (body === null) return;
-    await onSave(body);
+    const draft = policyDraft(name, timeWindow, note);
+    if (draft === null) return;
+    await onSave(draft);
   };
   return (
     <FormDialog

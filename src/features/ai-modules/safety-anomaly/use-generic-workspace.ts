@@ -1,32 +1,41 @@
 // The generic workspace's state: one combined load of its six lists (each failing alone to its empty value, all
 // failing fail the load),
 // reloaded by pull-to-refresh, after a policy change and after the zone editor closes.
-import type { JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import {
+  readAiModuleRef,
+  readModuleStats,
+  type ModuleEvent,
+  type ModuleStats,
+  type MonitoredZone,
+  type TrendPoint,
+  type ZonePolicy,
+} from '../../../data/models/ai-module-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
-import { EVENTS_LIMIT, eventsSourceOf, hasZonePolicies, moduleIdOf } from './generic-workspace';
+import { EVENTS_LIMIT, eventsSourceOf, hasZonePolicies } from './generic-workspace';
 
 export interface GenericWorkspaceData {
-  readonly events: readonly JsonMap[];
-  readonly zones: readonly JsonMap[];
-  readonly policies: readonly JsonMap[];
-  readonly stats: JsonMap;
-  readonly moduleId: number | string | null;
-  readonly series: readonly JsonMap[];
+  readonly events: readonly ModuleEvent[];
+  readonly zones: readonly MonitoredZone[];
+  readonly policies: readonly ZonePolicy[];
+  readonly stats: ModuleStats;
+  readonly moduleId: Id | null;
+  readonly series: readonly TrendPoint[];
 }
 
 const EMPTY: GenericWorkspaceData = {
   events: [],
   zones: [],
   policies: [],
-  stats: {},
+  stats: readModuleStats({}),
   moduleId: null,
   series: [],
 };
 
-async function loadEvents(repo: VorqRepository, code: string): Promise<JsonMap[]> {
+async function loadEvents(repo: VorqRepository, code: string): Promise<ModuleEvent[]> {
   switch (eventsSourceOf(code)) {
     case 'ppe':
       return repo.listPpeEvents(EVENTS_LIMIT);
@@ -35,7 +44,7 @@ async function loadEvents(repo: VorqRepository, code: string): Promise<JsonMap[]
     case 'zone-incidents':
       return repo.listZoneIncidents(EVENTS_LIMIT);
     case 'history':
-      return (await repo.getAiServiceHistory(code, EVENTS_LIMIT)).items;
+      return repo.listModuleHistoryEvents(code, EVENTS_LIMIT);
   }
 }
 
@@ -43,14 +52,13 @@ export async function loadGenericWorkspace(
   repo: VorqRepository,
   code: string,
 ): Promise<GenericWorkspaceData> {
-  const none: JsonMap[] = [];
   const got = await loadAll({
-    events: [() => loadEvents(repo, code), none],
-    zones: [() => repo.getAiServiceZones(code), none],
-    stats: [() => repo.getAiServiceStats(code), {} as JsonMap],
-    module: [() => repo.getAiModuleByCode(code), {} as JsonMap],
-    series: [() => repo.getAiServiceTimeseries(code), none],
-    policies: [hasZonePolicies(code) ? () => repo.listZonePolicies() : null, none],
+    events: [() => loadEvents(repo, code), EMPTY.events],
+    zones: [() => repo.getAiServiceZones(code), EMPTY.zones],
+    stats: [() => repo.getAiServiceStats(code), EMPTY.stats],
+    module: [() => repo.getAiModuleByCode(code), readAiModuleRef({})],
+    series: [() => repo.getAiServiceTimeseries(code), EMPTY.series],
+    policies: [hasZonePolicies(code) ? () => repo.listZonePolicies() : null, EMPTY.policies],
   });
   return withMissedParts(
     {
@@ -58,7 +66,7 @@ export async function loadGenericWorkspace(
       zones: got.zones,
       policies: got.policies,
       stats: got.stats,
-      moduleId: moduleIdOf(got.module),
+      moduleId: got.module.id,
       series: got.series,
     },
     got,

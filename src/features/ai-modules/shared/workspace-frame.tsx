@@ -84,7 +84,7 @@ function TabbedArea({ tabs, load, onRetry, renderTab, fixedBar = false, barEnd }
             <Tab
               key={row.key}
               value={row.key}
-              label={row.label}
+              label={say(...row.label)}
               data-testid={`tab_${row.key}`}
               disableRipple
               sx={{ textTransform: 'none', minHeight: 44, fontWeight: 600 }}

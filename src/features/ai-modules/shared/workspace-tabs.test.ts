@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { chooseTabs } from './workspace-tabs';
+import { chooseTabs, type WorkspaceTab } from './workspace-tabs';
 
-const TABLE = [
-  { key: 'history', label: 'A' },
-  { key: 'zones', label: 'B' },
-  { key: 'statistics', label: 'C' },
+const TABLE: WorkspaceTab[] = [
+  { key: 'history', label: ['A'] },
+  { key: 'zones', label: ['B'] },
+  { key: 'statistics', label: ['C'] },
 ];
 
 describe('chooseTabs', () => {

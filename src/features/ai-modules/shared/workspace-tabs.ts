@@ -2,9 +2,12 @@
 // the first row alone when nothing is left), the route's "tab" as the initial tab when shown (exact case), and an
 // identity made of the workspace's prefix and the shown keys, so a change of rights builds the tab bar anew.
 
+import type { Text } from '../../../core/l10n/say';
+
 export interface WorkspaceTab {
   readonly key: string;
-  readonly label: string;
+  /** Picked where the tab bar shows it. */
+  readonly label: Text;
 }
 
 export interface TabChoice {

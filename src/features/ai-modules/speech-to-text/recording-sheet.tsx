@@ -1,7 +1,7 @@
 // The detail of one recording in a draggable sheet: its transcript, AI analysis and score, asked for when the
 // sheet opens (each failing alone to an empty map; all three failing show the error). A reply that comes after the sheet closed is dropped.
 import Box from '@mui/material/Box';
-import type { JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -10,18 +10,25 @@ import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import {
+  readSttAnalysis,
+  readSttScore,
+  readSttTranscript,
+  type SttRecording,
+} from '../../../data/models/speech-to-text-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { recordingTitle, scoreOf, summaryOf, transcriptOf } from './stt-logic';
 import { useSay } from '../../../core/l10n/say';
 
 const GREEN = 0xff0f8540;
+const NO_SCORE = readSttScore({});
 
 export function RecordingSheet({
   recording,
   onClose,
 }: {
   /** The shown recording (with an id), or null while closed. */
-  recording: { record: JsonMap; id: string | number } | null;
+  recording: { record: SttRecording; id: Id } | null;
   onClose: () => void;
 }) {
   return (
@@ -33,15 +40,15 @@ export function RecordingSheet({
   );
 }
 
-function RecordingDetail({ record, id }: { record: JsonMap; id: string | number }) {
+function RecordingDetail({ record, id }: { record: SttRecording; id: Id }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const detail = useScreenData(
     () =>
       loadAll({
-        transcript: [() => repo.getSttTranscript(id), {} as JsonMap],
-        analysis: [() => repo.getSttAnalysis(id), {} as JsonMap],
-        score: [() => repo.getSttScore(id), {} as JsonMap],
+        transcript: [() => repo.getSttTranscript(id), readSttTranscript({})],
+        analysis: [() => repo.getSttAnalysis(id), readSttAnalysis({})],
+        score: [() => repo.getSttScore(id), readSttScore({})],
       }),
     [id],
   );
@@ -55,7 +62,7 @@ function RecordingDetail({ record, id }: { record: JsonMap; id: string | number 
           {recordingTitle(record)}
         </Box>
         <Box data-testid="stt_sheet_score">
-          <StatusBadge status={say(`Điểm: ${scoreOf(replies?.score ?? {}, record)}`)} color={GREEN} />
+          <StatusBadge status={say(`Điểm: ${scoreOf(replies?.score ?? NO_SCORE, record)}`)} color={GREEN} />
         </Box>
       </Box>
       {!replies || !showsContent(detail) ? (

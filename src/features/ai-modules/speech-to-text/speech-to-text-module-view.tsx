@@ -19,7 +19,8 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import type { JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
+import type { SttItem, SttRecording } from '../../../data/models/speech-to-text-record';
 import { useProvider } from '../../../core/providers';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
@@ -41,7 +42,6 @@ import {
   itemDescription,
   itemName,
   passRate,
-  recordId,
   recordingBadge,
   recordingLine,
   recordingTitle,
@@ -64,9 +64,10 @@ const RecordingCard = memo(function RecordingCard({
   recording,
   onOpen,
 }: {
-  recording: JsonMap;
-  onOpen: (recording: JsonMap) => void;
+  recording: SttRecording;
+  onOpen: (recording: SttRecording) => void;
 }) {
+  const say = useSay();
   const t = useVorq();
   return (
     <VorqCard padding={0} testId="stt_recording_card">
@@ -85,7 +86,7 @@ const RecordingCard = memo(function RecordingCard({
           </Box>
         </Box>
         <Box data-part="badge">
-          <StatusBadge status={recordingBadge(recording)} />
+          <StatusBadge status={recordingBadge(recording, say)} />
         </Box>
       </ButtonBase>
     </VorqCard>
@@ -98,7 +99,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
   const repo = useProvider(vorqRepositoryProvider);
   const tabs = useWorkspaceTabs('SPEECH_TO_TEXT', STT_TABS, initialTab, 'stt_tabs_', { gated: false });
   const { data, loading, error, partial, reload } = useSttWorkspace();
-  const [recording, setRecording] = useState<{ record: JsonMap; id: string | number } | null>(null);
+  const [recording, setRecording] = useState<{ record: SttRecording; id: Id } | null>(null);
   const [dialogKind, setDialogKind] = useState<SttItemKind | null>(null);
   const releaseDialog = useBackLayer(dialogKind !== null, () => setDialogKind(null));
   const closeDialog = () => {
@@ -123,8 +124,8 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
     return true;
   });
 
-  const openRecording = (record: JsonMap) => {
-    const id = recordId(record);
+  const openRecording = (record: SttRecording) => {
+    const id = record.id;
     if (id !== null) setRecording({ record, id });
   };
   // the cards are memoised, so they get one callback for the screen's life
@@ -132,7 +133,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
   useLayoutEffect(() => {
     latestOpen.current = openRecording;
   });
-  const openCard = useCallback((record: JsonMap) => latestOpen.current(record), []);
+  const openCard = useCallback((record: SttRecording) => latestOpen.current(record), []);
 
   const refreshable = (children: ReactNode, testId: string) => (
     <PullToRefresh onRefresh={reload} testId={testId}>
@@ -215,7 +216,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
     </Box>
   );
 
-  const itemCard = (kind: SttItemKind, item: JsonMap, i: number) => {
+  const itemCard = (kind: SttItemKind, item: SttItem, i: number) => {
     const description = itemDescription(item);
     return (
       <VorqCard key={`${kind}${i}`} padding={12} testId={`stt_${kind}_card`}>
@@ -235,7 +236,7 @@ export function SpeechToTextModuleView({ initialTab }: { initialTab?: string }) 
             aria-label={say('Xóa')}
             sx={{ color: cssColor(RED) }}
             onClick={async () => {
-              const id = recordId(item);
+              const id = item.id;
               if (id === null) return;
               if (await remove.run(kind, id)) await reload();
             }}

@@ -1,14 +1,21 @@
-// What the speech-to-text workspace reads from its records and replies, when it counts the service as absent,
+// What the speech-to-text workspace shows of its records and replies, when it counts the service as absent,
 // and the body of a new checklist or scoring scale. Pure: the screen and its load call these.
-import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
-import { textAt } from '../shared/record-keys';
+import { text, type Say } from '../../../core/l10n/say';
+import type {
+  SttAnalysis,
+  SttAnalytics,
+  SttItem,
+  SttRecording,
+  SttScore,
+  SttTranscript,
+} from '../../../data/models/speech-to-text-record';
 
 export const STT_TABS: readonly WorkspaceTab[] = [
-  { key: 'analytics', label: 'Phân tích hội thoại' },
-  { key: 'histories', label: 'Lịch sử ghi âm' },
-  { key: 'manage', label: 'Quản lý' },
+  { key: 'analytics', label: text('Phân tích hội thoại', 'Conversation analytics') },
+  { key: 'histories', label: text('Lịch sử ghi âm', 'Recordings') },
+  { key: 'manage', label: text('Quản lý', 'Manage') },
 ];
 
 // ---- the unavailable service ----
@@ -23,17 +30,17 @@ export function saysServiceAbsent(error: unknown): boolean {
 }
 
 export interface SttValues {
-  readonly analytics: JsonMap;
-  readonly recordings: readonly JsonMap[];
-  readonly checklists: readonly JsonMap[];
-  readonly barems: readonly JsonMap[];
+  readonly analytics: SttAnalytics;
+  readonly recordings: readonly SttRecording[];
+  readonly checklists: readonly SttItem[];
+  readonly barems: readonly SttItem[];
 }
 
 /** The unavailable block shows when a load said so and nothing at all came back. */
 export function showsUnavailable(saidAbsent: boolean, v: SttValues): boolean {
   return (
     saidAbsent &&
-    Object.keys(v.analytics).length === 0 &&
+    v.analytics.empty &&
     v.recordings.length === 0 &&
     v.checklists.length === 0 &&
     v.barems.length === 0
@@ -42,58 +49,48 @@ export function showsUnavailable(saidAbsent: boolean, v: SttValues): boolean {
 
 // ---- analytics ----
 
-export const totalRecordings = (v: SttValues): string =>
-  textAt(v.analytics, ['total_audio', 'total_audios', 'total'], String(v.recordings.length));
+export const totalRecordings = (v: SttValues): string => v.analytics.total ?? String(v.recordings.length);
 
-export const averageScore = (analytics: JsonMap): string =>
-  textAt(analytics, ['avg_score', 'average_score', 'mean_score'], '-');
+export const averageScore = (analytics: SttAnalytics): string => analytics.average ?? '-';
 
 /** The pass rate with "%", or null when the analytics carry none (its card is left out). */
-export function passRate(analytics: JsonMap): string | null {
-  const value = firstPresent(analytics, ['pass_rate', 'compliance_rate']);
-  return value === undefined ? null : `${textOf(value) ?? ''}%`;
-}
+export const passRate = (analytics: SttAnalytics): string | null =>
+  analytics.passRate === null ? null : `${analytics.passRate}%`;
 
 export const itemCounts = (v: SttValues): string => `${v.checklists.length} / ${v.barems.length}`;
 
 // ---- recordings ----
 
-/** The id the detail sheet asks with, or null: a recording without one opens nothing. */
-export function recordId(record: JsonMap): string | number | null {
-  const id = record['id'];
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-}
+export const recordingTitle = (recording: SttRecording): string =>
+  recording.title ?? `Audio #${recording.idText}`;
 
-export const recordingTitle = (recording: JsonMap): string =>
-  textAt(recording, ['title', 'filename'], `Audio #${textOf(recording['id']) ?? ''}`);
+export const recordingLine = (recording: SttRecording): string =>
+  `${recording.staffName ?? '-'} • ${recording.branchName ?? ''}`;
 
-export const recordingLine = (recording: JsonMap): string =>
-  `${textAt(recording, ['staff_name'], '-')} • ${textAt(recording, ['branch_name'], '')}`;
-
-export function recordingBadge(recording: JsonMap): string {
-  const score = firstPresent(recording, ['score']);
-  if (score !== undefined) return `${textOf(score) ?? ''}đ`;
-  return textAt(recording, ['status'], 'DONE');
+/** The score with its mark when the recording has one, else its status. */
+export function recordingBadge(recording: SttRecording, say: Say): string {
+  if (recording.scored) return `${recording.score ?? ''}${say('đ', ' pts')}`;
+  return recording.status ?? 'DONE';
 }
 
 // ---- the detail sheet ----
 
-export const transcriptOf = (reply: JsonMap, recording: JsonMap): string =>
-  textAt(reply, ['text', 'transcript'], textAt(recording, ['transcript'], ''));
+export const transcriptOf = (reply: SttTranscript, recording: SttRecording): string =>
+  reply.text ?? recording.transcript ?? '';
 
-export const summaryOf = (reply: JsonMap): string => textAt(reply, ['summary', 'conclusion'], '');
+export const summaryOf = (reply: SttAnalysis): string => reply.summary ?? '';
 
-export const scoreOf = (reply: JsonMap, recording: JsonMap): string =>
-  textAt(reply, ['total_score', 'score'], textAt(recording, ['score'], '-'));
+export const scoreOf = (reply: SttScore, recording: SttRecording): string =>
+  reply.score ?? recording.score ?? '-';
 
 // ---- checklists and barems ----
 
 export type SttItemKind = 'checklist' | 'barem';
 
-export const itemName = (item: JsonMap, kind: SttItemKind): string =>
-  textAt(item, ['name'], kind === 'barem' ? 'Barem' : 'Checklist');
+export const itemName = (item: SttItem, kind: SttItemKind): string =>
+  item.name ?? (kind === 'barem' ? 'Barem' : 'Checklist');
 
-export const itemDescription = (item: JsonMap): string => textAt(item, ['description'], '');
+export const itemDescription = (item: SttItem): string => item.description ?? '';
 
 /** Both fields trimmed; none while the name is blank (nothing is sent). */
 export function sttItemBody(name: string, description: string): { name: string; description: string } | null {

@@ -1,10 +1,14 @@
 // The speech-to-text workspace's state: analytics, recordings, checklists and barems loaded together, each
 // failing alone to its empty value (all failing fail the load), and whether the service counts as unavailable (a
 // load said it is not there and nothing came back).
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import {
+  readSttAnalytics,
+  type SttItem,
+  type SttRecording,
+} from '../../../data/models/speech-to-text-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { saysServiceAbsent, showsUnavailable, type SttValues } from './stt-logic';
 
@@ -13,7 +17,7 @@ export interface SttWorkspaceData extends SttValues {
 }
 
 const EMPTY: SttWorkspaceData = {
-  analytics: {},
+  analytics: readSttAnalytics({}),
   recordings: [],
   checklists: [],
   barems: [],
@@ -33,14 +37,15 @@ export async function loadSttWorkspace(repo: VorqRepository): Promise<SttWorkspa
         throw error;
       }
     };
-  const none: JsonMap[] = [];
+  const noRecordings: SttRecording[] = [];
+  const noItems: SttItem[] = [];
   let values: SttValues;
   try {
     values = await loadAll({
-      analytics: [noting(() => repo.getSttAnalytics()), {} as JsonMap],
-      recordings: [noting(() => repo.listSttAudioHistories()), none],
-      checklists: [noting(() => repo.listSttChecklists()), none],
-      barems: [noting(() => repo.listSttBarems()), none],
+      analytics: [noting(() => repo.getSttAnalytics()), EMPTY.analytics],
+      recordings: [noting(() => repo.listSttAudioHistories()), noRecordings],
+      checklists: [noting(() => repo.listSttChecklists()), noItems],
+      barems: [noting(() => repo.listSttBarems()), noItems],
     });
   } catch (error) {
     // every request failed: a service that is not there has its own block, any other failure is the error

@@ -11,7 +11,11 @@ import DeviceThermostatOutlined from '@mui/icons-material/DeviceThermostatOutlin
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
+import type {
+  ThermalReading,
+  ThermalRegisterDraft,
+  ThermalRegisterRecord,
+} from '../../../data/models/thermal-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -23,7 +27,7 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import {
   readingRow,
-  registerBody,
+  registerDraft,
   registerPrefill,
   registerRow,
   type RegisterInputs,
@@ -59,12 +63,12 @@ const RegisterCard = memo(function RegisterCard({
   onEdit,
   onDelete,
 }: {
-  record: JsonMap;
+  record: ThermalRegisterRecord;
   row: RegisterRow;
   allowTest: boolean;
   onTest: (id: string | number) => void;
-  onEdit: (record: JsonMap) => void;
-  onDelete: (record: JsonMap, row: RegisterRow) => void;
+  onEdit: (record: ThermalRegisterRecord) => void;
+  onDelete: (record: ThermalRegisterRecord, row: RegisterRow) => void;
 }) {
   const say = useSay();
   const id = row.id;
@@ -108,11 +112,11 @@ export function RegisterTab({
   onRefresh,
 }: {
   spec: RegisterSpec;
-  records: readonly JsonMap[];
+  records: readonly ThermalRegisterRecord[];
   onAdd: () => void;
   onTest: (id: string | number) => void;
-  onEdit: (record: JsonMap) => void;
-  onDelete: (record: JsonMap, row: RegisterRow) => void;
+  onEdit: (record: ThermalRegisterRecord) => void;
+  onDelete: (record: ThermalRegisterRecord, row: RegisterRow) => void;
   onRefresh: () => Promise<unknown>;
 }) {
   const say = useSay();
@@ -126,11 +130,11 @@ export function RegisterTab({
           startIcon={<AddRounded />}
           onClick={onAdd}
         >
-          {`${say('Thêm')} ${say(spec.label)}`}
+          {`${say('Thêm')} ${say(...spec.label)}`}
         </Button>
       </Box>
       {records.length === 0 ? (
-        <VorqEmptyState title={say(spec.emptyText)} icon={<InboxOutlined />} />
+        <VorqEmptyState title={say(...spec.emptyText)} icon={<InboxOutlined />} />
       ) : (
         <PullToRefresh onRefresh={onRefresh} testId={`thermal_${spec.kind}_refresh`}>
           <Box sx={listSx}>
@@ -138,7 +142,7 @@ export function RegisterTab({
               <RegisterCard
                 key={i}
                 record={record}
-                row={registerRow(record, i, spec.label)}
+                row={registerRow(record, i, say(...spec.label), say)}
                 allowTest={spec.allowTest}
                 onTest={onTest}
                 onEdit={onEdit}
@@ -160,11 +164,11 @@ export function RegisterDialog({
   onSave,
 }: {
   spec: RegisterSpec;
-  existing: JsonMap | null;
+  existing: ThermalRegisterRecord | null;
   busy: boolean;
   onClose: () => void;
   /** Resolves true once saved; the dialog then closes. */
-  onSave: (body: JsonMap) => Promise<boolean>;
+  onSave: (draft: ThermalRegisterDraft) => Promise<boolean>;
 }) {
   const say = useSay();
   const release = useBackLayer(true, onClose);
@@ -186,13 +190,13 @@ export function RegisterDialog({
     />
   );
   const save = async () => {
-    const body = registerBody(inputs, spec);
-    if (body === null) return;
-    if (await onSave(body)) close();
+    const draft = registerDraft(inputs, spec);
+    if (draft === null) return;
+    if (await onSave(draft)) close();
   };
   return (
     <FormDialog
-      title={`${existing ? say('Sửa') : say('Thêm')} ${say(spec.label)}`}
+      title={`${existing ? say('Sửa') : say('Thêm')} ${say(...spec.label)}`}
       testId="thermal_register_dialog"
       onClose={() => close()}
       cancelTestId="thermal_register_cancel"
@@ -216,7 +220,7 @@ export function ReadingsTab({
   testId,
   onRefresh,
 }: {
-  records: readonly JsonMap[];
+  records: readonly ThermalReading[];
   emptyText: string;
   testId: string;
   onRefresh: () => Promise<unknown>;
@@ -229,7 +233,7 @@ export function ReadingsTab({
     <PullToRefresh onRefresh={onRefresh} testId={testId}>
       <Box sx={listSx}>
         {records.map((record, i) => {
-          const row = readingRow(record, i);
+          const row = readingRow(record, i, say);
           return (
             <VorqCard key={i} padding={10} testId="thermal_reading_card">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -1,12 +1,18 @@
 // The thermal camera application: overview and alerts, live snapshots of the thermal cameras with their zones
 // and connection test, the three registers, the two reading lists, hourly statistics and the area map, behind
 // the tabs the user's rights allow. One state holds all ten values; every change made here reloads it.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
+import {
+  highestTemperature,
+  thermalZoneEditorCamera,
+  type ThermalCamera,
+  type ThermalRegisterDraft,
+  type ThermalRegisterRecord,
+} from '../../../data/models/thermal-record';
 import type { ThermalRegisterKind } from '../../../data/repositories/thermal-repository';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -17,22 +23,17 @@ import { AreaMapTab, LiveTab, OverviewTab, StatisticsTab } from './thermal-tabs'
 import {
   deleteText,
   deleteTitle,
-  readThermalCamera,
-  recordId,
   REGISTERS,
-  resolveMaxTemperature,
   temperatureText,
   THERMAL_PAGE_CODE,
   THERMAL_TAB_PREFIX,
   THERMAL_TABS,
-  zoneEditorCamera,
   type RegisterRow,
-  type ThermalCamera,
 } from './thermal-workspace';
 import { useThermalWorkspace } from './use-thermal-workspace';
 import { useSay } from '../../../core/l10n/say';
 
-type Editing = { kind: ThermalRegisterKind; existing: JsonMap | null } | null;
+type Editing = { kind: ThermalRegisterKind; existing: ThermalRegisterRecord | null } | null;
 
 export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
   const say = useSay();
@@ -48,25 +49,31 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
   // the workspace's reload stays the same across renders, so the memoised cards' handlers do too
   const { reload } = ws;
 
-  const cameras = useMemo(() => data.cameras.map(readThermalCamera), [data.cameras]);
-  const maxTemperature = temperatureText(resolveMaxTemperature(data.stats, data.readingsLog));
+  const cameras = data.cameras;
+  const maxTemperature = temperatureText(highestTemperature(data.stats, data.readingsLog));
 
   // a failed acknowledgement, resolution, save or delete shows nothing and reloads nothing
   const alertAction = useAction(async (id: string | number, resolve: boolean) => {
     await (resolve ? repo.resolveThermalAlert(id) : repo.acknowledgeThermalAlert(id));
     return true;
   });
-  const saveRecord = useAction(async (kind: ThermalRegisterKind, existing: JsonMap | null, body: JsonMap) => {
-    if (existing === null) {
-      await repo.createThermalRecord(kind, body);
+  const saveRecord = useAction(
+    async (
+      kind: ThermalRegisterKind,
+      existing: ThermalRegisterRecord | null,
+      draft: ThermalRegisterDraft,
+    ) => {
+      if (existing === null) {
+        await repo.createThermalRecord(kind, draft);
+        return true;
+      }
+      // a row without an id cannot be named on the server: the dialog closes and nothing is sent
+      const id = existing.id;
+      if (id === null) return false;
+      await repo.updateThermalRecord(kind, id, draft);
       return true;
-    }
-    // a row without an id cannot be named on the server: the dialog closes and nothing is sent
-    const id = recordId(existing);
-    if (id === null) return false;
-    await repo.updateThermalRecord(kind, id, body);
-    return true;
-  });
+    },
+  );
   const deleteRecord = useAction(async (kind: ThermalRegisterKind, id: string | number) => {
     await repo.deleteThermalRecord(kind, id);
     return true;
@@ -87,7 +94,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
 
   const onZones = useCallback(
     (camera: ThermalCamera) => {
-      const record = zoneEditorCamera(camera);
+      const record = thermalZoneEditorCamera(camera);
       if (record === null) return;
       // the editor's result is not used and nothing reloads when it closes
       void openZoneEditor({
@@ -120,12 +127,12 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
     [testSensor],
   );
   const onDelete = useCallback(
-    async (kind: ThermalRegisterKind, record: JsonMap, row: RegisterRow) => {
-      const id = recordId(record);
+    async (kind: ThermalRegisterKind, record: ThermalRegisterRecord, row: RegisterRow) => {
+      const id = record.id;
       if (id === null) return;
       const yes = await confirm({
-        title: deleteTitle(REGISTERS[kind].label),
-        message: deleteText(row.title),
+        title: deleteTitle(say(...REGISTERS[kind].label), say),
+        message: deleteText(row.title, say),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
@@ -135,7 +142,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
     [confirm, deleteRecord, reload, say],
   );
 
-  const registerTab = (kind: ThermalRegisterKind, records: readonly JsonMap[]) => (
+  const registerTab = (kind: ThermalRegisterKind, records: readonly ThermalRegisterRecord[]) => (
     <RegisterTab
       key={kind}
       spec={REGISTERS[kind]}

@@ -14,7 +14,12 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SensorsOutlined from '@mui/icons-material/SensorsOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import type { JsonMap } from '../../../core/json';
+import type {
+  ThermalAlert,
+  ThermalArea,
+  ThermalCamera,
+  ThermalSample,
+} from '../../../data/models/thermal-record';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PictureZoomDialog } from '../../../core/kit/picture-zoom-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -30,16 +35,7 @@ import { useWatch } from '../../../core/providers';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import {
-  ALERT_CARDS,
-  areaHeader,
-  hourlyBars,
-  hourlyLine,
-  readAlert,
-  readAreaNode,
-  type ThermalAlert,
-  type ThermalCamera,
-} from './thermal-workspace';
+import { ALERT_CARDS, alertTitle, areaHeader, areaName, hourlyBars, hourlyLine } from './thermal-workspace';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 // The chart and map code (half a megabyte) loads with the first tab that draws one, not with the live pictures.
@@ -101,7 +97,7 @@ const AlertCard = memo(function AlertCard({
   return (
     <VorqCard padding={10} testId="thermal_alert_card">
       <Lines
-        title={alert.title}
+        title={alertTitle(alert, say)}
         subtitle={`${alert.status} • ${VorqFormatters.formatRelativeTime(alert.time)}`}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
@@ -140,8 +136,8 @@ export function OverviewTab({
   cameras: number;
   sensors: number;
   maxTemperature: string;
-  alerts: readonly JsonMap[];
-  hourly: readonly JsonMap[];
+  alerts: readonly ThermalAlert[];
+  hourly: readonly ThermalSample[];
   busy: boolean;
   onAck: (id: string | number) => void;
   onResolve: (id: string | number) => void;
@@ -207,8 +203,8 @@ export function OverviewTab({
         ) : (
           alerts
             .slice(0, ALERT_CARDS)
-            .map((record, i) => (
-              <AlertCard key={i} alert={readAlert(record)} busy={busy} onAck={onAck} onResolve={onResolve} />
+            .map((alert, i) => (
+              <AlertCard key={i} alert={alert} busy={busy} onAck={onAck} onResolve={onResolve} />
             ))
         )}
       </Box>
@@ -341,7 +337,7 @@ export function StatisticsTab({
   maxTemperature,
   onRefresh,
 }: {
-  hourly: readonly JsonMap[];
+  hourly: readonly ThermalSample[];
   maxTemperature: string;
   onRefresh: () => Promise<unknown>;
 }) {
@@ -392,10 +388,10 @@ export function StatisticsTab({
 
 // ---- area map ----
 
-function AreaNodeTile({ node, depth, flatten }: { node: JsonMap; depth: number; flatten: boolean }) {
+function AreaNodeTile({ area, depth, flatten }: { area: ThermalArea; depth: number; flatten: boolean }) {
   const t = useVorq();
   const say = useSay();
-  const area = readAreaNode(node, flatten);
+  const name = areaName(area, flatten, say);
   const [open, setOpen] = useState(depth === 0);
   const devices = `${say('Thiết bị nhiệt')}: ${area.deviceCount}`;
   if (area.children.length === 0 && area.picture === null) {
@@ -404,7 +400,7 @@ function AreaNodeTile({ node, depth, flatten }: { node: JsonMap; depth: number; 
         <VorqCard padding={8}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <MapOutlined sx={{ color: cssColor(t.accent), fontSize: 20 }} />
-            <Lines title={area.name} subtitle={devices} bold={false} />
+            <Lines title={name} subtitle={devices} bold={false} />
           </Box>
         </VorqCard>
       </Box>
@@ -426,7 +422,7 @@ function AreaNodeTile({ node, depth, flatten }: { node: JsonMap; depth: number; 
           sx={{ display: 'flex', alignItems: 'center', gap: 1, p: '10px', cursor: 'pointer' }}
         >
           <MapOutlined sx={{ color: cssColor(t.accent), fontSize: 22 }} />
-          <Lines title={area.name} subtitle={`${devices} • ${area.children.length} ${say('vùng con')}`} />
+          <Lines title={name} subtitle={`${devices} • ${area.children.length} ${say('vùng con')}`} />
           <ExpandMoreRounded
             sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform .2s' }}
           />
@@ -439,7 +435,7 @@ function AreaNodeTile({ node, depth, flatten }: { node: JsonMap; depth: number; 
               </Box>
             )}
             {area.children.map((child, i) => (
-              <AreaNodeTile key={i} node={child} depth={depth + 1} flatten={flatten} />
+              <AreaNodeTile key={i} area={child} depth={depth + 1} flatten={flatten} />
             ))}
           </Box>
         </Collapse>
@@ -453,7 +449,7 @@ export function AreaMapTab({
   flatten,
   onRefresh,
 }: {
-  tree: readonly JsonMap[];
+  tree: readonly ThermalArea[];
   flatten: boolean;
   onRefresh: () => Promise<unknown>;
 }) {
@@ -467,12 +463,12 @@ export function AreaMapTab({
           </Suspense>
         </Box>
         <Box data-testid="thermal_area_header">
-          <VorqSectionHeader title={say(areaHeader(flatten, tree.length))} />
+          <VorqSectionHeader title={areaHeader(flatten, tree.length, say)} />
         </Box>
         {tree.length === 0 ? (
           <VorqEmptyState title={say('Chưa có cây khu vực giám sát nhiệt')} icon={<MapOutlined />} />
         ) : (
-          tree.map((node, i) => <AreaNodeTile key={i} node={node} depth={0} flatten={flatten} />)
+          tree.map((node, i) => <AreaNodeTile key={i} area={node} depth={0} flatten={flatten} />)
         )}
       </Box>
     </PullToRefresh>

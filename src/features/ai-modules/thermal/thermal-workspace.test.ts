@@ -1,17 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
 import {
-  readAreaNode,
-  readingRow,
+  highestTemperature,
+  readThermalArea,
   readThermalCamera,
-  registerBody,
+  readThermalReading,
+  readThermalRegisterRecord,
+  readThermalStats,
+  thermalRegisterBody,
+  thermalZoneEditorCamera as zoneEditorCamera,
+} from '../../../data/models/thermal-record';
+import {
+  areaName,
+  readingRow,
+  registerDraft,
   registerPrefill,
   registerRow,
   REGISTERS,
-  resolveMaxTemperature,
   temperatureText,
-  zoneEditorCamera,
 } from './thermal-workspace';
+
+const vi = sayIn('vi');
+/** The area as the tile shows it: its name with the level's fallback, its count, picture and children. */
+const readAreaNode = (node: JsonMap, flatten: boolean) => {
+  const area = readThermalArea(node);
+  return { ...area, name: areaName(area, flatten, vi) };
+};
 
 describe('highest temperature', () => {
   it.each<[string, unknown, JsonMap[], string]>([
@@ -25,7 +40,8 @@ describe('highest temperature', () => {
     ['no stats, readings only', null, [{ temperature: '36.6' }, { max_temp: 35 }], '36.6°C'],
     ['negative values count', [{ value: -5 }], [], '-5.0°C'],
   ])('%s', (_name, stats, readings, shown) => {
-    expect(temperatureText(resolveMaxTemperature(stats, readings))).toBe(shown);
+    const max = highestTemperature(readThermalStats(stats), readings.map(readThermalReading));
+    expect(temperatureText(max)).toBe(shown);
   });
 });
 
@@ -62,7 +78,7 @@ describe('area nodes', () => {
     [{ code: 'A' }, false, { name: 'A' }],
     [{ image_url: '  ' }, false, { name: 'Khu vực', picture: null }],
     [{ map_image_url: '/p.png', point_count: 3 }, false, { picture: '/p.png', deviceCount: '3' }],
-    [{ zones: { items: [{ name: 'z' }] } }, false, { children: [{ name: 'z' }] }],
+    [{ zones: { items: [{ name: 'z' }] } }, false, { children: [readThermalArea({ name: 'z' })] }],
     [{ children: [], areas: [{ name: 'ignored' }] }, false, { children: [] }],
   ])('%j', (node, flatten, expected) => {
     expect(readAreaNode(node, flatten)).toMatchObject(expected);
@@ -103,13 +119,16 @@ describe('registers', () => {
     ],
     ['a blank name sends nothing', 'sensors', inputs({ name: '   ', code: 'x' }), null],
   ])('%s', (_name, kind, typed, body) => {
-    const got = registerBody(typed, REGISTERS[kind]);
+    const draft = registerDraft(typed, REGISTERS[kind]);
+    const got = draft && thermalRegisterBody(draft);
     if (body === null) expect(got).toBeNull();
     else expect(got).toEqual(body);
   });
 
   it('prefills the thresholds from their older keys', () => {
-    expect(registerPrefill({ monitor_point_name: 'M', warn_temp: 65, crit_temp: 85 })).toEqual({
+    expect(
+      registerPrefill(readThermalRegisterRecord({ monitor_point_name: 'M', warn_temp: 65, crit_temp: 85 })),
+    ).toEqual({
       name: 'M',
       code: '',
       ip: '',
@@ -124,7 +143,10 @@ describe('registers', () => {
     [{ code: 'S-3', warning_threshold: 55 }, 2, 'S-3', 'S-3 • Cảnh báo: 55°C'],
     [{ name: 'N', ip_address: '10.1', status: 'ONLINE' }, 0, 'N', 'IP: 10.1 • ONLINE'],
   ])('row %j', (record, index, title, subtitle) => {
-    expect(registerRow(record, index, 'Điểm nhiệt')).toMatchObject({ title, subtitle });
+    expect(registerRow(readThermalRegisterRecord(record), index, 'Điểm nhiệt', vi)).toMatchObject({
+      title,
+      subtitle,
+    });
   });
 });
 
@@ -135,6 +157,37 @@ describe('readings', () => {
     [{ is_alarm: 'true', value: 20, id: 4 }, 0, { alarm: false, title: 'Điểm đo #4' }],
     [{ device_name: 'D', created_at: 'T' }, 0, { title: 'D', time: 'T', alarm: false }],
   ])('%j', (record, index, expected) => {
-    expect(readingRow(record, index)).toMatchObject(expected);
+    expect(readingRow(readThermalReading(record), index, vi)).toMatchObject(expected);
+  });
+});
+
+describe('thermal readers', () => {
+  it.each<[JsonMap, Partial<ReturnType<typeof readThermalRegisterRecord>>]>([
+    // a blank id names nothing on the server, so the row counts by its place
+    [
+      { id: '  ', name: 'A' },
+      { id: null, idText: null, title: 'A' },
+    ],
+    [
+      { id: 3, warning_threshold: { v: 1 } },
+      { id: 3, idText: '3', warning: '' },
+    ],
+    [
+      { ip_address: '10.0.0.2', warn_temp: 61 },
+      { ip: '10.0.0.2', warning: null, warningInput: '61' },
+    ],
+  ])('register record %j', (json, read) => {
+    expect(readThermalRegisterRecord(json)).toMatchObject(read);
+  });
+
+  it('a thermal area reads its children at every depth', () => {
+    const tree = readThermalArea({ name: 'A', children: [{ code: 'B', areas: [{ name: 'C' }] }] });
+    expect(tree.children[0]!.name).toBe('B');
+    expect(tree.children[0]!.children[0]!.name).toBe('C');
+  });
+
+  it('a stats body without a temperature gives none, and neither does a reading without one', () => {
+    expect(readThermalStats(undefined).maxTemperature).toBeNull();
+    expect(highestTemperature(null, [readThermalReading({ value: 'n/a' })])).toBeNull();
   });
 });

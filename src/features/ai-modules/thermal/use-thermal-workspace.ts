@@ -1,23 +1,32 @@
 // The thermal workspace's one state: the stats body and the nine lists, loaded together (each failing alone to
 // its empty value), and the snapshot tick of the live tab. Every change made on the workspace reloads all ten.
 import { useState } from 'react';
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import type {
+  ThermalAlert,
+  ThermalArea,
+  ThermalCamera,
+  ThermalReading,
+  ThermalRegisterRecord,
+  ThermalSample,
+  ThermalStats,
+} from '../../../data/models/thermal-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 
 export interface ThermalData {
-  readonly stats: unknown;
-  readonly cameras: readonly JsonMap[];
-  readonly sensors: readonly JsonMap[];
-  readonly monitorPoints: readonly JsonMap[];
-  readonly devices: readonly JsonMap[];
-  readonly rawReadings: readonly JsonMap[];
-  readonly readingsLog: readonly JsonMap[];
-  readonly alerts: readonly JsonMap[];
-  readonly hourly: readonly JsonMap[];
-  readonly areaTree: readonly JsonMap[];
+  /** Null while its read failed. */
+  readonly stats: ThermalStats | null;
+  readonly cameras: readonly ThermalCamera[];
+  readonly sensors: readonly ThermalRegisterRecord[];
+  readonly monitorPoints: readonly ThermalRegisterRecord[];
+  readonly devices: readonly ThermalRegisterRecord[];
+  readonly rawReadings: readonly ThermalReading[];
+  readonly readingsLog: readonly ThermalReading[];
+  readonly alerts: readonly ThermalAlert[];
+  readonly hourly: readonly ThermalSample[];
+  readonly areaTree: readonly ThermalArea[];
 }
 
 const EMPTY: ThermalData = {
@@ -34,18 +43,17 @@ const EMPTY: ThermalData = {
 };
 
 export function loadThermalWorkspace(repo: VorqRepository): Promise<ThermalData> {
-  const none: JsonMap[] = [];
   return loadAll({
-    stats: [() => repo.getThermalStats(), null],
-    cameras: [() => repo.listThermal('cameras'), none],
-    sensors: [() => repo.listThermal('sensors'), none],
-    monitorPoints: [() => repo.listThermal('monitor-points'), none],
-    devices: [() => repo.listThermal('devices'), none],
-    rawReadings: [() => repo.listThermal('raw-readings'), none],
-    readingsLog: [() => repo.listThermal('readings'), none],
-    alerts: [() => repo.listThermal('alerts'), none],
-    hourly: [() => repo.listThermal('hourly'), none],
-    areaTree: [() => repo.listThermal('area-tree'), none],
+    stats: [() => repo.getThermalStats(), EMPTY.stats],
+    cameras: [() => repo.listThermalCameras(), EMPTY.cameras],
+    sensors: [() => repo.listThermalRegister('sensors'), EMPTY.sensors],
+    monitorPoints: [() => repo.listThermalRegister('monitor-points'), EMPTY.monitorPoints],
+    devices: [() => repo.listThermalRegister('devices'), EMPTY.devices],
+    rawReadings: [() => repo.listThermalReadings('raw-readings'), EMPTY.rawReadings],
+    readingsLog: [() => repo.listThermalReadings('readings'), EMPTY.readingsLog],
+    alerts: [() => repo.listThermalAlerts(), EMPTY.alerts],
+    hourly: [() => repo.listThermalHourly(), EMPTY.hourly],
+    areaTree: [() => repo.listThermalAreaTree(), EMPTY.areaTree],
   });
 }
 

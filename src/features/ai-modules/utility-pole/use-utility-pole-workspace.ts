@@ -1,26 +1,27 @@
 // The utility-pole workspace's state: its four lists loaded together, each failing alone to an empty list.
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import type { PoleEvent, PoleIncident } from '../../../data/models/utility-pole-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 
 export interface UtilityPoleData {
-  readonly incidents: readonly JsonMap[];
-  readonly tilt: readonly JsonMap[];
-  readonly height: readonly JsonMap[];
-  readonly foreign: readonly JsonMap[];
+  readonly incidents: readonly PoleIncident[];
+  readonly tilt: readonly PoleEvent[];
+  readonly height: readonly PoleEvent[];
+  readonly foreign: readonly PoleEvent[];
 }
 
 const EMPTY: UtilityPoleData = { incidents: [], tilt: [], height: [], foreign: [] };
 
 export function loadUtilityPoleWorkspace(repo: VorqRepository): Promise<UtilityPoleData> {
-  const none: JsonMap[] = [];
+  const incidents: PoleIncident[] = [];
+  const events: PoleEvent[] = [];
   return loadAll({
-    incidents: [() => repo.listUtilityPoleIncidents(), none],
-    tilt: [() => repo.listUtilityPoleTiltEvents(), none],
-    height: [() => repo.listUtilityPoleHeightEvents(), none],
-    foreign: [() => repo.listUtilityPoleForeignObjectEvents(), none],
+    incidents: [() => repo.listUtilityPoleIncidents(), incidents],
+    tilt: [() => repo.listUtilityPoleTiltEvents(), events],
+    height: [() => repo.listUtilityPoleHeightEvents(), events],
+    foreign: [() => repo.listUtilityPoleForeignObjectEvents(), events],
   });
 }
 

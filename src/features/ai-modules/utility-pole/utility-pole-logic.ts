@@ -1,75 +1,54 @@
-// What the utility-pole workspace reads from its records: its four fixed tabs, the incident and event titles,
+// What the utility-pole workspace shows of its records: its four fixed tabs, the incident and event titles,
 // and each event list's detail line. Pure: the screen calls these.
-import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
+import { text, type Say, type Text } from '../../../core/l10n/say';
+import type { PoleEvent, PoleEventKind, PoleIncident } from '../../../data/models/utility-pole-record';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
-import { textAt } from '../shared/record-keys';
 
-export type PoleTabKey = 'incidents' | 'tilt' | 'height' | 'foreign';
+export type PoleTabKey = 'incidents' | PoleEventKind;
 
 export const UTILITY_POLE_TABS: readonly WorkspaceTab[] = [
-  { key: 'incidents', label: 'Quản lý sự cố' },
-  { key: 'tilt', label: 'Độ nghiêng vượt ngưỡng' },
-  { key: 'height', label: 'Chiều cao an toàn' },
-  { key: 'foreign', label: 'Vật thể lạ' },
+  { key: 'incidents', label: text('Quản lý sự cố', 'Incidents') },
+  { key: 'tilt', label: text('Độ nghiêng vượt ngưỡng', 'Tilt over limit') },
+  { key: 'height', label: text('Chiều cao an toàn', 'Safe height') },
+  { key: 'foreign', label: text('Vật thể lạ', 'Foreign objects') },
 ];
 
-export const EMPTY_TEXT: Record<Exclude<PoleTabKey, 'incidents'>, string> = {
-  tilt: 'Chưa có sự kiện nghiêng cột',
-  height: 'Chưa có sự kiện quá chiều cao xe',
-  foreign: 'Chưa có sự kiện vật thể lạ',
+export const EMPTY_TEXT: Record<PoleEventKind, Text> = {
+  tilt: text('Chưa có sự kiện nghiêng cột', 'No pole tilt events yet'),
+  height: text('Chưa có sự kiện quá chiều cao xe', 'No vehicle height events yet'),
+  foreign: text('Chưa có sự kiện vật thể lạ', 'No foreign object events yet'),
 };
 
-export const NO_INCIDENTS_TEXT = 'Không có sự cố cột điện';
+export const NO_INCIDENTS_TEXT = text('Không có sự cố cột điện', 'No pole incidents');
 
 // ---- incidents ----
 
-/** The id that closes an incident, or null: an incident without one sends nothing. */
-export function incidentId(incident: JsonMap): string | number | null {
-  const id = incident['id'];
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-}
-
-export const incidentTitle = (incident: JsonMap): string =>
-  textAt(incident, ['title', 'incident_type'], 'Sự cố lưới điện');
+export const incidentTitle = (incident: PoleIncident, say: Say): string =>
+  incident.title ?? say('Sự cố lưới điện', 'Grid incident');
 
 /** The camera, " • " and how long ago it happened. */
-export function incidentSubtitle(incident: JsonMap, now: Date = new Date()): string {
-  const camera = textAt(incident, ['camera_name', 'camera_code'], '-');
-  const time = textAt(incident, ['event_time', 'created_at'], '');
-  return `${camera} • ${VorqFormatters.formatRelativeTime(time, now)}`;
+export function incidentSubtitle(incident: PoleIncident, now: Date = new Date()): string {
+  return `${incident.camera ?? '-'} • ${VorqFormatters.formatRelativeTime(incident.time, now)}`;
 }
 
 // ---- the three event lists ----
 
-export const poleEventTitle = (event: JsonMap): string =>
-  textAt(event, ['camera_name', 'camera_code'], 'Cột điện');
+export const poleEventTitle = (event: PoleEvent, say: Say): string => event.camera ?? say('Cột điện', 'Pole');
 
-function detail(event: JsonMap, keys: readonly string[], before: string, after: string): string | null {
-  const value = firstPresent(event, keys);
-  if (value === undefined) return null;
-  return `${before}${textOf(value) ?? ''}${after}`;
-}
-
-export const POLE_EVENT_DETAIL: Record<
-  Exclude<PoleTabKey, 'incidents'>,
-  (event: JsonMap) => string | null
-> = {
-  tilt: (e) => detail(e, ['tilt_angle', 'angle'], 'Góc nghiêng: ', '°'),
-  height: (e) => detail(e, ['measured_height', 'height'], 'Chiều cao: ', ' m'),
-  foreign: (e) => detail(e, ['object_type', 'label'], 'Vật thể: ', ''),
+const DETAIL: Record<PoleEventKind, (measure: string, say: Say) => string> = {
+  tilt: (m, say) => `${say('Góc nghiêng', 'Tilt')}: ${m}°`,
+  height: (m, say) => `${say('Chiều cao', 'Height')}: ${m} m`,
+  foreign: (m, say) => `${say('Vật thể', 'Object')}: ${m}`,
 };
 
-/** The tab's detail, when there is one, and the relative time, joined by " • ". */
+/** The kind's detail, when the event carries its figure, and the relative time, joined by " • ". */
 export function poleEventSubtitle(
-  event: JsonMap,
-  detailOf: (event: JsonMap) => string | null,
+  event: PoleEvent,
+  kind: PoleEventKind,
+  say: Say,
   now: Date = new Date(),
 ): string {
-  const time = VorqFormatters.formatRelativeTime(
-    textAt(event, ['event_time', 'created_at', 'timestamp'], ''),
-    now,
-  );
-  const d = detailOf(event);
-  return d === null ? time : `${d} • ${time}`;
+  const time = VorqFormatters.formatRelativeTime(event.time, now);
+  return event.measure === null ? time : `${DETAIL[kind](event.measure, say)} • ${time}`;
 }

@@ -4,7 +4,6 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -12,17 +11,14 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useAction } from '../../../core/screen-data/use-action';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import {
   EMPTY_TEXT,
-  incidentId,
   incidentSubtitle,
   incidentTitle,
   NO_INCIDENTS_TEXT,
-  POLE_EVENT_DETAIL,
   poleEventSubtitle,
   poleEventTitle,
   UTILITY_POLE_TABS,
@@ -30,6 +26,7 @@ import {
 } from './utility-pole-logic';
 import { useUtilityPoleWorkspace } from './use-utility-pole-workspace';
 import { useSay } from '../../../core/l10n/say';
+import type { PoleEvent, PoleIncident } from '../../../data/models/utility-pole-record';
 
 type EventTab = Exclude<PoleTabKey, 'incidents'>;
 
@@ -69,16 +66,16 @@ const IncidentCard = memo(function IncidentCard({
   incident,
   onResolve,
 }: {
-  incident: JsonMap;
-  onResolve: (incident: JsonMap) => void;
+  incident: PoleIncident;
+  onResolve: (incident: PoleIncident) => void;
 }) {
   const say = useSay();
   return (
     <VorqCard padding={10} testId="pole_incident_card">
       <CardLine
-        picture={pickEventImageSource(incident)}
+        picture={incident.picture}
         width={52}
-        title={incidentTitle(incident)}
+        title={incidentTitle(incident, say)}
         subtitle={incidentSubtitle(incident)}
         trailing={
           <Button size="small" data-testid="pole_incident_resolve" onClick={() => onResolve(incident)}>
@@ -90,20 +87,22 @@ const IncidentCard = memo(function IncidentCard({
   );
 });
 
-const EventCard = memo(function EventCard({ event, tab }: { event: JsonMap; tab: EventTab }) {
+const EventCard = memo(function EventCard({ event, tab }: { event: PoleEvent; tab: EventTab }) {
+  const say = useSay();
   return (
     <VorqCard padding={10} testId="pole_event_card">
       <CardLine
-        picture={pickEventImageSource(event)}
+        picture={event.picture}
         width={56}
-        title={poleEventTitle(event)}
-        subtitle={poleEventSubtitle(event, POLE_EVENT_DETAIL[tab])}
+        title={poleEventTitle(event, say)}
+        subtitle={poleEventSubtitle(event, tab, say)}
       />
     </VorqCard>
   );
 });
 
 export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
+  const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const tabs = useWorkspaceTabs('UTILITY_POLE', UTILITY_POLE_TABS, initialTab, 'pole_tabs_', {
     gated: false,
@@ -114,8 +113,8 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
     await repo.resolveUtilityPoleIncident(id);
     return true;
   });
-  const onResolve = async (incident: JsonMap) => {
-    const id = incidentId(incident);
+  const onResolve = async (incident: PoleIncident) => {
+    const id = incident.id;
     if (id === null) return;
     if (await resolve.run(id)) await reload();
   };
@@ -124,7 +123,7 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
   useLayoutEffect(() => {
     latestResolve.current = onResolve;
   });
-  const resolveCard = useCallback((incident: JsonMap) => void latestResolve.current(incident), []);
+  const resolveCard = useCallback((incident: PoleIncident) => void latestResolve.current(incident), []);
 
   const refreshable = (children: React.ReactNode, testId: string) => (
     <PullToRefresh onRefresh={reload} testId={testId}>
@@ -134,7 +133,7 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
 
   const incidentsTab = () =>
     data.incidents.length === 0 ? (
-      <VorqEmptyState title={NO_INCIDENTS_TEXT} icon={<InboxOutlined />} />
+      <VorqEmptyState title={say(...NO_INCIDENTS_TEXT)} icon={<InboxOutlined />} />
     ) : (
       refreshable(
         data.incidents.map((incident, i) => (
@@ -147,7 +146,7 @@ export function UtilityPoleModuleView({ initialTab }: { initialTab?: string }) {
   const eventTab = (tab: EventTab) => {
     const events = data[tab];
     return events.length === 0 ? (
-      <VorqEmptyState title={EMPTY_TEXT[tab]} icon={<InboxOutlined />} />
+      <VorqEmptyState title={say(...EMPTY_TEXT[tab])} icon={<InboxOutlined />} />
     ) : (
       refreshable(
         events.map((event, i) => <EventCard key={i} event={event} tab={tab} />),

@@ -14,12 +14,12 @@ import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../core/json';
+import { readSttAnalytics } from '../../../data/models/speech-to-text-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, useShortcut } from './enterprise-frame';
-import { CAMERA_ALERT_KEYS, figure } from './enterprise-figures';
+import { CAMERA_ALERT_KEYS } from './enterprise-figures';
 import { useSay } from '../../../core/l10n/say';
 
 const ROW_KEYS = CAMERA_ALERT_KEYS('Cảnh báo');
@@ -34,7 +34,7 @@ export function BankOperationsDashboard() {
       stores: [() => repo.listReportStores(), []],
       cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
       alerts: [() => repo.listEvents({ limit: 20, alertsOnly: true }), EMPTY_PAGE],
-      stt: [() => repo.getSttAnalytics(), {} as JsonMap],
+      stt: [() => repo.getSttAnalytics(), readSttAnalytics({})],
     });
     return withMissedParts(
       { stores: r.stores, cameras: r.cameras.items, alerts: r.alerts.items, stt: r.stt },
@@ -65,7 +65,7 @@ export function BankOperationsDashboard() {
           />
           <KpiMetricCard
             title={say('Bản ghi âm STT')}
-            value={figure(stt, ['total_audio', 'total'], 0)}
+            value={stt.dashboardTotal ?? '0'}
             icon={<GraphicEqOutlined />}
             color={t.violet}
             onTap={go('/ai-modules/SPEECH_TO_TEXT')}

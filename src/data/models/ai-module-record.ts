@@ -1,0 +1,118 @@
+// The records of the generic safety and anomaly workspace: a module's events (from its own event list or the
+// module history), its monitored zones, the restricted-zone policies, the statistics and time series, and the
+// module record itself; each read once through the keys the workspace shows.
+import { asList, firstPresent, textOf, toNum, type Id, type JsonMap } from '../../core/json';
+import { pickEventImageSource } from '../../core/network/media-url-resolver';
+
+const idOf = (value: unknown): Id | null =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+export interface ModuleEvent {
+  /** "title", else "event_type". */
+  readonly title: string | null;
+  /** "camera_name", else "camera_code". */
+  readonly camera: string | null;
+  /** "missing_items" joined with ", " when a list, else "missing_ppe"; "" when none. */
+  readonly missingItems: string;
+  /** "count" as text; null when absent ("" when it has no text form). */
+  readonly count: string | null;
+  /** "event_time", else "created_at", else "timestamp"; "" when none. */
+  readonly time: string;
+  /** "severity", else "compliance_status": what the badge says. */
+  readonly severityLabel: string | null;
+  /** "severity" alone: the badge's colour. */
+  readonly severity: string | null;
+  readonly picture: string | null;
+}
+
+export function readModuleEvent(json: JsonMap): ModuleEvent {
+  const list = asList(json['missing_items']);
+  const count = json['count'];
+  return {
+    title: textOf(firstPresent(json, ['title', 'event_type'])),
+    camera: textOf(firstPresent(json, ['camera_name', 'camera_code'])),
+    missingItems: list
+      ? list.map((item) => textOf(item) ?? '').join(', ')
+      : (textOf(json['missing_ppe']) ?? ''),
+    count: count === null || count === undefined ? null : (textOf(count) ?? ''),
+    time: textOf(firstPresent(json, ['event_time', 'created_at', 'timestamp'])) ?? '',
+    severityLabel: textOf(firstPresent(json, ['severity', 'compliance_status'])),
+    severity: textOf(json['severity']),
+    picture: pickEventImageSource(json),
+  };
+}
+
+export interface MonitoredZone {
+  /** "name", else "code". */
+  readonly name: string | null;
+  /** "camera_name", else "camera_id". */
+  readonly camera: string | null;
+  /** "camera_id" as text: the camera its editor opens on. */
+  readonly cameraId: string | null;
+}
+
+export const readMonitoredZone = (json: JsonMap): MonitoredZone => ({
+  name: textOf(firstPresent(json, ['name', 'code'])),
+  camera: textOf(firstPresent(json, ['camera_name', 'camera_id'])),
+  cameraId: textOf(json['camera_id']),
+});
+
+export interface ZonePolicy {
+  /** The id that deletes it; null when absent (it has no delete button). */
+  readonly id: Id | null;
+  /** "zone_name", else "name". */
+  readonly name: string | null;
+  /** "time_window", else "schedule", else "note", else "description". */
+  readonly description: string | null;
+}
+
+export const readZonePolicy = (json: JsonMap): ZonePolicy => ({
+  id: idOf(json['id']),
+  name: textOf(firstPresent(json, ['zone_name', 'name'])),
+  description: textOf(firstPresent(json, ['time_window', 'schedule', 'note', 'description'])),
+});
+
+/** A new policy as typed; its window is sent both as "time_window" and "schedule", which servers read. */
+export interface ZonePolicyDraft {
+  readonly name: string;
+  readonly timeWindow: string;
+  readonly note: string;
+}
+
+export const zonePolicyBody = (draft: ZonePolicyDraft): JsonMap => ({
+  name: draft.name,
+  time_window: draft.timeWindow,
+  schedule: draft.timeWindow,
+  note: draft.note,
+});
+
+export interface ModuleStats {
+  /** "total_events", else "total". */
+  readonly eventTotal: string | null;
+}
+
+export const readModuleStats = (json: JsonMap): ModuleStats => ({
+  eventTotal: textOf(firstPresent(json, ['total_events', 'total'])),
+});
+
+export interface TrendPoint {
+  /** "label", else "hour", else "date"; "" when none. */
+  readonly label: string;
+  /** "count", else "value"; 0 when it is not a number, so its bar keeps its label. */
+  readonly value: number;
+}
+
+export const readTrendPoint = (json: JsonMap): TrendPoint => ({
+  label: textOf(firstPresent(json, ['label', 'hour', 'date'])) ?? '',
+  value: toNum(firstPresent(json, ['count', 'value'])) ?? 0,
+});
+
+/** The module record by code: only its id is read, for the zone editor. */
+export interface AiModuleRef {
+  /** "id", else "ai_module_id". */
+  readonly id: Id | null;
+}
+
+export const readAiModuleRef = (json: JsonMap): AiModuleRef => ({
+  id: idOf(firstPresent(json, ['id', 'ai_module_id'])),
+});
