@@ -18,6 +18,8 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
+import { mapInTurns } from '../../../core/turns';
 import { useSay, text, type Text } from '../../../core/l10n/say';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -92,11 +94,17 @@ export function EdgeNodesScreen() {
       cameras: [async () => (await repo.listCameras({ limit: NODE_CAMERA_LIMIT })).items, none],
     });
     return withMissedParts(
-      { nodes: got.nodes.map(readEdgeNode), assignments: got.assignments, cameras: got.cameras },
+      // read in turns: a register of thousands of nodes would hold the page while it is read
+      {
+        nodes: await mapInTurns(got.nodes, readEdgeNode),
+        assignments: got.assignments,
+        cameras: got.cameras,
+      },
       got,
     );
   }, [orgId]);
-  const data = screen.data ?? { nodes: [], assignments: [], cameras: [] };
+  const drawn = useDrawnLoad(screen);
+  const data = drawn.data ?? { nodes: [], assignments: [], cameras: [] };
   const { reload } = screen;
 
   // a register may hold thousands of nodes: each figure is one pass, once per load or filter
@@ -183,10 +191,10 @@ export function EdgeNodesScreen() {
 
   const body = () => {
     const retry = () => void screen.reload();
-    if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
+    if (!showsContent(drawn)) return <LoadView load={drawn} onRetry={retry} />;
     return (
       <PullToRefresh onRefresh={screen.reload} testId="node_list_refresh">
-        <PartialLoadNote load={screen} onRetry={retry} />
+        <PartialLoadNote load={drawn} onRetry={retry} />
         {shownNodes.length === 0 ? (
           <Box sx={{ pt: 4 }}>
             <VorqEmptyState
