@@ -164,6 +164,7 @@ export function AdminOrganizationsScreen() {
         <WindowedList
           // the page's scroll area is another element with and without the pull to refresh
           key={refreshable ? 'pull' : 'still'}
+          firstRows
           count={visible.length}
           rowKey={(i) => String(visible[i]!['id'] ?? `row-${i}`)}
           estimate={70}

@@ -208,6 +208,7 @@ export function EdgeNodesScreen() {
             {/* rows keyed by their place: a card holds no state of its own, and a key per node would be
                 read for every node of a long register at each measure */}
             <WindowedList
+              firstRows
               count={shownNodes.length}
               estimate={96}
               scroll={SCROLL_AREA}
