@@ -3,8 +3,11 @@
 // longest frame (the longest gap between two animation frames, from the navigation inside the started app until
 // the screen is drawn and scrolled to its end) and the time from the navigation to the screen drawn, beside the target of 100 ms for the frame. BENCH_ROWS
 // (e.g. "5000") and BENCH_SCREENS (e.g. "storage,roles") choose the runs, BENCH_RUNS the runs of each (median),
-// BENCH_COSTS=1 prints where the opening's time went. The session is put in place through the test build's lab
+// BENCH_COSTS=1 prints where the opening's time went (a CPU profile) and its longest frames with the scripts that
+// ran in each, BENCH_COSTS=frames only the frames (without the profile's own cost). The session is put in place through the test build's lab
 // page, built here when it is missing.
+import fs from 'node:fs';
+import { SourceMapConsumer } from 'source-map-js';
 import type { Page } from 'playwright-core';
 import { storeSession } from '../e2e/session';
 import { useBigLists } from '../platform-double/big-organisation';
@@ -96,6 +99,58 @@ const scrollToEnd = (page: Page, scroll: string) =>
     return true;
   }, scroll);
 
+interface LongFrame {
+  duration: number;
+  /** From the frame's start to its style and layout, the rest being style, layout and paint. */
+  beforeStyle: number;
+  scripts: { what: string; url: string; at: number; duration: number; layout: number }[];
+}
+
+/** The frames past the target since the page started, with the scripts that ran in each (Long Animation Frames). */
+const longFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { longFrames: LongFrame[] }).longFrames);
+
+const maps = new Map<string, { map: SourceMapConsumer; lines: number[] } | null>();
+/** A script's place in the build named by its source: the file and function. */
+function sourceOf(url: string, at: number): string {
+  const file = url.replace(/^https?:\/\/[^/]+\//, '');
+  if (!maps.has(file)) {
+    const path = `dist-e2e/${file}`;
+    maps.set(
+      file,
+      fs.existsSync(`${path}.map`)
+        ? {
+            map: new SourceMapConsumer(JSON.parse(fs.readFileSync(`${path}.map`, 'utf8'))),
+            lines: [...fs.readFileSync(path, 'utf8').matchAll(/\n/g)].map((m) => m.index),
+          }
+        : null,
+    );
+  }
+  const found = maps.get(file);
+  if (!found || at < 0) return file.split('/').pop() ?? file;
+  const line = found.lines.filter((i) => i < at).length;
+  const column = line === 0 ? at : at - found.lines[line - 1]! - 1;
+  const pos = found.map.originalPositionFor({ line: line + 1, column });
+  return pos.source ? `${pos.source.replace(/^(\.\.\/)+/, '')}${pos.name ? ` ${pos.name}` : ''}` : file;
+}
+
+/** The longest frames of an opening, each with its script time by source and its style and layout time. */
+function frameLines(frames: LongFrame[], top = 3): string[] {
+  return [...frames]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, top)
+    .flatMap((f) => [
+      `  frame of ${f.duration.toFixed(0)} ms: style, layout and paint ${(f.duration - f.beforeStyle).toFixed(0)} ms`,
+      ...f.scripts
+        .filter((s) => s.duration >= 5)
+        .map(
+          (s) =>
+            `    ${s.duration.toFixed(0).padStart(5)} ms (forced layout ${s.layout.toFixed(0)})  ${s.what}  ` +
+            sourceOf(s.url, s.at),
+        ),
+    ]);
+}
+
 ensureTestBuild();
 const { double, app, browser, close } = await startBench();
 const lines: string[] = [];
@@ -120,6 +175,34 @@ try {
             requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
+          (window as unknown as { longFrames: LongFrame[] }).longFrames = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & {
+              renderStart: number;
+              styleAndLayoutStart: number;
+              scripts: {
+                invoker: string;
+                invokerType: string;
+                sourceURL: string;
+                sourceCharPosition: number;
+                duration: number;
+                forcedStyleAndLayoutDuration: number;
+              }[];
+            })[]) {
+              if (e.duration <= 100) continue;
+              (window as unknown as { longFrames: LongFrame[] }).longFrames.push({
+                duration: e.duration,
+                beforeStyle: (e.styleAndLayoutStart || e.startTime + e.duration) - e.startTime,
+                scripts: e.scripts.map((s) => ({
+                  what: `${s.invokerType} ${s.invoker}`,
+                  url: s.sourceURL,
+                  at: s.sourceCharPosition,
+                  duration: s.duration,
+                  layout: s.forcedStyleAndLayoutDuration,
+                })),
+              });
+            }
+          }).observe({ type: 'long-animation-frame', buffered: true });
         });
         if (screen.paged)
           await context.route(screen.paged, (route) => {
@@ -136,6 +219,7 @@ try {
         const at = await withCosts(cdp, `${screen.name}, ${rows.toLocaleString('en')} rows`, async () => {
           const start = await page.evaluate(() => {
             (window as unknown as { longestFrame: number }).longestFrame = 0;
+            (window as unknown as { longFrames: LongFrame[] }).longFrames = [];
             return performance.now();
           });
           await navigateInApp(page, screen.path);
@@ -145,6 +229,8 @@ try {
         });
         scrolled = (await scrollToEnd(page, screen.scroll)) && scrolled;
         frames.push(await longestFrame(page));
+        if (process.env['BENCH_COSTS'] !== undefined)
+          console.log(`long frames of ${screen.name}:\n${frameLines(await longFrames(page)).join('\n')}`);
         drawn.push(at);
         await context.close();
       }

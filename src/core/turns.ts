@@ -28,3 +28,29 @@ export function takeTurn(): Promise<void> {
     schedule();
   });
 }
+
+/** Work between two turns of `mapInTurns`: short enough for the page to paint and take taps in between. */
+export const TURN_BUDGET_MS = 8;
+
+/**
+ * `items.map(fn)` in tasks of about `budgetMs` each, so a list of a big organisation never holds the page; a list
+ * done within the budget is mapped in one go.
+ */
+export async function mapInTurns<T, U>(
+  items: readonly T[],
+  fn: (item: T, index: number) => U,
+  budgetMs = TURN_BUDGET_MS,
+  now: () => number = () => performance.now(),
+): Promise<U[]> {
+  const out = new Array<U>(items.length);
+  let start = now();
+  for (let i = 0; i < items.length; i++) {
+    // the clock is read once every 64 items: reading it costs more than a small item's work
+    if (i % 64 === 0 && i > 0 && now() - start >= budgetMs) {
+      await takeTurn();
+      start = now();
+    }
+    out[i] = fn(items[i]!, i);
+  }
+  return out;
+}

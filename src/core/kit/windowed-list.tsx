@@ -40,6 +40,11 @@ export interface WindowedListProps {
   floatingRoom?: boolean;
   /** The list box's own placement (margins); rows are placed by the list. */
   style?: CSSProperties;
+  /**
+   * The rows of the first screen are drawn in the list's first render, before its scroll area is known, so they
+   * come with a render React may do in slices (a reply drawn in a transition) instead of one made after it.
+   */
+  firstRows?: boolean;
 }
 
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, boxSizing: 'border-box' };
@@ -62,6 +67,7 @@ export function WindowedList({
   recordCount,
   floatingRoom = false,
   style,
+  firstRows = false,
 }: WindowedListProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<HTMLElement | null>(null);
@@ -107,6 +113,7 @@ export function WindowedList({
     overscan,
     scrollMargin: margin,
     getItemKey: rowKey ?? ((i) => i),
+    ...(firstRows && { initialRect: { width: 0, height: window.innerHeight } }),
   });
   // a new common height puts every row at its new place
   useLayoutEffect(() => {

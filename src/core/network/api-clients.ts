@@ -23,6 +23,7 @@ import {
 import { cleanParams, withQuery, type Query } from './query';
 import { cacheKey, ResponseCache, type BackendLabel } from './response-cache';
 import { joinBase, streamChatbotReply, type StreamOptions, type StreamRoad } from './chatbot-stream';
+import { JsonReplyReader, NotJsonError } from './json-reply';
 
 export { TEXT_STREAM_NOT_UTF8, type StreamOptions } from './chatbot-stream';
 
@@ -44,6 +45,10 @@ export type ClientKind = 'vms' | 'iam' | 'stt' | 'devPortal';
 export const TEXT_NO_SERVER_CONFIGURED = 'Chưa cấu hình địa chỉ máy chủ VORQ.';
 
 const REQUEST_TIMEOUT_MS = 30_000;
+
+// GET bodies as a Blob in the browser, which keeps them out of the page's heap until they are read (a huge list
+// by a worker); as bytes where there is no XMLHttpRequest (the Node adapter has no Blob replies).
+const BODY_TYPE = typeof XMLHttpRequest === 'undefined' ? 'arraybuffer' : 'blob';
 
 // A 401 on these means wrong credentials or a dead refresh token, never an expired access token.
 const NO_REFRESH_PATHS = [
@@ -303,14 +308,16 @@ export class VorqApiClients {
   onSessionExpired: (() => void) | null = null;
 
   private readonly cache: ResponseCache;
+  private readonly replies: JsonReplyReader;
   private refreshFlight: RefreshFlight | null = null;
 
   constructor(
     private readonly configReader: () => AppConfig,
     private readonly tokens: TokenStorage,
-    options: { now?: () => number; timeoutMs?: number } = {},
+    options: { now?: () => number; timeoutMs?: number; replies?: JsonReplyReader } = {},
   ) {
     this.cache = new ResponseCache(options.now);
+    this.replies = options.replies ?? new JsonReplyReader();
     const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.vms = this.createClient('vms', timeout);
     this.iam = this.createClient('iam', timeout);
@@ -394,6 +401,9 @@ export class VorqApiClients {
     if (error instanceof VorqApiException) throw error;
     if (!loadedAxios().isAxiosError(error) || !error.config) throw error;
     const config = error.config;
+    // an error reply asked for as a Blob is read as bytes, so its message is decoded like any other
+    if (typeof Blob !== 'undefined' && error.response?.data instanceof Blob)
+      error.response.data = await error.response.data.arrayBuffer();
     const mapped = mapAxiosError(error);
     return this.recover(
       kind,
@@ -547,8 +557,20 @@ export class VorqApiClients {
       if (hit) return hit.body;
     }
     const generation = this.cache.generation;
-    const res = await this.client(kind).get(withQuery(path, query), { skipAuth: options.skipAuth });
-    const body = replyBody(res.data);
+    // read as bytes, so a huge list is parsed away from the page's thread (error replies are decoded as before)
+    const res = await this.client(kind).get(withQuery(path, query), {
+      skipAuth: options.skipAuth,
+      responseType: BODY_TYPE,
+    });
+    let body: unknown;
+    try {
+      body = await this.replies.read(res.data);
+    } catch (error) {
+      // a success whose body is not the JSON it should be is a bad reply, never an empty one
+      if (error instanceof NotJsonError)
+        throw new VorqApiException(TEXT_BAD_REPLY, { statusCode: res.status, data: null });
+      throw error;
+    }
     if (key !== null) this.cache.store(key, path, body, generation);
     return body;
   }

@@ -11,6 +11,7 @@ import type {
 import { VorqApiException } from '../../core/network/api-exception';
 import type { Query } from '../../core/network/query';
 import type { JsonMap } from '../../core/json';
+import { mapInTurns } from '../../core/turns';
 import { ApiDataHelpers, type PagedResult } from './api-data-helpers';
 
 export const TEXT_EMPTY_EXPORT = 'Máy chủ trả về tệp rỗng.';
@@ -65,7 +66,8 @@ export class RepositoryCore {
     path: string,
     options: GetOptions & { preferredKey?: string } = {},
   ): Promise<T[]> {
-    return (await this.list(path, options)).map((record) => read(record));
+    // read in turns: the typed readers over 200,000 records would hold the page for a second
+    return mapInTurns(await this.list(path, options), (record) => read(record));
   }
 
   async pageOf<T>(
@@ -74,7 +76,8 @@ export class RepositoryCore {
     options: GetOptions = {},
     page: PageOptions = {},
   ): Promise<PagedResult<T>> {
-    return readPage(await this.page(path, options, page), read);
+    const found = await this.page(path, options, page);
+    return { ...found, items: await mapInTurns(found.items, (record) => read(record)) };
   }
 
   post(path: string, data?: unknown, options?: PostOptions): Promise<unknown> {

@@ -1,6 +1,6 @@
 // Every organisation of the platform: filter and search, create and edit in a dialog, delete after a question,
 // enter one (the session switches to it and its dashboard opens) and open its configuration sheet.
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -24,6 +24,7 @@ import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { AddFab, AdminPage } from '../shared/admin-page';
@@ -58,12 +59,17 @@ export function AdminOrganizationsScreen() {
   const [opened, setOpened] = useState<Opened>(null);
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const [search, setSearch] = useState('');
-  const list = useScreenData(() => repo.listPortalOrganizations(200), [], { initial: [] as JsonMap[] });
+  const loaded = useScreenData(() => repo.listPortalOrganizations(200), [], {
+    initial: [] as JsonMap[],
+  });
+  const list = useDrawnLoad(loaded);
   const reload = () => list.reload({ silent: true });
-  // the platform may hold thousands of organisations: filtered once per change, drawn only near the screen
+  // the platform may hold thousands of organisations: filtered once per change, drawn only near the screen; a
+  // keystroke is shown at once and the list follows it in a render that gives way to the next keystroke
+  const searched = useDeferredValue(search);
   const visible = useMemo(
-    () => visibleOrganizations(list.data ?? [], filter, search),
-    [list.data, filter, search],
+    () => visibleOrganizations(list.data ?? [], filter, searched),
+    [list.data, filter, searched],
   );
   const area = useRef<HTMLDivElement | null>(null);
   const refreshable = !list.loading && visible.length > 0;
@@ -158,6 +164,7 @@ export function AdminOrganizationsScreen() {
         <WindowedList
           // the page's scroll area is another element with and without the pull to refresh
           key={refreshable ? 'pull' : 'still'}
+          firstRows
           count={visible.length}
           rowKey={(i) => String(visible[i]!['id'] ?? `row-${i}`)}
           estimate={70}

@@ -17,6 +17,7 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -49,7 +50,8 @@ export function AdminRolesScreen() {
     [filter],
     { initial: EMPTY },
   );
-  const { roles, organizations } = data.data ?? EMPTY;
+  const drawn = useDrawnLoad(data);
+  const { roles, organizations } = drawn.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
   const [open, setOpen] = useState<Open>(null);
   const confirm = useConfirm();
@@ -132,7 +134,7 @@ export function AdminRolesScreen() {
       testId="admin_roles"
       top={top}
       floating={fab}
-      load={data}
+      load={drawn}
       onRefresh={reload}
       items={roles}
       listTestId="roles_list"

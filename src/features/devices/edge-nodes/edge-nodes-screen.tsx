@@ -18,6 +18,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { useSay, text, type Text } from '../../../core/l10n/say';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -92,7 +93,8 @@ export function EdgeNodesScreen() {
     });
     return withMissedParts({ nodes: got.nodes, assignments: got.assignments, cameras: got.cameras }, got);
   }, [orgId]);
-  const data = screen.data ?? { nodes: [], assignments: [], cameras: [] };
+  const drawn = useDrawnLoad(screen);
+  const data = drawn.data ?? { nodes: [], assignments: [], cameras: [] };
   const { reload } = screen;
 
   // a register may hold thousands of nodes: each figure is one pass, once per load or filter
@@ -179,10 +181,10 @@ export function EdgeNodesScreen() {
 
   const body = () => {
     const retry = () => void screen.reload();
-    if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
+    if (!showsContent(drawn)) return <LoadView load={drawn} onRetry={retry} />;
     return (
       <PullToRefresh onRefresh={screen.reload} testId="node_list_refresh">
-        <PartialLoadNote load={screen} onRetry={retry} />
+        <PartialLoadNote load={drawn} onRetry={retry} />
         {shownNodes.length === 0 ? (
           <Box sx={{ pt: 4 }}>
             <VorqEmptyState
@@ -196,6 +198,7 @@ export function EdgeNodesScreen() {
             {/* rows keyed by their place: a card holds no state of its own, and a key per node would be
                 read for every node of a long register at each measure */}
             <WindowedList
+              firstRows
               count={shownNodes.length}
               estimate={96}
               scroll={SCROLL_AREA}

@@ -16,7 +16,8 @@ import SdStorageRounded from '@mui/icons-material/SdStorageRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import type { JsonMap } from '../../../core/json';
-import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
+import { AfterTurn } from '../../../core/kit/after-turn';
+import { CHART_HEIGHT, VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -29,6 +30,7 @@ import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
@@ -120,19 +122,20 @@ export function StorageScreen() {
     await write.run(config, on);
   };
 
+  const drawn = useDrawnLoad(screen);
   const frame = (content: React.ReactNode) => (
     <Box
       data-testid="storage_screen"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <PartialLoadNote load={screen} onRetry={() => void screen.reload()} />
+      <PartialLoadNote load={drawn} onRetry={() => void screen.reload()} />
       {content}
       {dialog}
     </Box>
   );
 
   // each reply may hold thousands of rows: its figures are read once per load, not at every render
-  const data = screen.data;
+  const data = drawn.data;
   const read = useMemo(
     () =>
       data && {
@@ -147,8 +150,8 @@ export function StorageScreen() {
     (code: string) => void navigate(playbackPath(code), { replace: true }),
     [navigate],
   );
-  if (!showsContent(screen) || !data || !read)
-    return frame(<LoadView load={screen} onRetry={() => void screen.reload()} />);
+  if (!showsContent(drawn) || !data || !read)
+    return frame(<LoadView load={drawn} onRetry={() => void screen.reload()} />);
   const { figures, categories, bars } = read;
   const on = recordingOn(data.config ?? {});
   const secondary = cssColor(t.textSecondary);
@@ -247,12 +250,14 @@ export function StorageScreen() {
         )}
 
         {bars.values.length > 0 ? (
-          <VorqBarChartCard
-            title={say('Lưu lượng ghi hình 24 giờ (MB)')}
-            values={bars.values}
-            labels={bars.labels}
-            color={0xff0284c7}
-          />
+          <LaterChart>
+            <VorqBarChartCard
+              title={say('Lưu lượng ghi hình 24 giờ (MB)')}
+              values={bars.values}
+              labels={bars.labels}
+              color={0xff0284c7}
+            />
+          </LaterChart>
         ) : (
           <VorqCard padding={14} testId="storage_hourly_empty">
             <VorqEmptyState title={say('Chưa có dữ liệu băng thông theo giờ')} icon={<BarChartRounded />} />
@@ -260,11 +265,13 @@ export function StorageScreen() {
         )}
 
         {data.forecast.length > 0 ? (
-          <VorqLineChartCard
-            title={say('Dự báo dung lượng 7 ngày tới (%)')}
-            spots={read.forecast}
-            color={0xfff5a524}
-          />
+          <LaterChart>
+            <VorqLineChartCard
+              title={say('Dự báo dung lượng 7 ngày tới (%)')}
+              spots={read.forecast}
+              color={0xfff5a524}
+            />
+          </LaterChart>
         ) : (
           <VorqCard padding={14} testId="storage_forecast_empty">
             <VorqEmptyState
@@ -285,11 +292,23 @@ export function StorageScreen() {
   );
 }
 
+/**
+ * A chart drawn a turn after the screen, each in a task of its own: a chart's first drawing is the longest work
+ * of the screen. Its room is kept meanwhile, so the cards below move little when it comes.
+ */
+function LaterChart({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ minHeight: CHART_HEIGHT }}>
+      <AfterTurn>{children}</AfterTurn>
+    </Box>
+  );
+}
+
 /** One of the screen's card lists: only the cards near the screen exist, spaced as the rest of the column. */
 function StackedList(props: { count: number; estimate: number; renderRow: (i: number) => React.ReactNode }) {
   // the column's own gap follows the list, so the last card's gap is taken back (with no card, nothing is)
   if (props.count === 0) return null;
-  return <WindowedList {...props} gap={GAP} scroll={SCROLL_AREA} style={{ marginBottom: -GAP }} />;
+  return <WindowedList {...props} firstRows gap={GAP} scroll={SCROLL_AREA} style={{ marginBottom: -GAP }} />;
 }
 
 function Kpi({ id, ...props }: { id: string } & React.ComponentProps<typeof KpiMetricCard>) {
@@ -309,28 +328,30 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
         <Box
           data-testid="storage_donut"
           data-sections={sections.length}
-          sx={{ width: DONUT_SIZE, flexShrink: 0 }}
+          sx={{ width: DONUT_SIZE, minHeight: DONUT_SIZE, flexShrink: 0 }}
         >
-          <PieChart
-            width={DONUT_SIZE}
-            height={DONUT_SIZE}
-            margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
-            hideLegend
-            skipAnimation
-            series={[
-              {
-                data: sections.map((c, i) => ({
-                  id: i,
-                  value: c.size,
-                  color: cssColor(c.color),
-                  label: c.label,
-                })),
-                innerRadius: DONUT_INNER,
-                outerRadius: DONUT_OUTER,
-                paddingAngle: sections.length > 1 ? DONUT_GAP_DEGREES : 0,
-              },
-            ]}
-          />
+          <AfterTurn>
+            <PieChart
+              width={DONUT_SIZE}
+              height={DONUT_SIZE}
+              margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
+              hideLegend
+              skipAnimation
+              series={[
+                {
+                  data: sections.map((c, i) => ({
+                    id: i,
+                    value: c.size,
+                    color: cssColor(c.color),
+                    label: c.label,
+                  })),
+                  innerRadius: DONUT_INNER,
+                  outerRadius: DONUT_OUTER,
+                  paddingAngle: sections.length > 1 ? DONUT_GAP_DEGREES : 0,
+                },
+              ]}
+            />
+          </AfterTurn>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <WindowedList

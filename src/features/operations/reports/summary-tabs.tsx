@@ -112,6 +112,7 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
         ) : (
           // a period may hold thousands of events: only the cards near the screen exist
           <WindowedList
+            firstRows
             count={data.events.length}
             estimate={58}
             scroll='[data-testid="reports_summary_refresh"]'

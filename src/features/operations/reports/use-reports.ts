@@ -9,6 +9,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, loadFirst, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -127,7 +128,8 @@ export function useReports(trafficMonitor: boolean) {
     ],
     { initial: EMPTY_REPORT },
   );
-  const data = screen.data ?? EMPTY_REPORT;
+  const drawn = useDrawnLoad(screen);
+  const data = drawn.data ?? EMPTY_REPORT;
 
   const exporter = useAction(
     async () => {
@@ -170,9 +172,9 @@ export function useReports(trafficMonitor: boolean) {
   return {
     conditions,
     data,
-    loading: screen.loading,
-    error: screen.error,
-    partial: screen.partial,
+    loading: drawn.loading,
+    error: drawn.error,
+    partial: drawn.partial,
     reload: () => screen.reload(),
     period,
     setPeriod,

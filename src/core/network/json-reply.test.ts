@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { cutLongLists, openLists, parseInSlices, SLICE_ITEMS, type ParseAnswer } from './json-slices';
+import { JsonReplyReader, LARGE_REPLY_BYTES, NotJsonError, type ParseWorker } from './json-reply';
+
+/** The worker's reading run in this thread, its answers delivered when the test says so (as copies). */
+class InlineWorker implements ParseWorker {
+  onmessage: ParseWorker['onmessage'] = null;
+  onerror: ParseWorker['onerror'] = null;
+  terminated = false;
+  answers: ParseAnswer[] = [];
+  reading: Promise<void> = Promise.resolve();
+  postMessage(message: { id: number; body: Blob | ArrayBuffer }) {
+    this.reading = parseInSlices(message.id, message.body, (a) => this.answers.push(structuredClone(a)));
+  }
+  async deliver(count = Infinity) {
+    await this.reading;
+    for (let i = 0; i < count && this.answers.length > 0; i++)
+      this.onmessage?.({ data: this.answers.shift()! } as MessageEvent<ParseAnswer>);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `Ô ${i}`, tags: [i, 'x'] }));
+const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+/** A body past the worker's threshold. */
+const big = (value: object) => ({ ...value, pad: 'p'.repeat(LARGE_REPLY_BYTES) });
+
+describe('long lists cut out and put back', () => {
+  it.each([
+    ['a list at the top', rows(SLICE_ITEMS * 2 + 5)],
+    [
+      'an envelope with two lists and a short one',
+      { data: { items: rows(SLICE_ITEMS + 1), more: rows(3000) }, short: [1, 2] },
+    ],
+    ['a long list inside a short list', [{ nested: rows(SLICE_ITEMS + 2) }, 'x', null]],
+    ['no long list', { a: [1, 2, 3], b: { c: null, d: 'e' } }],
+    ['a scalar', 42],
+  ])('%s comes back equal', (_name, value) => {
+    const { skeleton, lists } = cutLongLists(structuredClone(value));
+    for (const l of lists) expect(l.items.length).toBeGreaterThan(SLICE_ITEMS);
+    const opened = openLists(
+      skeleton,
+      lists.map((l) => l.path),
+    );
+    lists.forEach((l, i) => opened.lists[i]!.push(...l.items));
+    expect(opened.value).toEqual(value);
+  });
+});
+
+describe('the reply reader', () => {
+  it.each([
+    ['bytes', (v: unknown) => bytesOf(v).buffer],
+    ['a Blob', (v: unknown) => new Blob([bytesOf(v)])],
+  ])('reads a large body in %s in the worker, a slice per message', async (_name, body) => {
+    const worker = new InlineWorker();
+    const reader = new JsonReplyReader(() => worker);
+    const value = big({ data: rows(SLICE_ITEMS * 3 + 1) });
+    let got: unknown = 'pending';
+    void reader.read(body(value)).then((v) => (got = v));
+    await new Promise((r) => setTimeout(r));
+    await worker.deliver(2); // the skeleton and the first slice: not yet whole
+    await Promise.resolve();
+    expect(got).toBe('pending');
+    await worker.deliver();
+    await new Promise((r) => setTimeout(r));
+    expect(got).toEqual(value);
+  });
+
+  it.each([
+    ['text', '{"a":[1,2]}', { a: [1, 2] }],
+    ['bytes', bytesOf({ a: 'ư' }), { a: 'ư' }],
+    ['an empty body', new Uint8Array(0), null],
+    ['an empty text', '', null],
+    ['a value already read', { a: 1 }, { a: 1 }],
+    ['a small Blob', new Blob(['{"a":[true]}']), { a: [true] }],
+  ])('reads %s on the spot', async (_name, data, expected) => {
+    let made = 0;
+    const reader = new JsonReplyReader(() => (made++, new InlineWorker()));
+    expect(await reader.read(data)).toEqual(expected);
+    expect(made).toBe(0);
+  });
+
+  it.each([
+    ['small', bytesOf('x').subarray(1)],
+    ['large', new TextEncoder().encode(`{"pad":"${'p'.repeat(LARGE_REPLY_BYTES)}"`)],
+    ['large Blob', new Blob([`{"pad":"${'p'.repeat(LARGE_REPLY_BYTES)}"`])],
+  ])('refuses a %s body that is not JSON', async (_name, bytes) => {
+    const worker = new InlineWorker();
+    const refused = expect(new JsonReplyReader(() => worker).read(bytes)).rejects.toBeInstanceOf(
+      NotJsonError,
+    );
+    await new Promise((r) => setTimeout(r));
+    await worker.deliver();
+    await refused;
+  });
+
+  it('parses here what a failing worker was reading, and later bodies too, without a new worker', async () => {
+    const worker = new InlineWorker();
+    let made = 0;
+    const reader = new JsonReplyReader(() => (made++, worker));
+    const value = big({ data: rows(10) });
+    const reading = reader.read(bytesOf(value));
+    const blobReading = reader.read(new Blob([bytesOf(value)]));
+    await new Promise((r) => setTimeout(r));
+    worker.onerror?.({} as ErrorEvent);
+    expect(await reading).toEqual(value);
+    expect(await blobReading).toEqual(value);
+    expect(worker.terminated).toBe(true);
+    expect(await reader.read(bytesOf(value))).toEqual(value);
+    expect(made).toBe(1);
+  });
+});
