@@ -16,7 +16,6 @@ const noSecretLogs = {
 // Files whose tables and messages still hold texts outside the picker; the list only shrinks.
 const TEXTS_NOT_YET_PICKED = [
   'src/features/dashboard/enterprise/public-security-dashboard.tsx',
-  'src/features/admin/roles/roles-model.ts',
   'src/features/admin/system-config/system-config-form.ts',
   'src/features/ai-modules/face/face-workspace.ts',
   'src/features/ai-modules/face/record-menu.tsx',

@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readIamRole, type IamRoleBody } from '../models/role-record';
 import { defineFamily, nothing } from './repository-core';
 
 const iam = { useIam: true } as const;
@@ -38,15 +39,15 @@ export const accountsFamily = defineFamily((core) => ({
     return nothing(core.delete(ApiEndpoints.iamUser(id), iam));
   },
   listAssignableRoles() {
-    return core.list('/roles/assignable', iam);
+    return core.listOf(readIamRole, '/roles/assignable', iam);
   },
   listIamRoles(query: AccountListQuery = {}) {
-    return core.list('/roles', { ...iam, query: listQuery(query) });
+    return core.listOf(readIamRole, '/roles', { ...iam, query: listQuery(query) });
   },
-  createIamRole(body: JsonMap) {
+  createIamRole(body: IamRoleBody) {
     return core.post('/roles', body, iam);
   },
-  updateIamRole(id: Id, body: JsonMap) {
+  updateIamRole(id: Id, body: IamRoleBody) {
     return core.put(ApiEndpoints.iamRole(id), body, iam);
   },
   deleteIamRole(id: Id) {

@@ -7,6 +7,7 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
+import type { IamRole } from '../../../data/models/role-record';
 import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -40,7 +41,7 @@ import { useSay, text, type Text } from '../../../core/l10n/say';
 const EMPTY = {
   users: [] as JsonMap[],
   organizations: [] as JsonMap[],
-  roles: [] as JsonMap[],
+  roles: [] as IamRole[],
   modules: [] as JsonMap[],
 };
 
@@ -87,7 +88,7 @@ export function AdminUsersScreen() {
             const assignable = await repo.listAssignableRoles();
             return assignable.length > 0 ? assignable : repo.listIamRoles({ page: 1, pageSize: 100 });
           },
-          [] as JsonMap[],
+          [] as IamRole[],
         ],
         modules: [() => repo.listAiModules(), []],
       });

@@ -25,14 +25,11 @@ import {
   createUserBody,
   initialCreateOrganization,
   initialEditStatus,
-  isSystemRoleForUsers,
-  roleIdOf,
-  roleOptionLabel,
-  roleRowTitle,
   sameId,
   statusChoices,
   userTitleName,
 } from './users-model';
+import { isPlatformOnlyRole, roleOptionLabel, type IamRole } from '../../../data/models/role-record';
 import { useSay } from '../../../core/l10n/say';
 
 interface Closing {
@@ -46,7 +43,7 @@ export function CreateUserDialog({
   filter,
   onClose,
   onDone,
-}: Closing & { organizations: readonly JsonMap[]; roles: readonly JsonMap[]; filter: number | null }) {
+}: Closing & { organizations: readonly JsonMap[]; roles: readonly IamRole[]; filter: number | null }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
@@ -57,12 +54,12 @@ export function CreateUserDialog({
     const user = auth.state.user;
     return {
       superAdmin: user !== null && user.isSuperAdmin,
-      systemRoles: roles.filter(isSystemRoleForUsers),
-      otherRoles: roles.filter((r) => !isSystemRoleForUsers(r)),
+      systemRoles: roles.filter(isPlatformOnlyRole),
+      otherRoles: roles.filter((r) => !isPlatformOnlyRole(r)),
       org: initialCreateOrganization(filter, organizations, user ? effectiveOrgId(user) : null),
     };
   });
-  const firstId = (list: readonly JsonMap[]) => (list.length > 0 ? roleIdOf(list[0]!) : null);
+  const firstId = (list: readonly IamRole[]) => (list.length > 0 ? list[0]!.idNumber : null);
   const [email, setEmail] = useState('');
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
@@ -72,7 +69,7 @@ export function CreateUserDialog({
   const offered = systemAdmin ? setup.systemRoles : setup.otherRoles;
   // a chosen role the offered list no longer holds gives way to its first
   const chosenRole =
-    roleId !== null && !offered.some((r) => roleIdOf(r) === roleId) ? firstId(offered) : roleId;
+    roleId !== null && !offered.some((r) => r.idNumber === roleId) ? firstId(offered) : roleId;
   const create = useAction((body: JsonMap) => repo.createIamUser(body), {
     errorPrefix: say('Tạo tài khoản thất bại'),
     onDone: () => close(onDone),
@@ -166,7 +163,7 @@ export function CreateUserDialog({
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'user_create_role' } as object } }}
         >
           {offered.map((r, i) => (
-            <MenuItem key={String(r['id'] ?? i)} value={String(roleIdOf(r))}>
+            <MenuItem key={String(r.id ?? i)} value={String(r.idNumber)}>
               {roleOptionLabel(r)}
             </MenuItem>
           ))}
@@ -241,7 +238,7 @@ export function AssignRolesDialog({
   roles,
   onClose,
   onDone,
-}: Closing & { user: JsonMap; roles: readonly JsonMap[] }) {
+}: Closing & { user: JsonMap; roles: readonly IamRole[] }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
@@ -262,13 +259,13 @@ export function AssignRolesDialog({
       busy={save.busy}
     >
       {roles.map((r) => {
-        const id = roleIdOf(r);
+        const id = r.idNumber;
         if (id === null) return null;
         return (
           <TickRow
             key={id}
-            title={roleRowTitle(r)}
-            subtitle={textOf(r['code']) ?? ''}
+            title={r.label ?? 'Role'}
+            subtitle={r.code}
             checked={ticks.has(id)}
             onChange={(on) => ticks.set(id, on)}
             testId={`user_role_${id}`}

@@ -6,10 +6,10 @@ import {
   grantedModuleIds,
   initialCreateOrganization,
   initialEditStatus,
-  isSystemRoleForUsers,
   statusChoices,
   userSubtitle,
 } from './users-model';
+import { isPlatformOnlyRole, readIamRole } from '../../../data/models/role-record';
 
 describe('user records', () => {
   const names = new Map([[1, 'An Phát']]);
@@ -28,7 +28,7 @@ describe('user records', () => {
     [{ code: 'X', scope: 'SYSTEM' }, true],
     [{ code: 'ORG_ADMIN', scope: 'organization' }, false],
   ])('%j counts as a system role: %s', (role, expected) => {
-    expect(isSystemRoleForUsers(role)).toBe(expected);
+    expect(isPlatformOnlyRole(readIamRole(role))).toBe(expected);
   });
 
   it('reads role ids from a list only, whole numbers, skipping absent ones', () => {

@@ -30,19 +30,6 @@ export function userSubtitle(u: JsonMap, names: ReadonlyMap<number, string>, say
   return org === '' ? userLoginLine(u) : `${userLoginLine(u)} • ${org}`;
 }
 
-/** A role only a platform account may hold. */
-export function isSystemRoleForUsers(role: JsonMap): boolean {
-  return (
-    (textOf(role['code']) ?? '').toUpperCase() === 'SUPER_ADMIN' ||
-    (textOf(role['scope']) ?? '').toLowerCase() === 'system'
-  );
-}
-
-export const roleIdOf = (role: JsonMap): number | null => toInt(role['id']);
-export const roleOptionLabel = (role: JsonMap) =>
-  `${text(role, ['name', 'code'], 'Role')} (${textOf(role['code']) ?? ''})`;
-export const roleRowTitle = (role: JsonMap) => text(role, ['name', 'code'], 'Role');
-
 /** The role ids a user holds, in the record's order; a record without a list holds none. */
 export function assignedRoleIds(u: JsonMap): number[] {
   const list = u['role_ids'];

@@ -23,9 +23,9 @@ import {
   initialRole,
   offeredRoles,
   organizationOptionLabel,
-  roleOptionLabel,
   userCalled,
 } from './users-logic';
+import { roleOptionLabel } from '../../../data/models/role-record';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -127,7 +127,7 @@ export function CreateUserDialog({
           data-testid="system_user_role_select"
         >
           {opening.roles.map((r, i) => (
-            <MenuItem key={String(r.id ?? i)} value={String(toInt(r.id))} sx={ellipsis}>
+            <MenuItem key={String(r.id ?? i)} value={String(r.idNumber)} sx={ellipsis}>
               {roleOptionLabel(r)}
             </MenuItem>
           ))}

@@ -1,12 +1,13 @@
 // The users tab's fetches, run together; each that fails leaves its own list empty (all failing fail the tab).
 import type { JsonMap } from '../../../core/json';
+import type { IamRole } from '../../../data/models/role-record';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import type { TabLoadContext } from '../system-admin/tab-page';
 import { pickableOrganizations } from './users-logic';
 
 export interface UsersTabData {
   readonly users: JsonMap[];
-  readonly assignableRoles: JsonMap[];
+  readonly assignableRoles: IamRole[];
   /** Only for a platform administrator; empty for everyone else. */
   readonly organizations: JsonMap[];
 }
@@ -17,7 +18,7 @@ export async function loadUsersTab({ repo, session }: TabLoadContext): Promise<U
   const platformAdmin = session.isSuperAdmin;
   const r = await loadAll({
     users: [() => repo.listIamUsers({ page: 1, pageSize: 100 }), none],
-    assignableRoles: [() => repo.listAssignableRoles(), none],
+    assignableRoles: [() => repo.listAssignableRoles(), []],
     organizations: [platformAdmin ? () => repo.listIamOrganizations({ page: 1, pageSize: 100 }) : null, none],
   });
   return withMissedParts({ ...r, organizations: pickableOrganizations(r.organizations) }, r);

@@ -6,6 +6,7 @@ import {
   pickableOrganizations,
   type NewUserForm,
 } from './users-logic';
+import { readIamRole } from '../../../data/models/role-record';
 
 const GOOD = 'Str0ng!Passw0rd';
 const form = (over: Partial<NewUserForm> = {}): NewUserForm => ({
@@ -66,7 +67,7 @@ describe('the create dialog', () => {
       { code: 'area_admin' },
       { code: 'Area_Manager' },
     ];
-    expect(offeredRoles(roles, flatten).map((r) => r.code)).toEqual(codes);
+    expect(offeredRoles(roles.map(readIamRole), flatten).map((r) => r.code)).toEqual(codes);
   });
 
   it.each([

@@ -3,15 +3,13 @@
 import { textOf, toInt, toNum, type JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
-
-const upper = (v: unknown) => (textOf(v) ?? '').toUpperCase();
-const lower = (v: unknown) => (textOf(v) ?? '').toLowerCase();
+import { isPlatformOnlyRole, type IamRole } from '../../../data/models/role-record';
 
 /** The roles a user may be given here: never the platform's own roles, nor area roles without an area level. */
-export function offeredRoles(assignable: readonly JsonMap[], flattenArea: boolean): JsonMap[] {
+export function offeredRoles(assignable: readonly IamRole[], flattenArea: boolean): IamRole[] {
   return assignable.filter((r) => {
-    const code = upper(r.code);
-    if (code === 'SUPER_ADMIN' || lower(r.scope) === 'system') return false;
+    if (isPlatformOnlyRole(r)) return false;
+    const code = r.code.toUpperCase();
     return !(flattenArea && (code === 'AREA_ADMIN' || code === 'AREA_MANAGER'));
   });
 }
@@ -34,11 +32,8 @@ export function initialOrganization(
   return first ? toInt(first.id) : effective;
 }
 
-export const initialRole = (offered: readonly JsonMap[]): number | null =>
-  offered[0] ? toInt(offered[0].id) : null;
-
-export const roleOptionLabel = (r: JsonMap): string =>
-  `${textOf(r.name) ?? textOf(r.code) ?? 'Role'} (${textOf(r.code) ?? ''})`;
+export const initialRole = (offered: readonly IamRole[]): number | null =>
+  offered[0] ? offered[0].idNumber : null;
 
 export const organizationOptionLabel = (o: JsonMap, say: Say): string =>
   textOf(o.name) ?? textOf(o.code) ?? say('Tổ chức');
