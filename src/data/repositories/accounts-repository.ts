@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readOrganization } from '../models/organization-record';
 import { readIamRole, type IamRoleBody } from '../models/role-record';
 import { defineFamily, nothing } from './repository-core';
 
@@ -70,7 +71,7 @@ export const accountsFamily = defineFamily((core) => ({
     return core.post('/roles/init-templates-for-org', { organization_id: organizationId }, iam);
   },
   listIamOrganizations(query: AccountListQuery = {}) {
-    return core.list('/organizations', { ...iam, query: listQuery(query) });
+    return core.listOf(readOrganization, '/organizations', { ...iam, query: listQuery(query) });
   },
   /** The platform administrator's own name and e-mail, kept by the video-management back-end. */
   updateAdminProfile(body: JsonMap) {

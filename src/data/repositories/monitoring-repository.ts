@@ -1,5 +1,6 @@
 // What the platform administration watches: host metrics, request traffic, the performance snapshot, and the
 // organisations that name them. All plain reads, never answered from the response cache.
+import { readOrganization } from '../models/organization-record';
 import { defineFamily } from './repository-core';
 
 export const monitoringFamily = defineFamily((core) => ({
@@ -21,6 +22,6 @@ export const monitoringFamily = defineFamily((core) => ({
   },
   /** Every organisation of the platform, on the identity back-end, without a query. */
   listOrganizations() {
-    return core.list('/organizations', { useIam: true });
+    return core.listOf(readOrganization, '/organizations', { useIam: true });
   },
 }));

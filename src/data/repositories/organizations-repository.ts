@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readOrganization, type OrganizationBody } from '../models/organization-record';
 import { defineFamily, nothing } from './repository-core';
 
 const iam = { useIam: true } as const;
@@ -10,7 +11,7 @@ const iam = { useIam: true } as const;
 export const organizationsFamily = defineFamily((core) => ({
   /** The first page of organisations as the portal lists them. */
   listPortalOrganizations(pageSize = 200) {
-    return core.list('/organizations', {
+    return core.listOf(readOrganization, '/organizations', {
       ...iam,
       query: [
         ['page', 1],
@@ -21,9 +22,10 @@ export const organizationsFamily = defineFamily((core) => ({
   getOrganization(id: Id) {
     return core.map(ApiEndpoints.iamOrganization(id), iam);
   },
-  createOrganization(body: JsonMap) {
+  createOrganization(body: OrganizationBody) {
     return core.post('/organizations', body, iam);
   },
+  /** A patch of the record: the dialog's body, or the keys a configuration tab or the look editor sets. */
   updateOrganization(id: Id, body: JsonMap) {
     return core.patch(ApiEndpoints.iamOrganization(id), body, iam);
   },

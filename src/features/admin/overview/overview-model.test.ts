@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import { readOrganization } from '../../../data/models/organization-record';
 import {
   blockDeviceView,
   diskView,
@@ -63,7 +64,7 @@ describe('overview figures', () => {
         disks: [{ mount_point: '/data', usage_percent: 72.25, used_gb: 720, total_gb: 1000 }],
       },
       summary: { total_tracked: 5120, avg_latency_ms: 18.4 },
-      organizations: [{ id: 1 }, { id: 2 }],
+      organizations: [{ id: 1 }, { id: 2 }].map(readOrganization),
     });
     expect(keyFigures(d)).toEqual([
       { key: 'cpu', value: '33.3%', caption: '8 Cores' },

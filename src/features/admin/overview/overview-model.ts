@@ -4,6 +4,7 @@ import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, firstPresent } 
 import type { Say } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type { Organization } from '../../../data/models/organization-record';
 import {
   AMBER,
   firstOf,
@@ -21,7 +22,7 @@ export interface OverviewData {
   metrics: JsonMap;
   summary: JsonMap;
   storage: JsonMap;
-  organizations: JsonMap[];
+  organizations: Organization[];
   requests: JsonMap[];
 }
 

@@ -11,7 +11,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { useProvider } from '../../../core/providers';
-import type { JsonMap } from '../../../core/json';
 import type { IamRole } from '../../../data/models/role-record';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -19,9 +18,12 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { pickableOrganizations } from '../../../data/models/organization-record';
+import {
+  organizationNames,
+  pickableOrganizations,
+  type Organization,
+} from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { organizationNames } from '../devices/platform-cameras-model';
 import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { OrganizationSelect } from '../shared/organization-select';
@@ -30,7 +32,7 @@ import { RoleEditor } from './role-editor';
 import { isSystemRole, roleOrganizationLabel } from './roles-model';
 import { useSay } from '../../../core/l10n/say';
 
-const EMPTY = { roles: [] as IamRole[], organizations: [] as JsonMap[] };
+const EMPTY = { roles: [] as IamRole[], organizations: [] as Organization[] };
 
 type Open =
   { kind: 'editor'; role: IamRole | null } | { kind: 'clone'; role: IamRole } | { kind: 'templates' } | null;

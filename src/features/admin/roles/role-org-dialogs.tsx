@@ -1,16 +1,15 @@
 // Copying a role into an organisation, and having the server create an organisation's template roles.
 import { useState } from 'react';
-import type { JsonMap } from '../../../core/json';
 import type { IamRole } from '../../../data/models/role-record';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
-import { organizationIdOf } from '../../../data/models/organization-record';
+import type { Organization } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 import { OrganizationSelect } from '../shared/organization-select';
 import { useSay } from '../../../core/l10n/say';
 
-const firstOrg = (orgs: readonly JsonMap[]) => (orgs.length > 0 ? organizationIdOf(orgs[0]!) : null);
+const firstOrg = (orgs: readonly Organization[]) => (orgs.length > 0 ? orgs[0]!.pickId : null);
 const quoted = (role: IamRole) => `"${role.label ?? ''}"`;
 
 export function CloneRoleDialog({
@@ -20,7 +19,7 @@ export function CloneRoleDialog({
   onDone,
 }: {
   role: IamRole;
-  organizations: readonly JsonMap[];
+  organizations: readonly Organization[];
   onClose(): void;
   onDone(): void;
 }) {
@@ -60,7 +59,7 @@ export function InitTemplatesDialog({
   onClose,
   onDone,
 }: {
-  organizations: readonly JsonMap[];
+  organizations: readonly Organization[];
   initial: number | null;
   onClose(): void;
   onDone(): void;

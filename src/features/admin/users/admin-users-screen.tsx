@@ -15,9 +15,12 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { pickableOrganizations } from '../../../data/models/organization-record';
+import {
+  organizationNames,
+  pickableOrganizations,
+  type Organization,
+} from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { organizationNames } from '../devices/platform-cameras-model';
 import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { SubmitSearchField } from '../shared/filter-bar';
@@ -40,7 +43,7 @@ import { useSay, text, type Text } from '../../../core/l10n/say';
 
 const EMPTY = {
   users: [] as JsonMap[],
-  organizations: [] as JsonMap[],
+  organizations: [] as Organization[],
   roles: [] as IamRole[],
   modules: [] as JsonMap[],
 };

@@ -30,6 +30,7 @@ import {
   userTitleName,
 } from './users-model';
 import { isPlatformOnlyRole, roleOptionLabel, type IamRole } from '../../../data/models/role-record';
+import type { Organization } from '../../../data/models/organization-record';
 import { useSay } from '../../../core/l10n/say';
 
 interface Closing {
@@ -43,7 +44,7 @@ export function CreateUserDialog({
   filter,
   onClose,
   onDone,
-}: Closing & { organizations: readonly JsonMap[]; roles: readonly IamRole[]; filter: number | null }) {
+}: Closing & { organizations: readonly Organization[]; roles: readonly IamRole[]; filter: number | null }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);

@@ -10,6 +10,7 @@ import {
   userSubtitle,
 } from './users-model';
 import { isPlatformOnlyRole, readIamRole } from '../../../data/models/role-record';
+import { readOrganization } from '../../../data/models/organization-record';
 
 describe('user records', () => {
   const names = new Map([[1, 'An Phát']]);
@@ -90,6 +91,6 @@ describe('creating an account', () => {
     [null, [], 2, 2],
     [null, [], 0, null],
   ])('filter %s, organisations %j, effective %s start at %s', (filter, orgs, eff, expected) => {
-    expect(initialCreateOrganization(filter, orgs, eff)).toBe(expected);
+    expect(initialCreateOrganization(filter, orgs.map(readOrganization), eff)).toBe(expected);
   });
 });

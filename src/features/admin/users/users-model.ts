@@ -2,7 +2,7 @@
 // the status choices of the edit dialog, and the id sets of the role and AI-module dialogs. No React here.
 import { textOf, toInt, type JsonMap, firstPresent } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
-import { organizationIdOf } from '../../../data/models/organization-record';
+import type { Organization } from '../../../data/models/organization-record';
 
 const text = (m: JsonMap, keys: readonly string[], fallback: string) =>
   textOf(firstPresent(m, keys)) ?? fallback;
@@ -75,14 +75,11 @@ export function initialEditStatus(u: JsonMap): string {
 /** The organisation the create dialog starts with. */
 export function initialCreateOrganization(
   filter: number | null,
-  organizations: readonly JsonMap[],
+  organizations: readonly Organization[],
   effectiveOrg: number | null,
 ): number | null {
   if (filter !== null) return filter;
-  for (const o of organizations) {
-    const id = organizationIdOf(o);
-    if (id !== null) return id;
-  }
+  for (const o of organizations) if (o.pickId !== null) return o.pickId;
   return effectiveOrg !== null && effectiveOrg >= 1 ? effectiveOrg : null;
 }
 

@@ -77,7 +77,7 @@ export function CreateUserDialog({
     if (check.kind === 'send') void create.run(check.body);
   };
 
-  const orgIds = opening.organizations.map((o) => toInt(o.id));
+  const orgIds = opening.organizations.map((o) => o.looseId);
   return (
     <FormDialog
       title={say('Tạo Người dùng mới (Email bắt buộc)', 'New user (e-mail required)')}
@@ -112,7 +112,7 @@ export function CreateUserDialog({
           data-testid="system_user_org_select"
         >
           {opening.organizations.map((o, i) => (
-            <MenuItem key={String(o.id ?? i)} value={String(toInt(o.id))} sx={ellipsis}>
+            <MenuItem key={String(o.id ?? i)} value={String(o.looseId)} sx={ellipsis}>
               {organizationOptionLabel(o, say)}
             </MenuItem>
           ))}

@@ -1,9 +1,10 @@
 // The users tab's rules: which roles and organisations the create dialog offers and starts at, what a create
 // sends, and how an account is titled. No React here.
-import { textOf, toInt, toNum, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
 import { isPlatformOnlyRole, type IamRole } from '../../../data/models/role-record';
+import type { Organization } from '../../../data/models/organization-record';
 
 /** The roles a user may be given here: never the platform's own roles, nor area roles without an area level. */
 export function offeredRoles(assignable: readonly IamRole[], flattenArea: boolean): IamRole[] {
@@ -15,28 +16,24 @@ export function offeredRoles(assignable: readonly IamRole[], flattenArea: boolea
 }
 
 /** The organisations a platform administrator picks from: those with an id of 1 or more. */
-export function pickableOrganizations(records: readonly JsonMap[]): JsonMap[] {
-  return records.filter((o) => {
-    const id = toNum(o.id);
-    return id !== null && Math.trunc(id) >= 1;
-  });
+export function pickableOrganizations(records: readonly Organization[]): Organization[] {
+  return records.filter((o) => o.looseId !== null && o.looseId >= 1);
 }
 
 /** The create dialog's organisation: the user's own effective one, else the first listed. */
 export function initialOrganization(
   effective: number | null,
-  organizations: readonly JsonMap[],
+  organizations: readonly Organization[],
 ): number | null {
   if (effective !== null && effective >= 1) return effective;
   const first = organizations[0];
-  return first ? toInt(first.id) : effective;
+  return first ? first.looseId : effective;
 }
 
 export const initialRole = (offered: readonly IamRole[]): number | null =>
   offered[0] ? offered[0].idNumber : null;
 
-export const organizationOptionLabel = (o: JsonMap, say: Say): string =>
-  textOf(o.name) ?? textOf(o.code) ?? say('Tổ chức');
+export const organizationOptionLabel = (o: Organization, say: Say): string => o.label ?? say('Tổ chức');
 
 export interface NewUserForm {
   readonly email: string;
