@@ -65,7 +65,11 @@ export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
         {theme.busy && <CircularProgress size={16} data-testid="admin_login_theme_saving" />}
       </Box>
       <Box data-testid="admin_login_theme_selector" data-value={auth.loginTheme}>
-        <VorqSegmentedControl segments={LOGIN_THEMES} value={auth.loginTheme} onChanged={chooseTheme} />
+        <VorqSegmentedControl
+          segments={LOGIN_THEMES.map(([value, label]) => [value, say(...label)] as const)}
+          value={auth.loginTheme}
+          onChanged={chooseTheme}
+        />
       </Box>
       <FormControlLabel
         sx={{ mt: 1, display: 'flex' }}

@@ -45,7 +45,7 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
   const submit = () => {
     if (save.busy) return;
     const built = authConfigBody(auth, secret);
-    if (!built.ok) return messages.showMessage(built.message);
+    if (!built.ok) return messages.showMessage(say(...built.message));
     void save.run(built.body);
   };
 

@@ -2,9 +2,12 @@
 // The Google client secret and the weather key never come back into a field: the server only says that one is
 // stored, and each is sent only when the administrator typed a new one.
 import { parseNumStrict, textOf, type JsonMap } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { PlatformBrandingForm } from '../../../data/repositories/uploads-repository';
 import type { PickedBrandingImage } from '../../branding';
 
+// The feature list a branding record starts with: saved to the server as the record's own texts, not labels
+/* eslint-disable texts/say-texts */
 export const BUILT_IN_FEATURES: readonly string[] = [
   'Dashboard IOC',
   'Camera AI',
@@ -12,12 +15,13 @@ export const BUILT_IN_FEATURES: readonly string[] = [
   'Quy trình xử lý (SOP)',
   'Giám sát liên tục 24/7',
 ];
+/* eslint-enable texts/say-texts */
 
 export type LoginTheme = 'light' | 'dark' | 'system';
-export const LOGIN_THEMES: readonly (readonly [LoginTheme, string])[] = [
-  ['light', 'Sáng'],
-  ['dark', 'Tối'],
-  ['system', 'Thiết bị'],
+export const LOGIN_THEMES: readonly (readonly [LoginTheme, Text])[] = [
+  ['light', text('Sáng', 'Light')],
+  ['dark', text('Tối', 'Dark')],
+  ['system', text('Thiết bị', 'Device')],
 ];
 
 const rawText = (v: unknown) => textOf(v) ?? '';
@@ -42,10 +46,10 @@ export const featuresOrBuiltIn = (features: readonly string[]): string[] =>
   features.length > 0 ? [...features] : [...BUILT_IN_FEATURES];
 
 /** The heading of the sign-in preview. */
-export function previewHeading(title: string, loginTitle: string): string {
+export function previewHeading(title: string, loginTitle: string, say: Say): string {
   if (loginTitle.trim() !== '') return loginTitle.trim();
   if (title.trim() !== '') return title.trim();
-  return 'Đăng nhập hệ thống';
+  return say('Đăng nhập hệ thống', 'System sign-in');
 }
 
 export interface BrandingDraft {
@@ -120,9 +124,12 @@ export function readAuthSettings(record: JsonMap): AuthSettings {
   };
 }
 
-export type AuthBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: string };
+export type AuthBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: Text };
 
-export const CLIENT_ID_REQUIRED = 'Vui lòng nhập Google Client ID khi bật đăng nhập Google';
+export const CLIENT_ID_REQUIRED = text(
+  'Vui lòng nhập Google Client ID khi bật đăng nhập Google',
+  'Enter the Google Client ID to turn on Google sign-in',
+);
 
 /** The sign-in settings save; the secret only when one was typed. */
 export function authConfigBody(s: AuthSettings, typedSecret: string): AuthBody {
