@@ -1,6 +1,7 @@
 // What the platform administration watches: host metrics, request traffic, the performance snapshot, and the
 // organisations that name them. All plain reads, never answered from the response cache.
 import { readOrganization } from '../models/organization-record';
+import { readPerformanceSnapshot } from '../models/performance-snapshot';
 import { defineFamily } from './repository-core';
 
 export const monitoringFamily = defineFamily((core) => ({
@@ -18,7 +19,7 @@ export const monitoringFamily = defineFamily((core) => ({
     return core.list('/traffic/recent', { query: [['limit', limit]] });
   },
   getPerformanceSnapshot() {
-    return core.map('/performance/snapshot');
+    return core.mapOf(readPerformanceSnapshot, '/performance/snapshot');
   },
   /** Every organisation of the platform, on the identity back-end, without a query. */
   listOrganizations() {
