@@ -4,6 +4,7 @@ import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { readOrganization } from '../models/organization-record';
+import { readIamUser, type IamUserCreateBody } from '../models/iam-user-record';
 import { readIamRole, type IamRoleBody } from '../models/role-record';
 import { defineFamily, nothing } from './repository-core';
 
@@ -25,9 +26,9 @@ const listQuery = (q: AccountListQuery): [string, unknown][] => [
 
 export const accountsFamily = defineFamily((core) => ({
   listIamUsers(query: AccountListQuery = {}) {
-    return core.list('/users', { ...iam, query: listQuery(query) });
+    return core.listOf(readIamUser, '/users', { ...iam, query: listQuery(query) });
   },
-  createIamUser(body: JsonMap) {
+  createIamUser(body: IamUserCreateBody) {
     return core.post('/users', body, iam);
   },
   updateIamUser(id: Id, body: JsonMap) {

@@ -21,16 +21,15 @@ import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 import { FormTextField, NEW_PASSWORD_INPUT } from '../shared/form-dialog';
 import { OrganizationSelect } from '../shared/organization-select';
 import {
-  assignedRoleIds,
   createUserBody,
   initialCreateOrganization,
   initialEditStatus,
   sameId,
   statusChoices,
-  userTitleName,
 } from './users-model';
 import { isPlatformOnlyRole, roleOptionLabel, type IamRole } from '../../../data/models/role-record';
 import type { Organization } from '../../../data/models/organization-record';
+import type { IamUser, IamUserCreateBody } from '../../../data/models/iam-user-record';
 import { useSay } from '../../../core/l10n/say';
 
 interface Closing {
@@ -71,7 +70,7 @@ export function CreateUserDialog({
   // a chosen role the offered list no longer holds gives way to its first
   const chosenRole =
     roleId !== null && !offered.some((r) => r.idNumber === roleId) ? firstId(offered) : roleId;
-  const create = useAction((body: JsonMap) => repo.createIamUser(body), {
+  const create = useAction((body: IamUserCreateBody) => repo.createIamUser(body), {
     errorPrefix: say('Tạo tài khoản thất bại'),
     onDone: () => close(onDone),
   });
@@ -174,17 +173,17 @@ export function CreateUserDialog({
   );
 }
 
-export function EditUserDialog({ user, onClose, onDone }: Closing & { user: JsonMap }) {
+export function EditUserDialog({ user, onClose, onDone }: Closing & { user: IamUser }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
-  const [fullName, setFullName] = useState(() => textOf(user['full_name']) ?? '');
-  const [phone, setPhone] = useState(() => textOf(user['phone']) ?? '');
+  const [fullName, setFullName] = useState(() => user.fullName ?? '');
+  const [phone, setPhone] = useState(() => user.phone ?? '');
   const [stored] = useState(() => initialEditStatus(user));
   const [status, setStatus] = useState(stored);
   const save = useAction(
     () =>
-      repo.updateIamUser(String(user['id']), {
+      repo.updateIamUser(user.idSegment, {
         full_name: fullName.trim(),
         phone: phone.trim(),
         status,
@@ -239,18 +238,18 @@ export function AssignRolesDialog({
   roles,
   onClose,
   onDone,
-}: Closing & { user: JsonMap; roles: readonly IamRole[] }) {
+}: Closing & { user: IamUser; roles: readonly IamRole[] }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
-  const ticks = useTicks<number>(() => assignedRoleIds(user));
-  const save = useAction(() => repo.setIamUserRoles(String(user['id']), ticks.ticked), {
+  const ticks = useTicks<number>(() => [...user.roleIds]);
+  const save = useAction(() => repo.setIamUserRoles(user.idSegment, ticks.ticked), {
     errorPrefix: say('Gán vai trò thất bại'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title={say(`Gán Vai trò — ${userTitleName(user)}`)}
+      title={say(`Gán Vai trò — ${user.calledName}`)}
       testId="user_roles_dialog"
       cancelTestId="user_roles_dialog_cancel"
       saveTestId="user_roles_dialog_confirm"
@@ -283,19 +282,19 @@ export function AssignAiModulesDialog({
   granted,
   onClose,
   onDone,
-}: Closing & { user: JsonMap; modules: readonly JsonMap[]; granted: unknown[] | null }) {
+}: Closing & { user: IamUser; modules: readonly JsonMap[]; granted: unknown[] | null }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
   const ticks = useTicks<unknown>(() => granted ?? []);
-  const save = useAction(() => repo.setUserAiModules(String(user['id']), ticks.ticked), {
+  const save = useAction(() => repo.setUserAiModules(user.idSegment, ticks.ticked), {
     errorPrefix: say('Cập nhật quyền AI Modules thất bại'),
     successMessage: say('Đã cập nhật quyền AI Modules cho user'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title={say(`Phân quyền AI Modules — ${userTitleName(user)}`)}
+      title={say(`Phân quyền AI Modules — ${user.calledName}`)}
       testId="user_ai_dialog"
       cancelTestId="user_ai_dialog_cancel"
       saveTestId="user_ai_dialog_confirm"
@@ -331,13 +330,13 @@ export function ResetPasswordDialog({
   displayName,
   onClose,
   onDone,
-}: Closing & { user: JsonMap; displayName: string }) {
+}: Closing & { user: IamUser; displayName: string }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
   const close = useFormDialogClose(onClose);
   const [password, setPassword] = useState('');
-  const reset = useAction(() => repo.resetIamUserPassword(String(user['id']), password), {
+  const reset = useAction(() => repo.resetIamUserPassword(user.idSegment, password), {
     errorPrefix: say('Đặt lại mật khẩu thất bại'),
     successMessage: say('Đã đặt lại mật khẩu thành công'),
     onDone: () => close(onDone),

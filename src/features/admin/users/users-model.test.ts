@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import {
-  assignedRoleIds,
   createUserBody,
   grantedModuleIds,
   initialCreateOrganization,
@@ -11,6 +10,7 @@ import {
 } from './users-model';
 import { isPlatformOnlyRole, readIamRole } from '../../../data/models/role-record';
 import { readOrganization } from '../../../data/models/organization-record';
+import { readIamUser } from '../../../data/models/iam-user-record';
 
 describe('user records', () => {
   const names = new Map([[1, 'An Phát']]);
@@ -21,7 +21,7 @@ describe('user records', () => {
     [{ keycloak_email: 'a@x', organization_id: 42 }, 'a@x'],
     [{}, '-'],
   ])('%j reads "%s"', (user, expected) => {
-    expect(userSubtitle(user, names, sayIn('vi'))).toBe(expected);
+    expect(userSubtitle(readIamUser(user), names, sayIn('vi'))).toBe(expected);
   });
 
   it.each([
@@ -33,8 +33,8 @@ describe('user records', () => {
   });
 
   it('reads role ids from a list only, whole numbers, skipping absent ones', () => {
-    expect(assignedRoleIds({ role_ids: [3, null, 1.9, '7'] })).toEqual([3, 1, 7]);
-    expect(assignedRoleIds({ role_ids: '3' })).toEqual([]);
+    expect(readIamUser({ role_ids: [3, null, 1.9, '7'] }).roleIds).toEqual([3, 1, 7]);
+    expect(readIamUser({ role_ids: '3' }).roleIds).toEqual([]);
   });
 
   it('counts a grant by "ai_module_id" before "id"', () => {
@@ -48,7 +48,7 @@ describe('the edit status', () => {
     [{ status: 'inactive' }, 'INACTIVE'],
     [{ status: 'LOCKED' }, 'LOCKED'],
   ])('%j starts as %s', (user, status) => {
-    expect(initialEditStatus(user)).toBe(status);
+    expect(initialEditStatus(readIamUser(user))).toBe(status);
     expect(statusChoices(status, sayIn('vi')).map((c) => c.value)).toContain(status);
   });
   it('offers only the two values for an ordinary status', () => {

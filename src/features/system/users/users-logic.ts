@@ -1,10 +1,10 @@
 // The users tab's rules: which roles and organisations the create dialog offers and starts at, what a create
 // sends, and how an account is titled. No React here.
-import { textOf, type JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
 import { isPlatformOnlyRole, type IamRole } from '../../../data/models/role-record';
 import type { Organization } from '../../../data/models/organization-record';
+import type { IamUserCreateBody } from '../../../data/models/iam-user-record';
 
 /** The roles a user may be given here: never the platform's own roles, nor area roles without an area level. */
 export function offeredRoles(assignable: readonly IamRole[], flattenArea: boolean): IamRole[] {
@@ -47,7 +47,7 @@ export interface NewUserForm {
 export type CreateCheck =
   | { readonly kind: 'ignore' }
   | { readonly kind: 'refuse'; readonly message: string }
-  | { readonly kind: 'send'; readonly body: JsonMap };
+  | { readonly kind: 'send'; readonly body: IamUserCreateBody };
 
 /** What "create" does with the form: nothing, a password message, or the request body. */
 export function checkNewUser(form: NewUserForm): CreateCheck {
@@ -56,25 +56,14 @@ export function checkNewUser(form: NewUserForm): CreateCheck {
   const problem = VorqPasswordPolicy.validate(form.password, { locale: 'vi' });
   if (problem !== null) return { kind: 'refuse', message: problem };
   if (form.organizationId === null || form.organizationId <= 0) return { kind: 'ignore' };
-  const body: JsonMap = {
+  const body: IamUserCreateBody = {
     keycloak_email: email,
     keycloak_username: email,
     full_name: form.fullName.trim(),
     phone: form.phone.trim(),
     password: form.password,
     organization_id: form.organizationId,
+    ...(form.roleId !== null ? { role_id: form.roleId } : {}),
   };
-  if (form.roleId !== null) body.role_id = form.roleId;
   return { kind: 'send', body };
 }
-
-export const userTitle = (u: JsonMap): string =>
-  textOf(u.full_name) ?? textOf(u.keycloak_email) ?? textOf(u.keycloak_username) ?? '';
-
-export const userSubtitle = (u: JsonMap): string =>
-  textOf(u.keycloak_email) ?? textOf(u.keycloak_username) ?? '-';
-
-export const userStatus = (u: JsonMap): string => textOf(u.status) ?? 'ACTIVE';
-
-/** The name a confirmation or a dialog title calls the account by. */
-export const userCalled = (u: JsonMap): string => textOf(u.full_name) ?? textOf(u.keycloak_email) ?? '';
