@@ -2,6 +2,7 @@
 // organisations that name them. All plain reads, never answered from the response cache.
 import { readOrganization } from '../models/organization-record';
 import { readPerformanceSnapshot } from '../models/performance-snapshot';
+import { readTrafficRequest } from '../models/traffic-request-record';
 import { defineFamily } from './repository-core';
 
 export const monitoringFamily = defineFamily((core) => ({
@@ -16,7 +17,7 @@ export const monitoringFamily = defineFamily((core) => ({
     return core.list('/traffic/endpoints');
   },
   listRecentTraffic(limit: number) {
-    return core.list('/traffic/recent', { query: [['limit', limit]] });
+    return core.listOf(readTrafficRequest, '/traffic/recent', { query: [['limit', limit]] });
   },
   getPerformanceSnapshot() {
     return core.mapOf(readPerformanceSnapshot, '/performance/snapshot');

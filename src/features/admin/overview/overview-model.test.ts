@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import { readOrganization } from '../../../data/models/organization-record';
+import { readTrafficRequest } from '../../../data/models/traffic-request-record';
 import {
   blockDeviceView,
   diskView,
@@ -119,7 +120,7 @@ describe('recent requests', () => {
     { method: 'POST', endpoint: '/api/v1/events', status_code: 404.7, latency_ms: 30 },
     { path: '/api/v1/ws?access_token=zzz', status: 503 },
     { method: 'DELETE' },
-  ];
+  ].map(readTrafficRequest);
 
   it.each([
     ['', 4],
