@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readDepartment, type DepartmentBody } from '../models/department-record';
 import { readOrganization, type OrganizationBody } from '../models/organization-record';
 import { defineFamily, nothing } from './repository-core';
 
@@ -36,9 +37,9 @@ export const organizationsFamily = defineFamily((core) => ({
     return core.map(ApiEndpoints.orgBrandingById(id));
   },
   listDepartments() {
-    return core.list('/departments', iam);
+    return core.listOf(readDepartment, '/departments', iam);
   },
-  createDepartment(body: JsonMap) {
+  createDepartment(body: DepartmentBody) {
     return core.post('/departments', body, iam);
   },
   renameDepartment(id: Id, name: string) {
