@@ -2,6 +2,7 @@
 // and an organisation's integration credentials. Replies that carry a freshly issued secret are handed to the
 // caller only: they are never cached and never logged.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { readIntegrationCredentials } from '../models/integration-credentials-record';
 import { defineFamily } from './repository-core';
 
 export const platformSettingsFamily = defineFamily((core) => ({
@@ -26,7 +27,7 @@ export const platformSettingsFamily = defineFamily((core) => ({
   },
 
   getIntegrationCredentials() {
-    return core.map('/integration/credentials');
+    return core.mapOf(readIntegrationCredentials, '/integration/credentials');
   },
   createIntegrationApiKey(body: { name: string; scopes: readonly string[] }) {
     return core.post('/integration/api-keys', body);
