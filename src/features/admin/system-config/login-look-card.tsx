@@ -12,7 +12,8 @@ import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { LOGIN_THEMES, type AuthSettings, type LoginTheme } from './system-config-form';
+import { LOGIN_THEMES } from './system-config-form';
+import type { AuthSettings, LoginTheme } from '../../../data/models/platform-settings-record';
 import { useSay } from '../../../core/l10n/say';
 
 export interface AuthSettingsProps {

@@ -7,13 +7,20 @@ import {
   authConfigBody,
   platformBrandingForm,
   previewHeading,
-  readAuthSettings,
-  readBrandingTexts,
-  readLoginTheme,
-  readWeatherSettings,
   weatherConfigBody,
-  type AuthSettings,
 } from './system-config-form';
+import {
+  readAuthSettings,
+  readLoginTheme,
+  readPlatformBrandingRecord,
+  readWeatherSettings,
+  type AuthSettings,
+} from '../../../data/models/platform-settings-record';
+
+const readBrandingTexts = (record: Record<string, unknown>) => {
+  const { title, loginTitle, loginSubtitle } = readPlatformBrandingRecord(record);
+  return { title, loginTitle, loginSubtitle };
+};
 
 describe('the sign-in preview and texts', () => {
   it.each([
