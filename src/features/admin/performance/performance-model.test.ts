@@ -3,8 +3,9 @@ import type { JsonMap } from '../../../core/json';
 import { readPerformanceSnapshot } from '../../../data/models/performance-snapshot';
 import { withSample } from './performance-model';
 
-const performanceFigures = (s: JsonMap) => readPerformanceSnapshot(s).figures;
-const cpuSample = (s: JsonMap) => readPerformanceSnapshot(s).cpu;
+type Snapshot = Parameters<typeof readPerformanceSnapshot>[0];
+const performanceFigures = (s: Snapshot) => readPerformanceSnapshot(s).figures;
+const cpuSample = (s: Snapshot) => readPerformanceSnapshot(s).cpu;
 import { PerformanceMonitor } from './performance-monitor';
 
 describe('performance figures', () => {
