@@ -16,10 +16,6 @@ const noSecretLogs = {
 // Files whose tables and messages still hold texts outside the picker; the list only shrinks.
 const TEXTS_NOT_YET_PICKED = [
   'src/features/dashboard/enterprise/public-security-dashboard.tsx',
-  'src/features/admin/roles/roles-model.ts',
-  'src/features/admin/system-config/system-config-form.ts',
-  'src/features/auth/sign-in/login-look.tsx',
-  'src/features/branding/org-branding/org-branding-form.ts',
   'src/features/dashboard/enterprise/bank-operations-dashboard.tsx',
   'src/features/dashboard/enterprise/enterprise-figures.ts',
   'src/features/dashboard/enterprise/general-figures.ts',

@@ -47,7 +47,10 @@ export function readPermissionLists(stored: unknown): WorkingPermissions {
  * or anything but a list, meaning all); explicit entries then replace it. An entry may be a list of actions or
  * a map of action → true; other values leave the resource as it was. Unknown keys and actions are kept.
  */
-export function readGrantedPermissions(stored: unknown, resources: readonly AxisItem[]): WorkingPermissions {
+export function readGrantedPermissions(
+  stored: unknown,
+  resources: readonly { readonly id: string }[],
+): WorkingPermissions {
   const working: WorkingPermissions = new Map();
   if (!isJsonMap(stored)) return working;
   if ('*' in stored) {

@@ -3,6 +3,9 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readOrganization } from '../models/organization-record';
+import { readIamUser, type IamUserCreateBody } from '../models/iam-user-record';
+import { readIamRole, type IamRoleBody } from '../models/role-record';
 import { defineFamily, nothing } from './repository-core';
 
 const iam = { useIam: true } as const;
@@ -23,9 +26,9 @@ const listQuery = (q: AccountListQuery): [string, unknown][] => [
 
 export const accountsFamily = defineFamily((core) => ({
   listIamUsers(query: AccountListQuery = {}) {
-    return core.list('/users', { ...iam, query: listQuery(query) });
+    return core.listOf(readIamUser, '/users', { ...iam, query: listQuery(query) });
   },
-  createIamUser(body: JsonMap) {
+  createIamUser(body: IamUserCreateBody) {
     return core.post('/users', body, iam);
   },
   updateIamUser(id: Id, body: JsonMap) {
@@ -38,15 +41,15 @@ export const accountsFamily = defineFamily((core) => ({
     return nothing(core.delete(ApiEndpoints.iamUser(id), iam));
   },
   listAssignableRoles() {
-    return core.list('/roles/assignable', iam);
+    return core.listOf(readIamRole, '/roles/assignable', iam);
   },
   listIamRoles(query: AccountListQuery = {}) {
-    return core.list('/roles', { ...iam, query: listQuery(query) });
+    return core.listOf(readIamRole, '/roles', { ...iam, query: listQuery(query) });
   },
-  createIamRole(body: JsonMap) {
+  createIamRole(body: IamRoleBody) {
     return core.post('/roles', body, iam);
   },
-  updateIamRole(id: Id, body: JsonMap) {
+  updateIamRole(id: Id, body: IamRoleBody) {
     return core.put(ApiEndpoints.iamRole(id), body, iam);
   },
   deleteIamRole(id: Id) {
@@ -69,7 +72,7 @@ export const accountsFamily = defineFamily((core) => ({
     return core.post('/roles/init-templates-for-org', { organization_id: organizationId }, iam);
   },
   listIamOrganizations(query: AccountListQuery = {}) {
-    return core.list('/organizations', { ...iam, query: listQuery(query) });
+    return core.listOf(readOrganization, '/organizations', { ...iam, query: listQuery(query) });
   },
   /** The platform administrator's own name and e-mail, kept by the video-management back-end. */
   updateAdminProfile(body: JsonMap) {

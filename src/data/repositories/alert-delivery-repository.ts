@@ -1,21 +1,32 @@
 // How the platform delivers an organisation's AI alerts: channel preferences and their test sends, the delivery
 // rules, the delivery log, the alert sounds, the tenant bots, and the IP speaker groups and per-user grants.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import {
+  alertPreferencesBody,
+  readAlertLog,
+  readAlertPreferences,
+  readAlertRule,
+  readAlertSound,
+  readAlertTenant,
+  readSpeakerGrant,
+  readSpeakerGroup,
+  type AlertPreferencesForm,
+} from '../models/alert-delivery-record';
 import { defineFamily } from './repository-core';
 
 export const alertDeliveryFamily = defineFamily((core) => ({
   getAlertPreferences() {
-    return core.map('/alerts/preferences');
+    return core.mapOf(readAlertPreferences, '/alerts/preferences');
   },
-  saveAlertPreferences(body: Record<string, unknown>) {
-    return core.put('/alerts/preferences', body);
+  saveAlertPreferences(form: AlertPreferencesForm) {
+    return core.put('/alerts/preferences', alertPreferencesBody(form));
   },
   /** A test message through the stored settings of the channel; the form is not sent. */
   sendAlertChannelTest(channel: 'telegram' | 'zalo') {
     return core.post(channel === 'telegram' ? '/alerts/telegram/test' : '/alerts/zalo/test');
   },
   listAlertDeliveryRules() {
-    return core.list('/alerts/rules');
+    return core.listOf(readAlertRule, '/alerts/rules');
   },
   createAlertRule(body: Record<string, unknown>) {
     return core.post('/alerts/rules', body);
@@ -24,18 +35,18 @@ export const alertDeliveryFamily = defineFamily((core) => ({
     return core.delete(ApiEndpoints.alertRule(id));
   },
   listAlertLogs(limit: number) {
-    return core.list('/alerts/logs', { query: [['limit', limit]] });
+    return core.listOf(readAlertLog, '/alerts/logs', { query: [['limit', limit]] });
   },
   listAlertSounds() {
-    return core.list('/alerts/sound/list');
+    return core.listOf(readAlertSound, '/alerts/sound/list');
   },
   listAlertTenants() {
-    return core.list('/alerts/organizations/list');
+    return core.listOf(readAlertTenant, '/alerts/organizations/list');
   },
   listSpeakerGroupsOfOrg() {
-    return core.list('/speakers/groups');
+    return core.listOf(readSpeakerGroup, '/speakers/groups');
   },
   listSpeakerUserGrants() {
-    return core.list('/speakers/user-grants');
+    return core.listOf(readSpeakerGrant, '/speakers/user-grants');
   },
 }));

@@ -1,5 +1,8 @@
 // What the platform administration watches: host metrics, request traffic, the performance snapshot, and the
 // organisations that name them. All plain reads, never answered from the response cache.
+import { readOrganization } from '../models/organization-record';
+import { readPerformanceSnapshot } from '../models/performance-snapshot';
+import { readTrafficRequest } from '../models/traffic-request-record';
 import { defineFamily } from './repository-core';
 
 export const monitoringFamily = defineFamily((core) => ({
@@ -14,13 +17,13 @@ export const monitoringFamily = defineFamily((core) => ({
     return core.list('/traffic/endpoints');
   },
   listRecentTraffic(limit: number) {
-    return core.list('/traffic/recent', { query: [['limit', limit]] });
+    return core.listOf(readTrafficRequest, '/traffic/recent', { query: [['limit', limit]] });
   },
   getPerformanceSnapshot() {
-    return core.map('/performance/snapshot');
+    return core.mapOf(readPerformanceSnapshot, '/performance/snapshot');
   },
   /** Every organisation of the platform, on the identity back-end, without a query. */
   listOrganizations() {
-    return core.list('/organizations', { useIam: true });
+    return core.listOf(readOrganization, '/organizations', { useIam: true });
   },
 }));

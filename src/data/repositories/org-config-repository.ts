@@ -3,12 +3,13 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readOrganization } from '../models/organization-record';
 import { defineFamily } from './repository-core';
 
 export const orgConfigFamily = defineFamily((core) => ({
   /** Every organisation, unpaged, as the matrix and the menu editor list them. */
   listAllOrganizations() {
-    return core.list('/organizations', { useIam: true });
+    return core.listOf(readOrganization, '/organizations', { useIam: true });
   },
   getOrgBusinessRecord(id: Id) {
     return core.map(ApiEndpoints.orgBusinessById(id));

@@ -3,6 +3,8 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readDepartment, type DepartmentBody } from '../models/department-record';
+import { readOrganization, type OrganizationBody } from '../models/organization-record';
 import { defineFamily, nothing } from './repository-core';
 
 const iam = { useIam: true } as const;
@@ -10,7 +12,7 @@ const iam = { useIam: true } as const;
 export const organizationsFamily = defineFamily((core) => ({
   /** The first page of organisations as the portal lists them. */
   listPortalOrganizations(pageSize = 200) {
-    return core.list('/organizations', {
+    return core.listOf(readOrganization, '/organizations', {
       ...iam,
       query: [
         ['page', 1],
@@ -21,9 +23,10 @@ export const organizationsFamily = defineFamily((core) => ({
   getOrganization(id: Id) {
     return core.map(ApiEndpoints.iamOrganization(id), iam);
   },
-  createOrganization(body: JsonMap) {
+  createOrganization(body: OrganizationBody) {
     return core.post('/organizations', body, iam);
   },
+  /** A patch of the record: the dialog's body, or the keys a configuration tab or the look editor sets. */
   updateOrganization(id: Id, body: JsonMap) {
     return core.patch(ApiEndpoints.iamOrganization(id), body, iam);
   },
@@ -34,9 +37,9 @@ export const organizationsFamily = defineFamily((core) => ({
     return core.map(ApiEndpoints.orgBrandingById(id));
   },
   listDepartments() {
-    return core.list('/departments', iam);
+    return core.listOf(readDepartment, '/departments', iam);
   },
-  createDepartment(body: JsonMap) {
+  createDepartment(body: DepartmentBody) {
     return core.post('/departments', body, iam);
   },
   renameDepartment(id: Id, name: string) {

@@ -2,20 +2,26 @@
 // and an organisation's integration credentials. Replies that carry a freshly issued secret are handed to the
 // caller only: they are never cached and never logged.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { readIntegrationCredentials } from '../models/integration-credentials-record';
+import {
+  readAuthSettings,
+  readPlatformBrandingRecord,
+  readWeatherSettings,
+} from '../models/platform-settings-record';
 import { defineFamily } from './repository-core';
 
 export const platformSettingsFamily = defineFamily((core) => ({
   getPlatformBrandingRecord() {
-    return core.map('/organization-branding/platform');
+    return core.mapOf(readPlatformBrandingRecord, '/organization-branding/platform');
   },
   getAuthConfig() {
-    return core.map('/system/auth-config', { useIam: true });
+    return core.mapOf(readAuthSettings, '/system/auth-config', { useIam: true });
   },
   updateAuthConfig(body: Record<string, unknown>) {
     return core.patch('/system/auth-config', body, { useIam: true });
   },
   getWeatherConfig() {
-    return core.map('/system/weather-config', { useIam: true });
+    return core.mapOf(readWeatherSettings, '/system/weather-config', { useIam: true });
   },
   /** What any signed-in user may read of the weather settings (the public part). */
   getWeatherPublicConfig() {
@@ -26,7 +32,7 @@ export const platformSettingsFamily = defineFamily((core) => ({
   },
 
   getIntegrationCredentials() {
-    return core.map('/integration/credentials');
+    return core.mapOf(readIntegrationCredentials, '/integration/credentials');
   },
   createIntegrationApiKey(body: { name: string; scopes: readonly string[] }) {
     return core.post('/integration/api-keys', body);

@@ -19,23 +19,19 @@ import { useSay, text, type Text } from '../../../core/l10n/say';
 import { textOf } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import {
-  organizationIdOf,
   organizationLabel,
+  organizationNames,
   pickableOrganizations,
+  type Organization,
 } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { SubmitSearchField } from '../shared/filter-bar';
 import { CameraDialog, type CameraDialogRequest } from './camera-dialog';
-import {
-  CAMERA_LIMIT,
-  cameraCardView,
-  dialogOrganization,
-  organizationNames,
-} from './platform-cameras-model';
+import { CAMERA_LIMIT, cameraCardView, dialogOrganization } from './platform-cameras-model';
 
-const EMPTY = { cameras: [] as JsonMap[], organizations: [] as JsonMap[] };
+const EMPTY = { cameras: [] as JsonMap[], organizations: [] as Organization[] };
 
 const CAMERA_MENU: readonly (readonly ['edit' | 'delete', Text, boolean])[] = [
   ['edit', text('Chỉnh sửa'), true],
@@ -120,7 +116,7 @@ export function AdminDevicesScreen() {
         >
           <MenuItem value="all">{say('Tất cả tổ chức')}</MenuItem>
           {organizations.map((o) => (
-            <MenuItem key={organizationIdOf(o)} value={String(organizationIdOf(o))}>
+            <MenuItem key={o.pickId} value={String(o.pickId)}>
               <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {organizationLabel(o, 'Org')}
               </Box>

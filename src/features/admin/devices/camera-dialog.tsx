@@ -8,7 +8,7 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import type { JsonMap } from '../../../core/json';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useSay } from '../../../core/l10n/say';
-import { organizationIdOf, organizationLabel } from '../../../data/models/organization-record';
+import { organizationLabel, type Organization } from '../../../data/models/organization-record';
 import { cameraBody, cameraFields, canSaveCamera, type CameraFields } from './platform-cameras-model';
 
 export interface CameraDialogRequest {
@@ -26,7 +26,7 @@ export function CameraDialog({
   onClose,
 }: {
   request: CameraDialogRequest;
-  organizations: readonly JsonMap[];
+  organizations: readonly Organization[];
   /** Sends the body; resolves when the server has answered. */
   save: (camera: JsonMap | null, body: JsonMap) => Promise<unknown>;
   onClose: (saved: boolean) => void;
@@ -43,7 +43,7 @@ export function CameraDialog({
   });
   const set = (key: keyof CameraFields) => (e: React.ChangeEvent<HTMLInputElement>) =>
     setFields((f) => ({ ...f, [key]: e.target.value }));
-  const listed = organizations.some((o) => organizationIdOf(o) === orgId);
+  const listed = organizations.some((o) => o.pickId === orgId);
 
   return (
     <FormDialog
@@ -98,7 +98,7 @@ export function CameraDialog({
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_org_select' } as object } }}
         >
           {organizations.map((o) => (
-            <MenuItem key={organizationIdOf(o)} value={String(organizationIdOf(o))}>
+            <MenuItem key={o.pickId} value={String(o.pickId)}>
               {organizationLabel(o, 'Org')}
             </MenuItem>
           ))}

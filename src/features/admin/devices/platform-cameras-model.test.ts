@@ -6,10 +6,10 @@ import {
   cameraFields,
   canSaveCamera,
   dialogOrganization,
-  organizationNames,
 } from './platform-cameras-model';
+import { organizationNames, readOrganization } from '../../../data/models/organization-record';
 
-const orgs = [{ id: 7, name: 'Alpha' }, { id: 3, code: 'BETA' }, { id: 9 }];
+const orgs = [{ id: 7, name: 'Alpha' }, { id: 3, code: 'BETA' }, { id: 9 }].map(readOrganization);
 const names = organizationNames(orgs);
 
 describe('platform cameras', () => {

@@ -3,21 +3,10 @@
 import { textOf, type JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import { isCameraOnline } from '../../../data/models/camera-record';
-import { organizationIdOf } from '../../../data/models/organization-record';
+import type { Organization } from '../../../data/models/organization-record';
 import { firstOf } from '../shared/request-record';
 
 export const CAMERA_LIMIT = 300;
-
-/** Organisation id to its "name", else "code"; organisations with neither are left out. */
-export function organizationNames(orgs: readonly JsonMap[]): Map<number, string> {
-  const table = new Map<number, string>();
-  for (const org of orgs) {
-    const id = organizationIdOf(org);
-    const label = textOf(firstOf(org['name'], org['code']));
-    if (id !== null && label !== null) table.set(id, label);
-  }
-  return table;
-}
 
 /** The whole part of a numeric "organization_id"; null otherwise. */
 export function cameraOrganizationId(camera: JsonMap): number | null {
@@ -60,12 +49,12 @@ export function cameraCardView(
 export function dialogOrganization(
   camera: JsonMap | null,
   filter: number | null,
-  orgs: readonly JsonMap[],
+  orgs: readonly Organization[],
 ): number | null {
   const own = camera ? cameraOrganizationId(camera) : null;
   if (own !== null) return own;
   if (filter !== null) return filter;
-  return orgs.length > 0 ? organizationIdOf(orgs[0]!) : null;
+  return orgs.length > 0 ? orgs[0]!.pickId : null;
 }
 
 export interface CameraFields {

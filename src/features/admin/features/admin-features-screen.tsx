@@ -12,7 +12,7 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { organizationIdOf, pickableOrganizations } from '../../../data/models/organization-record';
+import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
 import {
@@ -59,7 +59,7 @@ export function AdminFeaturesScreen() {
   const organizations = first.data?.organizations ?? [];
   const modules = first.data?.modules;
   const [picked, setPicked] = useState<number | null>(null);
-  const orgId = picked ?? (organizations[0] ? organizationIdOf(organizations[0]) : null);
+  const orgId = picked ?? organizations[0]?.pickId ?? null;
   const ready = !first.loading && orgId !== null;
 
   const features = useScreenData(

@@ -19,7 +19,7 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { organizationIdOf, pickableOrganizations } from '../../../data/models/organization-record';
+import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { AdminPage } from '../shared/admin-page';
@@ -63,7 +63,7 @@ export function AdminMenusScreen() {
   const organizations = first.data?.organizations ?? [];
   const catalog = first.data?.catalog ?? [];
   const [picked, setPicked] = useState<number | null>(null);
-  const orgId = picked ?? (organizations[0] ? organizationIdOf(organizations[0]) : null);
+  const orgId = picked ?? organizations[0]?.pickId ?? null;
 
   const menu = useScreenData(
     async (): Promise<MenuDraft> => {

@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { JsonMap } from '../../../core/json';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -69,15 +69,14 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
   // ids go into paths as sent; a record without one gets an empty id, which every request refuses
-  const rawId = organization['id'];
-  const id = typeof rawId === 'number' || typeof rawId === 'string' ? rawId : '';
+  const id = organization.id ?? '';
   const [tab, setTab] = useState(0);
 
   const business = useScreenData(async (): Promise<BusinessDraft> => {
     const record = await repo.getOrgBusinessRecord(id);
     return {
       base: layoutBaseOf(record),
-      layout: loadedLayout(organization, record),
+      layout: loadedLayout(organization.raw, record),
       menu: menuFromBusiness(record),
     };
   }, [id]);
@@ -91,8 +90,8 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
   }, [id]);
 
   // the meta as last loaded or saved by this sheet
-  const meta = useRef<JsonMap>(initialMeta(organization));
-  const [security, setSecurity] = useState<SecurityDraft>(() => initialSecurity(organization));
+  const meta = useRef<JsonMap>(initialMeta(organization.raw));
+  const [security, setSecurity] = useState<SecurityDraft>(() => initialSecurity(organization.raw));
 
   const saved = () => void onSaved();
   const saveLayout = useAction(
@@ -176,7 +175,7 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
     </Box>
   );
   const shown = TABS[tab]!.id;
-  const title = textOf(organization['name']) ?? textOf(organization['code']) ?? '';
+  const title = organization.label ?? '';
 
   return (
     <ShellBottomSheet open onClose={onClose} testId="org_config_sheet" maxHeight="85dvh">
@@ -204,7 +203,7 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
               <Box sx={{ display: shown === 'branding' ? 'block' : 'none' }}>
                 <OrgBrandingEditorPanel
                   organizationId={Number(id)}
-                  organizationName={textOf(organization['name'])}
+                  organizationName={organization.name}
                   onSaved={saved}
                 />
               </Box>

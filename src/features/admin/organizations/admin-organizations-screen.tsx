@@ -3,17 +3,19 @@
 import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import type { JsonMap } from '../../../core/json';
 import { useLayerState } from '../../../core/kit/back-layers';
+import {
+  CardActionMenu,
+  CardMenuButton,
+  useCardMenu,
+  type CardMenu,
+  type CardMenuEntry,
+} from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -25,20 +27,20 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
+import type { Organization } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { AddFab, AdminPage } from '../shared/admin-page';
 import { ORG_CONFIG_SHEET } from './org-config-entry';
 import { OrganizationFormDialog } from './organization-form-dialog';
 import {
-  isActiveOrganization,
   organizationNumber,
   organizationSubtitle,
   organizationTitle,
   visibleOrganizations,
   type StatusFilter,
 } from './organizations-logic';
-import { useSay, text, type Text } from '../../../core/l10n/say';
+import { useSay, text, type Say, type Text } from '../../../core/l10n/say';
 
 const FILTERS: readonly [StatusFilter, Text][] = [
   ['ALL', text('Tất cả')],
@@ -47,7 +49,8 @@ const FILTERS: readonly [StatusFilter, Text][] = [
 ];
 
 type MenuPick = 'config' | 'dashboard' | 'edit' | 'delete';
-type Opened = { kind: 'form'; existing: JsonMap | null } | { kind: 'config'; organization: JsonMap } | null;
+type Opened =
+  { kind: 'form'; existing: Organization | null } | { kind: 'config'; organization: Organization } | null;
 
 export function AdminOrganizationsScreen() {
   const say = useSay();
@@ -60,7 +63,7 @@ export function AdminOrganizationsScreen() {
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const [search, setSearch] = useState('');
   const loaded = useScreenData(() => repo.listPortalOrganizations(200), [], {
-    initial: [] as JsonMap[],
+    initial: [] as Organization[],
   });
   const list = useDrawnLoad(loaded);
   const reload = () => list.reload({ silent: true });
@@ -80,15 +83,15 @@ export function AdminOrganizationsScreen() {
   };
 
   const remove = useAction(
-    async (org: JsonMap) => {
+    async (org: Organization) => {
       const yes = await confirm({
         title: say('Xác nhận xóa Tổ chức'),
-        message: say(`Bạn có chắc chắn muốn xóa tổ chức "${textLabel(org)}"?`),
+        message: say(`Bạn có chắc chắn muốn xóa tổ chức "${org.label ?? ''}"?`),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return;
-      await repo.deleteOrganization(String(org['id']));
+      await repo.deleteOrganization(org.idSegment);
       await reload();
     },
     { errorPrefix: say('Không thể xóa tổ chức') },
@@ -103,7 +106,8 @@ export function AdminOrganizationsScreen() {
     },
   );
 
-  const pick = (org: JsonMap, what: MenuPick) => {
+  const menu = useCardMenu<Organization>();
+  const pick = (what: MenuPick, org: Organization) => {
     const id = organizationNumber(org);
     if (what === 'config') open({ kind: 'config', organization: org });
     else if (what === 'edit') open({ kind: 'form', existing: org });
@@ -166,19 +170,18 @@ export function AdminOrganizationsScreen() {
           key={refreshable ? 'pull' : 'still'}
           firstRows
           count={visible.length}
-          rowKey={(i) => String(visible[i]!['id'] ?? `row-${i}`)}
+          rowKey={(i) => String(visible[i]!.id ?? `row-${i}`)}
           estimate={70}
           scroll={area}
-          renderRow={(i) => (
-            <OrganizationCard
-              org={visible[i]!}
-              onPick={pick}
-              busy={remove.busy || enter.busy}
-              canConfigure={Sheet !== null}
-            />
-          )}
+          renderRow={(i) => <OrganizationCard org={visible[i]!} onMenu={menu.openMenu} />}
         />
       )}
+      <CardActionMenu
+        menu={menu}
+        entries={menuEntries(menu, remove.busy || enter.busy, Sheet !== null, say)}
+        entryPrefix="org_menu"
+        onPick={pick}
+      />
       {layer.open && opened?.kind === 'form' && (
         <OrganizationFormDialog existing={opened.existing} onClose={() => layer.close()} onSaved={reload} />
       )}
@@ -190,23 +193,29 @@ export function AdminOrganizationsScreen() {
   );
 }
 
-const textLabel = (org: JsonMap) => String(org['name'] ?? org['code'] ?? '');
+/** The card's menu: entering and deleting need a numbered record, and wait while either runs. */
+function menuEntries(
+  menu: CardMenu<Organization>,
+  busy: boolean,
+  canConfigure: boolean,
+  say: Say,
+): CardMenuEntry<MenuPick>[] {
+  const numbered = menu.target !== null && organizationNumber(menu.target) >= 1;
+  return [
+    ['config', say('Cấu hình 6 tab'), canConfigure],
+    ['dashboard', say('Vào Dashboard tổ chức'), numbered, busy],
+    ['edit', say('Sửa thông tin'), true],
+    ['delete', say('Xóa tổ chức'), numbered, busy],
+  ];
+}
 
 const OrganizationCard = memo(function OrganizationCard(props: {
-  org: JsonMap;
-  onPick(org: JsonMap, what: MenuPick): void;
-  busy: boolean;
-  canConfigure: boolean;
+  org: Organization;
+  onMenu(org: Organization, anchor: HTMLElement): void;
 }) {
   const say = useSay();
   const { org } = props;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const active = isActiveOrganization(org);
-  const numbered = organizationNumber(org) >= 1;
-  const choose = (what: MenuPick) => {
-    setAnchor(null);
-    props.onPick(org, what);
-  };
+  const active = org.active;
   return (
     <VorqCard padding={12} testId="org_card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -223,32 +232,14 @@ const OrganizationCard = memo(function OrganizationCard(props: {
           status={active ? say('Hoạt động') : say('Tạm dừng')}
           color={active ? 0xff0f8540 : 0xff8d9cbd}
         />
-        <IconButton
-          aria-label={say('Tác vụ')}
-          data-testid="org_menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
-        >
-          <MoreVertRounded />
-        </IconButton>
+        <CardMenuButton
+          target={org}
+          onMenu={props.onMenu}
+          testId="org_menu"
+          label={say('Tác vụ')}
+          small={false}
+        />
       </Box>
-      {anchor && (
-        <Menu open anchorEl={anchor} onClose={() => setAnchor(null)}>
-          {props.canConfigure && (
-            <MenuItem onClick={() => choose('config')}>{say('Cấu hình 6 tab')}</MenuItem>
-          )}
-          {numbered && (
-            <MenuItem disabled={props.busy} onClick={() => choose('dashboard')}>
-              {say('Vào Dashboard tổ chức')}
-            </MenuItem>
-          )}
-          <MenuItem onClick={() => choose('edit')}>{say('Sửa thông tin')}</MenuItem>
-          {numbered && (
-            <MenuItem disabled={props.busy} onClick={() => choose('delete')} sx={{ color: '#FF4D4F' }}>
-              {say('Xóa tổ chức')}
-            </MenuItem>
-          )}
-        </Menu>
-      )}
     </VorqCard>
   );
 });

@@ -1,10 +1,10 @@
 // Where the organisations screen opens the configuration sheet of one organisation. The sheet's code loads when
 // it is first opened; until then nothing shows over the list.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { JsonMap } from '../../../core/json';
+import type { Organization } from '../../../data/models/organization-record';
 
 export interface OrgConfigSheetProps {
-  readonly organization: JsonMap;
+  readonly organization: Organization;
   /** The list reload, run by the sheet after each of its saves. */
   onSaved(): Promise<void>;
   onClose(): void;

@@ -5,7 +5,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
+import type { Organization, OrganizationBody } from '../../../data/models/organization-record';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -13,7 +13,7 @@ import { initialFields, organizationBody, type OrganizationFields } from './orga
 import { useSay } from '../../../core/l10n/say';
 
 export function OrganizationFormDialog(props: {
-  existing: JsonMap | null;
+  existing: Organization | null;
   onClose(): void;
   onSaved(): Promise<void>;
 }) {
@@ -23,8 +23,8 @@ export function OrganizationFormDialog(props: {
   const [fields, setFields] = useState<OrganizationFields>(() => initialFields(existing));
   const set = (patch: Partial<OrganizationFields>) => setFields((f) => ({ ...f, ...patch }));
   const save = useAction(
-    async (body: JsonMap) => {
-      if (existing) await repo.updateOrganization(String(existing['id']), body);
+    async (body: OrganizationBody) => {
+      if (existing) await repo.updateOrganization(existing.idSegment, body);
       else await repo.createOrganization(body);
     },
     {

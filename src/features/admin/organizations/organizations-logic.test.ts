@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { readOrganization, type Organization } from '../../../data/models/organization-record';
 import {
   initialFields,
   organizationBody,
@@ -10,13 +11,13 @@ import {
   type StatusFilter,
 } from './organizations-logic';
 
-const orgs: JsonMap[] = [
+const orgs: Organization[] = [
   { id: 1, name: 'An Phát', code: 'acme', business_type: 'enterprise', status: 'ACTIVE' },
   { id: 2, name: 'Gamma', code: 'gamma', business_type: 'retail_chain', status: 'INACTIVE' },
   { id: 3, name: 'Bến Thành', code: 'beta', business_type: 'industrial_park', status: 'suspended' },
   { id: 4, code: 'delta', business_type: 'retail' },
-];
-const ids = (list: JsonMap[]) => list.map((o) => o['id']);
+].map(readOrganization);
+const ids = (list: Organization[]) => list.map((o) => o.id);
 
 describe('visibleOrganizations', () => {
   it.each<[StatusFilter, string, number[]]>([
@@ -37,7 +38,8 @@ describe('cards', () => {
     [{ id: 7.9, name: 'A', code: 'a', business_type: 'bank' }, 'A', 'Slug: a • bank', 7],
     [{ code: 'b' }, 'b', 'Slug: b • general', 0],
     [{ id: '5' }, 'Org', 'Slug: - • general', 0],
-  ])('%j', (org, title, subtitle, id) => {
+  ])('%j', (json, title, subtitle, id) => {
+    const org = readOrganization(json);
     expect(organizationTitle(org)).toBe(title);
     expect(organizationSubtitle(org)).toBe(subtitle);
     expect(organizationNumber(org)).toBe(id);
@@ -68,13 +70,13 @@ describe('organizationBody', () => {
   });
 
   it('edits without the code, keeping every other key of the old meta', () => {
-    const existing = {
+    const existing = readOrganization({
       id: 3,
       name: 'Cũ',
       code: 'old',
       status: 'suspended',
       meta: { flatten_area: true, allowed_email_domains: ['x.vn'], single_session_kickout: true },
-    };
+    });
     const fields = initialFields(existing);
     expect(fields).toMatchObject({ domains: 'x.vn', singleSession: true, autoJoin: false, active: true });
     const body = organizationBody(existing, { ...fields, name: 'Mới', active: false });
@@ -100,10 +102,12 @@ describe('organizationBody', () => {
   });
 
   it('reads the top-level domains before the meta and the top-level auto-join or the meta one', () => {
-    const f = initialFields({
-      allowed_email_domains: ['a.vn', 'b.vn'],
-      meta: { allowed_email_domains: ['z'], auto_join_enabled: true },
-    });
+    const f = initialFields(
+      readOrganization({
+        allowed_email_domains: ['a.vn', 'b.vn'],
+        meta: { allowed_email_domains: ['z'], auto_join_enabled: true },
+      }),
+    );
     expect(f.domains).toBe('a.vn, b.vn');
     expect(f.autoJoin).toBe(true);
   });

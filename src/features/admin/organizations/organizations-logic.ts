@@ -1,39 +1,35 @@
 // The organisations list and its dialog: which records show under the filter and search, what a card says, and
 // the body a save sends. No React here.
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import {
+  organizationSaveBody,
+  type Organization,
+  type OrganizationBody,
+} from '../../../data/models/organization-record';
 
 export type StatusFilter = 'ALL' | 'ACTIVE' | 'INACTIVE';
 
-/** Active unless the status, upper-cased, is exactly "INACTIVE". */
-export const isActiveOrganization = (org: JsonMap): boolean =>
-  (textOf(org['status']) ?? '').toUpperCase() !== 'INACTIVE';
-
 /** The whole part of a numeric "id"; 0 for a record without one. */
-export function organizationNumber(org: JsonMap): number {
-  const id = org['id'];
-  return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : 0;
-}
+export const organizationNumber = (org: Organization): number => org.wholeId ?? 0;
 
 export function visibleOrganizations(
-  list: readonly JsonMap[],
+  list: readonly Organization[],
   filter: StatusFilter,
   search: string,
-): JsonMap[] {
+): Organization[] {
   const query = search.trim().toLowerCase();
   return list.filter((org) => {
-    if (filter === 'ACTIVE' && !isActiveOrganization(org)) return false;
-    if (filter === 'INACTIVE' && isActiveOrganization(org)) return false;
+    if (filter === 'ACTIVE' && !org.active) return false;
+    if (filter === 'INACTIVE' && org.active) return false;
     if (query === '') return true;
-    const hay = [org['name'], org['code'], org['business_type']].map((v) => textOf(v) ?? '').join(' ');
+    const hay = [org.name, org.code, org.businessType].map((v) => v ?? '').join(' ');
     return hay.toLowerCase().includes(query);
   });
 }
 
-export const organizationTitle = (org: JsonMap): string =>
-  textOf(org['name']) || textOf(org['code']) || 'Org';
+export const organizationTitle = (org: Organization): string => org.name || org.code || 'Org';
 
-export const organizationSubtitle = (org: JsonMap): string =>
-  `Slug: ${textOf(org['code']) || '-'} • ${textOf(org['business_type']) || 'general'}`;
+export const organizationSubtitle = (org: Organization): string =>
+  `Slug: ${org.code || '-'} • ${org.businessType || 'general'}`;
 
 export interface OrganizationFields {
   readonly name: string;
@@ -44,19 +40,14 @@ export interface OrganizationFields {
   readonly active: boolean;
 }
 
-const oldMeta = (existing: JsonMap | null): JsonMap =>
-  existing && isJsonMap(existing['meta']) ? existing['meta'] : {};
-
-export function initialFields(existing: JsonMap | null): OrganizationFields {
-  const meta = oldMeta(existing);
-  const domains = existing?.['allowed_email_domains'] ?? meta['allowed_email_domains'];
+export function initialFields(existing: Organization | null): OrganizationFields {
   return {
-    name: textOf(existing?.['name']) ?? '',
-    code: textOf(existing?.['code']) ?? '',
-    domains: Array.isArray(domains) ? domains.map((d) => textOf(d) ?? '').join(', ') : '',
-    autoJoin: existing?.['auto_join_enabled'] === true || meta['auto_join_enabled'] === true,
-    singleSession: meta['single_session_kickout'] === true,
-    active: existing ? isActiveOrganization(existing) : true,
+    name: existing?.name ?? '',
+    code: existing?.code ?? '',
+    domains: existing?.allowedEmailDomains?.join(', ') ?? '',
+    autoJoin: existing?.autoJoin ?? false,
+    singleSession: existing?.singleSession ?? false,
+    active: existing ? existing.active : true,
   };
 }
 
@@ -68,22 +59,13 @@ export const parseDomains = (text: string): string[] =>
     .filter((d) => d !== '');
 
 /** The body of a create (no "existing") or an edit; none while a required field is blank. */
-export function organizationBody(existing: JsonMap | null, f: OrganizationFields): JsonMap | null {
+export function organizationBody(
+  existing: Organization | null,
+  f: OrganizationFields,
+): OrganizationBody | null {
   const name = f.name.trim();
   if (name === '') return null;
   const code = f.code.trim();
   if (!existing && code === '') return null;
-  const domains = parseDomains(f.domains);
-  const body: JsonMap = { name };
-  if (existing) body['status'] = f.active ? 'ACTIVE' : 'INACTIVE';
-  else body['code'] = code.toLowerCase();
-  body['allowed_email_domains'] = domains;
-  body['auto_join_enabled'] = f.autoJoin;
-  body['meta'] = {
-    ...oldMeta(existing),
-    allowed_email_domains: domains,
-    auto_join_enabled: f.autoJoin,
-    single_session_kickout: f.singleSession,
-  };
-  return body;
+  return organizationSaveBody(existing, { ...f, name, code, domains: parseDomains(f.domains) });
 }

@@ -23,6 +23,7 @@ import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../core/json';
+import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
@@ -220,7 +221,7 @@ function DiskCard({ disk }: { disk: JsonMap }) {
   );
 }
 
-const RequestRow = memo(function RequestRow({ request, first }: { request: JsonMap; first: boolean }) {
+const RequestRow = memo(function RequestRow({ request, first }: { request: TrafficRequest; first: boolean }) {
   const t = useVorq();
   const v = requestRowView(request);
   const tone = statusCodeColor(v.status);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import { readOrganization } from '../../../data/models/organization-record';
+import { readTrafficRequest } from '../../../data/models/traffic-request-record';
 import {
   blockDeviceView,
   diskView,
@@ -63,7 +65,7 @@ describe('overview figures', () => {
         disks: [{ mount_point: '/data', usage_percent: 72.25, used_gb: 720, total_gb: 1000 }],
       },
       summary: { total_tracked: 5120, avg_latency_ms: 18.4 },
-      organizations: [{ id: 1 }, { id: 2 }],
+      organizations: [{ id: 1 }, { id: 2 }].map(readOrganization),
     });
     expect(keyFigures(d)).toEqual([
       { key: 'cpu', value: '33.3%', caption: '8 Cores' },
@@ -118,7 +120,7 @@ describe('recent requests', () => {
     { method: 'POST', endpoint: '/api/v1/events', status_code: 404.7, latency_ms: 30 },
     { path: '/api/v1/ws?access_token=zzz', status: 503 },
     { method: 'DELETE' },
-  ];
+  ].map(readTrafficRequest);
 
   it.each([
     ['', 4],

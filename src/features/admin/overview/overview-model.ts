@@ -4,25 +4,16 @@ import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, firstPresent } 
 import type { Say } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import {
-  AMBER,
-  firstOf,
-  GREEN,
-  groupOf,
-  RED,
-  requestMethod,
-  requestPath,
-  requestStatusCode,
-  searchPart,
-  shown,
-} from '../shared/request-record';
+import type { Organization } from '../../../data/models/organization-record';
+import type { TrafficRequest } from '../../../data/models/traffic-request-record';
+import { AMBER, firstOf, GREEN, groupOf, RED, shown } from '../shared/request-record';
 
 export interface OverviewData {
   metrics: JsonMap;
   summary: JsonMap;
   storage: JsonMap;
-  organizations: JsonMap[];
-  requests: JsonMap[];
+  organizations: Organization[];
+  requests: TrafficRequest[];
 }
 
 export const EMPTY_OVERVIEW: OverviewData = {
@@ -180,12 +171,11 @@ export function blockDeviceView(device: JsonMap): BlockDeviceView {
 }
 
 /** The requests that pass the filter, in the server's order. */
-export function filterRequests(requests: readonly JsonMap[], filter: string): JsonMap[] {
+export function filterRequests(requests: readonly TrafficRequest[], filter: string): TrafficRequest[] {
   const query = filter.trim().toLowerCase();
   if (query === '') return [...requests];
   return requests.filter((r) => {
-    const status = shown(firstPresent(r, ['status', 'status_code']), '');
-    const text = [searchPart(r, 'method'), searchPart(r, 'path'), searchPart(r, 'endpoint'), status];
+    const text = [r.search.method, r.search.path, r.search.endpoint, r.statusText];
     return text.join(' ').toLowerCase().includes(query);
   });
 }
@@ -197,13 +187,12 @@ export interface RequestRowView {
   status: number;
 }
 
-export function requestRowView(r: JsonMap): RequestRowView {
-  const time = shown(firstPresent(r, ['time', 'timestamp', 'created_at']), '');
-  const duration = shown(firstPresent(r, ['duration_ms', 'latency_ms']), '-');
+export function requestRowView(r: TrafficRequest): RequestRowView {
+  const time = r.timeOrCreated;
   return {
-    method: requestMethod(r),
-    path: requestPath(r),
-    subtitle: `${duration} ms${time !== '' ? ` • ${time}` : ''}`,
-    status: requestStatusCode(r),
+    method: r.method,
+    path: r.path,
+    subtitle: `${r.duration} ms${time !== '' ? ` • ${time}` : ''}`,
+    status: r.statusCode,
   };
 }

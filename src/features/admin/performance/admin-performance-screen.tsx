@@ -20,7 +20,6 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { performanceFigures } from './performance-model';
 import { PerformanceMonitor } from './performance-monitor';
 
 const CPU_COLOR = 0xff0284c7;
@@ -37,7 +36,7 @@ export function AdminPerformanceScreen() {
   const state = useSyncExternalStore(monitor.subscribe, monitor.getState);
 
   if (!showsContent(state)) return <LoadView load={state} onRetry={() => void monitor.retry()} />;
-  const f = performanceFigures(state.snapshot);
+  const f = state.snapshot.figures;
   const spots = state.history.map((y, x) => ({ x, y }));
   return (
     <AdminPage testId="admin_performance" onRefresh={monitor.load}>

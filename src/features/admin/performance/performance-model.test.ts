@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json';
-import { cpuSample, performanceFigures, withSample } from './performance-model';
+import { readPerformanceSnapshot } from '../../../data/models/performance-snapshot';
+import { withSample } from './performance-model';
+
+type Snapshot = Parameters<typeof readPerformanceSnapshot>[0];
+const performanceFigures = (s: Snapshot) => readPerformanceSnapshot(s).figures;
+const cpuSample = (s: Snapshot) => readPerformanceSnapshot(s).cpu;
 import { PerformanceMonitor } from './performance-monitor';
 
 describe('performance figures', () => {
@@ -50,7 +55,9 @@ describe('performance polling', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     calls = 0;
-    monitor = new PerformanceMonitor(async () => ({ server: { cpu_percent: ++calls } }));
+    monitor = new PerformanceMonitor(async () =>
+      readPerformanceSnapshot({ server: { cpu_percent: ++calls } }),
+    );
   });
   afterEach(() => {
     monitor.dispose();
@@ -86,7 +93,9 @@ describe('performance polling', () => {
     let fail = true;
     let release: (s: JsonMap) => void = () => undefined;
     const m = new PerformanceMonitor(() =>
-      fail ? Promise.reject(new Error('down')) : new Promise<JsonMap>((r) => (release = r)),
+      fail
+        ? Promise.reject(new Error('down'))
+        : new Promise((r) => (release = (s) => r(readPerformanceSnapshot(s)))),
     );
     await m.load();
     expect(m.state).toMatchObject({ loading: false, snapshot: {}, history: [] });

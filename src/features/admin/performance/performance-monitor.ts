@@ -3,16 +3,19 @@
 // last snapshot.
 // The screen owns one monitor and disposes it when it closes, which stops the poll; replies that come back
 // after that, or after a newer load, change nothing.
-import type { JsonMap } from '../../../core/json';
+import {
+  EMPTY_PERFORMANCE_SNAPSHOT,
+  type PerformanceSnapshot,
+} from '../../../data/models/performance-snapshot';
 import { LoadGate } from '../../../core/screen-data/load-gate';
-import { cpuSample, POLL_PERIOD_MS, withSample } from './performance-model';
+import { POLL_PERIOD_MS, withSample } from './performance-model';
 
 export interface PerformanceState {
   readonly loading: boolean;
   /** The failure of the reads so far, while none has succeeded. */
   readonly error: unknown;
   readonly polling: boolean;
-  readonly snapshot: JsonMap;
+  readonly snapshot: PerformanceSnapshot;
   readonly history: readonly number[];
 }
 
@@ -21,7 +24,7 @@ export class PerformanceMonitor {
     loading: true,
     error: null,
     polling: false,
-    snapshot: {},
+    snapshot: EMPTY_PERFORMANCE_SNAPSHOT,
     history: [],
   };
   private hasSnapshot = false;
@@ -29,7 +32,7 @@ export class PerformanceMonitor {
   private readonly gate = new LoadGate();
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly readSnapshot: () => Promise<JsonMap>) {}
+  constructor(private readonly readSnapshot: () => Promise<PerformanceSnapshot>) {}
 
   get state(): PerformanceState {
     return this.current;
@@ -50,7 +53,7 @@ export class PerformanceMonitor {
         this.hasSnapshot = true;
         this.update({
           snapshot,
-          history: withSample(this.current.history, cpuSample(snapshot)),
+          history: withSample(this.current.history, snapshot.cpu),
           loading: false,
           error: null,
         });

@@ -11,7 +11,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { useProvider } from '../../../core/providers';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { IamRole } from '../../../data/models/role-record';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
@@ -19,21 +19,24 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { pickableOrganizations } from '../../../data/models/organization-record';
+import {
+  organizationNames,
+  pickableOrganizations,
+  type Organization,
+} from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { organizationNames } from '../devices/platform-cameras-model';
 import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { OrganizationSelect } from '../shared/organization-select';
 import { CloneRoleDialog, InitTemplatesDialog } from './role-org-dialogs';
 import { RoleEditor } from './role-editor';
-import { isSystemRole, roleCode, roleName, roleOrganizationLabel } from './roles-model';
+import { isSystemRole, roleOrganizationLabel } from './roles-model';
 import { useSay } from '../../../core/l10n/say';
 
-const EMPTY = { roles: [] as JsonMap[], organizations: [] as JsonMap[] };
+const EMPTY = { roles: [] as IamRole[], organizations: [] as Organization[] };
 
 type Open =
-  { kind: 'editor'; role: JsonMap | null } | { kind: 'clone'; role: JsonMap } | { kind: 'templates' } | null;
+  { kind: 'editor'; role: IamRole | null } | { kind: 'clone'; role: IamRole } | { kind: 'templates' } | null;
 
 export function AdminRolesScreen() {
   const say = useSay();
@@ -57,14 +60,14 @@ export function AdminRolesScreen() {
   const confirm = useConfirm();
   const reload = () => data.reload();
 
-  const remove = useAction((role: JsonMap) => repo.deleteIamRole(String(role['id'])), {
+  const remove = useAction((role: IamRole) => repo.deleteIamRole(role.idSegment), {
     errorPrefix: say('Xóa vai trò thất bại'),
     onDone: () => void reload(),
   });
-  const askDelete = async (role: JsonMap) => {
+  const askDelete = async (role: IamRole) => {
     const yes = await confirm.confirm({
       title: say('Xác nhận xóa vai trò'),
-      message: say(`Xóa vai trò "${textOf(role['name']) ?? textOf(role['code']) ?? ''}"?`),
+      message: say(`Xóa vai trò "${role.label ?? ''}"?`),
       confirmLabel: say('Xóa'),
       destructive: true,
     });
@@ -72,9 +75,9 @@ export function AdminRolesScreen() {
   };
   const actions = useMemo(
     () => ({
-      edit: (role: JsonMap) => setOpen({ kind: 'editor', role }),
-      clone: (role: JsonMap) => setOpen({ kind: 'clone', role }),
-      remove: (role: JsonMap) => void askDelete(role),
+      edit: (role: IamRole) => setOpen({ kind: 'editor', role }),
+      clone: (role: IamRole) => setOpen({ kind: 'clone', role }),
+      remove: (role: IamRole) => void askDelete(role),
     }),
     // askDelete reads only stable handles
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -167,9 +170,9 @@ export function AdminRolesScreen() {
 }
 
 interface RoleActions {
-  edit(role: JsonMap): void;
-  clone(role: JsonMap): void;
-  remove(role: JsonMap): void;
+  edit(role: IamRole): void;
+  clone(role: IamRole): void;
+  remove(role: IamRole): void;
 }
 
 const RoleCard = memo(function RoleCard({
@@ -178,13 +181,13 @@ const RoleCard = memo(function RoleCard({
   canCopy,
   actions,
 }: {
-  role: JsonMap;
+  role: IamRole;
   names: ReadonlyMap<number, string>;
   canCopy: boolean;
   actions: RoleActions;
 }) {
   const say = useSay();
-  const code = roleCode(role);
+  const code = role.code;
   const system = isSystemRole(role);
   return (
     <ListCard
@@ -192,10 +195,10 @@ const RoleCard = memo(function RoleCard({
       code={code}
       gap="8px"
       icon={<VerifiedUserRounded sx={{ color: cssColor(0xff38bdf8) }} />}
-      title={roleName(role)}
+      title={role.label ?? ''}
       titleTestId="role_title"
       subtitle={say(
-        `Mã: ${code === '' && role['code'] == null ? '-' : code} • ${roleOrganizationLabel(role, names)}`,
+        `Mã: ${code === '' && !role.hasCode ? '-' : code} • ${roleOrganizationLabel(role, names, say)}`,
       )}
       subtitleTestId="role_subtitle"
     >

@@ -1,12 +1,12 @@
 // Creates or edits a platform role: its code (fixed once created), name, grant level and the permission matrix.
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { textOf, type JsonMap } from '../../../core/json';
 import { PermissionMatrix } from '../../../core/kit/permission-matrix';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { resourceSupportsAction } from '../../../data/models/permissions';
+import type { IamRole, IamRoleBody } from '../../../data/models/role-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
@@ -29,7 +29,7 @@ export function RoleEditor({
   onClose,
   onSaved,
 }: {
-  role: JsonMap | null;
+  role: IamRole | null;
   /** The list's organisation filter: a new role is made in it. */
   createInOrg: number | null;
   onClose(): void;
@@ -41,18 +41,18 @@ export function RoleEditor({
   const editing = role !== null;
   // read once: the editor keeps the levels it opened with
   const [flatten] = useState(() => auth.state.businessConfig.isFlattenAreaEnabled);
-  const [code, setCode] = useState(() => textOf(role?.['code']) ?? '');
-  const [name, setName] = useState(() => textOf(role?.['name']) ?? '');
+  const [code, setCode] = useState(() => role?.code ?? '');
+  const [name, setName] = useState(() => role?.name ?? '');
   const [level, setLevel] = useState(() => initialGrantLevel(role, flatten));
   // the matrix keeps the ticks as it is ticked; the form reads them when it saves
-  const [opened] = useState(() => readRolePermissions(role?.['permissions']));
+  const [opened] = useState(() => readRolePermissions(role?.permissions));
   const working = useRef(opened);
   const onTicks = useCallback((ticks: WorkingPermissions) => {
     working.current = ticks;
   }, []);
   const close = useFormDialogClose(onClose);
   const save = useAction(
-    (body: JsonMap) => (role ? repo.updateIamRole(String(role['id']), body) : repo.createIamRole(body)),
+    (body: IamRoleBody) => (role ? repo.updateIamRole(role.idSegment, body) : repo.createIamRole(body)),
     { errorPrefix: say('Lưu vai trò thất bại'), onDone: () => close(onSaved) },
   );
   const levels = offeredGrantLevels(flatten);
@@ -117,6 +117,7 @@ const RoleMatrix = memo(function RoleMatrix({
 }) {
   const say = useSay();
   const [working, setWorking] = useState(opened);
+  const resources = useMemo(() => ROLE_RESOURCES.map((r) => ({ id: r.id, label: say(...r.label) })), [say]);
   useLayoutEffect(() => onTicks(working), [working, onTicks]);
   const granted = useCallback((r: string, a: string) => working.get(r)?.has(a) ?? false, [working]);
   const onToggle = useCallback(
@@ -126,7 +127,7 @@ const RoleMatrix = memo(function RoleMatrix({
   return (
     <PermissionMatrix
       corner={say('Tài nguyên')}
-      resources={ROLE_RESOURCES}
+      resources={resources}
       actions={ROLE_ACTIONS}
       offered={resourceSupportsAction}
       granted={granted}

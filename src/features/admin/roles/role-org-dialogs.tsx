@@ -1,16 +1,16 @@
 // Copying a role into an organisation, and having the server create an organisation's template roles.
 import { useState } from 'react';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { IamRole } from '../../../data/models/role-record';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
-import { organizationIdOf } from '../../../data/models/organization-record';
+import type { Organization } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 import { OrganizationSelect } from '../shared/organization-select';
 import { useSay } from '../../../core/l10n/say';
 
-const firstOrg = (orgs: readonly JsonMap[]) => (orgs.length > 0 ? organizationIdOf(orgs[0]!) : null);
-const quoted = (role: JsonMap) => `"${textOf(role['name']) ?? textOf(role['code']) ?? ''}"`;
+const firstOrg = (orgs: readonly Organization[]) => (orgs.length > 0 ? orgs[0]!.pickId : null);
+const quoted = (role: IamRole) => `"${role.label ?? ''}"`;
 
 export function CloneRoleDialog({
   role,
@@ -18,8 +18,8 @@ export function CloneRoleDialog({
   onClose,
   onDone,
 }: {
-  role: JsonMap;
-  organizations: readonly JsonMap[];
+  role: IamRole;
+  organizations: readonly Organization[];
   onClose(): void;
   onDone(): void;
 }) {
@@ -27,7 +27,7 @@ export function CloneRoleDialog({
   const repo = useProvider(vorqRepositoryProvider);
   const [org, setOrg] = useState(() => firstOrg(organizations));
   const close = useFormDialogClose(onClose);
-  const clone = useAction((target: number) => repo.cloneIamRoleToOrg(String(role['id']), target), {
+  const clone = useAction((target: number) => repo.cloneIamRoleToOrg(role.idSegment, target), {
     errorPrefix: say('Nhân bản vai trò thất bại'),
     onDone: () => close(onDone),
   });
@@ -59,7 +59,7 @@ export function InitTemplatesDialog({
   onClose,
   onDone,
 }: {
-  organizations: readonly JsonMap[];
+  organizations: readonly Organization[];
   initial: number | null;
   onClose(): void;
   onDone(): void;

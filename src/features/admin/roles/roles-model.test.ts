@@ -10,6 +10,8 @@ import {
   roleOrganizationLabel,
   toggled,
 } from './roles-model';
+import { readIamRole } from '../../../data/models/role-record';
+import { sayIn } from '../../../core/l10n/say';
 
 const ticks = (stored: unknown) =>
   Object.fromEntries([...readRolePermissions(stored)].map(([r, a]) => [r, [...a].sort()]));
@@ -88,7 +90,7 @@ describe('role editor values', () => {
     [{ grant_level: 2.7 }, true, 2],
     [{ grant_level: 9 }, false, 9],
   ])('role %j with flatten-area %s opens at level %i', (role, flat, level) => {
-    expect(initialGrantLevel(role, flat)).toBe(level);
+    expect(initialGrantLevel(role && readIamRole(role), flat)).toBe(level);
   });
 
   it('hides the area level under flatten-area', () => {
@@ -119,13 +121,14 @@ describe('role editor values', () => {
     [{ code: 'ORG_ADMIN', organization_id: 1 }, false],
     [{ code: 'OPERATOR' }, false],
   ])('role %j is a system role: %s', (role, expected) => {
-    expect(isSystemRole(role)).toBe(expected);
+    expect(isSystemRole(readIamRole(role))).toBe(expected);
   });
 
   it('labels a role by its organisation, else "Hệ thống"', () => {
     const names = new Map([[1, 'An Phát']]);
-    expect(roleOrganizationLabel({ organization_name: 'X', organization_id: 1 }, names)).toBe('X');
-    expect(roleOrganizationLabel({ organization_id: 1 }, names)).toBe('An Phát');
-    expect(roleOrganizationLabel({ organization_id: 99 }, names)).toBe('Hệ thống');
+    const label = (role: object) => roleOrganizationLabel(readIamRole({ ...role }), names, sayIn('vi'));
+    expect(label({ organization_name: 'X', organization_id: 1 })).toBe('X');
+    expect(label({ organization_id: 1 })).toBe('An Phát');
+    expect(label({ organization_id: 99 })).toBe('Hệ thống');
   });
 });

@@ -1,10 +1,10 @@
 // The platform's role register: its twenty resources by six actions, the grant levels, which roles are the
 // system's own; the permission map itself is the role model's (`data/models/role-permissions.ts`).
-import { textOf, toInt, type JsonMap } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
+import type { IamRole, IamRoleBody } from '../../../data/models/role-record';
 import {
   permissionsBody,
   readGrantedPermissions,
-  type AxisItem,
   type WorkingPermissions,
 } from '../../../data/models/role-permissions';
 
@@ -17,27 +17,27 @@ export {
   type WorkingPermissions,
 } from '../../../data/models/role-permissions';
 
-export const ROLE_RESOURCES: readonly AxisItem[] = [
-  { id: 'dashboard', label: 'Dashboard' },
-  { id: 'live_monitoring', label: 'Giám sát trực tiếp' },
-  { id: 'playback', label: 'Xem lại' },
-  { id: 'events', label: 'Sự kiện cảnh báo' },
-  { id: 'reports', label: 'Báo cáo' },
-  { id: 'hierarchy', label: 'Cây tổ chức' },
-  { id: 'floorplans', label: 'Sơ đồ mặt bằng' },
-  { id: 'devices', label: 'Thiết bị / Camera' },
-  { id: 'edge_nodes', label: 'Thiết bị biên' },
-  { id: 'sops', label: 'Quy trình SOP' },
-  { id: 'iot_devices', label: 'Thiết bị IoT' },
-  { id: 'iot_history', label: 'Lịch sử IoT' },
-  { id: 'ip_speakers', label: 'Loa IP' },
-  { id: 'ai_configurations', label: 'Cấu hình AI' },
-  { id: 'storage', label: 'Lưu trữ' },
-  { id: 'departments', label: 'Phòng ban' },
-  { id: 'users', label: 'Người dùng' },
-  { id: 'roles', label: 'Vai trò' },
-  { id: 'system', label: 'Hệ thống' },
-  { id: 'system_logs', label: 'Nhật ký hệ thống' },
+export const ROLE_RESOURCES: readonly { id: string; label: Text }[] = [
+  { id: 'dashboard', label: text('Dashboard') },
+  { id: 'live_monitoring', label: text('Giám sát trực tiếp') },
+  { id: 'playback', label: text('Xem lại') },
+  { id: 'events', label: text('Sự kiện cảnh báo') },
+  { id: 'reports', label: text('Báo cáo') },
+  { id: 'hierarchy', label: text('Cây tổ chức') },
+  { id: 'floorplans', label: text('Sơ đồ mặt bằng') },
+  { id: 'devices', label: text('Thiết bị / Camera') },
+  { id: 'edge_nodes', label: text('Thiết bị biên') },
+  { id: 'sops', label: text('Quy trình SOP') },
+  { id: 'iot_devices', label: text('Thiết bị IoT') },
+  { id: 'iot_history', label: text('Lịch sử IoT') },
+  { id: 'ip_speakers', label: text('Loa IP') },
+  { id: 'ai_configurations', label: text('Cấu hình AI') },
+  { id: 'storage', label: text('Lưu trữ') },
+  { id: 'departments', label: text('Phòng ban') },
+  { id: 'users', label: text('Người dùng') },
+  { id: 'roles', label: text('Vai trò') },
+  { id: 'system', label: text('Hệ thống') },
+  { id: 'system_logs', label: text('Nhật ký hệ thống') },
 ];
 
 const GRANT_LEVELS: readonly { value: number; label: string }[] = [
@@ -54,9 +54,8 @@ export function offeredGrantLevels(flattenArea: boolean) {
 }
 
 /** The level an editor opens at: the stored one, 4 when absent; an area level becomes 4 without areas. */
-export function initialGrantLevel(role: JsonMap | null, flattenArea: boolean): number {
-  const stored = role ? toInt(role['grant_level']) : null;
-  const level = stored ?? 4;
+export function initialGrantLevel(role: IamRole | null, flattenArea: boolean): number {
+  const level = role?.grantLevel ?? 4;
   return flattenArea && level === 3 ? 4 : level;
 }
 
@@ -75,42 +74,30 @@ export function roleBody(
   draft: RoleDraft,
   working: WorkingPermissions,
   creatingInOrg: number | null | 'edit',
-): JsonMap | null {
+): IamRoleBody | null {
   const code = draft.code.trim().toUpperCase();
   const name = draft.name.trim();
   if (code === '' || name === '') return null;
-  const body: JsonMap = {
-    code,
-    name,
-    grant_level: draft.grantLevel,
-    permissions: permissionsBody(working),
-  };
-  if (creatingInOrg !== 'edit' && creatingInOrg !== null) body['organization_id'] = creatingInOrg;
-  return body;
+  const body = { code, name, grant_level: draft.grantLevel, permissions: permissionsBody(working) };
+  return creatingInOrg !== 'edit' && creatingInOrg !== null
+    ? { ...body, organization_id: creatingInOrg }
+    : body;
 }
 
-const first = (m: JsonMap, keys: readonly string[]): unknown => {
-  for (const k of keys) if (m[k] !== null && m[k] !== undefined) return m[k];
-  return undefined;
-};
-
-export const roleCode = (role: JsonMap): string => textOf(role['code']) ?? '';
-export const roleName = (role: JsonMap): string => textOf(first(role, ['name', 'code'])) ?? '';
-
 /** The platform's own roles carry a badge and cannot be deleted here. */
-export function isSystemRole(role: JsonMap): boolean {
-  if (role['is_system'] === true) return true;
-  const code = roleCode(role).toUpperCase();
+export function isSystemRole(role: IamRole): boolean {
+  if (role.flaggedSystem) return true;
+  const code = role.code.toUpperCase();
   if (code === 'SUPER_ADMIN' || code === 'SYSTEM_ADMIN') return true;
-  const org = toInt(role['organization_id']);
-  return org === null && ['ORG_ADMIN', 'SITE_ADMIN', 'AREA_ADMIN', 'ZONE_ADMIN'].includes(code);
+  return (
+    role.organizationId === null && ['ORG_ADMIN', 'SITE_ADMIN', 'AREA_ADMIN', 'ZONE_ADMIN'].includes(code)
+  );
 }
 
 /** "organization_name", else the loaded organisation's label, else "Hệ thống". */
-export function roleOrganizationLabel(role: JsonMap, names: ReadonlyMap<number, string>): string {
-  const named = role['organization_name'];
-  if (named !== null && named !== undefined) return textOf(named) ?? '';
-  const org = toInt(role['organization_id']);
+export function roleOrganizationLabel(role: IamRole, names: ReadonlyMap<number, string>, say: Say): string {
+  if (role.organizationName !== null) return role.organizationName;
+  const org = role.organizationId;
   if (org !== null && names.has(org)) return names.get(org)!;
-  return 'Hệ thống';
+  return say('Hệ thống');
 }

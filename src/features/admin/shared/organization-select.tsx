@@ -3,8 +3,7 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '../../../core/json';
-import { organizationIdOf, organizationLabel } from '../../../data/models/organization-record';
+import { organizationLabel, type Organization } from '../../../data/models/organization-record';
 
 const NONE = 'all';
 
@@ -19,13 +18,13 @@ export function OrganizationSelect({
 }: {
   label: string;
   allLabel?: string;
-  organizations: readonly JsonMap[];
+  organizations: readonly Organization[];
   value: number | null;
   onChange(id: number | null): void;
   testId: string;
   fallback?: string;
 }) {
-  const listed = value !== null && organizations.some((o) => organizationIdOf(o) === value);
+  const listed = value !== null && organizations.some((o) => o.pickId === value);
   const shown = listed ? String(value) : allLabel !== undefined ? NONE : '';
   return (
     <TextField
@@ -39,7 +38,7 @@ export function OrganizationSelect({
     >
       {allLabel !== undefined && <MenuItem value={NONE}>{allLabel}</MenuItem>}
       {organizations.map((o) => (
-        <MenuItem key={organizationIdOf(o)} value={String(organizationIdOf(o))}>
+        <MenuItem key={o.pickId} value={String(o.pickId)}>
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {organizationLabel(o, fallback)}
           </Box>

@@ -1,7 +1,7 @@
-// One HTTP request record of the platform's traffic log, as the overview and the request log read it. Paths can
-// carry other users' media tokens, so every path is shown and searched with its token values masked.
-import { isJsonMap, textOf, type JsonMap, firstPresent } from '../../../core/json';
-import { redactSecrets } from '../../../core/network/redact-secrets';
+// What the monitoring screens share in reading the host's figures and showing request statuses: the status
+// colours, the first present of several values, a group of a record, and a value in the tools' text form. The
+// request records themselves are read by `data/models/traffic-request-record.ts`.
+import { isJsonMap, type JsonMap } from '../../../core/json';
 import { textForm } from '../../../core/text-form';
 import type { Argb } from '../../../core/theme/vorq-colors';
 
@@ -27,31 +27,8 @@ export function shown(value: unknown, fallback: string): string {
   return present(value) ? textForm(value) : fallback;
 }
 
-/** "status", else "status_code", when a number (whole part); a missing or non-numeric status counts as 200. */
-export function requestStatusCode(entry: JsonMap): number {
-  const value = firstPresent(entry, ['status', 'status_code']);
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 200;
-}
-
 export function statusCodeColor(code: number): Argb {
   if (code >= 500) return RED;
   if (code >= 400) return AMBER;
   return GREEN;
-}
-
-export function requestMethod(entry: JsonMap): string {
-  return shown(entry['method'], 'GET');
-}
-
-/** "path", else "endpoint", else "/", with token values masked. */
-export function requestPath(entry: JsonMap): string {
-  return redactSecrets(shown(firstPresent(entry, ['path', 'endpoint']), '/'));
-}
-
-/** A member as searchable text: empty when absent; "path" and "endpoint" masked. */
-export function searchPart(entry: JsonMap, key: string): string {
-  const value = entry[key];
-  if (!present(value)) return '';
-  const text = textOf(value) ?? textForm(value);
-  return key === 'path' || key === 'endpoint' ? redactSecrets(text) : text;
 }

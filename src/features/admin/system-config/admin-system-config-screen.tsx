@@ -5,7 +5,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -13,7 +12,7 @@ import { BrandingTab } from './branding-tab';
 import { LoginLookCard } from './login-look-card';
 import { ReadFailed } from './read-failed';
 import { SignInTab } from './sign-in-tab';
-import { readAuthSettings, type AuthSettings } from './system-config-form';
+import type { AuthSettings } from '../../../data/models/platform-settings-record';
 import { WeatherTab } from './weather-tab';
 import { text, useSay } from '../../../core/l10n/say';
 
@@ -32,11 +31,11 @@ export function AdminSystemConfigScreen() {
   const weather = useScreenData(() => repo.getWeatherConfig(), []);
 
   // the sign-in settings are shared by the first two tabs; each new read of the record fills them again
-  const [authSource, setAuthSource] = useState<JsonMap | undefined>(undefined);
+  const [authSource, setAuthSource] = useState<AuthSettings | undefined>(undefined);
   const [auth, setAuth] = useState<AuthSettings | null>(null);
   if (authLoad.data !== authSource) {
     setAuthSource(authLoad.data);
-    setAuth(authLoad.data ? readAuthSettings(authLoad.data) : null);
+    setAuth(authLoad.data ?? null);
   }
 
   // the loading view stands in for the tabs only during the first load; a retry keeps the other tabs as typed

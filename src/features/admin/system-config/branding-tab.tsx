@@ -7,7 +7,7 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
-import type { JsonMap } from '../../../core/json';
+import type { LoginTheme, PlatformBrandingRecord } from '../../../data/models/platform-settings-record';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -29,14 +29,12 @@ import {
   addFeature,
   featuresOrBuiltIn,
   platformBrandingForm,
-  readBrandingTexts,
   type BrandingDraft,
-  type LoginTheme,
 } from './system-config-form';
 import { useSay } from '../../../core/l10n/say';
 
 export function BrandingTab(props: {
-  load: ScreenData<JsonMap>;
+  load: ScreenData<PlatformBrandingRecord>;
   loginTheme: LoginTheme;
   lookCard: ReactNode;
 }) {
@@ -67,7 +65,7 @@ function BrandingForm({
   loginTheme,
   lookCard,
 }: {
-  record: JsonMap;
+  record: PlatformBrandingRecord;
   loginTheme: LoginTheme;
   lookCard: ReactNode;
 }) {
@@ -76,10 +74,12 @@ function BrandingForm({
   const session = useProvider(authProvider);
   const pictures = useProvider(pictureCachesProvider);
   const confirm = useConfirm();
-  const [branding, setBranding] = useState(() => PlatformBranding.fromJson(record));
+  const [branding, setBranding] = useState(() => record.branding);
   const [draft, setDraft] = useState<BrandingDraft>(() => ({
-    ...readBrandingTexts(record),
-    features: featuresOrBuiltIn(PlatformBranding.fromJson(record).login_features),
+    title: record.title,
+    loginTitle: record.loginTitle,
+    loginSubtitle: record.loginSubtitle,
+    features: featuresOrBuiltIn(record.branding.login_features),
     ...NO_PICTURE_CHANGES,
   }));
   const [newFeature, setNewFeature] = useState('');

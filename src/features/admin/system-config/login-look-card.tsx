@@ -12,7 +12,8 @@ import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import { LOGIN_THEMES, type AuthSettings, type LoginTheme } from './system-config-form';
+import { LOGIN_THEMES } from './system-config-form';
+import type { AuthSettings, LoginTheme } from '../../../data/models/platform-settings-record';
 import { useSay } from '../../../core/l10n/say';
 
 export interface AuthSettingsProps {
@@ -65,7 +66,11 @@ export function LoginLookCard({ auth, setAuth }: AuthSettingsProps) {
         {theme.busy && <CircularProgress size={16} data-testid="admin_login_theme_saving" />}
       </Box>
       <Box data-testid="admin_login_theme_selector" data-value={auth.loginTheme}>
-        <VorqSegmentedControl segments={LOGIN_THEMES} value={auth.loginTheme} onChanged={chooseTheme} />
+        <VorqSegmentedControl
+          segments={LOGIN_THEMES.map(([value, label]) => [value, say(...label)] as const)}
+          value={auth.loginTheme}
+          onChanged={chooseTheme}
+        />
       </Box>
       <FormControlLabel
         sx={{ mt: 1, display: 'flex' }}

@@ -28,7 +28,7 @@ export function LoginPreview(props: {
     >
       <Box sx={{ fontSize: 11, opacity: 0.7, mb: 1 }}>{say('Xem trước trang Đăng nhập')}</Box>
       <Box data-part="heading" sx={{ fontSize: 20, fontWeight: 800 }}>
-        {previewHeading(props.title, props.loginTitle)}
+        {previewHeading(props.title, props.loginTitle, say)}
       </Box>
       {subtitle !== '' && (
         <Box data-part="subtitle" sx={{ fontSize: 13, opacity: 0.8, mt: 0.5 }}>

@@ -5,18 +5,17 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { isJsonMap } from '../../../core/json';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import type { AuthSettingsProps } from './login-look-card';
 import { SecretField } from './secret-field';
-import { authConfigBody, readAuthSettings } from './system-config-form';
+import { authConfigBody } from './system-config-form';
+import { authSettingsOfReply } from '../../../data/models/platform-settings-record';
 import { useSay } from '../../../core/l10n/say';
 
 export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
@@ -31,10 +30,8 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
       const reply = await repo.updateAuthConfig(body);
       // the typed secret has done its work: it is kept nowhere after the save
       setSecret('');
-      if (isJsonMap(reply)) {
-        const stored = readAuthSettings(ApiDataHelpers.extractMap(reply));
-        setAuth((a) => (a ? { ...stored, loginTheme: a.loginTheme } : a));
-      }
+      const stored = authSettingsOfReply(reply);
+      if (stored) setAuth((a) => (a ? { ...stored, loginTheme: a.loginTheme } : a));
       await session.refreshBrandingAndConfig();
     },
     {
@@ -45,7 +42,7 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
   const submit = () => {
     if (save.busy) return;
     const built = authConfigBody(auth, secret);
-    if (!built.ok) return messages.showMessage(built.message);
+    if (!built.ok) return messages.showMessage(say(...built.message));
     void save.run(built.body);
   };
 

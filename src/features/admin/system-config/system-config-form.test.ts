@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
   CLIENT_ID_REQUIRED,
   NO_PICTURE_CHANGES,
@@ -6,13 +7,20 @@ import {
   authConfigBody,
   platformBrandingForm,
   previewHeading,
-  readAuthSettings,
-  readBrandingTexts,
-  readLoginTheme,
-  readWeatherSettings,
   weatherConfigBody,
-  type AuthSettings,
 } from './system-config-form';
+import {
+  readAuthSettings,
+  readLoginTheme,
+  readPlatformBrandingRecord,
+  readWeatherSettings,
+  type AuthSettings,
+} from '../../../data/models/platform-settings-record';
+
+const readBrandingTexts = (record: Record<string, unknown>) => {
+  const { title, loginTitle, loginSubtitle } = readPlatformBrandingRecord(record);
+  return { title, loginTitle, loginSubtitle };
+};
 
 describe('the sign-in preview and texts', () => {
   it.each([
@@ -20,7 +28,7 @@ describe('the sign-in preview and texts', () => {
     ['  Cổng IOC  ', '   ', 'Cổng IOC'],
     ['', '', 'Đăng nhập hệ thống'],
   ])('title %j and login title %j give the heading %j', (title, loginTitle, heading) => {
-    expect(previewHeading(title, loginTitle)).toBe(heading);
+    expect(previewHeading(title, loginTitle, sayIn('vi'))).toBe(heading);
   });
 
   it('a record without a title leaves the field empty, not the default title', () => {

@@ -1,10 +1,18 @@
 // What the platform configuration screen reads from its three records and what its saves send. No React here.
 // The Google client secret and the weather key never come back into a field: the server only says that one is
 // stored, and each is sent only when the administrator typed a new one.
-import { parseNumStrict, textOf, type JsonMap } from '../../../core/json';
+import { parseNumStrict } from '../../../core/json';
+import type {
+  AuthSettings,
+  LoginTheme,
+  WeatherSettings,
+} from '../../../data/models/platform-settings-record';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { PlatformBrandingForm } from '../../../data/repositories/uploads-repository';
 import type { PickedBrandingImage } from '../../branding';
 
+// The feature list a branding record starts with: saved to the server as the record's own texts, not labels
+/* eslint-disable texts/say-texts */
 export const BUILT_IN_FEATURES: readonly string[] = [
   'Dashboard IOC',
   'Camera AI',
@@ -12,40 +20,22 @@ export const BUILT_IN_FEATURES: readonly string[] = [
   'Quy trình xử lý (SOP)',
   'Giám sát liên tục 24/7',
 ];
+/* eslint-enable texts/say-texts */
 
-export type LoginTheme = 'light' | 'dark' | 'system';
-export const LOGIN_THEMES: readonly (readonly [LoginTheme, string])[] = [
-  ['light', 'Sáng'],
-  ['dark', 'Tối'],
-  ['system', 'Thiết bị'],
+export const LOGIN_THEMES: readonly (readonly [LoginTheme, Text])[] = [
+  ['light', text('Sáng', 'Light')],
+  ['dark', text('Tối', 'Dark')],
+  ['system', text('Thiết bị', 'Device')],
 ];
-
-const rawText = (v: unknown) => textOf(v) ?? '';
-
-export function readLoginTheme(v: unknown): LoginTheme {
-  const t = rawText(v ?? 'light')
-    .trim()
-    .toLowerCase();
-  return t === 'dark' || t === 'system' ? t : 'light';
-}
-
-/** The texts of the branding form as the server stored them: a record without a title leaves the field empty. */
-export function readBrandingTexts(record: JsonMap) {
-  return {
-    title: rawText(record['title']),
-    loginTitle: rawText(record['login_title']),
-    loginSubtitle: rawText(record['login_subtitle']),
-  };
-}
 
 export const featuresOrBuiltIn = (features: readonly string[]): string[] =>
   features.length > 0 ? [...features] : [...BUILT_IN_FEATURES];
 
 /** The heading of the sign-in preview. */
-export function previewHeading(title: string, loginTitle: string): string {
+export function previewHeading(title: string, loginTitle: string, say: Say): string {
   if (loginTitle.trim() !== '') return loginTitle.trim();
   if (title.trim() !== '') return title.trim();
-  return 'Đăng nhập hệ thống';
+  return say('Đăng nhập hệ thống', 'System sign-in');
 }
 
 export interface BrandingDraft {
@@ -102,27 +92,12 @@ export function addFeature(features: readonly string[], typed: string): string[]
   return t === '' ? null : [...features, t];
 }
 
-export interface AuthSettings {
-  loginTheme: LoginTheme;
-  registrationEnabled: boolean;
-  googleAuthEnabled: boolean;
-  clientId: string;
-  hasSecret: boolean;
-}
+export type AuthBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: Text };
 
-export function readAuthSettings(record: JsonMap): AuthSettings {
-  return {
-    loginTheme: readLoginTheme(record['login_theme']),
-    registrationEnabled: record['registration_enabled'] === true,
-    googleAuthEnabled: record['google_auth_enabled'] === true,
-    clientId: rawText(record['google_client_id']),
-    hasSecret: record['has_secret'] === true,
-  };
-}
-
-export type AuthBody = { ok: true; body: Record<string, unknown> } | { ok: false; message: string };
-
-export const CLIENT_ID_REQUIRED = 'Vui lòng nhập Google Client ID khi bật đăng nhập Google';
+export const CLIENT_ID_REQUIRED = text(
+  'Vui lòng nhập Google Client ID khi bật đăng nhập Google',
+  'Enter the Google Client ID to turn on Google sign-in',
+);
 
 /** The sign-in settings save; the secret only when one was typed. */
 export function authConfigBody(s: AuthSettings, typedSecret: string): AuthBody {
@@ -137,24 +112,6 @@ export function authConfigBody(s: AuthSettings, typedSecret: string): AuthBody {
   const secret = typedSecret.trim();
   if (secret !== '') body['google_client_secret'] = secret;
   return { ok: true, body };
-}
-
-export interface WeatherSettings {
-  enabled: boolean;
-  locationName: string;
-  latitude: string;
-  longitude: string;
-  hasKey: boolean;
-}
-
-export function readWeatherSettings(record: JsonMap): WeatherSettings {
-  return {
-    enabled: record['enabled'] !== false,
-    locationName: rawText(record['default_location_name']),
-    latitude: rawText(record['default_lat']),
-    longitude: rawText(record['default_lon']),
-    hasKey: rawText(record['api_key']).trim() !== '',
-  };
 }
 
 export function weatherConfigBody(s: WeatherSettings, typedKey: string): Record<string, unknown> {

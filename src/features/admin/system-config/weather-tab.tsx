@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '../../../core/json';
+import type { WeatherSettings } from '../../../data/models/platform-settings-record';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { useProvider } from '../../../core/providers';
@@ -13,14 +13,14 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { SecretField } from './secret-field';
-import { readWeatherSettings, weatherConfigBody, type WeatherSettings } from './system-config-form';
+import { weatherConfigBody } from './system-config-form';
 import { useSay } from '../../../core/l10n/say';
 
-export function WeatherTab({ loaded }: { loaded: JsonMap }) {
+export function WeatherTab({ loaded }: { loaded: WeatherSettings }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const session = useProvider(authProvider);
-  const [settings, setSettings] = useState<WeatherSettings>(() => readWeatherSettings(loaded));
+  const [settings, setSettings] = useState<WeatherSettings>(loaded);
   const [key, setKey] = useState('');
   const set = (patch: Partial<WeatherSettings>) => setSettings((s) => ({ ...s, ...patch }));
 

@@ -11,7 +11,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { useProvider } from '../../../core/providers';
-import type { JsonMap } from '../../../core/json';
+import { readTrafficRequest, type TrafficRequest } from '../../../data/models/traffic-request-record';
 import { webSocketServiceProvider } from '../../../core/network/websocket-service';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -24,7 +24,7 @@ import { WindowedList } from '../../../core/kit/windowed-list';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { requestMethod, requestPath, requestStatusCode, statusCodeColor } from '../shared/request-record';
+import { statusCodeColor } from '../shared/request-record';
 import { ChoiceChips } from '../shared/filter-bar';
 import { SearchField } from '../../../core/kit/search-field';
 import { RequestLogFeed } from './request-log-feed';
@@ -46,7 +46,8 @@ export function AdminSystemLogsScreen() {
   const repo = useProvider(vorqRepositoryProvider);
   const socket = useProvider(webSocketServiceProvider);
   const [feed] = useState(
-    () => new RequestLogFeed(() => repo.listRecentTraffic(LOG_LOAD_LIMIT), socket.messages),
+    () =>
+      new RequestLogFeed(() => repo.listRecentTraffic(LOG_LOAD_LIMIT), socket.messages, readTrafficRequest),
   );
   useEffect(() => {
     feed.start();
@@ -114,7 +115,7 @@ function LogBody({
 }: {
   feed: RequestLogFeed;
   counts: ReturnType<typeof logCounts>;
-  rows: readonly JsonMap[];
+  rows: readonly TrafficRequest[];
   area: RefObject<HTMLDivElement | null>;
 }) {
   const say = useSay();
@@ -174,9 +175,9 @@ function LogBody({
 
 AdminSystemLogsScreen.normalizeWsLogEntries = normalizeWsLogEntries;
 
-const LogRow = memo(function LogRow({ entry }: { entry: JsonMap }) {
+const LogRow = memo(function LogRow({ entry }: { entry: TrafficRequest }) {
   const t = useVorq();
-  const status = requestStatusCode(entry);
+  const status = entry.statusCode;
   const tone = statusCodeColor(status);
   return (
     <Box
@@ -193,7 +194,7 @@ const LogRow = memo(function LogRow({ entry }: { entry: JsonMap }) {
         borderRadius: '10px',
       }}
     >
-      <StatusBadge status={requestMethod(entry)} />
+      <StatusBadge status={entry.method} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           data-testid="log_path"
@@ -205,7 +206,7 @@ const LogRow = memo(function LogRow({ entry }: { entry: JsonMap }) {
             textOverflow: 'ellipsis',
           }}
         >
-          {requestPath(entry)}
+          {entry.path}
         </Typography>
         <Typography
           variant="caption"

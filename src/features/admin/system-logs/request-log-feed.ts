@@ -4,17 +4,18 @@
 // live entries that still arrive show with it). The screen owns one feed and disposes it.
 import type { BroadcastStream, Unsubscribe } from '../../../core/broadcast';
 import type { JsonMap } from '../../../core/json';
+import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { LOG_CAP, LOG_ENTRY_TYPE, normalizeWsLogEntries } from './request-log-model';
 
-export interface RequestLogState {
+export interface RequestLogState<T = TrafficRequest> {
   readonly loading: boolean;
   /** The failure of the newest load, or null. */
   readonly error: unknown;
   readonly paused: boolean;
   /** Newest first, at most 200 after live entries. */
-  readonly logs: readonly JsonMap[];
+  readonly logs: readonly T[];
 }
 
 export interface FrameScheduler {
@@ -27,19 +28,21 @@ const animationFrames: FrameScheduler = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-export class RequestLogFeed {
-  private current: RequestLogState = { loading: true, error: null, paused: false, logs: [] };
+export class RequestLogFeed<T = TrafficRequest> {
+  private current: RequestLogState<T> = { loading: true, error: null, paused: false, logs: [] };
   private readonly listeners = new Set<() => void>();
   private readonly gate = new LoadGate();
-  private pending: JsonMap[][] = [];
+  private pending: T[][] = [];
   private frame: number | null = null;
   private unsubscribe: Unsubscribe | null = null;
   /** Live entries applied since the feed began (the benchmark reads it). */
   applied = 0;
 
   constructor(
-    private readonly loadRecent: () => Promise<JsonMap[]>,
+    private readonly loadRecent: () => Promise<T[]>,
     private readonly messages: BroadcastStream<VorqWsMessage>,
+    /** How a live entry is read: the traffic request reader, unless a test keeps the maps. */
+    private readonly read: (entry: JsonMap) => T,
     private readonly frames: FrameScheduler = animationFrames,
   ) {}
 
@@ -48,7 +51,7 @@ export class RequestLogFeed {
     return () => this.listeners.delete(listener);
   };
 
-  getState = (): RequestLogState => this.current;
+  getState = (): RequestLogState<T> => this.current;
 
   /** The first load, then the live entries. */
   start(): void {
@@ -82,7 +85,7 @@ export class RequestLogFeed {
 
   private receive(message: VorqWsMessage): void {
     if (!this.gate.isOpen || this.current.paused || message.type !== LOG_ENTRY_TYPE) return;
-    const entries = normalizeWsLogEntries(message.payload);
+    const entries = normalizeWsLogEntries(message.payload).map((e) => this.read(e));
     if (entries.length === 0) return;
     this.pending.push(entries);
     this.frame ??= this.frames.request(() => this.flush());
@@ -92,7 +95,7 @@ export class RequestLogFeed {
     this.frame = null;
     if (this.pending.length === 0) return;
     // Each message goes on top of the ones before it: the last one received ends up first.
-    const fresh: JsonMap[] = [];
+    const fresh: T[] = [];
     for (let i = this.pending.length - 1; i >= 0 && fresh.length < LOG_CAP; i--)
       fresh.push(...this.pending[i]!);
     this.applied += this.pending.reduce((n, batch) => n + batch.length, 0);
@@ -108,7 +111,7 @@ export class RequestLogFeed {
     this.frame = null;
   }
 
-  private update(change: Partial<RequestLogState>): void {
+  private update(change: Partial<RequestLogState<T>>): void {
     this.current = { ...this.current, ...change };
     for (const l of Array.from(this.listeners)) l();
   }

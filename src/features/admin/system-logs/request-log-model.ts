@@ -2,7 +2,7 @@
 // filter and the search, and the row's lines. Entries stay as the server sent them.
 import { isJsonMap, type JsonMap } from '../../../core/json';
 import { text, type Text } from '../../../core/l10n/say';
-import { firstOf, requestStatusCode, searchPart, shown } from '../shared/request-record';
+import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 
 export const LOG_LOAD_LIMIT = 120;
 export const LOG_CAP = 200;
@@ -38,10 +38,10 @@ export interface LogCounts {
   err: number;
 }
 
-export function logCounts(logs: readonly JsonMap[]): LogCounts {
+export function logCounts(logs: readonly TrafficRequest[]): LogCounts {
   const counts = { total: logs.length, ok: 0, warn: 0, err: 0 };
   for (const entry of logs) {
-    const c = statusClass(requestStatusCode(entry));
+    const c = statusClass(entry.statusCode);
     if (c === '2xx') counts.ok++;
     else if (c === '4xx') counts.warn++;
     else if (c === '5xx') counts.err++;
@@ -49,31 +49,25 @@ export function logCounts(logs: readonly JsonMap[]): LogCounts {
   return counts;
 }
 
-const SEARCH_KEYS = ['method', 'path', 'endpoint', 'user_label', 'client_ip'];
-
-export function visibleLogs(logs: readonly JsonMap[], filter: StatusFilter, search: string): JsonMap[] {
+export function visibleLogs(
+  logs: readonly TrafficRequest[],
+  filter: StatusFilter,
+  search: string,
+): TrafficRequest[] {
   const query = search.trim().toLowerCase();
   return logs.filter((entry) => {
-    if (filter !== 'ALL' && statusClass(requestStatusCode(entry)) !== filter) return false;
+    if (filter !== 'ALL' && statusClass(entry.statusCode) !== filter) return false;
     if (query === '') return true;
-    return SEARCH_KEYS.map((k) => searchPart(entry, k))
-      .join(' ')
-      .toLowerCase()
-      .includes(query);
+    const s = entry.search;
+    return [s.method, s.path, s.endpoint, s.userLabel, s.clientIp].join(' ').toLowerCase().includes(query);
   });
 }
 
 /** The held entries after a live message: its entries in payload order on top, cut to 200. */
-export function withLiveEntries(logs: readonly JsonMap[], entries: readonly JsonMap[]): JsonMap[] {
+export function withLiveEntries<T>(logs: readonly T[], entries: readonly T[]): T[] {
   return [...entries, ...logs].slice(0, LOG_CAP);
 }
 
-export function logSubtitle(entry: JsonMap): string {
-  const user = shown(
-    firstOf(entry['user_label'], entry['username'], entry['client_ip'], entry['ip_address']),
-    '-',
-  );
-  const duration = shown(firstOf(entry['duration_ms'], entry['latency_ms']), '-');
-  const time = shown(firstOf(entry['time'], entry['timestamp']), '');
-  return `${user} • ${duration}ms${time !== '' ? ` • ${time}` : ''}`;
+export function logSubtitle(entry: TrafficRequest): string {
+  return `${entry.user} • ${entry.duration}ms${entry.time !== '' ? ` • ${entry.time}` : ''}`;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Broadcaster } from '../../../core/broadcast';
 import type { JsonMap } from '../../../core/json';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
+import { readTrafficRequest } from '../../../data/models/traffic-request-record';
 import { RequestLogFeed, type FrameScheduler } from './request-log-feed';
 import { logCounts, logSubtitle, normalizeWsLogEntries, statusClass, visibleLogs } from './request-log-model';
 
@@ -30,13 +31,13 @@ describe('request log rules', () => {
     expect(statusClass(code)).toBe(cls);
   });
 
-  const logs: JsonMap[] = [
+  const logs = [
     { method: 'GET', path: '/a?token=secret', status: 200, user_label: 'Nguyễn An' },
     { method: 'POST', endpoint: '/events', status_code: 404, username: 'hidden_user' },
     { method: 'GET', path: '/b', status: 503, client_ip: '10.0.0.9' },
     { method: 'GET', path: '/c', status: 302 },
     { path: '/d', status: '500' },
-  ];
+  ].map(readTrafficRequest);
 
   it('counts over everything held; a text status counts as 200', () => {
     expect(logCounts(logs)).toEqual({ total: 5, ok: 2, warn: 1, err: 1 });
@@ -62,7 +63,7 @@ describe('request log rules', () => {
     [{ ip_address: '1.2.3.4', latency_ms: 3 }, '1.2.3.4 • 3ms'],
     [{}, '- • -ms'],
   ])('subtitle of %j', (entry, text) => {
-    expect(logSubtitle(entry)).toBe(text);
+    expect(logSubtitle(readTrafficRequest(entry))).toBe(text);
   });
 });
 
@@ -89,7 +90,8 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 function setup(recent: () => Promise<JsonMap[]> = async () => [{ id: 'old' }]) {
   const bus = new Broadcaster<VorqWsMessage>();
   const frames = new ManualFrames();
-  const feed = new RequestLogFeed(recent, bus.stream, frames);
+  // the feed keeps the maps, so each entry shows which message it came from
+  const feed = new RequestLogFeed(recent, bus.stream, (entry) => entry, frames);
   const push = (payload: unknown, type = 'SYSTEM_LOG_ENTRY') => bus.publish({ type, payload });
   const ids = () => feed.getState().logs.map((e) => e['id']);
   return { bus, frames, feed, push, ids };

@@ -7,6 +7,8 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useProvider } from '../../../core/providers';
 import type { JsonMap } from '../../../core/json';
+import type { IamRole } from '../../../data/models/role-record';
+import type { IamUser } from '../../../data/models/iam-user-record';
 import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -14,9 +16,12 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { pickableOrganizations } from '../../../data/models/organization-record';
+import {
+  organizationNames,
+  pickableOrganizations,
+  type Organization,
+} from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { organizationNames } from '../devices/platform-cameras-model';
 import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
 import { SubmitSearchField } from '../shared/filter-bar';
@@ -28,19 +33,13 @@ import {
   EditUserDialog,
   ResetPasswordDialog,
 } from './user-dialogs';
-import {
-  grantedModuleIds,
-  isSystemAdminUser,
-  userDisplayName,
-  userStatus,
-  userSubtitle,
-} from './users-model';
+import { grantedModuleIds, userSubtitle } from './users-model';
 import { useSay, text, type Text } from '../../../core/l10n/say';
 
 const EMPTY = {
-  users: [] as JsonMap[],
-  organizations: [] as JsonMap[],
-  roles: [] as JsonMap[],
+  users: [] as IamUser[],
+  organizations: [] as Organization[],
+  roles: [] as IamRole[],
   modules: [] as JsonMap[],
 };
 
@@ -56,9 +55,9 @@ const USER_MENU: readonly (readonly [UserMenuValue, Text, boolean])[] = [
 
 type Open =
   | { kind: 'create' }
-  | { kind: 'edit' | 'roles'; user: JsonMap }
-  | { kind: 'ai'; user: JsonMap; granted: unknown[] | null }
-  | { kind: 'reset'; user: JsonMap; name: string }
+  | { kind: 'edit' | 'roles'; user: IamUser }
+  | { kind: 'ai'; user: IamUser; granted: unknown[] | null }
+  | { kind: 'reset'; user: IamUser; name: string }
   | null;
 
 export function AdminUsersScreen() {
@@ -79,7 +78,7 @@ export function AdminUsersScreen() {
               search: search === '' ? null : search,
               organizationId: filter,
             }),
-          [] as JsonMap[],
+          [] as IamUser[],
         ],
         organizations: [() => repo.listIamOrganizations({ page: 1, pageSize: 200 }), []],
         roles: [
@@ -87,7 +86,7 @@ export function AdminUsersScreen() {
             const assignable = await repo.listAssignableRoles();
             return assignable.length > 0 ? assignable : repo.listIamRoles({ page: 1, pageSize: 100 });
           },
-          [] as JsonMap[],
+          [] as IamRole[],
         ],
         modules: [() => repo.listAiModules(), []],
       });
@@ -98,16 +97,16 @@ export function AdminUsersScreen() {
   );
   const { users, organizations, roles, modules } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const menu = useCardMenu<JsonMap>();
+  const menu = useCardMenu<IamUser>();
   const [open, setOpen] = useState<Open>(null);
   const confirm = useConfirm();
   const reload = () => data.reload();
 
-  const remove = useAction((user: JsonMap) => repo.deleteIamUser(String(user['id'])), {
+  const remove = useAction((user: IamUser) => repo.deleteIamUser(user.idSegment), {
     errorPrefix: say('Xóa tài khoản thất bại'),
     onDone: () => void reload(),
   });
-  const askDelete = async (user: JsonMap, name: string) => {
+  const askDelete = async (user: IamUser, name: string) => {
     const yes = await confirm.confirm({
       title: say('Xác nhận xóa tài khoản'),
       message: say(`Bạn có chắc chắn muốn xóa tài khoản "${name}"?`),
@@ -116,21 +115,21 @@ export function AdminUsersScreen() {
     });
     if (yes) await remove.run(user);
   };
-  const openGrants = async (user: JsonMap) => {
+  const openGrants = async (user: IamUser) => {
     let granted: unknown[] | null;
     try {
-      granted = grantedModuleIds(await repo.listUserAiModules(String(user['id'])));
+      granted = grantedModuleIds(await repo.listUserAiModules(user.idSegment));
     } catch {
       granted = null;
     }
     setOpen({ kind: 'ai', user, granted });
   };
-  const pick = (value: UserMenuValue, user: JsonMap) => {
+  const pick = (value: UserMenuValue, user: IamUser) => {
     if (value === 'edit') setOpen({ kind: 'edit', user });
     else if (value === 'roles') setOpen({ kind: 'roles', user });
     else if (value === 'ai_modules') void openGrants(user);
-    else if (value === 'reset') setOpen({ kind: 'reset', user, name: userDisplayName(user) });
-    else void askDelete(user, userDisplayName(user));
+    else if (value === 'reset') setOpen({ kind: 'reset', user, name: user.displayName });
+    else void askDelete(user, user.displayName);
   };
   const submit = () => void reload();
   const done = () => {
@@ -230,12 +229,12 @@ const UserCard = memo(function UserCard({
   names,
   onMenu,
 }: {
-  user: JsonMap;
+  user: IamUser;
   names: ReadonlyMap<number, string>;
-  onMenu: (user: JsonMap, anchor: HTMLElement) => void;
+  onMenu: (user: IamUser, anchor: HTMLElement) => void;
 }) {
   const say = useSay();
-  const admin = isSystemAdminUser(user);
+  const admin = user.systemAdmin;
   return (
     <ListCard
       testId="user_card"
@@ -246,13 +245,13 @@ const UserCard = memo(function UserCard({
           <PersonRounded sx={{ color: cssColor(0xff38bdf8) }} />
         )
       }
-      title={userDisplayName(user)}
+      title={user.displayName}
       titleTestId="user_title"
       subtitle={userSubtitle(user, names, say)}
       subtitleTestId="user_subtitle"
     >
       <Box data-testid="user_status">
-        <StatusBadge status={userStatus(user)} />
+        <StatusBadge status={user.status} />
       </Box>
       <CardMenuButton
         target={user}

@@ -21,18 +21,15 @@ import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 import { FormTextField, NEW_PASSWORD_INPUT } from '../shared/form-dialog';
 import { OrganizationSelect } from '../shared/organization-select';
 import {
-  assignedRoleIds,
   createUserBody,
   initialCreateOrganization,
   initialEditStatus,
-  isSystemRoleForUsers,
-  roleIdOf,
-  roleOptionLabel,
-  roleRowTitle,
   sameId,
   statusChoices,
-  userTitleName,
 } from './users-model';
+import { isPlatformOnlyRole, roleOptionLabel, type IamRole } from '../../../data/models/role-record';
+import type { Organization } from '../../../data/models/organization-record';
+import type { IamUser, IamUserCreateBody } from '../../../data/models/iam-user-record';
 import { useSay } from '../../../core/l10n/say';
 
 interface Closing {
@@ -46,7 +43,7 @@ export function CreateUserDialog({
   filter,
   onClose,
   onDone,
-}: Closing & { organizations: readonly JsonMap[]; roles: readonly JsonMap[]; filter: number | null }) {
+}: Closing & { organizations: readonly Organization[]; roles: readonly IamRole[]; filter: number | null }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const auth = useProvider(authProvider);
@@ -57,12 +54,12 @@ export function CreateUserDialog({
     const user = auth.state.user;
     return {
       superAdmin: user !== null && user.isSuperAdmin,
-      systemRoles: roles.filter(isSystemRoleForUsers),
-      otherRoles: roles.filter((r) => !isSystemRoleForUsers(r)),
+      systemRoles: roles.filter(isPlatformOnlyRole),
+      otherRoles: roles.filter((r) => !isPlatformOnlyRole(r)),
       org: initialCreateOrganization(filter, organizations, user ? effectiveOrgId(user) : null),
     };
   });
-  const firstId = (list: readonly JsonMap[]) => (list.length > 0 ? roleIdOf(list[0]!) : null);
+  const firstId = (list: readonly IamRole[]) => (list.length > 0 ? list[0]!.idNumber : null);
   const [email, setEmail] = useState('');
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
@@ -72,8 +69,8 @@ export function CreateUserDialog({
   const offered = systemAdmin ? setup.systemRoles : setup.otherRoles;
   // a chosen role the offered list no longer holds gives way to its first
   const chosenRole =
-    roleId !== null && !offered.some((r) => roleIdOf(r) === roleId) ? firstId(offered) : roleId;
-  const create = useAction((body: JsonMap) => repo.createIamUser(body), {
+    roleId !== null && !offered.some((r) => r.idNumber === roleId) ? firstId(offered) : roleId;
+  const create = useAction((body: IamUserCreateBody) => repo.createIamUser(body), {
     errorPrefix: say('Tạo tài khoản thất bại'),
     onDone: () => close(onDone),
   });
@@ -166,7 +163,7 @@ export function CreateUserDialog({
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'user_create_role' } as object } }}
         >
           {offered.map((r, i) => (
-            <MenuItem key={String(r['id'] ?? i)} value={String(roleIdOf(r))}>
+            <MenuItem key={String(r.id ?? i)} value={String(r.idNumber)}>
               {roleOptionLabel(r)}
             </MenuItem>
           ))}
@@ -176,17 +173,17 @@ export function CreateUserDialog({
   );
 }
 
-export function EditUserDialog({ user, onClose, onDone }: Closing & { user: JsonMap }) {
+export function EditUserDialog({ user, onClose, onDone }: Closing & { user: IamUser }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
-  const [fullName, setFullName] = useState(() => textOf(user['full_name']) ?? '');
-  const [phone, setPhone] = useState(() => textOf(user['phone']) ?? '');
+  const [fullName, setFullName] = useState(() => user.fullName ?? '');
+  const [phone, setPhone] = useState(() => user.phone ?? '');
   const [stored] = useState(() => initialEditStatus(user));
   const [status, setStatus] = useState(stored);
   const save = useAction(
     () =>
-      repo.updateIamUser(String(user['id']), {
+      repo.updateIamUser(user.idSegment, {
         full_name: fullName.trim(),
         phone: phone.trim(),
         status,
@@ -241,18 +238,18 @@ export function AssignRolesDialog({
   roles,
   onClose,
   onDone,
-}: Closing & { user: JsonMap; roles: readonly JsonMap[] }) {
+}: Closing & { user: IamUser; roles: readonly IamRole[] }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
-  const ticks = useTicks<number>(() => assignedRoleIds(user));
-  const save = useAction(() => repo.setIamUserRoles(String(user['id']), ticks.ticked), {
+  const ticks = useTicks<number>(() => [...user.roleIds]);
+  const save = useAction(() => repo.setIamUserRoles(user.idSegment, ticks.ticked), {
     errorPrefix: say('Gán vai trò thất bại'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title={say(`Gán Vai trò — ${userTitleName(user)}`)}
+      title={say(`Gán Vai trò — ${user.calledName}`)}
       testId="user_roles_dialog"
       cancelTestId="user_roles_dialog_cancel"
       saveTestId="user_roles_dialog_confirm"
@@ -262,13 +259,13 @@ export function AssignRolesDialog({
       busy={save.busy}
     >
       {roles.map((r) => {
-        const id = roleIdOf(r);
+        const id = r.idNumber;
         if (id === null) return null;
         return (
           <TickRow
             key={id}
-            title={roleRowTitle(r)}
-            subtitle={textOf(r['code']) ?? ''}
+            title={r.label ?? 'Role'}
+            subtitle={r.code}
             checked={ticks.has(id)}
             onChange={(on) => ticks.set(id, on)}
             testId={`user_role_${id}`}
@@ -285,19 +282,19 @@ export function AssignAiModulesDialog({
   granted,
   onClose,
   onDone,
-}: Closing & { user: JsonMap; modules: readonly JsonMap[]; granted: unknown[] | null }) {
+}: Closing & { user: IamUser; modules: readonly JsonMap[]; granted: unknown[] | null }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
   const ticks = useTicks<unknown>(() => granted ?? []);
-  const save = useAction(() => repo.setUserAiModules(String(user['id']), ticks.ticked), {
+  const save = useAction(() => repo.setUserAiModules(user.idSegment, ticks.ticked), {
     errorPrefix: say('Cập nhật quyền AI Modules thất bại'),
     successMessage: say('Đã cập nhật quyền AI Modules cho user'),
     onDone: () => close(onDone),
   });
   return (
     <FormDialog
-      title={say(`Phân quyền AI Modules — ${userTitleName(user)}`)}
+      title={say(`Phân quyền AI Modules — ${user.calledName}`)}
       testId="user_ai_dialog"
       cancelTestId="user_ai_dialog_cancel"
       saveTestId="user_ai_dialog_confirm"
@@ -333,13 +330,13 @@ export function ResetPasswordDialog({
   displayName,
   onClose,
   onDone,
-}: Closing & { user: JsonMap; displayName: string }) {
+}: Closing & { user: IamUser; displayName: string }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
   const close = useFormDialogClose(onClose);
   const [password, setPassword] = useState('');
-  const reset = useAction(() => repo.resetIamUserPassword(String(user['id']), password), {
+  const reset = useAction(() => repo.resetIamUserPassword(user.idSegment, password), {
     errorPrefix: say('Đặt lại mật khẩu thất bại'),
     successMessage: say('Đã đặt lại mật khẩu thành công'),
     onDone: () => close(onDone),

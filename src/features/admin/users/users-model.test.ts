@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import {
-  assignedRoleIds,
   createUserBody,
   grantedModuleIds,
   initialCreateOrganization,
   initialEditStatus,
-  isSystemRoleForUsers,
   statusChoices,
   userSubtitle,
 } from './users-model';
+import { isPlatformOnlyRole, readIamRole } from '../../../data/models/role-record';
+import { readOrganization } from '../../../data/models/organization-record';
+import { readIamUser } from '../../../data/models/iam-user-record';
 
 describe('user records', () => {
   const names = new Map([[1, 'An Phát']]);
@@ -20,7 +21,7 @@ describe('user records', () => {
     [{ keycloak_email: 'a@x', organization_id: 42 }, 'a@x'],
     [{}, '-'],
   ])('%j reads "%s"', (user, expected) => {
-    expect(userSubtitle(user, names, sayIn('vi'))).toBe(expected);
+    expect(userSubtitle(readIamUser(user), names, sayIn('vi'))).toBe(expected);
   });
 
   it.each([
@@ -28,12 +29,12 @@ describe('user records', () => {
     [{ code: 'X', scope: 'SYSTEM' }, true],
     [{ code: 'ORG_ADMIN', scope: 'organization' }, false],
   ])('%j counts as a system role: %s', (role, expected) => {
-    expect(isSystemRoleForUsers(role)).toBe(expected);
+    expect(isPlatformOnlyRole(readIamRole(role))).toBe(expected);
   });
 
   it('reads role ids from a list only, whole numbers, skipping absent ones', () => {
-    expect(assignedRoleIds({ role_ids: [3, null, 1.9, '7'] })).toEqual([3, 1, 7]);
-    expect(assignedRoleIds({ role_ids: '3' })).toEqual([]);
+    expect(readIamUser({ role_ids: [3, null, 1.9, '7'] }).roleIds).toEqual([3, 1, 7]);
+    expect(readIamUser({ role_ids: '3' }).roleIds).toEqual([]);
   });
 
   it('counts a grant by "ai_module_id" before "id"', () => {
@@ -47,7 +48,7 @@ describe('the edit status', () => {
     [{ status: 'inactive' }, 'INACTIVE'],
     [{ status: 'LOCKED' }, 'LOCKED'],
   ])('%j starts as %s', (user, status) => {
-    expect(initialEditStatus(user)).toBe(status);
+    expect(initialEditStatus(readIamUser(user))).toBe(status);
     expect(statusChoices(status, sayIn('vi')).map((c) => c.value)).toContain(status);
   });
   it('offers only the two values for an ordinary status', () => {
@@ -90,6 +91,6 @@ describe('creating an account', () => {
     [null, [], 2, 2],
     [null, [], 0, null],
   ])('filter %s, organisations %j, effective %s start at %s', (filter, orgs, eff, expected) => {
-    expect(initialCreateOrganization(filter, orgs, eff)).toBe(expected);
+    expect(initialCreateOrganization(filter, orgs.map(readOrganization), eff)).toBe(expected);
   });
 });

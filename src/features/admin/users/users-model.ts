@@ -1,58 +1,24 @@
 // The platform's account register: how a user record is shown, which roles are the system's, the create body,
 // the status choices of the edit dialog, and the id sets of the role and AI-module dialogs. No React here.
-import { textOf, toInt, type JsonMap, firstPresent } from '../../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
+import type { IamUser, IamUserCreateBody } from '../../../data/models/iam-user-record';
 import type { Say } from '../../../core/l10n/say';
-import { organizationIdOf } from '../../../data/models/organization-record';
+import type { Organization } from '../../../data/models/organization-record';
 
-const text = (m: JsonMap, keys: readonly string[], fallback: string) =>
-  textOf(firstPresent(m, keys)) ?? fallback;
-
-export const userDisplayName = (u: JsonMap) =>
-  text(u, ['full_name', 'keycloak_email', 'keycloak_username'], '');
-export const userLoginLine = (u: JsonMap) => text(u, ['keycloak_email', 'keycloak_username'], '-');
-export const userStatus = (u: JsonMap) => text(u, ['status'], 'ACTIVE');
-export const isSystemAdminUser = (u: JsonMap) => u['is_system_admin'] === true;
-/** The name a dialog title carries: "full_name", else "keycloak_email", else nothing. */
-export const userTitleName = (u: JsonMap) => text(u, ['full_name', 'keycloak_email'], '');
+export const userLoginLine = (u: IamUser): string => u.login ?? '-';
 
 /** "organization_name", else the loaded organisation's name, else "Hệ thống" for a system administrator. */
-export function userOrganizationLabel(u: JsonMap, names: ReadonlyMap<number, string>, say: Say): string {
-  const named = u['organization_name'];
-  if (named !== null && named !== undefined) return textOf(named) ?? '';
-  const org = toInt(u['organization_id']);
+export function userOrganizationLabel(u: IamUser, names: ReadonlyMap<number, string>, say: Say): string {
+  if (u.organizationName !== null) return u.organizationName;
+  const org = u.organizationId;
   if (org !== null && names.has(org)) return names.get(org)!;
-  return isSystemAdminUser(u) ? say('Hệ thống') : '';
+  return u.systemAdmin ? say('Hệ thống') : '';
 }
 
 /** "login • organisation", the organisation only when it has a label. */
-export function userSubtitle(u: JsonMap, names: ReadonlyMap<number, string>, say: Say): string {
+export function userSubtitle(u: IamUser, names: ReadonlyMap<number, string>, say: Say): string {
   const org = userOrganizationLabel(u, names, say);
   return org === '' ? userLoginLine(u) : `${userLoginLine(u)} • ${org}`;
-}
-
-/** A role only a platform account may hold. */
-export function isSystemRoleForUsers(role: JsonMap): boolean {
-  return (
-    (textOf(role['code']) ?? '').toUpperCase() === 'SUPER_ADMIN' ||
-    (textOf(role['scope']) ?? '').toLowerCase() === 'system'
-  );
-}
-
-export const roleIdOf = (role: JsonMap): number | null => toInt(role['id']);
-export const roleOptionLabel = (role: JsonMap) =>
-  `${text(role, ['name', 'code'], 'Role')} (${textOf(role['code']) ?? ''})`;
-export const roleRowTitle = (role: JsonMap) => text(role, ['name', 'code'], 'Role');
-
-/** The role ids a user holds, in the record's order; a record without a list holds none. */
-export function assignedRoleIds(u: JsonMap): number[] {
-  const list = u['role_ids'];
-  if (!Array.isArray(list)) return [];
-  const ids: number[] = [];
-  for (const v of list) {
-    const id = toInt(v);
-    if (id !== null && !ids.includes(id)) ids.push(id);
-  }
-  return ids;
 }
 
 /** The AI modules a grant list names: "ai_module_id", else "id". */
@@ -80,22 +46,19 @@ export function statusChoices(stored: string, say: Say): { value: string; label:
 }
 
 /** The status the edit dialog starts with: the stored one upper-cased, "ACTIVE" when absent or blank. */
-export function initialEditStatus(u: JsonMap): string {
-  const s = userStatus(u).trim().toUpperCase();
+export function initialEditStatus(u: IamUser): string {
+  const s = u.status.trim().toUpperCase();
   return s === '' ? 'ACTIVE' : s;
 }
 
 /** The organisation the create dialog starts with. */
 export function initialCreateOrganization(
   filter: number | null,
-  organizations: readonly JsonMap[],
+  organizations: readonly Organization[],
   effectiveOrg: number | null,
 ): number | null {
   if (filter !== null) return filter;
-  for (const o of organizations) {
-    const id = organizationIdOf(o);
-    if (id !== null) return id;
-  }
+  for (const o of organizations) if (o.pickId !== null) return o.pickId;
   return effectiveOrg !== null && effectiveOrg >= 1 ? effectiveOrg : null;
 }
 
@@ -109,18 +72,17 @@ export interface CreateDraft {
 }
 
 /** The body of a new account; none when the e-mail holds no "@". The password is sent as typed. */
-export function createUserBody(d: CreateDraft): JsonMap | null {
+export function createUserBody(d: CreateDraft): IamUserCreateBody | null {
   const email = d.email.trim().toLowerCase();
   if (!email.includes('@')) return null;
-  const body: JsonMap = {
+  const inOrg = !d.systemAdmin && d.organizationId !== null && d.organizationId >= 1;
+  return {
     keycloak_email: email,
     keycloak_username: email,
     full_name: d.fullName.trim(),
     password: d.password,
+    ...(d.systemAdmin ? { is_system_admin: true as const } : {}),
+    ...(inOrg ? { organization_id: d.organizationId! } : {}),
+    ...(d.roleId !== null ? { role_id: d.roleId } : {}),
   };
-  if (d.systemAdmin) body['is_system_admin'] = true;
-  if (!d.systemAdmin && d.organizationId !== null && d.organizationId >= 1)
-    body['organization_id'] = d.organizationId;
-  if (d.roleId !== null) body['role_id'] = d.roleId;
-  return body;
 }

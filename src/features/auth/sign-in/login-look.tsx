@@ -1,6 +1,6 @@
 // The decorative parts of the sign-in page: the background picture (the platform's own, else the bundled one),
 // the veils and the painted grid of the narrow layout, and the brand panel of the wide layout.
-import { isEnglish, useLocaleCode } from '../../../core/l10n/say';
+import { text, useSay, type Say } from '../../../core/l10n/say';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { fs } from '../shared/auth-style';
@@ -93,41 +93,36 @@ export interface BrandTexts {
 }
 
 export const DEFAULT_BRAND_TEXTS = {
-  en: {
-    title: 'Intelligent Operations\nCenter (IOC)',
-    subtitle: 'Unified platform for AI camera monitoring, IoT sensors, and real-time operational command.',
-    features: ['IOC Dashboard', 'AI Camera', 'Environmental IoT', 'SOP Workflows', '24/7 Monitoring'],
-  },
-  vi: {
-    title: 'Trung tâm Điều hành\nThông minh (IOC)',
-    subtitle:
-      'Nền tảng hợp nhất giám sát camera AI, cảm biến IoT và điều hành xử lý sự cố theo thời gian thực.',
-    features: [
-      'Dashboard IOC',
-      'Camera AI',
-      'IoT môi trường',
-      'Quy trình xử lý (SOP)',
-      'Giám sát liên tục 24/7',
-    ],
-  },
-} satisfies Record<string, BrandTexts>;
+  title: text('Trung tâm Điều hành\nThông minh (IOC)', 'Intelligent Operations\nCenter (IOC)'),
+  subtitle: text(
+    'Nền tảng hợp nhất giám sát camera AI, cảm biến IoT và điều hành xử lý sự cố theo thời gian thực.',
+    'Unified platform for AI camera monitoring, IoT sensors, and real-time operational command.',
+  ),
+  features: [
+    text('Dashboard IOC', 'IOC Dashboard'),
+    text('Camera AI', 'AI Camera'),
+    text('IoT môi trường', 'Environmental IoT'),
+    text('Quy trình xử lý (SOP)', 'SOP Workflows'),
+    text('Giám sát liên tục 24/7', '24/7 Monitoring'),
+  ],
+} as const;
 
 /** The panel's texts: the platform's own where it has them, else the defaults of the language. */
-export function brandTexts(branding: PlatformBranding, english: boolean): BrandTexts {
-  const d = DEFAULT_BRAND_TEXTS[english ? 'en' : 'vi'];
+export function brandTexts(branding: PlatformBranding, say: Say): BrandTexts {
+  const d = DEFAULT_BRAND_TEXTS;
   const title = (branding.login_title ?? '').trim();
   const subtitle = (branding.login_subtitle ?? '').trim();
   const features = branding.login_features ?? [];
   return {
-    title: title === '' ? d.title : (branding.login_title ?? ''),
-    subtitle: subtitle === '' ? d.subtitle : (branding.login_subtitle ?? ''),
-    features: features.length > 0 ? features : d.features,
+    title: title === '' ? say(...d.title) : (branding.login_title ?? ''),
+    subtitle: subtitle === '' ? say(...d.subtitle) : (branding.login_subtitle ?? ''),
+    features: features.length > 0 ? features : d.features.map((f) => say(...f)),
   };
 }
 
 export function BrandShowcase({ branding, dark }: { branding: PlatformBranding; dark: boolean }) {
   const palette = loginPalette(dark);
-  const texts = brandTexts(branding, isEnglish(useLocaleCode()));
+  const texts = brandTexts(branding, useSay());
   const logo = branding.resolveLoginLogoUrl() ?? '';
   return (
     <Box

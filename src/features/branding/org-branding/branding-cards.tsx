@@ -49,8 +49,8 @@ export function BrandingColourCard({ s }: { s: OrgBrandingEditorState }) {
             <Box
               key={p.hex}
               role="button"
-              title={p.name}
-              aria-label={p.name}
+              title={say(...p.name)}
+              aria-label={say(...p.name)}
               aria-pressed={on}
               data-testid="org_branding_preset"
               onClick={() => set({ color: p.hex })}

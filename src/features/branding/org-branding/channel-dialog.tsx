@@ -42,7 +42,7 @@ export function ChannelDialog(props: {
       >
         {CHANNEL_TYPES.map((c) => (
           <MenuItem key={c.value} value={c.value}>
-            {c.label}
+            {say(...c.label)}
           </MenuItem>
         ))}
       </TextField>

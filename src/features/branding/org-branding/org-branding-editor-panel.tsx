@@ -15,7 +15,7 @@ import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { BrandingImageUploadCard } from '../picture-card/branding-image-upload-card';
 import { BrandingColourCard, BrandingSupportCard } from './branding-cards';
 import { ChannelDialog } from './channel-dialog';
-import { FONT_SCALE_CHOICES, SOUND_PRESETS, THEME_CHOICES, type LoadedBranding } from './org-branding-form';
+import { fontScaleChoices, SOUND_PRESETS, THEME_CHOICES, type LoadedBranding } from './org-branding-form';
 import { useOrgBrandingEditor, useOrgBrandingLoad } from './use-org-branding-editor';
 import { useSay } from '../../../core/l10n/say';
 
@@ -90,7 +90,7 @@ function BrandingEditor({
       >
         {THEME_CHOICES.map((c) => (
           <MenuItem key={c.value} value={c.value}>
-            {c.label}
+            {say(...c.label)}
           </MenuItem>
         ))}
       </TextField>
@@ -103,7 +103,7 @@ function BrandingEditor({
         data-testid="org_branding_font_scale"
         slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       >
-        {FONT_SCALE_CHOICES.map((c) => (
+        {fontScaleChoices(say).map((c) => (
           <MenuItem key={c.value} value={c.value}>
             {c.label}
           </MenuItem>
@@ -163,7 +163,7 @@ function BrandingEditor({
       >
         {SOUND_PRESETS.map((c) => (
           <MenuItem key={c.value} value={c.value}>
-            {c.label}
+            {say(...c.label)}
           </MenuItem>
         ))}
       </TextField>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import {
-  FONT_SCALE_CHOICES,
+  fontScaleChoices,
   brandingUpload,
   dialogChannelType,
   organizationLookPatch,
@@ -127,8 +128,9 @@ describe('presets and choices', () => {
   });
 
   it('labels the font scales by their upper-case code and label', () => {
-    expect(FONT_SCALE_CHOICES.map((c) => c.label)).toContain('2XL — 2XL (22px)');
-    expect(FONT_SCALE_CHOICES.find((c) => c.value === 'base')?.label).toBe('BASE — Base (16px)');
-    expect(FONT_SCALE_CHOICES).toHaveLength(8);
+    const choices = fontScaleChoices(sayIn('vi'));
+    expect(choices.map((c) => c.label)).toContain('2XL — 2XL (22px)');
+    expect(choices.find((c) => c.value === 'base')?.label).toBe('BASE — Base (16px)');
+    expect(choices).toHaveLength(8);
   });
 });

@@ -5,6 +5,7 @@ import { VorqFontScale } from '../../../core/theme/vorq-font-scale';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import type { OrganizationBrandingForm } from '../../../data/repositories/uploads-repository';
 import type { PickedBrandingImage } from '../picture-card/picture-card-view';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export interface SupportChannel {
   readonly type: string;
@@ -13,50 +14,51 @@ export interface SupportChannel {
   readonly note: string;
 }
 
-export const ENTERPRISE_COLOR_PRESETS: readonly { name: string; hex: string; color: Argb }[] = [
-  { name: 'Ocean Blue (Mặc định)', hex: '#0284c7', color: 0xff0284c7 },
-  { name: 'HESK Royal Blue', hex: '#0044a4', color: 0xff0044a4 },
-  { name: 'KCN Green (Dovrin)', hex: '#0f8540', color: 0xff0f8540 },
-  { name: 'Retail Indigo', hex: '#6366f1', color: 0xff6366f1 },
-  { name: 'Electric Orange', hex: '#c3500e', color: 0xffc3500e },
+export const ENTERPRISE_COLOR_PRESETS: readonly { name: Text; hex: string; color: Argb }[] = [
+  { name: text('Ocean Blue (Mặc định)', 'Ocean Blue (default)'), hex: '#0284c7', color: 0xff0284c7 },
+  { name: text('HESK Royal Blue'), hex: '#0044a4', color: 0xff0044a4 },
+  { name: text('KCN Green (Dovrin)'), hex: '#0f8540', color: 0xff0f8540 },
+  { name: text('Retail Indigo'), hex: '#6366f1', color: 0xff6366f1 },
+  { name: text('Electric Orange'), hex: '#c3500e', color: 0xffc3500e },
 ];
 
-export const THEME_CHOICES: readonly { value: string; label: string }[] = [
-  { value: '', label: 'Mặc định toàn hệ thống (Kế thừa)' },
-  { value: 'light', label: 'Giao diện Sáng (Light)' },
-  { value: 'dark', label: 'Giao diện Tối (Dark)' },
+export const THEME_CHOICES: readonly { value: string; label: Text }[] = [
+  { value: '', label: text('Mặc định toàn hệ thống (Kế thừa)', 'System default (inherited)') },
+  { value: 'light', label: text('Giao diện Sáng (Light)', 'Light') },
+  { value: 'dark', label: text('Giao diện Tối (Dark)', 'Dark') },
 ];
 
-export const FONT_SCALE_CHOICES: readonly { value: string; label: string }[] = [
-  { value: '', label: 'Mặc định hệ thống — Tiêu chuẩn (16px)' },
+/** The font sizes offered, the system default first. */
+export const fontScaleChoices = (say: Say): readonly { value: string; label: string }[] => [
+  { value: '', label: say('Mặc định hệ thống — Tiêu chuẩn (16px)', 'System default — standard (16px)') },
   ...VorqFontScale.values.map((s) => ({ value: s.code, label: `${s.code.toUpperCase()} — ${s.label}` })),
 ];
 
 export const DEFAULT_SOUND = 'coi_canh_bao';
 
-export const SOUND_PRESETS: readonly { value: string; label: string }[] = [
-  { value: 'coi_canh_bao', label: 'Tiếng còi cảnh báo' },
-  { value: 'chuong_bao_chay', label: 'Tiếng chuông báo cháy' },
-  { value: 'coi_chong_trom', label: 'Tiếng còi chống trộm' },
-  { value: 'bip_lien_tuc', label: 'Tiếng bíp cảnh báo liên tục' },
-  { value: 'loi_thiet_bi', label: 'Âm thanh cảnh báo lỗi thiết bị hệ thống' },
+export const SOUND_PRESETS: readonly { value: string; label: Text }[] = [
+  { value: 'coi_canh_bao', label: text('Tiếng còi cảnh báo', 'Alarm siren') },
+  { value: 'chuong_bao_chay', label: text('Tiếng chuông báo cháy', 'Fire bell') },
+  { value: 'coi_chong_trom', label: text('Tiếng còi chống trộm', 'Anti-theft siren') },
+  { value: 'bip_lien_tuc', label: text('Tiếng bíp cảnh báo liên tục', 'Continuous alert beep') },
+  { value: 'loi_thiet_bi', label: text('Âm thanh cảnh báo lỗi thiết bị hệ thống', 'Device fault alert') },
 ];
 
-export const CHANNEL_TYPES: readonly { value: string; label: string }[] = [
-  { value: 'zalo', label: 'Zalo' },
-  { value: 'telegram', label: 'Telegram' },
-  { value: 'phone', label: 'Điện thoại' },
-  { value: 'email', label: 'Email' },
-  { value: 'portal', label: 'Cổng hỗ trợ / Web' },
-  { value: 'ticket', label: 'Hệ thống Ticket' },
-  { value: 'other', label: 'Kênh khác' },
+export const CHANNEL_TYPES: readonly { value: string; label: Text }[] = [
+  { value: 'zalo', label: text('Zalo') },
+  { value: 'telegram', label: text('Telegram') },
+  { value: 'phone', label: text('Điện thoại', 'Phone') },
+  { value: 'email', label: text('Email') },
+  { value: 'portal', label: text('Cổng hỗ trợ / Web', 'Support portal / Web') },
+  { value: 'ticket', label: text('Hệ thống Ticket', 'Ticket system') },
+  { value: 'other', label: text('Kênh khác', 'Other channel') },
 ];
 
 /** The dialog's starting type: one of the seven, else "other". */
 export const dialogChannelType = (type: string): string =>
   CHANNEL_TYPES.some((c) => c.value === type) ? type : 'other';
 
-const text = (v: unknown) => (textOf(v) ?? '').trim();
+const trimmedText = (v: unknown) => (textOf(v) ?? '').trim();
 const oneOf = (v: string, allowed: readonly string[], fallback: string) =>
   allowed.includes(v) ? v : fallback;
 const FONT_CODES = VorqFontScale.values.map((s) => s.code);
@@ -64,7 +66,7 @@ const FONT_CODES = VorqFontScale.values.map((s) => s.code);
 /** The first member that is present (not null), as trimmed lower-case text. */
 function firstPresentCode(...values: unknown[]): string {
   const v = values.find((x) => x !== null && x !== undefined);
-  return text(v).toLowerCase();
+  return trimmedText(v).toLowerCase();
 }
 
 export interface LoadedBranding {
@@ -93,12 +95,12 @@ export function readChannels(value: unknown): SupportChannel[] {
 /** The editor's values from the two records (either may be an empty map). */
 export function readLoadedBranding(branding: JsonMap, org: JsonMap): LoadedBranding {
   const meta = isJsonMap(org['meta']) ? org['meta'] : {};
-  const picture = (v: unknown) => (text(v) === '' ? null : text(v));
+  const picture = (v: unknown) => (trimmedText(v) === '' ? null : trimmedText(v));
   return {
-    title: text(branding['title']),
-    color: text(branding['primary_color']),
-    hotline: text(branding['support_hotline']),
-    email: text(branding['support_email']),
+    title: trimmedText(branding['title']),
+    color: trimmedText(branding['primary_color']),
+    hotline: trimmedText(branding['support_hotline']),
+    email: trimmedText(branding['support_email']),
     logoUrl: picture(branding['logo_url']),
     avatarUrl: picture(branding['avatar_url']),
     alertSoundPreset: oneOf(

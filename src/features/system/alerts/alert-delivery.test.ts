@@ -4,10 +4,7 @@ import {
   alertSubTabs,
   logSubtitle,
   newRuleBody,
-  preferencesBody,
-  preferencesForm,
   ruleDeleteMessage,
-  ruleEnabled,
   ruleSubtitle,
   ruleTitle,
   tenantSubtitle,
@@ -15,6 +12,15 @@ import {
   toggleChannel,
 } from './alert-delivery';
 import { tagBox } from './alert-sample-painter';
+import {
+  alertPreferencesBody as preferencesBody,
+  readAlertLog,
+  readAlertPreferences as preferencesForm,
+  readAlertRule,
+  readAlertTenant,
+} from '../../../data/models/alert-delivery-record';
+
+const ruleEnabled = (json: object) => readAlertRule({ ...json }).enabled;
 
 describe('the channel form', () => {
   it.each([
@@ -91,16 +97,17 @@ describe('rows', () => {
     [{ name: 'A', event_type: 'FIRE' }, 'A', 'Xóa luật "A"?'],
     [{ event_type: 'PPE' }, 'PPE', 'Xóa luật "PPE"?'],
     [{}, 'Rule', 'Xóa luật ""?'],
-  ])('rule %j', (rule, title, message) => {
+  ])('rule %j', (json, title, message) => {
+    const rule = readAlertRule(json);
     expect(ruleTitle(rule)).toBe(title);
     expect(ruleDeleteMessage(rule, sayIn('vi'))).toBe(message);
   });
 
   it('prints list values in brackets and a missing state as on', () => {
-    expect(ruleSubtitle({ event_type: 'FIRE', channels: ['telegram', 'email'] }, sayIn('vi'))).toBe(
-      'Sự kiện: FIRE • Kênh: [telegram, email]',
-    );
-    expect(ruleSubtitle({}, sayIn('vi'))).toBe('Sự kiện: - • Kênh: -');
+    expect(
+      ruleSubtitle(readAlertRule({ event_type: 'FIRE', channels: ['telegram', 'email'] }), sayIn('vi')),
+    ).toBe('Sự kiện: FIRE • Kênh: [telegram, email]');
+    expect(ruleSubtitle(readAlertRule({}), sayIn('vi'))).toBe('Sự kiện: - • Kênh: -');
     expect([{}, { is_enabled: false }, { is_enabled: 'false' }].map(ruleEnabled)).toEqual([
       true,
       false,
@@ -112,12 +119,12 @@ describe('rows', () => {
     [{ message: 'M', recipient: 'R', created_at: 'T' }, 'M • T'],
     [{ recipient: 'R' }, 'R • '],
     [{}, ' • '],
-  ])('log %j', (log, subtitle) => expect(logSubtitle(log)).toBe(subtitle));
+  ])('log %j', (log, subtitle) => expect(logSubtitle(readAlertLog(log))).toBe(subtitle));
 
   it('counts a tenant flag only when it is the boolean true', () =>
-    expect(tenantSubtitle({ telegram_enabled: 'true', zalo_enabled: true }, sayIn('vi'))).toBe(
-      'Telegram: Tắt • Zalo: Bật',
-    ));
+    expect(
+      tenantSubtitle(readAlertTenant({ telegram_enabled: 'true', zalo_enabled: true }), sayIn('vi')),
+    ).toBe('Telegram: Tắt • Zalo: Bật'));
 });
 
 describe('a new rule', () => {

@@ -1,55 +1,13 @@
 // What the alerts tab reads from and sends to the server, and which sub-tabs it shows. No React here.
-import { firstTextOf, isJsonMap, textOf, type JsonMap } from '../../../core/json';
-import { firstTextForm as firstShown } from '../../../core/text-form';
+import { firstTextOf, isJsonMap } from '../../../core/json';
 import { text, type Say, type Text } from '../../../core/l10n/say';
-
-/** The channel form: four switches and five texts, filled from the stored preferences. */
-export interface AlertPreferencesForm {
-  readonly telegramEnabled: boolean;
-  readonly zaloEnabled: boolean;
-  readonly emailEnabled: boolean;
-  readonly soundEnabled: boolean;
-  readonly telegramChatId: string;
-  readonly zaloUserId: string;
-  readonly emailRecipients: string;
-  readonly quietHoursStart: string;
-  readonly quietHoursEnd: string;
-}
-
-const textAt = (value: unknown): string => textOf(value) ?? '';
-
-export function preferencesForm(prefs: JsonMap): AlertPreferencesForm {
-  return {
-    telegramEnabled: prefs.telegram_enabled === true,
-    zaloEnabled: prefs.zalo_enabled === true,
-    emailEnabled: prefs.email_enabled === true,
-    // a missing value counts as on
-    soundEnabled: prefs.sound_enabled !== false,
-    telegramChatId: textAt(prefs.telegram_chat_id),
-    zaloUserId: textAt(prefs.zalo_user_id),
-    emailRecipients: textOf(prefs.email_recipients) ?? textAt(prefs.email),
-    quietHoursStart: textAt(prefs.quiet_hours_start),
-    quietHoursEnd: textAt(prefs.quiet_hours_end),
-  };
-}
-
-/** The save's body, in the server's order: texts of hidden fields go as typed, blank quiet hours are left out. */
-export function preferencesBody(form: AlertPreferencesForm): JsonMap {
-  const body: JsonMap = {
-    telegram_enabled: form.telegramEnabled,
-    telegram_chat_id: form.telegramChatId.trim(),
-    zalo_enabled: form.zaloEnabled,
-    zalo_user_id: form.zaloUserId.trim(),
-    email_enabled: form.emailEnabled,
-    email_recipients: form.emailRecipients.trim(),
-    sound_enabled: form.soundEnabled,
-  };
-  const start = form.quietHoursStart.trim();
-  const end = form.quietHoursEnd.trim();
-  if (start !== '') body.quiet_hours_start = start;
-  if (end !== '') body.quiet_hours_end = end;
-  return body;
-}
+import type {
+  AlertLog,
+  AlertRule,
+  AlertTenant,
+  SpeakerGrant,
+  SpeakerGroup,
+} from '../../../data/models/alert-delivery-record';
 
 /** A test send failed only when the reply is a map whose "ok" is false; then its reason, else none. */
 export function testRefusal(reply: unknown): { refused: boolean; reason: string | null } {
@@ -77,42 +35,33 @@ export function alertSubTabs(platformAdmin: boolean, speakers: boolean): AlertSu
   ];
 }
 
-export const soundName = (row: JsonMap): string =>
-  firstTextOf(row, ['display_name', 'name', 'filename']) ?? 'Sound';
+export const ruleTitle = (row: AlertRule): string => row.name ?? 'Rule';
 
-export const ruleTitle = (row: JsonMap): string => firstShown(row, ['name', 'event_type']) ?? 'Rule';
+export const ruleSubtitle = (row: AlertRule, say: Say): string =>
+  say(`Sự kiện: ${row.eventType ?? '-'} • Kênh: ${row.channels ?? '-'}`);
 
-export const ruleSubtitle = (row: JsonMap, say: Say): string =>
-  say(`Sự kiện: ${firstShown(row, ['event_type']) ?? '-'} • Kênh: ${firstShown(row, ['channels']) ?? '-'}`);
+export const ruleDeleteMessage = (row: AlertRule, say: Say): string => say(`Xóa luật "${row.name ?? ''}"?`);
 
-/** A rule is on unless its "is_enabled" is false. */
-export const ruleEnabled = (row: JsonMap): boolean => row.is_enabled !== false;
+export const groupTitle = (row: SpeakerGroup): string => row.name ?? 'Group';
 
-export const ruleDeleteMessage = (row: JsonMap, say: Say): string =>
-  say(`Xóa luật "${firstShown(row, ['name', 'event_type']) ?? ''}"?`);
+export const groupDeleteMessage = (row: SpeakerGroup, say: Say): string =>
+  say(`Xóa cụm loa "${row.name ?? ''}"?`);
 
-export const groupTitle = (row: JsonMap): string => firstShown(row, ['name']) ?? 'Group';
+export const grantTitle = (row: SpeakerGrant): string => row.user ?? 'User';
 
-export const groupDeleteMessage = (row: JsonMap, say: Say): string =>
-  say(`Xóa cụm loa "${firstShown(row, ['name']) ?? ''}"?`);
+export const grantSubtitle = (row: SpeakerGrant, say: Say): string =>
+  say(`Quyền: ${row.permissions ?? 'PTT'}`);
 
-export const grantTitle = (row: JsonMap): string => firstShown(row, ['username', 'user_id']) ?? 'User';
+export const logTitle = (row: AlertLog): string => `${row.channel ?? 'BOT'} • ${row.status ?? ''}`;
 
-export const grantSubtitle = (row: JsonMap, say: Say): string =>
-  say(`Quyền: ${firstShown(row, ['permissions', 'role']) ?? 'PTT'}`);
+export const logSubtitle = (row: AlertLog): string => `${row.message ?? ''} • ${row.createdAt ?? ''}`;
 
-export const logTitle = (row: JsonMap): string =>
-  `${firstShown(row, ['channel']) ?? 'BOT'} • ${firstShown(row, ['status']) ?? ''}`;
+export const tenantTitle = (row: AlertTenant): string => row.name ?? 'Org';
 
-export const logSubtitle = (row: JsonMap): string =>
-  `${firstShown(row, ['message', 'recipient']) ?? ''} • ${firstShown(row, ['created_at']) ?? ''}`;
+const onOff = (on: boolean, say: Say) => (on ? say('Bật') : say('Tắt'));
 
-export const tenantTitle = (row: JsonMap): string => firstShown(row, ['organization_name', 'name']) ?? 'Org';
-
-const onOff = (value: unknown, say: Say) => (value === true ? say('Bật') : say('Tắt'));
-
-export const tenantSubtitle = (row: JsonMap, say: Say): string =>
-  `Telegram: ${onOff(row.telegram_enabled, say)} • Zalo: ${onOff(row.zalo_enabled, say)}`;
+export const tenantSubtitle = (row: AlertTenant, say: Say): string =>
+  `Telegram: ${onOff(row.telegramEnabled, say)} • Zalo: ${onOff(row.zaloEnabled, say)}`;
 
 /** The AI event types a rule can send, in the order offered. */
 export const ALERT_EVENT_TYPES: readonly { value: string; label: Text }[] = [
@@ -130,6 +79,6 @@ export function toggleChannel(chosen: readonly string[], channel: string): strin
   return chosen.includes(channel) ? chosen.filter((c) => c !== channel) : [...chosen, channel];
 }
 
-export function newRuleBody(name: string, eventType: string, channels: readonly string[]): JsonMap {
+export function newRuleBody(name: string, eventType: string, channels: readonly string[]) {
   return { name: name.trim(), event_type: eventType || 'FIRE', channels: [...channels], is_enabled: true };
 }

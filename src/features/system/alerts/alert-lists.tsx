@@ -11,7 +11,12 @@ import SpeakerGroupRounded from '@mui/icons-material/SpeakerGroupRounded';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { WindowedList } from '../../../core/kit/windowed-list';
-import type { JsonMap } from '../../../core/json';
+import type {
+  AlertLog,
+  AlertTenant,
+  SpeakerGrant,
+  SpeakerGroup,
+} from '../../../data/models/alert-delivery-record';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -38,15 +43,15 @@ export function AlertSpeakersSubTab({
   reload,
   screen,
 }: {
-  groups: readonly JsonMap[];
-  grants: readonly JsonMap[];
+  groups: readonly SpeakerGroup[];
+  grants: readonly SpeakerGrant[];
   reload(): Promise<void>;
   screen: SystemScreenContext;
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const remove = useAction(
-    async (group: JsonMap) => {
+    async (group: SpeakerGroup) => {
       const yes = await screen.confirm({
         title: say('Xóa cụm loa'),
         message: groupDeleteMessage(group, say),
@@ -54,7 +59,7 @@ export function AlertSpeakersSubTab({
         destructive: true,
       });
       if (!yes) return false;
-      await repo.deleteSpeakerGroup(String(group.id));
+      await repo.deleteSpeakerGroup(group.idSegment);
       return true;
     },
     { errorPrefix: say('Xóa cụm loa thất bại'), onDone: (deleted) => void (deleted && reload()) },
@@ -114,7 +119,7 @@ export function AlertSpeakersSubTab({
   );
 }
 
-export function AlertLogsSubTab({ logs }: { logs: readonly JsonMap[] }) {
+export function AlertLogsSubTab({ logs }: { logs: readonly AlertLog[] }) {
   const say = useSay();
   if (logs.length === 0)
     return <VorqEmptyState title={say('Chưa có nhật ký gửi cảnh báo')} icon={<InboxRounded />} />;
@@ -134,7 +139,7 @@ export function AlertLogsSubTab({ logs }: { logs: readonly JsonMap[] }) {
 }
 
 /** Every tenant organisation of the platform: windowed, as there may be hundreds. */
-export function AlertTenantsSubTab({ tenants }: { tenants: readonly JsonMap[] }) {
+export function AlertTenantsSubTab({ tenants }: { tenants: readonly AlertTenant[] }) {
   const say = useSay();
   if (tenants.length === 0)
     return <VorqEmptyState title={say('Chưa có cấu hình Bot B2B Multi-tenant')} icon={<InboxRounded />} />;

@@ -10,13 +10,14 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqErrorState } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { failureMessage, useMessages } from '../../../core/kit/vorq-messages';
-import type { JsonMap } from '../../../core/json';
+import type { AlertSound } from '../../../data/models/alert-delivery-record';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { SystemCard } from '../shared/system-card';
 import { AlertSampleCard } from './alert-sample-card';
-import { preferencesBody, soundName, testRefusal, type AlertPreferencesForm } from './alert-delivery';
+import type { AlertPreferencesForm } from '../../../data/models/alert-delivery-record';
+import { testRefusal } from './alert-delivery';
 import { text, useSay } from '../../../core/l10n/say';
 
 const TESTS = {
@@ -41,7 +42,7 @@ export function AlertPreferencesSubTab(props: {
   /** Why the stored settings could not be read, when they could not. */
   readError: unknown;
   onForm(update: (form: AlertPreferencesForm) => AlertPreferencesForm): void;
-  sounds: readonly JsonMap[];
+  sounds: readonly AlertSound[];
   reload(): Promise<void>;
 }) {
   const say = useSay();
@@ -73,7 +74,7 @@ export function AlertPreferencesSubTab(props: {
                 key={i}
                 testId="alert_sound_row"
                 icon={<VolumeUpRounded />}
-                title={soundName(s)}
+                title={s.name}
                 subtitle=""
               />
             ))}
@@ -93,7 +94,7 @@ function PreferencesCard({
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const save = useAction(() => repo.saveAlertPreferences(preferencesBody(form)), {
+  const save = useAction(() => repo.saveAlertPreferences(form), {
     errorPrefix: say('Lỗi lưu cấu hình cảnh báo'),
     successMessage: say('Đã lưu cấu hình kênh cảnh báo'),
   });

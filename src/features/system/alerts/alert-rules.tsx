@@ -13,7 +13,7 @@ import RuleRounded from '@mui/icons-material/RuleRounded';
 import { useLayerState } from '../../../core/kit/back-layers';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import type { JsonMap } from '../../../core/json';
+import type { AlertRule } from '../../../data/models/alert-delivery-record';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -25,7 +25,6 @@ import {
   DELIVERY_CHANNELS,
   newRuleBody,
   ruleDeleteMessage,
-  ruleEnabled,
   ruleSubtitle,
   ruleTitle,
   toggleChannel,
@@ -40,7 +39,7 @@ export function AlertRulesSubTab({
   reload,
   screen,
 }: {
-  rules: readonly JsonMap[];
+  rules: readonly AlertRule[];
   reload(): Promise<void>;
   screen: SystemScreenContext;
 }) {
@@ -48,7 +47,7 @@ export function AlertRulesSubTab({
   const repo = useProvider(vorqRepositoryProvider);
   const layer = useLayerState();
   const remove = useAction(
-    async (rule: JsonMap) => {
+    async (rule: AlertRule) => {
       const yes = await screen.confirm({
         title: say('Xóa luật cảnh báo'),
         message: ruleDeleteMessage(rule, say),
@@ -56,7 +55,7 @@ export function AlertRulesSubTab({
         destructive: true,
       });
       if (!yes) return false;
-      await repo.deleteAlertRule(String(rule.id));
+      await repo.deleteAlertRule(rule.idSegment);
       return true;
     },
     { errorPrefix: say('Xóa luật cảnh báo thất bại'), onDone: (deleted) => void (deleted && reload()) },
@@ -71,7 +70,7 @@ export function AlertRulesSubTab({
         <VorqEmptyState title={say('Chưa có luật gửi cảnh báo')} icon={<InboxRounded />} />
       ) : (
         rules.map((r, i) => {
-          const on = ruleEnabled(r);
+          const on = r.enabled;
           return (
             <SystemCard
               key={String(r.id ?? `row-${i}`)}

@@ -1,24 +1,30 @@
 // The alerts tab's seven fetches, run together; each list that fails is empty (all failing fail the tab). A
 // failed preferences read is kept as such, with its error, so the form is not shown (and cannot be saved) over
 // defaults.
-import type { JsonMap } from '../../../core/json';
+import type {
+  AlertLog,
+  AlertPreferencesForm,
+  AlertRule,
+  AlertSound,
+  AlertTenant,
+  SpeakerGrant,
+  SpeakerGroup,
+} from '../../../data/models/alert-delivery-record';
 import { loadAll } from '../../../core/screen-data/load-all';
 import type { TabLoadContext } from '../system-admin/tab-page';
 
 export interface AlertsTabData {
   /** None when the read failed. */
-  readonly preferences: JsonMap | null;
+  readonly preferences: AlertPreferencesForm | null;
   /** Why the preferences could not be read; null when they were. */
   readonly preferencesError: unknown;
-  readonly rules: JsonMap[];
-  readonly logs: JsonMap[];
-  readonly sounds: JsonMap[];
-  readonly tenants: JsonMap[];
-  readonly speakerGroups: JsonMap[];
-  readonly speakerGrants: JsonMap[];
+  readonly rules: AlertRule[];
+  readonly logs: AlertLog[];
+  readonly sounds: AlertSound[];
+  readonly tenants: AlertTenant[];
+  readonly speakerGroups: SpeakerGroup[];
+  readonly speakerGrants: SpeakerGrant[];
 }
-
-const none: JsonMap[] = [];
 
 export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<AlertsTabData> {
   const platformAdmin = session.isSuperAdmin;
@@ -31,12 +37,12 @@ export async function loadAlertsTab({ repo, session }: TabLoadContext): Promise<
     });
   const loaded = await loadAll({
     preferences: [readPreferences, null],
-    rules: [() => repo.listAlertDeliveryRules(), none],
-    logs: [() => repo.listAlertLogs(40), none],
-    sounds: [() => repo.listAlertSounds(), none],
-    tenants: [platformAdmin ? () => repo.listAlertTenants() : null, none],
-    speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : null, none],
-    speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : null, none],
+    rules: [() => repo.listAlertDeliveryRules(), []],
+    logs: [() => repo.listAlertLogs(40), []],
+    sounds: [() => repo.listAlertSounds(), []],
+    tenants: [platformAdmin ? () => repo.listAlertTenants() : null, []],
+    speakerGroups: [speakers ? () => repo.listSpeakerGroupsOfOrg() : null, []],
+    speakerGrants: [speakers ? () => repo.listSpeakerUserGrants() : null, []],
   });
   return { ...loaded, preferencesError };
 }

@@ -6,21 +6,15 @@ import { VorqTabRow } from '../../../core/kit/swipe-tab-pages';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import type { TabPageProps } from '../system-admin/tab-page';
-import {
-  alertSubTabs,
-  preferencesForm,
-  SUB_TAB_LABELS,
-  type AlertPreferencesForm,
-  type AlertSubTab,
-} from './alert-delivery';
+import { alertSubTabs, SUB_TAB_LABELS, type AlertSubTab } from './alert-delivery';
+import type { AlertPreferencesForm } from '../../../data/models/alert-delivery-record';
 import { AlertLogsSubTab, AlertSpeakersSubTab, AlertTenantsSubTab } from './alert-lists';
 import { AlertPreferencesSubTab } from './alert-preferences';
 import { AlertRulesSubTab } from './alert-rules';
 import type { AlertsTabData } from './alerts-load';
 import { useSay } from '../../../core/l10n/say';
 
-const formOf = (data: AlertsTabData | undefined): AlertPreferencesForm | null =>
-  data?.preferences ? preferencesForm(data.preferences) : null;
+const formOf = (data: AlertsTabData | undefined): AlertPreferencesForm | null => data?.preferences ?? null;
 
 export function AlertsTab({ data, reload, screen }: TabPageProps<AlertsTabData>) {
   const session = useWatch(authProvider);

@@ -1,7 +1,6 @@
 // The dialog that creates a department or renames one; the code is set once, at creation.
 import { useState } from 'react';
-import type { JsonMap } from '../../../core/json';
-import { textOf } from '../../../core/json';
+import type { Department } from '../../../data/models/department-record';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -11,18 +10,18 @@ import { FormDialog } from '../../../core/kit/form-dialog';
 import { DialogTextField } from '../shared/system-dialog';
 import { useSay } from '../../../core/l10n/say';
 
-export function DepartmentDialog(props: { existing: JsonMap | null; onClose(): void; onSaved(): void }) {
+export function DepartmentDialog(props: { existing: Department | null; onClose(): void; onSaved(): void }) {
   const say = useSay();
   const { existing } = props;
   const repo = useProvider(vorqRepositoryProvider);
   const session = useWatch(authProvider);
-  const [name, setName] = useState(textOf(existing?.['name']) ?? '');
-  const [code, setCode] = useState(textOf(existing?.['code']) ?? '');
+  const [name, setName] = useState(existing?.name ?? '');
+  const [code, setCode] = useState(existing?.code ?? '');
   const save = useAction(
     async () => {
       const trimmed = name.trim();
       if (existing) {
-        await repo.renameDepartment(String(existing['id']), trimmed);
+        await repo.renameDepartment(existing.idSegment, trimmed);
         return;
       }
       const orgId = session.user ? effectiveOrgId(session.user) : null;

@@ -1,5 +1,5 @@
 // The departments page's fetch; a failure is the page's error.
-import type { JsonMap } from '../../../core/json';
+import type { Department } from '../../../data/models/department-record';
 import type { TabLoadContext } from '../system-admin/tab-page';
 
-export const loadDepartmentsTab = ({ repo }: TabLoadContext): Promise<JsonMap[]> => repo.listDepartments();
+export const loadDepartmentsTab = ({ repo }: TabLoadContext): Promise<Department[]> => repo.listDepartments();

@@ -10,7 +10,7 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import { useLayerState } from '../../../core/kit/back-layers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { Department } from '../../../data/models/department-record';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -20,29 +20,29 @@ import type { TabPageProps } from '../system-admin/tab-page';
 import { DepartmentDialog } from './department-dialog';
 import { useSay } from '../../../core/l10n/say';
 
-export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>) {
+export function DepartmentsTab({ data, reload, screen }: TabPageProps<Department[]>) {
   const say = useSay();
   const session = useWatch(authProvider);
   const repo = useProvider(vorqRepositoryProvider);
   const layer = useLayerState();
-  const [editing, setEditing] = useState<JsonMap | null>(null);
+  const [editing, setEditing] = useState<Department | null>(null);
   const canManage = session.user?.canManageDepartments ?? false;
   const departments = data ?? [];
 
-  const open = (existing: JsonMap | null) => {
+  const open = (existing: Department | null) => {
     setEditing(existing);
     layer.show();
   };
   const remove = useAction(
-    async (dept: JsonMap) => {
+    async (dept: Department) => {
       const yes = await screen.confirm({
         title: say('Xác nhận xóa phòng ban'),
-        message: say(`Xóa phòng ban "${textOf(dept['name']) ?? ''}"?`),
+        message: say(`Xóa phòng ban "${dept.name ?? ''}"?`),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
-      await repo.deleteDepartment(String(dept['id']));
+      await repo.deleteDepartment(dept.idSegment);
       return true;
     },
     { errorPrefix: say('Xóa phòng ban thất bại'), onDone: (deleted) => void (deleted && reload()) },
@@ -72,11 +72,11 @@ export function DepartmentsTab({ data, reload, screen }: TabPageProps<JsonMap[]>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
             {departments.map((d, i) => (
               <SystemCard
-                key={String(d['id'] ?? `row-${i}`)}
+                key={String(d.id ?? `row-${i}`)}
                 testId="system_department_row"
                 icon={<ApartmentRounded />}
-                title={textOf(d['name']) ?? ''}
-                subtitle={say(`Mã: ${textOf(d['code']) ?? '-'}`)}
+                title={d.name ?? ''}
+                subtitle={say(`Mã: ${d.code ?? '-'}`)}
                 trailing={
                   canManage && (
                     <>

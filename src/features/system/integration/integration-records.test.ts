@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { sayIn } from '../../../core/l10n/say';
+import { sayIn, type Say } from '../../../core/l10n/say';
 import {
   DEFAULT_SCOPES,
   issuedApiKey,
   issuedClientSecret,
-  readApiKeys,
-  readOauthClients,
+  apiKeyRows,
+  oauthClientRows,
   toggleScope,
 } from './integration-records';
+import { readIntegrationCredentials } from '../../../data/models/integration-credentials-record';
+
+const readApiKeys = (c: object, say: Say) => apiKeyRows(readIntegrationCredentials({ ...c }), say);
+const readOauthClients = (c: object) => oauthClientRows(readIntegrationCredentials({ ...c }));
 
 describe('the credential lists', () => {
   it('reads key rows with their fallbacks', () => {

@@ -1,8 +1,12 @@
-// How the integration page reads the credential lists and a create's reply. No React here. The lists never
+// How the integration page shows the credential lists and a create's reply. No React here. The lists never
 // carry a secret; an issued key or client secret is read from its create reply once and kept by the page alone.
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import {
+  issuedClientOf,
+  issuedKeyOf,
+  type IntegrationCredentials,
+} from '../../../data/models/integration-credentials-record';
 
 export const API_KEY_SCOPES = [
   'events:read',
@@ -13,17 +17,8 @@ export const API_KEY_SCOPES = [
 ] as const;
 export const DEFAULT_SCOPES: readonly string[] = ['events:read', 'cameras:read'];
 
-const text = (v: unknown) => textOf(v) ?? '';
-const firstText = (row: JsonMap, keys: readonly string[]) => {
-  for (const k of keys) {
-    const t = text(row[k]);
-    if (t !== '') return t;
-  }
-  return null;
-};
-
 export interface ApiKeyRow {
-  readonly id: unknown;
+  readonly id: Id | null;
   readonly title: string;
   readonly subtitle: string;
   /** The name, else the prefix, for the delete question. */
@@ -32,37 +27,27 @@ export interface ApiKeyRow {
 
 export interface OauthClientRow {
   /** The id, else the client id; none when the record has neither. */
-  readonly deleteId: string | number | null;
+  readonly deleteId: Id | null;
   readonly title: string;
   readonly subtitle: string;
   readonly label: string;
 }
 
-const listOf = (credentials: JsonMap, key: string) => ApiDataHelpers.extractList(credentials[key] ?? []);
-
-export function readApiKeys(credentials: JsonMap, say: Say): ApiKeyRow[] {
-  return listOf(credentials, 'api_keys').map((k) => {
-    const rate = k['rate_limit_per_min'];
-    return {
-      id: k['id'],
-      title: firstText(k, ['name', 'key_prefix']) ?? 'API Key',
-      subtitle: say(
-        `Prefix: ${firstText(k, ['key_prefix']) ?? '***'} • Limit: ${rate === null || rate === undefined ? 120 : text(rate)}/phút`,
-      ),
-      label: firstText(k, ['name', 'key_prefix']) ?? '',
-    };
-  });
+export function apiKeyRows(credentials: IntegrationCredentials, say: Say): ApiKeyRow[] {
+  return credentials.apiKeys.map((k) => ({
+    id: k.id,
+    title: k.name ?? 'API Key',
+    subtitle: say(`Prefix: ${k.prefix ?? '***'} • Limit: ${k.rateLimit ?? 120}/phút`),
+    label: k.name ?? '',
+  }));
 }
 
-const idOf = (v: unknown): string | number | null =>
-  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null;
-
-export function readOauthClients(credentials: JsonMap): OauthClientRow[] {
-  return listOf(credentials, 'oauth_clients').map((c) => ({
-    deleteId: idOf(c['id']) ?? idOf(c['client_id']),
-    title: firstText(c, ['name', 'client_id']) ?? 'OAuth Client',
-    subtitle: `Client ID: ${firstText(c, ['client_id']) ?? '-'}`,
-    label: firstText(c, ['name', 'client_id']) ?? '',
+export function oauthClientRows(credentials: IntegrationCredentials): OauthClientRow[] {
+  return credentials.oauthClients.map((c) => ({
+    deleteId: c.deleteId,
+    title: c.name ?? 'OAuth Client',
+    subtitle: `Client ID: ${c.clientId ?? '-'}`,
+    label: c.name ?? '',
   }));
 }
 
@@ -78,17 +63,15 @@ export interface IssuedSecret {
 
 /** The banner of a created key, or none when the reply carries no key. */
 export function issuedApiKey(reply: unknown, typedName: string, say: Say): IssuedSecret | null {
-  const map = isJsonMap(reply) ? ApiDataHelpers.extractMap(reply) : {};
-  const key = (firstText(map, ['api_key', 'raw_key', 'key', 'secret']) ?? '').trim();
-  if (key === '') return null;
-  const name = text(map['name']) === '' ? typedName : text(map['name']);
-  return { title: say(`API Key vừa tạo: ${name}`), secret: key };
+  const issued = issuedKeyOf(reply);
+  if (issued.key === '') return null;
+  const name = issued.name === '' ? typedName : issued.name;
+  return { title: say(`API Key vừa tạo: ${name}`), secret: issued.key };
 }
 
 /** The banner of a created client, or none when the reply carries no secret. */
 export function issuedClientSecret(reply: unknown): IssuedSecret | null {
-  const map = isJsonMap(reply) ? ApiDataHelpers.extractMap(reply) : {};
-  const secret = text(map['client_secret']);
+  const { secret, clientId } = issuedClientOf(reply);
   if (secret === '') return null;
-  return { title: `OAuth2 Secret (${text(map['client_id'])})`, secret };
+  return { title: `OAuth2 Secret (${clientId})`, secret };
 }

@@ -8,7 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HubOutlined from '@mui/icons-material/HubOutlined';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
-import type { JsonMap } from '../../../core/json';
+import {
+  NO_INTEGRATION_CREDENTIALS,
+  type IntegrationCredentials,
+} from '../../../data/models/integration-credentials-record';
 import { useLayerState } from '../../../core/kit/back-layers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
@@ -22,8 +25,8 @@ import { CreateApiKeyDialog, CreateOauthClientDialog } from './integration-dialo
 import {
   issuedApiKey,
   issuedClientSecret,
-  readApiKeys,
-  readOauthClients,
+  apiKeyRows,
+  oauthClientRows,
   type ApiKeyRow,
   type IssuedSecret,
   type OauthClientRow,
@@ -31,7 +34,7 @@ import {
 import { SecretBanner } from './secret-banner';
 import { useSay } from '../../../core/l10n/say';
 
-export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) {
+export function IntegrationTab({ data, reload, screen }: TabPageProps<IntegrationCredentials>) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useProvider(vorqMessagesProvider);
@@ -39,9 +42,9 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
   const clientDialog = useLayerState();
   const [newKey, setNewKey] = useState<IssuedSecret | null>(null);
   const [newClient, setNewClient] = useState<IssuedSecret | null>(null);
-  const credentials = data ?? {};
-  const keys = readApiKeys(credentials, say);
-  const clients = readOauthClients(credentials);
+  const credentials = data ?? NO_INTEGRATION_CREDENTIALS;
+  const keys = apiKeyRows(credentials, say);
+  const clients = oauthClientRows(credentials);
 
   const keyCreated = (reply: unknown, typedName: string) => {
     const issued = issuedApiKey(reply, typedName, say);
@@ -68,7 +71,7 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<JsonMap>) 
         destructive: true,
       });
       if (!yes) return false;
-      await repo.deleteIntegrationApiKey(k.id as string | number);
+      await repo.deleteIntegrationApiKey(k.id!);
       return true;
     },
     { errorPrefix: say('Xóa API Key thất bại'), onDone: (deleted) => void (deleted && reload()) },

@@ -1,6 +1,5 @@
 // Creates or edits a role: its name, code and description, and a tick per resource and action it grants.
 import { useMemo, useState } from 'react';
-import { textOf, type JsonMap } from '../../../core/json';
 import { PermissionMatrix } from '../../../core/kit/permission-matrix';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
@@ -9,6 +8,7 @@ import { resourceSupportsAction } from '../../../data/models/permissions';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
+import type { IamRole, IamRoleBody } from '../../../data/models/role-record';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { DialogTextField } from '../shared/system-dialog';
 import { ROLE_ACTIONS, ROLE_RESOURCES, readPermissions, roleBody, toggled } from './role-permissions';
@@ -18,7 +18,7 @@ export function RoleEditorDialog({
   onClose,
   onSaved,
 }: {
-  role: JsonMap | null;
+  role: IamRole | null;
   onClose(): void;
   onSaved(): void;
 }) {
@@ -27,13 +27,13 @@ export function RoleEditorDialog({
   const auth = useProvider(authProvider);
   const repo = useProvider(vorqRepositoryProvider);
   const editMode = role !== null;
-  const [name, setName] = useState(textOf(role?.name) ?? '');
-  const [code, setCode] = useState(textOf(role?.code) ?? '');
-  const [description, setDescription] = useState(textOf(role?.description) ?? '');
+  const [name, setName] = useState(role?.name ?? '');
+  const [code, setCode] = useState(role?.code ?? '');
+  const [description, setDescription] = useState(role?.description ?? '');
   const [working, setWorking] = useState(() => readPermissions(role?.permissions));
 
   const save = useAction(
-    (body: JsonMap) => (role ? repo.updateIamRole(String(role.id), body) : repo.createIamRole(body)),
+    (body: IamRoleBody) => (role ? repo.updateIamRole(role.idSegment, body) : repo.createIamRole(body)),
     {
       errorPrefix: say('Lưu vai trò thất bại', 'Saving the role failed'),
       onDone: () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listedRoles, permissionsBody, readPermissions, roleBody, toggled } from './role-permissions';
+import { readIamRole } from '../../../data/models/role-record';
 
 const roundTrip = (stored: unknown) => JSON.stringify(permissionsBody(readPermissions(stored)));
 
@@ -68,7 +69,7 @@ describe('roleBody', () => {
 });
 
 it('hides the area roles, in any case, only under flatten-area', () => {
-  const roles = [{ code: 'area_admin' }, { code: 'AREA_MANAGER' }, { code: 'OPERATOR' }, {}];
-  expect(listedRoles(roles, true)).toEqual([{ code: 'OPERATOR' }, {}]);
+  const roles = [{ code: 'area_admin' }, { code: 'AREA_MANAGER' }, { code: 'OPERATOR' }, {}].map(readIamRole);
+  expect(listedRoles(roles, true)).toEqual([{ code: 'OPERATOR' }, {}].map(readIamRole));
   expect(listedRoles(roles, false)).toHaveLength(4);
 });

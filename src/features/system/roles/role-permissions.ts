@@ -1,12 +1,12 @@
 // The organisation's role editor: its 18 resources, the bodies it sends and the roles it lists; the permission
 // map itself is the role model's (`data/models/role-permissions.ts`). No React here.
-import { textOf, type JsonMap } from '../../../core/json';
 import { text, type Text } from '../../../core/l10n/say';
 import {
   permissionsBody,
   readPermissionLists,
   type WorkingPermissions,
 } from '../../../data/models/role-permissions';
+import type { IamRole, IamRoleBody } from '../../../data/models/role-record';
 
 export {
   ROLE_ACTIONS,
@@ -51,7 +51,7 @@ export function roleBody(
   draft: RoleDraft,
   working: WorkingPermissions,
   organizationId: number | null,
-): JsonMap | null {
+): IamRoleBody | null {
   const name = draft.name.trim();
   const code = draft.code.trim().toUpperCase();
   if (name === '' || code === '') return null;
@@ -64,12 +64,8 @@ export function roleBody(
   };
 }
 
-const codeOf = (role: JsonMap) => (textOf(role.code) ?? '').toUpperCase();
-
 /** The roles the tab lists: the area roles are left out where the organisation has no area level. */
-export function listedRoles(roles: readonly JsonMap[], flattenArea: boolean): JsonMap[] {
+export function listedRoles(roles: readonly IamRole[], flattenArea: boolean): IamRole[] {
   if (!flattenArea) return [...roles];
-  return roles.filter((r) => !['AREA_ADMIN', 'AREA_MANAGER'].includes(codeOf(r)));
+  return roles.filter((r) => !['AREA_ADMIN', 'AREA_MANAGER'].includes(r.code.toUpperCase()));
 }
-
-export const roleTitle = (role: JsonMap): string => textOf(role.name) ?? textOf(role.code) ?? '';

@@ -10,21 +10,21 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useLayerState } from '../../../core/kit/back-layers';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { textOf, type JsonMap } from '../../../core/json';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
+import type { IamRole } from '../../../data/models/role-record';
 import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { RoleEditorDialog } from './role-editor-dialog';
 import type { RolesTabData } from './roles-load';
-import { listedRoles, roleTitle } from './role-permissions';
+import { listedRoles } from './role-permissions';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
-type Editing = { role: JsonMap | null } | null;
+type Editing = { role: IamRole | null } | null;
 
 export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
   const say = useSay();
@@ -36,7 +36,7 @@ export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
   const canManage = session.user?.canManageRoles ?? false;
   const roles = listedRoles(data?.roles ?? [], session.businessConfig.isFlattenAreaEnabled);
 
-  const edit = (role: JsonMap | null) => {
+  const edit = (role: IamRole | null) => {
     setEditing({ role });
     layer.show();
   };
@@ -56,15 +56,15 @@ export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
   );
 
   const remove = useAction(
-    async (role: JsonMap) => {
+    async (role: IamRole) => {
       const yes = await screen.confirm({
         title: say('Xác nhận xóa vai trò'),
-        message: say(`Xóa vai trò "${textOf(role.name) ?? textOf(role.code) ?? ''}"?`),
+        message: say(`Xóa vai trò "${role.label ?? ''}"?`),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
-      await repo.deleteIamRole(String(role.id));
+      await repo.deleteIamRole(role.idSegment);
       return true;
     },
     {
@@ -104,8 +104,8 @@ export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
               key={String(r.id ?? `row-${i}`)}
               testId="system_role_row"
               icon={<ShieldRounded />}
-              title={roleTitle(r)}
-              subtitle={`${say('Mã', 'Code')}: ${textOf(r.code) ?? ''}`}
+              title={r.label ?? ''}
+              subtitle={`${say('Mã', 'Code')}: ${r.code}`}
               trailing={
                 canManage && (
                   <>
@@ -117,7 +117,7 @@ export function RolesTab({ data, reload, screen }: TabPageProps<RolesTabData>) {
                     >
                       <EditRounded />
                     </IconButton>
-                    {r.is_system !== true && (
+                    {!r.flaggedSystem && (
                       <IconButton
                         data-testid="system_role_delete"
                         title={say('Xóa vai trò', 'Delete role')}

@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
-import type { JsonMap } from '../../../core/json';
-import { textOf, toInt } from '../../../core/json';
+import { toInt } from '../../../core/json';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
@@ -23,9 +22,9 @@ import {
   initialRole,
   offeredRoles,
   organizationOptionLabel,
-  roleOptionLabel,
-  userCalled,
 } from './users-logic';
+import { roleOptionLabel } from '../../../data/models/role-record';
+import type { IamUser, IamUserCreateBody } from '../../../data/models/iam-user-record';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -63,7 +62,7 @@ export function CreateUserDialog({
   const [organizationId, setOrganizationId] = useState(opening.organizationId);
   const [roleId, setRoleId] = useState(opening.roleId);
 
-  const create = useAction((body: JsonMap) => repo.createIamUser(body), {
+  const create = useAction((body: IamUserCreateBody) => repo.createIamUser(body), {
     errorPrefix: say('Tạo người dùng thất bại'),
     onDone: () => {
       onClose();
@@ -77,7 +76,7 @@ export function CreateUserDialog({
     if (check.kind === 'send') void create.run(check.body);
   };
 
-  const orgIds = opening.organizations.map((o) => toInt(o.id));
+  const orgIds = opening.organizations.map((o) => o.looseId);
   return (
     <FormDialog
       title={say('Tạo Người dùng mới (Email bắt buộc)', 'New user (e-mail required)')}
@@ -112,7 +111,7 @@ export function CreateUserDialog({
           data-testid="system_user_org_select"
         >
           {opening.organizations.map((o, i) => (
-            <MenuItem key={String(o.id ?? i)} value={String(toInt(o.id))} sx={ellipsis}>
+            <MenuItem key={String(o.id ?? i)} value={String(o.looseId)} sx={ellipsis}>
               {organizationOptionLabel(o, say)}
             </MenuItem>
           ))}
@@ -127,7 +126,7 @@ export function CreateUserDialog({
           data-testid="system_user_role_select"
         >
           {opening.roles.map((r, i) => (
-            <MenuItem key={String(r.id ?? i)} value={String(toInt(r.id))} sx={ellipsis}>
+            <MenuItem key={String(r.id ?? i)} value={String(r.idNumber)} sx={ellipsis}>
               {roleOptionLabel(r)}
             </MenuItem>
           ))}
@@ -142,16 +141,16 @@ export function EditUserDialog({
   onClose,
   onSaved,
 }: {
-  user: JsonMap;
+  user: IamUser;
   onClose(): void;
   onSaved(): void;
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
-  const [fullName, setFullName] = useState(textOf(user.full_name) ?? '');
-  const [phone, setPhone] = useState(textOf(user.phone) ?? '');
+  const [fullName, setFullName] = useState(user.fullName ?? '');
+  const [phone, setPhone] = useState(user.phone ?? '');
   const save = useAction(
-    () => repo.updateIamUser(String(user.id), { full_name: fullName.trim(), phone: phone.trim() }),
+    () => repo.updateIamUser(user.idSegment, { full_name: fullName.trim(), phone: phone.trim() }),
     {
       errorPrefix: say('Cập nhật người dùng thất bại', 'Updating the user failed'),
       onDone: () => {
@@ -178,12 +177,12 @@ export function EditUserDialog({
   );
 }
 
-export function ResetUserPasswordDialog({ user, onClose }: { user: JsonMap; onClose(): void }) {
+export function ResetUserPasswordDialog({ user, onClose }: { user: IamUser; onClose(): void }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
   const [password, setPassword] = useState('');
-  const reset = useAction((next: string) => repo.resetIamUserPassword(String(user.id), next), {
+  const reset = useAction((next: string) => repo.resetIamUserPassword(user.idSegment, next), {
     errorPrefix: say('Đặt lại mật khẩu thất bại', 'Password reset failed'),
     successMessage: say('Đã đặt lại mật khẩu', 'Password reset'),
     onDone: onClose,
@@ -195,7 +194,7 @@ export function ResetUserPasswordDialog({ user, onClose }: { user: JsonMap; onCl
   };
   return (
     <FormDialog
-      title={`${say('Đặt lại mật khẩu', 'Reset password')}: ${userCalled(user)}`}
+      title={`${say('Đặt lại mật khẩu', 'Reset password')}: ${user.calledName}`}
       testId="system_user_reset_dialog"
       cancelTestId="system_user_reset_dialog_cancel"
       saveTestId="system_user_reset_dialog_confirm"

@@ -6,6 +6,8 @@ import {
   pickableOrganizations,
   type NewUserForm,
 } from './users-logic';
+import { readIamRole } from '../../../data/models/role-record';
+import { readOrganization } from '../../../data/models/organization-record';
 
 const GOOD = 'Str0ng!Passw0rd';
 const form = (over: Partial<NewUserForm> = {}): NewUserForm => ({
@@ -66,7 +68,7 @@ describe('the create dialog', () => {
       { code: 'area_admin' },
       { code: 'Area_Manager' },
     ];
-    expect(offeredRoles(roles, flatten).map((r) => r.code)).toEqual(codes);
+    expect(offeredRoles(roles.map(readIamRole), flatten).map((r) => r.code)).toEqual(codes);
   });
 
   it.each([
@@ -75,12 +77,14 @@ describe('the create dialog', () => {
     [0, [], 0],
     [null, [{ name: 'no id' }], null],
   ])('starts, for effective organisation %s and %j, at %s', (effective, orgs, chosen) =>
-    expect(initialOrganization(effective, orgs)).toBe(chosen),
+    expect(initialOrganization(effective, orgs.map(readOrganization))).toBe(chosen),
   );
 
   it('offers only organisations whose id is at least 1', () => {
     expect(
-      pickableOrganizations([{ id: 0 }, { id: 1.5 }, { id: '2' }, { id: 'x' }, {}, { id: 0.9 }]),
+      pickableOrganizations(
+        [{ id: 0 }, { id: 1.5 }, { id: '2' }, { id: 'x' }, {}, { id: 0.9 }].map(readOrganization),
+      ).map((o) => o.raw),
     ).toEqual([{ id: 1.5 }, { id: '2' }]);
   });
 });

@@ -1,47 +1,39 @@
 // The users tab's rules: which roles and organisations the create dialog offers and starts at, what a create
 // sends, and how an account is titled. No React here.
-import { textOf, toInt, toNum, type JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import { VorqPasswordPolicy } from '../../../session/password-policy';
-
-const upper = (v: unknown) => (textOf(v) ?? '').toUpperCase();
-const lower = (v: unknown) => (textOf(v) ?? '').toLowerCase();
+import { isPlatformOnlyRole, type IamRole } from '../../../data/models/role-record';
+import type { Organization } from '../../../data/models/organization-record';
+import type { IamUserCreateBody } from '../../../data/models/iam-user-record';
 
 /** The roles a user may be given here: never the platform's own roles, nor area roles without an area level. */
-export function offeredRoles(assignable: readonly JsonMap[], flattenArea: boolean): JsonMap[] {
+export function offeredRoles(assignable: readonly IamRole[], flattenArea: boolean): IamRole[] {
   return assignable.filter((r) => {
-    const code = upper(r.code);
-    if (code === 'SUPER_ADMIN' || lower(r.scope) === 'system') return false;
+    if (isPlatformOnlyRole(r)) return false;
+    const code = r.code.toUpperCase();
     return !(flattenArea && (code === 'AREA_ADMIN' || code === 'AREA_MANAGER'));
   });
 }
 
 /** The organisations a platform administrator picks from: those with an id of 1 or more. */
-export function pickableOrganizations(records: readonly JsonMap[]): JsonMap[] {
-  return records.filter((o) => {
-    const id = toNum(o.id);
-    return id !== null && Math.trunc(id) >= 1;
-  });
+export function pickableOrganizations(records: readonly Organization[]): Organization[] {
+  return records.filter((o) => o.looseId !== null && o.looseId >= 1);
 }
 
 /** The create dialog's organisation: the user's own effective one, else the first listed. */
 export function initialOrganization(
   effective: number | null,
-  organizations: readonly JsonMap[],
+  organizations: readonly Organization[],
 ): number | null {
   if (effective !== null && effective >= 1) return effective;
   const first = organizations[0];
-  return first ? toInt(first.id) : effective;
+  return first ? first.looseId : effective;
 }
 
-export const initialRole = (offered: readonly JsonMap[]): number | null =>
-  offered[0] ? toInt(offered[0].id) : null;
+export const initialRole = (offered: readonly IamRole[]): number | null =>
+  offered[0] ? offered[0].idNumber : null;
 
-export const roleOptionLabel = (r: JsonMap): string =>
-  `${textOf(r.name) ?? textOf(r.code) ?? 'Role'} (${textOf(r.code) ?? ''})`;
-
-export const organizationOptionLabel = (o: JsonMap, say: Say): string =>
-  textOf(o.name) ?? textOf(o.code) ?? say('Tổ chức');
+export const organizationOptionLabel = (o: Organization, say: Say): string => o.label ?? say('Tổ chức');
 
 export interface NewUserForm {
   readonly email: string;
@@ -55,7 +47,7 @@ export interface NewUserForm {
 export type CreateCheck =
   | { readonly kind: 'ignore' }
   | { readonly kind: 'refuse'; readonly message: string }
-  | { readonly kind: 'send'; readonly body: JsonMap };
+  | { readonly kind: 'send'; readonly body: IamUserCreateBody };
 
 /** What "create" does with the form: nothing, a password message, or the request body. */
 export function checkNewUser(form: NewUserForm): CreateCheck {
@@ -64,25 +56,14 @@ export function checkNewUser(form: NewUserForm): CreateCheck {
   const problem = VorqPasswordPolicy.validate(form.password, { locale: 'vi' });
   if (problem !== null) return { kind: 'refuse', message: problem };
   if (form.organizationId === null || form.organizationId <= 0) return { kind: 'ignore' };
-  const body: JsonMap = {
+  const body: IamUserCreateBody = {
     keycloak_email: email,
     keycloak_username: email,
     full_name: form.fullName.trim(),
     phone: form.phone.trim(),
     password: form.password,
     organization_id: form.organizationId,
+    ...(form.roleId !== null ? { role_id: form.roleId } : {}),
   };
-  if (form.roleId !== null) body.role_id = form.roleId;
   return { kind: 'send', body };
 }
-
-export const userTitle = (u: JsonMap): string =>
-  textOf(u.full_name) ?? textOf(u.keycloak_email) ?? textOf(u.keycloak_username) ?? '';
-
-export const userSubtitle = (u: JsonMap): string =>
-  textOf(u.keycloak_email) ?? textOf(u.keycloak_username) ?? '-';
-
-export const userStatus = (u: JsonMap): string => textOf(u.status) ?? 'ACTIVE';
-
-/** The name a confirmation or a dialog title calls the account by. */
-export const userCalled = (u: JsonMap): string => textOf(u.full_name) ?? textOf(u.keycloak_email) ?? '';

@@ -10,7 +10,7 @@ import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/c
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import type { JsonMap } from '../../../core/json';
+import type { IamUser } from '../../../data/models/iam-user-record';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -20,9 +20,8 @@ import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { CreateUserDialog, EditUserDialog, ResetUserPasswordDialog } from './user-dialogs';
 import type { UsersTabData } from './users-load';
-import { userCalled, userStatus, userSubtitle, userTitle } from './users-logic';
 
-type Opened = { kind: 'create' } | { kind: 'edit' | 'reset'; user: JsonMap } | null;
+type Opened = { kind: 'create' } | { kind: 'edit' | 'reset'; user: IamUser } | null;
 
 export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
   const say = useSay();
@@ -30,7 +29,7 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
   const repo = useProvider(vorqRepositoryProvider);
   const layer = useLayerState();
   const [opened, setOpened] = useState<Opened>(null);
-  const menu = useCardMenu<JsonMap>();
+  const menu = useCardMenu<IamUser>();
   const canManage = session.user?.canManageUsers ?? false;
   const users = data?.users ?? [];
 
@@ -41,15 +40,15 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
   const close = () => layer.close();
 
   const remove = useAction(
-    async (user: JsonMap) => {
+    async (user: IamUser) => {
       const yes = await screen.confirm({
         title: say('Xác nhận xóa người dùng'),
-        message: say(`Xóa tài khoản "${userCalled(user)}"?`),
+        message: say(`Xóa tài khoản "${user.calledName}"?`),
         confirmLabel: say('Xóa'),
         destructive: true,
       });
       if (!yes) return false;
-      await repo.deleteIamUser(String(user.id));
+      await repo.deleteIamUser(user.idSegment);
       return true;
     },
     {
@@ -85,11 +84,11 @@ export function UsersTab({ data, reload, screen }: TabPageProps<UsersTabData>) {
                 key={String(u.id ?? `row-${i}`)}
                 testId="system_user_row"
                 icon={<PersonRounded />}
-                title={userTitle(u)}
-                subtitle={userSubtitle(u)}
+                title={u.displayName}
+                subtitle={u.login ?? '-'}
                 trailing={
                   <>
-                    <StatusBadge status={userStatus(u)} />
+                    <StatusBadge status={u.status} />
                     {canManage && (
                       <CardMenuButton
                         target={u}
