@@ -15,7 +15,6 @@ const noSecretLogs = {
 
 // Files whose tables and messages still hold texts outside the picker; the list only shrinks.
 const TEXTS_NOT_YET_PICKED = [
-  'src/features/dashboard/enterprise/public-security-dashboard.tsx',
   'src/features/admin/roles/roles-model.ts',
   'src/features/admin/system-config/system-config-form.ts',
   'src/features/ai-modules/face/face-workspace.ts',
@@ -28,10 +27,6 @@ const TEXTS_NOT_YET_PICKED = [
   'src/features/ai-modules/utility-pole/utility-pole-logic.ts',
   'src/features/auth/sign-in/login-look.tsx',
   'src/features/branding/org-branding/org-branding-form.ts',
-  'src/features/dashboard/enterprise/bank-operations-dashboard.tsx',
-  'src/features/dashboard/enterprise/enterprise-figures.ts',
-  'src/features/dashboard/enterprise/general-figures.ts',
-  'src/features/dashboard/kcn/kcn-figures.ts',
   'src/features/devices/camera-registry/registry-logic.ts',
   'src/features/devices/storage/storage-logic.ts',
   'src/features/events/assistant/chatbot-overlay-notifier.ts',

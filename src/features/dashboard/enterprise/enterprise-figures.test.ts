@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn, text } from '../../../core/l10n/say';
 import {
   alertRow,
   CAMERA_ALERT_KEYS,
@@ -8,6 +9,8 @@ import {
   retailOverview,
   STORE_ALERT_KEYS,
 } from './enterprise-figures';
+
+const vi = sayIn('vi');
 
 describe('hourly bars', () => {
   it.each<[string, JsonMap, number[], string[]]>([
@@ -70,7 +73,7 @@ describe('retail overview', () => {
 describe('alert rows', () => {
   it('store alerts: fallbacks and upper-cased severity and status', () => {
     expect(
-      alertRow({ severity: 'critical', processing_status: 'new', opened_at: 't1' }, STORE_ALERT_KEYS),
+      alertRow({ severity: 'critical', processing_status: 'new', opened_at: 't1' }, STORE_ALERT_KEYS, vi),
     ).toMatchObject({
       title: 'Cảnh báo',
       source: 'Cửa hàng',
@@ -79,7 +82,9 @@ describe('alert rows', () => {
       timestamp: 't1',
       id: null,
     });
-    expect(alertRow({ id: 4, alert_type: 'queue', camera_name: 'Cam 1' }, STORE_ALERT_KEYS)).toMatchObject({
+    expect(
+      alertRow({ id: 4, alert_type: 'queue', camera_name: 'Cam 1' }, STORE_ALERT_KEYS, vi),
+    ).toMatchObject({
       title: 'queue',
       source: 'Cam 1',
       severity: 'HIGH',
@@ -89,7 +94,7 @@ describe('alert rows', () => {
 
   it('camera alerts keep what the server wrote', () => {
     expect(
-      alertRow({ id: 0, severity: 'low', camera_code: 'C-1' }, CAMERA_ALERT_KEYS('Sự kiện')),
+      alertRow({ id: 0, severity: 'low', camera_code: 'C-1' }, CAMERA_ALERT_KEYS(text('Sự kiện')), vi),
     ).toMatchObject({
       title: 'Sự kiện',
       source: 'C-1',

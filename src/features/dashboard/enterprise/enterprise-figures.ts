@@ -2,6 +2,7 @@
 // holds (a null counts as absent), shown as the server's value in text, else a default.
 import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 
 /** The first value of `keys` that is present and not null, else undefined. */
 export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
@@ -62,9 +63,9 @@ export function retailOverview(summary: JsonMap, staff: JsonMap) {
 
 export interface AlertRowKeys {
   title: readonly string[];
-  titleFallback: string;
+  titleFallback: Text;
   source: readonly string[];
-  sourceFallback: string;
+  sourceFallback: Text;
   severityFallback: string;
   time: readonly string[];
   /** Severity and processing status upper-cased, or passed as the server wrote them. */
@@ -82,12 +83,12 @@ export interface AlertRow {
   id: string | null;
 }
 
-export function alertRow(record: JsonMap, keys: AlertRowKeys): AlertRow {
+export function alertRow(record: JsonMap, keys: AlertRowKeys, say: Say): AlertRow {
   const up = (s: string) => (keys.upperCase ? s.toUpperCase() : s);
   const id = record['id'];
   return {
-    title: figure(record, keys.title, keys.titleFallback),
-    source: figure(record, keys.source, keys.sourceFallback),
+    title: figure(record, keys.title, say(...keys.titleFallback)),
+    source: figure(record, keys.source, say(...keys.sourceFallback)),
     severity: up(figure(record, ['severity'], keys.severityFallback)),
     processingStatus: up(figure(record, ['processing_status'], 'NEW')),
     timestamp: figure(record, keys.time, ''),
@@ -97,11 +98,11 @@ export function alertRow(record: JsonMap, keys: AlertRowKeys): AlertRow {
 }
 
 /** Rows of the bank, commune and exam dashboards: camera sources, severity as written. */
-export const CAMERA_ALERT_KEYS = (titleFallback: string): AlertRowKeys => ({
+export const CAMERA_ALERT_KEYS = (titleFallback: Text): AlertRowKeys => ({
   title: ['title', 'event_type'],
   titleFallback,
   source: ['camera_name', 'camera_code'],
-  sourceFallback: 'Camera',
+  sourceFallback: text('Camera'),
   severityFallback: 'MEDIUM',
   time: ['event_time', 'created_at'],
   upperCase: false,
@@ -109,9 +110,9 @@ export const CAMERA_ALERT_KEYS = (titleFallback: string): AlertRowKeys => ({
 
 export const STORE_ALERT_KEYS: AlertRowKeys = {
   title: ['title', 'module_code', 'alert_type'],
-  titleFallback: 'Cảnh báo',
+  titleFallback: text('Cảnh báo', 'Alert'),
   source: ['store_name', 'camera_name'],
-  sourceFallback: 'Cửa hàng',
+  sourceFallback: text('Cửa hàng', 'Store'),
   severityFallback: 'HIGH',
   time: ['event_time', 'opened_at', 'created_at'],
   upperCase: true,

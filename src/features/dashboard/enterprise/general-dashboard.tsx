@@ -109,8 +109,8 @@ export function GeneralDashboard() {
           />
           <KpiMetricCard
             title={say('Sức khỏe hệ thống')}
-            value={healthText(list, p)}
-            caption={storageCaption(p)}
+            value={healthText(list, p, say)}
+            caption={storageCaption(p, say)}
             icon={<MonitorHeartOutlined />}
             color={t.info}
             onTap={go('/storage')}

@@ -28,7 +28,8 @@ import { cssColor } from '../../../../core/theme/vorq-colors';
 import { useVorq } from '../../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../../core/json';
 import { KpiGrid } from '../../../../core/kit/kpi-grid';
-import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
+import { AlertRowCard, useShortcut } from '../enterprise-frame';
+import { DashboardColumn } from '../../shared/dashboard-frame';
 import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
 import { text, useSay } from '../../../../core/l10n/say';
@@ -137,12 +138,12 @@ export function RetailTab({
   const go = useShortcut();
   const pulled = (children: React.ReactNode) => (
     <PullToRefresh onRefresh={reload} testId={`retail_pull_${id}`}>
-      <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
+      <DashboardColumn testId={`retail_tab_${id}`}>{children}</DashboardColumn>
     </PullToRefresh>
   );
   const still = (children: React.ReactNode) => (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...ENDS_WITH_FLOATING_ROOM }}>
-      <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
+      <DashboardColumn testId={`retail_tab_${id}`}>{children}</DashboardColumn>
     </Box>
   );
 
