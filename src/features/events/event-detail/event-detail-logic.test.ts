@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
 import {
   clipInstant,
   confidenceText,
@@ -13,6 +14,8 @@ import {
   sirenEventType,
   sopStepBody,
 } from './event-detail-logic';
+
+const vi = sayIn('vi');
 
 describe('the detail reply', () => {
   const row: JsonMap = { id: 7, title: 'Hàng', list_only: 1, severity: 'LOW' };
@@ -70,13 +73,16 @@ describe('SOP and siren', () => {
   ])('incident key of %j is %s', (event, key) => expect(incidentKey(event, '123')).toBe(key));
 
   it('reads steps from "steps" or "nodes", with titles and done marks', () => {
-    const run = readSopRun({ name: 'Cháy', nodes: [{ id: 'a', status: 'done' }, { label: 'Gọi 114' }, 'x'] });
+    const run = readSopRun(
+      { name: 'Cháy', nodes: [{ id: 'a', status: 'done' }, { label: 'Gọi 114' }, 'x'] },
+      vi,
+    );
     expect(run.title).toBe('Cháy');
     expect(run.steps.map((s) => [s.title, s.done])).toEqual([
       ['Bước 1', true],
       ['Gọi 114', false],
     ]);
-    expect(readSopRun({}).title).toBe('Đang kích hoạt');
+    expect(readSopRun({}, vi).title).toBe('Đang kích hoạt');
   });
 
   it.each<[JsonMap, string, JsonMap]>([
@@ -104,12 +110,15 @@ describe('shown values', () => {
   ])('confidence %j reads %s', (v, text) => expect(confidenceText(v)).toBe(text));
 
   it('optional rows only when present; defaults for a bare event', () => {
-    expect(infoRows({})).toEqual([
+    expect(infoRows({}, vi)).toEqual([
       ['Camera', '-'],
       ['Module AI', 'AI'],
       ['Thời gian', '-'],
     ]);
-    const rows = infoRows({ temperature_c: 38.5, progress: 40, assigned_to: '', plate_number: '30A-123' });
+    const rows = infoRows(
+      { temperature_c: 38.5, progress: 40, assigned_to: '', plate_number: '30A-123' },
+      vi,
+    );
     expect(rows.slice(3)).toEqual([
       ['Biển số', '30A-123'],
       ['Nhiệt độ đo', '38.5 °C'],

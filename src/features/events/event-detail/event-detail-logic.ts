@@ -2,6 +2,7 @@
 // incident key of the SOP run, the SOP steps, the information rows and the clip's event instant.
 import { textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import { parseIsoMicros, VorqFormatters } from '../../../core/l10n/vorq-formatters';
+import type { Say } from '../../../core/l10n/say';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { eventId, eventModuleTitle, eventTime, firstText } from '../../../data/models/event-record';
 
@@ -78,14 +79,14 @@ export interface SopRun {
   readonly steps: readonly SopStep[];
 }
 
-export function readSopRun(run: JsonMap): SopRun {
+export function readSopRun(run: JsonMap, say: Say): SopRun {
   const list = Array.isArray(run['steps']) ? run['steps'] : run['nodes'];
   const steps = ApiDataHelpers.extractList(list).map((raw, i) => ({
     raw,
-    title: firstText(raw, ['title', 'name', 'label'], `Bước ${i + 1}`),
+    title: firstText(raw, ['title', 'name', 'label'], `${say('Bước', 'Step')} ${i + 1}`),
     done: ['COMPLETED', 'DONE'].includes(firstText(raw, ['status'], 'PENDING').toUpperCase()),
   }));
-  return { title: firstText(run, ['workflow_name', 'name'], 'Đang kích hoạt'), steps };
+  return { title: firstText(run, ['workflow_name', 'name'], say('Đang kích hoạt', 'Active')), steps };
 }
 
 export function sopStepBody(step: JsonMap, note: string): JsonMap {
@@ -111,12 +112,12 @@ export function confidenceText(value: unknown): string | null {
 }
 
 /** The rows of the information card, optional rows only when their key is present. */
-export function infoRows(event: JsonMap): [label: string, value: string][] {
+export function infoRows(event: JsonMap, say: Say): [label: string, value: string][] {
   const time = eventTime(event);
   const rows: [string, string][] = [
     ['Camera', firstText(event, ['camera_name', 'camera_code'], '-')],
-    ['Module AI', eventModuleTitle(event)],
-    ['Thời gian', time === '' ? '-' : VorqFormatters.formatRelativeTime(time)],
+    [say('Module AI', 'AI module'), eventModuleTitle(event)],
+    [say('Thời gian', 'Time'), time === '' ? '-' : VorqFormatters.formatRelativeTime(time)],
   ];
   const optional = (label: string, keys: readonly string[], show: (v: unknown) => string | null) => {
     const v = firstPresent(event, keys);
@@ -125,15 +126,17 @@ export function infoRows(event: JsonMap): [label: string, value: string][] {
     if (text !== null) rows.push([label, text]);
   };
   const plain = (v: unknown) => textOf(v) ?? JSON.stringify(v);
-  optional('Vùng giám sát', ['zone_name'], plain);
-  optional('Biển số', ['license_plate_text', 'plate_number', 'license_plate'], plain);
-  optional('Loại xe', ['vehicle_type'], plain);
-  optional('Đối tượng', ['person_name'], plain);
-  optional('Nhiệt độ đo', ['temperature_c', 'max_temp'], (v) => `${plain(v)} °C`);
-  optional('Độ tin cậy', ['confidence'], confidenceText);
-  optional('Phân công', ['assigned_to'], (v) => (plain(v).trim() === '' ? null : plain(v)));
-  optional('Tiến độ', ['progress'], (v) => `${plain(v)}%`);
-  optional('Mô tả', ['description'], plain);
+  optional(say('Vùng giám sát', 'Zone'), ['zone_name'], plain);
+  optional(say('Biển số', 'Plate'), ['license_plate_text', 'plate_number', 'license_plate'], plain);
+  optional(say('Loại xe', 'Vehicle type'), ['vehicle_type'], plain);
+  optional(say('Đối tượng', 'Person'), ['person_name'], plain);
+  optional(say('Nhiệt độ đo', 'Temperature'), ['temperature_c', 'max_temp'], (v) => `${plain(v)} °C`);
+  optional(say('Độ tin cậy', 'Confidence'), ['confidence'], confidenceText);
+  optional(say('Phân công', 'Assigned to'), ['assigned_to'], (v) =>
+    plain(v).trim() === '' ? null : plain(v),
+  );
+  optional(say('Tiến độ', 'Progress'), ['progress'], (v) => `${plain(v)}%`);
+  optional(say('Mô tả', 'Description'), ['description'], plain);
   return rows;
 }
 

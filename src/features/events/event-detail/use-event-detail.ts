@@ -154,7 +154,7 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   const [showCrop, setShowCrop] = useState(false);
   const severity = eventSeverity(event);
   const status = eventProcessingStatus(event);
-  const sopRun = sop.data ? readSopRun(sop.data) : null;
+  const sopRun = sop.data ? readSopRun(sop.data, say) : null;
   const clipOpen = clip?.open === true;
 
   const back = () => {
