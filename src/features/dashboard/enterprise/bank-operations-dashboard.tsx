@@ -17,7 +17,8 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { DashboardFrame } from '../shared/dashboard-frame';
 import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, useShortcut } from './enterprise-frame';
-import { CAMERA_ALERT_KEYS, figure } from './enterprise-figures';
+import { CAMERA_ALERT_KEYS } from './enterprise-figures';
+import { figureText } from '../../../data/models/retail-dashboard-record';
 import { text, useSay } from '../../../core/l10n/say';
 
 const ROW_KEYS = CAMERA_ALERT_KEYS(text('Cảnh báo', 'Alert'));
@@ -62,7 +63,7 @@ export function BankOperationsDashboard() {
           />
           <KpiMetricCard
             title={say('Bản ghi âm STT')}
-            value={figure(stt, ['total_audio', 'total'], 0)}
+            value={figureText(stt, ['total_audio', 'total'], 0)}
             icon={<GraphicEqOutlined />}
             color={t.violet}
             onTap={go('/ai-modules/SPEECH_TO_TEXT')}

@@ -4,11 +4,15 @@ import { sayIn, text } from '../../../core/l10n/say';
 import {
   alertRow,
   CAMERA_ALERT_KEYS,
-  hourlyBars,
   plateFigures,
   retailOverview,
   STORE_ALERT_KEYS,
 } from './enterprise-figures';
+import {
+  readDayTraffic,
+  readRetailSummary,
+  readStaffOverview,
+} from '../../../data/models/retail-dashboard-record';
 
 const vi = sayIn('vi');
 
@@ -30,12 +34,12 @@ describe('hourly bars', () => {
     ['"data" when there is no "hourly"', { data: [{ count: 3 }] }, [3], ['0h']],
     ['nothing to draw', { hourly: 'none' }, [], []],
   ])('%s', (_n, traffic, values, labels) => {
-    expect(hourlyBars(traffic)).toEqual({ values, labels });
+    expect(readDayTraffic(traffic).bars).toEqual({ values, labels });
   });
 
   it('skips positions past twelve even when the first ones are not maps', () => {
     const hourly = [...Array.from({ length: 12 }, () => 0), { count: 5 }];
-    expect(hourlyBars({ hourly }).values).toEqual([]);
+    expect(readDayTraffic({ hourly }).bars.values).toEqual([]);
   });
 });
 
@@ -66,7 +70,7 @@ describe('retail overview', () => {
       { visitors: '0', conversion: '0', dwell: '-', staffPresent: '11' },
     ],
   ])('%s', (_n, summary, staff, expected) => {
-    expect(retailOverview(summary, staff)).toEqual(expected);
+    expect(retailOverview(readRetailSummary(summary), readStaffOverview(staff))).toEqual(expected);
   });
 });
 
