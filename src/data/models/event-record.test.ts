@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
-import { dateWindow, readEventRecord, SEVERITY_TABLE, type EventRecordView } from './event-record';
+import { dateWindow, readEvent, SEVERITY_TABLE, type Event } from './event-record';
 
 describe('the event record', () => {
-  it.each<[string, JsonMap, Partial<EventRecordView>]>([
+  it.each<[string, JsonMap, Partial<Event>]>([
     [
       'all defaults',
       {},
@@ -34,11 +34,11 @@ describe('the event record', () => {
       { id: '', severity: 'MEDIUM', title: 'AI', camera: 'Camera' },
     ],
   ])('%s', (_name, record, expected) => {
-    expect(readEventRecord(record)).toMatchObject(expected);
+    expect(readEvent(record)).toMatchObject(expected);
   });
 
   it('a lower-case severity matches its table row', () => {
-    const s = readEventRecord({ severity: 'high' }).severity;
+    const s = readEvent({ severity: 'high' }).severity;
     expect(SEVERITY_TABLE.find((r) => r.code === s)?.label).toBe('Cao');
   });
 });

@@ -12,8 +12,8 @@ export function firstText(event: JsonMap, keys: readonly string[], fallback: str
   return textOf(firstPresent(event, keys)) ?? fallback;
 }
 
-/** The fields a row of the desk shows, read once from the record (which is kept whole beside them). */
-export interface EventRecordView {
+/** An event of the desk, read once from its record (which is kept whole beside the fields). */
+export interface Event {
   readonly id: string;
   /** As sent, not upper-cased: "AI" when absent. */
   readonly moduleCode: string;
@@ -29,6 +29,7 @@ export interface EventRecordView {
   readonly image: string | null;
   /** The Vietnamese title of the module code. */
   readonly moduleTitle: string;
+  /** The record as sent: the detail completes it with its own reply, and the site filter reads it. */
   readonly raw: JsonMap;
 }
 
@@ -62,7 +63,7 @@ export function eventTitle(event: JsonMap): string {
   return textOf(event['title']) ?? eventModuleTitle(event);
 }
 
-export function readEventRecord(event: JsonMap): EventRecordView {
+export function readEvent(event: JsonMap): Event {
   return {
     id: eventId(event),
     moduleCode: eventModuleCode(event),

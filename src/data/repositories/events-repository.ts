@@ -4,6 +4,7 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { StreamOptions } from '../../core/network/api-clients';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
+import { readEvent } from '../models/event-record';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
 
 export interface ListEventsFilter {
@@ -37,7 +38,8 @@ export interface EventStatusChange {
 export const eventsFamily = defineFamily((core) => ({
   listEvents(f: ListEventsFilter) {
     const hasCursor = f.cursor !== null && f.cursor !== undefined && f.cursor !== '';
-    return core.page(
+    return core.pageOf(
+      readEvent,
       '/events',
       {
         query: [

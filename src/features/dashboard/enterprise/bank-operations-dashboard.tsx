@@ -87,7 +87,7 @@ export function BankOperationsDashboard() {
               icon={<NotificationsNoneOutlined />}
             />
           ) : (
-            alerts.slice(0, 6).map((a, i) => <AlertRowCard key={i} record={a} keys={ROW_KEYS} />)
+            alerts.slice(0, 6).map((a, i) => <AlertRowCard key={i} record={a.raw} keys={ROW_KEYS} />)
           )}
         </>
       )}

@@ -11,7 +11,8 @@ import { mapCenter } from '../shared/map-records';
 import { alertRow, type AlertRowKeys } from './enterprise-figures';
 import { useSay } from '../../../core/l10n/say';
 
-export const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
+/** The empty page of any list of records. */
+export const EMPTY_PAGE = { items: [] as never[], total: 0 };
 
 /** A shortcut: replaces the current location, so back does not return to the dashboard. */
 export function useShortcut(): (route: string) => () => void {

@@ -18,7 +18,6 @@ import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { SwipeTabPages } from '../../../core/kit/swipe-tab-pages';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { siteProvider } from '../../../session/sites';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
@@ -83,7 +82,7 @@ export function PublicSecurityDashboard() {
           {events.length === 0 ? (
             <VorqEmptyState title={say('Chưa có sự kiện an ninh trật tự')} icon={<ShieldOutlined />} />
           ) : (
-            events.slice(0, 10).map((e: JsonMap, i) => <AlertRowCard key={i} record={e} keys={ROW_KEYS} />)
+            events.slice(0, 10).map((e, i) => <AlertRowCard key={i} record={e.raw} keys={ROW_KEYS} />)
           )}
         </DashboardColumn>
       </PullToRefresh>

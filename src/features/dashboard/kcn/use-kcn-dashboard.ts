@@ -19,7 +19,7 @@ export interface KcnData {
   iotDevices: JsonMap[];
 }
 
-const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
+const EMPTY_PAGE = { items: [] as never[], total: 0 };
 
 export function useKcnDashboard() {
   const repo = useProvider(vorqRepositoryProvider);
@@ -66,7 +66,7 @@ export function useKcnDashboard() {
     });
     // A reply of an unexpected shape fails here, and the screen shows the error with a retry.
     const cameras = access.filterCameras(r.cameras.items).filter((c) => siteState.matchesCamera(c));
-    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e));
+    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e.raw)).map((e) => e.raw);
     return withMissedParts({ kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices }, r);
   }, [siteId, range]);
 
