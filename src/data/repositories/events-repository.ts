@@ -4,7 +4,7 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { StreamOptions } from '../../core/network/api-clients';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
-import { readEvent } from '../models/event-record';
+import { readEvent, readEventDetail } from '../models/event-record';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
 
 export interface ListEventsFilter {
@@ -65,7 +65,9 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   getEventDetail(eventId: string | number, aiModule: string | null = null) {
-    return core.map(ApiEndpoints.event(eventId), { query: [['ai_module', trimmed(aiModule)]] });
+    return core.mapOf(readEventDetail, ApiEndpoints.event(eventId), {
+      query: [['ai_module', trimmed(aiModule)]],
+    });
   },
 
   async updateEventStatus(c: EventStatusChange): Promise<JsonMap> {
