@@ -5,6 +5,7 @@ import type { StreamOptions } from '../../core/network/api-clients';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
 import { readEvent, readEventDetail } from '../models/event-record';
+import { readNotification, type NotificationView } from '../models/notification-record';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
 
 export interface ListEventsFilter {
@@ -104,8 +105,8 @@ export const eventsFamily = defineFamily((core) => ({
     return core.list('/alerts/rules', { query: [['organization_id', core.activeOrgId]], useCache: true });
   },
 
-  listNotifications(unreadOnly: boolean | null = null) {
-    return core.list('/notifications', {
+  async listNotifications(unreadOnly: boolean | null = null): Promise<NotificationView[]> {
+    const list = await core.list('/notifications', {
       query: [
         ['limit', 60],
         ['offset', 0],
@@ -113,6 +114,8 @@ export const eventsFamily = defineFamily((core) => ({
         ['organization_id', core.activeOrgId],
       ],
     });
+    // an entry that is not a record is no notification
+    return list.filter(isJsonMap).map((record) => readNotification(record));
   },
 
   async getNotificationsCount(): Promise<number> {
