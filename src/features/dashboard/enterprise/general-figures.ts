@@ -1,10 +1,8 @@
 // The figures of the general dashboard, from its loaded summary, cameras and storage statistics.
 import type { JsonMap } from '../../../core/json';
 import { isJsonMap, textOf } from '../../../core/json';
+import { isCameraOnline } from '../../../data/models/camera-record';
 import type { Say } from '../../../core/l10n/say';
-
-export const isOnlineCamera = (camera: JsonMap): boolean =>
-  (textOf(camera['status']) ?? '').toUpperCase() === 'ONLINE';
 
 /** "usage_percent", else "used_percent", else "percent", read only as a JSON number. */
 export function storagePercent(storage: JsonMap): number | null {
@@ -23,7 +21,7 @@ export function healthText(cameras: readonly JsonMap[], percent: number | null, 
       ? say('Chờ dữ liệu', 'Waiting for data')
       : `${say('Đĩa', 'Disk')} ${Math.round(percent)}%`;
   }
-  const online = cameras.filter(isOnlineCamera).length;
+  const online = cameras.filter(isCameraOnline).length;
   if (online === cameras.length) return '100% Online';
   return `${Math.round((online / cameras.length) * 100)}% Online`;
 }

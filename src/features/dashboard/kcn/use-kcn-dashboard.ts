@@ -10,6 +10,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { computeDateRange, type KcnTimeRange } from './date-range';
+import { EMPTY_PAGE } from '../enterprise/enterprise-frame';
 
 export interface KcnData {
   kcn: JsonMap;
@@ -18,8 +19,6 @@ export interface KcnData {
   weather: JsonMap;
   iotDevices: JsonMap[];
 }
-
-const EMPTY_PAGE = { items: [] as never[], total: 0 };
 
 export function useKcnDashboard() {
   const repo = useProvider(vorqRepositoryProvider);
