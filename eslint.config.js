@@ -15,21 +15,12 @@ const noSecretLogs = {
 
 // Files whose tables and messages still hold texts outside the picker; the list only shrinks.
 const TEXTS_NOT_YET_PICKED = [
-  'src/features/dashboard/enterprise/public-security-dashboard.tsx',
-  'src/features/dashboard/enterprise/bank-operations-dashboard.tsx',
-  'src/features/dashboard/enterprise/enterprise-figures.ts',
-  'src/features/dashboard/enterprise/general-figures.ts',
-  'src/features/dashboard/kcn/kcn-figures.ts',
   'src/features/devices/camera-registry/registry-logic.ts',
   'src/features/devices/storage/storage-logic.ts',
   'src/features/events/assistant/chatbot-overlay-notifier.ts',
-  'src/features/events/event-detail/event-detail-logic.ts',
   'src/features/events/events-list/events-bulk-logic.ts',
   'src/features/events/events-list/events-list-logic.ts',
-  'src/features/events/push-to-talk/ptt-logic.ts',
   'src/features/monitoring/live-wall/live-wall-controller.ts',
-  'src/features/monitoring/live-wall/saved-layouts.ts',
-  'src/features/monitoring/live-wall/wall-grid.ts',
 ];
 
 export default tseslint.config(

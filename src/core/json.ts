@@ -137,3 +137,9 @@ function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** The text form of a JSON value: scalars as written, objects and lists as their JSON, nothing as "". */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return textOf(value) ?? JSON.stringify(value);
+}

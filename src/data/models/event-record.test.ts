@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
-import { dateWindow, readEventRecord, SEVERITY_TABLE, type EventRecordView } from './event-record';
+import {
+  dateWindow,
+  readEvent,
+  readEventDetail,
+  SEVERITY_TABLE,
+  type Event,
+  type EventDetail,
+} from './event-record';
 
 describe('the event record', () => {
-  it.each<[string, JsonMap, Partial<EventRecordView>]>([
+  it.each<[string, JsonMap, Partial<Event>]>([
     [
       'all defaults',
       {},
@@ -34,11 +41,11 @@ describe('the event record', () => {
       { id: '', severity: 'MEDIUM', title: 'AI', camera: 'Camera' },
     ],
   ])('%s', (_name, record, expected) => {
-    expect(readEventRecord(record)).toMatchObject(expected);
+    expect(readEvent(record)).toMatchObject(expected);
   });
 
   it('a lower-case severity matches its table row', () => {
-    const s = readEventRecord({ severity: 'high' }).severity;
+    const s = readEvent({ severity: 'high' }).severity;
     expect(SEVERITY_TABLE.find((r) => r.code === s)?.label).toBe('Cao');
   });
 });
@@ -66,4 +73,58 @@ describe('the date window of a preset', () => {
   ])('the UTC+7 day changes at 17:00 UTC: at %s today starts %s', (at, from) => {
     expect(dateWindow('today', new Date(at))?.from).toBe(from);
   });
+});
+
+describe('the event detail reader', () => {
+  it.each<[string, JsonMap, Partial<EventDetail>]>([
+    [
+      'defaults of an empty record',
+      {},
+      {
+        known: false,
+        requestModuleCode: null,
+        incidentKey: '',
+        incidentModule: 'EVENT',
+        sirenEventType: 'FIRE',
+        progress: null,
+        crop: '',
+        cameraCode: '',
+        vodUrl: null,
+        vodOffsetSeconds: 0,
+        cameraLabel: '-',
+        zone: null,
+        confidence: null,
+        assignee: null,
+        progressText: null,
+      },
+    ],
+    [
+      'module code: "ai_module_code", then "module_code", then "event_type", trimmed',
+      { module_code: ' ppe ', event_type: 'fire' },
+      { requestModuleCode: 'ppe', incidentModule: ' PPE ', sirenEventType: 'FIRE' },
+    ],
+    ['a blank module code is left out', { ai_module_code: '  ' }, { requestModuleCode: null }],
+    [
+      'a progress given as text is no progress, but the card shows it',
+      { progress: '60', vod_time_offset_sec: '12.9', camera_code: 7 },
+      { progress: null, progressText: '60%', vodOffsetSeconds: 12, cameraCode: '', cameraLabel: '7' },
+    ],
+    [
+      'a blank assignee shows no row; a nested value shows as JSON',
+      { assigned_to: '  ', zone_name: { a: 1 }, temperature_c: 38.5 },
+      { assignee: null, assignedTo: '  ', zone: '{"a":1}', temperature: '38.5 °C' },
+    ],
+    [
+      'an unreadable confidence shows no row; a fraction a percentage',
+      { confidence: 'high', crop_url: null, face_crop_url: ' /f.jpg ' },
+      { confidence: null, crop: '/f.jpg' },
+    ],
+  ])('%s', (_n, record, expected) => expect(readEventDetail(record)).toMatchObject(expected));
+
+  it.each<[unknown, string]>([
+    [0.873, '87.3 %'],
+    [87, '87 %'],
+  ])('confidence %j reads %s', (confidence, shown) =>
+    expect(readEventDetail({ confidence }).confidence).toBe(shown),
+  );
 });

@@ -1,7 +1,7 @@
 // The AI event as the incident desk reads it: a loosely typed map from "/events", read through ordered keys with
 // defaults, plus the desk's severity, processing-status and date-preset tables. Pure: the events list, the event
 // detail, the camera wall's AI-events sheet and the notifications all read events through this file.
-import { textOf, type JsonMap, firstPresent } from '../../core/json';
+import { textOf, toNum, type JsonMap, firstPresent } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import { VorqStrings } from '../../core/l10n/vorq-strings';
 import { vietnamMidnightMs, vietnamToday } from '../../core/l10n/vietnam-day';
@@ -12,8 +12,8 @@ export function firstText(event: JsonMap, keys: readonly string[], fallback: str
   return textOf(firstPresent(event, keys)) ?? fallback;
 }
 
-/** The fields a row of the desk shows, read once from the record (which is kept whole beside them). */
-export interface EventRecordView {
+/** An event of the desk, read once from its record (which is kept whole beside the fields). */
+export interface Event {
   readonly id: string;
   /** As sent, not upper-cased: "AI" when absent. */
   readonly moduleCode: string;
@@ -29,6 +29,7 @@ export interface EventRecordView {
   readonly image: string | null;
   /** The Vietnamese title of the module code. */
   readonly moduleTitle: string;
+  /** The record as sent: the detail completes it with its own reply, and the site filter reads it. */
   readonly raw: JsonMap;
 }
 
@@ -62,7 +63,7 @@ export function eventTitle(event: JsonMap): string {
   return textOf(event['title']) ?? eventModuleTitle(event);
 }
 
-export function readEventRecord(event: JsonMap): EventRecordView {
+export function readEvent(event: JsonMap): Event {
   return {
     id: eventId(event),
     moduleCode: eventModuleCode(event),
@@ -143,4 +144,98 @@ export function dateWindow(preset: string, now: Date = new Date()): TimeWindow |
     default:
       return { from: iso(start), to: iso(end) };
   }
+}
+
+/** The event as its detail screen reads it: the row's fields and what the form, the clip and the cards show. */
+export interface EventDetail extends Event {
+  /** False for the empty record of a detail opened by id before its reply. */
+  readonly known: boolean;
+  /** The module code sent with the detail and status requests; null leaves the parameter out. */
+  readonly requestModuleCode: string | null;
+  /** "incident_key" trimmed; "" when absent. */
+  readonly incidentKey: string;
+  /** The upper-cased module code of the SOP run's key, "EVENT" when absent. */
+  readonly incidentModule: string;
+  readonly sirenEventType: string;
+  readonly assignedTo: string;
+  readonly resolutionResult: string;
+  /** "progress" when it is a finite JSON number; null otherwise. */
+  readonly progress: number | null;
+  /** The cropped picture, trimmed; "" when none. */
+  readonly crop: string;
+  readonly cameraCode: string;
+  readonly vodUrl: string | null;
+  /** "vod_time_offset_sec": whole seconds, 0 when absent or unreadable. */
+  readonly vodOffsetSeconds: number;
+  /** The information card's source: "camera_name", else "camera_code", else "-". */
+  readonly cameraLabel: string;
+  /** The optional rows of the information card, each null when its key is absent. */
+  readonly zone: string | null;
+  readonly plate: string | null;
+  readonly vehicleType: string | null;
+  readonly person: string | null;
+  readonly temperature: string | null;
+  readonly confidence: string | null;
+  /** The assignee as the card shows it: null when absent or blank. */
+  readonly assignee: string | null;
+  readonly progressText: string | null;
+  readonly description: string | null;
+}
+
+/** "Độ tin cậy": a fraction shows as a percentage with one decimal, a larger number as it is. */
+export function confidenceText(value: unknown): string | null {
+  const c = toNum(value);
+  if (c === null) return null;
+  return c <= 1 ? `${(c * 100).toFixed(1)} %` : `${textOf(value)} %`;
+}
+
+export function readEventDetail(event: JsonMap): EventDetail {
+  const shown = (keys: readonly string[]): string | null => {
+    const v = firstPresent(event, keys);
+    return v === undefined ? null : (textOf(v) ?? JSON.stringify(v));
+  };
+  const progress = event['progress'];
+  const code = textOf(firstPresent(event, ['ai_module_code', 'module_code', 'event_type']))?.trim() ?? '';
+  const confidence = firstPresent(event, ['confidence']);
+  const assignee = shown(['assigned_to']);
+  const progressText = shown(['progress']);
+  const temperature = shown(['temperature_c', 'max_temp']);
+  const offset = toNum(event['vod_time_offset_sec']);
+  return {
+    ...readEvent(event),
+    known: Object.keys(event).length > 0,
+    requestModuleCode: code === '' ? null : code,
+    incidentKey: (textOf(event['incident_key']) ?? '').trim(),
+    incidentModule: firstText(event, ['ai_module_code', 'module_code', 'event_type'], 'EVENT').toUpperCase(),
+    sirenEventType: firstText(event, ['ai_module_code', 'event_type'], 'FIRE').toUpperCase(),
+    assignedTo: textOf(event['assigned_to']) ?? '',
+    resolutionResult: textOf(event['resolution_result']) ?? '',
+    progress: typeof progress === 'number' && Number.isFinite(progress) ? progress : null,
+    crop: (textOf(firstPresent(event, ['crop_url', 'plate_crop_url', 'face_crop_url'])) ?? '').trim(),
+    cameraCode: typeof event['camera_code'] === 'string' ? event['camera_code'] : '',
+    vodUrl: typeof event['vod_url'] === 'string' ? event['vod_url'] : null,
+    vodOffsetSeconds: offset === null ? 0 : Math.trunc(offset),
+    cameraLabel: firstText(event, ['camera_name', 'camera_code'], '-'),
+    zone: shown(['zone_name']),
+    plate: shown(['license_plate_text', 'plate_number', 'license_plate']),
+    vehicleType: shown(['vehicle_type']),
+    person: shown(['person_name']),
+    temperature: temperature === null ? null : `${temperature} °C`,
+    confidence: confidence === undefined ? null : confidenceText(confidence),
+    assignee: assignee === null || assignee.trim() === '' ? null : assignee,
+    progressText: progressText === null ? null : `${progressText}%`,
+    description: shown(['description']),
+  };
+}
+
+/**
+ * The event after a detail reply: the reply's keys over the shown ones, keys only the row has kept. A reply for
+ * another id counts only when nothing is shown yet; an empty reply never does. Null: keep what is shown.
+ */
+export function mergeEventDetail(shown: EventDetail, reply: JsonMap, routeId: string): EventDetail | null {
+  if (Object.keys(reply).length === 0) return null;
+  const id = eventId(reply);
+  const isThis = id !== '' && id === routeId;
+  if (!isThis && shown.known) return null;
+  return readEventDetail({ ...shown.raw, ...reply });
 }

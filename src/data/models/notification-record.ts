@@ -58,7 +58,7 @@ export function notificationSeverityColor(severity: string): Argb {
   return 0xff38bdf8;
 }
 
-/** A copy marked read under both keys, as the server would send it after a mark. */
-export function markedRead(record: JsonMap): JsonMap {
-  return { ...record, is_read: true, read: true };
+/** The notification as it reads once marked read. */
+export function markedRead(view: NotificationView): NotificationView {
+  return { ...view, read: true };
 }

@@ -1,12 +1,18 @@
 // The reads of the enterprise dashboards that no workspace makes in the same form: the retail chain's summary,
 // staff overview and heatmap figures, and the short latest-first lists of the power grid.
 import { type Id } from '../../core/json';
+import {
+  readDayTraffic,
+  readHeatmapStats,
+  readRetailSummary,
+  readStaffOverview,
+} from '../models/retail-dashboard-record';
 import { defineFamily } from './repository-core';
 
 export const dashboardReadsFamily = defineFamily((core) => ({
   /** Dates are "YYYY-MM-DD" days of the device; the server gets whole days as wall-clock texts. */
   getRetailDashboardSummary(storeId: Id | null, range: string, fromDay: string, toDay: string) {
-    return core.map('/retail-ai/dashboard/summary', {
+    return core.mapOf(readRetailSummary, '/retail-ai/dashboard/summary', {
       query: [
         ['store_id', storeId],
         ['time_range', range],
@@ -16,7 +22,7 @@ export const dashboardReadsFamily = defineFamily((core) => ({
     });
   },
   getRetailDayTraffic(storeId: Id | null, day: string) {
-    return core.map('/retail-ai/reports/traffic-analytics', {
+    return core.mapOf(readDayTraffic, '/retail-ai/reports/traffic-analytics', {
       query: [
         ['date', day],
         ['store_id', storeId],
@@ -24,10 +30,10 @@ export const dashboardReadsFamily = defineFamily((core) => ({
     });
   },
   getStaffOverview() {
-    return core.map('/smart-face/staff-overview');
+    return core.mapOf(readStaffOverview, '/smart-face/staff-overview');
   },
   getStoreHeatmapStats(storeId: Id | null) {
-    return core.map('/heatmaps/stats', { query: [['store_id', storeId]] });
+    return core.mapOf(readHeatmapStats, '/heatmaps/stats', { query: [['store_id', storeId]] });
   },
   listLatestPoleIncidents(limit: number) {
     return core.list('/ai-services/utility-pole/incidents', { query: [['limit', limit]] });

@@ -135,18 +135,18 @@ describe('events', () => {
 
   it('pages by offset and by cursor, with the next cursor', async () => {
     const first = await h.repository.listEvents({ limit: 5 });
-    expect(first.items.map((e) => e['id'])).toEqual([40, 39, 38, 37, 36]);
+    expect(first.items.map((e) => e.raw['id'])).toEqual([40, 39, 38, 37, 36]);
     expect(first.nextCursor).toBe('36');
     expect(first.total).toBe(40);
     expect(first.raw).toMatchObject({ next_cursor: '36' });
     const next = await h.repository.listEvents({ limit: 5, cursor: first.nextCursor });
-    expect(next.items[0]!['id']).toBe(35);
+    expect(next.items[0]!.raw['id']).toBe(35);
     const byOffset = await h.repository.listEvents({ limit: 5, offset: 5 });
-    expect(byOffset.items.map((e) => e['id'])).toEqual(next.items.map((e) => e['id']));
+    expect(byOffset.items.map((e) => e.raw['id'])).toEqual(next.items.map((e) => e.raw['id']));
   });
 
   it('unwraps the detail and the status change', async () => {
-    expect(await h.repository.getEventDetail(7)).toMatchObject({ id: 7, camera_code: 'CAM-04' });
+    expect((await h.repository.getEventDetail(7)).raw).toMatchObject({ id: 7, camera_code: 'CAM-04' });
     const changed = await h.repository.updateEventStatus({ eventId: 7, status: 'resolved', progress: 100 });
     expect(changed).toMatchObject({ id: 7, processing_status: 'resolved' });
   });

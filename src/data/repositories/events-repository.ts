@@ -4,6 +4,8 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { StreamOptions } from '../../core/network/api-clients';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
+import { readEvent, readEventDetail } from '../models/event-record';
+import { readNotification, type NotificationView } from '../models/notification-record';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
 
 export interface ListEventsFilter {
@@ -37,7 +39,8 @@ export interface EventStatusChange {
 export const eventsFamily = defineFamily((core) => ({
   listEvents(f: ListEventsFilter) {
     const hasCursor = f.cursor !== null && f.cursor !== undefined && f.cursor !== '';
-    return core.page(
+    return core.pageOf(
+      readEvent,
       '/events',
       {
         query: [
@@ -63,7 +66,9 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   getEventDetail(eventId: string | number, aiModule: string | null = null) {
-    return core.map(ApiEndpoints.event(eventId), { query: [['ai_module', trimmed(aiModule)]] });
+    return core.mapOf(readEventDetail, ApiEndpoints.event(eventId), {
+      query: [['ai_module', trimmed(aiModule)]],
+    });
   },
 
   async updateEventStatus(c: EventStatusChange): Promise<JsonMap> {
@@ -100,8 +105,8 @@ export const eventsFamily = defineFamily((core) => ({
     return core.list('/alerts/rules', { query: [['organization_id', core.activeOrgId]], useCache: true });
   },
 
-  listNotifications(unreadOnly: boolean | null = null) {
-    return core.list('/notifications', {
+  async listNotifications(unreadOnly: boolean | null = null): Promise<NotificationView[]> {
+    const list = await core.list('/notifications', {
       query: [
         ['limit', 60],
         ['offset', 0],
@@ -109,6 +114,8 @@ export const eventsFamily = defineFamily((core) => ({
         ['organization_id', core.activeOrgId],
       ],
     });
+    // an entry that is not a record is no notification
+    return list.filter(isJsonMap).map((record) => readNotification(record));
   },
 
   async getNotificationsCount(): Promise<number> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { readEvent } from '../../../data/models/event-record';
 import { loadSecurity, loadStoreStatus } from './retail-loads';
 
 type Reply = unknown[] | Record<string, unknown> | Error;
@@ -82,7 +83,7 @@ describe('security load', () => {
 
     const noStore = fakeRepo({
       listRetailStores: [],
-      listEvents: { items: [{ id: 1 }] },
+      listEvents: { items: [readEvent({ id: 1 })] },
       listCameras: new Error('x'),
     });
     const got = await loadSecurity(noStore.repo, null);

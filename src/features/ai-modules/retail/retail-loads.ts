@@ -104,7 +104,7 @@ export async function loadSecurity(repo: VorqRepository, selected: StoreId | nul
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const alerts = (submodule: string, moduleCode: string) => async () =>
     storeId === null
-      ? (await repo.listEvents({ limit: 30, aiModuleCode: moduleCode })).items
+      ? (await repo.listEvents({ limit: 30, aiModuleCode: moduleCode })).items.map((e) => e.raw)
       : repo.listRetailStoreEvents(storeId, submodule);
   const [intrusion, loitering, blacklist, abandoned] = SECURITY_KINDS.map(
     ([, submodule, code]) => [alerts(submodule, code), none] as const,

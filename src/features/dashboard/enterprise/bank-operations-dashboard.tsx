@@ -7,22 +7,20 @@ import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
-import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { readSttAnalytics } from '../../../data/models/speech-to-text-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { KpiGrid } from '../../../core/kit/kpi-grid';
+import { DashboardFrame } from '../shared/dashboard-frame';
 import { isOnline } from '../shared/map-records';
-import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, useShortcut } from './enterprise-frame';
+import { AlertRowCard, EMPTY_PAGE, useShortcut } from './enterprise-frame';
 import { CAMERA_ALERT_KEYS } from './enterprise-figures';
-import { useSay } from '../../../core/l10n/say';
+import { text, useSay } from '../../../core/l10n/say';
 
-const ROW_KEYS = CAMERA_ALERT_KEYS('Cảnh báo');
+const ROW_KEYS = CAMERA_ALERT_KEYS(text('Cảnh báo', 'Alert'));
 
 export function BankOperationsDashboard() {
   const say = useSay();
@@ -42,13 +40,12 @@ export function BankOperationsDashboard() {
     );
   }, []);
 
-  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
-  const { stores, cameras, alerts, stt } = data.data;
   return (
-    <PullToRefresh onRefresh={() => data.reload()}>
-      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
-      <EnterpriseColumn testId="bank_dashboard">
-        <KpiGrid testId="kpi_grid">
+    <DashboardFrame
+      load={data}
+      testId="bank_dashboard"
+      figures={({ stores, cameras, alerts, stt }) => (
+        <>
           <KpiMetricCard
             title={say('Chi nhánh / PGD')}
             value={String(stores.length)}
@@ -77,17 +74,22 @@ export function BankOperationsDashboard() {
             color={t.danger}
             onTap={go('/events')}
           />
-        </KpiGrid>
-        <VorqSectionHeader title={say('Cảnh báo mới nhất')} />
-        {alerts.length === 0 ? (
-          <VorqEmptyState
-            title={say('Không có cảnh báo chi nhánh mới')}
-            icon={<NotificationsNoneOutlined />}
-          />
-        ) : (
-          alerts.slice(0, 6).map((a, i) => <AlertRowCard key={i} record={a} keys={ROW_KEYS} />)
-        )}
-      </EnterpriseColumn>
-    </PullToRefresh>
+        </>
+      )}
+    >
+      {({ alerts }) => (
+        <>
+          <VorqSectionHeader title={say('Cảnh báo mới nhất')} />
+          {alerts.length === 0 ? (
+            <VorqEmptyState
+              title={say('Không có cảnh báo chi nhánh mới')}
+              icon={<NotificationsNoneOutlined />}
+            />
+          ) : (
+            alerts.slice(0, 6).map((a, i) => <AlertRowCard key={i} record={a.raw} keys={ROW_KEYS} />)
+          )}
+        </>
+      )}
+    </DashboardFrame>
   );
 }

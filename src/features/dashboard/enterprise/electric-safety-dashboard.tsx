@@ -6,14 +6,12 @@ import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
-import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
+import { DashboardFrame } from '../shared/dashboard-frame';
+import { EMPTY_PAGE, FrameCameraMap, useShortcut } from './enterprise-frame';
 import { useSay } from '../../../core/l10n/say';
 
 export function ElectricSafetyDashboard() {
@@ -31,13 +29,12 @@ export function ElectricSafetyDashboard() {
     return withMissedParts({ ...r, cameras: r.cameras.items }, r);
   }, []);
 
-  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
-  const { poles, ppe, cameras, thermal } = data.data;
   return (
-    <PullToRefresh onRefresh={() => data.reload()}>
-      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
-      <EnterpriseColumn testId="electric_dashboard">
-        <KpiGrid testId="kpi_grid">
+    <DashboardFrame
+      load={data}
+      testId="electric_dashboard"
+      figures={({ poles, ppe, cameras, thermal }) => (
+        <>
           <KpiMetricCard
             title={say('Sự cố Cột điện')}
             value={String(poles.length)}
@@ -66,9 +63,10 @@ export function ElectricSafetyDashboard() {
             color={t.success}
             onTap={go('/monitoring')}
           />
-        </KpiGrid>
-        <FrameCameraMap cameras={cameras} />
-      </EnterpriseColumn>
-    </PullToRefresh>
+        </>
+      )}
+    >
+      {({ cameras }) => <FrameCameraMap cameras={cameras} />}
+    </DashboardFrame>
   );
 }

@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn, text } from '../../../core/l10n/say';
 import {
   alertRow,
   CAMERA_ALERT_KEYS,
-  hourlyBars,
   plateFigures,
   retailOverview,
   STORE_ALERT_KEYS,
 } from './enterprise-figures';
+import {
+  readDayTraffic,
+  readRetailSummary,
+  readStaffOverview,
+} from '../../../data/models/retail-dashboard-record';
+
+const vi = sayIn('vi');
 
 describe('hourly bars', () => {
   it.each<[string, JsonMap, number[], string[]]>([
@@ -27,12 +34,12 @@ describe('hourly bars', () => {
     ['"data" when there is no "hourly"', { data: [{ count: 3 }] }, [3], ['0h']],
     ['nothing to draw', { hourly: 'none' }, [], []],
   ])('%s', (_n, traffic, values, labels) => {
-    expect(hourlyBars(traffic)).toEqual({ values, labels });
+    expect(readDayTraffic(traffic).bars).toEqual({ values, labels });
   });
 
   it('skips positions past twelve even when the first ones are not maps', () => {
     const hourly = [...Array.from({ length: 12 }, () => 0), { count: 5 }];
-    expect(hourlyBars({ hourly }).values).toEqual([]);
+    expect(readDayTraffic({ hourly }).bars.values).toEqual([]);
   });
 });
 
@@ -63,14 +70,14 @@ describe('retail overview', () => {
       { visitors: '0', conversion: '0', dwell: '-', staffPresent: '11' },
     ],
   ])('%s', (_n, summary, staff, expected) => {
-    expect(retailOverview(summary, staff)).toEqual(expected);
+    expect(retailOverview(readRetailSummary(summary), readStaffOverview(staff))).toEqual(expected);
   });
 });
 
 describe('alert rows', () => {
   it('store alerts: fallbacks and upper-cased severity and status', () => {
     expect(
-      alertRow({ severity: 'critical', processing_status: 'new', opened_at: 't1' }, STORE_ALERT_KEYS),
+      alertRow({ severity: 'critical', processing_status: 'new', opened_at: 't1' }, STORE_ALERT_KEYS, vi),
     ).toMatchObject({
       title: 'Cảnh báo',
       source: 'Cửa hàng',
@@ -79,7 +86,9 @@ describe('alert rows', () => {
       timestamp: 't1',
       id: null,
     });
-    expect(alertRow({ id: 4, alert_type: 'queue', camera_name: 'Cam 1' }, STORE_ALERT_KEYS)).toMatchObject({
+    expect(
+      alertRow({ id: 4, alert_type: 'queue', camera_name: 'Cam 1' }, STORE_ALERT_KEYS, vi),
+    ).toMatchObject({
       title: 'queue',
       source: 'Cam 1',
       severity: 'HIGH',
@@ -89,7 +98,7 @@ describe('alert rows', () => {
 
   it('camera alerts keep what the server wrote', () => {
     expect(
-      alertRow({ id: 0, severity: 'low', camera_code: 'C-1' }, CAMERA_ALERT_KEYS('Sự kiện')),
+      alertRow({ id: 0, severity: 'low', camera_code: 'C-1' }, CAMERA_ALERT_KEYS(text('Sự kiện')), vi),
     ).toMatchObject({
       title: 'Sự kiện',
       source: 'C-1',

@@ -1,6 +1,5 @@
-// What the enterprise dashboards share: the padded column of one scrolling list, the shortcut that replaces the
-// location, the camera map of a camera list, and the alert rows that open the event detail.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+// What the enterprise dashboards share: the shortcut that replaces the location, the camera map of a camera list, and the alert rows that open the event detail.
+import { memo, useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
@@ -12,20 +11,13 @@ import { mapCenter } from '../shared/map-records';
 import { alertRow, type AlertRowKeys } from './enterprise-figures';
 import { useSay } from '../../../core/l10n/say';
 
-export const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
+/** The empty page of any list of records. */
+export const EMPTY_PAGE = { items: [] as never[], total: 0 };
 
 /** A shortcut: replaces the current location, so back does not return to the dashboard. */
 export function useShortcut(): (route: string) => () => void {
   const navigate = useNavigate();
   return useCallback((route: string) => () => void navigate(route, { replace: true }), [navigate]);
-}
-
-export function EnterpriseColumn({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <Box data-testid={testId} sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      {children}
-    </Box>
-  );
 }
 
 /** The markers of the frame (at most 50, 30 x 30), built once per camera list. */
@@ -68,7 +60,8 @@ export const AlertRowCard = memo(function AlertRowCard({
   keys: AlertRowKeys;
 }) {
   const navigate = useNavigate();
-  const row = alertRow(record, keys);
+  const say = useSay();
+  const row = alertRow(record, keys, say);
   const id = row.id;
   return (
     <Box data-testid="dashboard_alert_row" data-has-id={id !== null}>

@@ -6,16 +6,14 @@ import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
-import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { SiteItem } from '../../../session/sites';
-import { KpiGrid } from '../../../core/kit/kpi-grid';
+import { DashboardFrame } from '../shared/dashboard-frame';
 import { isOnline, placedRecords } from '../shared/map-records';
-import { EMPTY_PAGE, EnterpriseColumn, FrameCameraMap, useShortcut } from './enterprise-frame';
+import { EMPTY_PAGE, FrameCameraMap, useShortcut } from './enterprise-frame';
 import { useSay } from '../../../core/l10n/say';
 
 export function CorvantaDashboard() {
@@ -39,13 +37,12 @@ export function CorvantaDashboard() {
     );
   }, []);
 
-  if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
-  const { cameras, alerts, centerCount } = data.data;
   return (
-    <PullToRefresh onRefresh={() => data.reload()}>
-      <PartialLoadNote load={data} onRetry={() => void data.reload()} />
-      <EnterpriseColumn testId="exam_dashboard">
-        <KpiGrid testId="kpi_grid">
+    <DashboardFrame
+      load={data}
+      testId="exam_dashboard"
+      figures={({ cameras, alerts, centerCount }) => (
+        <>
           <KpiMetricCard
             title={say('Trung tâm sát hạch')}
             value={String(centerCount)}
@@ -74,9 +71,10 @@ export function CorvantaDashboard() {
             color={t.violet}
             onTap={go('/org/floorplan')}
           />
-        </KpiGrid>
-        <FrameCameraMap cameras={cameras} />
-      </EnterpriseColumn>
-    </PullToRefresh>
+        </>
+      )}
+    >
+      {({ cameras }) => <FrameCameraMap cameras={cameras} />}
+    </DashboardFrame>
   );
 }

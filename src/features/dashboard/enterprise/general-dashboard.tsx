@@ -23,11 +23,10 @@ import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { cameraMarkers } from '../shared/map-markers';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { mapCenter } from '../shared/map-records';
-import { eventsToday, healthText, isOnlineCamera, storageCaption, storagePercent } from './general-figures';
+import { isOnline, mapCenter } from '../shared/map-records';
+import { eventsToday, healthText, storageCaption, storagePercent } from './general-figures';
+import { EMPTY_PAGE } from './enterprise-frame';
 import { useSay } from '../../../core/l10n/say';
-
-const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
 
 export function GeneralDashboard() {
   const say = useSay();
@@ -70,7 +69,7 @@ export function GeneralDashboard() {
   if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { summary, aiModules, storage } = data.data;
   const list = data.data.cameras;
-  const online = list.filter(isOnlineCamera).length;
+  const online = list.filter(isOnline).length;
   const p = storagePercent(storage);
   const site = siteState.selectedSite;
   const centre = mapCenter(
@@ -109,8 +108,8 @@ export function GeneralDashboard() {
           />
           <KpiMetricCard
             title={say('Sức khỏe hệ thống')}
-            value={healthText(list, p)}
-            caption={storageCaption(p)}
+            value={healthText(list, p, say)}
+            caption={storageCaption(p, say)}
             icon={<MonitorHeartOutlined />}
             color={t.info}
             onTap={go('/storage')}

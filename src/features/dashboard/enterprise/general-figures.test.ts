@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
 import { eventsToday, healthText, storageCaption, storagePercent } from './general-figures';
+
+const vi = sayIn('vi');
 
 const cams = (...statuses: (string | undefined)[]) =>
   statuses.map((s) => (s === undefined ? {} : { status: s }));
@@ -28,8 +31,8 @@ describe('general dashboard figures', () => {
     ],
   ])('%s', (_n, cameras, storage, health, caption) => {
     const p = storagePercent(storage);
-    expect(healthText(cameras, p)).toBe(health);
-    expect(storageCaption(p)).toBe(caption);
+    expect(healthText(cameras, p, vi)).toBe(health);
+    expect(storageCaption(p, vi)).toBe(caption);
   });
 
   it.each<[JsonMap, string]>([

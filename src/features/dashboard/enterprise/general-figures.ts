@@ -1,9 +1,8 @@
 // The figures of the general dashboard, from its loaded summary, cameras and storage statistics.
 import type { JsonMap } from '../../../core/json';
 import { isJsonMap, textOf } from '../../../core/json';
-
-export const isOnlineCamera = (camera: JsonMap): boolean =>
-  (textOf(camera['status']) ?? '').toUpperCase() === 'ONLINE';
+import { isCameraOnline } from '../../../data/models/camera-record';
+import type { Say } from '../../../core/l10n/say';
 
 /** "usage_percent", else "used_percent", else "percent", read only as a JSON number. */
 export function storagePercent(storage: JsonMap): number | null {
@@ -16,15 +15,19 @@ export function storagePercent(storage: JsonMap): number | null {
   return null;
 }
 
-export function healthText(cameras: readonly JsonMap[], percent: number | null): string {
-  if (cameras.length === 0) return percent === null ? 'Chờ dữ liệu' : `Đĩa ${Math.round(percent)}%`;
-  const online = cameras.filter(isOnlineCamera).length;
+export function healthText(cameras: readonly JsonMap[], percent: number | null, say: Say): string {
+  if (cameras.length === 0) {
+    return percent === null
+      ? say('Chờ dữ liệu', 'Waiting for data')
+      : `${say('Đĩa', 'Disk')} ${Math.round(percent)}%`;
+  }
+  const online = cameras.filter(isCameraOnline).length;
   if (online === cameras.length) return '100% Online';
   return `${Math.round((online / cameras.length) * 100)}% Online`;
 }
 
-export const storageCaption = (percent: number | null): string | undefined =>
-  percent === null ? undefined : `Lưu trữ: ${percent.toFixed(1)}%`;
+export const storageCaption = (percent: number | null, say: Say): string | undefined =>
+  percent === null ? undefined : `${say('Lưu trữ', 'Storage')}: ${percent.toFixed(1)}%`;
 
 export function eventsToday(summary: JsonMap): string {
   const events = summary['events'];

@@ -18,12 +18,12 @@ import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { SwipeTabPages } from '../../../core/kit/swipe-tab-pages';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { siteProvider } from '../../../session/sites';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline } from '../shared/map-records';
-import { AlertRowCard, EMPTY_PAGE, EnterpriseColumn, FrameCameraMap } from './enterprise-frame';
+import { AlertRowCard, EMPTY_PAGE, FrameCameraMap } from './enterprise-frame';
+import { DashboardColumn } from '../shared/dashboard-frame';
 import { CAMERA_ALERT_KEYS } from './enterprise-figures';
 import { useSay, text } from '../../../core/l10n/say';
 
@@ -32,7 +32,7 @@ const TABS = [
   { id: 'figures', label: text('Số liệu'), icon: <BarChartOutlined fontSize="small" /> },
 ];
 
-const ROW_KEYS = CAMERA_ALERT_KEYS('Sự kiện');
+const ROW_KEYS = CAMERA_ALERT_KEYS(text('Sự kiện', 'Event'));
 
 export function PublicSecurityDashboard() {
   const say = useSay();
@@ -57,14 +57,14 @@ export function PublicSecurityDashboard() {
   const page = (id: string) =>
     id === 'map' ? (
       <PullToRefresh onRefresh={reload} testId="commune_map_pull">
-        <EnterpriseColumn testId="commune_map_tab">
+        <DashboardColumn testId="commune_map_tab">
           <VorqSectionHeader title={say(`Bản đồ An ninh Xã / Phường (${online}/${cameras.length} Camera)`)} />
           <FrameCameraMap cameras={cameras} />
-        </EnterpriseColumn>
+        </DashboardColumn>
       </PullToRefresh>
     ) : (
       <PullToRefresh onRefresh={reload} testId="commune_figures_pull">
-        <EnterpriseColumn testId="commune_figures_tab">
+        <DashboardColumn testId="commune_figures_tab">
           <KpiGrid testId="kpi_grid">
             <KpiMetricCard
               title={say('Camera địa bàn')}
@@ -82,9 +82,9 @@ export function PublicSecurityDashboard() {
           {events.length === 0 ? (
             <VorqEmptyState title={say('Chưa có sự kiện an ninh trật tự')} icon={<ShieldOutlined />} />
           ) : (
-            events.slice(0, 10).map((e: JsonMap, i) => <AlertRowCard key={i} record={e} keys={ROW_KEYS} />)
+            events.slice(0, 10).map((e, i) => <AlertRowCard key={i} record={e.raw} keys={ROW_KEYS} />)
           )}
-        </EnterpriseColumn>
+        </DashboardColumn>
       </PullToRefresh>
     );
 

@@ -15,7 +15,8 @@ import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { EnterpriseColumn, useShortcut } from './enterprise-frame';
+import { useShortcut } from './enterprise-frame';
+import { DashboardColumn } from '../shared/dashboard-frame';
 import { plateFigures } from './enterprise-figures';
 import { useSay, text, type Text } from '../../../core/l10n/say';
 
@@ -42,7 +43,7 @@ export function SmartTrafficDashboard() {
   const f = plateFigures(data.data);
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
-      <EnterpriseColumn testId="traffic_dashboard">
+      <DashboardColumn testId="traffic_dashboard">
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
           {RANGES.map(([key, label]) => (
             <Box key={key} data-range={key}>
@@ -80,7 +81,7 @@ export function SmartTrafficDashboard() {
             onTap={go('/ai-modules/PLATE?tab=journey')}
           />
         </KpiGrid>
-      </EnterpriseColumn>
+      </DashboardColumn>
     </PullToRefresh>
   );
 }

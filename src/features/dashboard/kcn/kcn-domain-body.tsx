@@ -87,7 +87,7 @@ export function KcnDomainBody({
   const cams = cameraFigures(cameras, kcn);
   const section = domainSection(kcn, domain);
   const spots = extractHourlySpots(section);
-  const strip = session.access.isFeatureAllowed('weather') ? weatherStrip(weather) : null;
+  const strip = session.access.isFeatureAllowed('weather') ? weatherStrip(weather, say) : null;
 
   const markers = useMemo(
     () => [
@@ -171,7 +171,10 @@ export function KcnDomainBody({
             </Box>
           </VorqCard>
         )}
-        <VorqSectionHeader title={say(`Tổng quan vận hành (${domain.label})`)} accentColor={color} />
+        <VorqSectionHeader
+          title={`${say('Tổng quan vận hành', 'Operations overview')} (${say(...domain.label)})`}
+          accentColor={color}
+        />
         <KpiGrid testId="kpi_grid">
           <KpiMetricCard
             title={say('Camera hoạt động')}
@@ -186,7 +189,7 @@ export function KcnDomainBody({
             onTap={go('/monitoring')}
           />
           <KpiMetricCard
-            title={say(`Sự kiện ${domain.label}`)}
+            title={`${say('Sự kiện', 'Events')} ${say(...domain.label)}`}
             value={String(resolveDomainCount(kcn, domain, alerts.length))}
             caption={say('Trong kỳ giám sát')}
             icon={<BoltOutlined />}
@@ -245,7 +248,7 @@ export function KcnDomainBody({
           </Box>
         </VorqCard>
         <VorqSectionHeader
-          title={say(`Bản đồ điều hành GIS (${domain.label})`)}
+          title={`${say('Bản đồ điều hành GIS', 'GIS operations map')} (${say(...domain.label)})`}
           accentColor={color}
           trailing={
             <Button size="small" onClick={go('/org/floorplan')}>
@@ -292,7 +295,7 @@ export function KcnDomainBody({
         <AfterTurn>
           {spots.length > 0 && (
             <VorqLineChartCard
-              title={say(`Xu hướng theo giờ • ${domain.label}`)}
+              title={`${say('Xu hướng theo giờ', 'Hourly trend')} • ${say(...domain.label)}`}
               spots={spots}
               color={color}
             />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
 import {
   alertBuckets,
   allowedDomains,
@@ -150,6 +151,6 @@ describe('weatherStrip', () => {
     ['no temperature', { humidity: 70 }, null],
     ['empty', {}, null],
   ])('%s', (_n, weather, strip) => {
-    expect(weatherStrip(weather)).toEqual(strip);
+    expect(weatherStrip(weather, sayIn('vi'))).toEqual(strip);
   });
 });

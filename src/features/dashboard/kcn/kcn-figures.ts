@@ -2,6 +2,7 @@
 // buckets and SLA rate, the key figures of a domain, the hourly series and the GIS map's markers and centre.
 import { asMap, isJsonMap, textOf, toNum, type JsonMap } from '../../../core/json';
 import type { Argb } from '../../../core/theme/vorq-colors';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { VorqThemeTokens } from '../../../core/theme/vorq-theme-tokens';
 import type { ChartSpot } from '../../../core/kit/chart-cards';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
@@ -11,18 +12,18 @@ export type KcnDomainKey = 'tongquan' | 'giaothong' | 'moitruong' | 'anninh' | '
 
 export interface KcnDomain {
   readonly key: KcnDomainKey;
-  readonly label: string;
+  readonly label: Text;
   /** The member of the summary that the domain's body reads. */
   readonly section: string;
 }
 
 export const KCN_DOMAINS: readonly KcnDomain[] = [
-  { key: 'tongquan', label: 'Tổng quan', section: 'overview' },
-  { key: 'giaothong', label: 'Giao thông', section: 'traffic' },
-  { key: 'moitruong', label: 'Môi trường', section: 'environment' },
-  { key: 'anninh', label: 'An ninh', section: 'security' },
-  { key: 'pccc', label: 'An toàn PCCC', section: 'fire' },
-  { key: 'hethong', label: 'Hệ thống', section: 'system' },
+  { key: 'tongquan', label: text('Tổng quan', 'Overview'), section: 'overview' },
+  { key: 'giaothong', label: text('Giao thông', 'Traffic'), section: 'traffic' },
+  { key: 'moitruong', label: text('Môi trường', 'Environment'), section: 'environment' },
+  { key: 'anninh', label: text('An ninh', 'Security'), section: 'security' },
+  { key: 'pccc', label: text('An toàn PCCC', 'Fire safety'), section: 'fire' },
+  { key: 'hethong', label: text('Hệ thống', 'System'), section: 'system' },
 ];
 
 export function domainColor(key: string, t: VorqThemeTokens): Argb {
@@ -191,13 +192,16 @@ export function extractHourlySpots(section: JsonMap): ChartSpot[] {
 }
 
 /** The weather strip's texts, or null when it is not shown. */
-export function weatherStrip(weather: JsonMap): { place: string; detail: string; temp: string } | null {
+export function weatherStrip(
+  weather: JsonMap,
+  say: Say,
+): { place: string; detail: string; temp: string } | null {
   if (Object.keys(weather).length === 0 || weather['enabled'] === false) return null;
   const temp = weather['temp'] ?? weather['temperature'];
   if (temp === undefined || temp === null) return null;
   return {
-    place: firstText(weather, ['locationName', 'location_name'], 'Thời tiết khu vực'),
-    detail: `Độ ẩm ${firstText(weather, ['humidity'], '-')}% • Gió ${firstText(weather, ['windSpeed', 'wind_speed'], '-')} km/h`,
+    place: firstText(weather, ['locationName', 'location_name'], say('Thời tiết khu vực', 'Local weather')),
+    detail: `${say('Độ ẩm', 'Humidity')} ${firstText(weather, ['humidity'], '-')}% • ${say('Gió', 'Wind')} ${firstText(weather, ['windSpeed', 'wind_speed'], '-')} km/h`,
     temp: `${textOf(temp) ?? ''}°C`,
   };
 }

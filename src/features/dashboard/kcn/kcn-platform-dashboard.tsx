@@ -89,7 +89,7 @@ export function KcnPlatformDashboard({ mode }: { mode: KcnDashboardMode }) {
           domains.map((d, i) => (
             <Box key={d.key} data-domain={d.key} sx={{ display: 'inline-flex' }}>
               <VorqFilterPill
-                label={d.label}
+                label={say(...d.label)}
                 icon={DOMAIN_ICONS[d.key]}
                 color={domainColor(d.key, t)}
                 selected={d.key === domain.key}

@@ -10,6 +10,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { computeDateRange, type KcnTimeRange } from './date-range';
+import { EMPTY_PAGE } from '../enterprise/enterprise-frame';
 
 export interface KcnData {
   kcn: JsonMap;
@@ -18,8 +19,6 @@ export interface KcnData {
   weather: JsonMap;
   iotDevices: JsonMap[];
 }
-
-const EMPTY_PAGE = { items: [] as JsonMap[], total: 0 };
 
 export function useKcnDashboard() {
   const repo = useProvider(vorqRepositoryProvider);
@@ -68,7 +67,7 @@ export function useKcnDashboard() {
     });
     // A reply of an unexpected shape fails here, and the screen shows the error with a retry.
     const cameras = access.filterCameras(r.cameras.items).filter((c) => siteState.matchesCamera(c));
-    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e));
+    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e.raw)).map((e) => e.raw);
     return withMissedParts({ kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices }, r);
   }, [siteId, range]);
 

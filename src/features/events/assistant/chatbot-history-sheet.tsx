@@ -20,7 +20,7 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { jsonText } from '../shared/member-text';
+import { jsonText } from '../../../core/json';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
 import { useSay, type Say } from '../../../core/l10n/say';
 

@@ -14,7 +14,7 @@ import { type AuthState } from '../../../session/auth-state';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
 import { StreamedAnswer } from './chatbot-text';
-import { jsonText } from '../shared/member-text';
+import { jsonText } from '../../../core/json';
 
 export type ChatbotRole = 'user' | 'assistant';
 export type ChatbotRating = 'up' | 'down';

@@ -2,7 +2,7 @@
 // "data:" line (a JSON object or plain text), a bare JSON object, or a bare text line. One buffer serves one
 // question; the pieces may end anywhere, even inside a line or between a CR and its LF.
 import { isJsonMap, type JsonMap, firstPresent } from '../../../core/json';
-import { jsonText } from '../shared/member-text';
+import { jsonText } from '../../../core/json';
 
 export interface ChatbotSseParsedEvent {
   /** A piece of answer text, appended to what came before with nothing between. */

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../core/json';
 import { parseNumStrict } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import type { ChartSpot } from '../../../core/kit/chart-cards';
-import { jsonText } from '../shared/member-text';
+import { jsonText } from '../../../core/json';
 
 export interface TextSegment {
   readonly kind: 'plain' | 'bold' | 'code';

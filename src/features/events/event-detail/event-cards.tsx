@@ -65,7 +65,7 @@ export function EventInfoCard({ s }: { s: EventDetailState }) {
   return (
     <VorqCard padding="12px" testId="event_info_card">
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{say('Thông tin sự kiện')}</Typography>
-      {infoRows(event).map(([label, value]) => (
+      {infoRows(event, say).map(([label, value]) => (
         <Box key={label} data-testid="event_info_row" sx={{ display: 'flex', gap: '8px', py: '3px' }}>
           <Box sx={{ width: 110, flex: 'none', color: cssColor(t.textSecondary), fontSize: 13 }}>{label}</Box>
           <Box sx={{ fontWeight: 600, fontSize: 13, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Box>

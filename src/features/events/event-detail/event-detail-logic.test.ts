@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
 import {
   clipInstant,
-  confidenceText,
   distinctCrop,
   formFromEvent,
   incidentKey,
   infoRows,
-  mergeDetail,
   progressToSend,
   readSopRun,
-  sirenEventType,
   sopStepBody,
 } from './event-detail-logic';
+import { confidenceText, mergeEventDetail, readEventDetail } from '../../../data/models/event-record';
+
+const vi = sayIn('vi');
 
 describe('the detail reply', () => {
   const row: JsonMap = { id: 7, title: 'Hàng', list_only: 1, severity: 'LOW' };
@@ -28,7 +29,9 @@ describe('the detail reply', () => {
     ['another id is used when opened by id alone', {}, { id: 8, title: 'X' }, '7', { id: 8, title: 'X' }],
     ['an empty reply is ignored', {}, {}, '7', null],
     ['a reply without id over a row is ignored', row, { severity: 'HIGH' }, '7', null],
-  ])('%s', (_n, shown, reply, id, merged) => expect(mergeDetail(shown, reply, id)).toEqual(merged));
+  ])('%s', (_n, shown, reply, id, merged) =>
+    expect(mergeEventDetail(readEventDetail(shown), reply, id)?.raw ?? null).toEqual(merged),
+  );
 });
 
 describe('the processing form', () => {
@@ -40,15 +43,15 @@ describe('the processing form', () => {
     [{ progress: '60' }, 35, 35],
     [{}, 35, 35],
   ])('%j with slider %s gives %s', (event, before, after) => {
-    expect(formFromEvent(event, before).progress).toBe(after);
+    expect(formFromEvent(readEventDetail(event), before).progress).toBe(after);
   });
 
   it('fills assignee and result, empty when absent', () => {
-    expect(formFromEvent({ assigned_to: 'Tổ 1', resolution_result: 5 }, 0)).toMatchObject({
+    expect(formFromEvent(readEventDetail({ assigned_to: 'Tổ 1', resolution_result: 5 }), 0)).toMatchObject({
       assignee: 'Tổ 1',
       result: '5',
     });
-    expect(formFromEvent({}, 0)).toMatchObject({ assignee: '', result: '' });
+    expect(formFromEvent(readEventDetail({}), 0)).toMatchObject({ assignee: '', result: '' });
   });
 
   it.each<[string, number, number]>([
@@ -67,16 +70,21 @@ describe('SOP and siren', () => {
     [{ incident_key: ' ', ai_module_code: 'fire' }, 'FIRE:123'],
     [{ module_code: 'ppe' }, 'PPE:123'],
     [{}, 'EVENT:123'],
-  ])('incident key of %j is %s', (event, key) => expect(incidentKey(event, '123')).toBe(key));
+  ])('incident key of %j is %s', (event, key) =>
+    expect(incidentKey(readEventDetail(event), '123')).toBe(key),
+  );
 
   it('reads steps from "steps" or "nodes", with titles and done marks', () => {
-    const run = readSopRun({ name: 'Cháy', nodes: [{ id: 'a', status: 'done' }, { label: 'Gọi 114' }, 'x'] });
+    const run = readSopRun(
+      { name: 'Cháy', nodes: [{ id: 'a', status: 'done' }, { label: 'Gọi 114' }, 'x'] },
+      vi,
+    );
     expect(run.title).toBe('Cháy');
     expect(run.steps.map((s) => [s.title, s.done])).toEqual([
       ['Bước 1', true],
       ['Gọi 114', false],
     ]);
-    expect(readSopRun({}).title).toBe('Đang kích hoạt');
+    expect(readSopRun({}, vi).title).toBe('Đang kích hoạt');
   });
 
   it.each<[JsonMap, string, JsonMap]>([
@@ -89,8 +97,8 @@ describe('SOP and siren', () => {
   ])('step %j body', (step, note, body) => expect(sopStepBody(step, note)).toEqual(body));
 
   it('the siren event type', () => {
-    expect(sirenEventType({})).toBe('FIRE');
-    expect(sirenEventType({ event_type: 'intrusion' })).toBe('INTRUSION');
+    expect(readEventDetail({}).sirenEventType).toBe('FIRE');
+    expect(readEventDetail({ event_type: 'intrusion' }).sirenEventType).toBe('INTRUSION');
   });
 });
 
@@ -104,12 +112,15 @@ describe('shown values', () => {
   ])('confidence %j reads %s', (v, text) => expect(confidenceText(v)).toBe(text));
 
   it('optional rows only when present; defaults for a bare event', () => {
-    expect(infoRows({})).toEqual([
+    expect(infoRows(readEventDetail({}), vi)).toEqual([
       ['Camera', '-'],
       ['Module AI', 'AI'],
       ['Thời gian', '-'],
     ]);
-    const rows = infoRows({ temperature_c: 38.5, progress: 40, assigned_to: '', plate_number: '30A-123' });
+    const rows = infoRows(
+      readEventDetail({ temperature_c: 38.5, progress: 40, assigned_to: '', plate_number: '30A-123' }),
+      vi,
+    );
     expect(rows.slice(3)).toEqual([
       ['Biển số', '30A-123'],
       ['Nhiệt độ đo', '38.5 °C'],
@@ -118,8 +129,8 @@ describe('shown values', () => {
   });
 
   it('distinct crop', () => {
-    expect(distinctCrop({ crop_url: ' /a.jpg ' }, '/a.jpg')).toBeNull();
-    expect(distinctCrop({ plate_crop_url: '/p.jpg' }, '/a.jpg')).toBe('/p.jpg');
+    expect(distinctCrop(readEventDetail({ crop_url: ' /a.jpg ' }), '/a.jpg')).toBeNull();
+    expect(distinctCrop(readEventDetail({ plate_crop_url: '/p.jpg' }), '/a.jpg')).toBe('/p.jpg');
   });
 
   it.each<[JsonMap, string | null]>([
@@ -128,5 +139,7 @@ describe('shown values', () => {
     [{ created_at: '2026-01-01T10:00:00.5+02:00' }, '2026-01-01T08:00:00.500Z'],
     [{ event_time: 'hôm qua' }, null],
     [{}, null],
-  ])('clip instant of %j', (event, iso) => expect(clipInstant(event)?.toISOString() ?? null).toBe(iso));
+  ])('clip instant of %j', (event, iso) =>
+    expect(clipInstant(readEventDetail(event))?.toISOString() ?? null).toBe(iso),
+  );
 });

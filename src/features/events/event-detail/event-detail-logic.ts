@@ -1,38 +1,14 @@
-// The event detail's rules without React: the merge of a detail reply into the row, the form's values, the
-// incident key of the SOP run, the SOP steps, the information rows and the clip's event instant.
-import { textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
+// The event detail's rules without React: the form's values, the incident key of the SOP run, the SOP steps,
+// the information rows and the clip's event instant.
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { parseIsoMicros, VorqFormatters } from '../../../core/l10n/vorq-formatters';
+import type { Say } from '../../../core/l10n/say';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { eventId, eventModuleTitle, eventTime, firstText } from '../../../data/models/event-record';
-
-/** The module code sent with the detail and status requests; null leaves the parameter out. */
-export function requestModuleCode(event: JsonMap): string | null {
-  const code = textOf(firstPresent(event, ['ai_module_code', 'module_code', 'event_type']))?.trim() ?? '';
-  return code === '' ? null : code;
-}
-
-export function sirenEventType(event: JsonMap): string {
-  return firstText(event, ['ai_module_code', 'event_type'], 'FIRE').toUpperCase();
-}
+import { firstText, type EventDetail } from '../../../data/models/event-record';
 
 /** "incident_key" trimmed, else the upper-cased module code (or EVENT), ":" and the route id. */
-export function incidentKey(event: JsonMap, routeId: string): string {
-  const own = (textOf(event['incident_key']) ?? '').trim();
-  if (own !== '') return own;
-  const module = firstText(event, ['ai_module_code', 'module_code', 'event_type'], 'EVENT').toUpperCase();
-  return `${module}:${routeId}`;
-}
-
-/**
- * The event after a detail reply: the reply's keys over the shown ones, keys only the row has kept. A reply for
- * another id counts only when nothing is shown yet; an empty reply never does. Null: keep what is shown.
- */
-export function mergeDetail(shown: JsonMap, reply: JsonMap, routeId: string): JsonMap | null {
-  if (Object.keys(reply).length === 0) return null;
-  const id = eventId(reply);
-  const isThis = id !== '' && id === routeId;
-  if (!isThis && Object.keys(shown).length > 0) return null;
-  return { ...shown, ...reply };
+export function incidentKey(event: EventDetail, routeId: string): string {
+  return event.incidentKey !== '' ? event.incidentKey : `${event.incidentModule}:${routeId}`;
 }
 
 export interface DetailForm {
@@ -42,15 +18,14 @@ export interface DetailForm {
 }
 
 /** The form after the event changed; the note is never filled from the event. */
-export function formFromEvent(event: JsonMap, previousProgress: number): DetailForm {
-  const progress = event['progress'];
-  const status = (textOf(event['processing_status']) ?? '').toUpperCase();
+export function formFromEvent(event: EventDetail, previousProgress: number): DetailForm {
+  const status = event.processingStatus;
   return {
-    assignee: textOf(event['assigned_to']) ?? '',
-    result: textOf(event['resolution_result']) ?? '',
+    assignee: event.assignedTo,
+    result: event.resolutionResult,
     progress:
-      typeof progress === 'number' && Number.isFinite(progress)
-        ? Math.min(100, Math.max(0, progress))
+      event.progress !== null
+        ? Math.min(100, Math.max(0, event.progress))
         : status === 'RESOLVED' || status === 'CLOSED'
           ? 100
           : previousProgress,
@@ -62,9 +37,8 @@ export function progressToSend(status: string, progress: number): number {
 }
 
 /** The cropped picture when it exists and differs from the full one, else null. */
-export function distinctCrop(event: JsonMap, picture: string | null): string | null {
-  const crop = (textOf(firstPresent(event, ['crop_url', 'plate_crop_url', 'face_crop_url'])) ?? '').trim();
-  return crop !== '' && crop !== (picture ?? '').trim() ? crop : null;
+export function distinctCrop(event: EventDetail, picture: string | null): string | null {
+  return event.crop !== '' && event.crop !== (picture ?? '').trim() ? event.crop : null;
 }
 
 export interface SopStep {
@@ -78,14 +52,14 @@ export interface SopRun {
   readonly steps: readonly SopStep[];
 }
 
-export function readSopRun(run: JsonMap): SopRun {
+export function readSopRun(run: JsonMap, say: Say): SopRun {
   const list = Array.isArray(run['steps']) ? run['steps'] : run['nodes'];
   const steps = ApiDataHelpers.extractList(list).map((raw, i) => ({
     raw,
-    title: firstText(raw, ['title', 'name', 'label'], `Bước ${i + 1}`),
+    title: firstText(raw, ['title', 'name', 'label'], `${say('Bước', 'Step')} ${i + 1}`),
     done: ['COMPLETED', 'DONE'].includes(firstText(raw, ['status'], 'PENDING').toUpperCase()),
   }));
-  return { title: firstText(run, ['workflow_name', 'name'], 'Đang kích hoạt'), steps };
+  return { title: firstText(run, ['workflow_name', 'name'], say('Đang kích hoạt', 'Active')), steps };
 }
 
 export function sopStepBody(step: JsonMap, note: string): JsonMap {
@@ -103,37 +77,26 @@ export function stepName(step: JsonMap): string {
   return firstText(step, ['title', 'name', 'id'], '');
 }
 
-/** "Độ tin cậy": a fraction shows as a percentage with one decimal, a larger number as it is. */
-export function confidenceText(value: unknown): string | null {
-  const c = toNum(value);
-  if (c === null) return null;
-  return c <= 1 ? `${(c * 100).toFixed(1)} %` : `${textOf(value)} %`;
-}
-
 /** The rows of the information card, optional rows only when their key is present. */
-export function infoRows(event: JsonMap): [label: string, value: string][] {
-  const time = eventTime(event);
+export function infoRows(event: EventDetail, say: Say): [label: string, value: string][] {
+  const time = event.eventTime;
   const rows: [string, string][] = [
-    ['Camera', firstText(event, ['camera_name', 'camera_code'], '-')],
-    ['Module AI', eventModuleTitle(event)],
-    ['Thời gian', time === '' ? '-' : VorqFormatters.formatRelativeTime(time)],
+    ['Camera', event.cameraLabel],
+    [say('Module AI', 'AI module'), event.moduleTitle],
+    [say('Thời gian', 'Time'), time === '' ? '-' : VorqFormatters.formatRelativeTime(time)],
   ];
-  const optional = (label: string, keys: readonly string[], show: (v: unknown) => string | null) => {
-    const v = firstPresent(event, keys);
-    if (v === undefined) return;
-    const text = show(v);
-    if (text !== null) rows.push([label, text]);
-  };
-  const plain = (v: unknown) => textOf(v) ?? JSON.stringify(v);
-  optional('Vùng giám sát', ['zone_name'], plain);
-  optional('Biển số', ['license_plate_text', 'plate_number', 'license_plate'], plain);
-  optional('Loại xe', ['vehicle_type'], plain);
-  optional('Đối tượng', ['person_name'], plain);
-  optional('Nhiệt độ đo', ['temperature_c', 'max_temp'], (v) => `${plain(v)} °C`);
-  optional('Độ tin cậy', ['confidence'], confidenceText);
-  optional('Phân công', ['assigned_to'], (v) => (plain(v).trim() === '' ? null : plain(v)));
-  optional('Tiến độ', ['progress'], (v) => `${plain(v)}%`);
-  optional('Mô tả', ['description'], plain);
+  const optional: [string, string | null][] = [
+    [say('Vùng giám sát', 'Zone'), event.zone],
+    [say('Biển số', 'Plate'), event.plate],
+    [say('Loại xe', 'Vehicle type'), event.vehicleType],
+    [say('Đối tượng', 'Person'), event.person],
+    [say('Nhiệt độ đo', 'Temperature'), event.temperature],
+    [say('Độ tin cậy', 'Confidence'), event.confidence],
+    [say('Phân công', 'Assigned to'), event.assignee],
+    [say('Tiến độ', 'Progress'), event.progressText],
+    [say('Mô tả', 'Description'), event.description],
+  ];
+  for (const [label, value] of optional) if (value !== null) rows.push([label, value]);
   return rows;
 }
 
@@ -143,18 +106,12 @@ const HAS_ZONE = /([Zz]|[+-]\d{2}(:?\d{2})?)$/;
  * The instant of the event for its clip. A time written without a zone is wall time of UTC+7, like every time
  * on the desk's UTC+7 views; an unreadable or missing time gives null (no clip).
  */
-export function clipInstant(event: JsonMap): Date | null {
-  const text = eventTime(event).trim();
+export function clipInstant(event: EventDetail): Date | null {
+  const text = event.eventTime.trim();
   if (text === '') return null;
   const withZone = /[Tt ]\d{2}:\d{2}/.test(text) && !HAS_ZONE.test(text) ? `${text}+07:00` : text;
   const micros = parseIsoMicros(withZone);
   return micros === null ? null : new Date(Math.floor(micros / 1000));
-}
-
-/** "vod_time_offset_sec": whole seconds, 0 when absent or unreadable. */
-export function clipOffsetSeconds(event: JsonMap): number {
-  const n = toNum(event['vod_time_offset_sec']);
-  return n === null ? 0 : Math.trunc(n);
 }
 
 export function speakerId(speaker: JsonMap): string | null {
@@ -167,8 +124,4 @@ export function speakerName(speaker: JsonMap): string {
 
 export function speakersOf(reply: JsonMap): JsonMap[] {
   return ApiDataHelpers.extractList(reply, 'speakers');
-}
-
-export function detailTitle(event: JsonMap): string {
-  return textOf(event['title']) ?? eventModuleTitle(event);
 }

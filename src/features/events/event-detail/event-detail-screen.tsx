@@ -15,7 +15,6 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { VorqColors } from '../../../core/theme/vorq-colors';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { detailTitle } from './event-detail-logic';
 import { ClipFrame } from './clip-frame';
 import { EventInfoCard, EventProcessingCard, EventSopCard, EventSpeakerCard } from './event-cards';
 import { useEventDetail } from './use-event-detail';
@@ -61,11 +60,11 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
             <ArrowBackRounded />
           </IconButton>
           <Typography data-testid="event_detail_title" sx={{ fontWeight: 700, flex: 1 }} noWrap>
-            {detailTitle(event)}
+            {event.title}
           </Typography>
         </Toolbar>
       </AppBar>
-      {detail.loading && Object.keys(event).length === 0 ? (
+      {detail.loading && !event.known ? (
         <VorqLoadingView message={say('Đang tải dữ liệu...')} />
       ) : (
         <Box data-testid="event_detail_scroll" sx={{ ...SCROLL_COLUMN, flex: 1, p: '12px', gap: '12px' }}>

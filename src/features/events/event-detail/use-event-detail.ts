@@ -8,27 +8,24 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
-import { eventVodUrl, pickEventImageSource } from '../../../core/network/media-url-resolver';
+import { eventVodUrl } from '../../../core/network/media-url-resolver';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import {
-  eventProcessingStatus,
-  eventSeverity,
+  mergeEventDetail,
   processingStatusLabel,
+  readEventDetail,
+  type EventDetail,
 } from '../../../data/models/event-record';
 import {
   clipInstant,
-  clipOffsetSeconds,
   distinctCrop,
   formFromEvent,
   incidentKey,
-  mergeDetail,
   progressToSend,
   readSopRun,
-  requestModuleCode,
-  sirenEventType,
   sopStepBody,
   speakerId,
   speakerName,
@@ -37,7 +34,7 @@ import {
 } from './event-detail-logic';
 import { useSay } from '../../../core/l10n/say';
 
-const NO_EVENT: JsonMap = {};
+const NO_EVENT = readEventDetail({});
 
 export function useEventDetail(eventId: string, initialEvent: JsonMap | undefined) {
   const say = useSay();
@@ -49,14 +46,15 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   const canUpdate = session.user?.canUpdateEvents ?? false;
   const canSpeak = session.user?.canAccessSpeakerPtt ?? false;
 
-  const lastShown = useRef<JsonMap>(initialEvent ?? {});
+  const [initial] = useState(() => (initialEvent ? readEventDetail(initialEvent) : NO_EVENT));
+  const lastShown = useRef<EventDetail>(initial);
   const detail = useScreenData(
     async () => {
-      const reply = await repo.getEventDetail(eventId, requestModuleCode(lastShown.current));
-      return mergeDetail(lastShown.current, reply, eventId) ?? lastShown.current;
+      const reply = await repo.getEventDetail(eventId, lastShown.current.requestModuleCode);
+      return mergeEventDetail(lastShown.current, reply.raw, eventId) ?? lastShown.current;
     },
     [eventId],
-    { initial: initialEvent ?? {} },
+    { initial },
   );
   const event = detail.data ?? NO_EVENT;
   useLayoutEffect(() => {
@@ -92,7 +90,7 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
       await repo.updateEventStatus({
         eventId,
         status,
-        aiModule: requestModuleCode(event),
+        aiModule: event.requestModuleCode,
         assignee,
         note,
         resolutionResult: result,
@@ -130,7 +128,7 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
       const id = target ? speakerId(target) : null;
       if (!target || id === null) return null;
       if (stop) await repo.stopSpeaker(id);
-      else await repo.playSpeaker(id, sirenEventType(event));
+      else await repo.playSpeaker(id, event.sirenEventType);
       return `${stop ? say('Đã gửi lệnh tắt còi loa ') : say('Đã phát cảnh báo tới loa ')}${speakerName(target)}`;
     },
     { errorPrefix: say('Lỗi điều khiển loa IP'), successMessage: (text) => text ?? undefined },
@@ -142,19 +140,23 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
     const config = store.get(appConfigProvider).state;
     const tokens = store.get(tokenStorageProvider);
     const token = tokens.accessToken ?? (await tokens.getAccessToken());
-    const cameraCode = typeof event['camera_code'] === 'string' ? event['camera_code'] : '';
-    const vodUrl = typeof event['vod_url'] === 'string' ? event['vod_url'] : null;
-    const url = eventVodUrl(config, cameraCode, clipInstant(event), vodUrl, clipOffsetSeconds(event));
+    const url = eventVodUrl(
+      config,
+      event.cameraCode,
+      clipInstant(event),
+      event.vodUrl,
+      event.vodOffsetSeconds,
+    );
     if (url === null) return;
     setClip({ url, token, open: false });
   };
 
-  const picture = pickEventImageSource(event);
+  const picture = event.image;
   const crop = distinctCrop(event, picture);
   const [showCrop, setShowCrop] = useState(false);
-  const severity = eventSeverity(event);
-  const status = eventProcessingStatus(event);
-  const sopRun = sop.data ? readSopRun(sop.data) : null;
+  const severity = event.severity;
+  const status = event.processingStatus;
+  const sopRun = sop.data ? readSopRun(sop.data, say) : null;
   const clipOpen = clip?.open === true;
 
   const back = () => {

@@ -4,10 +4,9 @@ import { memo, useCallback } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import type { JsonMap } from '../../../core/json';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { eventId, readEventRecord } from '../../../data/models/event-record';
+import type { Event } from '../../../data/models/event-record';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { useSay } from '../../../core/l10n/say';
 
@@ -31,13 +30,13 @@ const EventRow = memo(function EventRow({
   onOpen,
   onToggle,
 }: {
-  event: JsonMap;
+  event: Event;
   bulkMode: boolean;
   selected: boolean;
-  onOpen: (event: JsonMap) => void;
+  onOpen: (event: Event) => void;
   onToggle: (id: string) => void;
 }) {
-  const v = readEventRecord(event);
+  const v = event;
   // in bulk mode a tap chooses the row; a row without an id cannot be chosen
   const tap = bulkMode ? () => onToggle(v.id) : () => onOpen(event);
   const card = (
@@ -79,12 +78,12 @@ export const EventRows = memo(function EventRows({
   onToggle,
   onLoadMore,
 }: {
-  events: readonly JsonMap[];
+  events: readonly Event[];
   hasMore: boolean;
   pagingMore: boolean;
   bulkMode: boolean;
   selectedIds: ReadonlySet<string>;
-  onOpen: (event: JsonMap) => void;
+  onOpen: (event: Event) => void;
   onToggle: (id: string) => void;
   onLoadMore: () => void;
 }) {
@@ -107,7 +106,7 @@ export const EventRows = memo(function EventRows({
           <EventRow
             event={events[i]!}
             bulkMode={bulkMode}
-            selected={selectedIds.has(eventId(events[i]!))}
+            selected={selectedIds.has(events[i]!.id)}
             onOpen={onOpen}
             onToggle={onToggle}
           />

@@ -6,6 +6,8 @@ import { VorqApiException } from '../../../core/network/api-exception';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
 import type { PagedResult } from '../../../data/repositories/api-data-helpers';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
+import { readPage } from '../../../data/repositories/repository-core';
+import { readEvent, type Event } from '../../../data/models/event-record';
 import { AUTO_REFRESH_MS } from './events-list-logic';
 import { EventsListController } from './events-list-controller';
 
@@ -32,13 +34,14 @@ const pageOf = (ids: number[], nextCursor: string | null = null, extra: JsonMap 
 });
 
 function setup(siteId: number | null = null) {
-  const pending: Deferred<PagedResult>[] = [];
+  const pending: Pick<Deferred<PagedResult>, 'resolve' | 'reject'>[] = [];
   const calls: ListEventsFilter[] = [];
   const repo = {
     listEvents: vi.fn((f: ListEventsFilter) => {
       calls.push(f);
-      const d = deferred<PagedResult>();
-      pending.push(d);
+      // the tests hand the server's maps; the repository reads them into events
+      const d = deferred<PagedResult<Event>>();
+      pending.push({ reject: d.reject, resolve: (p) => d.resolve(readPage(p, readEvent)) });
       return d.promise;
     }),
     getEventStats: vi.fn(async (): Promise<JsonMap> => ({ total: 5 })),
@@ -94,7 +97,7 @@ describe('the events list', () => {
     expect(t.state().loading).toBe(false);
     t.pending[1]!.resolve(pageOf([28]));
     await t.flush();
-    expect(t.state().events.map((e) => e['id'])).toEqual([30, 29, 28]);
+    expect(t.state().events.map((e) => e.raw['id'])).toEqual([30, 29, 28]);
     expect(t.state().nextCursor).toBeNull();
     expect(t.repo.getEventStats).toHaveBeenCalledTimes(1);
   });
@@ -151,7 +154,7 @@ describe('the events list', () => {
     await vi.advanceTimersByTimeAsync(AUTO_REFRESH_MS);
     t.pending[2]!.resolve(pageOf([4, 3], 'c3'));
     await t.flush();
-    expect(t.state().events.map((e) => e['id'])).toEqual([4, 3]);
+    expect(t.state().events.map((e) => e.raw['id'])).toEqual([4, 3]);
     t.c.dispose();
   });
 
@@ -163,7 +166,7 @@ describe('the events list', () => {
     await t.flush();
     t.pending[0]!.resolve(pageOf([1, 2, 3]));
     await t.flush();
-    expect(t.state().events.map((e) => e['id'])).toEqual([9]);
+    expect(t.state().events.map((e) => e.raw['id'])).toEqual([9]);
     expect(t.calls[1]!.severity).toBe('HIGH');
   });
 
@@ -190,7 +193,7 @@ describe('the events list', () => {
     t.c.start();
     t.pending[0]!.resolve(pageOf([1]));
     await t.flush();
-    expect(t.state()).toMatchObject({ stats: {}, error: null, events: [{ id: 1 }] });
+    expect(t.state()).toMatchObject({ stats: {}, error: null, events: [{ raw: { id: 1 } }] });
   });
 
   it('the selected site goes to the server and is tested again on every row', async () => {
@@ -206,7 +209,7 @@ describe('the events list', () => {
       ],
     });
     await t.flush();
-    expect(t.state().events.map((e) => e['id'])).toEqual([1]);
+    expect(t.state().events.map((e) => e.raw['id'])).toEqual([1]);
   });
 
   it('filter choices come from enabled rules and the cameras in the user scope', async () => {

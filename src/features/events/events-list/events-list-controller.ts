@@ -9,6 +9,7 @@ import { LoadGate } from '../../../core/screen-data/load-gate';
 import { loadAll } from '../../../core/screen-data/load-all';
 import type { PagedResult } from '../../../data/repositories/api-data-helpers';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
+import type { Event } from '../../../data/models/event-record';
 import {
   AUTO_REFRESH_MS,
   DEFAULT_FILTERS,
@@ -20,7 +21,7 @@ import {
 } from './events-list-logic';
 
 export interface EventsListRepo {
-  listEvents(f: ListEventsFilter): Promise<PagedResult>;
+  listEvents(f: ListEventsFilter): Promise<PagedResult<Event>>;
   getEventStats(query: JsonMap): Promise<JsonMap>;
   listAlertRules(): Promise<JsonMap[]>;
   listCameras(f: { limit: number; siteId?: number | null }): Promise<PagedResult>;
@@ -44,7 +45,7 @@ export interface EventsListDeps {
 export interface EventsListState {
   readonly loading: boolean;
   readonly error: string | null;
-  readonly events: readonly JsonMap[];
+  readonly events: readonly Event[];
   readonly cameras: readonly JsonMap[];
   readonly moduleCodes: readonly string[];
   readonly stats: JsonMap;
@@ -154,7 +155,7 @@ export class EventsListController {
           : Promise.resolve(null),
       ]);
       if (!this.gate.isCurrent(ticket)) return;
-      const kept = page.items.filter((e) => scope.matchesEvent(e));
+      const kept = page.items.filter((e) => scope.matchesEvent(e.raw));
       this.set({
         events: reset ? kept : [...this.state.events, ...kept],
         nextCursor: page.nextCursor,

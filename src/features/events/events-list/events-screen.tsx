@@ -5,7 +5,6 @@ import { useStore } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
@@ -14,7 +13,7 @@ import { webSocketServiceProvider } from '../../../core/network/websocket-servic
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
-import { eventId } from '../../../data/models/event-record';
+import type { Event } from '../../../data/models/event-record';
 import { pushedOver } from '../../../shell/router/background-location';
 import { EventsListController } from './events-list-controller';
 import { EventsHeader } from './events-header';
@@ -76,8 +75,8 @@ function EventsBody({ c }: { c: EventsListController }) {
   // pushed over the list, so back finds its filters, pages and scroll as they were
   const location = useLocation();
   const open = useCallback(
-    (event: JsonMap) =>
-      navigate(`/events/${encodeURIComponent(eventId(event))}`, { state: pushedOver(location, event) }),
+    (event: Event) =>
+      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event.raw) }),
     [navigate, location],
   );
   const loadMore = useCallback(() => void c.load(false), [c]);

@@ -5,13 +5,15 @@ import type { JsonMap } from '../../../core/json';
 import { Broadcaster } from '../../../core/broadcast';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
+import { readNotification } from '../../../data/models/notification-record';
 import { liveNoticeOrigin, NotificationsController, shownNotices } from './notifications-controller';
 
 function setup(list: () => Promise<JsonMap[]>) {
   const messages = new Broadcaster<VorqWsMessage>();
   const frames: (() => void)[] = [];
   const repo = {
-    listNotifications: vi.fn(list),
+    // the tests hand the server's records; the repository reads them
+    listNotifications: vi.fn(async () => (await list()).map((record) => readNotification(record))),
     markNotificationRead: vi.fn((_id: string | number) => Promise.resolve()),
     markAllNotificationsRead: vi.fn(() => Promise.resolve()),
   };
@@ -56,7 +58,7 @@ describe('NotificationsController', () => {
     fail = false;
     await c.load();
     expect(c.getSnapshot().error).toBeNull();
-    expect(c.getSnapshot().items.map((n) => n.record['id'])).toEqual([1]);
+    expect(c.getSnapshot().items.map((n) => n.view.id ?? n.view.eventId)).toEqual([1]);
   });
 
   it('marks exactly the tapped record under the unread filter, and puts it back when the server refuses', async () => {
@@ -71,10 +73,10 @@ describe('NotificationsController', () => {
     const second = shownNotices(c.getSnapshot())[1]!;
     expect(c.tap(second)).toBe('70');
     expect(repo.markNotificationRead).toHaveBeenCalledWith(2);
-    expect(shownNotices(c.getSnapshot()).map((n) => n.record['id'])).toEqual([1, 3]);
+    expect(shownNotices(c.getSnapshot()).map((n) => n.view.id ?? n.view.eventId)).toEqual([1, 3]);
     refuse(new VorqApiException('không được', { statusCode: 403 }));
     await settle();
-    expect(shownNotices(c.getSnapshot()).map((n) => n.record['id'])).toEqual([1, 2, 3]);
+    expect(shownNotices(c.getSnapshot()).map((n) => n.view.id ?? n.view.eventId)).toEqual([1, 2, 3]);
     expect(shown).toEqual(['Không thể đánh dấu đã đọc: VorqApiException(403): không được']);
   });
 
@@ -105,7 +107,7 @@ describe('NotificationsController', () => {
     expect(updates).not.toHaveBeenCalled();
     flushFrames();
     expect(updates).toHaveBeenCalledTimes(1);
-    const ids = c.getSnapshot().items.map((n) => n.record['id']);
+    const ids = c.getSnapshot().items.map((n) => n.view.id ?? n.view.eventId);
     expect(ids.slice(0, 3)).toEqual(['b', 'a', 1]);
     expect(ids).toHaveLength(100);
     expect(ids.at(-1)).toBe(98);

@@ -1,6 +1,6 @@
 // The state of the notification centre: the list load, the unread filter, optimistic marks and the live notices.
 // Live notices are queued and put in front at most once per animation frame, so a burst redraws the list once.
-import { isJsonMap, type JsonMap } from '../../../core/json';
+import { isJsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import type { BroadcastStream } from '../../../core/broadcast';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
@@ -23,16 +23,15 @@ export function liveNoticeOrigin(type: string): NotificationOrigin | null {
   return null;
 }
 
-/** One kept record with its reading; a changed record gets a new object, an unchanged one keeps its own. */
+/** One kept notification; a changed one gets a new object, an unchanged one keeps its own. */
 export interface KeptNotice {
   readonly key: string;
   readonly origin: NotificationOrigin;
-  readonly record: JsonMap;
   readonly view: NotificationView;
 }
 
 export interface NotificationsRepo {
-  listNotifications(unreadOnly: boolean | null): Promise<JsonMap[]>;
+  listNotifications(unreadOnly: boolean | null): Promise<readonly NotificationView[]>;
   markNotificationRead(id: string | number): Promise<void>;
   markAllNotificationsRead(): Promise<void>;
 }
@@ -85,8 +84,8 @@ export class NotificationsController {
     for (const l of this.listeners) l();
   }
 
-  private keep(record: JsonMap, origin: NotificationOrigin): KeptNotice {
-    return { key: `n${++this.nextKey}`, origin, record, view: readNotification(record, origin) };
+  private keep(view: NotificationView, origin: NotificationOrigin): KeptNotice {
+    return { key: `n${++this.nextKey}`, origin, view };
   }
 
   start(): void {
@@ -113,7 +112,7 @@ export class NotificationsController {
     await this.gate.run(() => this.deps.repo.listNotifications(this.state.unreadOnly ? true : null), {
       apply: (list) =>
         this.set({
-          items: list.filter(isJsonMap).map((r) => this.keep(r, 'notification')),
+          items: list.map((view) => this.keep(view, 'notification')),
           loading: false,
         }),
       // the list kept so far stays behind the error, which offers a retry
@@ -129,7 +128,7 @@ export class NotificationsController {
   private onMessage(m: VorqWsMessage): void {
     const origin = liveNoticeOrigin(m.type);
     if (origin === null || !isJsonMap(m.payload) || !this.gate.isOpen) return;
-    this.pending.push(this.keep({ ...m.payload }, origin));
+    this.pending.push(this.keep(readNotification(m.payload, origin), origin));
     if (this.frameAsked) return;
     this.frameAsked = true;
     (this.deps.nextFrame ?? requestAnimationFrame)(() => this.flush());
@@ -143,12 +142,8 @@ export class NotificationsController {
     this.set({ items: [...fresh, ...this.state.items].slice(0, NOTIFICATIONS_KEPT) });
   }
 
-  private replace(key: string, record: JsonMap): void {
-    this.set({
-      items: this.state.items.map((n) =>
-        n.key === key ? { ...n, record, view: readNotification(record, n.origin) } : n,
-      ),
-    });
+  private replace(key: string, view: NotificationView): void {
+    this.set({ items: this.state.items.map((n) => (n.key === key ? { ...n, view } : n)) });
   }
 
   /**
@@ -156,9 +151,9 @@ export class NotificationsController {
    * puts it back and says so. Returns the event id to open, if any.
    */
   tap(notice: KeptNotice): string | null {
-    const { view, key, record } = notice;
+    const { view, key } = notice;
     if (!view.read) {
-      this.replace(key, markedRead(record));
+      this.replace(key, markedRead(view));
       // a pushed event names no notification, so nothing is sent for it
       if (notice.origin === 'notification' && view.id !== null) {
         const id = view.id;
@@ -167,7 +162,7 @@ export class NotificationsController {
           (error: unknown) => {
             // said even when the tap has moved on to the event, so the refusal is never taken for success
             this.deps.showError(this.deps.say('Không thể đánh dấu đã đọc'), error);
-            if (this.gate.isOpen && this.state.items.some((n) => n.key === key)) this.replace(key, record);
+            if (this.gate.isOpen && this.state.items.some((n) => n.key === key)) this.replace(key, view);
           },
         );
       }
@@ -187,10 +182,7 @@ export class NotificationsController {
     this.deps.marked?.();
     if (!this.gate.isOpen) return;
     this.set({
-      items: this.state.items.map((n) => {
-        const record = markedRead(n.record);
-        return { ...n, record, view: readNotification(record, n.origin) };
-      }),
+      items: this.state.items.map((n) => ({ ...n, view: markedRead(n.view) })),
     });
     this.deps.showMessage(this.deps.say('Đã đánh dấu đọc tất cả thông báo'));
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { UserProfile } from '../../../data/models/user-profile';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
 import {
@@ -13,6 +14,8 @@ import {
   type PttMode,
   type PttTargets,
 } from './ptt-logic';
+
+const vi = sayIn('vi');
 
 const admin = UserProfile.fromJson(orgAdminJson);
 const allOn = readSpeakerOptions({ speakers: [{ id: 1 }] });
@@ -61,7 +64,7 @@ describe('server texts', () => {
     [1011, 'máy chủ dừng', 'x', 'Đã kết thúc phiên PTT: máy chủ dừng'],
     [null, null, null, 'Đã kết thúc phiên đàm thoại PTT.'],
   ])('close %s %j', (code, reason, holder, text) => {
-    expect(closedStatus(code, reason, holder)).toBe(text);
+    expect(closedStatus(code, reason, holder, vi)).toBe(text);
   });
 
   it.each([
@@ -76,6 +79,6 @@ describe('server texts', () => {
     [{ status: 1 }, { holder: null, status: 'PTT: 1' }],
     [{}, { holder: null, status: 'PTT: Đang phát...' }],
   ])('message %j', (message, read) => {
-    expect(readServerMessage(message)).toEqual(read);
+    expect(readServerMessage(message, vi)).toEqual(read);
   });
 });

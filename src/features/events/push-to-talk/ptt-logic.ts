@@ -4,6 +4,7 @@ import { textOf, trimmedTextOrNull, type JsonMap } from '../../../core/json';
 import { PTT_BUSY_CLOSE_CODE } from '../../../core/network/speaker-ptt-service';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { UserProfile } from '../../../data/models/user-profile';
+import { text, type Say } from '../../../core/l10n/say';
 
 export type PttMode = 'single' | 'multi' | 'group' | 'all';
 export type SpeakerId = string | number;
@@ -80,11 +81,16 @@ export function effectiveMode(mode: PttMode, broadcastAll: boolean): PttMode {
 export const modeSent = (mode: PttMode): string => (mode === 'multi' ? 'selected' : mode);
 
 /** Why a talk cannot start with these targets, or null when it can. */
-export function missingTarget(mode: PttMode, t: PttTargets): string | null {
-  if (mode === 'single' && t.selectedSpeakerId === null) return 'Vui lòng chọn ít nhất 1 Loa IP.';
+export function missingTarget(mode: PttMode, t: PttTargets, say: Say): string | null {
+  if (mode === 'single' && t.selectedSpeakerId === null)
+    return say('Vui lòng chọn ít nhất 1 Loa IP.', 'Please choose at least 1 IP speaker.');
   if (mode === 'multi' && t.selectedSpeakerIds.length === 0)
-    return 'Vui lòng chọn ít nhất 1 Loa IP trong danh sách.';
-  if (mode === 'group' && t.selectedGroupId === null) return 'Vui lòng chọn Cụm Loa IP.';
+    return say(
+      'Vui lòng chọn ít nhất 1 Loa IP trong danh sách.',
+      'Please choose at least 1 IP speaker in the list.',
+    );
+  if (mode === 'group' && t.selectedGroupId === null)
+    return say('Vui lòng chọn Cụm Loa IP.', 'Please choose an IP speaker group.');
   return null;
 }
 
@@ -126,31 +132,59 @@ export function talkOrganizationId(user: UserProfile | null): number | null {
 
 // ---- status texts ----
 
-export const STATUS_IDLE = 'Nhấn giữ nút Micro để bắt đầu đàm thoại PTT tới Loa IP';
-export const STATUS_CONNECTING = 'Đang kết nối kênh đàm thoại PTT (8kHz PCM)...';
-export const STATUS_LIVE = 'ĐANG PHÁT ĐÀM THOẠI TRỰC TIẾP (8kHz PCM LIVE)';
-export const STATUS_LIVE_NO_MIC = 'ĐANG KẾT NỐI KÊNH PTT (Không phát hiện micro cục bộ)';
-export const STATUS_AUTO_STOPPED = 'Đã tự động dừng PTT sau 60 giây.';
-export const STATUS_VIEW_ONLY = 'Tài khoản hiện tại chỉ có quyền xem danh sách Loa IP (chưa có quyền PTT).';
-export const CONNECT_FAILED = 'Không kết nối được PTT: ';
+export const STATUS_IDLE = text(
+  'Nhấn giữ nút Micro để bắt đầu đàm thoại PTT tới Loa IP',
+  'Press and hold the microphone button to talk to the IP speakers',
+);
+export const STATUS_CONNECTING = text(
+  'Đang kết nối kênh đàm thoại PTT (8kHz PCM)...',
+  'Connecting the PTT channel (8kHz PCM)...',
+);
+export const STATUS_LIVE = text(
+  'ĐANG PHÁT ĐÀM THOẠI TRỰC TIẾP (8kHz PCM LIVE)',
+  'TALKING LIVE (8kHz PCM LIVE)',
+);
+export const STATUS_LIVE_NO_MIC = text(
+  'ĐANG KẾT NỐI KÊNH PTT (Không phát hiện micro cục bộ)',
+  'PTT CHANNEL CONNECTED (no local microphone found)',
+);
+export const STATUS_AUTO_STOPPED = text('Đã tự động dừng PTT sau 60 giây.', 'PTT stopped after 60 seconds.');
+export const STATUS_VIEW_ONLY = text(
+  'Tài khoản hiện tại chỉ có quyền xem danh sách Loa IP (chưa có quyền PTT).',
+  'This account may only view the IP speakers (no PTT right).',
+);
+export const CONNECT_FAILED = text('Không kết nối được PTT: ', 'Could not connect PTT: ');
 
-export const stoppedStatus = (framesSent: number) => `Đã dừng phát đàm thoại PTT (${framesSent} khung PCM).`;
+export const stoppedStatus = (framesSent: number, say: Say) =>
+  say(
+    `Đã dừng phát đàm thoại PTT (${framesSent} khung PCM).`,
+    `PTT talk stopped (${framesSent} PCM frames).`,
+  );
 
 /** The status after the far side ended the session. */
-export function closedStatus(code: number | null, reason: string | null, holder: string | null): string {
+export function closedStatus(
+  code: number | null,
+  reason: string | null,
+  holder: string | null,
+  say: Say,
+): string {
   if (code === PTT_BUSY_CLOSE_CODE) {
-    return `Loa IP đang bận phát ở phiên khác${holder ? ` (${holder})` : ''} (4409).`;
+    const by = holder ? ` (${holder})` : '';
+    return say(
+      `Loa IP đang bận phát ở phiên khác${by} (4409).`,
+      `The IP speaker is busy in another session${by} (4409).`,
+    );
   }
-  if (reason) return `Đã kết thúc phiên PTT: ${reason}`;
-  return 'Đã kết thúc phiên đàm thoại PTT.';
+  if (reason) return `${say('Đã kết thúc phiên PTT', 'PTT session ended')}: ${reason}`;
+  return say('Đã kết thúc phiên đàm thoại PTT.', 'The PTT session has ended.');
 }
 
 /** A server message: the holder of a busy speaker (null when none) and the status it brings. */
-export function readServerMessage(message: JsonMap): { holder: string | null; status: string } {
+export function readServerMessage(message: JsonMap, say: Say): { holder: string | null; status: string } {
   const holder =
     trimmedTextOrNull(message['busy_holder'] ?? message['holder'] ?? message['locked_by']) ?? null;
   const said = ['message', 'type', 'status'].map((k) => textOf(message[k])).find((t) => t !== null);
-  return { holder, status: `PTT: ${said ?? 'Đang phát...'}` };
+  return { holder, status: `PTT: ${said ?? say('Đang phát...', 'Talking...')}` };
 }
 
 /** The label of a speaker or group in a picker. */

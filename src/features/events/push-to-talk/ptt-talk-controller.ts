@@ -3,6 +3,7 @@
 // the talk is still being set up ends it: no session, microphone, pump or countdown outlives the release.
 import type { AppConfig } from '../../../core/config/app-config';
 import type { JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import type { SpeakerPttService } from '../../../core/network/speaker-ptt-service';
 import { redactSecrets } from '../../../core/network/redact-secrets';
 import { errorText } from '../../../core/kit/vorq-messages';
@@ -41,6 +42,8 @@ export interface TalkDeps {
   readonly service: Pick<SpeakerPttService, 'startSession' | 'stopSession' | 'sendPcmFrame'>;
   readonly openMicrophone: (onFrame: (frame: ArrayBuffer) => void) => Promise<MicrophoneCapture>;
   readonly now?: () => number;
+  /** Picks the status texts in the language shown when each is set. */
+  readonly say: Say;
 }
 
 export interface TalkRequest {
@@ -61,7 +64,7 @@ export class PttTalkController {
     talking: false,
     remainingSeconds: TALK_LIMIT_SECONDS,
     level: 0,
-    statusText: STATUS_IDLE,
+    statusText: '',
     busyHolder: null,
   };
   private readonly listeners = new Set<() => void>();
@@ -80,6 +83,7 @@ export class PttTalkController {
 
   constructor(private readonly deps: TalkDeps) {
     this.now = deps.now ?? Date.now;
+    this.snap = { ...this.snap, statusText: deps.say(...STATUS_IDLE) };
   }
 
   readonly subscribe = (listener: () => void) => {
@@ -137,7 +141,7 @@ export class PttTalkController {
   private async setUpTalk(talk: Talk, request: TalkRequest): Promise<void> {
     const { accessToken, configuration } = await request.readCredentials();
     if (!this.isCurrent(talk) || !accessToken) return;
-    const missing = missingTarget(request.mode, request.targets);
+    const missing = missingTarget(request.mode, request.targets, this.deps.say);
     if (missing) {
       this.set({ statusText: missing });
       return;
@@ -148,7 +152,7 @@ export class PttTalkController {
       busyHolder: null,
       remainingSeconds: TALK_LIMIT_SECONDS,
       level: 0,
-      statusText: STATUS_CONNECTING,
+      statusText: this.deps.say(...STATUS_CONNECTING),
     });
     try {
       await this.serial(() =>
@@ -165,12 +169,16 @@ export class PttTalkController {
       await this.startCaptureAndPump(talk);
       if (!this.isCurrent(talk)) return;
       this.startCountdown(talk);
-      this.set({ statusText: this.mic ? STATUS_LIVE : STATUS_LIVE_NO_MIC });
+      this.set({ statusText: this.deps.say(...(this.mic ? STATUS_LIVE : STATUS_LIVE_NO_MIC)) });
     } catch (e) {
       if (!this.isCurrent(talk)) return;
       this.stopTimersAndMic();
       void this.serial(() => this.deps.service.stopSession());
-      this.set({ talking: false, level: 0, statusText: CONNECT_FAILED + redactSecrets(errorText(e)) });
+      this.set({
+        talking: false,
+        level: 0,
+        statusText: this.deps.say(...CONNECT_FAILED) + redactSecrets(errorText(e)),
+      });
     }
   }
 
@@ -244,8 +252,8 @@ export class PttTalkController {
     const statusText = this.keepStatus
       ? this.snap.statusText
       : autoStopped
-        ? STATUS_AUTO_STOPPED
-        : stoppedStatus(this.sent);
+        ? this.deps.say(...STATUS_AUTO_STOPPED)
+        : stoppedStatus(this.sent, this.deps.say);
     this.set({ talking: false, level: 0, statusText });
   }
 
@@ -259,7 +267,7 @@ export class PttTalkController {
 
   private onServerMessage(talk: Talk, message: JsonMap) {
     if (!this.isCurrent(talk)) return;
-    const { holder, status } = readServerMessage(message);
+    const { holder, status } = readServerMessage(message, this.deps.say);
     this.set({ ...(holder !== null ? { busyHolder: holder } : {}), statusText: status });
   }
 
@@ -268,7 +276,11 @@ export class PttTalkController {
     this.endTalks(); // a talk still being set up stops here
     this.stopTimersAndMic();
     this.keepStatus = code === 4409;
-    this.set({ talking: false, level: 0, statusText: closedStatus(code, reason, this.snap.busyHolder) });
+    this.set({
+      talking: false,
+      level: 0,
+      statusText: closedStatus(code, reason, this.snap.busyHolder, this.deps.say),
+    });
   }
 
   /** The screen is shown; the function returned runs when it goes: everything stops, the session unawaited. */

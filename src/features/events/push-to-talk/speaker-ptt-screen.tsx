@@ -21,7 +21,7 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSegmentedControl } from '../../../core/kit/vorq-segmented-control';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, useSayLater } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -63,7 +63,10 @@ export function SpeakerPttScreen() {
   }, []);
   const loaded = options.data;
 
-  const [talk] = useState(() => new PttTalkController({ service: new SpeakerPttService(), openMicrophone }));
+  const sayLater = useSayLater();
+  const [talk] = useState(
+    () => new PttTalkController({ service: new SpeakerPttService(), openMicrophone, say: sayLater }),
+  );
   const media = useProvider(mediaSessionsProvider);
   useEffect(() => {
     const detach = talk.attach();

@@ -1,18 +1,23 @@
 // The weather view's load: the current weather at the selected site and the public weather settings, both at
 // once. A failed settings call only loses the default place and its switch; a failed weather call is the
 // screen's error, unless the settings already say the service is off.
-import type { JsonMap } from '../../../core/json';
+import { asMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
-import { asReplyMap } from './weather-reading';
+import {
+  readCurrentWeather,
+  readWeatherSettings,
+  type CurrentWeather,
+  type WeatherSettings,
+} from '../../../data/models/weather-record';
 
 export interface WeatherReplies {
-  readonly weather: JsonMap;
-  readonly publicConfig: JsonMap;
+  readonly weather: CurrentWeather;
+  readonly publicConfig: WeatherSettings;
 }
 
 export function useWeather() {
@@ -25,12 +30,15 @@ export function useWeather() {
     const site = sites.state.selectedSite;
     const [weather, publicConfig] = await Promise.all([
       repo.getWeatherCurrent(site?.latitude ?? null, site?.longitude ?? null).then(
-        (reply) => ({ reply: asReplyMap(reply), error: null }),
-        (error: unknown) => ({ reply: {} as JsonMap, error }),
+        (reply) => ({ reply: readCurrentWeather(reply), error: null }),
+        (error: unknown) => ({ reply: readCurrentWeather({}), error }),
       ),
-      repo.getWeatherPublicConfig().then(asReplyMap, (): JsonMap => ({})),
+      repo.getWeatherPublicConfig().then(
+        (reply) => readWeatherSettings(asMap(reply) ?? {}),
+        () => readWeatherSettings({}),
+      ),
     ]);
-    if (weather.error !== null && publicConfig['enabled'] !== false) throw weather.error;
+    if (weather.error !== null && !publicConfig.switchedOff) throw weather.error;
     return { weather: weather.reply, publicConfig };
   }, [orgId]);
 }

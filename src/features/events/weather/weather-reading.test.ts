@@ -4,12 +4,15 @@ import {
   ADVICE_BAD_WEATHER,
   ADVICE_FAVOURABLE,
   ADVICE_HEAT,
-  forecastLabel,
   operationalImpactAdvice,
   readWeather,
   resolveConditionMeta,
   weatherSwitchedOff,
 } from './weather-reading';
+import { forecastLabel, readCurrentWeather, readWeatherSettings } from '../../../data/models/weather-record';
+
+const now = readCurrentWeather;
+const settings = readWeatherSettings;
 
 describe('resolveConditionMeta', () => {
   it.each<[Record<string, unknown>, string, string]>([
@@ -28,11 +31,13 @@ describe('resolveConditionMeta', () => {
     [{ weatherCode: 61, condition: '  Mưa rào  ' }, 'Mưa rào', 'drop'],
     [{ weatherCode: 95, condition: '', description: 'bỏ qua' }, 'Giông bão', 'thunderstorm'],
   ])('%j gives %s', (weather, label, icon) => {
-    expect(resolveConditionMeta(weather, sayIn('vi'))).toMatchObject({ label, icon });
+    expect(resolveConditionMeta(now(weather), sayIn('vi'))).toMatchObject({ label, icon });
   });
 
   it('a condition text replaces the label but not the colour', () => {
-    expect(resolveConditionMeta({ weatherCode: 45, condition: 'Mù' }, sayIn('vi')).color).toBe(0xff8d9cbd);
+    expect(resolveConditionMeta(now({ weatherCode: 45, condition: 'Mù' }), sayIn('vi')).color).toBe(
+      0xff8d9cbd,
+    );
   });
 });
 
@@ -46,7 +51,7 @@ describe('operationalImpactAdvice', () => {
     [{ temperature: 'nóng' }, ADVICE_FAVOURABLE],
     [{}, ADVICE_FAVOURABLE],
   ])('%j', (weather, advice) => {
-    expect(operationalImpactAdvice(weather)).toBe(advice);
+    expect(operationalImpactAdvice(now(weather))).toBe(advice);
   });
 });
 
@@ -65,7 +70,7 @@ describe('forecastLabel', () => {
 
 describe('readWeather', () => {
   it('an empty reply shows dashes, 0 mm, the settings’ place and no forecast', () => {
-    expect(readWeather({}, { default_location_name: 'KCN Bến Thành' }, sayIn('vi'))).toEqual({
+    expect(readWeather(now({}), settings({ default_location_name: 'KCN Bến Thành' }), sayIn('vi'))).toEqual({
       temperature: '—',
       feelsLike: null,
       humidity: '—',
@@ -75,7 +80,7 @@ describe('readWeather', () => {
       place: 'KCN Bến Thành',
       forecast: [],
     });
-    expect(readWeather({}, {}, sayIn('vi')).place).toBe('Khu vực giám sát');
+    expect(readWeather(now({}), settings({}), sayIn('vi')).place).toBe('Khu vực giám sát');
   });
 
   it('values keep their text form; the forecast shows six items at most, unwrapped from an envelope', () => {
@@ -84,15 +89,15 @@ describe('readWeather', () => {
       temperature: 30 + i,
     }));
     const view = readWeather(
-      {
+      now({
         temp: 31.5,
         feels_like: '35',
         precip_mm: 1.2,
         uv: 7,
         location_name: 'Cổng A',
         forecast: { items: hourly },
-      },
-      {},
+      }),
+      settings({}),
       sayIn('vi'),
     );
     expect(view).toMatchObject({
@@ -115,6 +120,6 @@ describe('weatherSwitchedOff', () => {
     [true, {}, { enabled: false }, true],
     [true, { enabled: 'false' }, { enabled: 0 }, false],
   ])('org %s, weather %j, settings %j', (org, weather, config, off) => {
-    expect(weatherSwitchedOff(org, weather, config)).toBe(off);
+    expect(weatherSwitchedOff(org, now(weather), settings(config))).toBe(off);
   });
 });

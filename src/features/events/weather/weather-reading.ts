@@ -1,10 +1,8 @@
-// What the weather view reads from the server's replies: the shown values with their units, the condition of the
-// WMO code, the forecast labels, the advice for outdoor equipment, and whether the service is switched off.
-import { isJsonMap, toInt, toNum, type JsonMap, firstPresent } from '../../../core/json';
+// What the weather view shows of its readings: the values with their defaults, the condition of the WMO code,
+// the advice for outdoor equipment, and whether the service is switched off.
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { jsonText } from '../shared/member-text';
+import type { CurrentWeather, WeatherSettings } from '../../../data/models/weather-record';
 
 export type ConditionIcon = 'thunderstorm' | 'drop' | 'fog' | 'cloud' | 'sun';
 
@@ -12,17 +10,6 @@ export interface ConditionMeta {
   readonly icon: ConditionIcon;
   readonly color: Argb;
   readonly label: string;
-}
-
-const present = (map: JsonMap, keys: readonly string[]) => firstPresent(map, keys);
-const shown = (v: unknown) => (v === undefined ? null : jsonText(v));
-
-/** The WMO code as an integer: a number's whole part, else a whole number in its text; -1 when unreadable. */
-export function weatherCodeOf(weather: JsonMap): number {
-  const v = present(weather, ['weatherCode', 'weather_code']);
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : -1;
-  if (v === undefined) return -1;
-  return toInt(jsonText(v)) ?? -1;
 }
 
 function conditionOfCode(code: number, say: Say): Omit<ConditionMeta, 'label'> & { label: string } {
@@ -34,15 +21,10 @@ function conditionOfCode(code: number, say: Say): Omit<ConditionMeta, 'label'> &
   return { icon: 'sun', color: 0xfff5a524, label: say('Trời quang') };
 }
 
-export function resolveConditionMeta(weather: JsonMap, say: Say): ConditionMeta {
-  const meta = conditionOfCode(weatherCodeOf(weather), say);
-  const text = jsonText(present(weather, ['condition', 'description'])).trim();
-  return text === '' ? meta : { ...meta, label: text };
+export function resolveConditionMeta(weather: CurrentWeather, say: Say): ConditionMeta {
+  const meta = conditionOfCode(weather.code, say);
+  return weather.condition === '' ? meta : { ...meta, label: weather.condition };
 }
-
-// A value that is present but not a number counts as missing, so the advice falls back to its default.
-const adviceNumber = (weather: JsonMap, keys: readonly string[], fallback: number) =>
-  toNum(present(weather, keys)) ?? fallback;
 
 export const ADVICE_BAD_WEATHER = text(
   'Cảnh báo thời tiết xấu: Mưa lớn/gió mạnh có thể ảnh hưởng tầm nhìn camera ngoài trời và độ chính xác nhận diện AI biển số/khuôn mặt.',
@@ -55,10 +37,11 @@ export const ADVICE_FAVOURABLE = text(
 );
 
 /** The advice for the reading, picked where it is shown. */
-export function operationalImpactAdvice(weather: JsonMap): Text {
-  const rain = adviceNumber(weather, ['precipitation', 'rain'], 0);
-  const wind = adviceNumber(weather, ['windSpeed', 'wind_speed'], 0);
-  const temp = adviceNumber(weather, ['temp', 'temperature'], 25);
+// A value that is present but not a number counts as missing, so the advice falls back to its default.
+export function operationalImpactAdvice(weather: CurrentWeather): Text {
+  const rain = weather.rain ?? 0;
+  const wind = weather.wind ?? 0;
+  const temp = weather.temp ?? 25;
   if (rain >= 5 || wind >= 35) return ADVICE_BAD_WEATHER;
   if (temp >= 37) return ADVICE_HEAT;
   return ADVICE_FAVOURABLE;
@@ -68,13 +51,6 @@ export interface ForecastItem {
   readonly label: string;
   readonly temperature: string;
   readonly precipitation: string;
-}
-
-/** The time label of a forecast item: HH:mm of an ISO time, the text as received, or "+<n>h". */
-export function forecastLabel(time: unknown, position: number): string {
-  let label = time === null || time === undefined ? '' : jsonText(time);
-  if (label.includes('T')) label = label.slice(label.lastIndexOf('T') + 1).slice(0, 5);
-  return label === '' ? `+${position}h` : label;
 }
 
 export interface WeatherView {
@@ -89,32 +65,28 @@ export interface WeatherView {
   readonly forecast: readonly ForecastItem[];
 }
 
-export function readWeather(weather: JsonMap, publicConfig: JsonMap, say: Say): WeatherView {
-  const dash = (keys: readonly string[]) => shown(present(weather, keys)) ?? '—';
-  const forecastSource = present(weather, ['hourly', 'forecast']);
-  const items = ApiDataHelpers.extractList(forecastSource).slice(0, 6);
+export function readWeather(weather: CurrentWeather, settings: WeatherSettings, say: Say): WeatherView {
   return {
-    temperature: dash(['temp', 'temperature']),
-    feelsLike: shown(present(weather, ['feelsLike', 'feels_like'])),
-    humidity: dash(['humidity']),
-    windSpeed: dash(['windSpeed', 'wind_speed']),
-    precipitation: shown(present(weather, ['precipitation', 'rain', 'precip_mm'])) ?? '0',
-    uvIndex: dash(['uvIndex', 'uv_index', 'uv']),
-    place:
-      shown(present(weather, ['locationName', 'location_name'])) ??
-      shown(present(publicConfig, ['default_location_name'])) ??
-      say('Khu vực giám sát'),
-    forecast: items.map((item, i) => ({
-      label: forecastLabel(present(item, ['time', 'hour']), i + 1),
-      temperature: shown(present(item, ['temp', 'temperature'])) ?? '—',
-      precipitation: shown(present(item, ['precipitation', 'rain_prob'])) ?? '0',
+    temperature: weather.temperature ?? '—',
+    feelsLike: weather.feelsLike,
+    humidity: weather.humidity ?? '—',
+    windSpeed: weather.windSpeed ?? '—',
+    precipitation: weather.precipitation ?? '0',
+    uvIndex: weather.uvIndex ?? '—',
+    place: weather.locationName ?? settings.defaultLocationName ?? say('Khu vực giám sát'),
+    forecast: weather.forecast.map((item) => ({
+      label: item.label,
+      temperature: item.temperature ?? '—',
+      precipitation: item.precipitation ?? '0',
     })),
   };
 }
 
 /** The service is off when the organisation disables weather, or either reply says "enabled": false. */
-export function weatherSwitchedOff(orgAllows: boolean, weather: JsonMap, publicConfig: JsonMap): boolean {
-  return !orgAllows || weather['enabled'] === false || publicConfig['enabled'] === false;
+export function weatherSwitchedOff(
+  orgAllows: boolean,
+  weather: CurrentWeather,
+  settings: WeatherSettings,
+): boolean {
+  return !orgAllows || weather.switchedOff || settings.switchedOff;
 }
-
-export const asReplyMap = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});

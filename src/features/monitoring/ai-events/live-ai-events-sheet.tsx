@@ -15,7 +15,6 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { JsonMap } from '../../../core/json';
 import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { afterLayers } from '../../../core/kit/back-layers';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
@@ -25,7 +24,7 @@ import { errorText } from '../../../core/kit/vorq-messages';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { readEventRecord, SEVERITY_TABLE } from '../../../data/models/event-record';
+import { SEVERITY_TABLE, type Event } from '../../../data/models/event-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { pushedOver } from '../../../shell/router/background-location';
@@ -38,7 +37,7 @@ interface SheetState {
   readonly page: number;
   readonly total: number;
   readonly severity: string | null;
-  readonly items: readonly JsonMap[];
+  readonly items: readonly Event[];
 }
 
 const thumbnail = (src: string | undefined) => (
@@ -90,10 +89,12 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
   const { s, loadPage } = useAiEventPages(siteId);
   const pages = aiPageCount(s.total);
 
-  const open = (event: JsonMap, id: string) => {
+  const open = (event: Event) => {
     onClose();
     // the sheet's history entry goes first, so back from the detail returns to the wall
-    afterLayers(() => navigate(`/events/${encodeURIComponent(id)}`, { state: pushedOver(location, event) }));
+    afterLayers(() =>
+      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event.raw) }),
+    );
   };
 
   let body;
@@ -113,24 +114,21 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
         data-testid="ai_events_list"
         sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '10px 12px' }}
       >
-        {s.items.map((event, i) => {
-          const v = readEventRecord(event);
-          return (
-            <VorqAlertListCard
-              key={`${i}:${v.id}`}
-              title={v.title}
-              source={v.camera}
-              severity={v.severity}
-              processingStatus={v.processingStatus}
-              timestamp={v.eventTime}
-              imageSource={v.image ?? undefined}
-              location={v.moduleTitle}
-              isEvent
-              onTap={v.id === '' ? undefined : () => open(event, v.id)}
-              thumbnail={thumbnail}
-            />
-          );
-        })}
+        {s.items.map((v, i) => (
+          <VorqAlertListCard
+            key={`${i}:${v.id}`}
+            title={v.title}
+            source={v.camera}
+            severity={v.severity}
+            processingStatus={v.processingStatus}
+            timestamp={v.eventTime}
+            imageSource={v.image ?? undefined}
+            location={v.moduleTitle}
+            isEvent
+            onTap={v.id === '' ? undefined : () => open(v)}
+            thumbnail={thumbnail}
+          />
+        ))}
       </Box>
     );
 

@@ -212,7 +212,9 @@ export function gridPreviewHint(count: number, gridSize: number, say: Say): stri
   if (count === 0) return say('Chưa chọn camera');
   const size = count <= gridSize ? gridSize : bestGridSlotsForCount(count);
   const pages = Math.ceil(count / size);
-  return pages <= 1 ? say(`Lưới ${gridLabel(size)}`) : say(`Lưới ${gridLabel(size)} • ${pages} trang`);
+  return pages <= 1
+    ? say(`Lưới ${gridLabel(size, say)}`)
+    : say(`Lưới ${gridLabel(size, say)} • ${pages} trang`);
 }
 
 /** The records of the chosen keys, in the order chosen; keys without a record are left out. */

@@ -15,6 +15,10 @@ import { LiveBoxes, TickCounter } from './live-boxes';
 import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
 import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
+import { sayIn } from '../../../core/l10n/say';
+
+// The wall's messages are still in Vietnamese only; the layout names in them follow.
+const VI = sayIn('vi');
 
 export const SNAPSHOT_PERIOD_MS = 3000;
 export const CAMERA_LIST_LIMIT = 200;
@@ -351,7 +355,7 @@ export class LiveWallController {
     this.applySelectedCameras(placed, false, {
       explicitGridSlots: layout['grid_size'] ?? null,
       layoutId: layout['id'] ?? null,
-      layoutName: layoutDisplayName(layout),
+      layoutName: layoutDisplayName(layout, VI),
     });
     return true;
   }
@@ -408,7 +412,7 @@ export class LiveWallController {
   /** Writes the current wall and grid into a stored layout (the user has confirmed); its name is kept. */
   async overwriteLayout(layout: JsonMap): Promise<void> {
     const s = this.current;
-    const name = layoutDisplayName(layout);
+    const name = layoutDisplayName(layout, VI);
     try {
       const stored = await this.deps
         .repository()
@@ -430,7 +434,7 @@ export class LiveWallController {
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
       this.update({ layouts });
-      this.deps.messages.showMessage(`Đã đặt ${quoted(layoutDisplayName(layout))} làm bố cục mặc định`);
+      this.deps.messages.showMessage(`Đã đặt ${quoted(layoutDisplayName(layout, VI))} làm bố cục mặc định`);
     } catch (error) {
       if (this.shown) this.deps.messages.showError('Không thể đặt mặc định', error);
     }
@@ -446,7 +450,7 @@ export class LiveWallController {
       if (!this.shown) return;
       const onWall = sameId(this.current.layoutId, layout['id']);
       this.update({ layouts, ...(onWall ? { layoutId: null, layoutName: null } : {}) });
-      this.deps.messages.showMessage(`Đã xóa bố cục ${quoted(layoutDisplayName(layout))}`);
+      this.deps.messages.showMessage(`Đã xóa bố cục ${quoted(layoutDisplayName(layout, VI))}`);
     } catch (error) {
       if (this.shown) this.deps.messages.showError('Không thể xóa bố cục', error);
     }

@@ -102,7 +102,7 @@ export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLa
                 {i > 0 && <Divider />}
                 <Box
                   data-testid="layout_row"
-                  data-name={layoutDisplayName(layout)}
+                  data-name={layoutDisplayName(layout, say)}
                   onClick={() => onClose({ action: 'apply', layout })}
                   sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '8px', cursor: 'pointer' }}
                 >
@@ -119,10 +119,10 @@ export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLa
                         color: cssColor(t.textPrimary),
                       }}
                     >
-                      {layoutDisplayName(layout)}
+                      {layoutDisplayName(layout, say)}
                     </Box>
                     <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textMuted) }}>
-                      {gridLabel(gridSlotsFromApi(layout['grid_size'])) +
+                      {gridLabel(gridSlotsFromApi(layout['grid_size']), say) +
                         (isDefault ? say(' • Mặc định') : '')}
                     </Box>
                   </Box>

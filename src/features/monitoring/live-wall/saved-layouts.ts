@@ -1,10 +1,11 @@
 // Saved wall layouts: reading a stored layout back onto the wall and building the body that stores the wall.
 import { asList, asMap, textOf, toInt, type JsonMap } from '../../../core/json';
 import type { Camera } from '../../../data/models/camera-record';
+import type { Say } from '../../../core/l10n/say';
 
 /** The name a layout is shown by: its "name", else "Bố cục". */
-export function layoutDisplayName(layout: JsonMap): string {
-  return textOf(layout['name']) ?? 'Bố cục';
+export function layoutDisplayName(layout: JsonMap, say: Say): string {
+  return textOf(layout['name']) ?? say('Bố cục', 'Layout');
 }
 
 /** The camera references of a layout in ascending slot order (equal slots keep their order). */

@@ -127,7 +127,7 @@ export function useWallState() {
     const yes = await confirm({
       title: say('Ghi đè bố cục?'),
       message: say(
-        `Thay các camera và lưới của bố cục "${layoutDisplayName(layout)}" bằng ${wallCameras.length} camera với lưới ${gridLabel(gridSize)} đang xem?`,
+        `Thay các camera và lưới của bố cục "${layoutDisplayName(layout, say)}" bằng ${wallCameras.length} camera với lưới ${gridLabel(gridSize, say)} đang xem?`,
       ),
       confirmLabel: say('Ghi đè'),
       plainMessage: true,
@@ -137,7 +137,7 @@ export function useWallState() {
   const askDelete = async (layout: JsonMap) => {
     const yes = await confirm({
       title: say('Xóa bố cục?'),
-      message: say(`Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout)}"?`),
+      message: say(`Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout, say)}"?`),
       confirmLabel: say('Xóa'),
       plainMessage: true,
       confirmSx: DELETE_FILL,

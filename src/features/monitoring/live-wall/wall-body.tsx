@@ -67,7 +67,7 @@ export function WallBody({ w }: { w: WallState }) {
       <>
         {s.wallCameras.length > s.gridSize && (
           <WallPageBar
-            rangeText={pageRangeText(page, s.gridSize, shown.length, s.wallCameras.length)}
+            rangeText={pageRangeText(page, s.gridSize, shown.length, s.wallCameras.length, say)}
             page={page}
             pages={pages}
             onPage={(p) => controller.setPage(p)}

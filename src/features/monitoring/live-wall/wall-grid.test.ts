@@ -9,6 +9,9 @@ import {
   pageRangeText,
   totalPages,
 } from './wall-grid';
+import { sayIn } from '../../../core/l10n/say';
+
+const vi = sayIn('vi');
 
 describe('grid sizes', () => {
   it.each<[unknown, number]>([
@@ -41,7 +44,13 @@ describe('grid sizes', () => {
   ])('%i cameras fit best in %i slots', (n, slots) => expect(bestGridSlotsForCount(n)).toBe(slots));
 
   it('labels the sizes and any other number in cells', () => {
-    expect([1, 6, 8, 64, 12].map(gridLabel)).toEqual(['1×1', '1+5 (6)', '1+7 (8)', '8×8', '12 ô']);
+    expect([1, 6, 8, 64, 12].map((n) => gridLabel(n, vi))).toEqual([
+      '1×1',
+      '1+5 (6)',
+      '1+7 (8)',
+      '8×8',
+      '12 ô',
+    ]);
   });
 
   it.each([
@@ -66,8 +75,8 @@ describe('paging', () => {
     expect(totalPages(5, 4)).toBe(2);
     expect(pageItems(wall, 4, 0)).toEqual(['a', 'b', 'c', 'd']);
     expect(pageItems(wall, 4, 1)).toEqual(['e']);
-    expect(pageRangeText(0, 4, 4, 5)).toBe('Đang xem 1–4 / 5 camera');
-    expect(pageRangeText(1, 4, 1, 5)).toBe('Đang xem 5–5 / 5 camera');
+    expect(pageRangeText(0, 4, 4, 5, vi)).toBe('Đang xem 1–4 / 5 camera');
+    expect(pageRangeText(1, 4, 1, 5, vi)).toBe('Đang xem 5–5 / 5 camera');
   });
 
   it('an empty wall has one page and no cameras; a page past the end is clamped', () => {

@@ -1,5 +1,6 @@
 // Grid sizes, paging and columns of the live camera wall. Pure functions of the wall's values.
 import { parseIntStrict, textOf } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 
 export const GRID_SIZES = [1, 4, 6, 8, 9, 16, 25, 36, 49, 64] as const;
 
@@ -16,8 +17,8 @@ const LABELS = new Map<number, string>([
   [64, '8×8'],
 ]);
 
-export function gridLabel(size: number): string {
-  return LABELS.get(size) ?? `${size} ô`;
+export function gridLabel(size: number, say: Say): string {
+  return LABELS.get(size) ?? `${size} ${say('ô', 'cells')}`;
 }
 
 /** The smallest grid size that holds `count` cameras; 64 beyond that. */
@@ -49,10 +50,16 @@ export function pageItems<T>(wall: readonly T[], gridSize: number, page: number)
 }
 
 /** "Đang xem a–b / n camera" of the page bar. */
-export function pageRangeText(page: number, gridSize: number, shown: number, total: number): string {
+export function pageRangeText(
+  page: number,
+  gridSize: number,
+  shown: number,
+  total: number,
+  say: Say,
+): string {
   const from = page * gridSize + 1;
   const to = Math.min(page * gridSize + shown, total);
-  return `Đang xem ${from}–${to} / ${total} camera`;
+  return say(`Đang xem ${from}–${to} / ${total} camera`, `Showing ${from}–${to} of ${total} cameras`);
 }
 
 // Columns per grid size for the width bands <400, <520, <800, <900, <1000 and beyond.

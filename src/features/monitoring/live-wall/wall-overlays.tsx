@@ -79,7 +79,7 @@ export function WallOverlays({ w }: { w: WallState }) {
       {overlay !== null && typeof overlay === 'object' && overlay.kind === 'save' && (
         <LayoutNameDialog
           title={say('Lưu bố cục Live')}
-          summary={say(`Lưu ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize)}.`)}
+          summary={say(`Lưu ${s.wallCameras.length} camera với lưới ${gridLabel(s.gridSize, say)}.`)}
           initialName={s.layoutName ?? ''}
           onClose={(name) => {
             setOverlay(null);

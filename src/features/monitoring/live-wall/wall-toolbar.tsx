@@ -109,7 +109,7 @@ export function WallToolbar(p: WallToolbarProps) {
           sx={{ ...iconButton, gap: '2px', color: cssColor(t.textPrimary), fontSize: fontPx(theme, 12) }}
         >
           <GridViewRounded sx={{ fontSize: 17 }} />
-          <span>{gridLabel(p.gridSize)}</span>
+          <span>{gridLabel(p.gridSize, say)}</span>
           <ArrowDropDownRounded sx={{ fontSize: 18 }} />
         </ButtonBase>
       </Tooltip>
@@ -124,7 +124,7 @@ export function WallToolbar(p: WallToolbarProps) {
               p.onGridSize(n);
             }}
           >
-            {`${gridLabel(n)} (${n} camera / trang)`}
+            {`${gridLabel(n, say)} (${n} camera / trang)`}
           </MenuItem>
         ))}
       </Menu>

@@ -13,6 +13,7 @@ import {
   windowAtMinute,
 } from './playback-logic';
 import { dayStartEpoch } from './recording-timeline';
+import { readCamera } from '../../../data/models/camera-record';
 
 const DAY = { year: 2024, month: 3, day: 10 };
 const T0 = dayStartEpoch(DAY);
@@ -20,17 +21,17 @@ const cams = [
   { id: 1, code: 'cam-a', name: 'Cổng chính' },
   { id: 2, code: 'CAM-B', name: 'Kho' },
   { id: 3, code: 'CAM-C' },
-];
+].map(readCamera);
 
 describe('chooseCamera', () => {
   it.each([
     ['the route code, whatever its case and blanks', ' CAM-A ', null, 1],
     ['an unknown route code falls to the first camera', 'CAM-Z', null, 1],
     ['the route code over the previous selection', 'cam-c', cams[1]!, 3],
-    ['without a route code, the previous selection by id', undefined, { id: 2, code: 'old' }, 2],
-    ['a previous selection that left the list', '', { id: 9 }, 1],
+    ['without a route code, the previous selection by id', undefined, readCamera({ id: 2, code: 'old' }), 2],
+    ['a previous selection that left the list', '', readCamera({ id: 9 }), 1],
   ])('%s', (_name, route, previous, id) => {
-    expect(chooseCamera(cams, route, previous)?.['id']).toBe(id);
+    expect(chooseCamera(cams, route, previous)?.id).toBe(id);
   });
 
   it('chooses none from an empty list', () => {
@@ -49,7 +50,7 @@ describe('filterCameras', () => {
     ['only cameras with recordings', '', true, [2, 3]],
     ['both', 'kho', true, [2]],
   ])('%s', (_name, query, only, ids) => {
-    expect(filterCameras(cams, query, only, recorded).map((c) => c['id'])).toEqual(ids);
+    expect(filterCameras(cams, query, only, recorded).map((c) => c.id)).toEqual(ids);
   });
 
   it('offers nothing with the switch on and no recorded codes', () => {

@@ -1,8 +1,8 @@
 // The choices of the playback screen that need no screen: which camera to show, which cameras the field offers,
 // which window of recording a play button opens, and how an exported clip is named and labelled.
-import { textOf, type JsonMap } from '../../../core/json';
+import { isJsonMap, textOf } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
-import { cameraCode, cameraName } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import {
   endEpoch,
   formatDayCompact,
@@ -14,18 +14,17 @@ import {
 } from './recording-timeline';
 
 /** The key of every recording call: "code" trimmed and upper-cased. */
-export const recordingCode = (camera: JsonMap): string => cameraCode(camera).trim().toUpperCase();
+export const recordingCode = (camera: Camera): string => camera.code.trim().toUpperCase();
 
 /** The identity the camera field keeps: "id" as text. */
-export const cameraIdOf = (camera: JsonMap): string => textOf(camera['id']) ?? '';
+export const cameraIdOf = (camera: Camera): string => textOf(camera.id) ?? '';
 
 /** Upper-case codes of the rows of the cameras-with-recordings list ("camera_code", else "code"). */
 export function recordedCodesOf(rows: readonly unknown[]): Set<string> {
   const codes = new Set<string>();
   for (const row of rows) {
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-    const r = row as JsonMap;
-    const raw = r['camera_code'] ?? r['code'];
+    if (!isJsonMap(row)) continue;
+    const raw = row['camera_code'] ?? row['code'];
     const code = (textOf(raw) ?? '').trim().toUpperCase();
     if (code !== '') codes.add(code);
   }
@@ -34,10 +33,10 @@ export function recordedCodesOf(rows: readonly unknown[]): Set<string> {
 
 /** The route's camera, else the previous selection by "id", else the first camera. */
 export function chooseCamera(
-  cameras: readonly JsonMap[],
+  cameras: readonly Camera[],
   routeCode: string | undefined,
-  previous: JsonMap | null,
-): JsonMap | null {
+  previous: Camera | null,
+): Camera | null {
   const wanted = (routeCode ?? '').trim().toUpperCase();
   if (wanted !== '') {
     const byCode = cameras.find((c) => recordingCode(c) === wanted);
@@ -53,21 +52,19 @@ export function chooseCamera(
 
 /** The cameras the field offers: with recordings only when asked, and matching the search in name or code. */
 export function filterCameras(
-  cameras: readonly JsonMap[],
+  cameras: readonly Camera[],
   query: string,
   onlyRecorded: boolean,
   recordedCodes: ReadonlySet<string>,
-): JsonMap[] {
+): Camera[] {
   const q = query.trim().toLowerCase();
   return cameras.filter((c) => {
     if (onlyRecorded && !recordedCodes.has(recordingCode(c))) return false;
     if (q === '') return true;
-    const haystack = `${textOf(c['name']) ?? ''} ${cameraCode(c)}`.toLowerCase();
+    const haystack = `${c.name} ${c.code}`.toLowerCase();
     return haystack.includes(q);
   });
 }
-
-export const cameraLabel = (camera: JsonMap): string => cameraName(camera);
 
 export interface PlayWindow {
   readonly start: number;

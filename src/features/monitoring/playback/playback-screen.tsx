@@ -36,7 +36,6 @@ import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/
 import { HIT_AREA, hitArea } from '../../../core/kit/hit-area';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { cameraName } from '../../../data/models/camera-record';
 import { CoverageBar, RECORDED_GREEN } from './coverage-bar';
 import { ExportClipDialog } from './playback-dialogs';
 import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
@@ -117,7 +116,7 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
       />
       <ExportClipDialog
         open={exportOpen}
-        cameraLabel={s.selected ? cameraName(s.selected) : ''}
+        cameraLabel={s.selected ? s.selected.name : ''}
         day={s.day}
         initialMinute={s.selectedMinute}
         onConfirm={s.exportClip}
@@ -183,7 +182,7 @@ function CameraRow({ s, onPickDay }: { s: PlaybackScreenState; onPickDay(): void
         data-testid="playback_camera_select"
         renderValue={(id) => {
           const camera = s.offered.find((c) => cameraIdOf(c) === id);
-          return camera ? cameraName(camera) : say('Chọn camera');
+          return camera ? camera.name : say('Chọn camera');
         }}
         sx={{ minWidth: 0 }}
       >
@@ -201,7 +200,7 @@ function CameraRow({ s, onPickDay }: { s: PlaybackScreenState; onPickDay(): void
               }}
             />
             <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {cameraName(c)}
+              {c.name}
             </Box>
           </MenuItem>
         ))}

@@ -11,7 +11,6 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import type { JsonMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { tokenStorageProvider } from '../../../core/storage/token-storage';
@@ -22,7 +21,7 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { hasFailed } from '../../../core/screen-data/load-view';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { cameraCode } from '../../../data/models/camera-record';
+import { readCamera, type Camera } from '../../../data/models/camera-record';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
@@ -54,9 +53,9 @@ import { useSay, useSayLater } from '../../../core/l10n/say';
 const CAMERA_LIST_LIMIT = 200;
 
 interface CameraLoad {
-  readonly cameras: JsonMap[];
+  readonly cameras: Camera[];
   readonly recordedCodes: Set<string>;
-  readonly chosen: JsonMap | null;
+  readonly chosen: Camera | null;
 }
 
 interface TimelineLoad {
@@ -83,7 +82,7 @@ export function usePlaybackScreen(
   const siteId = sites.selectedSiteId;
 
   const [day, setDay] = useState<CalendarDay>(() => vietnamToday());
-  const [selected, setSelected] = useState<JsonMap | null>(null);
+  const [selected, setSelected] = useState<Camera | null>(null);
   const [recordedCodes, setRecordedCodes] = useState<ReadonlySet<string>>(() => new Set());
   const [selectedMinute, setSelectedMinute] = useState(DEFAULT_MINUTE);
   const [selectedSegmentIndex, setSelectedSegmentIndex] = useState<number | null>(null);
@@ -106,7 +105,10 @@ export function usePlaybackScreen(
         repo.listCamerasWithRecordings(formatDayIso(d)).catch((): unknown[] => []),
       ]);
       const { session: now, sites: site } = latest.current;
-      const cameras = now.access.filterCameras(page.items).filter((c) => site.matchesCamera(c));
+      const cameras = now.access
+        .filterCameras(page.items)
+        .filter((c) => site.matchesCamera(c))
+        .map(readCamera);
       return {
         cameras,
         recordedCodes: recordedCodesOf(withRecordings),
@@ -127,7 +129,7 @@ export function usePlaybackScreen(
     }
   }
 
-  const code = selected ? cameraCode(selected) : '';
+  const code = selected ? selected.code : '';
   const dayIso = formatDayIso(day);
   const timeline = useScreenData<TimelineLoad>(
     async () => {

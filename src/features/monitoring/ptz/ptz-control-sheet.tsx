@@ -36,14 +36,8 @@ import { useBackLayer } from '../../../core/kit/back-layers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import type { Camera } from '../../../data/models/camera-record';
 import { PtzHoldButton, PtzHoldPill } from './ptz-hold-controls';
-import {
-  PTZ_SPEEDS,
-  PtzController,
-  positionLine,
-  ptzText,
-  type PtzPreset,
-  type PtzSheetState,
-} from './ptz-controller';
+import { PTZ_SPEEDS, PtzController, positionLine, ptzText, type PtzSheetState } from './ptz-controller';
+import type { PtzPreset } from '../../../data/models/ptz-record';
 import { useSay, useSayLater } from '../../../core/l10n/say';
 
 export interface PtzControlSheetProps {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import type { JsonMap } from '../../../core/json';
 import { VorqApiException } from '../../../core/network/api-exception';
-import { PtzController, positionLine, readPreset, type PtzRepository } from './ptz-controller';
+import { PtzController, positionLine, type PtzRepository } from './ptz-controller';
+import { readPtzPreset, readPtzStatus } from '../../../data/models/ptz-record';
 
 /** A repository whose PTZ calls are logged and settle only when the test says so. */
 function fakeRepository() {
@@ -66,7 +67,7 @@ describe('PTZ moves', () => {
     await f.settle();
     await stopped;
     expect(f.log).toEqual(['move up 0.6', 'stop', 'status']);
-    expect(c.state.status).toEqual({ pan: 1 });
+    expect(c.state.status).toEqual(readPtzStatus({ pan: 1 }));
   });
 
   it('a failed move still lets its stop go; a failed stop asks for no status', async () => {
@@ -141,7 +142,7 @@ describe('PTZ presets and status', () => {
     [{ preset_token: 7 }, { token: '7', label: '7' }],
     [{ name: 'Không mã' }, { token: '', label: 'Không mã' }],
   ])('preset %j reads as %j', (record, preset) => {
-    expect(readPreset(record)).toEqual(preset);
+    expect(readPtzPreset(record)).toEqual(preset);
   });
 
   it.each([
@@ -150,7 +151,7 @@ describe('PTZ presets and status', () => {
     [{ position: { pan: 10, tilt: '3' } }, 'Nhấn giữ để di chuyển, thả tay để tự dừng • P:10 T:3 Z:-'],
     [{ position: 'x', zoom: 2 }, 'Nhấn giữ để di chuyển, thả tay để tự dừng • P:- T:- Z:2'],
   ])('status %j shows "%s"', (status, line) => {
-    expect(positionLine(status, sayIn('vi'))).toBe(line);
+    expect(positionLine(readPtzStatus(status), sayIn('vi'))).toBe(line);
   });
 });
 

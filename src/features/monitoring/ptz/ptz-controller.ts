@@ -1,8 +1,13 @@
 // The state of the PTZ sheet without the screen: presets and status, the speed and the move in progress. PTZ
 // commands go out one after another, so a stop always follows the move it ends and never overtakes it.
-import { asMap, textOf, type JsonMap } from '../../../core/json';
 import { text, type Say } from '../../../core/l10n/say';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import {
+  readPtzPreset,
+  readPtzStatus,
+  type PtzPreset,
+  type PtzStatus,
+} from '../../../data/models/ptz-record';
 import { failureText } from '../action-failure';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 
@@ -35,40 +40,29 @@ export const ptzText = (say: Say) => ({
   deleteQuestion: (label: string) => say(`Xóa điểm Preset "${label}" khỏi camera này?`),
 });
 
-export interface PtzPreset {
-  token: string;
-  label: string;
-}
-
 export interface PtzSheetState {
   presets: PtzPreset[];
-  status: JsonMap;
+  status: PtzStatus;
   loading: boolean;
   speed: number;
   activeMove: string | null;
 }
 
-export function readPreset(record: JsonMap): PtzPreset {
-  const token = textOf(record['token']) ?? textOf(record['preset_token']) ?? '';
-  return { token, label: textOf(record['name']) ?? token };
-}
-
-/** Pan, tilt and zoom from the status record, each from its own member, else from "position". */
-export function readPosition(status: JsonMap): { pan: unknown; tilt: unknown; zoom: unknown } {
-  const position = asMap(status['position']);
-  const pick = (key: string) => status[key] ?? position?.[key] ?? null;
-  return { pan: pick('pan'), tilt: pick('tilt'), zoom: pick('zoom') };
-}
-
-export function positionLine(status: JsonMap, say: Say): string {
-  const { pan, tilt, zoom } = readPosition(status);
+export function positionLine(status: PtzStatus, say: Say): string {
+  const { pan, tilt, zoom } = status;
   if (pan === null && tilt === null && zoom === null) return ptzText(say).hint;
-  const show = (v: unknown) => textOf(v) ?? '-';
+  const show = (v: string | null) => v ?? '-';
   return `${ptzText(say).position}${show(pan)} T:${show(tilt)} Z:${show(zoom)}`;
 }
 
 export class PtzController {
-  private current: PtzSheetState = { presets: [], status: {}, loading: true, speed: 0.6, activeMove: null };
+  private current: PtzSheetState = {
+    presets: [],
+    status: readPtzStatus({}),
+    loading: true,
+    speed: 0.6,
+    activeMove: null,
+  };
   /** The last PTZ command sent; the next one waits for it to settle. */
   private commands: Promise<unknown> = Promise.resolve();
   // the newest load's reply wins, and nothing is applied once the sheet has gone
@@ -93,11 +87,12 @@ export class PtzController {
     await this.loads.run(
       () =>
         Promise.all([
-          this.repository.getPtzPresets(this.cameraId).catch(() => [] as JsonMap[]),
-          this.repository.getPtzStatus(this.cameraId).catch(() => ({}) as JsonMap),
+          this.repository.getPtzPresets(this.cameraId).catch(() => []),
+          this.repository.getPtzStatus(this.cameraId).catch(() => ({})),
         ]),
       {
-        apply: ([presets, status]) => this.set({ presets: presets.map(readPreset), status, loading: false }),
+        apply: ([presets, status]) =>
+          this.set({ presets: presets.map(readPtzPreset), status: readPtzStatus(status), loading: false }),
         fail: () => undefined,
       },
     );
@@ -121,8 +116,8 @@ export class PtzController {
     } catch {
       return; // a failed stop asks for no status
     }
-    const status = await this.repository.getPtzStatus(this.cameraId).catch(() => ({}) as JsonMap);
-    if (Object.keys(status).length > 0) this.set({ status });
+    const status = readPtzStatus(await this.repository.getPtzStatus(this.cameraId).catch(() => ({})));
+    if (status.known) this.set({ status });
   }
 
   gotoPreset(token: string): void {

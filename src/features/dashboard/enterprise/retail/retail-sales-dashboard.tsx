@@ -14,7 +14,13 @@ import { SwipeTabPages } from '../../../../core/kit/swipe-tab-pages';
 import type { JsonMap } from '../../../../core/json';
 import { vorqRepositoryProvider } from '../../../../data/repositories/vorq-repository';
 import { computeDateRange } from '../../kcn/date-range';
-import { figure } from '../enterprise-figures';
+import {
+  figureText,
+  readDayTraffic,
+  readHeatmapStats,
+  readRetailSummary,
+  readStaffOverview,
+} from '../../../../data/models/retail-dashboard-record';
 import { RETAIL_TABS, RetailTab, type RetailData, type RetailTabId } from './retail-tabs';
 import { useSay, text, type Text } from '../../../../core/l10n/say';
 
@@ -46,11 +52,11 @@ export function RetailSalesDashboard() {
     const storeId = storeRef.current ?? idOf(stores.value[0]);
     const r = await loadAll({
       stores: stores.entry,
-      summary: [() => repo.getRetailDashboardSummary(storeId, range, fromDay, toDay), {} as JsonMap],
+      summary: [() => repo.getRetailDashboardSummary(storeId, range, fromDay, toDay), readRetailSummary({})],
       alerts: [() => repo.getRetailDashboardAlerts(storeId), []],
-      traffic: [() => repo.getRetailDayTraffic(storeId, toDay), {} as JsonMap],
-      staff: [() => repo.getStaffOverview(), {} as JsonMap],
-      heatmap: [() => repo.getStoreHeatmapStats(storeId), {} as JsonMap],
+      traffic: [() => repo.getRetailDayTraffic(storeId, toDay), readDayTraffic({})],
+      staff: [() => repo.getStaffOverview(), readStaffOverview({})],
+      heatmap: [() => repo.getStoreHeatmapStats(storeId), readHeatmapStats({})],
     });
     return withMissedParts({ storeId, ...r }, r);
   }, [range]);
@@ -112,7 +118,7 @@ export function RetailSalesDashboard() {
           >
             {shown.stores.map((s, i) => (
               <MenuItem key={i} value={String(i)} data-testid="retail_store_option">
-                {figure(s, ['name', 'store_name'], say('Cửa hàng'))}
+                {figureText(s, ['name', 'store_name'], say('Cửa hàng'))}
               </MenuItem>
             ))}
           </Select>

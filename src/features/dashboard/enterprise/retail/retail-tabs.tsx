@@ -28,8 +28,16 @@ import { cssColor } from '../../../../core/theme/vorq-colors';
 import { useVorq } from '../../../../core/theme/use-vorq';
 import type { JsonMap } from '../../../../core/json';
 import { KpiGrid } from '../../../../core/kit/kpi-grid';
-import { AlertRowCard, EnterpriseColumn, useShortcut } from '../enterprise-frame';
-import { figure, hourlyBars, retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
+import { AlertRowCard, useShortcut } from '../enterprise-frame';
+import { DashboardColumn } from '../../shared/dashboard-frame';
+import { retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
+import {
+  figureText,
+  type DayTraffic,
+  type HeatmapStats,
+  type RetailSummary,
+  type StaffOverview,
+} from '../../../../data/models/retail-dashboard-record';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../../core/kit/floating-room';
 import { text, useSay } from '../../../../core/l10n/say';
 
@@ -41,11 +49,11 @@ const VorqBarChartCard = lazy(() =>
 export interface RetailData {
   stores: JsonMap[];
   storeId: string | number | null;
-  summary: JsonMap;
+  summary: RetailSummary;
   alerts: JsonMap[];
-  traffic: JsonMap;
-  staff: JsonMap;
-  heatmap: JsonMap;
+  traffic: DayTraffic;
+  staff: StaffOverview;
+  heatmap: HeatmapStats;
 }
 
 export const RETAIL_TABS = [
@@ -88,8 +96,8 @@ const StoreCard = memo(function StoreCard({
   );
 });
 
-const storeTitle = (s: JsonMap) => figure(s, ['name', 'store_name'], 'Store');
-const storeStatus = (s: JsonMap) => figure(s, ['status'], 'ACTIVE');
+const storeTitle = (s: JsonMap) => figureText(s, ['name', 'store_name'], 'Store');
+const storeStatus = (s: JsonMap) => figureText(s, ['status'], 'ACTIVE');
 
 function StoreList({
   stores,
@@ -137,12 +145,12 @@ export function RetailTab({
   const go = useShortcut();
   const pulled = (children: React.ReactNode) => (
     <PullToRefresh onRefresh={reload} testId={`retail_pull_${id}`}>
-      <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
+      <DashboardColumn testId={`retail_tab_${id}`}>{children}</DashboardColumn>
     </PullToRefresh>
   );
   const still = (children: React.ReactNode) => (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...ENDS_WITH_FLOATING_ROOM }}>
-      <EnterpriseColumn testId={`retail_tab_${id}`}>{children}</EnterpriseColumn>
+      <DashboardColumn testId={`retail_tab_${id}`}>{children}</DashboardColumn>
     </Box>
   );
 
@@ -203,26 +211,26 @@ export function RetailTab({
             <StoreList
               stores={data.stores}
               area={`retail_pull_${id}`}
-              subtitle={(s) => figure(s, ['address', 'store_code', 'code'], '')}
+              subtitle={(s) => figureText(s, ['address', 'store_code', 'code'], '')}
             />
           )}
         </>,
       );
     }
     case 'traffic': {
-      const bars = hourlyBars(data.traffic);
+      const bars = data.traffic.bars;
       return pulled(
         <>
           <KpiGrid testId="kpi_grid">
             <KpiMetricCard
               title={say('Tổng lượt khách vào')}
-              value={figure(data.traffic, ['total_in', 'total_visitors', 'footfall'], 0)}
+              value={data.traffic.totalIn}
               icon={<LoginOutlined />}
               color={t.success}
             />
             <KpiMetricCard
               title={say('Giờ cao điểm')}
-              value={figure(data.traffic, ['peak_hour'], '-')}
+              value={data.traffic.peakHour}
               icon={<ScheduleOutlined />}
               color={t.orange}
             />
@@ -247,25 +255,25 @@ export function RetailTab({
           <KpiGrid testId="kpi_grid">
             <KpiMetricCard
               title={say('Tổng nhân sự')}
-              value={figure(data.staff, ['total_employees', 'total'], 0)}
+              value={data.staff.total}
               icon={<BadgeOutlined />}
               color={t.info}
             />
             <KpiMetricCard
               title={say('Đúng giờ / Có mặt')}
-              value={figure(data.staff, ['present_today', 'checked_in'], 0)}
+              value={data.staff.present}
               icon={<HowToRegOutlined />}
               color={t.success}
             />
             <KpiMetricCard
               title={say('Đi muộn')}
-              value={figure(data.staff, ['late_count', 'late'], 0)}
+              value={data.staff.late}
               icon={<AlarmOutlined />}
               color={t.warning}
             />
             <KpiMetricCard
               title={say('Vắng mặt')}
-              value={figure(data.staff, ['absent_count', 'absent'], 0)}
+              value={data.staff.absent}
               icon={<PersonOffOutlined />}
               color={t.danger}
             />
@@ -304,7 +312,7 @@ export function RetailTab({
               stores={data.stores}
               area={`retail_pull_${id}`}
               subtitle={(s) =>
-                `${figure(s, ['code', 'store_code'], '-')} • ${figure(s, ['address'], say('Đang hoạt động'))}`
+                `${figureText(s, ['code', 'store_code'], '-')} • ${figureText(s, ['address'], say('Đang hoạt động'))}`
               }
             />
           )}
@@ -317,7 +325,7 @@ export function RetailTab({
             <KpiGrid testId="kpi_grid">
               <KpiMetricCard
                 title={say('Điểm nóng bản đồ nhiệt (Heatmap)')}
-                value={figure(data.heatmap, ['total_zones', 'hotspots', 'total_points'], 0)}
+                value={data.heatmap.zones}
                 caption={say('Dữ liệu từ /heatmaps/stats')}
                 icon={<WhatshotOutlined />}
                 color={t.orange}
