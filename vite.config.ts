@@ -175,6 +175,59 @@ function lazyLocaleNumberFormat(): Plugin {
   };
 }
 
+// What a start loads comes in three chunks rather than some hundred small ones, each fetched and linked in one go:
+// the first screen's code (everything the entry imports), the session's code (its chunk, loaded beside the first
+// render), and the shells' (the frames, their kit and the UI parts they draw, loaded once a protected location is
+// known). Each holds only what the ones before it do not, so none makes an earlier one wait; axios stays apart,
+// as the first request loads it.
+const START_LAYERS: [name: string, roots: string[]][] = [
+  ['first', ['/src/main.tsx']],
+  ['session', ['/src/session/session-module.ts']],
+  [
+    'shell',
+    [
+      '/src/shell/main-shell/vorq-app-shell.tsx',
+      '/src/shell/admin-shell/admin-app-shell.tsx',
+      '/src/core/theme/date-pickers-frame.tsx',
+    ],
+  ],
+];
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Every module that `roots` import, directly or not, without the dynamic imports. */
+function staticallyReached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+function startChunkOf(): (id: string, graph: ModuleGraph) => string | null {
+  let layerOf: Map<string, string> | null = null;
+  return (id, graph) => {
+    if (layerOf === null) {
+      const layers = new Map<string, string>();
+      for (const [name, roots] of START_LAYERS) {
+        const files = roots
+          .map((r) => resolve(import.meta.dirname, `.${r}`))
+          .filter((f) => graph.getModuleInfo(f));
+        for (const m of staticallyReached(graph, files)) if (!layers.has(m)) layers.set(m, name);
+      }
+      // the entry itself stays in its own chunk, which a lab page that shares modules with it never runs
+      layers.delete(resolve(import.meta.dirname, 'src/main.tsx'));
+      layerOf = layers;
+    }
+    if (/[\\/]node_modules[\\/]axios[\\/]/.test(id)) return null;
+    return layerOf.get(id) ?? null;
+  };
+}
+
 // `vite build --mode e2e` also builds the lab pages that end-to-end tests drive; they are never shipped.
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -240,6 +293,13 @@ export default defineConfig(({ mode }) => ({
               'e2e-lab-live': resolve(import.meta.dirname, 'e2e/lab/live.html'),
             }
           : {}),
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: startChunkOf(), debugName: 'start layers', includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

@@ -1,6 +1,6 @@
 // The sign-in screen painted from the page itself before the scripts run: shown only on "/login" with no stored
-// look, in the shape that fits the window, inert and out of reach of assistive technology and tests; the app's
-// first render replaces it.
+// look and no stored session, in the shape that fits the window, inert and out of reach of assistive technology
+// and tests; the app's first render replaces it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -37,6 +37,7 @@ for (const [name, path, stored] of [
   ['a stored language', '/login', { vorq_language: 'en' }],
   ['a stored text size', '/login', { vorq_font_scale: 'lg' }],
   ['a stored colour', '/login', { vorq_primary_hex: '#ff0000' }],
+  ['a stored session', '/login', { vorq_session_hint: '/dashboard' }],
 ] as const) {
   test(`nothing is painted before the scripts run with ${name}`, async ({ page, appUrl }) => {
     await openWithoutScripts(page, appUrl, path, stored);

@@ -1,5 +1,6 @@
 // Runs before the page's body: the painted sign-in screen in the page stays only where the app opens on the
-// sign-in screen with the look of no stored choice (the keys and defaults of the app's theme settings).
+// sign-in screen with the look of no stored choice (the keys and defaults of the app's theme settings), and with
+// no stored session (its hint), which opens on the restoring view instead.
 (function () {
   var root = document.documentElement;
   try {
@@ -10,6 +11,7 @@
     var hex = localStorage.getItem('vorq_primary_hex');
     if (
       location.pathname !== '/login' ||
+      localStorage.getItem('vorq_session_hint') !== null ||
       stored('vorq_theme_mode', 'light') ||
       stored('vorq_font_scale', 'base') ||
       stored('vorq_language', 'vi') ||

@@ -10,6 +10,8 @@ import { OrganizationBranding, PlatformBranding } from '../data/models/branding'
 import { AuthPublicConfig } from './auth-public-config';
 import type { AuthState } from './auth-state';
 import type { AppStore } from '../core/providers';
+import { preferenceStoreProvider } from '../core/storage/preference-store';
+import { readSessionHint } from '../core/storage/session-hint';
 
 export type SessionModule = typeof import('./session-module');
 export type AuthNotifier = import('./session-module').AuthNotifier;
@@ -38,6 +40,10 @@ export function startSession(store: AppStore): void {
     (m) => store.get(m.authProvider),
     () => undefined,
   );
+  // a stored session's restore begins with requests, so their HTTP library loads beside the session's code
+  // rather than after it (without one, the first screen sends nothing and does not need it yet)
+  if (readSessionHint(store.get(preferenceStoreProvider)) !== null)
+    void import('axios').catch(() => undefined);
 }
 
 /** The session's code when it has loaded, else null (for code outside components). */

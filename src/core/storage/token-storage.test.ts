@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalPreferenceStore } from './preference-store';
 import { IndexedDbSecureStore, type SecureStore } from './secure-store';
 import { PLAIN_FALLBACK_PREFIX, TokenStorage } from './token-storage';
+import { noteSessionLanding, PREF_SESSION_HINT } from './session-hint';
 
 /** An in-memory secure store whose reads can be held back and whose operations can fail. */
 class FakeSecureStore implements SecureStore {
@@ -232,6 +233,25 @@ describe('TokenStorage', () => {
     expect(await t.getDevPortalToken()).toBe('D1');
     await t.clearDevPortalToken();
     expect(await make().getDevPortalToken()).toBeNull();
+  });
+
+  it('keeps the session hint beside the tokens: set by a save, kept with its landing by a refresh, gone on clear', async () => {
+    const t = make();
+    expect(localStorage.getItem(PREF_SESSION_HINT)).toBeNull();
+    await t.saveTokens('A1', 60, 60, 'R1');
+    expect(localStorage.getItem(PREF_SESSION_HINT)).toBe('');
+    await noteSessionLanding(new LocalPreferenceStore(), '/events');
+    await t.saveTokens('A2', 60, 60, 'R2');
+    expect(localStorage.getItem(PREF_SESSION_HINT)).toBe('/events');
+    await t.clearTokens();
+    expect(localStorage.getItem(PREF_SESSION_HINT)).toBeNull();
+    // a landing is noted only for a stored session
+    await noteSessionLanding(new LocalPreferenceStore(), '/events');
+    expect(localStorage.getItem(PREF_SESSION_HINT)).toBeNull();
+    await t.saveTokens('A3', 60, 60, 'R3');
+    // another tab ended the session
+    t.forget();
+    expect(localStorage.getItem(PREF_SESSION_HINT)).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@
 import { defineProvider } from '../providers';
 import { preferenceStoreProvider, type PreferenceStore } from './preference-store';
 import { IndexedDbSecureStore, type SecureStore } from './secure-store';
+import { clearSessionHint, markSessionStored } from './session-hint';
 import { sessionChannelProvider, silentSessionChannel, type SessionChannel } from './session-channel';
 
 export const SECURE_ACCESS_TOKEN = 'vorq_access_token';
@@ -89,6 +90,7 @@ export class TokenStorage {
             this.writeSecure(SECURE_REFRESH_EXPIRES_AT, String(now + refreshLifetime * 1000)),
           ]
         : []),
+      markSessionStored(this.prefs),
     ]);
     this.channel.post({ kind: 'tokens', accessExpiresAtMs: this.accessExpiresAtMs });
   }
@@ -123,6 +125,7 @@ export class TokenStorage {
     this.accessToken = null;
     this.refreshToken = null;
     this.accessExpiresAtMs = null;
+    void clearSessionHint(this.prefs);
   }
 
   getAccessToken(): Promise<string | null> {
@@ -142,6 +145,7 @@ export class TokenStorage {
     this.accessToken = null;
     this.refreshToken = null;
     this.accessExpiresAtMs = null;
+    await clearSessionHint(this.prefs);
     await this.migrated;
     for (const key of [
       SECURE_ACCESS_TOKEN,
