@@ -1,6 +1,8 @@
 // The camera registry with 1,000 cameras (BENCH_CAMERAS) on the phone profile, the CPU four times slower: the time from opening
 // "/devices" to the list shown, the longest main-thread task, scroll frame times and the time of a status-pill
-// tap. The session is put in place through the test build's lab page, built here when it is missing.
+// tap. The open is measured twice: as a page load (the app's own start included) and as a tap from another screen of
+// the running app (the registry's own part). The session is put in place through the test build's lab page, built
+// here when it is missing.
 import { seedCameraFleet } from '../platform-double/routes/camera-registry';
 import { storeSession } from '../e2e/session';
 import {
@@ -10,6 +12,8 @@ import {
   throttleCpu,
   watchLongestTask,
   longestTask,
+  resetLongestTask,
+  navigateInApp,
   withCosts,
 } from './phone-profile';
 
@@ -52,6 +56,18 @@ try {
       return times.slice(1).sort((a, b) => a - b);
     }),
   );
+  // from another screen of the running app: the registry's own code, load and first rows
+  const other = await context.newPage();
+  await throttleCpu(context, other);
+  await other.goto(`${app.url}/help`);
+  await other.getByTestId('help_screen').waitFor();
+  await resetLongestTask(other);
+  const tapped = Date.now();
+  await navigateInApp(other, '/devices');
+  await other.getByTestId('camera_card').first().waitFor();
+  const inApp = Date.now() - tapped;
+  const longestInApp = await longestTask(other);
+  await other.close();
   const tap = await page.evaluate(async () => {
     const pill = document.querySelector<HTMLElement>('[data-testid="camera_pills_ONLINE"] button')!;
     const t0 = performance.now();
@@ -64,6 +80,9 @@ try {
   console.log(`camera registry, ${CAMERAS} cameras, phone 390x844, CPU 4x slower`);
   console.log(`open "/devices" to the list shown: ${shown} ms (target at most 1000 ms)`);
   console.log(`longest main-thread task while opening: ${longest.toFixed(0)} ms (target at most 100 ms)`);
+  console.log(
+    `open "/devices" from another screen of the app: ${inApp} ms, longest task ${longestInApp.toFixed(0)} ms`,
+  );
   console.log(
     `scroll frame time: median ${median.toFixed(1)} ms, worst ${(frames.at(-1) ?? 0).toFixed(1)} ms (${frames.length} frames), 95th percentile ${(frames[Math.floor(frames.length * 0.95)] ?? 0).toFixed(1)} ms`,
   );

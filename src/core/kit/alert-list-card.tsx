@@ -1,10 +1,10 @@
 // One alert or AI-event row: thumbnail, severity and status badges with the time since, title, and the place.
 // The stripe and the severity badge share the fixed severity colour.
 import type { ReactNode } from 'react';
-import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { VorqFormatters } from '../l10n/vorq-formatters';
 import { cssColor, VorqColors } from '../theme/vorq-colors';
 import { tokensOf } from '../theme/use-vorq';
+import { LightIcon, VIDEOCAM_OUTLINED } from './light-icon';
 import { RecordCard } from './record-card';
 import { StatusBadge } from './status-badge';
 import { themeClasses } from './theme-classes';
@@ -116,7 +116,7 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
         {title}
       </p>
       <div className={c.place}>
-        <VideocamOutlinedIcon className={c.placeIcon} />
+        <LightIcon path={VIDEOCAM_OUTLINED} className={c.placeIcon} />
         <p className={c.placeText} data-testid="alert_row_place">
           {alertPlaceText(source, location)}
         </p>
@@ -139,7 +139,7 @@ function PlaceholderThumbnail({ src }: { src: string | undefined }) {
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
-        <VideocamOutlinedIcon className={c.thumbnailIcon} />
+        <LightIcon path={VIDEOCAM_OUTLINED} className={c.thumbnailIcon} />
       )}
     </div>
   );

@@ -5,10 +5,10 @@ import { useCallback, useState } from 'react';
 import { alpha } from '@mui/material/styles';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useSay } from '../l10n/say';
 import { afterLayers } from './back-layers';
 import { TOUCH_TARGET } from './hit-area';
+import { LightIcon, MORE_VERT_ROUNDED } from './light-icon';
 import { themeClasses } from './theme-classes';
 
 /**
@@ -152,7 +152,7 @@ export function CardMenuButton<T>({
         onMenu(target, e.currentTarget);
       }}
     >
-      <MoreVertRounded fontSize={small ? 'small' : 'medium'} />
+      <LightIcon path={MORE_VERT_ROUNDED} size={small ? 'small' : 'medium'} />
     </button>
   );
 }

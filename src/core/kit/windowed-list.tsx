@@ -3,6 +3,7 @@
 // what is above the list scrolls away with it. Rows are keyed by `rowKey`: with a memoised row, a record that stays
 // keeps its row when others come or go.
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -14,7 +15,9 @@ import {
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { takeTurn } from '../turns';
 import { FLOATING_ROOM_PX } from './floating-room';
+import { rowsToDraw, sameSpan, type RowSpan } from './row-slices';
 
 export interface WindowedListProps {
   count: number;
@@ -47,7 +50,39 @@ export interface WindowedListProps {
   firstRows?: boolean;
 }
 
+// rows drawn at most in one frame when many come in at once
+const SLICE_ROWS = 4;
+
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, boxSizing: 'border-box' };
+
+// A row redraws only when its place or the list's `renderRow` changes: while the list scrolls, the rows that stay
+// are left alone and only those coming in are drawn.
+const WindowedRow = memo(function WindowedRow({
+  index,
+  top,
+  height,
+  gap,
+  measure,
+  renderRow,
+}: {
+  index: number;
+  top: number;
+  height: number | undefined;
+  gap: number;
+  measure: ((el: HTMLDivElement | null) => void) | undefined;
+  /** Null while the row waits for its slice: its place is kept, empty. */
+  renderRow: ((index: number) => ReactNode) | null;
+}) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{ ...ROW_STYLE, height, paddingBottom: gap, transform: `translateY(${top}px)` }}
+    >
+      {renderRow?.(index)}
+    </div>
+  );
+});
 
 function findScroll(list: HTMLElement, scroll: WindowedListProps['scroll']): HTMLElement | null {
   return typeof scroll === 'string' ? list.closest<HTMLElement>(scroll) : scroll.current;
@@ -61,7 +96,7 @@ export function WindowedList({
   estimate = 72,
   sameHeight = false,
   gap = 8,
-  overscan = 6,
+  overscan = 2,
   renderRow,
   testId,
   recordCount,
@@ -119,9 +154,52 @@ export function WindowedList({
   useLayoutEffect(() => {
     if (sameHeight && sample !== null) virtualizer.measure();
   }, [sameHeight, sample, virtualizer]);
+  // a jump brings its rows in a slice per frame (the rows in view first), so no frame mounts a screenful at once
+  const items = virtualizer.getVirtualItems();
+  const wanted = items.length === 0 ? null : { first: items[0]!.index, last: items.at(-1)!.index };
+  const view = virtualizer.range;
+  const [slices, setSlices] = useState<{ drawn: RowSpan | null; wanted: RowSpan | null; turn: number }>({
+    drawn: null,
+    wanted: null,
+    turn: 0,
+  });
+  const [turn, setTurn] = useState(0);
+  let drawn = slices.drawn;
+  if (!sameSpan(slices.wanted, wanted) || slices.turn !== turn) {
+    drawn = rowsToDraw(
+      slices.drawn,
+      wanted,
+      view ? { first: view.startIndex, last: view.endIndex } : null,
+      SLICE_ROWS,
+    );
+    setSlices({ drawn, wanted, turn });
+  }
+  const complete = sameSpan(drawn, wanted);
+  useEffect(() => {
+    if (complete) return;
+    let cancelled = false;
+    // after this frame is painted, in a task of its own
+    const frame = requestAnimationFrame(() => {
+      void takeTurn().then(() => {
+        if (!cancelled) setTurn((t) => t + 1);
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [complete, turn]);
+  const isDrawn = (index: number) => drawn !== null && index >= drawn.first && index <= drawn.last;
   const room = floatingRoom ? FLOATING_ROOM_PX : 0;
-  const measureRow = (i: number) =>
-    fixed ? undefined : sameHeight ? (i === 0 ? sampleRef : undefined) : virtualizer.measureElement;
+  // only a drawn row is measured: the first one for all, or each
+  const measureRow = (index: number) =>
+    fixed || !isDrawn(index)
+      ? undefined
+      : sameHeight
+        ? sample === null && index === drawn!.first
+          ? sampleRef
+          : undefined
+        : virtualizer.measureElement;
   return (
     <div
       ref={list}
@@ -129,20 +207,16 @@ export function WindowedList({
       data-count={recordCount}
       style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() + room }}
     >
-      {virtualizer.getVirtualItems().map((item, i) => (
-        <div
+      {items.map((item) => (
+        <WindowedRow
           key={item.key}
-          data-index={item.index}
-          ref={measureRow(i)}
-          style={{
-            ...ROW_STYLE,
-            height: fixed ? rowHeight + gap : undefined,
-            paddingBottom: gap,
-            transform: `translateY(${item.start - margin}px)`,
-          }}
-        >
-          {renderRow(item.index)}
-        </div>
+          index={item.index}
+          top={item.start - margin}
+          height={fixed ? rowHeight + gap : undefined}
+          gap={gap}
+          measure={measureRow(item.index)}
+          renderRow={isDrawn(item.index) ? renderRow : null}
+        />
       ))}
     </div>
   );

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { appConfigProvider } from '../../core/config/app-config';
 import { authProvider } from '../../session/auth-notifier';
@@ -26,6 +25,7 @@ import { useProvider, useWatch } from '../../core/providers';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { tokensOf, useVorq } from '../../core/theme/use-vorq';
 import { themeClasses } from '../../core/kit/theme-classes';
+import { LightIcon, VIDEOCAM_OUTLINED } from '../../core/kit/light-icon';
 import { useSay } from '../../core/l10n/say';
 import { pictureCachesProvider, type PictureEntry } from '../../core/network/picture-caches';
 
@@ -83,28 +83,42 @@ function useSessionHeaders(extra: Record<string, string> | undefined): Record<st
 }
 
 export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
-  const { src, width, height, radius = 0, zoomable = false, fallback } = props;
+  const config = useWatch(appConfigProvider);
+  const c = useBoxClasses();
+  const address = resolveSnapshotUrl(config, props.src);
+  // most rows of a long list have no picture: their box is drawn without the picture's session and zoom hooks
+  if (address === null || address === '') {
+    return (
+      props.fallback ?? (
+        <div data-testid={props.testId} className={c.bordered} style={boxStyle(props)}>
+          <LightIcon path={VIDEOCAM_OUTLINED} className={c.icon} />
+        </div>
+      )
+    );
+  }
+  return <StoredPicture {...props} address={address} />;
+}
+
+const boxStyle = ({ width, height, radius = 0 }: VorqAuthenticatedImageProps) => ({
+  width,
+  height,
+  borderRadius: `${radius}px`,
+});
+
+function StoredPicture(props: VorqAuthenticatedImageProps & { address: string }) {
+  const { address, width, height, zoomable = false, fallback } = props;
   const t = useVorq();
   const say = useSay();
-  const config = useWatch(appConfigProvider);
   const [zoom, setZoom] = useState(false);
   // mounted from the first zoom on, so closing it can animate
   const [zoomUsed, setZoomUsed] = useState(false);
   if (zoom && !zoomUsed) setZoomUsed(true);
-  const address = resolveSnapshotUrl(config, src);
   const c = useBoxClasses();
-  const box = (child: ReactNode, bordered = false, testId?: string) => (
-    <div
-      data-testid={testId}
-      className={bordered ? c.bordered : c.box}
-      style={{ width, height, borderRadius: `${radius}px` }}
-    >
+  const box = (child: ReactNode) => (
+    <div className={c.box} style={boxStyle(props)}>
       {child}
     </div>
   );
-  if (address === null || address === '') {
-    return fallback ?? box(<VideocamOutlined className={c.icon} />, true, props.testId);
-  }
   const views = {
     loading: fallback ?? box(<CircularProgress size={16} thickness={5.5} />),
     error: fallback ?? box(<BrokenImageOutlined sx={{ fontSize: 20, color: cssColor(t.textMuted) }} />),

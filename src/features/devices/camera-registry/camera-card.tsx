@@ -2,8 +2,8 @@
 // Memoised on the camera value, so a redraw of the screen leaves the cards of unchanged rows alone.
 import { text, type Say } from '../../../core/l10n/say';
 import { memo } from 'react';
-import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { CardMenuButton } from '../../../core/kit/card-action-menu';
+import { LightIcon, VIDEOCAM_OUTLINED } from '../../../core/kit/light-icon';
 import { RecordCard, RecordLine, RecordTile, RecordTitle } from '../../../core/kit/record-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
@@ -52,7 +52,7 @@ export const CameraCard = memo(function CameraCard({
             color: cssColor(status.color),
           }}
         >
-          <VideocamOutlined fontSize="small" />
+          <LightIcon path={VIDEOCAM_OUTLINED} size="small" />
         </RecordTile>
       }
       trailing={

@@ -1,7 +1,7 @@
 // The camera registry: the cameras of the user's scope in the selected site, counted and filtered by status,
 // searched on the server, each with its menu of actions by right. Hundreds of rows: only those near the screen
 // exist. Every change made here reloads the list, except an AI service switch and the zone editor.
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -209,10 +209,14 @@ export function DevicesScreen() {
     { key: 'MAINTENANCE', label: say('Bảo trì'), count: reg.counts.maintenance, color: AMBER },
   ];
 
+  // the rows are drawn in an interruptible render after the header and its counts, so an arriving list or a
+  // status tap never holds the page in one long task; until the first rows are in, the loading view stays
+  const shown = useDeferredValue(reg.shown);
   const body = () => {
-    if (reg.loading) return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
+    if (reg.loading || (shown.length === 0 && reg.shown.length > 0))
+      return <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
     if (reg.error) return <VorqErrorState message={errorText(reg.error)} onRetry={() => void reg.reload()} />;
-    if (reg.shown.length === 0) {
+    if (shown.length === 0) {
       return (
         <PullToRefresh onRefresh={reg.reload} testId="camera_list_refresh">
           <VorqEmptyState
@@ -231,13 +235,13 @@ export function DevicesScreen() {
       <PullToRefresh onRefresh={reg.reload} testId="camera_list_refresh">
         <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
           <WindowedList
-            count={reg.shown.length}
+            count={shown.length}
             estimate={66}
             sameHeight
             scroll={SCROLL_AREA}
             testId="camera_list"
             renderRow={(i) => (
-              <CameraCard camera={reg.shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} say={say} />
+              <CameraCard camera={shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} say={say} />
             )}
           />
         </Box>

@@ -1,7 +1,6 @@
 // The camera registry's state: one load of the cameras and the hierarchy tree, again on a change of
 // organisation or site; the search text is read when a load starts, so typing alone loads nothing.
 import { useMemo, useState } from 'react';
-import type { JsonMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -14,6 +13,7 @@ import {
   filterByStatus,
   flattenZones,
   readRegistryCamera,
+  type RegistryCamera,
   type StatusFilter,
   type ZoneOption,
 } from './registry-logic';
@@ -21,7 +21,8 @@ import {
 export const REGISTRY_LIMIT = 500;
 
 interface RegistryLoad {
-  readonly rows: readonly JsonMap[];
+  /** Read once per load; the scope and site filters pick among them. */
+  readonly cameras: readonly RegistryCamera[];
   readonly zones: readonly ZoneOption[];
 }
 
@@ -41,18 +42,15 @@ export function useCameraRegistry() {
       // without the tree the form only loses its zone field
       repo.getHierarchyTree().catch((): unknown[] => []),
     ]);
-    return { rows: page.items, zones: flattenZones(tree) };
+    return { cameras: page.items.map(readRegistryCamera), zones: flattenZones(tree) };
   }, [orgId, siteId]);
 
   const data = screen.data;
-  const visible = useMemo(
-    () =>
-      session.access
-        .filterCameras(data?.rows ?? [])
-        .filter((c) => sites.matchesCamera(c))
-        .map(readRegistryCamera),
-    [data, session, sites],
-  );
+  const visible = useMemo(() => {
+    const cameras = data?.cameras ?? [];
+    const inScope = new Set(session.access.filterCameras(cameras.map((c) => c.raw)));
+    return cameras.filter((c) => inScope.has(c.raw) && sites.matchesCamera(c.raw));
+  }, [data, session.access, sites]);
   const counts = useMemo(() => countStatuses(visible), [visible]);
   const shown = useMemo(() => filterByStatus(visible, filter), [visible, filter]);
 

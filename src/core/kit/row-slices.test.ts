@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { rowsToDraw, type RowSpan } from './row-slices';
+
+const span = (first: number, last: number): RowSpan => ({ first, last });
+
+describe('rowsToDraw', () => {
+  it.each([
+    // [case, drawn, wanted, in view, slice, expected]
+    ['the first screen within one slice', null, span(0, 9), span(0, 5), 12, span(0, 9)],
+    ['a scroll by a row draws the row that came in', span(3, 14), span(4, 15), span(6, 12), 4, span(4, 15)],
+    ['a scroll back up draws the row above', span(4, 15), span(3, 14), span(5, 11), 4, span(3, 14)],
+    [
+      'a jump to the end draws the top of the view first',
+      span(0, 11),
+      span(90, 101),
+      span(92, 99),
+      4,
+      span(92, 95),
+    ],
+    [
+      'the next slice fills the view before the rows beyond it',
+      span(92, 95),
+      span(90, 101),
+      span(92, 99),
+      4,
+      span(92, 99),
+    ],
+    ['then the rows below the view, then above', span(92, 99), span(90, 101), span(92, 99), 4, span(90, 101)],
+    [
+      'a partly drawn jump keeps what is still wanted',
+      span(40, 51),
+      span(48, 59),
+      span(50, 57),
+      3,
+      span(48, 54),
+    ],
+    ['a list grown shorter draws only rows that exist', span(20, 31), span(0, 4), span(0, 4), 12, span(0, 4)],
+    ['nothing wanted, nothing drawn', span(0, 5), null, null, 4, null],
+    ['without a known view the wanted rows count as in view', null, span(10, 19), null, 5, span(10, 14)],
+  ])('%s', (_, drawn, wanted, inView, slice, expected) => {
+    expect(rowsToDraw(drawn, wanted, inView, slice)).toEqual(expected);
+  });
+
+  it('reaches every wanted row, a slice at a time, whatever the view', () => {
+    const wanted = span(200, 223);
+    let drawn: RowSpan | null = span(0, 23);
+    const sizes: number[] = [];
+    for (let step = 0; step < 10 && !(drawn?.first === 200 && drawn.last === 223); step++) {
+      const before = drawn === null || drawn.last < 200 ? 0 : drawn.last - drawn.first + 1;
+      drawn = rowsToDraw(drawn, wanted, span(205, 215), 5);
+      sizes.push(drawn!.last - drawn!.first + 1 - before);
+    }
+    expect(drawn).toEqual(wanted);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(5);
+  });
+});

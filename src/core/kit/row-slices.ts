@@ -1,0 +1,56 @@
+// Which rows of a windowed list draw their content in this commit. Rows that come in while the list scrolls are
+// drawn at once; a jump (to the end, a long fling) that brings in more than a slice draws the rows in view first and
+// the rest a slice per frame, so no frame mounts a screenful of rows in one long task.
+
+/** Rows `first`..`last`, both included. */
+export interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows to draw: those of `drawn` still `wanted`, then up to `slice` more, the rows `inView` first, growing
+ * downwards before upwards. Always one run of rows inside `wanted`; null when nothing is wanted.
+ */
+export function rowsToDraw(
+  drawn: RowSpan | null,
+  wanted: RowSpan | null,
+  inView: RowSpan | null,
+  slice: number,
+): RowSpan | null {
+  if (wanted === null) return null;
+  const view = inView ?? wanted;
+  let first: number;
+  let last: number;
+  const overlap =
+    drawn === null
+      ? null
+      : { first: Math.max(drawn.first, wanted.first), last: Math.min(drawn.last, wanted.last) };
+  let budget = slice;
+  if (overlap !== null && overlap.first <= overlap.last) {
+    ({ first, last } = overlap);
+  } else {
+    // nothing drawn is still wanted: start at the top of the view
+    first = last = Math.min(Math.max(view.first, wanted.first), wanted.last);
+    budget -= 1;
+  }
+  // the rows in view that are not drawn yet come first, downwards then upwards
+  const takeDown = (upTo: number) => {
+    const n = Math.max(0, Math.min(budget, upTo - last));
+    last += n;
+    budget -= n;
+  };
+  const takeUp = (downTo: number) => {
+    const n = Math.max(0, Math.min(budget, first - downTo));
+    first -= n;
+    budget -= n;
+  };
+  takeDown(Math.min(view.last, wanted.last));
+  takeUp(Math.max(view.first, wanted.first));
+  takeDown(wanted.last);
+  takeUp(wanted.first);
+  return { first, last };
+}
+
+export const sameSpan = (a: RowSpan | null, b: RowSpan | null): boolean =>
+  a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
