@@ -34,7 +34,8 @@ export function FloatingChatbot() {
         </Suspense>
       )}
       {(!isOpen || wide) && (
-        <Tooltip title={label}>
+        // on a wide screen the tip shows over the open panel's corner: it must never take the send button's taps
+        <Tooltip title={label} disableInteractive>
           <ButtonBase
             aria-label={label}
             data-testid="floating_chatbot_btn"
