@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import { averageLatency, endpointRow, totalTraffic } from './traffic-logic';
 import { releaseCard, versionCard } from '../changelog/changelog-logic';
+import { readRelease, readSystemVersion } from '../../../data/models/release-record';
 
 describe('the traffic summary', () => {
   it.each([
@@ -38,31 +39,33 @@ describe('the changelog', () => {
       { version: '3.1', release_date: '' },
       { value: 'v3.1', caption: 'HESK VMS Platform' },
     ],
-  ])('version %j', (reply, card) => expect(versionCard(reply, sayIn('vi'))).toEqual(card));
+  ])('version %j', (reply, card) => expect(versionCard(readSystemVersion(reply), sayIn('vi'))).toEqual(card));
 
   it('shows the first six changes, maps by their text, title or whole text form', () => {
-    const card = releaseCard({
-      version: '1.2',
-      title: '',
-      release_date: '2026-10-01',
-      changes: [
-        'a',
-        { text: 'b', title: 'x' },
-        { title: 'c' },
-        { description: 'd', n: [1, 2] },
-        5,
-        'f',
-        'g',
-        'h',
-        'i',
-      ],
-    });
+    const card = releaseCard(
+      readRelease({
+        version: '1.2',
+        title: '',
+        release_date: '2026-10-01',
+        changes: [
+          'a',
+          { text: 'b', title: 'x' },
+          { title: 'c' },
+          { description: 'd', n: [1, 2] },
+          5,
+          'f',
+          'g',
+          'h',
+          'i',
+        ],
+      }),
+    );
     expect(card).toEqual({
       title: 'v1.2 • ',
       subtitle: '2026-10-01',
       changes: ['a', 'b', 'c', '{description: d, n: [1, 2]}', '5', 'f'],
     });
-    expect(releaseCard({ summary: 'S', changes: 'none' })).toEqual({
+    expect(releaseCard(readRelease({ summary: 'S', changes: 'none' }))).toEqual({
       title: 'v- • ',
       subtitle: 'S',
       changes: [],
