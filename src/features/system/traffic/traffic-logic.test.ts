@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import { readTrafficEndpoint, readTrafficSummary } from '../../../data/models/traffic-summary-record';
 import { averageLatency, endpointRow, totalTraffic } from './traffic-logic';
 import { releaseCard, versionCard } from '../changelog/changelog-logic';
 import { readRelease, readSystemVersion } from '../../../data/models/release-record';
@@ -11,8 +12,8 @@ describe('the traffic summary', () => {
     [{}, '0', { last_60m: { avg_duration_ms: 12 } }, '12'],
     [{}, '0', { last_60m: 'x' }, '0'],
   ])('%j', (total, totalText, latency, latencyText) => {
-    expect(totalTraffic(total)).toBe(totalText);
-    expect(averageLatency(latency)).toBe(latencyText);
+    expect(totalTraffic(readTrafficSummary(total))).toBe(totalText);
+    expect(averageLatency(readTrafficSummary(latency))).toBe(latencyText);
   });
 
   it.each([
@@ -25,7 +26,7 @@ describe('the traffic summary', () => {
       { path: '/b', subtitle: 'TB: 2 ms', requests: '3 req' },
     ],
     [{}, { path: '/', subtitle: 'TB: - ms', requests: '0 req' }],
-  ])('endpoint %j', (row, shown) => expect(endpointRow(row)).toEqual(shown));
+  ])('endpoint %j', (row, shown) => expect(endpointRow(readTrafficEndpoint(row))).toEqual(shown));
 });
 
 describe('the changelog', () => {
