@@ -116,3 +116,26 @@ export interface AiModuleRef {
 export const readAiModuleRef = (json: JsonMap): AiModuleRef => ({
   id: idOf(firstPresent(json, ['id', 'ai_module_id'])),
 });
+
+/** A module of the platform's AI catalogue ("/ai-modules"), as the grant dialogs list it. */
+export interface AiModuleEntry {
+  readonly id: Id | null;
+  readonly code: string | null;
+  /** "name", else "code". */
+  readonly title: string | null;
+}
+
+export const readAiModuleEntry = (json: JsonMap): AiModuleEntry => ({
+  id: idOf(json['id']),
+  code: textOf(json['code']),
+  title: textOf(firstPresent(json, ['name', 'code'])),
+});
+
+/** A user's grant of one module: "ai_module_id", else "id". */
+export interface AiModuleGrant {
+  readonly moduleId: Id | null;
+}
+
+export const readAiModuleGrant = (json: JsonMap): AiModuleGrant => ({
+  moduleId: idOf(firstPresent(json, ['ai_module_id', 'id'])),
+});

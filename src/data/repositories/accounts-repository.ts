@@ -1,5 +1,6 @@
 // Accounts of an organisation on the identity back-end: users, the roles they can be given, roles with their
 // permission maps, the organisations a platform administrator picks from, and the signed-in user's own profile.
+import { readAiModuleGrant } from '../models/ai-module-record';
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
@@ -63,7 +64,7 @@ export const accountsFamily = defineFamily((core) => ({
   },
   /** The AI modules granted to a user, kept by the video back-end. */
   listUserAiModules(id: Id) {
-    return core.list(ApiEndpoints.userAiModules(id));
+    return core.listOf(readAiModuleGrant, ApiEndpoints.userAiModules(id));
   },
   setUserAiModules(id: Id, moduleIds: readonly unknown[]) {
     return core.put(ApiEndpoints.userAiModules(id), { ai_module_ids: moduleIds });

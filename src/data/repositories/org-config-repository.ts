@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readCatalogPage } from '../models/custom-menu';
 import { readOrganization } from '../models/organization-record';
 import { defineFamily } from './repository-core';
 
@@ -21,7 +22,7 @@ export const orgConfigFamily = defineFamily((core) => ({
     return core.map(ApiEndpoints.orgBusinessMenuTemplate(businessType));
   },
   listCatalogPages() {
-    return core.list('/organization-business/catalog-pages');
+    return core.listOf(readCatalogPage, '/organization-business/catalog-pages');
   },
   getOrgFeatureRecord(id: Id) {
     return core.map(ApiEndpoints.orgFeaturesById(id));

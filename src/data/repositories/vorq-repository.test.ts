@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readRelease } from '../models/release-record';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type PlatformDouble } from '../../../platform-double/server';
 import { withStandInServer } from '../../../platform-double/test-server';
@@ -288,7 +289,12 @@ describe('system operations', () => {
 
   it('returns the changelog as it came and pages keep the raw body', async () => {
     expect(await h.repository.getSystemChangelog('dev')).toEqual([
-      { version: '2.5.0-dev', stage: 'dev', date: '2026-12-20', changes: ['Bản đồ nhiệt khu vực'] },
+      readRelease({
+        version: '2.5.0-dev',
+        stage: 'dev',
+        date: '2026-12-20',
+        changes: ['Bản đồ nhiệt khu vực'],
+      }),
     ]);
     reportsOf(double).sessions = [{ id: 'S1' }];
     const sessions = await h.repository.getConfigAuditSessions('', '', '', 'all');

@@ -1,6 +1,7 @@
 // The one facade for all server operations. Each family of operations lives in its own module as a function of
 // the shared RepositoryCore; this file combines the families into `VorqRepository`. Adding a family is one file
 // (`defineFamily(core => ({ … }))`) and one entry in FAMILIES below; its operations then appear on the facade.
+import { readEventBusStatus, readRelease } from '../models/release-record';
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
@@ -86,10 +87,10 @@ export const systemFamily = defineFamily((core) => ({
     return core.map('/system/version');
   },
   getSystemChangelog(stage: string | null = null) {
-    return core.body('/system/changelog', { query: [['stage', stage]] });
+    return core.listOf(readRelease, '/system/changelog', { query: [['stage', stage]] });
   },
   getEventBusStatus() {
-    return core.map('/system/event-bus/status');
+    return core.mapOf(readEventBusStatus, '/system/event-bus/status');
   },
   /** The first 200 sites of an organisation (every organisation's without one), when the tree has none. */
   listSites(organizationId: number | null) {

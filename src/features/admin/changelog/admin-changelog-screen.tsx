@@ -9,7 +9,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import HubRounded from '@mui/icons-material/HubRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { useProvider } from '../../../core/providers';
-import type { JsonMap } from '../../../core/json';
+import { readEventBusStatus, type EventBusStatus, type Release } from '../../../data/models/release-record';
 import { copyTextOrFail } from '../../../core/clipboard';
 import { loadAll } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
@@ -19,17 +19,15 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
-import { textForm } from '../../../core/text-form';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
 import { ChoiceChips } from '../shared/filter-bar';
 import { SearchField } from '../../../core/kit/search-field';
 import { eventBusTitle, releaseMarkdown, releaseView, searchReleases, STAGE_CHIPS } from './changelog-model';
 
-const EMPTY = { releases: [] as JsonMap[], eventBus: {} as JsonMap };
+const EMPTY = { releases: [] as Release[], eventBus: readEventBusStatus({}) };
 
 export function AdminChangelogScreen() {
   const say = useSay();
@@ -39,19 +37,15 @@ export function AdminChangelogScreen() {
   const data = useScreenData(
     () =>
       loadAll({
-        releases: [
-          async () =>
-            ApiDataHelpers.extractList(await repo.getSystemChangelog(stage === 'all' ? null : stage)),
-          [] as JsonMap[],
-        ],
-        eventBus: [() => repo.getEventBusStatus(), {} as JsonMap],
+        releases: [() => repo.getSystemChangelog(stage === 'all' ? null : stage), [] as Release[]],
+        eventBus: [() => repo.getEventBusStatus(), EMPTY.eventBus],
       }),
     [stage],
     { initial: EMPTY },
   );
   const { releases, eventBus } = data.data ?? EMPTY;
   const shown = useMemo(() => searchReleases(releases, search), [releases, search]);
-  const copy = useAction((release: JsonMap) => copyTextOrFail(releaseMarkdown(release)), {
+  const copy = useAction((release: Release) => copyTextOrFail(releaseMarkdown(release)), {
     errorPrefix: say('Không thể sao chép Markdown'),
     successMessage: say('Đã sao chép Markdown phát hành'),
   });
@@ -86,7 +80,7 @@ export function AdminChangelogScreen() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <PartialLoadNote load={data} onRetry={() => void data.reload()} flush />
-          {Object.keys(eventBus).length > 0 && <EventBusCard status={eventBus} />}
+          {eventBus.known && <EventBusCard status={eventBus} />}
           {shown.length === 0 ? (
             <VorqEmptyState title={say('Chưa có lịch sử phát hành')} icon={<HistoryRounded />} />
           ) : (
@@ -98,7 +92,7 @@ export function AdminChangelogScreen() {
   );
 }
 
-function EventBusCard({ status }: { status: JsonMap }) {
+function EventBusCard({ status }: { status: EventBusStatus }) {
   const t = useVorq();
   return (
     <VorqCard padding={12} testId="changelog_event_bus">
@@ -119,7 +113,7 @@ function EventBusCard({ status }: { status: JsonMap }) {
               overflow: 'hidden',
             }}
           >
-            {textForm(status)}
+            {status.detail}
           </Typography>
         </Box>
       </Box>
@@ -127,7 +121,7 @@ function EventBusCard({ status }: { status: JsonMap }) {
   );
 }
 
-function ReleaseCard({ release, onCopy }: { release: JsonMap; onCopy: () => void }) {
+function ReleaseCard({ release, onCopy }: { release: Release; onCopy: () => void }) {
   const say = useSay();
   const t = useVorq();
   const v = releaseView(release, say);

@@ -9,7 +9,6 @@ import Switch from '@mui/material/Switch';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
-import { textOf, type JsonMap } from '../../../core/json';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
@@ -24,13 +23,17 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { AdminPage } from '../shared/admin-page';
 import {
+  businessTypeOf,
   customMenuRecord,
+  displayLabel,
   entryPath,
   menuFromBusiness,
   menuFromTemplate,
   moveEntry,
   renameEntry,
-} from '../shared/custom-menu';
+  showEntry,
+  type MenuEntry,
+} from '../../../data/models/custom-menu';
 import { MenuEntryList, RenameMenuEntryDialog } from '../shared/menu-entry-list';
 import { OrganizationSelect } from '../shared/organization-select';
 import { useSay } from '../../../core/l10n/say';
@@ -39,12 +42,10 @@ interface MenuDraft {
   readonly orgId: number;
   readonly businessType: string;
   readonly custom: boolean;
-  readonly entries: readonly JsonMap[];
+  readonly entries: readonly MenuEntry[];
 }
 
-const itemTitle = (e: JsonMap) => textOf(e['label_vi']) ?? textOf(e['label']) ?? textOf(e['id']) ?? 'Menu';
-const catalogTitle = (p: JsonMap) => textOf(p['label']) ?? textOf(p['title']) ?? textOf(p['key']) ?? 'Page';
-const catalogPath = (p: JsonMap) => textOf(p['path']) ?? textOf(p['route']) ?? textOf(p['key']) ?? '';
+const itemTitle = (e: MenuEntry) => e.label ?? 'Menu';
 
 export function AdminMenusScreen() {
   const say = useSay();
@@ -69,7 +70,7 @@ export function AdminMenusScreen() {
     async (): Promise<MenuDraft> => {
       const record = await repo.getOrgBusinessRecord(orgId!);
       const source = menuFromBusiness(record);
-      const businessType = (textOf(record['business_type']) ?? 'general').trim().toLowerCase();
+      const businessType = businessTypeOf(record);
       return { orgId: orgId!, businessType, custom: source.custom, entries: source.entries };
     },
     [orgId],
@@ -108,7 +109,7 @@ export function AdminMenusScreen() {
     (i: number, visible: boolean) =>
       edit((d) => ({
         ...d,
-        entries: d.entries.map((e, j) => (j === i ? { ...e, is_visible: visible } : e)),
+        entries: d.entries.map((e, j) => (j === i ? showEntry(e, visible) : e)),
       })),
     [edit],
   );
@@ -207,8 +208,8 @@ export function AdminMenusScreen() {
               <VorqSectionHeader title={say(`Danh mục Trang hệ thống (${catalog.length})`)} />
               {catalog.map((p, i) => (
                 <VorqCard key={i} padding={10} testId="menus_catalog_page">
-                  <Box sx={{ fontWeight: 600 }}>{catalogTitle(p)}</Box>
-                  <Box sx={{ fontSize: 12, opacity: 0.7 }}>{catalogPath(p)}</Box>
+                  <Box sx={{ fontWeight: 600 }}>{p.title}</Box>
+                  <Box sx={{ fontSize: 12, opacity: 0.7 }}>{p.path}</Box>
                 </VorqCard>
               ))}
             </>
@@ -217,8 +218,8 @@ export function AdminMenusScreen() {
       )}
       {renamed && draft && renaming !== null && (
         <RenameMenuEntryDialog
-          vietnamese={textOf(renamed['label_vi']) ?? textOf(renamed['label']) ?? textOf(renamed['id']) ?? ''}
-          english={textOf(renamed['label_en']) ?? ''}
+          vietnamese={displayLabel(renamed)}
+          english={renamed.labelEn}
           englishLabel={say('Tên Tiếng Anh')}
           onClose={() => setRenaming(null)}
           onApply={(vi, en) => {

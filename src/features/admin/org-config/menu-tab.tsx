@@ -7,7 +7,14 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import { displayLabel, englishLabel, moveEntry, renameEntry, type MenuState } from '../shared/custom-menu';
+import {
+  displayLabel,
+  englishLabel,
+  moveEntry,
+  renameEntry,
+  showEntry,
+  type MenuState,
+} from '../../../data/models/custom-menu';
 import { MenuEntryList, RenameMenuEntryDialog } from '../shared/menu-entry-list';
 import { useSay } from '../../../core/l10n/say';
 
@@ -26,7 +33,7 @@ export function MenuTab(props: {
     (i: number, visible: boolean) =>
       onChange({
         ...menu,
-        entries: menu.entries.map((e, j) => (j === i ? { ...e, is_visible: visible } : e)),
+        entries: menu.entries.map((e, j) => (j === i ? showEntry(e, visible) : e)),
       }),
     [menu, onChange],
   );

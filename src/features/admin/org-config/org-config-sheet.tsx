@@ -17,7 +17,12 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { OrgBrandingEditorPanel } from '../../branding';
-import { customMenuRecord, menuFromBusiness, menuFromTemplate, type MenuState } from '../shared/custom-menu';
+import {
+  customMenuRecord,
+  menuFromBusiness,
+  menuFromTemplate,
+  type MenuState,
+} from '../../../data/models/custom-menu';
 import {
   SYSTEM_FEATURES,
   aiSettingEntries,

@@ -22,7 +22,8 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../core/json';
+import { readHostMetrics, readHostStorage, type HostDisk } from '../../../data/models/host-metrics-record';
+import { readTrafficSummary } from '../../../data/models/traffic-summary-record';
 import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
@@ -58,11 +59,12 @@ export function AdminOverviewScreen() {
   const overview = useScreenData(
     () =>
       loadAll({
-        metrics: [() => repo.getTrafficSystemMetrics(), {}],
-        summary: [() => repo.getTrafficSummary(), {}],
+        metrics: [async () => readHostMetrics(await repo.getTrafficSystemMetrics()), EMPTY_OVERVIEW.metrics],
+        // the summary and the storage figures are read by other screens their own way, so they are read here
+        summary: [async () => readTrafficSummary(await repo.getTrafficSummary()), EMPTY_OVERVIEW.summary],
         organizations: [() => repo.listOrganizations(), []],
         requests: [() => repo.listRecentTraffic(30), []],
-        storage: [() => repo.getStorageStats(), {}],
+        storage: [async () => readHostStorage(await repo.getStorageStats()), EMPTY_OVERVIEW.storage],
       }),
     [],
     { initial: EMPTY_OVERVIEW },
@@ -180,7 +182,7 @@ export function AdminOverviewScreen() {
   );
 }
 
-function DiskCard({ disk }: { disk: JsonMap }) {
+function DiskCard({ disk }: { disk: HostDisk }) {
   const t = useVorq();
   const v = diskView(disk);
   const color = cssColor(v.color);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import { readBlockDevice, readHostDisk, readHostMetrics } from '../../../data/models/host-metrics-record';
+import { readTrafficSummary } from '../../../data/models/traffic-summary-record';
 import { readOrganization } from '../../../data/models/organization-record';
 import { readTrafficRequest } from '../../../data/models/traffic-request-record';
 import {
@@ -56,15 +58,15 @@ describe('overview figures', () => {
 
   it('takes each figure from its first present key, the disk from the first disk without "disk"', () => {
     const d = data({
-      metrics: {
+      metrics: readHostMetrics({
         cpu: { cpu_count: 8 },
         cpu_percent: 33.33,
         ram: { percent: 41, used_gb: 6.5, total_gb: 16 },
         runtime: { cpu_percent: 99, goroutines: 120 },
         host: { hostname: 'vms-01', os: 'Ubuntu', backend_uptime_sec: 7260 },
         disks: [{ mount_point: '/data', usage_percent: 72.25, used_gb: 720, total_gb: 1000 }],
-      },
-      summary: { total_tracked: 5120, avg_latency_ms: 18.4 },
+      }),
+      summary: readTrafficSummary({ total_tracked: 5120, avg_latency_ms: 18.4 }),
       organizations: [{ id: 1 }, { id: 2 }].map(readOrganization),
     });
     expect(keyFigures(d)).toEqual([
@@ -86,25 +88,31 @@ describe('overview figures', () => {
     [{ percent: 79.9 }, 79.9, 0xff0f8540],
     [{}, 0, 0xff0f8540],
   ])('disk %j: usage %s', (disk, usage, color) => {
-    const v = diskView(disk);
+    const v = diskView(readHostDisk(disk));
     expect([v.usage, v.color, v.mount]).toEqual([usage, color, '/']);
   });
 
   it('disk detail joins device, type and sizes; block devices by their fallbacks', () => {
     expect(
-      diskView({ mountpoint: '/', device: '/dev/sda1', fstype: '', used_gb: 12.345, total_gb: '50' }).detail,
+      diskView(
+        readHostDisk({ mountpoint: '/', device: '/dev/sda1', fstype: '', used_gb: 12.345, total_gb: '50' }),
+      ).detail,
     ).toBe('/dev/sda1 • 12.3 / 50 GB');
-    expect(blockDeviceView({ device: 'nvme0n1', model: ' Samsung ', mount: '/data', size_gb: 512 })).toEqual({
+    expect(
+      blockDeviceView(
+        readBlockDevice({ device: 'nvme0n1', model: ' Samsung ', mount: '/data', size_gb: 512 }),
+      ),
+    ).toEqual({
       title: 'nvme0n1 — Samsung',
       subtitle: 'Mount: /data',
       size: '512.0 GB',
     });
-    expect(blockDeviceView({ size_human: ' ', size: '2T', mount_point: '  ' })).toEqual({
+    expect(blockDeviceView(readBlockDevice({ size_human: ' ', size: '2T', mount_point: '  ' }))).toEqual({
       title: 'Disk',
       subtitle: undefined,
       size: '2T',
     });
-    expect(blockDeviceView({ name: 'sdb' }).size).toBe('-');
+    expect(blockDeviceView(readBlockDevice({ name: 'sdb' })).size).toBe('-');
   });
 });
 

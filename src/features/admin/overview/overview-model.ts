@@ -1,25 +1,33 @@
 // What the platform overview derives from its five reads: the host line, the four key figures, the mounted
 // disks, the physical storage devices and the filtered recent requests. Records stay as the server sent them.
-import { isJsonMap, parseIntStrict, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
+import { parseIntStrict, textOf, toNum } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type {
+  BlockDevice,
+  Figure,
+  HostDisk,
+  HostMetrics,
+  HostStorage,
+} from '../../../data/models/host-metrics-record';
+import { readHostMetrics, readHostStorage } from '../../../data/models/host-metrics-record';
+import { readTrafficSummary, type TrafficSummary } from '../../../data/models/traffic-summary-record';
 import type { Organization } from '../../../data/models/organization-record';
 import type { TrafficRequest } from '../../../data/models/traffic-request-record';
-import { AMBER, firstOf, GREEN, groupOf, RED, shown } from '../shared/request-record';
+import { AMBER, GREEN, RED, shown } from '../shared/request-record';
 
 export interface OverviewData {
-  metrics: JsonMap;
-  summary: JsonMap;
-  storage: JsonMap;
+  metrics: HostMetrics;
+  summary: TrafficSummary;
+  storage: HostStorage;
   organizations: Organization[];
   requests: TrafficRequest[];
 }
 
 export const EMPTY_OVERVIEW: OverviewData = {
-  metrics: {},
-  summary: {},
-  storage: {},
+  metrics: readHostMetrics({}),
+  summary: readTrafficSummary({}),
+  storage: readHostStorage({}),
   organizations: [],
   requests: [],
 };
@@ -49,17 +57,15 @@ export function percentText(value: unknown): string {
   return `${shown(value, '')}%`;
 }
 
-const gbPair = (group: JsonMap): string | undefined =>
-  present(group['used_gb']) && present(group['total_gb'])
-    ? `${shown(group['used_gb'], '')} / ${shown(group['total_gb'], '')} GB`
-    : undefined;
+const gbPair = (used: Figure, total: Figure): string | undefined =>
+  present(used) && present(total) ? `${shown(used, '')} / ${shown(total, '')} GB` : undefined;
 
-export function disksOf(d: OverviewData): JsonMap[] {
-  return ApiDataHelpers.extractList(firstOf(d.metrics['disks'], d.storage['disks']));
+export function disksOf(d: OverviewData): readonly HostDisk[] {
+  return d.metrics.disks ?? d.storage.disks ?? [];
 }
 
-export function blockDevicesOf(d: OverviewData): JsonMap[] {
-  return ApiDataHelpers.extractList(firstOf(d.storage['block_devices'], d.metrics['block_devices']));
+export function blockDevicesOf(d: OverviewData): readonly BlockDevice[] {
+  return d.storage.blockDevices ?? d.metrics.blockDevices ?? [];
 }
 
 export interface HostLines {
@@ -68,12 +74,11 @@ export interface HostLines {
 }
 
 export function hostLines(d: OverviewData, say: Say): HostLines {
-  const host = groupOf(d.metrics, 'host');
-  const runtime = groupOf(d.metrics, 'runtime');
-  const uptime = formatUptime(firstPresent(host, ['host_uptime_sec', 'backend_uptime_sec']));
+  const m = d.metrics;
+  const uptime = formatUptime(m.uptime);
   let second = say(`Uptime: ${uptime} • ${d.organizations.length} Tổ chức`);
-  if (present(runtime['goroutines'])) second += ` • ${shown(runtime['goroutines'], '')} goroutines`;
-  return { first: `${shown(host['hostname'], 'VMS Host')} • ${shown(host['os'], 'Linux')}`, second };
+  if (present(m.goroutines)) second += ` • ${shown(m.goroutines, '')} goroutines`;
+  return { first: `${m.hostname ?? 'VMS Host'} • ${m.os ?? 'Linux'}`, second };
 }
 
 export interface KeyFigure {
@@ -84,32 +89,28 @@ export interface KeyFigure {
 
 export function keyFigures(d: OverviewData): KeyFigure[] {
   const m = d.metrics;
-  const cpu = groupOf(m, 'cpu');
-  const ram = groupOf(m, 'ram');
-  const runtime = groupOf(m, 'runtime');
-  const diskGroup = isJsonMap(m['disk']) ? m['disk'] : (disksOf(d)[0] ?? {});
-  const cores = firstOf(cpu['cpu_count'], runtime['num_cpu']);
-  const cpuValue = firstOf(cpu['cpu_percent'], m['cpu_percent'], runtime['cpu_percent']);
+  const disk = m.disk ?? disksOf(d)[0] ?? null;
+  const summary = d.summary;
   return [
     {
       key: 'cpu',
-      value: percentText(cpuValue),
-      caption: present(cores) ? `${shown(cores, '')} Cores` : undefined,
+      value: percentText(m.cpuPercent),
+      caption: present(m.cores) ? `${shown(m.cores, '')} Cores` : undefined,
     },
     {
       key: 'ram',
-      value: percentText(firstOf(ram['percent'], m['memory_percent'], m['ram_percent'])),
-      caption: gbPair(ram),
+      value: percentText(m.ramPercent),
+      caption: gbPair(m.ramUsedGb, m.ramTotalGb),
     },
     {
       key: 'disk',
-      value: percentText(firstPresent(diskGroup, ['percent', 'usage_percent'])),
-      caption: gbPair(diskGroup),
+      value: percentText(disk?.percent ?? null),
+      caption: disk === null ? undefined : gbPair(disk.usedGb, disk.totalGb),
     },
     {
       key: 'http',
-      value: shown(firstPresent(d.summary, ['total_requests', 'total_tracked']), '0'),
-      caption: `TB: ${shown(firstPresent(d.summary, ['avg_duration_ms', 'avg_latency_ms']), '0')} ms`,
+      value: summary.totalRequests ?? summary.totalTracked ?? '0',
+      caption: `TB: ${summary.avgDurationMs ?? summary.avgLatencyMs ?? '0'} ms`,
     },
   ];
 }
@@ -130,19 +131,19 @@ export function usageColor(usage: number): Argb {
   return GREEN;
 }
 
-export function diskView(disk: JsonMap): DiskView {
-  const raw = toNum(firstPresent(disk, ['percent', 'usage_percent'])) ?? 0;
+export function diskView(disk: HostDisk): DiskView {
+  const raw = toNum(disk.percent) ?? 0;
   const usage = Math.min(100, Math.max(0, raw));
   const parts: string[] = [];
-  const device = shown(disk['device'], '');
-  const fstype = shown(disk['fstype'], '');
+  const device = disk.device ?? '';
+  const fstype = disk.fstype ?? '';
   if (device !== '') parts.push(device);
   if (fstype !== '') parts.push(fstype);
-  if (present(disk['used_gb']) && present(disk['total_gb'])) {
-    parts.push(`${gbNumber(disk['used_gb'])} / ${gbNumber(disk['total_gb'])} GB`);
+  if (present(disk.usedGb) && present(disk.totalGb)) {
+    parts.push(`${gbNumber(disk.usedGb)} / ${gbNumber(disk.totalGb)} GB`);
   }
   return {
-    mount: shown(firstPresent(disk, ['mount_point', 'mountpoint', 'mount', 'path']), '/'),
+    mount: disk.mount ?? '/',
     usage,
     color: usageColor(usage),
     detail: parts.join(' • '),
@@ -155,16 +156,16 @@ export interface BlockDeviceView {
   size: string;
 }
 
-const trimmedText = (v: unknown) => (present(v) ? shown(v, '').trim() : '');
+const trimmedText = (v: string | null) => (v ?? '').trim();
 
-export function blockDeviceView(device: JsonMap): BlockDeviceView {
-  const model = trimmedText(device['model']);
-  const mount = trimmedText(firstPresent(device, ['mount_point', 'mountpoint', 'mount']));
-  const human = trimmedText(device['size_human']);
-  const gb = firstPresent(device, ['size_gb', 'size']);
+export function blockDeviceView(device: BlockDevice): BlockDeviceView {
+  const model = trimmedText(device.model);
+  const mount = trimmedText(device.mount);
+  const human = trimmedText(device.sizeHuman);
+  const gb = device.size;
   const size = human !== '' ? human : typeof gb === 'number' ? `${gb.toFixed(1)} GB` : shown(gb, '-');
   return {
-    title: shown(firstPresent(device, ['name', 'device']), 'Disk') + (model !== '' ? ` — ${model}` : ''),
+    title: (device.name ?? 'Disk') + (model !== '' ? ` — ${model}` : ''),
     subtitle: mount !== '' ? `Mount: ${mount}` : undefined,
     size,
   };

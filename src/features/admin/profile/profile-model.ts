@@ -1,5 +1,4 @@
 // What the administrator's profile page shows of the session's user and what its save sends.
-import type { JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 
 interface ProfileUser {
@@ -14,8 +13,14 @@ export function profileLine(user: ProfileUser | null, say: Say): string {
   return say(`Username: ${username} • Quyền: ${roles.join(', ')}`);
 }
 
+/** What a profile save sends. */
+export type ProfileBody = { readonly full_name: string; readonly email?: string };
+
 /** The first attempt carries the e-mail when one is typed; the fallback only the name. */
-export function profileSaveBodies(name: string, email: string): { first: JsonMap; fallback: JsonMap } {
+export function profileSaveBodies(
+  name: string,
+  email: string,
+): { first: ProfileBody; fallback: ProfileBody } {
   const fullName = name.trim();
   const mail = email.trim();
   return {

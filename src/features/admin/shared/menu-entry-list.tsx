@@ -9,16 +9,16 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import type { JsonMap } from '../../../core/json';
+import type { MenuEntry } from '../../../data/models/custom-menu';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { FormDialog, useFormDialogClose } from '../../../core/kit/form-dialog';
 import { useSay } from '../../../core/l10n/say';
 
 export interface MenuEntryListProps {
-  entries: readonly JsonMap[];
+  entries: readonly MenuEntry[];
   editable: boolean;
-  title(entry: JsonMap): string;
-  subtitle(entry: JsonMap): string;
+  title(entry: MenuEntry): string;
+  subtitle(entry: MenuEntry): string;
   onVisible(index: number, visible: boolean): void;
   onRename(index: number): void;
   onMove(index: number, by: -1 | 1): void;
@@ -48,7 +48,7 @@ export function MenuEntryList(props: MenuEntryListProps) {
 const MenuEntryCard = memo(function MenuEntryCard(props: {
   index: number;
   last: boolean;
-  entry: JsonMap;
+  entry: MenuEntry;
   editable: boolean;
   title: string;
   subtitle: string;
@@ -64,7 +64,7 @@ const MenuEntryCard = memo(function MenuEntryCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Checkbox
           size="small"
-          checked={props.entry['is_visible'] !== false}
+          checked={props.entry.visible}
           disabled={!editable}
           onChange={(e) => props.onVisible(index, e.target.checked)}
           slotProps={{ input: { 'data-testid': 'menu_entry_visible', 'aria-label': props.title } as object }}

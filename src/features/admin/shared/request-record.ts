@@ -1,7 +1,6 @@
 // What the monitoring screens share in reading the host's figures and showing request statuses: the status
-// colours, the first present of several values, a group of a record, and a value in the tools' text form. The
+// colours, the first present of several values and a value in the tools' text form. The
 // request records themselves are read by `data/models/traffic-request-record.ts`.
-import { isJsonMap, type JsonMap } from '../../../core/json';
 import { textForm } from '../../../core/text-form';
 import type { Argb } from '../../../core/theme/vorq-colors';
 
@@ -14,12 +13,6 @@ const present = (v: unknown) => v !== null && v !== undefined;
 /** The first present (not null) of the values. */
 export function firstOf(...values: unknown[]): unknown {
   return values.find(present);
-}
-
-/** The map under `key`, else an empty one. */
-export function groupOf(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  return isJsonMap(value) ? value : {};
 }
 
 /** A present value as text (maps and lists in their text form); `fallback` when absent. */

@@ -6,7 +6,7 @@ import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRou
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useProvider } from '../../../core/providers';
-import type { JsonMap } from '../../../core/json';
+import { readAiModuleEntry, type AiModuleEntry } from '../../../data/models/ai-module-record';
 import type { IamRole } from '../../../data/models/role-record';
 import type { IamUser } from '../../../data/models/iam-user-record';
 import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
@@ -40,7 +40,7 @@ const EMPTY = {
   users: [] as IamUser[],
   organizations: [] as Organization[],
   roles: [] as IamRole[],
-  modules: [] as JsonMap[],
+  modules: [] as AiModuleEntry[],
 };
 
 type UserMenuValue = 'edit' | 'roles' | 'ai_modules' | 'reset' | 'delete';
@@ -88,7 +88,8 @@ export function AdminUsersScreen() {
           },
           [] as IamRole[],
         ],
-        modules: [() => repo.listAiModules(), []],
+        // the catalogue reply is read by other screens their own way, so it is read here
+        modules: [async () => (await repo.listAiModules()).map(readAiModuleEntry), []],
       });
       return withMissedParts({ ...r, organizations: pickableOrganizations(r.organizations) }, r);
     },

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { AiModuleEntry } from '../../../data/models/ai-module-record';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
@@ -282,7 +282,7 @@ export function AssignAiModulesDialog({
   granted,
   onClose,
   onDone,
-}: Closing & { user: IamUser; modules: readonly JsonMap[]; granted: unknown[] | null }) {
+}: Closing & { user: IamUser; modules: readonly AiModuleEntry[]; granted: unknown[] | null }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const close = useFormDialogClose(onClose);
@@ -312,12 +312,12 @@ export function AssignAiModulesDialog({
       ) : (
         modules.map((m, i) => (
           <TickRow
-            key={String(m['id'] ?? i)}
-            title={textOf(m['name'] ?? m['code']) ?? ''}
-            subtitle={textOf(m['code']) ?? ''}
-            checked={ticks.has(m['id'])}
-            onChange={(on) => ticks.set(m['id'], on)}
-            testId={`user_ai_${textOf(m['code']) ?? i}`}
+            key={String(m.id ?? i)}
+            title={m.title ?? ''}
+            subtitle={m.code ?? ''}
+            checked={ticks.has(m.id)}
+            onChange={(on) => ticks.set(m.id, on)}
+            testId={`user_ai_${m.code ?? i}`}
           />
         ))
       )}

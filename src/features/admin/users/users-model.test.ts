@@ -11,6 +11,7 @@ import {
 import { isPlatformOnlyRole, readIamRole } from '../../../data/models/role-record';
 import { readOrganization } from '../../../data/models/organization-record';
 import { readIamUser } from '../../../data/models/iam-user-record';
+import { readAiModuleGrant } from '../../../data/models/ai-module-record';
 
 describe('user records', () => {
   const names = new Map([[1, 'An Phát']]);
@@ -38,7 +39,9 @@ describe('user records', () => {
   });
 
   it('counts a grant by "ai_module_id" before "id"', () => {
-    expect(grantedModuleIds([{ ai_module_id: 5, id: 90 }, { id: 6 }, { name: 'x' }])).toEqual([5, 6]);
+    expect(
+      grantedModuleIds([{ ai_module_id: 5, id: 90 }, { id: 6 }, { name: 'x' }].map(readAiModuleGrant)),
+    ).toEqual([5, 6]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The platform's account register: how a user record is shown, which roles are the system's, the create body,
 // the status choices of the edit dialog, and the id sets of the role and AI-module dialogs. No React here.
-import { textOf, type JsonMap, firstPresent } from '../../../core/json';
+import { textOf, type Id } from '../../../core/json';
+import type { AiModuleGrant } from '../../../data/models/ai-module-record';
 import type { IamUser, IamUserCreateBody } from '../../../data/models/iam-user-record';
 import type { Say } from '../../../core/l10n/say';
 import type { Organization } from '../../../data/models/organization-record';
@@ -22,11 +23,10 @@ export function userSubtitle(u: IamUser, names: ReadonlyMap<number, string>, say
 }
 
 /** The AI modules a grant list names: "ai_module_id", else "id". */
-export function grantedModuleIds(grants: readonly JsonMap[]): unknown[] {
-  const ids: unknown[] = [];
-  for (const g of grants) {
-    const id = firstPresent(g, ['ai_module_id', 'id']);
-    if (id !== undefined && !ids.some((x) => sameId(x, id))) ids.push(id);
+export function grantedModuleIds(grants: readonly AiModuleGrant[]): Id[] {
+  const ids: Id[] = [];
+  for (const { moduleId: id } of grants) {
+    if (id !== null && !ids.some((x) => sameId(x, id))) ids.push(id);
   }
   return ids;
 }

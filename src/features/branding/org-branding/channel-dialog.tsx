@@ -4,7 +4,8 @@ import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { CHANNEL_TYPES, dialogChannelType, type SupportChannel } from './org-branding-form';
+import { CHANNEL_TYPES, dialogChannelType } from './org-branding-form';
+import type { SupportChannel } from '../../../data/models/org-branding-record';
 import { useSay } from '../../../core/l10n/say';
 
 export function ChannelDialog(props: {

@@ -15,7 +15,8 @@ import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { BrandingImageUploadCard } from '../picture-card/branding-image-upload-card';
 import { BrandingColourCard, BrandingSupportCard } from './branding-cards';
 import { ChannelDialog } from './channel-dialog';
-import { fontScaleChoices, SOUND_PRESETS, THEME_CHOICES, type LoadedBranding } from './org-branding-form';
+import { fontScaleChoices, SOUND_PRESETS, THEME_CHOICES } from './org-branding-form';
+import type { LoadedBranding } from '../../../data/models/org-branding-record';
 import { useOrgBrandingEditor, useOrgBrandingLoad } from './use-org-branding-editor';
 import { useSay } from '../../../core/l10n/say';
 

@@ -6,10 +6,10 @@ import {
   dialogChannelType,
   organizationLookPatch,
   presetSelected,
-  readLoadedBranding,
   type Baseline,
   type BrandingDraft,
 } from './org-branding-form';
+import { readLoadedBranding } from '../../../data/models/org-branding-record';
 
 const base: Baseline = { title: 'An Phát', color: '#0284c7', defaultTheme: 'dark', defaultFontScale: 'lg' };
 const draft = (over: Partial<BrandingDraft> = {}): BrandingDraft => ({

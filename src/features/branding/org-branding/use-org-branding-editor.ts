@@ -1,7 +1,7 @@
 // The organisation branding editor's state: the branding and the organisation read together, then a draft of
 // every field, saved with one action (the branding upload, the look when it changed, the session's branding).
 import { useState } from 'react';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
 import { useLayerState } from '../../../core/kit/back-layers';
 import { pictureCachesProvider } from '../../../core/network/picture-caches';
 import { useProvider } from '../../../core/providers';
@@ -14,12 +14,14 @@ import type { PickedBrandingImage } from '../picture-card/picture-card-view';
 import {
   brandingUpload,
   organizationLookPatch,
-  readLoadedBranding,
   type Baseline,
   type BrandingDraft,
+} from './org-branding-form';
+import {
+  readLoadedBranding,
   type LoadedBranding,
   type SupportChannel,
-} from './org-branding-form';
+} from '../../../data/models/org-branding-record';
 import { useSay } from '../../../core/l10n/say';
 
 export function useOrgBrandingLoad(organizationId: number) {
@@ -28,7 +30,7 @@ export function useOrgBrandingLoad(organizationId: number) {
     const [branding, org] = await Promise.all([
       repo.getOrganizationBrandingRecord(organizationId),
       // the organisation only adds its default theme and font scale
-      repo.getOrganization(organizationId).catch((): JsonMap => ({})),
+      repo.getOrganization(organizationId).catch(() => ({})),
     ]);
     return readLoadedBranding(branding, org);
   }, [organizationId]);

@@ -1,17 +1,17 @@
 // The changelog tab's two fetches, run together; one failing shows as the default version or no releases,
 // both failing as the tab's error.
-import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { readSystemVersion, type Release, type SystemVersion } from '../../../data/models/release-record';
 import type { TabLoadContext } from '../system-admin/tab-page';
 
 export interface ChangelogTabData {
-  readonly version: JsonMap;
-  readonly releases: JsonMap[];
+  readonly version: SystemVersion;
+  readonly releases: Release[];
 }
 
 export const loadChangelogTab = ({ repo }: TabLoadContext): Promise<ChangelogTabData> =>
   loadAll({
-    version: [() => repo.getSystemVersion(), {} as JsonMap],
-    releases: [async () => ApiDataHelpers.extractList(await repo.getSystemChangelog()), []],
+    // the version reply is shared with the shell's version badge, which reads it its own way
+    version: [async () => readSystemVersion(await repo.getSystemVersion()), readSystemVersion({})],
+    releases: [() => repo.getSystemChangelog(), []],
   });

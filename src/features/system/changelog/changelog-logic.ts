@@ -1,7 +1,6 @@
 // What the version card and the release cards of the changelog tab show. Server texts stay plain text.
-import { asList, isJsonMap, type JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
-import { firstTextForm, textForm } from '../../../core/text-form';
+import type { Release, ReleaseChange, SystemVersion } from '../../../data/models/release-record';
 
 export const SHOWN_RELEASES = 15;
 export const SHOWN_CHANGES = 6;
@@ -11,10 +10,10 @@ export interface VersionCard {
   readonly caption: string;
 }
 
-export function versionCard(version: JsonMap, say: Say): VersionCard {
-  const date = firstTextForm(version, ['release_date', 'date']) ?? '';
+export function versionCard(version: SystemVersion, say: Say): VersionCard {
+  const date = version.releaseDate ?? '';
   return {
-    value: `v${firstTextForm(version, ['version']) ?? '2.0.0'}`,
+    value: `v${version.version ?? '2.0.0'}`,
     caption: date !== '' ? say(`Phát hành: ${date}`) : 'HESK VMS Platform',
   };
 }
@@ -25,11 +24,10 @@ export interface ReleaseCard {
   readonly changes: readonly string[];
 }
 
-const changeText = (item: unknown): string =>
-  isJsonMap(item) ? (firstTextForm(item, ['text', 'title']) ?? textForm(item)) : textForm(item);
+const changeText = (c: ReleaseChange): string => c.text ?? c.title ?? c.whole;
 
-export const releaseCard = (release: JsonMap): ReleaseCard => ({
-  title: `v${firstTextForm(release, ['version']) ?? '-'} • ${firstTextForm(release, ['title']) ?? ''}`,
-  subtitle: firstTextForm(release, ['summary', 'release_date', 'date']) ?? '',
-  changes: (asList(release.changes) ?? []).slice(0, SHOWN_CHANGES).map(changeText),
+export const releaseCard = (release: Release): ReleaseCard => ({
+  title: `v${release.version ?? '-'} • ${release.title ?? ''}`,
+  subtitle: release.summary ?? release.releaseDate ?? release.date ?? '',
+  changes: (release.changes ?? []).slice(0, SHOWN_CHANGES).map(changeText),
 });

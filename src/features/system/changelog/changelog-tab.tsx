@@ -9,6 +9,7 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { TabPageProps } from '../system-admin/tab-page';
+import { readSystemVersion } from '../../../data/models/release-record';
 import { releaseCard, SHOWN_RELEASES, versionCard } from './changelog-logic';
 import type { ChangelogTabData } from './changelog-load';
 import { useSay } from '../../../core/l10n/say';
@@ -17,7 +18,7 @@ export function ChangelogTab({ data, reload }: TabPageProps<ChangelogTabData>) {
   const say = useSay();
   const t = useVorq();
   const theme = useTheme();
-  const version = versionCard(data?.version ?? {}, say);
+  const version = versionCard(data?.version ?? readSystemVersion({}), say);
   const releases = (data?.releases ?? []).slice(0, SHOWN_RELEASES).map(releaseCard);
   return (
     <PullToRefresh onRefresh={reload} testId="system_changelog_tab">

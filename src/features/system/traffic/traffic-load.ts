@@ -1,16 +1,24 @@
 // The traffic tab's two fetches, run together; one failing shows as an empty summary or list, both failing as
 // the tab's error.
-import type { JsonMap } from '../../../core/json';
 import { loadAll } from '../../../core/screen-data/load-all';
+import {
+  readTrafficEndpoint,
+  readTrafficSummary,
+  type TrafficEndpoint,
+  type TrafficSummary,
+} from '../../../data/models/traffic-summary-record';
 import type { TabLoadContext } from '../system-admin/tab-page';
 
 export interface TrafficTabData {
-  readonly summary: JsonMap;
-  readonly endpoints: JsonMap[];
+  readonly summary: TrafficSummary;
+  readonly endpoints: TrafficEndpoint[];
 }
+
+export const NO_SUMMARY = readTrafficSummary({});
 
 export const loadTrafficTab = ({ repo }: TabLoadContext): Promise<TrafficTabData> =>
   loadAll({
-    summary: [() => repo.getTrafficSummary(), {} as JsonMap],
-    endpoints: [() => repo.listTrafficEndpoints(), []],
+    // the reports read the same two replies their own way, so they are read here rather than by the family
+    summary: [async () => readTrafficSummary(await repo.getTrafficSummary()), NO_SUMMARY],
+    endpoints: [async () => (await repo.listTrafficEndpoints()).map(readTrafficEndpoint), []],
   });

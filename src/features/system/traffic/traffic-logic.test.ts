@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import { readTrafficEndpoint, readTrafficSummary } from '../../../data/models/traffic-summary-record';
 import { averageLatency, endpointRow, totalTraffic } from './traffic-logic';
 import { releaseCard, versionCard } from '../changelog/changelog-logic';
+import { readRelease, readSystemVersion } from '../../../data/models/release-record';
 
 describe('the traffic summary', () => {
   it.each([
@@ -10,8 +12,8 @@ describe('the traffic summary', () => {
     [{}, '0', { last_60m: { avg_duration_ms: 12 } }, '12'],
     [{}, '0', { last_60m: 'x' }, '0'],
   ])('%j', (total, totalText, latency, latencyText) => {
-    expect(totalTraffic(total)).toBe(totalText);
-    expect(averageLatency(latency)).toBe(latencyText);
+    expect(totalTraffic(readTrafficSummary(total))).toBe(totalText);
+    expect(averageLatency(readTrafficSummary(latency))).toBe(latencyText);
   });
 
   it.each([
@@ -24,7 +26,7 @@ describe('the traffic summary', () => {
       { path: '/b', subtitle: 'TB: 2 ms', requests: '3 req' },
     ],
     [{}, { path: '/', subtitle: 'TB: - ms', requests: '0 req' }],
-  ])('endpoint %j', (row, shown) => expect(endpointRow(row)).toEqual(shown));
+  ])('endpoint %j', (row, shown) => expect(endpointRow(readTrafficEndpoint(row))).toEqual(shown));
 });
 
 describe('the changelog', () => {
@@ -38,31 +40,33 @@ describe('the changelog', () => {
       { version: '3.1', release_date: '' },
       { value: 'v3.1', caption: 'HESK VMS Platform' },
     ],
-  ])('version %j', (reply, card) => expect(versionCard(reply, sayIn('vi'))).toEqual(card));
+  ])('version %j', (reply, card) => expect(versionCard(readSystemVersion(reply), sayIn('vi'))).toEqual(card));
 
   it('shows the first six changes, maps by their text, title or whole text form', () => {
-    const card = releaseCard({
-      version: '1.2',
-      title: '',
-      release_date: '2026-10-01',
-      changes: [
-        'a',
-        { text: 'b', title: 'x' },
-        { title: 'c' },
-        { description: 'd', n: [1, 2] },
-        5,
-        'f',
-        'g',
-        'h',
-        'i',
-      ],
-    });
+    const card = releaseCard(
+      readRelease({
+        version: '1.2',
+        title: '',
+        release_date: '2026-10-01',
+        changes: [
+          'a',
+          { text: 'b', title: 'x' },
+          { title: 'c' },
+          { description: 'd', n: [1, 2] },
+          5,
+          'f',
+          'g',
+          'h',
+          'i',
+        ],
+      }),
+    );
     expect(card).toEqual({
       title: 'v1.2 • ',
       subtitle: '2026-10-01',
       changes: ['a', 'b', 'c', '{description: d, n: [1, 2]}', '5', 'f'],
     });
-    expect(releaseCard({ summary: 'S', changes: 'none' })).toEqual({
+    expect(releaseCard(readRelease({ summary: 'S', changes: 'none' }))).toEqual({
       title: 'v- • ',
       subtitle: 'S',
       changes: [],

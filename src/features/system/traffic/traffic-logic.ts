@@ -1,18 +1,16 @@
 // What the traffic tab reads from the summary and the endpoint rows. Figures are shown as the server sent them.
-import { isJsonMap, type JsonMap } from '../../../core/json';
-import { firstTextForm } from '../../../core/text-form';
+import type { TrafficEndpoint, TrafficSummary } from '../../../data/models/traffic-summary-record';
 
 /** Rows shown; the header counts them all. */
 export const SHOWN_ENDPOINTS = 20;
 
-export const totalTraffic = (summary: JsonMap): string =>
-  firstTextForm(summary, ['total_tracked', 'total_requests']) ?? '0';
+export const totalTraffic = (summary: TrafficSummary): string =>
+  summary.totalTracked ?? summary.totalRequests ?? '0';
 
-export function averageLatency(summary: JsonMap): string {
-  const own = firstTextForm(summary, ['avg_duration_ms', 'avg_latency_ms']);
+export function averageLatency(summary: TrafficSummary): string {
+  const own = summary.avgDurationMs ?? summary.avgLatencyMs;
   if (own !== null) return own;
-  const recent = summary.last_60m;
-  return (isJsonMap(recent) && firstTextForm(recent, ['avg_duration_ms'])) || '0';
+  return summary.lastHourAvgDurationMs || '0';
 }
 
 export interface EndpointRow {
@@ -21,8 +19,8 @@ export interface EndpointRow {
   readonly requests: string;
 }
 
-export const endpointRow = (row: JsonMap): EndpointRow => ({
-  path: firstTextForm(row, ['path', 'endpoint']) ?? '/',
-  subtitle: `TB: ${firstTextForm(row, ['avg_duration_ms', 'avg_ms']) ?? '-'} ms`,
-  requests: `${firstTextForm(row, ['count', 'requests']) ?? '0'} req`,
+export const endpointRow = (row: TrafficEndpoint): EndpointRow => ({
+  path: row.path ?? '/',
+  subtitle: `TB: ${row.averageMs ?? '-'} ms`,
+  requests: `${row.count ?? '0'} req`,
 });

@@ -10,12 +10,12 @@ import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { SystemCard } from '../shared/system-card';
 import type { TabPageProps } from '../system-admin/tab-page';
 import { averageLatency, endpointRow, SHOWN_ENDPOINTS, totalTraffic } from './traffic-logic';
-import type { TrafficTabData } from './traffic-load';
+import { NO_SUMMARY, type TrafficTabData } from './traffic-load';
 import { useSay } from '../../../core/l10n/say';
 
 export function TrafficTab({ data, reload }: TabPageProps<TrafficTabData>) {
   const say = useSay();
-  const summary = data?.summary ?? {};
+  const summary = data?.summary ?? NO_SUMMARY;
   const endpoints = data?.endpoints ?? [];
   return (
     <PullToRefresh onRefresh={reload} testId="system_traffic_tab">

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { customMenuRecord, menuFromBusiness, menuFromTemplate, moveEntry, renameEntry } from './custom-menu';
+import {
+  customMenuRecord,
+  menuFromBusiness,
+  menuFromTemplate,
+  moveEntry,
+  readCatalogPage,
+  readMenuEntry,
+  renameEntry,
+  showEntry,
+} from './custom-menu';
 
 describe('menuFromBusiness', () => {
   it('takes a non-empty custom menu and turns the switch on', () => {
@@ -7,7 +16,7 @@ describe('menuFromBusiness', () => {
       sidebar_config: { custom_menu: [{ id: 'a', is_visible: false }, 4, { id: 'b', is_visible: 'no' }] },
       menu_items: [{ id: 'z' }],
     });
-    expect(menu).toEqual({
+    expect({ custom: menu.custom, entries: menu.entries.map((e) => e.raw) }).toEqual({
       custom: true,
       entries: [
         { id: 'a', is_visible: false, order_index: 1 },
@@ -24,7 +33,7 @@ describe('menuFromBusiness', () => {
   ])('falls back with the switch off: %j', (record, ids) => {
     const menu = menuFromBusiness(record);
     expect(menu.custom).toBe(false);
-    expect(menu.entries.map((e) => e['id'])).toEqual(ids);
+    expect(menu.entries.map((e) => e.raw['id'])).toEqual(ids);
   });
 });
 
@@ -46,13 +55,17 @@ describe('customMenuRecord', () => {
   });
 
   it('sends null with the switch off, whatever is listed', () => {
-    expect(customMenuRecord({ custom: false, entries: [{ id: 'a' }] })).toEqual({
+    expect(customMenuRecord({ custom: false, entries: [readMenuEntry({ id: 'a' })] })).toEqual({
       sidebar_config: { custom_menu: null },
     });
   });
 
   it('accepts emptied labels from a rename', () => {
-    const entry = renameEntry({ id: 'a', label: 'A', label_vi: 'A', label_en: 'A' }, '  ', ' Home ');
+    const entry = renameEntry(
+      readMenuEntry({ id: 'a', label: 'A', label_vi: 'A', label_en: 'A' }),
+      '  ',
+      ' Home ',
+    );
     expect(customMenuRecord({ custom: true, entries: [entry] })['sidebar_config']).toEqual({
       custom_menu: [{ id: 'a', label: '', label_vi: '', label_en: 'Home', order_index: 1, is_visible: true }],
     });
@@ -61,7 +74,7 @@ describe('customMenuRecord', () => {
 
 describe('moveEntry and templates', () => {
   it('leaves the list as it is at either end', () => {
-    const list = [{ id: 'a' }, { id: 'b' }];
+    const list = [{ id: 'a' }, { id: 'b' }].map(readMenuEntry);
     expect(moveEntry(list, 0, -1)).toEqual(list);
     expect(moveEntry(list, 1, 1)).toEqual(list);
   });
@@ -69,7 +82,52 @@ describe('moveEntry and templates', () => {
   it('reads a template only when its menu items are a list', () => {
     expect(menuFromTemplate({ menu_items: { a: 1 } })).toBeNull();
     expect(
-      menuFromTemplate({ menu_items: [{ id: 'a' }, 'x', { id: 'b' }] })?.map((e) => e['order_index']),
+      menuFromTemplate({ menu_items: [{ id: 'a' }, 'x', { id: 'b' }] })?.map((e) => e.raw['order_index']),
     ).toEqual([1, 2]);
   });
+});
+
+describe('menu entries and catalogue pages', () => {
+  it.each([
+    [{ label_vi: 'Việt', label: 'L', id: 'i', path: '/p', label_en: 'E' }, 'Việt', 'E', '/p', true],
+    [{ label: '', id: 'i', is_visible: 0 }, '', '', 'i', true],
+    [{ id: 7, is_visible: false }, '7', '', '7', false],
+    [{}, null, '', '', true],
+  ])('entry %j', (json, label, labelEn, path, visible) => {
+    expect(readMenuEntry(json)).toEqual({ label, labelEn, path, visible, raw: json });
+  });
+
+  it('a hidden, renamed entry keeps its other keys in the save', () => {
+    const entry = showEntry(readMenuEntry({ id: 'a', icon: 'home', extra: { x: 1 } }), false);
+    expect(entry.visible).toBe(false);
+    expect(customMenuRecord({ custom: true, entries: [renameEntry(entry, ' Nhà ', '')] })).toEqual({
+      sidebar_config: {
+        custom_menu: [
+          {
+            id: 'a',
+            icon: 'home',
+            extra: { x: 1 },
+            is_visible: false,
+            label: 'Nhà',
+            label_vi: 'Nhà',
+            label_en: '',
+            order_index: 1,
+          },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    [
+      { label: 'L', title: 'T', key: 'k', path: '/p', route: '/r' },
+      { title: 'L', path: '/p' },
+    ],
+    [
+      { title: 'T', key: 'k', route: '/r' },
+      { title: 'T', path: '/r' },
+    ],
+    [{ key: 'k' }, { title: 'k', path: 'k' }],
+    [{}, { title: 'Page', path: '' }],
+  ])('catalogue page %j', (json, page) => expect(readCatalogPage(json)).toEqual(page));
 });
