@@ -4,6 +4,7 @@
 import { isJsonMap, type JsonMap, firstPresent } from '../../../core/json';
 import { defineProvider, Notifier, type AppStore } from '../../../core/providers';
 import { errorText } from '../../../core/kit/vorq-messages';
+import { sayIn, text, type Say, type Text } from '../../../core/l10n/say';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
 import type { StreamOptions } from '../../../core/network/api-clients';
@@ -27,6 +28,11 @@ export interface ChatbotBubble {
   readonly feedback: ChatbotRating | null;
   /** The content cut in blocks while it streams in; absent when the content came whole. */
   readonly blocks?: readonly string[];
+  /**
+   * The app's own text, picked where it is shown (the greeting, which may stand from before a language switch);
+   * `content` then holds its Vietnamese.
+   */
+  readonly said?: Text;
 }
 
 export interface ChatbotOverlayState {
@@ -37,11 +43,16 @@ export interface ChatbotOverlayState {
   readonly messages: readonly ChatbotBubble[];
 }
 
-export const CHATBOT_GREETING_TEXT =
-  'Xin chào! Tôi là Trợ lý ảo AI. Bạn có thể hỏi về trạng thái camera, cảnh báo gần đây, thống kê sự kiện hoặc hướng dẫn vận hành.';
-export const TEXT_EMPTY_ANSWER = 'Đã nhận phản hồi từ Trợ lý ảo.';
-export const TEXT_ANSWER_FAILED = 'Không thể kết nối Trợ lý ảo: ';
-export const TEXT_EMPTY_SESSION = 'Phiên hội thoại trống. Hãy nhập câu hỏi để tiếp tục.';
+export const CHATBOT_GREETING_TEXT = text(
+  'Xin chào! Tôi là Trợ lý ảo AI. Bạn có thể hỏi về trạng thái camera, cảnh báo gần đây, thống kê sự kiện hoặc hướng dẫn vận hành.',
+  'Hello! I am the AI assistant. You can ask about camera status, recent alerts, event statistics or operating guidance.',
+);
+export const TEXT_EMPTY_ANSWER = text('Đã nhận phản hồi từ Trợ lý ảo.', 'The assistant replied.');
+export const TEXT_ANSWER_FAILED = text('Không thể kết nối Trợ lý ảo: ', 'Could not reach the assistant: ');
+export const TEXT_EMPTY_SESSION = text(
+  'Phiên hội thoại trống. Hãy nhập câu hỏi để tiếp tục.',
+  'This conversation is empty. Type a question to go on.',
+);
 
 const bubble = (role: ChatbotRole, content: string, extra: Partial<ChatbotBubble> = {}): ChatbotBubble => ({
   role,
@@ -52,7 +63,9 @@ const bubble = (role: ChatbotRole, content: string, extra: Partial<ChatbotBubble
   ...extra,
 });
 
-export const CHATBOT_GREETING = bubble('assistant', CHATBOT_GREETING_TEXT);
+export const CHATBOT_GREETING = bubble('assistant', CHATBOT_GREETING_TEXT[0], {
+  said: CHATBOT_GREETING_TEXT,
+});
 
 export const initialChatbotState: ChatbotOverlayState = {
   isOpen: false,
@@ -65,7 +78,7 @@ export const initialChatbotState: ChatbotOverlayState = {
 export const newConversationState: ChatbotOverlayState = { ...initialChatbotState, isOpen: true };
 
 /** A stored conversation's messages as bubbles; blank ones without a chart are left out. */
-export function bubblesOfStoredSession(detail: JsonMap): ChatbotBubble[] {
+export function bubblesOfStoredSession(detail: JsonMap, say: Say): ChatbotBubble[] {
   const items = ApiDataHelpers.extractList(firstPresent(detail, ['messages', 'history', 'turns']));
   const bubbles = items
     .map((item) => {
@@ -78,7 +91,7 @@ export function bubblesOfStoredSession(detail: JsonMap): ChatbotBubble[] {
       });
     })
     .filter((b) => b.content.trim() !== '' || b.chartData !== null);
-  return bubbles.length > 0 ? bubbles : [bubble('assistant', TEXT_EMPTY_SESSION)];
+  return bubbles.length > 0 ? bubbles : [bubble('assistant', say(...TEXT_EMPTY_SESSION))];
 }
 
 /** The organisation a question is asked for, and the one the conversation follows; null without a user. */
@@ -126,6 +139,8 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
   private frameAsked = false;
   private readonly sessionLoads = new LoadGate();
   private readonly nextFrame: (fn: () => void) => void;
+  /** The texts the conversation writes, in the language active as it writes them. */
+  private readonly say: Say = (vi, en) => sayIn(this.deps.languageCode())(vi, en);
 
   constructor(
     store: AppStore,
@@ -137,11 +152,11 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
 
   /** Sends a question and grows its answer from the reply; resolves when the answer has ended or failed. */
   async sendMessage(question: string): Promise<void> {
-    const text = question.trim();
-    if (text === '' || this.state.streaming) return;
+    const asked = question.trim();
+    if (asked === '' || this.state.streaming) return;
     const conversation = this.conversation;
     const live = () => this.conversation === conversation;
-    const messages = [...this.state.messages, bubble('user', text), bubble('assistant', '')];
+    const messages = [...this.state.messages, bubble('user', asked), bubble('assistant', '')];
     const position = messages.length - 1;
     this.state = { ...this.state, messages, streaming: true };
 
@@ -171,7 +186,7 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
     try {
       const stream = this.deps.server.streamChatbotMessage(
         this.deps.languageCode(),
-        text,
+        asked,
         conversationOrgId(this.deps.session()),
         this.state.sessionId,
         { signal: controller.signal },
@@ -185,12 +200,12 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
       if (!live()) return;
       apply(buffer.flush());
       if (answer.trim() === '' && chart === null) {
-        shown.replace(TEXT_EMPTY_ANSWER);
+        shown.replace(this.say(...TEXT_EMPTY_ANSWER));
         show();
       }
     } catch (error) {
       // what arrived before the failure stays readable above the failure
-      const failure = TEXT_ANSWER_FAILED + errorText(error);
+      const failure = this.say(...TEXT_ANSWER_FAILED) + errorText(error);
       if (answer.trim() === '') shown.replace(failure);
       else shown.add(`\n\n${failure}`);
       show();
@@ -239,7 +254,7 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
           streaming: false,
           loadingSession: false,
           sessionId,
-          messages: bubblesOfStoredSession(detail),
+          messages: bubblesOfStoredSession(detail, this.say),
         };
       },
       fail: () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
 import {
   cameraPillLabel,
   DEFAULT_FILTERS,
@@ -16,7 +17,7 @@ import {
 } from './events-list-logic';
 
 const now = new Date('2026-12-16T03:00:00.000Z');
-const chip = (label: string) => KPI_CHIPS.find((c) => c.label === label)!;
+const chip = (label: string) => KPI_CHIPS.find((c) => c.label[0] === label)!;
 
 describe('counts and chips', () => {
   it('reads the top level, then by_status, then by_severity; totals fall back to the rows', () => {
@@ -120,10 +121,25 @@ describe('queries and filters', () => {
     [9, 'Camera: ... ▾'],
   ])('camera pill for %j reads %s', (id, label) => {
     expect(
-      cameraPillLabel(id, [
-        { id: 1, name: 'Cổng A' },
-        { id: 2, code: 'C2' },
-      ]),
+      cameraPillLabel(
+        id,
+        [
+          { id: 1, name: 'Cổng A' },
+          { id: 2, code: 'C2' },
+        ],
+        sayIn('vi'),
+      ),
     ).toBe(label);
+  });
+
+  it('the camera pill and the chips speak English too', () => {
+    expect(cameraPillLabel(null, [], sayIn('en'))).toBe('Camera: All ▾');
+    expect(KPI_CHIPS.map((c) => sayIn('en')(...c.label))).toEqual([
+      'Total events',
+      'New',
+      'In progress',
+      'Resolved',
+      'Critical',
+    ]);
   });
 });

@@ -2,6 +2,7 @@
 // alert rules, the active-filter test, the list and statistics queries, and the camera pill's label.
 import { cameraName } from '../../../data/models/camera-record';
 import { isJsonMap, textOf, toInt, type JsonMap } from '../../../core/json';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { dateWindow } from '../../../data/models/event-record';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
@@ -99,7 +100,7 @@ export function statInt(stats: JsonMap, keys: readonly string[], fallback = 0): 
 }
 
 export interface KpiChip {
-  readonly label: string;
+  readonly label: Text;
   readonly keys: readonly string[];
   /** null: the theme's accent. */
   readonly color: Argb | null;
@@ -108,27 +109,32 @@ export interface KpiChip {
 }
 
 export const KPI_CHIPS: readonly KpiChip[] = [
-  { label: 'Tổng sự kiện', keys: ['total', 'total_events'], color: null, toggles: null },
   {
-    label: 'Mới',
+    label: text('Tổng sự kiện', 'Total events'),
+    keys: ['total', 'total_events'],
+    color: null,
+    toggles: null,
+  },
+  {
+    label: text('Mới', 'New'),
     keys: ['new', 'NEW', 'new_count'],
     color: 0xffe61919,
     toggles: { kind: 'status', code: 'NEW' },
   },
   {
-    label: 'Đang xử lý',
+    label: text('Đang xử lý', 'In progress'),
     keys: ['in_progress', 'IN_PROGRESS', 'processing'],
     color: 0xfff5a524,
     toggles: { kind: 'status', code: 'IN_PROGRESS' },
   },
   {
-    label: 'Đã hoàn tất',
+    label: text('Đã hoàn tất', 'Resolved'),
     keys: ['resolved', 'RESOLVED', 'completed'],
     color: 0xff0f8540,
     toggles: { kind: 'status', code: 'RESOLVED' },
   },
   {
-    label: 'Rất nguy hiểm',
+    label: text('Rất nguy hiểm', 'Critical'),
     keys: ['critical', 'CRITICAL', 'critical_count'],
     color: 0xffe61919,
     toggles: { kind: 'severity', code: 'CRITICAL' },
@@ -193,8 +199,8 @@ export function moduleCodesFromRules(rules: readonly JsonMap[]): string[] {
 export const cameraLabel = (camera: JsonMap): string => cameraName(camera, 'Camera');
 
 /** "Camera: Tất cả ▾", or the chosen camera's name ("..." when it is gone from the choices or has no name). */
-export function cameraPillLabel(cameraId: unknown, cameras: readonly JsonMap[]): string {
-  if (cameraId === null || cameraId === undefined) return 'Camera: Tất cả ▾';
+export function cameraPillLabel(cameraId: unknown, cameras: readonly JsonMap[], say: Say): string {
+  if (cameraId === null || cameraId === undefined) return `Camera: ${say('Tất cả', 'All')} ▾`;
   const chosen = cameras.find((c) => sameId(c['id'], cameraId));
   const name = chosen ? textOf(chosen['name']) : null;
   return `Camera: ${name ?? '...'} ▾`;
