@@ -4,7 +4,9 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { StreamOptions } from '../../core/network/api-clients';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
+import { readAlertRule } from '../models/alert-delivery-record';
 import { readEvent, readEventDetail } from '../models/event-record';
+import { readEventStats } from '../models/event-stats-record';
 import { readNotification, type NotificationView } from '../models/notification-record';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
 
@@ -94,7 +96,7 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   getEventStats(query: JsonMap) {
-    return core.map('/events/stats', { query });
+    return core.mapOf(readEventStats, '/events/stats', { query });
   },
 
   exportEventsExcel(query: JsonMap) {
@@ -102,7 +104,10 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   listAlertRules() {
-    return core.list('/alerts/rules', { query: [['organization_id', core.activeOrgId]], useCache: true });
+    return core.listOf(readAlertRule, '/alerts/rules', {
+      query: [['organization_id', core.activeOrgId]],
+      useCache: true,
+    });
   },
 
   async listNotifications(unreadOnly: boolean | null = null): Promise<NotificationView[]> {

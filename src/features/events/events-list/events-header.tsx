@@ -121,7 +121,7 @@ function EventsHeaderView({
       <Box sx={scrollRow} data-testid="events_kpis">
         {KPI_CHIPS.map((chip) => (
           <EventKpiChip
-            key={chip.keys[0]}
+            key={chip.count}
             label={say(...chip.label)}
             value={kpiValue(chip, s.stats, s.events.length)}
             color={chip.color ?? t.accent}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { sayIn } from '../../../core/l10n/say';
+import { readAlertRule } from '../../../data/models/alert-delivery-record';
+import { readEventStats } from '../../../data/models/event-stats-record';
 import {
   cameraPillLabel,
   DEFAULT_FILTERS,
@@ -26,10 +28,10 @@ describe('counts and chips', () => {
       by_status: { NEW: 3 },
       by_severity: { critical: 2, in_progress: '4' },
     };
-    expect(KPI_CHIPS.map((c) => kpiValue(c, stats, 7))).toEqual([12, 3, 0, 0, 2]);
-    expect(KPI_CHIPS.map((c) => kpiValue(c, {}, 7))).toEqual([7, 0, 0, 0, 0]);
-    expect(kpiValue(chip('Mới'), { new: 2.9, by_status: { NEW: 8 } }, 0)).toBe(2);
-    expect(kpiValue(chip('Mới'), { new: '2.5', by_status: { new: 8 } }, 0)).toBe(8);
+    expect(KPI_CHIPS.map((c) => kpiValue(c, readEventStats(stats), 7))).toEqual([12, 3, 0, 0, 2]);
+    expect(KPI_CHIPS.map((c) => kpiValue(c, readEventStats({}), 7))).toEqual([7, 0, 0, 0, 0]);
+    expect(kpiValue(chip('Mới'), readEventStats({ new: 2.9, by_status: { NEW: 8 } }), 0)).toBe(2);
+    expect(kpiValue(chip('Mới'), readEventStats({ new: '2.5', by_status: { new: 8 } }), 0)).toBe(8);
   });
 
   it.each<[string, Partial<EventFilters>, Partial<EventFilters>]>([
@@ -66,7 +68,7 @@ describe('module choices from the alert rules', () => {
     [{ ai_module_code: null, module_code: 'crowd_count' }, 'CROWD'],
     [{ ai_module_code: 5 }, '5'],
     [{}, ''],
-  ])('%j gives %s', (rule, code) => expect(normalizeRuleModule(rule)).toBe(code));
+  ])('%j gives %s', (rule, code) => expect(normalizeRuleModule(readAlertRule(rule))).toBe(code));
 
   it('skips disabled rules and empty codes, collapses duplicates and sorts', () => {
     const rules: JsonMap[] = [
@@ -77,7 +79,7 @@ describe('module choices from the alert rules', () => {
       { ai_module_code: 'CROWD', enabled: 'false' },
       { name: 'no code' },
     ];
-    expect(moduleCodesFromRules(rules)).toEqual(['CROWD', 'FIRE']);
+    expect(moduleCodesFromRules(rules.map(readAlertRule))).toEqual(['CROWD', 'FIRE']);
   });
 });
 
