@@ -5,6 +5,7 @@ import type { StreamOptions } from '../../core/network/api-clients';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
 import { readAlertRule } from '../models/alert-delivery-record';
+import { readChatbotSession, readChatbotSessionDetail } from '../models/chatbot-record';
 import { readEvent, readEventDetail } from '../models/event-record';
 import { readEventStats } from '../models/event-stats-record';
 import { readNotification, type NotificationView } from '../models/notification-record';
@@ -153,13 +154,13 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   getChatbotSessionDetail(sessionId: string | number) {
-    return core.map(ApiEndpoints.chatbotSession(sessionId));
+    return core.mapOf(readChatbotSessionDetail, ApiEndpoints.chatbotSession(sessionId));
   },
 
   deleteChatbotSession(sessionId: string | number) {
     return nothing(core.delete(ApiEndpoints.chatbotSession(sessionId)));
   },
   listChatbotSessions() {
-    return core.list('/chatbot/sessions');
+    return core.listOf(readChatbotSession, '/chatbot/sessions');
   },
 }));

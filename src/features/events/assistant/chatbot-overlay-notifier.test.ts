@@ -3,6 +3,7 @@ import { createAppStore } from '../../../core/providers';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { JsonMap } from '../../../core/json';
 import { UserProfile } from '../../../data/models/user-profile';
+import { readChatbotSessionDetail } from '../../../data/models/chatbot-record';
 import { AuthState } from '../../../session/auth-state';
 import {
   CHATBOT_GREETING,
@@ -59,7 +60,7 @@ function harness(user: UserProfile | null = profile(1)) {
     async getChatbotSessionDetail(id) {
       const d = details.get(id);
       if (d instanceof Error) throw d;
-      return d ?? {};
+      return readChatbotSessionDetail(d ?? {});
     },
     async sendChatbotFeedback(body) {
       feedback.push(body);
@@ -329,7 +330,7 @@ describe('ChatbotOverlayNotifier: drawing a long answer', () => {
         reply = new Reply({ message, org, sessionId });
         return reply.stream();
       },
-      getChatbotSessionDetail: async () => ({}),
+      getChatbotSessionDetail: async () => [],
       sendChatbotFeedback: async () => undefined,
     };
     const notifier = new ChatbotOverlayNotifier(createAppStore(), {

@@ -1,21 +1,20 @@
 // The one conversation of the assistant, shared by the floating panel and the full screen: the questions, the
 // answers growing from the streamed reply, stored conversations, ratings, and whether the floating panel is
 // open. It follows the session: a change of organisation or the end of the session starts it afresh.
-import { isJsonMap, type JsonMap, firstPresent } from '../../../core/json';
+import type { JsonMap } from '../../../core/json';
 import { defineProvider, Notifier, type AppStore } from '../../../core/providers';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { sayIn, text, type Say, type Text } from '../../../core/l10n/say';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
 import type { StreamOptions } from '../../../core/network/api-clients';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { chatbotFeedbackBody, type ChatbotMessage } from '../../../data/models/chatbot-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { type AuthState } from '../../../session/auth-state';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
 import { StreamedAnswer } from './chatbot-text';
-import { jsonText } from '../../../core/json';
 
 export type ChatbotRole = 'user' | 'assistant';
 export type ChatbotRating = 'up' | 'down';
@@ -78,18 +77,9 @@ export const initialChatbotState: ChatbotOverlayState = {
 export const newConversationState: ChatbotOverlayState = { ...initialChatbotState, isOpen: true };
 
 /** A stored conversation's messages as bubbles; blank ones without a chart are left out. */
-export function bubblesOfStoredSession(detail: JsonMap, say: Say): ChatbotBubble[] {
-  const items = ApiDataHelpers.extractList(firstPresent(detail, ['messages', 'history', 'turns']));
-  const bubbles = items
-    .map((item) => {
-      const role = jsonText(item['role'] ?? 'assistant').toLowerCase() === 'user' ? 'user' : 'assistant';
-      const id = item['id'];
-      const chart = item['chart'];
-      return bubble(role, jsonText(firstPresent(item, ['content', 'text', 'message'])), {
-        messageId: id === null || id === undefined ? null : jsonText(id),
-        chartData: isJsonMap(chart) ? { ...chart } : null,
-      });
-    })
+export function bubblesOfStoredSession(messages: readonly ChatbotMessage[], say: Say): ChatbotBubble[] {
+  const bubbles = messages
+    .map((m) => bubble(m.role, m.content, { messageId: m.messageId, chartData: m.chart }))
     .filter((b) => b.content.trim() !== '' || b.chartData !== null);
   return bubbles.length > 0 ? bubbles : [bubble('assistant', say(...TEXT_EMPTY_SESSION))];
 }
@@ -108,7 +98,7 @@ export interface ChatbotServer {
     chatSessionId: string | null,
     options: StreamOptions,
   ): AsyncIterable<string>;
-  getChatbotSessionDetail(sessionId: string): Promise<JsonMap>;
+  getChatbotSessionDetail(sessionId: string): Promise<readonly ChatbotMessage[]>;
   sendChatbotFeedback(feedback: JsonMap): Promise<void>;
 }
 
@@ -224,12 +214,12 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
     if (!target) return;
     messages[index] = { ...target, feedback: value };
     this.state = { ...this.state, messages };
-    const body: JsonMap = {};
-    if (this.state.sessionId !== null) body['session_id'] = this.state.sessionId;
-    if (target.messageId !== null) body['message_id'] = target.messageId;
-    body['rating'] = value === 'up' ? 1 : -1;
-    body['helpful'] = value === 'up';
-    body['content'] = target.content;
+    const body = chatbotFeedbackBody({
+      sessionId: this.state.sessionId,
+      messageId: target.messageId,
+      rating: value,
+      content: target.content,
+    });
     try {
       await this.deps.server.sendChatbotFeedback(body);
     } catch {
