@@ -13,16 +13,6 @@ const noSecretLogs = {
   message: 'Do not log tokens, passwords or secrets.',
 };
 
-// Files whose tables and messages still hold texts outside the picker; the list only shrinks.
-const TEXTS_NOT_YET_PICKED = [
-  'src/features/devices/camera-registry/registry-logic.ts',
-  'src/features/devices/storage/storage-logic.ts',
-  'src/features/events/assistant/chatbot-overlay-notifier.ts',
-  'src/features/events/events-list/events-bulk-logic.ts',
-  'src/features/events/events-list/events-list-logic.ts',
-  'src/features/monitoring/live-wall/live-wall-controller.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
   js.configs.recommended,
@@ -70,7 +60,7 @@ export default tseslint.config(
   {
     // Every text a person reads goes through the language picker (lint/say-texts.js).
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...TEXTS_NOT_YET_PICKED],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     plugins: { texts: { rules: { 'say-texts': sayTexts } } },
     rules: { 'texts/say-texts': 'error' },
   },

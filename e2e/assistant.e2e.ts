@@ -117,6 +117,25 @@ test.describe('assistant: the floating panel', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
+  test('the greeting is in the language chosen after the assistant was first shown', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    const a = await openAssistant(page, appUrl, double);
+    await expect(a.bubbles.first()).toContainText(GREETING);
+    await page.getByTestId('floating_chatbot_close_btn').click();
+    await expect(a.panel).toBeHidden();
+    await page.getByTestId('header_user_menu_btn').click();
+    const sheet = page.getByTestId('user_menu_sheet');
+    await sheet.getByRole('button', { name: /Ngôn ngữ/ }).click();
+    await expect(sheet.getByRole('button', { name: /Language/ })).toContainText('English');
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await a.open();
+    await expect(a.bubbles.first()).toContainText('Hello! I am the AI assistant.');
+  });
+
   test('a streamed reply grows its bubble piece by piece; the quick prompts go after the first question', async ({
     page,
     appUrl,

@@ -1,7 +1,7 @@
 // The records of the alert delivery settings, read once: the channel preferences (as the form edits them), the
 // alert sounds, the delivery rules, the IP speaker groups and per-user grants, the delivery log and the tenant
 // bots. Lines show a member as the platform's tools print it (`firstTextForm`), so a list member reads "[a, b]".
-import { firstTextOf, textOf, type Id, type JsonMap } from '../../core/json';
+import { firstPresent, firstTextOf, textOf, type Id, type JsonMap } from '../../core/json';
 import { firstTextForm as firstShown } from '../../core/text-form';
 
 /** The channel form: four switches and five texts, filled from the stored preferences. */
@@ -76,6 +76,10 @@ export interface AlertRule {
   readonly channels: string | null;
   /** On unless "is_enabled" is false. */
   readonly enabled: boolean;
+  /** Off by "is_enabled" or by "enabled": the events list offers no module of such a rule. */
+  readonly offByEitherKey: boolean;
+  /** The first present of "ai_module_code", "module_code", "alert_type", "event_type" as text; "" when none. */
+  readonly moduleCode: string;
 }
 
 export const readAlertRule = (json: JsonMap): AlertRule => ({
@@ -85,6 +89,8 @@ export const readAlertRule = (json: JsonMap): AlertRule => ({
   eventType: firstShown(json, ['event_type']),
   channels: firstShown(json, ['channels']),
   enabled: json['is_enabled'] !== false,
+  offByEitherKey: json['is_enabled'] === false || json['enabled'] === false,
+  moduleCode: textOf(firstPresent(json, ['ai_module_code', 'module_code', 'alert_type', 'event_type'])) ?? '',
 });
 
 export interface SpeakerGroup {

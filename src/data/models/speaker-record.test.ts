@@ -12,18 +12,41 @@ describe('the speaker options', () => {
     expect([o.canBroadcastAll, o.canPlayAudio]).toEqual([broadcast, play]);
   });
 
+  it.each([
+    [null, false],
+    [{}, true],
+    [{ can_ptt: 'false' }, true],
+    [{ can_ptt: false }, false],
+  ])('%j: push-to-talk %s', (options, ptt) => expect(readSpeakerOptions(options).canPtt).toBe(ptt));
+
+  // a picker's label skips an empty name for the code, where the shown name keeps it
+  it.each([
+    [{ name: '', code: 'C-1' }, '', 'C-1'],
+    [{ name: 7 }, '7', '7'],
+    [{ name: { x: 1 }, code: 'C-2' }, 'Loa IP', 'C-2'],
+    [{ code: '' }, '', null],
+  ])('%j: name %j, label %j', (json, name, label) => {
+    expect(readSpeaker(json)).toMatchObject({ name, label });
+  });
+
+  it('a group named "" has that name and no label', () => {
+    expect(readSpeakerOptions({ groups: [{ id: 2, name: '' }] }).groups).toEqual([
+      { id: 2, name: '', label: null },
+    ]);
+  });
+
   it('reads the speakers and groups of the reply, with their stand-in names', () => {
     const o = readSpeakerOptions({
       speakers: [{ id: 3, code: 'SPK-3', ip_address: '10.0.0.3', status: 'OFFLINE' }, { id: 'b' }],
       groups: [{ id: 1, name: 'Cổng' }, {}],
     });
     expect(o.speakers).toEqual([
-      { id: 3, name: 'SPK-3', line: '10.0.0.3 • OFFLINE', dialAddress: null },
-      { id: 'b', name: 'Loa IP', line: '- • ONLINE', dialAddress: null },
+      { id: 3, name: 'SPK-3', line: '10.0.0.3 • OFFLINE', dialAddress: null, label: 'SPK-3' },
+      { id: 'b', name: 'Loa IP', line: '- • ONLINE', dialAddress: null, label: null },
     ]);
     expect(o.groups).toEqual([
-      { id: 1, name: 'Cổng' },
-      { id: null, name: 'Group' },
+      { id: 1, name: 'Cổng', label: 'Cổng' },
+      { id: null, name: 'Group', label: null },
     ]);
   });
 

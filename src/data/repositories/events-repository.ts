@@ -4,7 +4,10 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { StreamOptions } from '../../core/network/api-clients';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
+import { readAlertRule } from '../models/alert-delivery-record';
+import { readChatbotSession, readChatbotSessionDetail } from '../models/chatbot-record';
 import { readEvent, readEventDetail } from '../models/event-record';
+import { readEventStats } from '../models/event-stats-record';
 import { readNotification, type NotificationView } from '../models/notification-record';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
 
@@ -94,7 +97,7 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   getEventStats(query: JsonMap) {
-    return core.map('/events/stats', { query });
+    return core.mapOf(readEventStats, '/events/stats', { query });
   },
 
   exportEventsExcel(query: JsonMap) {
@@ -102,7 +105,10 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   listAlertRules() {
-    return core.list('/alerts/rules', { query: [['organization_id', core.activeOrgId]], useCache: true });
+    return core.listOf(readAlertRule, '/alerts/rules', {
+      query: [['organization_id', core.activeOrgId]],
+      useCache: true,
+    });
   },
 
   async listNotifications(unreadOnly: boolean | null = null): Promise<NotificationView[]> {
@@ -148,13 +154,13 @@ export const eventsFamily = defineFamily((core) => ({
   },
 
   getChatbotSessionDetail(sessionId: string | number) {
-    return core.map(ApiEndpoints.chatbotSession(sessionId));
+    return core.mapOf(readChatbotSessionDetail, ApiEndpoints.chatbotSession(sessionId));
   },
 
   deleteChatbotSession(sessionId: string | number) {
     return nothing(core.delete(ApiEndpoints.chatbotSession(sessionId)));
   },
   listChatbotSessions() {
-    return core.list('/chatbot/sessions');
+    return core.listOf(readChatbotSession, '/chatbot/sessions');
   },
 }));

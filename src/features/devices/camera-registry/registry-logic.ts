@@ -1,6 +1,7 @@
 // The camera registry's rules: the fields of a camera row, the status words with their counters and filter, the
 // zone options of the hierarchy tree, the camera form's body, the recording switch and the AI service rows.
 import { textOf, type JsonMap, type Id } from '../../../core/json';
+import { DEFAULT_AREA_NAME } from '../../../data/models/hierarchy-record';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
 export type StatusFilter = 'ONLINE' | 'OFFLINE' | 'MAINTENANCE' | null;
@@ -77,8 +78,6 @@ export interface ZoneOption {
   readonly label: string;
 }
 
-const DEFAULT_AREA = 'Mặc định';
-
 /** The zones of the tree, labelled site / area / zone (the default area is left out of the label). */
 export function flattenZones(tree: readonly unknown[]): ZoneOption[] {
   const options: ZoneOption[] = [];
@@ -98,7 +97,8 @@ export function flattenZones(tree: readonly unknown[]): ZoneOption[] {
       for (const zone of ApiDataHelpers.extractList(site['zones'])) addZone(zone, siteName);
       for (const area of ApiDataHelpers.extractList(site['areas'])) {
         const areaName = textOf(area['name']) ?? '';
-        const prefix = areaName === '' || areaName === DEFAULT_AREA ? siteName : `${siteName} / ${areaName}`;
+        const prefix =
+          areaName === '' || areaName === DEFAULT_AREA_NAME ? siteName : `${siteName} / ${areaName}`;
         for (const zone of ApiDataHelpers.extractList(area['zones'])) addZone(zone, prefix);
       }
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
 import {
   CHART_POINTS,
   DONUT_COLORS,
@@ -22,6 +23,8 @@ import {
   recordingSwitchBody,
   storageFigures,
 } from './storage-logic';
+
+const vi = sayIn('vi');
 
 describe('storage figures', () => {
   it.each<[string, JsonMap, number, Partial<ReturnType<typeof storageFigures>>]>([
@@ -101,7 +104,7 @@ describe('disk card', () => {
     [{ percent: '85' }, '85.0%', USAGE_AMBER],
     [{ percent: { x: 1 } }, '0.0%', USAGE_GREEN],
   ])('%j shows %s', (disk, text, color) => {
-    const v = diskView(disk);
+    const v = diskView(disk, vi);
     expect(v.shareText).toBe(text);
     expect(v.color).toBe(color);
   });
@@ -116,7 +119,13 @@ describe('disk card', () => {
     [{ path: '/p', filesystem: 'tmpfs', used_gb: 1 }, '/p', 'tmpfs'],
     [{ mount: '/m', used_gb: 'x', total_gb: 'y', free_gb: 'z' }, '/m', 'x / y GB • Trống z GB'],
   ])('%j: mount %s, line %s', (disk, mount, line) => {
-    expect(diskView(disk)).toMatchObject({ mount, line });
+    expect(diskView(disk, vi)).toMatchObject({ mount, line });
+  });
+
+  it('names the free space in the chosen language', () => {
+    expect(diskView({ used_gb: 1, total_gb: 2, free_gb: 1 }, sayIn('en')).line).toBe(
+      '1.0 / 2.0 GB • Free 1.0 GB',
+    );
   });
 });
 
@@ -195,9 +204,9 @@ describe('charts of long replies', () => {
 describe('category donut', () => {
   it('draws the categories past its last section summed into that one', () => {
     const few = Array.from({ length: DONUT_SECTIONS }, (_, i) => ({ label: `R${i}`, size: 1, color: 0 }));
-    expect(donutSections(few)).toBe(few);
+    expect(donutSections(few, vi)).toBe(few);
     const many = [...few, { label: 'X', size: 5, color: 0 }];
-    const sections = donutSections(many);
+    const sections = donutSections(many, vi);
     expect(sections).toHaveLength(DONUT_SECTIONS);
     expect(sections.at(-1)).toEqual({
       label: 'Khác',
@@ -205,18 +214,23 @@ describe('category donut', () => {
       color: DONUT_COLORS[(DONUT_SECTIONS - 1) % DONUT_COLORS.length],
     });
     expect(sections.reduce((sum, c) => sum + c.size, 0)).toBe(DONUT_SECTIONS + 5);
+    expect(donutSections(many, sayIn('en')).at(-1)!.label).toBe('Other');
+    expect(donutCategories({ items: [{ size_gb: 1 }] }, sayIn('en'))[0]!.label).toBe('Other');
   });
 
   it('skips rows without a positive size but keeps their colour slot', () => {
     expect(
-      donutCategories({
-        categories: [
-          { label: 'A', size_gb: 5 },
-          { name: 'B', gb: 0 },
-          { category: 'C', percent: '7' },
-          { size_gb: 1 },
-        ],
-      }),
+      donutCategories(
+        {
+          categories: [
+            { label: 'A', size_gb: 5 },
+            { name: 'B', gb: 0 },
+            { category: 'C', percent: '7' },
+            { size_gb: 1 },
+          ],
+        },
+        vi,
+      ),
     ).toEqual([
       { label: 'A', size: 5, color: DONUT_COLORS[0] },
       { label: 'C', size: 7, color: DONUT_COLORS[2] },
@@ -226,15 +240,17 @@ describe('category donut', () => {
 
   it('colours wrap after six rows', () => {
     const rows = Array.from({ length: 7 }, (_, i) => ({ label: `R${i}`, size_gb: 1 }));
-    expect(donutCategories({ items: rows })[6]!.color).toBe(DONUT_COLORS[0]);
+    expect(donutCategories({ items: rows }, vi)[6]!.color).toBe(DONUT_COLORS[0]);
   });
 
   it('without rows, the six size keys colour by the categories taken before', () => {
-    expect(donutCategories({ recordings_gb: 0, database_gb: 12.5, minio_gb: 'x', logs_gb: '3' })).toEqual([
-      { label: 'DATABASE', size: 12.5, color: DONUT_COLORS[0] },
-      { label: 'LOGS', size: 3, color: DONUT_COLORS[1] },
-    ]);
-    expect(donutCategories({})).toEqual([]);
+    expect(donutCategories({ recordings_gb: 0, database_gb: 12.5, minio_gb: 'x', logs_gb: '3' }, vi)).toEqual(
+      [
+        { label: 'DATABASE', size: 12.5, color: DONUT_COLORS[0] },
+        { label: 'LOGS', size: 3, color: DONUT_COLORS[1] },
+      ],
+    );
+    expect(donutCategories({}, vi)).toEqual([]);
   });
 });
 

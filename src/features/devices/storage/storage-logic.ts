@@ -1,6 +1,7 @@
 // What the storage screen reads from its six replies and how it writes its figures. Members that should be
 // numbers are read strictly (a number, or a text holding one); anything else falls back as each figure says.
 import { firstTextOf, isJsonMap, textOf, toNum, trimmedTextOrNull, type JsonMap } from '../../../core/json';
+import type { Say } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
@@ -93,7 +94,7 @@ export interface DiskView {
   readonly line: string;
 }
 
-export function diskView(disk: JsonMap): DiskView {
+export function diskView(disk: JsonMap, say: Say): DiskView {
   const share = clamp(toNum(firstOf(disk, ['percent', 'usage_percent']) ?? 0) ?? 0, 0, 100);
   const parts: string[] = [];
   const device = firstTextOf(disk, ['device', 'filesystem']) ?? '';
@@ -103,7 +104,7 @@ export function diskView(disk: JsonMap): DiskView {
   const used = oneDecimal(disk['used_gb']);
   const total = oneDecimal(disk['total_gb']);
   if (present(disk['used_gb']) && present(disk['total_gb'])) parts.push(`${used ?? ''} / ${total ?? ''} GB`);
-  if (present(disk['free_gb'])) parts.push(`Trống ${oneDecimal(disk['free_gb']) ?? ''} GB`);
+  if (present(disk['free_gb'])) parts.push(`${say('Trống', 'Free')} ${oneDecimal(disk['free_gb']) ?? ''} GB`);
   return {
     mount: firstTextOf(disk, ['mount_point', 'mountpoint', 'mount', 'path']) ?? '/',
     share,
@@ -173,14 +174,14 @@ export interface DonutCategory {
 
 const SIZE_KEYS = ['recordings_gb', 'database_gb', 'minio_gb', 'docker_gb', 'logs_gb', 'other_gb'];
 
-export function donutCategories(system: JsonMap): DonutCategory[] {
+export function donutCategories(system: JsonMap, say: Say): DonutCategory[] {
   const rows = ApiDataHelpers.extractList(firstOf(system, ['categories', 'items', 'breakdown']));
   if (rows.length > 0) {
     const out: DonutCategory[] = [];
     rows.forEach((row, i) => {
       const size = toNum(firstOf(row, ['size_gb', 'gb', 'percent'])) ?? 0;
       if (size <= 0) return;
-      const label = firstTextOf(row, ['label', 'name', 'category']) ?? 'Khác';
+      const label = firstTextOf(row, ['label', 'name', 'category']) ?? say('Khác', 'Other');
       out.push({ label, size, color: DONUT_COLORS[i % DONUT_COLORS.length]! });
     });
     return out;
@@ -262,13 +263,13 @@ export const chartPoints = (points: readonly { x: number; y: number }[]) =>
 export const DONUT_SECTIONS = 24;
 
 /** The donut's sections: the categories, the ones past the last section summed into it as "Khác". */
-export function donutSections(categories: readonly DonutCategory[]): readonly DonutCategory[] {
+export function donutSections(categories: readonly DonutCategory[], say: Say): readonly DonutCategory[] {
   if (categories.length <= DONUT_SECTIONS) return categories;
   const rest = categories.slice(DONUT_SECTIONS - 1);
   return [
     ...categories.slice(0, DONUT_SECTIONS - 1),
     {
-      label: 'Khác',
+      label: say('Khác', 'Other'),
       size: rest.reduce((sum, c) => sum + c.size, 0),
       color: DONUT_COLORS[(DONUT_SECTIONS - 1) % DONUT_COLORS.length]!,
     },

@@ -140,11 +140,11 @@ export function StorageScreen() {
     () =>
       data && {
         figures: storageFigures(data.stats, data.cameras.length),
-        categories: donutCategories(data.system),
+        categories: donutCategories(data.system, say),
         bars: chartBars(hourlyBars(data.hourly)),
         forecast: chartPoints(forecastPoints(data.forecast)),
       },
-    [data],
+    [data, say],
   );
   const openCamera = useCallback(
     (code: string) => void navigate(playbackPath(code), { replace: true }),
@@ -320,7 +320,8 @@ function Kpi({ id, ...props }: { id: string } & React.ComponentProps<typeof KpiM
 }
 
 function CategoryDonut({ title, categories }: { title: string; categories: readonly DonutCategory[] }) {
-  const sections = donutSections(categories);
+  const say = useSay();
+  const sections = donutSections(categories, say);
   return (
     <VorqCard padding={14} testId="storage_donut_card">
       <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>{title}</Typography>
@@ -396,7 +397,8 @@ function LegendRow({ category: c }: { category: DonutCategory }) {
 
 const DiskCard = memo(function DiskCard({ disk }: { disk: JsonMap }) {
   const t = useVorq();
-  const v = diskView(disk);
+  const say = useSay();
+  const v = diskView(disk, say);
   const color = cssColor(v.color);
   return (
     <VorqCard padding="12px 14px" testId="storage_disk">

@@ -9,6 +9,7 @@ import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
+import { useSay } from '../../../core/l10n/say';
 import type { ChatbotBubble as Bubble, ChatbotRating } from './chatbot-overlay-notifier';
 import { bubbleBlocks, formatLine } from './chatbot-text';
 
@@ -107,6 +108,7 @@ export const ChatbotBubbleView = memo(function ChatbotBubbleView({
   onRate: (index: number, value: ChatbotRating) => void;
 }) {
   const t = useVorq();
+  const say = useSay();
   const mine = bubble.role === 'user';
   const textColor = mine ? t.brand.onPrimary : t.textPrimary;
   return (
@@ -126,7 +128,11 @@ export const ChatbotBubbleView = memo(function ChatbotBubbleView({
           border: mine ? 'none' : `1px solid ${cssColor(t.border)}`,
         }}
       >
-        <FormattedText text={bubble.content} blocks={bubble.blocks} color={textColor} />
+        <FormattedText
+          text={bubble.said ? say(...bubble.said) : bubble.content}
+          blocks={bubble.blocks}
+          color={textColor}
+        />
         {bubble.chartData !== null && (
           <Box sx={{ mt: 1, minWidth: 240 }} data-testid="chatbot_bubble_chart">
             <Suspense fallback={null}>

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import type { JsonMap } from '../../../core/json';
+import { readChatbotSession } from '../../../data/models/chatbot-record';
 import { storedSessionRow } from './chatbot-history-sheet';
 
 describe('storedSessionRow', () => {
-  it.each<[Record<string, unknown>, ReturnType<typeof storedSessionRow>]>([
+  it.each<[JsonMap, ReturnType<typeof storedSessionRow>]>([
     [
       { session_id: 'a', threadId: 'b', id: 3, title: 'Ca đêm', updated_at: '2026-01-02' },
       { id: 'a', title: 'Ca đêm', updatedAt: '2026-01-02' },
@@ -15,6 +17,6 @@ describe('storedSessionRow', () => {
     ],
     [{ title: null }, { id: null, title: 'Phiên trò chuyện', updatedAt: '' }],
   ])('%j', (row, expected) => {
-    expect(storedSessionRow(row, sayIn('vi'))).toEqual(expected);
+    expect(storedSessionRow(readChatbotSession(row), sayIn('vi'))).toEqual(expected);
   });
 });

@@ -1,6 +1,5 @@
 // The stored conversations: fetched each time the sheet opens (a failure is an empty list), opened by a tap,
 // deleted after a confirmation. The sheet keeps its own copy of the list.
-import { firstPresent } from '../../../core/json';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import type { JsonMap } from '../../../core/json';
+import type { ChatbotSession } from '../../../data/models/chatbot-record';
 import { useProvider } from '../../../core/providers';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
@@ -20,7 +19,6 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { jsonText } from '../../../core/json';
 import { chatbotOverlayProvider } from './chatbot-overlay-notifier';
 import { useSay, type Say } from '../../../core/l10n/say';
 
@@ -30,15 +28,9 @@ export interface StoredSessionRow {
   readonly updatedAt: string;
 }
 
-export function storedSessionRow(row: JsonMap, say: Say): StoredSessionRow {
-  const idValue = firstPresent(row, ['session_id', 'threadId', 'thread_id', 'id']);
-  const id = idValue === undefined ? null : jsonText(idValue);
-  const title = firstPresent(row, ['title']);
-  return {
-    id,
-    title: title !== undefined ? jsonText(title) : (id ?? say('Phiên trò chuyện')),
-    updatedAt: jsonText(row['updated_at']),
-  };
+export function storedSessionRow(session: ChatbotSession, say: Say): StoredSessionRow {
+  const { id, title } = session;
+  return { id, title: title ?? id ?? say('Phiên trò chuyện'), updatedAt: session.updatedAt };
 }
 
 export function ChatbotHistorySheet({ onClose }: { onClose: () => void }) {

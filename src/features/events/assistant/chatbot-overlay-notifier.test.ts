@@ -3,6 +3,7 @@ import { createAppStore } from '../../../core/providers';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { JsonMap } from '../../../core/json';
 import { UserProfile } from '../../../data/models/user-profile';
+import { readChatbotSessionDetail } from '../../../data/models/chatbot-record';
 import { AuthState } from '../../../session/auth-state';
 import {
   CHATBOT_GREETING,
@@ -48,6 +49,7 @@ function harness(user: UserProfile | null = profile(1)) {
   const feedback: JsonMap[] = [];
   const details = new Map<string, JsonMap | Error>();
   let session = signedIn(user);
+  let language = 'vi';
   const server: ChatbotServer = {
     streamChatbotMessage(_lang, message, org, sessionId, options) {
       const reply = new Reply({ message, org, sessionId });
@@ -58,7 +60,7 @@ function harness(user: UserProfile | null = profile(1)) {
     async getChatbotSessionDetail(id) {
       const d = details.get(id);
       if (d instanceof Error) throw d;
-      return d ?? {};
+      return readChatbotSessionDetail(d ?? {});
     },
     async sendChatbotFeedback(body) {
       feedback.push(body);
@@ -67,7 +69,7 @@ function harness(user: UserProfile | null = profile(1)) {
   };
   const notifier = new ChatbotOverlayNotifier(createAppStore(), {
     server,
-    languageCode: () => 'vi',
+    languageCode: () => language,
     session: () => session,
     nextFrame: (fn) => fn(),
   });
@@ -76,7 +78,8 @@ function harness(user: UserProfile | null = profile(1)) {
     session = next;
     notifier.onSession(previous, next);
   };
-  return { notifier, replies, feedback, details, move };
+  const speak = (code: string) => (language = code);
+  return { notifier, replies, feedback, details, move, speak };
 }
 
 const profile = (org: number) =>
@@ -147,8 +150,8 @@ describe('ChatbotOverlayNotifier: questions and answers', () => {
       '',
       { values: [1, 2] },
     ],
-    ['no usable line gives the fallback', ['data: [DONE]\n: ping\n', null], TEXT_EMPTY_ANSWER, null],
-    ['an empty body gives the fallback', [null], TEXT_EMPTY_ANSWER, null],
+    ['no usable line gives the fallback', ['data: [DONE]\n: ping\n', null], TEXT_EMPTY_ANSWER[0], null],
+    ['an empty body gives the fallback', [null], TEXT_EMPTY_ANSWER[0], null],
     [
       'a failure after some text shows that text and the failure',
       ['data: {"delta":"nửa câu"}\n', new VorqApiException('Mất kết nối', { statusCode: null })],
@@ -166,6 +169,29 @@ describe('ChatbotOverlayNotifier: questions and answers', () => {
     await ask(h, 'hỏi', ...pieces);
     expect(last(h.notifier)).toMatchObject({ role: 'assistant', content, chartData: chart });
     expect(h.notifier.state.streaming).toBe(false);
+  });
+});
+
+describe('ChatbotOverlayNotifier: its own texts', () => {
+  const cases: [string, (h: ReturnType<typeof harness>) => Promise<void>, string][] = [
+    ['an empty answer', (h) => ask(h, 'q', null), 'The assistant replied.'],
+    ['a failed answer', (h) => ask(h, 'q', new Error('cut')), 'Could not reach the assistant: cut'],
+    [
+      'an empty stored conversation',
+      async (h) => {
+        h.details.set('S', { messages: [] });
+        await h.notifier.selectSession('S');
+      },
+      'This conversation is empty. Type a question to go on.',
+    ],
+  ];
+
+  it.each(cases)('%s is written in the language chosen by then', async (_name, act, english) => {
+    const h = harness();
+    h.speak('en');
+    await act(h);
+    expect(last(h.notifier).content).toBe(english);
+    expect(last(h.notifier).said).toBeUndefined();
   });
 });
 
@@ -237,7 +263,7 @@ describe('ChatbotOverlayNotifier: stored conversations', () => {
     const h = harness();
     h.details.set('S-1', { turns: [{ content: ' ' }] });
     await h.notifier.selectSession('S-1');
-    expect(texts(h.notifier)).toEqual([`assistant:${TEXT_EMPTY_SESSION}`]);
+    expect(texts(h.notifier)).toEqual([`assistant:${TEXT_EMPTY_SESSION[0]}`]);
   });
 
   it('a failed opening keeps the conversation on show and its session id', async () => {
@@ -304,7 +330,7 @@ describe('ChatbotOverlayNotifier: drawing a long answer', () => {
         reply = new Reply({ message, org, sessionId });
         return reply.stream();
       },
-      getChatbotSessionDetail: async () => ({}),
+      getChatbotSessionDetail: async () => [],
       sendChatbotFeedback: async () => undefined,
     };
     const notifier = new ChatbotOverlayNotifier(createAppStore(), {

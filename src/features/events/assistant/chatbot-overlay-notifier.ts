@@ -1,20 +1,20 @@
 // The one conversation of the assistant, shared by the floating panel and the full screen: the questions, the
 // answers growing from the streamed reply, stored conversations, ratings, and whether the floating panel is
 // open. It follows the session: a change of organisation or the end of the session starts it afresh.
-import { isJsonMap, type JsonMap, firstPresent } from '../../../core/json';
+import type { JsonMap } from '../../../core/json';
 import { defineProvider, Notifier, type AppStore } from '../../../core/providers';
 import { errorText } from '../../../core/kit/vorq-messages';
+import { sayIn, text, type Say, type Text } from '../../../core/l10n/say';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
 import type { StreamOptions } from '../../../core/network/api-clients';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import { chatbotFeedbackBody, type ChatbotMessage } from '../../../data/models/chatbot-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { type AuthState } from '../../../session/auth-state';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
 import { StreamedAnswer } from './chatbot-text';
-import { jsonText } from '../../../core/json';
 
 export type ChatbotRole = 'user' | 'assistant';
 export type ChatbotRating = 'up' | 'down';
@@ -27,6 +27,11 @@ export interface ChatbotBubble {
   readonly feedback: ChatbotRating | null;
   /** The content cut in blocks while it streams in; absent when the content came whole. */
   readonly blocks?: readonly string[];
+  /**
+   * The app's own text, picked where it is shown (the greeting, which may stand from before a language switch);
+   * `content` then holds its Vietnamese.
+   */
+  readonly said?: Text;
 }
 
 export interface ChatbotOverlayState {
@@ -37,11 +42,16 @@ export interface ChatbotOverlayState {
   readonly messages: readonly ChatbotBubble[];
 }
 
-export const CHATBOT_GREETING_TEXT =
-  'Xin chào! Tôi là Trợ lý ảo AI. Bạn có thể hỏi về trạng thái camera, cảnh báo gần đây, thống kê sự kiện hoặc hướng dẫn vận hành.';
-export const TEXT_EMPTY_ANSWER = 'Đã nhận phản hồi từ Trợ lý ảo.';
-export const TEXT_ANSWER_FAILED = 'Không thể kết nối Trợ lý ảo: ';
-export const TEXT_EMPTY_SESSION = 'Phiên hội thoại trống. Hãy nhập câu hỏi để tiếp tục.';
+export const CHATBOT_GREETING_TEXT = text(
+  'Xin chào! Tôi là Trợ lý ảo AI. Bạn có thể hỏi về trạng thái camera, cảnh báo gần đây, thống kê sự kiện hoặc hướng dẫn vận hành.',
+  'Hello! I am the AI assistant. You can ask about camera status, recent alerts, event statistics or operating guidance.',
+);
+export const TEXT_EMPTY_ANSWER = text('Đã nhận phản hồi từ Trợ lý ảo.', 'The assistant replied.');
+export const TEXT_ANSWER_FAILED = text('Không thể kết nối Trợ lý ảo: ', 'Could not reach the assistant: ');
+export const TEXT_EMPTY_SESSION = text(
+  'Phiên hội thoại trống. Hãy nhập câu hỏi để tiếp tục.',
+  'This conversation is empty. Type a question to go on.',
+);
 
 const bubble = (role: ChatbotRole, content: string, extra: Partial<ChatbotBubble> = {}): ChatbotBubble => ({
   role,
@@ -52,7 +62,9 @@ const bubble = (role: ChatbotRole, content: string, extra: Partial<ChatbotBubble
   ...extra,
 });
 
-export const CHATBOT_GREETING = bubble('assistant', CHATBOT_GREETING_TEXT);
+export const CHATBOT_GREETING = bubble('assistant', CHATBOT_GREETING_TEXT[0], {
+  said: CHATBOT_GREETING_TEXT,
+});
 
 export const initialChatbotState: ChatbotOverlayState = {
   isOpen: false,
@@ -65,20 +77,11 @@ export const initialChatbotState: ChatbotOverlayState = {
 export const newConversationState: ChatbotOverlayState = { ...initialChatbotState, isOpen: true };
 
 /** A stored conversation's messages as bubbles; blank ones without a chart are left out. */
-export function bubblesOfStoredSession(detail: JsonMap): ChatbotBubble[] {
-  const items = ApiDataHelpers.extractList(firstPresent(detail, ['messages', 'history', 'turns']));
-  const bubbles = items
-    .map((item) => {
-      const role = jsonText(item['role'] ?? 'assistant').toLowerCase() === 'user' ? 'user' : 'assistant';
-      const id = item['id'];
-      const chart = item['chart'];
-      return bubble(role, jsonText(firstPresent(item, ['content', 'text', 'message'])), {
-        messageId: id === null || id === undefined ? null : jsonText(id),
-        chartData: isJsonMap(chart) ? { ...chart } : null,
-      });
-    })
+export function bubblesOfStoredSession(messages: readonly ChatbotMessage[], say: Say): ChatbotBubble[] {
+  const bubbles = messages
+    .map((m) => bubble(m.role, m.content, { messageId: m.messageId, chartData: m.chart }))
     .filter((b) => b.content.trim() !== '' || b.chartData !== null);
-  return bubbles.length > 0 ? bubbles : [bubble('assistant', TEXT_EMPTY_SESSION)];
+  return bubbles.length > 0 ? bubbles : [bubble('assistant', say(...TEXT_EMPTY_SESSION))];
 }
 
 /** The organisation a question is asked for, and the one the conversation follows; null without a user. */
@@ -95,7 +98,7 @@ export interface ChatbotServer {
     chatSessionId: string | null,
     options: StreamOptions,
   ): AsyncIterable<string>;
-  getChatbotSessionDetail(sessionId: string): Promise<JsonMap>;
+  getChatbotSessionDetail(sessionId: string): Promise<readonly ChatbotMessage[]>;
   sendChatbotFeedback(feedback: JsonMap): Promise<void>;
 }
 
@@ -126,6 +129,8 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
   private frameAsked = false;
   private readonly sessionLoads = new LoadGate();
   private readonly nextFrame: (fn: () => void) => void;
+  /** The texts the conversation writes, in the language active as it writes them. */
+  private readonly say: Say = (vi, en) => sayIn(this.deps.languageCode())(vi, en);
 
   constructor(
     store: AppStore,
@@ -137,11 +142,11 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
 
   /** Sends a question and grows its answer from the reply; resolves when the answer has ended or failed. */
   async sendMessage(question: string): Promise<void> {
-    const text = question.trim();
-    if (text === '' || this.state.streaming) return;
+    const asked = question.trim();
+    if (asked === '' || this.state.streaming) return;
     const conversation = this.conversation;
     const live = () => this.conversation === conversation;
-    const messages = [...this.state.messages, bubble('user', text), bubble('assistant', '')];
+    const messages = [...this.state.messages, bubble('user', asked), bubble('assistant', '')];
     const position = messages.length - 1;
     this.state = { ...this.state, messages, streaming: true };
 
@@ -171,7 +176,7 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
     try {
       const stream = this.deps.server.streamChatbotMessage(
         this.deps.languageCode(),
-        text,
+        asked,
         conversationOrgId(this.deps.session()),
         this.state.sessionId,
         { signal: controller.signal },
@@ -185,12 +190,12 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
       if (!live()) return;
       apply(buffer.flush());
       if (answer.trim() === '' && chart === null) {
-        shown.replace(TEXT_EMPTY_ANSWER);
+        shown.replace(this.say(...TEXT_EMPTY_ANSWER));
         show();
       }
     } catch (error) {
       // what arrived before the failure stays readable above the failure
-      const failure = TEXT_ANSWER_FAILED + errorText(error);
+      const failure = this.say(...TEXT_ANSWER_FAILED) + errorText(error);
       if (answer.trim() === '') shown.replace(failure);
       else shown.add(`\n\n${failure}`);
       show();
@@ -209,12 +214,12 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
     if (!target) return;
     messages[index] = { ...target, feedback: value };
     this.state = { ...this.state, messages };
-    const body: JsonMap = {};
-    if (this.state.sessionId !== null) body['session_id'] = this.state.sessionId;
-    if (target.messageId !== null) body['message_id'] = target.messageId;
-    body['rating'] = value === 'up' ? 1 : -1;
-    body['helpful'] = value === 'up';
-    body['content'] = target.content;
+    const body = chatbotFeedbackBody({
+      sessionId: this.state.sessionId,
+      messageId: target.messageId,
+      rating: value,
+      content: target.content,
+    });
     try {
       await this.deps.server.sendChatbotFeedback(body);
     } catch {
@@ -239,7 +244,7 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
           streaming: false,
           loadingSession: false,
           sessionId,
-          messages: bubblesOfStoredSession(detail),
+          messages: bubblesOfStoredSession(detail, this.say),
         };
       },
       fail: () => {

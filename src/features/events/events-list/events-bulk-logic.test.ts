@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sayIn } from '../../../core/l10n/say';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { DEFAULT_FILTERS } from './events-list-logic';
 import { BULK_ACTIONS, bulkIds, bulkQuestion, exportFileName, exportQuery } from './events-bulk-logic';
@@ -16,7 +17,16 @@ describe('bulk texts', () => {
       'Đã hoàn tất',
       'Báo giả',
     ]);
-    expect(bulkQuestion(3, 'Báo giả')).toBe('Chuyển 3 sự kiện đã chọn sang trạng thái "Báo giả"?');
+    expect(bulkQuestion(3, 'Báo giả', sayIn('vi'))).toBe(
+      'Chuyển 3 sự kiện đã chọn sang trạng thái "Báo giả"?',
+    );
+  });
+
+  it.each([
+    [1, 'Move 1 selected event to "Báo giả"?'],
+    [2, 'Move 2 selected events to "Báo giả"?'],
+  ])('asks in English for %i', (count, question) => {
+    expect(bulkQuestion(count, 'Báo giả', sayIn('en'))).toBe(question);
   });
 });
 

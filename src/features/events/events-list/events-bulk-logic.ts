@@ -1,11 +1,13 @@
 // Bulk status and the spreadsheet export of the events list, without React: the ids sent, the export query and
 // the exported file's name.
 import { parseIntStrict, textOf, type JsonMap } from '../../../core/json';
+import { text, type Say } from '../../../core/l10n/say';
 import { dateWindow } from '../../../data/models/event-record';
 import type { EventFilters } from './events-list-logic';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-export const EXPORT_SUBJECT = 'Báo cáo sự kiện AI';
+/** The share sheet's subject for the exported file. */
+export const EXPORT_SUBJECT = text('Báo cáo sự kiện AI', 'AI event report');
 
 export const BULK_ACTIONS: readonly {
   readonly code: string;
@@ -21,8 +23,11 @@ export function bulkIds(selected: Iterable<string>): (string | number)[] {
   return [...selected].map((id) => parseIntStrict(id) ?? id);
 }
 
-export function bulkQuestion(count: number, label: string): string {
-  return `Chuyển ${count} sự kiện đã chọn sang trạng thái "${label}"?`;
+export function bulkQuestion(count: number, label: string, say: Say): string {
+  return say(
+    `Chuyển ${count} sự kiện đã chọn sang trạng thái "${label}"?`,
+    `Move ${count} selected ${count === 1 ? 'event' : 'events'} to "${label}"?`,
+  );
 }
 
 /** The list's filters as the export asks for them: no paging and no organisation (it rides in the header). */

@@ -121,8 +121,8 @@ function EventsHeaderView({
       <Box sx={scrollRow} data-testid="events_kpis">
         {KPI_CHIPS.map((chip) => (
           <EventKpiChip
-            key={chip.label}
-            label={chip.label}
+            key={chip.count}
+            label={say(...chip.label)}
             value={kpiValue(chip, s.stats, s.events.length)}
             color={chip.color ?? t.accent}
             selected={kpiSelected(chip, f)}
@@ -226,7 +226,7 @@ function EventsHeaderView({
             <Divider orientation="vertical" flexItem />
             <Box title={say('Lọc theo camera')} data-testid="events_camera_filter">
               <VorqFilterPill
-                label={cameraPillLabel(f.cameraId, s.cameras)}
+                label={cameraPillLabel(f.cameraId, s.cameras, say)}
                 selected={f.cameraId !== null && f.cameraId !== undefined}
                 onTap={() =>
                   setMenuAt(document.querySelector<HTMLElement>('[data-testid="events_camera_filter"]'))

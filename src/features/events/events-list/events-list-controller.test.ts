@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAlertRule, type AlertRule } from '../../../data/models/alert-delivery-record';
+import { readEventStats, type EventStats } from '../../../data/models/event-stats-record';
 import type { JsonMap } from '../../../core/json';
 import { Broadcaster } from '../../../core/broadcast';
 import { VorqApiException } from '../../../core/network/api-exception';
@@ -44,11 +46,10 @@ function setup(siteId: number | null = null) {
       pending.push({ reject: d.reject, resolve: (p) => d.resolve(readPage(p, readEvent)) });
       return d.promise;
     }),
-    getEventStats: vi.fn(async (): Promise<JsonMap> => ({ total: 5 })),
-    listAlertRules: vi.fn(async (): Promise<JsonMap[]> => [
-      { ai_module_code: 'smoke' },
-      { alert_type: 'PLATE_X' },
-    ]),
+    getEventStats: vi.fn(async (): Promise<EventStats> => readEventStats({ total: 5 })),
+    listAlertRules: vi.fn(async (): Promise<AlertRule[]> =>
+      [{ ai_module_code: 'smoke' }, { alert_type: 'PLATE_X' }].map(readAlertRule),
+    ),
     listCameras: vi.fn(async () => pageOf([1, 2])),
   };
   const messages = new Broadcaster<VorqWsMessage>();

@@ -10,6 +10,8 @@ import { loadAll } from '../../../core/screen-data/load-all';
 import type { PagedResult } from '../../../data/repositories/api-data-helpers';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
 import type { Event } from '../../../data/models/event-record';
+import type { AlertRule } from '../../../data/models/alert-delivery-record';
+import { NO_EVENT_STATS, type EventStats } from '../../../data/models/event-stats-record';
 import {
   AUTO_REFRESH_MS,
   DEFAULT_FILTERS,
@@ -22,8 +24,8 @@ import {
 
 export interface EventsListRepo {
   listEvents(f: ListEventsFilter): Promise<PagedResult<Event>>;
-  getEventStats(query: JsonMap): Promise<JsonMap>;
-  listAlertRules(): Promise<JsonMap[]>;
+  getEventStats(query: JsonMap): Promise<EventStats>;
+  listAlertRules(): Promise<AlertRule[]>;
   listCameras(f: { limit: number; siteId?: number | null }): Promise<PagedResult>;
 }
 
@@ -48,7 +50,7 @@ export interface EventsListState {
   readonly events: readonly Event[];
   readonly cameras: readonly JsonMap[];
   readonly moduleCodes: readonly string[];
-  readonly stats: JsonMap;
+  readonly stats: EventStats;
   readonly nextCursor: string | null;
   readonly filters: EventFilters;
   readonly autoRefresh: boolean;
@@ -66,7 +68,7 @@ const INITIAL: EventsListState = {
   events: [],
   cameras: [],
   moduleCodes: [],
-  stats: {},
+  stats: NO_EVENT_STATS,
   nextCursor: null,
   filters: DEFAULT_FILTERS,
   autoRefresh: false,
@@ -151,7 +153,7 @@ export class EventsListController {
       const [page, stats] = await Promise.all([
         repo.listEvents(listQuery(filters, cursor, siteId, now)),
         reset
-          ? repo.getEventStats(statsQuery(filters.datePreset, siteId, now)).catch((): JsonMap => ({}))
+          ? repo.getEventStats(statsQuery(filters.datePreset, siteId, now)).catch(() => NO_EVENT_STATS)
           : Promise.resolve(null),
       ]);
       if (!this.gate.isCurrent(ticket)) return;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
+import { sayIn } from '../../../core/l10n/say';
+import { readAlertRule } from '../../../data/models/alert-delivery-record';
+import { readEventStats } from '../../../data/models/event-stats-record';
 import {
   cameraPillLabel,
   DEFAULT_FILTERS,
@@ -16,7 +19,7 @@ import {
 } from './events-list-logic';
 
 const now = new Date('2026-12-16T03:00:00.000Z');
-const chip = (label: string) => KPI_CHIPS.find((c) => c.label === label)!;
+const chip = (label: string) => KPI_CHIPS.find((c) => c.label[0] === label)!;
 
 describe('counts and chips', () => {
   it('reads the top level, then by_status, then by_severity; totals fall back to the rows', () => {
@@ -25,10 +28,10 @@ describe('counts and chips', () => {
       by_status: { NEW: 3 },
       by_severity: { critical: 2, in_progress: '4' },
     };
-    expect(KPI_CHIPS.map((c) => kpiValue(c, stats, 7))).toEqual([12, 3, 0, 0, 2]);
-    expect(KPI_CHIPS.map((c) => kpiValue(c, {}, 7))).toEqual([7, 0, 0, 0, 0]);
-    expect(kpiValue(chip('Mới'), { new: 2.9, by_status: { NEW: 8 } }, 0)).toBe(2);
-    expect(kpiValue(chip('Mới'), { new: '2.5', by_status: { new: 8 } }, 0)).toBe(8);
+    expect(KPI_CHIPS.map((c) => kpiValue(c, readEventStats(stats), 7))).toEqual([12, 3, 0, 0, 2]);
+    expect(KPI_CHIPS.map((c) => kpiValue(c, readEventStats({}), 7))).toEqual([7, 0, 0, 0, 0]);
+    expect(kpiValue(chip('Mới'), readEventStats({ new: 2.9, by_status: { NEW: 8 } }), 0)).toBe(2);
+    expect(kpiValue(chip('Mới'), readEventStats({ new: '2.5', by_status: { new: 8 } }), 0)).toBe(8);
   });
 
   it.each<[string, Partial<EventFilters>, Partial<EventFilters>]>([
@@ -65,7 +68,7 @@ describe('module choices from the alert rules', () => {
     [{ ai_module_code: null, module_code: 'crowd_count' }, 'CROWD'],
     [{ ai_module_code: 5 }, '5'],
     [{}, ''],
-  ])('%j gives %s', (rule, code) => expect(normalizeRuleModule(rule)).toBe(code));
+  ])('%j gives %s', (rule, code) => expect(normalizeRuleModule(readAlertRule(rule))).toBe(code));
 
   it('skips disabled rules and empty codes, collapses duplicates and sorts', () => {
     const rules: JsonMap[] = [
@@ -76,7 +79,7 @@ describe('module choices from the alert rules', () => {
       { ai_module_code: 'CROWD', enabled: 'false' },
       { name: 'no code' },
     ];
-    expect(moduleCodesFromRules(rules)).toEqual(['CROWD', 'FIRE']);
+    expect(moduleCodesFromRules(rules.map(readAlertRule))).toEqual(['CROWD', 'FIRE']);
   });
 });
 
@@ -120,10 +123,25 @@ describe('queries and filters', () => {
     [9, 'Camera: ... ▾'],
   ])('camera pill for %j reads %s', (id, label) => {
     expect(
-      cameraPillLabel(id, [
-        { id: 1, name: 'Cổng A' },
-        { id: 2, code: 'C2' },
-      ]),
+      cameraPillLabel(
+        id,
+        [
+          { id: 1, name: 'Cổng A' },
+          { id: 2, code: 'C2' },
+        ],
+        sayIn('vi'),
+      ),
     ).toBe(label);
+  });
+
+  it('the camera pill and the chips speak English too', () => {
+    expect(cameraPillLabel(null, [], sayIn('en'))).toBe('Camera: All ▾');
+    expect(KPI_CHIPS.map((c) => sayIn('en')(...c.label))).toEqual([
+      'Total events',
+      'New',
+      'In progress',
+      'Resolved',
+      'Critical',
+    ]);
   });
 });

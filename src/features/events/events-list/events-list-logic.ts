@@ -1,7 +1,10 @@
-// The events list's rules without React: counts from the statistics, the KPI chips, the module choices from the
+// The events list's rules without React: the KPI chips and their counts, the module choices from the
 // alert rules, the active-filter test, the list and statistics queries, and the camera pill's label.
 import { cameraName } from '../../../data/models/camera-record';
-import { isJsonMap, textOf, toInt, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap } from '../../../core/json';
+import type { AlertRule } from '../../../data/models/alert-delivery-record';
+import type { EventCount, EventStats } from '../../../data/models/event-stats-record';
+import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
 import { dateWindow } from '../../../data/models/event-record';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
@@ -78,29 +81,9 @@ export function statsQuery(datePreset: string, siteId: number | null, now: Date 
   return q;
 }
 
-const numberPart = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-
-/** A count: the top level (numbers, or texts holding an integer), then "by_status", then "by_severity". */
-export function statInt(stats: JsonMap, keys: readonly string[], fallback = 0): number {
-  for (const k of keys) {
-    const n = toInt(stats[k]);
-    if (n !== null) return n;
-  }
-  for (const nested of ['by_status', 'by_severity']) {
-    const m = stats[nested];
-    if (!isJsonMap(m)) continue;
-    for (const k of keys) {
-      const n = numberPart(m[k]) ?? numberPart(m[k.toUpperCase()]);
-      if (n !== null) return n;
-    }
-  }
-  return fallback;
-}
-
 export interface KpiChip {
-  readonly label: string;
-  readonly keys: readonly string[];
+  readonly label: Text;
+  readonly count: EventCount;
   /** null: the theme's accent. */
   readonly color: Argb | null;
   /** Which filter the chip toggles; none for the total, which clears status and severity. */
@@ -108,35 +91,41 @@ export interface KpiChip {
 }
 
 export const KPI_CHIPS: readonly KpiChip[] = [
-  { label: 'Tổng sự kiện', keys: ['total', 'total_events'], color: null, toggles: null },
   {
-    label: 'Mới',
-    keys: ['new', 'NEW', 'new_count'],
+    label: text('Tổng sự kiện', 'Total events'),
+    count: 'total',
+    color: null,
+    toggles: null,
+  },
+  {
+    label: text('Mới', 'New'),
+    count: 'new',
     color: 0xffe61919,
     toggles: { kind: 'status', code: 'NEW' },
   },
   {
-    label: 'Đang xử lý',
-    keys: ['in_progress', 'IN_PROGRESS', 'processing'],
+    label: text('Đang xử lý', 'In progress'),
+    count: 'inProgress',
     color: 0xfff5a524,
     toggles: { kind: 'status', code: 'IN_PROGRESS' },
   },
   {
-    label: 'Đã hoàn tất',
-    keys: ['resolved', 'RESOLVED', 'completed'],
+    label: text('Đã hoàn tất', 'Resolved'),
+    count: 'resolved',
     color: 0xff0f8540,
     toggles: { kind: 'status', code: 'RESOLVED' },
   },
   {
-    label: 'Rất nguy hiểm',
-    keys: ['critical', 'CRITICAL', 'critical_count'],
+    label: text('Rất nguy hiểm', 'Critical'),
+    count: 'critical',
     color: 0xffe61919,
     toggles: { kind: 'severity', code: 'CRITICAL' },
   },
 ];
 
-export function kpiValue(chip: KpiChip, stats: JsonMap, rowCount: number): number {
-  return statInt(stats, chip.keys, chip.toggles === null ? rowCount : 0);
+/** A chip's count; without one in the reply, the total is the rows shown and the others 0. */
+export function kpiValue(chip: KpiChip, stats: EventStats, rowCount: number): number {
+  return stats[chip.count] ?? (chip.toggles === null ? rowCount : 0);
 }
 
 export function kpiSelected(chip: KpiChip, f: EventFilters): boolean {
@@ -166,24 +155,16 @@ const RULE_TESTS: readonly [(c: string) => boolean, string][] = [
   [(c) => c.includes('CROWD'), 'CROWD'],
 ];
 
-export function normalizeRuleModule(rule: JsonMap): string {
-  let raw = '';
-  for (const k of ['ai_module_code', 'module_code', 'alert_type', 'event_type']) {
-    const v = rule[k];
-    if (v !== null && v !== undefined) {
-      raw = textOf(v) ?? '';
-      break;
-    }
-  }
-  const code = raw.trim().toUpperCase();
+export function normalizeRuleModule(rule: AlertRule): string {
+  const code = rule.moduleCode.trim().toUpperCase();
   return RULE_TESTS.find(([test]) => test(code))?.[1] ?? code;
 }
 
 /** The module choices: the codes of the enabled rules, once each, in ascending text order. */
-export function moduleCodesFromRules(rules: readonly JsonMap[]): string[] {
+export function moduleCodesFromRules(rules: readonly AlertRule[]): string[] {
   const codes = new Set<string>();
   for (const rule of rules) {
-    if (rule['is_enabled'] === false || rule['enabled'] === false) continue;
+    if (rule.offByEitherKey) continue;
     const code = normalizeRuleModule(rule);
     if (code !== '') codes.add(code);
   }
@@ -193,8 +174,8 @@ export function moduleCodesFromRules(rules: readonly JsonMap[]): string[] {
 export const cameraLabel = (camera: JsonMap): string => cameraName(camera, 'Camera');
 
 /** "Camera: Tất cả ▾", or the chosen camera's name ("..." when it is gone from the choices or has no name). */
-export function cameraPillLabel(cameraId: unknown, cameras: readonly JsonMap[]): string {
-  if (cameraId === null || cameraId === undefined) return 'Camera: Tất cả ▾';
+export function cameraPillLabel(cameraId: unknown, cameras: readonly JsonMap[], say: Say): string {
+  if (cameraId === null || cameraId === undefined) return `Camera: ${say('Tất cả', 'All')} ▾`;
   const chosen = cameras.find((c) => sameId(c['id'], cameraId));
   const name = chosen ? textOf(chosen['name']) : null;
   return `Camera: ${name ?? '...'} ▾`;

@@ -42,7 +42,7 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
       const label = VorqFormatters.eventStatusLabelVi(code);
       const yes = await confirm({
         title: say('Cập nhật hàng loạt?'),
-        message: bulkQuestion(selected.size, label),
+        message: bulkQuestion(selected.size, label, say),
       });
       if (!yes) return;
       const count = await bulkUpdate(bulkIds(selected), code);
@@ -62,7 +62,7 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
         bytes,
         name: exportFileName(new Date()),
         type: XLSX_TYPE,
-        title: EXPORT_SUBJECT,
+        title: say(...EXPORT_SUBJECT),
       });
     },
     { errorPrefix: say('Xuất Excel thất bại') },

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import { UserProfile } from '../../../data/models/user-profile';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
+import { NO_SPEAKER_OPTIONS, readSpeakerOptions } from '../../../data/models/speaker-record';
 import {
   closedStatus,
   effectiveMode,
-  NO_SPEAKER_OPTIONS,
   pttRights,
   readServerMessage,
-  readSpeakerOptions,
   sirenBody,
   volumeBody,
   type PttMode,

@@ -1,42 +1,13 @@
-// What the push-to-talk screen decides without React: the speaker options, who may talk and broadcast, the
+// What the push-to-talk screen decides without React: who may talk and broadcast, the
 // effective target mode, the targets of a talk, of the siren and of the volume, and the status texts.
-import { textOf, trimmedTextOrNull, type JsonMap } from '../../../core/json';
+import { textOf, trimmedTextOrNull, type Id, type JsonMap } from '../../../core/json';
 import { PTT_BUSY_CLOSE_CODE } from '../../../core/network/speaker-ptt-service';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type { SpeakerOptions } from '../../../data/models/speaker-record';
 import type { UserProfile } from '../../../data/models/user-profile';
 import { text, type Say } from '../../../core/l10n/say';
 
 export type PttMode = 'single' | 'multi' | 'group' | 'all';
-export type SpeakerId = string | number;
-
-export interface SpeakerOptions {
-  readonly speakers: readonly JsonMap[];
-  readonly groups: readonly JsonMap[];
-  readonly canPtt: boolean;
-  readonly canBroadcastAll: boolean;
-  readonly canPlayAudio: boolean;
-}
-
-/** Options that could not be read: nothing to address and nothing allowed. */
-export const NO_SPEAKER_OPTIONS: SpeakerOptions = {
-  speakers: [],
-  groups: [],
-  canPtt: false,
-  canBroadcastAll: false,
-  canPlayAudio: false,
-};
-
-/** The options reply: the lists under "speakers" and "groups"; a flag is off only when it holds false. */
-export function readSpeakerOptions(reply: JsonMap): SpeakerOptions {
-  const listUnder = (key: string) => ApiDataHelpers.extractList(reply[key]);
-  return {
-    speakers: listUnder('speakers'),
-    groups: listUnder('groups'),
-    canPtt: reply['can_ptt'] !== false,
-    canBroadcastAll: reply['can_broadcast_all'] !== false,
-    canPlayAudio: reply['can_play_audio'] !== false,
-  };
-}
+export type SpeakerId = Id;
 
 export interface PttTargets {
   readonly selectedSpeakerId: SpeakerId | null;
@@ -46,17 +17,12 @@ export interface PttTargets {
 
 /** The first speaker chosen for one and for several speakers, the first group for a group. */
 export function initialTargets(options: SpeakerOptions): PttTargets {
-  const first = idOf(options.speakers[0]);
+  const first = options.speakers[0]?.id ?? null;
   return {
     selectedSpeakerId: first,
     selectedSpeakerIds: first === null ? [] : [first],
-    selectedGroupId: idOf(options.groups[0]),
+    selectedGroupId: options.groups[0]?.id ?? null,
   };
-}
-
-export function idOf(record: JsonMap | undefined): SpeakerId | null {
-  const id = record?.['id'];
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
 }
 
 export interface PttRights {
@@ -185,13 +151,4 @@ export function readServerMessage(message: JsonMap, say: Say): { holder: string 
     trimmedTextOrNull(message['busy_holder'] ?? message['holder'] ?? message['locked_by']) ?? null;
   const said = ['message', 'type', 'status'].map((k) => textOf(message[k])).find((t) => t !== null);
   return { holder, status: `PTT: ${said ?? say('Đang phát...', 'Talking...')}` };
-}
-
-/** The label of a speaker or group in a picker. */
-export function targetLabel(record: JsonMap, fallbackKeys: readonly string[], fallback: string): string {
-  for (const key of ['name', ...fallbackKeys]) {
-    const text = textOf(record[key]);
-    if (text !== null && text !== '') return text;
-  }
-  return fallback;
 }

@@ -28,12 +28,11 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { openMicrophone } from './microphone-capture';
 import { PttTalkController } from './ptt-talk-controller';
+import { NO_SPEAKER_OPTIONS, readSpeakerOptions } from '../../../data/models/speaker-record';
 import {
   effectiveMode,
   initialTargets,
-  NO_SPEAKER_OPTIONS,
   pttRights,
-  readSpeakerOptions,
   sirenBody,
   talkOrganizationId,
   volumeBody,

@@ -6,22 +6,22 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import type { JsonMap } from '../../../core/json';
-import { idOf, targetLabel, type PttMode, type PttTargets, type SpeakerId } from './ptt-logic';
+import type { Speaker, SpeakerGroup } from '../../../data/models/speaker-record';
+import type { PttMode, PttTargets, SpeakerId } from './ptt-logic';
 import { useSay } from '../../../core/l10n/say';
 
 interface Props {
   mode: PttMode;
-  speakers: readonly JsonMap[];
-  groups: readonly JsonMap[];
+  speakers: readonly Speaker[];
+  groups: readonly SpeakerGroup[];
   targets: PttTargets;
   disabled: boolean;
   onChange: (targets: PttTargets) => void;
 }
 
 // Select values are texts; the record's own id (number or text) is found back by its text.
-const byText = (list: readonly JsonMap[], text: string): SpeakerId | null =>
-  list.map(idOf).find((id) => id !== null && String(id) === text) ?? null;
+const byText = (list: readonly { readonly id: SpeakerId | null }[], text: string): SpeakerId | null =>
+  list.map((t) => t.id).find((id) => id !== null && String(id) === text) ?? null;
 
 export function TargetPicker({ mode, speakers, groups, targets, disabled, onChange }: Props) {
   const say = useSay();
@@ -40,8 +40,8 @@ export function TargetPicker({ mode, speakers, groups, targets, disabled, onChan
           }
         >
           {speakers.map((s, i) => (
-            <MenuItem key={i} value={String(idOf(s) ?? '')}>
-              {targetLabel(s, ['code'], '')}
+            <MenuItem key={i} value={String(s.id ?? '')}>
+              {s.label ?? ''}
             </MenuItem>
           ))}
         </Select>
@@ -54,12 +54,12 @@ export function TargetPicker({ mode, speakers, groups, targets, disabled, onChan
     return (
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }} data-testid="ptt_speaker_chips">
         {speakers.map((s, i) => {
-          const id = idOf(s);
+          const id = s.id;
           const selected = id !== null && targets.selectedSpeakerIds.includes(id);
           return (
             <Chip
               key={i}
-              label={targetLabel(s, ['code'], 'Loa')}
+              label={s.label ?? 'Loa'}
               color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}
               aria-pressed={selected}
@@ -91,8 +91,8 @@ export function TargetPicker({ mode, speakers, groups, targets, disabled, onChan
           onChange={(e) => onChange({ ...targets, selectedGroupId: byText(groups, String(e.target.value)) })}
         >
           {groups.map((g, i) => (
-            <MenuItem key={i} value={String(idOf(g) ?? '')}>
-              {targetLabel(g, [], 'Group')}
+            <MenuItem key={i} value={String(g.id ?? '')}>
+              {g.label ?? 'Group'}
             </MenuItem>
           ))}
         </Select>

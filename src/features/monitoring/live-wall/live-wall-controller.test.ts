@@ -11,6 +11,7 @@ import type { VorqWebSocketService, VorqWsMessage } from '../../../core/network/
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { createAppStore } from '../../../core/providers';
 import { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
+import { sayIn } from '../../../core/l10n/say';
 import { readCamera, type Camera } from '../../../data/models/camera-record';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { MAX_TILE_BOXES } from './live-feeds';
@@ -27,6 +28,7 @@ const cam = (id: number, status = 'ONLINE', extra: JsonMap = {}): JsonMap => ({
 
 function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonMap = {}) {
   const calls: string[] = [];
+  let language = 'vi';
   const repo = {
     listCameras: vi.fn(async () => ({ items: cameras, total: cameras.length, nextCursor: null, raw: null })),
     listLayouts: vi.fn(async () => layouts),
@@ -61,6 +63,7 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
     session,
     sites: () => SiteState.initial,
     messages: notices,
+    say: (vi, en) => sayIn(language)(vi, en),
   });
   const disableAi = () => {
     flags = OrganizationFeatureFlags.fromJson({
@@ -79,6 +82,7 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
     },
     calls,
     disableAi,
+    speak: (code: string) => (language = code),
   };
 }
 
@@ -335,5 +339,28 @@ describe('saved layouts', () => {
     await settle();
     expect(t.wall.canSaveNewLayout()).toBe(false);
     expect(t.notices).toEqual(['Vui lòng chọn ít nhất 1 camera trước khi lưu bố cục.']);
+  });
+
+  const unnamed = { id: 4, grid_size: 4, cameras: [] };
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<unknown> | unknown, string]>([
+    ['renaming', (t) => t.wall.renameLayout(stored, 'North'), 'Layout renamed to "North"'],
+    ['deleting an unnamed layout', (t) => t.wall.deleteLayout(unnamed), 'Layout "Layout" deleted'],
+    ['setting the default', (t) => t.wall.setDefaultLayout(stored), '"Cổng" is now the default layout'],
+    [
+      'a failed save',
+      (t) => {
+        t.repo.saveLayout.mockRejectedValueOnce(new VorqApiException('Hết hạn', { statusCode: 409 }));
+        return t.wall.saveNewLayout('N');
+      },
+      'Could not save the layout: VorqApiException(409): Hết hạn',
+    ],
+    ['a snapshot', (t) => t.wall.capture(t.wall.state.cameras[0]!), 'Snapshot taken: Cam 01'],
+  ])('%s speaks the language chosen after the wall was made', async (_name, act, english) => {
+    const t = setup([cam(1)], [stored, unnamed]);
+    t.wall.start();
+    await settle();
+    t.speak('en');
+    await act(t);
+    expect(t.notices.at(-1)).toBe(english);
   });
 });

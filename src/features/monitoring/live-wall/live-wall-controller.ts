@@ -15,15 +15,15 @@ import { LiveBoxes, TickCounter } from './live-boxes';
 import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
 import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
-import { sayIn } from '../../../core/l10n/say';
-
-// The wall's messages are still in Vietnamese only; the layout names in them follow.
-const VI = sayIn('vi');
+import { text, type Say } from '../../../core/l10n/say';
 
 export const SNAPSHOT_PERIOD_MS = 3000;
 export const CAMERA_LIST_LIMIT = 200;
 export const AI_EVENTS_FEATURE = 'monitoring-ai-events';
-export const TEXT_EMPTY_WALL_SAVE = 'Vui lòng chọn ít nhất 1 camera trước khi lưu bố cục.';
+export const TEXT_EMPTY_WALL_SAVE = text(
+  'Vui lòng chọn ít nhất 1 camera trước khi lưu bố cục.',
+  'Choose at least one camera before saving the layout.',
+);
 
 export interface WallState {
   readonly loading: boolean;
@@ -66,6 +66,8 @@ export interface WallDependencies {
   sites: () => SiteState;
   /** Transient messages at the foot of the screen. */
   messages: Pick<VorqMessagesNotifier, 'showMessage' | 'showError'>;
+  /** Picks the messages' texts in the language active when each is shown (`useSayLater`). */
+  say: Say;
 }
 
 const quoted = (text: string) => `"${text}"`;
@@ -272,9 +274,12 @@ export class LiveWallController {
   async capture(camera: Camera): Promise<void> {
     try {
       await this.deps.repository().captureCameraSnapshot(textOf(camera.id) ?? '');
-      if (this.shown) this.deps.messages.showMessage(`Đã chụp ảnh camera ${camera.name}`);
+      if (this.shown)
+        this.deps.messages.showMessage(
+          this.deps.say(`Đã chụp ảnh camera ${camera.name}`, `Snapshot taken: ${camera.name}`),
+        );
     } catch (error) {
-      if (this.shown) this.deps.messages.showError('Lỗi chụp ảnh', error);
+      if (this.shown) this.deps.messages.showError(this.deps.say('Lỗi chụp ảnh', 'Snapshot failed'), error);
     }
   }
 
@@ -355,7 +360,7 @@ export class LiveWallController {
     this.applySelectedCameras(placed, false, {
       explicitGridSlots: layout['grid_size'] ?? null,
       layoutId: layout['id'] ?? null,
-      layoutName: layoutDisplayName(layout, VI),
+      layoutName: layoutDisplayName(layout, this.deps.say),
     });
     return true;
   }
@@ -372,7 +377,7 @@ export class LiveWallController {
   /** Whether the save dialog for a new layout may open; says why not when the wall is empty. */
   canSaveNewLayout(): boolean {
     if (this.current.wallCameras.length > 0) return true;
-    this.deps.messages.showMessage(TEXT_EMPTY_WALL_SAVE);
+    this.deps.messages.showMessage(this.deps.say(...TEXT_EMPTY_WALL_SAVE));
     return false;
   }
 
@@ -386,9 +391,15 @@ export class LiveWallController {
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
       this.update({ layouts, layoutId: stored['id'] ?? null, layoutName: trimmed });
-      this.deps.messages.showMessage(`Đã lưu bố cục ${quoted(trimmed)}`);
+      this.deps.messages.showMessage(
+        this.deps.say(`Đã lưu bố cục ${quoted(trimmed)}`, `Layout ${quoted(trimmed)} saved`),
+      );
     } catch (error) {
-      if (this.shown) this.deps.messages.showError('Không thể lưu bố cục', error);
+      if (this.shown)
+        this.deps.messages.showError(
+          this.deps.say('Không thể lưu bố cục', 'Could not save the layout'),
+          error,
+        );
     }
   }
 
@@ -403,16 +414,22 @@ export class LiveWallController {
       if (!this.shown) return;
       const onWall = sameId(this.current.layoutId, layout['id']);
       this.update({ layouts, ...(onWall ? { layoutName: trimmed } : {}) });
-      this.deps.messages.showMessage(`Đã đổi tên bố cục ${quoted(trimmed)}`);
+      this.deps.messages.showMessage(
+        this.deps.say(`Đã đổi tên bố cục ${quoted(trimmed)}`, `Layout renamed to ${quoted(trimmed)}`),
+      );
     } catch (error) {
-      if (this.shown) this.deps.messages.showError('Không thể lưu bố cục', error);
+      if (this.shown)
+        this.deps.messages.showError(
+          this.deps.say('Không thể lưu bố cục', 'Could not save the layout'),
+          error,
+        );
     }
   }
 
   /** Writes the current wall and grid into a stored layout (the user has confirmed); its name is kept. */
   async overwriteLayout(layout: JsonMap): Promise<void> {
     const s = this.current;
-    const name = layoutDisplayName(layout, VI);
+    const name = layoutDisplayName(layout, this.deps.say);
     try {
       const stored = await this.deps
         .repository()
@@ -420,9 +437,15 @@ export class LiveWallController {
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
       this.update({ layouts, layoutId: stored['id'] ?? layout['id'] ?? null, layoutName: name });
-      this.deps.messages.showMessage(`Đã cập nhật bố cục ${quoted(name)}`);
+      this.deps.messages.showMessage(
+        this.deps.say(`Đã cập nhật bố cục ${quoted(name)}`, `Layout ${quoted(name)} updated`),
+      );
     } catch (error) {
-      if (this.shown) this.deps.messages.showError('Không thể lưu bố cục', error);
+      if (this.shown)
+        this.deps.messages.showError(
+          this.deps.say('Không thể lưu bố cục', 'Could not save the layout'),
+          error,
+        );
     }
   }
 
@@ -434,9 +457,16 @@ export class LiveWallController {
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
       this.update({ layouts });
-      this.deps.messages.showMessage(`Đã đặt ${quoted(layoutDisplayName(layout, VI))} làm bố cục mặc định`);
+      const name = quoted(layoutDisplayName(layout, this.deps.say));
+      this.deps.messages.showMessage(
+        this.deps.say(`Đã đặt ${name} làm bố cục mặc định`, `${name} is now the default layout`),
+      );
     } catch (error) {
-      if (this.shown) this.deps.messages.showError('Không thể đặt mặc định', error);
+      if (this.shown)
+        this.deps.messages.showError(
+          this.deps.say('Không thể đặt mặc định', 'Could not set the default'),
+          error,
+        );
     }
   }
 
@@ -450,9 +480,14 @@ export class LiveWallController {
       if (!this.shown) return;
       const onWall = sameId(this.current.layoutId, layout['id']);
       this.update({ layouts, ...(onWall ? { layoutId: null, layoutName: null } : {}) });
-      this.deps.messages.showMessage(`Đã xóa bố cục ${quoted(layoutDisplayName(layout, VI))}`);
+      const name = quoted(layoutDisplayName(layout, this.deps.say));
+      this.deps.messages.showMessage(this.deps.say(`Đã xóa bố cục ${name}`, `Layout ${name} deleted`));
     } catch (error) {
-      if (this.shown) this.deps.messages.showError('Không thể xóa bố cục', error);
+      if (this.shown)
+        this.deps.messages.showError(
+          this.deps.say('Không thể xóa bố cục', 'Could not delete the layout'),
+          error,
+        );
     }
   }
 }

@@ -20,7 +20,7 @@ import { LiveWallController, TEXT_EMPTY_WALL_SAVE } from './live-wall-controller
 import { layoutDisplayName } from './saved-layouts';
 import type { LayoutAction } from './saved-layouts-sheet';
 import { clampPage, gridLabel, pageItems } from './wall-grid';
-import { useSay } from '../../../core/l10n/say';
+import { useSay, useSayLater } from '../../../core/l10n/say';
 
 export type Overlay =
   | null
@@ -50,6 +50,7 @@ function useElementWidth(ref: React.RefObject<HTMLElement | null>): number {
 
 export function useWallState() {
   const say = useSay();
+  const sayLater = useSayLater();
   const store = useStore();
   const navigate = useNavigate();
   const messages = useMessages();
@@ -62,8 +63,9 @@ export function useWallState() {
         session: () => store.get(authProvider).state,
         sites: () => store.get(siteProvider).state,
         messages,
+        say: sayLater,
       }),
-    [store, messages],
+    [store, messages, sayLater],
   );
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const session = useWatch(authProvider);
@@ -116,7 +118,7 @@ export function useWallState() {
     if (action === 'apply') controller.applySavedLayout(layout);
     else if (action === 'default') void controller.setDefaultLayout(layout);
     else if (action === 'overwrite' && controller.state.wallCameras.length === 0)
-      messages.showMessage(TEXT_EMPTY_WALL_SAVE);
+      messages.showMessage(say(...TEXT_EMPTY_WALL_SAVE));
     else if (action === 'overwrite') void askOverwrite(layout);
     else if (action === 'delete') void askDelete(layout);
     else setOverlay({ kind: action, layout });
