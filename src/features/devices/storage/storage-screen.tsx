@@ -308,7 +308,17 @@ function LaterChart({ children }: { children: React.ReactNode }) {
 function StackedList(props: { count: number; estimate: number; renderRow: (i: number) => React.ReactNode }) {
   // the column's own gap follows the list, so the last card's gap is taken back (with no card, nothing is)
   if (props.count === 0) return null;
-  return <WindowedList {...props} firstRows gap={GAP} scroll={SCROLL_AREA} style={{ marginBottom: -GAP }} />;
+  // six cards beyond each edge, as these lists always drew: a short list low on the page is drawn whole
+  return (
+    <WindowedList
+      {...props}
+      firstRows
+      overscan={6}
+      gap={GAP}
+      scroll={SCROLL_AREA}
+      style={{ marginBottom: -GAP }}
+    />
+  );
 }
 
 function Kpi({ id, ...props }: { id: string } & React.ComponentProps<typeof KpiMetricCard>) {
