@@ -24,10 +24,11 @@ import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import type { FaceCustomerDraft } from '../../../data/models/face-record';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadCustomers, type CustomerData } from './retail-loads';
 import { CUSTOMER_PAGE, CUSTOMER_ROWS, CUSTOMER_TABS, demographics, totalCustomers } from './retail-records';
-import { padSx, RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import { padSx, RecordList, RecordTab, StoreSelectorBar, useStoreWorkspace } from './store-frame';
 
 const EMPTY: CustomerData = {
   stores: [],
@@ -150,7 +151,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
       case 'emotion':
       case 'qr':
       case 'history':
-        return <RecordList items={data[key]} reader={CUSTOMER_ROWS[key]} testId={`cust_${key}_list`} />;
+        return <RecordTab lists={data} readers={CUSTOMER_ROWS} tab={key} testId={`cust_${key}_list`} />;
       default:
         return null;
     }
@@ -205,17 +206,14 @@ function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   // a refused creation shows nothing and keeps the dialog
-  const create = useAction(async (body: Record<string, unknown>) => {
-    await repo.createFaceEmployee(body);
+  const create = useAction(async (customer: FaceCustomerDraft) => {
+    await repo.createFaceCustomer(customer);
     return true;
   });
   const save = async () => {
     const fullName = name.trim();
     if (fullName === '') return;
-    const body: Record<string, unknown> = { user_name: fullName, full_name: fullName };
-    if (phone.trim() !== '') body['phone_number'] = phone.trim();
-    body['person_type'] = 2;
-    if (await create.run(body))
+    if (await create.run({ name: fullName, phone: phone.trim() }))
       release(() => {
         onClose();
         onCreated();

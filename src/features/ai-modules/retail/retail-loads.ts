@@ -3,10 +3,19 @@
 // counts as one of them).
 import type { JsonMap } from '../../../core/json';
 import { loadAll, loadFirst, withMissedParts } from '../../../core/screen-data/load-all';
+import type {
+  FaceAttendance,
+  FaceDepartment,
+  FaceEmployee,
+  FaceRecognition,
+  FaceWorkShift,
+} from '../../../data/models/face-record';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { dayText, SECURITY_KINDS, storeToLoad, type StoreId } from './retail-records';
 
 const none: JsonMap[] = [];
+const noRecognitions: FaceRecognition[] = [];
+const noPeople: FaceEmployee[] = [];
 
 // the store list is one of the load's requests: its failure counts with the others'
 async function storesAndChoice(repo: VorqRepository, selected: StoreId | null) {
@@ -66,12 +75,15 @@ export async function loadStaff(repo: VorqRepository, selected: StoreId | null, 
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const got = await loadAll({
     stores,
-    history: [async () => (await repo.getAiServiceHistory('FACE', 40, { person_type: 1 })).items, none],
-    employees: [async () => (await repo.listFaceEmployees(80, null, '2')).items, none],
-    departments: [() => repo.listFaceDepartments(), none],
+    history: [
+      async () => (await repo.getAiServiceHistory('FACE', 40, { person_type: 1 })).items,
+      noRecognitions,
+    ],
+    employees: [async () => (await repo.listFaceEmployees(80, null, '2')).items, noPeople],
+    departments: [() => repo.listFaceDepartments(), [] as FaceDepartment[]],
     schedule: [() => repo.listWeeklySchedules(today), none],
-    shifts: [() => repo.listFaceWorkShifts(), none],
-    attendance: [() => repo.listFaceAttendance(today), none],
+    shifts: [() => repo.listFaceWorkShifts(), [] as FaceWorkShift[]],
+    attendance: [() => repo.listFaceAttendance(today), [] as FaceAttendance[]],
     violations: [storeId === null ? null : () => repo.listStaffViolations(storeId), none],
     counters: [storeId === null ? null : () => repo.listTransactionCounters(storeId), none],
   });
@@ -88,9 +100,9 @@ export async function loadCustomers(repo: VorqRepository, selected: StoreId | nu
     report: [() => repo.getCustomerReport(date, storeId), {} as JsonMap],
     history: [
       async () => (await repo.getAiServiceHistory('FACE', 50, { exclude_person_type: 1 })).items,
-      none,
+      noRecognitions,
     ],
-    crm: [async () => (await repo.listFaceEmployees(80, '2')).items, none],
+    crm: [async () => (await repo.listFaceEmployees(80, '2')).items, noPeople],
     waiting: [() => repo.listWaitingAlerts(date, storeId), none],
     emotion: [() => repo.listServiceEmotionSamples(date, storeId), none],
     qr: [storeId === null ? null : () => repo.listQrInteractions(storeId, date), none],

@@ -9,6 +9,13 @@ import type { StoreId } from '../../../data/repositories/retail-repository';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { text, type Say, type Text } from '../../../core/l10n/say';
+import type {
+  FaceAttendance,
+  FaceDepartment,
+  FaceEmployee,
+  FaceRecognition,
+  FaceWorkShift,
+} from '../../../data/models/face-record';
 
 export type { StoreId };
 
@@ -167,13 +174,19 @@ export function storeCondition(status: JsonMap): StoreCondition {
 
 // ---- list rows ----
 
-export interface RowReader {
-  readonly title: (record: JsonMap, say: Say) => string;
-  readonly subtitle: (record: JsonMap, now: Date, say: Say) => string;
-  /** Rows with the event picture; the others show an icon. */
-  readonly picture: boolean;
+export interface RowReader<R = JsonMap> {
+  readonly title: (record: R, say: Say) => string;
+  readonly subtitle: (record: R, now: Date, say: Say) => string;
+  /** The row's picture, for rows that show the event picture; the others (null) show an icon. */
+  readonly picture: ((record: R) => string | null) | null;
   readonly empty: Text;
 }
+
+/** The relative time of a text, else "". */
+const relativeTime = (time: string | null, now: Date): string =>
+  time === null ? '' : VorqFormatters.formatRelativeTime(time, now);
+
+const pictureOf = (record: { readonly picture: string | null }) => record.picture;
 
 /** The relative time of the first present key, else "". */
 export function relativeTimeAt(record: JsonMap, keys: readonly string[], now: Date): string {
@@ -194,119 +207,119 @@ export const STORE_ROWS = {
   empty_shelf: {
     title: title(['title', 'zone_name'], text('Kệ trống hàng')),
     subtitle: cameraAndTime('-', EVENT_TIME),
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Không có cảnh báo kệ trống'),
   },
   product_interaction: {
     title: title(['product_name', 'title', 'module_code'], text('Tương tác SP')),
     subtitle: cameraAndTime('-', EVENT_TIME),
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Chưa có lịch sử tương tác sản phẩm'),
   },
   captures: {
     title: (r: JsonMap) => textAt(r, ['camera_name', 'camera_code'], `Capture #${textOf(r['id']) ?? ''}`),
     subtitle: (r: JsonMap, now: Date) => relativeTimeAt(r, ['created_at'], now),
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Chưa có ảnh chụp thủ công'),
   },
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 export const STAFF_ROWS = {
   history: {
-    title: title(['user_name', 'person_name'], text('Nhân viên')),
-    subtitle: cameraAndTime('-', ['access_time', 'event_time', 'created_at']),
-    picture: true,
+    title: (r: FaceRecognition, say: Say) => r.personName ?? say('Nhân viên'),
+    subtitle: (r: FaceRecognition, now: Date) => `${r.cameraName ?? '-'} • ${relativeTime(r.seenAt, now)}`,
+    picture: pictureOf,
     empty: text('Chưa có lịch sử nhận diện nhân viên'),
   },
   employees: {
-    title: title(['user_name', 'full_name', 'name'], text('')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${say('Mã')}: ${textAt(r, ['user_code', 'employee_code'], '-')} • ${textAt(r, ['department_name'], '')}`,
-    picture: true,
+    title: (r: FaceEmployee) => r.name ?? '',
+    subtitle: (r: FaceEmployee, _now: Date, say: Say) =>
+      `${say('Mã')}: ${r.code ?? '-'} • ${r.department ?? ''}`,
+    picture: pictureOf,
     empty: text('Chưa có nhân viên'),
   },
   departments: {
-    title: title(['name'], text('')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) => `${say('Mã')}: ${textAt(r, ['code'], '-')}`,
-    picture: false,
+    title: (r: FaceDepartment) => r.name ?? '',
+    subtitle: (r: FaceDepartment, _now: Date, say: Say) => `${say('Mã')}: ${r.code ?? '-'}`,
+    picture: null,
     empty: text('Chưa có phòng ban'),
   },
   schedule: {
     title: (r: JsonMap) => textAt(r, ['user_name', 'employee_name'], `NV #${textAt(r, ['employee_id'], '')}`),
     subtitle: (r: JsonMap, _now: Date, say: Say) =>
       `${textAt(r, ['work_date'], '')} • ${say('Ca')}: ${textAt(r, ['resolved_shift_name', 'shift_name', 'work_shift_id'], '-')}`,
-    picture: false,
+    picture: null,
     empty: text('Chưa phân công lịch tuần này'),
   },
   shifts: {
-    title: title(['name'], text('')),
-    subtitle: (r: JsonMap) => `${textAt(r, ['start_time'], '')} - ${textAt(r, ['end_time'], '')}`,
-    picture: false,
+    title: (r: FaceWorkShift) => r.name ?? '',
+    subtitle: (r: FaceWorkShift) => `${r.startTime ?? ''} - ${r.endTime ?? ''}`,
+    picture: null,
     empty: text('Chưa cấu hình ca làm việc'),
   },
   attendance: {
-    title: title(['user_name', 'employee_name', 'full_name'], text('-')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${say('Vào')}: ${textAt(r, ['check_in'], '-')} • ${say('Ra')}: ${textAt(r, ['check_out'], '-')} • ${textAt(r, ['status'], '')}`,
-    picture: false,
+    title: (r: FaceAttendance) => r.personName ?? '-',
+    subtitle: (r: FaceAttendance, _now: Date, say: Say) =>
+      `${say('Vào')}: ${r.checkIn ?? '-'} • ${say('Ra')}: ${r.checkOut ?? '-'} • ${r.status ?? ''}`,
+    picture: null,
     empty: text('Chưa có bản ghi chấm công hôm nay'),
   },
   violations: {
     title: title(['module_code', 'violation_type', 'alert_type', 'event_type'], text('Vi phạm')),
     subtitle: cameraAndTime('', EVENT_TIME),
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Không có vi phạm đồng phục/điện thoại/đóng mở cửa'),
   },
   counters: {
     title: title(['counter_name', 'zone_name'], text('Quầy')),
     subtitle: (r: JsonMap, _now: Date, say: Say) =>
       `${say('Nhân viên')}: ${textAt(r, ['staff_count'], '0')} • ${say('Khách')}: ${textAt(r, ['customer_count'], '0')}`,
-    picture: false,
+    picture: null,
     empty: text('Chưa có dữ liệu trực quầy giao dịch'),
   },
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 export const CUSTOMER_ROWS = {
   history: {
-    title: title(['user_name', 'person_name'], text('Khách vãng lai')),
-    subtitle: cameraAndTime('', ['access_time', 'event_time', 'created_at']),
-    picture: true,
+    title: (r: FaceRecognition, say: Say) => r.personName ?? say('Khách vãng lai'),
+    subtitle: (r: FaceRecognition, now: Date) => `${r.cameraName ?? ''} • ${relativeTime(r.seenAt, now)}`,
+    picture: pictureOf,
     empty: text('Chưa có lịch sử nhận diện khách hàng'),
   },
   crm: {
-    title: title(['user_name', 'full_name', 'name'], text('')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${textAt(r, ['customer_group_name'], say('Thành viên'))} • ${textAt(r, ['phone_number', 'phone'], '')}`,
-    picture: true,
+    title: (r: FaceEmployee) => r.name ?? '',
+    subtitle: (r: FaceEmployee, _now: Date, say: Say) =>
+      `${r.customerGroup ?? say('Thành viên')} • ${r.phone ?? ''}`,
+    picture: pictureOf,
     empty: text('Chưa có hồ sơ khách hàng CRM'),
   },
   waiting: {
     title: title(['zone_name', 'store_name'], text('Vùng chờ')),
     subtitle: (r: JsonMap, now: Date, say: Say) =>
       `${say('Thời gian chờ')}: ${textAt(r, ['wait_seconds', 'duration_sec'], '-')}s • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Không có cảnh báo hàng đợi vượt ngưỡng'),
   },
   emotion: {
     title: title(['emotion_label', 'emotion', 'sentiment'], text('Cảm xúc')),
     subtitle: (r: JsonMap, now: Date, say: Say) =>
       `${say('Điểm')}: ${textAt(r, ['sentiment_score', 'score'], '-')} • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Chưa có mẫu phân tích cảm xúc phục vụ'),
   },
   qr: {
     title: title(['qr_code', 'event_type'], text('QR Interaction')),
     subtitle: (r: JsonMap, now: Date) =>
       `${textAt(r, ['camera_name'], '')} • ${relativeTimeAt(r, ['created_at'], now)}`,
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Chưa có sự kiện tương tác QR tại quầy'),
   },
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 const alertRow = (keys: readonly string[], fallback: Text, empty: Text): RowReader => ({
   title: title(keys, fallback),
   subtitle: cameraAndTime('', EVENT_TIME),
-  picture: true,
+  picture: pickEventImageSource,
   empty,
 });
 
@@ -325,7 +338,7 @@ export const SECURITY_ROWS = {
     title: title(['name', 'code'], text('Camera')),
     subtitle: (r: JsonMap, _now: Date, say: Say) =>
       `${say('Trạng thái')}: ${VorqFormatters.statusLabelVi(textAt(r, ['status'], 'OFFLINE'))} • IP: ${textAt(r, ['ip_address'], '-')}`,
-    picture: false,
+    picture: null,
     empty: text('Chưa có camera trong phạm vi'),
   },
   blacklist: alertRow(
@@ -338,7 +351,7 @@ export const SECURITY_ROWS = {
     text('Vật thể bỏ quên'),
     text('Không có cảnh báo vật thể bỏ quên'),
   ),
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 /** The alert kinds of the security workspace: tab key → (store submodule word, AI module code). */
 export const SECURITY_KINDS = [

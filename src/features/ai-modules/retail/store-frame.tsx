@@ -12,7 +12,6 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { useSay } from '../../../core/l10n/say';
-import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -117,14 +116,14 @@ const ListRow = memo(function ListRow({
 });
 
 /** A list tab: the records as cards, or the tab's empty state. */
-export function RecordList({
+export function RecordList<R>({
   items,
   reader,
   testId,
   header,
 }: {
-  items: readonly JsonMap[];
-  reader: RowReader;
+  items: readonly R[];
+  reader: RowReader<R>;
   testId: string;
   /** Drawn above the list, scrolling with it. */
   header?: ReactNode;
@@ -146,8 +145,8 @@ export function RecordList({
               const item = items[i]!;
               return (
                 <ListRow
-                  withPicture={reader.picture}
-                  picture={reader.picture ? pickEventImageSource(item) : null}
+                  withPicture={reader.picture !== null}
+                  picture={reader.picture ? reader.picture(item) : null}
                   title={reader.title(item, say)}
                   subtitle={reader.subtitle(item, now, say)}
                 />
@@ -158,6 +157,24 @@ export function RecordList({
       </Box>
     </Box>
   );
+}
+
+/**
+ * One tab of a workspace whose list tabs each have their records under the tab's key and a row reader in a table
+ * under the same key.
+ */
+export function RecordTab<R, K extends keyof R>({
+  lists,
+  readers,
+  tab,
+  testId,
+}: {
+  lists: { readonly [P in keyof R]: readonly R[P][] };
+  readers: { readonly [P in keyof R]: RowReader<R[P]> };
+  tab: K;
+  testId: string;
+}) {
+  return <RecordList<R[K]> items={lists[tab]} reader={readers[tab]} testId={testId} />;
 }
 
 /**
