@@ -10,21 +10,30 @@ import type {
   FaceRecognition,
   FaceWorkShift,
 } from '../../../data/models/face-record';
+import {
+  readStoreCondition,
+  type FloorMap,
+  type RetailProduct,
+  type RetailStore,
+} from '../../../data/models/retail-store-record';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { dayText, SECURITY_KINDS, storeToLoad, type StoreId } from './retail-records';
 
 const none: JsonMap[] = [];
 const noRecognitions: FaceRecognition[] = [];
 const noPeople: FaceEmployee[] = [];
+const noStores: RetailStore[] = [];
+const noProducts: RetailProduct[] = [];
+const noFloorMaps: FloorMap[] = [];
 
 // the store list is one of the load's requests: its failure counts with the others'
 async function storesAndChoice(repo: VorqRepository, selected: StoreId | null) {
-  const stores = await loadFirst(() => repo.listRetailStores(), none);
+  const stores = await loadFirst(() => repo.listRetailStores(), noStores);
   return { stores: stores.entry, storeId: storeToLoad(stores.value, selected) };
 }
 
 /** Asks `fallback` only when `first` answered an empty list; a failure of `first` is an empty list. */
-async function orWhenEmpty(first: () => Promise<JsonMap[]>, fallback: () => Promise<JsonMap[]>) {
+async function orWhenEmpty<R>(first: () => Promise<R[]>, fallback: () => Promise<R[]>) {
   const rows = await first();
   return rows.length === 0 ? fallback() : rows;
 }
@@ -39,7 +48,7 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
           () => repo.listRetailProducts(storeId),
           () => repo.listHeatmapItems(storeId),
         ),
-      none,
+      noProducts,
     ],
     floorMaps: [
       () =>
@@ -49,11 +58,11 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
               () => repo.listRetailStoreFloors(storeId),
               () => repo.listHeatmapFloorMaps(storeId),
             ),
-      none,
+      noFloorMaps,
     ],
     status: [
       () => (storeId === null ? repo.getStoreCondition() : repo.getRetailStoreStatus(storeId)),
-      {} as JsonMap,
+      readStoreCondition({}),
     ],
     emptyShelf: [storeId === null ? null : () => repo.listRetailStoreEvents(storeId, 'empty_shelf'), none],
     interactions: [

@@ -4,21 +4,41 @@ import {
   dayText,
   demographics,
   floorMap,
-  productBody,
+  productDraft,
   SECURITY_ROWS,
   STAFF_ROWS,
-  storeBody,
-  storeCondition,
+  storeDraft,
   storeTabs,
   storeToLoad,
   totalCustomers,
+  type ProductForm,
+  type StoreForm,
+  type StoreId,
 } from './retail-records';
+import {
+  readFloorMap,
+  readRetailStore,
+  readStoreCondition,
+  retailProductBody,
+  retailStoreBody,
+} from '../../../data/models/retail-store-record';
+
+// what a dialog's form sends: its draft, as the repository writes it
+const storeBody = (form: StoreForm) => {
+  const draft = storeDraft(form);
+  return draft && retailStoreBody(draft);
+};
+const productBody = (form: ProductForm, storeId: StoreId | null) => {
+  const draft = productDraft(form, storeId);
+  return draft && retailProductBody(draft);
+};
+const storeCondition = readStoreCondition;
 
 const vi = sayIn('vi');
 const AT = new Date('2026-03-01T10:00:00Z');
 
 describe('the store a load is for', () => {
-  const stores = [{ id: 7 }, { id: '9' }];
+  const stores = [{ id: 7 }, { id: '9' }].map(readRetailStore);
   it.each([
     ['nothing chosen: the first', null, 7],
     ['a chosen store still listed', 9, 9],
@@ -76,12 +96,14 @@ describe('dialog bodies', () => {
 
 describe('records', () => {
   it('floor maps: zones from zone_count, else pages; a blank picture is none', () => {
-    expect(floorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' }, vi)).toEqual({
+    expect(floorMap(readFloorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' }), vi)).toEqual({
       name: 'Sơ đồ #2',
       picture: null,
       zones: 3,
     });
-    expect(floorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' }, vi)).toEqual({
+    expect(
+      floorMap(readFloorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' }), vi),
+    ).toEqual({
       name: 'T1',
       picture: 'f.png',
       zones: 5,

@@ -1,11 +1,18 @@
 // What the retail and bank-branch workspaces read from their loose server records: the store selection, the
 // tab tables of both variants, the rows of every list tab, the store condition, the customer figures and the
 // bodies of the store and product dialogs. No React here.
-import { asList, asMap, isJsonMap, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
+import { isJsonMap, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { StoreId } from '../../../data/repositories/retail-repository';
+import type {
+  FloorMap as FloorMapRecord,
+  RetailProduct,
+  RetailProductDraft,
+  RetailStore,
+  RetailStoreDraft,
+} from '../../../data/models/retail-store-record';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { text, type Say, type Text } from '../../../core/l10n/say';
@@ -21,38 +28,24 @@ export type { StoreId };
 
 // ---- stores and the selection ----
 
-export function storeIdOf(store: JsonMap): StoreId | null {
-  const id = store['id'];
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-}
-
 const sameId = (a: StoreId, b: StoreId) => String(a) === String(b);
 
 /**
  * The store a load is for: the selected one while the list still holds it, else the first store, else none. A
  * selection that has gone from the list (a deleted store) falls back to the first, as the selector shows it.
  */
-export function storeToLoad(stores: readonly JsonMap[], selected: StoreId | null): StoreId | null {
-  if (selected !== null && stores.some((s) => storeIdOf(s) !== null && sameId(storeIdOf(s)!, selected)))
-    return selected;
-  for (const store of stores) {
-    const id = storeIdOf(store);
-    if (id !== null) return id;
-  }
+export function storeToLoad(stores: readonly RetailStore[], selected: StoreId | null): StoreId | null {
+  if (selected !== null && stores.some((s) => s.id !== null && sameId(s.id, selected))) return selected;
+  for (const store of stores) if (store.id !== null) return store.id;
   return null;
 }
 
-export function storeRowName(store: JsonMap): string {
-  return textAt(store, ['name', 'store_name'], 'Store');
-}
+export const storeRowName = (store: RetailStore): string => store.name ?? 'Store';
 
-export function storeSelectorName(store: JsonMap): string {
-  return textAt(store, ['name', 'store_name'], `Store #${textOf(store['id']) ?? ''}`);
-}
+export const storeSelectorName = (store: RetailStore): string =>
+  store.name ?? `Store #${store.id === null ? '' : String(store.id)}`;
 
-export function storeSubtitle(store: JsonMap): string {
-  return `${textAt(store, ['store_code', 'code'], '')} • ${textAt(store, ['address'], '')}`;
-}
+export const storeSubtitle = (store: RetailStore): string => `${store.code ?? ''} • ${store.address ?? ''}`;
 
 export interface StoreForm {
   readonly name: string;
@@ -60,40 +53,24 @@ export interface StoreForm {
   readonly address: string;
 }
 
-export function storeForm(existing: JsonMap | null): StoreForm {
-  if (existing === null) return { name: '', code: '', address: '' };
-  return {
-    name: textAt(existing, ['name', 'store_name'], ''),
-    code: textAt(existing, ['store_code', 'code'], ''),
-    address: textAt(existing, ['address'], ''),
-  };
+export function storeForm(existing: RetailStore | null): StoreForm {
+  return { name: existing?.name ?? '', code: existing?.code ?? '', address: existing?.address ?? '' };
 }
 
-/** The store dialog's body; null while the name is blank (nothing is sent). */
-export function storeBody(form: StoreForm): JsonMap | null {
+/** The store dialog's draft; null while the name is blank (nothing is sent). */
+export function storeDraft(form: StoreForm): RetailStoreDraft | null {
   const name = form.name.trim();
   if (name === '') return null;
-  const code = form.code.trim();
-  return { name, store_code: code, code, address: form.address.trim() };
+  return { name, code: form.code.trim(), address: form.address.trim() };
 }
 
 // ---- products ----
 
-export function productName(product: JsonMap, say: Say): string {
-  return textAt(product, ['name'], say('Sản phẩm', 'Product'));
-}
+export const productName = (product: RetailProduct, say: Say): string =>
+  product.name ?? say('Sản phẩm', 'Product');
 
-export function productSubtitle(product: JsonMap): string {
-  const code = textAt(product, ['product_code', 'sku'], '-');
-  return `SKU: ${code} • ${textAt(product, ['category'], '')}`;
-}
-
-export function productPicture(product: JsonMap): string | null {
-  const images = asList(product['color_images']);
-  const first = images && images.length > 0 ? asMap(images[0]) : null;
-  if (first !== null) return textOf(firstPresent(first, ['image_url', 'object_key']));
-  return pickEventImageSource(product);
-}
+export const productSubtitle = (product: RetailProduct): string =>
+  `SKU: ${product.code ?? '-'} • ${product.category ?? ''}`;
 
 export interface ProductForm {
   readonly name: string;
@@ -101,74 +78,32 @@ export interface ProductForm {
   readonly category: string;
 }
 
-export function productForm(existing: JsonMap | null): ProductForm {
-  if (existing === null) return { name: '', code: '', category: '' };
-  return {
-    name: textAt(existing, ['name'], ''),
-    code: textAt(existing, ['sku', 'product_code'], ''),
-    category: textAt(existing, ['category'], ''),
-  };
+export function productForm(existing: RetailProduct | null): ProductForm {
+  return { name: existing?.name ?? '', code: existing?.sku ?? '', category: existing?.category ?? '' };
 }
 
 export const PRODUCT_MISSING_TEXT = text('Vui lòng nhập đầy đủ Tên sản phẩm và Mã SKU.');
 
-/** The product dialog's body; null while the name or the code is blank. */
-export function productBody(form: ProductForm, storeId: StoreId | null): JsonMap | null {
+/** The product dialog's draft; null while the name or the code is blank. */
+export function productDraft(form: ProductForm, storeId: StoreId | null): RetailProductDraft | null {
   const name = form.name.trim();
   const code = form.code.trim();
   if (name === '' || code === '') return null;
-  const body: JsonMap = { name, product_code: code, sku: code, category: form.category.trim() };
-  if (storeId !== null) body['store_id'] = storeId;
-  return body;
+  return { name, code, category: form.category.trim(), storeId };
 }
 
 /** The question of a deletion: Xóa "<name>"? */
-export function deleteQuestion(record: JsonMap, keys: readonly string[], say: Say): string {
-  return `${say('Xóa', 'Delete')} "${textAt(record, keys, '')}"?`;
+export function deleteQuestion(name: string | null, say: Say): string {
+  return `${say('Xóa', 'Delete')} "${name ?? ''}"?`;
 }
 
-// ---- floor maps and the store condition ----
+// ---- floor maps ----
 
-export interface FloorMap {
-  readonly name: string;
-  readonly picture: string | null;
-  readonly zones: number;
-}
-
-export function floorMap(record: JsonMap, say: Say): FloorMap {
-  const picture = textOf(firstPresent(record, ['image_url', 'floorplan_url', 'object_key']));
-  const pages = asList(record['pages']);
-  const zoneCount = firstPresent(record, ['zone_count']);
+export function floorMap(record: FloorMapRecord, say: Say) {
   return {
-    name: textAt(record, ['name'], `${say('Sơ đồ', 'Map')} #${textOf(record['id']) ?? ''}`),
-    picture: picture !== null && picture.trim() !== '' ? picture : null,
-    zones: zoneCount !== undefined ? (toNum(zoneCount) ?? 0) : pages ? pages.length : 0,
-  };
-}
-
-export interface StoreCondition {
-  readonly condition: string;
-  readonly visitors: string;
-  readonly staff: string;
-  readonly compliance: string;
-}
-
-export function storeCondition(status: JsonMap): StoreCondition {
-  const metrics = isJsonMap(status['metrics']) ? status['metrics'] : {};
-  const visitors =
-    firstPresent(metrics, ['count_in']) ??
-    firstPresent(status, ['waiting_customers', 'current_occupancy', 'people_count']);
-  const staff =
-    firstPresent(status, ['active_staff']) ??
-    firstPresent(metrics, ['active_staff']) ??
-    firstPresent(status, ['staff_count']);
-  const text = (value: unknown, fallback: string) =>
-    value === undefined ? fallback : (textOf(value) ?? fallback);
-  return {
-    condition: textAt(status, ['status', 'condition'], 'OPEN'),
-    visitors: text(visitors, '0'),
-    staff: text(staff, '0'),
-    compliance: `${textAt(status, ['score', 'compliance_rate'], '100')}%`,
+    name: record.name ?? `${say('Sơ đồ', 'Map')} #${record.idText}`,
+    picture: record.picture,
+    zones: record.zones,
   };
 }
 

@@ -7,7 +7,7 @@ import Select from '@mui/material/Select';
 import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import type { JsonMap } from '../../../core/json';
+import type { RetailStore } from '../../../data/models/retail-store-record';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -18,7 +18,7 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { storeIdOf, storeSelectorName, storeToLoad, type RowReader, type StoreId } from './retail-records';
+import { storeSelectorName, storeToLoad, type RowReader, type StoreId } from './retail-records';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 export const scrollSx = {
@@ -35,7 +35,7 @@ export function StoreSelectorBar({
   selected,
   onChanged,
 }: {
-  stores: readonly JsonMap[];
+  stores: readonly RetailStore[];
   selected: StoreId | null;
   onChanged: (id: StoreId) => void;
 }) {
@@ -44,7 +44,7 @@ export function StoreSelectorBar({
   const shownId = storeToLoad(stores, selected);
   const index = Math.max(
     0,
-    stores.findIndex((s) => shownId !== null && String(storeIdOf(s)) === String(shownId)),
+    stores.findIndex((s) => shownId !== null && String(s.id) === String(shownId)),
   );
   return (
     <Box
@@ -59,7 +59,7 @@ export function StoreSelectorBar({
         size="small"
         value={String(index)}
         onChange={(e) => {
-          const id = storeIdOf(stores[Number(e.target.value)] ?? {});
+          const id = stores[Number(e.target.value)]?.id ?? null;
           if (id !== null) onChanged(id);
         }}
         sx={{ flex: 1, minWidth: 0 }}
@@ -181,7 +181,7 @@ export function RecordTab<R, K extends keyof R>({
  * A store workspace's data: loaded on opening and by `reload`, for the chosen store while the list holds it,
  * else for the first store. `choose` sets the store and loads again.
  */
-export function useStoreWorkspace<T extends { stores: readonly JsonMap[]; storeId: StoreId | null }>(
+export function useStoreWorkspace<T extends { stores: readonly RetailStore[]; storeId: StoreId | null }>(
   load: (repo: VorqRepository, selected: StoreId | null) => Promise<T>,
   empty: T,
 ) {
