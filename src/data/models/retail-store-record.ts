@@ -12,6 +12,7 @@ import {
   type JsonMap,
 } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
+import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 const textAtKeys = (json: JsonMap, keys: readonly string[]): string | null =>
   textOf(firstPresent(json, keys));
@@ -141,5 +142,38 @@ export function readStoreCondition(status: JsonMap): StoreCondition {
     visitors: text(visitors, '0'),
     staff: text(staff, '0'),
     compliance: `${text(firstPresent(status, ['score', 'compliance_rate']), '100')}%`,
+  };
+}
+
+export interface ChartSeries {
+  readonly labels: readonly string[];
+  readonly values: readonly number[];
+}
+
+/** The day's customer report of a store or the chain. */
+export interface CustomerReport {
+  /** "total_customers", else "total"; null when none (the screen counts what it loaded). */
+  readonly total: string | null;
+  /** Labels "range", else "label", else "age_group"; values "count", else "value", 0 when not a number. */
+  readonly age: ChartSeries;
+  /** Labels "gender", else "label". */
+  readonly gender: ChartSeries;
+}
+
+function series(entries: readonly JsonMap[], labelKeys: readonly string[]): ChartSeries {
+  return {
+    labels: entries.map((e) => textAtKeys(e, labelKeys) ?? ''),
+    values: entries.map((e) => toNum(firstPresent(e, ['count', 'value'])) ?? 0),
+  };
+}
+
+/** The figures sit under "demographics" when that is a map, else on the report itself. */
+export function readCustomerReport(report: JsonMap): CustomerReport {
+  const d = isJsonMap(report['demographics']) ? report['demographics'] : report;
+  const listAt = (keys: readonly string[]) => ApiDataHelpers.extractList(firstPresent(d, keys) ?? null);
+  return {
+    total: textAtKeys(report, ['total_customers', 'total']),
+    age: series(listAt(['age_groups', 'age_distribution']), ['range', 'label', 'age_group']),
+    gender: series(listAt(['gender', 'gender_distribution']), ['gender', 'label']),
   };
 }

@@ -4,6 +4,7 @@
 import type { Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import {
+  readCustomerReport,
   readFloorMap,
   readRetailProduct,
   readRetailStore,
@@ -86,7 +87,7 @@ export const retailFamily = defineFamily((core) => ({
   },
   /** The day's customer figures; `date` is yyyy-MM-dd. */
   getCustomerReport(date: string, storeId: StoreId | null) {
-    return core.map('/retail-ai/reports/customer', {
+    return core.mapOf(readCustomerReport, '/retail-ai/reports/customer', {
       query: [
         ['date', date],
         ['store_id', storeId],

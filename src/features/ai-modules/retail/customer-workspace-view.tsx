@@ -12,7 +12,6 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
@@ -25,15 +24,16 @@ import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import type { FaceCustomerDraft } from '../../../data/models/face-record';
+import { readCustomerReport } from '../../../data/models/retail-store-record';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadCustomers, type CustomerData } from './retail-loads';
-import { CUSTOMER_PAGE, CUSTOMER_ROWS, CUSTOMER_TABS, demographics, totalCustomers } from './retail-records';
-import { padSx, RecordList, RecordTab, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import { CUSTOMER_PAGE, CUSTOMER_ROWS, CUSTOMER_TABS, totalCustomers } from './retail-records';
+import { FiguresTab, padSx, RecordList, RecordTab, StoreSelectorBar, useStoreWorkspace } from './store-frame';
 
 const EMPTY: CustomerData = {
   stores: [],
   storeId: null,
-  report: {},
+  report: readCustomerReport({}),
   history: [],
   crm: [],
   waiting: [],
@@ -78,20 +78,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
           ],
           ['kpi_qr', say('Tương tác QR'), String(data.qr.length), <QrCode2Outlined key="i" />, VIOLET],
         ] as const;
-        return (
-          <PullToRefresh onRefresh={ws.reload} testId="overview_refresh">
-            <KpiGrid
-              sx={{ p: '14px' }}
-              cards={kpis.map(([testId, title, value, icon, color]) => ({
-                testId,
-                title,
-                value,
-                icon,
-                color,
-              }))}
-            />
-          </PullToRefresh>
-        );
+        return <FiguresTab figures={kpis} onRefresh={ws.reload} testId="overview_refresh" />;
       }
       case 'crm':
         return (
@@ -113,7 +100,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
           />
         );
       case 'demographics': {
-        const d = demographics(data.report);
+        const d = data.report;
         return (
           <PullToRefresh onRefresh={ws.reload} testId="demographics_refresh">
             <Box sx={padSx}>

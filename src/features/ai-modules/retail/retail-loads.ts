@@ -11,6 +11,7 @@ import type {
   FaceWorkShift,
 } from '../../../data/models/face-record';
 import {
+  readCustomerReport,
   readStoreCondition,
   type FloorMap,
   type RetailProduct,
@@ -106,7 +107,7 @@ export async function loadCustomers(repo: VorqRepository, selected: StoreId | nu
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const got = await loadAll({
     stores,
-    report: [() => repo.getCustomerReport(date, storeId), {} as JsonMap],
+    report: [() => repo.getCustomerReport(date, storeId), readCustomerReport({})],
     history: [
       async () => (await repo.getAiServiceHistory('FACE', 50, { exclude_person_type: 1 })).items,
       noRecognitions,

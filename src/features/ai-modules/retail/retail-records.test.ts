@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import {
   dayText,
-  demographics,
   floorMap,
   productDraft,
   SECURITY_ROWS,
@@ -16,6 +15,7 @@ import {
   type StoreId,
 } from './retail-records';
 import {
+  readCustomerReport,
   readFloorMap,
   readRetailStore,
   readStoreCondition,
@@ -133,12 +133,12 @@ describe('records', () => {
 
 describe('customer figures', () => {
   it('a report without "demographics" as a map is read as the demographics', () => {
-    const d = demographics({ demographics: 'none', age_groups: [{ range: '18-25', count: 4 }] });
+    const d = readCustomerReport({ demographics: 'none', age_groups: [{ range: '18-25', count: 4 }] });
     expect(d.age).toEqual({ labels: ['18-25'], values: [4] });
     expect(d.gender.values).toEqual([]);
   });
   it('nested demographics, values that are not numbers as 0', () => {
-    const d = demographics({
+    const d = readCustomerReport({
       demographics: {
         age_distribution: { items: [{ label: 'x', value: '3' }] },
         gender: [{ gender: 'F', count: 'n' }],
@@ -148,8 +148,8 @@ describe('customer figures', () => {
     expect(d.gender).toEqual({ labels: ['F'], values: [0] });
   });
   it('the total falls back to the number of history rows', () => {
-    expect(totalCustomers({}, 6)).toBe('6');
-    expect(totalCustomers({ total: 9 }, 6)).toBe('9');
+    expect(totalCustomers(readCustomerReport({}), 6)).toBe('6');
+    expect(totalCustomers(readCustomerReport({ total: 9 }), 6)).toBe('9');
   });
   it('days are written yyyy-MM-dd of the device calendar', () => {
     expect(dayText(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');

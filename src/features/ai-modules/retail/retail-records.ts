@@ -1,12 +1,12 @@
 // What the retail and bank-branch workspaces read from their loose server records: the store selection, the
 // tab tables of both variants, the rows of every list tab, the store condition, the customer figures and the
 // bodies of the store and product dialogs. No React here.
-import { isJsonMap, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { StoreId } from '../../../data/repositories/retail-repository';
 import type {
+  CustomerReport,
   FloorMap as FloorMapRecord,
   RetailProduct,
   RetailProductDraft,
@@ -355,34 +355,9 @@ export const SECURITY_TABS: readonly WorkspaceTab[] = [
 
 // ---- customer figures ----
 
-export interface ChartSeries {
-  readonly labels: readonly string[];
-  readonly values: readonly number[];
-}
-
-function series(entries: readonly JsonMap[], labelKeys: readonly string[]): ChartSeries {
-  return {
-    labels: entries.map((e) => textAt(e, labelKeys, '')),
-    values: entries.map((e) => toNum(firstPresent(e, ['count', 'value'])) ?? 0),
-  };
-}
-
-export interface Demographics {
-  readonly age: ChartSeries;
-  readonly gender: ChartSeries;
-}
-
-export function demographics(report: JsonMap): Demographics {
-  const d = isJsonMap(report['demographics']) ? report['demographics'] : report;
-  const listAt = (keys: readonly string[]) => ApiDataHelpers.extractList(firstPresent(d, keys) ?? null);
-  return {
-    age: series(listAt(['age_groups', 'age_distribution']), ['range', 'label', 'age_group']),
-    gender: series(listAt(['gender', 'gender_distribution']), ['gender', 'label']),
-  };
-}
-
-export function totalCustomers(report: JsonMap, historyRows: number): string {
-  return textAt(report, ['total_customers', 'total'], String(historyRows));
+/** The report's total, else the number of history rows loaded. */
+export function totalCustomers(report: CustomerReport, historyRows: number): string {
+  return report.total ?? String(historyRows);
 }
 
 /** A day of the device's calendar as yyyy-MM-dd. */

@@ -8,6 +8,8 @@ import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { RetailStore } from '../../../data/models/retail-store-record';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -156,6 +158,29 @@ export function RecordList<R>({
         )}
       </Box>
     </Box>
+  );
+}
+
+/** A key figure of a figures tab: test id, title, value, icon and the tone of its icon box. */
+export type StoreFigure = readonly [string, string, string, ReactNode, number];
+
+/** A tab of key figures, pulled down to load again. */
+export function FiguresTab({
+  figures,
+  onRefresh,
+  testId,
+}: {
+  figures: readonly StoreFigure[];
+  onRefresh: () => Promise<unknown>;
+  testId: string;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} testId={testId}>
+      <KpiGrid
+        sx={{ p: '14px' }}
+        cards={figures.map(([testId, title, value, icon, color]) => ({ testId, title, value, icon, color }))}
+      />
+    </PullToRefresh>
   );
 }
 

@@ -14,7 +14,6 @@ import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
-import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -47,7 +46,15 @@ import {
   storeTabs,
   type StoreId,
 } from './retail-records';
-import { padSx, RecordList, scrollSx, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import {
+  FiguresTab,
+  padSx,
+  RecordList,
+  scrollSx,
+  StoreSelectorBar,
+  useStoreWorkspace,
+  type StoreFigure,
+} from './store-frame';
 import { ProductDialog, StoreDialog } from './store-dialogs';
 
 const EMPTY: StoreStatusData = {
@@ -243,26 +250,13 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
         );
       case 'status': {
         const c = data.status;
-        const kpis: [string, string, string, ReactNode, number][] = [
+        const kpis: StoreFigure[] = [
           ['kpi_condition', say('Trạng thái cửa hàng'), c.condition, <StorefrontOutlined key="i" />, GREEN],
           ['kpi_visitors', say('Lượt khách hiện tại'), c.visitors, <GroupsOutlined key="i" />, BLUE],
           ['kpi_staff', say('Nhân viên trực'), c.staff, <PersonPinOutlined key="i" />, AMBER],
           ['kpi_compliance', say('Điểm tuân thủ'), c.compliance, <VerifiedOutlined key="i" />, RED],
         ];
-        return (
-          <PullToRefresh onRefresh={ws.reload} testId="status_refresh">
-            <KpiGrid
-              sx={{ p: '14px' }}
-              cards={kpis.map(([testId, title, value, icon, color]) => ({
-                testId,
-                title,
-                value,
-                icon,
-                color,
-              }))}
-            />
-          </PullToRefresh>
-        );
+        return <FiguresTab figures={kpis} onRefresh={ws.reload} testId="status_refresh" />;
       }
       case 'empty_shelf':
         return (
