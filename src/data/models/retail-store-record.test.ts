@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readRetailProduct, readRetailStore } from './retail-store-record';
+import {
+  readCapture,
+  readCounterStaffing,
+  readRetailProduct,
+  readRetailStore,
+  readWeeklyScheduleEntry,
+} from './retail-store-record';
 
 describe('store records', () => {
   it.each([
@@ -40,5 +46,32 @@ describe('store records', () => {
     ],
   ])('product: %s', (_case, json, read) => {
     expect(readRetailProduct(json)).toMatchObject(read);
+  });
+
+  it.each([
+    [
+      'a capture names its camera, else its code',
+      readCapture({ camera_code: 'C1', id: 4 }),
+      { camera: 'C1', idText: '4' },
+    ],
+    ['a capture without an id', readCapture({}), { camera: null, idText: '' }],
+    [
+      'a schedule day: the resolved shift first, its id last',
+      readWeeklyScheduleEntry({
+        employee_name: 'An',
+        shift_name: 'S',
+        resolved_shift_name: 'R',
+        work_shift_id: 3,
+      }),
+      { name: 'An', shift: 'R' },
+    ],
+    ['a schedule day with only a shift id', readWeeklyScheduleEntry({ work_shift_id: 3 }), { shift: '3' }],
+    [
+      'a counter: its name, else its zone',
+      readCounterStaffing({ zone_name: 'Z', staff_count: 2 }),
+      { name: 'Z', staff: '2', customers: null },
+    ],
+  ])('%s', (_case, read, expected) => {
+    expect(read).toMatchObject(expected);
   });
 });

@@ -177,3 +177,51 @@ export function readCustomerReport(report: JsonMap): CustomerReport {
     gender: series(listAt(['gender', 'gender_distribution']), ['gender', 'label']),
   };
 }
+
+/** A manual capture of a camera. */
+export interface Capture {
+  /** "camera_name", else "camera_code". */
+  readonly camera: string | null;
+  /** The id's text; "" without one. */
+  readonly idText: string;
+  readonly createdAt: string | null;
+  readonly picture: string | null;
+}
+
+export const readCapture = (json: JsonMap): Capture => ({
+  camera: textAtKeys(json, ['camera_name', 'camera_code']),
+  idText: textOf(json['id']) ?? '',
+  createdAt: textOf(json['created_at']),
+  picture: pickEventImageSource(json),
+});
+
+/** One day of one person in the week's schedule. */
+export interface WeeklyScheduleEntry {
+  /** "user_name", else "employee_name". */
+  readonly name: string | null;
+  readonly employeeId: string | null;
+  readonly workDate: string | null;
+  /** "resolved_shift_name", else "shift_name", else "work_shift_id". */
+  readonly shift: string | null;
+}
+
+export const readWeeklyScheduleEntry = (json: JsonMap): WeeklyScheduleEntry => ({
+  name: textAtKeys(json, ['user_name', 'employee_name']),
+  employeeId: textOf(json['employee_id']),
+  workDate: textOf(json['work_date']),
+  shift: textAtKeys(json, ['resolved_shift_name', 'shift_name', 'work_shift_id']),
+});
+
+/** A transaction counter's staffing. */
+export interface CounterStaffing {
+  /** "counter_name", else "zone_name". */
+  readonly name: string | null;
+  readonly staff: string | null;
+  readonly customers: string | null;
+}
+
+export const readCounterStaffing = (json: JsonMap): CounterStaffing => ({
+  name: textAtKeys(json, ['counter_name', 'zone_name']),
+  staff: textOf(json['staff_count']),
+  customers: textOf(json['customer_count']),
+});

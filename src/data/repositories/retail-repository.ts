@@ -4,11 +4,14 @@
 import type { Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import {
+  readCapture,
+  readCounterStaffing,
   readCustomerReport,
   readFloorMap,
   readRetailProduct,
   readRetailStore,
   readStoreCondition,
+  readWeeklyScheduleEntry,
   retailProductBody,
   retailStoreBody,
   type RetailProductDraft,
@@ -56,7 +59,7 @@ export const retailFamily = defineFamily((core) => ({
     return core.list('/nirel/history', { query: [['limit', limit]] });
   },
   listCaptures(limit = 30) {
-    return core.list('/captures', { query: [['limit', limit]] });
+    return core.listOf(readCapture, '/captures', { query: [['limit', limit]] });
   },
   createRetailStore(store: RetailStoreDraft) {
     return object(core.post('/retail-ai/stores', retailStoreBody(store)));
@@ -80,10 +83,14 @@ export const retailFamily = defineFamily((core) => ({
     return core.list(ApiEndpoints.retailStoreStaffViolations(storeId), { query: [['limit', 40]] });
   },
   listTransactionCounters(storeId: StoreId) {
-    return core.list(ApiEndpoints.retailStoreCounters(storeId), { query: [['limit', 40]] });
+    return core.listOf(readCounterStaffing, ApiEndpoints.retailStoreCounters(storeId), {
+      query: [['limit', 40]],
+    });
   },
   listWeeklySchedules(weekStart: string) {
-    return core.list('/smart-face/weekly-schedules', { query: [['week_start', weekStart]] });
+    return core.listOf(readWeeklyScheduleEntry, '/smart-face/weekly-schedules', {
+      query: [['week_start', weekStart]],
+    });
   },
   /** The day's customer figures; `date` is yyyy-MM-dd. */
   getCustomerReport(date: string, storeId: StoreId | null) {

@@ -13,6 +13,9 @@ import type {
 import {
   readCustomerReport,
   readStoreCondition,
+  type Capture,
+  type CounterStaffing,
+  type WeeklyScheduleEntry,
   type FloorMap,
   type RetailProduct,
   type RetailStore,
@@ -73,7 +76,7 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
           : repo.listRetailStoreEvents(storeId, 'product_interaction'),
       none,
     ],
-    captures: [() => repo.listCaptures(), none],
+    captures: [() => repo.listCaptures(), [] as Capture[]],
   });
   return withMissedParts({ storeId, ...got }, got);
 }
@@ -91,11 +94,14 @@ export async function loadStaff(repo: VorqRepository, selected: StoreId | null, 
     ],
     employees: [async () => (await repo.listFaceEmployees(80, null, '2')).items, noPeople],
     departments: [() => repo.listFaceDepartments(), [] as FaceDepartment[]],
-    schedule: [() => repo.listWeeklySchedules(today), none],
+    schedule: [() => repo.listWeeklySchedules(today), [] as WeeklyScheduleEntry[]],
     shifts: [() => repo.listFaceWorkShifts(), [] as FaceWorkShift[]],
     attendance: [() => repo.listFaceAttendance(today), [] as FaceAttendance[]],
     violations: [storeId === null ? null : () => repo.listStaffViolations(storeId), none],
-    counters: [storeId === null ? null : () => repo.listTransactionCounters(storeId), none],
+    counters: [
+      storeId === null ? null : () => repo.listTransactionCounters(storeId),
+      [] as CounterStaffing[],
+    ],
   });
   return withMissedParts({ storeId, ...got }, got);
 }

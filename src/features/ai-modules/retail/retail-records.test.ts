@@ -15,12 +15,14 @@ import {
   type StoreId,
 } from './retail-records';
 import {
+  readCounterStaffing,
   readCustomerReport,
   readFloorMap,
   readRetailStore,
   readStoreCondition,
   retailProductBody,
   retailStoreBody,
+  readWeeklyScheduleEntry,
 } from '../../../data/models/retail-store-record';
 
 // what a dialog's form sends: its draft, as the repository writes it
@@ -110,8 +112,8 @@ describe('records', () => {
     });
   });
   it('row fallbacks', () => {
-    expect(STAFF_ROWS.schedule.title({ employee_id: 12 })).toBe('NV #12');
-    expect(STAFF_ROWS.counters.subtitle({}, AT, vi)).toBe('Nhân viên: 0 • Khách: 0');
+    expect(STAFF_ROWS.schedule.title(readWeeklyScheduleEntry({ employee_id: 12 }))).toBe('NV #12');
+    expect(STAFF_ROWS.counters.subtitle(readCounterStaffing({}), AT, vi)).toBe('Nhân viên: 0 • Khách: 0');
     expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' }, vi)).toBe('INTRUSION');
     // a camera without a status reads as OFFLINE, one without an address shows "-"
     expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).toBe(

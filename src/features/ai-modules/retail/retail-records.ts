@@ -6,12 +6,15 @@ import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import type { StoreId } from '../../../data/repositories/retail-repository';
 import type {
+  Capture,
+  CounterStaffing,
   CustomerReport,
   FloorMap as FloorMapRecord,
   RetailProduct,
   RetailProductDraft,
   RetailStore,
   RetailStoreDraft,
+  WeeklyScheduleEntry,
 } from '../../../data/models/retail-store-record';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
@@ -152,9 +155,9 @@ export const STORE_ROWS = {
     empty: text('Chưa có lịch sử tương tác sản phẩm'),
   },
   captures: {
-    title: (r: JsonMap) => textAt(r, ['camera_name', 'camera_code'], `Capture #${textOf(r['id']) ?? ''}`),
-    subtitle: (r: JsonMap, now: Date) => relativeTimeAt(r, ['created_at'], now),
-    picture: pickEventImageSource,
+    title: (r: Capture) => r.camera ?? `Capture #${r.idText}`,
+    subtitle: (r: Capture, now: Date) => relativeTime(r.createdAt, now),
+    picture: pictureOf,
     empty: text('Chưa có ảnh chụp thủ công'),
   },
 } satisfies Record<string, RowReader<never>>;
@@ -180,9 +183,9 @@ export const STAFF_ROWS = {
     empty: text('Chưa có phòng ban'),
   },
   schedule: {
-    title: (r: JsonMap) => textAt(r, ['user_name', 'employee_name'], `NV #${textAt(r, ['employee_id'], '')}`),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${textAt(r, ['work_date'], '')} • ${say('Ca')}: ${textAt(r, ['resolved_shift_name', 'shift_name', 'work_shift_id'], '-')}`,
+    title: (r: WeeklyScheduleEntry) => r.name ?? `NV #${r.employeeId ?? ''}`,
+    subtitle: (r: WeeklyScheduleEntry, _now: Date, say: Say) =>
+      `${r.workDate ?? ''} • ${say('Ca')}: ${r.shift ?? '-'}`,
     picture: null,
     empty: text('Chưa phân công lịch tuần này'),
   },
@@ -206,9 +209,9 @@ export const STAFF_ROWS = {
     empty: text('Không có vi phạm đồng phục/điện thoại/đóng mở cửa'),
   },
   counters: {
-    title: title(['counter_name', 'zone_name'], text('Quầy')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${say('Nhân viên')}: ${textAt(r, ['staff_count'], '0')} • ${say('Khách')}: ${textAt(r, ['customer_count'], '0')}`,
+    title: (r: CounterStaffing, say: Say) => r.name ?? say('Quầy'),
+    subtitle: (r: CounterStaffing, _now: Date, say: Say) =>
+      `${say('Nhân viên')}: ${r.staff ?? '0'} • ${say('Khách')}: ${r.customers ?? '0'}`,
     picture: null,
     empty: text('Chưa có dữ liệu trực quầy giao dịch'),
   },
