@@ -101,14 +101,30 @@ describe('AI services, faces, plates and retail: the requests', () => {
     ],
     [
       'createFaceEmployee',
-      (r) => r.createFaceEmployee({ code: 'NV009', full_name: 'Mới' }),
-      write('POST', '/smart-face/employees', { code: 'NV009', full_name: 'Mới' }),
+      (r) => r.createFaceEmployee({ name: 'Mới', code: 'NV009', phone: '', departmentId: null }),
+      write('POST', '/smart-face/employees', {
+        user_name: 'Mới',
+        full_name: 'Mới',
+        user_code: 'NV009',
+        employee_code: 'NV009',
+        person_type: 1,
+      }),
+    ],
+    [
+      'createFaceCustomer: a person of type 2 in the same register',
+      (r) => r.createFaceCustomer({ name: 'Khách', phone: '09' }),
+      write('POST', '/smart-face/employees', {
+        user_name: 'Khách',
+        full_name: 'Khách',
+        phone_number: '09',
+        person_type: 2,
+      }),
     ],
     ['listFaceVisitors', (r) => r.listFaceVisitors(), GET('/smart-face/visitors', [['limit', '80']])],
     [
       'createFaceVisitor',
-      (r) => r.createFaceVisitor({ full_name: 'Khách', cccd: '0123' }),
-      write('POST', '/smart-face/visitors', { full_name: 'Khách', cccd: '0123' }),
+      (r) => r.createFaceVisitor({ citizenId: '0123', name: 'Khách', phone: '', purpose: 'Họp' }),
+      write('POST', '/smart-face/visitors', { citizen_id: '0123', full_name: 'Khách', visit_purpose: 'Họp' }),
     ],
     [
       'lookupVisitorCccd',
@@ -213,7 +229,7 @@ describe('AI services, faces, plates and retail: the replies', () => {
   it('unwraps objects, lists and pages', async () => {
     expect(await server.h.repository.getAiServiceStats('FACE')).toEqual({ eventTotal: '42' });
     const history = await server.h.repository.getAiServiceHistory('FACE', 2);
-    expect(history.items.map((x) => x['id'])).toEqual([1, 2]);
+    expect(history.items.map((x) => x.placeByArea)).toEqual(['Sảnh A', 'Cổng B']);
     expect(history.total).toBe(4);
     expect(history.raw).toMatchObject({ total: 4 });
     expect((await server.h.repository.listFaceApprovals()).map((a) => a.id)).toEqual([1, 2]);
@@ -233,7 +249,7 @@ describe('AI services, faces, plates and retail: the replies', () => {
   it('employee and visitor pages keep no raw body', async () => {
     const employees = await server.h.repository.listFaceEmployees(1, null, '2');
     expect(employees).toMatchObject({ total: 2, raw: null });
-    expect(employees.items.map((e) => e['user_code'])).toEqual(['NV001']);
+    expect(employees.items.map((e) => e.code)).toEqual(['NV001']);
     const visitors = await server.h.repository.listFaceVisitors();
     expect(visitors).toMatchObject({ total: 3, raw: null });
   });

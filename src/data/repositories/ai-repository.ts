@@ -10,7 +10,28 @@ import {
   readPlateStatistics,
   readPlateViolationCase,
 } from '../models/plate-record';
-import { readFaceAttendanceSummary, readFaceRegistration, readFaceStatistics } from '../models/face-record';
+import {
+  faceCustomerBody,
+  faceDepartmentBody,
+  faceEmployeeBody,
+  faceVisitorBody,
+  faceWorkShiftBody,
+  readFaceAttendance,
+  readFaceAttendanceSummary,
+  readFaceDepartment,
+  readFaceEmployee,
+  readFaceRecognition,
+  readFaceRegistration,
+  readFaceStatistics,
+  readFaceVisitor,
+  readFaceWorkShift,
+  readVisitorLookup,
+  type FaceCustomerDraft,
+  type FaceDepartmentDraft,
+  type FaceEmployeeDraft,
+  type FaceVisitorDraft,
+  type FaceWorkShiftDraft,
+} from '../models/face-record';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing } from './repository-core';
 
@@ -48,7 +69,12 @@ export const aiFamily = defineFamily((core) => ({
       ],
       extra,
     );
-    return core.page(ApiEndpoints.aiServiceHistory(moduleCode), { query }, { keepRaw: true });
+    return core.pageOf(
+      readFaceRecognition,
+      ApiEndpoints.aiServiceHistory(moduleCode),
+      { query },
+      { keepRaw: true },
+    );
   },
 
   // ---- face recognition ----
@@ -71,7 +97,7 @@ export const aiFamily = defineFamily((core) => ({
     );
   },
   async listFaceWorkShifts() {
-    return core.list('/smart-face/work-shifts');
+    return core.listOf(readFaceWorkShift, '/smart-face/work-shifts');
   },
   async getFaceAttendanceSummary(date: string) {
     return core.mapOf(readFaceAttendanceSummary, '/smart-face/attendance/summary', {
@@ -79,17 +105,17 @@ export const aiFamily = defineFamily((core) => ({
     });
   },
   async listFaceAttendance(date: string) {
-    return core.list('/smart-face/attendance', { query: [['date_str', date]] });
+    return core.listOf(readFaceAttendance, '/smart-face/attendance', { query: [['date_str', date]] });
   },
   async listFaceDepartments() {
-    return core.list('/smart-face/departments');
+    return core.listOf(readFaceDepartment, '/smart-face/departments');
   },
   async listFaceEmployees(
     limit: number,
     personType: string | null = null,
     excludePersonType: string | null = null,
   ) {
-    return core.page('/smart-face/employees', {
+    return core.pageOf(readFaceEmployee, '/smart-face/employees', {
       query: [
         ['person_type', personType],
         ['exclude_person_type', excludePersonType],
@@ -98,47 +124,51 @@ export const aiFamily = defineFamily((core) => ({
       ],
     });
   },
-  async createFaceEmployee(employee: JsonMap) {
-    return object(core.post('/smart-face/employees', employee));
+  async createFaceEmployee(employee: FaceEmployeeDraft) {
+    return object(core.post('/smart-face/employees', faceEmployeeBody(employee)));
+  },
+  /** A customer profile goes into the same register as the employees, as person type 2. */
+  async createFaceCustomer(customer: FaceCustomerDraft) {
+    return object(core.post('/smart-face/employees', faceCustomerBody(customer)));
   },
   async listFaceVisitors() {
-    return core.page('/smart-face/visitors', { query: [['limit', 80]] });
+    return core.pageOf(readFaceVisitor, '/smart-face/visitors', { query: [['limit', 80]] });
   },
-  async createFaceVisitor(visitor: JsonMap) {
-    return object(core.post('/smart-face/visitors', visitor));
+  async createFaceVisitor(visitor: FaceVisitorDraft) {
+    return object(core.post('/smart-face/visitors', faceVisitorBody(visitor)));
   },
   async lookupVisitorCccd(cardNumber: string) {
-    return core.map(ApiEndpoints.faceVisitorLookupCccd(cardNumber));
+    return core.mapOf(readVisitorLookup, ApiEndpoints.faceVisitorLookupCccd(cardNumber));
   },
   async checkoutFaceVisitor(visitorId: Id) {
     return nothing(core.post(ApiEndpoints.faceVisitorCheckout(visitorId)));
   },
-  async updateFaceEmployee(employeeId: Id, employee: JsonMap) {
-    return nothing(core.put(ApiEndpoints.faceEmployee(employeeId), employee));
+  async updateFaceEmployee(employeeId: Id, employee: FaceEmployeeDraft) {
+    return nothing(core.put(ApiEndpoints.faceEmployee(employeeId), faceEmployeeBody(employee)));
   },
   async deleteFaceEmployee(employeeId: Id) {
     return nothing(core.delete(ApiEndpoints.faceEmployee(employeeId)));
   },
-  async createFaceDepartment(department: JsonMap) {
-    return nothing(core.post('/smart-face/departments', department));
+  async createFaceDepartment(department: FaceDepartmentDraft) {
+    return nothing(core.post('/smart-face/departments', faceDepartmentBody(department)));
   },
-  async updateFaceDepartment(departmentId: Id, department: JsonMap) {
-    return nothing(core.put(ApiEndpoints.faceDepartment(departmentId), department));
+  async updateFaceDepartment(departmentId: Id, department: FaceDepartmentDraft) {
+    return nothing(core.put(ApiEndpoints.faceDepartment(departmentId), faceDepartmentBody(department)));
   },
   async deleteFaceDepartment(departmentId: Id) {
     return nothing(core.delete(ApiEndpoints.faceDepartment(departmentId)));
   },
-  async createFaceWorkShift(shift: JsonMap) {
-    return nothing(core.post('/smart-face/work-shifts', shift));
+  async createFaceWorkShift(shift: FaceWorkShiftDraft) {
+    return nothing(core.post('/smart-face/work-shifts', faceWorkShiftBody(shift)));
   },
-  async updateFaceWorkShift(shiftId: Id, shift: JsonMap) {
-    return nothing(core.put(ApiEndpoints.faceWorkShift(shiftId), shift));
+  async updateFaceWorkShift(shiftId: Id, shift: FaceWorkShiftDraft) {
+    return nothing(core.put(ApiEndpoints.faceWorkShift(shiftId), faceWorkShiftBody(shift)));
   },
   async deleteFaceWorkShift(shiftId: Id) {
     return nothing(core.delete(ApiEndpoints.faceWorkShift(shiftId)));
   },
-  async updateFaceVisitor(visitorId: Id, visitor: JsonMap) {
-    return nothing(core.put(ApiEndpoints.faceVisitor(visitorId), visitor));
+  async updateFaceVisitor(visitorId: Id, visitor: FaceVisitorDraft) {
+    return nothing(core.put(ApiEndpoints.faceVisitor(visitorId), faceVisitorBody(visitor)));
   },
   async deleteFaceVisitor(visitorId: Id) {
     return nothing(core.delete(ApiEndpoints.faceVisitor(visitorId)));

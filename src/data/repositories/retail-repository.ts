@@ -1,35 +1,51 @@
 // The retail and bank-branch workspaces: stores with their display products, floors, condition, events and
 // counters, the day's customer reports, captures and weekly schedules. Reads are never cached, so every load of
 // a workspace shows what the server holds now.
+import type { Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
-import type { JsonMap } from '../../core/json';
+import {
+  readCapture,
+  readCounterStaffing,
+  readCustomerReport,
+  readFloorMap,
+  readRetailProduct,
+  readRetailStore,
+  readStoreCondition,
+  readWeeklyScheduleEntry,
+  retailProductBody,
+  retailStoreBody,
+  type RetailProductDraft,
+  type RetailStoreDraft,
+} from '../models/retail-store-record';
 import { defineFamily, nothing } from './repository-core';
 import { object } from './reply-object';
 
-export type StoreId = string | number;
+export type StoreId = Id;
 
 export const retailFamily = defineFamily((core) => ({
   listRetailStores() {
-    return core.list('/retail-ai/stores', { query: [['limit', 200]] });
+    return core.listOf(readRetailStore, '/retail-ai/stores', { query: [['limit', 200]] });
   },
   listRetailProducts(storeId: StoreId | null) {
-    return core.list('/retail-ai/products', { query: [['store_id', storeId]] });
+    return core.listOf(readRetailProduct, '/retail-ai/products', { query: [['store_id', storeId]] });
   },
   listHeatmapItems(storeId: StoreId | null) {
-    return core.list('/heatmaps/items', { query: [['store_id', storeId]] });
+    return core.listOf(readRetailProduct, '/heatmaps/items', { query: [['store_id', storeId]] });
   },
   listRetailStoreFloors(storeId: StoreId) {
-    return core.list(ApiEndpoints.retailStoreFloors(storeId), { query: [['store_id', storeId]] });
+    return core.listOf(readFloorMap, ApiEndpoints.retailStoreFloors(storeId), {
+      query: [['store_id', storeId]],
+    });
   },
   listHeatmapFloorMaps(storeId: StoreId | null) {
-    return core.list('/heatmaps/floor-maps', { query: [['store_id', storeId]] });
+    return core.listOf(readFloorMap, '/heatmaps/floor-maps', { query: [['store_id', storeId]] });
   },
   getRetailStoreStatus(storeId: StoreId) {
-    return core.map(ApiEndpoints.retailStoreStatus(storeId));
+    return core.mapOf(readStoreCondition, ApiEndpoints.retailStoreStatus(storeId));
   },
   /** The condition of the organisation's only store, for organisations that list none. */
   getStoreCondition() {
-    return core.map('/nirel/store-condition');
+    return core.mapOf(readStoreCondition, '/nirel/store-condition');
   },
   listRetailStoreEvents(storeId: StoreId, submodule: string, limit = 40) {
     return core.list(ApiEndpoints.retailStoreEvents(storeId), {
@@ -43,22 +59,22 @@ export const retailFamily = defineFamily((core) => ({
     return core.list('/nirel/history', { query: [['limit', limit]] });
   },
   listCaptures(limit = 30) {
-    return core.list('/captures', { query: [['limit', limit]] });
+    return core.listOf(readCapture, '/captures', { query: [['limit', limit]] });
   },
-  createRetailStore(store: JsonMap) {
-    return object(core.post('/retail-ai/stores', store));
+  createRetailStore(store: RetailStoreDraft) {
+    return object(core.post('/retail-ai/stores', retailStoreBody(store)));
   },
-  updateRetailStore(storeId: StoreId, store: JsonMap) {
-    return object(core.put(ApiEndpoints.retailStore(storeId), store));
+  updateRetailStore(storeId: StoreId, store: RetailStoreDraft) {
+    return object(core.put(ApiEndpoints.retailStore(storeId), retailStoreBody(store)));
   },
   deleteRetailStore(storeId: StoreId) {
     return nothing(core.delete(ApiEndpoints.retailStore(storeId)));
   },
-  createRetailProduct(product: JsonMap) {
-    return object(core.post('/retail-ai/products', product));
+  createRetailProduct(product: RetailProductDraft) {
+    return object(core.post('/retail-ai/products', retailProductBody(product)));
   },
-  updateRetailProduct(productId: StoreId, product: JsonMap) {
-    return object(core.put(ApiEndpoints.retailProduct(productId), product));
+  updateRetailProduct(productId: StoreId, product: RetailProductDraft) {
+    return object(core.put(ApiEndpoints.retailProduct(productId), retailProductBody(product)));
   },
   deleteRetailProduct(productId: StoreId) {
     return nothing(core.delete(ApiEndpoints.retailProduct(productId)));
@@ -67,14 +83,18 @@ export const retailFamily = defineFamily((core) => ({
     return core.list(ApiEndpoints.retailStoreStaffViolations(storeId), { query: [['limit', 40]] });
   },
   listTransactionCounters(storeId: StoreId) {
-    return core.list(ApiEndpoints.retailStoreCounters(storeId), { query: [['limit', 40]] });
+    return core.listOf(readCounterStaffing, ApiEndpoints.retailStoreCounters(storeId), {
+      query: [['limit', 40]],
+    });
   },
   listWeeklySchedules(weekStart: string) {
-    return core.list('/smart-face/weekly-schedules', { query: [['week_start', weekStart]] });
+    return core.listOf(readWeeklyScheduleEntry, '/smart-face/weekly-schedules', {
+      query: [['week_start', weekStart]],
+    });
   },
   /** The day's customer figures; `date` is yyyy-MM-dd. */
   getCustomerReport(date: string, storeId: StoreId | null) {
-    return core.map('/retail-ai/reports/customer', {
+    return core.mapOf(readCustomerReport, '/retail-ai/reports/customer', {
       query: [
         ['date', date],
         ['store_id', storeId],

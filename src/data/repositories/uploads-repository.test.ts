@@ -4,6 +4,7 @@ import { withStandInServer } from '../../../platform-double/test-server';
 import { lastRequest } from '../../../platform-double/request-view';
 import { describeParts, partsOf } from '../../../platform-double/multipart';
 import { DEFAULT_PLATFORM_BRANDING } from '../../../platform-double/routes/branding';
+import { readFaceMatch } from '../models/face-record';
 
 const server = withStandInServer();
 
@@ -36,15 +37,15 @@ describe('face search by image', () => {
 
   it('reads "ids" of a profile search: numbers wrapped, objects copied, none dropped', async () => {
     expect(await server.h.repository.searchFaceByImage('a.png', PNG, 'profiles')).toEqual([
-      { id: 3 },
-      { id: 4, name: 'Khách VIP', score: 0.91 },
+      readFaceMatch({ id: 3 }),
+      readFaceMatch({ id: 4, name: 'Khách VIP', score: 0.91 }),
     ]);
   });
 
   it('unwraps the matches of the other searches', async () => {
     const matches = await server.h.repository.searchFaceByImage('a.png', PNG, 'employees');
-    expect(matches.map((m) => m['id'])).toEqual([1, 2]);
-    expect(matches[0]!['similarity']).toBe(0.912);
+    expect(matches.map((m) => m.idText)).toEqual(['1', '2']);
+    expect(matches[0]!.score).toBe(0.912);
   });
 
   it('keeps the response cache', async () => {

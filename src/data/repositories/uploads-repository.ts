@@ -2,7 +2,8 @@
 // the platform branding (with its reset). Field names, the "true" of the switches and the default file names are
 // the server's wire format. The clients drop any preset Content-Type so the boundary is written for us.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
-import { cloneJson, isJsonMap, type JsonMap } from '../../core/json';
+import { isJsonMap, type JsonMap } from '../../core/json';
+import { readFaceMatch, type FaceMatch } from '../models/face-record';
 import { ApiDataHelpers } from './api-data-helpers';
 import { object } from './reply-object';
 import { defineFamily } from './repository-core';
@@ -118,7 +119,7 @@ export const uploadsFamily = defineFamily((core) => ({
     pickedName: string,
     imageBytes: UploadBytes,
     target: FaceSearchTarget,
-  ): Promise<JsonMap[]> {
+  ): Promise<FaceMatch[]> {
     const form = new FormData();
     const name = fileName(pickedName, FACE_SEARCH_FILE_NAME);
     form.append('file', asBlob(imageBytes, name), name);
@@ -130,9 +131,9 @@ export const uploadsFamily = defineFamily((core) => ({
     if (target === 'profiles' && isJsonMap(body) && Array.isArray(body['ids'])) {
       return body['ids']
         .filter((id) => id !== null && id !== undefined)
-        .map((id) => (isJsonMap(id) ? cloneJson(id) : { id }));
+        .map((id) => readFaceMatch(isJsonMap(id) ? id : { id }));
     }
-    return ApiDataHelpers.extractList(body);
+    return ApiDataHelpers.extractList(body).map(readFaceMatch);
   },
 
   async updateOrganizationBranding(organizationId: number, f: OrganizationBrandingForm): Promise<JsonMap> {

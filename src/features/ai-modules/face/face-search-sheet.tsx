@@ -14,7 +14,7 @@ import ImageSearchOutlined from '@mui/icons-material/ImageSearchOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import type { JsonMap } from '../../../core/json';
+import type { FaceMatch } from '../../../data/models/face-record';
 import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -50,7 +50,7 @@ function SearchContent({ onClose }: { onClose: () => void }) {
   const repo = useProvider(vorqRepositoryProvider);
   const [scope, setScope] = useState<SearchScope>('events');
   const [searching, setSearching] = useState(false);
-  const [results, setResults] = useState<readonly JsonMap[] | null>(null);
+  const [results, setResults] = useState<readonly FaceMatch[] | null>(null);
   const [error, setError] = useState<string | null>(null);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
@@ -174,7 +174,7 @@ function SearchContent({ onClose }: { onClose: () => void }) {
   );
 }
 
-const MatchCard = memo(function MatchCard({ record, position }: { record: JsonMap; position: number }) {
+const MatchCard = memo(function MatchCard({ record, position }: { record: FaceMatch; position: number }) {
   const row = matchRow(record, position);
   return (
     <FaceCard

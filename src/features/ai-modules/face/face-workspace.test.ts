@@ -3,7 +3,7 @@ import {
   attendanceKpis,
   dayLabel,
   dayParam,
-  employeeBody,
+  employeeDraft,
   employeeForm,
   historyApiCode,
   historyRow,
@@ -12,19 +12,43 @@ import {
   lookupFill,
   matchRow,
   registrationRow,
-  shiftBody,
+  shiftDraft,
   statisticsKpis,
-  visitorBody,
+  visitorDraft,
   visitorRow,
+  type EmployeeForm,
+  type VisitorForm,
 } from './face-workspace';
 import { sayIn } from '../../../core/l10n/say';
 import {
+  faceEmployeeBody,
+  faceVisitorBody,
+  faceWorkShiftBody,
   readFaceAttendanceSummary,
+  readFaceEmployee,
+  readFaceMatch,
+  readFaceRecognition,
   readFaceRegistration,
   readFaceStatistics,
+  readFaceVisitor,
+  readVisitorLookup,
 } from '../../../data/models/face-record';
 
 const vi = sayIn('vi');
+
+// what a dialog's form sends: its draft, as the repository writes it
+const employeeBody = (form: EmployeeForm) => {
+  const draft = employeeDraft(form);
+  return draft && faceEmployeeBody(draft);
+};
+const visitorBody = (form: VisitorForm) => {
+  const draft = visitorDraft(form);
+  return draft && faceVisitorBody(draft);
+};
+const shiftBody = (name: string, start: string, end: string) => {
+  const draft = shiftDraft(name, start, end);
+  return draft && faceWorkShiftBody(draft);
+};
 
 describe('history', () => {
   it.each([
@@ -33,7 +57,7 @@ describe('history', () => {
     [{ user_name: '', direction: '' }, 'Người lạ'],
     [{ visitor_name: ' Hà ', name: 'x' }, 'Hà'],
   ])('%j is titled %s', (record, title) => {
-    expect(historyTitle(record, vi)).toBe(title);
+    expect(historyTitle(readFaceRecognition(record), vi)).toBe(title);
   });
 
   it.each([
@@ -44,7 +68,7 @@ describe('history', () => {
     ['high', 'high%'],
     [undefined, null],
   ])('similarity %j reads %s', (value, text) => {
-    expect(historySimilarity(value)).toBe(text);
+    expect(historySimilarity(readFaceRecognition({ similarity: value }).similarity)).toBe(text);
   });
 
   it.each([
@@ -53,7 +77,7 @@ describe('history', () => {
     [{ device_name: 'D', zone_name: 'Z' }, true, 'D • '],
     [{}, false, 'Camera • '],
   ])('%j with flattening %s has the camera %s', (record, flatten, subtitle) => {
-    expect(historyRow(record, flatten, vi).subtitle).toBe(subtitle);
+    expect(historyRow(readFaceRecognition(record), flatten, vi).subtitle).toBe(subtitle);
   });
 
   it.each([
@@ -118,7 +142,9 @@ describe('bodies', () => {
   });
 
   it('reads an employee for editing from the alternative keys', () => {
-    expect(employeeForm({ full_name: 'Hà', employee_code: 'N2', phone: '1', department_id: 5 })).toEqual({
+    expect(
+      employeeForm(readFaceEmployee({ full_name: 'Hà', employee_code: 'N2', phone: '1', department_id: 5 })),
+    ).toEqual({
       name: 'Hà',
       code: 'N2',
       phone: '1',
@@ -147,7 +173,7 @@ describe('bodies', () => {
   });
 
   it('a lookup without a name empties the name', () => {
-    expect(lookupFill({ phone: '09' })).toEqual({ name: '', phone: '09' });
+    expect(lookupFill(readVisitorLookup({ phone: '09' }))).toEqual({ name: '', phone: '09' });
   });
 
   it.each([
@@ -155,7 +181,7 @@ describe('bodies', () => {
     [{ check_out_time: '2026-01-01' }, true],
     [{ status: 'IN' }, false],
   ])('visitor %j has left: %s', (record, left) => {
-    expect(visitorRow(record, vi).left).toBe(left);
+    expect(visitorRow(readFaceVisitor(record), vi).left).toBe(left);
   });
 });
 
@@ -167,7 +193,7 @@ describe('search results', () => {
     [{ similarity: 0 }, '0.0%'],
     [{ similarity: 'high', score: 0.5 }, null],
   ])('%j scores %s', (record, score) => {
-    expect(matchRow(record, 1).score).toBe(score);
+    expect(matchRow(readFaceMatch(record), 1).score).toBe(score);
   });
 
   it.each([
@@ -175,12 +201,12 @@ describe('search results', () => {
     [{ id: 9 }, 1, 'ID #9'],
     [{ person_name: 'Hà', id: 9 }, 1, 'Hà'],
   ])('%j at %i is titled %s', (record, position, title) => {
-    expect(matchRow(record, position).title).toBe(title);
+    expect(matchRow(readFaceMatch(record), position).title).toBe(title);
   });
 
   it('joins only the parts that are there', () => {
-    expect(matchRow({ user_code: 'N1' }, 1).subtitle).toBe('N1');
-    expect(matchRow({ id: 4 }, 1).subtitle).toBe('');
+    expect(matchRow(readFaceMatch({ user_code: 'N1' }), 1).subtitle).toBe('N1');
+    expect(matchRow(readFaceMatch({ id: 4 }), 1).subtitle).toBe('');
   });
 });
 

@@ -1,18 +1,28 @@
 // What the face workspace reads from its records and what it sends: the tab table, the readers of recognition,
 // attendance, staff, visitor, registration and search-result records, the figures of the KPI tabs, and the bodies
 // of its writes. Pure: the screen and its state call these.
-import { textOf, type JsonMap, firstPresent } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import type { CalendarDate } from '../../../core/l10n/vietnam-day';
-import { pickEventImageSource } from '../../../core/network/media-url-resolver';
-import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import { DEFAULT_VISIT_PURPOSE } from '../../../data/repositories/ai-repository';
 import type {
+  FaceAttendance,
   FaceAttendanceSummary,
+  FaceDepartment,
+  FaceDepartmentDraft,
+  FaceEmployee,
+  FaceEmployeeDraft,
+  FaceMatch,
+  FaceRecognition,
   FaceRegistration,
   FaceStatistics,
+  FaceVisitor,
+  FaceVisitorDraft,
+  FaceWorkShift,
+  FaceWorkShiftDraft,
+  VisitorLookup,
 } from '../../../data/models/face-record';
 
 /** Every face code counts as this page for the sub-tab rights. */
@@ -32,9 +42,8 @@ export const FACE_TABS: readonly WorkspaceTab[] = [
 
 export const HISTORY_LIMIT = 50;
 export const EMPLOYEE_LIMIT = 100;
-/** Person type 2 is left out of the employee register; records written here are type 1. */
+/** Person type 2 is left out of the employee register. */
 export const EXCLUDED_PERSON_TYPE = '2';
-export const EMPLOYEE_PERSON_TYPE = 1;
 export const DEFAULT_SHIFT_START = '08:00';
 export const DEFAULT_SHIFT_END = '17:30';
 
@@ -55,17 +64,7 @@ export function dayLabel(day: CalendarDate): string {
   return `${d}/${m}/${y}`;
 }
 
-/** An id that can go into a path: a number, or a text that is not blank. */
-export function recordId(record: JsonMap): string | number | null {
-  const id = record['id'];
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && id.trim() !== '') return id;
-  return null;
-}
-
 // ---- recognition history ----
-
-const HISTORY_NAME_KEYS = ['user_name', 'person_name', 'employee_name', 'visitor_name', 'full_name', 'name'];
 
 export interface HistoryRow {
   readonly title: string;
@@ -76,38 +75,34 @@ export interface HistoryRow {
 }
 
 /** The first present name key decides, even when it is blank: a stranger then, with the direction when known. */
-export function historyTitle(record: JsonMap, say: Say): string {
-  const name = textOf(firstPresent(record, HISTORY_NAME_KEYS))?.trim() ?? '';
+export function historyTitle(record: FaceRecognition, say: Say): string {
+  const name = record.name?.trim() ?? '';
   if (name !== '') return name;
-  const direction = textAt(record, ['direction'], '');
+  const direction = record.direction ?? '';
   const stranger = say('Người lạ', 'Stranger');
   return direction !== '' ? `${stranger} (${direction})` : stranger;
 }
 
 /** A number not above 1 is a fraction; shown without decimals. Any other value is shown as it is. */
-export function historySimilarity(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
+export function historySimilarity(value: number | string | null): string | null {
+  if (value === null) return null;
   if (typeof value === 'number') return `${(value <= 1 ? value * 100 : value).toFixed(0)}%`;
-  return `${textOf(value) ?? ''}%`;
+  return `${value}%`;
 }
 
 export function historyRow(
-  record: JsonMap,
+  record: FaceRecognition,
   flattenArea: boolean,
   say: Say,
   now: Date = new Date(),
 ): HistoryRow {
-  const camera = textAt(
-    record,
-    ['camera_name', 'device_name', 'camera_code', flattenArea ? 'zone_name' : 'area_name'],
-    'Camera',
-  );
-  const time = textAt(record, ['access_time', 'event_time', 'timestamp', 'created_at'], '');
+  const camera = (flattenArea ? record.placeByZone : record.placeByArea) ?? 'Camera';
+  const time = record.time ?? '';
   return {
     title: historyTitle(record, say),
     subtitle: `${camera} • ${time === '' ? '' : VorqFormatters.formatRelativeTime(time, now)}`,
-    picture: pickEventImageSource(record),
-    similarity: historySimilarity(record['similarity']),
+    picture: record.picture,
+    similarity: historySimilarity(record.similarity),
   };
 }
 
@@ -122,13 +117,11 @@ export function attendanceKpis(summary: FaceAttendanceSummary) {
   };
 }
 
-export function attendanceRow(record: JsonMap, say: Say) {
-  const checkIn = textAt(record, ['check_in'], '-');
-  const checkOut = textAt(record, ['check_out'], '-');
+export function attendanceRow(record: FaceAttendance, say: Say) {
   return {
-    title: textAt(record, ['user_name', 'employee_name', 'full_name', 'name'], '-'),
-    subtitle: `${say('Vào', 'In')}: ${checkIn} • ${say('Ra', 'Out')}: ${checkOut}`,
-    status: textAt(record, ['status'], 'OK'),
+    title: record.name ?? '-',
+    subtitle: `${say('Vào', 'In')}: ${record.checkIn ?? '-'} • ${say('Ra', 'Out')}: ${record.checkOut ?? '-'}`,
+    status: record.status ?? 'OK',
   };
 }
 
@@ -147,15 +140,11 @@ export function statisticsKpis(
 
 // ---- staff records ----
 
-export function employeeRow(record: JsonMap, say: Say) {
+export function employeeRow(record: FaceEmployee, say: Say) {
   return {
-    title: textAt(record, ['user_name', 'full_name', 'name'], say('Nhân sự', 'Employee')),
-    subtitle: `${say('Mã', 'Code')}: ${textAt(record, ['user_code', 'employee_code', 'code'], '-')} • ${textAt(
-      record,
-      ['department_name', 'phone_number'],
-      '',
-    )}`,
-    picture: pickEventImageSource(record),
+    title: record.name ?? say('Nhân sự', 'Employee'),
+    subtitle: `${say('Mã', 'Code')}: ${record.anyCode ?? '-'} • ${record.departmentOrPhone ?? ''}`,
+    picture: record.picture,
   };
 }
 
@@ -164,83 +153,79 @@ export interface EmployeeForm {
   readonly code: string;
   readonly phone: string;
   /** The chosen department's id, kept as it came even when no loaded department has it. */
-  readonly departmentId: unknown;
+  readonly departmentId: Id | null;
 }
 
-export function employeeForm(existing: JsonMap | null): EmployeeForm {
-  const r = existing ?? {};
+export function employeeForm(existing: FaceEmployee | null): EmployeeForm {
   return {
-    name: textAt(r, ['user_name', 'full_name'], ''),
-    code: textAt(r, ['user_code', 'employee_code'], ''),
-    phone: textAt(r, ['phone_number', 'phone'], ''),
-    departmentId: r['department_id'] ?? null,
+    name: existing?.fullName ?? '',
+    code: existing?.code ?? '',
+    phone: existing?.phone ?? '',
+    departmentId: existing?.departmentId ?? null,
   };
 }
 
 /** Null while the trimmed name is empty: nothing is sent then. */
-export function employeeBody(form: EmployeeForm): JsonMap | null {
+export function employeeDraft(form: EmployeeForm): FaceEmployeeDraft | null {
   const name = form.name.trim();
   if (name === '') return null;
-  const code = form.code.trim();
-  const phone = form.phone.trim();
-  const body: JsonMap = { user_name: name, full_name: name, user_code: code, employee_code: code };
-  if (phone !== '') body['phone_number'] = phone;
-  if (form.departmentId !== null && form.departmentId !== undefined && form.departmentId !== '')
-    body['department_id'] = form.departmentId;
-  body['person_type'] = EMPLOYEE_PERSON_TYPE;
-  return body;
+  return { name, code: form.code.trim(), phone: form.phone.trim(), departmentId: form.departmentId };
 }
 
-export function departmentBody(name: string, code: string): JsonMap | null {
+export function departmentDraft(name: string, code: string): FaceDepartmentDraft | null {
   const n = name.trim();
   if (n === '') return null;
-  const c = code.trim();
-  return c === '' ? { name: n } : { name: n, code: c };
+  return { name: n, code: code.trim() };
 }
 
 /** The times go as typed (trimmed), without a check of their form. */
-export function shiftBody(name: string, start: string, end: string): JsonMap | null {
+export function shiftDraft(name: string, start: string, end: string): FaceWorkShiftDraft | null {
   const n = name.trim();
   if (n === '') return null;
-  return { name: n, start_time: start.trim(), end_time: end.trim() };
+  return { name: n, startTime: start.trim(), endTime: end.trim() };
 }
 
-const quoted = (text: string) => `"${text}"`;
+const quoted = (text: string | null) => `"${text ?? ''}"`;
 
-export const deleteTexts = {
-  employee: (r: JsonMap, say: Say) => ({
+export type FaceRecordOf = {
+  employee: FaceEmployee;
+  department: FaceDepartment;
+  shift: FaceWorkShift;
+  visitor: FaceVisitor;
+};
+
+export const deleteTexts: { [K in keyof FaceRecordOf]: (r: FaceRecordOf[K], say: Say) => DeleteText } = {
+  employee: (r, say) => ({
     title: say('Xóa nhân sự?', 'Delete employee?'),
-    message: `${say('Xóa nhân sự', 'Delete employee')} ${quoted(textAt(r, ['user_name', 'full_name'], ''))}?`,
+    message: `${say('Xóa nhân sự', 'Delete employee')} ${quoted(r.fullName)}?`,
   }),
-  department: (r: JsonMap, say: Say) => ({
+  department: (r, say) => ({
     title: say('Xóa phòng ban?', 'Delete department?'),
-    message: `${say('Xóa phòng ban', 'Delete department')} ${quoted(textAt(r, ['name'], ''))}?`,
+    message: `${say('Xóa phòng ban', 'Delete department')} ${quoted(r.name)}?`,
   }),
-  shift: (r: JsonMap, say: Say) => ({
+  shift: (r, say) => ({
     title: say('Xóa ca làm việc?', 'Delete shift?'),
-    message: `${say('Xóa ca', 'Delete shift')} ${quoted(textAt(r, ['name'], ''))}?`,
+    message: `${say('Xóa ca', 'Delete shift')} ${quoted(r.name)}?`,
   }),
-  visitor: (r: JsonMap, say: Say) => ({
+  visitor: (r, say) => ({
     title: say('Xóa hồ sơ khách?', 'Delete visitor?'),
-    message: `${say('Xóa khách', 'Delete visitor')} ${quoted(textAt(r, ['full_name', 'name'], ''))}?`,
+    message: `${say('Xóa khách', 'Delete visitor')} ${quoted(r.name)}?`,
   }),
 };
 
+interface DeleteText {
+  readonly title: string;
+  readonly message: string;
+}
+
 // ---- visitors and registrations ----
 
-export function visitorRow(record: JsonMap, say: Say) {
-  const left =
-    firstPresent(record, ['check_out_time']) !== undefined ||
-    textAt(record, ['status'], '').toUpperCase() === 'CHECKED_OUT';
+export function visitorRow(record: FaceVisitor, say: Say) {
   return {
-    title: textAt(record, ['full_name', 'name'], say('Khách', 'Visitor')),
-    subtitle: `CCCD: ${textAt(record, ['citizen_id'], '-')} • ${textAt(
-      record,
-      ['phone_number', 'phone', 'visit_purpose'],
-      '',
-    )}`,
-    picture: pickEventImageSource(record),
-    left,
+    title: record.name ?? say('Khách', 'Visitor'),
+    subtitle: `CCCD: ${record.citizenId ?? '-'} • ${record.contact ?? ''}`,
+    picture: record.picture,
+    left: record.left,
   };
 }
 
@@ -251,32 +236,31 @@ export interface VisitorForm {
   readonly purpose: string;
 }
 
-export function visitorForm(existing: JsonMap | null): VisitorForm {
-  const r = existing ?? {};
+export function visitorForm(existing: FaceVisitor | null): VisitorForm {
   return {
-    cardNumber: textAt(r, ['citizen_id'], ''),
-    name: textAt(r, ['full_name', 'name'], ''),
-    phone: textAt(r, ['phone_number', 'phone'], ''),
-    purpose: textAt(r, ['visit_purpose'], ''),
+    cardNumber: existing?.citizenId ?? '',
+    name: existing?.name ?? '',
+    phone: existing?.phone ?? '',
+    purpose: existing?.purpose ?? '',
   };
 }
 
-export function visitorBody(form: VisitorForm): JsonMap | null {
+/** Null while the trimmed name is empty; a blank purpose is sent as the usual one. */
+export function visitorDraft(form: VisitorForm): FaceVisitorDraft | null {
   const name = form.name.trim();
   if (name === '') return null;
-  const phone = form.phone.trim();
-  const body: JsonMap = { citizen_id: form.cardNumber.trim(), full_name: name };
-  if (phone !== '') body['phone_number'] = phone;
-  body['visit_purpose'] = form.purpose.trim() === '' ? DEFAULT_VISIT_PURPOSE : form.purpose.trim();
-  return body;
+  const purpose = form.purpose.trim();
+  return {
+    citizenId: form.cardNumber.trim(),
+    name,
+    phone: form.phone.trim(),
+    purpose: purpose === '' ? DEFAULT_VISIT_PURPOSE : purpose,
+  };
 }
 
 /** What an identity lookup puts into the dialog: it replaces the name and the phone, empty when absent. */
-export function lookupFill(reply: JsonMap) {
-  return {
-    name: textAt(reply, ['full_name', 'name'], ''),
-    phone: textAt(reply, ['phone_number', 'phone'], ''),
-  };
+export function lookupFill(reply: VisitorLookup) {
+  return { name: reply.name ?? '', phone: reply.phone ?? '' };
 }
 
 export function registrationRow(registration: FaceRegistration, say: Say) {
@@ -304,27 +288,22 @@ export const SEARCH_SCOPES: readonly (readonly [SearchScope, Text])[] = [
 ];
 
 /** A number not above 1 is a fraction; shown with one decimal. Anything else has no badge. */
-export function matchScore(record: JsonMap): string | null {
-  const value = firstPresent(record, ['similarity', 'score', 'confidence']);
-  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+export function matchScore(record: FaceMatch): string | null {
+  const value = record.score;
+  if (value === null) return null;
   return `${(value <= 1 ? value * 100 : value).toFixed(1)}%`;
 }
 
 /** `position` counts from 1. */
-export function matchRow(record: JsonMap, position: number, now: Date = new Date()) {
-  const name = firstPresent(record, ['user_name', 'person_name', 'full_name', 'name']);
-  const id = record['id'];
-  const title =
-    name !== undefined
-      ? (textOf(name) ?? '')
-      : `ID #${id !== null && id !== undefined ? (textOf(id) ?? '') : position}`;
-  const where = textAt(record, ['camera_name', 'department_name', 'user_code'], '');
-  const time = textAt(record, ['access_time', 'event_time', 'created_at'], '');
+export function matchRow(record: FaceMatch, position: number, now: Date = new Date()) {
+  const title = record.name ?? `ID #${record.idText ?? position}`;
+  const where = record.where ?? '';
+  const time = record.time ?? '';
   const when = time === '' ? '' : VorqFormatters.formatRelativeTime(time, now);
   return {
     title,
     subtitle: [where, when].filter((part) => part !== '').join(' • '),
-    picture: pickEventImageSource(record),
+    picture: record.picture,
     score: matchScore(record),
   };
 }

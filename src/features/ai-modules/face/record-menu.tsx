@@ -6,12 +6,11 @@ import {
   useCardMenu,
   type CardMenuEntry,
 } from '../../../core/kit/card-action-menu';
-import type { JsonMap } from '../../../core/json';
 import { useSay } from '../../../core/l10n/say';
 
-export function useRecordMenu(onEdit: (r: JsonMap) => void, onDelete: (r: JsonMap) => void) {
+export function useRecordMenu<R>(onEdit: (r: R) => void, onDelete: (r: R) => void) {
   const say = useSay();
-  const card = useCardMenu<JsonMap>();
+  const card = useCardMenu<R>();
   const entries: readonly CardMenuEntry<'edit' | 'delete'>[] = [
     ['edit', say('Chỉnh sửa', 'Edit'), true],
     ['delete', say('Xóa', 'Delete'), true],
@@ -24,7 +23,7 @@ export function useRecordMenu(onEdit: (r: JsonMap) => void, onDelete: (r: JsonMa
       onPick={(value, record) => (value === 'edit' ? onEdit(record) : onDelete(record))}
     />
   );
-  const button = (record: JsonMap) => (
+  const button = (record: R) => (
     <CardMenuButton
       target={record}
       onMenu={card.openMenu}

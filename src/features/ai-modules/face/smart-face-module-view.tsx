@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ImageSearchOutlined from '@mui/icons-material/ImageSearchOutlined';
-import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
@@ -17,7 +16,15 @@ import { cssColor } from '../../../core/theme/vorq-colors';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
-import type { FaceRegistration } from '../../../data/models/face-record';
+import type {
+  FaceDepartment,
+  FaceDepartmentDraft,
+  FaceEmployeeDraft,
+  FaceRegistration,
+  FaceVisitorDraft,
+  FaceWorkShiftDraft,
+  VisitorLookup,
+} from '../../../data/models/face-record';
 import { ApprovalsTab } from './approvals-tab';
 import { AttendanceTab, StatisticsTab } from './attendance-tab';
 import { FaceSearchSheet } from './face-search-sheet';
@@ -27,7 +34,7 @@ import {
   FACE_PAGE_CODE,
   FACE_TAB_PREFIX,
   FACE_TABS,
-  recordId,
+  type FaceRecordOf,
 } from './face-workspace';
 import { HistoryTab } from './history-tab';
 import { DepartmentDialog, EmployeeDialog, ShiftDialog } from './staff-dialogs';
@@ -35,35 +42,51 @@ import { DepartmentsTab, EmployeesTab, ShiftsTab, type RecordHandlers } from './
 import { useFaceWorkspace } from './use-face-workspace';
 import { VisitorDialog, VisitorsTab } from './visitors-tab';
 
-type Kind = 'employee' | 'department' | 'shift' | 'visitor';
+type Kind = keyof FaceRecordOf;
 
-/** The create, update and delete of each kind of record. */
-function writesOf(repo: VorqRepository, kind: Kind) {
+type DraftOf = {
+  employee: FaceEmployeeDraft;
+  department: FaceDepartmentDraft;
+  shift: FaceWorkShiftDraft;
+  visitor: FaceVisitorDraft;
+};
+
+/** A record's dialog: its kind, the record under edit (null to add one). */
+type Editing = { [K in Kind]: { kind: K; existing: FaceRecordOf[K] | null } }[Kind];
+
+/** A save of one kind: the record under edit (null to add one) and what its dialog sends. */
+type Save = { [K in Kind]: { kind: K; existing: FaceRecordOf[K] | null; draft: DraftOf[K] } }[Kind];
+
+/** Sends a save; false when the record under edit has no id to name it by on the server. */
+async function send(repo: VorqRepository, save: Save): Promise<boolean> {
+  const id = save.existing?.id ?? null;
+  if (save.existing !== null && id === null) return false;
+  switch (save.kind) {
+    case 'employee':
+      await (id === null ? repo.createFaceEmployee(save.draft) : repo.updateFaceEmployee(id, save.draft));
+      return true;
+    case 'department':
+      await (id === null ? repo.createFaceDepartment(save.draft) : repo.updateFaceDepartment(id, save.draft));
+      return true;
+    case 'shift':
+      await (id === null ? repo.createFaceWorkShift(save.draft) : repo.updateFaceWorkShift(id, save.draft));
+      return true;
+    case 'visitor':
+      await (id === null ? repo.createFaceVisitor(save.draft) : repo.updateFaceVisitor(id, save.draft));
+      return true;
+  }
+}
+
+function removeOf(repo: VorqRepository, kind: Kind): (id: Id) => Promise<void> {
   switch (kind) {
     case 'employee':
-      return {
-        create: (b: JsonMap) => repo.createFaceEmployee(b),
-        update: (id: Id, b: JsonMap) => repo.updateFaceEmployee(id, b),
-        remove: (id: Id) => repo.deleteFaceEmployee(id),
-      };
+      return (id) => repo.deleteFaceEmployee(id);
     case 'department':
-      return {
-        create: (b: JsonMap) => repo.createFaceDepartment(b),
-        update: (id: Id, b: JsonMap) => repo.updateFaceDepartment(id, b),
-        remove: (id: Id) => repo.deleteFaceDepartment(id),
-      };
+      return (id) => repo.deleteFaceDepartment(id);
     case 'shift':
-      return {
-        create: (b: JsonMap) => repo.createFaceWorkShift(b),
-        update: (id: Id, b: JsonMap) => repo.updateFaceWorkShift(id, b),
-        remove: (id: Id) => repo.deleteFaceWorkShift(id),
-      };
+      return (id) => repo.deleteFaceWorkShift(id);
     case 'visitor':
-      return {
-        create: (b: JsonMap) => repo.createFaceVisitor(b),
-        update: (id: Id, b: JsonMap) => repo.updateFaceVisitor(id, b),
-        remove: (id: Id) => repo.deleteFaceVisitor(id),
-      };
+      return (id) => repo.deleteFaceVisitor(id);
   }
 }
 
@@ -76,7 +99,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
   const tabs = useWorkspaceTabs(FACE_PAGE_CODE, FACE_TABS, initialTab, FACE_TAB_PREFIX);
   const ws = useFaceWorkspace(moduleCode);
   const { confirm, dialog: confirmDialog } = useConfirm();
-  const [dialog, setDialog] = useState<{ kind: Kind; existing: JsonMap | null } | null>(null);
+  const [dialog, setDialog] = useState<Editing | null>(null);
   const [searchOpen, setSearchOpen] = useState(false);
   const approver = approverName(session.user?.displayName);
 
@@ -86,20 +109,9 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
     void reload();
   };
 
-  const save = useAction(async (kind: Kind, existing: JsonMap | null, body: JsonMap) => {
-    const w = writesOf(repo, kind);
-    if (existing === null) {
-      await w.create(body);
-      return true;
-    }
-    // a record without an id cannot be named on the server
-    const id = recordId(existing);
-    if (id === null) return false;
-    await w.update(id, body);
-    return true;
-  });
+  const save = useAction((change: Save) => send(repo, change));
   const remove = useAction(async (kind: Kind, id: Id) => {
-    await writesOf(repo, kind).remove(id);
+    await removeOf(repo, kind)(id);
     return true;
   });
   const checkout = useAction(async (id: Id) => {
@@ -113,8 +125,8 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
   });
 
   const askDelete = useCallback(
-    async (kind: Kind, record: JsonMap) => {
-      const id = recordId(record);
+    async <K extends Kind>(kind: K, record: FaceRecordOf[K]) => {
+      const id = record.id;
       if (id === null) return;
       const text = deleteTexts[kind](record, say);
       const yes = await confirm({ ...text, confirmLabel: say('Xóa'), destructive: true });
@@ -124,9 +136,9 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
     [confirm, say, remove, reload],
   );
 
-  const handlers = (kind: Kind): RecordHandlers => ({
-    onAdd: () => setDialog({ kind, existing: null }),
-    onEdit: (record) => setDialog({ kind, existing: record }),
+  const handlers = <K extends Kind>(kind: K): RecordHandlers<FaceRecordOf[K]> => ({
+    onAdd: () => setDialog({ kind, existing: null } as Editing),
+    onEdit: (record) => setDialog({ kind, existing: record } as Editing),
     onDelete: (record) => void askDelete(kind, record),
     reload: ws.reload,
   });
@@ -146,7 +158,7 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
             handlers={handlers('visitor')}
             checkingOut={checkout.busy}
             onCheckout={(record) => {
-              const id = recordId(record);
+              const id = record.id;
               if (id === null) return;
               void checkout.run(id).then((done) => done && reloadAfterChange());
             }}
@@ -199,13 +211,12 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
       />
       {dialog && (
         <RecordDialog
-          kind={dialog.kind}
-          existing={dialog.existing}
+          editing={dialog}
           departments={ws.data.departments}
           busy={save.busy}
           onClose={() => setDialog(null)}
-          onSave={async (body) => {
-            const saved = await save.run(dialog.kind, dialog.existing, body);
+          onSave={async (change) => {
+            const saved = await save.run(change);
             if (!saved) return false;
             void reload();
             return true;
@@ -227,27 +238,55 @@ export function SmartFaceModuleView({ moduleCode, initialTab }: { moduleCode: st
 }
 
 function RecordDialog({
-  kind,
+  editing,
   departments,
   lookup,
-  ...props
+  busy,
+  onClose,
+  onSave,
 }: {
-  kind: Kind;
-  existing: JsonMap | null;
-  departments: readonly JsonMap[];
+  editing: Editing;
+  departments: readonly FaceDepartment[];
   busy: boolean;
   onClose: () => void;
-  onSave: (body: JsonMap) => Promise<boolean>;
-  lookup: (cardNumber: string) => Promise<JsonMap | null>;
+  onSave: (change: Save) => Promise<boolean>;
+  lookup: (cardNumber: string) => Promise<VisitorLookup | null>;
 }) {
-  switch (kind) {
+  const props = { busy, onClose };
+  switch (editing.kind) {
     case 'employee':
-      return <EmployeeDialog {...props} departments={departments} />;
+      return (
+        <EmployeeDialog
+          {...props}
+          existing={editing.existing}
+          departments={departments}
+          onSave={(draft) => onSave({ kind: 'employee', existing: editing.existing, draft })}
+        />
+      );
     case 'department':
-      return <DepartmentDialog {...props} />;
+      return (
+        <DepartmentDialog
+          {...props}
+          existing={editing.existing}
+          onSave={(draft) => onSave({ kind: 'department', existing: editing.existing, draft })}
+        />
+      );
     case 'shift':
-      return <ShiftDialog {...props} />;
+      return (
+        <ShiftDialog
+          {...props}
+          existing={editing.existing}
+          onSave={(draft) => onSave({ kind: 'shift', existing: editing.existing, draft })}
+        />
+      );
     case 'visitor':
-      return <VisitorDialog {...props} lookup={lookup} />;
+      return (
+        <VisitorDialog
+          {...props}
+          existing={editing.existing}
+          lookup={lookup}
+          onSave={(draft) => onSave({ kind: 'visitor', existing: editing.existing, draft })}
+        />
+      );
   }
 }

@@ -5,21 +5,25 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import type { JsonMap } from '../../../core/json';
+import type {
+  FaceDepartment,
+  FaceDepartmentDraft,
+  FaceEmployee,
+  FaceEmployeeDraft,
+  FaceWorkShift,
+  FaceWorkShiftDraft,
+} from '../../../data/models/face-record';
 import { useSay } from '../../../core/l10n/say';
-import { textAt } from '../shared/record-keys';
 import {
   DEFAULT_SHIFT_END,
   DEFAULT_SHIFT_START,
-  departmentBody,
-  employeeBody,
+  departmentDraft,
+  employeeDraft,
   employeeForm,
-  shiftBody,
+  shiftDraft,
 } from './face-workspace';
 import { FormDialog, useFormDialogClose, type FormDialogProps } from '../../../core/kit/form-dialog';
 import { Field } from './form-dialog';
-
-type DialogProps = FormDialogProps<JsonMap, JsonMap>;
 
 export function EmployeeDialog({
   existing,
@@ -27,13 +31,13 @@ export function EmployeeDialog({
   busy,
   onClose,
   onSave,
-}: DialogProps & { departments: readonly JsonMap[] }) {
+}: FormDialogProps<FaceEmployee, FaceEmployeeDraft> & { departments: readonly FaceDepartment[] }) {
   const say = useSay();
   const [form, setForm] = useState(() => employeeForm(existing));
   const set = (patch: Partial<typeof form>) => setForm((f) => ({ ...f, ...patch }));
   const chosen = form.departmentId;
   // an id no loaded department has stays chosen, but the drop-down shows nothing for it
-  const shown = departments.some((d) => String(d['id']) === String(chosen)) ? String(chosen) : '';
+  const shown = departments.some((d) => String(d.id) === String(chosen)) ? String(chosen) : '';
   const close = useFormDialogClose(onClose);
   return (
     <FormDialog
@@ -45,7 +49,7 @@ export function EmployeeDialog({
       busy={busy}
       onClose={close}
       onSave={async () => {
-        const body = employeeBody(form);
+        const body = employeeDraft(form);
         if (body !== null && (await onSave(body))) close();
       }}
     >
@@ -76,17 +80,17 @@ export function EmployeeDialog({
             value={shown}
             data-testid="employee_department"
             onChange={(e) => {
-              const picked = departments.find((d) => String(d['id']) === e.target.value);
-              if (picked) set({ departmentId: picked['id'] });
+              const picked = departments.find((d) => String(d.id) === e.target.value);
+              if (picked) set({ departmentId: picked.id });
             }}
           >
             {departments.map((d, i) => (
               <MenuItem
-                key={`${String(d['id'])}-${i}`}
-                value={String(d['id'])}
+                key={`${String(d.id)}-${i}`}
+                value={String(d.id)}
                 data-testid="employee_department_option"
               >
-                {textAt(d, ['name'], '')}
+                {d.name ?? ''}
               </MenuItem>
             ))}
           </Select>
@@ -96,10 +100,15 @@ export function EmployeeDialog({
   );
 }
 
-export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProps) {
+export function DepartmentDialog({
+  existing,
+  busy,
+  onClose,
+  onSave,
+}: FormDialogProps<FaceDepartment, FaceDepartmentDraft>) {
   const say = useSay();
-  const [name, setName] = useState(() => textAt(existing ?? {}, ['name'], ''));
-  const [code, setCode] = useState(() => textAt(existing ?? {}, ['code'], ''));
+  const [name, setName] = useState(() => existing?.name ?? '');
+  const [code, setCode] = useState(() => existing?.code ?? '');
   const close = useFormDialogClose(onClose);
   return (
     <FormDialog
@@ -111,7 +120,7 @@ export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProp
       busy={busy}
       onClose={close}
       onSave={async () => {
-        const body = departmentBody(name, code);
+        const body = departmentDraft(name, code);
         if (body !== null && (await onSave(body))) close();
       }}
     >
@@ -121,12 +130,16 @@ export function DepartmentDialog({ existing, busy, onClose, onSave }: DialogProp
   );
 }
 
-export function ShiftDialog({ existing, busy, onClose, onSave }: DialogProps) {
+export function ShiftDialog({
+  existing,
+  busy,
+  onClose,
+  onSave,
+}: FormDialogProps<FaceWorkShift, FaceWorkShiftDraft>) {
   const say = useSay();
-  const r = existing ?? {};
-  const [name, setName] = useState(() => textAt(r, ['name'], ''));
-  const [start, setStart] = useState(() => textAt(r, ['start_time'], DEFAULT_SHIFT_START));
-  const [end, setEnd] = useState(() => textAt(r, ['end_time'], DEFAULT_SHIFT_END));
+  const [name, setName] = useState(() => existing?.name ?? '');
+  const [start, setStart] = useState(() => existing?.startTime ?? DEFAULT_SHIFT_START);
+  const [end, setEnd] = useState(() => existing?.endTime ?? DEFAULT_SHIFT_END);
   const close = useFormDialogClose(onClose);
   return (
     <FormDialog
@@ -138,7 +151,7 @@ export function ShiftDialog({ existing, busy, onClose, onSave }: DialogProps) {
       busy={busy}
       onClose={close}
       onSave={async () => {
-        const body = shiftBody(name, start, end);
+        const body = shiftDraft(name, start, end);
         if (body !== null && (await onSave(body))) close();
       }}
     >

@@ -11,21 +11,20 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import type { JsonMap } from '../../../core/json';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
-import { textAt } from '../shared/record-keys';
 import { WindowedList } from '../../../core/kit/windowed-list';
+import type { FaceDepartment, FaceEmployee, FaceWorkShift } from '../../../data/models/face-record';
 import { employeeRow } from './face-workspace';
 import { listSx, FaceCard, RED, tabSx } from './face-card';
 import { useRecordMenu } from './record-menu';
 
-export interface RecordHandlers {
+export interface RecordHandlers<R> {
   readonly onAdd: () => void;
-  readonly onEdit: (record: JsonMap) => void;
-  readonly onDelete: (record: JsonMap) => void;
+  readonly onEdit: (record: R) => void;
+  readonly onDelete: (record: R) => void;
   readonly reload: () => Promise<void>;
 }
 
@@ -54,8 +53,8 @@ export function EmployeesTab({
   records,
   handlers,
 }: {
-  records: readonly JsonMap[];
-  handlers: RecordHandlers;
+  records: readonly FaceEmployee[];
+  handlers: RecordHandlers<FaceEmployee>;
 }) {
   const say = useSay();
   const { menu, button } = useRecordMenu(handlers.onEdit, handlers.onDelete);
@@ -99,7 +98,7 @@ export function EmployeesTab({
   );
 }
 
-function EditDelete({ record, handlers, kind }: { record: JsonMap; handlers: RecordHandlers; kind: string }) {
+function EditDelete<R>({ record, handlers, kind }: { record: R; handlers: RecordHandlers<R>; kind: string }) {
   const say = useSay();
   return (
     <>
@@ -126,8 +125,8 @@ export function DepartmentsTab({
   records,
   handlers,
 }: {
-  records: readonly JsonMap[];
-  handlers: RecordHandlers;
+  records: readonly FaceDepartment[];
+  handlers: RecordHandlers<FaceDepartment>;
 }) {
   const say = useSay();
   return (
@@ -148,8 +147,8 @@ export function DepartmentsTab({
                 key={i}
                 testId="face_department_card"
                 icon={<ApartmentOutlined />}
-                title={textAt(record, ['name'], say('Phòng ban'))}
-                subtitle={say(`Mã: ${textAt(record, ['code'], '-')}`)}
+                title={record.name ?? say('Phòng ban')}
+                subtitle={say(`Mã: ${record.code ?? '-'}`)}
                 end={<EditDelete record={record} handlers={handlers} kind="department" />}
               />
             ))}
@@ -160,7 +159,13 @@ export function DepartmentsTab({
   );
 }
 
-export function ShiftsTab({ records, handlers }: { records: readonly JsonMap[]; handlers: RecordHandlers }) {
+export function ShiftsTab({
+  records,
+  handlers,
+}: {
+  records: readonly FaceWorkShift[];
+  handlers: RecordHandlers<FaceWorkShift>;
+}) {
   const say = useSay();
   return (
     <Box sx={tabSx}>
@@ -180,8 +185,8 @@ export function ShiftsTab({ records, handlers }: { records: readonly JsonMap[]; 
                 key={i}
                 testId="face_shift_card"
                 icon={<ScheduleOutlined />}
-                title={textAt(record, ['name'], say('Ca làm việc'))}
-                subtitle={`${textAt(record, ['start_time'], '-')} — ${textAt(record, ['end_time'], '-')}`}
+                title={record.name ?? say('Ca làm việc')}
+                subtitle={`${record.startTime ?? '-'} — ${record.endTime ?? '-'}`}
                 end={<EditDelete record={record} handlers={handlers} kind="shift" />}
               />
             ))}

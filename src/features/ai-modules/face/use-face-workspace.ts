@@ -2,7 +2,6 @@
 // the history search text and the attendance day, both read when a load starts. Every reload shows the loading
 // view in place of the tabs; only the newest load's reply is kept.
 import { useRef, useState } from 'react';
-import type { JsonMap } from '../../../core/json';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
@@ -10,7 +9,13 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import {
   readFaceAttendanceSummary,
   readFaceStatistics,
+  type FaceAttendance,
   type FaceAttendanceSummary,
+  type FaceDepartment,
+  type FaceEmployee,
+  type FaceRecognition,
+  type FaceVisitor,
+  type FaceWorkShift,
   type FaceRegistration,
   type FaceStatistics,
 } from '../../../data/models/face-record';
@@ -24,13 +29,13 @@ import {
 } from './face-workspace';
 
 export interface FaceWorkspaceData {
-  readonly history: readonly JsonMap[];
-  readonly visitors: readonly JsonMap[];
-  readonly employees: readonly JsonMap[];
-  readonly departments: readonly JsonMap[];
-  readonly attendance: readonly JsonMap[];
+  readonly history: readonly FaceRecognition[];
+  readonly visitors: readonly FaceVisitor[];
+  readonly employees: readonly FaceEmployee[];
+  readonly departments: readonly FaceDepartment[];
+  readonly attendance: readonly FaceAttendance[];
   readonly summary: FaceAttendanceSummary;
-  readonly shifts: readonly JsonMap[];
+  readonly shifts: readonly FaceWorkShift[];
   readonly approvals: readonly FaceRegistration[];
   readonly statistics: FaceStatistics;
 }
@@ -55,23 +60,22 @@ export async function loadFaceWorkspace(
 ): Promise<FaceWorkspaceData> {
   const q = search.trim();
   const date = dayParam(day);
-  const none: JsonMap[] = [];
   return loadAll({
     history: [
       async () =>
         (await repo.getAiServiceHistory(historyApiCode(moduleCode), HISTORY_LIMIT, null, q === '' ? null : q))
           .items,
-      none,
+      EMPTY.history,
     ],
-    visitors: [async () => (await repo.listFaceVisitors()).items, none],
+    visitors: [async () => (await repo.listFaceVisitors()).items, EMPTY.visitors],
     employees: [
       async () => (await repo.listFaceEmployees(EMPLOYEE_LIMIT, null, EXCLUDED_PERSON_TYPE)).items,
-      none,
+      EMPTY.employees,
     ],
-    departments: [() => repo.listFaceDepartments(), none],
-    attendance: [() => repo.listFaceAttendance(date), none],
+    departments: [() => repo.listFaceDepartments(), EMPTY.departments],
+    attendance: [() => repo.listFaceAttendance(date), EMPTY.attendance],
     summary: [() => repo.getFaceAttendanceSummary(date), EMPTY.summary],
-    shifts: [() => repo.listFaceWorkShifts(), none],
+    shifts: [() => repo.listFaceWorkShifts(), EMPTY.shifts],
     approvals: [() => repo.listFaceApprovals(), EMPTY.approvals],
     statistics: [() => repo.getFaceStatistics(), EMPTY.statistics],
   });

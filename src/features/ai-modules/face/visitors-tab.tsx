@@ -7,13 +7,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import type { JsonMap } from '../../../core/json';
+import type { FaceVisitor, FaceVisitorDraft, VisitorLookup } from '../../../data/models/face-record';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { WindowedList } from '../../../core/kit/windowed-list';
-import { lookupFill, visitorBody, visitorForm, visitorRow } from './face-workspace';
+import { lookupFill, visitorDraft, visitorForm, visitorRow } from './face-workspace';
 import { FormDialog, useFormDialogClose, type FormDialogProps } from '../../../core/kit/form-dialog';
 import { Field } from './form-dialog';
 import { GREEN, FaceCard, tabSx } from './face-card';
@@ -26,10 +26,10 @@ export function VisitorsTab({
   checkingOut,
   onCheckout,
 }: {
-  records: readonly JsonMap[];
-  handlers: RecordHandlers;
+  records: readonly FaceVisitor[];
+  handlers: RecordHandlers<FaceVisitor>;
   checkingOut: boolean;
-  onCheckout: (record: JsonMap) => void;
+  onCheckout: (record: FaceVisitor) => void;
 }) {
   const say = useSay();
   const { menu, button } = useRecordMenu(handlers.onEdit, handlers.onDelete);
@@ -98,9 +98,9 @@ export function VisitorDialog({
   onClose,
   onSave,
   lookup,
-}: FormDialogProps<JsonMap, JsonMap> & {
+}: FormDialogProps<FaceVisitor, FaceVisitorDraft> & {
   /** The identity lookup's answer, or null when it failed (the fields then stay as they are). */
-  lookup: (cardNumber: string) => Promise<JsonMap | null>;
+  lookup: (cardNumber: string) => Promise<VisitorLookup | null>;
 }) {
   const say = useSay();
   const [form, setForm] = useState(() => visitorForm(existing));
@@ -122,7 +122,7 @@ export function VisitorDialog({
       busy={busy}
       onClose={close}
       onSave={async () => {
-        const body = visitorBody(form);
+        const body = visitorDraft(form);
         if (body !== null && (await onSave(body))) close();
       }}
     >

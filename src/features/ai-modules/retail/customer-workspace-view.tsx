@@ -12,7 +12,6 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
@@ -24,15 +23,17 @@ import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import type { FaceCustomerDraft } from '../../../data/models/face-record';
+import { readCustomerReport } from '../../../data/models/retail-store-record';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadCustomers, type CustomerData } from './retail-loads';
-import { CUSTOMER_PAGE, CUSTOMER_ROWS, CUSTOMER_TABS, demographics, totalCustomers } from './retail-records';
-import { padSx, RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import { CUSTOMER_PAGE, CUSTOMER_ROWS, CUSTOMER_TABS, totalCustomers } from './retail-records';
+import { FiguresTab, padSx, RecordList, RecordTab, StoreSelectorBar, useStoreWorkspace } from './store-frame';
 
 const EMPTY: CustomerData = {
   stores: [],
   storeId: null,
-  report: {},
+  report: readCustomerReport({}),
   history: [],
   crm: [],
   waiting: [],
@@ -77,20 +78,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
           ],
           ['kpi_qr', say('Tương tác QR'), String(data.qr.length), <QrCode2Outlined key="i" />, VIOLET],
         ] as const;
-        return (
-          <PullToRefresh onRefresh={ws.reload} testId="overview_refresh">
-            <KpiGrid
-              sx={{ p: '14px' }}
-              cards={kpis.map(([testId, title, value, icon, color]) => ({
-                testId,
-                title,
-                value,
-                icon,
-                color,
-              }))}
-            />
-          </PullToRefresh>
-        );
+        return <FiguresTab figures={kpis} onRefresh={ws.reload} testId="overview_refresh" />;
       }
       case 'crm':
         return (
@@ -112,7 +100,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
           />
         );
       case 'demographics': {
-        const d = demographics(data.report);
+        const d = data.report;
         return (
           <PullToRefresh onRefresh={ws.reload} testId="demographics_refresh">
             <Box sx={padSx}>
@@ -150,7 +138,7 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
       case 'emotion':
       case 'qr':
       case 'history':
-        return <RecordList items={data[key]} reader={CUSTOMER_ROWS[key]} testId={`cust_${key}_list`} />;
+        return <RecordTab lists={data} readers={CUSTOMER_ROWS} tab={key} testId={`cust_${key}_list`} />;
       default:
         return null;
     }
@@ -205,17 +193,14 @@ function CrmDialog({ onClose, onCreated }: { onClose: () => void; onCreated: () 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   // a refused creation shows nothing and keeps the dialog
-  const create = useAction(async (body: Record<string, unknown>) => {
-    await repo.createFaceEmployee(body);
+  const create = useAction(async (customer: FaceCustomerDraft) => {
+    await repo.createFaceCustomer(customer);
     return true;
   });
   const save = async () => {
     const fullName = name.trim();
     if (fullName === '') return;
-    const body: Record<string, unknown> = { user_name: fullName, full_name: fullName };
-    if (phone.trim() !== '') body['phone_number'] = phone.trim();
-    body['person_type'] = 2;
-    if (await create.run(body))
+    if (await create.run({ name: fullName, phone: phone.trim() }))
       release(() => {
         onClose();
         onCreated();

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { readEvent } from '../../../data/models/event-record';
+import {
+  readRetailProduct,
+  readRetailStore,
+  readStoreCondition,
+} from '../../../data/models/retail-store-record';
 import { loadSecurity, loadStoreStatus } from './retail-loads';
 
-type Reply = unknown[] | Record<string, unknown> | Error;
+type Reply = unknown[] | object | Error;
 
 /** A repository whose operations answer from `replies` (an Error rejects) and note each call. */
 function fakeRepo(replies: Record<string, Reply>) {
@@ -23,18 +28,18 @@ function fakeRepo(replies: Record<string, Reply>) {
   return { repo, calls };
 }
 
-const STORES = [{ id: 5 }, { id: 6 }];
+const STORES = [{ id: 5 }, { id: 6 }].map(readRetailStore);
 
 describe('store status load', () => {
   it('an empty products reply asks the heatmap items for the same store; a failed one does not', async () => {
     const empty = fakeRepo({
       listRetailStores: STORES,
       listRetailProducts: [],
-      listHeatmapItems: [{ id: 9 }],
+      listHeatmapItems: [readRetailProduct({ id: 9 })],
     });
     const got = await loadStoreStatus(empty.repo, 6);
     expect(got.storeId).toBe(6);
-    expect(got.products).toEqual([{ id: 9 }]);
+    expect(got.products).toEqual([readRetailProduct({ id: 9 })]);
     expect(empty.calls).toContain('listHeatmapItems(6)');
 
     const failed = fakeRepo({ listRetailStores: STORES, listRetailProducts: new Error('500') });
@@ -45,11 +50,11 @@ describe('store status load', () => {
   it('without stores: the store-less paths, and no empty-shelf request', async () => {
     const { repo, calls } = fakeRepo({
       listRetailStores: new Error('down'),
-      getStoreCondition: { status: 'X' },
+      getStoreCondition: readStoreCondition({ status: 'X' }),
     });
     const got = await loadStoreStatus(repo, 5);
     expect(got.storeId).toBeNull();
-    expect(got.status).toEqual({ status: 'X' });
+    expect(got.status).toEqual(readStoreCondition({ status: 'X' }));
     expect(calls.sort()).toEqual(
       [
         'listRetailStores()',

@@ -3,19 +3,41 @@
 // counts as one of them).
 import type { JsonMap } from '../../../core/json';
 import { loadAll, loadFirst, withMissedParts } from '../../../core/screen-data/load-all';
+import type {
+  FaceAttendance,
+  FaceDepartment,
+  FaceEmployee,
+  FaceRecognition,
+  FaceWorkShift,
+} from '../../../data/models/face-record';
+import {
+  readCustomerReport,
+  readStoreCondition,
+  type Capture,
+  type CounterStaffing,
+  type WeeklyScheduleEntry,
+  type FloorMap,
+  type RetailProduct,
+  type RetailStore,
+} from '../../../data/models/retail-store-record';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { dayText, SECURITY_KINDS, storeToLoad, type StoreId } from './retail-records';
 
 const none: JsonMap[] = [];
+const noRecognitions: FaceRecognition[] = [];
+const noPeople: FaceEmployee[] = [];
+const noStores: RetailStore[] = [];
+const noProducts: RetailProduct[] = [];
+const noFloorMaps: FloorMap[] = [];
 
 // the store list is one of the load's requests: its failure counts with the others'
 async function storesAndChoice(repo: VorqRepository, selected: StoreId | null) {
-  const stores = await loadFirst(() => repo.listRetailStores(), none);
+  const stores = await loadFirst(() => repo.listRetailStores(), noStores);
   return { stores: stores.entry, storeId: storeToLoad(stores.value, selected) };
 }
 
 /** Asks `fallback` only when `first` answered an empty list; a failure of `first` is an empty list. */
-async function orWhenEmpty(first: () => Promise<JsonMap[]>, fallback: () => Promise<JsonMap[]>) {
+async function orWhenEmpty<R>(first: () => Promise<R[]>, fallback: () => Promise<R[]>) {
   const rows = await first();
   return rows.length === 0 ? fallback() : rows;
 }
@@ -30,7 +52,7 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
           () => repo.listRetailProducts(storeId),
           () => repo.listHeatmapItems(storeId),
         ),
-      none,
+      noProducts,
     ],
     floorMaps: [
       () =>
@@ -40,11 +62,11 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
               () => repo.listRetailStoreFloors(storeId),
               () => repo.listHeatmapFloorMaps(storeId),
             ),
-      none,
+      noFloorMaps,
     ],
     status: [
       () => (storeId === null ? repo.getStoreCondition() : repo.getRetailStoreStatus(storeId)),
-      {} as JsonMap,
+      readStoreCondition({}),
     ],
     emptyShelf: [storeId === null ? null : () => repo.listRetailStoreEvents(storeId, 'empty_shelf'), none],
     interactions: [
@@ -54,7 +76,7 @@ export async function loadStoreStatus(repo: VorqRepository, selected: StoreId | 
           : repo.listRetailStoreEvents(storeId, 'product_interaction'),
       none,
     ],
-    captures: [() => repo.listCaptures(), none],
+    captures: [() => repo.listCaptures(), [] as Capture[]],
   });
   return withMissedParts({ storeId, ...got }, got);
 }
@@ -66,14 +88,20 @@ export async function loadStaff(repo: VorqRepository, selected: StoreId | null, 
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const got = await loadAll({
     stores,
-    history: [async () => (await repo.getAiServiceHistory('FACE', 40, { person_type: 1 })).items, none],
-    employees: [async () => (await repo.listFaceEmployees(80, null, '2')).items, none],
-    departments: [() => repo.listFaceDepartments(), none],
-    schedule: [() => repo.listWeeklySchedules(today), none],
-    shifts: [() => repo.listFaceWorkShifts(), none],
-    attendance: [() => repo.listFaceAttendance(today), none],
+    history: [
+      async () => (await repo.getAiServiceHistory('FACE', 40, { person_type: 1 })).items,
+      noRecognitions,
+    ],
+    employees: [async () => (await repo.listFaceEmployees(80, null, '2')).items, noPeople],
+    departments: [() => repo.listFaceDepartments(), [] as FaceDepartment[]],
+    schedule: [() => repo.listWeeklySchedules(today), [] as WeeklyScheduleEntry[]],
+    shifts: [() => repo.listFaceWorkShifts(), [] as FaceWorkShift[]],
+    attendance: [() => repo.listFaceAttendance(today), [] as FaceAttendance[]],
     violations: [storeId === null ? null : () => repo.listStaffViolations(storeId), none],
-    counters: [storeId === null ? null : () => repo.listTransactionCounters(storeId), none],
+    counters: [
+      storeId === null ? null : () => repo.listTransactionCounters(storeId),
+      [] as CounterStaffing[],
+    ],
   });
   return withMissedParts({ storeId, ...got }, got);
 }
@@ -85,12 +113,12 @@ export async function loadCustomers(repo: VorqRepository, selected: StoreId | nu
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const got = await loadAll({
     stores,
-    report: [() => repo.getCustomerReport(date, storeId), {} as JsonMap],
+    report: [() => repo.getCustomerReport(date, storeId), readCustomerReport({})],
     history: [
       async () => (await repo.getAiServiceHistory('FACE', 50, { exclude_person_type: 1 })).items,
-      none,
+      noRecognitions,
     ],
-    crm: [async () => (await repo.listFaceEmployees(80, '2')).items, none],
+    crm: [async () => (await repo.listFaceEmployees(80, '2')).items, noPeople],
     waiting: [() => repo.listWaitingAlerts(date, storeId), none],
     emotion: [() => repo.listServiceEmotionSamples(date, storeId), none],
     qr: [storeId === null ? null : () => repo.listQrInteractions(storeId, date), none],

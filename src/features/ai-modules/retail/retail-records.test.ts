@@ -2,23 +2,45 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import {
   dayText,
-  demographics,
   floorMap,
-  productBody,
+  productDraft,
   SECURITY_ROWS,
   STAFF_ROWS,
-  storeBody,
-  storeCondition,
+  storeDraft,
   storeTabs,
   storeToLoad,
   totalCustomers,
+  type ProductForm,
+  type StoreForm,
+  type StoreId,
 } from './retail-records';
+import {
+  readCounterStaffing,
+  readCustomerReport,
+  readFloorMap,
+  readRetailStore,
+  readStoreCondition,
+  retailProductBody,
+  retailStoreBody,
+  readWeeklyScheduleEntry,
+} from '../../../data/models/retail-store-record';
+
+// what a dialog's form sends: its draft, as the repository writes it
+const storeBody = (form: StoreForm) => {
+  const draft = storeDraft(form);
+  return draft && retailStoreBody(draft);
+};
+const productBody = (form: ProductForm, storeId: StoreId | null) => {
+  const draft = productDraft(form, storeId);
+  return draft && retailProductBody(draft);
+};
+const storeCondition = readStoreCondition;
 
 const vi = sayIn('vi');
 const AT = new Date('2026-03-01T10:00:00Z');
 
 describe('the store a load is for', () => {
-  const stores = [{ id: 7 }, { id: '9' }];
+  const stores = [{ id: 7 }, { id: '9' }].map(readRetailStore);
   it.each([
     ['nothing chosen: the first', null, 7],
     ['a chosen store still listed', 9, 9],
@@ -76,20 +98,22 @@ describe('dialog bodies', () => {
 
 describe('records', () => {
   it('floor maps: zones from zone_count, else pages; a blank picture is none', () => {
-    expect(floorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' }, vi)).toEqual({
+    expect(floorMap(readFloorMap({ id: 2, pages: [1, 2, 3], image_url: ' ' }), vi)).toEqual({
       name: 'Sơ đồ #2',
       picture: null,
       zones: 3,
     });
-    expect(floorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' }, vi)).toEqual({
+    expect(
+      floorMap(readFloorMap({ name: 'T1', zone_count: 5, pages: [1], floorplan_url: 'f.png' }), vi),
+    ).toEqual({
       name: 'T1',
       picture: 'f.png',
       zones: 5,
     });
   });
   it('row fallbacks', () => {
-    expect(STAFF_ROWS.schedule.title({ employee_id: 12 })).toBe('NV #12');
-    expect(STAFF_ROWS.counters.subtitle({}, AT, vi)).toBe('Nhân viên: 0 • Khách: 0');
+    expect(STAFF_ROWS.schedule.title(readWeeklyScheduleEntry({ employee_id: 12 }))).toBe('NV #12');
+    expect(STAFF_ROWS.counters.subtitle(readCounterStaffing({}), AT, vi)).toBe('Nhân viên: 0 • Khách: 0');
     expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' }, vi)).toBe('INTRUSION');
     // a camera without a status reads as OFFLINE, one without an address shows "-"
     expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).toBe(
@@ -111,12 +135,12 @@ describe('records', () => {
 
 describe('customer figures', () => {
   it('a report without "demographics" as a map is read as the demographics', () => {
-    const d = demographics({ demographics: 'none', age_groups: [{ range: '18-25', count: 4 }] });
+    const d = readCustomerReport({ demographics: 'none', age_groups: [{ range: '18-25', count: 4 }] });
     expect(d.age).toEqual({ labels: ['18-25'], values: [4] });
     expect(d.gender.values).toEqual([]);
   });
   it('nested demographics, values that are not numbers as 0', () => {
-    const d = demographics({
+    const d = readCustomerReport({
       demographics: {
         age_distribution: { items: [{ label: 'x', value: '3' }] },
         gender: [{ gender: 'F', count: 'n' }],
@@ -126,8 +150,8 @@ describe('customer figures', () => {
     expect(d.gender).toEqual({ labels: ['F'], values: [0] });
   });
   it('the total falls back to the number of history rows', () => {
-    expect(totalCustomers({}, 6)).toBe('6');
-    expect(totalCustomers({ total: 9 }, 6)).toBe('9');
+    expect(totalCustomers(readCustomerReport({}), 6)).toBe('6');
+    expect(totalCustomers(readCustomerReport({ total: 9 }), 6)).toBe('9');
   });
   it('days are written yyyy-MM-dd of the device calendar', () => {
     expect(dayText(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');

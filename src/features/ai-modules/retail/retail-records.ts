@@ -1,23 +1,35 @@
 // What the retail and bank-branch workspaces read from their loose server records: the store selection, the
 // tab tables of both variants, the rows of every list tab, the store condition, the customer figures and the
 // bodies of the store and product dialogs. No React here.
-import { asList, asMap, isJsonMap, textOf, toNum, type JsonMap, firstPresent } from '../../../core/json';
+import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { pickEventImageSource } from '../../../core/network/media-url-resolver';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { StoreId } from '../../../data/repositories/retail-repository';
+import type {
+  Capture,
+  CounterStaffing,
+  CustomerReport,
+  FloorMap as FloorMapRecord,
+  RetailProduct,
+  RetailProductDraft,
+  RetailStore,
+  RetailStoreDraft,
+  WeeklyScheduleEntry,
+} from '../../../data/models/retail-store-record';
 import { textAt } from '../shared/record-keys';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { text, type Say, type Text } from '../../../core/l10n/say';
+import type {
+  FaceAttendance,
+  FaceDepartment,
+  FaceEmployee,
+  FaceRecognition,
+  FaceWorkShift,
+} from '../../../data/models/face-record';
 
 export type { StoreId };
 
 // ---- stores and the selection ----
-
-export function storeIdOf(store: JsonMap): StoreId | null {
-  const id = store['id'];
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-}
 
 const sameId = (a: StoreId, b: StoreId) => String(a) === String(b);
 
@@ -25,27 +37,18 @@ const sameId = (a: StoreId, b: StoreId) => String(a) === String(b);
  * The store a load is for: the selected one while the list still holds it, else the first store, else none. A
  * selection that has gone from the list (a deleted store) falls back to the first, as the selector shows it.
  */
-export function storeToLoad(stores: readonly JsonMap[], selected: StoreId | null): StoreId | null {
-  if (selected !== null && stores.some((s) => storeIdOf(s) !== null && sameId(storeIdOf(s)!, selected)))
-    return selected;
-  for (const store of stores) {
-    const id = storeIdOf(store);
-    if (id !== null) return id;
-  }
+export function storeToLoad(stores: readonly RetailStore[], selected: StoreId | null): StoreId | null {
+  if (selected !== null && stores.some((s) => s.id !== null && sameId(s.id, selected))) return selected;
+  for (const store of stores) if (store.id !== null) return store.id;
   return null;
 }
 
-export function storeRowName(store: JsonMap): string {
-  return textAt(store, ['name', 'store_name'], 'Store');
-}
+export const storeRowName = (store: RetailStore): string => store.name ?? 'Store';
 
-export function storeSelectorName(store: JsonMap): string {
-  return textAt(store, ['name', 'store_name'], `Store #${textOf(store['id']) ?? ''}`);
-}
+export const storeSelectorName = (store: RetailStore): string =>
+  store.name ?? `Store #${store.id === null ? '' : String(store.id)}`;
 
-export function storeSubtitle(store: JsonMap): string {
-  return `${textAt(store, ['store_code', 'code'], '')} • ${textAt(store, ['address'], '')}`;
-}
+export const storeSubtitle = (store: RetailStore): string => `${store.code ?? ''} • ${store.address ?? ''}`;
 
 export interface StoreForm {
   readonly name: string;
@@ -53,40 +56,24 @@ export interface StoreForm {
   readonly address: string;
 }
 
-export function storeForm(existing: JsonMap | null): StoreForm {
-  if (existing === null) return { name: '', code: '', address: '' };
-  return {
-    name: textAt(existing, ['name', 'store_name'], ''),
-    code: textAt(existing, ['store_code', 'code'], ''),
-    address: textAt(existing, ['address'], ''),
-  };
+export function storeForm(existing: RetailStore | null): StoreForm {
+  return { name: existing?.name ?? '', code: existing?.code ?? '', address: existing?.address ?? '' };
 }
 
-/** The store dialog's body; null while the name is blank (nothing is sent). */
-export function storeBody(form: StoreForm): JsonMap | null {
+/** The store dialog's draft; null while the name is blank (nothing is sent). */
+export function storeDraft(form: StoreForm): RetailStoreDraft | null {
   const name = form.name.trim();
   if (name === '') return null;
-  const code = form.code.trim();
-  return { name, store_code: code, code, address: form.address.trim() };
+  return { name, code: form.code.trim(), address: form.address.trim() };
 }
 
 // ---- products ----
 
-export function productName(product: JsonMap, say: Say): string {
-  return textAt(product, ['name'], say('Sản phẩm', 'Product'));
-}
+export const productName = (product: RetailProduct, say: Say): string =>
+  product.name ?? say('Sản phẩm', 'Product');
 
-export function productSubtitle(product: JsonMap): string {
-  const code = textAt(product, ['product_code', 'sku'], '-');
-  return `SKU: ${code} • ${textAt(product, ['category'], '')}`;
-}
-
-export function productPicture(product: JsonMap): string | null {
-  const images = asList(product['color_images']);
-  const first = images && images.length > 0 ? asMap(images[0]) : null;
-  if (first !== null) return textOf(firstPresent(first, ['image_url', 'object_key']));
-  return pickEventImageSource(product);
-}
+export const productSubtitle = (product: RetailProduct): string =>
+  `SKU: ${product.code ?? '-'} • ${product.category ?? ''}`;
 
 export interface ProductForm {
   readonly name: string;
@@ -94,86 +81,50 @@ export interface ProductForm {
   readonly category: string;
 }
 
-export function productForm(existing: JsonMap | null): ProductForm {
-  if (existing === null) return { name: '', code: '', category: '' };
-  return {
-    name: textAt(existing, ['name'], ''),
-    code: textAt(existing, ['sku', 'product_code'], ''),
-    category: textAt(existing, ['category'], ''),
-  };
+export function productForm(existing: RetailProduct | null): ProductForm {
+  return { name: existing?.name ?? '', code: existing?.sku ?? '', category: existing?.category ?? '' };
 }
 
 export const PRODUCT_MISSING_TEXT = text('Vui lòng nhập đầy đủ Tên sản phẩm và Mã SKU.');
 
-/** The product dialog's body; null while the name or the code is blank. */
-export function productBody(form: ProductForm, storeId: StoreId | null): JsonMap | null {
+/** The product dialog's draft; null while the name or the code is blank. */
+export function productDraft(form: ProductForm, storeId: StoreId | null): RetailProductDraft | null {
   const name = form.name.trim();
   const code = form.code.trim();
   if (name === '' || code === '') return null;
-  const body: JsonMap = { name, product_code: code, sku: code, category: form.category.trim() };
-  if (storeId !== null) body['store_id'] = storeId;
-  return body;
+  return { name, code, category: form.category.trim(), storeId };
 }
 
 /** The question of a deletion: Xóa "<name>"? */
-export function deleteQuestion(record: JsonMap, keys: readonly string[], say: Say): string {
-  return `${say('Xóa', 'Delete')} "${textAt(record, keys, '')}"?`;
+export function deleteQuestion(name: string | null, say: Say): string {
+  return `${say('Xóa', 'Delete')} "${name ?? ''}"?`;
 }
 
-// ---- floor maps and the store condition ----
+// ---- floor maps ----
 
-export interface FloorMap {
-  readonly name: string;
-  readonly picture: string | null;
-  readonly zones: number;
-}
-
-export function floorMap(record: JsonMap, say: Say): FloorMap {
-  const picture = textOf(firstPresent(record, ['image_url', 'floorplan_url', 'object_key']));
-  const pages = asList(record['pages']);
-  const zoneCount = firstPresent(record, ['zone_count']);
+export function floorMap(record: FloorMapRecord, say: Say) {
   return {
-    name: textAt(record, ['name'], `${say('Sơ đồ', 'Map')} #${textOf(record['id']) ?? ''}`),
-    picture: picture !== null && picture.trim() !== '' ? picture : null,
-    zones: zoneCount !== undefined ? (toNum(zoneCount) ?? 0) : pages ? pages.length : 0,
-  };
-}
-
-export interface StoreCondition {
-  readonly condition: string;
-  readonly visitors: string;
-  readonly staff: string;
-  readonly compliance: string;
-}
-
-export function storeCondition(status: JsonMap): StoreCondition {
-  const metrics = isJsonMap(status['metrics']) ? status['metrics'] : {};
-  const visitors =
-    firstPresent(metrics, ['count_in']) ??
-    firstPresent(status, ['waiting_customers', 'current_occupancy', 'people_count']);
-  const staff =
-    firstPresent(status, ['active_staff']) ??
-    firstPresent(metrics, ['active_staff']) ??
-    firstPresent(status, ['staff_count']);
-  const text = (value: unknown, fallback: string) =>
-    value === undefined ? fallback : (textOf(value) ?? fallback);
-  return {
-    condition: textAt(status, ['status', 'condition'], 'OPEN'),
-    visitors: text(visitors, '0'),
-    staff: text(staff, '0'),
-    compliance: `${textAt(status, ['score', 'compliance_rate'], '100')}%`,
+    name: record.name ?? `${say('Sơ đồ', 'Map')} #${record.idText}`,
+    picture: record.picture,
+    zones: record.zones,
   };
 }
 
 // ---- list rows ----
 
-export interface RowReader {
-  readonly title: (record: JsonMap, say: Say) => string;
-  readonly subtitle: (record: JsonMap, now: Date, say: Say) => string;
-  /** Rows with the event picture; the others show an icon. */
-  readonly picture: boolean;
+export interface RowReader<R = JsonMap> {
+  readonly title: (record: R, say: Say) => string;
+  readonly subtitle: (record: R, now: Date, say: Say) => string;
+  /** The row's picture, for rows that show the event picture; the others (null) show an icon. */
+  readonly picture: ((record: R) => string | null) | null;
   readonly empty: Text;
 }
+
+/** The relative time of a text, else "". */
+const relativeTime = (time: string | null, now: Date): string =>
+  time === null ? '' : VorqFormatters.formatRelativeTime(time, now);
+
+const pictureOf = (record: { readonly picture: string | null }) => record.picture;
 
 /** The relative time of the first present key, else "". */
 export function relativeTimeAt(record: JsonMap, keys: readonly string[], now: Date): string {
@@ -194,119 +145,119 @@ export const STORE_ROWS = {
   empty_shelf: {
     title: title(['title', 'zone_name'], text('Kệ trống hàng')),
     subtitle: cameraAndTime('-', EVENT_TIME),
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Không có cảnh báo kệ trống'),
   },
   product_interaction: {
     title: title(['product_name', 'title', 'module_code'], text('Tương tác SP')),
     subtitle: cameraAndTime('-', EVENT_TIME),
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Chưa có lịch sử tương tác sản phẩm'),
   },
   captures: {
-    title: (r: JsonMap) => textAt(r, ['camera_name', 'camera_code'], `Capture #${textOf(r['id']) ?? ''}`),
-    subtitle: (r: JsonMap, now: Date) => relativeTimeAt(r, ['created_at'], now),
-    picture: true,
+    title: (r: Capture) => r.camera ?? `Capture #${r.idText}`,
+    subtitle: (r: Capture, now: Date) => relativeTime(r.createdAt, now),
+    picture: pictureOf,
     empty: text('Chưa có ảnh chụp thủ công'),
   },
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 export const STAFF_ROWS = {
   history: {
-    title: title(['user_name', 'person_name'], text('Nhân viên')),
-    subtitle: cameraAndTime('-', ['access_time', 'event_time', 'created_at']),
-    picture: true,
+    title: (r: FaceRecognition, say: Say) => r.personName ?? say('Nhân viên'),
+    subtitle: (r: FaceRecognition, now: Date) => `${r.cameraName ?? '-'} • ${relativeTime(r.seenAt, now)}`,
+    picture: pictureOf,
     empty: text('Chưa có lịch sử nhận diện nhân viên'),
   },
   employees: {
-    title: title(['user_name', 'full_name', 'name'], text('')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${say('Mã')}: ${textAt(r, ['user_code', 'employee_code'], '-')} • ${textAt(r, ['department_name'], '')}`,
-    picture: true,
+    title: (r: FaceEmployee) => r.name ?? '',
+    subtitle: (r: FaceEmployee, _now: Date, say: Say) =>
+      `${say('Mã')}: ${r.code ?? '-'} • ${r.department ?? ''}`,
+    picture: pictureOf,
     empty: text('Chưa có nhân viên'),
   },
   departments: {
-    title: title(['name'], text('')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) => `${say('Mã')}: ${textAt(r, ['code'], '-')}`,
-    picture: false,
+    title: (r: FaceDepartment) => r.name ?? '',
+    subtitle: (r: FaceDepartment, _now: Date, say: Say) => `${say('Mã')}: ${r.code ?? '-'}`,
+    picture: null,
     empty: text('Chưa có phòng ban'),
   },
   schedule: {
-    title: (r: JsonMap) => textAt(r, ['user_name', 'employee_name'], `NV #${textAt(r, ['employee_id'], '')}`),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${textAt(r, ['work_date'], '')} • ${say('Ca')}: ${textAt(r, ['resolved_shift_name', 'shift_name', 'work_shift_id'], '-')}`,
-    picture: false,
+    title: (r: WeeklyScheduleEntry) => r.name ?? `NV #${r.employeeId ?? ''}`,
+    subtitle: (r: WeeklyScheduleEntry, _now: Date, say: Say) =>
+      `${r.workDate ?? ''} • ${say('Ca')}: ${r.shift ?? '-'}`,
+    picture: null,
     empty: text('Chưa phân công lịch tuần này'),
   },
   shifts: {
-    title: title(['name'], text('')),
-    subtitle: (r: JsonMap) => `${textAt(r, ['start_time'], '')} - ${textAt(r, ['end_time'], '')}`,
-    picture: false,
+    title: (r: FaceWorkShift) => r.name ?? '',
+    subtitle: (r: FaceWorkShift) => `${r.startTime ?? ''} - ${r.endTime ?? ''}`,
+    picture: null,
     empty: text('Chưa cấu hình ca làm việc'),
   },
   attendance: {
-    title: title(['user_name', 'employee_name', 'full_name'], text('-')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${say('Vào')}: ${textAt(r, ['check_in'], '-')} • ${say('Ra')}: ${textAt(r, ['check_out'], '-')} • ${textAt(r, ['status'], '')}`,
-    picture: false,
+    title: (r: FaceAttendance) => r.personName ?? '-',
+    subtitle: (r: FaceAttendance, _now: Date, say: Say) =>
+      `${say('Vào')}: ${r.checkIn ?? '-'} • ${say('Ra')}: ${r.checkOut ?? '-'} • ${r.status ?? ''}`,
+    picture: null,
     empty: text('Chưa có bản ghi chấm công hôm nay'),
   },
   violations: {
     title: title(['module_code', 'violation_type', 'alert_type', 'event_type'], text('Vi phạm')),
     subtitle: cameraAndTime('', EVENT_TIME),
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Không có vi phạm đồng phục/điện thoại/đóng mở cửa'),
   },
   counters: {
-    title: title(['counter_name', 'zone_name'], text('Quầy')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${say('Nhân viên')}: ${textAt(r, ['staff_count'], '0')} • ${say('Khách')}: ${textAt(r, ['customer_count'], '0')}`,
-    picture: false,
+    title: (r: CounterStaffing, say: Say) => r.name ?? say('Quầy'),
+    subtitle: (r: CounterStaffing, _now: Date, say: Say) =>
+      `${say('Nhân viên')}: ${r.staff ?? '0'} • ${say('Khách')}: ${r.customers ?? '0'}`,
+    picture: null,
     empty: text('Chưa có dữ liệu trực quầy giao dịch'),
   },
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 export const CUSTOMER_ROWS = {
   history: {
-    title: title(['user_name', 'person_name'], text('Khách vãng lai')),
-    subtitle: cameraAndTime('', ['access_time', 'event_time', 'created_at']),
-    picture: true,
+    title: (r: FaceRecognition, say: Say) => r.personName ?? say('Khách vãng lai'),
+    subtitle: (r: FaceRecognition, now: Date) => `${r.cameraName ?? ''} • ${relativeTime(r.seenAt, now)}`,
+    picture: pictureOf,
     empty: text('Chưa có lịch sử nhận diện khách hàng'),
   },
   crm: {
-    title: title(['user_name', 'full_name', 'name'], text('')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${textAt(r, ['customer_group_name'], say('Thành viên'))} • ${textAt(r, ['phone_number', 'phone'], '')}`,
-    picture: true,
+    title: (r: FaceEmployee) => r.name ?? '',
+    subtitle: (r: FaceEmployee, _now: Date, say: Say) =>
+      `${r.customerGroup ?? say('Thành viên')} • ${r.phone ?? ''}`,
+    picture: pictureOf,
     empty: text('Chưa có hồ sơ khách hàng CRM'),
   },
   waiting: {
     title: title(['zone_name', 'store_name'], text('Vùng chờ')),
     subtitle: (r: JsonMap, now: Date, say: Say) =>
       `${say('Thời gian chờ')}: ${textAt(r, ['wait_seconds', 'duration_sec'], '-')}s • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Không có cảnh báo hàng đợi vượt ngưỡng'),
   },
   emotion: {
     title: title(['emotion_label', 'emotion', 'sentiment'], text('Cảm xúc')),
     subtitle: (r: JsonMap, now: Date, say: Say) =>
       `${say('Điểm')}: ${textAt(r, ['sentiment_score', 'score'], '-')} • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Chưa có mẫu phân tích cảm xúc phục vụ'),
   },
   qr: {
     title: title(['qr_code', 'event_type'], text('QR Interaction')),
     subtitle: (r: JsonMap, now: Date) =>
       `${textAt(r, ['camera_name'], '')} • ${relativeTimeAt(r, ['created_at'], now)}`,
-    picture: true,
+    picture: pickEventImageSource,
     empty: text('Chưa có sự kiện tương tác QR tại quầy'),
   },
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 const alertRow = (keys: readonly string[], fallback: Text, empty: Text): RowReader => ({
   title: title(keys, fallback),
   subtitle: cameraAndTime('', EVENT_TIME),
-  picture: true,
+  picture: pickEventImageSource,
   empty,
 });
 
@@ -325,7 +276,7 @@ export const SECURITY_ROWS = {
     title: title(['name', 'code'], text('Camera')),
     subtitle: (r: JsonMap, _now: Date, say: Say) =>
       `${say('Trạng thái')}: ${VorqFormatters.statusLabelVi(textAt(r, ['status'], 'OFFLINE'))} • IP: ${textAt(r, ['ip_address'], '-')}`,
-    picture: false,
+    picture: null,
     empty: text('Chưa có camera trong phạm vi'),
   },
   blacklist: alertRow(
@@ -338,7 +289,7 @@ export const SECURITY_ROWS = {
     text('Vật thể bỏ quên'),
     text('Không có cảnh báo vật thể bỏ quên'),
   ),
-} satisfies Record<string, RowReader>;
+} satisfies Record<string, RowReader<never>>;
 
 /** The alert kinds of the security workspace: tab key → (store submodule word, AI module code). */
 export const SECURITY_KINDS = [
@@ -407,34 +358,9 @@ export const SECURITY_TABS: readonly WorkspaceTab[] = [
 
 // ---- customer figures ----
 
-export interface ChartSeries {
-  readonly labels: readonly string[];
-  readonly values: readonly number[];
-}
-
-function series(entries: readonly JsonMap[], labelKeys: readonly string[]): ChartSeries {
-  return {
-    labels: entries.map((e) => textAt(e, labelKeys, '')),
-    values: entries.map((e) => toNum(firstPresent(e, ['count', 'value'])) ?? 0),
-  };
-}
-
-export interface Demographics {
-  readonly age: ChartSeries;
-  readonly gender: ChartSeries;
-}
-
-export function demographics(report: JsonMap): Demographics {
-  const d = isJsonMap(report['demographics']) ? report['demographics'] : report;
-  const listAt = (keys: readonly string[]) => ApiDataHelpers.extractList(firstPresent(d, keys) ?? null);
-  return {
-    age: series(listAt(['age_groups', 'age_distribution']), ['range', 'label', 'age_group']),
-    gender: series(listAt(['gender', 'gender_distribution']), ['gender', 'label']),
-  };
-}
-
-export function totalCustomers(report: JsonMap, historyRows: number): string {
-  return textAt(report, ['total_customers', 'total'], String(historyRows));
+/** The report's total, else the number of history rows loaded. */
+export function totalCustomers(report: CustomerReport, historyRows: number): string {
+  return report.total ?? String(historyRows);
 }
 
 /** A day of the device's calendar as yyyy-MM-dd. */

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadSecurity, type SecurityData } from './retail-loads';
 import { SECURITY_PAGE, SECURITY_ROWS, SECURITY_TABS } from './retail-records';
-import { RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import { RecordTab, StoreSelectorBar, useStoreWorkspace } from './store-frame';
 
 const EMPTY: SecurityData = {
   stores: [],
@@ -23,7 +23,7 @@ export function RetailSecurityWorkspaceView({ initialTab }: { initialTab?: strin
   const ws = useStoreWorkspace(loadSecurity, EMPTY);
   const renderTab = (key: string) => {
     const tab = (key in SECURITY_ROWS ? key : 'intrusion') as SecurityTab;
-    return <RecordList items={ws.data[tab]} reader={SECURITY_ROWS[tab]} testId={`rsec_${tab}_list`} />;
+    return <RecordTab lists={ws.data} readers={SECURITY_ROWS} tab={tab} testId={`rsec_${tab}_list`} />;
   };
   return (
     <Box data-testid="retail_security_workspace" sx={WORKSPACE_SX}>

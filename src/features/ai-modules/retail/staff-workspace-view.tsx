@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
 import { loadStaff, type StaffData } from './retail-loads';
 import { STAFF_PAGE, STAFF_ROWS, STAFF_TABS } from './retail-records';
-import { RecordList, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import { RecordTab, StoreSelectorBar, useStoreWorkspace } from './store-frame';
 
 const EMPTY: StaffData = {
   stores: [],
@@ -27,7 +27,7 @@ export function StaffWorkspaceView({ initialTab }: { initialTab?: string }) {
   const ws = useStoreWorkspace((repo, selected) => loadStaff(repo, selected, new Date()), EMPTY);
   const renderTab = (key: string) => {
     const tab = (key in STAFF_ROWS ? key : 'history') as StaffTab;
-    return <RecordList items={ws.data[tab]} reader={STAFF_ROWS[tab]} testId={`staff_${tab}_list`} />;
+    return <RecordTab lists={ws.data} readers={STAFF_ROWS} tab={tab} testId={`staff_${tab}_list`} />;
   };
   return (
     <Box data-testid="staff_workspace" sx={WORKSPACE_SX}>

@@ -3,16 +3,21 @@
 import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
+import type {
+  RetailProduct,
+  RetailProductDraft,
+  RetailStore,
+  RetailStoreDraft,
+} from '../../../data/models/retail-store-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { MESSAGE_DURATION_MS, vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider } from '../../../core/providers';
 import {
   PRODUCT_MISSING_TEXT,
-  productBody,
+  productDraft,
   productForm,
-  storeBody,
+  storeDraft,
   storeForm,
   type StoreId,
 } from './retail-records';
@@ -47,17 +52,17 @@ export function StoreDialog({
   onClose,
   onSave,
 }: {
-  existing: JsonMap | null;
+  existing: RetailStore | null;
   busy: boolean;
   onClose: () => void;
   /** Resolves true once saved; the dialog then closes. */
-  onSave: (body: JsonMap) => Promise<boolean>;
+  onSave: (draft: RetailStoreDraft) => Promise<boolean>;
 }) {
   const say = useSay();
   const release = useBackLayer(true, onClose);
   const [form, setForm] = useState(() => storeForm(existing));
   const save = async () => {
-    const body = storeBody(form);
+    const body = storeDraft(form);
     if (body === null) return;
     if (await onSave(body)) release(onClose);
   };
@@ -102,18 +107,18 @@ export function ProductDialog({
   onClose,
   onSave,
 }: {
-  existing: JsonMap | null;
+  existing: RetailProduct | null;
   storeId: StoreId | null;
   busy: boolean;
   onClose: () => void;
-  onSave: (body: JsonMap) => Promise<boolean>;
+  onSave: (draft: RetailProductDraft) => Promise<boolean>;
 }) {
   const say = useSay();
   const messages = useProvider(vorqMessagesProvider);
   const release = useBackLayer(true, onClose);
   const [form, setForm] = useState(() => productForm(existing));
   const save = async () => {
-    const body = productBody(form, storeId);
+    const body = productDraft(form, storeId);
     if (body === null) {
       messages.showMessage(say(...PRODUCT_MISSING_TEXT), MESSAGE_DURATION_MS);
       return;

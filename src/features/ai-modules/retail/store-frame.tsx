@@ -7,19 +7,20 @@ import Select from '@mui/material/Select';
 import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import type { JsonMap } from '../../../core/json';
+import type { RetailStore } from '../../../data/models/retail-store-record';
+import { KpiGrid } from '../../../core/kit/kpi-grid';
+import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { useSay } from '../../../core/l10n/say';
-import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { storeIdOf, storeSelectorName, storeToLoad, type RowReader, type StoreId } from './retail-records';
+import { storeSelectorName, storeToLoad, type RowReader, type StoreId } from './retail-records';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 
 export const scrollSx = {
@@ -36,7 +37,7 @@ export function StoreSelectorBar({
   selected,
   onChanged,
 }: {
-  stores: readonly JsonMap[];
+  stores: readonly RetailStore[];
   selected: StoreId | null;
   onChanged: (id: StoreId) => void;
 }) {
@@ -45,7 +46,7 @@ export function StoreSelectorBar({
   const shownId = storeToLoad(stores, selected);
   const index = Math.max(
     0,
-    stores.findIndex((s) => shownId !== null && String(storeIdOf(s)) === String(shownId)),
+    stores.findIndex((s) => shownId !== null && String(s.id) === String(shownId)),
   );
   return (
     <Box
@@ -60,7 +61,7 @@ export function StoreSelectorBar({
         size="small"
         value={String(index)}
         onChange={(e) => {
-          const id = storeIdOf(stores[Number(e.target.value)] ?? {});
+          const id = stores[Number(e.target.value)]?.id ?? null;
           if (id !== null) onChanged(id);
         }}
         sx={{ flex: 1, minWidth: 0 }}
@@ -117,14 +118,14 @@ const ListRow = memo(function ListRow({
 });
 
 /** A list tab: the records as cards, or the tab's empty state. */
-export function RecordList({
+export function RecordList<R>({
   items,
   reader,
   testId,
   header,
 }: {
-  items: readonly JsonMap[];
-  reader: RowReader;
+  items: readonly R[];
+  reader: RowReader<R>;
   testId: string;
   /** Drawn above the list, scrolling with it. */
   header?: ReactNode;
@@ -146,8 +147,8 @@ export function RecordList({
               const item = items[i]!;
               return (
                 <ListRow
-                  withPicture={reader.picture}
-                  picture={reader.picture ? pickEventImageSource(item) : null}
+                  withPicture={reader.picture !== null}
+                  picture={reader.picture ? reader.picture(item) : null}
                   title={reader.title(item, say)}
                   subtitle={reader.subtitle(item, now, say)}
                 />
@@ -160,11 +161,52 @@ export function RecordList({
   );
 }
 
+/** A key figure of a figures tab: test id, title, value, icon and the tone of its icon box. */
+export type StoreFigure = readonly [string, string, string, ReactNode, number];
+
+/** A tab of key figures, pulled down to load again. */
+export function FiguresTab({
+  figures,
+  onRefresh,
+  testId,
+}: {
+  figures: readonly StoreFigure[];
+  onRefresh: () => Promise<unknown>;
+  testId: string;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} testId={testId}>
+      <KpiGrid
+        sx={{ p: '14px' }}
+        cards={figures.map(([testId, title, value, icon, color]) => ({ testId, title, value, icon, color }))}
+      />
+    </PullToRefresh>
+  );
+}
+
+/**
+ * One tab of a workspace whose list tabs each have their records under the tab's key and a row reader in a table
+ * under the same key.
+ */
+export function RecordTab<R, K extends keyof R>({
+  lists,
+  readers,
+  tab,
+  testId,
+}: {
+  lists: { readonly [P in keyof R]: readonly R[P][] };
+  readers: { readonly [P in keyof R]: RowReader<R[P]> };
+  tab: K;
+  testId: string;
+}) {
+  return <RecordList<R[K]> items={lists[tab]} reader={readers[tab]} testId={testId} />;
+}
+
 /**
  * A store workspace's data: loaded on opening and by `reload`, for the chosen store while the list holds it,
  * else for the first store. `choose` sets the store and loads again.
  */
-export function useStoreWorkspace<T extends { stores: readonly JsonMap[]; storeId: StoreId | null }>(
+export function useStoreWorkspace<T extends { stores: readonly RetailStore[]; storeId: StoreId | null }>(
   load: (repo: VorqRepository, selected: StoreId | null) => Promise<T>,
   empty: T,
 ) {

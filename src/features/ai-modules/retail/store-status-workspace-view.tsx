@@ -14,8 +14,6 @@ import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
-import { KpiGrid } from '../../../core/kit/kpi-grid';
-import type { JsonMap } from '../../../core/json';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -28,23 +26,35 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
+import {
+  readStoreCondition,
+  type RetailProduct,
+  type RetailProductDraft,
+  type RetailStore,
+  type RetailStoreDraft,
+} from '../../../data/models/retail-store-record';
 import { loadStoreStatus, type StoreStatusData } from './retail-loads';
 import {
   deleteQuestion,
   floorMap,
   productName,
-  productPicture,
   productSubtitle,
   STORE_PAGE,
   STORE_ROWS,
-  storeCondition,
-  storeIdOf,
   storeRowName,
   storeSubtitle,
   storeTabs,
   type StoreId,
 } from './retail-records';
-import { padSx, RecordList, scrollSx, StoreSelectorBar, useStoreWorkspace } from './store-frame';
+import {
+  FiguresTab,
+  padSx,
+  RecordList,
+  scrollSx,
+  StoreSelectorBar,
+  useStoreWorkspace,
+  type StoreFigure,
+} from './store-frame';
 import { ProductDialog, StoreDialog } from './store-dialogs';
 
 const EMPTY: StoreStatusData = {
@@ -52,7 +62,7 @@ const EMPTY: StoreStatusData = {
   storeId: null,
   products: [],
   floorMaps: [],
-  status: {},
+  status: readStoreCondition({}),
   emptyShelf: [],
   interactions: [],
   captures: [],
@@ -63,7 +73,14 @@ const BLUE = 0xff3b82f6;
 const AMBER = 0xfff5a524;
 const RED = 0xffff4d4f;
 
-type Editing = { kind: 'store' | 'product'; existing: JsonMap | null } | null;
+type Editing =
+  | { kind: 'store'; existing: RetailStore | null }
+  | { kind: 'product'; existing: RetailProduct | null }
+  | null;
+
+type Save =
+  | { kind: 'store'; existing: RetailStore | null; draft: RetailStoreDraft }
+  | { kind: 'product'; existing: RetailProduct | null; draft: RetailProductDraft };
 
 export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }) {
   const say = useSay();
@@ -77,15 +94,15 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
   const [editing, setEditing] = useState<Editing>(null);
 
   // a refused write shows nothing: the dialog stays open and nothing reloads
-  const save = useAction(async (kind: 'store' | 'product', existing: JsonMap | null, body: JsonMap) => {
-    const id = existing ? storeIdOf(existing) : null;
+  const save = useAction(async (change: Save) => {
+    const id = change.existing?.id ?? null;
     // a record without an id cannot be named on the server: nothing is sent, rather than a copy created
-    if (existing !== null && id === null) return true;
-    if (kind === 'store') {
-      if (id !== null) await repo.updateRetailStore(id, body);
-      else await repo.createRetailStore(body);
-    } else if (id !== null) await repo.updateRetailProduct(id, body);
-    else await repo.createRetailProduct(body);
+    if (change.existing !== null && id === null) return true;
+    if (change.kind === 'store') {
+      if (id !== null) await repo.updateRetailStore(id, change.draft);
+      else await repo.createRetailStore(change.draft);
+    } else if (id !== null) await repo.updateRetailProduct(id, change.draft);
+    else await repo.createRetailProduct(change.draft);
     return true;
   });
   const remove = useAction(async (kind: 'store' | 'product', id: StoreId) => {
@@ -94,12 +111,12 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
     return true;
   });
 
-  const askDelete = async (kind: 'store' | 'product', record: JsonMap) => {
-    const id = storeIdOf(record);
+  const askDelete = async (kind: 'store' | 'product', record: RetailStore | RetailProduct) => {
+    const id = record.id;
     if (id === null) return;
     const yes = await confirm({
       title: kind === 'store' ? say('Xóa cửa hàng?') : say('Xóa sản phẩm?'),
-      message: deleteQuestion(record, kind === 'store' ? ['name', 'store_name'] : ['name'], say),
+      message: deleteQuestion(record.name, say),
       confirmLabel: say('Xóa'),
       destructive: true,
     });
@@ -112,13 +129,16 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
   useLayoutEffect(() => {
     askRef.current = askDelete;
   });
-  const onEditStore = useCallback((store: JsonMap) => setEditing({ kind: 'store', existing: store }), []);
+  const onEditStore = useCallback((store: RetailStore) => setEditing({ kind: 'store', existing: store }), []);
   const onEditProduct = useCallback(
-    (product: JsonMap) => setEditing({ kind: 'product', existing: product }),
+    (product: RetailProduct) => setEditing({ kind: 'product', existing: product }),
     [],
   );
-  const onDeleteStore = useCallback((store: JsonMap) => void askRef.current('store', store), []);
-  const onDeleteProduct = useCallback((product: JsonMap) => void askRef.current('product', product), []);
+  const onDeleteStore = useCallback((store: RetailStore) => void askRef.current('store', store), []);
+  const onDeleteProduct = useCallback(
+    (product: RetailProduct) => void askRef.current('product', product),
+    [],
+  );
 
   const data = ws.data;
   const renderTab = (key: string) => {
@@ -187,7 +207,7 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
                       <EditableRow
                         testId="product_row"
                         record={product}
-                        lead={<ProductPicture src={productPicture(product)} />}
+                        lead={<ProductPicture src={product.picture} />}
                         title={productName(product, say)}
                         subtitle={productSubtitle(product)}
                         onEdit={onEditProduct}
@@ -229,27 +249,14 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
           </Box>
         );
       case 'status': {
-        const c = storeCondition(data.status);
-        const kpis: [string, string, string, ReactNode, number][] = [
+        const c = data.status;
+        const kpis: StoreFigure[] = [
           ['kpi_condition', say('Trạng thái cửa hàng'), c.condition, <StorefrontOutlined key="i" />, GREEN],
           ['kpi_visitors', say('Lượt khách hiện tại'), c.visitors, <GroupsOutlined key="i" />, BLUE],
           ['kpi_staff', say('Nhân viên trực'), c.staff, <PersonPinOutlined key="i" />, AMBER],
           ['kpi_compliance', say('Điểm tuân thủ'), c.compliance, <VerifiedOutlined key="i" />, RED],
         ];
-        return (
-          <PullToRefresh onRefresh={ws.reload} testId="status_refresh">
-            <KpiGrid
-              sx={{ p: '14px' }}
-              cards={kpis.map(([testId, title, value, icon, color]) => ({
-                testId,
-                title,
-                value,
-                icon,
-                color,
-              }))}
-            />
-          </PullToRefresh>
-        );
+        return <FiguresTab figures={kpis} onRefresh={ws.reload} testId="status_refresh" />;
       }
       case 'empty_shelf':
         return (
@@ -279,8 +286,8 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
           existing={editing.existing}
           busy={save.busy}
           onClose={() => setEditing(null)}
-          onSave={async (body) => {
-            const saved = await save.run('store', editing.existing, body);
+          onSave={async (draft) => {
+            const saved = await save.run({ kind: 'store', existing: editing.existing, draft });
             if (saved === undefined) return false;
             void ws.reload();
             return true;
@@ -293,8 +300,8 @@ export function StoreStatusWorkspaceView({ initialTab }: { initialTab?: string }
           storeId={ws.selected}
           busy={save.busy}
           onClose={() => setEditing(null)}
-          onSave={async (body) => {
-            const saved = await save.run('product', editing.existing, body);
+          onSave={async (draft) => {
+            const saved = await save.run({ kind: 'product', existing: editing.existing, draft });
             if (saved === undefined) return false;
             void ws.reload();
             return true;
@@ -310,7 +317,7 @@ function ProductPicture({ src }: { src: string | null }) {
   return <VorqAuthenticatedImage src={src} width={46} height={46} fit="cover" radius={6} zoomable />;
 }
 
-const EditableRow = memo(function EditableRow({
+function EditableRowOf<R>({
   testId,
   record,
   lead,
@@ -320,12 +327,12 @@ const EditableRow = memo(function EditableRow({
   onDelete,
 }: {
   testId: string;
-  record: JsonMap;
+  record: R;
   lead: ReactNode;
   title: string;
   subtitle: string;
-  onEdit: (record: JsonMap) => void;
-  onDelete: (record: JsonMap) => void;
+  onEdit: (record: R) => void;
+  onDelete: (record: R) => void;
 }) {
   const say = useSay();
   return (
@@ -362,6 +369,9 @@ const EditableRow = memo(function EditableRow({
       </Box>
     </VorqCard>
   );
-});
+}
+
+// memo keeps the row's record type
+const EditableRow = memo(EditableRowOf) as typeof EditableRowOf;
 
 const DELETE_STYLE = { color: '#FF4D4F' } as const;
