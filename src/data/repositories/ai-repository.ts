@@ -1,5 +1,6 @@
 // AI services, the face-recognition workspace, vehicle plates, and the retail and industrial-park summaries:
 // the operations of the AI module workspaces and of the dashboards that summarise them.
+import { alertSlaBody, readAlertSla, type AlertSla } from '../models/alert-sla-record';
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
@@ -229,9 +230,9 @@ export const aiFamily = defineFamily((core) => ({
     return core.map('/dashboard/summary', { query: [['node_id', ifAbove0(siteId)]] });
   },
   async getAlertSlaConfig() {
-    return core.map('/alerts/sla-config');
+    return core.mapOf(readAlertSla, '/alerts/sla-config');
   },
-  async updateAlertSlaConfig(config: JsonMap) {
-    return core.put('/alerts/sla-config', config);
+  async updateAlertSlaConfig(sla: AlertSla) {
+    return core.put('/alerts/sla-config', alertSlaBody(sla));
   },
 }));
