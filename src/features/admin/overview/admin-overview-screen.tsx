@@ -62,7 +62,7 @@ export function AdminOverviewScreen() {
         summary: [() => repo.getTrafficSummary(), {}],
         organizations: [() => repo.listOrganizations(), []],
         requests: [() => repo.listRecentTraffic(30), []],
-        storage: [() => repo.getStorageStats(), {}],
+        storage: [async () => (await repo.getStorageStats()).raw, {}],
       }),
     [],
     { initial: EMPTY_OVERVIEW },

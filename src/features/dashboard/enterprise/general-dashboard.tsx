@@ -24,7 +24,8 @@ import { siteProvider } from '../../../session/sites';
 import { cameraMarkers } from '../shared/map-markers';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline, mapCenter } from '../shared/map-records';
-import { eventsToday, healthText, storageCaption, storagePercent } from './general-figures';
+import { eventsToday, healthText, storageCaption } from './general-figures';
+import { readStorageStats } from '../../../data/models/storage-record';
 import { EMPTY_PAGE } from './enterprise-frame';
 import { useSay } from '../../../core/l10n/say';
 
@@ -45,7 +46,7 @@ export function GeneralDashboard() {
       summary: [() => repo.getDashboardSummary(selected), {} as JsonMap],
       cameras: [() => repo.listCameras({ limit: 100, siteId: selected }), EMPTY_PAGE],
       aiModules: [() => repo.listAiModules(), []],
-      storage: [() => repo.getStorageStats(), {} as JsonMap],
+      storage: [() => repo.getStorageStats(), readStorageStats({})],
     });
     const cameras = auth.state.access
       .filterCameras(r.cameras.items)
@@ -70,7 +71,7 @@ export function GeneralDashboard() {
   const { summary, aiModules, storage } = data.data;
   const list = data.data.cameras;
   const online = list.filter(isOnline).length;
-  const p = storagePercent(storage);
+  const p = storage.usagePercent;
   const site = siteState.selectedSite;
   const centre = mapCenter(
     site?.hasCoordinates ? [site.latitude!, site.longitude!] : null,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { sayIn } from '../../../core/l10n/say';
-import { eventsToday, healthText, storageCaption, storagePercent } from './general-figures';
+import { readStorageStats } from '../../../data/models/storage-record';
+import { eventsToday, healthText, storageCaption } from './general-figures';
 
 const vi = sayIn('vi');
 
@@ -30,7 +31,7 @@ describe('general dashboard figures', () => {
       undefined,
     ],
   ])('%s', (_n, cameras, storage, health, caption) => {
-    const p = storagePercent(storage);
+    const p = readStorageStats(storage).usagePercent;
     expect(healthText(cameras, p, vi)).toBe(health);
     expect(storageCaption(p, vi)).toBe(caption);
   });

@@ -4,17 +4,6 @@ import { isJsonMap, textOf } from '../../../core/json';
 import { isCameraOnline } from '../../../data/models/camera-record';
 import type { Say } from '../../../core/l10n/say';
 
-/** "usage_percent", else "used_percent", else "percent", read only as a JSON number. */
-export function storagePercent(storage: JsonMap): number | null {
-  for (const key of ['usage_percent', 'used_percent', 'percent']) {
-    if (key in storage) {
-      const v = storage[key];
-      return typeof v === 'number' && Number.isFinite(v) ? v : null;
-    }
-  }
-  return null;
-}
-
 export function healthText(cameras: readonly JsonMap[], percent: number | null, say: Say): string {
   if (cameras.length === 0) {
     return percent === null
