@@ -11,6 +11,7 @@ import {
   readTrafficDatabase,
 } from '../models/report-record';
 import { readRetailStore } from '../models/retail-store-record';
+import { readAuditIntegrity } from '../models/config-audit-record';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { fetchExportFile } from './export-file';
 
@@ -86,6 +87,6 @@ export const reportsFamily = defineFamily((core) => ({
     ]);
   },
   verifyConfigAuditIntegrity() {
-    return core.map('/config-audit/verify-integrity');
+    return core.mapOf(readAuditIntegrity, '/config-audit/verify-integrity');
   },
 }));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readAuditEntry } from '../models/config-audit-record';
 import { type PlatformDouble } from '../../../platform-double/server';
 import { withStandInServer } from '../../../platform-double/test-server';
 import { reportsOf } from '../../../platform-double/routes/reports';
@@ -293,7 +294,7 @@ describe('system operations', () => {
     reportsOf(double).sessions = [{ id: 'S1' }];
     const sessions = await h.repository.getConfigAuditSessions('', '', '', 'all');
     expect(sessions).toEqual({
-      items: [{ id: 'S1' }],
+      items: [readAuditEntry({ id: 'S1' })],
       total: 1,
       nextCursor: null,
       raw: { sessions: [{ id: 'S1' }], total: 1 },
