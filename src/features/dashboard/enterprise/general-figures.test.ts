@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { sayIn } from '../../../core/l10n/say';
 import { readStorageStats } from '../../../data/models/storage-record';
-import { eventsToday, healthText, storageCaption } from './general-figures';
+import { readDashboardSummary } from '../../../data/models/dashboard-summary-record';
+import { healthText, storageCaption } from './general-figures';
 
 const vi = sayIn('vi');
 
@@ -42,6 +43,6 @@ describe('general dashboard figures', () => {
     [{ today_events: 4 }, '4'],
     [{}, '0'],
   ])('events today of %j is %s', (summary, shown) => {
-    expect(eventsToday(summary)).toBe(shown);
+    expect(readDashboardSummary(summary).eventsToday).toBe(shown);
   });
 });
