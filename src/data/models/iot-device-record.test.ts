@@ -20,6 +20,16 @@ describe('an IoT device', () => {
     expect([device.name, device.code]).toEqual([name, code]);
   });
 
+  it.each([
+    [{ latitude: 10.5, longitude: 106 }, [10.5, 106]],
+    // a position written as text, or half of one, places nothing
+    [{ latitude: '10.5', longitude: 106 }, null],
+    [{ latitude: 10.5 }, null],
+    [{ latitude: Number.NaN, longitude: 106 }, null],
+  ])('places %j at %j', (json, position) => {
+    expect(readIotDevice(json).position).toEqual(position);
+  });
+
   it('reads the latest telemetry before the older key, each value as text', () => {
     const d = readIotDevice({ latest_telemetry: { t: 21.5, door: { open: true } }, telemetry: { h: 1 } });
     expect(d.telemetry).toEqual([

@@ -13,6 +13,14 @@ import {
 
 const firstText = (map: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(map, keys));
 
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+function positionOf(json: JsonMap): readonly [number, number] | null {
+  const lat = json['latitude'];
+  const lng = json['longitude'];
+  return finite(lat) && finite(lng) ? [lat, lng] : null;
+}
+
 export interface IotDevice {
   /** "id" as the server sent it; null when absent. */
   readonly id: Id | null;
@@ -31,9 +39,11 @@ export interface IotDevice {
   readonly siteName: string | null;
   /** "latest_telemetry", else "telemetry": each reading as "key" and its text. */
   readonly telemetry: readonly { readonly key: string; readonly value: string }[];
+  /** "latitude" and "longitude" when both are JSON numbers: where a map pins the device. */
+  readonly position: readonly [number, number] | null;
   /** The raw name, code, type and location, lower-cased: what the search looks in. */
   readonly searchText: string;
-  /** The map's own fields, for the map markers' placement and the threshold's code as sent. */
+  /** The map's own fields, for the threshold's code as sent. */
   readonly raw: JsonMap;
 }
 
@@ -51,6 +61,7 @@ export function readIotDevice(json: JsonMap): IotDevice {
     zoneName: textOf(json['zone_name']),
     siteName: textOf(json['site_name']),
     telemetry: Object.entries(telemetry).map(([key, v]) => ({ key, value: textOf(v) ?? JSON.stringify(v) })),
+    position: positionOf(json),
     searchText: ['name', 'device_code', 'device_type', 'location']
       .map((k) => textOf(json[k]) ?? '')
       .join(' ')

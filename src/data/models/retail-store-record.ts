@@ -17,6 +17,8 @@ import { ApiDataHelpers } from '../repositories/api-data-helpers';
 const textAtKeys = (json: JsonMap, keys: readonly string[]): string | null =>
   textOf(firstPresent(json, keys));
 
+// The server has named the same figures twice ("code"/"store_code", "name"/"store_name"): the workspace reads them in
+// one order, the reports and the chain's dashboards each keep their own order of the members read alone.
 export interface RetailStore {
   /** Null when none: it is listed, but never named on the server. */
   readonly id: Id | null;
@@ -25,6 +27,13 @@ export interface RetailStore {
   /** "store_code", else "code". */
   readonly code: string | null;
   readonly address: string | null;
+  /** The "name" member alone. */
+  readonly plainName: string | null;
+  readonly storeName: string | null;
+  /** The "code" member alone. */
+  readonly plainCode: string | null;
+  readonly storeCode: string | null;
+  readonly status: string | null;
 }
 
 export const readRetailStore = (json: JsonMap): RetailStore => ({
@@ -32,7 +41,16 @@ export const readRetailStore = (json: JsonMap): RetailStore => ({
   name: textAtKeys(json, ['name', 'store_name']),
   code: textAtKeys(json, ['store_code', 'code']),
   address: textOf(json['address']),
+  plainName: textOf(json['name']),
+  storeName: textOf(json['store_name']),
+  plainCode: textOf(json['code']),
+  storeCode: textOf(json['store_code']),
+  status: textOf(json['status']),
 });
+
+/** The id as the store choice keeps it (text), none for a store without one. */
+export const retailStoreKey = (store: RetailStore | undefined): string | null =>
+  store?.id === null || store?.id === undefined ? null : String(store.id);
 
 /** The code goes as both "store_code" and "code", which servers read. */
 export interface RetailStoreDraft {

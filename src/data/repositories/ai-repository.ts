@@ -1,5 +1,7 @@
 // AI services, the face-recognition workspace, vehicle plates, and the retail and industrial-park summaries:
 // the operations of the AI module workspaces and of the dashboards that summarise them.
+import { readDashboardSummary } from '../models/dashboard-summary-record';
+import { alertSlaBody, readAlertSla, type AlertSla } from '../models/alert-sla-record';
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
@@ -256,12 +258,12 @@ export const aiFamily = defineFamily((core) => ({
 
   // ---- dashboards: uncached reads, as the generic verbs make them ----
   async getDashboardSummary(siteId: number | null = null) {
-    return core.map('/dashboard/summary', { query: [['node_id', ifAbove0(siteId)]] });
+    return core.mapOf(readDashboardSummary, '/dashboard/summary', { query: [['node_id', ifAbove0(siteId)]] });
   },
   async getAlertSlaConfig() {
-    return core.map('/alerts/sla-config');
+    return core.mapOf(readAlertSla, '/alerts/sla-config');
   },
-  async updateAlertSlaConfig(config: JsonMap) {
-    return core.put('/alerts/sla-config', config);
+  async updateAlertSlaConfig(sla: AlertSla) {
+    return core.put('/alerts/sla-config', alertSlaBody(sla));
   },
 }));

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readRecordingConfig } from '../models/storage-record';
 import { describe, expect, it } from 'vitest';
 import { withStandInServer } from '../../../platform-double/test-server';
 import { GET, lastRequest, type RequestRow } from '../../../platform-double/request-view';
@@ -41,8 +42,12 @@ describe('edge nodes, storage, speakers and IoT: the requests', () => {
     ['getStorageRecordingConfig', (r) => r.getStorageRecordingConfig(), GET('/storage/recording-config')],
     [
       'updateStorageRecordingConfig',
-      (r) => r.updateStorageRecordingConfig({ retention_days: 14 }),
-      write('PUT', '/storage/recording-config', { retention_days: 14 }),
+      (r) => r.updateStorageRecordingConfig(readRecordingConfig({ retention_days: 14 }), false),
+      write('PUT', '/storage/recording-config', {
+        retention_days: 14,
+        enabled: false,
+        recording_enabled: false,
+      }),
     ],
     ['getStorageSystemBreakdown', (r) => r.getStorageSystemBreakdown(), GET('/storage/system-breakdown')],
     ['getStorageForecast', (r) => r.getStorageForecast(), GET('/storage/forecast-7-days')],
@@ -103,7 +108,7 @@ describe('edge nodes, storage, speakers and IoT: the replies', () => {
       command: 'sync',
       status: 'queued',
     });
-    expect(await server.h.repository.getStorageRecordingConfig()).toEqual({
+    expect((await server.h.repository.getStorageRecordingConfig()).raw).toEqual({
       retention_days: 30,
       mode: 'continuous',
       fps: 15,
@@ -124,7 +129,7 @@ describe('edge nodes, storage, speakers and IoT: the replies', () => {
       (r) => r.sendEdgeNodeCommand(1, 'restart'),
       (r) => r.createAssignment({ edge_node_id: 1 }),
       (r) => r.deleteAssignment(1),
-      (r) => r.updateStorageRecordingConfig({ fps: 10 }),
+      (r) => r.updateStorageRecordingConfig(readRecordingConfig({ fps: 10 }), true),
       (r) => r.playSpeaker(1, 'intrusion'),
       (r) => r.stopSpeaker(1),
       (r) => r.setSpeakersVolume({ volume: 10 }),

@@ -5,6 +5,16 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { readEdgeAssignment, readEdgeNode } from '../models/edge-node-record';
 import { readIotDevice, readIotReading } from '../models/iot-device-record';
+import {
+  readBandwidthHour,
+  readCameraStorage,
+  readForecastDay,
+  readRecordingConfig,
+  readStorageStats,
+  readSystemBreakdown,
+  recordingConfigBody,
+  type RecordingConfig,
+} from '../models/storage-record';
 import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
 
@@ -43,25 +53,28 @@ export const devicesFamily = defineFamily((core) => ({
 
   // ---- storage ----
   async getStorageStats() {
-    return core.map('/storage/stats');
+    return core.mapOf(readStorageStats, '/storage/stats');
   },
   async getStorageRecordingConfig() {
-    return core.map('/storage/recording-config');
+    return core.mapOf(readRecordingConfig, '/storage/recording-config');
   },
-  async updateStorageRecordingConfig(config: JsonMap) {
-    return object(core.put('/storage/recording-config', config));
+  /** The configuration with both switches set; the server's reply, or what was sent when the reply is empty. */
+  async updateStorageRecordingConfig(config: RecordingConfig, on: boolean) {
+    const body = recordingConfigBody(config, on);
+    const reply = await object(core.put('/storage/recording-config', body));
+    return readRecordingConfig(Object.keys(reply).length > 0 ? reply : body);
   },
   async getStorageSystemBreakdown() {
-    return core.map('/storage/system-breakdown');
+    return core.mapOf(readSystemBreakdown, '/storage/system-breakdown');
   },
   async getStorageForecast() {
-    return core.list('/storage/forecast-7-days');
+    return core.listOf(readForecastDay, '/storage/forecast-7-days');
   },
   async getStorageBandwidthByHour() {
-    return core.list('/storage/bandwidth-by-hour');
+    return core.listOf(readBandwidthHour, '/storage/bandwidth-by-hour');
   },
   async getStorageBreakdown() {
-    return core.list('/storage/recordings-breakdown');
+    return core.listOf(readCameraStorage, '/storage/recordings-breakdown');
   },
 
   // ---- speakers and IoT devices ----

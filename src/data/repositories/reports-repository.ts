@@ -1,6 +1,17 @@
 // Reports, the retail chain figures they show, the traffic monitor's detail, and the configuration audit's
 // integrity check.
 import { defineFamily } from './repository-core';
+import {
+  readReportEvent,
+  readReportHeatmap,
+  readReportSummary,
+  readReportTemplate,
+  readRetailCustomerReport,
+  readRetailTrafficAnalytics,
+  readTrafficDatabase,
+} from '../models/report-record';
+import { readRetailStore } from '../models/retail-store-record';
+import { readAuditIntegrity } from '../models/config-audit-record';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { fetchExportFile } from './export-file';
 
@@ -11,10 +22,10 @@ export interface ReportRange {
 
 export const reportsFamily = defineFamily((core) => ({
   listReportStores() {
-    return core.list('/retail-ai/stores');
+    return core.listOf(readRetailStore, '/retail-ai/stores');
   },
   getReportSummary(range: ReportRange, period: string) {
-    return core.map('/reports/summary', {
+    return core.mapOf(readReportSummary, '/reports/summary', {
       query: [
         ['from', range.from],
         ['to', range.to],
@@ -23,7 +34,7 @@ export const reportsFamily = defineFamily((core) => ({
     });
   },
   listReportEvents(range: ReportRange) {
-    return core.list('/reports/events', {
+    return core.listOf(readReportEvent, '/reports/events', {
       query: [
         ['from', range.from],
         ['to', range.to],
@@ -32,7 +43,7 @@ export const reportsFamily = defineFamily((core) => ({
     });
   },
   getRetailTrafficAnalytics(storeId: string | null, date: string) {
-    return core.map('/retail-ai/reports/traffic-analytics', {
+    return core.mapOf(readRetailTrafficAnalytics, '/retail-ai/reports/traffic-analytics', {
       query: [
         ['store_id', storeId],
         ['date', date],
@@ -40,7 +51,7 @@ export const reportsFamily = defineFamily((core) => ({
     });
   },
   getRetailCustomerReport(storeId: string | null, date: string) {
-    return core.map('/retail-ai/reports/customer', {
+    return core.mapOf(readRetailCustomerReport, '/retail-ai/reports/customer', {
       query: [
         ['store_id', storeId],
         ['date', date],
@@ -48,7 +59,7 @@ export const reportsFamily = defineFamily((core) => ({
     });
   },
   getHeatmapStats(storeId: string | null, date: string) {
-    return core.map('/heatmaps/stats', {
+    return core.mapOf(readReportHeatmap, '/heatmaps/stats', {
       query: [
         ['store_id', storeId],
         ['date', date],
@@ -56,10 +67,10 @@ export const reportsFamily = defineFamily((core) => ({
     });
   },
   getTrafficDatabase() {
-    return core.map('/traffic/database');
+    return core.mapOf(readTrafficDatabase, '/traffic/database');
   },
   listReportTemplates() {
-    return core.list('/reports/templates');
+    return core.listOf(readReportTemplate, '/reports/templates');
   },
   createReportTemplate(name: string, description: string) {
     return core.post('/reports/templates', { name, description });
@@ -76,6 +87,6 @@ export const reportsFamily = defineFamily((core) => ({
     ]);
   },
   verifyConfigAuditIntegrity() {
-    return core.map('/config-audit/verify-integrity');
+    return core.mapOf(readAuditIntegrity, '/config-audit/verify-integrity');
   },
 }));

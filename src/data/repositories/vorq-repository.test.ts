@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readRelease } from '../models/release-record';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readAuditEntry } from '../models/config-audit-record';
 import { type PlatformDouble } from '../../../platform-double/server';
 import { withStandInServer } from '../../../platform-double/test-server';
 import { reportsOf } from '../../../platform-double/routes/reports';
@@ -299,7 +300,7 @@ describe('system operations', () => {
     reportsOf(double).sessions = [{ id: 'S1' }];
     const sessions = await h.repository.getConfigAuditSessions('', '', '', 'all');
     expect(sessions).toEqual({
-      items: [{ id: 'S1' }],
+      items: [readAuditEntry({ id: 'S1' })],
       total: 1,
       nextCursor: null,
       raw: { sessions: [{ id: 'S1' }], total: 1 },

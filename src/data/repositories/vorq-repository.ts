@@ -2,6 +2,7 @@
 // the shared RepositoryCore; this file combines the families into `VorqRepository`. Adding a family is one file
 // (`defineFamily(core => ({ … }))`) and one entry in FAMILIES below; its operations then appear on the facade.
 import { readEventBusStatus, readRelease } from '../models/release-record';
+import { readAuditEntry } from '../models/config-audit-record';
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
@@ -134,7 +135,8 @@ export const systemFamily = defineFamily((core) => ({
     return core.list('/ai-modules', { useCache: true, query: [['limit', 100]] });
   },
   getConfigAuditLogs(action: string, dateFrom: string, dateTo: string, search: string) {
-    return core.page(
+    return core.pageOf(
+      readAuditEntry,
       '/config-audit',
       {
         query: [
@@ -150,7 +152,8 @@ export const systemFamily = defineFamily((core) => ({
     );
   },
   getConfigAuditSessions(dateFrom: string, dateTo: string, search: string, sessionStatus: string) {
-    return core.page(
+    return core.pageOf(
+      readAuditEntry,
       '/config-audit/sessions',
       {
         query: [

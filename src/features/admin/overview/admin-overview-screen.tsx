@@ -64,7 +64,7 @@ export function AdminOverviewScreen() {
         summary: [async () => readTrafficSummary(await repo.getTrafficSummary()), EMPTY_OVERVIEW.summary],
         organizations: [() => repo.listOrganizations(), []],
         requests: [() => repo.listRecentTraffic(30), []],
-        storage: [async () => readHostStorage(await repo.getStorageStats()), EMPTY_OVERVIEW.storage],
+        storage: [async () => readHostStorage((await repo.getStorageStats()).raw), EMPTY_OVERVIEW.storage],
       }),
     [],
     { initial: EMPTY_OVERVIEW },

@@ -17,14 +17,15 @@ import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../core/json';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { cameraMarkers } from '../shared/map-markers';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline, mapCenter } from '../shared/map-records';
-import { eventsToday, healthText, storageCaption, storagePercent } from './general-figures';
+import { healthText, storageCaption } from './general-figures';
+import { readDashboardSummary } from '../../../data/models/dashboard-summary-record';
+import { readStorageStats } from '../../../data/models/storage-record';
 import { EMPTY_PAGE } from './enterprise-frame';
 import { useSay } from '../../../core/l10n/say';
 
@@ -42,10 +43,10 @@ export function GeneralDashboard() {
     const siteAtStart = sites.state;
     const selected = siteAtStart.selectedSiteId;
     const r = await loadAll({
-      summary: [() => repo.getDashboardSummary(selected), {} as JsonMap],
+      summary: [() => repo.getDashboardSummary(selected), readDashboardSummary({})],
       cameras: [() => repo.listCameras({ limit: 100, siteId: selected }), EMPTY_PAGE],
       aiModules: [() => repo.listAiModules(), []],
-      storage: [() => repo.getStorageStats(), {} as JsonMap],
+      storage: [() => repo.getStorageStats(), readStorageStats({})],
     });
     const cameras = auth.state.access
       .filterCameras(r.cameras.items)
@@ -70,7 +71,7 @@ export function GeneralDashboard() {
   const { summary, aiModules, storage } = data.data;
   const list = data.data.cameras;
   const online = list.filter(isOnline).length;
-  const p = storagePercent(storage);
+  const p = storage.usagePercent;
   const site = siteState.selectedSite;
   const centre = mapCenter(
     site?.hasCoordinates ? [site.latitude!, site.longitude!] : null,
@@ -101,7 +102,7 @@ export function GeneralDashboard() {
           />
           <KpiMetricCard
             title={say('Sự kiện hôm nay')}
-            value={eventsToday(summary)}
+            value={summary.eventsToday}
             icon={<BoltOutlined />}
             color={t.orange}
             onTap={go('/events')}

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { sayIn } from '../../../core/l10n/say';
-import { eventsToday, healthText, storageCaption, storagePercent } from './general-figures';
+import { readStorageStats } from '../../../data/models/storage-record';
+import { readDashboardSummary } from '../../../data/models/dashboard-summary-record';
+import { healthText, storageCaption } from './general-figures';
 
 const vi = sayIn('vi');
 
@@ -30,7 +32,7 @@ describe('general dashboard figures', () => {
       undefined,
     ],
   ])('%s', (_n, cameras, storage, health, caption) => {
-    const p = storagePercent(storage);
+    const p = readStorageStats(storage).usagePercent;
     expect(healthText(cameras, p, vi)).toBe(health);
     expect(storageCaption(p, vi)).toBe(caption);
   });
@@ -41,6 +43,6 @@ describe('general dashboard figures', () => {
     [{ today_events: 4 }, '4'],
     [{}, '0'],
   ])('events today of %j is %s', (summary, shown) => {
-    expect(eventsToday(summary)).toBe(shown);
+    expect(readDashboardSummary(summary).eventsToday).toBe(shown);
   });
 });

@@ -1,19 +1,7 @@
 // The figures of the general dashboard, from its loaded summary, cameras and storage statistics.
 import type { JsonMap } from '../../../core/json';
-import { isJsonMap, textOf } from '../../../core/json';
 import { isCameraOnline } from '../../../data/models/camera-record';
 import type { Say } from '../../../core/l10n/say';
-
-/** "usage_percent", else "used_percent", else "percent", read only as a JSON number. */
-export function storagePercent(storage: JsonMap): number | null {
-  for (const key of ['usage_percent', 'used_percent', 'percent']) {
-    if (key in storage) {
-      const v = storage[key];
-      return typeof v === 'number' && Number.isFinite(v) ? v : null;
-    }
-  }
-  return null;
-}
 
 export function healthText(cameras: readonly JsonMap[], percent: number | null, say: Say): string {
   if (cameras.length === 0) {
@@ -28,11 +16,3 @@ export function healthText(cameras: readonly JsonMap[], percent: number | null, 
 
 export const storageCaption = (percent: number | null, say: Say): string | undefined =>
   percent === null ? undefined : `${say('Lưu trữ', 'Storage')}: ${percent.toFixed(1)}%`;
-
-export function eventsToday(summary: JsonMap): string {
-  const events = summary['events'];
-  const value = isJsonMap(events)
-    ? events['total']
-    : (summary['total_events'] ?? summary['today_events'] ?? 0);
-  return textOf(value ?? 0) ?? '0';
-}

@@ -49,7 +49,7 @@ import {
   weatherStrip,
   type KcnDomain,
 } from './kcn-figures';
-import { slaFieldTexts } from './sla-config';
+import { readAlertSla, type AlertSla } from '../../../data/models/alert-sla-record';
 import { SlaConfigDialog } from './sla-config-dialog';
 import type { KcnData } from './use-kcn-dashboard';
 import { useSay } from '../../../core/l10n/say';
@@ -78,7 +78,7 @@ export function KcnDomainBody({
   const site = useWatch(siteProvider).selectedSite;
   const repo = useProvider(vorqRepositoryProvider);
   const messages = useMessages();
-  const [slaInitial, setSlaInitial] = useState<{ ack: string; resolve: string } | null>(null);
+  const [slaInitial, setSlaInitial] = useState<AlertSla | null>(null);
   const go = (route: string) => () => void navigate(route, { replace: true });
 
   const { kcn, cameras, alerts, weather, iotDevices } = state;
@@ -108,8 +108,7 @@ export function KcnDomainBody({
 
   const openSla = async () => {
     // A failed read opens the dialog with the defaults.
-    const record: JsonMap = await repo.getAlertSlaConfig().catch(() => ({}));
-    setSlaInitial(slaFieldTexts(record));
+    setSlaInitial(await repo.getAlertSlaConfig().catch(() => readAlertSla({})));
   };
   const closeSla = (saved: boolean) => {
     setSlaInitial(null);

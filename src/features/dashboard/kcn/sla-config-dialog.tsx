@@ -12,7 +12,6 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { slaBody } from './sla-config';
 import { useSay } from '../../../core/l10n/say';
 
 export function SlaConfigDialog({
@@ -51,7 +50,7 @@ function SlaForm({
   const repo = useProvider(vorqRepositoryProvider);
   const [ack, setAck] = useState(initial.ack);
   const [resolve, setResolve] = useState(initial.resolve);
-  const save = useAction(() => repo.updateAlertSlaConfig(slaBody(ack, resolve)), {
+  const save = useAction(() => repo.updateAlertSlaConfig({ ack, resolve }), {
     errorPrefix: say('Lỗi lưu SLA'),
     onDone: () => onClose(true),
   });

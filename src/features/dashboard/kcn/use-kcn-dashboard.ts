@@ -6,6 +6,7 @@ import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import type { JsonMap } from '../../../core/json';
+import type { IotDevice } from '../../../data/models/iot-device-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
@@ -17,7 +18,7 @@ export interface KcnData {
   cameras: JsonMap[];
   alerts: JsonMap[];
   weather: JsonMap;
-  iotDevices: JsonMap[];
+  iotDevices: readonly IotDevice[];
 }
 
 export function useKcnDashboard() {
@@ -59,10 +60,8 @@ export function useKcnDashboard() {
         {} as JsonMap,
       ],
       iotDevices: [
-        access.isFeatureAllowed('iot-devices')
-          ? async () => (await repo.listIotDevices()).map((d) => d.raw)
-          : null,
-        [] as JsonMap[],
+        access.isFeatureAllowed('iot-devices') ? () => repo.listIotDevices() : null,
+        [] as readonly IotDevice[],
       ],
     });
     // A reply of an unexpected shape fails here, and the screen shows the error with a retry.

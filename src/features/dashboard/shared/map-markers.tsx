@@ -8,7 +8,8 @@ import { hitArea } from '../../../core/kit/hit-area';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import type { JsonMap } from '../../../core/json';
-import { firstText, isOnline, placedRecords } from './map-records';
+import { firstText, isOnline, placedBy, placedRecords } from './map-records';
+import type { IotDevice } from '../../../data/models/iot-device-record';
 
 export const ONLINE_GREEN: Argb = 0xff0f8540;
 export const OFFLINE_RED: Argb = 0xffff4d4f;
@@ -105,9 +106,9 @@ export function cameraMarkers(
 }
 
 /** Sensor markers of the first `limit` placed IoT devices. */
-export function iotMarkers(devices: readonly JsonMap[], limit: number, onTap: () => void): VorqMapMarker[] {
-  return placedRecords(devices, limit).map(({ record, at }, i) => ({
-    key: `iot-${i}-${String(record['id'] ?? '')}`,
+export function iotMarkers(devices: readonly IotDevice[], limit: number, onTap: () => void): VorqMapMarker[] {
+  return placedBy(devices, limit, (device) => device.position).map(({ record, at }, i) => ({
+    key: `iot-${i}-${String(record.id ?? '')}`,
     point: [at[0], at[1]],
     width: 30,
     height: 30,
@@ -116,7 +117,7 @@ export function iotMarkers(devices: readonly JsonMap[], limit: number, onTap: ()
         color={IOT_TEAL}
         look={{ size: 30, iconSize: 15 }}
         kind="iot"
-        tooltip={`IoT: ${firstText(record, ['name', 'device_code'], 'Sensor')}`}
+        tooltip={`IoT: ${record.name || 'Sensor'}`}
         onTap={onTap}
         icon={<SensorsRounded />}
       />

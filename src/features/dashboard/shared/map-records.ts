@@ -16,12 +16,20 @@ export function positionOf(record: JsonMap): LatLng | null {
     : null;
 }
 
-/** The records that get a marker, in their order, at most `limit`. */
-export function placedRecords(records: readonly JsonMap[], limit: number): { record: JsonMap; at: LatLng }[] {
-  const out: { record: JsonMap; at: LatLng }[] = [];
+/** The records placed where their own "latitude" and "longitude" say, in their order, at most `limit`. */
+export const placedRecords = (records: readonly JsonMap[], limit: number) =>
+  placedBy(records, limit, positionOf);
+
+/** The records that get a marker, at the position `placeOf` reads, in their order, at most `limit`. */
+export function placedBy<T>(
+  records: readonly T[],
+  limit: number,
+  placeOf: (record: T) => LatLng | null,
+): { record: T; at: LatLng }[] {
+  const out: { record: T; at: LatLng }[] = [];
   for (const record of records) {
     if (out.length >= limit) break;
-    const at = positionOf(record);
+    const at = placeOf(record);
     if (at) out.push({ record, at });
   }
   return out;

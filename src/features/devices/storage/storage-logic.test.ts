@@ -19,10 +19,19 @@ import {
   forecastPoints,
   hourlyBars,
   playbackPath,
-  recordingOn,
-  recordingSwitchBody,
   storageFigures,
 } from './storage-logic';
+import {
+  readBandwidthHour,
+  readBlockDevice,
+  readCameraStorage,
+  readForecastDay,
+  readRecordingConfig,
+  readStorageDisk,
+  readStorageStats,
+  readSystemBreakdown,
+  recordingConfigBody,
+} from '../../../data/models/storage-record';
 
 const vi = sayIn('vi');
 
@@ -59,14 +68,17 @@ describe('storage figures', () => {
     ['camera_count as a number text', { recordings: { camera_count: '3' } }, 0, { recordingCameras: 3 }],
     ['rows of recordings win', { recordings: { camera_count: 9 } }, 2, { recordingCameras: 2 }],
   ])('%s', (_, stats, rows, expected) => {
-    expect(storageFigures(stats, rows)).toMatchObject(expected);
+    expect(storageFigures(readStorageStats(stats), rows)).toMatchObject(expected);
   });
 
   it('finds physical devices at the top or under the system metrics', () => {
-    expect(storageFigures({ block_devices: [{ name: 'a' }] }, 0).devices).toHaveLength(1);
+    expect(storageFigures(readStorageStats({ block_devices: [{ name: 'a' }] }), 0).devices).toHaveLength(1);
     expect(
-      storageFigures({ system_metrics: { block_devices: { items: [{ name: 'b' }] } } }, 0).devices,
-    ).toEqual([{ name: 'b' }]);
+      storageFigures(
+        readStorageStats({ system_metrics: { block_devices: { items: [{ name: 'b' }] } } }),
+        0,
+      ).devices.map((d) => d.name),
+    ).toEqual(['b']);
   });
 });
 
@@ -78,12 +90,12 @@ describe('recording switch', () => {
     [{ enabled: 'false' }, true],
     [{ recording_enabled: 0 }, true],
   ])('%j is on: %s', (config, on) => {
-    expect(recordingOn(config)).toBe(on);
+    expect(readRecordingConfig(config).on).toBe(on);
   });
 
   it('sends the whole configuration back with both switches set, leaving the loaded one unchanged', () => {
     const config = { enabled: true, recording_enabled: true, retention_days: 14, policy: { a: 1 } };
-    expect(recordingSwitchBody(config, false)).toEqual({
+    expect(recordingConfigBody(readRecordingConfig(config), false)).toEqual({
       enabled: false,
       recording_enabled: false,
       retention_days: 14,
@@ -104,7 +116,7 @@ describe('disk card', () => {
     [{ percent: '85' }, '85.0%', USAGE_AMBER],
     [{ percent: { x: 1 } }, '0.0%', USAGE_GREEN],
   ])('%j shows %s', (disk, text, color) => {
-    const v = diskView(disk, vi);
+    const v = diskView(readStorageDisk(disk), vi);
     expect(v.shareText).toBe(text);
     expect(v.color).toBe(color);
   });
@@ -119,11 +131,11 @@ describe('disk card', () => {
     [{ path: '/p', filesystem: 'tmpfs', used_gb: 1 }, '/p', 'tmpfs'],
     [{ mount: '/m', used_gb: 'x', total_gb: 'y', free_gb: 'z' }, '/m', 'x / y GB • Trống z GB'],
   ])('%j: mount %s, line %s', (disk, mount, line) => {
-    expect(diskView(disk, vi)).toMatchObject({ mount, line });
+    expect(diskView(readStorageDisk(disk), vi)).toMatchObject({ mount, line });
   });
 
   it('names the free space in the chosen language', () => {
-    expect(diskView({ used_gb: 1, total_gb: 2, free_gb: 1 }, sayIn('en')).line).toBe(
+    expect(diskView(readStorageDisk({ used_gb: 1, total_gb: 2, free_gb: 1 }), sayIn('en')).line).toBe(
       '1.0 / 2.0 GB • Free 1.0 GB',
     );
   });
@@ -151,14 +163,18 @@ describe('physical device card', () => {
     [{ size: '2T', mount: '/own', partitions: [{ mount: '/a' }] }, 'Disk', 'Mount: /own', '2T'],
     [{}, 'Disk', '', '-'],
   ])('%j', (device, title, subtitle, size) => {
-    expect(deviceView(device)).toEqual({ title, subtitle, size });
+    expect(deviceView(readBlockDevice(device))).toEqual({ title, subtitle, size });
   });
 });
 
 describe('charts', () => {
   it('bars: the first value key present, read strictly, and the hour label', () => {
     expect(
-      hourlyBars([{ hour: 3, mb: 1.5, mbps: 9 }, { mbps: '2' }, { hour: 'x', bandwidth_mbps: 'many' }]),
+      hourlyBars(
+        [{ hour: 3, mb: 1.5, mbps: 9 }, { mbps: '2' }, { hour: 'x', bandwidth_mbps: 'many' }].map(
+          readBandwidthHour,
+        ),
+      ),
     ).toEqual({ values: [1.5, 2, 0], labels: ['3h', '', 'xh'] });
   });
 
@@ -172,7 +188,7 @@ describe('charts', () => {
     [{ used_percent: 'high' }, 2, { x: 3, y: 0 }],
   ])('forecast %j at %i', (row, p, point) => {
     const rows: JsonMap[] = Array.from({ length: p }, () => ({}));
-    expect(forecastPoints([...rows, row])[p]).toEqual(point);
+    expect(forecastPoints([...rows, row].map(readForecastDay))[p]).toEqual(point);
   });
 });
 
@@ -215,20 +231,22 @@ describe('category donut', () => {
     });
     expect(sections.reduce((sum, c) => sum + c.size, 0)).toBe(DONUT_SECTIONS + 5);
     expect(donutSections(many, sayIn('en')).at(-1)!.label).toBe('Other');
-    expect(donutCategories({ items: [{ size_gb: 1 }] }, sayIn('en'))[0]!.label).toBe('Other');
+    expect(donutCategories(readSystemBreakdown({ items: [{ size_gb: 1 }] }), sayIn('en'))[0]!.label).toBe(
+      'Other',
+    );
   });
 
   it('skips rows without a positive size but keeps their colour slot', () => {
     expect(
       donutCategories(
-        {
+        readSystemBreakdown({
           categories: [
             { label: 'A', size_gb: 5 },
             { name: 'B', gb: 0 },
             { category: 'C', percent: '7' },
             { size_gb: 1 },
           ],
-        },
+        }),
         vi,
       ),
     ).toEqual([
@@ -240,17 +258,20 @@ describe('category donut', () => {
 
   it('colours wrap after six rows', () => {
     const rows = Array.from({ length: 7 }, (_, i) => ({ label: `R${i}`, size_gb: 1 }));
-    expect(donutCategories({ items: rows }, vi)[6]!.color).toBe(DONUT_COLORS[0]);
+    expect(donutCategories(readSystemBreakdown({ items: rows }), vi)[6]!.color).toBe(DONUT_COLORS[0]);
   });
 
   it('without rows, the six size keys colour by the categories taken before', () => {
-    expect(donutCategories({ recordings_gb: 0, database_gb: 12.5, minio_gb: 'x', logs_gb: '3' }, vi)).toEqual(
-      [
-        { label: 'DATABASE', size: 12.5, color: DONUT_COLORS[0] },
-        { label: 'LOGS', size: 3, color: DONUT_COLORS[1] },
-      ],
-    );
-    expect(donutCategories({}, vi)).toEqual([]);
+    expect(
+      donutCategories(
+        readSystemBreakdown({ recordings_gb: 0, database_gb: 12.5, minio_gb: 'x', logs_gb: '3' }),
+        vi,
+      ),
+    ).toEqual([
+      { label: 'DATABASE', size: 12.5, color: DONUT_COLORS[0] },
+      { label: 'LOGS', size: 3, color: DONUT_COLORS[1] },
+    ]);
+    expect(donutCategories(readSystemBreakdown({}), vi)).toEqual([]);
   });
 });
 
@@ -265,16 +286,19 @@ describe('camera rows', () => {
     [{}, '—'],
     [{ size_mb: [1] }, '—'],
   ])('%j is %s', (row, text) => {
-    expect(cameraStorageSize(row)).toBe(text);
+    expect(cameraStorageSize(readCameraStorage(row))).toBe(text);
   });
 
   it('title, code and the playback address', () => {
-    expect(cameraRowView({ camera_code: ' CAM 1/B ' })).toMatchObject({
+    expect(cameraRowView(readCameraStorage({ camera_code: ' CAM 1/B ' }))).toMatchObject({
       title: ' CAM 1/B ',
       code: 'CAM 1/B',
     });
-    expect(cameraRowView({ camera_name: 'Cổng' })).toMatchObject({ title: 'Cổng', code: '' });
-    expect(cameraRowView({})).toMatchObject({ title: 'Camera', code: '' });
+    expect(cameraRowView(readCameraStorage({ camera_name: 'Cổng' }))).toMatchObject({
+      title: 'Cổng',
+      code: '',
+    });
+    expect(cameraRowView(readCameraStorage({}))).toMatchObject({ title: 'Camera', code: '' });
     expect(playbackPath('CAM 1/B&x')).toBe('/playback?camera_code=CAM%201%2FB%26x');
   });
 });

@@ -15,7 +15,18 @@ import StorageRounded from '@mui/icons-material/StorageRounded';
 import SdStorageRounded from '@mui/icons-material/SdStorageRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import type { JsonMap } from '../../../core/json';
+import {
+  readStorageStats,
+  readSystemBreakdown,
+  type BandwidthHour,
+  type BlockDevice,
+  type CameraStorage,
+  type ForecastDay,
+  type RecordingConfig,
+  type StorageDisk,
+  type StorageStats,
+  type SystemBreakdown,
+} from '../../../data/models/storage-record';
 import { AfterTurn } from '../../../core/kit/after-turn';
 import { CHART_HEIGHT, VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
@@ -46,20 +57,18 @@ import {
   forecastPoints,
   hourlyBars,
   playbackPath,
-  recordingOn,
-  recordingSwitchBody,
   storageFigures,
   type DonutCategory,
 } from './storage-logic';
 
 interface StorageLoad {
-  readonly stats: JsonMap;
-  readonly cameras: readonly JsonMap[];
-  readonly hourly: readonly JsonMap[];
-  readonly forecast: readonly JsonMap[];
-  readonly system: JsonMap;
+  readonly stats: StorageStats;
+  readonly cameras: readonly CameraStorage[];
+  readonly hourly: readonly BandwidthHour[];
+  readonly forecast: readonly ForecastDay[];
+  readonly system: SystemBreakdown;
   /** Null while the configuration could not be read. */
-  readonly config: JsonMap | null;
+  readonly config: RecordingConfig | null;
 }
 
 const SCROLL_AREA = '[data-testid="storage_refresh"]';
@@ -81,22 +90,21 @@ export function StorageScreen() {
   const screen = useScreenData<StorageLoad>(
     () =>
       loadAll({
-        stats: [() => repo.getStorageStats(), {} as JsonMap],
+        stats: [() => repo.getStorageStats(), readStorageStats({})],
         cameras: [() => repo.getStorageBreakdown(), []],
         hourly: [() => repo.getStorageBandwidthByHour(), []],
         forecast: [() => repo.getStorageForecast(), []],
-        system: [() => repo.getStorageSystemBreakdown(), {} as JsonMap],
+        system: [() => repo.getStorageSystemBreakdown(), readSystemBreakdown({})],
         config: [() => repo.getStorageRecordingConfig(), null],
       }),
     [],
   );
 
   const write = useAction(
-    async (config: JsonMap, on: boolean) => {
-      const body = recordingSwitchBody(config, on);
-      const reply = await repo.updateStorageRecordingConfig(body);
-      return { on, config: Object.keys(reply).length > 0 ? reply : body };
-    },
+    async (config: RecordingConfig, on: boolean) => ({
+      on,
+      config: await repo.updateStorageRecordingConfig(config, on),
+    }),
     {
       errorPrefix: say('Không thể cập nhật cấu hình ghi hình'),
       successMessage: ({ on }) =>
@@ -153,7 +161,7 @@ export function StorageScreen() {
   if (!showsContent(drawn) || !data || !read)
     return frame(<LoadView load={drawn} onRetry={() => void screen.reload()} />);
   const { figures, categories, bars } = read;
-  const on = recordingOn(data.config ?? {});
+  const on = data.config?.on ?? true;
   const secondary = cssColor(t.textSecondary);
 
   return frame(
@@ -405,7 +413,7 @@ function LegendRow({ category: c }: { category: DonutCategory }) {
   );
 }
 
-const DiskCard = memo(function DiskCard({ disk }: { disk: JsonMap }) {
+const DiskCard = memo(function DiskCard({ disk }: { disk: StorageDisk }) {
   const t = useVorq();
   const say = useSay();
   const v = diskView(disk, say);
@@ -442,7 +450,7 @@ const DiskCard = memo(function DiskCard({ disk }: { disk: JsonMap }) {
   );
 });
 
-const DeviceCard = memo(function DeviceCard({ device }: { device: JsonMap }) {
+const DeviceCard = memo(function DeviceCard({ device }: { device: BlockDevice }) {
   const t = useVorq();
   const v = deviceView(device);
   return (
@@ -469,7 +477,13 @@ const DeviceCard = memo(function DeviceCard({ device }: { device: JsonMap }) {
   );
 });
 
-const CameraRow = memo(function CameraRow({ row, onOpen }: { row: JsonMap; onOpen: (code: string) => void }) {
+const CameraRow = memo(function CameraRow({
+  row,
+  onOpen,
+}: {
+  row: CameraStorage;
+  onOpen: (code: string) => void;
+}) {
   const t = useVorq();
   const v = cameraRowView(row);
   return (

@@ -3,25 +3,15 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import type { JsonMap } from '../../../core/json';
+import type { AuditEntry } from '../../../data/models/config-audit-record';
 import { DraggableSheet } from '../../../core/kit/draggable-sheet';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import {
-  actionLabel,
-  actorName,
-  clientIp,
-  isSigned,
-  startedAt,
-  stateJson,
-  fieldText,
-} from './audit-log-logic';
+import { actionLabel, actorName, clientIp, stateJson } from './audit-log-logic';
 import { useSay } from '../../../core/l10n/say';
 
-const present = (entry: JsonMap, key: string) => entry[key] !== undefined && entry[key] !== null;
-
-export function AuditDetailSheet({ entry, onClose }: { entry: JsonMap | null; onClose: () => void }) {
+export function AuditDetailSheet({ entry, onClose }: { entry: AuditEntry | null; onClose: () => void }) {
   return (
     <DraggableSheet open={entry !== null} onClose={onClose} testId="audit_detail" initial={0.68}>
       {entry !== null && <DetailBody entry={entry} onClose={onClose} />}
@@ -29,17 +19,17 @@ export function AuditDetailSheet({ entry, onClose }: { entry: JsonMap | null; on
   );
 }
 
-function DetailBody({ entry, onClose }: { entry: JsonMap; onClose: () => void }) {
+function DetailBody({ entry, onClose }: { entry: AuditEntry; onClose: () => void }) {
   const say = useSay();
   const t = useVorq();
-  const action = fieldText(entry, 'action');
-  const resource = fieldText(entry, 'resource_type') || fieldText(entry, 'entity_type') || '-';
+  const action = entry.action;
+  const resource = entry.resourceType || entry.entityType || '-';
   const lines: [string, string][] = [
     [say('Tài khoản: '), actorName(entry)],
     [say('Địa chỉ IP: '), clientIp(entry)],
     [say('Thao tác: '), action === '' ? '-' : actionLabel(action, say)],
-    [say('Tài nguyên: '), `${resource} ${fieldText(entry, 'resource_id')}`],
-    [say('Thời gian: '), fieldText(entry, 'created_at') || startedAt(entry)],
+    [say('Tài nguyên: '), `${resource} ${entry.resourceId}`],
+    [say('Thời gian: '), entry.createdAt || entry.startedAt],
   ];
   return (
     <Box sx={{ p: '4px 16px 20px', display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -59,24 +49,24 @@ function DetailBody({ entry, onClose }: { entry: JsonMap; onClose: () => void })
           {value}
         </Box>
       ))}
-      {isSigned(entry) && (
+      {entry.signed && (
         <Box data-testid="audit_detail_signed">
           <StatusBadge status="HMAC-SHA256 Signed" color={0xff0f8540} />
         </Box>
       )}
-      {present(entry, 'before_state') && (
+      {entry.beforeState !== undefined && (
         <StateBlock
           testId="audit_before"
           title={say('Trạng thái trước (before_state):')}
-          value={entry['before_state']}
+          value={entry.beforeState}
           tint={0xffff4d4f}
         />
       )}
-      {present(entry, 'after_state') && (
+      {entry.afterState !== undefined && (
         <StateBlock
           testId="audit_after"
           title={say('Trạng thái sau (after_state):')}
-          value={entry['after_state']}
+          value={entry.afterState}
           tint={0xff0f8540}
         />
       )}

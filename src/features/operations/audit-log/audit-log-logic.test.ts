@@ -5,10 +5,13 @@ import {
   buildCsv,
   countEntries,
   dateRangeForPreset,
-  integrityValid,
   sessionBadge,
   type DatePreset,
 } from './audit-log-logic';
+import type { JsonMap } from '../../../core/json';
+import { readAuditEntry, readAuditIntegrity } from '../../../data/models/config-audit-record';
+
+const read = (entries: JsonMap[]) => entries.map(readAuditEntry);
 
 describe('date presets in UTC+7', () => {
   // 20:00 UTC on 31 January is already 1 February in Vietnam
@@ -43,28 +46,34 @@ describe('counters and badges', () => {
   ];
 
   it('counts exact statuses and distinct named actors', () => {
-    expect(countEntries(entries)).toEqual({ total: 5, online: 1, failedLogins: 2, accounts: 2 });
+    expect(countEntries(read(entries))).toEqual({ total: 5, online: 1, failedLogins: 2, accounts: 2 });
   });
 
   it('reads a session without status as online in its row only', () => {
-    expect(sessionBadge({}, sayIn('vi')).label).toBe('Đang trực tuyến');
-    expect(countEntries([{}]).online).toBe(0);
-    expect(sessionBadge({ status: 'locked' }, sayIn('vi'))).toEqual({ label: 'LOCKED', tone: 'lightBlue' });
+    expect(sessionBadge(readAuditEntry({}), sayIn('vi')).label).toBe('Đang trực tuyến');
+    expect(countEntries(read([{}])).online).toBe(0);
+    expect(sessionBadge(readAuditEntry({ status: 'locked' }), sayIn('vi'))).toEqual({
+      label: 'LOCKED',
+      tone: 'lightBlue',
+    });
   });
 });
 
 describe('CSV', () => {
   it('writes the sessions view with quotes doubled, defaults and a line feed after every line', () => {
-    const csv = buildCsv('sessions', [
-      {
-        actor_username: 'Nguyễn "Tí"',
-        status: 'active',
-        client_ip: '10.0.0.1',
-        started_at: '2025-01-01T08:00',
-        action_count: 3,
-      },
-      {},
-    ]);
+    const csv = buildCsv(
+      'sessions',
+      read([
+        {
+          actor_username: 'Nguyễn "Tí"',
+          status: 'active',
+          client_ip: '10.0.0.1',
+          started_at: '2025-01-01T08:00',
+          action_count: 3,
+        },
+        {},
+      ]),
+    );
     expect(csv).toBe(
       'Actor,Status,IP,StartedAt,ActionCount\n' +
         '"Nguyễn ""Tí""","active","10.0.0.1","2025-01-01T08:00","3"\n' +
@@ -73,9 +82,9 @@ describe('CSV', () => {
   });
 
   it('writes the activities view with the resource fallback', () => {
-    expect(buildCsv('activities', [{ action: 'update', entity_type: 'camera', ip_address: '1.2.3.4' }])).toBe(
-      'Action,Resource,Actor,IP,Timestamp\n"update","camera","—","1.2.3.4",""\n',
-    );
+    expect(
+      buildCsv('activities', read([{ action: 'update', entity_type: 'camera', ip_address: '1.2.3.4' }])),
+    ).toBe('Action,Resource,Actor,IP,Timestamp\n"update","camera","—","1.2.3.4",""\n');
   });
 
   it.each([
@@ -87,7 +96,7 @@ describe('CSV', () => {
     ['\rx', `"'\rx"`],
     ['a=b', '"a=b"'],
   ])('keeps %j from being read as a formula', (actor, field) => {
-    const line = buildCsv('activities', [{ action: 'login', actor_username: actor }]).split('\n')[1]!;
+    const line = buildCsv('activities', read([{ action: 'login', actor_username: actor }])).split('\n')[1]!;
     expect(line.split(',')[2]).toBe(field);
   });
 
@@ -106,6 +115,6 @@ describe('integrity verdict', () => {
     [{ ok: 'true' }, false],
     [{}, false],
   ])('%j is valid: %s', (reply, valid) => {
-    expect(integrityValid(reply)).toBe(valid);
+    expect(readAuditIntegrity(reply).valid).toBe(valid);
   });
 });

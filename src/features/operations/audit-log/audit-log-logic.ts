@@ -1,6 +1,6 @@
 // The configuration audit log's rules: the date presets in UTC+7, the readings of session and activity entries,
 // the counters, the CSV file and the integrity verdict. No React here.
-import { firstTextOf, isJsonMap, type JsonMap } from '../../../core/json';
+import type { AuditEntry } from '../../../data/models/config-audit-record';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import { dayText, shiftDays, vietnamToday } from '../../../core/l10n/vietnam-day';
 
@@ -59,32 +59,11 @@ export function actionLabel(code: string, say: Say): string {
   return label === undefined ? code.toUpperCase() : say(...label);
 }
 
-const ACTOR_KEYS = ['actor_username', 'username', 'user_email', 'email'];
-const IP_KEYS = ['client_ip', 'ip_address'];
-const STARTED_KEYS = ['started_at', 'login_at', 'created_at'];
-const COUNT_KEYS = ['action_count', 'actions_count', 'activity_count'];
-
 export const NO_VALUE = '—';
 
-export const actorName = (entry: JsonMap): string => firstTextOf(entry, ACTOR_KEYS) ?? NO_VALUE;
-export const clientIp = (entry: JsonMap): string => firstTextOf(entry, IP_KEYS) ?? NO_VALUE;
-export const startedAt = (entry: JsonMap): string => firstTextOf(entry, STARTED_KEYS) ?? '';
-/** The session's action count, null when the entry has none. */
-export const actionCount = (entry: JsonMap): string | null => firstTextOf(entry, COUNT_KEYS);
-export const fieldText = (entry: JsonMap, key: string): string => firstTextOf(entry, [key]) ?? '';
-export const resourceType = (entry: JsonMap): string =>
-  firstTextOf(entry, ['resource_type', 'entity_type']) ?? '';
-export const isSigned = (entry: JsonMap): boolean => firstTextOf(entry, ['hmac_signature', 'hash']) !== null;
-
-/** The actions of a session: "events", else "activities". */
-export function sessionActions(entry: JsonMap): JsonMap[] {
-  const list = Array.isArray(entry['events'])
-    ? entry['events']
-    : Array.isArray(entry['activities'])
-      ? entry['activities']
-      : [];
-  return list.filter(isJsonMap);
-}
+export const actorName = (entry: AuditEntry): string => entry.actor ?? NO_VALUE;
+export const clientIp = (entry: AuditEntry): string => entry.ip ?? NO_VALUE;
+export const resourceType = (entry: AuditEntry): string => entry.resourceType ?? entry.entityType ?? '';
 
 export interface SessionBadge {
   readonly label: string;
@@ -92,8 +71,8 @@ export interface SessionBadge {
 }
 
 /** A session without a status reads as online in its row (it is still not counted as online). */
-export function sessionBadge(entry: JsonMap, say: Say): SessionBadge {
-  const status = fieldText(entry, 'status') || 'active';
+export function sessionBadge(entry: AuditEntry, say: Say): SessionBadge {
+  const status = entry.status || 'active';
   if (status === 'active') return { label: say('Đang trực tuyến'), tone: 'green' };
   if (status === 'failed_login') return { label: say('Đăng nhập thất bại'), tone: 'red' };
   if (status === 'logged_out') return { label: say('Đã đăng xuất'), tone: 'lightBlue' };
@@ -107,13 +86,12 @@ export interface AuditCounters {
   readonly accounts: number;
 }
 
-export function countEntries(entries: readonly JsonMap[]): AuditCounters {
+export function countEntries(entries: readonly AuditEntry[]): AuditCounters {
   const actors = new Set(entries.map(actorName).filter((name) => name !== NO_VALUE));
   return {
     total: entries.length,
-    online: entries.filter((e) => e['status'] === 'active').length,
-    failedLogins: entries.filter((e) => e['status'] === 'failed_login' || e['action'] === 'login_failed')
-      .length,
+    online: entries.filter((e) => e.status === 'active').length,
+    failedLogins: entries.filter((e) => e.status === 'failed_login' || e.action === 'login_failed').length,
     accounts: actors.size,
   };
 }
@@ -131,36 +109,16 @@ const CSV_HEADERS: Record<AuditView, string> = {
   activities: 'Action,Resource,Actor,IP,Timestamp',
 };
 
-function csvFields(view: AuditView, entry: JsonMap): string[] {
+function csvFields(view: AuditView, entry: AuditEntry): string[] {
   if (view === 'sessions')
-    return [
-      actorName(entry),
-      fieldText(entry, 'status'),
-      clientIp(entry),
-      startedAt(entry),
-      actionCount(entry) ?? '0',
-    ];
-  return [
-    fieldText(entry, 'action'),
-    resourceType(entry),
-    actorName(entry),
-    clientIp(entry),
-    fieldText(entry, 'created_at'),
-  ];
+    return [actorName(entry), entry.status, clientIp(entry), entry.startedAt, entry.actionCount ?? '0'];
+  return [entry.action, resourceType(entry), actorName(entry), clientIp(entry), entry.createdAt];
 }
 
 /** The CSV text of the entries shown: header unquoted, data fields quoted, a line feed after every line. */
-export function buildCsv(view: AuditView, entries: readonly JsonMap[]): string {
+export function buildCsv(view: AuditView, entries: readonly AuditEntry[]): string {
   const lines = [CSV_HEADERS[view], ...entries.map((e) => csvFields(view, e).map(csvField).join(','))];
   return lines.map((line) => `${line}\n`).join('');
-}
-
-/** The first of "valid", "verified" and "ok" that the reply holds decides; none present is not valid. */
-export function integrityValid(reply: JsonMap): boolean {
-  for (const key of ['valid', 'verified', 'ok']) {
-    if (key in reply && reply[key] !== null && reply[key] !== undefined) return reply[key] === true;
-  }
-  return false;
 }
 
 /** A state value as indented JSON text, two blanks per level. */

@@ -16,7 +16,7 @@ import LoginRounded from '@mui/icons-material/LoginRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import WifiTetheringOutlined from '@mui/icons-material/WifiTetheringOutlined';
-import type { JsonMap } from '../../../core/json';
+import type { AuditEntry } from '../../../data/models/config-audit-record';
 import { hitArea, scrollRowRoom } from '../../../core/kit/hit-area';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -30,7 +30,6 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import {
   ACTION_PILLS,
-  actionCount,
   actionLabel,
   actorName,
   clientIp,
@@ -38,10 +37,7 @@ import {
   DATE_PRESETS,
   resourceType,
   SESSION_STATUS_PILLS,
-  sessionActions,
   sessionBadge,
-  startedAt,
-  fieldText,
   type AuditView,
 } from './audit-log-logic';
 import { AuditDetailSheet } from './audit-detail-sheet';
@@ -64,7 +60,7 @@ const SCREEN_SX = { position: 'absolute', inset: 0, display: 'flex', flexDirecti
 
 export function OrganizationSystemLogsScreen() {
   const log = useAuditLog();
-  const [detail, setDetail] = useState<JsonMap | null>(null);
+  const [detail, setDetail] = useState<AuditEntry | null>(null);
   return (
     <Box data-testid="system_logs_screen" sx={SCREEN_SX}>
       <Header log={log} />
@@ -183,7 +179,7 @@ function Header({ log }: { log: AuditLogState }) {
   );
 }
 
-function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: JsonMap) => void }) {
+function Body({ log, onOpen }: { log: AuditLogState; onOpen: (entry: AuditEntry) => void }) {
   const say = useSay();
   const counters = countEntries(log.entries);
   return (
@@ -271,16 +267,16 @@ const SessionCard = memo(function SessionCard({
   entry,
   onOpen,
 }: {
-  entry: JsonMap;
-  onOpen: (e: JsonMap) => void;
+  entry: AuditEntry;
+  onOpen: (e: AuditEntry) => void;
 }) {
   const say = useSay();
   const t = useVorq();
   const [open, setOpen] = useState(false);
-  const count = actionCount(entry);
-  const subtitle = `${clientIp(entry)} • ${startedAt(entry)}${count !== null ? say(` • ${count} thao tác`) : ''}`;
+  const count = entry.actionCount;
+  const subtitle = `${clientIp(entry)} • ${entry.startedAt}${count !== null ? say(` • ${count} thao tác`) : ''}`;
   const badge = sessionBadge(entry, say);
-  const actions = sessionActions(entry);
+  const actions = entry.actions;
   return (
     <VorqCard padding={10} testId="session_card">
       <Box
@@ -307,8 +303,8 @@ const SessionCard = memo(function SessionCard({
               <Row
                 key={i}
                 testId="session_action"
-                title={`${actionLabel(fieldText(a, 'action'), say)} • ${fieldText(a, 'resource_type')}`}
-                subtitle={fieldText(a, 'created_at')}
+                title={`${actionLabel(a.action, say)} • ${a.resourceType ?? ''}`}
+                subtitle={a.createdAt}
                 onTap={() => onOpen(a)}
               />
             ))
@@ -346,13 +342,13 @@ const ActivityCard = memo(function ActivityCard({
   entry,
   onOpen,
 }: {
-  entry: JsonMap;
-  onOpen: (e: JsonMap) => void;
+  entry: AuditEntry;
+  onOpen: (e: AuditEntry) => void;
 }) {
   const say = useSay();
   const resource = resourceType(entry);
-  const title = `${actionLabel(fieldText(entry, 'action') || 'ACTION', say)}${resource !== '' ? ` • ${resource}` : ''}`;
-  const subtitle = `${actorName(entry)} • ${clientIp(entry)} • ${fieldText(entry, 'created_at')}`;
+  const title = `${actionLabel(entry.action || 'ACTION', say)}${resource !== '' ? ` • ${resource}` : ''}`;
+  const subtitle = `${actorName(entry)} • ${clientIp(entry)} • ${entry.createdAt}`;
   return (
     <VorqCard padding={10} testId="activity_card" onTap={() => onOpen(entry)}>
       <Lines title={title} subtitle={subtitle} />

@@ -2,23 +2,17 @@
 // entries of the newest load, and the last integrity verdict. A failed load is the error the screen shows with
 // its retry.
 import { useState } from 'react';
-import type { JsonMap } from '../../../core/json';
+import type { AuditEntry } from '../../../data/models/config-audit-record';
 import { errorText, vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import {
-  buildCsv,
-  dateRangeForPreset,
-  integrityValid,
-  type AuditView,
-  type DatePreset,
-} from './audit-log-logic';
+import { buildCsv, dateRangeForPreset, type AuditView, type DatePreset } from './audit-log-logic';
 import { useSay } from '../../../core/l10n/say';
 
-const NONE: JsonMap[] = [];
+const NONE: AuditEntry[] = [];
 
 export function useAuditLog() {
   const say = useSay();
@@ -68,7 +62,7 @@ export function useAuditLog() {
     if (entries.length > 0) await exporter.run();
   };
 
-  const check = useAction(async () => integrityValid(await repo.verifyConfigAuditIntegrity()), {
+  const check = useAction(async () => (await repo.verifyConfigAuditIntegrity()).valid, {
     onDone: (valid) => {
       setVerdict(valid);
       if (valid) messages.showToned(say('Chuỗi nhật ký HMAC-SHA256 hợp lệ (chưa bị sửa đổi)'), 'success');

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/json';
 import {
-  databaseRows,
+  readReportHeatmap,
+  readReportSummary,
+  readRetailCustomerReport,
+  readRetailTrafficAnalytics,
+  readTrafficDatabase,
+} from '../../../data/models/report-record';
+import {
   endpointCard,
   loadsWanted,
   periodRange,
@@ -10,6 +17,13 @@ import {
   trafficOverview,
   type Period,
 } from './report-logic';
+
+const figuresOf = (analytics: JsonMap, customer: JsonMap, heatmap: JsonMap) =>
+  retailFigures(
+    readRetailTrafficAnalytics(analytics),
+    readRetailCustomerReport(customer),
+    readReportHeatmap(heatmap),
+  );
 
 describe('period in UTC+7 days', () => {
   // 23:30 UTC on 30 June is already 1 July in Vietnam
@@ -63,7 +77,12 @@ describe('summary KPIs', () => {
     // no KPI figures at all: the number of events received
     [{ kpi: 'x' }, ['50', '0', '0']],
   ])('%j', (summary, [total, resolved, critical]) => {
-    expect(summaryKpis(summary, 50, 3)).toEqual({ total, resolved, critical, templates: '3' });
+    expect(summaryKpis(readReportSummary(summary), 50, 3)).toEqual({
+      total,
+      resolved,
+      critical,
+      templates: '3',
+    });
   });
 });
 
@@ -93,7 +112,7 @@ describe('traffic figures', () => {
 
   it('shows the first twelve database entries in order', () => {
     const record = Object.fromEntries(Array.from({ length: 15 }, (_, i) => [`k${i}`, i]));
-    const rows = databaseRows(record);
+    const rows = readTrafficDatabase(record).rows;
     expect(rows).toHaveLength(12);
     expect(rows[0]).toEqual(['k0', '0']);
     expect(rows[11]).toEqual(['k11', '11']);
@@ -102,7 +121,7 @@ describe('traffic figures', () => {
 
 describe('retail figures', () => {
   it('adds entries and exits when there is no traffic total, and converts against it', () => {
-    const f = retailFigures({ total_in: 120.9, total_out: 80 }, { total_customers: 30 }, {});
+    const f = figuresOf({ total_in: 120.9, total_out: 80 }, { total_customers: 30 }, {});
     expect([f.traffic, f.entries, f.exits, f.conversion]).toEqual([200, 120, 80, '15.0']);
   });
 
@@ -111,12 +130,12 @@ describe('retail figures', () => {
     [{}, { total: 5 }, '0.0'],
     [{ total_traffic: 3 }, { total_customers: 1 }, '33.3'],
   ])('conversion of %j and %j is %s', (analytics, customer, conversion) => {
-    expect(retailFigures(analytics, customer, {}).conversion).toBe(conversion);
+    expect(figuresOf(analytics, customer, {}).conversion).toBe(conversion);
   });
 
   it('counts zones when the heatmap has no totals', () => {
-    expect(retailFigures({}, {}, { items: [{ name: 'A' }, { name: 'B' }] }).hotspots).toBe('2');
-    expect(retailFigures({}, {}, { total_events: 7, zones: [{}] }).hotspots).toBe('7');
+    expect(figuresOf({}, {}, { items: [{ name: 'A' }, { name: 'B' }] }).hotspots).toBe('2');
+    expect(figuresOf({}, {}, { total_events: 7, zones: [{}] }).hotspots).toBe('7');
   });
 
   it.each([
@@ -142,6 +161,6 @@ describe('retail figures', () => {
       ],
     ],
   ])('forecast of %j, %j', (analytics, customer, points) => {
-    expect(retailFigures(analytics, customer, {}).forecast).toEqual(points);
+    expect(figuresOf(analytics, customer, {}).forecast).toEqual(points);
   });
 });

@@ -1,8 +1,16 @@
 // The reports screen's rules: the period in UTC+7 days, the tab sets of each mode, which loads run, and the
 // figures the summary, traffic and retail tabs read from their records. No React here.
-import { firstTextOf, isJsonMap, textOf, toInt, toNum, type JsonMap } from '../../../core/json';
+import { firstTextOf, isJsonMap, textOf, toNum, type JsonMap } from '../../../core/json';
 import { dayText, shiftDays, vietnamToday, type CalendarDate } from '../../../core/l10n/vietnam-day';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type {
+  HeatmapZone,
+  ReportEvent,
+  ReportHeatmap,
+  ReportSummary,
+  RetailCustomerReport,
+  RetailTrafficAnalytics,
+} from '../../../data/models/report-record';
+import type { RetailStore } from '../../../data/models/retail-store-record';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export type Period = 'today' | '7d' | '30d';
@@ -75,32 +83,25 @@ function firstOf(map: JsonMap, keys: readonly string[]): string | null {
   return null;
 }
 
-/** The summary's KPI values: its "kpi" object when it is one, else the summary itself. */
-export function summaryKpis(summary: JsonMap, eventCount: number, templateCount: number) {
-  const source = isJsonMap(summary['kpi']) ? summary['kpi'] : summary;
+/** The summary's KPI values; without a stated total, the number of events listed. */
+export function summaryKpis(summary: ReportSummary, eventCount: number, templateCount: number) {
   return {
-    total: firstOf(source, ['total_events', 'total']) ?? String(eventCount),
-    resolved: firstOf(source, ['resolved_events', 'resolved']) ?? '0',
-    critical: firstOf(source, ['critical_events', 'critical']) ?? '0',
+    total: summary.total ?? String(eventCount),
+    resolved: summary.resolved,
+    critical: summary.critical,
     templates: String(templateCount),
   };
 }
 
-/** The domain chips: "key: value" per entry of a non-empty "domains" object. */
-export function domainChips(summary: JsonMap): string[] {
-  const domains = summary['domains'];
-  if (!isJsonMap(domains)) return [];
-  return Object.entries(domains).map(([k, v]) => `${k}: ${textOf(v) ?? JSON.stringify(v)}`);
-}
+/** The domain chips: "key: value" per entry of the summary's domains. */
+export const domainChips = (summary: ReportSummary): string[] =>
+  summary.domains.map(([k, v]) => `${k}: ${v}`);
 
-export function reportEventCard(event: JsonMap, say: Say) {
-  const title = firstTextOf(event, ['title', 'event_type', 'ai_module_code']) ?? say('Sự kiện', 'Event');
-  const camera = firstTextOf(event, ['camera_name', 'camera_code']) ?? '-';
-  const time = firstTextOf(event, ['event_time', 'created_at']) ?? '';
+export function reportEventCard(event: ReportEvent, say: Say) {
   return {
-    title,
-    subtitle: `${camera} • ${time}`,
-    status: firstTextOf(event, ['processing_status']) ?? 'NEW',
+    title: event.title ?? say('Sự kiện', 'Event'),
+    subtitle: `${event.camera} • ${event.time}`,
+    status: event.status,
   };
 }
 
@@ -121,32 +122,9 @@ export function endpointCard(endpoint: JsonMap) {
   };
 }
 
-export const DATABASE_ROWS = 12;
-
-/** The first twelve entries of the database record, each value as text. */
-export function databaseRows(record: JsonMap): [string, string][] {
-  return Object.entries(record)
-    .slice(0, DATABASE_ROWS)
-    .map(([k, v]) => [k, textOf(v) ?? JSON.stringify(v)]);
-}
-
 // ---- retail chain report ----
 
 export const FIRST_PICKABLE_DAY: CalendarDate = { year: 2024, month: 1, day: 1 };
-
-const listOf = (value: unknown): JsonMap[] => ApiDataHelpers.extractList(value ?? null);
-const firstList = (record: JsonMap, keys: readonly string[]): JsonMap[] => {
-  for (const key of keys) if (record[key] !== undefined && record[key] !== null) return listOf(record[key]);
-  return [];
-};
-
-const firstNum = (record: JsonMap, keys: readonly string[]): number | null => {
-  for (const key of keys) {
-    const n = toNum(record[key]);
-    if (n !== null) return n;
-  }
-  return null;
-};
 
 export interface RetailFigures {
   readonly hourlyValues: number[];
@@ -156,65 +134,54 @@ export interface RetailFigures {
   readonly traffic: number;
   readonly customers: string;
   readonly conversion: string;
-  readonly zones: JsonMap[];
+  readonly zones: readonly HeatmapZone[];
   readonly hotspots: string;
   readonly forecast: { x: number; y: number }[];
   readonly dwell: string;
   readonly peakDensity: string;
 }
 
-export function retailFigures(analytics: JsonMap, customer: JsonMap, heatmap: JsonMap): RetailFigures {
-  const hourly = firstList(analytics, ['hourly', 'hourly_traffic']);
-  const hourlyValues = hourly.map((row) => firstNum(row, ['total', 'count', 'in']) ?? 0);
-  const hourlyLabels = hourly.map((row) => firstTextOf(row, ['hour', 'label']) ?? '');
-  const entries = toInt(toNum(analytics['total_in'])) ?? 0;
-  const exits = toInt(toNum(analytics['total_out'])) ?? 0;
-  const traffic = toInt(toNum(analytics['total_traffic'])) ?? entries + exits;
-  const customerText = firstOf(customer, ['total_customers', 'total']) ?? '0';
-  const customers = toNum(customerText) ?? 0;
+export function retailFigures(
+  analytics: RetailTrafficAnalytics,
+  customer: RetailCustomerReport,
+  heatmap: ReportHeatmap,
+): RetailFigures {
+  const hourlyValues = analytics.hourly.map((row) => row.value);
+  const hourlyLabels = analytics.hourly.map((row) => row.label);
+  const traffic = analytics.traffic ?? analytics.entries + analytics.exits;
+  const customers = toNum(customer.customers) ?? 0;
   const conversion = traffic < 1 ? '0.0' : Math.min(100, Math.max(0, (customers / traffic) * 100)).toFixed(1);
-  const zones = firstList(heatmap, ['zones', 'items', 'hotspots']);
-  const hotspots = firstOf(heatmap, ['total_points', 'total_events']) ?? String(zones.length);
-  const forecastRows = firstList(analytics, ['forecast']);
-  const rows = forecastRows.length > 0 ? forecastRows : firstList(customer, ['forecast']);
+  const rows = analytics.forecast.length > 0 ? analytics.forecast : customer.forecast;
   const forecast =
-    rows.length > 0
-      ? rows.map((row, i) => ({ x: i + 1, y: firstNum(row, ['predicted', 'value', 'count']) ?? 0 }))
-      : hourlyValues.map((y, x) => ({ x, y }));
+    rows.length > 0 ? rows.map((y, i) => ({ x: i + 1, y })) : hourlyValues.map((y, x) => ({ x, y }));
   return {
     hourlyValues,
     hourlyLabels,
-    entries,
-    exits,
+    entries: analytics.entries,
+    exits: analytics.exits,
     traffic,
-    customers: customerText,
+    customers: customer.customers,
     conversion,
-    zones,
-    hotspots,
+    zones: heatmap.zones,
+    hotspots: heatmap.hotspots,
     forecast,
-    dwell: firstOf(customer, ['avg_dwell_seconds']) ?? firstOf(analytics, ['avg_dwell_seconds']) ?? '—',
-    peakDensity: firstOf(heatmap, ['peak_density', 'max_intensity']) ?? '—',
+    dwell: customer.dwellSeconds ?? analytics.dwellSeconds ?? '—',
+    peakDensity: heatmap.peakDensity ?? '—',
   };
 }
 
-export function zoneCard(zone: JsonMap, say: Say) {
+export function zoneCard(zone: HeatmapZone, say: Say) {
+  return { name: zone.name ?? say('Khu vực', 'Area'), count: zone.count };
+}
+
+export function storeLabel(store: RetailStore): string {
+  return store.plainName ?? store.plainCode ?? 'Store';
+}
+
+export function storeCard(store: RetailStore) {
   return {
-    name: firstTextOf(zone, ['zone_name', 'name']) ?? say('Khu vực', 'Area'),
-    count: firstOf(zone, ['count', 'intensity']) ?? '0',
+    name: storeLabel(store),
+    address: store.address ?? store.plainCode ?? '',
+    status: store.status ?? 'ACTIVE',
   };
 }
-
-export function storeLabel(store: JsonMap): string {
-  return firstTextOf(store, ['name', 'code']) ?? 'Store';
-}
-
-export function storeCard(store: JsonMap) {
-  return {
-    name: firstTextOf(store, ['name', 'code']) ?? 'Store',
-    address: firstTextOf(store, ['address', 'code']) ?? '',
-    status: firstTextOf(store, ['status']) ?? 'ACTIVE',
-  };
-}
-
-export const storeId = (store: JsonMap | undefined): string | null =>
-  store === undefined ? null : textOf(store['id']);

@@ -16,7 +16,7 @@ import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartment
 import StoreOutlined from '@mui/icons-material/StoreOutlined';
 import SwapVertOutlined from '@mui/icons-material/SwapVertOutlined';
 import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
-import { textOf, type JsonMap } from '../../../core/json';
+import { readRetailStore, retailStoreKey, type RetailStore } from '../../../data/models/retail-store-record';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { DayPickerDialog } from '../../../core/kit/day-picker-dialog';
 import { VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
@@ -99,13 +99,15 @@ function SelectorRow({ reports }: { reports: ReportsState }) {
             data-testid="retail_store"
             value={reports.storeId ?? ''}
             onChange={(e) => reports.setStore(String(e.target.value))}
-            renderValue={(v) => storeLabel(stores.find((s) => textOf(s['id']) === v) ?? {})}
+            renderValue={(v) =>
+              storeLabel(stores.find((s) => retailStoreKey(s) === v) ?? readRetailStore({}))
+            }
             sx={{
               '& .MuiSelect-select': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
             }}
           >
             {stores.map((store, i) => (
-              <MenuItem key={i} value={textOf(store['id']) ?? ''} data-testid="retail_store_option">
+              <MenuItem key={i} value={retailStoreKey(store) ?? ''} data-testid="retail_store_option">
                 <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {storeLabel(store)}
                 </Box>
@@ -266,7 +268,7 @@ function InnerPage({
 
 // A chain may hold a few hundred stores: the list is windowed and each card drawn again only when its record
 // changes.
-const StoreCard = memo(function StoreCard({ store }: { store: JsonMap }) {
+const StoreCard = memo(function StoreCard({ store }: { store: RetailStore }) {
   const t = useVorq();
   const s = storeCard(store);
   return (

@@ -13,7 +13,7 @@ import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { ReportEvent } from '../../../data/models/report-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -124,7 +124,7 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
   );
 }
 
-const EventCard = memo(function EventCard({ event }: { event: JsonMap }) {
+const EventCard = memo(function EventCard({ event }: { event: ReportEvent }) {
   const say = useSay();
   const t = useVorq();
   const card = reportEventCard(event, say);
@@ -165,13 +165,13 @@ export function TemplatesTab({ reports }: { reports: ReportsState }) {
         <VorqEmptyState title={say('Chưa có mẫu báo cáo tùy chỉnh')} icon={<DescriptionOutlined />} />
       ) : (
         templates.map((template, i) => {
-          const id = textOf(template['id']);
-          const description = textOf(template['description']) ?? '';
+          const id = template.id;
+          const description = template.description;
           return (
             <VorqCard key={id ?? i} padding={10} testId="template_card">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontWeight: 600 }}>{textOf(template['name']) ?? 'Template'}</Box>
+                  <Box sx={{ fontWeight: 600 }}>{template.name}</Box>
                   {description !== '' && (
                     <Box sx={{ fontSize: 12, color: cssColor(t.textSecondary) }}>{description}</Box>
                   )}

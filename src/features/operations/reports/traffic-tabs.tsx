@@ -10,7 +10,8 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { databaseRows, endpointCard, trafficOverview } from './report-logic';
+import { endpointCard, trafficOverview } from './report-logic';
+import type { TrafficDatabase } from '../../../data/models/report-record';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 import { useSay } from '../../../core/l10n/say';
@@ -83,10 +84,10 @@ export function EndpointsTab({ endpoints }: { endpoints: JsonMap[] }) {
   );
 }
 
-export function DatabaseTab({ record }: { record: JsonMap }) {
+export function DatabaseTab({ record }: { record: TrafficDatabase }) {
   const say = useSay();
   const t = useVorq();
-  const rows = databaseRows(record);
+  const rows = record.rows;
   return (
     <Box sx={pageSx}>
       <VorqCard padding={12} testId="database_card">

@@ -3,6 +3,21 @@
 // value (all of them failing fail the load). The store list is fetched while it is empty and then kept.
 import { useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json';
+import {
+  readReportHeatmap,
+  readReportSummary,
+  readRetailCustomerReport,
+  readRetailTrafficAnalytics,
+  readTrafficDatabase,
+  type ReportEvent,
+  type ReportHeatmap,
+  type ReportSummary,
+  type ReportTemplate,
+  type RetailCustomerReport,
+  type RetailTrafficAnalytics,
+  type TrafficDatabase,
+} from '../../../data/models/report-record';
+import { retailStoreKey, type RetailStore } from '../../../data/models/retail-store-record';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { vietnamToday, type CalendarDate, dayText } from '../../../core/l10n/vietnam-day';
 import { useProvider, useWatch } from '../../../core/providers';
@@ -13,47 +28,40 @@ import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
-import {
-  exportFileName,
-  loadsWanted,
-  periodRange,
-  storeId,
-  type Period,
-  type ReportConditions,
-} from './report-logic';
+import { exportFileName, loadsWanted, periodRange, type Period, type ReportConditions } from './report-logic';
 import { useSay } from '../../../core/l10n/say';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export interface ReportData {
-  readonly stores: JsonMap[];
+  readonly stores: readonly RetailStore[];
   readonly storeId: string | null;
-  readonly summary: JsonMap;
-  readonly events: JsonMap[];
-  readonly templates: JsonMap[];
-  readonly analytics: JsonMap;
-  readonly customer: JsonMap;
-  readonly heatmap: JsonMap;
+  readonly summary: ReportSummary;
+  readonly events: readonly ReportEvent[];
+  readonly templates: readonly ReportTemplate[];
+  readonly analytics: RetailTrafficAnalytics;
+  readonly customer: RetailCustomerReport;
+  readonly heatmap: ReportHeatmap;
   readonly trafficSummary: JsonMap;
   readonly endpoints: JsonMap[];
-  readonly database: JsonMap;
+  readonly database: TrafficDatabase;
 }
 
 const NO_MAP: JsonMap = {};
-const NO_LIST: JsonMap[] = [];
+const NO_STORES: readonly RetailStore[] = [];
 
 export const EMPTY_REPORT: ReportData = {
-  stores: NO_LIST,
+  stores: NO_STORES,
   storeId: null,
-  summary: NO_MAP,
-  events: NO_LIST,
-  templates: NO_LIST,
-  analytics: NO_MAP,
-  customer: NO_MAP,
-  heatmap: NO_MAP,
+  summary: readReportSummary({}),
+  events: [],
+  templates: [],
+  analytics: readRetailTrafficAnalytics({}),
+  customer: readRetailCustomerReport({}),
+  heatmap: readReportHeatmap({}),
   trafficSummary: NO_MAP,
-  endpoints: NO_LIST,
-  database: NO_MAP,
+  endpoints: [],
+  database: readTrafficDatabase({}),
 };
 
 /** The request when its condition holds; else none is asked and the section stays empty. */
@@ -67,28 +75,31 @@ export async function loadReports(
   period: Period,
   day: CalendarDate,
   selectedStore: string | null,
-  heldStores: JsonMap[],
+  heldStores: readonly RetailStore[],
 ): Promise<ReportData> {
   const wanted = loadsWanted(c);
   const range = periodRange(period);
   // the store list settles the store the retail sections load for; once it has come it is kept
   const stores =
     wanted.stores && heldStores.length === 0
-      ? await loadFirst(() => repo.listReportStores(), NO_LIST)
-      : { value: heldStores, entry: [null, NO_LIST] as const };
-  const store = selectedStore ?? storeId(stores.value[0]);
+      ? await loadFirst(() => repo.listReportStores(), NO_STORES)
+      : { value: heldStores, entry: [null, NO_STORES] as const };
+  const store = selectedStore ?? retailStoreKey(stores.value[0]);
   const date = dayText(day);
   const values = await loadAll({
     stores: stores.entry,
-    summary: [when(wanted.summary, () => repo.getReportSummary(range, period)), NO_MAP],
-    events: [when(wanted.events, () => repo.listReportEvents(range)), NO_LIST],
-    templates: [when(wanted.templates, () => repo.listReportTemplates()), NO_LIST],
-    analytics: [when(wanted.retail, () => repo.getRetailTrafficAnalytics(store, date)), NO_MAP],
-    customer: [when(wanted.retail, () => repo.getRetailCustomerReport(store, date)), NO_MAP],
-    heatmap: [when(wanted.retail, () => repo.getHeatmapStats(store, date)), NO_MAP],
+    summary: [when(wanted.summary, () => repo.getReportSummary(range, period)), EMPTY_REPORT.summary],
+    events: [when(wanted.events, () => repo.listReportEvents(range)), EMPTY_REPORT.events],
+    templates: [when(wanted.templates, () => repo.listReportTemplates()), EMPTY_REPORT.templates],
+    analytics: [
+      when(wanted.retail, () => repo.getRetailTrafficAnalytics(store, date)),
+      EMPTY_REPORT.analytics,
+    ],
+    customer: [when(wanted.retail, () => repo.getRetailCustomerReport(store, date)), EMPTY_REPORT.customer],
+    heatmap: [when(wanted.retail, () => repo.getHeatmapStats(store, date)), EMPTY_REPORT.heatmap],
     trafficSummary: [when(wanted.trafficSummary, () => repo.getTrafficSummary()), NO_MAP],
-    endpoints: [when(wanted.trafficDetail, () => repo.listTrafficEndpoints()), NO_LIST],
-    database: [when(wanted.trafficDetail, () => repo.getTrafficDatabase()), NO_MAP],
+    endpoints: [when(wanted.trafficDetail, () => repo.listTrafficEndpoints()), EMPTY_REPORT.endpoints],
+    database: [when(wanted.trafficDetail, () => repo.getTrafficDatabase()), EMPTY_REPORT.database],
   });
   return withMissedParts({ ...values, stores: stores.value, storeId: store }, values);
 }
@@ -110,7 +121,7 @@ export function useReports(trafficMonitor: boolean) {
   const [period, setPeriod] = useState<Period>('7d');
   const [day, setDay] = useState<CalendarDate>(() => vietnamToday());
   const [selectedStore, setSelectedStore] = useState<string | null>(null);
-  const heldStores = useRef<JsonMap[]>(NO_LIST);
+  const heldStores = useRef<readonly RetailStore[]>(NO_STORES);
 
   const screen = useScreenData(
     async () => {

@@ -11,11 +11,11 @@ import { loadAll, loadFirst, withMissedParts } from '../../../../core/screen-dat
 import { LoadView, PartialLoadNote, showsContent } from '../../../../core/screen-data/load-view';
 import { VorqFilterPill } from '../../../../core/kit/vorq-filter-pill';
 import { SwipeTabPages } from '../../../../core/kit/swipe-tab-pages';
-import type { JsonMap } from '../../../../core/json';
+import type { Id } from '../../../../core/json';
+import type { RetailStore } from '../../../../data/models/retail-store-record';
 import { vorqRepositoryProvider } from '../../../../data/repositories/vorq-repository';
 import { computeDateRange } from '../../kcn/date-range';
 import {
-  figureText,
   readDayTraffic,
   readHeatmapStats,
   readRetailSummary,
@@ -24,18 +24,13 @@ import {
 import { RETAIL_TABS, RetailTab, type RetailData, type RetailTabId } from './retail-tabs';
 import { useSay, text, type Text } from '../../../../core/l10n/say';
 
-type StoreId = string | number;
-
 const RANGES: readonly (readonly [string, Text])[] = [
   ['today', text('Hôm nay')],
   ['7d', text('7N')],
   ['30d', text('30N')],
 ];
 
-const idOf = (store: JsonMap | undefined): StoreId | null => {
-  const id = store?.['id'];
-  return typeof id === 'string' || typeof id === 'number' ? id : null;
-};
+const idOf = (store: RetailStore | undefined): Id | null => store?.id ?? null;
 
 export function RetailSalesDashboard() {
   const say = useSay();
@@ -44,11 +39,11 @@ export function RetailSalesDashboard() {
   const [range, setRange] = useState('today');
   const [tab, setTab] = useState(0);
   // The chosen store, else the one the last stored cycle used.
-  const storeRef = useRef<StoreId | null>(null);
+  const storeRef = useRef<Id | null>(null);
 
   const data = useScreenData<RetailData>(async () => {
     const [fromDay, toDay] = computeDateRange(range);
-    const stores = await loadFirst(() => repo.listReportStores(), [] as JsonMap[]);
+    const stores = await loadFirst(() => repo.listReportStores(), [] as readonly RetailStore[]);
     const storeId = storeRef.current ?? idOf(stores.value[0]);
     const r = await loadAll({
       stores: stores.entry,
@@ -78,7 +73,7 @@ export function RetailSalesDashboard() {
     if (key === range) void reload();
     else setRange(key);
   };
-  const chooseStore = (id: StoreId) => {
+  const chooseStore = (id: Id) => {
     storeRef.current = id;
     void reload();
   };
@@ -118,7 +113,7 @@ export function RetailSalesDashboard() {
           >
             {shown.stores.map((s, i) => (
               <MenuItem key={i} value={String(i)} data-testid="retail_store_option">
-                {figureText(s, ['name', 'store_name'], say('Cửa hàng'))}
+                {s.plainName ?? s.storeName ?? say('Cửa hàng')}
               </MenuItem>
             ))}
           </Select>

@@ -26,13 +26,13 @@ import { WindowedList } from '../../../../core/kit/windowed-list';
 import { VorqFormatters } from '../../../../core/l10n/vorq-formatters';
 import { cssColor } from '../../../../core/theme/vorq-colors';
 import { useVorq } from '../../../../core/theme/use-vorq';
-import type { JsonMap } from '../../../../core/json';
+import type { Id, JsonMap } from '../../../../core/json';
+import type { RetailStore } from '../../../../data/models/retail-store-record';
 import { KpiGrid } from '../../../../core/kit/kpi-grid';
 import { AlertRowCard, useShortcut } from '../enterprise-frame';
 import { DashboardColumn } from '../../shared/dashboard-frame';
 import { retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
 import {
-  figureText,
   type DayTraffic,
   type HeatmapStats,
   type RetailSummary,
@@ -47,8 +47,8 @@ const VorqBarChartCard = lazy(() =>
 );
 
 export interface RetailData {
-  stores: JsonMap[];
-  storeId: string | number | null;
+  stores: readonly RetailStore[];
+  storeId: Id | null;
   summary: RetailSummary;
   alerts: JsonMap[];
   traffic: DayTraffic;
@@ -96,17 +96,17 @@ const StoreCard = memo(function StoreCard({
   );
 });
 
-const storeTitle = (s: JsonMap) => figureText(s, ['name', 'store_name'], 'Store');
-const storeStatus = (s: JsonMap) => figureText(s, ['status'], 'ACTIVE');
+const storeTitle = (s: RetailStore) => s.plainName ?? s.storeName ?? 'Store';
+const storeStatus = (s: RetailStore) => s.status ?? 'ACTIVE';
 
 function StoreList({
   stores,
   area,
   subtitle,
 }: {
-  stores: JsonMap[];
+  stores: readonly RetailStore[];
   area: string;
-  subtitle: (s: JsonMap) => string;
+  subtitle: (s: RetailStore) => string;
 }) {
   return (
     <WindowedList
@@ -211,7 +211,7 @@ export function RetailTab({
             <StoreList
               stores={data.stores}
               area={`retail_pull_${id}`}
-              subtitle={(s) => figureText(s, ['address', 'store_code', 'code'], '')}
+              subtitle={(s) => s.address ?? s.storeCode ?? s.plainCode ?? ''}
             />
           )}
         </>,
@@ -311,9 +311,7 @@ export function RetailTab({
             <StoreList
               stores={data.stores}
               area={`retail_pull_${id}`}
-              subtitle={(s) =>
-                `${figureText(s, ['code', 'store_code'], '-')} • ${figureText(s, ['address'], say('Đang hoạt động'))}`
-              }
+              subtitle={(s) => `${s.plainCode ?? s.storeCode ?? '-'} • ${s.address ?? say('Đang hoạt động')}`}
             />
           )}
         </>,

@@ -1,5 +1,5 @@
 // The organisation's two alert deadlines in minutes: what the settings dialog shows, and the body it saves.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type JsonMap } from '../../core/json';
 
 export const DEFAULT_ACK_MINUTES = 15;
 export const DEFAULT_RESOLVE_MINUTES = 60;
@@ -12,8 +12,14 @@ const present = (record: JsonMap, keys: readonly string[]): string | null => {
   return null;
 };
 
-/** The fields' first texts: the stored values (also under their older names) as received, else the defaults. */
-export function slaFieldTexts(record: JsonMap): { ack: string; resolve: string } {
+/** The two deadlines as the settings dialog edits them: texts, as typed or as received. */
+export interface AlertSla {
+  readonly ack: string;
+  readonly resolve: string;
+}
+
+/** The stored values (also under their older names) as received, else the defaults. */
+export function readAlertSla(record: JsonMap): AlertSla {
   return {
     ack: present(record, ['ack_sla_minutes', 'response_minutes']) ?? String(DEFAULT_ACK_MINUTES),
     resolve:
@@ -27,7 +33,7 @@ const wholeOr = (text: string, fallback: number): number => {
 };
 
 /** Any whole number is sent as typed, zero and negative ones included; anything else sends the default. */
-export function slaBody(ack: string, resolve: string): JsonMap {
+export function alertSlaBody({ ack, resolve }: AlertSla): JsonMap {
   return {
     ack_sla_minutes: wholeOr(ack, DEFAULT_ACK_MINUTES),
     resolve_sla_minutes: wholeOr(resolve, DEFAULT_RESOLVE_MINUTES),

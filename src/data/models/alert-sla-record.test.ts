@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/json';
-import { slaBody, slaFieldTexts } from './sla-config';
+import type { JsonMap } from '../../core/json';
+import { alertSlaBody, readAlertSla } from './alert-sla-record';
 
 describe('SLA settings', () => {
   it.each<[string, JsonMap, string, string]>([
@@ -8,7 +8,7 @@ describe('SLA settings', () => {
     ['older names', { response_minutes: 20, resolution_minutes: 90 }, '20', '90'],
     ['nothing read', {}, '15', '60'],
   ])('fields from %s', (_n, record, ack, resolve) => {
-    expect(slaFieldTexts(record)).toEqual({ ack, resolve });
+    expect(readAlertSla(record)).toEqual({ ack, resolve });
   });
 
   it.each<[string, string, number, number]>([
@@ -17,6 +17,6 @@ describe('SLA settings', () => {
     ['12.5', 'abc', 15, 60],
     ['0', '-5', 0, -5],
   ])('%j and %j save as %d and %d', (ack, resolve, a, r) => {
-    expect(slaBody(ack, resolve)).toEqual({ ack_sla_minutes: a, resolve_sla_minutes: r });
+    expect(alertSlaBody({ ack, resolve })).toEqual({ ack_sla_minutes: a, resolve_sla_minutes: r });
   });
 });
