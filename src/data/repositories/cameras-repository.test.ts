@@ -250,8 +250,8 @@ describe('PTZ move directions', () => {
 describe('cameras, PTZ, layouts, zones and recordings: the replies', () => {
   it('pages the camera list with its total and raw body, and unwraps records', async () => {
     const page = await server.h.repository.listCameras({ limit: 3 });
-    expect(page.items.map((c) => c['code'])).toEqual(['CAM-01', 'CAM-02', 'CAM-03']);
-    expect(page.items[0]).toMatchObject({ sub_stream_path: 'live/CAM-01/sub', ptz_enabled: true });
+    expect(page.items.map((c) => c.code)).toEqual(['CAM-01', 'CAM-02', 'CAM-03']);
+    expect(page.items[0]?.raw).toMatchObject({ sub_stream_path: 'live/CAM-01/sub', ptz_enabled: true });
     expect(page.total).toBe(8);
     expect(page.raw).toMatchObject({ total: 8 });
     expect(page.nextCursor).toBeNull();

@@ -2,6 +2,7 @@
 // recordings: the operations of the camera wall, playback, the zone editor and device management.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
+import { readCamera } from '../models/camera-record';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
@@ -58,7 +59,8 @@ export const camerasFamily = defineFamily((core) => ({
   // ---- cameras ----
   async listCameras(f: ListCamerasFilter) {
     const org = f.allOrganizations ? ifAbove0(f.organizationId) : core.activeOrgId;
-    return core.page(
+    return core.pageOf(
+      readCamera,
       '/cameras',
       {
         useCache: true,

@@ -17,8 +17,8 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import type { Camera } from '../../../data/models/camera-record';
 import {
-  cameraLabel,
   encoderBody,
   encoderForm,
   parseOnvifEncoder,
@@ -39,7 +39,7 @@ export function OnvifTab({
   onSelect,
   onApplied,
 }: {
-  cameras: readonly JsonMap[];
+  cameras: readonly Camera[];
   selected: CameraId | null;
   profiles: readonly JsonMap[];
   loading: boolean;
@@ -57,7 +57,7 @@ export function OnvifTab({
     if (flat.token === '' || selected === null) return;
     setEditing({ cameraId: selected, profile: flat });
   };
-  const selectedIndex = cameras.findIndex((c) => selected !== null && String(c['id']) === String(selected));
+  const selectedIndex = cameras.findIndex((c) => selected !== null && String(c.id) === String(selected));
 
   return (
     <Box
@@ -77,14 +77,14 @@ export function OnvifTab({
           label={say('Chọn Camera kiểm tra ONVIF')}
           value={selectedIndex < 0 ? '' : String(selectedIndex)}
           onChange={(e) => {
-            const id = cameras[Number(e.target.value)]?.['id'];
-            if (typeof id === 'string' || typeof id === 'number') onSelect(id);
+            const id = cameras[Number(e.target.value)]?.id;
+            if (id !== null && id !== undefined) onSelect(id);
           }}
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'onvif_camera' } as never } }}
         >
           {cameras.map((c, i) => (
             <MenuItem key={i} value={String(i)} data-testid="onvif_camera_option">
-              {cameraLabel(c)}
+              {c.name}
             </MenuItem>
           ))}
         </TextField>

@@ -1,6 +1,5 @@
 // What the tools screen reads from the ingest monitor and the cameras' ONVIF settings, and what its encoder
 // editor sends.
-import { cameraName } from '../../../data/models/camera-record';
 import { firstTextOf, parseIntStrict, textOf, type JsonMap, isJsonMap } from '../../../core/json';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
@@ -168,5 +167,3 @@ export function encoderBody(f: EncoderForm): JsonMap {
     bitrate_limit: parseIntStrict(f.bitrate.trim()) ?? 2048,
   };
 }
-
-export const cameraLabel = (c: JsonMap) => cameraName(c);

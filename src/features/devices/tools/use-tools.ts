@@ -9,15 +9,14 @@ import { LoadGate } from '../../../core/screen-data/load-gate';
 import type { LoadState } from '../../../core/screen-data/load-view';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import type { Camera } from '../../../data/models/camera-record';
 
 export type CameraId = string | number;
-
-const isId = (v: unknown): v is CameraId => typeof v === 'string' || typeof v === 'number';
 
 export function useTools() {
   const repo = useProvider(vorqRepositoryProvider);
   const [ingress, setIngress] = useState<JsonMap>({});
-  const [cameras, setCameras] = useState<readonly JsonMap[]>([]);
+  const [cameras, setCameras] = useState<readonly Camera[]>([]);
   const [selected, setSelected] = useState<CameraId | null>(null);
   const selectedRef = useRef<CameraId | null>(null);
   const [profiles, setProfiles] = useState<readonly JsonMap[]>([]);
@@ -60,10 +59,7 @@ export function useTools() {
           setIngress(got.ingress);
           setCameras(list);
           let id = selectedRef.current;
-          if (id === null) {
-            const first = list[0]?.['id'];
-            id = isId(first) ? first : null;
-          }
+          if (id === null) id = list[0]?.id ?? null;
           selectedRef.current = id;
           setSelected(id);
           next = id;

@@ -21,7 +21,7 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { hasFailed } from '../../../core/screen-data/load-view';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { readCamera, type Camera } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
@@ -105,10 +105,7 @@ export function usePlaybackScreen(
         repo.listCamerasWithRecordings(formatDayIso(d)).catch((): unknown[] => []),
       ]);
       const { session: now, sites: site } = latest.current;
-      const cameras = now.access
-        .filterCameras(page.items)
-        .filter((c) => site.matchesCamera(c))
-        .map(readCamera);
+      const cameras = now.access.filterCameras(page.items).filter((c) => site.matchesCamera(c));
       return {
         cameras,
         recordedCodes: recordedCodesOf(withRecordings),
