@@ -260,8 +260,8 @@ describe('cameras, PTZ, layouts, zones and recordings: the replies', () => {
     expect(await server.h.repository.getDefaultLayout()).toMatchObject({ id: 1, name: 'Tổng quan' });
     expect((await server.h.repository.listLayouts()).map((l) => l['id'])).toEqual([1, 2]);
     expect(await server.h.repository.getPtzPresets(1)).toEqual([
-      { token: 'P1', name: 'Cổng chính' },
-      { token: 'P 2/b', name: 'Bãi xe' },
+      { token: 'P1', label: 'Cổng chính' },
+      { token: 'P 2/b', label: 'Bãi xe' },
     ]);
     expect(await server.h.repository.deleteCamera(100)).toBeUndefined();
   });

@@ -3,6 +3,7 @@
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
+import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
@@ -98,7 +99,7 @@ export const camerasFamily = defineFamily((core) => ({
 
   // ---- PTZ: moves, stops and preset recalls leave the response cache in place ----
   async getPtzStatus(cameraId: Id) {
-    return core.map(ApiEndpoints.ptzStatus(cameraId));
+    return core.mapOf(readPtzStatus, ApiEndpoints.ptzStatus(cameraId));
   },
   async ptzMove(cameraId: Id, direction: string, velocity: number, zoomMode: string | null = null) {
     return nothing(
@@ -111,7 +112,7 @@ export const camerasFamily = defineFamily((core) => ({
     return nothing(core.post(ApiEndpoints.ptzStop(cameraId), undefined, { keepCache: true }));
   },
   async getPtzPresets(cameraId: Id) {
-    return core.list(ApiEndpoints.ptzPresets(cameraId));
+    return core.listOf(readPtzPreset, ApiEndpoints.ptzPresets(cameraId));
   },
   async setPtzPreset(cameraId: Id, name: string) {
     return nothing(core.post(ApiEndpoints.ptzPresetsSet(cameraId), { name }));
