@@ -4,6 +4,7 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
+import { readRecordedCameraCode } from '../models/recording-record';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
@@ -181,7 +182,9 @@ export const camerasFamily = defineFamily((core) => ({
 
   // ---- recordings ----
   async listCamerasWithRecordings(date: string) {
-    return core.list('/recordings/cameras-with-recordings', { query: [['date', date]] });
+    return core.listOf(readRecordedCameraCode, '/recordings/cameras-with-recordings', {
+      query: [['date', date]],
+    });
   },
   async getRecordingTimeline(cameraCode: string, date: string) {
     return core.list(ApiEndpoints.recordingsTimeline(cameraCode), { query: [['date', date]] });

@@ -333,7 +333,7 @@ export class LiveWallController {
   private async fetchZones(camera: Camera): Promise<void> {
     const code = camera.codeKey;
     try {
-      const list = await this.deps.repository().getCameraZones(textOf(camera.raw['id']) ?? '', null);
+      const list = await this.deps.repository().getCameraZones(textOf(camera.id) ?? '', null);
       if (!this.shown) return;
       const zones = new Map(this.current.zonesByCamera);
       zones.set(code, list);

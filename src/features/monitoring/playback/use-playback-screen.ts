@@ -102,7 +102,7 @@ export function usePlaybackScreen(
       const { sites: s, day: d, selected: previous } = latest.current;
       const [page, withRecordings] = await Promise.all([
         repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId: s.selectedSiteId }),
-        repo.listCamerasWithRecordings(formatDayIso(d)).catch((): unknown[] => []),
+        repo.listCamerasWithRecordings(formatDayIso(d)).catch((): string[] => []),
       ]);
       const { session: now, sites: site } = latest.current;
       const cameras = now.access.filterCameras(page.items).filter((c) => site.matchesCamera(c));
@@ -133,7 +133,7 @@ export function usePlaybackScreen(
       const got = await loadAll({
         dates: [() => repo.getRecordedDates(code, formatMonthIso(day)), NO_DATES],
         rows: [() => repo.getRecordingTimeline(code, dayIso), [] as unknown[]],
-        withRecordings: [() => repo.listCamerasWithRecordings(dayIso), [] as unknown[]],
+        withRecordings: [() => repo.listCamerasWithRecordings(dayIso), [] as string[]],
       });
       return withMissedParts(
         {
