@@ -5,6 +5,8 @@ import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode } from '../models/recording-record';
+import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
+import { ApiDataHelpers } from './api-data-helpers';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
@@ -207,8 +209,9 @@ export const camerasFamily = defineFamily((core) => ({
       ['end', end],
     ]);
   },
-  getCameraSettings(id: Id) {
-    return core.map(ApiEndpoints.cameraSettings(id));
+  async getCameraSettings(id: Id): Promise<CameraSettings> {
+    const reply = await core.map(ApiEndpoints.cameraSettings(id));
+    return { profiles: ApiDataHelpers.extractList(reply['profiles']).map(readOnvifProfile) };
   },
   updateCameraEncoderProfile(id: Id, profileToken: string, body: JsonMap) {
     return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);

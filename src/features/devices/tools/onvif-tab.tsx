@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VideoSettingsRounded from '@mui/icons-material/VideoSettingsRounded';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -18,15 +17,8 @@ import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import type { Camera } from '../../../data/models/camera-record';
-import {
-  encoderBody,
-  encoderForm,
-  parseOnvifEncoder,
-  profileLine,
-  type EncoderCodec,
-  type EncoderForm,
-  type OnvifEncoder,
-} from './tools-logic';
+import type { OnvifEncoder } from '../../../data/models/onvif-profile-record';
+import { encoderBody, encoderForm, profileLine, type EncoderCodec, type EncoderForm } from './tools-logic';
 import type { CameraId } from './use-tools';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
@@ -41,7 +33,7 @@ export function OnvifTab({
 }: {
   cameras: readonly Camera[];
   selected: CameraId | null;
-  profiles: readonly JsonMap[];
+  profiles: readonly OnvifEncoder[];
   loading: boolean;
   onSelect: (id: CameraId) => void;
   /** After a change went through: reloads the profiles. */
@@ -52,8 +44,7 @@ export function OnvifTab({
   // the message follows the reload of the profiles, so it speaks of what is shown
   const applied = useAction(onApplied, { successMessage: say('Đã cập nhật cấu hình Video Encoder ONVIF') });
 
-  const open = (profile: JsonMap) => {
-    const flat = parseOnvifEncoder(profile);
+  const open = (flat: OnvifEncoder) => {
     if (flat.token === '' || selected === null) return;
     setEditing({ cameraId: selected, profile: flat });
   };
@@ -98,8 +89,7 @@ export function OnvifTab({
           icon={<VideoSettingsRounded />}
         />
       ) : (
-        profiles.map((p, i) => {
-          const flat = parseOnvifEncoder(p);
+        profiles.map((flat, i) => {
           return (
             <VorqCard key={i} padding="10px 12px" testId="onvif_profile">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -110,7 +100,7 @@ export function OnvifTab({
                   </Typography>
                 </Box>
                 <Tooltip title={say('Chỉnh sửa Video Encoder')}>
-                  <IconButton data-testid="onvif_edit" onClick={() => open(p)}>
+                  <IconButton data-testid="onvif_edit" onClick={() => open(flat)}>
                     <EditRounded fontSize="small" />
                   </IconButton>
                 </Tooltip>
