@@ -5,6 +5,7 @@ import { OrganizationBusinessConfig } from '../data/models/business-config';
 import { AuthPublicConfig, AuthState } from './auth-state';
 import { effectiveOrgId } from '../data/models/user-profile';
 import type { JsonMap } from '../core/json';
+import { readCamera } from '../data/models/camera-record';
 
 const profile = (json: JsonMap) => UserProfile.fromJson({ id: 1, username: 'u', ...json });
 const orgAdmin = profile({ organization_id: 1, active_organization_id: 1, is_organization_admin: true });
@@ -187,7 +188,7 @@ describe('VorqAccessControl AI modules', () => {
 
 describe('VorqAccessControl other questions', () => {
   it('filterCameras without a user is empty, not the input', () => {
-    expect(session(null).access.filterCameras([{ id: 1 }])).toEqual([]);
+    expect(session(null).access.filterCameras([readCamera({ id: 1 })])).toEqual([]);
   });
 
   it('the floating assistant: refused before the flags are loaded, on admin and sign-in routes, and for a platform admin without organisation', () => {

@@ -8,8 +8,8 @@ import {
   canAccessAiModule,
   filterCamerasByScope,
 } from '../data/models/scope-filters';
-import type { JsonMap } from '../core/json';
 import { effectiveOrgId } from '../data/models/user-profile';
+import type { Camera } from '../data/models/camera-record';
 import type { AuthState } from './auth-state';
 
 const LANDING_ROUTES = [
@@ -209,10 +209,17 @@ export class VorqAccessControl {
     return this.user ? allowedSubTabs(this.user, pageKey, tabs) : [];
   }
 
-  filterCameras(cameras: readonly JsonMap[]): JsonMap[] {
+  filterCameras(cameras: readonly Camera[]): Camera[] {
     if (!this.user) return [];
     const org = this.activeOrgId;
-    return filterCamerasByScope(this.user, cameras, org >= 1 ? org : null);
+    const kept = new Set(
+      filterCamerasByScope(
+        this.user,
+        cameras.map((c) => c.raw),
+        org >= 1 ? org : null,
+      ),
+    );
+    return cameras.filter((c) => kept.has(c.raw));
   }
 
   isDashboardTabAllowed(tab: string): boolean {

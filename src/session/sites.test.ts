@@ -5,6 +5,7 @@ import type { VorqRepository } from '../data/repositories/vorq-repository';
 import type { JsonMap } from '../core/json';
 import { AuthState } from './auth-state';
 import { SiteItem, SiteNotifier, SiteState } from './sites';
+import { readCamera } from '../data/models/camera-record';
 
 describe('SiteItem', () => {
   it('reads a hierarchy tree of organisation nodes: all sites, de-duplicated, sorted by name', () => {
@@ -70,13 +71,13 @@ describe('SiteState', () => {
     [{ site_code: 'hq' }, true],
     [{}, false],
   ])('camera %j matches site 4: %s', (camera, expected) => {
-    expect(selected.matchesCamera(camera)).toBe(expected);
+    expect(selected.matchesCamera(readCamera(camera))).toBe(expected);
   });
 
   it('an event without site information matches every selection', () => {
     expect(selected.matchesEvent({})).toBe(true);
     expect(selected.matchesEvent({ site_name: 'Kho' })).toBe(false);
-    expect(new SiteState(sites, null).matchesCamera({ site_id: 9 })).toBe(true);
+    expect(new SiteState(sites, null).matchesCamera(readCamera({ site_id: 9 }))).toBe(true);
   });
 
   it.each<[SiteState, boolean, string, string]>([

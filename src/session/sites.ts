@@ -7,6 +7,7 @@ import { vorqRepositoryProvider, type VorqRepository } from '../data/repositorie
 import { authProvider } from './auth-notifier';
 import { type AuthState } from './auth-state';
 import { effectiveOrgId } from '../data/models/user-profile';
+import type { Camera } from '../data/models/camera-record';
 
 const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
 
@@ -103,7 +104,7 @@ export class SiteState {
     return this.sites.find((s) => s.id === this.selectedSiteId) ?? null;
   }
 
-  matchesCamera(camera: JsonMap): boolean {
+  matchesCamera({ raw: camera }: Camera): boolean {
     const early = this.matchesBySiteId(camera);
     if (early !== null) return early;
     const site = this.selectedSite!;

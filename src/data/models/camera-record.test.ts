@@ -62,7 +62,7 @@ describe('the camera record', () => {
       { id: 4, name: 'Ä', status: 'online' },
       { id: 5, status: 'offline', name: 'a' },
     ];
-    expect(sortCameras(cams).map((c) => c.id)).toEqual([3, 2, 4, 5, 1]);
+    expect(sortCameras(cams.map(readCamera)).map((c) => c.id)).toEqual([3, 2, 4, 5, 1]);
   });
 });
 
@@ -75,11 +75,19 @@ describe('reading a camera once', () => {
       code: 'gate-1',
       codeKey: 'GATE-1',
       name: 'gate-1',
+      displayName: 'gate-1',
       status: 'ONLINE',
+      sentStatus: 'online',
       online: true,
       streamPath: 'gate-1',
       hasSubStream: false,
       supportsPtz: true,
+      ipAddress: null,
+      rtspUrl: '',
+      subStreamUrl: '',
+      place: '',
+      zoneId: null,
+      recording: false,
       raw,
     });
     expect(readCamera({ id: 'a1', name: 'Cổng', mediamtx_path: 's/a' })).toMatchObject({
@@ -90,5 +98,43 @@ describe('reading a camera once', () => {
       online: false,
       streamPath: 's/a',
     });
+  });
+
+  // the name of a tile falls through a name without a text form; a picker row does not
+  it.each<[JsonMap, string, string | null, string | null]>([
+    [{ name: 'Cổng', code: 'C1' }, 'Cổng', 'Cổng', null],
+    [{ name: null, code: 'C1', status: 'Online' }, 'C1', 'C1', 'Online'],
+    [{ name: { vi: 'Cổng' }, code: 'C1' }, 'C1', null, null],
+    [{ name: '', code: 'C1', status: 'maintenance' }, '', '', 'maintenance'],
+    [{ code: 12, status: 3 }, '12', '12', '3'],
+    [{}, '', null, null],
+  ])('%j: name %j, display name %j, status as sent %j', (json, name, displayName, sentStatus) => {
+    expect(readCamera(json)).toMatchObject({ name, displayName, sentStatus });
+  });
+
+  it.each<[JsonMap, JsonMap]>([
+    [
+      { zone_id: '4', ip_address: 10 },
+      { zoneId: '4', ipAddress: '10' },
+    ],
+    [
+      { zone_id: true, is_recording: 1 },
+      { zoneId: null, recording: false },
+    ],
+    [
+      { rtsp_url: ' rtsp://a ', sub_stream_url: 'rtsp://b' },
+      { rtspUrl: 'rtsp://a', subStreamUrl: 'rtsp://b' },
+    ],
+    [
+      { stream_url: 'rtsp://s', sub_stream2: 'rtsp://c' },
+      { rtspUrl: 'rtsp://s', subStreamUrl: 'rtsp://c' },
+    ],
+    [{ area_name: ' Khu B ', site_name: 'Trụ sở' }, { place: 'Khu B' }],
+    [
+      { site_name: 'Trụ sở', is_recording: true },
+      { place: 'Trụ sở', recording: true },
+    ],
+  ])('the registry fields of %j', (json, expected) => {
+    expect(readCamera(json)).toMatchObject(expected);
   });
 });

@@ -1,40 +1,64 @@
 // The camera record as the screens read it: the camera list's loosely typed map, read once through a fixed set of
 // keys into a `Camera`. The single-field readers stay for lists that are still maps (layouts, scope filters).
-import { textOf, type JsonMap, firstPresent } from '../../core/json';
+import { asId, textOf, type Id, type JsonMap, firstPresent } from '../../core/json';
 
 /** A camera as screens use it; `raw` keeps the server's map for the few fields one screen reads on its own. */
 export interface Camera {
   /** The identity on the wall: "id", else "camera_id", else "code"; "" when none. */
   readonly key: string;
   /** "id" as the server sent it, for the camera's own operations; null when absent. */
-  readonly id: string | number | null;
+  readonly id: Id | null;
   readonly code: string;
   /** The upper-cased code: it indexes detections, zones and the playback route. */
   readonly codeKey: string;
   readonly name: string;
+  /** What a picker row shows: the first present of "name", "code" as text; null when none has a text form. */
+  readonly displayName: string | null;
   /** Upper-cased, "OFFLINE" when absent. */
   readonly status: string;
+  /** "status" as the server sent it, for rows that show it unchanged; null when absent. */
+  readonly sentStatus: string | null;
   readonly online: boolean;
   readonly streamPath: string;
   readonly hasSubStream: boolean;
   readonly supportsPtz: boolean;
+  readonly ipAddress: string | null;
+  /** The main stream's address: "rtsp_url", else "stream_url", trimmed; "" when absent. */
+  readonly rtspUrl: string;
+  /** "sub_stream_url", else "sub_stream2"; "" when absent. */
+  readonly subStreamUrl: string;
+  /** Where it stands: "zone_name", else "area_name", else "site_name", trimmed; "" when absent. */
+  readonly place: string;
+  readonly zoneId: Id | null;
+  /** "is_recording" is true. */
+  readonly recording: boolean;
   readonly raw: JsonMap;
 }
+
+const firstText = (json: JsonMap, keys: readonly string[]) => textOf(firstPresent(json, keys));
 
 export function readCamera(json: JsonMap): Camera {
   const id = json['id'];
   const status = cameraStatus(json);
   return Object.freeze({
     key: cameraKey(json),
-    id: typeof id === 'string' || typeof id === 'number' ? id : null,
+    id: asId(id),
     code: cameraCode(json),
     codeKey: cameraCodeKey(json),
     name: cameraName(json),
+    displayName: firstText(json, ['name', 'code']),
     status,
+    sentStatus: textOf(json['status']),
     online: status === 'ONLINE',
     streamPath: cameraStreamPath(json),
     hasSubStream: cameraHasSubStream(json),
     supportsPtz: cameraSupportsPtz(json),
+    ipAddress: textOf(json['ip_address']),
+    rtspUrl: (firstText(json, ['rtsp_url', 'stream_url']) ?? '').trim(),
+    subStreamUrl: firstText(json, ['sub_stream_url', 'sub_stream2']) ?? '',
+    place: (firstText(json, ['zone_name', 'area_name', 'site_name']) ?? '').trim(),
+    zoneId: asId(json['zone_id']),
+    recording: json['is_recording'] === true,
     raw: json,
   });
 }
@@ -92,12 +116,10 @@ export function cameraSupportsPtz(camera: JsonMap): boolean {
   });
 }
 
-const sortName = (camera: JsonMap) => (textOf(camera['name']) ?? textOf(camera['code']) ?? '').toLowerCase();
-
 /** Online cameras first, then by lower-cased name compared as plain text; equal ones keep their order. */
-export function sortCameras(cameras: readonly JsonMap[]): JsonMap[] {
+export function sortCameras(cameras: readonly Camera[]): Camera[] {
   return cameras
-    .map((camera, i) => ({ camera, i, online: isCameraOnline(camera), name: sortName(camera) }))
+    .map((camera, i) => ({ camera, i, online: camera.online, name: camera.name.toLowerCase() }))
     .sort((a, b) => {
       if (a.online !== b.online) return a.online ? -1 : 1;
       if (a.name !== b.name) return a.name < b.name ? -1 : 1;

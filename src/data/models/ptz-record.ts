@@ -21,6 +21,14 @@ export interface PtzStatus {
   readonly known: boolean;
 }
 
+/** What a failed read leaves: nothing known, so the status shown stays. */
+export const UNKNOWN_PTZ_STATUS: PtzStatus = Object.freeze({
+  pan: null,
+  tilt: null,
+  zoom: null,
+  known: false,
+});
+
 /** Each axis from its own member, else from "position". */
 export function readPtzStatus(status: JsonMap): PtzStatus {
   const position = asMap(status['position']);

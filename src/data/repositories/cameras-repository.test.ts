@@ -250,8 +250,8 @@ describe('PTZ move directions', () => {
 describe('cameras, PTZ, layouts, zones and recordings: the replies', () => {
   it('pages the camera list with its total and raw body, and unwraps records', async () => {
     const page = await server.h.repository.listCameras({ limit: 3 });
-    expect(page.items.map((c) => c['code'])).toEqual(['CAM-01', 'CAM-02', 'CAM-03']);
-    expect(page.items[0]).toMatchObject({ sub_stream_path: 'live/CAM-01/sub', ptz_enabled: true });
+    expect(page.items.map((c) => c.code)).toEqual(['CAM-01', 'CAM-02', 'CAM-03']);
+    expect(page.items[0]?.raw).toMatchObject({ sub_stream_path: 'live/CAM-01/sub', ptz_enabled: true });
     expect(page.total).toBe(8);
     expect(page.raw).toMatchObject({ total: 8 });
     expect(page.nextCursor).toBeNull();
@@ -260,8 +260,8 @@ describe('cameras, PTZ, layouts, zones and recordings: the replies', () => {
     expect(await server.h.repository.getDefaultLayout()).toMatchObject({ id: 1, name: 'Tổng quan' });
     expect((await server.h.repository.listLayouts()).map((l) => l['id'])).toEqual([1, 2]);
     expect(await server.h.repository.getPtzPresets(1)).toEqual([
-      { token: 'P1', name: 'Cổng chính' },
-      { token: 'P 2/b', name: 'Bãi xe' },
+      { token: 'P1', label: 'Cổng chính' },
+      { token: 'P 2/b', label: 'Bãi xe' },
     ]);
     expect(await server.h.repository.deleteCamera(100)).toBeUndefined();
   });

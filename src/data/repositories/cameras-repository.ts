@@ -2,6 +2,11 @@
 // recordings: the operations of the camera wall, playback, the zone editor and device management.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
+import { readCamera } from '../models/camera-record';
+import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
+import { readRecordedCameraCode } from '../models/recording-record';
+import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
+import { ApiDataHelpers } from './api-data-helpers';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
@@ -58,7 +63,8 @@ export const camerasFamily = defineFamily((core) => ({
   // ---- cameras ----
   async listCameras(f: ListCamerasFilter) {
     const org = f.allOrganizations ? ifAbove0(f.organizationId) : core.activeOrgId;
-    return core.page(
+    return core.pageOf(
+      readCamera,
       '/cameras',
       {
         useCache: true,
@@ -96,7 +102,7 @@ export const camerasFamily = defineFamily((core) => ({
 
   // ---- PTZ: moves, stops and preset recalls leave the response cache in place ----
   async getPtzStatus(cameraId: Id) {
-    return core.map(ApiEndpoints.ptzStatus(cameraId));
+    return core.mapOf(readPtzStatus, ApiEndpoints.ptzStatus(cameraId));
   },
   async ptzMove(cameraId: Id, direction: string, velocity: number, zoomMode: string | null = null) {
     return nothing(
@@ -109,7 +115,7 @@ export const camerasFamily = defineFamily((core) => ({
     return nothing(core.post(ApiEndpoints.ptzStop(cameraId), undefined, { keepCache: true }));
   },
   async getPtzPresets(cameraId: Id) {
-    return core.list(ApiEndpoints.ptzPresets(cameraId));
+    return core.listOf(readPtzPreset, ApiEndpoints.ptzPresets(cameraId));
   },
   async setPtzPreset(cameraId: Id, name: string) {
     return nothing(core.post(ApiEndpoints.ptzPresetsSet(cameraId), { name }));
@@ -178,7 +184,9 @@ export const camerasFamily = defineFamily((core) => ({
 
   // ---- recordings ----
   async listCamerasWithRecordings(date: string) {
-    return core.list('/recordings/cameras-with-recordings', { query: [['date', date]] });
+    return core.listOf(readRecordedCameraCode, '/recordings/cameras-with-recordings', {
+      query: [['date', date]],
+    });
   },
   async getRecordingTimeline(cameraCode: string, date: string) {
     return core.list(ApiEndpoints.recordingsTimeline(cameraCode), { query: [['date', date]] });
@@ -201,8 +209,9 @@ export const camerasFamily = defineFamily((core) => ({
       ['end', end],
     ]);
   },
-  getCameraSettings(id: Id) {
-    return core.map(ApiEndpoints.cameraSettings(id));
+  async getCameraSettings(id: Id): Promise<CameraSettings> {
+    const reply = await core.map(ApiEndpoints.cameraSettings(id));
+    return { profiles: ApiDataHelpers.extractList(reply['profiles']).map(readOnvifProfile) };
   },
   updateCameraEncoderProfile(id: Id, profileToken: string, body: JsonMap) {
     return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);

@@ -57,7 +57,7 @@ export function AdminDevicesScreen() {
                 organizationId: filter,
                 search: search === '' ? null : search,
               })
-            ).items,
+            ).items.map((c) => c.raw),
           [] as JsonMap[],
         ],
         organizations: [() => repo.listOrganizations(), []],

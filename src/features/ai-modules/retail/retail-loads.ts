@@ -141,7 +141,7 @@ export async function loadSecurity(repo: VorqRepository, selected: StoreId | nul
     stores,
     intrusion: intrusion!,
     loitering: loitering!,
-    'camera-health': [async () => (await repo.listCameras({ limit: 100 })).items, none],
+    'camera-health': [async () => (await repo.listCameras({ limit: 100 })).items.map((c) => c.raw), none],
     blacklist: blacklist!,
     abandoned: abandoned!,
   });

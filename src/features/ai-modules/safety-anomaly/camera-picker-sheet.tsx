@@ -9,7 +9,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import PentagonOutlined from '@mui/icons-material/PentagonOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { JsonMap } from '../../../core/json';
+import type { Camera } from '../../../data/models/camera-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -18,31 +18,31 @@ import { pickerCameraLine, pickerCameraName } from './generic-workspace';
 import { useSay } from '../../../core/l10n/say';
 
 export function useCameraPicker(): {
-  pick(cameras: readonly JsonMap[]): Promise<JsonMap | null>;
+  pick(cameras: readonly Camera[]): Promise<Camera | null>;
   sheet: ReactNode;
 } {
   const say = useSay();
   const t = useVorq();
-  const [cameras, setCameras] = useState<readonly JsonMap[] | null>(null);
-  const answer = useRef<((camera: JsonMap | null) => void) | null>(null);
-  const settle = useCallback((camera: JsonMap | null) => {
+  const [cameras, setCameras] = useState<readonly Camera[] | null>(null);
+  const answer = useRef<((camera: Camera | null) => void) | null>(null);
+  const settle = useCallback((camera: Camera | null) => {
     answer.current?.(camera);
     answer.current = null;
     setCameras(null);
   }, []);
   const release = useBackLayer(cameras !== null, () => settle(null));
   // the sheet's history entry goes first, so the editor's own entry is pushed on a settled history
-  const close = (camera: JsonMap | null) => {
+  const close = (camera: Camera | null) => {
     const resolve = answer.current;
     answer.current = null;
     setCameras(null);
     release(() => resolve?.(camera));
   };
 
-  const pick = useCallback((list: readonly JsonMap[]) => {
+  const pick = useCallback((list: readonly Camera[]) => {
     answer.current?.(null);
     setCameras(list);
-    return new Promise<JsonMap | null>((resolve) => {
+    return new Promise<Camera | null>((resolve) => {
       answer.current = resolve;
     });
   }, []);

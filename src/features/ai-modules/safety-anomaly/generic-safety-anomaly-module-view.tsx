@@ -14,7 +14,6 @@ import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import PentagonOutlined from '@mui/icons-material/PentagonOutlined';
 import PolylineOutlined from '@mui/icons-material/PolylineOutlined';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import type { JsonMap } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqBarChartCard } from '../../../core/kit/chart-cards';
@@ -28,7 +27,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useAction } from '../../../core/screen-data/use-action';
 import { cssColor, VorqColors } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { cameraCode } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import type { ModuleEvent, ZonePolicyDraft } from '../../../data/models/ai-module-record';
@@ -123,9 +122,9 @@ export function GenericSafetyAnomalyModuleView({
     return { cameras, camera: preferredCamera(cameras, preferredCameraId) ?? (await picker.pick(cameras)) };
   });
   const editZones = useAction(
-    (camera: JsonMap) =>
+    (camera: Camera) =>
       openZoneEditor({
-        cameraCode: cameraCode(camera),
+        cameraCode: camera.code,
         cameraName: pickerCameraName(camera),
         aiModuleId: data.moduleId,
         thermal: false,

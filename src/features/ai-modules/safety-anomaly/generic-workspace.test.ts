@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readCamera } from '../../../data/models/camera-record';
+import type { JsonMap } from '../../../core/json';
 import {
   eventBadge,
   eventsSourceOf,
@@ -6,6 +8,8 @@ import {
   eventTitle,
   hasZonePolicies,
   policyDraft,
+  pickerCameraLine,
+  pickerCameraName,
   preferredCamera,
   statsEventTotal,
   trendBars,
@@ -129,10 +133,20 @@ describe('zones, policies, statistics', () => {
   });
 
   it('the preferred camera matches ids as text', () => {
-    const cameras = [{ id: 1 }, { id: '12' }];
+    const cameras = [readCamera({ id: 1 }), readCamera({ id: '12' })];
     expect(preferredCamera(cameras, '12')).toBe(cameras[1]);
     expect(preferredCamera(cameras, '2')).toBeNull();
     expect(preferredCamera(cameras, null)).toBeNull();
+  });
+
+  it.each<[JsonMap, string, string]>([
+    [{ name: 'Cổng', code: 'C1', status: 'online' }, 'Cổng', 'C1 • online'],
+    [{ code: 'C2' }, 'C2', 'C2 • '],
+    [{ name: '', code: 'C3', status: 'Maintenance' }, '', 'C3 • Maintenance'],
+    [{}, 'Camera', ' • '],
+  ])('the picker row of %j: %s / %s (the status as sent)', (json, name, line) => {
+    const camera = readCamera(json);
+    expect([pickerCameraName(camera), pickerCameraLine(camera)]).toEqual([name, line]);
   });
 });
 

@@ -1,11 +1,11 @@
 // What the generic safety and anomaly workspace shows of its records, and which lists it asks for, by module
 // code. Pure: the screen and its load call these.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
 import { VorqStrings } from '../../../core/l10n/vorq-strings';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
-import { textAt } from '../shared/record-keys';
 import { text, type Say } from '../../../core/l10n/say';
+import type { Camera } from '../../../data/models/camera-record';
 import type {
   ModuleEvent,
   ModuleStats,
@@ -91,12 +91,12 @@ export function trendBars(series: readonly TrendPoint[]): { labels: string[]; va
 
 // ---- the camera picker of the zone editor ----
 
-export const pickerCameraName = (camera: JsonMap): string => textAt(camera, ['name', 'code'], 'Camera');
-export const pickerCameraLine = (camera: JsonMap): string =>
-  `${textAt(camera, ['code'], '')} • ${textAt(camera, ['status'], '')}`;
+export const pickerCameraName = (camera: Camera): string => camera.displayName ?? 'Camera';
+/** The status exactly as the server sent it. */
+export const pickerCameraLine = (camera: Camera): string => `${camera.code} • ${camera.sentStatus ?? ''}`;
 
 /** The first camera whose "id", as text, is the zone's camera id. */
-export function preferredCamera(cameras: readonly JsonMap[], cameraId: string | null): JsonMap | null {
+export function preferredCamera(cameras: readonly Camera[], cameraId: string | null): Camera | null {
   if (cameraId === null) return null;
-  return cameras.find((camera) => textOf(camera['id']) === cameraId) ?? null;
+  return cameras.find((camera) => textOf(camera.id) === cameraId) ?? null;
 }

@@ -35,7 +35,7 @@ export function BankOperationsDashboard() {
       stt: [() => repo.getSttAnalytics(), readSttAnalytics({})],
     });
     return withMissedParts(
-      { stores: r.stores, cameras: r.cameras.items, alerts: r.alerts.items, stt: r.stt },
+      { stores: r.stores, cameras: r.cameras.items.map((c) => c.raw), alerts: r.alerts.items, stt: r.stt },
       r,
     );
   }, []);

@@ -29,7 +29,7 @@ export function CorvantaDashboard() {
     });
     return withMissedParts(
       {
-        cameras: r.cameras.items,
+        cameras: r.cameras.items.map((c) => c.raw),
         alerts: r.alerts.items,
         centerCount: SiteItem.parseFromHierarchyTree(r.tree).length,
       },

@@ -50,7 +50,8 @@ export function GeneralDashboard() {
     });
     const cameras = auth.state.access
       .filterCameras(r.cameras.items)
-      .filter((c) => siteAtStart.matchesCamera(c));
+      .filter((c) => siteAtStart.matchesCamera(c))
+      .map((c) => c.raw);
     return withMissedParts({ summary: r.summary, cameras, aiModules: r.aiModules, storage: r.storage }, r);
   }, [siteId]);
 

@@ -46,7 +46,7 @@ export function PublicSecurityDashboard() {
       cameras: [() => repo.listCameras({ limit: 100, siteId }), EMPTY_PAGE],
       events: [() => repo.listEvents({ limit: 30, siteId, alertsOnly: true }), EMPTY_PAGE],
     });
-    return withMissedParts({ cameras: r.cameras.items, events: r.events.items }, r);
+    return withMissedParts({ cameras: r.cameras.items.map((c) => c.raw), events: r.events.items }, r);
   }, []);
 
   if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;

@@ -65,7 +65,10 @@ export function useKcnDashboard() {
       ],
     });
     // A reply of an unexpected shape fails here, and the screen shows the error with a retry.
-    const cameras = access.filterCameras(r.cameras.items).filter((c) => siteState.matchesCamera(c));
+    const cameras = access
+      .filterCameras(r.cameras.items)
+      .filter((c) => siteState.matchesCamera(c))
+      .map((c) => c.raw);
     const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e.raw)).map((e) => e.raw);
     return withMissedParts({ kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices }, r);
   }, [siteId, range]);

@@ -5,10 +5,14 @@ import {
   countStatuses,
   filterByStatus,
   flattenZones,
-  readRegistryCamera,
+  registryRow,
   recordingWrite,
   shownStatus,
 } from './registry-logic';
+import type { JsonMap } from '../../../core/json';
+import { readCamera } from '../../../data/models/camera-record';
+
+const readRegistryCamera = (json: JsonMap) => registryRow(readCamera(json));
 
 const rows = [
   { status: 'online' },
@@ -17,6 +21,65 @@ const rows = [
   {},
   { status: 'Online' },
 ].map(readRegistryCamera);
+
+describe('the registry row', () => {
+  it.each<[JsonMap, Partial<ReturnType<typeof readRegistryCamera>>]>([
+    [
+      {},
+      {
+        id: null,
+        code: '',
+        displayName: 'Camera',
+        status: '',
+        statusWord: 'OFFLINE',
+        ipAddress: null,
+        rtspUrl: '',
+        subStreamUrl: '',
+        place: '',
+        zoneId: null,
+        recording: false,
+      },
+    ],
+    [
+      {
+        id: 'c1',
+        code: ' C1 ',
+        status: 'maintenance',
+        zone_id: 4,
+        is_recording: true,
+        ip_address: '10.0.0.2',
+      },
+      {
+        id: 'c1',
+        code: 'C1',
+        displayName: ' C1 ',
+        status: 'MAINTENANCE',
+        statusWord: 'MAINTENANCE',
+        zoneId: 4,
+      },
+    ],
+    [
+      { name: 'Cổng', code: 'C2', status: 'Error', is_recording: 'true' },
+      { displayName: 'Cổng', statusWord: 'OFFLINE', recording: false },
+    ],
+    [
+      { name: null, code: 7, status: 'online' },
+      { displayName: '7', code: '7', statusWord: 'ONLINE' },
+    ],
+    [
+      { rtsp_url: null, stream_url: ' rtsp://main ', sub_stream2: 'rtsp://sub' },
+      { rtspUrl: 'rtsp://main', subStreamUrl: 'rtsp://sub' },
+    ],
+    [
+      { rtsp_url: '', stream_url: 'rtsp://main', sub_stream_url: '', sub_stream2: 'x' },
+      { rtspUrl: '', subStreamUrl: '' },
+    ],
+    [{ zone_name: null, area_name: ' Khu A ', site_name: 'Trụ sở' }, { place: 'Khu A' }],
+    [{ zone_name: 'Cổng 1', site_name: 'Trụ sở' }, { place: 'Cổng 1' }],
+  ])('%j reads as %j', (json, expected) => {
+    expect(readRegistryCamera(json)).toMatchObject(expected);
+  });
+});
 
 describe('status counters and filter', () => {
   it('counts mixed-case words and puts unknown words and none under offline', () => {

@@ -3,6 +3,7 @@
 import { textOf, type JsonMap, type Id } from '../../../core/json';
 import { DEFAULT_AREA_NAME } from '../../../data/models/hierarchy-record';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type { Camera } from '../../../data/models/camera-record';
 
 export type StatusFilter = 'ONLINE' | 'OFFLINE' | 'MAINTENANCE' | null;
 export const FORM_STATUSES = ['ONLINE', 'OFFLINE', 'MAINTENANCE'] as const;
@@ -12,8 +13,12 @@ const present = (map: JsonMap, keys: readonly string[]): unknown =>
   keys.map((k) => map[k]).find((v) => v !== null && v !== undefined);
 const text = (map: JsonMap, keys: readonly string[]): string | null => textOf(present(map, keys));
 
-export interface RegistryCamera {
-  readonly id: Id | null;
+/** A registry row: the camera with the registry's own spellings of its code, name and status. */
+export interface RegistryCamera extends Pick<
+  Camera,
+  'id' | 'ipAddress' | 'rtspUrl' | 'subStreamUrl' | 'place' | 'zoneId' | 'recording' | 'raw'
+> {
+  readonly camera: Camera;
   /** Trimmed; "" when absent. */
   readonly code: string;
   /** "name", else "code", else "Camera". */
@@ -22,33 +27,25 @@ export interface RegistryCamera {
   readonly status: string;
   /** "ONLINE", "MAINTENANCE" or "OFFLINE" (every other word). */
   readonly statusWord: 'ONLINE' | 'MAINTENANCE' | 'OFFLINE';
-  readonly ipAddress: string | null;
-  /** The main RTSP address, trimmed; "" when absent. */
-  readonly rtspUrl: string;
-  readonly subStreamUrl: string;
-  readonly place: string;
-  readonly zoneId: Id | null;
-  readonly recording: boolean;
-  readonly raw: JsonMap;
 }
 
-export function readRegistryCamera(json: JsonMap): RegistryCamera {
-  const id = json['id'];
-  const zoneId = json['zone_id'];
-  const status = (text(json, ['status']) ?? '').toUpperCase();
+export function registryRow(camera: Camera): RegistryCamera {
+  const status = (camera.sentStatus ?? '').toUpperCase();
+  const { id, ipAddress, rtspUrl, subStreamUrl, place, zoneId, recording, raw } = camera;
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? id : null,
-    code: (text(json, ['code']) ?? '').trim(),
-    displayName: text(json, ['name', 'code']) ?? 'Camera',
+    camera,
+    id,
+    code: camera.code.trim(),
+    displayName: camera.displayName ?? 'Camera',
     status,
     statusWord: status === 'ONLINE' || status === 'MAINTENANCE' ? status : 'OFFLINE',
-    ipAddress: text(json, ['ip_address']),
-    rtspUrl: (text(json, ['rtsp_url', 'stream_url']) ?? '').trim(),
-    subStreamUrl: text(json, ['sub_stream_url', 'sub_stream2']) ?? '',
-    place: (text(json, ['zone_name', 'area_name', 'site_name']) ?? '').trim(),
-    zoneId: typeof zoneId === 'string' || typeof zoneId === 'number' ? zoneId : null,
-    recording: json['is_recording'] === true,
-    raw: json,
+    ipAddress,
+    rtspUrl,
+    subStreamUrl,
+    place,
+    zoneId,
+    recording,
+    raw,
   };
 }
 

@@ -12,7 +12,7 @@ import {
   countStatuses,
   filterByStatus,
   flattenZones,
-  readRegistryCamera,
+  registryRow,
   type RegistryCamera,
   type StatusFilter,
   type ZoneOption,
@@ -42,14 +42,14 @@ export function useCameraRegistry() {
       // without the tree the form only loses its zone field
       repo.getHierarchyTree().catch((): unknown[] => []),
     ]);
-    return { cameras: page.items.map(readRegistryCamera), zones: flattenZones(tree) };
+    return { cameras: page.items.map(registryRow), zones: flattenZones(tree) };
   }, [orgId, siteId]);
 
   const data = screen.data;
   const visible = useMemo(() => {
     const cameras = data?.cameras ?? [];
-    const inScope = new Set(session.access.filterCameras(cameras.map((c) => c.raw)));
-    return cameras.filter((c) => inScope.has(c.raw) && sites.matchesCamera(c.raw));
+    const inScope = new Set(session.access.filterCameras(cameras.map((c) => c.camera)));
+    return cameras.filter((c) => inScope.has(c.camera) && sites.matchesCamera(c.camera));
   }, [data, session.access, sites]);
   const counts = useMemo(() => countStatuses(visible), [visible]);
   const shown = useMemo(() => filterByStatus(visible, filter), [visible, filter]);

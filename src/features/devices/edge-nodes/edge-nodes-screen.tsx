@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
-import { readCamera, type Camera } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -89,7 +89,7 @@ export function EdgeNodesScreen() {
     const got = await loadAll({
       nodes: [() => repo.listEdgeNodes(q === '' ? null : q), []],
       assignments: [() => repo.listAssignments(), []],
-      cameras: [async () => (await repo.listCameras({ limit: NODE_CAMERA_LIMIT })).items.map(readCamera), []],
+      cameras: [async () => (await repo.listCameras({ limit: NODE_CAMERA_LIMIT })).items, []],
     });
     return withMissedParts({ nodes: got.nodes, assignments: got.assignments, cameras: got.cameras }, got);
   }, [orgId]);

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import EditRounded from '@mui/icons-material/EditRounded';
 import VideoSettingsRounded from '@mui/icons-material/VideoSettingsRounded';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -17,16 +16,9 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import {
-  cameraLabel,
-  encoderBody,
-  encoderForm,
-  parseOnvifEncoder,
-  profileLine,
-  type EncoderCodec,
-  type EncoderForm,
-  type OnvifEncoder,
-} from './tools-logic';
+import type { Camera } from '../../../data/models/camera-record';
+import type { OnvifEncoder } from '../../../data/models/onvif-profile-record';
+import { encoderBody, encoderForm, profileLine, type EncoderCodec, type EncoderForm } from './tools-logic';
 import type { CameraId } from './use-tools';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
@@ -39,9 +31,9 @@ export function OnvifTab({
   onSelect,
   onApplied,
 }: {
-  cameras: readonly JsonMap[];
+  cameras: readonly Camera[];
   selected: CameraId | null;
-  profiles: readonly JsonMap[];
+  profiles: readonly OnvifEncoder[];
   loading: boolean;
   onSelect: (id: CameraId) => void;
   /** After a change went through: reloads the profiles. */
@@ -52,12 +44,11 @@ export function OnvifTab({
   // the message follows the reload of the profiles, so it speaks of what is shown
   const applied = useAction(onApplied, { successMessage: say('Đã cập nhật cấu hình Video Encoder ONVIF') });
 
-  const open = (profile: JsonMap) => {
-    const flat = parseOnvifEncoder(profile);
+  const open = (flat: OnvifEncoder) => {
     if (flat.token === '' || selected === null) return;
     setEditing({ cameraId: selected, profile: flat });
   };
-  const selectedIndex = cameras.findIndex((c) => selected !== null && String(c['id']) === String(selected));
+  const selectedIndex = cameras.findIndex((c) => selected !== null && String(c.id) === String(selected));
 
   return (
     <Box
@@ -77,14 +68,14 @@ export function OnvifTab({
           label={say('Chọn Camera kiểm tra ONVIF')}
           value={selectedIndex < 0 ? '' : String(selectedIndex)}
           onChange={(e) => {
-            const id = cameras[Number(e.target.value)]?.['id'];
-            if (typeof id === 'string' || typeof id === 'number') onSelect(id);
+            const id = cameras[Number(e.target.value)]?.id;
+            if (id !== null && id !== undefined) onSelect(id);
           }}
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'onvif_camera' } as never } }}
         >
           {cameras.map((c, i) => (
             <MenuItem key={i} value={String(i)} data-testid="onvif_camera_option">
-              {cameraLabel(c)}
+              {c.name}
             </MenuItem>
           ))}
         </TextField>
@@ -98,8 +89,7 @@ export function OnvifTab({
           icon={<VideoSettingsRounded />}
         />
       ) : (
-        profiles.map((p, i) => {
-          const flat = parseOnvifEncoder(p);
+        profiles.map((flat, i) => {
           return (
             <VorqCard key={i} padding="10px 12px" testId="onvif_profile">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -110,7 +100,7 @@ export function OnvifTab({
                   </Typography>
                 </Box>
                 <Tooltip title={say('Chỉnh sửa Video Encoder')}>
-                  <IconButton data-testid="onvif_edit" onClick={() => open(p)}>
+                  <IconButton data-testid="onvif_edit" onClick={() => open(flat)}>
                     <EditRounded fontSize="small" />
                   </IconButton>
                 </Tooltip>

@@ -1,14 +1,7 @@
+import { readOnvifProfile } from '../../../data/models/onvif-profile-record';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
-import {
-  encoderBody,
-  encoderForm,
-  filterStreams,
-  parseOnvifEncoder,
-  profileLine,
-  readIngress,
-  streamView,
-} from './tools-logic';
+import { encoderBody, encoderForm, filterStreams, profileLine, readIngress, streamView } from './tools-logic';
 
 describe('ingress', () => {
   it.each<[JsonMap, number, string, string]>([
@@ -52,7 +45,7 @@ describe('ingress', () => {
 describe('ONVIF profiles', () => {
   it('flattens a nested encoder, and a flat profile', () => {
     expect(
-      parseOnvifEncoder({
+      readOnvifProfile({
         token: 'p1',
         video_encoder: {
           token: 'enc',
@@ -72,7 +65,7 @@ describe('ONVIF profiles', () => {
       fps: '20',
       bitrate: '4096',
     });
-    const flat = parseOnvifEncoder({
+    const flat = readOnvifProfile({
       name: 'Sub',
       encoding: 'MPEG4',
       width: 640,
@@ -89,8 +82,8 @@ describe('ONVIF profiles', () => {
       bitrate: '-',
     });
     expect(profileLine(flat)).toBe('Codec: MPEG4 • 640x- @ 10 fps • - kbps');
-    expect(parseOnvifEncoder({ token: 't' }).name).toBe('t');
-    expect(parseOnvifEncoder({}).name).toBe('Profile');
+    expect(readOnvifProfile({ token: 't' }).name).toBe('t');
+    expect(readOnvifProfile({}).name).toBe('Profile');
   });
 
   it.each<[JsonMap, ReturnType<typeof encoderForm>]>([
@@ -111,7 +104,7 @@ describe('ONVIF profiles', () => {
       { codec: 'H264', fps: '25', bitrate: '2048' },
     ],
   ])('editor opens %j with %j', (profile, form) => {
-    expect(encoderForm(parseOnvifEncoder(profile))).toEqual(form);
+    expect(encoderForm(readOnvifProfile(profile))).toEqual(form);
   });
 
   it.each<[string, string, number, number]>([

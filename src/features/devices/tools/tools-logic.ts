@@ -1,7 +1,7 @@
 // What the tools screen reads from the ingest monitor and the cameras' ONVIF settings, and what its encoder
 // editor sends.
-import { cameraName } from '../../../data/models/camera-record';
-import { firstTextOf, parseIntStrict, textOf, type JsonMap, isJsonMap } from '../../../core/json';
+import { firstTextOf, parseIntStrict, textOf, type JsonMap } from '../../../core/json';
+import type { OnvifEncoder } from '../../../data/models/onvif-profile-record';
 import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
 const present = (v: unknown) => v !== null && v !== undefined;
@@ -58,87 +58,6 @@ export function filterStreams(streams: readonly JsonMap[], filter: string): read
   );
 }
 
-export interface OnvifEncoder {
-  readonly token: string;
-  readonly name: string;
-  readonly encoding: string;
-  readonly width: string;
-  readonly height: string;
-  readonly fps: string;
-  readonly bitrate: string;
-}
-
-const firstText = (pairs: readonly [JsonMap, string][], fallback: string) => {
-  for (const [map, key] of pairs) {
-    const text = textOf(map[key]);
-    if (text !== null) return text;
-  }
-  return fallback;
-};
-
-/** A media profile flattened: the encoder part is "video_encoder" when that is a map, else the profile. */
-export function parseOnvifEncoder(profile: JsonMap): OnvifEncoder {
-  const enc = isJsonMap(profile['video_encoder']) ? profile['video_encoder'] : profile;
-  const res = isJsonMap(enc['resolution']) ? enc['resolution'] : {};
-  const rate = isJsonMap(enc['rate_control']) ? enc['rate_control'] : {};
-  return {
-    token: firstText(
-      [
-        [profile, 'token'],
-        [enc, 'token'],
-      ],
-      '',
-    ),
-    name: firstText(
-      [
-        [profile, 'name'],
-        [enc, 'name'],
-        [profile, 'token'],
-      ],
-      'Profile',
-    ),
-    encoding: firstText(
-      [
-        [enc, 'encoding'],
-        [profile, 'encoding'],
-      ],
-      '-',
-    ),
-    width: firstText(
-      [
-        [res, 'width'],
-        [enc, 'width'],
-        [profile, 'width'],
-      ],
-      '-',
-    ),
-    height: firstText(
-      [
-        [res, 'height'],
-        [enc, 'height'],
-        [profile, 'height'],
-      ],
-      '-',
-    ),
-    fps: firstText(
-      [
-        [rate, 'frame_rate_limit'],
-        [enc, 'fps'],
-        [profile, 'fps'],
-      ],
-      '-',
-    ),
-    bitrate: firstText(
-      [
-        [rate, 'bitrate_limit'],
-        [enc, 'bitrate'],
-        [profile, 'bitrate'],
-      ],
-      '-',
-    ),
-  };
-}
-
 export const profileLine = (p: OnvifEncoder) =>
   `Codec: ${p.encoding} • ${p.width}x${p.height} @ ${p.fps} fps • ${p.bitrate} kbps`;
 
@@ -168,5 +87,3 @@ export function encoderBody(f: EncoderForm): JsonMap {
     bitrate_limit: parseIntStrict(f.bitrate.trim()) ?? 2048,
   };
 }
-
-export const cameraLabel = (c: JsonMap) => cameraName(c);

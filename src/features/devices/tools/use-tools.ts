@@ -7,20 +7,19 @@ import { useProvider } from '../../../core/providers';
 import { loadAll, missedParts } from '../../../core/screen-data/load-all';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import type { LoadState } from '../../../core/screen-data/load-view';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import type { Camera } from '../../../data/models/camera-record';
+import { NO_CAMERA_SETTINGS, type OnvifEncoder } from '../../../data/models/onvif-profile-record';
 
 export type CameraId = string | number;
-
-const isId = (v: unknown): v is CameraId => typeof v === 'string' || typeof v === 'number';
 
 export function useTools() {
   const repo = useProvider(vorqRepositoryProvider);
   const [ingress, setIngress] = useState<JsonMap>({});
-  const [cameras, setCameras] = useState<readonly JsonMap[]>([]);
+  const [cameras, setCameras] = useState<readonly Camera[]>([]);
   const [selected, setSelected] = useState<CameraId | null>(null);
   const selectedRef = useRef<CameraId | null>(null);
-  const [profiles, setProfiles] = useState<readonly JsonMap[]>([]);
+  const [profiles, setProfiles] = useState<readonly OnvifEncoder[]>([]);
   const [onvifLoading, setOnvifLoading] = useState(false);
   const [load, setLoad] = useState<LoadState>({ loading: false, error: null, partial: false });
   // the newest load of each kind wins, and none applies once the screen has gone
@@ -32,10 +31,10 @@ export function useTools() {
     setOnvifLoading(true);
     await gate.run(
       // an unreadable camera shows the empty profile state
-      () => repo.getCameraSettings(id).catch((): JsonMap => ({})),
+      () => repo.getCameraSettings(id).catch(() => NO_CAMERA_SETTINGS),
       {
         apply: (reply) => {
-          setProfiles(ApiDataHelpers.extractList(reply['profiles']));
+          setProfiles(reply.profiles);
           setOnvifLoading(false);
         },
         fail: () => undefined,
@@ -60,10 +59,7 @@ export function useTools() {
           setIngress(got.ingress);
           setCameras(list);
           let id = selectedRef.current;
-          if (id === null) {
-            const first = list[0]?.['id'];
-            id = isId(first) ? first : null;
-          }
+          if (id === null) id = list[0]?.id ?? null;
           selectedRef.current = id;
           setSelected(id);
           next = id;

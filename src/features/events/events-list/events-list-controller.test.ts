@@ -10,6 +10,7 @@ import type { PagedResult } from '../../../data/repositories/api-data-helpers';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
 import { readPage } from '../../../data/repositories/repository-core';
 import { readEvent, type Event } from '../../../data/models/event-record';
+import { readCamera } from '../../../data/models/camera-record';
 import { AUTO_REFRESH_MS } from './events-list-logic';
 import { EventsListController } from './events-list-controller';
 
@@ -50,7 +51,7 @@ function setup(siteId: number | null = null) {
     listAlertRules: vi.fn(async (): Promise<AlertRule[]> =>
       [{ ai_module_code: 'smoke' }, { alert_type: 'PLATE_X' }].map(readAlertRule),
     ),
-    listCameras: vi.fn(async () => pageOf([1, 2])),
+    listCameras: vi.fn(async () => readPage(pageOf([1, 2]), readCamera)),
   };
   const messages = new Broadcaster<VorqWsMessage>();
   const c = new EventsListController({
@@ -59,7 +60,7 @@ function setup(siteId: number | null = null) {
       selectedSiteId: () => siteId,
       matchesEvent: (e) => siteId === null || e['site_id'] === siteId,
       matchesCamera: () => true,
-      filterCameras: (cams) => cams.filter((x) => x['id'] !== 2),
+      filterCameras: (cams) => cams.filter((x) => x.id !== 2),
     },
     messages: messages.stream,
     now: () => new Date('2026-12-16T03:00:00.000Z'),

@@ -12,6 +12,7 @@ import type { ListEventsFilter } from '../../../data/repositories/events-reposit
 import type { Event } from '../../../data/models/event-record';
 import type { AlertRule } from '../../../data/models/alert-delivery-record';
 import { NO_EVENT_STATS, type EventStats } from '../../../data/models/event-stats-record';
+import type { Camera } from '../../../data/models/camera-record';
 import {
   AUTO_REFRESH_MS,
   DEFAULT_FILTERS,
@@ -26,15 +27,15 @@ export interface EventsListRepo {
   listEvents(f: ListEventsFilter): Promise<PagedResult<Event>>;
   getEventStats(query: JsonMap): Promise<EventStats>;
   listAlertRules(): Promise<AlertRule[]>;
-  listCameras(f: { limit: number; siteId?: number | null }): Promise<PagedResult>;
+  listCameras(f: { limit: number; siteId?: number | null }): Promise<PagedResult<Camera>>;
 }
 
 /** What the list needs of the session and the site selection, read at every load. */
 export interface EventsScope {
   selectedSiteId(): number | null;
   matchesEvent(event: JsonMap): boolean;
-  matchesCamera(camera: JsonMap): boolean;
-  filterCameras(cameras: readonly JsonMap[]): JsonMap[];
+  matchesCamera(camera: Camera): boolean;
+  filterCameras(cameras: readonly Camera[]): Camera[];
 }
 
 export interface EventsListDeps {
@@ -187,7 +188,10 @@ export class EventsListController {
         apply: ({ rules, cameras }) =>
           this.set({
             moduleCodes: moduleCodesFromRules(rules),
-            cameras: scope.filterCameras(cameras?.items ?? []).filter((c) => scope.matchesCamera(c)),
+            cameras: scope
+              .filterCameras(cameras?.items ?? [])
+              .filter((c) => scope.matchesCamera(c))
+              .map((c) => c.raw),
           }),
         fail: () => undefined,
       },

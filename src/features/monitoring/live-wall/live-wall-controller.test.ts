@@ -26,11 +26,19 @@ const cam = (id: number, status = 'ONLINE', extra: JsonMap = {}): JsonMap => ({
   ...extra,
 });
 
+// the repository reads the server's maps into cameras
+const page = (items: JsonMap[]) => ({
+  items: items.map(readCamera),
+  total: items.length,
+  nextCursor: null,
+  raw: null,
+});
+
 function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonMap = {}) {
   const calls: string[] = [];
   let language = 'vi';
   const repo = {
-    listCameras: vi.fn(async () => ({ items: cameras, total: cameras.length, nextCursor: null, raw: null })),
+    listCameras: vi.fn(async () => page(cameras)),
     listLayouts: vi.fn(async () => layouts),
     getHierarchyTree: vi.fn(async () => []),
     getDefaultLayout: vi.fn(async () => defaultLayout),
@@ -134,7 +142,7 @@ describe('loading the wall', () => {
     await t.wall.load();
     expect(keys(t.wall.state.wallCameras)).toEqual([3, 1]);
     expect(t.wall.state.layoutName).toBe('A');
-    t.repo.listCameras.mockResolvedValueOnce({ items: [cam(2)], total: 1, nextCursor: null, raw: null });
+    t.repo.listCameras.mockResolvedValueOnce(page([cam(2)]));
     await t.wall.load();
     expect(keys(t.wall.state.wallCameras)).toEqual([2]);
     expect(t.wall.state.layoutName).toBeNull();
@@ -144,10 +152,7 @@ describe('loading the wall', () => {
     const t = setup([]);
     const replies: ((items: JsonMap[]) => void)[] = [];
     t.repo.listCameras.mockImplementation(
-      () =>
-        new Promise((resolve) =>
-          replies.push((items) => resolve({ items, total: items.length, nextCursor: null, raw: null })),
-        ),
+      () => new Promise((resolve) => replies.push((items) => resolve(page(items)))),
     );
     t.wall.start();
     t.wall.onScopeChanged();

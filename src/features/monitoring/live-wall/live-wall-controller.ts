@@ -8,7 +8,7 @@ import type { SiteState } from '../../../session/sites';
 import type { VorqWebSocketService } from '../../../core/network/websocket-service';
 import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
-import { readCamera, sortCameras, type Camera } from '../../../data/models/camera-record';
+import { sortCameras, type Camera } from '../../../data/models/camera-record';
 import { FrameBatch } from '../../../core/frame-batch';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { LiveBoxes, TickCounter } from './live-boxes';
@@ -171,17 +171,14 @@ export class LiveWallController {
   }
 
   private applyLoad(
-    items: readonly JsonMap[],
+    items: readonly Camera[],
     layouts: JsonMap[],
     tree: JsonMap[],
     defaultLayout: JsonMap,
   ): void {
     const access = this.deps.session().access;
     const sites = this.deps.sites();
-    // each record is read once here; the wall, its tiles and sheets get typed cameras
-    const cameras = sortCameras(access.filterCameras(items).filter((c) => sites.matchesCamera(c))).map(
-      readCamera,
-    );
+    const cameras = sortCameras(access.filterCameras(items).filter((c) => sites.matchesCamera(c)));
     const byKey = new Map(cameras.map((c) => [c.key, c]));
     let wall = this.current.wallCameras
       .map((c) => byKey.get(c.key))
@@ -341,7 +338,7 @@ export class LiveWallController {
   private async fetchZones(camera: Camera): Promise<void> {
     const code = camera.codeKey;
     try {
-      const list = await this.deps.repository().getCameraZones(textOf(camera.raw['id']) ?? '', null);
+      const list = await this.deps.repository().getCameraZones(textOf(camera.id) ?? '', null);
       if (!this.shown) return;
       const zones = new Map(this.current.zonesByCamera);
       zones.set(code, list);

@@ -14,6 +14,7 @@ import {
 } from './playback-logic';
 import { dayStartEpoch } from './recording-timeline';
 import { readCamera } from '../../../data/models/camera-record';
+import { readRecordedCameraCode } from '../../../data/models/recording-record';
 
 const DAY = { year: 2024, month: 3, day: 10 };
 const T0 = dayStartEpoch(DAY);
@@ -40,7 +41,9 @@ describe('chooseCamera', () => {
 });
 
 describe('filterCameras', () => {
-  const recorded = recordedCodesOf([{ camera_code: ' cam-b ' }, { code: 'CAM-C' }, { code: '' }, 'x']);
+  const recorded = recordedCodesOf(
+    [{ camera_code: ' cam-b ' }, { code: 'CAM-C' }, { code: '' }].map(readRecordedCameraCode),
+  );
   it.each([
     ['no filter', '', false, [1, 2, 3]],
     ['a part of the name, any case', 'CỔNG', false, [1]],

@@ -1,6 +1,6 @@
 // The choices of the playback screen that need no screen: which camera to show, which cameras the field offers,
 // which window of recording a play button opens, and how an exported clip is named and labelled.
-import { isJsonMap, textOf } from '../../../core/json';
+import { textOf } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import type { Camera } from '../../../data/models/camera-record';
 import {
@@ -19,16 +19,9 @@ export const recordingCode = (camera: Camera): string => camera.code.trim().toUp
 /** The identity the camera field keeps: "id" as text. */
 export const cameraIdOf = (camera: Camera): string => textOf(camera.id) ?? '';
 
-/** Upper-case codes of the rows of the cameras-with-recordings list ("camera_code", else "code"). */
-export function recordedCodesOf(rows: readonly unknown[]): Set<string> {
-  const codes = new Set<string>();
-  for (const row of rows) {
-    if (!isJsonMap(row)) continue;
-    const raw = row['camera_code'] ?? row['code'];
-    const code = (textOf(raw) ?? '').trim().toUpperCase();
-    if (code !== '') codes.add(code);
-  }
-  return codes;
+/** The recorded cameras' codes, those without one left out. */
+export function recordedCodesOf(codes: readonly string[]): Set<string> {
+  return new Set(codes.filter((code) => code !== ''));
 }
 
 /** The route's camera, else the previous selection by "id", else the first camera. */

@@ -21,7 +21,7 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { hasFailed } from '../../../core/screen-data/load-view';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { readCamera, type Camera } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
@@ -102,13 +102,10 @@ export function usePlaybackScreen(
       const { sites: s, day: d, selected: previous } = latest.current;
       const [page, withRecordings] = await Promise.all([
         repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId: s.selectedSiteId }),
-        repo.listCamerasWithRecordings(formatDayIso(d)).catch((): unknown[] => []),
+        repo.listCamerasWithRecordings(formatDayIso(d)).catch((): string[] => []),
       ]);
       const { session: now, sites: site } = latest.current;
-      const cameras = now.access
-        .filterCameras(page.items)
-        .filter((c) => site.matchesCamera(c))
-        .map(readCamera);
+      const cameras = now.access.filterCameras(page.items).filter((c) => site.matchesCamera(c));
       return {
         cameras,
         recordedCodes: recordedCodesOf(withRecordings),
@@ -136,7 +133,7 @@ export function usePlaybackScreen(
       const got = await loadAll({
         dates: [() => repo.getRecordedDates(code, formatMonthIso(day)), NO_DATES],
         rows: [() => repo.getRecordingTimeline(code, dayIso), [] as unknown[]],
-        withRecordings: [() => repo.listCamerasWithRecordings(dayIso), [] as unknown[]],
+        withRecordings: [() => repo.listCamerasWithRecordings(dayIso), [] as string[]],
       });
       return withMissedParts(
         {

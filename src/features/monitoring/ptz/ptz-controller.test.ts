@@ -3,7 +3,7 @@ import { sayIn } from '../../../core/l10n/say';
 import type { JsonMap } from '../../../core/json';
 import { VorqApiException } from '../../../core/network/api-exception';
 import { PtzController, positionLine, type PtzRepository } from './ptz-controller';
-import { readPtzPreset, readPtzStatus } from '../../../data/models/ptz-record';
+import { readPtzPreset, readPtzStatus, type PtzPreset } from '../../../data/models/ptz-record';
 
 /** A repository whose PTZ calls are logged and settle only when the test says so. */
 function fakeRepository() {
@@ -19,12 +19,12 @@ function fakeRepository() {
   const repo: PtzRepository = {
     getPtzPresets: async () => {
       if (presets instanceof Error) throw presets;
-      return presets;
+      return presets.map(readPtzPreset);
     },
     getPtzStatus: async () => {
       log.push('status');
       if (status instanceof Error) throw status;
-      return status;
+      return readPtzStatus(status);
     },
     ptzMove: (_id, move, speed, zoom) => call(`move ${move} ${speed}${zoom ? ` ${zoom}` : ''}`),
     ptzStop: () => call('stop'),
@@ -160,7 +160,8 @@ describe('PtzController loads', () => {
     const replies: ((list: JsonMap[]) => void)[] = [];
     const repo: PtzRepository = {
       ...fakeRepository().repo,
-      getPtzPresets: () => new Promise<JsonMap[]>((resolve) => replies.push(resolve)),
+      getPtzPresets: () =>
+        new Promise<PtzPreset[]>((resolve) => replies.push((list) => resolve(list.map(readPtzPreset)))),
     };
     const shown: string[][] = [];
     const c = new PtzController(repo, 7, (s) => shown.push(s.presets.map((p) => p.label)), sayIn('vi'));

@@ -2,12 +2,7 @@
 // commands go out one after another, so a stop always follows the move it ends and never overtakes it.
 import { text, type Say } from '../../../core/l10n/say';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
-import {
-  readPtzPreset,
-  readPtzStatus,
-  type PtzPreset,
-  type PtzStatus,
-} from '../../../data/models/ptz-record';
+import { UNKNOWN_PTZ_STATUS, type PtzPreset, type PtzStatus } from '../../../data/models/ptz-record';
 import { failureText } from '../action-failure';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 
@@ -58,7 +53,7 @@ export function positionLine(status: PtzStatus, say: Say): string {
 export class PtzController {
   private current: PtzSheetState = {
     presets: [],
-    status: readPtzStatus({}),
+    status: UNKNOWN_PTZ_STATUS,
     loading: true,
     speed: 0.6,
     activeMove: null,
@@ -88,11 +83,10 @@ export class PtzController {
       () =>
         Promise.all([
           this.repository.getPtzPresets(this.cameraId).catch(() => []),
-          this.repository.getPtzStatus(this.cameraId).catch(() => ({})),
+          this.repository.getPtzStatus(this.cameraId).catch(() => UNKNOWN_PTZ_STATUS),
         ]),
       {
-        apply: ([presets, status]) =>
-          this.set({ presets: presets.map(readPtzPreset), status: readPtzStatus(status), loading: false }),
+        apply: ([presets, status]) => this.set({ presets, status, loading: false }),
         fail: () => undefined,
       },
     );
@@ -116,7 +110,7 @@ export class PtzController {
     } catch {
       return; // a failed stop asks for no status
     }
-    const status = readPtzStatus(await this.repository.getPtzStatus(this.cameraId).catch(() => ({})));
+    const status = await this.repository.getPtzStatus(this.cameraId).catch(() => UNKNOWN_PTZ_STATUS);
     if (status.known) this.set({ status });
   }
 

@@ -49,8 +49,10 @@ export function useZoneEditor(request: ZoneEditorRequest) {
       if (given) return given;
       try {
         const page = await repo.listCameras({ limit: 50, search: code });
-        const found = page.items.find((c) => sameCode(c['code'], code) || sameCode(c['camera_code'], code));
-        if (found) return found;
+        const found = page.items.find(
+          (c) => sameCode(c.raw['code'], code) || sameCode(c.raw['camera_code'], code),
+        );
+        if (found) return found.raw;
       } catch {
         // the zone requests go by the code then
       }

@@ -2,6 +2,7 @@
 // user sees with their pins, the plan upload and the pinning of a camera.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { textOf, type JsonMap } from '../../../core/json';
+import type { Camera } from '../../../data/models/camera-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
 import { checkPictureFile, PHOTO_RULE } from '../../../core/files/picture-file';
@@ -31,7 +32,7 @@ import { useSay } from '../../../core/l10n/say';
 export const FLOORPLAN_CAMERA_LIMIT = 200;
 
 interface FloorplanLoad {
-  readonly cameras: readonly JsonMap[];
+  readonly cameras: readonly Camera[];
   readonly nodes: readonly FloorplanNode[];
 }
 
@@ -74,7 +75,11 @@ export function useFloorplan() {
   const selected = nodes.find((n) => nodeKey(n) === selectedKey) ?? null;
 
   const visible = useMemo(
-    () => session.access.filterCameras(screen.data?.cameras ?? []).filter((c) => sites.matchesCamera(c)),
+    () =>
+      session.access
+        .filterCameras(screen.data?.cameras ?? [])
+        .filter((c) => sites.matchesCamera(c))
+        .map((c) => c.raw),
     [screen.data, session, sites],
   );
   const pins = useMemo<PlacedPin[]>(
