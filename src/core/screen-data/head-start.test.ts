@@ -26,7 +26,7 @@ describe('HeadStart', () => {
     expect(heads.take('k')).toBeNull();
   });
 
-  it('begins once for a key already waiting, again once it is stale or taken', () => {
+  it('begins once for a key already waiting, again once it is stale', () => {
     const { heads, later } = headStart();
     const load = vi.fn(() => Promise.resolve(1));
     heads.begin('k', load);
@@ -35,9 +35,15 @@ describe('HeadStart', () => {
     later(HEAD_START_FRESH_MS + 1);
     heads.begin('k', load);
     expect(load).toHaveBeenCalledTimes(2);
-    heads.take('k');
+  });
+
+  it('begins nothing once a load has asked: a later visit loads on its own, with no request twice', () => {
+    const { heads } = headStart();
+    const load = vi.fn(() => Promise.resolve(1));
+    expect(heads.take('k')).toBeNull();
     heads.begin('k', load);
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(load).not.toHaveBeenCalled();
+    expect(heads.take('k')).toBeNull();
   });
 
   it('hands a failure to the taker, and reports none that nobody took', async () => {
