@@ -1,6 +1,7 @@
 // The root route table: it joins the features' route lists under the redirect guard, in the frame each route opens
 // in. Paths and their query parameters are an external interface: each feature keeps its own as they are.
 import { Suspense, useCallback } from 'react';
+import { useStore } from 'jotai';
 import { BrowserRouter, Outlet, useLocation, type RouteObject } from 'react-router';
 import { defineProvider } from './core/providers';
 import { RouteGuard } from './shell/router/route-guard';
@@ -120,8 +121,9 @@ export const appRouterProvider = defineProvider('appRouterProvider', () => {
  * root of every route, so it is drawn here rather than matched: the table is matched once per location, in layers.
  */
 export function AppRoutes({ routes }: { routes: RouteObject[] }) {
+  const store = useStore();
   return (
-    <RouteGuard preload={useCallback((path: string) => preloadRoute(routes, path), [routes])}>
+    <RouteGuard preload={useCallback((path: string) => preloadRoute(routes, path, store), [routes, store])}>
       <LayeredRoutes routes={routes} />
     </RouteGuard>
   );

@@ -26,22 +26,10 @@ export function VorqMainDrawer({
   /** Closes the drawer, then replaces the location. */
   onGo: (path: string) => void;
 }) {
-  const t = useVorq();
   const session = useWatch(authProvider);
   const { localeCode } = useWatch(themeSettingsProvider);
-  const model = buildDrawerModel(session, localeCode);
   const orgId = session.user ? effectiveOrgId(session.user) : null;
   const logo = drawerLogoUrl(session, session.user ? orgId : null);
-  const row = ({ label, nav }: DrawerRow) => (
-    <NavRow
-      key={nav.route}
-      label={label}
-      route={nav.route}
-      icon={I.drawerIcon(nav.icon)}
-      active={isRowActive(location, nav.route)}
-      onTap={() => onGo(nav.route)}
-    />
-  );
   return (
     <ShellSideDrawer
       open={open}
@@ -60,6 +48,30 @@ export function VorqMainDrawer({
         )
       }
     >
+      <MainDrawerRows location={location} onGo={onGo} />
+    </ShellSideDrawer>
+  );
+}
+
+// Drawn only while the drawer is (the closed drawer draws no children), so a navigation with the drawer closed
+// builds none of its rows.
+function MainDrawerRows({ location, onGo }: { location: string; onGo: (path: string) => void }) {
+  const t = useVorq();
+  const session = useWatch(authProvider);
+  const { localeCode } = useWatch(themeSettingsProvider);
+  const model = buildDrawerModel(session, localeCode);
+  const row = ({ label, nav }: DrawerRow) => (
+    <NavRow
+      key={nav.route}
+      label={label}
+      route={nav.route}
+      icon={I.drawerIcon(nav.icon)}
+      active={isRowActive(location, nav.route)}
+      onTap={() => onGo(nav.route)}
+    />
+  );
+  return (
+    <>
       <Box component="nav" sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 1 }}>
         {model.sections.map((s) => (
           <Box key={s.heading} data-testid="drawer_section">
@@ -84,6 +96,6 @@ export function VorqMainDrawer({
           <VorqVersionBadge onTap={session.isSuperAdmin ? () => onGo('/system?tab=changelog') : undefined} />
         </Box>
       )}
-    </ShellSideDrawer>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 // The app bar's bell with the unread count. It asks when shown, again on every live notice that may change
 // the count, and again when this device has marked notifications read (the server sends no notice for that);
 // there is no polling. Only the answer to the latest request is shown.
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Badge, IconButton, Tooltip } from '@mui/material';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { Broadcaster } from '../../core/broadcast';
@@ -26,7 +26,14 @@ export const notificationMarksProvider = defineProvider(
   () => new Broadcaster<void>(),
 );
 
-export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; onTap: () => void }) {
+// memoised: the shell draws it again on every navigation, with the same props
+export const HeaderNotificationBell = memo(function HeaderNotificationBell({
+  tooltip,
+  onTap,
+}: {
+  tooltip: string;
+  onTap: () => void;
+}) {
   const t = useVorq();
   const config = useProvider(appConfigProvider);
   const repository = useProvider(vorqRepositoryProvider);
@@ -83,4 +90,4 @@ export function HeaderNotificationBell({ tooltip, onTap }: { tooltip: string; on
       </IconButton>
     </Tooltip>
   );
-}
+});

@@ -3,7 +3,7 @@
 import { useAction } from '../../core/screen-data/use-action';
 import { sayIn, type Say } from '../../core/l10n/say';
 import { useNavigate } from 'react-router';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -167,6 +167,15 @@ export function VorqAppShell({
   const commune = isXaPhuongBusiness(session.businessConfig);
   const brand = VorqThemeTokens.brandText(t);
   const go = (path: string) => navigate(path, { replace: true });
+  // the bell is drawn again only when its own props change, not on every navigation
+  const latestNavigate = useRef(navigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = navigate;
+  });
+  const openNotifications = useCallback(
+    () => void latestNavigate.current('/notifications', { replace: true }),
+    [],
+  );
 
   // the router's guard would take a signed-out user to the sign-in screen anyway
   const logout = useAction(() => auth.logout(), { onDone: () => navigate('/login', { replace: true }) });
@@ -268,10 +277,7 @@ export function VorqAppShell({
           actions.map(iconAction)
         )}
         {signedIn && (
-          <HeaderNotificationBell
-            tooltip={say('Thông báo', 'Notifications')}
-            onTap={() => go('/notifications')}
-          />
+          <HeaderNotificationBell tooltip={say('Thông báo', 'Notifications')} onTap={openNotifications} />
         )}
         {session.isSuperAdmin && wide && (
           <Button

@@ -3,6 +3,7 @@
 import { isValidElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { matchRoutes, Navigate, useSearchParams, type RouteObject } from 'react-router';
 import { VorqLoadingView } from '../../core/kit/vorq-states';
+import type { AppStore } from '../../core/providers';
 
 export interface FeatureRoutes {
   /** Full-screen routes, outside both shells. */
@@ -15,12 +16,14 @@ export interface FeatureRoutes {
 
 /**
  * A screen whose code loads when it is first shown: `lazyScreen(() => import('./x/x-screen'), 'XScreen')`. Its
- * popups take part in the back stack (`PopupLayers`), whose code loads beside the first screen.
+ * popups take part in the back stack (`PopupLayers`), whose code loads beside the first screen. `alsoPreload`
+ * is work that can begin with the code, before the screen is shown (its first reads), given the app's store.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  alsoPreload?: (store: AppStore) => void,
 ): PreloadableScreen<M[K]> {
   let loading: Promise<{ default: M[K] }> | null = null;
   const loadOnce = () =>
@@ -32,26 +35,34 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
         throw e;
       },
     ));
-  return Object.assign(lazy(loadOnce), { preload: () => void loadOnce().catch(() => undefined) });
+  return Object.assign(lazy(loadOnce), {
+    preload: (store?: AppStore) => {
+      void loadOnce().catch(() => undefined);
+      if (store !== undefined) alsoPreload?.(store);
+    },
+  });
 }
 
 /** A lazy screen whose code can be fetched before it is shown (`preload`), as soon as its route is known. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PreloadableScreen<C extends ComponentType<any>> = LazyExoticComponent<C> & {
-  readonly preload: () => void;
+  readonly preload: (store?: AppStore) => void;
 };
 
-/** Starts loading the code of the frame and the screen that `path` opens in, all at once. */
-export function preloadRoute(routes: RouteObject[], path: string): void {
-  for (const match of matchRoutes(routes, path) ?? []) preloadElement(match.route.element);
+/**
+ * Starts loading the code of the frame and the screen that `path` opens in, all at once (and, given the store,
+ * what the screen can begin with it).
+ */
+export function preloadRoute(routes: RouteObject[], path: string, store?: AppStore): void {
+  for (const match of matchRoutes(routes, path) ?? []) preloadElement(match.route.element, store);
 }
 
 /** Starts loading the code of the element's screen when it is a lazy screen (or another part with `preload`). */
-function preloadElement(element: ReactNode): void {
+function preloadElement(element: ReactNode, store: AppStore | undefined): void {
   if (!isValidElement(element)) return;
   const type = element.type as { preload?: unknown };
   if (typeof type === 'object' || typeof type === 'function') {
-    if (typeof type.preload === 'function') (type.preload as () => void)();
+    if (typeof type.preload === 'function') (type.preload as (store?: AppStore) => void)(store);
   }
 }
 

@@ -81,6 +81,16 @@ describe('the start of a returning user', () => {
     expect(localStorage.getItem(PREF_SESSION_HINT)).toBe(landing);
   });
 
+  it('fetches the landing again once the session is in, so the screen can begin its reads beside its code', async () => {
+    localStorage.setItem(PREF_SESSION_HINT, '/dashboard');
+    const { preload, move } = mount('/login');
+    expect(preload).toHaveBeenCalledTimes(1);
+    move(signedIn);
+    await screen.findByTestId('where');
+    expect(preload).toHaveBeenCalledTimes(2);
+    expect(preload).toHaveBeenLastCalledWith('/dashboard');
+  });
+
   it('notes no landing when no session is stored (the hint is the stored session’s)', async () => {
     const { move } = mount('/login');
     move(signedIn);

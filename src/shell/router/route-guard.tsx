@@ -71,9 +71,11 @@ export function RouteGuard({
       : restoringFromSignIn && startHint !== ''
         ? startHint
         : null);
+  // called again once the session is in, when a screen can begin its first reads beside its code
+  const signedIn = status === 'authenticated';
   useEffect(() => {
     if (next !== null && !isPublicLocation(next)) preload?.(next);
-  }, [next, preload]);
+  }, [next, preload, signedIn]);
   // where a start on "/login" lands with this session, whichever way the session began
   const landing = useMemo(
     () => (state?.status === 'authenticated' ? guardRedirect(guardSessionOf(state), '/login') : null),

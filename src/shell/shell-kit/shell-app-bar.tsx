@@ -151,7 +151,12 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
       b.scrollWidth <= b.clientWidth &&
       (level === 0 ? h.scrollWidth <= h.clientWidth : first + ellipsis <= h.clientWidth + 0.5);
     const next = fits || level >= maxLevel ? level : level + 1;
-    if (fit.key !== key || fit.drawn !== drawn || fit.level !== next) setFit({ key, drawn, level: next });
+    // A bar that fits whole needs no new render: a kept level of 0 reads as 0 for any inputs, and any other
+    // level is read only with the inputs it was measured for. That spares the shell a second render on most
+    // navigations (the title changes, the bar still fits).
+    const stale = fit.key !== key || fit.drawn !== drawn;
+    const keptReadsAsNext = stale ? next === 0 && fit.level === 0 : fit.level === next;
+    if (!keptReadsAsNext) setFit({ key, drawn, level: next });
   }, [fit, key, drawn, level, maxLevel]);
   useEffect(() => {
     const b = bar.current;

@@ -1,42 +1,32 @@
-// Which dashboard each template shows. Each family loads its code when first shown. A new dashboard is a folder
-// of its own plus one entry here.
+// Which dashboard each template shows. Each family loads its code when first shown, or as soon as the session
+// names its template (`preloadTemplateBody`), which also begins the first reads of a body that can make them
+// before it mounts. A new dashboard is a folder of its own plus one entry here.
 import { lazy, type ComponentType } from 'react';
+import type { AppStore } from '../../../core/providers';
 import { kcnModeOf, type DashboardTemplateId } from '../../../data/models/dashboard-templates';
+import { beginGeneralDashboardLoad } from '../enterprise/general-load';
 
-const KcnPlatformDashboard = lazy(() =>
-  import('../kcn/kcn-platform-dashboard').then((m) => ({ default: m.KcnPlatformDashboard })),
-);
-const GeneralDashboard = lazy(() =>
-  import('../enterprise/general-dashboard').then((m) => ({ default: m.GeneralDashboard })),
-);
-const RetailSalesDashboard = lazy(() =>
-  import('../enterprise/retail/retail-sales-dashboard').then((m) => ({ default: m.RetailSalesDashboard })),
-);
-const BankOperationsDashboard = lazy(() =>
-  import('../enterprise/bank-operations-dashboard').then((m) => ({ default: m.BankOperationsDashboard })),
-);
-const ElectricSafetyDashboard = lazy(() =>
-  import('../enterprise/electric-safety-dashboard').then((m) => ({ default: m.ElectricSafetyDashboard })),
-);
-const SmartTrafficDashboard = lazy(() =>
-  import('../enterprise/smart-traffic-dashboard').then((m) => ({ default: m.SmartTrafficDashboard })),
-);
-const PublicSecurityDashboard = lazy(() =>
-  import('../enterprise/public-security-dashboard').then((m) => ({ default: m.PublicSecurityDashboard })),
-);
-const CorvantaDashboard = lazy(() =>
-  import('../enterprise/exam-centre-dashboard').then((m) => ({ default: m.CorvantaDashboard })),
-);
+type EnterpriseTemplate = Exclude<DashboardTemplateId, 'kcn_ioc' | 'kcn_stats' | 'kcn_map'>;
 
-const ENTERPRISE: Record<Exclude<DashboardTemplateId, 'kcn_ioc' | 'kcn_stats' | 'kcn_map'>, ComponentType> = {
-  general: GeneralDashboard,
-  retail_sales: RetailSalesDashboard,
-  banking: BankOperationsDashboard,
-  velmar: ElectricSafetyDashboard,
-  traffic: SmartTrafficDashboard,
-  xa_phuong: PublicSecurityDashboard,
-  exam_centers: CorvantaDashboard,
+const loadKcn = () => import('../kcn/kcn-platform-dashboard');
+
+// Each body's code: the fetch its first showing makes, which a preload makes sooner.
+const ENTERPRISE_CODE: Record<EnterpriseTemplate, () => Promise<ComponentType>> = {
+  general: () => import('../enterprise/general-dashboard').then((m) => m.GeneralDashboard),
+  retail_sales: () =>
+    import('../enterprise/retail/retail-sales-dashboard').then((m) => m.RetailSalesDashboard),
+  banking: () => import('../enterprise/bank-operations-dashboard').then((m) => m.BankOperationsDashboard),
+  velmar: () => import('../enterprise/electric-safety-dashboard').then((m) => m.ElectricSafetyDashboard),
+  traffic: () => import('../enterprise/smart-traffic-dashboard').then((m) => m.SmartTrafficDashboard),
+  xa_phuong: () => import('../enterprise/public-security-dashboard').then((m) => m.PublicSecurityDashboard),
+  exam_centers: () => import('../enterprise/exam-centre-dashboard').then((m) => m.CorvantaDashboard),
 };
+
+const KcnPlatformDashboard = lazy(() => loadKcn().then((m) => ({ default: m.KcnPlatformDashboard })));
+
+const ENTERPRISE = {} as Record<EnterpriseTemplate, ComponentType>;
+for (const id of Object.keys(ENTERPRISE_CODE) as EnterpriseTemplate[])
+  ENTERPRISE[id] = lazy(() => ENTERPRISE_CODE[id]().then((body) => ({ default: body })));
 
 // The three industrial-park templates share one element (same key), so a change of mode keeps its state.
 export function TemplateBodyView({
@@ -48,6 +38,16 @@ export function TemplateBodyView({
 }) {
   const mode = kcnModeOf(template);
   if (mode !== null) return <KcnPlatformDashboard key={`${instanceKey}:kcn`} mode={mode} />;
-  const Body = ENTERPRISE[template as keyof typeof ENTERPRISE];
+  const Body = ENTERPRISE[template as EnterpriseTemplate];
   return <Body key={`${instanceKey}:${template}`} />;
+}
+
+/**
+ * Fetches the code of the template's body and begins the first reads of a body that can make them before it
+ * mounts (the general dashboard's load is apart from its drawing, in this chunk).
+ */
+export function preloadTemplateBody(template: DashboardTemplateId, store: AppStore): void {
+  if (template === 'general') beginGeneralDashboardLoad(store);
+  const code = kcnModeOf(template) !== null ? loadKcn : ENTERPRISE_CODE[template as EnterpriseTemplate];
+  void code().catch(() => undefined);
 }

@@ -11,7 +11,6 @@ import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
-import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -20,13 +19,16 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
+import {
+  generalHeadStartProvider,
+  generalLoadKey,
+  loadGeneralDashboard,
+  type GeneralData,
+} from './general-load';
 import { cameraMarkers } from '../shared/map-markers';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { isOnline, mapCenter } from '../shared/map-records';
 import { healthText, storageCaption } from './general-figures';
-import { readDashboardSummary } from '../../../data/models/dashboard-summary-record';
-import { readStorageStats } from '../../../data/models/storage-record';
-import { EMPTY_PAGE } from './enterprise-frame';
 import { useSay } from '../../../core/l10n/say';
 
 export function GeneralDashboard() {
@@ -39,21 +41,11 @@ export function GeneralDashboard() {
   const siteState = useWatch(siteProvider);
   const siteId = siteState.selectedSiteId;
 
-  const data = useScreenData(async () => {
-    const siteAtStart = sites.state;
-    const selected = siteAtStart.selectedSiteId;
-    const r = await loadAll({
-      summary: [() => repo.getDashboardSummary(selected), readDashboardSummary({})],
-      cameras: [() => repo.listCameras({ limit: 100, siteId: selected }), EMPTY_PAGE],
-      aiModules: [() => repo.listAiModules(), []],
-      storage: [() => repo.getStorageStats(), readStorageStats({})],
-    });
-    const cameras = auth.state.access
-      .filterCameras(r.cameras.items)
-      .filter((c) => siteAtStart.matchesCamera(c))
-      .map((c) => c.raw);
-    return withMissedParts({ summary: r.summary, cameras, aiModules: r.aiModules, storage: r.storage }, r);
-  }, [siteId]);
+  const headStart = useProvider(generalHeadStartProvider);
+  const data = useScreenData(
+    () => headStart.take<GeneralData>(generalLoadKey(auth, sites)) ?? loadGeneralDashboard(repo, auth, sites),
+    [siteId],
+  );
 
   const cameras = data.data?.cameras;
   const go = (route: string) => () => void navigate(route, { replace: true });

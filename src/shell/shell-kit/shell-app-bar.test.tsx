@@ -1,0 +1,64 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { useBarFit } from './shell-app-bar';
+
+afterEach(cleanup);
+
+beforeAll(() => {
+  // the fonts never arrive and the bar never changes size: only what it shows makes it measure again
+  Object.defineProperty(document, 'fonts', { configurable: true, value: { ready: new Promise(() => {}) } });
+  Object.defineProperty(HTMLDivElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
+  Object.defineProperty(HTMLDivElement.prototype, 'scrollWidth', {
+    configurable: true,
+    get(this: HTMLDivElement) {
+      return Number(this.dataset['level']) >= Number(this.dataset['fitsFrom']) ? 300 : 340;
+    },
+  });
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+// jsdom lays nothing out: a bar is full at the levels below its data-fits-from
+function Bar({ title, fitsFrom, renders }: { title: string; fitsFrom: number; renders: number[] }) {
+  const { bar, title: titleRef, level } = useBarFit(2, [title]);
+  renders.push(level);
+  return (
+    <div ref={bar} data-level={level} data-fits-from={fitsFrom}>
+      <h1 ref={titleRef}>
+        <span>{title}</span>
+      </h1>
+    </div>
+  );
+}
+
+describe('useBarFit', () => {
+  it('draws a bar that fits once per change of what it shows', () => {
+    const renders: number[] = [];
+    const { rerender } = render(<Bar title="Tổng quan" fitsFrom={0} renders={renders} />);
+    renders.length = 0;
+    for (const title of ['Sự kiện', 'Camera', 'Tổng quan']) {
+      rerender(<Bar title={title} fitsFrom={0} renders={renders} />);
+    }
+    expect(renders).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 2],
+  ])(
+    'steps up to the first level that fits (fits from %i: level %i), and measures again on a change',
+    (fitsFrom, level) => {
+      const renders: number[] = [];
+      const { container, rerender } = render(<Bar title="Tổng quan" fitsFrom={fitsFrom} renders={renders} />);
+      const drawn = () => Number((container.firstElementChild as HTMLElement).dataset['level']);
+      expect(drawn()).toBe(level);
+      renders.length = 0;
+      rerender(<Bar title="Sự kiện" fitsFrom={fitsFrom} renders={renders} />);
+      expect(renders[0]).toBe(0);
+      expect(drawn()).toBe(level);
+    },
+  );
+});
