@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsToDraw, type RowSpan } from './row-slices';
+import { rowsInView, rowsToDraw, type RowSpan } from './row-slices';
 
 const span = (first: number, last: number): RowSpan => ({ first, last });
 
@@ -52,5 +52,23 @@ describe('rowsToDraw', () => {
     }
     expect(drawn).toEqual(wanted);
     expect(Math.max(...sizes)).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('rowsInView', () => {
+  it.each([
+    // [case, count, size, margin, offset, height, expected]
+    ['the top of a list at the top of its area', 1_000, 50, 0, 0, 600, span(0, 11)],
+    ['a row partly shown at each edge counts', 1_000, 50, 0, 25, 600, span(0, 12)],
+    ['a list below a header: the header scrolls away first', 1_000, 50, 200, 0, 600, span(0, 7)],
+    ['scrolled into the header', 1_000, 50, 200, 300, 600, span(2, 13)],
+    ['far down a long list', 200_000, 90, 0, 9_000_000, 844, span(100_000, 100_009)],
+    ['the end of the list', 30, 50, 0, 1_200, 600, span(24, 29)],
+    ['a view taller than the list', 3, 50, 0, 0, 600, span(0, 2)],
+    ['scrolled past the end (overscroll)', 30, 50, 0, 5_000, 600, span(29, 29)],
+    ['the list still below the view', 30, 50, 900, 0, 600, span(0, 0)],
+    ['an empty list', 0, 50, 0, 0, 600, null],
+  ])('%s', (_, count, size, margin, offset, height, expected) => {
+    expect(rowsInView(count, size, margin, offset, height)).toEqual(expected);
   });
 });

@@ -54,3 +54,22 @@ export function rowsToDraw(
 
 export const sameSpan = (a: RowSpan | null, b: RowSpan | null): boolean =>
   a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
+
+/**
+ * The rows of a list of rows `size` px apart (the gap included) that show in a view `height` px tall scrolled
+ * `offset` px down an area in which the list begins `margin` px down: worked out by arithmetic, so a list of any
+ * length costs the same. Null for an empty list.
+ */
+export function rowsInView(
+  count: number,
+  size: number,
+  margin: number,
+  offset: number,
+  height: number,
+): RowSpan | null {
+  if (count <= 0 || size <= 0) return null;
+  const top = offset - margin;
+  const first = Math.min(Math.max(Math.floor(top / size), 0), count - 1);
+  const last = Math.min(Math.max(Math.ceil((top + height) / size) - 1, first), count - 1);
+  return { first, last };
+}

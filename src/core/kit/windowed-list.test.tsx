@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { WindowedList } from './windowed-list';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('WindowedList', () => {
   it.each([
@@ -37,5 +40,70 @@ describe('WindowedList', () => {
     expect(beforeCommit > 0).toBe(drawnFirst);
     // never the whole list
     expect(calls.length).toBeLessThan(200);
+  });
+});
+
+describe('WindowedList of rows of one height', () => {
+  // jsdom lays nothing out: the area's height and scroll position are given by hand
+  function renderScrolled(count: number) {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'area' ? 200 : 0;
+    });
+    const renders: number[] = [];
+    render(
+      <div data-testid="area">
+        <WindowedList
+          count={count}
+          rowHeight={42}
+          gap={8}
+          overscan={1}
+          scroll='[data-testid="area"]'
+          renderRow={(i) => {
+            renders.push(i);
+            return <div data-testid="row">{`row ${i}`}</div>;
+          }}
+        />
+      </div>,
+    );
+    const area = screen.getByTestId('area');
+    const scrollTo = (top: number) =>
+      act(() => {
+        area.scrollTop = top;
+        fireEvent.scroll(area);
+      });
+    const shownRows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+    return { renders, scrollTo, shownRows };
+  }
+
+  it('draws the rows at the scroll position, one beyond each edge, in a list of any length', async () => {
+    const { scrollTo, shownRows } = renderScrolled(200_000);
+    // rows 50 px apart: 5,000,000 px down shows rows 100,000..100,003 in a 200 px view
+    scrollTo(5_000_000);
+    await waitFor(() =>
+      expect(shownRows()).toEqual([
+        'row 99999',
+        'row 100000',
+        'row 100001',
+        'row 100002',
+        'row 100003',
+        'row 100004',
+      ]),
+    );
+  });
+
+  it('a scroll within the same rows draws nothing again', async () => {
+    const { renders, scrollTo, shownRows } = renderScrolled(100);
+    scrollTo(510);
+    // rows 10..14 in view from 510 to 710 px, 9 and 15 beyond the edges
+    const rows = (first: number, last: number) =>
+      Array.from({ length: last - first + 1 }, (_, k) => `row ${first + k}`);
+    await waitFor(() => expect(shownRows()).toEqual(rows(9, 15)));
+    const before = renders.length;
+    scrollTo(520);
+    scrollTo(540);
+    expect(renders.slice(before)).toEqual([]);
+    scrollTo(560);
+    await waitFor(() => expect(shownRows()).toEqual(rows(10, 16)));
+    expect(renders.slice(before)).toEqual([16]);
   });
 });

@@ -4,6 +4,7 @@
 // keeps its row when others come or go.
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -17,7 +18,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { takeTurn } from '../turns';
 import { FLOATING_ROOM_PX } from './floating-room';
-import { rowsToDraw, sameSpan, type RowSpan } from './row-slices';
+import { rowsInView, rowsToDraw, sameSpan, type RowSpan } from './row-slices';
 
 export interface WindowedListProps {
   count: number;
@@ -88,6 +89,23 @@ function findScroll(list: HTMLElement, scroll: WindowedListProps['scroll']): HTM
   return typeof scroll === 'string' ? list.closest<HTMLElement>(scroll) : scroll.current;
 }
 
+// the scroll area, where the list begins in it and, for rows of one height, how far it is scrolled and how tall
+interface Place {
+  area: HTMLElement;
+  margin: number;
+  offset: number;
+  height: number;
+}
+
+function placeOf(list: HTMLElement, area: HTMLElement): Place {
+  return {
+    area,
+    margin: list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop,
+    offset: area.scrollTop,
+    height: area.clientHeight,
+  };
+}
+
 export function WindowedList({
   count,
   rowKey,
@@ -105,28 +123,6 @@ export function WindowedList({
   firstRows = false,
 }: WindowedListProps) {
   const list = useRef<HTMLDivElement | null>(null);
-  const [area, setArea] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  // An ancestor is there once this list is laid out; a ref of an area mounted together with the list is set only
-  // after the list's layout effects, so it is looked for again once the whole commit is done.
-  useLayoutEffect(() => {
-    if (list.current) setArea(findScroll(list.current, scroll));
-  }, [scroll]);
-  useEffect(() => {
-    if (list.current && !area) setArea(findScroll(list.current, scroll));
-  }, [scroll, area]);
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !area) return;
-    const measure = () =>
-      setMargin(el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
-    measure();
-    // the parts above the list (a header, figures) may change their height after it is drawn
-    const observer = new ResizeObserver(measure);
-    observer.observe(area.firstElementChild ?? area);
-    if (el.parentElement && el.parentElement !== area) observer.observe(el.parentElement);
-    return () => observer.disconnect();
-  }, [area]);
   // the one row measured for all: once, and again under another theme (a new font scale)
   const theme = useTheme();
   const [measured, setMeasured] = useState<{ theme: Theme; height: number } | null>(null);
@@ -137,27 +133,104 @@ export function WindowedList({
     if (height > 0) setMeasured({ theme, height });
   };
   const fixed = rowHeight !== undefined;
+  // rows of one height are placed by arithmetic; only rows measured each go through the virtualizer, whose
+  // positions are rebuilt, a key each, whenever the list grows
+  const uniform = fixed || sameHeight;
   const size =
     rowHeight !== undefined ? rowHeight + gap : sameHeight && sample !== null ? sample : estimate + gap;
+  const [place, setPlace] = useState<Place | null>(null);
+  const area = place?.area ?? null;
+  const margin = place?.margin ?? 0;
+  // what a scroll or a resize compares with: a new place is kept only when it shows other rows
+  const now = useRef({ place, uniform, count, size });
+  now.current = { place, uniform, count, size };
+  // the newest reading, kept also when it showed the same rows
+  const latest = useRef<Place | null>(null);
+  const moveTo = useCallback((next: Place) => {
+    latest.current = next;
+    const { place: was, uniform: byArithmetic, count: n, size: s } = now.current;
+    const same =
+      was !== null &&
+      was.area === next.area &&
+      was.margin === next.margin &&
+      (!byArithmetic ||
+        sameSpan(
+          rowsInView(n, s, was.margin, was.offset, was.height),
+          rowsInView(n, s, next.margin, next.offset, next.height),
+        ));
+    if (same) return;
+    now.current.place = next;
+    setPlace(next);
+  }, []);
+  // An ancestor is there once this list is laid out; a ref of an area mounted together with the list is set only
+  // after the list's layout effects, so it is looked for again once the whole commit is done. The area and where
+  // the list begins in it come in one update, so a first mount redraws once.
+  useLayoutEffect(() => {
+    const found = list.current && findScroll(list.current, scroll);
+    if (found) moveTo(placeOf(list.current!, found));
+  }, [scroll, moveTo]);
+  useEffect(() => {
+    const found = list.current && !area && findScroll(list.current, scroll);
+    if (found) moveTo(placeOf(list.current!, found));
+  }, [scroll, area, moveTo]);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !area) return;
+    const measure = () => moveTo(placeOf(el, area));
+    // rows of one height follow the scroll themselves; a passive listener, so the rows coming in are drawn in a
+    // task after the scroll event rather than inside it
+    const follow = () => {
+      const was = latest.current;
+      if (was?.area === area) moveTo({ ...was, offset: area.scrollTop });
+    };
+    if (uniform) area.addEventListener('scroll', follow, { passive: true });
+    // the parts above the list (a header, figures) may change their height after it is drawn
+    const observer = new ResizeObserver(measure);
+    observer.observe(area);
+    observer.observe(area.firstElementChild ?? area);
+    if (el.parentElement && el.parentElement !== area) observer.observe(el.parentElement);
+    return () => {
+      observer.disconnect();
+      area.removeEventListener('scroll', follow);
+    };
+  }, [area, uniform, moveTo]);
   // the rows read the virtualizer's positions afresh on every render of this list
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => area,
+    count: uniform ? 0 : count,
+    enabled: !uniform,
+    getScrollElement: () => (uniform ? null : area),
     estimateSize: () => size,
     overscan,
     scrollMargin: margin,
     getItemKey: rowKey ?? ((i) => i),
+    // rows coming in while the list scrolls are drawn after the scroll event, not inside it
+    useFlushSync: false,
     ...(firstRows && { initialRect: { width: 0, height: window.innerHeight } }),
   });
-  // a new common height puts every row at its new place
-  useLayoutEffect(() => {
-    if (sameHeight && sample !== null) virtualizer.measure();
-  }, [sameHeight, sample, virtualizer]);
+  const keyOf = rowKey ?? ((i: number) => i);
+  // rows of one height: those in view (the first screen before the area is known, with `firstRows`) and
+  // `overscan` beyond each edge
+  const shown = !uniform
+    ? null
+    : place !== null
+      ? rowsInView(count, size, margin, place.offset, place.height)
+      : firstRows
+        ? rowsInView(count, size, 0, 0, window.innerHeight)
+        : null;
+  const items: { key: Key; index: number; top: number }[] = [];
+  if (uniform) {
+    if (shown !== null)
+      for (let i = Math.max(0, shown.first - overscan); i <= Math.min(count - 1, shown.last + overscan); i++)
+        items.push({ key: keyOf(i), index: i, top: i * size });
+  } else {
+    for (const item of virtualizer.getVirtualItems())
+      items.push({ key: item.key, index: item.index, top: item.start - margin });
+  }
   // a jump brings its rows in a slice per frame (the rows in view first), so no frame mounts a screenful at once
-  const items = virtualizer.getVirtualItems();
   const wanted = items.length === 0 ? null : { first: items[0]!.index, last: items.at(-1)!.index };
-  const view = virtualizer.range;
+  const range = virtualizer.range;
+  const view = uniform ? shown : range ? { first: range.startIndex, last: range.endIndex } : null;
   const [slices, setSlices] = useState<{ drawn: RowSpan | null; wanted: RowSpan | null; turn: number }>({
     drawn: null,
     wanted: null,
@@ -166,12 +239,7 @@ export function WindowedList({
   const [turn, setTurn] = useState(0);
   let drawn = slices.drawn;
   if (!sameSpan(slices.wanted, wanted) || slices.turn !== turn) {
-    drawn = rowsToDraw(
-      slices.drawn,
-      wanted,
-      view ? { first: view.startIndex, last: view.endIndex } : null,
-      SLICE_ROWS,
-    );
+    drawn = rowsToDraw(slices.drawn, wanted, view, SLICE_ROWS);
     setSlices({ drawn, wanted, turn });
   }
   const complete = sameSpan(drawn, wanted);
@@ -200,18 +268,19 @@ export function WindowedList({
           ? sampleRef
           : undefined
         : virtualizer.measureElement;
+  const total = uniform ? count * size : virtualizer.getTotalSize();
   return (
     <div
       ref={list}
       data-testid={testId}
       data-count={recordCount}
-      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() + room }}
+      style={{ ...style, position: 'relative', height: total + room }}
     >
       {items.map((item) => (
         <WindowedRow
           key={item.key}
           index={item.index}
-          top={item.start - margin}
+          top={item.top}
           height={fixed ? rowHeight + gap : undefined}
           gap={gap}
           measure={measureRow(item.index)}

@@ -52,6 +52,7 @@ export function CardListPage<T>({
         rowHeight={CARD_HEIGHT}
         gap={CARD_GAP}
         overscan={8}
+        firstRows
         testId={listTestId}
         renderRow={(i) => renderCard(items[i]!)}
       />

@@ -87,8 +87,20 @@ export const EventRows = memo(function EventRows({
   onToggle: (id: string) => void;
   onLoadMore: () => void;
 }) {
-  const say = useSay();
   const rowKey = useCallback((i: number) => `${i}:${String(events[i]!['id'] ?? '')}`, [events]);
+  // one row drawer while the rows stay the same, so a flip of the load-more button leaves the rows alone
+  const renderRow = useCallback(
+    (i: number) => (
+      <EventRow
+        event={events[i]!}
+        bulkMode={bulkMode}
+        selected={selectedIds.has(events[i]!.id)}
+        onOpen={onOpen}
+        onToggle={onToggle}
+      />
+    ),
+    [events, bulkMode, selectedIds, onOpen, onToggle],
+  );
   // the load-more row follows the list, so every row of the list is one record of one height
   return (
     <>
@@ -102,30 +114,29 @@ export const EventRows = memo(function EventRows({
         scroll={SCROLL_AREA}
         style={hasMore ? LIST_MARGIN_ABOVE_MORE : LIST_MARGIN}
         testId="events_list"
-        renderRow={(i) => (
-          <EventRow
-            event={events[i]!}
-            bulkMode={bulkMode}
-            selected={selectedIds.has(events[i]!.id)}
-            onOpen={onOpen}
-            onToggle={onToggle}
-          />
-        )}
+        renderRow={renderRow}
       />
-      {hasMore && (
-        <div style={MORE_ROW}>
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<ExpandMoreRounded />}
-            disabled={pagingMore}
-            onClick={onLoadMore}
-            data-testid="events_load_more"
-          >
-            {say('Tải thêm sự kiện')}
-          </Button>
-        </div>
-      )}
+      {hasMore && <LoadMore busy={pagingMore} onLoadMore={onLoadMore} />}
     </>
+  );
+});
+
+const MORE_ICON = <ExpandMoreRounded />;
+
+const LoadMore = memo(function LoadMore({ busy, onLoadMore }: { busy: boolean; onLoadMore: () => void }) {
+  const say = useSay();
+  return (
+    <div style={MORE_ROW}>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={MORE_ICON}
+        disabled={busy}
+        onClick={onLoadMore}
+        data-testid="events_load_more"
+      >
+        {say('Tải thêm sự kiện')}
+      </Button>
+    </div>
   );
 });
