@@ -118,11 +118,21 @@ test('the 15 s refresh and a burst of live notices reload one at a time', async 
   await page.getByTestId('events_auto_refresh_toggle').click();
 
   slowDeskPath(double, '/events', 800);
-  const answered = page.waitForResponse((r) => r.url().includes('/api/v1/events?'));
+  // the reload's reply is told apart by its one record, so the next notices wait until the list has taken it
+  setDeskEvents(double, [
+    {
+      id: 124,
+      ai_module_code: 'fire',
+      title: 'Sau đợt tin',
+      site_id: 11,
+      event_time: new Date().toISOString(),
+    },
+  ]);
   for (const type of ['AI_EVENT', 'new_event', 'AI_EVENT_STATUS_UPDATED', 'AI_EVENT'])
     double.push({ type, payload: {} });
   await expect.poll(() => listCalls(double).length).toBe(before + 2);
-  await answered;
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Sau đợt tin');
   slowDeskPath(double, '/events', 0);
   double.push({ type: 'NEW_ALERT', payload: {} });
   double.push({ type: 'NEW_EVENT', payload: {} });
