@@ -26,7 +26,11 @@ test.describe('uploads and exports in the browser', () => {
       },
       DEMO_PASSWORD,
     );
-    expect(result).toEqual([{ id: 3 }, { id: 4, name: 'Khách VIP', score: 0.91 }]);
+    // the matches come back read: the same two records, by their id, name and score
+    expect(result).toMatchObject([
+      { idText: '3', name: null, score: null },
+      { idText: '4', name: 'Khách VIP', score: 0.91 },
+    ]);
     const record = double.requests('POST', '/api/v1/smart-face/search-profiles')[0]!;
     expect(record.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(describeParts(partsOf(record))).toEqual([
