@@ -3,7 +3,12 @@
 // before it mounts. A new dashboard is a folder of its own plus one entry here.
 import { lazy, type ComponentType } from 'react';
 import type { AppStore } from '../../../core/providers';
-import { kcnModeOf, type DashboardTemplateId } from '../../../data/models/dashboard-templates';
+import {
+  kcnModeOf,
+  normalizeDashboardTemplate,
+  type DashboardTemplateId,
+} from '../../../data/models/dashboard-templates';
+import { authProvider } from '../../../session/auth-notifier';
 import { beginGeneralDashboardLoad } from '../enterprise/general-load';
 
 type EnterpriseTemplate = Exclude<DashboardTemplateId, 'kcn_ioc' | 'kcn_stats' | 'kcn_map'>;
@@ -46,6 +51,13 @@ export function TemplateBodyView({
  * Fetches the code of the template's body and begins the first reads of a body that can make them before it
  * mounts (the general dashboard's load is apart from its drawing, in this chunk).
  */
+/** The same, for the template of the session in `store`; nothing before it is signed in. */
+export function preloadSessionTemplateBody(store: AppStore): void {
+  const session = store.get(authProvider).state;
+  if (session.status !== 'authenticated') return;
+  preloadTemplateBody(normalizeDashboardTemplate(session.effectiveDashboardTemplate), store);
+}
+
 export function preloadTemplateBody(template: DashboardTemplateId, store: AppStore): void {
   if (template === 'general') beginGeneralDashboardLoad(store);
   const code = kcnModeOf(template) !== null ? loadKcn : ENTERPRISE_CODE[template as EnterpriseTemplate];
