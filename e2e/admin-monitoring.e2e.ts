@@ -494,15 +494,16 @@ test.describe('performance', () => {
     for (let i = 0; i < 24; i++) {
       await page.clock.runFor(5000);
       await expect.poll(reads).toBe(3 + i);
+      // a read still out when the next tick comes is superseded: let each reply land before the next tick
+      await expect(page.getByTestId('performance_details')).toContainText(
+        new RegExp(`\\(readers\\): ${3 + (3 + i)}(?!\\d)`),
+      );
     }
-    // the stand-in counts a read when it arrives; the chart takes its reply a moment later
-    const last = performanceSnapshot(26).server as { cpu_percent: number };
-    const chartPoints = async () =>
-      (await page.getByTestId('performance_cpu_chart').getAttribute('data-points'))!.split(' ');
-    await expect.poll(async () => (await chartPoints()).at(-1)).toBe(`19:${last.cpu_percent}`);
-    const points = await chartPoints();
+    const points = (await page.getByTestId('performance_cpu_chart').getAttribute('data-points'))!.split(' ');
     expect(points).toHaveLength(20);
     expect(points.map((p) => p.split(':')[0])).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+    const last = performanceSnapshot(26).server as { cpu_percent: number };
+    expect(points.at(-1)).toBe(`19:${last.cpu_percent}`);
 
     await page.getByTestId('performance_poll_switch').uncheck();
     await page.clock.runFor(30_000);
