@@ -1,7 +1,7 @@
 // An alert row of the dashboards: the bank, commune and exam dashboards read events, the retail chain its store
 // alerts, the industrial park its events with a stricter rule. Each reader fixes its own keys and defaults; a text
 // the row shows in the user's language (a title or source of none) is left null for the screen to pick.
-import { firstPresent, textOf, type JsonMap } from '../../core/json';
+import { firstPresent, firstTextOf, textOf, type JsonMap } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import type { Event } from './event-record';
 
@@ -23,13 +23,11 @@ export interface DashboardAlert {
 const firstText = (json: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(json, keys));
 
 /** The first member whose text form is not empty. */
-function firstFilled(json: JsonMap, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const text = textOf(json[key]);
-    if (text !== null && text !== '') return text;
-  }
-  return null;
-}
+const firstFilled = (json: JsonMap, keys: readonly string[]): string | null =>
+  firstTextOf(
+    json,
+    keys.filter((key) => json[key] !== ''),
+  );
 
 const idOf = (json: JsonMap): string | null => {
   const id = json['id'];
