@@ -88,6 +88,7 @@ describe('reading a camera once', () => {
       place: '',
       zoneId: null,
       recording: false,
+      position: null,
       raw,
     });
     expect(readCamera({ id: 'a1', name: 'Cổng', mediamtx_path: 's/a' })).toMatchObject({
@@ -134,6 +135,9 @@ describe('reading a camera once', () => {
       { site_name: 'Trụ sở', is_recording: true },
       { place: 'Trụ sở', recording: true },
     ],
+    [{ latitude: 10.5, longitude: 106 }, { position: [10.5, 106] }],
+    [{ latitude: '10.5', longitude: 106 }, { position: null }],
+    [{ latitude: 10.5 }, { position: null }],
   ])('the registry fields of %j', (json, expected) => {
     expect(readCamera(json)).toMatchObject(expected);
   });

@@ -1,6 +1,7 @@
 // The camera record as the screens read it: the camera list's loosely typed map, read once through a fixed set of
 // keys into a `Camera`. The single-field readers stay for lists that are still maps (layouts, scope filters).
 import { asId, textOf, type Id, type JsonMap, firstPresent } from '../../core/json';
+import { positionOf } from './iot-device-record';
 
 /** A camera as screens use it; `raw` keeps the server's map for the few fields one screen reads on its own. */
 export interface Camera {
@@ -32,6 +33,8 @@ export interface Camera {
   readonly zoneId: Id | null;
   /** "is_recording" is true. */
   readonly recording: boolean;
+  /** Where the dashboards' maps mark it: "latitude" and "longitude" when both are JSON numbers; else null. */
+  readonly position: readonly [number, number] | null;
   readonly raw: JsonMap;
 }
 
@@ -59,6 +62,7 @@ export function readCamera(json: JsonMap): Camera {
     place: (firstText(json, ['zone_name', 'area_name', 'site_name']) ?? '').trim(),
     zoneId: asId(json['zone_id']),
     recording: json['is_recording'] === true,
+    position: positionOf(json),
     raw: json,
   });
 }

@@ -15,7 +15,8 @@ const firstText = (map: JsonMap, keys: readonly string[]): string | null => text
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function positionOf(json: JsonMap): readonly [number, number] | null {
+/** Where a map marks a record: "latitude" and "longitude" when both are JSON numbers; else null. */
+export function positionOf(json: JsonMap): readonly [number, number] | null {
   const lat = json['latitude'];
   const lng = json['longitude'];
   return finite(lat) && finite(lng) ? [lat, lng] : null;

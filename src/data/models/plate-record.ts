@@ -145,6 +145,23 @@ export function readPlateStatistics(json: JsonMap): PlateStatistics {
   };
 }
 
+export interface PlateDashboardSummary {
+  readonly vehicles: string;
+  readonly violations: string;
+  readonly blacklistHits: string;
+}
+
+/** The traffic dashboard's card figures: under "kpi" only, the first present as text, else "0". */
+export function readPlateDashboardSummary(json: JsonMap): PlateDashboardSummary {
+  const kpi = asMap(json['kpi']) ?? {};
+  const figure = (keys: readonly string[]) => textOf(firstPresent(kpi, keys)) ?? '0';
+  return {
+    vehicles: figure(['total_detections', 'total_vehicles', 'total']),
+    violations: figure(['traffic_violations', 'total_violations']),
+    blacklistHits: figure(['blacklist_hits']),
+  };
+}
+
 /** A coordinate: a number as it is, a text holding a decimal number (blanks around it allowed), else none. */
 export function coordinate(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

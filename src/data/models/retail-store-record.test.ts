@@ -4,7 +4,9 @@ import {
   readCounterStaffing,
   readRetailProduct,
   readRetailStore,
+  readStoreEvent,
   readWeeklyScheduleEntry,
+  type StoreEvent,
 } from './retail-store-record';
 
 describe('store records', () => {
@@ -73,5 +75,58 @@ describe('store records', () => {
     ],
   ])('%s', (_case, read, expected) => {
     expect(read).toMatchObject(expected);
+  });
+});
+
+describe('store events', () => {
+  it.each<[string, Record<string, unknown>, Partial<StoreEvent>]>([
+    [
+      'nothing sent',
+      {},
+      {
+        camera: null,
+        eventTime: null,
+        shelf: null,
+        product: null,
+        violation: null,
+        person: null,
+        picture: null,
+      },
+    ],
+    [
+      'each reading takes its first present key',
+      {
+        title: 'Kệ A',
+        zone_name: 'Z1',
+        module_code: 'SHELF',
+        alert_type: 'queue',
+        opened_at: 't2',
+        created_at: 't3',
+        user_name: 'An',
+        score: 8,
+        duration_sec: 40,
+      },
+      {
+        shelf: 'Kệ A',
+        product: 'Kệ A',
+        violation: 'SHELF',
+        queueZone: 'Z1',
+        alert: 'Kệ A',
+        alertKind: 'Kệ A',
+        person: 'An',
+        eventTime: 't2',
+        openedAt: 't2',
+        createdAt: 't3',
+        score: '8',
+        waitSeconds: '40',
+      },
+    ],
+    [
+      'a null passes to the next key; a map is no text and stops there',
+      { title: null, alert_type: 'loiter', qr_code: { a: 1 }, event_type: 'QR', emotion: 'vui' },
+      { alertKind: 'loiter', alert: 'loiter', qrCode: null, emotion: 'vui', violation: 'loiter' },
+    ],
+  ])('%s', (_n, json, expected) => {
+    expect(readStoreEvent(json)).toMatchObject(expected);
   });
 });

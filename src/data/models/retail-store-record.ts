@@ -13,6 +13,7 @@ import {
 } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
+import type { Event } from './event-record';
 
 const textAtKeys = (json: JsonMap, keys: readonly string[]): string | null =>
   textOf(firstPresent(json, keys));
@@ -243,3 +244,62 @@ export const readCounterStaffing = (json: JsonMap): CounterStaffing => ({
   staff: textOf(json['staff_count']),
   customers: textOf(json['customer_count']),
 });
+
+/**
+ * An AI event of a store workspace's list tabs (empty shelves, product interactions, conduct, queues, service,
+ * QR, security). Each tab titles its rows by its own keys, so each of those readings is a field here: the text of
+ * the first present key; a value without a text form (a map) is none.
+ */
+export interface StoreEvent {
+  readonly camera: string | null;
+  /** "event_time", else "opened_at", else "created_at". */
+  readonly eventTime: string | null;
+  /** "opened_at", else "created_at". */
+  readonly openedAt: string | null;
+  readonly createdAt: string | null;
+  readonly picture: string | null;
+  /** "title", else "zone_name": an empty shelf. */
+  readonly shelf: string | null;
+  /** "product_name", else "title", else "module_code". */
+  readonly product: string | null;
+  /** "module_code", else "violation_type", else "alert_type", else "event_type". */
+  readonly violation: string | null;
+  /** "zone_name", else "store_name": where customers wait. */
+  readonly queueZone: string | null;
+  /** "wait_seconds", else "duration_sec". */
+  readonly waitSeconds: string | null;
+  /** "emotion_label", else "emotion", else "sentiment". */
+  readonly emotion: string | null;
+  /** "sentiment_score", else "score". */
+  readonly score: string | null;
+  /** "qr_code", else "event_type". */
+  readonly qrCode: string | null;
+  /** "title", else "module_code", else "alert_type": an intrusion. */
+  readonly alert: string | null;
+  /** "title", else "alert_type": loitering, abandoned objects. */
+  readonly alertKind: string | null;
+  /** "person_name", else "user_name", else "title": a blacklisted face. */
+  readonly person: string | null;
+}
+
+export const readStoreEvent = (json: JsonMap): StoreEvent => ({
+  camera: textAtKeys(json, ['camera_name']),
+  eventTime: textAtKeys(json, ['event_time', 'opened_at', 'created_at']),
+  openedAt: textAtKeys(json, ['opened_at', 'created_at']),
+  createdAt: textAtKeys(json, ['created_at']),
+  picture: pickEventImageSource(json),
+  shelf: textAtKeys(json, ['title', 'zone_name']),
+  product: textAtKeys(json, ['product_name', 'title', 'module_code']),
+  violation: textAtKeys(json, ['module_code', 'violation_type', 'alert_type', 'event_type']),
+  queueZone: textAtKeys(json, ['zone_name', 'store_name']),
+  waitSeconds: textAtKeys(json, ['wait_seconds', 'duration_sec']),
+  emotion: textAtKeys(json, ['emotion_label', 'emotion', 'sentiment']),
+  score: textAtKeys(json, ['sentiment_score', 'score']),
+  qrCode: textAtKeys(json, ['qr_code', 'event_type']),
+  alert: textAtKeys(json, ['title', 'module_code', 'alert_type']),
+  alertKind: textAtKeys(json, ['title', 'alert_type']),
+  person: textAtKeys(json, ['person_name', 'user_name', 'title']),
+});
+
+/** An event of the organisation's list read as a store event, for organisations without a store. */
+export const storeEventOf = (event: Event): StoreEvent => readStoreEvent(event.raw);

@@ -29,12 +29,12 @@ describe('traffic summary', () => {
   it.each([
     [
       { path: '/a', endpoint: '/b', avg_duration_ms: 4, avg_ms: 1, count: 0 },
-      { path: '/a', averageMs: '4', count: '0' },
+      { path: '/a', averageMs: '4', count: '0', latencyMs: null },
     ],
     [
-      { endpoint: '/b', avg_ms: 2, requests: 3 },
-      { path: '/b', averageMs: '2', count: '3' },
+      { endpoint: '/b', avg_ms: 2, requests: 3, avg_latency_ms: 7 },
+      { path: '/b', averageMs: '2', count: '3', latencyMs: '7' },
     ],
-    [{ path: null }, { path: null, averageMs: null, count: null }],
+    [{ path: null }, { path: null, averageMs: null, count: null, latencyMs: null }],
   ])('endpoint %j', (json, endpoint) => expect(readTrafficEndpoint(json)).toEqual(endpoint));
 });

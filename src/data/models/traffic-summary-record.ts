@@ -31,6 +31,8 @@ export interface TrafficEndpoint {
   readonly averageMs: string | null;
   /** "count", else "requests". */
   readonly count: string | null;
+  /** "avg_latency_ms": the reports' last choice for the average. */
+  readonly latencyMs: string | null;
 }
 
 export function readTrafficEndpoint(json: JsonMap): TrafficEndpoint {
@@ -38,5 +40,6 @@ export function readTrafficEndpoint(json: JsonMap): TrafficEndpoint {
     path: firstTextForm(json, ['path', 'endpoint']),
     averageMs: firstTextForm(json, ['avg_duration_ms', 'avg_ms']),
     count: firstTextForm(json, ['count', 'requests']),
+    latencyMs: firstTextForm(json, ['avg_latency_ms']),
   };
 }

@@ -266,8 +266,8 @@ describe('AI services, faces, plates and retail: the replies', () => {
 
   it('reads the park summary from the cache for the same query, asks again for another', async () => {
     const count = () => server.double.requests('GET', '/api/v1/kcn-dashboard/all').length;
-    await server.h.repository.getKcnAll({ zone: 'A' });
-    expect(await server.h.repository.getKcnAll({ zone: 'A' })).toMatchObject({ workers_on_site: 1250 });
+    const first = await server.h.repository.getKcnAll({ zone: 'A' });
+    expect(await server.h.repository.getKcnAll({ zone: 'A' })).toEqual(first);
     expect(count()).toBe(1);
     await server.h.repository.getKcnAll({ zone: 'B' });
     expect(count()).toBe(2);

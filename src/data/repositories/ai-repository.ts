@@ -1,11 +1,14 @@
 // AI services, the face-recognition workspace, vehicle plates, and the retail and industrial-park summaries:
 // the operations of the AI module workspaces and of the dashboards that summarise them.
+import { readStoreAlert } from '../models/dashboard-alert-record';
+import { readKcnSummary } from '../models/kcn-summary-record';
 import { readDashboardSummary } from '../models/dashboard-summary-record';
 import { alertSlaBody, readAlertSla, type AlertSla } from '../models/alert-sla-record';
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import {
+  readPlateDashboardSummary,
   readPlateListEntry,
   readPlateRecognition,
   readPlateSighting,
@@ -244,16 +247,16 @@ export const aiFamily = defineFamily((core) => ({
     );
   },
   async getPlateDashboardSummary(range: string) {
-    return core.map('/dashboard/plate/summary', { query: [['range', range]] });
+    return core.mapOf(readPlateDashboardSummary, '/dashboard/plate/summary', { query: [['range', range]] });
   },
 
   // ---- retail and industrial park ----
   /** Without a store the server answers for the whole chain. */
   async getRetailDashboardAlerts(storeId: Id | null) {
-    return core.list('/retail-ai/dashboard/alerts', { query: [['store_id', storeId]] });
+    return core.listOf(readStoreAlert, '/retail-ai/dashboard/alerts', { query: [['store_id', storeId]] });
   },
   async getKcnAll(query: JsonMap = {}) {
-    return core.map('/kcn-dashboard/all', { query, useCache: true });
+    return core.mapOf(readKcnSummary, '/kcn-dashboard/all', { query, useCache: true });
   },
 
   // ---- dashboards: uncached reads, as the generic verbs make them ----

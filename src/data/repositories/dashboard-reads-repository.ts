@@ -7,6 +7,8 @@ import {
   readRetailSummary,
   readStaffOverview,
 } from '../models/retail-dashboard-record';
+import { readThermalAlert } from '../models/thermal-record';
+import { readPoleIncident } from '../models/utility-pole-record';
 import { defineFamily } from './repository-core';
 
 export const dashboardReadsFamily = defineFamily((core) => ({
@@ -36,9 +38,11 @@ export const dashboardReadsFamily = defineFamily((core) => ({
     return core.mapOf(readHeatmapStats, '/heatmaps/stats', { query: [['store_id', storeId]] });
   },
   listLatestPoleIncidents(limit: number) {
-    return core.list('/ai-services/utility-pole/incidents', { query: [['limit', limit]] });
+    return core.listOf(readPoleIncident, '/ai-services/utility-pole/incidents', {
+      query: [['limit', limit]],
+    });
   },
   listLatestThermalAlerts(limit: number) {
-    return core.list('/thermal/alerts', { query: [['limit', limit]] });
+    return core.listOf(readThermalAlert, '/thermal/alerts', { query: [['limit', limit]] });
   },
 }));

@@ -3,6 +3,7 @@
 import { readOrganization } from '../models/organization-record';
 import { readPerformanceSnapshot } from '../models/performance-snapshot';
 import { readTrafficRequest } from '../models/traffic-request-record';
+import { readTrafficEndpoint, readTrafficSummary } from '../models/traffic-summary-record';
 import { defineFamily } from './repository-core';
 
 export const monitoringFamily = defineFamily((core) => ({
@@ -10,11 +11,11 @@ export const monitoringFamily = defineFamily((core) => ({
     return core.map('/traffic/system-metrics');
   },
   getTrafficSummary() {
-    return core.map('/traffic/summary');
+    return core.mapOf(readTrafficSummary, '/traffic/summary');
   },
   /** The busiest endpoints the server has tracked, busiest first. */
   listTrafficEndpoints() {
-    return core.list('/traffic/endpoints');
+    return core.listOf(readTrafficEndpoint, '/traffic/endpoints');
   },
   listRecentTraffic(limit: number) {
     return core.listOf(readTrafficRequest, '/traffic/recent', { query: [['limit', limit]] });

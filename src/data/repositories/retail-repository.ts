@@ -11,6 +11,7 @@ import {
   readRetailProduct,
   readRetailStore,
   readStoreCondition,
+  readStoreEvent,
   readWeeklyScheduleEntry,
   retailProductBody,
   retailStoreBody,
@@ -48,7 +49,7 @@ export const retailFamily = defineFamily((core) => ({
     return core.mapOf(readStoreCondition, '/nirel/store-condition');
   },
   listRetailStoreEvents(storeId: StoreId, submodule: string, limit = 40) {
-    return core.list(ApiEndpoints.retailStoreEvents(storeId), {
+    return core.listOf(readStoreEvent, ApiEndpoints.retailStoreEvents(storeId), {
       query: [
         ['submodule', submodule],
         ['limit', limit],
@@ -56,7 +57,7 @@ export const retailFamily = defineFamily((core) => ({
     });
   },
   listInteractionHistory(limit = 40) {
-    return core.list('/nirel/history', { query: [['limit', limit]] });
+    return core.listOf(readStoreEvent, '/nirel/history', { query: [['limit', limit]] });
   },
   listCaptures(limit = 30) {
     return core.listOf(readCapture, '/captures', { query: [['limit', limit]] });
@@ -80,7 +81,9 @@ export const retailFamily = defineFamily((core) => ({
     return nothing(core.delete(ApiEndpoints.retailProduct(productId)));
   },
   listStaffViolations(storeId: StoreId) {
-    return core.list(ApiEndpoints.retailStoreStaffViolations(storeId), { query: [['limit', 40]] });
+    return core.listOf(readStoreEvent, ApiEndpoints.retailStoreStaffViolations(storeId), {
+      query: [['limit', 40]],
+    });
   },
   listTransactionCounters(storeId: StoreId) {
     return core.listOf(readCounterStaffing, ApiEndpoints.retailStoreCounters(storeId), {
@@ -102,7 +105,7 @@ export const retailFamily = defineFamily((core) => ({
     });
   },
   listWaitingAlerts(date: string, storeId: StoreId | null) {
-    return core.list('/retail-ai/reports/waiting-alerts', {
+    return core.listOf(readStoreEvent, '/retail-ai/reports/waiting-alerts', {
       query: [
         ['date', date],
         ['store_id', storeId],
@@ -110,7 +113,7 @@ export const retailFamily = defineFamily((core) => ({
     });
   },
   listServiceEmotionSamples(date: string, storeId: StoreId | null) {
-    return core.list('/retail-ai/reports/service-emotion-samples', {
+    return core.listOf(readStoreEvent, '/retail-ai/reports/service-emotion-samples', {
       query: [
         ['date', date],
         ['store_id', storeId],
@@ -118,7 +121,7 @@ export const retailFamily = defineFamily((core) => ({
     });
   },
   listQrInteractions(storeId: StoreId, date: string) {
-    return core.list(ApiEndpoints.retailStoreQr(storeId), {
+    return core.listOf(readStoreEvent, ApiEndpoints.retailStoreQr(storeId), {
       query: [
         ['limit', 40],
         ['date', date],

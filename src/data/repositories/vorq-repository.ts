@@ -1,6 +1,7 @@
 // The one facade for all server operations. Each family of operations lives in its own module as a function of
 // the shared RepositoryCore; this file combines the families into `VorqRepository`. Adding a family is one file
 // (`defineFamily(core => ({ … }))`) and one entry in FAMILIES below; its operations then appear on the facade.
+import { readCurrentWeather } from '../models/weather-record';
 import { readEventBusStatus, readRelease } from '../models/release-record';
 import { readAuditEntry } from '../models/config-audit-record';
 import { defineProvider } from '../../core/providers';
@@ -122,7 +123,7 @@ export const systemFamily = defineFamily((core) => ({
   },
   /** Without coordinates the server answers for the organisation's own location. */
   getWeatherCurrent(latitude: number | null = null, longitude: number | null = null) {
-    return core.map('/weather/current', {
+    return core.mapOf(readCurrentWeather, '/weather/current', {
       useCache: true,
       query: [
         ['lat', latitude],

@@ -5,6 +5,7 @@ import {
   readRetailProduct,
   readRetailStore,
   readStoreCondition,
+  readStoreEvent,
 } from '../../../data/models/retail-store-record';
 import { loadSecurity, loadStoreStatus } from './retail-loads';
 
@@ -92,7 +93,7 @@ describe('security load', () => {
       listCameras: new Error('x'),
     });
     const got = await loadSecurity(noStore.repo, null);
-    expect(got.abandoned).toEqual([{ id: 1 }]);
+    expect(got.abandoned).toEqual([readStoreEvent({ id: 1 })]);
     expect(got['camera-health']).toEqual([]);
     expect(noStore.calls.filter((c) => c.startsWith('listEvents'))).toEqual(
       ['INTRUSION', 'LOITERING', 'FACE', 'ABANDONED_OBJECT'].map(

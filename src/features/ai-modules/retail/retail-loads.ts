@@ -1,7 +1,6 @@
 // The combined loads of the four store workspaces. Each reads the store list, settles the store it loads for,
 // then starts every section at once; a failed section is empty and the others still show (the store list
 // counts as one of them).
-import type { JsonMap } from '../../../core/json';
 import { loadAll, loadFirst, withMissedParts } from '../../../core/screen-data/load-all';
 import type {
   FaceAttendance,
@@ -13,17 +12,20 @@ import type {
 import {
   readCustomerReport,
   readStoreCondition,
+  storeEventOf,
   type Capture,
+  type StoreEvent,
   type CounterStaffing,
   type WeeklyScheduleEntry,
   type FloorMap,
   type RetailProduct,
   type RetailStore,
 } from '../../../data/models/retail-store-record';
+import type { Camera } from '../../../data/models/camera-record';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { dayText, SECURITY_KINDS, storeToLoad, type StoreId } from './retail-records';
 
-const none: JsonMap[] = [];
+const none: StoreEvent[] = [];
 const noRecognitions: FaceRecognition[] = [];
 const noPeople: FaceEmployee[] = [];
 const noStores: RetailStore[] = [];
@@ -132,7 +134,7 @@ export async function loadSecurity(repo: VorqRepository, selected: StoreId | nul
   const { stores, storeId } = await storesAndChoice(repo, selected);
   const alerts = (submodule: string, moduleCode: string) => async () =>
     storeId === null
-      ? (await repo.listEvents({ limit: 30, aiModuleCode: moduleCode })).items.map((e) => e.raw)
+      ? (await repo.listEvents({ limit: 30, aiModuleCode: moduleCode })).items.map(storeEventOf)
       : repo.listRetailStoreEvents(storeId, submodule);
   const [intrusion, loitering, blacklist, abandoned] = SECURITY_KINDS.map(
     ([, submodule, code]) => [alerts(submodule, code), none] as const,
@@ -141,7 +143,7 @@ export async function loadSecurity(repo: VorqRepository, selected: StoreId | nul
     stores,
     intrusion: intrusion!,
     loitering: loitering!,
-    'camera-health': [async () => (await repo.listCameras({ limit: 100 })).items.map((c) => c.raw), none],
+    'camera-health': [async () => (await repo.listCameras({ limit: 100 })).items, [] as Camera[]],
     blacklist: blacklist!,
     abandoned: abandoned!,
   });

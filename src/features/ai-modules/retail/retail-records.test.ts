@@ -22,8 +22,11 @@ import {
   readStoreCondition,
   retailProductBody,
   retailStoreBody,
+  readStoreEvent,
   readWeeklyScheduleEntry,
 } from '../../../data/models/retail-store-record';
+import { readCamera } from '../../../data/models/camera-record';
+import type { JsonMap } from '../../../core/json';
 
 // what a dialog's form sends: its draft, as the repository writes it
 const storeBody = (form: StoreForm) => {
@@ -114,12 +117,11 @@ describe('records', () => {
   it('row fallbacks', () => {
     expect(STAFF_ROWS.schedule.title(readWeeklyScheduleEntry({ employee_id: 12 }))).toBe('NV #12');
     expect(STAFF_ROWS.counters.subtitle(readCounterStaffing({}), AT, vi)).toBe('Nhân viên: 0 • Khách: 0');
-    expect(SECURITY_ROWS.intrusion.title({ module_code: 'INTRUSION' }, vi)).toBe('INTRUSION');
+    expect(SECURITY_ROWS.intrusion.title(readStoreEvent({ module_code: 'INTRUSION' }), vi)).toBe('INTRUSION');
     // a camera without a status reads as OFFLINE, one without an address shows "-"
-    expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).toBe(
-      SECURITY_ROWS['camera-health'].subtitle({ status: 'OFFLINE', ip_address: '-' }, AT, vi),
-    );
-    expect(SECURITY_ROWS['camera-health'].subtitle({}, AT, vi)).not.toContain('OFFLINE');
+    const health = (json: JsonMap) => SECURITY_ROWS['camera-health'].subtitle(readCamera(json), AT, vi);
+    expect(health({})).toBe(health({ status: 'OFFLINE', ip_address: '-' }));
+    expect(health({})).not.toContain('OFFLINE');
   });
   it('tabs: banking has three, retail seven with the floor label following flatten', () => {
     expect(storeTabs(true, true).map((t) => vi(...t.label))).toEqual([

@@ -1,9 +1,7 @@
 // What the retail and bank-branch workspaces read from their loose server records: the store selection, the
 // tab tables of both variants, the rows of every list tab, the store condition, the customer figures and the
 // bodies of the store and product dialogs. No React here.
-import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
-import { pickEventImageSource } from '../../../core/network/media-url-resolver';
 import type { StoreId } from '../../../data/repositories/retail-repository';
 import type {
   Capture,
@@ -14,9 +12,10 @@ import type {
   RetailProductDraft,
   RetailStore,
   RetailStoreDraft,
+  StoreEvent,
   WeeklyScheduleEntry,
 } from '../../../data/models/retail-store-record';
-import { textAt } from '../shared/record-keys';
+import type { Camera } from '../../../data/models/camera-record';
 import type { WorkspaceTab } from '../shared/workspace-tabs';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import type {
@@ -112,7 +111,7 @@ export function floorMap(record: FloorMapRecord, say: Say) {
 
 // ---- list rows ----
 
-export interface RowReader<R = JsonMap> {
+export interface RowReader<R> {
   readonly title: (record: R, say: Say) => string;
   readonly subtitle: (record: R, now: Date, say: Say) => string;
   /** The row's picture, for rows that show the event picture; the others (null) show an icon. */
@@ -126,32 +125,25 @@ const relativeTime = (time: string | null, now: Date): string =>
 
 const pictureOf = (record: { readonly picture: string | null }) => record.picture;
 
-/** The relative time of the first present key, else "". */
-export function relativeTimeAt(record: JsonMap, keys: readonly string[], now: Date): string {
-  const value = firstPresent(record, keys);
-  const text = value === undefined ? null : textOf(value);
-  return text === null ? '' : VorqFormatters.formatRelativeTime(text, now);
-}
-
-const EVENT_TIME = ['event_time', 'opened_at', 'created_at'];
 const cameraAndTime =
-  (cameraFallback: string, timeKeys: readonly string[]) =>
-  (r: JsonMap, now: Date): string =>
-    `${textAt(r, ['camera_name'], cameraFallback)} • ${relativeTimeAt(r, timeKeys, now)}`;
-const title = (keys: readonly string[], fallback: Text) => (r: JsonMap, say: Say) =>
-  textAt(r, keys, say(...fallback));
+  (cameraFallback: string) =>
+  (r: StoreEvent, now: Date): string =>
+    `${r.camera ?? cameraFallback} • ${relativeTime(r.eventTime, now)}`;
+/** A row titled by one reading of the event, else the tab's own word. */
+const title = (field: (r: StoreEvent) => string | null, fallback: Text) => (r: StoreEvent, say: Say) =>
+  field(r) ?? say(...fallback);
 
 export const STORE_ROWS = {
   empty_shelf: {
-    title: title(['title', 'zone_name'], text('Kệ trống hàng')),
-    subtitle: cameraAndTime('-', EVENT_TIME),
-    picture: pickEventImageSource,
+    title: title((r) => r.shelf, text('Kệ trống hàng')),
+    subtitle: cameraAndTime('-'),
+    picture: pictureOf,
     empty: text('Không có cảnh báo kệ trống'),
   },
   product_interaction: {
-    title: title(['product_name', 'title', 'module_code'], text('Tương tác SP')),
-    subtitle: cameraAndTime('-', EVENT_TIME),
-    picture: pickEventImageSource,
+    title: title((r) => r.product, text('Tương tác SP')),
+    subtitle: cameraAndTime('-'),
+    picture: pictureOf,
     empty: text('Chưa có lịch sử tương tác sản phẩm'),
   },
   captures: {
@@ -203,9 +195,9 @@ export const STAFF_ROWS = {
     empty: text('Chưa có bản ghi chấm công hôm nay'),
   },
   violations: {
-    title: title(['module_code', 'violation_type', 'alert_type', 'event_type'], text('Vi phạm')),
-    subtitle: cameraAndTime('', EVENT_TIME),
-    picture: pickEventImageSource,
+    title: title((r) => r.violation, text('Vi phạm')),
+    subtitle: cameraAndTime(''),
+    picture: pictureOf,
     empty: text('Không có vi phạm đồng phục/điện thoại/đóng mở cửa'),
   },
   counters: {
@@ -232,63 +224,62 @@ export const CUSTOMER_ROWS = {
     empty: text('Chưa có hồ sơ khách hàng CRM'),
   },
   waiting: {
-    title: title(['zone_name', 'store_name'], text('Vùng chờ')),
-    subtitle: (r: JsonMap, now: Date, say: Say) =>
-      `${say('Thời gian chờ')}: ${textAt(r, ['wait_seconds', 'duration_sec'], '-')}s • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
-    picture: pickEventImageSource,
+    title: title((r) => r.queueZone, text('Vùng chờ')),
+    subtitle: (r: StoreEvent, now: Date, say: Say) =>
+      `${say('Thời gian chờ')}: ${r.waitSeconds ?? '-'}s • ${relativeTime(r.openedAt, now)}`,
+    picture: pictureOf,
     empty: text('Không có cảnh báo hàng đợi vượt ngưỡng'),
   },
   emotion: {
-    title: title(['emotion_label', 'emotion', 'sentiment'], text('Cảm xúc')),
-    subtitle: (r: JsonMap, now: Date, say: Say) =>
-      `${say('Điểm')}: ${textAt(r, ['sentiment_score', 'score'], '-')} • ${relativeTimeAt(r, ['opened_at', 'created_at'], now)}`,
-    picture: pickEventImageSource,
+    title: title((r) => r.emotion, text('Cảm xúc')),
+    subtitle: (r: StoreEvent, now: Date, say: Say) =>
+      `${say('Điểm')}: ${r.score ?? '-'} • ${relativeTime(r.openedAt, now)}`,
+    picture: pictureOf,
     empty: text('Chưa có mẫu phân tích cảm xúc phục vụ'),
   },
   qr: {
-    title: title(['qr_code', 'event_type'], text('QR Interaction')),
-    subtitle: (r: JsonMap, now: Date) =>
-      `${textAt(r, ['camera_name'], '')} • ${relativeTimeAt(r, ['created_at'], now)}`,
-    picture: pickEventImageSource,
+    title: title((r) => r.qrCode, text('QR Interaction')),
+    subtitle: (r: StoreEvent, now: Date) => `${r.camera ?? ''} • ${relativeTime(r.createdAt, now)}`,
+    picture: pictureOf,
     empty: text('Chưa có sự kiện tương tác QR tại quầy'),
   },
 } satisfies Record<string, RowReader<never>>;
 
-const alertRow = (keys: readonly string[], fallback: Text, empty: Text): RowReader => ({
-  title: title(keys, fallback),
-  subtitle: cameraAndTime('', EVENT_TIME),
-  picture: pickEventImageSource,
+const alertRow = (
+  field: (r: StoreEvent) => string | null,
+  fallback: Text,
+  empty: Text,
+): RowReader<StoreEvent> => ({
+  title: title(field, fallback),
+  subtitle: cameraAndTime(''),
+  picture: pictureOf,
   empty,
 });
 
 export const SECURITY_ROWS = {
   intrusion: alertRow(
-    ['title', 'module_code', 'alert_type'],
+    (r) => r.alert,
     text('Xâm nhập trái phép'),
     text('Không có cảnh báo xâm nhập trái phép'),
   ),
   loitering: alertRow(
-    ['title', 'alert_type'],
+    (r) => r.alertKind,
     text('Lảng vảng đáng ngờ'),
     text('Không có cảnh báo đối tượng lảng vảng'),
   ),
   'camera-health': {
-    title: title(['name', 'code'], text('Camera')),
-    subtitle: (r: JsonMap, _now: Date, say: Say) =>
-      `${say('Trạng thái')}: ${VorqFormatters.statusLabelVi(textAt(r, ['status'], 'OFFLINE'))} • IP: ${textAt(r, ['ip_address'], '-')}`,
+    title: (r: Camera, say: Say) => r.displayName ?? say('Camera'),
+    subtitle: (r: Camera, _now: Date, say: Say) =>
+      `${say('Trạng thái')}: ${VorqFormatters.statusLabelVi(r.sentStatus ?? 'OFFLINE')} • IP: ${r.ipAddress ?? '-'}`,
     picture: null,
     empty: text('Chưa có camera trong phạm vi'),
   },
   blacklist: alertRow(
-    ['person_name', 'user_name', 'title'],
+    (r) => r.person,
     text('Đối tượng danh sách đen'),
     text('Không có cảnh báo đối tượng danh sách đen'),
   ),
-  abandoned: alertRow(
-    ['title', 'alert_type'],
-    text('Vật thể bỏ quên'),
-    text('Không có cảnh báo vật thể bỏ quên'),
-  ),
+  abandoned: alertRow((r) => r.alertKind, text('Vật thể bỏ quên'), text('Không có cảnh báo vật thể bỏ quên')),
 } satisfies Record<string, RowReader<never>>;
 
 /** The alert kinds of the security workspace: tab key → (store submodule word, AI module code). */

@@ -15,12 +15,12 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { readSttAnalytics } from '../../../data/models/speech-to-text-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { DashboardFrame } from '../shared/dashboard-frame';
-import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, useShortcut } from './enterprise-frame';
-import { CAMERA_ALERT_KEYS } from './enterprise-figures';
+import { cameraAlertTexts } from './enterprise-figures';
+import { cameraAlertOf } from '../../../data/models/dashboard-alert-record';
 import { text, useSay } from '../../../core/l10n/say';
 
-const ROW_KEYS = CAMERA_ALERT_KEYS(text('Cảnh báo', 'Alert'));
+const ROW_TEXTS = cameraAlertTexts(text('Cảnh báo', 'Alert'));
 
 export function BankOperationsDashboard() {
   const say = useSay();
@@ -35,7 +35,7 @@ export function BankOperationsDashboard() {
       stt: [() => repo.getSttAnalytics(), readSttAnalytics({})],
     });
     return withMissedParts(
-      { stores: r.stores, cameras: r.cameras.items.map((c) => c.raw), alerts: r.alerts.items, stt: r.stt },
+      { stores: r.stores, cameras: r.cameras.items, alerts: r.alerts.items, stt: r.stt },
       r,
     );
   }, []);
@@ -55,7 +55,7 @@ export function BankOperationsDashboard() {
           />
           <KpiMetricCard
             title={say('Camera giám sát')}
-            value={`${cameras.filter(isOnline).length} / ${cameras.length}`}
+            value={`${cameras.filter((c) => c.online).length} / ${cameras.length}`}
             icon={<VideocamOutlined />}
             color={t.success}
             onTap={go('/monitoring')}
@@ -86,7 +86,9 @@ export function BankOperationsDashboard() {
               icon={<NotificationsNoneOutlined />}
             />
           ) : (
-            alerts.slice(0, 6).map((a, i) => <AlertRowCard key={i} record={a.raw} keys={ROW_KEYS} />)
+            alerts
+              .slice(0, 6)
+              .map((a, i) => <AlertRowCard key={i} alert={cameraAlertOf(a)} texts={ROW_TEXTS} />)
           )}
         </>
       )}

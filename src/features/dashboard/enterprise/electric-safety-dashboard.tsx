@@ -26,7 +26,7 @@ export function ElectricSafetyDashboard() {
       cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
       thermal: [() => repo.listLatestThermalAlerts(20), []],
     });
-    return withMissedParts({ ...r, cameras: r.cameras.items.map((c) => c.raw) }, r);
+    return withMissedParts({ ...r, cameras: r.cameras.items }, r);
   }, []);
 
   return (

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { sayIn, text } from '../../../core/l10n/say';
-import {
-  alertRow,
-  CAMERA_ALERT_KEYS,
-  plateFigures,
-  retailOverview,
-  STORE_ALERT_KEYS,
-} from './enterprise-figures';
+import { alertRow, cameraAlertTexts, retailOverview, STORE_ALERT_TEXTS } from './enterprise-figures';
+import { readCameraAlert, readStoreAlert } from '../../../data/models/dashboard-alert-record';
+import { readPlateDashboardSummary, type PlateDashboardSummary } from '../../../data/models/plate-record';
 import {
   readDayTraffic,
   readRetailSummary,
@@ -77,7 +73,11 @@ describe('retail overview', () => {
 describe('alert rows', () => {
   it('store alerts: fallbacks and upper-cased severity and status', () => {
     expect(
-      alertRow({ severity: 'critical', processing_status: 'new', opened_at: 't1' }, STORE_ALERT_KEYS, vi),
+      alertRow(
+        readStoreAlert({ severity: 'critical', processing_status: 'new', opened_at: 't1' }),
+        STORE_ALERT_TEXTS,
+        vi,
+      ),
     ).toMatchObject({
       title: 'Cảnh báo',
       source: 'Cửa hàng',
@@ -87,7 +87,7 @@ describe('alert rows', () => {
       id: null,
     });
     expect(
-      alertRow({ id: 4, alert_type: 'queue', camera_name: 'Cam 1' }, STORE_ALERT_KEYS, vi),
+      alertRow(readStoreAlert({ id: 4, alert_type: 'queue', camera_name: 'Cam 1' }), STORE_ALERT_TEXTS, vi),
     ).toMatchObject({
       title: 'queue',
       source: 'Cam 1',
@@ -98,7 +98,11 @@ describe('alert rows', () => {
 
   it('camera alerts keep what the server wrote', () => {
     expect(
-      alertRow({ id: 0, severity: 'low', camera_code: 'C-1' }, CAMERA_ALERT_KEYS(text('Sự kiện')), vi),
+      alertRow(
+        readCameraAlert({ id: 0, severity: 'low', camera_code: 'C-1' }),
+        cameraAlertTexts(text('Sự kiện')),
+        vi,
+      ),
     ).toMatchObject({
       title: 'Sự kiện',
       source: 'C-1',
@@ -111,18 +115,18 @@ describe('alert rows', () => {
 });
 
 describe('plate figures', () => {
-  it.each<[string, JsonMap, ReturnType<typeof plateFigures>]>([
+  it.each<[string, JsonMap, PlateDashboardSummary]>([
     [
       'under "kpi"',
       { kpi: { total_vehicles: 40, total_violations: 3, blacklist_hits: 1 } },
-      { vehicles: '40', violations: '3', blacklist: '1' },
+      { vehicles: '40', violations: '3', blacklistHits: '1' },
     ],
     [
       'figures at the top level are not read',
       { total_detections: 9, traffic_violations: 2 },
-      { vehicles: '0', violations: '0', blacklist: '0' },
+      { vehicles: '0', violations: '0', blacklistHits: '0' },
     ],
   ])('%s', (_n, summary, expected) => {
-    expect(plateFigures(summary)).toEqual(expected);
+    expect(readPlateDashboardSummary(summary)).toEqual(expected);
   });
 });

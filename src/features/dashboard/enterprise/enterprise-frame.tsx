@@ -4,11 +4,12 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
-import type { JsonMap } from '../../../core/json';
+import type { Camera } from '../../../data/models/camera-record';
+import type { DashboardAlert } from '../../../data/models/dashboard-alert-record';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { cameraMarkers } from '../shared/map-markers';
 import { mapCenter } from '../shared/map-records';
-import { alertRow, type AlertRowKeys } from './enterprise-figures';
+import { alertRow, type AlertRowTexts } from './enterprise-figures';
 import { useSay } from '../../../core/l10n/say';
 
 /** The empty page of any list of records. */
@@ -21,7 +22,7 @@ export function useShortcut(): (route: string) => () => void {
 }
 
 /** The markers of the frame (at most 50, 30 x 30), built once per camera list. */
-export function useFrameMarkers(cameras: readonly JsonMap[]) {
+export function useFrameMarkers(cameras: readonly Camera[]) {
   const say = useSay();
   const navigate = useNavigate();
   return useMemo(
@@ -36,7 +37,7 @@ export function useFrameMarkers(cameras: readonly JsonMap[]) {
   );
 }
 
-export function FrameCameraMap({ cameras, height = 260 }: { cameras: readonly JsonMap[]; height?: number }) {
+export function FrameCameraMap({ cameras, height = 260 }: { cameras: readonly Camera[]; height?: number }) {
   const markers = useFrameMarkers(cameras);
   const centre = mapCenter(null, markers[0]?.point ?? null);
   return (
@@ -53,15 +54,15 @@ export function FrameCameraMap({ cameras, height = 260 }: { cameras: readonly Js
 
 /** One alert row; a record with an "id" opens the event detail, handing the record over. */
 export const AlertRowCard = memo(function AlertRowCard({
-  record,
-  keys,
+  alert,
+  texts,
 }: {
-  record: JsonMap;
-  keys: AlertRowKeys;
+  alert: DashboardAlert;
+  texts: AlertRowTexts;
 }) {
   const navigate = useNavigate();
   const say = useSay();
-  const row = alertRow(record, keys, say);
+  const row = alertRow(alert, texts, say);
   const id = row.id;
   return (
     <Box data-testid="dashboard_alert_row" data-has-id={id !== null}>
@@ -76,7 +77,7 @@ export const AlertRowCard = memo(function AlertRowCard({
         thumbnail={(src) => <VorqAuthenticatedImage src={src ?? null} width={56} height={56} radius={8} />}
         onTap={
           id !== null
-            ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: record })
+            ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: alert.raw })
             : undefined
         }
       />

@@ -12,7 +12,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { SiteItem } from '../../../session/sites';
 import { DashboardFrame } from '../shared/dashboard-frame';
-import { isOnline, placedRecords } from '../shared/map-records';
+import { placedCameras } from '../shared/map-records';
 import { EMPTY_PAGE, FrameCameraMap, useShortcut } from './enterprise-frame';
 import { useSay } from '../../../core/l10n/say';
 
@@ -29,7 +29,7 @@ export function CorvantaDashboard() {
     });
     return withMissedParts(
       {
-        cameras: r.cameras.items.map((c) => c.raw),
+        cameras: r.cameras.items,
         alerts: r.alerts.items,
         centerCount: SiteItem.parseFromHierarchyTree(r.tree).length,
       },
@@ -52,7 +52,7 @@ export function CorvantaDashboard() {
           />
           <KpiMetricCard
             title={say('Camera sân sát hạch')}
-            value={`${cameras.filter(isOnline).length} / ${cameras.length}`}
+            value={`${cameras.filter((c) => c.online).length} / ${cameras.length}`}
             icon={<VideocamOutlined />}
             color={t.success}
             onTap={go('/monitoring')}
@@ -66,7 +66,7 @@ export function CorvantaDashboard() {
           />
           <KpiMetricCard
             title={say('Bản đồ Điểm thi')}
-            value={say(`${placedRecords(cameras, 50).length} điểm`)}
+            value={say(`${placedCameras(cameras, 50).length} điểm`)}
             icon={<PlaceOutlined />}
             color={t.violet}
             onTap={go('/org/floorplan')}

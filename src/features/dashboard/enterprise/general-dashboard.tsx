@@ -27,7 +27,7 @@ import {
 } from './general-load';
 import { cameraMarkers } from '../shared/map-markers';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { isOnline, mapCenter } from '../shared/map-records';
+import { mapCenter } from '../shared/map-records';
 import { healthText, storageCaption } from './general-figures';
 import { useSay } from '../../../core/l10n/say';
 
@@ -63,7 +63,7 @@ export function GeneralDashboard() {
   if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { summary, aiModules, storage } = data.data;
   const list = data.data.cameras;
-  const online = list.filter(isOnline).length;
+  const online = list.filter((c) => c.online).length;
   const p = storage.usagePercent;
   const site = siteState.selectedSite;
   const centre = mapCenter(

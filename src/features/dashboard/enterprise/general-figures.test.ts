@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { sayIn } from '../../../core/l10n/say';
+import { readCamera } from '../../../data/models/camera-record';
 import { readStorageStats } from '../../../data/models/storage-record';
 import { readDashboardSummary } from '../../../data/models/dashboard-summary-record';
 import { healthText, storageCaption } from './general-figures';
@@ -33,7 +34,7 @@ describe('general dashboard figures', () => {
     ],
   ])('%s', (_n, cameras, storage, health, caption) => {
     const p = readStorageStats(storage).usagePercent;
-    expect(healthText(cameras, p, vi)).toBe(health);
+    expect(healthText(cameras.map(readCamera), p, vi)).toBe(health);
     expect(storageCaption(p, vi)).toBe(caption);
   });
 

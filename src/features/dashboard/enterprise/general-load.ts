@@ -24,8 +24,7 @@ export async function loadGeneralDashboard(repo: VorqRepository, auth: AuthNotif
   });
   const cameras = auth.state.access
     .filterCameras(r.cameras.items)
-    .filter((c) => siteAtStart.matchesCamera(c))
-    .map((c) => c.raw);
+    .filter((c) => siteAtStart.matchesCamera(c));
   return withMissedParts({ summary: r.summary, cameras, aiModules: r.aiModules, storage: r.storage }, r);
 }
 

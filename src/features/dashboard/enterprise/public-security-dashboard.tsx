@@ -21,10 +21,10 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { siteProvider } from '../../../session/sites';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { isOnline } from '../shared/map-records';
 import { AlertRowCard, EMPTY_PAGE, FrameCameraMap } from './enterprise-frame';
 import { DashboardColumn } from '../shared/dashboard-frame';
-import { CAMERA_ALERT_KEYS } from './enterprise-figures';
+import { cameraAlertTexts } from './enterprise-figures';
+import { cameraAlertOf } from '../../../data/models/dashboard-alert-record';
 import { useSay, text } from '../../../core/l10n/say';
 
 const TABS = [
@@ -32,7 +32,7 @@ const TABS = [
   { id: 'figures', label: text('Số liệu'), icon: <BarChartOutlined fontSize="small" /> },
 ];
 
-const ROW_KEYS = CAMERA_ALERT_KEYS(text('Sự kiện', 'Event'));
+const ROW_TEXTS = cameraAlertTexts(text('Sự kiện', 'Event'));
 
 export function PublicSecurityDashboard() {
   const say = useSay();
@@ -46,12 +46,12 @@ export function PublicSecurityDashboard() {
       cameras: [() => repo.listCameras({ limit: 100, siteId }), EMPTY_PAGE],
       events: [() => repo.listEvents({ limit: 30, siteId, alertsOnly: true }), EMPTY_PAGE],
     });
-    return withMissedParts({ cameras: r.cameras.items.map((c) => c.raw), events: r.events.items }, r);
+    return withMissedParts({ cameras: r.cameras.items, events: r.events.items }, r);
   }, []);
 
   if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
   const { cameras, events } = data.data;
-  const online = cameras.filter(isOnline).length;
+  const online = cameras.filter((c) => c.online).length;
   const reload = () => data.reload();
 
   const page = (id: string) =>
@@ -82,7 +82,9 @@ export function PublicSecurityDashboard() {
           {events.length === 0 ? (
             <VorqEmptyState title={say('Chưa có sự kiện an ninh trật tự')} icon={<ShieldOutlined />} />
           ) : (
-            events.slice(0, 10).map((e, i) => <AlertRowCard key={i} record={e.raw} keys={ROW_KEYS} />)
+            events
+              .slice(0, 10)
+              .map((e, i) => <AlertRowCard key={i} alert={cameraAlertOf(e)} texts={ROW_TEXTS} />)
           )}
         </DashboardColumn>
       </PullToRefresh>

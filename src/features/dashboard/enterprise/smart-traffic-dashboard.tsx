@@ -17,7 +17,6 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { useShortcut } from './enterprise-frame';
 import { DashboardColumn } from '../shared/dashboard-frame';
-import { plateFigures } from './enterprise-figures';
 import { useSay, text, type Text } from '../../../core/l10n/say';
 
 const RANGES: readonly (readonly [string, Text])[] = [
@@ -40,7 +39,7 @@ export function SmartTrafficDashboard() {
   };
 
   if (!showsContent(data) || !data.data) return <LoadView load={data} onRetry={() => void data.reload()} />;
-  const f = plateFigures(data.data);
+  const f = data.data;
   return (
     <PullToRefresh onRefresh={() => data.reload()}>
       <DashboardColumn testId="traffic_dashboard">
@@ -68,7 +67,7 @@ export function SmartTrafficDashboard() {
           />
           <KpiMetricCard
             title={say('Danh sách đen')}
-            value={f.blacklist}
+            value={f.blacklistHits}
             icon={<BlockOutlined />}
             color={t.orange}
             onTap={go('/ai-modules/PLATE?tab=blacklist')}

@@ -27,8 +27,7 @@ import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { pickEventImageSource } from '../../../core/network/media-url-resolver';
-import type { JsonMap } from '../../../core/json';
+import type { DashboardAlert } from '../../../data/models/dashboard-alert-record';
 import type { KcnDashboardMode } from '../../../data/models/dashboard-templates';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -37,13 +36,11 @@ import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenti
 import { cameraMarkers, IOT_TEAL, iotMarkers, OFFLINE_RED, ONLINE_GREEN } from '../shared/map-markers';
 import { AfterTurn } from '../../../core/kit/after-turn';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
-import { firstText, mapCenter } from '../shared/map-records';
+import { mapCenter } from '../shared/map-records';
 import {
   alertBuckets,
   cameraFigures,
-  domainSection,
-  extractHourlySpots,
-  processingStatusOf,
+  hourlySpots,
   resolveDomainCount,
   slaRate,
   weatherStrip,
@@ -85,8 +82,7 @@ export function KcnDomainBody({
   const buckets = alertBuckets(alerts);
   const rate = slaRate(buckets);
   const cams = cameraFigures(cameras, kcn);
-  const section = domainSection(kcn, domain);
-  const spots = extractHourlySpots(section);
+  const spots = hourlySpots(kcn, domain);
   const strip = session.access.isFeatureAllowed('weather') ? weatherStrip(weather, say) : null;
 
   const markers = useMemo(
@@ -319,9 +315,7 @@ export function KcnDomainBody({
                   />
                 </VorqCard>
               ) : (
-                alerts
-                  .slice(0, 8)
-                  .map((alert, i) => <OpenAlertRow key={String(alert['id'] ?? `i${i}`)} alert={alert} />)
+                alerts.slice(0, 8).map((alert, i) => <OpenAlertRow key={alert.id ?? `i${i}`} alert={alert} />)
               )}
             </Box>
           )}
@@ -332,23 +326,24 @@ export function KcnDomainBody({
   );
 }
 
-function OpenAlertRow({ alert }: { alert: JsonMap }) {
+function OpenAlertRow({ alert }: { alert: DashboardAlert }) {
   const say = useSay();
   const navigate = useNavigate();
-  const id = alert['id'];
-  const hasId = id !== undefined && id !== null && String(id) !== '';
+  const id = alert.id;
   return (
     <VorqAlertListCard
-      title={firstText(alert, ['title', 'event_type', 'ai_module_code'], say('Sự kiện AI'))}
-      source={firstText(alert, ['camera_name', 'camera_code'], 'Camera')}
-      severity={firstText(alert, ['severity'], 'MEDIUM').toUpperCase()}
-      processingStatus={processingStatusOf(alert)}
-      timestamp={firstText(alert, ['event_time', 'created_at', 'timestamp'], '')}
-      imageSource={pickEventImageSource(alert) ?? undefined}
+      title={alert.title ?? say('Sự kiện AI')}
+      source={alert.source ?? 'Camera'}
+      severity={alert.severity}
+      processingStatus={alert.processingStatus}
+      timestamp={alert.time}
+      imageSource={alert.image ?? undefined}
       isEvent={false}
       thumbnail={(src) => <VorqAuthenticatedImage src={src ?? null} width={56} height={56} radius={8} />}
       onTap={
-        hasId ? () => void navigate(`/events/${encodeURIComponent(String(id))}`, { state: alert }) : undefined
+        id !== null
+          ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: alert.raw })
+          : undefined
       }
     />
   );

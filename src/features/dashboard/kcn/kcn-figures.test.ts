@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import { sayIn } from '../../../core/l10n/say';
+import { readCamera } from '../../../data/models/camera-record';
+import { readParkAlert } from '../../../data/models/dashboard-alert-record';
+import { readKcnSummary } from '../../../data/models/kcn-summary-record';
+import { readCurrentWeather } from '../../../data/models/weather-record';
 import {
   alertBuckets,
   allowedDomains,
   cameraFigures,
   clampIndex,
-  extractHourlySpots,
+  hourlySpots,
   KCN_DOMAINS,
   resolveDomainCount,
   slaRate,
@@ -41,7 +45,7 @@ describe('alert buckets and SLA rate', () => {
     ['4 of 5 done is 80', alerts('DONE', 'DONE', 'DONE', 'DONE', 'NEW'), [1, 0, 4, 5], 80],
     ['a half rounds up', alerts('DONE', 'NEW', 'NEW', 'NEW', 'NEW', 'NEW', 'NEW', 'NEW'), [7, 0, 1, 8], 13],
   ])('%s', (_n, list, [fresh, inProgress, done, total], rate) => {
-    const b = alertBuckets(list);
+    const b = alertBuckets(list.map(readParkAlert));
     expect(b).toEqual({ fresh, inProgress, done, total });
     expect(slaRate(b)).toBe(rate);
   });
@@ -69,7 +73,7 @@ describe('camera figures', () => {
     ['from the summary', [], { overview: { cameras: { total: 20.7, online: 15 } } }, [15, 20]],
     ['neither', [], { overview: { cameras: { total: '20' } } }, [0, 0]],
   ])('%s', (_n, cams, kcn, [online, total]) => {
-    expect(cameraFigures(cams, kcn)).toEqual({ online, total });
+    expect(cameraFigures(cams.map(readCamera), readKcnSummary(kcn))).toEqual({ online, total });
   });
 });
 
@@ -109,11 +113,11 @@ describe('resolveDomainCount', () => {
     ['overview: the mart items', 'tongquan', { overview: { mart: { items: [{}, {}, {}] } } }, 3],
     ['the loaded alerts last', 'tongquan', {}, 11],
   ])('%s', (_n, key, kcn, count) => {
-    expect(resolveDomainCount(kcn, domain(key), 11)).toBe(count);
+    expect(resolveDomainCount(readKcnSummary(kcn), domain(key), 11)).toBe(count);
   });
 });
 
-describe('extractHourlySpots', () => {
+describe('hourlySpots', () => {
   it.each<[string, JsonMap, number[]]>([
     [
       'a list of 30 numbers gives 24 points',
@@ -129,7 +133,7 @@ describe('extractHourlySpots', () => {
     ['a map without lists', { hourly: { a: 1 } }, []],
     ['nothing', {}, []],
   ])('%s', (_n, section, ys) => {
-    const spots = extractHourlySpots(section);
+    const spots = hourlySpots(readKcnSummary({ environment: section }), domain('moitruong'));
     expect(spots.map((s) => s.y)).toEqual(ys);
     expect(spots.map((s) => s.x)).toEqual(ys.map((_, i) => i));
   });
@@ -151,6 +155,6 @@ describe('weatherStrip', () => {
     ['no temperature', { humidity: 70 }, null],
     ['empty', {}, null],
   ])('%s', (_n, weather, strip) => {
-    expect(weatherStrip(weather, sayIn('vi'))).toEqual(strip);
+    expect(weatherStrip(readCurrentWeather(weather), sayIn('vi'))).toEqual(strip);
   });
 });

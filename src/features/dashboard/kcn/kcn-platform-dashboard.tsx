@@ -19,13 +19,7 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import type { KcnDashboardMode } from '../../../data/models/dashboard-templates';
 import { authProvider } from '../../../session/auth-notifier';
 import type { KcnTimeRange } from './date-range';
-import {
-  allowedDomains,
-  clampIndex,
-  domainColor,
-  processingStatusOf,
-  type KcnDomainKey,
-} from './kcn-figures';
+import { allowedDomains, clampIndex, domainColor, type KcnDomainKey } from './kcn-figures';
 import { KcnDomainBody } from './kcn-domain-body';
 import { useKcnDashboard } from './use-kcn-dashboard';
 import { useSay, text, type Text } from '../../../core/l10n/say';
@@ -60,7 +54,7 @@ export function KcnPlatformDashboard({ mode }: { mode: KcnDashboardMode }) {
   const access = session.access;
   const domains = allowedDomains((key) => access.isDashboardTabAllowed(key));
   const domain = domains[clampIndex(selectedDomain, domains.length)]!;
-  const fresh = data.data.alerts.filter((a) => processingStatusOf(a) === 'NEW').length;
+  const fresh = data.data.alerts.filter((a) => a.processingStatus === 'NEW').length;
 
   return (
     <Box

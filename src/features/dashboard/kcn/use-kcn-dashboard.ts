@@ -5,19 +5,25 @@ import { useState } from 'react';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
-import type { JsonMap } from '../../../core/json';
+import type { Camera } from '../../../data/models/camera-record';
+import { parkAlertOf, type DashboardAlert } from '../../../data/models/dashboard-alert-record';
 import type { IotDevice } from '../../../data/models/iot-device-record';
+import { readKcnSummary, type KcnSummary } from '../../../data/models/kcn-summary-record';
+import { readCurrentWeather, type CurrentWeather } from '../../../data/models/weather-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { siteProvider } from '../../../session/sites';
 import { computeDateRange, type KcnTimeRange } from './date-range';
 import { EMPTY_PAGE } from '../enterprise/enterprise-frame';
 
+const NO_SUMMARY = readKcnSummary({});
+const NO_WEATHER = readCurrentWeather({});
+
 export interface KcnData {
-  kcn: JsonMap;
-  cameras: JsonMap[];
-  alerts: JsonMap[];
-  weather: JsonMap;
+  kcn: KcnSummary;
+  cameras: readonly Camera[];
+  alerts: readonly DashboardAlert[];
+  weather: CurrentWeather;
   iotDevices: readonly IotDevice[];
 }
 
@@ -39,7 +45,7 @@ export function useKcnDashboard() {
       kcn: [
         () =>
           repo.getKcnAll({ date_from: first, date_to: last, ...(siteParam ? { site_id: siteParam } : {}) }),
-        {} as JsonMap,
+        NO_SUMMARY,
       ],
       cameras: [() => repo.listCameras({ limit: 100, siteId: selected }), EMPTY_PAGE],
       alerts: [
@@ -57,7 +63,7 @@ export function useKcnDashboard() {
         access.isFeatureAllowed('weather')
           ? () => repo.getWeatherCurrent(site?.latitude ?? null, site?.longitude ?? null)
           : null,
-        {} as JsonMap,
+        NO_WEATHER,
       ],
       iotDevices: [
         access.isFeatureAllowed('iot-devices') ? () => repo.listIotDevices() : null,
@@ -65,11 +71,8 @@ export function useKcnDashboard() {
       ],
     });
     // A reply of an unexpected shape fails here, and the screen shows the error with a retry.
-    const cameras = access
-      .filterCameras(r.cameras.items)
-      .filter((c) => siteState.matchesCamera(c))
-      .map((c) => c.raw);
-    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e.raw)).map((e) => e.raw);
+    const cameras = access.filterCameras(r.cameras.items).filter((c) => siteState.matchesCamera(c));
+    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e.raw)).map(parkAlertOf);
     return withMissedParts({ kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices }, r);
   }, [siteId, range]);
 

@@ -7,8 +7,8 @@ import SensorsRounded from '@mui/icons-material/SensorsRounded';
 import { hitArea } from '../../../core/kit/hit-area';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
-import type { JsonMap } from '../../../core/json';
-import { firstText, isOnline, placedBy, placedRecords } from './map-records';
+import type { Camera } from '../../../data/models/camera-record';
+import { placedBy, placedCameras } from './map-records';
 import type { IotDevice } from '../../../data/models/iot-device-record';
 
 export const ONLINE_GREEN: Argb = 0xff0f8540;
@@ -84,20 +84,20 @@ function MarkerDot({
 
 /** Camera markers of the first `limit` placed cameras, green when online, red otherwise. */
 export function cameraMarkers(
-  cameras: readonly JsonMap[],
+  cameras: readonly Camera[],
   opts: { limit: number; look: MarkerLook; tooltipSuffix: string; onTap: () => void },
 ): VorqMapMarker[] {
-  return placedRecords(cameras, opts.limit).map(({ record, at }, i) => ({
-    key: `cam-${i}-${String(record['id'] ?? '')}`,
+  return placedCameras(cameras, opts.limit).map(({ record, at }, i) => ({
+    key: `cam-${i}-${String(record.id ?? '')}`,
     point: [at[0], at[1]],
     width: opts.look.size,
     height: opts.look.size,
     child: (
       <MarkerDot
-        color={isOnline(record) ? ONLINE_GREEN : OFFLINE_RED}
+        color={record.online ? ONLINE_GREEN : OFFLINE_RED}
         look={opts.look}
-        kind={isOnline(record) ? 'camera-online' : 'camera-offline'}
-        tooltip={`${firstText(record, ['name', 'code'], '')}${opts.tooltipSuffix}`}
+        kind={record.online ? 'camera-online' : 'camera-offline'}
+        tooltip={`${record.name || record.code}${opts.tooltipSuffix}`}
         onTap={opts.onTap}
         icon={<VideocamRounded />}
       />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
-import { mapCenter, placedRecords } from './map-records';
+import { readCamera } from '../../../data/models/camera-record';
+import { mapCenter, placedCameras } from './map-records';
 
 describe('markers and centre', () => {
   it('places the first records with both coordinates as numbers', () => {
@@ -9,9 +10,9 @@ describe('markers and centre', () => {
       { id: 'b', latitude: '10', longitude: 106 },
       ...Array.from({ length: 70 }, (_, i) => ({ id: i, latitude: 10 + i / 100, longitude: 106 })),
     ];
-    const placed = placedRecords(records, 50);
+    const placed = placedCameras(records.map(readCamera), 50);
     expect(placed).toHaveLength(50);
-    expect(placed[0]!.record['id']).toBe(0);
+    expect(placed[0]!.record.id).toBe(0);
     expect(placed[0]!.at).toEqual([10, 106]);
   });
 

@@ -30,7 +30,7 @@ export function useWeather() {
     const site = sites.state.selectedSite;
     const [weather, publicConfig] = await Promise.all([
       repo.getWeatherCurrent(site?.latitude ?? null, site?.longitude ?? null).then(
-        (reply) => ({ reply: readCurrentWeather(reply), error: null }),
+        (reply) => ({ reply, error: null }),
         (error: unknown) => ({ reply: readCurrentWeather({}), error }),
       ),
       repo.getWeatherPublicConfig().then(

@@ -17,6 +17,7 @@ import {
   trafficOverview,
   type Period,
 } from './report-logic';
+import { readTrafficEndpoint, readTrafficSummary } from '../../../data/models/traffic-summary-record';
 
 const figuresOf = (analytics: JsonMap, customer: JsonMap, heatmap: JsonMap) =>
   retailFigures(
@@ -97,17 +98,30 @@ describe('traffic figures', () => {
       { requests: '20', latency: '12.5' },
     ],
     [{}, { requests: '0', latency: '0' }],
+    [
+      { total_tracked: '', total_requests: 20, avg_duration_ms: '', avg_latency_ms: 4 },
+      { requests: '20', latency: '4' },
+    ],
   ])('%j', (summary, figures) => {
-    expect(trafficOverview(summary)).toEqual(figures);
+    expect(trafficOverview(readTrafficSummary(summary))).toEqual(figures);
   });
 
   it('reads an endpoint by its fallbacks', () => {
-    expect(endpointCard({ endpoint: '/a', avg_ms: 3, requests: 8 })).toEqual({
+    expect(endpointCard(readTrafficEndpoint({ endpoint: '/a', avg_ms: 3, requests: 8 }))).toEqual({
       title: '/a',
       subtitle: 'TB: 3 ms',
       badge: '8 req',
     });
-    expect(endpointCard({})).toEqual({ title: '/', subtitle: 'TB: - ms', badge: '0 req' });
+    expect(endpointCard(readTrafficEndpoint({ path: '/p', avg_latency_ms: 9, count: '' }))).toEqual({
+      title: '/p',
+      subtitle: 'TB: 9 ms',
+      badge: '0 req',
+    });
+    expect(endpointCard(readTrafficEndpoint({}))).toEqual({
+      title: '/',
+      subtitle: 'TB: - ms',
+      badge: '0 req',
+    });
   });
 
   it('shows the first twelve database entries in order', () => {

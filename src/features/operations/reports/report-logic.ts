@@ -1,6 +1,7 @@
 // The reports screen's rules: the period in UTC+7 days, the tab sets of each mode, which loads run, and the
 // figures the summary, traffic and retail tabs read from their records. No React here.
-import { firstTextOf, isJsonMap, textOf, toNum, type JsonMap } from '../../../core/json';
+import { toNum } from '../../../core/json';
+import type { TrafficEndpoint, TrafficSummary } from '../../../data/models/traffic-summary-record';
 import { dayText, shiftDays, vietnamToday, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import type {
   HeatmapZone,
@@ -70,18 +71,8 @@ export function loadsWanted(c: ReportConditions) {
   };
 }
 
-const numText = (value: unknown): string | null => {
-  const text = textOf(value);
-  return text === null || text === '' ? null : text;
-};
-
-function firstOf(map: JsonMap, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const text = numText(map[key]);
-    if (text !== null) return text;
-  }
-  return null;
-}
+/** A figure to show: an empty one counts as none. */
+const filled = (text: string | null): string | null => (text === '' ? null : text);
 
 /** The summary's KPI values; without a stated total, the number of events listed. */
 export function summaryKpis(summary: ReportSummary, eventCount: number, templateCount: number) {
@@ -105,20 +96,22 @@ export function reportEventCard(event: ReportEvent, say: Say) {
   };
 }
 
-export function trafficOverview(summary: JsonMap) {
-  const last = isJsonMap(summary['last_60m']) ? summary['last_60m'] : {};
+export function trafficOverview(summary: TrafficSummary) {
   return {
-    requests: firstOf(summary, ['total_tracked', 'total_requests']) ?? '0',
+    requests: filled(summary.totalTracked) ?? filled(summary.totalRequests) ?? '0',
     latency:
-      firstOf(summary, ['avg_duration_ms', 'avg_latency_ms']) ?? firstOf(last, ['avg_duration_ms']) ?? '0',
+      filled(summary.avgDurationMs) ??
+      filled(summary.avgLatencyMs) ??
+      filled(summary.lastHourAvgDurationMs) ??
+      '0',
   };
 }
 
-export function endpointCard(endpoint: JsonMap) {
+export function endpointCard(endpoint: TrafficEndpoint) {
   return {
-    title: firstTextOf(endpoint, ['path', 'endpoint']) ?? '/',
-    subtitle: `TB: ${firstOf(endpoint, ['avg_duration_ms', 'avg_ms', 'avg_latency_ms']) ?? '-'} ms`,
-    badge: `${firstOf(endpoint, ['count', 'requests']) ?? '0'} req`,
+    title: endpoint.path ?? '/',
+    subtitle: `TB: ${filled(endpoint.averageMs) ?? filled(endpoint.latencyMs) ?? '-'} ms`,
+    badge: `${filled(endpoint.count) ?? '0'} req`,
   };
 }
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import HttpOutlined from '@mui/icons-material/HttpOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import StorageOutlined from '@mui/icons-material/StorageOutlined';
-import type { JsonMap } from '../../../core/json';
+import type { TrafficEndpoint, TrafficSummary } from '../../../data/models/traffic-summary-record';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -27,7 +27,7 @@ export const pageSx = {
 
 // An empty record says nothing about the pools' health, so it is reported as no data.
 
-export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
+export function TrafficOverviewTab({ summary }: { summary: TrafficSummary }) {
   const say = useSay();
   const figures = trafficOverview(summary);
   return (
@@ -55,7 +55,7 @@ export function TrafficOverviewTab({ summary }: { summary: JsonMap }) {
   );
 }
 
-export function EndpointsTab({ endpoints }: { endpoints: JsonMap[] }) {
+export function EndpointsTab({ endpoints }: { endpoints: readonly TrafficEndpoint[] }) {
   const say = useSay();
   const t = useVorq();
   if (endpoints.length === 0)

@@ -2,7 +2,11 @@
 // day, and one combined load in which each request runs only under its condition and fails alone to its empty
 // value (all of them failing fail the load). The store list is fetched while it is empty and then kept.
 import { useRef, useState } from 'react';
-import type { JsonMap } from '../../../core/json';
+import {
+  readTrafficSummary,
+  type TrafficEndpoint,
+  type TrafficSummary,
+} from '../../../data/models/traffic-summary-record';
 import {
   readReportHeatmap,
   readReportSummary,
@@ -42,12 +46,11 @@ export interface ReportData {
   readonly analytics: RetailTrafficAnalytics;
   readonly customer: RetailCustomerReport;
   readonly heatmap: ReportHeatmap;
-  readonly trafficSummary: JsonMap;
-  readonly endpoints: JsonMap[];
+  readonly trafficSummary: TrafficSummary;
+  readonly endpoints: readonly TrafficEndpoint[];
   readonly database: TrafficDatabase;
 }
 
-const NO_MAP: JsonMap = {};
 const NO_STORES: readonly RetailStore[] = [];
 
 export const EMPTY_REPORT: ReportData = {
@@ -59,7 +62,7 @@ export const EMPTY_REPORT: ReportData = {
   analytics: readRetailTrafficAnalytics({}),
   customer: readRetailCustomerReport({}),
   heatmap: readReportHeatmap({}),
-  trafficSummary: NO_MAP,
+  trafficSummary: readTrafficSummary({}),
   endpoints: [],
   database: readTrafficDatabase({}),
 };
@@ -97,7 +100,10 @@ export async function loadReports(
     ],
     customer: [when(wanted.retail, () => repo.getRetailCustomerReport(store, date)), EMPTY_REPORT.customer],
     heatmap: [when(wanted.retail, () => repo.getHeatmapStats(store, date)), EMPTY_REPORT.heatmap],
-    trafficSummary: [when(wanted.trafficSummary, () => repo.getTrafficSummary()), NO_MAP],
+    trafficSummary: [
+      when(wanted.trafficSummary, () => repo.getTrafficSummary()),
+      EMPTY_REPORT.trafficSummary,
+    ],
     endpoints: [when(wanted.trafficDetail, () => repo.listTrafficEndpoints()), EMPTY_REPORT.endpoints],
     database: [when(wanted.trafficDetail, () => repo.getTrafficDatabase()), EMPTY_REPORT.database],
   });

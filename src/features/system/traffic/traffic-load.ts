@@ -2,7 +2,6 @@
 // the tab's error.
 import { loadAll } from '../../../core/screen-data/load-all';
 import {
-  readTrafficEndpoint,
   readTrafficSummary,
   type TrafficEndpoint,
   type TrafficSummary,
@@ -19,6 +18,6 @@ export const NO_SUMMARY = readTrafficSummary({});
 export const loadTrafficTab = ({ repo }: TabLoadContext): Promise<TrafficTabData> =>
   loadAll({
     // the reports read the same two replies their own way, so they are read here rather than by the family
-    summary: [async () => readTrafficSummary(await repo.getTrafficSummary()), NO_SUMMARY],
-    endpoints: [async () => (await repo.listTrafficEndpoints()).map(readTrafficEndpoint), []],
+    summary: [() => repo.getTrafficSummary(), NO_SUMMARY],
+    endpoints: [() => repo.listTrafficEndpoints(), []],
   });

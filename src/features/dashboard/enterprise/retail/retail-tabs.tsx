@@ -26,12 +26,13 @@ import { WindowedList } from '../../../../core/kit/windowed-list';
 import { VorqFormatters } from '../../../../core/l10n/vorq-formatters';
 import { cssColor } from '../../../../core/theme/vorq-colors';
 import { useVorq } from '../../../../core/theme/use-vorq';
-import type { Id, JsonMap } from '../../../../core/json';
+import type { Id } from '../../../../core/json';
+import type { DashboardAlert } from '../../../../data/models/dashboard-alert-record';
 import type { RetailStore } from '../../../../data/models/retail-store-record';
 import { KpiGrid } from '../../../../core/kit/kpi-grid';
 import { AlertRowCard, useShortcut } from '../enterprise-frame';
 import { DashboardColumn } from '../../shared/dashboard-frame';
-import { retailOverview, STORE_ALERT_KEYS } from '../enterprise-figures';
+import { retailOverview, STORE_ALERT_TEXTS } from '../enterprise-figures';
 import {
   type DayTraffic,
   type HeatmapStats,
@@ -50,7 +51,7 @@ export interface RetailData {
   stores: readonly RetailStore[];
   storeId: Id | null;
   summary: RetailSummary;
-  alerts: JsonMap[];
+  alerts: readonly DashboardAlert[];
   traffic: DayTraffic;
   staff: StaffOverview;
   heatmap: HeatmapStats;
@@ -291,7 +292,7 @@ export function RetailTab({
           count={data.alerts.length}
           estimate={84}
           scroll={`[data-testid="retail_pull_${id}"]`}
-          renderRow={(i) => <AlertRowCard record={data.alerts[i]!} keys={STORE_ALERT_KEYS} />}
+          renderRow={(i) => <AlertRowCard alert={data.alerts[i]!} texts={STORE_ALERT_TEXTS} />}
         />,
       );
     case 'operations':
