@@ -139,3 +139,25 @@ export interface AiModuleGrant {
 export const readAiModuleGrant = (json: JsonMap): AiModuleGrant => ({
   moduleId: idOf(firstPresent(json, ['ai_module_id', 'id'])),
 });
+
+/** A module of the session's catalogue (the organisation's "/ai-modules" at sign-in), as access and filters read it. */
+export interface SessionAiModule {
+  /** "code" when it is a text, else "": the access rules know a module by its text code only. */
+  readonly accessCode: string;
+  /** "code" in its text form (a number too), trimmed; "" when none: what the filters offer. */
+  readonly code: string;
+  /** "name", else "display_name", else "code", as text; null when the first present has no text form. */
+  readonly name: string | null;
+  /** Neither "is_enabled" nor "is_active" is false. */
+  readonly enabled: boolean;
+  /** "user_explicitly_assigned" is true. */
+  readonly explicitlyAssigned: boolean;
+}
+
+export const readSessionAiModule = (json: JsonMap): SessionAiModule => ({
+  accessCode: typeof json['code'] === 'string' ? json['code'] : '',
+  code: (textOf(json['code']) ?? '').trim(),
+  name: textOf(firstPresent(json, ['name', 'display_name', 'code'])),
+  enabled: json['is_enabled'] !== false && json['is_active'] !== false,
+  explicitlyAssigned: json['user_explicitly_assigned'] === true,
+});
