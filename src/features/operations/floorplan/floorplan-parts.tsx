@@ -8,25 +8,26 @@ import MenuList from '@mui/material/MenuList';
 import TextField from '@mui/material/TextField';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
+import type { PlanCamera } from '../../../data/models/floorplan-record';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
-import { cameraTitle, gisPoint, isOnline, nodeKey, type FloorplanNode } from './floorplan-logic';
+import { nodeKey, type FloorplanNode } from './floorplan-logic';
 import { PIN_BLUE, PIN_RED, PlanView } from './plan-view';
 import type { FloorplanState } from './use-floorplan';
 import { useSay } from '../../../core/l10n/say';
 
 export function gisMarkers(
-  visible: readonly JsonMap[],
-  openQuick: (camera: JsonMap) => void,
+  visible: readonly PlanCamera[],
+  openQuick: (camera: PlanCamera) => void,
 ): VorqMapMarker[] {
   return visible.flatMap((camera, i) => {
-    const point = gisPoint(camera);
+    const point = camera.mapPoint;
     if (!point) return [];
     return [
       {
-        key: `${textOf(camera['id']) ?? ''}#${i}`,
+        key: `${textOf(camera.camera.id) ?? ''}#${i}`,
         point,
         width: 36,
         height: 36,
@@ -34,8 +35,8 @@ export function gisMarkers(
           <Box
             role="button"
             data-testid="gis_marker"
-            data-code={String(camera['code'] ?? '')}
-            title={cameraTitle(camera)}
+            data-code={camera.camera.code}
+            title={camera.camera.name}
             onClick={() => openQuick(camera)}
             sx={{
               width: 36,
@@ -43,7 +44,7 @@ export function gisMarkers(
               boxSizing: 'border-box',
               borderRadius: '50%',
               border: '2px solid #fff',
-              bgcolor: isOnline(camera) ? PIN_BLUE : PIN_RED,
+              bgcolor: camera.camera.online ? PIN_BLUE : PIN_RED,
               display: 'grid',
               placeItems: 'center',
               color: '#fff',
@@ -93,7 +94,7 @@ export function PinBar({ s }: { s: FloorplanState }) {
       {pinning ? (
         <>
           <Box data-testid="pin_bar_text" sx={{ flex: 1, color: PIN_BLUE, fontWeight: 700, fontSize: 13 }}>
-            {say(`Chạm vào sơ đồ bên dưới để đặt ${textOf(pinning['name']) ?? 'Camera'}`)}
+            {say(`Chạm vào sơ đồ bên dưới để đặt ${pinning.ownName ?? 'Camera'}`)}
           </Box>
           <Button size="small" data-testid="pin_cancel" onClick={() => setPinning(null)}>
             {say('Hủy ghim')}
@@ -129,7 +130,7 @@ export function PinPickerSheet({ s }: { s: FloorplanState }) {
         <MenuList sx={{ overflowY: 'auto' }}>
           {visible.map((camera, i) => (
             <MenuItem
-              key={`${textOf(camera['id']) ?? ''}#${i}`}
+              key={`${textOf(camera.camera.id) ?? ''}#${i}`}
               data-testid="pin_picker_row"
               onClick={() =>
                 releasePicker(() => {
@@ -138,7 +139,7 @@ export function PinPickerSheet({ s }: { s: FloorplanState }) {
                 })
               }
             >
-              {cameraTitle(camera, 'Camera')}
+              {camera.camera.displayName ?? 'Camera'}
             </MenuItem>
           ))}
         </MenuList>
