@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
 import {
+  moduleChoices,
   readAiModuleEntry,
   readAiModuleGrant,
   readSessionAiModule,
@@ -73,4 +74,23 @@ describe("the session's AI modules", () => {
       { accessCode: 'A', code: 'A', name: 'A', enabled: true, explicitlyAssigned: true },
     ],
   ])('%s', (_, json, module) => expect(readSessionAiModule(json)).toEqual(module));
+});
+
+describe("the zone editor's module choices", () => {
+  it('makes one module row per distinct id with the name and code fallbacks', () => {
+    expect(
+      moduleChoices([
+        { ai_module_id: 5, ai_module_code: 'FACE', ai_module_name: 'Khuôn mặt', id: 99 },
+        { module_id: '5', code: 'DUP' },
+        { id: 7, code: 'PLATE' },
+        { id: 8 },
+        { name: 'no id' },
+        'garbage',
+      ]),
+    ).toEqual([
+      { id: 5, code: 'FACE', name: 'Khuôn mặt' },
+      { id: 7, code: 'PLATE', name: 'PLATE' },
+      { id: 8, code: '8', name: 'Module #8' },
+    ]);
+  });
 });
