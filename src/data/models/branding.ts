@@ -49,15 +49,13 @@ export interface SupportContact {
   readonly note: string;
 }
 
-const trimmedText = (value: unknown) => (textOf(value) ?? '').trim();
-
 export function readSupportContact(json: JsonMap): SupportContact {
   const value = json['value'];
   return {
     type: textOf(json['type']) ?? '',
-    label: trimmedText(json['label']),
-    value: value === undefined || value === null ? null : trimmedText(value),
-    note: trimmedText(json['note']),
+    label: trimmedTextOrNull(json['label']) ?? '',
+    value: value === undefined || value === null ? null : (trimmedTextOrNull(value) ?? ''),
+    note: trimmedTextOrNull(json['note']) ?? '',
   };
 }
 

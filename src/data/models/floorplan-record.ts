@@ -1,6 +1,6 @@
 // A camera as the floor plans place it: its pin on an uploaded plan (fractions of the picture) and its point on
 // the map, read once from the camera record, with the stored position kept so a new pin keeps its other keys.
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { firstPresent, isJsonMap, textOf, type JsonMap } from '../../core/json';
 import type { LatLng } from '../../core/map/sovereignty-layers';
 import type { Camera } from './camera-record';
 
@@ -25,8 +25,6 @@ export interface PlanCamera {
   readonly positionConfig: JsonMap;
 }
 
-const present = (v: unknown) => v !== null && v !== undefined;
-
 const coordinate = (value: unknown): number | null => {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
@@ -38,11 +36,8 @@ const coordinate = (value: unknown): number | null => {
 const fraction = (v: number) => Math.min(1, Math.max(0, v > 1 ? v / 100 : v));
 
 function planPosition(json: JsonMap, config: JsonMap | null): PlanPosition | null {
-  const pick = (axis: 'x' | 'y') => {
-    if (config && present(config[axis])) return config[axis];
-    if (present(json[`pos_${axis}`])) return json[`pos_${axis}`];
-    return json[axis];
-  };
+  const pick = (axis: 'x' | 'y') =>
+    (config ? firstPresent(config, [axis]) : undefined) ?? firstPresent(json, [`pos_${axis}`, axis]);
   const x = coordinate(pick('x'));
   const y = coordinate(pick('y'));
   return x === null || y === null ? null : { x: fraction(x), y: fraction(y) };
