@@ -17,13 +17,13 @@ import { useSay } from '../../../core/l10n/say';
 const GREEN = 0xff0f8540;
 const GREY = 0xff8d9cbd;
 
-export function CameraQuickSheet({ camera, onClose }: { camera: PlanCamera; onClose: () => void }) {
+export function CameraQuickSheet({ placed, onClose }: { placed: PlanCamera; onClose: () => void }) {
   const say = useSay();
   const navigate = useNavigate();
   const config = useWatch(appConfigProvider);
   const release = useBackLayer(true, onClose);
-  const code = camera.camera.code.trim();
-  const online = camera.camera.online;
+  const code = placed.camera.code.trim();
+  const online = placed.camera.online;
   // the picture of the moment the sheet opened
   const [stamp] = useState(() => Date.now());
   const go = (to: string) =>
@@ -36,7 +36,7 @@ export function CameraQuickSheet({ camera, onClose }: { camera: PlanCamera; onCl
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box data-testid="quick_sheet_title" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
-            {camera.ownName ?? code}
+            {placed.ownName ?? code}
           </Box>
           <StatusBadge
             status={online ? say('Trực tuyến') : say('Ngoại tuyến')}

@@ -22,12 +22,13 @@ export function gisMarkers(
   visible: readonly PlanCamera[],
   openQuick: (camera: PlanCamera) => void,
 ): VorqMapMarker[] {
-  return visible.flatMap((camera, i) => {
-    const point = camera.mapPoint;
+  return visible.flatMap((placed, i) => {
+    const point = placed.mapPoint;
     if (!point) return [];
+    const { camera } = placed;
     return [
       {
-        key: `${textOf(camera.camera.id) ?? ''}#${i}`,
+        key: `${textOf(camera.id) ?? ''}#${i}`,
         point,
         width: 36,
         height: 36,
@@ -35,16 +36,16 @@ export function gisMarkers(
           <Box
             role="button"
             data-testid="gis_marker"
-            data-code={camera.camera.code}
-            title={camera.camera.name}
-            onClick={() => openQuick(camera)}
+            data-code={camera.code}
+            title={camera.name}
+            onClick={() => openQuick(placed)}
             sx={{
               width: 36,
               height: 36,
               boxSizing: 'border-box',
               borderRadius: '50%',
               border: '2px solid #fff',
-              bgcolor: camera.camera.online ? PIN_BLUE : PIN_RED,
+              bgcolor: camera.online ? PIN_BLUE : PIN_RED,
               display: 'grid',
               placeItems: 'center',
               color: '#fff',
@@ -128,18 +129,18 @@ export function PinPickerSheet({ s }: { s: FloorplanState }) {
       <Box sx={{ px: 2, pb: 2 }}>
         <Box sx={{ fontWeight: 700, mb: 1 }}>{say('Chọn camera cần ghim lên sơ đồ 2D')}</Box>
         <MenuList sx={{ overflowY: 'auto' }}>
-          {visible.map((camera, i) => (
+          {visible.map((placed, i) => (
             <MenuItem
-              key={`${textOf(camera.camera.id) ?? ''}#${i}`}
+              key={`${textOf(placed.camera.id) ?? ''}#${i}`}
               data-testid="pin_picker_row"
               onClick={() =>
                 releasePicker(() => {
                   setPicker(false);
-                  setPinning(camera);
+                  setPinning(placed);
                 })
               }
             >
-              {camera.camera.displayName ?? 'Camera'}
+              {placed.camera.displayName ?? 'Camera'}
             </MenuItem>
           ))}
         </MenuList>

@@ -18,13 +18,14 @@ export interface PlacedPin {
 
 // A plain element styled by the plan's one rule: two hundred pins build no style objects of their own.
 const Pin = memo(function Pin({ pin, onOpen }: { pin: PlacedPin; onOpen: (camera: PlanCamera) => void }) {
+  const { camera } = pin.camera;
   return (
     <div
       role="button"
       className="plan-pin"
       data-testid="plan_pin"
-      data-code={pin.camera.camera.code}
-      title={pin.camera.camera.name}
+      data-code={camera.code}
+      title={camera.name}
       onClick={(e) => {
         e.stopPropagation();
         onOpen(pin.camera);
@@ -33,7 +34,7 @@ const Pin = memo(function Pin({ pin, onOpen }: { pin: PlacedPin; onOpen: (camera
         // the 32-px pin stays inside the plan
         left: `clamp(0px, calc(${pin.x * 100}% - 16px), calc(100% - 32px))`,
         top: `clamp(0px, calc(${pin.y * 100}% - 16px), calc(100% - 32px))`,
-        background: pin.camera.camera.online ? PIN_BLUE : PIN_RED,
+        background: camera.online ? PIN_BLUE : PIN_RED,
       }}
     >
       <VideocamRounded />

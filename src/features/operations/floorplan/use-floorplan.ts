@@ -82,9 +82,9 @@ export function useFloorplan() {
   );
   const pins = useMemo<PlacedPin[]>(
     () =>
-      visible.flatMap((camera, i) => {
-        const at = camera.position;
-        return at ? [{ key: `${textOf(camera.camera.id) ?? ''}#${i}`, camera, ...at }] : [];
+      visible.flatMap((placed, i) => {
+        const at = placed.position;
+        return at ? [{ key: `${textOf(placed.camera.id) ?? ''}#${i}`, camera: placed, ...at }] : [];
       }),
     [visible],
   );
@@ -120,13 +120,13 @@ export function useFloorplan() {
 
   // placing goes on after a failure: the next tap tries again
   const pin = useAction(
-    async (camera: PlanCamera, at: ReturnType<typeof tapPosition>) => {
-      await repo.updateCamera(camera.camera.id!, pinBody(camera, at));
-      return camera;
+    async (placed: PlanCamera, at: ReturnType<typeof tapPosition>) => {
+      await repo.updateCamera(placed.camera.id!, pinBody(placed, at));
+      return placed;
     },
     {
       errorPrefix: say('Lỗi ghim vị trí camera'),
-      successMessage: (camera) => say(`Đã ghim ${camera.camera.name} lên sơ đồ mặt bằng`),
+      successMessage: (placed) => say(`Đã ghim ${placed.camera.name} lên sơ đồ mặt bằng`),
       reload: () => screen.reload(),
       onDone: () => setPinning(null),
     },
