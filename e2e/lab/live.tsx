@@ -11,6 +11,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonMap } from '../../src/core/json';
 import { readCamera, type Camera } from '../../src/data/models/camera-record';
+import { readZoneCamera, readZoneRecord } from '../../src/data/models/zone-record';
 import { createAppStore } from '../../src/core/providers';
 import { authProvider } from '../../src/session/auth-notifier';
 import { DEFAULT_PRIMARY } from '../../src/core/theme/vorq-colors';
@@ -234,12 +235,22 @@ export const live = {
       };
     });
   },
-  /** Opens the zone editor as another screen would; its list lands in `zoneEditorResults`. */
-  openZoneEditor(request: ZoneEditorRequest): void {
+  /** Opens the zone editor as another screen would, from the records' maps; its list lands in `zoneEditorResults`. */
+  openZoneEditor(
+    request: Omit<ZoneEditorRequest, 'camera' | 'initialZones'> & {
+      camera?: JsonMap;
+      initialZones?: JsonMap[];
+    },
+  ): void {
+    const { camera, initialZones, ...rest } = request;
     void store
       .get(zoneEditorRequestsProvider)
-      .open(request)
-      .then((zones) => zoneEditorResults.push(zones));
+      .open({
+        ...rest,
+        ...(camera ? { camera: readZoneCamera(camera) } : {}),
+        ...(initialZones ? { initialZones: initialZones.map(readZoneRecord) } : {}),
+      })
+      .then((zones) => zoneEditorResults.push(zones.map((zone) => zone.raw)));
   },
   messages,
   zonesChanged,

@@ -6,6 +6,7 @@ import { AuthPublicConfig, AuthState } from './auth-state';
 import { effectiveOrgId } from '../data/models/user-profile';
 import type { JsonMap } from '../core/json';
 import { readCamera } from '../data/models/camera-record';
+import { readSessionAiModule } from '../data/models/ai-module-record';
 
 const profile = (json: JsonMap) => UserProfile.fromJson({ id: 1, username: 'u', ...json });
 const orgAdmin = profile({ organization_id: 1, active_organization_id: 1, is_organization_admin: true });
@@ -25,7 +26,7 @@ const session = (
     user,
     featureFlags: over.flags ? OrganizationFeatureFlags.fromJson(over.flags) : undefined,
     businessConfig: over.business ? OrganizationBusinessConfig.fromJson(over.business) : undefined,
-    availableAiModules: over.modules,
+    availableAiModules: over.modules?.map(readSessionAiModule),
   });
 
 describe('AuthState', () => {

@@ -159,13 +159,11 @@ export class VorqAccessControl {
     if (!this.session.featureFlags.isAiModuleEnabled(canonical)) return false;
     const rows = this.session.availableAiModules;
     if (rows.length > 0) {
-      const explicit = rows.some((r) => r['user_explicitly_assigned'] === true);
-      const row = rows.find(
-        (r) => normalizeModule(typeof r['code'] === 'string' ? r['code'] : '') === canonical,
-      );
+      const explicit = rows.some((r) => r.explicitlyAssigned);
+      const row = rows.find((r) => normalizeModule(r.accessCode) === canonical);
       if (row) {
-        if (row['is_enabled'] === false || row['is_active'] === false) return false;
-        if (explicit && row['user_explicitly_assigned'] !== true) return false;
+        if (!row.enabled) return false;
+        if (explicit && !row.explicitlyAssigned) return false;
       } else if (explicit) {
         return false;
       }
@@ -184,10 +182,7 @@ export class VorqAccessControl {
       return featureFlags.enabled_ai_modules.some((c) => this.isAiModuleAllowed(c));
     }
     if (availableAiModules.length > 0) {
-      return availableAiModules.some((r) => {
-        const code = typeof r['code'] === 'string' ? r['code'] : '';
-        return code !== '' && this.isAiModuleAllowed(code);
-      });
+      return availableAiModules.some((r) => r.accessCode !== '' && this.isAiModuleAllowed(r.accessCode));
     }
     return this.activeOrgId < 1;
   }

@@ -1,7 +1,8 @@
 // The one session value: who is signed in, in which organisation context, with which public sign-in
 // configuration, branding, business configuration, flags and AI modules, and why the last forced sign-out
 // happened. Immutable: a change always replaces the whole value.
-import { asMap, isJsonMap, type JsonMap } from '../core/json';
+import { asMap, isJsonMap } from '../core/json';
+import { readSessionAiModule, type SessionAiModule } from '../data/models/ai-module-record';
 import { OrganizationBranding, PlatformBranding } from '../data/models/branding';
 import { OrganizationBusinessConfig } from '../data/models/business-config';
 import { OrganizationFeatureFlags } from '../data/models/feature-flags';
@@ -21,7 +22,7 @@ export interface AuthStateFields {
   orgBranding: OrganizationBranding;
   businessConfig: OrganizationBusinessConfig;
   featureFlags: OrganizationFeatureFlags;
-  availableAiModules: readonly JsonMap[];
+  availableAiModules: readonly SessionAiModule[];
   kickoutReason: string | null;
   dashboardOverride: string | null;
   /** The restore at start found the server unreachable; the stored session is kept for the next try. */
@@ -38,7 +39,7 @@ export class AuthState implements AuthStateFields {
   readonly orgBranding: OrganizationBranding;
   readonly businessConfig: OrganizationBusinessConfig;
   readonly featureFlags: OrganizationFeatureFlags;
-  readonly availableAiModules: readonly JsonMap[];
+  readonly availableAiModules: readonly SessionAiModule[];
   readonly kickoutReason: string | null;
   readonly dashboardOverride: string | null;
   readonly restoreUnreachable: boolean;
@@ -118,8 +119,8 @@ export class AuthState implements AuthStateFields {
   }
 }
 
-/** The AI module rows of a reply: its "data" list, else its "items" list, else the reply itself when a list. */
-export function aiModuleRows(body: unknown): JsonMap[] {
+/** The AI modules of a reply: its "data" list, else its "items" list, else the reply itself when a list. */
+export function aiModuleRows(body: unknown): SessionAiModule[] {
   const map = asMap(body);
   const list = map
     ? Array.isArray(map['data'])
@@ -128,5 +129,5 @@ export function aiModuleRows(body: unknown): JsonMap[] {
         ? map['items']
         : null
     : body;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return Array.isArray(list) ? list.filter(isJsonMap).map(readSessionAiModule) : [];
 }

@@ -12,6 +12,7 @@ import { OrganizationFeatureFlags } from '../data/models/feature-flags';
 import { effectiveOrgId, type UserProfile } from '../data/models/user-profile';
 import { ApiDataHelpers } from '../data/repositories/api-data-helpers';
 import { aiModuleRows } from './auth-state';
+import type { SessionAiModule } from '../data/models/ai-module-record';
 
 /**
  * The organisation the session works in: the one asked for (a switch), else the user's own, else, for a system
@@ -44,7 +45,7 @@ export interface OrganizationContext {
   readonly orgBranding: OrganizationBranding;
   readonly businessConfig: OrganizationBusinessConfig;
   readonly featureFlags: OrganizationFeatureFlags;
-  readonly availableAiModules: JsonMap[];
+  readonly availableAiModules: SessionAiModule[];
 }
 
 const tolerant = async <T>(load: () => Promise<T>, fallback: T): Promise<T> => {
@@ -100,7 +101,7 @@ export async function loadOrganizationContext(
             useCache: true,
           }),
         ),
-      [] as JsonMap[],
+      [] as SessionAiModule[],
     ),
   ]);
   return { orgBranding, businessConfig, featureFlags, availableAiModules };

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readAiModuleEntry, readAiModuleGrant } from './ai-module-record';
+import type { JsonMap } from '../../core/json';
+import {
+  moduleChoices,
+  readAiModuleEntry,
+  readAiModuleGrant,
+  readSessionAiModule,
+  type SessionAiModule,
+} from './ai-module-record';
 
 describe('AI catalogue entries and grants', () => {
   it.each([
@@ -19,4 +26,71 @@ describe('AI catalogue entries and grants', () => {
     [{ ai_module_id: null, id: '6' }, '6'],
     [{ name: 'x' }, null],
   ])('grant %j names module %j', (json, id) => expect(readAiModuleGrant(json).moduleId).toBe(id));
+});
+
+describe("the session's AI modules", () => {
+  const on = { enabled: true, explicitlyAssigned: false };
+  it.each<[string, JsonMap, SessionAiModule]>([
+    [
+      'a named module',
+      { code: 'FACE', name: 'Khuôn mặt' },
+      { accessCode: 'FACE', code: 'FACE', name: 'Khuôn mặt', ...on },
+    ],
+    [
+      'the display name after a null name',
+      { code: 'PPE', name: null, display_name: 'Bảo hộ' },
+      { accessCode: 'PPE', code: 'PPE', name: 'Bảo hộ', ...on },
+    ],
+    [
+      'the untrimmed code as the name',
+      { code: ' fire ' },
+      { accessCode: ' fire ', code: 'fire', name: ' fire ', ...on },
+    ],
+    ['a number code is no access code', { code: 12 }, { accessCode: '', code: '12', name: '12', ...on }],
+    [
+      'a map name has no text',
+      { code: 'X', name: { vi: 'x' } },
+      { accessCode: 'X', code: 'X', name: null, ...on },
+    ],
+    ['no code', { name: 'Lạ' }, { accessCode: '', code: '', name: 'Lạ', ...on }],
+    [
+      'switched off',
+      { code: 'A', is_enabled: false },
+      { accessCode: 'A', code: 'A', name: 'A', enabled: false, explicitlyAssigned: false },
+    ],
+    [
+      'inactive',
+      { code: 'A', is_active: false, is_enabled: true },
+      { accessCode: 'A', code: 'A', name: 'A', enabled: false, explicitlyAssigned: false },
+    ],
+    [
+      'a text false is not false',
+      { code: 'A', is_enabled: 'false', user_explicitly_assigned: 'true' },
+      { accessCode: 'A', code: 'A', name: 'A', ...on },
+    ],
+    [
+      'explicitly assigned',
+      { code: 'A', user_explicitly_assigned: true },
+      { accessCode: 'A', code: 'A', name: 'A', enabled: true, explicitlyAssigned: true },
+    ],
+  ])('%s', (_, json, module) => expect(readSessionAiModule(json)).toEqual(module));
+});
+
+describe("the zone editor's module choices", () => {
+  it('makes one module row per distinct id with the name and code fallbacks', () => {
+    expect(
+      moduleChoices([
+        { ai_module_id: 5, ai_module_code: 'FACE', ai_module_name: 'Khuôn mặt', id: 99 },
+        { module_id: '5', code: 'DUP' },
+        { id: 7, code: 'PLATE' },
+        { id: 8 },
+        { name: 'no id' },
+        'garbage',
+      ]),
+    ).toEqual([
+      { id: 5, code: 'FACE', name: 'Khuôn mặt' },
+      { id: 7, code: 'PLATE', name: 'PLATE' },
+      { id: 8, code: '8', name: 'Module #8' },
+    ]);
+  });
 });

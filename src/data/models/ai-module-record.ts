@@ -1,7 +1,16 @@
 // The records of the generic safety and anomaly workspace: a module's events (from its own event list or the
 // module history), its monitored zones, the restricted-zone policies, the statistics and time series, and the
 // module record itself; each read once through the keys the workspace shows.
-import { asList, firstPresent, textOf, toNum, type Id, type JsonMap } from '../../core/json';
+import {
+  asList,
+  firstPresent,
+  firstTextOf,
+  isJsonMap,
+  textOf,
+  toNum,
+  type Id,
+  type JsonMap,
+} from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 
 const idOf = (value: unknown): Id | null =>
@@ -139,3 +148,55 @@ export interface AiModuleGrant {
 export const readAiModuleGrant = (json: JsonMap): AiModuleGrant => ({
   moduleId: idOf(firstPresent(json, ['ai_module_id', 'id'])),
 });
+
+/** A module of the session's catalogue (the organisation's "/ai-modules" at sign-in), as access and filters read it. */
+export interface SessionAiModule {
+  /** "code" when it is a text, else "": the access rules know a module by its text code only. */
+  readonly accessCode: string;
+  /** "code" in its text form (a number too), trimmed; "" when none: what the filters offer. */
+  readonly code: string;
+  /** "name", else "display_name", else "code", as text; null when the first present has no text form. */
+  readonly name: string | null;
+  /** Neither "is_enabled" nor "is_active" is false. */
+  readonly enabled: boolean;
+  /** "user_explicitly_assigned" is true. */
+  readonly explicitlyAssigned: boolean;
+}
+
+export const readSessionAiModule = (json: JsonMap): SessionAiModule => ({
+  accessCode: typeof json['code'] === 'string' ? json['code'] : '',
+  code: (textOf(json['code']) ?? '').trim(),
+  name: textOf(firstPresent(json, ['name', 'display_name', 'code'])),
+  enabled: json['is_enabled'] !== false && json['is_active'] !== false,
+  explicitlyAssigned: json['user_explicitly_assigned'] === true,
+});
+
+/** A module the zone editor offers, from a camera's AI services or the catalogue. */
+export interface ModuleChoice {
+  /** "ai_module_id", else "module_id", else "id". */
+  readonly id: Id;
+  /** "ai_module_code", else "code", else the id as text. */
+  readonly code: string;
+  /** "ai_module_name", else "name", else the code keys, else "Module #<id>". */
+  readonly name: string;
+}
+
+/** One choice per distinct id, in list order; entries that are no map or have no id are passed over. */
+export function moduleChoices(list: readonly unknown[]): ModuleChoice[] {
+  const seen = new Set<string>();
+  const rows: ModuleChoice[] = [];
+  for (const item of list) {
+    if (!isJsonMap(item)) continue;
+    const raw = firstPresent(item, ['ai_module_id', 'module_id', 'id']);
+    if (typeof raw !== 'number' && typeof raw !== 'string') continue;
+    const key = String(raw);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    rows.push({
+      id: raw,
+      code: firstTextOf(item, ['ai_module_code', 'code']) ?? key,
+      name: firstTextOf(item, ['ai_module_name', 'name', 'ai_module_code', 'code']) ?? `Module #${key}`,
+    });
+  }
+  return rows;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, type JsonMap } from '../../core/json';
 import { LocalPreferenceStore } from '../../core/storage/preference-store';
-import { OrganizationBranding, PlatformBranding, sanitizeBrandingUrl } from './branding';
+import { OrganizationBranding, PlatformBranding, readSupportContact, sanitizeBrandingUrl } from './branding';
 
 const org = (json: JsonMap) => OrganizationBranding.fromJson(json);
 const platform = (json: JsonMap) => PlatformBranding.fromJson(json);
@@ -103,6 +103,43 @@ describe('OrganizationBranding.fromJson', () => {
         support_channels: [],
       }),
     );
+  });
+});
+
+describe('readSupportContact', () => {
+  it.each<[string, JsonMap, ReturnType<typeof readSupportContact>]>([
+    [
+      'all members',
+      { type: 'Zalo', label: ' Nhóm ', value: ' 0912 ', note: ' ca ngày ' },
+      { type: 'Zalo', label: 'Nhóm', value: '0912', note: 'ca ngày' },
+    ],
+    ['nothing', {}, { type: '', label: '', value: null, note: '' }],
+    [
+      'a null value is none',
+      { value: null, label: 'Trực' },
+      { type: '', label: 'Trực', value: null, note: '' },
+    ],
+    ['a blank value is there but empty', { value: '   ' }, { type: '', label: '', value: '', note: '' }],
+    [
+      'a number value as text',
+      { type: 'phone', value: 84912345678 },
+      { type: 'phone', label: '', value: '84912345678', note: '' },
+    ],
+    ['a map value has no text', { value: { n: 1 }, label: 3 }, { type: '', label: '3', value: '', note: '' }],
+    ['a type is not trimmed', { type: ' email ' }, { type: ' email ', label: '', value: null, note: '' }],
+  ])('%s', (_, json, contact) => {
+    expect(readSupportContact(json)).toEqual(contact);
+  });
+
+  it("reads the branding's stored channels in order, maps only", () => {
+    const branding = OrganizationBranding.fromJson({
+      support_channels: [{ type: 'zalo', value: '1' }, 'x', { label: 'b' }],
+    });
+    expect(branding.supportContacts().map((c) => [c.type, c.value, c.label])).toEqual([
+      ['zalo', '1', ''],
+      ['', null, 'b'],
+    ]);
+    expect(Object.keys(branding.toJson())).not.toContain('supportContacts');
   });
 });
 

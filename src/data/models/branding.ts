@@ -37,6 +37,28 @@ type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown
 const supportChannels = (value: unknown): readonly JsonMap[] =>
   Object.freeze((asList(value) ?? []).filter(isJsonMap).map((c) => frozenJson(c)));
 
+/** A support contact as the help centre shows it. */
+export interface SupportContact {
+  /** "type" as text; "" when absent. */
+  readonly type: string;
+  /** "label" trimmed; "" when none. */
+  readonly label: string;
+  /** "value" trimmed; null when absent, so a contact without one is shown by its label alone. */
+  readonly value: string | null;
+  /** "note" trimmed; "" when none. */
+  readonly note: string;
+}
+
+export function readSupportContact(json: JsonMap): SupportContact {
+  const value = json['value'];
+  return {
+    type: textOf(json['type']) ?? '',
+    label: trimmedTextOrNull(json['label']) ?? '',
+    value: value === undefined || value === null ? null : (trimmedTextOrNull(value) ?? ''),
+    note: trimmedTextOrNull(json['note']) ?? '',
+  };
+}
+
 export class OrganizationBranding {
   declare readonly organization_id: number | null;
   declare readonly title: string | null;
@@ -99,6 +121,11 @@ export class OrganizationBranding {
   /** The stored form: every field under its own key, none as null. */
   toJson(): JsonMap {
     return storedForm(this);
+  }
+
+  /** "support_channels" read as contacts, in stored order. */
+  supportContacts(): readonly SupportContact[] {
+    return this.support_channels.map(readSupportContact);
   }
 }
 

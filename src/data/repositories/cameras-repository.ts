@@ -10,6 +10,7 @@ import { ApiDataHelpers } from './api-data-helpers';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
+import { readZoneRecord } from '../models/zone-record';
 
 export interface ListCamerasFilter {
   limit: number;
@@ -154,7 +155,7 @@ export const camerasFamily = defineFamily((core) => ({
 
   // ---- detection zones: thermal cameras have their own paths and never an AI module ----
   async getCameraZones(cameraId: Id, aiModuleId: Id | null, thermal = false) {
-    return core.list(zonesPath(cameraId, thermal), {
+    return core.listOf(readZoneRecord, zonesPath(cameraId, thermal), {
       query: [['ai_module_id', thermal ? null : aiModuleId]],
     });
   },

@@ -15,6 +15,7 @@ import {
 } from '../../../data/models/thermal-record';
 import type { ThermalRegisterKind } from '../../../data/repositories/thermal-repository';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { readZoneCamera } from '../../../data/models/zone-record';
 import { authProvider } from '../../../session/auth-notifier';
 import { useOpenZoneEditor } from '../../monitoring';
 import { useWorkspaceTabs, WorkspaceFrame, WORKSPACE_SX } from '../shared/workspace-frame';
@@ -101,7 +102,7 @@ export function ThermalAppScreen({ initialTab }: { initialTab?: string }) {
         cameraCode: camera.code,
         cameraName: camera.name,
         thermal: true,
-        camera: record,
+        camera: readZoneCamera(record),
       });
     },
     [openZoneEditor],

@@ -13,6 +13,7 @@ import { createAppStore } from '../../../core/providers';
 import { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import { sayIn } from '../../../core/l10n/say';
 import { readCamera, type Camera } from '../../../data/models/camera-record';
+import { readZoneRecord } from '../../../data/models/zone-record';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { MAX_TILE_BOXES } from './live-feeds';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
@@ -42,7 +43,7 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
     listLayouts: vi.fn(async () => layouts),
     getHierarchyTree: vi.fn(async () => []),
     getDefaultLayout: vi.fn(async () => defaultLayout),
-    getCameraZones: vi.fn(async (id: string) => [{ id: `z${id}` }]),
+    getCameraZones: vi.fn(async (id: string) => [readZoneRecord({ id: `z${id}` })]),
     updateLayout: vi.fn(async (id: string, body: JsonMap) => ({ id, ...body })),
     saveLayout: vi.fn(async (body: JsonMap) => ({ id: 77, ...body })),
     deleteLayout: vi.fn(async () => undefined),

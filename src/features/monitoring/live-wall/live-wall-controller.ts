@@ -338,7 +338,9 @@ export class LiveWallController {
   private async fetchZones(camera: Camera): Promise<void> {
     const code = camera.codeKey;
     try {
-      const list = await this.deps.repository().getCameraZones(textOf(camera.id) ?? '', null);
+      const list = (await this.deps.repository().getCameraZones(textOf(camera.id) ?? '', null)).map(
+        (zone) => zone.raw,
+      );
       if (!this.shown) return;
       const zones = new Map(this.current.zonesByCamera);
       zones.set(code, list);

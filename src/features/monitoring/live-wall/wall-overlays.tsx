@@ -11,6 +11,7 @@ import { gridLabel } from './wall-grid';
 import type { WallState } from './use-wall-state';
 import { EMPTY } from './wall-body';
 import { useSay } from '../../../core/l10n/say';
+import { readZoneRecord } from '../../../data/models/zone-record';
 
 export function WallOverlays({ w }: { w: WallState }) {
   const say = useSay();
@@ -30,8 +31,8 @@ export function WallOverlays({ w }: { w: WallState }) {
               openZoneEditor({
                 cameraCode: camera.code,
                 cameraName: camera.name,
-                initialZones: zones,
-              })
+                initialZones: zones.map(readZoneRecord),
+              }).then((list) => list.map((zone) => zone.raw))
             }
             onClose={() => setFullScreenCamera(null)}
             notify={(text) => messages.showMessage(text)}

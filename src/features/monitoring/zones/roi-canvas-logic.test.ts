@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoiPoint } from '../../../core/kit/overlay-geometry';
+import { readZoneRecord } from '../../../data/models/zone-record';
 import {
   CLOSING_CROSSES,
   handlePanStart,
@@ -113,13 +114,13 @@ describe('zone canvas', () => {
       ...base,
       mode: 'edit',
       savedZones: [
-        {
+        readZoneRecord({
           points: [
             [0.1, 0.1],
             [0.5, 0.1],
             [0.5, 0.5],
           ],
-        },
+        }),
       ],
       selectedZoneIndex: 0,
     };

@@ -1,12 +1,9 @@
 // What a tap or a drag on the zone canvas does, from the editor's values: the canvas keeps no zone data, it only
 // reports the change (a new draft, a moved line handle, a moved point of a saved zone, or a message).
-import type { JsonMap } from '../../../core/json';
 import { text, type Text } from '../../../core/l10n/say';
+import type { ZoneRecord } from '../../../data/models/zone-record';
 import {
-  extractLineEditablePoints,
-  extractZonePoints,
   hasPolygonSelfIntersection,
-  isLineCrossingZone,
   RoiPoint,
   wouldClosingIntersect,
   wouldSelfIntersect,
@@ -31,7 +28,7 @@ export interface CanvasValues {
   readonly polygonClosed: boolean;
   readonly linePoints: readonly RoiPoint[];
   readonly directionPoint: RoiPoint | null;
-  readonly savedZones: readonly JsonMap[];
+  readonly savedZones: readonly ZoneRecord[];
   readonly selectedZoneIndex: number | null;
 }
 
@@ -75,8 +72,7 @@ export function editablePointsForSavedZone(v: CanvasValues): EditablePoints {
   const zone =
     v.mode === 'edit' && v.selectedZoneIndex !== null ? v.savedZones[v.selectedZoneIndex] : undefined;
   if (!zone) return { points: [], isLine: false };
-  const isLine = isLineCrossingZone(zone);
-  return { points: isLine ? extractLineEditablePoints(zone) : extractZonePoints(zone), isLine };
+  return { points: zone.isLine ? zone.linePoints : zone.points, isLine: zone.isLine };
 }
 
 export function handleTap(v: CanvasValues, position: FramePoint, size: CanvasSize): CanvasChange | null {

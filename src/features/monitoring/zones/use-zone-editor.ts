@@ -1,38 +1,35 @@
 // The zone editor's state: the camera and its modules, the zone list (the caller's zones until the server's
 // are in), the draft, the selection, and the save and delete actions.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { textOf, type JsonMap } from '../../../core/json';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { Id } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import {
-  extractZonePoints,
   hasPolygonSelfIntersection,
-  isLineCrossingZone,
   normalizePolygonPoints,
   RoiPoint,
-  updateLineCrossingZone,
   wouldClosingIntersect,
 } from '../../../core/kit/overlay-geometry';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useAction } from '../../../core/screen-data/use-action';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { moduleChoices, type ModuleChoice } from '../../../data/models/ai-module-record';
 import {
-  batchEntry,
-  defaultDirectionPoint,
-  moduleRows,
-  newLineRecord,
-  newPolygonRecord,
-  normalizeZone,
-  resolveCameraId,
-  uniqueCode,
-  type ModuleId,
-  type ModuleRow,
-  type RoiEditorMode,
-} from './zone-editor-logic';
+  editableZone,
+  findZoneCamera,
+  lineZoneWithHandle,
+  zoneBatchEntry,
+  zoneCameraByCode,
+  zoneDraftBody,
+  zoneWithChanges,
+  zoneWithPoints,
+  type ZoneCamera,
+  type ZoneDraft,
+  type ZoneRecord,
+} from '../../../data/models/zone-record';
+import { defaultDirectionPoint, uniqueCode, type RoiEditorMode } from './zone-editor-logic';
 import type { ZoneEditorRequest } from './zone-editor-requests';
 import { useSay } from '../../../core/l10n/say';
-
-const sameCode = (a: unknown, b: string) => (textOf(a) ?? '').toUpperCase() === b.toUpperCase();
 
 export function useZoneEditor(request: ZoneEditorRequest) {
   const say = useSay();
@@ -45,29 +42,27 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   // The camera record behind the code; a camera the list does not hold keeps its code as its id.
   const given = request.camera;
   const camera = useScreenData(
-    async (): Promise<JsonMap> => {
+    async (): Promise<ZoneCamera> => {
       if (given) return given;
       try {
-        const page = await repo.listCameras({ limit: 50, search: code });
-        const found = page.items.find(
-          (c) => sameCode(c.raw['code'], code) || sameCode(c.raw['camera_code'], code),
-        );
-        if (found) return found.raw;
+        const found = findZoneCamera((await repo.listCameras({ limit: 50, search: code })).items, code);
+        if (found) return found;
       } catch {
         // the zone requests go by the code then
       }
-      return { code, id: code };
+      return zoneCameraByCode(code);
     },
     [code, given],
     { enabled: code !== '' || given !== undefined },
   );
   const known = code !== '' || given !== undefined;
-  const cameraId = !known ? null : camera.data ? resolveCameraId(camera.data, thermal) : null;
+  const cameraId =
+    known && camera.data ? (thermal ? camera.data.thermalRequestId : camera.data.requestId) : null;
   const cameraReady = !known || camera.data !== undefined;
 
   const needsModules = !thermal && inputModule === null;
   const modules = useScreenData(
-    async (): Promise<ModuleRow[]> => {
+    async (): Promise<ModuleChoice[]> => {
       let list: unknown[] = [];
       if (cameraId !== null) {
         try {
@@ -83,22 +78,22 @@ export function useZoneEditor(request: ZoneEditorRequest) {
           list = [];
         }
       }
-      return moduleRows(list);
+      return moduleChoices(list);
     },
     [cameraId],
     { enabled: needsModules && cameraReady, initial: [] },
   );
-  const [chosenModule, setChosenModule] = useState<ModuleId | null>(inputModule);
+  const [chosenModule, setChosenModule] = useState<Id | null>(inputModule);
   const firstModule = modules.data?.[0]?.id ?? null;
-  const effectiveModule: ModuleId | null = thermal ? null : (inputModule ?? chosenModule ?? firstModule);
+  const effectiveModule: Id | null = thermal ? null : (inputModule ?? chosenModule ?? firstModule);
   const modulesReady = !needsModules || modules.loaded || modules.error !== null;
 
-  const [zones, setZones] = useState<readonly JsonMap[]>(() =>
-    (request.initialZones ?? []).map(normalizeZone),
+  const [zones, setZones] = useState<readonly ZoneRecord[]>(() =>
+    (request.initialZones ?? []).map(editableZone),
   );
   const [dirty, setDirty] = useState(false);
   const zoneLoad = useScreenData(
-    async () => (await repo.getCameraZones(cameraId!, effectiveModule, thermal)).map(normalizeZone),
+    async () => (await repo.getCameraZones(cameraId!, effectiveModule, thermal)).map(editableZone),
     [cameraId, effectiveModule, thermal],
     { enabled: cameraId !== null && modulesReady },
   );
@@ -142,7 +137,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
     setDirectionPoint(null);
   };
 
-  const replaceZone = (index: number, zone: JsonMap) => {
+  const replaceZone = (index: number, zone: ZoneRecord) => {
     setZones((list) => list.map((z, i) => (i === index ? zone : z)));
     setDirty(true);
   };
@@ -150,15 +145,15 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   const onSavedZonePointMoved = (zoneIndex: number, pointIndex: number, p: RoiPoint) => {
     const zone = zones[zoneIndex];
     if (!zone) return;
-    if (isLineCrossingZone(zone)) {
-      replaceZone(zoneIndex, updateLineCrossingZone(zone, pointIndex, p));
+    if (zone.isLine) {
+      replaceZone(zoneIndex, lineZoneWithHandle(zone, pointIndex, p));
       return;
     }
-    const points = extractZonePoints(zone);
+    const points = zone.points;
     if (pointIndex < 0 || pointIndex >= points.length) return;
     const moved = points.map((q, i) => (i === pointIndex ? p : q));
     if (hasPolygonSelfIntersection(moved)) return;
-    replaceZone(zoneIndex, { ...zone, points: moved.map((q) => q.toJson()) });
+    replaceZone(zoneIndex, zoneWithPoints(zone, moved));
   };
 
   const undo = () => {
@@ -185,21 +180,13 @@ export function useZoneEditor(request: ZoneEditorRequest) {
 
   const updateSelected = (changes: { name?: string; code?: string; colorHex?: string }) => {
     if (selected === null || !selectedZone) return;
-    const zone: JsonMap = { ...selectedZone };
-    if (changes.name !== undefined) zone['name'] = changes.name;
-    if (changes.code !== undefined) zone['code'] = changes.code;
-    if (changes.colorHex !== undefined) {
-      zone['color'] = changes.colorHex;
-      const config = zone['config'];
-      zone['config'] = {
-        ...(config && typeof config === 'object' && !Array.isArray(config) ? config : {}),
-        color: changes.colorHex,
-      };
-    }
-    replaceZone(selected, zone);
+    replaceZone(
+      selected,
+      zoneWithChanges(selectedZone, { name: changes.name, code: changes.code, color: changes.colorHex }),
+    );
   };
 
-  const chooseModule = (id: ModuleId) => {
+  const chooseModule = (id: Id) => {
     setChosenModule(id);
     setSelectedIndex(null);
   };
@@ -214,18 +201,19 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   const save = useAction(
     async (): Promise<string | undefined> => {
       const id = cameraId!;
-      const context = (name: string, zoneCode: string) => ({
+      const draft = (name: string, zoneCode: string, shape: ZoneDraft['shape']): ZoneDraft => ({
         moduleId: effectiveModule,
         thermal,
         code: zoneCode,
         name,
         color: colorHex,
+        shape,
       });
       if (mode === 'edit') {
         await repo.updateCameraZonesBatch(
           id,
           effectiveModule,
-          zones.map((z) => batchEntry(z, thermal)),
+          zones.map((z) => zoneBatchEntry(z, thermal)),
           thermal,
         );
         await zoneLoad.reload();
@@ -234,9 +222,10 @@ export function useZoneEditor(request: ZoneEditorRequest) {
       if (mode === 'polygon') {
         const name = draftName.trim() || `Zone ${zones.length + 1}`;
         const zoneCode = draftCode.trim() || uniqueCode('ZONE_', Date.now(), zones);
+        const points = normalizePolygonPoints(draftPoints);
         await repo.createCameraZone(
           id,
-          newPolygonRecord(context(name, zoneCode), normalizePolygonPoints(draftPoints)),
+          zoneDraftBody(draft(name, zoneCode, { kind: 'polygon', points })),
           thermal,
         );
         await afterCreate();
@@ -246,7 +235,8 @@ export function useZoneEditor(request: ZoneEditorRequest) {
       const d = directionPoint ?? defaultDirectionPoint(p1, p2);
       const name = draftName.trim() || `Line ${zones.length + 1}`;
       const zoneCode = draftCode.trim() || uniqueCode('LINE_', Date.now(), zones);
-      await repo.createCameraZone(id, newLineRecord(context(name, zoneCode), p1, p2, d), thermal);
+      const line = draft(name, zoneCode, { kind: 'line', p1, p2, direction: d });
+      await repo.createCameraZone(id, zoneDraftBody(line), thermal);
       await afterCreate();
       return say(`Đã lưu đường cắt "${name}".`);
     },
@@ -269,7 +259,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   };
 
   const remove = useAction(
-    async (zoneId: string | number) => {
+    async (zoneId: Id) => {
       await repo.deleteCameraZone(cameraId!, zoneId, effectiveModule, thermal);
       setSelectedIndex(null);
       await zoneLoad.reload();
@@ -278,7 +268,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   );
 
   const onDelete = useCallback(
-    (zoneId: string | number) => {
+    (zoneId: Id) => {
       if (cameraId === null) return notify(say('Camera không có ID hợp lệ.'));
       void remove.run(zoneId);
     },
@@ -287,16 +277,8 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   );
 
   const cameraRecord = camera.data;
-  const snapshotCode = useMemo(
-    () =>
-      cameraRecord ? (textOf(cameraRecord['code']) ?? textOf(cameraRecord['camera_code']) ?? code) : code,
-    [cameraRecord, code],
-  );
-
-  const cameraTitle =
-    request.cameraName?.trim() ||
-    (cameraRecord ? (textOf(cameraRecord['camera_name']) ?? textOf(cameraRecord['name'])) : null) ||
-    snapshotCode;
+  const snapshotCode = cameraRecord ? (cameraRecord.code ?? code) : code;
+  const cameraTitle = request.cameraName?.trim() || cameraRecord?.name || snapshotCode;
 
   return {
     cameraTitle,

@@ -10,13 +10,11 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import HorizontalRuleRounded from '@mui/icons-material/HorizontalRuleRounded';
 import PentagonOutlined from '@mui/icons-material/PentagonOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
-import type { JsonMap } from '../../../core/json';
 import { cssColor, VorqColors } from '../../../core/theme/vorq-colors';
 import { useSay } from '../../../core/l10n/say';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
-import { isLineCrossingZone } from '../../../core/kit/overlay-geometry';
-import { zoneColorOf } from '../../../data/models/zone-record';
+import type { ZoneRecord } from '../../../data/models/zone-record';
 import { ZONE_PALETTE, zoneSubtitle, zoneTitle } from './zone-editor-logic';
 
 const UNREADABLE_COLOR = 0xff0284c7;
@@ -55,11 +53,11 @@ export function ColorPickerRow({ value, onChanged }: { value: string; onChanged:
 }
 
 interface ZoneListProps {
-  readonly zones: readonly JsonMap[];
+  readonly zones: readonly ZoneRecord[];
   readonly loading: boolean;
   readonly selected: number | null;
   readonly onSelect: (index: number) => void;
-  readonly onDelete: (zone: JsonMap) => void;
+  readonly onDelete: (zone: ZoneRecord) => void;
 }
 
 export function ZoneList({ zones, loading, selected, onSelect, onDelete }: ZoneListProps) {
@@ -97,16 +95,16 @@ export function ZoneList({ zones, loading, selected, onSelect, onDelete }: ZoneL
 }
 
 interface ZoneCardProps {
-  readonly zone: JsonMap;
+  readonly zone: ZoneRecord;
   readonly index: number;
   readonly selected: boolean;
   readonly onSelect: (index: number) => void;
-  readonly onDelete: (zone: JsonMap) => void;
+  readonly onDelete: (zone: ZoneRecord) => void;
 }
 
 const ZoneCard = memo(function ZoneCard({ zone, index, selected, onSelect, onDelete }: ZoneCardProps) {
   const say = useSay();
-  const line = isLineCrossingZone(zone);
+  const line = zone.isLine;
   return (
     <Box
       data-testid={`roi_zone_${index}`}
@@ -131,7 +129,7 @@ const ZoneCard = memo(function ZoneCard({ zone, index, selected, onSelect, onDel
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: swatch(zoneColorOf(zone)),
+          bgcolor: swatch(zone.color),
           color: '#fff',
         }}
       >

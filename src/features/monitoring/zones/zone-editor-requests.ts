@@ -1,17 +1,18 @@
 // The one road to the zone editor: a screen asks for it with a camera and gets the zone list when the editor
 // closes. The editor itself is drawn by the host that the app frames mount, over whatever screen asked.
 import { useCallback } from 'react';
-import type { JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import { defineProvider, Notifier, useProvider, type AppStore } from '../../../core/providers';
+import type { ZoneCamera, ZoneRecord } from '../../../data/models/zone-record';
 
 export interface ZoneEditorRequest {
   readonly cameraCode: string;
   readonly cameraName?: string;
-  readonly aiModuleId?: number | string | null;
+  readonly aiModuleId?: Id | null;
   readonly thermal?: boolean;
   /** The camera record itself, when the caller holds it (thermal cameras live outside the camera list). */
-  readonly camera?: JsonMap;
-  readonly initialZones?: readonly JsonMap[];
+  readonly camera?: ZoneCamera;
+  readonly initialZones?: readonly ZoneRecord[];
 }
 
 export interface PendingZoneEditor {
@@ -21,13 +22,13 @@ export interface PendingZoneEditor {
 
 export class ZoneEditorRequests extends Notifier<PendingZoneEditor | null> {
   private nextId = 1;
-  private resolve: ((zones: readonly JsonMap[]) => void) | null = null;
+  private resolve: ((zones: readonly ZoneRecord[]) => void) | null = null;
 
   constructor(store: AppStore) {
     super(store, null);
   }
 
-  open(request: ZoneEditorRequest): Promise<readonly JsonMap[]> {
+  open(request: ZoneEditorRequest): Promise<readonly ZoneRecord[]> {
     // A second request replaces the first, which gets back what it was opened with.
     this.dismiss();
     return new Promise((resolve) => {
@@ -37,7 +38,7 @@ export class ZoneEditorRequests extends Notifier<PendingZoneEditor | null> {
   }
 
   /** The editor with this id closed with its zone list. */
-  close(id: number, zones: readonly JsonMap[]): void {
+  close(id: number, zones: readonly ZoneRecord[]): void {
     if (this.state?.id !== id) return;
     const resolve = this.resolve;
     this.resolve = null;
@@ -58,7 +59,7 @@ export const zoneEditorRequestsProvider = defineProvider(
 );
 
 /** Opens the zone editor; resolves with the zone list it holds when it is left. */
-export function useOpenZoneEditor(): (request: ZoneEditorRequest) => Promise<readonly JsonMap[]> {
+export function useOpenZoneEditor(): (request: ZoneEditorRequest) => Promise<readonly ZoneRecord[]> {
   const requests = useProvider(zoneEditorRequestsProvider);
   return useCallback((request: ZoneEditorRequest) => requests.open(request), [requests]);
 }

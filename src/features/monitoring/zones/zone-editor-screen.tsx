@@ -14,7 +14,6 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TouchAppOutlined from '@mui/icons-material/TouchAppOutlined';
-import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -24,8 +23,7 @@ import { VorqSpecialButton, VorqSpecialTone } from '../../../core/kit/vorq-butto
 import { VorqColors } from '../../../core/theme/vorq-colors';
 import { useSay } from '../../../core/l10n/say';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { isLineCrossingZone } from '../../../core/kit/overlay-geometry';
-import { zoneColorOf } from '../../../data/models/zone-record';
+import type { ZoneRecord } from '../../../data/models/zone-record';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { VorqRoiCanvas } from './vorq-roi-canvas';
 import { ColorPickerRow, ZoneList } from './zone-editor-parts';
@@ -36,7 +34,7 @@ import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
 export interface VorqRoiPolygonEditorScreenProps {
   readonly request: ZoneEditorRequest;
-  readonly onClose: (zones: readonly JsonMap[]) => void;
+  readonly onClose: (zones: readonly ZoneRecord[]) => void;
 }
 
 const UNREADABLE_COLOR = 0xff0284c7;
@@ -52,11 +50,11 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
   const address = snapshotAddress(config, s.snapshotCode, s.snapshotNonce);
   const drafting = s.mode !== 'edit';
   const lineMode = s.mode === 'lineCrossing';
-  const selectedIsLine = s.selectedZone ? isLineCrossingZone(s.selectedZone) : false;
+  const selectedIsLine = s.selectedZone?.isLine ?? false;
 
-  const askDelete = async (zone: JsonMap) => {
-    const id = zone['id'];
-    if (id === undefined || id === null || (typeof id !== 'string' && typeof id !== 'number')) return;
+  const askDelete = async (zone: ZoneRecord) => {
+    const id = zone.id;
+    if (id === null) return;
     const yes = await confirm({
       title: say('Xoá vùng ROI?'),
       message: deleteQuestion(zone, say),
@@ -214,7 +212,7 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
                 size="small"
                 sx={{ flex: 1 }}
                 label={selectedIsLine ? say('Tên line đang sửa') : say('Tên polygon đang sửa')}
-                value={typeof s.selectedZone['name'] === 'string' ? s.selectedZone['name'] : ''}
+                value={s.selectedZone.nameText}
                 onChange={(e) => s.updateSelected({ name: e.target.value })}
                 slotProps={{ htmlInput: { 'data-testid': 'roi_edit_name' } }}
               />
@@ -222,13 +220,13 @@ export function VorqRoiPolygonEditorScreen({ request, onClose }: VorqRoiPolygonE
                 size="small"
                 sx={{ width: 120 }}
                 label={selectedIsLine ? say('Mã line') : say('Mã polygon')}
-                value={typeof s.selectedZone['code'] === 'string' ? s.selectedZone['code'] : ''}
+                value={s.selectedZone.codeText}
                 onChange={(e) => s.updateSelected({ code: e.target.value })}
                 slotProps={{ htmlInput: { 'data-testid': 'roi_edit_code' } }}
               />
             </Box>
             <ColorPickerRow
-              value={zoneColorOf(s.selectedZone)}
+              value={s.selectedZone.color}
               onChanged={(colorHex) => s.updateSelected({ colorHex })}
             />
           </>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { PlanCamera } from '../../../data/models/floorplan-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
@@ -11,19 +11,19 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { useWatch } from '../../../core/providers';
-import { isOnline, playbackRoute } from './floorplan-logic';
+import { playbackRoute } from './floorplan-logic';
 import { useSay } from '../../../core/l10n/say';
 
 const GREEN = 0xff0f8540;
 const GREY = 0xff8d9cbd;
 
-export function CameraQuickSheet({ camera, onClose }: { camera: JsonMap; onClose: () => void }) {
+export function CameraQuickSheet({ placed, onClose }: { placed: PlanCamera; onClose: () => void }) {
   const say = useSay();
   const navigate = useNavigate();
   const config = useWatch(appConfigProvider);
   const release = useBackLayer(true, onClose);
-  const code = (textOf(camera['code']) ?? '').trim();
-  const online = isOnline(camera);
+  const code = placed.camera.code.trim();
+  const online = placed.camera.online;
   // the picture of the moment the sheet opened
   const [stamp] = useState(() => Date.now());
   const go = (to: string) =>
@@ -36,7 +36,7 @@ export function CameraQuickSheet({ camera, onClose }: { camera: JsonMap; onClose
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box data-testid="quick_sheet_title" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
-            {textOf(camera['name']) ?? code}
+            {placed.ownName ?? code}
           </Box>
           <StatusBadge
             status={online ? say('Trực tuyến') : say('Ngoại tuyến')}

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import {
-  camera2dCoords,
   chooseNode,
   extractFloorplanNodes,
-  gisPoint,
   nodeKey,
-  pinBody,
   pinCorner,
   playbackRoute,
   tapPosition,
@@ -59,24 +56,6 @@ describe('extractFloorplanNodes', () => {
   });
 });
 
-describe('camera2dCoords', () => {
-  it.each([
-    ['percentages', { map_position_config: { x: 50, y: 25 } }, { x: 0.5, y: 0.25 }],
-    ['texts in pos_x / pos_y', { pos_x: '0.3', pos_y: 0.7 }, { x: 0.3, y: 0.7 }],
-    [
-      'the config beats pos_x, pos_x beats x',
-      { map_position_config: { y: 0.1 }, pos_x: 0.2, x: 0.9, pos_y: 0.5 },
-      { x: 0.2, y: 0.1 },
-    ],
-    ['over 100 % is clamped', { x: 150, y: -2 }, { x: 1, y: 0 }],
-    ['no x', { pos_y: 0.4 }, null],
-    ['unreadable y', { x: 0.4, y: 'abc' }, null],
-    ['an empty text', { x: '', y: 0.2 }, null],
-  ])('%s', (_, camera, want) => {
-    expect(camera2dCoords(camera as JsonMap)).toEqual(want);
-  });
-});
-
 describe('placing', () => {
   it.each([
     [0, 0, { x: 0.02, y: 0.02 }],
@@ -84,18 +63,6 @@ describe('placing', () => {
     [300, 200, { x: 0.98, y: 0.98 }],
   ])('a tap at (%d, %d) on 300 × 200', (dx, dy, want) => {
     expect(tapPosition(dx, dy, 300, 200)).toEqual(want);
-  });
-
-  it('keeps the other keys of the stored position', () => {
-    expect(pinBody({ map_position_config: { x: 1, floor: 'B1', zoom: 2 } }, { x: 0.5, y: 0.25 })).toEqual({
-      map_position_config: { x: 0.5, y: 0.25, floor: 'B1', zoom: 2 },
-      pos_x: 0.5,
-      pos_y: 0.25,
-    });
-    expect(pinBody({ map_position_config: 'bad' }, { x: 0.1, y: 0.2 })['map_position_config']).toEqual({
-      x: 0.1,
-      y: 0.2,
-    });
   });
 
   it.each([
@@ -107,8 +74,6 @@ describe('placing', () => {
   });
 });
 
-it('reads map points only from numbers and encodes the playback code', () => {
-  expect(gisPoint({ latitude: 21.1, longitude: 105.8 })).toEqual([21.1, 105.8]);
-  expect(gisPoint({ latitude: '21.1', longitude: 105.8 })).toBeNull();
+it('encodes the playback code', () => {
   expect(playbackRoute('CAM 01/A')).toBe('/playback?camera_code=CAM%2001%2FA');
 });

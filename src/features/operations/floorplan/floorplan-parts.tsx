@@ -8,25 +8,27 @@ import MenuList from '@mui/material/MenuList';
 import TextField from '@mui/material/TextField';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
+import type { PlanCamera } from '../../../data/models/floorplan-record';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import type { VorqMapMarker } from '../../../core/map/vorq-map-widget';
-import { cameraTitle, gisPoint, isOnline, nodeKey, type FloorplanNode } from './floorplan-logic';
+import { nodeKey, type FloorplanNode } from './floorplan-logic';
 import { PIN_BLUE, PIN_RED, PlanView } from './plan-view';
 import type { FloorplanState } from './use-floorplan';
 import { useSay } from '../../../core/l10n/say';
 
 export function gisMarkers(
-  visible: readonly JsonMap[],
-  openQuick: (camera: JsonMap) => void,
+  visible: readonly PlanCamera[],
+  openQuick: (camera: PlanCamera) => void,
 ): VorqMapMarker[] {
-  return visible.flatMap((camera, i) => {
-    const point = gisPoint(camera);
+  return visible.flatMap((placed, i) => {
+    const point = placed.mapPoint;
     if (!point) return [];
+    const { camera } = placed;
     return [
       {
-        key: `${textOf(camera['id']) ?? ''}#${i}`,
+        key: `${textOf(camera.id) ?? ''}#${i}`,
         point,
         width: 36,
         height: 36,
@@ -34,16 +36,16 @@ export function gisMarkers(
           <Box
             role="button"
             data-testid="gis_marker"
-            data-code={String(camera['code'] ?? '')}
-            title={cameraTitle(camera)}
-            onClick={() => openQuick(camera)}
+            data-code={camera.code}
+            title={camera.name}
+            onClick={() => openQuick(placed)}
             sx={{
               width: 36,
               height: 36,
               boxSizing: 'border-box',
               borderRadius: '50%',
               border: '2px solid #fff',
-              bgcolor: isOnline(camera) ? PIN_BLUE : PIN_RED,
+              bgcolor: camera.online ? PIN_BLUE : PIN_RED,
               display: 'grid',
               placeItems: 'center',
               color: '#fff',
@@ -93,7 +95,7 @@ export function PinBar({ s }: { s: FloorplanState }) {
       {pinning ? (
         <>
           <Box data-testid="pin_bar_text" sx={{ flex: 1, color: PIN_BLUE, fontWeight: 700, fontSize: 13 }}>
-            {say(`Chạm vào sơ đồ bên dưới để đặt ${textOf(pinning['name']) ?? 'Camera'}`)}
+            {say(`Chạm vào sơ đồ bên dưới để đặt ${pinning.ownName ?? 'Camera'}`)}
           </Box>
           <Button size="small" data-testid="pin_cancel" onClick={() => setPinning(null)}>
             {say('Hủy ghim')}
@@ -127,18 +129,18 @@ export function PinPickerSheet({ s }: { s: FloorplanState }) {
       <Box sx={{ px: 2, pb: 2 }}>
         <Box sx={{ fontWeight: 700, mb: 1 }}>{say('Chọn camera cần ghim lên sơ đồ 2D')}</Box>
         <MenuList sx={{ overflowY: 'auto' }}>
-          {visible.map((camera, i) => (
+          {visible.map((placed, i) => (
             <MenuItem
-              key={`${textOf(camera['id']) ?? ''}#${i}`}
+              key={`${textOf(placed.camera.id) ?? ''}#${i}`}
               data-testid="pin_picker_row"
               onClick={() =>
                 releasePicker(() => {
                   setPicker(false);
-                  setPinning(camera);
+                  setPinning(placed);
                 })
               }
             >
-              {cameraTitle(camera, 'Camera')}
+              {placed.camera.displayName ?? 'Camera'}
             </MenuItem>
           ))}
         </MenuList>

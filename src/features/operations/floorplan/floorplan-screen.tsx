@@ -114,7 +114,7 @@ export function FloorplanScreen() {
         </Box>
       )}
       <PinPickerSheet s={s} />
-      {quick && <CameraQuickSheet camera={quick} onClose={() => setQuick(null)} />}
+      {quick && <CameraQuickSheet placed={quick} onClose={() => setQuick(null)} />}
     </Box>
   );
 }

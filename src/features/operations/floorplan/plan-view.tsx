@@ -3,29 +3,29 @@
 import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import type { JsonMap } from '../../../core/json';
+import type { PlanCamera } from '../../../data/models/floorplan-record';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
-import { cameraTitle, isOnline } from './floorplan-logic';
 
 export const PIN_BLUE = '#0284C7';
 export const PIN_RED = '#FF4D4F';
 
 export interface PlacedPin {
   readonly key: string;
-  readonly camera: JsonMap;
+  readonly camera: PlanCamera;
   readonly x: number;
   readonly y: number;
 }
 
 // A plain element styled by the plan's one rule: two hundred pins build no style objects of their own.
-const Pin = memo(function Pin({ pin, onOpen }: { pin: PlacedPin; onOpen: (camera: JsonMap) => void }) {
+const Pin = memo(function Pin({ pin, onOpen }: { pin: PlacedPin; onOpen: (camera: PlanCamera) => void }) {
+  const { camera } = pin.camera;
   return (
     <div
       role="button"
       className="plan-pin"
       data-testid="plan_pin"
-      data-code={String(pin.camera['code'] ?? '')}
-      title={cameraTitle(pin.camera)}
+      data-code={camera.code}
+      title={camera.name}
       onClick={(e) => {
         e.stopPropagation();
         onOpen(pin.camera);
@@ -34,7 +34,7 @@ const Pin = memo(function Pin({ pin, onOpen }: { pin: PlacedPin; onOpen: (camera
         // the 32-px pin stays inside the plan
         left: `clamp(0px, calc(${pin.x * 100}% - 16px), calc(100% - 32px))`,
         top: `clamp(0px, calc(${pin.y * 100}% - 16px), calc(100% - 32px))`,
-        background: isOnline(pin.camera) ? PIN_BLUE : PIN_RED,
+        background: camera.online ? PIN_BLUE : PIN_RED,
       }}
     >
       <VideocamRounded />
@@ -70,7 +70,7 @@ export function PlanView({
   placing: boolean;
   /** A tap while placing, as offsets and the plan's size in px. */
   onTap: (dx: number, dy: number, width: number, height: number) => void;
-  onOpen: (camera: JsonMap) => void;
+  onOpen: (camera: PlanCamera) => void;
 }) {
   const [ratio, setRatio] = useState<{ src: string; value: number } | null>(null);
   const aspect = ratio?.src === src ? ratio.value : 16 / 9;

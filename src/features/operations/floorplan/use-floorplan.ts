@@ -1,8 +1,9 @@
 // The floor plan screen's state: the cameras and the plan nodes read together, the node shown, the cameras this
 // user sees with their pins, the plan upload and the pinning of a camera.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
 import type { Camera } from '../../../data/models/camera-record';
+import { pinBody, readPlanCamera, type PlanCamera } from '../../../data/models/floorplan-record';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { MESSAGE_DURATION_MS, useMessages } from '../../../core/kit/vorq-messages';
 import { checkPictureFile, PHOTO_RULE } from '../../../core/files/picture-file';
@@ -17,12 +18,9 @@ import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
 import { readHierarchyOrg } from '../../../data/models/hierarchy-record';
 import {
-  camera2dCoords,
-  cameraTitle,
   chooseNode,
   extractFloorplanNodes,
   nodeKey,
-  pinBody,
   tapPosition,
   type FloorplanNode,
 } from './floorplan-logic';
@@ -48,9 +46,9 @@ export function useFloorplan() {
 
   const [mode, setMode] = useState<'2d' | 'gis'>('2d');
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
-  const [pinning, setPinning] = useState<JsonMap | null>(null);
+  const [pinning, setPinning] = useState<PlanCamera | null>(null);
   const [picker, setPicker] = useState(false);
-  const [quick, setQuick] = useState<JsonMap | null>(null);
+  const [quick, setQuick] = useState<PlanCamera | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const releasePicker = useBackLayer(picker, () => setPicker(false));
 
@@ -79,19 +77,19 @@ export function useFloorplan() {
       session.access
         .filterCameras(screen.data?.cameras ?? [])
         .filter((c) => sites.matchesCamera(c))
-        .map((c) => c.raw),
+        .map(readPlanCamera),
     [screen.data, session, sites],
   );
   const pins = useMemo<PlacedPin[]>(
     () =>
-      visible.flatMap((camera, i) => {
-        const at = camera2dCoords(camera);
-        return at ? [{ key: `${textOf(camera['id']) ?? ''}#${i}`, camera, ...at }] : [];
+      visible.flatMap((placed, i) => {
+        const at = placed.position;
+        return at ? [{ key: `${textOf(placed.camera.id) ?? ''}#${i}`, camera: placed, ...at }] : [];
       }),
     [visible],
   );
 
-  const openQuick = useCallback((camera: JsonMap) => setQuick(camera), []);
+  const openQuick = useCallback((camera: PlanCamera) => setQuick(camera), []);
 
   const sendPicture = useAction(
     async (file: File, node: NonNullable<typeof selected>) => {
@@ -122,13 +120,13 @@ export function useFloorplan() {
 
   // placing goes on after a failure: the next tap tries again
   const pin = useAction(
-    async (camera: JsonMap, at: ReturnType<typeof tapPosition>) => {
-      await repo.updateCamera(camera['id'] as string | number, pinBody(camera, at));
-      return camera;
+    async (placed: PlanCamera, at: ReturnType<typeof tapPosition>) => {
+      await repo.updateCamera(placed.camera.id!, pinBody(placed, at));
+      return placed;
     },
     {
       errorPrefix: say('Lỗi ghim vị trí camera'),
-      successMessage: (camera) => say(`Đã ghim ${cameraTitle(camera)} lên sơ đồ mặt bằng`),
+      successMessage: (placed) => say(`Đã ghim ${placed.camera.name} lên sơ đồ mặt bằng`),
       reload: () => screen.reload(),
       onDone: () => setPinning(null),
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import { OrganizationBranding } from '../../../data/models/branding';
 import { buildChannelUri, emailUri, hotlineUri, labelForChannelType, supportChannels } from './help-links';
 
 describe('contact links', () => {
@@ -57,8 +58,8 @@ describe('contact links', () => {
 
 describe('shown channels', () => {
   it('keeps stored order, drops blank values whatever the label, keeps value-less labels', () => {
-    const shown = supportChannels(
-      [
+    const branding = OrganizationBranding.fromJson({
+      support_channels: [
         { type: 'zalo', value: ' 0912 345 678 ', label: '', note: ' Giờ hành chính ' },
         { type: 'telegram', value: '   ', label: 'Nhóm Telegram' },
         'not a map',
@@ -66,8 +67,8 @@ describe('shown channels', () => {
         { type: 'portal', value: null, label: '  ' },
         { type: 'phone', value: 84912345678, label: 'Trực ca' },
       ],
-      sayIn('vi'),
-    );
+    });
+    const shown = supportChannels(branding.supportContacts(), sayIn('vi'));
     expect(shown.map((c) => [c.title, c.typeLabel, c.value, c.note, c.uri])).toEqual([
       ['Zalo', 'Zalo', '0912 345 678', 'Giờ hành chính', 'https://zalo.me/0912345678'],
       ['Gửi ticket qua quản trị viên', 'Hệ thống Ticket', '', '', null],

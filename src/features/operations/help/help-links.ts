@@ -1,6 +1,6 @@
 // The links of the support contacts: which hotline, e-mail and channel values form a usable link, and which
 // channels are shown at all. Only these rules make an href, so a stored value never becomes a script link.
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
+import type { SupportContact } from '../../../data/models/branding';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 
 export type ChannelType = 'zalo' | 'telegram' | 'phone' | 'email' | 'portal' | 'ticket' | 'other';
@@ -82,26 +82,19 @@ export interface SupportChannel {
   readonly uri: string | null;
 }
 
-const trimmedText = (value: unknown) => (textOf(value) ?? '').trim();
-
 /** The channels shown, in stored order: a value that is not blank, or, without a value, a label that is not. */
-export function supportChannels(stored: readonly unknown[], say: Say): SupportChannel[] {
+export function supportChannels(contacts: readonly SupportContact[], say: Say): SupportChannel[] {
   const shown: SupportChannel[] = [];
-  for (const entry of stored) {
-    if (!isJsonMap(entry)) continue;
-    const c: JsonMap = entry;
-    const hasValue = c.value !== undefined && c.value !== null;
-    const value = trimmedText(c.value);
-    const label = trimmedText(c.label);
-    if (hasValue ? value === '' : label === '') continue;
-    const rawType = textOf(c.type) ?? '';
+  for (const c of contacts) {
+    if (c.value !== null ? c.value === '' : c.label === '') continue;
+    const value = c.value ?? '';
     shown.push({
-      type: channelType(rawType),
-      title: label !== '' ? label : labelForChannelType(rawType, say),
-      typeLabel: labelForChannelType(rawType, say),
+      type: channelType(c.type),
+      title: c.label !== '' ? c.label : labelForChannelType(c.type, say),
+      typeLabel: labelForChannelType(c.type, say),
       value,
-      note: trimmedText(c.note),
-      uri: buildChannelUri(rawType, value),
+      note: c.note,
+      uri: buildChannelUri(c.type, value),
     });
   }
   return shown;

@@ -43,7 +43,7 @@ export function HelpScreen() {
   const theme = useTheme();
   const hotline = branding.support_hotline?.trim() ?? '';
   const email = branding.support_email?.trim() ?? '';
-  const channels = supportChannels(branding.support_channels, say);
+  const channels = supportChannels(branding.supportContacts(), say);
 
   const copier = useAction(async (text: string) => ({ text, copied: await copyText(text) }), {
     successMessage: ({ text, copied }) =>

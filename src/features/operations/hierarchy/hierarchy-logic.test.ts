@@ -8,7 +8,11 @@ import {
   readHierarchySite,
   readHierarchyZone,
 } from '../../../data/models/hierarchy-record';
+import { readCamera } from '../../../data/models/camera-record';
+import { readSessionAiModule } from '../../../data/models/ai-module-record';
+import { sayIn } from '../../../core/l10n/say';
 import {
+  aiFilterOptions,
   buildTreeRows,
   collectSiteZones,
   defaultAreaParent,
@@ -83,12 +87,34 @@ describe('defaultAreaParent', () => {
 
 describe('groupCameras', () => {
   it('groups by the trimmed zone id and skips cameras without one', () => {
-    const g = groupCameras([{ zone_id: ' 5 ' }, { zone_id: 5 }, { zone_id: '' }, {}, { zone_id: 6 }]);
+    const g = groupCameras(
+      [{ zone_id: ' 5 ' }, { zone_id: 5 }, { zone_id: '' }, {}, { zone_id: 6 }].map(readCamera),
+    );
     expect([...g.counts]).toEqual([
       ['5', 2],
       ['6', 1],
     ]);
     expect(g.lists.get('5')).toHaveLength(2);
+  });
+});
+
+describe('aiFilterOptions', () => {
+  it('offers "all", then each module with a code, upper-cased, under its first present name', () => {
+    const modules = [
+      { code: 'face', name: 'Khuôn mặt' },
+      { code: ' ppe ', name: null, display_name: 'Bảo hộ' },
+      { code: 'fire', name: { vi: 'x' } },
+      { code: '   ', name: 'Trống' },
+      { name: 'Không mã' },
+      { code: 7 },
+    ].map(readSessionAiModule);
+    expect(aiFilterOptions(modules, sayIn('en'))).toEqual([
+      { value: 'all', label: 'All AI services' },
+      { value: 'FACE', label: 'AI: Khuôn mặt (FACE)' },
+      { value: 'PPE', label: 'AI: Bảo hộ (PPE)' },
+      { value: 'FIRE', label: 'AI: fire (FIRE)' },
+      { value: '7', label: 'AI: 7 (7)' },
+    ]);
   });
 });
 

@@ -1,6 +1,8 @@
 // The organisation tree as the hierarchy screen shows it: which organisations skip the area level, the zones
 // of a site (each once), the search and AI filters, and the flat list of rows that the windowed tree draws.
-import { textOf, type Id, type JsonMap } from '../../../core/json';
+import { textOf, type Id } from '../../../core/json';
+import type { SessionAiModule } from '../../../data/models/ai-module-record';
+import type { Camera } from '../../../data/models/camera-record';
 import type { Say } from '../../../core/l10n/say';
 import type {
   HierarchyArea,
@@ -9,8 +11,6 @@ import type {
   HierarchySite,
   HierarchyZone,
 } from '../../../data/models/hierarchy-record';
-
-const present = (v: unknown) => v !== null && v !== undefined;
 
 /** "name", else "code", else the fallback. */
 export const nameOf = (node: HierarchyNode, fallback = ''): string => node.label ?? fallback;
@@ -56,14 +56,14 @@ export function defaultAreaParent(site: HierarchySite): Id | null | 'create' {
 
 export interface CameraGroups {
   readonly counts: ReadonlyMap<string, number>;
-  readonly lists: ReadonlyMap<string, readonly JsonMap[]>;
+  readonly lists: ReadonlyMap<string, readonly Camera[]>;
 }
 
-export function groupCameras(cameras: readonly JsonMap[]): CameraGroups {
+export function groupCameras(cameras: readonly Camera[]): CameraGroups {
   const counts = new Map<string, number>();
-  const lists = new Map<string, JsonMap[]>();
+  const lists = new Map<string, Camera[]>();
   for (const camera of cameras) {
-    const key = (textOf(camera['zone_id']) ?? '').trim();
+    const key = (textOf(camera.zoneId) ?? '').trim();
     if (key === '') continue;
     counts.set(key, (counts.get(key) ?? 0) + 1);
     const rows = lists.get(key);
@@ -149,13 +149,12 @@ export interface AiFilterOption {
 }
 
 /** "all" first, then one entry per session module with a code. */
-export function aiFilterOptions(modules: readonly JsonMap[], say: Say): AiFilterOption[] {
+export function aiFilterOptions(modules: readonly SessionAiModule[], say: Say): AiFilterOption[] {
   const out: AiFilterOption[] = [{ value: 'all', label: say('Tất cả dịch vụ AI', 'All AI services') }];
   for (const m of modules) {
-    const code = (textOf(m['code']) ?? '').trim();
-    if (code === '') continue;
-    const name = ['name', 'display_name', 'code'].map((k) => m[k]).find(present);
-    out.push({ value: code.toUpperCase(), label: `AI: ${textOf(name) ?? code} (${code.toUpperCase()})` });
+    if (m.code === '') continue;
+    const code = m.code.toUpperCase();
+    out.push({ value: code, label: `AI: ${m.name ?? m.code} (${code})` });
   }
   return out;
 }

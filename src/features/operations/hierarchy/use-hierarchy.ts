@@ -70,7 +70,7 @@ export function useHierarchy(allOrganizations: boolean) {
               aiModuleCode: aiFilter === 'all' ? null : aiFilter,
               allOrganizations,
             })
-          ).items.map((c) => c.raw),
+          ).items,
         [],
       ],
     });

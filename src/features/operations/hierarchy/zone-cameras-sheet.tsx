@@ -1,20 +1,17 @@
 // The cameras assigned to one zone, from the camera page loaded with the tree.
 import Box from '@mui/material/Box';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { textOf, type JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import type { HierarchyZone } from '../../../data/models/hierarchy-record';
-import { cameraName } from '../../../data/models/camera-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { nameOf } from './hierarchy-logic';
 import { GREEN, GREY } from './tree-rows';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 import { useSay } from '../../../core/l10n/say';
-
-const orDash = (v: unknown) => textOf(v) ?? '-';
 
 export function ZoneCamerasSheet({
   zone,
@@ -22,7 +19,7 @@ export function ZoneCamerasSheet({
   onClose,
 }: {
   zone: HierarchyZone;
-  cameras: readonly JsonMap[];
+  cameras: readonly Camera[];
   onClose: () => void;
 }) {
   const say = useSay();
@@ -40,15 +37,17 @@ export function ZoneCamerasSheet({
         ) : (
           <Box sx={{ ...SCROLL_COLUMN, maxHeight: 320, gap: 1 }}>
             {cameras.map((c, i) => {
-              const online = (textOf(c['status']) ?? '').toUpperCase() === 'ONLINE';
+              const online = c.online;
               return (
                 <Box key={i} data-testid="zone_camera" data-online={online}>
                   <VorqCard padding={10}>
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                       <VideocamRounded sx={{ color: cssColor(online ? GREEN : GREY) }} />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Box sx={{ fontWeight: 600 }}>{cameraName(c, 'Camera')}</Box>
-                        <Box sx={{ fontSize: 12 }}>{`${orDash(c['code'])} • ${orDash(c['ip_address'])}`}</Box>
+                        <Box sx={{ fontWeight: 600 }}>{c.displayName ?? 'Camera'}</Box>
+                        <Box
+                          sx={{ fontSize: 12 }}
+                        >{`${c.code === '' ? '-' : c.code} • ${c.ipAddress ?? '-'}`}</Box>
                       </Box>
                       <StatusBadge
                         status={online ? say('Trực tuyến') : say('Ngoại tuyến')}
