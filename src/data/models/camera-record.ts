@@ -32,6 +32,16 @@ export interface Camera {
   readonly zoneId: Id | null;
   /** "is_recording" is true. */
   readonly recording: boolean;
+  /** What a saved layout stores for the camera and finds it by: "id", else "camera_id", as sent; null when neither. */
+  readonly layoutRef: Id | null;
+  /** "name" as the server sent it, as text (no fallback to the code); null when absent. */
+  readonly sentName: string | null;
+  readonly siteId: Id | null;
+  readonly areaId: Id | null;
+  /** The names of its place as sent, as text: "site_name", "area_name", "zone_name"; null when absent. */
+  readonly siteName: string | null;
+  readonly areaName: string | null;
+  readonly zoneName: string | null;
   readonly raw: JsonMap;
 }
 
@@ -59,6 +69,13 @@ export function readCamera(json: JsonMap): Camera {
     place: (firstText(json, ['zone_name', 'area_name', 'site_name']) ?? '').trim(),
     zoneId: asId(json['zone_id']),
     recording: json['is_recording'] === true,
+    layoutRef: asId(firstPresent(json, ['id', 'camera_id'])),
+    sentName: textOf(json['name']),
+    siteId: asId(json['site_id']),
+    areaId: asId(json['area_id']),
+    siteName: textOf(json['site_name']),
+    areaName: textOf(json['area_name']),
+    zoneName: textOf(json['zone_name']),
     raw: json,
   });
 }
