@@ -14,6 +14,7 @@ import { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import { sayIn } from '../../../core/l10n/say';
 import { readCamera, type Camera } from '../../../data/models/camera-record';
 import { readDefaultWallLayout, readWallLayout } from '../../../data/models/wall-layout-record';
+import { readDetection } from '../../../data/models/detection-record';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { MAX_TILE_BOXES } from './live-feeds';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
@@ -224,18 +225,18 @@ describe('live feeds', () => {
     t.wall.boxes.subscribe('C1', () => heard.push('C1'));
     t.wall.boxes.subscribe('C2', () => heard.push('C2'));
     for (let i = 0; i < 500; i++) {
-      t.boxes.publish({ camera_code: 'c1', boxes: [{ n: i }] });
+      t.boxes.publish({ camera_code: 'c1', boxes: [{ label: `n${i}` }] });
       t.messages.publish({ type: 'NEW_ALERT', payload: null });
     }
-    const many = Array.from({ length: 200_000 }, (_, n) => ({ n }));
+    const many = Array.from({ length: 200_000 }, (_, n) => ({ label: `n${n}` }));
     t.boxes.publish({ camera_code: 'c2', boxes: many });
     await settle();
     expect([changes, t.wall.state.aiEventCount, t.wall.boxes.get('C1')]).toEqual([0, 0, []]);
     runFrames();
     expect(changes).toBe(1);
     expect(t.wall.state.aiEventCount).toBe(500);
-    expect(t.wall.boxes.get('C1')).toEqual([{ n: 499 }]);
-    expect(t.wall.boxes.get('C2')).toEqual(many.slice(0, MAX_TILE_BOXES));
+    expect(t.wall.boxes.get('C1')).toEqual([readDetection({ label: 'n499' })]);
+    expect(t.wall.boxes.get('C2')).toEqual(many.slice(0, MAX_TILE_BOXES).map(readDetection));
     expect(heard).toEqual(['C1', 'C2']);
     // an empty list takes the boxes away; a camera without boxes hears nothing of it
     t.boxes.publish({ camera_code: 'c1', boxes: [] });
@@ -264,7 +265,7 @@ describe('live feeds', () => {
     await settle();
     runFrames();
     expect(t.wall.state.aiEventCount).toBe(3);
-    expect(t.wall.boxes.get('C1')).toEqual([{ bbox: [0, 0, 1, 1] }]);
+    expect(t.wall.boxes.get('C1')).toEqual([readDetection({ bbox: [0, 0, 1, 1] })]);
     t.wall.openAiEvents();
     expect(t.wall.state.aiEventCount).toBe(0);
 

@@ -9,6 +9,7 @@ import type { VorqWebSocketService } from '../../../core/network/websocket-servi
 import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { sortCameras, type Camera } from '../../../data/models/camera-record';
+import { readBoxNotice, type BoxNotice } from '../../../data/models/detection-record';
 import { readHierarchyOrg, type HierarchyOrg } from '../../../data/models/hierarchy-record';
 import {
   wallLayoutBody,
@@ -18,7 +19,7 @@ import {
 import { FrameBatch } from '../../../core/frame-batch';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { LiveBoxes, TickCounter } from './live-boxes';
-import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
+import { DEFAULT_STREAM_OPTIONS, isAiEventType, MAX_TILE_BOXES, type StreamOptions } from './live-feeds';
 import { layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
 import { text, type Say } from '../../../core/l10n/say';
@@ -134,7 +135,9 @@ export class LiveWallController {
     this.current = INITIAL_WALL_STATE;
     void this.load();
     const socket = this.deps.socket;
-    const stopBoxes = socket.bboxStream.listen((payload) => this.onBoxes(payload));
+    const stopBoxes = socket.bboxStream.listen((payload) =>
+      this.onBoxes(readBoxNotice(payload, MAX_TILE_BOXES)),
+    );
     const stopMessages = socket.messages.listen((m) => this.onMessage(m.type));
     const timer = setInterval(() => this.onSnapshotTick(), SNAPSHOT_PERIOD_MS);
     this.stopFeeds = [stopBoxes, stopMessages, () => clearInterval(timer)];
@@ -302,10 +305,8 @@ export class LiveWallController {
     if (this.shown && n > 0) this.update({ aiEventCount: this.current.aiEventCount + n });
   }
 
-  private onBoxes(payload: JsonMap): void {
-    if (!this.shown) return;
-    const read = readBoxPayload(payload);
-    if (read) this.boxes.push(read.code, read.boxes);
+  private onBoxes(notice: BoxNotice | null): void {
+    if (this.shown && notice) this.boxes.push(notice.code, notice.boxes);
   }
 
   private onSnapshotTick(): void {
