@@ -5,7 +5,7 @@ import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
 import { readDefaultWallLayout, readWallLayout } from '../models/wall-layout-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
-import { readRecordedCameraCode } from '../models/recording-record';
+import { readRecordedCameraCode, readRecordingSegment } from '../models/recording-record';
 import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
 import { ApiDataHelpers } from './api-data-helpers';
 import { fetchExportFile } from './export-file';
@@ -193,7 +193,10 @@ export const camerasFamily = defineFamily((core) => ({
     });
   },
   async getRecordingTimeline(cameraCode: string, date: string) {
-    return core.list(ApiEndpoints.recordingsTimeline(cameraCode), { query: [['date', date]] });
+    // a row without a readable start is none; the screen leaves it out
+    return core.listOf(readRecordingSegment, ApiEndpoints.recordingsTimeline(cameraCode), {
+      query: [['date', date]],
+    });
   },
   async getRecordedDates(cameraCode: string, month: string): Promise<string[]> {
     const body = await core.body('/recordings/recorded-dates', {
