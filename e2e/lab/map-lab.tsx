@@ -15,10 +15,15 @@ import {
   type OverlayPainter,
 } from '../../src/core/kit/overlay-painters';
 import { OverlayCanvas } from '../../src/core/kit/overlay-canvas';
+import { readDetection } from '../../src/data/models/detection-record';
+import { isJsonMap } from '../../src/core/json';
 import { VorqBarChartCard, VorqLineChartCard, type ChartSpot } from '../../src/core/kit/chart-cards';
 import { VorqAlertListCard, type VorqAlertListCardProps } from '../../src/core/kit/alert-list-card';
 
 let root: Root | null = null;
+
+// the wall reads each pushed detection once, maps only; the lab hands the painter the same records
+const detectionsOf = (list: unknown[]) => list.filter(isJsonMap).map(readDetection);
 let setDarkMode: ((dark: boolean) => void) | null = null;
 
 function Themed({ dark, children }: { dark: boolean; children: ReactNode }) {
@@ -101,7 +106,8 @@ export const mapLab = {
     canvas.style.width = `${w}px`;
     canvas.style.height = `${h}px`;
     document.body.append(canvas);
-    const painter = kind === 'zones' ? new PolygonOverlayPainter(list) : new BBoxOverlayPainter(list);
+    const painter =
+      kind === 'zones' ? new PolygonOverlayPainter(list) : new BBoxOverlayPainter(detectionsOf(list));
     painter.paint(canvas.getContext('2d')!, { width: w, height: h });
     const out = readCanvas(canvas, points);
     canvas.remove();
@@ -109,7 +115,7 @@ export const mapLab = {
   },
   /** Mounts a detection overlay over a 400 × 300 box; `update` replaces or changes the list in place. */
   mountOverlay(detections: unknown[]) {
-    let current = detections;
+    let current = detectionsOf(detections);
     let rerender: ((p: OverlayPainter) => void) | null = null;
     function Host() {
       const [painter, setPainter] = useState<OverlayPainter>(() => new BBoxOverlayPainter(current));
@@ -122,8 +128,8 @@ export const mapLab = {
     }
     mount(<Host />);
     (window as unknown as Record<string, unknown>)['overlayUpdate'] = (item: unknown, replace: boolean) => {
-      if (replace) current = [...current, item];
-      else current.push(item);
+      if (replace) current = [...current, ...detectionsOf([item])];
+      else current.push(...detectionsOf([item]));
       rerender?.(new BBoxOverlayPainter(current));
     };
   },

@@ -135,16 +135,39 @@ export function detectionTag(detection: JsonMap): string {
   return ` ${label}${pct} `;
 }
 
-/** The box of a detection in canvas pixels, or null when it has none. */
-export function detectionBox(detection: JsonMap, size: CanvasSize): [number, number, number, number] | null {
+export type BoxCorners = readonly [number, number, number, number];
+
+/** A detection as the box painter draws it, read once when it arrives rather than at every paint. */
+export interface PaintedDetection {
+  /** x1, y1, x2, y2 as sent, in pixels or fractions of the frame; null when it has no readable box. */
+  readonly corners: BoxCorners | null;
+  /** What `detectionTag` makes of it. */
+  readonly tag: string;
+  /** "severity" as text; null when absent. */
+  readonly severity: string | null;
+}
+
+/** The first four members of "bbox" (else "box", else "rect") when all are finite numbers; else null. */
+export function detectionCorners(detection: JsonMap): BoxCorners | null {
   const box = asList(detection['bbox'] ?? detection['box'] ?? detection['rect']);
   if (!box || box.length < 4) return null;
   const v = box.slice(0, 4);
   if (!v.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
-  const [x1, y1, x2, y2] = v as [number, number, number, number];
+  return v as unknown as BoxCorners;
+}
+
+/** The corners in canvas pixels. */
+export function cornersOnCanvas(corners: BoxCorners, size: CanvasSize): [number, number, number, number] {
+  const [x1, y1, x2, y2] = corners;
   // Boxes come in pixels or fractions of the frame; a far corner within 1.5 means fractions.
   if (x2 <= 1.5 && y2 <= 1.5) return [x1 * size.width, y1 * size.height, x2 * size.width, y2 * size.height];
   return [x1, y1, x2, y2];
+}
+
+/** The box of a detection in canvas pixels, or null when it has none. */
+export function detectionBox(detection: JsonMap, size: CanvasSize): [number, number, number, number] | null {
+  const corners = detectionCorners(detection);
+  return corners && cornersOnCanvas(corners, size);
 }
 
 /** Top of a tag: 14 above the box, kept inside the canvas. */
@@ -154,7 +177,7 @@ export function tagTop(y1: number, height: number): number {
 }
 
 export class BBoxOverlayPainter implements OverlayPainter {
-  constructor(readonly detections: readonly unknown[]) {}
+  constructor(readonly detections: readonly PaintedDetection[]) {}
 
   shouldRepaint(old: OverlayPainter): boolean {
     return !(old instanceof BBoxOverlayPainter) || old.detections !== this.detections;
@@ -167,15 +190,13 @@ export class BBoxOverlayPainter implements OverlayPainter {
     ctx.font = '700 10px Inter, system-ui, sans-serif';
     ctx.textBaseline = 'middle';
     ctx.direction = 'ltr';
-    for (const item of this.detections) {
-      const detection = asMap(item);
-      const box = detection && detectionBox(detection, size);
-      if (!detection || !box) continue;
-      const [x1, y1, x2, y2] = box;
-      const color = VorqColors.forSeverity(textOf(detection['severity']));
+    for (const detection of this.detections) {
+      if (!detection.corners) continue;
+      const [x1, y1, x2, y2] = cornersOnCanvas(detection.corners, size);
+      const color = VorqColors.forSeverity(detection.severity);
       ctx.strokeStyle = cssColor(color);
       ctx.strokeRect(x1, y1, x2 - x1, y2 - y1);
-      const text = detectionTag(detection);
+      const text = detection.tag;
       const top = tagTop(y1, size.height);
       const width = ctx.measureText(text).width;
       ctx.fillStyle = cssColor(withAlpha(color, 0.85));

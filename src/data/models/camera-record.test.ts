@@ -89,6 +89,13 @@ describe('reading a camera once', () => {
       zoneId: null,
       recording: false,
       position: null,
+      layoutRef: 7,
+      sentName: null,
+      siteId: null,
+      areaId: null,
+      siteName: null,
+      areaName: null,
+      zoneName: null,
       raw,
     });
     expect(readCamera({ id: 'a1', name: 'Cổng', mediamtx_path: 's/a' })).toMatchObject({
@@ -138,6 +145,16 @@ describe('reading a camera once', () => {
     [{ latitude: 10.5, longitude: 106 }, { position: [10.5, 106] }],
     [{ latitude: '10.5', longitude: 106 }, { position: null }],
     [{ latitude: 10.5 }, { position: null }],
+    // the wall's layouts and selector
+    [
+      { id: 3, camera_id: 'c3', name: 5, site_id: 11, area_id: '110', zone_name: ' Cổng ' },
+      { layoutRef: 3, sentName: '5', siteId: 11, areaId: '110', zoneName: ' Cổng ', siteName: null },
+    ],
+    [
+      { id: null, camera_id: 'c3', site_name: 'Kho', area_name: '', site_id: { x: 1 } },
+      { layoutRef: 'c3', sentName: null, siteName: 'Kho', areaName: '', siteId: null },
+    ],
+    [{ code: 'A' }, { layoutRef: null, areaId: null, zoneName: null }],
   ])('the registry fields of %j', (json, expected) => {
     expect(readCamera(json)).toMatchObject(expected);
   });

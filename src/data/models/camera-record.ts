@@ -35,6 +35,16 @@ export interface Camera {
   readonly recording: boolean;
   /** Where the dashboards' maps mark it: "latitude" and "longitude" when both are JSON numbers; else null. */
   readonly position: readonly [number, number] | null;
+  /** What a saved layout stores for the camera and finds it by: "id", else "camera_id", as sent; null when neither. */
+  readonly layoutRef: Id | null;
+  /** "name" as the server sent it, as text (no fallback to the code); null when absent. */
+  readonly sentName: string | null;
+  readonly siteId: Id | null;
+  readonly areaId: Id | null;
+  /** The names of its place as sent, as text: "site_name", "area_name", "zone_name"; null when absent. */
+  readonly siteName: string | null;
+  readonly areaName: string | null;
+  readonly zoneName: string | null;
   readonly raw: JsonMap;
 }
 
@@ -63,6 +73,13 @@ export function readCamera(json: JsonMap): Camera {
     zoneId: asId(json['zone_id']),
     recording: json['is_recording'] === true,
     position: positionOf(json),
+    layoutRef: asId(firstPresent(json, ['id', 'camera_id'])),
+    sentName: textOf(json['name']),
+    siteId: asId(json['site_id']),
+    areaId: asId(json['area_id']),
+    siteName: textOf(json['site_name']),
+    areaName: textOf(json['area_name']),
+    zoneName: textOf(json['zone_name']),
     raw: json,
   });
 }

@@ -3,8 +3,9 @@
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
+import { readDefaultWallLayout, readWallLayout } from '../models/wall-layout-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
-import { readRecordedCameraCode } from '../models/recording-record';
+import { readRecordedCameraCode, readRecordingSegment } from '../models/recording-record';
 import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
 import { ApiDataHelpers } from './api-data-helpers';
 import { fetchExportFile } from './export-file';
@@ -135,16 +136,19 @@ export const camerasFamily = defineFamily((core) => ({
 
   // ---- layouts of the camera wall ----
   async listLayouts() {
-    return core.list('/layouts');
+    return core.listOf(readWallLayout, '/layouts');
   },
+  /** None when the server keeps no default layout. */
   async getDefaultLayout() {
-    return core.map('/layouts/default');
+    return core.mapOf(readDefaultWallLayout, '/layouts/default');
   },
+  /** The body from `wallLayoutBody`; the stored layout comes back. */
   async saveLayout(layout: JsonMap) {
-    return object(core.post('/layouts', layout));
+    return readWallLayout(await object(core.post('/layouts', layout)));
   },
+  /** The body from `wallLayoutBody` or `wallLayoutRenameBody`; the stored layout comes back. */
   async updateLayout(id: Id, layout: JsonMap) {
-    return object(core.put(ApiEndpoints.layout(id), layout));
+    return readWallLayout(await object(core.put(ApiEndpoints.layout(id), layout)));
   },
   async deleteLayout(id: Id) {
     return nothing(core.delete(ApiEndpoints.layout(id)));
@@ -190,7 +194,10 @@ export const camerasFamily = defineFamily((core) => ({
     });
   },
   async getRecordingTimeline(cameraCode: string, date: string) {
-    return core.list(ApiEndpoints.recordingsTimeline(cameraCode), { query: [['date', date]] });
+    // a row without a readable start is none; the screen leaves it out
+    return core.listOf(readRecordingSegment, ApiEndpoints.recordingsTimeline(cameraCode), {
+      query: [['date', date]],
+    });
   },
   async getRecordedDates(cameraCode: string, month: string): Promise<string[]> {
     const body = await core.body('/recordings/recorded-dates', {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import type { JsonMap } from '../../../core/json';
 import { readCamera, type Camera } from '../../../data/models/camera-record';
+import { readHierarchyOrg } from '../../../data/models/hierarchy-record';
 import {
   buildHierarchyCameraTree,
   buildHierarchyTables,
@@ -31,7 +32,7 @@ const TREE: JsonMap[] = [
     ],
   },
 ];
-const tables = buildHierarchyTables(TREE, sayIn('vi'));
+const tables = buildHierarchyTables(TREE.map(readHierarchyOrg), sayIn('vi'));
 
 describe('placing a camera in the tree', () => {
   it.each<[string, JsonMap, string]>([
@@ -98,6 +99,23 @@ describe('filtering and choosing', () => {
     expect(ids(filterCameras(cams, 'selected', '', ['3'], false))).toEqual([3]);
     expect(ids(filterCameras(cams, 'all', ' đông ', [], false))).toEqual([1, 2]);
     expect(ids(filterCameras(cams, 'all', 'khu', [], true))).toEqual([]);
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['gate-9', false, [4]],
+    ['sảnh', false, [3, 4]],
+    ['kho a', false, [5]],
+    ['kho a', true, []],
+    ['ki', false, [5]],
+  ])('a search for %j (areas flattened: %s) finds %j', (query, flattened, found) => {
+    const more = [
+      ...cams,
+      ...[
+        { id: 4, code: 'GATE-9', zone_name: 'Sảnh' },
+        { id: 5, name: 'Kiosk', code: 12, site_name: 'Kho', area_name: 'A' },
+      ].map(readCamera),
+    ];
+    expect(ids(filterCameras(more, 'all', query, [], flattened))).toEqual(found);
   });
 
   it('toggling removes the first entry or appends; select-all appends what is missing', () => {

@@ -1,17 +1,16 @@
 // What the camera selector computes from its inputs: the lookup tables of the hierarchy tree, where each camera
 // is placed (site > area > zone), the filtered list, the tree of rows, the choice and the grid preview.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 import type { Camera } from '../../../data/models/camera-record';
+import type { HierarchyNode, HierarchyOrg } from '../../../data/models/hierarchy-record';
 import { bestGridSlotsForCount, gridLabel } from './wall-grid';
 
 export type CameraPickFilter = 'all' | 'online' | 'offline' | 'selected';
 
-const text = (v: unknown) => textOf(v) ?? '';
-const trimmed = (v: unknown) => text(v).trim();
-const idOf = (node: JsonMap, key: string) => textOf(node[key] ?? node['id']) ?? '';
-const labelOf = (node: JsonMap, fallback: string) => textOf(node['name'] ?? node['code']) ?? fallback;
+const trimmed = (v: unknown) => (textOf(v) ?? '').trim();
+const idOf = (node: HierarchyNode) => node.idText ?? '';
+const labelOf = (node: HierarchyNode, fallback: string) => node.label ?? fallback;
 
 export interface HierarchyTables {
   /** The group of the cameras placed in no site, in the language of the screen. */
@@ -24,7 +23,7 @@ export interface HierarchyTables {
   siteOfZone: Map<string, string>;
 }
 
-export function buildHierarchyTables(tree: readonly JsonMap[], say: Say): HierarchyTables {
+export function buildHierarchyTables(tree: readonly HierarchyOrg[], say: Say): HierarchyTables {
   const t: HierarchyTables = {
     noSiteLabel: say('Chưa gán cơ sở'),
     siteLabel: new Map(),
@@ -34,26 +33,25 @@ export function buildHierarchyTables(tree: readonly JsonMap[], say: Say): Hierar
     areaOfZone: new Map(),
     siteOfZone: new Map(),
   };
-  const list = ApiDataHelpers.extractList;
-  for (const node of tree) {
-    for (const site of list(node['sites'])) {
-      const siteId = idOf(site, 'site_id');
+  for (const org of tree) {
+    for (const site of org.sites) {
+      const siteId = idOf(site);
       if (siteId !== '') t.siteLabel.set(siteId, labelOf(site, say('Cơ sở')));
-      const enterZone = (zone: JsonMap, areaId: string) => {
-        const zoneId = idOf(zone, 'zone_id');
+      const enterZone = (zone: HierarchyNode, areaId: string) => {
+        const zoneId = idOf(zone);
         if (zoneId === '') return;
         t.zoneLabel.set(zoneId, labelOf(zone, say('Vùng')));
         if (areaId !== '') t.areaOfZone.set(zoneId, areaId);
         if (siteId !== '') t.siteOfZone.set(zoneId, siteId);
       };
-      for (const zone of list(site['zones'])) enterZone(zone, '');
-      for (const area of list(site['areas'])) {
-        const areaId = idOf(area, 'area_id');
+      for (const zone of site.zones) enterZone(zone, '');
+      for (const area of site.areas) {
+        const areaId = idOf(area);
         if (areaId !== '') {
           t.areaLabel.set(areaId, labelOf(area, say('Khu vực')));
           if (siteId !== '') t.siteOfArea.set(areaId, siteId);
         }
-        for (const zone of list(area['zones'])) enterZone(zone, areaId);
+        for (const zone of area.zones) enterZone(zone, areaId);
       }
     }
   }
@@ -64,31 +62,31 @@ const labelVia = (labels: Map<string, string>, id: string | undefined) =>
   id !== undefined && id !== '' ? labels.get(id) : undefined;
 
 export function resolveSite(camera: Camera, t: HierarchyTables): string {
-  const name = trimmed(camera.raw['site_name']);
+  const name = trimmed(camera.siteName);
   if (name !== '') return name;
   return (
-    labelVia(t.siteLabel, trimmed(camera.raw['site_id'])) ??
-    labelVia(t.siteLabel, t.siteOfArea.get(trimmed(camera.raw['area_id']))) ??
-    labelVia(t.siteLabel, t.siteOfZone.get(trimmed(camera.raw['zone_id']))) ??
+    labelVia(t.siteLabel, trimmed(camera.siteId)) ??
+    labelVia(t.siteLabel, t.siteOfArea.get(trimmed(camera.areaId))) ??
+    labelVia(t.siteLabel, t.siteOfZone.get(trimmed(camera.zoneId))) ??
     t.noSiteLabel
   );
 }
 
 export function resolveArea(camera: Camera, t: HierarchyTables, flattenArea: boolean): string | null {
   if (flattenArea) return null;
-  const name = trimmed(camera.raw['area_name']);
+  const name = trimmed(camera.areaName);
   if (name !== '') return name;
   return (
-    labelVia(t.areaLabel, trimmed(camera.raw['area_id'])) ??
-    labelVia(t.areaLabel, t.areaOfZone.get(trimmed(camera.raw['zone_id']))) ??
+    labelVia(t.areaLabel, trimmed(camera.areaId)) ??
+    labelVia(t.areaLabel, t.areaOfZone.get(trimmed(camera.zoneId))) ??
     null
   );
 }
 
 export function resolveZone(camera: Camera, t: HierarchyTables): string | null {
-  const name = trimmed(camera.raw['zone_name']);
+  const name = trimmed(camera.zoneName);
   if (name !== '') return name;
-  return labelVia(t.zoneLabel, trimmed(camera.raw['zone_id'])) ?? null;
+  return labelVia(t.zoneLabel, trimmed(camera.zoneId)) ?? null;
 }
 
 export function filterCameras(
@@ -99,16 +97,19 @@ export function filterCameras(
   flattenArea: boolean,
 ): Camera[] {
   const q = query.trim().toLowerCase();
-  const keys = ['name', 'code', 'site_name', ...(flattenArea ? [] : ['area_name']), 'zone_name'];
   return cameras.filter((camera) => {
     if (filter === 'online' && !camera.online) return false;
     if (filter === 'offline' && camera.online) return false;
     if (filter === 'selected' && !selectedKeys.includes(camera.key)) return false;
     if (q === '') return true;
-    const haystack = keys
-      .map((k) => camera.raw[k])
-      .filter((v) => v !== null && v !== undefined)
-      .map(text)
+    const haystack = [
+      camera.sentName,
+      camera.code,
+      camera.siteName,
+      flattenArea ? null : camera.areaName,
+      camera.zoneName,
+    ]
+      .filter((v) => v !== null)
       .join(' ')
       .toLowerCase();
     return haystack.includes(q);

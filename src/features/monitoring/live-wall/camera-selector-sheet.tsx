@@ -21,7 +21,7 @@ import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { HierarchyOrg } from '../../../data/models/hierarchy-record';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -48,7 +48,7 @@ export interface CameraSelectorSheetProps {
   cameras: readonly Camera[];
   wallCameras: readonly Camera[];
   gridSize: number;
-  hierarchyTree: readonly JsonMap[];
+  hierarchyTree: readonly HierarchyOrg[];
   flattenArea: boolean;
   /** The chosen records on "Áp dụng"; null on every other way out. */
   onClose: (result: Camera[] | null) => void;
@@ -194,7 +194,7 @@ export function CameraSelectorSheet(p: CameraSelectorSheetProps) {
               textOverflow: 'ellipsis',
             }}
           >
-            {textOf(camera.raw['name']) ?? textOf(camera.raw['code']) ?? 'Camera'}
+            {camera.displayName ?? 'Camera'}
           </Box>
           {code !== '' && (
             <Box sx={{ fontSize: fontPx(theme, 11), color: cssColor(t.textMuted) }}>{code}</Box>

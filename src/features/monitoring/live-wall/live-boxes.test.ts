@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readDetection } from '../../../data/models/detection-record';
 import { LiveBoxes } from './live-boxes';
+
+// a detection told apart from the others by its label
+const box = (n: number) => readDetection({ label: String(n) });
 
 // Animation frames run when the test says so.
 let frames: (() => void)[] = [];
@@ -23,15 +27,15 @@ describe('LiveBoxes under a flood', () => {
     for (const code of ['A', 'B', 'C', 'D', 'E'])
       boxes.subscribe(code, () => {
         clock += 4;
-        heard.at(-1)!.push(`${code}${boxes.get(code)[0]!['n'] as number}`);
+        heard.at(-1)!.push(`${code}${boxes.get(code)[0]!.tag.trim()}`);
       });
-    for (const code of ['A', 'B', 'C', 'D', 'E']) boxes.push(code, [{ n: 1 }]);
+    for (const code of ['A', 'B', 'C', 'D', 'E']) boxes.push(code, [box(1)]);
 
     heard.push([]);
     runFrame();
     // a newer list for a camera still waiting replaces it in its place; a camera just drawn queues behind
-    boxes.push('D', [{ n: 2 }]);
-    boxes.push('A', [{ n: 2 }]);
+    boxes.push('D', [box(2)]);
+    boxes.push('A', [box(2)]);
     heard.push([]);
     runFrame();
     heard.push([]);
@@ -45,7 +49,7 @@ describe('LiveBoxes under a flood', () => {
     const heard: string[] = [];
     for (const code of ['A', 'B', 'C']) {
       boxes.subscribe(code, () => heard.push(code));
-      boxes.push(code, [{ n: 1 }]);
+      boxes.push(code, [box(1)]);
     }
     runFrame();
     expect([heard, frames.length]).toEqual([['A', 'B', 'C'], 0]);

@@ -2,17 +2,17 @@
 // its camera's list, a frame applies the pushes that came since the last one, and only the tiles of the
 // cameras that changed hear of it. A frame hands out lists for a bounded time; cameras still waiting go first
 // in the next frame, so a flood of notices never holds a frame long and every tile keeps up in turn.
-import type { JsonMap } from '../../../core/json';
+import type { Detection } from '../../../data/models/detection-record';
 import { FrameBatch } from '../../../core/frame-batch';
 
-const NONE: readonly JsonMap[] = Object.freeze([]);
+const NONE: readonly Detection[] = Object.freeze([]);
 
 /** How long one frame may spend handing new lists to the tiles (their repaint included). */
 export const BOX_FRAME_BUDGET_MS = 6;
 
 export class LiveBoxes {
-  private readonly current = new Map<string, readonly JsonMap[]>();
-  private readonly pending = new Map<string, readonly JsonMap[]>();
+  private readonly current = new Map<string, readonly Detection[]>();
+  private readonly pending = new Map<string, readonly Detection[]>();
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly batch = new FrameBatch(() => this.flush());
 
@@ -22,12 +22,12 @@ export class LiveBoxes {
   ) {}
 
   /** The camera's newest list (upper-cased code); the same empty list when it has none. */
-  get(code: string): readonly JsonMap[] {
+  get(code: string): readonly Detection[] {
     return this.current.get(code) ?? NONE;
   }
 
   /** Replaces the camera's list at a coming frame; a later push before it wins and keeps its place. */
-  push(code: string, boxes: readonly JsonMap[]): void {
+  push(code: string, boxes: readonly Detection[]): void {
     this.pending.set(code, boxes);
     this.batch.request();
   }

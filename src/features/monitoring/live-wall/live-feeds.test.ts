@@ -5,27 +5,7 @@ import {
   effectiveSubStreamFor,
   isAiEventType,
   optionsDifferFromDefaults,
-  readBoxPayload,
 } from './live-feeds';
-
-describe('box payloads', () => {
-  it.each([
-    [
-      { camera: 'cam-7', objects: [{ bbox: [0, 0, 1, 1] }] },
-      { code: 'CAM-7', boxes: [{ bbox: [0, 0, 1, 1] }] },
-    ],
-    [
-      { camera_code: 'A', boxes: ['x', { a: 1 }, 3] },
-      { code: 'A', boxes: [{ a: 1 }] },
-    ],
-    [
-      { camera_code: 'A', detections: [] },
-      { code: 'A', boxes: [] },
-    ],
-    [{ camera_code: 'A', boxes: { a: 1 } }, null],
-    [{ boxes: [] }, null],
-  ])('%j gives %j', (payload, read) => expect(readBoxPayload(payload)).toEqual(read));
-});
 
 describe('the AI badge', () => {
   it.each([

@@ -1,6 +1,5 @@
 // The wall's stream options and what it reads from the live-notice channel: detection boxes per camera and
 // the AI events that raise its badge. Pure functions; the wall's state object applies them.
-import { asList, isJsonMap, textOf, type JsonMap } from '../../../core/json';
 import { text, type Text } from '../../../core/l10n/say';
 import type { Camera } from '../../../data/models/camera-record';
 
@@ -51,20 +50,3 @@ export function isAiEventType(type: string): boolean {
 
 /** The most boxes a tile keeps and draws for its camera; a notice with more keeps its first ones. */
 export const MAX_TILE_BOXES = 100;
-
-/**
- * The camera (upper-cased code) and its new box list of one box payload, at most `MAX_TILE_BOXES` boxes; null
- * when the payload is unusable. A huge list is not walked past the boxes kept.
- */
-export function readBoxPayload(payload: JsonMap): { code: string; boxes: JsonMap[] } | null {
-  const code = (textOf(payload['camera_code'] ?? payload['camera']) ?? '').toUpperCase();
-  if (code === '') return null;
-  const list = asList(payload['boxes'] ?? payload['detections'] ?? payload['objects']);
-  if (!list) return null;
-  const boxes: JsonMap[] = [];
-  for (const item of list) {
-    if (boxes.length === MAX_TILE_BOXES) break;
-    if (isJsonMap(item)) boxes.push(item);
-  }
-  return { code, boxes };
-}

@@ -14,6 +14,8 @@ import { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import { sayIn } from '../../../core/l10n/say';
 import { readCamera, type Camera } from '../../../data/models/camera-record';
 import { readZoneRecord } from '../../../data/models/zone-record';
+import { readDefaultWallLayout, readWallLayout } from '../../../data/models/wall-layout-record';
+import { readDetection } from '../../../data/models/detection-record';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { MAX_TILE_BOXES } from './live-feeds';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
@@ -40,12 +42,12 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
   let language = 'vi';
   const repo = {
     listCameras: vi.fn(async () => page(cameras)),
-    listLayouts: vi.fn(async () => layouts),
+    listLayouts: vi.fn(async () => layouts.map(readWallLayout)),
     getHierarchyTree: vi.fn(async () => []),
-    getDefaultLayout: vi.fn(async () => defaultLayout),
+    getDefaultLayout: vi.fn(async () => readDefaultWallLayout(defaultLayout)),
     getCameraZones: vi.fn(async (id: string) => [readZoneRecord({ id: `z${id}` })]),
-    updateLayout: vi.fn(async (id: string, body: JsonMap) => ({ id, ...body })),
-    saveLayout: vi.fn(async (body: JsonMap) => ({ id: 77, ...body })),
+    updateLayout: vi.fn(async (id: string, body: JsonMap) => readWallLayout({ id, ...body })),
+    saveLayout: vi.fn(async (body: JsonMap) => readWallLayout({ id: 77, ...body })),
     deleteLayout: vi.fn(async () => undefined),
     setDefaultLayout: vi.fn(async () => undefined),
     captureCameraSnapshot: vi.fn(async () => ({})),
@@ -224,18 +226,18 @@ describe('live feeds', () => {
     t.wall.boxes.subscribe('C1', () => heard.push('C1'));
     t.wall.boxes.subscribe('C2', () => heard.push('C2'));
     for (let i = 0; i < 500; i++) {
-      t.boxes.publish({ camera_code: 'c1', boxes: [{ n: i }] });
+      t.boxes.publish({ camera_code: 'c1', boxes: [{ label: `n${i}` }] });
       t.messages.publish({ type: 'NEW_ALERT', payload: null });
     }
-    const many = Array.from({ length: 200_000 }, (_, n) => ({ n }));
+    const many = Array.from({ length: 200_000 }, (_, n) => ({ label: `n${n}` }));
     t.boxes.publish({ camera_code: 'c2', boxes: many });
     await settle();
     expect([changes, t.wall.state.aiEventCount, t.wall.boxes.get('C1')]).toEqual([0, 0, []]);
     runFrames();
     expect(changes).toBe(1);
     expect(t.wall.state.aiEventCount).toBe(500);
-    expect(t.wall.boxes.get('C1')).toEqual([{ n: 499 }]);
-    expect(t.wall.boxes.get('C2')).toEqual(many.slice(0, MAX_TILE_BOXES));
+    expect(t.wall.boxes.get('C1')).toEqual([readDetection({ label: 'n499' })]);
+    expect(t.wall.boxes.get('C2')).toEqual(many.slice(0, MAX_TILE_BOXES).map(readDetection));
     expect(heard).toEqual(['C1', 'C2']);
     // an empty list takes the boxes away; a camera without boxes hears nothing of it
     t.boxes.publish({ camera_code: 'c1', boxes: [] });
@@ -264,7 +266,7 @@ describe('live feeds', () => {
     await settle();
     runFrames();
     expect(t.wall.state.aiEventCount).toBe(3);
-    expect(t.wall.boxes.get('C1')).toEqual([{ bbox: [0, 0, 1, 1] }]);
+    expect(t.wall.boxes.get('C1')).toEqual([readDetection({ bbox: [0, 0, 1, 1] })]);
     t.wall.openAiEvents();
     expect(t.wall.state.aiEventCount).toBe(0);
 
@@ -292,10 +294,11 @@ describe('live feeds', () => {
 });
 
 describe('saved layouts', () => {
-  const stored = { id: 3, name: 'Cổng', grid_size: 9, cameras: [{ slot: 0, camera_id: 2 }] };
+  const storedJson = { id: 3, name: 'Cổng', grid_size: 9, cameras: [{ slot: 0, camera_id: 2 }] };
+  const stored = readWallLayout(storedJson);
 
   it('renaming sends the stored cameras and grid with the new name and leaves the wall alone', async () => {
-    const t = setup([cam(1), cam(2)], [stored]);
+    const t = setup([cam(1), cam(2)], [storedJson]);
     t.wall.start();
     await settle();
     await t.wall.renameLayout(stored, '  Cổng Bắc ');
@@ -309,7 +312,7 @@ describe('saved layouts', () => {
   });
 
   it('overwriting writes the wall into the layout and puts it on the wall; a failure says so', async () => {
-    const t = setup([cam(1), cam(2)], [stored]);
+    const t = setup([cam(1), cam(2)], [storedJson]);
     t.wall.start();
     await settle();
     await t.wall.overwriteLayout(stored);
@@ -328,7 +331,7 @@ describe('saved layouts', () => {
   });
 
   it('deleting the layout on the wall forgets its name and keeps the cameras; a failed re-read keeps the list', async () => {
-    const t = setup([cam(1), cam(2)], [stored]);
+    const t = setup([cam(1), cam(2)], [storedJson]);
     t.wall.start();
     await settle();
     t.wall.applySavedLayout(stored);
@@ -347,7 +350,8 @@ describe('saved layouts', () => {
     expect(t.notices).toEqual(['Vui lòng chọn ít nhất 1 camera trước khi lưu bố cục.']);
   });
 
-  const unnamed = { id: 4, grid_size: 4, cameras: [] };
+  const unnamedJson = { id: 4, grid_size: 4, cameras: [] };
+  const unnamed = readWallLayout(unnamedJson);
   it.each<[string, (t: ReturnType<typeof setup>) => Promise<unknown> | unknown, string]>([
     ['renaming', (t) => t.wall.renameLayout(stored, 'North'), 'Layout renamed to "North"'],
     ['deleting an unnamed layout', (t) => t.wall.deleteLayout(unnamed), 'Layout "Layout" deleted'],
@@ -362,7 +366,7 @@ describe('saved layouts', () => {
     ],
     ['a snapshot', (t) => t.wall.capture(t.wall.state.cameras[0]!), 'Snapshot taken: Cam 01'],
   ])('%s speaks the language chosen after the wall was made', async (_name, act, english) => {
-    const t = setup([cam(1)], [stored, unnamed]);
+    const t = setup([cam(1)], [storedJson, unnamedJson]);
     t.wall.start();
     await settle();
     t.speak('en');

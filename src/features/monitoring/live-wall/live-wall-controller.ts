@@ -2,18 +2,25 @@
 // page and the stream options, follows the live notices, runs the snapshot timer and keeps the server's watch
 // list on the shown page. The screen renders its state; only the newest load is applied, and every update after an
 // awaited call is skipped once the screen has closed.
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type Id, type JsonMap } from '../../../core/json';
 import type { AuthState } from '../../../session/auth-state';
 import type { SiteState } from '../../../session/sites';
 import type { VorqWebSocketService } from '../../../core/network/websocket-service';
 import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { sortCameras, type Camera } from '../../../data/models/camera-record';
+import { readBoxNotice, type BoxNotice } from '../../../data/models/detection-record';
+import { readHierarchyOrg, type HierarchyOrg } from '../../../data/models/hierarchy-record';
+import {
+  wallLayoutBody,
+  wallLayoutRenameBody,
+  type WallLayout,
+} from '../../../data/models/wall-layout-record';
 import { FrameBatch } from '../../../core/frame-batch';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { LiveBoxes, TickCounter } from './live-boxes';
-import { DEFAULT_STREAM_OPTIONS, isAiEventType, readBoxPayload, type StreamOptions } from './live-feeds';
-import { buildLayoutPayload, layoutDisplayName, placeLayoutCameras } from './saved-layouts';
+import { DEFAULT_STREAM_OPTIONS, isAiEventType, MAX_TILE_BOXES, type StreamOptions } from './live-feeds';
+import { layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
 import { text, type Say } from '../../../core/l10n/say';
 
@@ -29,12 +36,12 @@ export interface WallState {
   readonly loading: boolean;
   readonly error: string | null;
   readonly cameras: readonly Camera[];
-  readonly layouts: readonly JsonMap[];
-  readonly hierarchyTree: readonly JsonMap[];
+  readonly layouts: readonly WallLayout[];
+  readonly hierarchyTree: readonly HierarchyOrg[];
   readonly wallCameras: readonly Camera[];
   readonly gridSize: number;
   readonly page: number;
-  readonly layoutId: unknown;
+  readonly layoutId: Id | null;
   readonly layoutName: string | null;
   readonly defaultLayoutApplied: boolean;
   readonly options: StreamOptions;
@@ -71,7 +78,7 @@ export interface WallDependencies {
 }
 
 const quoted = (text: string) => `"${text}"`;
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && textOf(a) === textOf(b);
+const sameId = (a: Id | null, b: Id | null) => a !== null && a !== undefined && textOf(a) === textOf(b);
 
 export class LiveWallController {
   private current: WallState = INITIAL_WALL_STATE;
@@ -128,7 +135,9 @@ export class LiveWallController {
     this.current = INITIAL_WALL_STATE;
     void this.load();
     const socket = this.deps.socket;
-    const stopBoxes = socket.bboxStream.listen((payload) => this.onBoxes(payload));
+    const stopBoxes = socket.bboxStream.listen((payload) =>
+      this.onBoxes(readBoxNotice(payload, MAX_TILE_BOXES)),
+    );
     const stopMessages = socket.messages.listen((m) => this.onMessage(m.type));
     const timer = setInterval(() => this.onSnapshotTick(), SNAPSHOT_PERIOD_MS);
     this.stopFeeds = [stopBoxes, stopMessages, () => clearInterval(timer)];
@@ -158,9 +167,12 @@ export class LiveWallController {
       () =>
         Promise.all([
           repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId }),
-          repo.listLayouts().catch((): JsonMap[] => []),
-          repo.getHierarchyTree().catch((): JsonMap[] => []),
-          lookForDefault ? repo.getDefaultLayout().catch((): JsonMap => ({})) : Promise.resolve<JsonMap>({}),
+          repo.listLayouts().catch((): WallLayout[] => []),
+          repo
+            .getHierarchyTree()
+            .then((tree) => tree.map(readHierarchyOrg))
+            .catch((): HierarchyOrg[] => []),
+          lookForDefault ? repo.getDefaultLayout().catch(() => null) : Promise.resolve(null),
         ]),
       {
         apply: ([page, layouts, tree, defaultLayout]) =>
@@ -172,9 +184,9 @@ export class LiveWallController {
 
   private applyLoad(
     items: readonly Camera[],
-    layouts: JsonMap[],
-    tree: JsonMap[],
-    defaultLayout: JsonMap,
+    layouts: WallLayout[],
+    tree: HierarchyOrg[],
+    defaultLayout: WallLayout | null,
   ): void {
     const access = this.deps.session().access;
     const sites = this.deps.sites();
@@ -200,11 +212,8 @@ export class LiveWallController {
     });
     if (!this.current.defaultLayoutApplied) {
       this.update({ defaultLayoutApplied: true });
-      const candidate =
-        Object.keys(defaultLayout).length > 0
-          ? defaultLayout
-          : (layouts.find((l) => l['is_default'] === true) ?? null);
-      if (candidate && Object.keys(candidate).length > 0 && this.applySavedLayout(candidate)) return;
+      const candidate = defaultLayout ?? layouts.find((l) => l.isDefault) ?? null;
+      if (candidate && this.applySavedLayout(candidate)) return;
     }
     this.syncWatchedCameras();
   }
@@ -221,7 +230,7 @@ export class LiveWallController {
   applySelectedCameras(
     list: readonly Camera[],
     grow: boolean,
-    named: { explicitGridSlots?: unknown; layoutId?: unknown; layoutName?: string } = {},
+    named: { explicitGridSlots?: number | null; layoutId?: Id | null; layoutName?: string } = {},
   ): void {
     let gridSize = this.current.gridSize;
     if (named.explicitGridSlots !== undefined) gridSize = gridSlotsFromApi(named.explicitGridSlots);
@@ -296,10 +305,8 @@ export class LiveWallController {
     if (this.shown && n > 0) this.update({ aiEventCount: this.current.aiEventCount + n });
   }
 
-  private onBoxes(payload: JsonMap): void {
-    if (!this.shown) return;
-    const read = readBoxPayload(payload);
-    if (read) this.boxes.push(read.code, read.boxes);
+  private onBoxes(notice: BoxNotice | null): void {
+    if (this.shown && notice) this.boxes.push(notice.code, notice.boxes);
   }
 
   private onSnapshotTick(): void {
@@ -313,11 +320,7 @@ export class LiveWallController {
     this.deps.socket.setWatchedCameras(page.map((c) => c.code).filter((c) => c !== ''));
     if (!this.current.options.showZones) return;
     const missing = page.filter(
-      (c) =>
-        c.raw['id'] !== undefined &&
-        c.raw['id'] !== null &&
-        c.codeKey !== '' &&
-        !this.current.zonesByCamera.has(c.codeKey),
+      (c) => c.id !== null && c.codeKey !== '' && !this.current.zonesByCamera.has(c.codeKey),
     );
     if (missing.length === 0) return;
     const zones = new Map(this.current.zonesByCamera);
@@ -353,19 +356,19 @@ export class LiveWallController {
   // ---- saved layouts ----
 
   /** Puts a layout on the wall; false when none of its cameras is found while the user has cameras. */
-  applySavedLayout(layout: JsonMap): boolean {
+  applySavedLayout(layout: WallLayout): boolean {
     const placed = placeLayoutCameras(layout, this.current.cameras);
     if (placed.length === 0 && this.current.cameras.length > 0) return false;
     this.applySelectedCameras(placed, false, {
-      explicitGridSlots: layout['grid_size'] ?? null,
-      layoutId: layout['id'] ?? null,
+      explicitGridSlots: layout.gridSize,
+      layoutId: layout.id,
       layoutName: layoutDisplayName(layout, this.deps.say),
     });
     return true;
   }
 
   /** The list read again after a layout action; a failed read keeps the current one. */
-  private async reloadLayouts(): Promise<readonly JsonMap[]> {
+  private async reloadLayouts(): Promise<readonly WallLayout[]> {
     try {
       return await this.deps.repository().listLayouts();
     } catch {
@@ -386,10 +389,10 @@ export class LiveWallController {
     try {
       const stored = await this.deps
         .repository()
-        .saveLayout(buildLayoutPayload(trimmed, s.gridSize, s.wallCameras));
+        .saveLayout(wallLayoutBody(trimmed, s.gridSize, s.wallCameras));
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
-      this.update({ layouts, layoutId: stored['id'] ?? null, layoutName: trimmed });
+      this.update({ layouts, layoutId: stored.id, layoutName: trimmed });
       this.deps.messages.showMessage(
         this.deps.say(`Đã lưu bố cục ${quoted(trimmed)}`, `Layout ${quoted(trimmed)} saved`),
       );
@@ -403,15 +406,15 @@ export class LiveWallController {
   }
 
   /** Changes only the name: the stored cameras and grid go back unchanged. */
-  async renameLayout(layout: JsonMap, name: string): Promise<void> {
+  async renameLayout(layout: WallLayout, name: string): Promise<void> {
     const trimmed = name.trim();
-    const body: JsonMap = { name: trimmed };
-    for (const key of ['grid_size', 'cameras']) if (layout[key] !== undefined) body[key] = layout[key];
     try {
-      await this.deps.repository().updateLayout(textOf(layout['id']) ?? '', body);
+      await this.deps
+        .repository()
+        .updateLayout(textOf(layout.id) ?? '', wallLayoutRenameBody(layout, trimmed));
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
-      const onWall = sameId(this.current.layoutId, layout['id']);
+      const onWall = sameId(this.current.layoutId, layout.id);
       this.update({ layouts, ...(onWall ? { layoutName: trimmed } : {}) });
       this.deps.messages.showMessage(
         this.deps.say(`Đã đổi tên bố cục ${quoted(trimmed)}`, `Layout renamed to ${quoted(trimmed)}`),
@@ -426,16 +429,16 @@ export class LiveWallController {
   }
 
   /** Writes the current wall and grid into a stored layout (the user has confirmed); its name is kept. */
-  async overwriteLayout(layout: JsonMap): Promise<void> {
+  async overwriteLayout(layout: WallLayout): Promise<void> {
     const s = this.current;
     const name = layoutDisplayName(layout, this.deps.say);
     try {
       const stored = await this.deps
         .repository()
-        .updateLayout(textOf(layout['id']) ?? '', buildLayoutPayload(name, s.gridSize, s.wallCameras));
+        .updateLayout(textOf(layout.id) ?? '', wallLayoutBody(name, s.gridSize, s.wallCameras));
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
-      this.update({ layouts, layoutId: stored['id'] ?? layout['id'] ?? null, layoutName: name });
+      this.update({ layouts, layoutId: stored.id ?? layout.id, layoutName: name });
       this.deps.messages.showMessage(
         this.deps.say(`Đã cập nhật bố cục ${quoted(name)}`, `Layout ${quoted(name)} updated`),
       );
@@ -448,8 +451,8 @@ export class LiveWallController {
     }
   }
 
-  async setDefaultLayout(layout: JsonMap): Promise<void> {
-    const id = textOf(layout['id']);
+  async setDefaultLayout(layout: WallLayout): Promise<void> {
+    const id = textOf(layout.id);
     if (id === null) return;
     try {
       await this.deps.repository().setDefaultLayout(id);
@@ -470,14 +473,14 @@ export class LiveWallController {
   }
 
   /** Deletes a layout the user has confirmed; the wall keeps its cameras. */
-  async deleteLayout(layout: JsonMap): Promise<void> {
-    const id = textOf(layout['id']);
+  async deleteLayout(layout: WallLayout): Promise<void> {
+    const id = textOf(layout.id);
     if (id === null) return;
     try {
       await this.deps.repository().deleteLayout(id);
       const layouts = await this.reloadLayouts();
       if (!this.shown) return;
-      const onWall = sameId(this.current.layoutId, layout['id']);
+      const onWall = sameId(this.current.layoutId, layout.id);
       this.update({ layouts, ...(onWall ? { layoutId: null, layoutName: null } : {}) });
       const name = quoted(layoutDisplayName(layout, this.deps.say));
       this.deps.messages.showMessage(this.deps.say(`Đã xóa bố cục ${name}`, `Layout ${name} deleted`));

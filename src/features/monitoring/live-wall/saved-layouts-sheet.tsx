@@ -21,7 +21,8 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { DialogButtons } from '../../../core/kit/form-dialog';
-import { textOf, type JsonMap } from '../../../core/json';
+import { textOf, type Id } from '../../../core/json';
+import type { WallLayout } from '../../../data/models/wall-layout-record';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { useBackLayer } from '../../../core/kit/back-layers';
@@ -32,11 +33,16 @@ import { useSay } from '../../../core/l10n/say';
 
 export type LayoutAction = 'apply' | 'default' | 'rename' | 'overwrite' | 'delete';
 
+export interface LayoutChoice {
+  action: LayoutAction;
+  layout: WallLayout;
+}
+
 export interface SavedLayoutsSheetProps {
-  layouts: readonly JsonMap[];
-  currentLayoutId: unknown;
+  layouts: readonly WallLayout[];
+  currentLayoutId: Id | null;
   /** Closes the sheet; with an action and its layout, or with "new" for the save dialog. */
-  onClose: (choice: { action: LayoutAction; layout: JsonMap } | 'new' | null) => void;
+  onClose: (choice: LayoutChoice | 'new' | null) => void;
 }
 
 export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLayoutsSheetProps) {
@@ -49,7 +55,7 @@ export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLa
     tooltip: string,
     icon: React.ReactNode,
     action: LayoutAction,
-    layout: JsonMap,
+    layout: WallLayout,
     color?: string,
   ) => (
     <Tooltip title={tooltip}>
@@ -95,10 +101,10 @@ export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLa
       ) : (
         <Box sx={{ maxHeight: 360, overflowY: 'auto' }}>
           {layouts.map((layout, i) => {
-            const isDefault = layout['is_default'] === true;
-            const onWall = current !== null && textOf(layout['id']) === current;
+            const isDefault = layout.isDefault;
+            const onWall = current !== null && textOf(layout.id) === current;
             return (
-              <Box key={textOf(layout['id']) ?? `i${i}`}>
+              <Box key={textOf(layout.id) ?? `i${i}`}>
                 {i > 0 && <Divider />}
                 <Box
                   data-testid="layout_row"
@@ -122,7 +128,7 @@ export function SavedLayoutsSheet({ layouts, currentLayoutId, onClose }: SavedLa
                       {layoutDisplayName(layout, say)}
                     </Box>
                     <Box sx={{ fontSize: fontPx(theme, 11.5), color: cssColor(t.textMuted) }}>
-                      {gridLabel(gridSlotsFromApi(layout['grid_size']), say) +
+                      {gridLabel(gridSlotsFromApi(layout.gridSize), say) +
                         (isDefault ? say(' • Mặc định') : '')}
                     </Box>
                   </Box>

@@ -3,7 +3,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
@@ -13,12 +12,13 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { useMessages } from '../../../core/kit/vorq-messages';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import type { Camera } from '../../../data/models/camera-record';
+import type { WallLayout } from '../../../data/models/wall-layout-record';
 import { useOpenZoneEditor } from '../zones/zone-editor-requests';
 import { preloadLivePlayer, type TileActions } from './camera-grid-tile';
 import { useAdmittedKeys } from './admitted-keys';
 import { LiveWallController, TEXT_EMPTY_WALL_SAVE } from './live-wall-controller';
 import { layoutDisplayName } from './saved-layouts';
-import type { LayoutAction } from './saved-layouts-sheet';
+import type { LayoutChoice } from './saved-layouts-sheet';
 import { clampPage, gridLabel, pageItems } from './wall-grid';
 import { useSay, useSayLater } from '../../../core/l10n/say';
 
@@ -29,7 +29,7 @@ export type Overlay =
   | 'layouts'
   | 'ai-events'
   | { kind: 'save' }
-  | { kind: 'rename'; layout: JsonMap };
+  | { kind: 'rename'; layout: WallLayout };
 
 // The wall's own red for a deletion's confirming button.
 const DELETE_FILL = { bgcolor: '#FF4D4F', color: '#FFFFFF', '&:hover': { bgcolor: '#E63E40' } } as const;
@@ -107,7 +107,7 @@ export function useWallState() {
     [controller, navigate],
   );
 
-  const onLayoutChoice = (choice: { action: LayoutAction; layout: JsonMap } | 'new' | null) => {
+  const onLayoutChoice = (choice: LayoutChoice | 'new' | null) => {
     setOverlay(null);
     if (choice === null) return;
     if (choice === 'new') {
@@ -124,7 +124,7 @@ export function useWallState() {
     else setOverlay({ kind: action, layout });
   };
 
-  const askOverwrite = async (layout: JsonMap) => {
+  const askOverwrite = async (layout: WallLayout) => {
     const { wallCameras, gridSize } = controller.state;
     const yes = await confirm({
       title: say('Ghi đè bố cục?'),
@@ -136,7 +136,7 @@ export function useWallState() {
     });
     if (yes) void controller.overwriteLayout(layout);
   };
-  const askDelete = async (layout: JsonMap) => {
+  const askDelete = async (layout: WallLayout) => {
     const yes = await confirm({
       title: say('Xóa bố cục?'),
       message: say(`Bạn có chắc muốn xóa bố cục "${layoutDisplayName(layout, say)}"?`),

@@ -91,7 +91,7 @@ export function WallOverlays({ w }: { w: WallState }) {
       {overlay !== null && typeof overlay === 'object' && overlay.kind === 'rename' && (
         <LayoutNameDialog
           title={say('Đổi tên bố cục')}
-          initialName={typeof overlay.layout['name'] === 'string' ? overlay.layout['name'] : ''}
+          initialName={overlay.layout.editableName}
           onClose={(name) => {
             setOverlay(null);
             if (name !== null) void controller.renameLayout(overlay.layout, name);

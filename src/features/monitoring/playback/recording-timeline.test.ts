@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { isJsonMap } from '../../../core/json';
+import { readRecordingSegment } from '../../../data/models/recording-record';
 import {
   buildSegments,
   cursorRect,
@@ -59,7 +61,8 @@ describe('parseSegTime', () => {
 
 describe('buildSegments', () => {
   it('reads the alternative keys, gives missing or early ends five minutes, and orders by start', () => {
-    const segments = buildSegments([
+    // the rows as the repository reads them: maps only, each read into a segment or none
+    const rows: unknown[] = [
       { start_ts: 2000, end_ts: 2600 },
       { start_epoch: 1000, end_epoch: 900 },
       { start_ts: 0, start_time: '1970-01-01T00:20:00Z', end: '1970-01-01T00:25:00Z' },
@@ -68,7 +71,8 @@ describe('buildSegments', () => {
       { end_ts: 5000 },
       'not a row',
       { start_ts: 2100, end_ts: 2200 },
-    ]);
+    ];
+    const segments = buildSegments(rows.filter(isJsonMap).map(readRecordingSegment));
     expect(segments.map((s) => [s.startMs / 1000, s.endMs / 1000])).toEqual([
       [600, 900],
       [1000, 1300],

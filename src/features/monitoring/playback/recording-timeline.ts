@@ -1,6 +1,6 @@
 // The time model of the playback screen: recording segments read from the server's timeline rows, and the fixed
 // UTC+7 day (no daylight saving) that the screen works on whatever the device's own zone. Pure functions.
-import { textOf, type JsonMap, firstPresent } from '../../../core/json';
+import type { RecordingSegment } from '../../../data/models/recording-record';
 import {
   type CalendarDate,
   VIETNAM_OFFSET_MS,
@@ -12,15 +12,12 @@ export const VN_OFFSET_SECONDS = VIETNAM_OFFSET_MS / 1000;
 export const DAY_SECONDS = 86_400;
 export const LAST_MINUTE = 1439;
 export const DEFAULT_MINUTE = 720;
-/** An end that is missing or not after its start becomes the start plus this. */
-export const DEFAULT_SEGMENT_SECONDS = 300;
 
-export interface RecordingSegment {
-  /** Epoch milliseconds of the first moment. */
-  readonly startMs: number;
-  /** Epoch milliseconds of the end; always later than the start. */
-  readonly endMs: number;
-}
+export {
+  DEFAULT_SEGMENT_SECONDS,
+  parseSegTime,
+  type RecordingSegment,
+} from '../../../data/models/recording-record';
 
 /** A calendar date with no time of day and no zone; month 1..12. */
 export type CalendarDay = CalendarDate;
@@ -32,34 +29,9 @@ export const durationSec = (s: RecordingSegment): number => Math.floor((s.endMs 
 /** ISO text as epoch milliseconds, a zone-less text read as UTC+7 wall time (the time these views show). */
 export const parseIsoVn = parseVietnamIso;
 
-/**
- * One time value of a timeline row: a positive number (epoch milliseconds above 10^12, else epoch seconds),
- * else ISO text. Digits inside a text in the number's place do not count as a number.
- */
-export function parseSegTime(num: unknown, text: unknown): number | null {
-  if (typeof num === 'number' && Number.isFinite(num) && num > 0) {
-    return num > 1e12 ? Math.trunc(num) : Math.round(num * 1000);
-  }
-  const t = (textOf(text) ?? '').trim();
-  return t === '' ? null : parseIsoVn(t);
-}
-
-/** The day's timeline rows as segments, earliest start first; rows without a readable start are dropped. */
-export function buildSegments(rows: readonly unknown[]): RecordingSegment[] {
-  const out: RecordingSegment[] = [];
-  for (const row of rows) {
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-    const r = row as JsonMap;
-    const startMs = parseSegTime(
-      firstPresent(r, ['start_ts', 'start_epoch']),
-      firstPresent(r, ['start_time', 'start']),
-    );
-    if (startMs === null) continue;
-    const end = parseSegTime(firstPresent(r, ['end_ts', 'end_epoch']), firstPresent(r, ['end_time', 'end']));
-    const endMs = end !== null && end > startMs ? end : startMs + DEFAULT_SEGMENT_SECONDS * 1000;
-    out.push({ startMs, endMs });
-  }
-  return out.sort((a, b) => a.startMs - b.startMs);
+/** The day's segments (rows without a readable start are none), earliest start first. */
+export function buildSegments(rows: readonly (RecordingSegment | null)[]): RecordingSegment[] {
+  return rows.filter((s): s is RecordingSegment => s !== null).sort((a, b) => a.startMs - b.startMs);
 }
 
 /** The instant of the day's UTC+7 midnight, in epoch seconds. */

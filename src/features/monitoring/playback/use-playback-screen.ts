@@ -132,7 +132,7 @@ export function usePlaybackScreen(
     async () => {
       const got = await loadAll({
         dates: [() => repo.getRecordedDates(code, formatMonthIso(day)), NO_DATES],
-        rows: [() => repo.getRecordingTimeline(code, dayIso), [] as unknown[]],
+        rows: [() => repo.getRecordingTimeline(code, dayIso), [] as (RecordingSegment | null)[]],
         withRecordings: [() => repo.listCamerasWithRecordings(dayIso), [] as string[]],
       });
       return withMissedParts(
