@@ -3,6 +3,7 @@
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
+import { readCameraRecordingConfig } from '../models/camera-admin-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode } from '../models/recording-record';
 import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
@@ -217,7 +218,7 @@ export const camerasFamily = defineFamily((core) => ({
     return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);
   },
   getCameraRecordingConfig(cameraCode: string) {
-    return core.map(ApiEndpoints.cameraRecordingConfig(cameraCode));
+    return core.mapOf(readCameraRecordingConfig, ApiEndpoints.cameraRecordingConfig(cameraCode));
   },
   updateCameraRecordingConfig(cameraCode: string, body: JsonMap) {
     return core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body);
