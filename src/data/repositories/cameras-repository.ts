@@ -4,6 +4,7 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
 import { readCameraRecordingConfig } from '../models/camera-admin-record';
+import { readIngress } from '../models/ingress-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode } from '../models/recording-record';
 import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
@@ -98,7 +99,7 @@ export const camerasFamily = defineFamily((core) => ({
     return object(core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }));
   },
   async getMtxIngress() {
-    return core.map('/cameras/monitor/mtx-ingress');
+    return core.mapOf(readIngress, '/cameras/monitor/mtx-ingress');
   },
 
   // ---- PTZ: moves, stops and preset recalls leave the response cache in place ----
