@@ -63,13 +63,22 @@ describe('the camera form', () => {
   it.each<[JsonMap, Partial<ReturnType<typeof draftOf>>]>([
     [{}, { name: '', code: '', ipAddress: '', mainStream: '', subStream: '', zone: '', status: null }],
     [{ code: 'C7' }, { name: '', code: 'C7' }],
-    [{ name: 5, code: 7, ip_address: '10.0.0.1' }, { name: '5', code: '7', ipAddress: '10.0.0.1' }],
+    [
+      { name: 5, code: 7, ip_address: '10.0.0.1' },
+      { name: '5', code: '7', ipAddress: '10.0.0.1' },
+    ],
     [
       { rtsp_url: null, stream_url: ' rtsp://main ', sub_stream_url: null, sub_stream2: 'rtsp://sub' },
       { mainStream: ' rtsp://main ', subStream: 'rtsp://sub' },
     ],
-    [{ rtsp_url: '', stream_url: 'rtsp://x', sub_stream_url: '' }, { mainStream: '', subStream: '' }],
-    [{ zone_id: 12, status: 'offline' }, { zone: '12', status: 'OFFLINE' }],
+    [
+      { rtsp_url: '', stream_url: 'rtsp://x', sub_stream_url: '' },
+      { mainStream: '', subStream: '' },
+    ],
+    [
+      { zone_id: 12, status: 'offline' },
+      { zone: '12', status: 'OFFLINE' },
+    ],
   ])('%j opens the form as %j', (json, expected) => {
     expect(draftOf(json, [{ id: '12' }])).toMatchObject(expected);
   });
@@ -122,7 +131,10 @@ describe('the platform cameras', () => {
 
   it.each<[JsonMap, ReturnType<typeof platformCameraDraftOf>]>([
     [{}, { name: '', code: '', ip: '', rtsp: '' }],
-    [{ code: 'C1', stream_url: 'rtsp://s' }, { name: '', code: 'C1', ip: '', rtsp: 'rtsp://s' }],
+    [
+      { code: 'C1', stream_url: 'rtsp://s' },
+      { name: '', code: 'C1', ip: '', rtsp: 'rtsp://s' },
+    ],
     [
       { name: 'Cổng', code: 'C2', ip_address: '10.0.0.5', rtsp_url: ' rtsp://a ', stream_url: 'rtsp://b' },
       { name: 'Cổng', code: 'C2', ip: '10.0.0.5', rtsp: ' rtsp://a ' },

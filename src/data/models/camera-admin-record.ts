@@ -4,8 +4,6 @@
 import { asId, firstPresent, textOf, type Id, type JsonMap } from '../../core/json';
 import type { Camera } from './camera-record';
 
-const firstText = (json: JsonMap, keys: readonly string[]): string | null => textOf(firstPresent(json, keys));
-
 export const CAMERA_FORM_STATUSES = ['ONLINE', 'OFFLINE', 'MAINTENANCE'] as const;
 export type CameraFormStatus = (typeof CAMERA_FORM_STATUSES)[number];
 
@@ -42,8 +40,8 @@ export function cameraDraftOf(camera: Camera | null, zones: readonly ZoneChoice[
     name: textOf(existing['name']) ?? '',
     code: textOf(existing['code']) ?? '',
     ipAddress: textOf(existing['ip_address']) ?? '',
-    mainStream: firstText(existing, ['rtsp_url', 'stream_url']) ?? '',
-    subStream: firstText(existing, ['sub_stream_url', 'sub_stream2']) ?? '',
+    mainStream: textOf(firstPresent(existing, ['rtsp_url', 'stream_url'])) ?? '',
+    subStream: textOf(firstPresent(existing, ['sub_stream_url', 'sub_stream2'])) ?? '',
     zone: zoneKey !== null && zones.some((z) => String(z.id) === zoneKey) ? zoneKey : '',
     status: isFormStatus(status) ? status : null,
   };
@@ -118,7 +116,7 @@ export function platformCameraDraftOf(camera: Camera | null): PlatformCameraDraf
     name: textOf(json['name']) ?? '',
     code: textOf(json['code']) ?? '',
     ip: textOf(json['ip_address']) ?? '',
-    rtsp: firstText(json, ['rtsp_url', 'stream_url']) ?? '',
+    rtsp: textOf(firstPresent(json, ['rtsp_url', 'stream_url'])) ?? '',
   };
 }
 
@@ -171,8 +169,8 @@ export interface CameraAiService {
 export function readCameraAiService(json: JsonMap): CameraAiService {
   return {
     moduleId: asId(firstPresent(json, ['ai_module_id', 'id'])),
-    title: firstText(json, ['name', 'module_name', 'code']) ?? 'AI Module',
-    subtitle: firstText(json, ['code', 'module_code']) ?? '',
+    title: textOf(firstPresent(json, ['name', 'module_name', 'code'])) ?? 'AI Module',
+    subtitle: textOf(firstPresent(json, ['code', 'module_code'])) ?? '',
     enabled: json['is_enabled'] === true || json['enabled'] === true,
   };
 }
