@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
 import {
   defaultDashboardForBusinessType,
+  initialMeta,
   initialSecurity,
+  orgMetaBody,
+  securitySave,
   layoutBody,
   layoutMeta,
   loadedLayout,
@@ -166,6 +169,51 @@ describe('the saves', () => {
       domains: '',
       autoJoin: false,
       kickout: true,
+    });
+  });
+});
+
+describe('the business record', () => {
+  it.each<[JsonMap, Partial<ReturnType<typeof readOrgBusinessRecord>>]>([
+    [{}, { businessType: null, menuBusinessType: 'general', layout: {} }],
+    [
+      { business_type: ' KCN ', layout_config: 'x' },
+      { businessType: ' KCN ', menuBusinessType: 'kcn', layout: {} },
+    ],
+    [{ business_type: 12 }, { businessType: '12', menuBusinessType: '12' }],
+    [
+      { business_type: null, layout_config: { a: 1 } },
+      { businessType: null, layout: { a: 1 } },
+    ],
+  ])('%j reads as %j', (json, expected) => {
+    expect(readOrgBusinessRecord(json)).toMatchObject(expected);
+  });
+
+  it('keeps its own copy of the stored layout, so an edit of the reply changes nothing sent', () => {
+    const json = { layout_config: { widgets: ['a'] } };
+    const record = readOrgBusinessRecord(json);
+    json.layout_config.widgets.push('b');
+    expect(layoutBody(record, loaded(org, {}))['layout_config']).toMatchObject({ widgets: ['a'] });
+  });
+});
+
+describe('the meta as last saved', () => {
+  it('a security save stores its meta, which the next layout save builds on', () => {
+    const start = initialMeta(org);
+    expect(orgMetaBody(start)).toEqual({ meta: { allow_org_map: true, skip_area_level: true, x: 1 } });
+    const saved = securitySave(start, { domains: 'a.vn', autoJoin: true, kickout: true });
+    expect(saved.meta.raw).toEqual(saved.body['meta']);
+    expect(orgMetaBody(layoutMeta(saved.meta, loaded(org, {})))).toEqual({
+      meta: {
+        allow_org_map: true,
+        skip_area_level: true,
+        x: 1,
+        allowed_email_domains: ['a.vn'],
+        auto_join_enabled: true,
+        single_session_kickout: true,
+        allow_free_camera_placement: false,
+        flatten_area: true,
+      },
     });
   });
 });
