@@ -1,5 +1,5 @@
 // A camera's ONVIF media profiles as the tools screen shows and edits them: each profile flattened once.
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { isJsonMap, parseIntStrict, textOf, type JsonMap } from '../../core/json';
 
 export interface OnvifEncoder {
   readonly token: string;
@@ -89,3 +89,32 @@ export interface CameraSettings {
 
 /** What an unreadable camera shows: no profile. */
 export const NO_CAMERA_SETTINGS: CameraSettings = Object.freeze({ profiles: [] });
+
+// The encoder editor: its draft from the flattened profile, and the body it sends.
+
+export type EncoderCodec = 'H264' | 'H265' | 'JPEG';
+const CODECS: readonly EncoderCodec[] = ['H264', 'H265', 'JPEG'];
+
+export interface EncoderForm {
+  readonly codec: EncoderCodec;
+  readonly fps: string;
+  readonly bitrate: string;
+}
+
+export function encoderForm(p: OnvifEncoder): EncoderForm {
+  const upper = p.encoding.toUpperCase();
+  return {
+    codec: (CODECS as readonly string[]).includes(upper) ? (upper as EncoderCodec) : 'H264',
+    fps: p.fps === '-' ? '25' : p.fps,
+    bitrate: p.bitrate === '-' ? '2048' : p.bitrate,
+  };
+}
+
+/** Texts that are not whole numbers go as 25 fps and 2048 kbps. */
+export function encoderBody(f: EncoderForm): JsonMap {
+  return {
+    encoding: f.codec,
+    frame_rate_limit: parseIntStrict(f.fps.trim()) ?? 25,
+    bitrate_limit: parseIntStrict(f.bitrate.trim()) ?? 2048,
+  };
+}

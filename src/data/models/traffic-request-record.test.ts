@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readTrafficRequest } from './traffic-request-record';
+import { readLiveTrafficRequests, readTrafficRequest } from './traffic-request-record';
 
 describe('reading a traffic request', () => {
   it.each([
@@ -25,5 +25,21 @@ describe('reading a traffic request', () => {
       time: 'T1',
       timeOrCreated: 'T1',
     });
+  });
+});
+
+describe('a live payload of requests', () => {
+  it.each([
+    [{ method: 'POST', path: '/a?token=x' }, [['POST', '/a?token=***']]],
+    [
+      [{ path: '/a' }, 7, null, { method: 'PUT', endpoint: '/b' }],
+      [
+        ['GET', '/a'],
+        ['PUT', '/b'],
+      ],
+    ],
+    ['text', []],
+  ])('%j gives %j', (payload, entries) => {
+    expect(readLiveTrafficRequests(payload).map((r) => [r.method, r.path])).toEqual(entries);
   });
 });

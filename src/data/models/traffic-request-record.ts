@@ -1,7 +1,7 @@
 // One HTTP request record of the platform's traffic log ("/traffic/recent" and the live log entries), as the
 // overview and the request log read it. Paths can carry other users' media tokens, so every path is shown and
 // searched with its token values masked. Members are shown as the platform's tools print them.
-import { firstPresent, textOf, type JsonMap } from '../../core/json';
+import { firstPresent, isJsonMap, textOf, type JsonMap } from '../../core/json';
 import { redactSecrets } from '../../core/network/redact-secrets';
 import { textForm } from '../../core/text-form';
 
@@ -62,3 +62,14 @@ export function readTrafficRequest(entry: JsonMap): TrafficRequest {
     },
   };
 }
+
+/** A live payload as entries: a map is one entry, a list gives its maps in order, anything else none. */
+export function normalizeWsLogEntries(payload: unknown): JsonMap[] {
+  if (isJsonMap(payload)) return [{ ...payload }];
+  if (Array.isArray(payload)) return payload.filter(isJsonMap).map((m) => ({ ...m }));
+  return [];
+}
+
+/** The requests of a live payload, each read as a list entry is. */
+export const readLiveTrafficRequests = (payload: unknown): TrafficRequest[] =>
+  normalizeWsLogEntries(payload).map(readTrafficRequest);

@@ -4,6 +4,8 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
 import { readDefaultWallLayout, readWallLayout } from '../models/wall-layout-record';
+import { readCameraRecordingConfig } from '../models/camera-admin-record';
+import { readIngress } from '../models/ingress-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode, readRecordingSegment } from '../models/recording-record';
 import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
@@ -99,7 +101,7 @@ export const camerasFamily = defineFamily((core) => ({
     return object(core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }));
   },
   async getMtxIngress() {
-    return core.map('/cameras/monitor/mtx-ingress');
+    return core.mapOf(readIngress, '/cameras/monitor/mtx-ingress');
   },
 
   // ---- PTZ: moves, stops and preset recalls leave the response cache in place ----
@@ -225,7 +227,7 @@ export const camerasFamily = defineFamily((core) => ({
     return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);
   },
   getCameraRecordingConfig(cameraCode: string) {
-    return core.map(ApiEndpoints.cameraRecordingConfig(cameraCode));
+    return core.mapOf(readCameraRecordingConfig, ApiEndpoints.cameraRecordingConfig(cameraCode));
   },
   updateCameraRecordingConfig(cameraCode: string, body: JsonMap) {
     return core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body);

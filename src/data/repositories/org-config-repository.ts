@@ -3,7 +3,9 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
-import { readCatalogPage } from '../models/custom-menu';
+import { menuFromTemplate, readCatalogPage } from '../models/custom-menu';
+import { readOrgFeatureRecord, readOrgAiSettings } from '../models/org-features-record';
+import { readOrgBusinessRecord } from '../models/org-layout';
 import { readOrganization } from '../models/organization-record';
 import { defineFamily } from './repository-core';
 
@@ -13,26 +15,29 @@ export const orgConfigFamily = defineFamily((core) => ({
     return core.listOf(readOrganization, '/organizations', { useIam: true });
   },
   getOrgBusinessRecord(id: Id) {
-    return core.map(ApiEndpoints.orgBusinessById(id));
+    return core.mapOf(readOrgBusinessRecord, ApiEndpoints.orgBusinessById(id));
   },
   updateOrgBusinessRecord(id: Id, body: JsonMap) {
     return core.patch(ApiEndpoints.orgBusinessById(id), body);
   },
+  /** The template's entries, or null when it has no list of them. */
   getOrgMenuTemplate(businessType: string) {
-    return core.map(ApiEndpoints.orgBusinessMenuTemplate(businessType));
+    return core.mapOf(menuFromTemplate, ApiEndpoints.orgBusinessMenuTemplate(businessType));
   },
   listCatalogPages() {
     return core.listOf(readCatalogPage, '/organization-business/catalog-pages');
   },
   getOrgFeatureRecord(id: Id) {
-    return core.map(ApiEndpoints.orgFeaturesById(id));
+    return core.mapOf(readOrgFeatureRecord, ApiEndpoints.orgFeaturesById(id));
   },
   saveOrgFeatures(id: Id, features: readonly JsonMap[]) {
     return core.patch(ApiEndpoints.orgFeaturesBulk(id), { features });
   },
-  /** The reply as sent: its rows are under "settings", "data" or the reply itself. */
-  getOrgAiSettings(id: Id) {
-    return core.body('/ai-modules/organization-settings/list', { query: [['organization_id', id]] });
+  /** Its rows are under "settings", "data" or the reply itself. */
+  async getOrgAiSettings(id: Id) {
+    return readOrgAiSettings(
+      await core.body('/ai-modules/organization-settings/list', { query: [['organization_id', id]] }),
+    );
   },
   saveOrgAiSettings(id: Id, settings: readonly JsonMap[]) {
     return core.patch('/ai-modules/organization-settings/bulk', { organization_id: id, settings });

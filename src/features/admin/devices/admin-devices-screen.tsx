@@ -7,7 +7,6 @@ import TextField from '@mui/material/TextField';
 import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import { useProvider } from '../../../core/providers';
-import type { JsonMap } from '../../../core/json';
 import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -16,7 +15,6 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay, text, type Text } from '../../../core/l10n/say';
-import { textOf } from '../../../core/json';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import {
   organizationLabel,
@@ -24,6 +22,7 @@ import {
   pickableOrganizations,
   type Organization,
 } from '../../../data/models/organization-record';
+import type { Camera } from '../../../data/models/camera-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AddFab } from '../shared/admin-page';
 import { CardListPage, ListCard } from '../shared/card-list-page';
@@ -31,7 +30,7 @@ import { SubmitSearchField } from '../shared/filter-bar';
 import { CameraDialog, type CameraDialogRequest } from './camera-dialog';
 import { CAMERA_LIMIT, cameraCardView, dialogOrganization } from './platform-cameras-model';
 
-const EMPTY = { cameras: [] as JsonMap[], organizations: [] as Organization[] };
+const EMPTY = { cameras: [] as Camera[], organizations: [] as Organization[] };
 
 const CAMERA_MENU: readonly (readonly ['edit' | 'delete', Text, boolean])[] = [
   ['edit', text('Chỉnh sửa'), true],
@@ -57,8 +56,8 @@ export function AdminDevicesScreen() {
                 organizationId: filter,
                 search: search === '' ? null : search,
               })
-            ).items.map((c) => c.raw),
-          [] as JsonMap[],
+            ).items,
+          [] as Camera[],
         ],
         organizations: [() => repo.listOrganizations(), []],
       });
@@ -72,17 +71,17 @@ export function AdminDevicesScreen() {
   );
   const { cameras, organizations } = data.data ?? EMPTY;
   const names = useMemo(() => organizationNames(organizations), [organizations]);
-  const menu = useCardMenu<JsonMap>();
+  const menu = useCardMenu<Camera>();
   const [dialog, setDialog] = useState<CameraDialogRequest | null>(null);
   const confirm = useConfirm();
 
   const submit = () => void data.reload();
-  const remove = useAction((camera: JsonMap) => repo.deleteCamera(camera['id'] as string | number), {
+  const remove = useAction((camera: Camera) => repo.deleteCamera(camera.id as string | number), {
     errorPrefix: say('Không thể xóa camera'),
     onDone: () => void data.reload(),
   });
-  const askDelete = async (camera: JsonMap) => {
-    const label = textOf(camera['name']) ?? textOf(camera['code']) ?? '';
+  const askDelete = async (camera: Camera) => {
+    const label = camera.name;
     const yes = await confirm.confirm({
       title: say('Xác nhận xóa Camera'),
       message: say(`Xóa camera "${label}" khỏi hạ tầng?`),
@@ -91,7 +90,7 @@ export function AdminDevicesScreen() {
     });
     if (yes) await remove.run(camera);
   };
-  const openDialog = (camera: JsonMap | null) =>
+  const openDialog = (camera: Camera | null) =>
     setDialog({ camera, organizationId: dialogOrganization(camera, filter, organizations) });
 
   const top = (
@@ -152,7 +151,7 @@ export function AdminDevicesScreen() {
           request={dialog}
           organizations={organizations}
           save={(camera, body) =>
-            camera ? repo.updateCamera(camera['id'] as string | number, body) : repo.createCamera(body)
+            camera ? repo.updateCamera(camera.id as string | number, body) : repo.createCamera(body)
           }
           onClose={(saved) => {
             setDialog(null);
@@ -170,9 +169,9 @@ const CameraCard = memo(function CameraCard({
   names,
   onMenu,
 }: {
-  camera: JsonMap;
+  camera: Camera;
   names: ReadonlyMap<number, string>;
-  onMenu: (camera: JsonMap, anchor: HTMLElement) => void;
+  onMenu: (camera: Camera, anchor: HTMLElement) => void;
 }) {
   const say = useSay();
   const v = cameraCardView(camera, names, say);

@@ -5,15 +5,20 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
-import type { JsonMap } from '../../../core/json';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useSay } from '../../../core/l10n/say';
 import { organizationLabel, type Organization } from '../../../data/models/organization-record';
-import { cameraBody, cameraFields, canSaveCamera, type CameraFields } from './platform-cameras-model';
+import {
+  platformCameraBody,
+  platformCameraDraftOf,
+  type PlatformCameraDraft,
+} from '../../../data/models/camera-admin-record';
+import type { Camera } from '../../../data/models/camera-record';
+import { canSaveCamera } from './platform-cameras-model';
 
 export interface CameraDialogRequest {
   /** The camera being edited; none when creating. */
-  camera: JsonMap | null;
+  camera: Camera | null;
   organizationId: number | null;
 }
 
@@ -28,20 +33,20 @@ export function CameraDialog({
   request: CameraDialogRequest;
   organizations: readonly Organization[];
   /** Sends the body; resolves when the server has answered. */
-  save: (camera: JsonMap | null, body: JsonMap) => Promise<unknown>;
+  save: (camera: Camera | null, body: ReturnType<typeof platformCameraBody>) => Promise<unknown>;
   onClose: (saved: boolean) => void;
 }) {
   const say = useSay();
   const editing = request.camera !== null;
-  const [fields, setFields] = useState<CameraFields>(() => cameraFields(request.camera));
+  const [fields, setFields] = useState<PlatformCameraDraft>(() => platformCameraDraftOf(request.camera));
   const [orgId, setOrgId] = useState(request.organizationId);
   const release = useBackLayer(true, () => onClose(false));
   const close = (saved: boolean) => release(() => onClose(saved));
-  const submit = useAction(() => save(request.camera, cameraBody(fields, orgId)), {
+  const submit = useAction(() => save(request.camera, platformCameraBody(fields, orgId)), {
     errorPrefix: editing ? say('Không thể cập nhật camera') : say('Không thể tạo camera'),
     onDone: () => close(true),
   });
-  const set = (key: keyof CameraFields) => (e: React.ChangeEvent<HTMLInputElement>) =>
+  const set = (key: keyof PlatformCameraDraft) => (e: React.ChangeEvent<HTMLInputElement>) =>
     setFields((f) => ({ ...f, [key]: e.target.value }));
   const listed = organizations.some((o) => o.pickId === orgId);
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
+import { cameraCardView, canSaveCamera, dialogOrganization } from './platform-cameras-model';
 import {
-  cameraBody,
-  cameraCardView,
-  cameraFields,
-  canSaveCamera,
-  dialogOrganization,
-} from './platform-cameras-model';
+  platformCameraBody as cameraBody,
+  platformCameraDraftOf,
+} from '../../../data/models/camera-admin-record';
+import { readCamera } from '../../../data/models/camera-record';
 import { organizationNames, readOrganization } from '../../../data/models/organization-record';
 
 const orgs = [{ id: 7, name: 'Alpha' }, { id: 3, code: 'BETA' }, { id: 9 }].map(readOrganization);
@@ -21,17 +20,17 @@ describe('platform cameras', () => {
     [{ organization_id: '7', site_name: 'Kho' }, 'Kho'],
     [{}, 'Toàn hệ thống'],
   ])('camera %j is labelled %s', (camera, label) => {
-    expect(cameraCardView(camera, names, sayIn('vi')).subtitle.split(' • ')[0]).toBe(label);
+    expect(cameraCardView(readCamera(camera), names, sayIn('vi')).subtitle.split(' • ')[0]).toBe(label);
   });
 
   it('card: title and status by their fallbacks; the RTSP address never shows', () => {
     const cam = { code: 'C1', status: 'online', ip_address: '10.0.0.5', rtsp_url: 'rtsp://u:p@10.0.0.5/s' };
-    expect(cameraCardView(cam, names, sayIn('vi'))).toEqual({
+    expect(cameraCardView(readCamera(cam), names, sayIn('vi'))).toEqual({
       title: 'C1',
       subtitle: 'Toàn hệ thống • C1 • 10.0.0.5',
       online: true,
     });
-    expect(cameraCardView({}, names, sayIn('vi'))).toEqual({
+    expect(cameraCardView(readCamera({}), names, sayIn('vi'))).toEqual({
       title: 'Camera',
       subtitle: 'Toàn hệ thống •  • -',
       online: false,
@@ -44,12 +43,12 @@ describe('platform cameras', () => {
     ['creating with the filter', null, 3, 3],
     ['creating without a filter: the first organisation', null, null, 7],
   ])('dialog organisation: %s', (_name, camera, filter, org) => {
-    expect(dialogOrganization(camera, filter, orgs)).toBe(org);
+    expect(dialogOrganization(camera && readCamera(camera), filter, orgs)).toBe(org);
   });
 
   it('no organisations loaded: none, and the body leaves the member out', () => {
     expect(dialogOrganization(null, null, [])).toBeNull();
-    expect(cameraBody(cameraFields(null), null)).not.toHaveProperty('organization_id');
+    expect(cameraBody(platformCameraDraftOf(null), null)).not.toHaveProperty('organization_id');
   });
 
   it('the body trims every field and sends the RTSP address as both members, in order', () => {
@@ -62,7 +61,7 @@ describe('platform cameras', () => {
       ['stream_url', 'rtsp://10.0.0.9/live'],
       ['organization_id', 4],
     ]);
-    expect(cameraFields({ stream_url: 'rtsp://s' }).rtsp).toBe('rtsp://s');
+    expect(platformCameraDraftOf(readCamera({ stream_url: 'rtsp://s' })).rtsp).toBe('rtsp://s');
   });
 
   it.each([

@@ -12,17 +12,15 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { readAiModuleEntry } from '../../../data/models/ai-module-record';
+import { aiSettingEntries, featureEntries } from '../../../data/models/org-features-record';
 import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
 import {
   SYSTEM_FEATURES,
   USER_TABS,
-  aiSettingEntries,
-  aiSettingRows,
   buildOptInAiModuleMatrix,
-  disabledKeys,
-  featureEntries,
   moduleCode,
   moduleTitle,
   switchesOf,
@@ -49,7 +47,7 @@ export function AdminFeaturesScreen() {
   const first = useScreenData(async () => {
     const loaded = await loadAll({
       organizations: [() => repo.listAllOrganizations(), []],
-      modules: [() => repo.listAiModules(), []],
+      modules: [async () => (await repo.listAiModules()).map(readAiModuleEntry), []],
     });
     return withMissedParts(
       { organizations: pickableOrganizations(loaded.organizations), modules: loaded.modules },
@@ -64,7 +62,7 @@ export function AdminFeaturesScreen() {
 
   const features = useScreenData(
     async (): Promise<FeatureDraft> => {
-      const disabled = disabledKeys(await repo.getOrgFeatureRecord(orgId!));
+      const { disabled } = await repo.getOrgFeatureRecord(orgId!);
       return {
         orgId: orgId!,
         features: switchesOf(SYSTEM_FEATURES, disabled),
@@ -76,8 +74,8 @@ export function AdminFeaturesScreen() {
   );
   const ai = useScreenData(
     async (): Promise<AiDraft> => {
-      const rows = aiSettingRows(await repo.getOrgAiSettings(orgId!));
-      return { orgId: orgId!, matrix: buildOptInAiModuleMatrix(modules ?? [], rows) };
+      const settings = await repo.getOrgAiSettings(orgId!);
+      return { orgId: orgId!, matrix: buildOptInAiModuleMatrix(modules ?? [], settings) };
     },
     [orgId, modules],
     { enabled: ready },
@@ -170,8 +168,8 @@ export function AdminFeaturesScreen() {
                       testId="features_ai_row"
                       title={moduleTitle(m)}
                       subtitle={moduleCode(m)}
-                      rowKey={m['id']}
-                      on={aiDraft?.matrix.get(m['id']) ?? false}
+                      rowKey={m.id}
+                      on={aiDraft?.matrix.get(m.id) ?? false}
                       onChange={toggleAi}
                     />
                   ))}

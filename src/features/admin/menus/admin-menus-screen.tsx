@@ -23,12 +23,9 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { AdminPage } from '../shared/admin-page';
 import {
-  businessTypeOf,
   customMenuRecord,
   displayLabel,
   entryPath,
-  menuFromBusiness,
-  menuFromTemplate,
   moveEntry,
   renameEntry,
   showEntry,
@@ -69,8 +66,8 @@ export function AdminMenusScreen() {
   const menu = useScreenData(
     async (): Promise<MenuDraft> => {
       const record = await repo.getOrgBusinessRecord(orgId!);
-      const source = menuFromBusiness(record);
-      const businessType = businessTypeOf(record);
+      const source = record.menu;
+      const businessType = record.menuBusinessType;
       return { orgId: orgId!, businessType, custom: source.custom, entries: source.entries };
     },
     [orgId],
@@ -85,7 +82,7 @@ export function AdminMenusScreen() {
 
   const template = useAction(
     async (d: MenuDraft) => {
-      const entries = menuFromTemplate(await repo.getOrgMenuTemplate(d.businessType));
+      const entries = await repo.getOrgMenuTemplate(d.businessType);
       return entries ? { orgId: d.orgId, entries } : null;
     },
     {

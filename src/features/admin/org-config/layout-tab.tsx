@@ -16,7 +16,7 @@ import {
   defaultDashboardForBusinessType,
   type Choice,
   type LayoutDraft,
-} from './layout-model';
+} from '../../../data/models/org-layout';
 import { useSay } from '../../../core/l10n/say';
 
 export function LayoutTab(props: {

@@ -6,7 +6,6 @@ import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import type { JsonMap } from '../../../core/json';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -17,34 +16,25 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { OrgBrandingEditorPanel } from '../../branding';
-import {
-  customMenuRecord,
-  menuFromBusiness,
-  menuFromTemplate,
-  type MenuState,
-} from '../../../data/models/custom-menu';
-import {
-  SYSTEM_FEATURES,
-  aiSettingEntries,
-  aiSettingRows,
-  buildOptInAiModuleMatrix,
-  disabledKeys,
-  featureEntries,
-  switchesOf,
-} from '../shared/feature-tables';
+import { customMenuRecord, type MenuState } from '../../../data/models/custom-menu';
+import { readAiModuleEntry, type AiModuleEntry } from '../../../data/models/ai-module-record';
+import { aiSettingEntries, featureEntries } from '../../../data/models/org-features-record';
+import { SYSTEM_FEATURES, buildOptInAiModuleMatrix, switchesOf } from '../shared/feature-tables';
 import type { OrgConfigSheetProps } from '../organizations/org-config-entry';
 import { LayoutTab } from './layout-tab';
 import {
   initialMeta,
   initialSecurity,
-  layoutBaseOf,
   layoutBody,
   layoutMeta,
   loadedLayout,
-  securityBody,
+  orgMetaBody,
+  securitySave,
   type LayoutDraft,
+  type OrgBusinessRecord,
+  type OrgMeta,
   type SecurityDraft,
-} from './layout-model';
+} from '../../../data/models/org-layout';
 import { MenuTab } from './menu-tab';
 import { AiTab, FeaturesTab, SecurityTab } from './switch-tabs';
 import { text, useSay } from '../../../core/l10n/say';
@@ -59,13 +49,13 @@ const TABS = [
 ] as const;
 
 interface BusinessDraft {
-  readonly base: JsonMap;
+  readonly record: OrgBusinessRecord;
   readonly layout: LayoutDraft;
   readonly menu: MenuState;
 }
 
 interface AiDraft {
-  readonly modules: readonly JsonMap[];
+  readonly modules: readonly AiModuleEntry[];
   readonly matrix: ReadonlyMap<unknown, boolean>;
 }
 
@@ -79,31 +69,28 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
 
   const business = useScreenData(async (): Promise<BusinessDraft> => {
     const record = await repo.getOrgBusinessRecord(id);
-    return {
-      base: layoutBaseOf(record),
-      layout: loadedLayout(organization.raw, record),
-      menu: menuFromBusiness(record),
-    };
+    return { record, layout: loadedLayout(organization, record), menu: record.menu };
   }, [id]);
   const features = useScreenData(
-    async () => switchesOf(SYSTEM_FEATURES, disabledKeys(await repo.getOrgFeatureRecord(id))),
+    async () => switchesOf(SYSTEM_FEATURES, (await repo.getOrgFeatureRecord(id)).disabled),
     [id],
   );
   const ai = useScreenData(async (): Promise<AiDraft> => {
-    const [modules, reply] = await Promise.all([repo.listAiModules(), repo.getOrgAiSettings(id)]);
-    return { modules, matrix: buildOptInAiModuleMatrix(modules, aiSettingRows(reply)) };
+    const [list, settings] = await Promise.all([repo.listAiModules(), repo.getOrgAiSettings(id)]);
+    const modules = list.map(readAiModuleEntry);
+    return { modules, matrix: buildOptInAiModuleMatrix(modules, settings) };
   }, [id]);
 
   // the meta as last loaded or saved by this sheet
-  const meta = useRef<JsonMap>(initialMeta(organization.raw));
-  const [security, setSecurity] = useState<SecurityDraft>(() => initialSecurity(organization.raw));
+  const meta = useRef<OrgMeta>(initialMeta(organization));
+  const [security, setSecurity] = useState<SecurityDraft>(() => initialSecurity(organization));
 
   const saved = () => void onSaved();
   const saveLayout = useAction(
     async (d: BusinessDraft) => {
-      await repo.updateOrgBusinessRecord(id, layoutBody(d.base, d.layout));
+      await repo.updateOrgBusinessRecord(id, layoutBody(d.record, d.layout));
       const nextMeta = layoutMeta(meta.current, d.layout);
-      await repo.updateOrganization(id, { meta: nextMeta });
+      await repo.updateOrganization(id, orgMetaBody(nextMeta));
       meta.current = nextMeta;
       await auth.refreshBrandingAndConfig();
       saved();
@@ -126,16 +113,13 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
     (change: (d: BusinessDraft) => BusinessDraft) => setBusiness((d) => (d ? change(d) : d!)),
     [setBusiness],
   );
-  const loadTemplate = useAction(
-    async (businessType: string) => menuFromTemplate(await repo.getOrgMenuTemplate(businessType)),
-    {
-      errorPrefix: say('Không thể tải mẫu menu'),
-      successMessage: (entries) => (entries ? say('Đã tải mẫu menu theo loại hình nghiệp vụ') : undefined),
-      onDone: (entries) => {
-        if (entries) editBusiness((d) => ({ ...d, menu: { custom: true, entries } }));
-      },
+  const loadTemplate = useAction(async (businessType: string) => repo.getOrgMenuTemplate(businessType), {
+    errorPrefix: say('Không thể tải mẫu menu'),
+    successMessage: (entries) => (entries ? say('Đã tải mẫu menu theo loại hình nghiệp vụ') : undefined),
+    onDone: (entries) => {
+      if (entries) editBusiness((d) => ({ ...d, menu: { custom: true, entries } }));
     },
-  );
+  });
   const saveAi = useAction(
     async (matrix: ReadonlyMap<unknown, boolean>) => {
       await repo.saveOrgAiSettings(id, aiSettingEntries(matrix));
@@ -150,9 +134,9 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
   );
   const saveSecurity = useAction(
     async (d: SecurityDraft) => {
-      const body = securityBody(meta.current, d);
-      await repo.updateOrganization(id, body);
-      meta.current = body['meta'] as JsonMap;
+      const save = securitySave(meta.current, d);
+      await repo.updateOrganization(id, save.body);
+      meta.current = save.meta;
       saved();
     },
     {

@@ -2,11 +2,11 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../core/json';
+import type { AiModuleEntry } from '../../../data/models/ai-module-record';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { SYSTEM_FEATURES, moduleCode, moduleTitle } from '../shared/feature-tables';
 import { SwitchRow } from '../shared/switch-rows';
-import type { SecurityDraft } from './layout-model';
+import type { SecurityDraft } from '../../../data/models/org-layout';
 import { Toggle } from './layout-tab';
 import { useSay } from '../../../core/l10n/say';
 
@@ -33,7 +33,7 @@ function SaveFirst(props: {
 }
 
 export function AiTab(props: {
-  modules: readonly JsonMap[];
+  modules: readonly AiModuleEntry[];
   matrix: ReadonlyMap<unknown, boolean>;
   onChange(moduleId: unknown, on: boolean): void;
   busy: boolean;
@@ -53,8 +53,8 @@ export function AiTab(props: {
           testId="org_config_ai_row"
           title={moduleTitle(m)}
           subtitle={moduleCode(m)}
-          rowKey={m['id']}
-          on={props.matrix.get(m['id']) ?? false}
+          rowKey={m.id}
+          on={props.matrix.get(m.id) ?? false}
           onChange={props.onChange}
         />
       ))}

@@ -1,25 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { SYSTEM_FEATURES, USER_TABS, buildOptInAiModuleMatrix, switchesOf } from './feature-tables';
+import { readAiModuleEntry } from '../../../data/models/ai-module-record';
 import {
-  SYSTEM_FEATURES,
-  USER_TABS,
   aiSettingEntries,
-  aiSettingRows,
-  buildOptInAiModuleMatrix,
-  disabledKeys,
   featureEntries,
-  switchesOf,
-} from './feature-tables';
+  readOrgAiSettings,
+  readOrgFeatureRecord,
+} from '../../../data/models/org-features-record';
+
+// the records as the repository hands them over
+const modulesOf = (list: readonly { id: unknown }[]) => list.map(readAiModuleEntry);
+const disabledKeys = (json: { disabled_features: unknown }) => readOrgFeatureRecord(json).disabled;
 
 describe('buildOptInAiModuleMatrix', () => {
   it('turns on only settings that are exactly true and keeps unknown ids at the end', () => {
-    const modules = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const modules = modulesOf([{ id: 1 }, { id: 2 }, { id: 3 }]);
     const settings = [
       { ai_module_id: 2, is_enabled: true },
       { ai_module_id: 9, is_enabled: true },
       { ai_module_id: 3, is_enabled: 'true' },
       { is_enabled: true },
     ];
-    expect(aiSettingEntries(buildOptInAiModuleMatrix(modules, settings))).toEqual([
+    expect(aiSettingEntries(buildOptInAiModuleMatrix(modules, readOrgAiSettings(settings)))).toEqual([
       { ai_module_id: 1, is_enabled: false },
       { ai_module_id: 2, is_enabled: true },
       { ai_module_id: 3, is_enabled: false },
@@ -29,12 +31,12 @@ describe('buildOptInAiModuleMatrix', () => {
 
   it('keeps a number and its text apart, and a later setting wins', () => {
     const matrix = buildOptInAiModuleMatrix(
-      [{ id: 5 }],
-      [
+      modulesOf([{ id: 5 }]),
+      readOrgAiSettings([
         { ai_module_id: '5', is_enabled: true },
         { ai_module_id: 5, is_enabled: true },
         { ai_module_id: 5, is_enabled: false },
-      ],
+      ]),
     );
     expect([...matrix]).toEqual([
       [5, false],
@@ -59,16 +61,5 @@ describe('the feature switches', () => {
     expect([
       ...switchesOf(SYSTEM_FEATURES, disabledKeys({ disabled_features: 'chatbot' })).values(),
     ]).not.toContain(false);
-  });
-});
-
-describe('aiSettingRows', () => {
-  it.each([
-    [{ settings: [{ ai_module_id: 1 }] }],
-    [{ data: [{ ai_module_id: 1 }] }],
-    [{ success: true, data: { settings: [{ ai_module_id: 1 }] } }],
-    [[{ ai_module_id: 1 }]],
-  ])('%j', (reply) => {
-    expect(aiSettingRows(reply)).toEqual([{ ai_module_id: 1 }]);
   });
 });

@@ -1,8 +1,9 @@
 // The organisation's switches as the feature matrix and the configuration sheet show them: the 23 system
-// features, the 13 user pages and tabs, and the opt-in AI-module matrix. No React here.
-import { isJsonMap, type JsonMap } from '../../../core/json';
+// features, the 13 user pages and tabs, and the opt-in AI-module matrix. The records and the bodies of their
+// saves are read and built in data/models/org-features-record.ts. No React here.
 import { text, type Text } from '../../../core/l10n/say';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
+import type { AiModuleEntry } from '../../../data/models/ai-module-record';
+import type { AiModuleSetting } from '../../../data/models/org-features-record';
 
 export interface SwitchRow {
   readonly key: string;
@@ -51,51 +52,24 @@ export const USER_TABS: readonly SwitchRow[] = [
   { key: 'tab:system:traffic_monitor', label: text('Hệ thống — Giám sát Traffic') },
 ];
 
-/** The keys listed in "disabled_features", each as text; empty when it is not a list. */
-export function disabledKeys(featureRecord: JsonMap): Set<string> {
-  const list = featureRecord['disabled_features'];
-  return new Set(Array.isArray(list) ? list.map((k) => String(k)) : []);
-}
-
 /** One switch per row, in the table's order: off exactly when its key is disabled. */
 export function switchesOf(rows: readonly SwitchRow[], disabled: ReadonlySet<string>): Map<string, boolean> {
   return new Map(rows.map((r) => [r.key, !disabled.has(r.key)]));
 }
 
-/** The bulk body's entries, in the map's order. */
-export function featureEntries(...maps: ReadonlyMap<string, boolean>[]): JsonMap[] {
-  return maps.flatMap((m) => [...m].map(([key, on]) => ({ feature_key: key, is_enabled: on })));
-}
-
-/** The rows of an AI-settings reply: its "settings", else its "data", else the reply itself. */
-export function aiSettingRows(reply: unknown): JsonMap[] {
-  if (Array.isArray(reply)) return ApiDataHelpers.extractList(reply);
-  if (!isJsonMap(reply)) return [];
-  const unwrapped = ApiDataHelpers.extractMap(reply);
-  return ApiDataHelpers.extractList(unwrapped['settings'] ?? unwrapped['data'] ?? unwrapped);
-}
-
 /**
- * Opt-in: every module's id off, then each setting with an id sets it to whether "is_enabled" is exactly true.
- * Ids stay as received, so the number 5 and the text "5" are two entries; unknown ids are added at the end.
+ * Opt-in: every module's id off, then each setting sets it to whether it is enabled. Ids stay as received, so
+ * the number 5 and the text "5" are two entries; unknown ids are added at the end.
  */
 export function buildOptInAiModuleMatrix(
-  modules: readonly JsonMap[],
-  settings: readonly JsonMap[],
+  modules: readonly AiModuleEntry[],
+  settings: readonly AiModuleSetting[],
 ): Map<unknown, boolean> {
   const matrix = new Map<unknown, boolean>();
-  for (const m of modules) matrix.set(m['id'], false);
-  for (const s of settings) {
-    if (!('ai_module_id' in s) || s['ai_module_id'] === undefined || s['ai_module_id'] === null) continue;
-    matrix.set(s['ai_module_id'], s['is_enabled'] === true);
-  }
+  for (const m of modules) matrix.set(m.id, false);
+  for (const s of settings) matrix.set(s.moduleId, s.enabled);
   return matrix;
 }
 
-/** The AI bulk body's settings, one per matrix entry in its order. */
-export function aiSettingEntries(matrix: ReadonlyMap<unknown, boolean>): JsonMap[] {
-  return [...matrix].map(([id, on]) => ({ ai_module_id: id, is_enabled: on }));
-}
-
-export const moduleTitle = (m: JsonMap): string => String(m['name'] ?? m['code'] ?? '');
-export const moduleCode = (m: JsonMap): string => String(m['code'] ?? '');
+export const moduleTitle = (m: AiModuleEntry): string => m.title ?? '';
+export const moduleCode = (m: AiModuleEntry): string => m.code ?? '';

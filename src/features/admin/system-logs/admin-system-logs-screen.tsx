@@ -11,7 +11,11 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { useProvider } from '../../../core/providers';
-import { readTrafficRequest, type TrafficRequest } from '../../../data/models/traffic-request-record';
+import {
+  normalizeWsLogEntries,
+  readLiveTrafficRequests,
+  type TrafficRequest,
+} from '../../../data/models/traffic-request-record';
 import { webSocketServiceProvider } from '../../../core/network/websocket-service';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -32,7 +36,6 @@ import {
   LOG_LOAD_LIMIT,
   logCounts,
   logSubtitle,
-  normalizeWsLogEntries,
   STATUS_FILTERS,
   visibleLogs,
   type StatusFilter,
@@ -47,7 +50,11 @@ export function AdminSystemLogsScreen() {
   const socket = useProvider(webSocketServiceProvider);
   const [feed] = useState(
     () =>
-      new RequestLogFeed(() => repo.listRecentTraffic(LOG_LOAD_LIMIT), socket.messages, readTrafficRequest),
+      new RequestLogFeed(
+        () => repo.listRecentTraffic(LOG_LOAD_LIMIT),
+        socket.messages,
+        readLiveTrafficRequests,
+      ),
   );
   useEffect(() => {
     feed.start();

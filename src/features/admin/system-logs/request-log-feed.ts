@@ -3,11 +3,10 @@
 // A load replaces everything, live entries received meanwhile included. A failed load is kept as the error (the
 // live entries that still arrive show with it). The screen owns one feed and disposes it.
 import type { BroadcastStream, Unsubscribe } from '../../../core/broadcast';
-import type { JsonMap } from '../../../core/json';
 import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
 import { LoadGate } from '../../../core/screen-data/load-gate';
-import { LOG_CAP, LOG_ENTRY_TYPE, normalizeWsLogEntries } from './request-log-model';
+import { LOG_CAP, LOG_ENTRY_TYPE } from './request-log-model';
 
 export interface RequestLogState<T = TrafficRequest> {
   readonly loading: boolean;
@@ -41,8 +40,8 @@ export class RequestLogFeed<T = TrafficRequest> {
   constructor(
     private readonly loadRecent: () => Promise<T[]>,
     private readonly messages: BroadcastStream<VorqWsMessage>,
-    /** How a live entry is read: the traffic request reader, unless a test keeps the maps. */
-    private readonly read: (entry: JsonMap) => T,
+    /** How a live payload is read into entries: the traffic requests, unless a test keeps the maps. */
+    private readonly read: (payload: unknown) => T[],
     private readonly frames: FrameScheduler = animationFrames,
   ) {}
 
@@ -85,7 +84,7 @@ export class RequestLogFeed<T = TrafficRequest> {
 
   private receive(message: VorqWsMessage): void {
     if (!this.gate.isOpen || this.current.paused || message.type !== LOG_ENTRY_TYPE) return;
-    const entries = normalizeWsLogEntries(message.payload).map((e) => this.read(e));
+    const entries = this.read(message.payload);
     if (entries.length === 0) return;
     this.pending.push(entries);
     this.frame ??= this.frames.request(() => this.flush());

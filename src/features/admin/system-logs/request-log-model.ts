@@ -1,6 +1,5 @@
 // The live request log's rules: live payloads turned into entries, status classes and their counts, the status
 // filter and the search, and the row's lines. Entries stay as the server sent them.
-import { isJsonMap, type JsonMap } from '../../../core/json';
 import { text, type Text } from '../../../core/l10n/say';
 import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 
@@ -15,13 +14,6 @@ export const STATUS_FILTERS: readonly (readonly [StatusFilter, Text])[] = [
   ['4xx', text('4xx')],
   ['5xx', text('5xx')],
 ];
-
-/** A payload as entries: a map is one entry, a list gives its maps in order, anything else none. */
-export function normalizeWsLogEntries(payload: unknown): JsonMap[] {
-  if (isJsonMap(payload)) return [{ ...payload }];
-  if (Array.isArray(payload)) return payload.filter(isJsonMap).map((m) => ({ ...m }));
-  return [];
-}
 
 /** 2xx: 200–299, 4xx: 400–499, 5xx: 500 and above; other codes belong to no class. */
 export function statusClass(code: number): Exclude<StatusFilter, 'ALL'> | null {

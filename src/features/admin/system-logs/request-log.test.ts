@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Broadcaster } from '../../../core/broadcast';
 import type { JsonMap } from '../../../core/json';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
-import { readTrafficRequest } from '../../../data/models/traffic-request-record';
+import { normalizeWsLogEntries, readTrafficRequest } from '../../../data/models/traffic-request-record';
 import { RequestLogFeed, type FrameScheduler } from './request-log-feed';
-import { logCounts, logSubtitle, normalizeWsLogEntries, statusClass, visibleLogs } from './request-log-model';
+import { logCounts, logSubtitle, statusClass, visibleLogs } from './request-log-model';
 
 describe('request log rules', () => {
   it.each([
@@ -91,7 +91,7 @@ function setup(recent: () => Promise<JsonMap[]> = async () => [{ id: 'old' }]) {
   const bus = new Broadcaster<VorqWsMessage>();
   const frames = new ManualFrames();
   // the feed keeps the maps, so each entry shows which message it came from
-  const feed = new RequestLogFeed(recent, bus.stream, (entry) => entry, frames);
+  const feed = new RequestLogFeed(recent, bus.stream, normalizeWsLogEntries, frames);
   const push = (payload: unknown, type = 'SYSTEM_LOG_ENTRY') => bus.publish({ type, payload });
   const ids = () => feed.getState().logs.map((e) => e['id']);
   return { bus, frames, feed, push, ids };

@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
-import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { ShellBottomSheet } from '../../../core/kit/bottom-sheet';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
@@ -15,7 +14,8 @@ import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { readAiService, type RegistryCamera } from './registry-logic';
+import type { CameraAiService } from '../../../data/models/camera-admin-record';
+import type { RegistryCamera } from './registry-logic';
 
 export function AiServicesSheet({
   camera,
@@ -23,22 +23,22 @@ export function AiServicesSheet({
   onClose,
 }: {
   camera: RegistryCamera;
-  services: readonly JsonMap[];
+  services: readonly CameraAiService[];
   onClose: () => void;
 }) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
-  const [rows, setRows] = useState<readonly JsonMap[]>(services);
+  const [rows, setRows] = useState<readonly CameraAiService[]>(services);
 
   const setRow = (index: number, value: boolean) =>
-    setRows((list) => list.map((r, i) => (i === index ? { ...r, is_enabled: value, enabled: value } : r)));
+    setRows((list) => list.map((r, i) => (i === index ? { ...r, enabled: value } : r)));
 
   // the switch moves at once and moves back when the server refuses
   const write = useAction(
     async (index: number, value: boolean) => {
-      const service = readAiService(rows[index]!);
+      const service = rows[index]!;
       setRow(index, value);
       try {
         if (camera.id === null || service.moduleId === null)
@@ -70,8 +70,7 @@ export function AiServicesSheet({
               icon={<SmartToyOutlined />}
             />
           ) : (
-            rows.map((r, i) => {
-              const s = readAiService(r);
+            rows.map((s, i) => {
               return (
                 <Box
                   key={i}

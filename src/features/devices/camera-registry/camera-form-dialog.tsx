@@ -4,18 +4,18 @@ import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { FormDialog } from '../../../core/kit/form-dialog';
-import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useSay, text, type Text } from '../../../core/l10n/say';
 import {
-  cameraFormOf,
+  cameraDraftOf,
   shownStatus,
-  type CameraForm,
-  type FormStatus,
-  type ZoneOption,
-} from './registry-logic';
+  type CameraDraft,
+  type CameraFormStatus,
+} from '../../../data/models/camera-admin-record';
+import type { Camera } from '../../../data/models/camera-record';
+import type { ZoneOption } from './registry-logic';
 
-const STATUS_ITEMS: readonly [FormStatus, Text][] = [
+const STATUS_ITEMS: readonly [CameraFormStatus, Text][] = [
   ['ONLINE', text('Trực tuyến')],
   ['OFFLINE', text('Ngoại tuyến')],
   ['MAINTENANCE', text('Bảo trì')],
@@ -28,19 +28,19 @@ export function CameraFormDialog({
   onClose,
   onSave,
 }: {
-  existing: JsonMap | null;
+  existing: Camera | null;
   zones: readonly ZoneOption[];
   busy: boolean;
   onClose: () => void;
   /** Resolves true once saved; the dialog then closes. */
-  onSave: (form: CameraForm) => Promise<boolean>;
+  onSave: (form: CameraDraft) => Promise<boolean>;
 }) {
   const say = useSay();
   const release = useBackLayer(true, onClose);
   const close = () => release(onClose);
-  const [form, setForm] = useState<CameraForm>(() => cameraFormOf(existing, zones));
+  const [form, setForm] = useState<CameraDraft>(() => cameraDraftOf(existing, zones));
   const editing = existing !== null;
-  const set = (patch: Partial<CameraForm>) => setForm((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<CameraDraft>) => setForm((f) => ({ ...f, ...patch }));
   const field = (
     key: 'name' | 'code' | 'ipAddress' | 'mainStream' | 'subStream',
     label: string,
@@ -96,7 +96,7 @@ export function CameraFormDialog({
           select
           label={say('Trạng thái')}
           value={shownStatus(form)}
-          onChange={(e) => set({ status: e.target.value as FormStatus })}
+          onChange={(e) => set({ status: e.target.value as CameraFormStatus })}
           slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'camera_form_status' } as object } }}
         >
           {STATUS_ITEMS.map(([word, label]) => (

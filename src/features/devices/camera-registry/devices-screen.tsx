@@ -13,7 +13,6 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import { DialogButtons } from '../../../core/kit/form-dialog';
 import { copyText } from '../../../core/clipboard';
-import type { JsonMap } from '../../../core/json';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -36,13 +35,15 @@ import { AiServicesSheet } from './ai-services-sheet';
 import { AMBER, CameraCard, GREEN, RED } from './camera-card';
 import { CameraFormDialog } from './camera-form-dialog';
 import {
-  cameraBody,
-  playbackRoute,
-  recordingWrite,
-  type CameraForm,
-  type RegistryCamera,
-  type StatusFilter,
-} from './registry-logic';
+  cameraDraftBody,
+  cameraRecordingSwitch,
+  cameraTextName,
+  readCameraAiService,
+  type CameraAiService,
+  type CameraDraft,
+} from '../../../data/models/camera-admin-record';
+import type { Camera } from '../../../data/models/camera-record';
+import { playbackRoute, type RegistryCamera, type StatusFilter } from './registry-logic';
 import { useCameraRegistry } from './use-camera-registry';
 
 type MenuValue =
@@ -66,13 +67,16 @@ export function DevicesScreen() {
 
   const menu = useCardMenu<RegistryCamera>();
   const [snapshot, setSnapshot] = useState<{ camera: RegistryCamera; stamp: number } | null>(null);
-  const [aiSheet, setAiSheet] = useState<{ camera: RegistryCamera; services: JsonMap[] } | null>(null);
+  const [aiSheet, setAiSheet] = useState<{
+    camera: RegistryCamera;
+    services: CameraAiService[];
+  } | null>(null);
 
   const { reload } = reg;
 
   const form = useFormDialog(
-    async (existing: JsonMap | null, f: CameraForm) => {
-      const body = cameraBody(f, {
+    async (existing: Camera | null, f: CameraDraft) => {
+      const body = cameraDraftBody(f, {
         editing: existing !== null,
         organizationId: reg.organizationId,
         siteId: reg.siteId,
@@ -80,7 +84,7 @@ export function DevicesScreen() {
       });
       if (body === null) return false;
       if (existing === null) await repo.createCamera(body);
-      else await repo.updateCamera(existing['id'] as string | number, body);
+      else await repo.updateCamera(existing.id as string | number, body);
       return true;
     },
     {
@@ -126,7 +130,7 @@ export function DevicesScreen() {
     async (camera: RegistryCamera) => {
       // writing a configuration that was never read would wipe its other settings: a failed read writes nothing
       const current = await repo.getCameraRecordingConfig(camera.code);
-      const { body, on } = recordingWrite(current, camera);
+      const { body, on } = cameraRecordingSwitch(current, camera.recording);
       await repo.updateCameraRecordingConfig(camera.code, body);
       return `${on ? say('Đã bật ghi hình cho camera ') : say('Đã tắt ghi hình cho camera ')}${camera.code}`;
     },
@@ -138,9 +142,10 @@ export function DevicesScreen() {
   );
 
   const openAiServices = async (camera: RegistryCamera) => {
-    let services: JsonMap[] = [];
+    let services: CameraAiService[] = [];
     try {
-      if (camera.id !== null) services = await repo.listCameraAiServices(camera.id);
+      if (camera.id !== null)
+        services = (await repo.listCameraAiServices(camera.id)).map(readCameraAiService);
     } catch {
       services = [];
     }
@@ -168,7 +173,7 @@ export function DevicesScreen() {
       case 'playback':
         return goPlayback(camera);
       case 'edit':
-        return form.show(camera.raw);
+        return form.show(camera.camera);
       case 'ai_services':
         return void openAiServices(camera);
       case 'roi':
@@ -334,7 +339,7 @@ function SnapshotDialog({
   const [src] = useState(address);
   return (
     <Dialog open onClose={() => release(onClose)} data-testid="snapshot_dialog">
-      <DialogTitle>{typeof camera.raw['name'] === 'string' ? camera.raw['name'] : camera.code}</DialogTitle>
+      <DialogTitle>{cameraTextName(camera.camera) ?? camera.code}</DialogTitle>
       <DialogContent sx={{ width: 340, maxWidth: '100%', boxSizing: 'border-box' }}>
         <Box
           sx={{

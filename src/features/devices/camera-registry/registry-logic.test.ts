@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cameraBody,
-  cameraFormOf,
-  countStatuses,
-  filterByStatus,
-  flattenZones,
-  registryRow,
-  recordingWrite,
-  shownStatus,
-} from './registry-logic';
+import { countStatuses, filterByStatus, flattenZones, registryRow } from './registry-logic';
 import type { JsonMap } from '../../../core/json';
 import { readCamera } from '../../../data/models/camera-record';
+import { readHierarchyOrg } from '../../../data/models/hierarchy-record';
+import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
 
 const readRegistryCamera = (json: JsonMap) => registryRow(readCamera(json));
 
@@ -122,67 +115,13 @@ describe('flattenZones', () => {
       { sites: { items: [{ areas: [{ name: 'X', zones: [{ name: 'no id' }, { id: 16, name: 'Z' }] }] }] } },
       'not a node',
     ];
-    expect(flattenZones(tree)).toEqual([
+    // the tree as the repository hands it over: its maps, each read as an organisation
+    expect(flattenZones(ApiDataHelpers.extractList(tree).map(readHierarchyOrg))).toEqual([
       { id: 12, label: 'HN / Bãi xe' },
       { id: 13, label: 'HN / Khu A / SANH' },
       { id: 14, label: 'HN / Zone #14' },
       { id: 15, label: 'HN / Kho' },
       { id: 16, label: ' / X / Z' },
     ]);
-  });
-});
-
-describe('the camera form', () => {
-  const zones = [{ id: 12, label: 'HN / Bãi xe' }];
-  const context = { editing: true, organizationId: 1, siteId: 11, zones };
-
-  it.each([
-    ['ONLINE', 'ONLINE'],
-    ['maintenance', 'MAINTENANCE'],
-    ['ERROR', undefined],
-    [undefined, undefined],
-  ])('an edit of a camera whose status is %s sends %s unless one is picked', (stored, sent) => {
-    const form = cameraFormOf({ name: 'A', code: 'C', status: stored }, zones);
-    expect(shownStatus(form)).toBe(sent ?? 'ONLINE');
-    expect(cameraBody(form, context)?.['status']).toBe(sent);
-    expect(cameraBody({ ...form, status: 'OFFLINE' }, context)?.['status']).toBe('OFFLINE');
-  });
-
-  it('keeps a zone only when an option has its id, and sends the option id as found', () => {
-    expect(cameraFormOf({ zone_id: '12' }, zones).zone).toBe('12');
-    expect(cameraFormOf({ zone_id: 99 }, zones).zone).toBe('');
-    const body = cameraBody({ ...cameraFormOf({ name: 'A', code: 'C', zone_id: '12' }, zones) }, context);
-    expect(body?.['zone_id']).toBe(12);
-  });
-
-  it('builds the create body with the trimmed main address twice and only the present extras', () => {
-    const form = {
-      ...cameraFormOf(null, []),
-      name: ' Cổng ',
-      code: ' C-1 ',
-      mainStream: ' rtsp://u:p@h/main ',
-      subStream: '  ',
-    };
-    expect(cameraBody(form, { editing: false, organizationId: null, siteId: 0, zones: [] })).toEqual({
-      name: 'Cổng',
-      code: 'C-1',
-      ip_address: '',
-      stream_url: 'rtsp://u:p@h/main',
-      rtsp_url: 'rtsp://u:p@h/main',
-    });
-    expect(cameraBody({ ...form, name: ' ' }, context)).toBeNull();
-    expect(cameraBody({ ...form, code: '' }, context)).toBeNull();
-  });
-});
-
-describe('recordingWrite', () => {
-  it.each([
-    [{ enabled: true, retention_days: 7 }, false, false],
-    [{ record_enabled: true }, false, false],
-    [{ enabled: 'true' }, false, true],
-    [{}, true, false],
-  ])('%j with is_recording %s switches to %s, keeping the other keys', (config, recording, on) => {
-    const { body } = recordingWrite(config, readRegistryCamera({ is_recording: recording }));
-    expect(body).toEqual({ ...config, enabled: on, record_enabled: on });
   });
 });

@@ -5,7 +5,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CastRounded from '@mui/icons-material/CastRounded';
 import LanRounded from '@mui/icons-material/LanRounded';
-import { textOf, type JsonMap } from '../../../core/json';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -14,15 +13,15 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { filterStreams, readIngress, streamView } from './tools-logic';
+import type { Ingress, IngressStream } from '../../../data/models/ingress-record';
+import { filterStreams, streamView } from './tools-logic';
 
 const READY = 0xff0f8540;
 const OFFLINE = 0xff8d9cbd;
 
-export function IngressTab({ reply, onRefresh }: { reply: JsonMap; onRefresh: () => Promise<void> }) {
+export function IngressTab({ ingress, onRefresh }: { ingress: Ingress; onRefresh: () => Promise<void> }) {
   const say = useSay();
   const [filter, setFilter] = useState('');
-  const ingress = readIngress(reply);
   const streams = filterStreams(ingress.streams, filter);
   return (
     <PullToRefresh onRefresh={onRefresh} testId="ingress_refresh">
@@ -47,14 +46,14 @@ export function IngressTab({ reply, onRefresh }: { reply: JsonMap; onRefresh: ()
         {streams.length === 0 ? (
           <VorqEmptyState title={say('Chưa có luồng MediaMTX nào')} icon={<CastRounded />} />
         ) : (
-          streams.map((s, i) => <StreamRow key={`${textOf(s['path']) ?? ''}-${i}`} stream={s} />)
+          streams.map((s, i) => <StreamRow key={`${s.path}-${i}`} stream={s} />)
         )}
       </Box>
     </PullToRefresh>
   );
 }
 
-const StreamRow = memo(function StreamRow({ stream }: { stream: JsonMap }) {
+const StreamRow = memo(function StreamRow({ stream }: { stream: IngressStream }) {
   const say = useSay();
   const t = useVorq();
   const v = streamView(stream);

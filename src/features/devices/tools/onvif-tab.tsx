@@ -17,9 +17,15 @@ import { useProvider } from '../../../core/providers';
 import { useSay } from '../../../core/l10n/say';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import type { Camera } from '../../../data/models/camera-record';
-import type { OnvifEncoder } from '../../../data/models/onvif-profile-record';
-import { encoderBody, encoderForm, profileLine, type EncoderCodec, type EncoderForm } from './tools-logic';
-import type { CameraId } from './use-tools';
+import {
+  encoderBody,
+  encoderForm,
+  type EncoderCodec,
+  type EncoderForm,
+  type OnvifEncoder,
+} from '../../../data/models/onvif-profile-record';
+import { profileLine } from './tools-logic';
+import type { Id } from '../../../core/json';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 
@@ -32,15 +38,15 @@ export function OnvifTab({
   onApplied,
 }: {
   cameras: readonly Camera[];
-  selected: CameraId | null;
+  selected: Id | null;
   profiles: readonly OnvifEncoder[];
   loading: boolean;
-  onSelect: (id: CameraId) => void;
+  onSelect: (id: Id) => void;
   /** After a change went through: reloads the profiles. */
   onApplied: () => Promise<void>;
 }) {
   const say = useSay();
-  const [editing, setEditing] = useState<{ cameraId: CameraId; profile: OnvifEncoder } | null>(null);
+  const [editing, setEditing] = useState<{ cameraId: Id; profile: OnvifEncoder } | null>(null);
   // the message follows the reload of the profiles, so it speaks of what is shown
   const applied = useAction(onApplied, { successMessage: say('Đã cập nhật cấu hình Video Encoder ONVIF') });
 
@@ -133,7 +139,7 @@ function EncoderDialog({
   onClose,
   onApplied,
 }: {
-  cameraId: CameraId;
+  cameraId: Id;
   profile: OnvifEncoder;
   onClose: () => void;
   onApplied: () => void;

@@ -1,20 +1,10 @@
-import { readOnvifProfile } from '../../../data/models/onvif-profile-record';
+import { encoderBody, encoderForm, readOnvifProfile } from '../../../data/models/onvif-profile-record';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
-import { encoderBody, encoderForm, filterStreams, profileLine, readIngress, streamView } from './tools-logic';
+import { readIngressStream } from '../../../data/models/ingress-record';
+import { filterStreams, profileLine, streamView } from './tools-logic';
 
 describe('ingress', () => {
-  it.each<[JsonMap, number, string, string]>([
-    [{ paths: [{ path: 'a' }, { path: 'b' }] }, 2, '2', '2'],
-    [{ items: [{ path: 'a' }], streams: [{}, {}], active_count: 1, total_cameras: 9 }, 1, '1', '9'],
-    [{ streams: { items: [{ path: 'a' }] }, active_paths: 0, total: 4 }, 1, '0', '4'],
-    [{ items: [], paths: [{ path: 'x' }] }, 0, '0', '0'],
-    [{}, 0, '0', '0'],
-  ])('%j', (reply, streams, active, total) => {
-    const v = readIngress(reply);
-    expect([v.streams.length, v.active, v.total]).toEqual([streams, active, total]);
-  });
-
   it.each<[JsonMap, boolean, string, string]>([
     [
       { camera_name: 'A', path: 'p', codec: 'H264', bitrate_kbps: 0, readers_count: 3, ready: true },
@@ -26,7 +16,7 @@ describe('ingress', () => {
     [{ path: 'only', ready: 'true' }, false, 'only', 'only • Readers: 0'],
     [{}, false, 'Stream', 'Readers: 0'],
   ])('stream %j', (s, ready, name, subtitle) => {
-    expect(streamView(s)).toEqual({ ready, name, subtitle });
+    expect(streamView(readIngressStream(s))).toEqual({ ready, name, subtitle });
   });
 
   it('filters on name, code and path, ignoring case and blanks', () => {
@@ -34,7 +24,7 @@ describe('ingress', () => {
       { camera_code: 'KHO-B', path: 'x' },
       { camera_name: 'Cổng', path: 'live/1' },
       { path: 'kho' },
-    ];
+    ].map(readIngressStream);
     expect(filterStreams(streams, ' kho-b ')).toEqual([streams[0]]);
     expect(filterStreams(streams, 'LIVE/')).toEqual([streams[1]]);
     expect(filterStreams(streams, 'kho')).toEqual([streams[0], streams[2]]);

@@ -31,7 +31,7 @@ export function ToolsScreen() {
         ) : hasFailed(tools.load) ? (
           <LoadView load={tools.load} onRetry={() => void tools.loadInitial()} />
         ) : tab === 1 ? (
-          <IngressTab reply={tools.ingress} onRefresh={tools.loadInitial} />
+          <IngressTab ingress={tools.ingress} onRefresh={tools.loadInitial} />
         ) : (
           <OnvifTab
             cameras={tools.cameras}

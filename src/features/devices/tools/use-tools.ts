@@ -2,30 +2,29 @@
 // media profiles. Only the newest of overlapping loads is applied; a read whose two requests both failed is the
 // error the data tabs show with a retry.
 import { useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import { useProvider } from '../../../core/providers';
 import { loadAll, missedParts } from '../../../core/screen-data/load-all';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import type { LoadState } from '../../../core/screen-data/load-view';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import type { Camera } from '../../../data/models/camera-record';
+import { NO_INGRESS, type Ingress } from '../../../data/models/ingress-record';
 import { NO_CAMERA_SETTINGS, type OnvifEncoder } from '../../../data/models/onvif-profile-record';
-
-export type CameraId = string | number;
 
 export function useTools() {
   const repo = useProvider(vorqRepositoryProvider);
-  const [ingress, setIngress] = useState<JsonMap>({});
+  const [ingress, setIngress] = useState<Ingress>(NO_INGRESS);
   const [cameras, setCameras] = useState<readonly Camera[]>([]);
-  const [selected, setSelected] = useState<CameraId | null>(null);
-  const selectedRef = useRef<CameraId | null>(null);
+  const [selected, setSelected] = useState<Id | null>(null);
+  const selectedRef = useRef<Id | null>(null);
   const [profiles, setProfiles] = useState<readonly OnvifEncoder[]>([]);
   const [onvifLoading, setOnvifLoading] = useState(false);
   const [load, setLoad] = useState<LoadState>({ loading: false, error: null, partial: false });
   // the newest load of each kind wins, and none applies once the screen has gone
   const gates = useRef<{ lists: LoadGate; onvif: LoadGate } | null>(null);
 
-  const loadOnvif = async (id: CameraId) => {
+  const loadOnvif = async (id: Id) => {
     const gate = gates.current?.onvif;
     if (!gate?.isOpen) return;
     setOnvifLoading(true);
@@ -45,11 +44,11 @@ export function useTools() {
   const loadInitial = async () => {
     const gate = gates.current?.lists;
     if (!gate?.isOpen) return;
-    let next: CameraId | null = null;
+    let next: Id | null = null;
     const applied = await gate.run(
       () =>
         loadAll({
-          ingress: [() => repo.getMtxIngress(), {} as JsonMap],
+          ingress: [() => repo.getMtxIngress(), NO_INGRESS],
           cameras: [() => repo.listCameras({ limit: 200 }), null],
         }),
       {
@@ -82,7 +81,7 @@ export function useTools() {
     };
   }, []);
 
-  const select = (id: CameraId) => {
+  const select = (id: Id) => {
     selectedRef.current = id;
     setSelected(id);
     void loadOnvif(id);

@@ -1,8 +1,11 @@
-// The layout tab of the organisation sheet: its choices, how stored values are read into them, and the bodies
-// of its save. No React here.
-import { isJsonMap, textOf, type JsonMap } from '../../../core/json';
-import { text, type Text } from '../../../core/l10n/say';
-import { DASHBOARD_TEMPLATES } from '../../../data/models/dashboard-templates';
+// The documents the organisation sheet edits whole: the business record (its layout and menu) and the
+// organisation's meta. The layout tab's choices, how stored values are read into its draft, and the bodies of the
+// layout and security saves, which send back every stored key this app does not know.
+import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { text, type Text } from '../../core/l10n/say';
+import { businessTypeOf, menuFromBusiness, type MenuState } from './custom-menu';
+import { DASHBOARD_TEMPLATES } from './dashboard-templates';
+import type { Organization } from './organization-record';
 
 export interface Choice {
   readonly value: string;
@@ -94,8 +97,36 @@ const BUSINESS_ALIASES: Readonly<Record<string, string>> = {
   traffic: 'its',
 };
 
+/** The organisation's business record as the sheet and the menu editor read it. */
+export interface OrgBusinessRecord {
+  /** "business_type" in its text form; null when absent. */
+  readonly businessType: string | null;
+  /** "business_type" as the menu templates are named: trimmed, lower-cased, "general" when it has no text. */
+  readonly menuBusinessType: string;
+  /** "layout_config" copied, or an empty map: the layout save sends its other keys back. */
+  readonly layout: JsonMap;
+  readonly menu: MenuState;
+}
+
+export function readOrgBusinessRecord(json: JsonMap): OrgBusinessRecord {
+  const stored = json['business_type'];
+  const layout = json['layout_config'];
+  return {
+    businessType: stored === undefined || stored === null ? null : textForm(stored),
+    menuBusinessType: businessTypeOf(json),
+    layout: isJsonMap(layout) ? structuredClone(layout) : {},
+    menu: menuFromBusiness(json),
+  };
+}
+
+/** The organisation's meta as last loaded or saved, kept whole. */
+export interface OrgMeta {
+  readonly raw: JsonMap;
+}
+
 /** The values the sheet starts with, from the organisation record alone. */
-export function initialLayout(org: JsonMap): LayoutDraft {
+export function initialLayout(organization: Organization): LayoutDraft {
+  const org = organization.raw;
   const meta = metaOf(org);
   const businessType =
     org['business_type'] === undefined || org['business_type'] === null
@@ -115,20 +146,14 @@ export function initialLayout(org: JsonMap): LayoutDraft {
   };
 }
 
-/** The stored layout, copied, or an empty map. */
-export function layoutBaseOf(business: JsonMap): JsonMap {
-  const layout = business['layout_config'];
-  return isJsonMap(layout) ? structuredClone(layout) : {};
-}
-
 /** The loaded business record read over the record's starting values. */
-export function loadedLayout(org: JsonMap, business: JsonMap): LayoutDraft {
+export function loadedLayout(org: Organization, business: OrgBusinessRecord): LayoutDraft {
   const start = initialLayout(org);
-  const base = layoutBaseOf(business);
+  const base = business.layout;
   let businessType = start.businessType;
-  const stored = business['business_type'];
-  if (stored !== undefined && stored !== null && textForm(stored) !== '') {
-    const word = normalised(stored);
+  const stored = business.businessType;
+  if (stored !== null && stored !== '') {
+    const word = stored.trim().toLowerCase();
     const aliased = BUSINESS_ALIASES[word] ?? word;
     businessType = oneOf(BUSINESS_TYPES, aliased, 'general');
   }
@@ -162,11 +187,11 @@ export function loadedLayout(org: JsonMap, business: JsonMap): LayoutDraft {
 }
 
 /** The business PATCH: every stored layout key kept, the sheet's own set in their order. */
-export function layoutBody(base: JsonMap, d: LayoutDraft): JsonMap {
+export function layoutBody(business: OrgBusinessRecord, d: LayoutDraft): JsonMap {
   return {
     business_type: d.businessType,
     layout_config: {
-      ...base,
+      ...business.layout,
       dashboard_type: d.template,
       report_type: d.reportType,
       theme_key: d.themeKey,
@@ -182,15 +207,20 @@ export function layoutBody(base: JsonMap, d: LayoutDraft): JsonMap {
 }
 
 /** The organisation's meta with the layout's four keys set; the other keys stay. */
-export function layoutMeta(meta: JsonMap, d: LayoutDraft): JsonMap {
+export function layoutMeta(meta: OrgMeta, d: LayoutDraft): OrgMeta {
   return {
-    ...meta,
-    allow_org_map: d.orgMap,
-    allow_free_camera_placement: d.freePlacement,
-    flatten_area: d.flattenArea,
-    skip_area_level: d.flattenArea,
+    raw: {
+      ...meta.raw,
+      allow_org_map: d.orgMap,
+      allow_free_camera_placement: d.freePlacement,
+      flatten_area: d.flattenArea,
+      skip_area_level: d.flattenArea,
+    },
   };
 }
+
+/** The organisation PATCH that stores the meta. */
+export const orgMetaBody = (meta: OrgMeta): JsonMap => ({ meta: meta.raw });
 
 export interface SecurityDraft {
   readonly domains: string;
@@ -198,7 +228,8 @@ export interface SecurityDraft {
   readonly kickout: boolean;
 }
 
-export function initialSecurity(org: JsonMap): SecurityDraft {
+export function initialSecurity(organization: Organization): SecurityDraft {
+  const org = organization.raw;
   const meta = metaOf(org);
   const list = org['allowed_email_domains'] ?? meta['allowed_email_domains'];
   return {
@@ -209,7 +240,8 @@ export function initialSecurity(org: JsonMap): SecurityDraft {
 }
 
 /** The security PATCH, keys in order; the meta keeps every other key it had. */
-export function securityBody(meta: JsonMap, d: SecurityDraft): JsonMap {
+export function securityBody(orgMeta: OrgMeta, d: SecurityDraft): JsonMap {
+  const meta = orgMeta.raw;
   const domains = d.domains
     .split(',')
     .map((p) => p.trim().toLowerCase())
@@ -226,4 +258,10 @@ export function securityBody(meta: JsonMap, d: SecurityDraft): JsonMap {
   };
 }
 
-export const initialMeta = metaOf;
+/** The security PATCH and the meta it stores. */
+export function securitySave(meta: OrgMeta, d: SecurityDraft): { body: JsonMap; meta: OrgMeta } {
+  const body = securityBody(meta, d);
+  return { body, meta: { raw: body['meta'] as JsonMap } };
+}
+
+export const initialMeta = (org: Organization): OrgMeta => ({ raw: metaOf(org.raw) });

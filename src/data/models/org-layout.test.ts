@@ -1,20 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/json';
+import type { JsonMap } from '../../core/json';
 import {
   defaultDashboardForBusinessType,
+  initialMeta,
   initialSecurity,
+  orgMetaBody,
+  securitySave,
   layoutBody,
   layoutMeta,
   loadedLayout,
   securityBody,
+  readOrgBusinessRecord,
   type LayoutDraft,
-} from './layout-model';
+} from './org-layout';
+import { readOrganization } from './organization-record';
 
-const org: JsonMap = {
+const org = readOrganization({
   id: 7,
   business_type: 'Retail',
   meta: { allow_org_map: true, skip_area_level: true, x: 1 },
-};
+});
+const loaded = (organization: typeof org, business: JsonMap) =>
+  loadedLayout(organization, readOrgBusinessRecord(business));
+const withLayout = (layout: JsonMap) => readOrgBusinessRecord({ layout_config: layout });
 
 describe('loadedLayout', () => {
   it.each<[string, JsonMap, Partial<LayoutDraft>]>([
@@ -60,14 +68,14 @@ describe('loadedLayout', () => {
       { orgMap: false, flattenArea: false },
     ],
   ])('%s', (_name, business, expected) => {
-    expect(loadedLayout(org, business)).toMatchObject(expected);
+    expect(loaded(org, business)).toMatchObject(expected);
   });
 
   it('keeps a record type outside the nine when the configuration names none', () => {
-    expect(loadedLayout(org, {})).toMatchObject({ businessType: 'retail' });
-    const odd = loadedLayout({ business_type: 'School' }, {});
+    expect(loaded(org, {})).toMatchObject({ businessType: 'retail' });
+    const odd = loaded(readOrganization({ business_type: 'School' }), {});
     expect(odd.businessType).toBe('school');
-    expect(layoutBody({}, odd)['business_type']).toBe('school');
+    expect(layoutBody(withLayout({}), odd)['business_type']).toBe('school');
   });
 });
 
@@ -86,9 +94,9 @@ describe('defaultDashboardForBusinessType', () => {
 describe('the saves', () => {
   it('keeps stored layout keys and sends both flatten keys from one switch', () => {
     const business = { business_type: 'kcn', layout_config: { skip_area_level: true, custom_widget: 'x' } };
-    const draft = loadedLayout(org, business);
+    const draft = loaded(org, business);
     expect(draft.flattenArea).toBe(true);
-    const body = layoutBody({ skip_area_level: true, custom_widget: 'x' }, draft);
+    const body = layoutBody(withLayout({ skip_area_level: true, custom_widget: 'x' }), draft);
     expect(body['layout_config']).toMatchObject({
       custom_widget: 'x',
       flatten_area: true,
@@ -114,8 +122,8 @@ describe('the saves', () => {
 
   it('sets their own meta keys over the rest of the meta', () => {
     const meta = { default_theme: 'dark', single_session_kickout: true, allow_org_map: true };
-    const draft = { ...loadedLayout(org, {}), orgMap: false };
-    expect(layoutMeta(meta, draft)).toEqual({
+    const draft = { ...loaded(org, {}), orgMap: false };
+    expect(layoutMeta({ raw: meta }, draft).raw).toEqual({
       default_theme: 'dark',
       single_session_kickout: true,
       allow_org_map: false,
@@ -123,7 +131,10 @@ describe('the saves', () => {
       flatten_area: true,
       skip_area_level: true,
     });
-    const body = securityBody(meta, { domains: ' A.vn, ,*.B.vn,a.vn ', autoJoin: true, kickout: false });
+    const body = securityBody(
+      { raw: meta },
+      { domains: ' A.vn, ,*.B.vn,a.vn ', autoJoin: true, kickout: false },
+    );
     expect(body).toEqual({
       allowed_email_domains: ['a.vn', '*.b.vn', 'a.vn'],
       auto_join_enabled: true,
@@ -136,22 +147,73 @@ describe('the saves', () => {
       },
     });
     expect(
-      securityBody({}, { domains: '', autoJoin: false, kickout: false })['allowed_email_domains'],
+      securityBody({ raw: {} }, { domains: '', autoJoin: false, kickout: false })['allowed_email_domains'],
     ).toEqual([]);
   });
 
   it('reads the security values from the record, else its meta', () => {
     expect(
-      initialSecurity({ meta: { allowed_email_domains: ['a.vn', 'b.vn'], auto_join_enabled: true } }),
+      initialSecurity(
+        readOrganization({ meta: { allowed_email_domains: ['a.vn', 'b.vn'], auto_join_enabled: true } }),
+      ),
     ).toEqual({
       domains: 'a.vn, b.vn',
       autoJoin: true,
       kickout: false,
     });
-    expect(initialSecurity({ allowed_email_domains: 'x', meta: { single_session_kickout: true } })).toEqual({
+    expect(
+      initialSecurity(
+        readOrganization({ allowed_email_domains: 'x', meta: { single_session_kickout: true } }),
+      ),
+    ).toEqual({
       domains: '',
       autoJoin: false,
       kickout: true,
+    });
+  });
+});
+
+describe('the business record', () => {
+  it.each<[JsonMap, Partial<ReturnType<typeof readOrgBusinessRecord>>]>([
+    [{}, { businessType: null, menuBusinessType: 'general', layout: {} }],
+    [
+      { business_type: ' KCN ', layout_config: 'x' },
+      { businessType: ' KCN ', menuBusinessType: 'kcn', layout: {} },
+    ],
+    [{ business_type: 12 }, { businessType: '12', menuBusinessType: '12' }],
+    [
+      { business_type: null, layout_config: { a: 1 } },
+      { businessType: null, layout: { a: 1 } },
+    ],
+  ])('%j reads as %j', (json, expected) => {
+    expect(readOrgBusinessRecord(json)).toMatchObject(expected);
+  });
+
+  it('keeps its own copy of the stored layout, so an edit of the reply changes nothing sent', () => {
+    const json = { layout_config: { widgets: ['a'] } };
+    const record = readOrgBusinessRecord(json);
+    json.layout_config.widgets.push('b');
+    expect(layoutBody(record, loaded(org, {}))['layout_config']).toMatchObject({ widgets: ['a'] });
+  });
+});
+
+describe('the meta as last saved', () => {
+  it('a security save stores its meta, which the next layout save builds on', () => {
+    const start = initialMeta(org);
+    expect(orgMetaBody(start)).toEqual({ meta: { allow_org_map: true, skip_area_level: true, x: 1 } });
+    const saved = securitySave(start, { domains: 'a.vn', autoJoin: true, kickout: true });
+    expect(saved.meta.raw).toEqual(saved.body['meta']);
+    expect(orgMetaBody(layoutMeta(saved.meta, loaded(org, {})))).toEqual({
+      meta: {
+        allow_org_map: true,
+        skip_area_level: true,
+        x: 1,
+        allowed_email_domains: ['a.vn'],
+        auto_join_enabled: true,
+        single_session_kickout: true,
+        allow_free_camera_placement: false,
+        flatten_area: true,
+      },
     });
   });
 });
