@@ -1,7 +1,7 @@
 // The AI event as the incident desk reads it: a loosely typed map from "/events", read through ordered keys with
 // defaults, plus the desk's severity, processing-status and date-preset tables. Pure: the events list, the event
 // detail, the camera wall's AI-events sheet and the notifications all read events through this file.
-import { textOf, toNum, type Id, type JsonMap, firstPresent } from '../../core/json';
+import { isJsonMap, textOf, toNum, type Id, type JsonMap, firstPresent } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import { VorqStrings } from '../../core/l10n/vorq-strings';
 import { vietnamMidnightMs, vietnamToday } from '../../core/l10n/vietnam-day';
@@ -76,6 +76,15 @@ export function readEvent(event: JsonMap): Event {
     moduleTitle: eventModuleTitle(event),
     raw: event,
   };
+}
+
+/**
+ * The event a calling screen handed over through navigation: an `Event` (read again from its record, since the
+ * history keeps a copy), or an event record as the dashboards pass it; undefined for anything else.
+ */
+export function handedOverEvent(extra: unknown): Event | undefined {
+  if (!isJsonMap(extra)) return undefined;
+  return readEvent(isJsonMap(extra['raw']) ? extra['raw'] : extra);
 }
 
 export interface IncidentTableRow {

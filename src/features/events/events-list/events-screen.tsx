@@ -76,7 +76,7 @@ function EventsBody({ c }: { c: EventsListController }) {
   const location = useLocation();
   const open = useCallback(
     (event: Event) =>
-      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event.raw) }),
+      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event) }),
     [navigate, location],
   );
   const loadMore = useCallback(() => void c.load(false), [c]);
