@@ -76,6 +76,7 @@ describe('reading a camera once', () => {
       codeKey: 'GATE-1',
       name: 'gate-1',
       displayName: 'gate-1',
+      sentName: null,
       status: 'ONLINE',
       sentStatus: 'online',
       online: true,
@@ -109,6 +110,13 @@ describe('reading a camera once', () => {
   });
 
   // the name of a tile falls through a name without a text form; a picker row does not
+  it.each<[JsonMap, string | null]>([
+    [{ name: 'Cổng', code: 'C1' }, 'Cổng'],
+    [{ name: 7, code: 'C1' }, '7'],
+    [{ name: { vi: 'Cổng' }, code: 'C1' }, null],
+    [{ code: 'C1' }, null],
+  ])('%j: the name as sent is %j', (json, sentName) => expect(readCamera(json).sentName).toBe(sentName));
+
   it.each<[JsonMap, string, string | null, string | null]>([
     [{ name: 'Cổng', code: 'C1' }, 'Cổng', 'Cổng', null],
     [{ name: null, code: 'C1', status: 'Online' }, 'C1', 'C1', 'Online'],

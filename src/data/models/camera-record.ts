@@ -15,6 +15,8 @@ export interface Camera {
   readonly name: string;
   /** What a picker row shows: the first present of "name", "code" as text; null when none has a text form. */
   readonly displayName: string | null;
+  /** "name" as text, without the code's stand-in; null when absent (a pill that names only named cameras). */
+  readonly sentName: string | null;
   /** Upper-cased, "OFFLINE" when absent. */
   readonly status: string;
   /** "status" as the server sent it, for rows that show it unchanged; null when absent. */
@@ -60,6 +62,7 @@ export function readCamera(json: JsonMap): Camera {
     codeKey: cameraCodeKey(json),
     name: cameraName(json),
     displayName: firstText(json, ['name', 'code']),
+    sentName: textOf(json['name']),
     status,
     sentStatus: textOf(json['status']),
     online: status === 'ONLINE',

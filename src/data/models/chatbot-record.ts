@@ -1,7 +1,82 @@
-// The assistant's stored conversations read once: a row of the history list, the messages of one conversation,
-// and the body of a rating. Charts stay the server's own map: the inline chart reads whatever series it brings.
-import { firstPresent, isJsonMap, jsonText, type JsonMap } from '../../core/json';
+// The assistant's records read once: an object of the streamed reply, the chart under an answer, a row of the
+// history list, the messages of one conversation, and the body of a rating.
+import { firstPresent, isJsonMap, jsonText, parseNumStrict, type JsonMap } from '../../core/json';
+import type { ChartSpot } from '../../core/kit/chart-cards';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
+
+/**
+ * The chart under an answer, as it is drawn. A chart the server sent without values is `none`: its place is
+ * kept under the bubble, with nothing drawn in it. A null title is the app's own ("Biểu đồ dữ liệu").
+ */
+export type InlineChart =
+  | { readonly kind: 'line'; readonly title: string | null; readonly spots: readonly ChartSpot[] }
+  | {
+      readonly kind: 'bar';
+      readonly title: string | null;
+      readonly values: readonly number[];
+      readonly labels: readonly string[];
+    }
+  | { readonly kind: 'none' };
+
+const chartNumber = (v: unknown): number => (typeof v === 'number' ? v : (parseNumStrict(jsonText(v)) ?? 0));
+
+/** A line of two values or more when the type says "line" (any case), else bars, labels numbered unless they match. */
+export function readInlineChart(chart: JsonMap): InlineChart {
+  const title = chart['title'] === null || chart['title'] === undefined ? null : jsonText(chart['title']);
+  const kind = (
+    chart['type'] === null || chart['type'] === undefined ? 'bar' : jsonText(chart['type'])
+  ).toLowerCase();
+  const rawValues = chart['values'];
+  if (!Array.isArray(rawValues) || rawValues.length === 0) return { kind: 'none' };
+  const values = rawValues.map(chartNumber);
+  if (kind === 'line' && values.length >= 2) {
+    return { kind: 'line', title, spots: values.map((y, x) => ({ x, y })) };
+  }
+  const rawLabels = chart['labels'];
+  const labels = Array.isArray(rawLabels) ? rawLabels.map(jsonText) : [];
+  return {
+    kind: 'bar',
+    title,
+    values,
+    labels: labels.length === values.length ? labels : values.map((_, i) => String(i + 1)),
+  };
+}
+
+/** One piece of the streamed reply: answer text, the conversation's id, a chart. */
+export interface ChatbotStreamEvent {
+  /** A piece of answer text, appended to what came before with nothing between. */
+  readonly text: string;
+  readonly sessionId: string | null;
+  readonly chart: InlineChart | null;
+}
+
+const SESSION_KEYS = ['threadId', 'thread_id', 'session_id'] as const;
+/** The answer's keys in a "data:" line, and in a bare JSON line. */
+const TEXT_KEYS = {
+  data: ['delta', 'content', 'text', 'answer', 'reply'],
+  bare: ['answer', 'reply', 'content', 'message'],
+} as const;
+
+// "chart" whatever the type; a CUSTOM value that is a series itself or holds a "chart"
+function streamedChart(object: JsonMap): InlineChart | null {
+  const kind = jsonText(object['type']).toUpperCase();
+  const chart = object['chart'];
+  if (isJsonMap(chart)) return readInlineChart(chart);
+  if (kind !== 'CUSTOM') return null;
+  const value = object['value'];
+  if (!isJsonMap(value)) return null;
+  if (['labels', 'values', 'series'].some((k) => Array.isArray(value[k]))) return readInlineChart(value);
+  return isJsonMap(value['chart']) ? readInlineChart(value['chart']) : null;
+}
+
+/** A JSON object of the stream (of a "data:" line or a bare line); null when it carries nothing. */
+export function readChatbotStreamObject(object: JsonMap, line: 'data' | 'bare'): ChatbotStreamEvent | null {
+  const session = jsonText(firstPresent(object, SESSION_KEYS));
+  const chart = streamedChart(object);
+  const text = jsonText(firstPresent(object, TEXT_KEYS[line]));
+  if (text === '' && session === '' && chart === null) return null;
+  return { text, sessionId: session === '' ? null : session, chart };
+}
 
 export interface ChatbotSession {
   /** "session_id", else "threadId", else "thread_id", else "id", as text; null when none. */
@@ -28,8 +103,8 @@ export interface ChatbotMessage {
   /** "content", else "text", else "message", as text. */
   readonly content: string;
   readonly messageId: string | null;
-  /** A copy of "chart" when it is a map. */
-  readonly chart: JsonMap | null;
+  /** "chart" when it is a map. */
+  readonly chart: InlineChart | null;
 }
 
 export function readChatbotMessage(item: JsonMap): ChatbotMessage {
@@ -39,7 +114,7 @@ export function readChatbotMessage(item: JsonMap): ChatbotMessage {
     role: jsonText(item['role'] ?? 'assistant').toLowerCase() === 'user' ? 'user' : 'assistant',
     content: jsonText(firstPresent(item, ['content', 'text', 'message'])),
     messageId: id === null || id === undefined ? null : jsonText(id),
-    chart: isJsonMap(chart) ? { ...chart } : null,
+    chart: isJsonMap(chart) ? readInlineChart(chart) : null,
   };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
 import {
   dateWindow,
+  handedOverEvent,
   readEvent,
   readEventDetail,
   SEVERITY_TABLE,
@@ -127,4 +128,20 @@ describe('the event detail reader', () => {
   ])('confidence %j reads %s', (confidence, shown) =>
     expect(readEventDetail({ confidence }).confidence).toBe(shown),
   );
+});
+
+describe('the event handed over through navigation', () => {
+  const record = { id: 7, title: 'Cháy', severity: 'high' };
+  it.each<[string, unknown, JsonMap | undefined]>([
+    ['an event read by the calling screen', readEvent(record), record],
+    ['its copy in the history', structuredClone(readEvent(record)), record],
+    ['an event record (a dashboard alert)', record, record],
+    ['nothing', undefined, undefined],
+    ['a list', [record], undefined],
+    ['a text', 'x', undefined],
+  ])('%s', (_n, extra, raw) => {
+    const event = handedOverEvent(extra);
+    expect(event?.raw).toEqual(raw);
+    if (raw) expect(event).toMatchObject({ id: '7', title: 'Cháy', severity: 'HIGH' });
+  });
 });

@@ -1,7 +1,7 @@
 // The AI event as the incident desk reads it: a loosely typed map from "/events", read through ordered keys with
 // defaults, plus the desk's severity, processing-status and date-preset tables. Pure: the events list, the event
 // detail, the camera wall's AI-events sheet and the notifications all read events through this file.
-import { textOf, toNum, type JsonMap, firstPresent } from '../../core/json';
+import { isJsonMap, textOf, toNum, type Id, type JsonMap, firstPresent } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import { VorqStrings } from '../../core/l10n/vorq-strings';
 import { vietnamMidnightMs, vietnamToday } from '../../core/l10n/vietnam-day';
@@ -78,6 +78,15 @@ export function readEvent(event: JsonMap): Event {
   };
 }
 
+/**
+ * The event a calling screen handed over through navigation: an `Event` (read again from its record, since the
+ * history keeps a copy), or an event record as the dashboards pass it; undefined for anything else.
+ */
+export function handedOverEvent(extra: unknown): Event | undefined {
+  if (!isJsonMap(extra)) return undefined;
+  return readEvent(isJsonMap(extra['raw']) ? extra['raw'] : extra);
+}
+
 export interface IncidentTableRow {
   /** null: the "all" row of the severity table. */
   readonly code: string | null;
@@ -144,6 +153,51 @@ export function dateWindow(preset: string, now: Date = new Date()): TimeWindow |
     default:
       return { from: iso(start), to: iso(end) };
   }
+}
+
+/** The events list's filters as its statistics and its export send them. */
+export interface EventQueryFilters {
+  readonly datePreset: string;
+  readonly severity: string | null;
+  readonly processingStatus: string | null;
+  readonly aiModuleCode: string | null;
+  /** The camera's "id" as the server sent it; null for every camera. */
+  readonly cameraId: Id | null;
+  readonly search: string;
+}
+
+/** The statistics query: only the window and the site, so the counts do not follow the other filters. */
+export function eventStatsQuery(datePreset: string, siteId: number | null, now: Date = new Date()): JsonMap {
+  const window = dateWindow(datePreset, now);
+  const q: JsonMap = { alerts_only: true };
+  if (window) {
+    q['from'] = window.from;
+    q['to'] = window.to;
+  }
+  if (siteId !== null && siteId > 0) q['site_id'] = siteId;
+  return q;
+}
+
+/** The list's filters as the export asks for them: no paging and no organisation (it rides in the header). */
+export function eventExportQuery(
+  f: EventQueryFilters,
+  siteId: number | null,
+  now: Date = new Date(),
+): JsonMap {
+  const q: JsonMap = { alerts_only: true };
+  const window = dateWindow(f.datePreset, now);
+  if (window) {
+    q['from'] = window.from;
+    q['to'] = window.to;
+  }
+  if (f.severity !== null) q['severity'] = f.severity;
+  if (f.processingStatus !== null) q['processing_status'] = f.processingStatus;
+  if (f.aiModuleCode !== null) q['ai_module_code'] = f.aiModuleCode;
+  if (f.cameraId !== null) q['camera_id'] = f.cameraId;
+  if (siteId !== null && siteId > 0) q['site_id'] = siteId;
+  const search = f.search.trim();
+  if (search !== '') q['search'] = search;
+  return q;
 }
 
 /** The event as its detail screen reads it: the row's fields and what the form, the clip and the cards show. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/json';
+import type { Id, JsonMap } from '../../core/json';
 import {
   readFetchedSopRun,
   readSopReportTemplate,
   readSopRun,
+  readSopRunStep,
   readSopWorkflow,
   sopWorkflowCopyBody,
   sopWorkflowPublishBody,
@@ -105,16 +106,73 @@ describe('a run', () => {
   });
 
   it('reads steps from steps, else step_logs, else timeline', () => {
+    const bare = { calledName: '', stepId: null, nodeId: null };
     expect(readSopRun({ steps: [{ title: 'A' }], step_logs: [{ title: 'B' }] }).steps).toEqual([
-      { done: false, title: 'A', line: '' },
+      { ...bare, done: false, title: 'A', line: '', calledName: 'A' },
     ]);
     expect(readSopRun({ step_logs: [{ step_name: 'B', status: 'completed' }, {}] }).steps).toEqual([
-      { done: true, title: 'B', line: '' },
-      { done: false, title: null, line: '' },
+      { ...bare, done: true, title: 'B', line: '' },
+      { ...bare, done: false, title: null, line: '' },
     ]);
     expect(readSopRun({ timeline: { items: [{ node_id: 'n', completed_by: 'Bình' }] } }).steps).toEqual([
-      { done: false, title: 'n', line: 'Bình' },
+      { ...bare, done: false, title: 'n', line: 'Bình', nodeId: 'n' },
     ]);
+  });
+
+  // the SOP list and the event detail read the same record; each screen's keys come before the other's
+  it.each<[string, JsonMap, string | null, readonly [string | null, boolean][]]>([
+    [
+      '"nodes" after "steps"',
+      { name: 'Cháy', nodes: [{ label: 'L', status: 'done' }] },
+      'Cháy',
+      [['L', true]],
+    ],
+    [
+      '"steps" that is no list is read as a reply',
+      { steps: { items: [{ name: 'N' }] }, nodes: [{}] },
+      null,
+      [['N', false]],
+    ],
+    [
+      '"nodes" before "step_logs"',
+      { nodes: [{ title: 'A' }], step_logs: [{ title: 'B' }] },
+      null,
+      [['A', false]],
+    ],
+    [
+      'titles: title, name, label, step_name, node_id',
+      {
+        workflow_name: 'W',
+        name: 'X',
+        steps: [
+          { name: 'n', step_name: 's' },
+          { label: 'l', node_id: 'x' },
+          { title: { vi: 't' }, step_name: 's' },
+          { node_id: 7, status: 'Pending' },
+        ],
+      },
+      'W',
+      [
+        ['n', false],
+        ['l', false],
+        ['s', false],
+        ['7', false],
+      ],
+    ],
+    ['a workflow name without a text form', { workflow_name: { a: 1 }, name: 'X' }, null, []],
+  ])('%s', (_n, run, workflowName, steps) => {
+    const r = readSopRun(run);
+    expect(r.workflowName).toBe(workflowName);
+    expect(r.steps.map((st) => [st.title, st.done])).toEqual(steps);
+  });
+
+  it.each<[JsonMap, string, Id | null, Id | null]>([
+    [{ id: 's1', step_id: 'k', node_id: 'n', title: 'T' }, 'T', 's1', 'n'],
+    [{ step_id: 'k', name: 'N', label: 'L' }, 'N', 'k', null],
+    [{ id: 4, label: 'L' }, '4', 4, 4],
+    [{ node_id: 'n', step_name: 'S' }, '', null, 'n'],
+  ])('step %j: called %j, step %j, node %j', (step, calledName, stepId, nodeId) => {
+    expect(readSopRunStep(step)).toMatchObject({ calledName, stepId, nodeId });
   });
 
   it('shows the fetched run unless it is empty', () => {

@@ -1,6 +1,6 @@
 // The SOP list's records: a workflow row (the document travels whole, so its map is kept for the saves that
 // send it back), a run with its steps, and a report template.
-import { cloneJson, textOf, type Id, type JsonMap } from '../../core/json';
+import { asId, cloneJson, firstPresent, firstTextOf, textOf, type Id, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 const text = (value: unknown): string => textOf(value) ?? '';
@@ -91,13 +91,21 @@ export function withSavedWorkflow(rows: readonly SopWorkflow[], saved: SopWorkfl
 }
 
 export interface SopRunStep {
+  /** The upper-cased "status" is "COMPLETED" or "DONE". */
   readonly done: boolean;
-  /** "title", else "step_name", else "node_id"; null when none (the screen numbers it). */
+  /** The first of "title", "name", "label", "step_name", "node_id" with a text form; null when none (the screens number it). */
   readonly title: string | null;
+  /** What the completion message calls the step: "title", else "name", else "id", as text; "" when none. */
+  readonly calledName: string;
   /** The actor (else "completed_by") and the note. */
   readonly line: string;
+  /** "id", else "step_id": the step a completion names. */
+  readonly stepId: Id | null;
+  /** "node_id", else "id": the workflow block of the step. */
+  readonly nodeId: Id | null;
 }
 
+/** The run of a workflow for one incident, as the SOP list and the event detail read it. */
 export interface SopRun {
   /** "incident_key" as sent; null when absent. */
   readonly incidentKey: string | null;
@@ -105,24 +113,45 @@ export interface SopRun {
   readonly key: string | null;
   readonly status: string | null;
   readonly updatedAt: string | null;
-  /** "steps", else "step_logs", else "timeline". */
+  /** "workflow_name", else "name", as text; null when none (the event detail says it is active). */
+  readonly workflowName: string | null;
+  /** "steps", else "nodes", else "step_logs", else "timeline": a list, or a reply holding one. */
   readonly steps: readonly SopRunStep[];
+}
+
+const STEP_LIST_KEYS = ['steps', 'nodes', 'step_logs', 'timeline'];
+const STEP_TITLE_KEYS = ['title', 'name', 'label', 'step_name', 'node_id'];
+
+export function readSopRunStep(step: JsonMap): SopRunStep {
+  const status = text(step['status']).toUpperCase();
+  return {
+    done: status === 'COMPLETED' || status === 'DONE',
+    title: firstTextOf(step, STEP_TITLE_KEYS),
+    calledName: textOf(firstPresent(step, ['title', 'name', 'id'])) ?? '',
+    line: `${text(step['actor'] ?? step['completed_by'])} ${text(step['note'])}`.trim(),
+    stepId: asId(firstPresent(step, ['id', 'step_id'])),
+    nodeId: asId(firstPresent(step, ['node_id', 'id'])),
+  };
 }
 
 export function readSopRun(run: JsonMap): SopRun {
   const key = text(run['incident_key']).trim();
-  const steps = ApiDataHelpers.extractList(run['steps'] ?? run['step_logs'] ?? run['timeline']);
   return {
     incidentKey: textOf(run['incident_key']),
     key: key === '' ? null : key,
     status: textOf(run['status']),
     updatedAt: textOf(run['updated_at']),
-    steps: steps.map((step) => ({
-      done: text(step['status']).toUpperCase() === 'COMPLETED',
-      title: textOf(step['title']) ?? textOf(step['step_name']) ?? textOf(step['node_id']),
-      line: `${text(step['actor'] ?? step['completed_by'])} ${text(step['note'])}`.trim(),
-    })),
+    workflowName: textOf(firstPresent(run, ['workflow_name', 'name'])),
+    steps: ApiDataHelpers.extractList(firstPresent(run, STEP_LIST_KEYS)).map(readSopRunStep),
   };
+}
+
+/** The completion of a step: its ids, COMPLETED, and the operator's note when there is one. */
+export function sopStepBody(step: SopRunStep, note: string): JsonMap {
+  const body: JsonMap = { step_id: step.stepId, node_id: step.nodeId, status: 'COMPLETED' };
+  const n = note.trim();
+  if (n !== '') body['note'] = n;
+  return body;
 }
 
 /** A run fetched by its key: null when the reply holds nothing, so the list's row stays shown. */

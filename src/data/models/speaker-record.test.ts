@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSpeaker, readSpeakerOptions } from './speaker-record';
+import { readPttServerMessage, readSirenSpeakers, readSpeaker, readSpeakerOptions } from './speaker-record';
 
 describe('the speaker options', () => {
   it.each([
@@ -41,8 +41,15 @@ describe('the speaker options', () => {
       groups: [{ id: 1, name: 'Cổng' }, {}],
     });
     expect(o.speakers).toEqual([
-      { id: 3, name: 'SPK-3', line: '10.0.0.3 • OFFLINE', dialAddress: null, label: 'SPK-3' },
-      { id: 'b', name: 'Loa IP', line: '- • ONLINE', dialAddress: null, label: null },
+      {
+        id: 3,
+        name: 'SPK-3',
+        line: '10.0.0.3 • OFFLINE',
+        dialAddress: null,
+        label: 'SPK-3',
+        calledName: '3',
+      },
+      { id: 'b', name: 'Loa IP', line: '- • ONLINE', dialAddress: null, label: null, calledName: 'b' },
     ]);
     expect(o.groups).toEqual([
       { id: 1, name: 'Cổng', label: 'Cổng' },
@@ -58,4 +65,43 @@ describe('the speaker options', () => {
     [{ quick_dial_uri: 'https://x.example' }, null],
     [{ quick_dial_uri: `tel:${'1'.repeat(161)}` }, null],
   ])('dial %j offers %s', (speaker, address) => expect(readSpeaker(speaker).dialAddress).toBe(address));
+});
+
+describe('a speaker addressed by a siren', () => {
+  it.each([
+    [{ id: 4, speaker_id: 9, name: 'Cổng' }, 4, 'Cổng'],
+    [{ id: null, speaker_id: 'sp-9' }, 'sp-9', 'sp-9'],
+    [{ speaker_id: 12, code: 'C' }, 12, '12'],
+    [{ name: 5 }, null, '5'],
+    [{ id: { x: 1 } }, null, ''],
+  ])('%j: id %j, called %j', (json, id, calledName) => {
+    expect(readSpeaker(json)).toMatchObject({ id, calledName });
+  });
+
+  it.each([
+    ['the list under "speakers"', { speakers: [{ id: 1 }], items: [{ id: 2 }] }, [1]],
+    ['else a list found in the reply', { data: [{ id: 3 }, 'x'] }, [3]],
+    ['an empty "speakers" stays empty', { speakers: [], items: [{ id: 2 }] }, []],
+    ['nothing', {}, []],
+  ])('%s', (_n, reply, ids) => {
+    expect(readSirenSpeakers(reply).map((s) => s.id)).toEqual(ids);
+  });
+});
+
+describe('a push-to-talk server message', () => {
+  it.each([
+    [
+      { busy_holder: ' A ', holder: 'B', message: 'bận' },
+      { holder: 'A', said: 'bận' },
+    ],
+    [
+      { busy_holder: null, holder: '  ', locked_by: 'C', type: 'LOCKED' },
+      { holder: null, said: 'LOCKED' },
+    ],
+    [
+      { message: { x: 1 }, status: false },
+      { holder: null, said: 'false' },
+    ],
+    [{}, { holder: null, said: null }],
+  ])('%j', (message, read) => expect(readPttServerMessage(message)).toEqual(read));
 });

@@ -1,6 +1,6 @@
 // The IP speakers and speaker groups of the speaker options, with the server's two permissions, as the devices
 // screen reads them.
-import { asId, firstPresent, textOf, type Id, type JsonMap } from '../../core/json';
+import { asId, firstPresent, textOf, trimmedTextOrNull, type Id, type JsonMap } from '../../core/json';
 import { SpeakerPttService } from '../../core/network/speaker-ptt-service';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
@@ -9,6 +9,7 @@ const labelOf = (map: JsonMap, keys: readonly string[]): string | null =>
   keys.map((k) => textOf(map[k])).find((t) => t !== null && t !== '') ?? null;
 
 export interface Speaker {
+  /** "id", else "speaker_id", as sent; null when neither is a number or a text. */
   readonly id: Id | null;
   /** "name", else "code", else "Loa IP". */
   readonly name: string;
@@ -18,16 +19,25 @@ export interface Speaker {
   readonly dialAddress: string | null;
   /** The first of "name", "code" that is a text other than ""; null when neither (a picker shows its own). */
   readonly label: string | null;
+  /** "name" as text, else the id as text, else "": how a message names the speaker it addressed. */
+  readonly calledName: string;
 }
 
 export function readSpeaker(s: JsonMap): Speaker {
+  const id = asId(firstPresent(s, ['id', 'speaker_id']));
   return {
-    id: asId(s['id']),
+    id,
     name: firstText(s, ['name', 'code']) ?? 'Loa IP',
     line: `${firstText(s, ['ip_address']) ?? '-'} • ${firstText(s, ['status']) ?? 'ONLINE'}`,
     dialAddress: SpeakerPttService.sanitizeQuickDialUri(firstText(s, ['quick_dial_uri', 'quickDialUri'])),
     label: labelOf(s, ['name', 'code']),
+    calledName: textOf(s['name']) ?? textOf(id) ?? '',
   };
+}
+
+/** The speakers of an options reply as a single siren reads them: under "speakers", else any list of the reply. */
+export function readSirenSpeakers(options: JsonMap): Speaker[] {
+  return ApiDataHelpers.extractList(options, 'speakers').map(readSpeaker);
 }
 
 export interface SpeakerGroup {
@@ -72,5 +82,51 @@ export function readSpeakerOptions(options: JsonMap | null): SpeakerOptions {
     canPtt: options['can_ptt'] !== false,
     canBroadcastAll: options['can_broadcast_all'] !== false,
     canPlayAudio: options['can_play_audio'] !== false,
+  };
+}
+
+/** Which speakers a batch request addresses: one, several chosen, a group, or all of them. */
+export type SpeakerTargetMode = 'single' | 'multi' | 'group' | 'all';
+
+export interface SpeakerTargets {
+  readonly selectedSpeakerId: Id | null;
+  readonly selectedSpeakerIds: readonly Id[];
+  readonly selectedGroupId: Id | null;
+}
+
+/** The mode the server is told: "selected" for several speakers. */
+export const speakerModeSent = (mode: SpeakerTargetMode): string => (mode === 'multi' ? 'selected' : mode);
+
+/** The targets shared by the siren and the volume requests, fields in wire order. */
+function targetFields(mode: SpeakerTargetMode, t: SpeakerTargets): JsonMap {
+  const body: JsonMap = { mode: speakerModeSent(mode), broadcast_all: mode === 'all' };
+  if (mode === 'single' && t.selectedSpeakerId !== null) body['speaker_ids'] = [t.selectedSpeakerId];
+  if (mode === 'multi') body['speaker_ids'] = [...t.selectedSpeakerIds];
+  if (mode === 'group' && t.selectedGroupId !== null) body['group_id'] = t.selectedGroupId;
+  return body;
+}
+
+/** The batch siren's body: on names the alarm, off only the targets. */
+export function speakerSirenBody(mode: SpeakerTargetMode, t: SpeakerTargets, on: boolean): JsonMap {
+  return on ? { ...targetFields(mode, t), event_type: 'GENERAL_ALARM' } : targetFields(mode, t);
+}
+
+/** The volume goes to the same speakers as the siren would. */
+export function speakerVolumeBody(volume: number, mode: SpeakerTargetMode, t: SpeakerTargets): JsonMap {
+  return { volume: Math.round(volume), ...targetFields(mode, t) };
+}
+
+/** A message of the push-to-talk session: who holds a busy speaker and what the server says. */
+export interface PttServerMessage {
+  /** "busy_holder", else "holder", else "locked_by", trimmed; null when none or blank. */
+  readonly holder: string | null;
+  /** The first of "message", "type", "status" with a text form; null when none. */
+  readonly said: string | null;
+}
+
+export function readPttServerMessage(message: JsonMap): PttServerMessage {
+  return {
+    holder: trimmedTextOrNull(message['busy_holder'] ?? message['holder'] ?? message['locked_by']) ?? null,
+    said: ['message', 'type', 'status'].map((k) => textOf(message[k])).find((t) => t !== null) ?? null,
   };
 }

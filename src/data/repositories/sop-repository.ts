@@ -3,7 +3,7 @@
 import { type Id } from '../../core/json';
 import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
-import { readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
+import { readFetchedSopRun, readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
 import { readFetchedWorkflow } from '../models/sop-workflow-document';
 import { defineFamily } from './repository-core';
 
@@ -27,8 +27,9 @@ export const sopFamily = defineFamily((core) => ({
   listSopInstances() {
     return core.listOf(readSopRun, '/sop/instances');
   },
+  /** The run of an incident; null when the reply holds nothing. */
   getSopInstance(incidentKey: string) {
-    return core.map(ApiEndpoints.sopInstance(incidentKey));
+    return core.mapOf(readFetchedSopRun, ApiEndpoints.sopInstance(incidentKey));
   },
   advanceSopInstanceStep(incidentKey: string, body: JsonMap) {
     return core.post(ApiEndpoints.sopInstanceStep(incidentKey), body);

@@ -2,6 +2,7 @@
 import { useLocation, useParams } from 'react-router';
 import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import { navigationExtra } from '../../shell/router/background-location';
+import { handedOverEvent } from '../../data/models/event-record';
 
 const ChatbotScreen = lazyScreen(() => import('./assistant/chatbot-screen'), 'ChatbotScreen');
 const WeatherScreen = lazyScreen(() => import('./weather/weather-screen'), 'WeatherScreen');
@@ -16,12 +17,8 @@ const EventDetailScreen = lazyScreen(() => import('./event-detail/event-detail-s
 function EventDetailRoute() {
   const { id = '' } = useParams();
   const extra = navigationExtra(useLocation().state);
-  // only an event row handed over by the calling screen is passed on
-  const initialEvent =
-    typeof extra === 'object' && extra !== null && !Array.isArray(extra)
-      ? (extra as Record<string, unknown>)
-      : undefined;
-  return <EventDetailScreen eventId={id} initialEvent={initialEvent} />;
+  // only an event handed over by the calling screen is passed on
+  return <EventDetailScreen eventId={id} initialEvent={handedOverEvent(extra)} />;
 }
 
 export const eventsRoutes: FeatureRoutes = {

@@ -3,7 +3,7 @@ import { createAppStore } from '../../../core/providers';
 import { VorqApiException } from '../../../core/network/api-exception';
 import type { JsonMap } from '../../../core/json';
 import { UserProfile } from '../../../data/models/user-profile';
-import { readChatbotSessionDetail } from '../../../data/models/chatbot-record';
+import { readChatbotSessionDetail, readInlineChart } from '../../../data/models/chatbot-record';
 import { AuthState } from '../../../session/auth-state';
 import {
   CHATBOT_GREETING,
@@ -255,7 +255,13 @@ describe('ChatbotOverlayNotifier: stored conversations', () => {
     expect(h.notifier.state.messages).toEqual([
       { role: 'user', content: 'Hỏi', messageId: '7', chartData: null, feedback: null },
       { role: 'assistant', content: 'Đáp', messageId: 'm-8', chartData: null, feedback: null },
-      { role: 'assistant', content: '', messageId: null, chartData: { values: [1] }, feedback: null },
+      {
+        role: 'assistant',
+        content: '',
+        messageId: null,
+        chartData: readInlineChart({ values: [1] }),
+        feedback: null,
+      },
     ]);
   });
 

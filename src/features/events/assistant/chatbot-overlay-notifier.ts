@@ -1,15 +1,18 @@
 // The one conversation of the assistant, shared by the floating panel and the full screen: the questions, the
 // answers growing from the streamed reply, stored conversations, ratings, and whether the floating panel is
 // open. It follows the session: a change of organisation or the end of the session starts it afresh.
-import type { JsonMap } from '../../../core/json';
 import { defineProvider, Notifier, type AppStore } from '../../../core/providers';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { sayIn, text, type Say, type Text } from '../../../core/l10n/say';
 import { LoadGate } from '../../../core/screen-data/load-gate';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
 import type { StreamOptions } from '../../../core/network/api-clients';
-import { chatbotFeedbackBody, type ChatbotMessage } from '../../../data/models/chatbot-record';
-import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import {
+  chatbotFeedbackBody,
+  type ChatbotMessage,
+  type InlineChart,
+} from '../../../data/models/chatbot-record';
+import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { type AuthState } from '../../../session/auth-state';
 import { effectiveOrgId } from '../../../data/models/user-profile';
@@ -23,7 +26,7 @@ export interface ChatbotBubble {
   readonly role: ChatbotRole;
   readonly content: string;
   readonly messageId: string | null;
-  readonly chartData: JsonMap | null;
+  readonly chartData: InlineChart | null;
   readonly feedback: ChatbotRating | null;
   /** The content cut in blocks while it streams in; absent when the content came whole. */
   readonly blocks?: readonly string[];
@@ -99,7 +102,7 @@ export interface ChatbotServer {
     options: StreamOptions,
   ): AsyncIterable<string>;
   getChatbotSessionDetail(sessionId: string): Promise<readonly ChatbotMessage[]>;
-  sendChatbotFeedback(feedback: JsonMap): Promise<void>;
+  sendChatbotFeedback: VorqRepository['sendChatbotFeedback'];
 }
 
 export interface ChatbotDeps {
@@ -117,7 +120,7 @@ const defaultNextFrame = (fn: () => void) =>
 interface PendingAnswer {
   position: number;
   answer: StreamedAnswer;
-  chart: JsonMap | null;
+  chart: InlineChart | null;
   sessionId: string | null;
 }
 
@@ -154,7 +157,7 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
     this.running = controller;
     let answer = '';
     const shown = new StreamedAnswer();
-    let chart: JsonMap | null = null;
+    let chart: InlineChart | null = null;
     let sessionId = this.state.sessionId;
     const show = () => {
       if (!live()) return;
@@ -164,11 +167,11 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
     const apply = (events: readonly ChatbotSseParsedEvent[]) => {
       for (const event of events) {
         const named = event.sessionId !== null && event.sessionId !== '';
-        if (event.text === '' && event.chartPayload === null && !named) continue;
+        if (event.text === '' && event.chart === null && !named) continue;
         answer += event.text;
         shown.add(event.text);
         if (named) sessionId = event.sessionId;
-        if (event.chartPayload !== null) chart = event.chartPayload;
+        if (event.chart !== null) chart = event.chart;
         show();
       }
     };

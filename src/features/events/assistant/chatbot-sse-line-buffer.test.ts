@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readInlineChart } from '../../../data/models/chatbot-record';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
 
 const T = (
@@ -8,7 +9,7 @@ const T = (
 ) => ({
   text,
   sessionId,
-  chartPayload,
+  chart: chartPayload === null ? null : readInlineChart(chartPayload),
 });
 
 function parseAll(pieces: readonly string[]): ChatbotSseParsedEvent[] {

@@ -1,19 +1,11 @@
 // Cuts the assistant's streamed reply into lines and reads each line as one of three forms: a server-sent-event
 // "data:" line (a JSON object or plain text), a bare JSON object, or a bare text line. One buffer serves one
 // question; the pieces may end anywhere, even inside a line or between a CR and its LF.
-import { isJsonMap, type JsonMap, firstPresent } from '../../../core/json';
-import { jsonText } from '../../../core/json';
+import { isJsonMap } from '../../../core/json';
+import { readChatbotStreamObject, type ChatbotStreamEvent } from '../../../data/models/chatbot-record';
 
-export interface ChatbotSseParsedEvent {
-  /** A piece of answer text, appended to what came before with nothing between. */
-  readonly text: string;
-  readonly sessionId: string | null;
-  readonly chartPayload: JsonMap | null;
-}
+export type ChatbotSseParsedEvent = ChatbotStreamEvent;
 
-const SESSION_KEYS = ['threadId', 'thread_id', 'session_id'] as const;
-const DATA_TEXT_KEYS = ['delta', 'content', 'text', 'answer', 'reply'] as const;
-const BARE_TEXT_KEYS = ['answer', 'reply', 'content', 'message'] as const;
 const IGNORED_PREFIXES = [':', 'event:', 'id:', 'retry:'] as const;
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -24,26 +16,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function extractChartPayload(object: JsonMap): JsonMap | null {
-  const kind = jsonText(object['type']).toUpperCase();
-  const chart = object['chart'];
-  if (isJsonMap(chart)) return { ...chart };
-  if (kind !== 'CUSTOM') return null;
-  const value = object['value'];
-  if (!isJsonMap(value)) return null;
-  if (['labels', 'values', 'series'].some((k) => Array.isArray(value[k]))) return { ...value };
-  return isJsonMap(value['chart']) ? { ...value['chart'] } : null;
-}
-
-function eventOfObject(object: JsonMap, textKeys: readonly string[]): ChatbotSseParsedEvent | null {
-  const session = jsonText(firstPresent(object, SESSION_KEYS));
-  const chartPayload = extractChartPayload(object);
-  const text = jsonText(firstPresent(object, textKeys));
-  if (text === '' && session === '' && chartPayload === null) return null;
-  return { text, sessionId: session === '' ? null : session, chartPayload };
-}
-
-const textEvent = (text: string): ChatbotSseParsedEvent => ({ text, sessionId: null, chartPayload: null });
+const textEvent = (text: string): ChatbotSseParsedEvent => ({ text, sessionId: null, chart: null });
 
 function parseLine(raw: string): ChatbotSseParsedEvent | null {
   const line = raw.trim();
@@ -54,10 +27,10 @@ function parseLine(raw: string): ChatbotSseParsedEvent | null {
     if (payload === '' || payload === '[DONE]') return null;
     const parsed = parseJson(payload);
     if (!parsed.ok || !isJsonMap(parsed.value)) return textEvent(payload);
-    return eventOfObject(parsed.value, DATA_TEXT_KEYS);
+    return readChatbotStreamObject(parsed.value, 'data');
   }
   const parsed = parseJson(line);
-  if (parsed.ok && isJsonMap(parsed.value)) return eventOfObject(parsed.value, BARE_TEXT_KEYS);
+  if (parsed.ok && isJsonMap(parsed.value)) return readChatbotStreamObject(parsed.value, 'bare');
   return textEvent(line);
 }
 

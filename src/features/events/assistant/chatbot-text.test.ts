@@ -10,6 +10,7 @@ import {
   inlineChartOf,
   type TextSegment,
 } from './chatbot-text';
+import { readInlineChart } from '../../../data/models/chatbot-record';
 
 const plain = (text: string): TextSegment => ({ kind: 'plain', text });
 const bold = (text: string): TextSegment => ({ kind: 'bold', text });
@@ -144,6 +145,6 @@ describe('inlineChartOf', () => {
     ['series without values shows nothing', { series: [{ data: [1] }] }, null],
     ['an empty values list shows nothing', { values: [] }, null],
   ])('%s', (_name, chart, expected) => {
-    expect(inlineChartOf(chart, sayIn('vi'))).toEqual(expected);
+    expect(inlineChartOf(readInlineChart(chart), sayIn('vi'))).toEqual(expected);
   });
 });

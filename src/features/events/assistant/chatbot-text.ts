@@ -1,10 +1,8 @@
 // How an assistant bubble is drawn, without React: the light formatting of its text (headings, bullets, bold and
 // code pieces) as plain segments that the bubble turns into elements, never into markup, and the inline chart.
-import type { JsonMap } from '../../../core/json';
-import { parseNumStrict } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import type { ChartSpot } from '../../../core/kit/chart-cards';
-import { jsonText } from '../../../core/json';
+import type { InlineChart } from '../../../data/models/chatbot-record';
 
 export interface TextSegment {
   readonly kind: 'plain' | 'bold' | 'code';
@@ -161,7 +159,7 @@ export class StreamedAnswer {
   }
 }
 
-export type InlineChart =
+export type DrawnChart =
   | { readonly kind: 'line'; readonly title: string; readonly spots: readonly ChartSpot[] }
   | {
       readonly kind: 'bar';
@@ -170,29 +168,8 @@ export type InlineChart =
       readonly labels: readonly string[];
     };
 
-const chartNumber = (v: unknown): number => (typeof v === 'number' ? v : (parseNumStrict(jsonText(v)) ?? 0));
-
-/** The chart under a bubble, or null when its map holds no values. */
-export function inlineChartOf(chart: JsonMap, say: Say): InlineChart | null {
-  const title =
-    chart['title'] === null || chart['title'] === undefined
-      ? say('Biểu đồ dữ liệu')
-      : jsonText(chart['title']);
-  const kind = (
-    chart['type'] === null || chart['type'] === undefined ? 'bar' : jsonText(chart['type'])
-  ).toLowerCase();
-  const rawValues = chart['values'];
-  if (!Array.isArray(rawValues) || rawValues.length === 0) return null;
-  const values = rawValues.map(chartNumber);
-  if (kind === 'line' && values.length >= 2) {
-    return { kind: 'line', title, spots: values.map((y, x) => ({ x, y })) };
-  }
-  const rawLabels = chart['labels'];
-  const labels = Array.isArray(rawLabels) ? rawLabels.map(jsonText) : [];
-  return {
-    kind: 'bar',
-    title,
-    values,
-    labels: labels.length === values.length ? labels : values.map((_, i) => String(i + 1)),
-  };
+/** The chart under a bubble with its title, or null when it holds no values. */
+export function inlineChartOf(chart: InlineChart, say: Say): DrawnChart | null {
+  if (chart.kind === 'none') return null;
+  return { ...chart, title: chart.title ?? say('Biểu đồ dữ liệu') };
 }

@@ -119,7 +119,7 @@ export function EventSopCard({ s }: { s: EventDetailState }) {
                   {step.title}
                 </Typography>
                 {!step.done && canUpdate && (
-                  <Button size="small" onClick={() => void advanceStep.run(step.raw)}>
+                  <Button size="small" onClick={() => void advanceStep.run(step.step)}>
                     {say('Hoàn tất')}
                   </Button>
                 )}

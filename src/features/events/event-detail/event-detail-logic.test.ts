@@ -8,9 +8,9 @@ import {
   incidentKey,
   infoRows,
   progressToSend,
-  readSopRun,
-  sopStepBody,
+  shownSopRun,
 } from './event-detail-logic';
+import { readSopRun, readSopRunStep, sopStepBody } from '../../../data/models/sop-record';
 import { confidenceText, mergeEventDetail, readEventDetail } from '../../../data/models/event-record';
 
 const vi = sayIn('vi');
@@ -75,8 +75,8 @@ describe('SOP and siren', () => {
   );
 
   it('reads steps from "steps" or "nodes", with titles and done marks', () => {
-    const run = readSopRun(
-      { name: 'Cháy', nodes: [{ id: 'a', status: 'done' }, { label: 'Gọi 114' }, 'x'] },
+    const run = shownSopRun(
+      readSopRun({ name: 'Cháy', nodes: [{ id: 'a', status: 'done' }, { label: 'Gọi 114' }, 'x'] }),
       vi,
     );
     expect(run.title).toBe('Cháy');
@@ -84,7 +84,7 @@ describe('SOP and siren', () => {
       ['Bước 1', true],
       ['Gọi 114', false],
     ]);
-    expect(readSopRun({}, vi).title).toBe('Đang kích hoạt');
+    expect(shownSopRun(readSopRun({}), vi).title).toBe('Đang kích hoạt');
   });
 
   it.each<[JsonMap, string, JsonMap]>([
@@ -94,7 +94,7 @@ describe('SOP and siren', () => {
       ' ghi chú ',
       { step_id: 'k', node_id: 'n', status: 'COMPLETED', note: 'ghi chú' },
     ],
-  ])('step %j body', (step, note, body) => expect(sopStepBody(step, note)).toEqual(body));
+  ])('step %j body', (step, note, body) => expect(sopStepBody(readSopRunStep(step), note)).toEqual(body));
 
   it('the siren event type', () => {
     expect(readEventDetail({}).sirenEventType).toBe('FIRE');

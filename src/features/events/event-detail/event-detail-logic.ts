@@ -1,10 +1,9 @@
-// The event detail's rules without React: the form's values, the incident key of the SOP run, the SOP steps,
+// The event detail's rules without React: the form's values, the incident key of the SOP run, the SOP card,
 // the information rows and the clip's event instant.
-import { textOf, type JsonMap, firstPresent } from '../../../core/json';
 import { parseIsoMicros, VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import type { Say } from '../../../core/l10n/say';
-import { ApiDataHelpers } from '../../../data/repositories/api-data-helpers';
-import { firstText, type EventDetail } from '../../../data/models/event-record';
+import type { EventDetail } from '../../../data/models/event-record';
+import type { SopRun, SopRunStep } from '../../../data/models/sop-record';
 
 /** "incident_key" trimmed, else the upper-cased module code (or EVENT), ":" and the route id. */
 export function incidentKey(event: EventDetail, routeId: string): string {
@@ -41,40 +40,27 @@ export function distinctCrop(event: EventDetail, picture: string | null): string
   return event.crop !== '' && event.crop !== (picture ?? '').trim() ? event.crop : null;
 }
 
-export interface SopStep {
+export interface ShownSopStep {
   readonly title: string;
   readonly done: boolean;
-  readonly raw: JsonMap;
+  readonly step: SopRunStep;
 }
 
-export interface SopRun {
+export interface ShownSopRun {
   readonly title: string;
-  readonly steps: readonly SopStep[];
+  readonly steps: readonly ShownSopStep[];
 }
 
-export function readSopRun(run: JsonMap, say: Say): SopRun {
-  const list = Array.isArray(run['steps']) ? run['steps'] : run['nodes'];
-  const steps = ApiDataHelpers.extractList(list).map((raw, i) => ({
-    raw,
-    title: firstText(raw, ['title', 'name', 'label'], `${say('Bước', 'Step')} ${i + 1}`),
-    done: ['COMPLETED', 'DONE'].includes(firstText(raw, ['status'], 'PENDING').toUpperCase()),
-  }));
-  return { title: firstText(run, ['workflow_name', 'name'], say('Đang kích hoạt', 'Active')), steps };
-}
-
-export function sopStepBody(step: JsonMap, note: string): JsonMap {
-  const body: JsonMap = {
-    step_id: firstPresent(step, ['id', 'step_id']) ?? null,
-    node_id: firstPresent(step, ['node_id', 'id']) ?? null,
-    status: 'COMPLETED',
+/** The SOP card's run: an untitled run is the active one, an untitled step is numbered from 1. */
+export function shownSopRun(run: SopRun, say: Say): ShownSopRun {
+  return {
+    title: run.workflowName ?? say('Đang kích hoạt', 'Active'),
+    steps: run.steps.map((step, i) => ({
+      step,
+      title: step.title ?? `${say('Bước', 'Step')} ${i + 1}`,
+      done: step.done,
+    })),
   };
-  const n = note.trim();
-  if (n !== '') body['note'] = n;
-  return body;
-}
-
-export function stepName(step: JsonMap): string {
-  return firstText(step, ['title', 'name', 'id'], '');
 }
 
 /** The rows of the information card, optional rows only when their key is present. */
@@ -112,16 +98,4 @@ export function clipInstant(event: EventDetail): Date | null {
   const withZone = /[Tt ]\d{2}:\d{2}/.test(text) && !HAS_ZONE.test(text) ? `${text}+07:00` : text;
   const micros = parseIsoMicros(withZone);
   return micros === null ? null : new Date(Math.floor(micros / 1000));
-}
-
-export function speakerId(speaker: JsonMap): string | null {
-  return textOf(firstPresent(speaker, ['id', 'speaker_id']));
-}
-
-export function speakerName(speaker: JsonMap): string {
-  return textOf(speaker['name']) ?? speakerId(speaker) ?? '';
-}
-
-export function speakersOf(reply: JsonMap): JsonMap[] {
-  return ApiDataHelpers.extractList(reply, 'speakers');
 }

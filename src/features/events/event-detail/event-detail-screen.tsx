@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import type { JsonMap } from '../../../core/json';
+import type { Event } from '../../../data/models/event-record';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -22,7 +22,7 @@ import { useSay } from '../../../core/l10n/say';
 
 export interface EventDetailScreenProps {
   eventId: string;
-  initialEvent?: JsonMap;
+  initialEvent?: Event;
 }
 
 export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenProps) {

@@ -3,7 +3,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { useNavigate } from 'react-router';
-import type { JsonMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { authProvider } from '../../../session/auth-notifier';
 import { appConfigProvider } from '../../../core/config/app-config';
@@ -17,26 +16,24 @@ import {
   mergeEventDetail,
   processingStatusLabel,
   readEventDetail,
+  type Event,
   type EventDetail,
 } from '../../../data/models/event-record';
+import { sopStepBody, type SopRunStep } from '../../../data/models/sop-record';
+import { readSirenSpeakers, type Speaker } from '../../../data/models/speaker-record';
 import {
   clipInstant,
   distinctCrop,
   formFromEvent,
   incidentKey,
   progressToSend,
-  readSopRun,
-  sopStepBody,
-  speakerId,
-  speakerName,
-  speakersOf,
-  stepName,
+  shownSopRun,
 } from './event-detail-logic';
 import { useSay } from '../../../core/l10n/say';
 
 const NO_EVENT = readEventDetail({});
 
-export function useEventDetail(eventId: string, initialEvent: JsonMap | undefined) {
+export function useEventDetail(eventId: string, initialEvent: Event | undefined) {
   const say = useSay();
   const store = useStore();
   const repo = useProvider(vorqRepositoryProvider);
@@ -46,7 +43,7 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   const canUpdate = session.user?.canUpdateEvents ?? false;
   const canSpeak = session.user?.canAccessSpeakerPtt ?? false;
 
-  const [initial] = useState(() => (initialEvent ? readEventDetail(initialEvent) : NO_EVENT));
+  const [initial] = useState(() => (initialEvent ? readEventDetail(initialEvent.raw) : NO_EVENT));
   const lastShown = useRef<EventDetail>(initial);
   const detail = useScreenData(
     async () => {
@@ -62,18 +59,14 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   });
 
   // the SOP run and the speakers are asked for once the detail has settled, for the event it merged
-  const sop = useScreenData(
-    async () => {
-      const run = await repo.getSopInstance(incidentKey(event, eventId));
-      return Object.keys(run).length > 0 ? run : null;
-    },
-    [eventId],
-    { after: detail, initial: null },
-  );
-  const speakers = useScreenData(async () => speakersOf(await repo.getSpeakerOptions()), [eventId], {
+  const sop = useScreenData(() => repo.getSopInstance(incidentKey(event, eventId)), [eventId], {
+    after: detail,
+    initial: null,
+  });
+  const speakers = useScreenData(async () => readSirenSpeakers(await repo.getSpeakerOptions()), [eventId], {
     after: detail,
     enabled: canSpeak,
-    initial: [] as JsonMap[],
+    initial: [] as Speaker[],
   });
 
   // the form follows the event as last known (adjusted while rendering); the note is the operator's own
@@ -110,13 +103,13 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
 
   const key = incidentKey(event, eventId);
   const advanceStep = useAction(
-    async (step: JsonMap) => {
+    async (step: SopRunStep) => {
       await repo.advanceSopInstanceStep(key, sopStepBody(step, note));
       return step;
     },
     {
       errorPrefix: say('Không cập nhật được bước SOP'),
-      successMessage: (step) => say(`Đã hoàn thành bước SOP: ${stepName(step)}`),
+      successMessage: (step) => say(`Đã hoàn thành bước SOP: ${step.calledName}`),
       onDone: () => void sop.reload(),
     },
   );
@@ -125,11 +118,11 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   const triggerSpeaker = useAction(
     async (stop: boolean) => {
       const target = speakerList[0];
-      const id = target ? speakerId(target) : null;
+      const id = target?.id ?? null;
       if (!target || id === null) return null;
       if (stop) await repo.stopSpeaker(id);
       else await repo.playSpeaker(id, event.sirenEventType);
-      return `${stop ? say('Đã gửi lệnh tắt còi loa ') : say('Đã phát cảnh báo tới loa ')}${speakerName(target)}`;
+      return `${stop ? say('Đã gửi lệnh tắt còi loa ') : say('Đã phát cảnh báo tới loa ')}${target.calledName}`;
     },
     { errorPrefix: say('Lỗi điều khiển loa IP'), successMessage: (text) => text ?? undefined },
   );
@@ -156,7 +149,7 @@ export function useEventDetail(eventId: string, initialEvent: JsonMap | undefine
   const [showCrop, setShowCrop] = useState(false);
   const severity = event.severity;
   const status = event.processingStatus;
-  const sopRun = sop.data ? readSopRun(sop.data, say) : null;
+  const sopRun = sop.data ? shownSopRun(sop.data, say) : null;
   const clipOpen = clip?.open === true;
 
   const back = () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { DEFAULT_FILTERS } from './events-list-logic';
-import { BULK_ACTIONS, bulkIds, bulkQuestion, exportFileName, exportQuery } from './events-bulk-logic';
+import { eventExportQuery } from '../../../data/models/event-record';
+import { BULK_ACTIONS, bulkIds, bulkQuestion, exportFileName } from './events-bulk-logic';
 
 describe('bulkIds', () => {
   it('sends integers where the text is one, else the text, in the order chosen', () => {
@@ -30,7 +31,7 @@ describe('bulk texts', () => {
   });
 });
 
-describe('exportQuery', () => {
+describe('the export query', () => {
   const now = new Date('2026-12-16T02:30:00Z');
   it.each([
     [{}, null, { alerts_only: true, from: '2026-12-15T17:00:00.000Z', to: '2026-12-16T16:59:59.999Z' }],
@@ -56,8 +57,9 @@ describe('exportQuery', () => {
       },
     ],
     [{ datePreset: 'all', cameraId: 'CAM-7', search: '   ' }, -1, { alerts_only: true, camera_id: 'CAM-7' }],
+    [{ datePreset: 'all', cameraId: 0 }, null, { alerts_only: true, camera_id: 0 }],
   ])('filters %j, site %s', (patch, siteId, query) => {
-    expect(exportQuery({ ...DEFAULT_FILTERS, ...patch }, siteId, now)).toEqual(query);
+    expect(eventExportQuery({ ...DEFAULT_FILTERS, ...patch }, siteId, now)).toEqual(query);
   });
 });
 

@@ -33,7 +33,6 @@ import {
   KPI_CHIPS,
   kpiSelected,
   kpiValue,
-  sameId,
   tapKpi,
 } from './events-list-logic';
 import type { EventsListController, EventsListState } from './events-list-controller';
@@ -246,10 +245,10 @@ function EventsHeaderView({
               {s.cameras.map((cam, i) => (
                 <MenuItem
                   key={i}
-                  selected={sameId(cam['id'], f.cameraId)}
+                  selected={cam.id !== null && cam.id === f.cameraId}
                   onClick={() => {
                     setMenuAt(null);
-                    c.setFilters((x) => ({ ...x, cameraId: cam['id'] ?? null }));
+                    c.setFilters((x) => ({ ...x, cameraId: cam.id }));
                   }}
                   sx={{
                     maxWidth: 300,

@@ -58,7 +58,7 @@ function setup(siteId: number | null = null) {
     repo,
     scope: {
       selectedSiteId: () => siteId,
-      matchesEvent: (e) => siteId === null || e['site_id'] === siteId,
+      matchesEvent: (e) => siteId === null || e.raw['site_id'] === siteId,
       matchesCamera: () => true,
       filterCameras: (cams) => cams.filter((x) => x.id !== 2),
     },
@@ -219,7 +219,7 @@ describe('the events list', () => {
     t.c.start();
     await t.flush();
     expect(t.state().moduleCodes).toEqual(['FIRE', 'PLATE']);
-    expect(t.state().cameras.map((c) => c['id'])).toEqual([1]);
+    expect(t.state().cameras.map((c) => c.id)).toEqual([1]);
     t.repo.listAlertRules.mockRejectedValueOnce(new Error('x'));
     await t.c.loadMetadata();
     expect(t.state().moduleCodes).toEqual([]);

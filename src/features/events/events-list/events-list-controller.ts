@@ -1,7 +1,6 @@
 // The state of the events list: filters, pages by cursor, statistics, filter choices, the 15 s refresh and the
 // live reloads. Every list load runs under one gate, a silent one included, so a notice or a tick that comes while
 // any load runs is dropped and only the newest load's reply is applied.
-import type { JsonMap } from '../../../core/json';
 import type { BroadcastStream } from '../../../core/broadcast';
 import type { VorqWsMessage } from '../../../core/network/websocket-service';
 import { errorText } from '../../../core/kit/vorq-messages';
@@ -9,7 +8,8 @@ import { LoadGate } from '../../../core/screen-data/load-gate';
 import { loadAll } from '../../../core/screen-data/load-all';
 import type { PagedResult } from '../../../data/repositories/api-data-helpers';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
-import type { Event } from '../../../data/models/event-record';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { eventStatsQuery, type Event } from '../../../data/models/event-record';
 import type { AlertRule } from '../../../data/models/alert-delivery-record';
 import { NO_EVENT_STATS, type EventStats } from '../../../data/models/event-stats-record';
 import type { Camera } from '../../../data/models/camera-record';
@@ -19,13 +19,12 @@ import {
   isLiveReloadType,
   listQuery,
   moduleCodesFromRules,
-  statsQuery,
   type EventFilters,
 } from './events-list-logic';
 
 export interface EventsListRepo {
   listEvents(f: ListEventsFilter): Promise<PagedResult<Event>>;
-  getEventStats(query: JsonMap): Promise<EventStats>;
+  getEventStats: VorqRepository['getEventStats'];
   listAlertRules(): Promise<AlertRule[]>;
   listCameras(f: { limit: number; siteId?: number | null }): Promise<PagedResult<Camera>>;
 }
@@ -33,7 +32,7 @@ export interface EventsListRepo {
 /** What the list needs of the session and the site selection, read at every load. */
 export interface EventsScope {
   selectedSiteId(): number | null;
-  matchesEvent(event: JsonMap): boolean;
+  matchesEvent(event: Event): boolean;
   matchesCamera(camera: Camera): boolean;
   filterCameras(cameras: readonly Camera[]): Camera[];
 }
@@ -49,7 +48,7 @@ export interface EventsListState {
   readonly loading: boolean;
   readonly error: string | null;
   readonly events: readonly Event[];
-  readonly cameras: readonly JsonMap[];
+  readonly cameras: readonly Camera[];
   readonly moduleCodes: readonly string[];
   readonly stats: EventStats;
   readonly nextCursor: string | null;
@@ -154,11 +153,11 @@ export class EventsListController {
       const [page, stats] = await Promise.all([
         repo.listEvents(listQuery(filters, cursor, siteId, now)),
         reset
-          ? repo.getEventStats(statsQuery(filters.datePreset, siteId, now)).catch(() => NO_EVENT_STATS)
+          ? repo.getEventStats(eventStatsQuery(filters.datePreset, siteId, now)).catch(() => NO_EVENT_STATS)
           : Promise.resolve(null),
       ]);
       if (!this.gate.isCurrent(ticket)) return;
-      const kept = page.items.filter((e) => scope.matchesEvent(e.raw));
+      const kept = page.items.filter((e) => scope.matchesEvent(e));
       this.set({
         events: reset ? kept : [...this.state.events, ...kept],
         nextCursor: page.nextCursor,
@@ -188,10 +187,7 @@ export class EventsListController {
         apply: ({ rules, cameras }) =>
           this.set({
             moduleCodes: moduleCodesFromRules(rules),
-            cameras: scope
-              .filterCameras(cameras?.items ?? [])
-              .filter((c) => scope.matchesCamera(c))
-              .map((c) => c.raw),
+            cameras: scope.filterCameras(cameras?.items ?? []).filter((c) => scope.matchesCamera(c)),
           }),
         fail: () => undefined,
       },

@@ -3,6 +3,9 @@ import type { JsonMap } from '../../../core/json';
 import { sayIn } from '../../../core/l10n/say';
 import { readAlertRule } from '../../../data/models/alert-delivery-record';
 import { readEventStats } from '../../../data/models/event-stats-record';
+import { eventStatsQuery } from '../../../data/models/event-record';
+import { readCamera } from '../../../data/models/camera-record';
+import type { Id } from '../../../core/json';
 import {
   cameraPillLabel,
   DEFAULT_FILTERS,
@@ -13,7 +16,6 @@ import {
   listQuery,
   moduleCodesFromRules,
   normalizeRuleModule,
-  statsQuery,
   tapKpi,
   type EventFilters,
 } from './events-list-logic';
@@ -95,8 +97,8 @@ describe('queries and filters', () => {
   });
 
   it('statistics follow only the window and the site', () => {
-    expect(statsQuery('all', 0, now)).toEqual({ alerts_only: true });
-    expect(statsQuery('yesterday', 11, now)).toEqual({
+    expect(eventStatsQuery('all', 0, now)).toEqual({ alerts_only: true });
+    expect(eventStatsQuery('yesterday', 11, now)).toEqual({
       alerts_only: true,
       from: '2026-12-14T17:00:00.000Z',
       to: '2026-12-15T16:59:59.999Z',
@@ -115,7 +117,7 @@ describe('queries and filters', () => {
     expect(isFilterActive({ ...DEFAULT_FILTERS, ...f })).toBe(active),
   );
 
-  it.each<[unknown, string]>([
+  it.each<[Id | null, string]>([
     [null, 'Camera: Tất cả ▾'],
     [1, 'Camera: Cổng A ▾'],
     ['1', 'Camera: ... ▾'],
@@ -128,7 +130,7 @@ describe('queries and filters', () => {
         [
           { id: 1, name: 'Cổng A' },
           { id: 2, code: 'C2' },
-        ],
+        ].map(readCamera),
         sayIn('vi'),
       ),
     ).toBe(label);

@@ -1,12 +1,12 @@
 // The events list's rules without React: the KPI chips and their counts, the module choices from the
 // alert rules, the active-filter test, the list and statistics queries, and the camera pill's label.
-import { cameraName } from '../../../data/models/camera-record';
-import { textOf, type JsonMap } from '../../../core/json';
+import type { Camera } from '../../../data/models/camera-record';
+import type { Id } from '../../../core/json';
 import type { AlertRule } from '../../../data/models/alert-delivery-record';
 import type { EventCount, EventStats } from '../../../data/models/event-stats-record';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
-import { dateWindow } from '../../../data/models/event-record';
+import { dateWindow, type EventQueryFilters } from '../../../data/models/event-record';
 import type { ListEventsFilter } from '../../../data/repositories/events-repository';
 
 export const PAGE_SIZE = 30;
@@ -14,15 +14,7 @@ export const AUTO_REFRESH_MS = 15_000;
 export const LIVE_RELOAD_TYPES = ['NEW_EVENT', 'AI_EVENT', 'AI_EVENT_STATUS_UPDATED'];
 export const ALL_CAMERAS = '__ALL__';
 
-export interface EventFilters {
-  readonly datePreset: string;
-  readonly severity: string | null;
-  readonly processingStatus: string | null;
-  readonly aiModuleCode: string | null;
-  /** The camera's "id" as the server sent it. */
-  readonly cameraId: unknown;
-  readonly search: string;
-}
+export type EventFilters = EventQueryFilters;
 
 export const DEFAULT_FILTERS: EventFilters = {
   datePreset: 'today',
@@ -38,7 +30,7 @@ export function isFilterActive(f: EventFilters): boolean {
     f.severity !== null ||
     f.processingStatus !== null ||
     f.aiModuleCode !== null ||
-    (f.cameraId !== null && f.cameraId !== undefined) ||
+    f.cameraId !== null ||
     f.datePreset !== 'today' ||
     f.search.trim() !== ''
   );
@@ -53,32 +45,19 @@ export function listQuery(
 ): ListEventsFilter {
   const window = dateWindow(f.datePreset, now);
   const search = f.search.trim();
-  const camera = f.cameraId;
   return {
     limit: PAGE_SIZE,
     cursor,
     severity: f.severity,
     processingStatus: f.processingStatus,
     aiModuleCode: f.aiModuleCode,
-    cameraId: typeof camera === 'string' || typeof camera === 'number' ? camera : (textOf(camera) ?? null),
+    cameraId: f.cameraId,
     siteId,
     from: window?.from ?? null,
     to: window?.to ?? null,
     alertsOnly: true,
     search: search === '' ? null : search,
   };
-}
-
-/** The statistics query: only the window and the site, so the counts do not follow the other filters. */
-export function statsQuery(datePreset: string, siteId: number | null, now: Date = new Date()): JsonMap {
-  const window = dateWindow(datePreset, now);
-  const q: JsonMap = { alerts_only: true };
-  if (window) {
-    q['from'] = window.from;
-    q['to'] = window.to;
-  }
-  if (siteId !== null && siteId > 0) q['site_id'] = siteId;
-  return q;
 }
 
 export interface KpiChip {
@@ -171,19 +150,14 @@ export function moduleCodesFromRules(rules: readonly AlertRule[]): string[] {
   return [...codes].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-export const cameraLabel = (camera: JsonMap): string => cameraName(camera, 'Camera');
+/** A camera of the filter's menu: its name, else its code, else "Camera". */
+export const cameraLabel = (camera: Camera): string => camera.displayName ?? 'Camera';
 
 /** "Camera: Tất cả ▾", or the chosen camera's name ("..." when it is gone from the choices or has no name). */
-export function cameraPillLabel(cameraId: unknown, cameras: readonly JsonMap[], say: Say): string {
-  if (cameraId === null || cameraId === undefined) return `Camera: ${say('Tất cả', 'All')} ▾`;
-  const chosen = cameras.find((c) => sameId(c['id'], cameraId));
-  const name = chosen ? textOf(chosen['name']) : null;
-  return `Camera: ${name ?? '...'} ▾`;
-}
-
-/** Ids compared by value, as the server sent them (42 and "42" are different choices). */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a === b || (typeof a === typeof b && JSON.stringify(a) === JSON.stringify(b));
+export function cameraPillLabel(cameraId: Id | null, cameras: readonly Camera[], say: Say): string {
+  if (cameraId === null) return `Camera: ${say('Tất cả', 'All')} ▾`;
+  const chosen = cameras.find((c) => c.id === cameraId);
+  return `Camera: ${chosen?.sentName ?? '...'} ▾`;
 }
 
 export function isLiveReloadType(type: string): boolean {

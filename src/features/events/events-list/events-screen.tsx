@@ -36,7 +36,7 @@ function useEventsController(): EventsListController {
         },
         scope: {
           selectedSiteId: () => store.get(siteProvider).state.selectedSiteId,
-          matchesEvent: (e) => store.get(siteProvider).state.matchesEvent(e),
+          matchesEvent: (e) => store.get(siteProvider).state.matchesEvent(e.raw),
           matchesCamera: (cam) => store.get(siteProvider).state.matchesCamera(cam),
           filterCameras: (cams) => store.get(authProvider).state.access.filterCameras(cams),
         },
@@ -76,7 +76,7 @@ function EventsBody({ c }: { c: EventsListController }) {
   const location = useLocation();
   const open = useCallback(
     (event: Event) =>
-      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event.raw) }),
+      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event) }),
     [navigate, location],
   );
   const loadMore = useCallback(() => void c.load(false), [c]);

@@ -8,15 +8,9 @@ import { vorqMessagesProvider } from '../../../core/kit/vorq-messages';
 import { VorqFormatters } from '../../../core/l10n/vorq-formatters';
 import { shareOrDownload } from '../../../core/files/share-or-download';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import { eventExportQuery } from '../../../data/models/event-record';
 import type { EventsListController } from './events-list-controller';
-import {
-  bulkIds,
-  bulkQuestion,
-  EXPORT_SUBJECT,
-  exportFileName,
-  exportQuery,
-  XLSX_TYPE,
-} from './events-bulk-logic';
+import { bulkIds, bulkQuestion, EXPORT_SUBJECT, exportFileName, XLSX_TYPE } from './events-bulk-logic';
 import { useSay } from '../../../core/l10n/say';
 
 export interface EventsActions {
@@ -57,7 +51,9 @@ export function useEventsActions(c: EventsListController, confirm: Confirm['conf
   const { run: exportRun } = useAction(
     async () => {
       const { filters, siteId } = c.exportScope();
-      const bytes = await store.get(vorqRepositoryProvider).exportEventsExcel(exportQuery(filters, siteId));
+      const bytes = await store
+        .get(vorqRepositoryProvider)
+        .exportEventsExcel(eventExportQuery(filters, siteId));
       await shareOrDownload({
         bytes,
         name: exportFileName(new Date()),

@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { sayIn } from '../../../core/l10n/say';
 import { UserProfile } from '../../../data/models/user-profile';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
-import { NO_SPEAKER_OPTIONS, readSpeakerOptions } from '../../../data/models/speaker-record';
+import {
+  NO_SPEAKER_OPTIONS,
+  readPttServerMessage,
+  readSpeakerOptions,
+  speakerSirenBody,
+  speakerVolumeBody,
+} from '../../../data/models/speaker-record';
 import {
   closedStatus,
   effectiveMode,
   pttRights,
-  readServerMessage,
-  sirenBody,
-  volumeBody,
+  serverMessageStatus,
   type PttMode,
   type PttTargets,
 } from './ptt-logic';
@@ -49,10 +53,10 @@ describe('siren and volume go to the same speakers', () => {
     ['group', { mode: 'group', broadcast_all: false, group_id: 9 }],
     ['all', { mode: 'all', broadcast_all: true }],
   ])('%s', (mode, fields) => {
-    expect(sirenBody(mode, targets, true)).toEqual({ ...fields, event_type: 'GENERAL_ALARM' });
-    expect(sirenBody(mode, targets, false)).toEqual(fields);
-    expect(volumeBody(44.6, mode, targets)).toEqual({ volume: 45, ...fields });
-    expect(Object.keys(volumeBody(45, mode, targets))[0]).toBe('volume');
+    expect(speakerSirenBody(mode, targets, true)).toEqual({ ...fields, event_type: 'GENERAL_ALARM' });
+    expect(speakerSirenBody(mode, targets, false)).toEqual(fields);
+    expect(speakerVolumeBody(44.6, mode, targets)).toEqual({ volume: 45, ...fields });
+    expect(Object.keys(speakerVolumeBody(45, mode, targets))[0]).toBe('volume');
   });
 });
 
@@ -78,6 +82,7 @@ describe('server texts', () => {
     [{ status: 1 }, { holder: null, status: 'PTT: 1' }],
     [{}, { holder: null, status: 'PTT: Đang phát...' }],
   ])('message %j', (message, read) => {
-    expect(readServerMessage(message, vi)).toEqual(read);
+    const m = readPttServerMessage(message);
+    expect({ holder: m.holder, status: serverMessageStatus(m, vi) }).toEqual(read);
   });
 });

@@ -1,19 +1,20 @@
 // What the push-to-talk screen decides without React: who may talk and broadcast, the
 // effective target mode, the targets of a talk, of the siren and of the volume, and the status texts.
-import { textOf, trimmedTextOrNull, type Id, type JsonMap } from '../../../core/json';
+import type { Id } from '../../../core/json';
 import { PTT_BUSY_CLOSE_CODE } from '../../../core/network/speaker-ptt-service';
-import type { SpeakerOptions } from '../../../data/models/speaker-record';
+import {
+  speakerModeSent,
+  type PttServerMessage,
+  type SpeakerOptions,
+  type SpeakerTargetMode,
+  type SpeakerTargets,
+} from '../../../data/models/speaker-record';
 import type { UserProfile } from '../../../data/models/user-profile';
 import { text, type Say } from '../../../core/l10n/say';
 
-export type PttMode = 'single' | 'multi' | 'group' | 'all';
+export type PttMode = SpeakerTargetMode;
 export type SpeakerId = Id;
-
-export interface PttTargets {
-  readonly selectedSpeakerId: SpeakerId | null;
-  readonly selectedSpeakerIds: readonly SpeakerId[];
-  readonly selectedGroupId: SpeakerId | null;
-}
+export type PttTargets = SpeakerTargets;
 
 /** The first speaker chosen for one and for several speakers, the first group for a group. */
 export function initialTargets(options: SpeakerOptions): PttTargets {
@@ -43,9 +44,6 @@ export function effectiveMode(mode: PttMode, broadcastAll: boolean): PttMode {
   return mode === 'all' && !broadcastAll ? 'single' : mode;
 }
 
-/** The mode the server is told: "selected" for several speakers. */
-export const modeSent = (mode: PttMode): string => (mode === 'multi' ? 'selected' : mode);
-
 /** Why a talk cannot start with these targets, or null when it can. */
 export function missingTarget(mode: PttMode, t: PttTargets, say: Say): string | null {
   if (mode === 'single' && t.selectedSpeakerId === null)
@@ -64,29 +62,11 @@ export function missingTarget(mode: PttMode, t: PttTargets, say: Say): string | 
 export function sessionTarget(mode: PttMode, t: PttTargets) {
   return {
     batch: mode !== 'single',
-    mode: modeSent(mode),
+    mode: speakerModeSent(mode),
     speakerId: mode === 'single' && t.selectedSpeakerId !== null ? String(t.selectedSpeakerId) : null,
     speakerIds: mode === 'multi' ? [...t.selectedSpeakerIds] : null,
     groupId: mode === 'group' ? t.selectedGroupId : null,
   };
-}
-
-/** The targets shared by the siren and the volume requests, fields in wire order. */
-function targetFields(mode: PttMode, t: PttTargets): JsonMap {
-  const body: JsonMap = { mode: modeSent(mode), broadcast_all: mode === 'all' };
-  if (mode === 'single' && t.selectedSpeakerId !== null) body['speaker_ids'] = [t.selectedSpeakerId];
-  if (mode === 'multi') body['speaker_ids'] = [...t.selectedSpeakerIds];
-  if (mode === 'group' && t.selectedGroupId !== null) body['group_id'] = t.selectedGroupId;
-  return body;
-}
-
-export function sirenBody(mode: PttMode, t: PttTargets, on: boolean): JsonMap {
-  return on ? { ...targetFields(mode, t), event_type: 'GENERAL_ALARM' } : targetFields(mode, t);
-}
-
-/** The volume goes to the same speakers as the siren would. */
-export function volumeBody(volume: number, mode: PttMode, t: PttTargets): JsonMap {
-  return { volume: Math.round(volume), ...targetFields(mode, t) };
 }
 
 /** The organisation a talk is for: the active one when at least 1, else the user's own. */
@@ -145,10 +125,6 @@ export function closedStatus(
   return say('Đã kết thúc phiên đàm thoại PTT.', 'The PTT session has ended.');
 }
 
-/** A server message: the holder of a busy speaker (null when none) and the status it brings. */
-export function readServerMessage(message: JsonMap, say: Say): { holder: string | null; status: string } {
-  const holder =
-    trimmedTextOrNull(message['busy_holder'] ?? message['holder'] ?? message['locked_by']) ?? null;
-  const said = ['message', 'type', 'status'].map((k) => textOf(message[k])).find((t) => t !== null);
-  return { holder, status: `PTT: ${said ?? say('Đang phát...', 'Talking...')}` };
-}
+/** The status a server message brings. */
+export const serverMessageStatus = (message: PttServerMessage, say: Say): string =>
+  `PTT: ${message.said ?? say('Đang phát...', 'Talking...')}`;

@@ -2,19 +2,19 @@
 // frames, the 60-second countdown and the status line. Session calls are queued, so a release that comes while
 // the talk is still being set up ends it: no session, microphone, pump or countdown outlives the release.
 import type { AppConfig } from '../../../core/config/app-config';
-import type { JsonMap } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import type { SpeakerPttService } from '../../../core/network/speaker-ptt-service';
 import { redactSecrets } from '../../../core/network/redact-secrets';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { LoadGate, type LoadTicket } from '../../../core/screen-data/load-gate';
+import { readPttServerMessage, type PttServerMessage } from '../../../data/models/speaker-record';
 import type { MicrophoneCapture } from './microphone-capture';
 import { PTT_FRAME_BYTES, signalLevel } from './pcm-framing';
 import {
   closedStatus,
   CONNECT_FAILED,
   missingTarget,
-  readServerMessage,
+  serverMessageStatus,
   sessionTarget,
   STATUS_AUTO_STOPPED,
   STATUS_CONNECTING,
@@ -161,7 +161,7 @@ export class PttTalkController {
           configuration,
           ...sessionTarget(request.mode, request.targets),
           organizationId: request.organizationId,
-          onMessage: (m) => this.onServerMessage(talk, m),
+          onMessage: (m) => this.onServerMessage(talk, readPttServerMessage(m)),
           onClosed: (code, reason) => this.onClosed(talk, code, reason),
         }),
       );
@@ -265,10 +265,11 @@ export class PttTalkController {
     this.mic = null;
   }
 
-  private onServerMessage(talk: Talk, message: JsonMap) {
+  private onServerMessage(talk: Talk, message: PttServerMessage) {
     if (!this.isCurrent(talk)) return;
-    const { holder, status } = readServerMessage(message, this.deps.say);
-    this.set({ ...(holder !== null ? { busyHolder: holder } : {}), statusText: status });
+    const { holder } = message;
+    const statusText = serverMessageStatus(message, this.deps.say);
+    this.set({ ...(holder !== null ? { busyHolder: holder } : {}), statusText });
   }
 
   private onClosed(talk: Talk, code: number | null, reason: string | null) {

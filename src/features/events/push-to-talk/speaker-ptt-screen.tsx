@@ -28,14 +28,17 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { openMicrophone } from './microphone-capture';
 import { PttTalkController } from './ptt-talk-controller';
-import { NO_SPEAKER_OPTIONS, readSpeakerOptions } from '../../../data/models/speaker-record';
+import {
+  NO_SPEAKER_OPTIONS,
+  readSpeakerOptions,
+  speakerSirenBody,
+  speakerVolumeBody,
+} from '../../../data/models/speaker-record';
 import {
   effectiveMode,
   initialTargets,
   pttRights,
-  sirenBody,
   talkOrganizationId,
-  volumeBody,
   type PttMode,
   type PttTargets,
 } from './ptt-logic';
@@ -87,16 +90,18 @@ export function SpeakerPttScreen() {
   const eff = effectiveMode(mode, rights.broadcastAll);
   const targets = chosen ?? initialTargets(opts);
 
-  const sirenOn = useAction(() => repo.playSpeakersBatch(sirenBody(eff, targets, true)), {
+  const sirenOn = useAction(() => repo.playSpeakersBatch(speakerSirenBody(eff, targets, true)), {
     errorPrefix: say('Lỗi điều khiển Loa IP'),
     successMessage: say('Đã phát còi cảnh báo qua Loa IP'),
   });
-  const sirenOff = useAction(() => repo.stopSpeakersBatch(sirenBody(eff, targets, false)), {
+  const sirenOff = useAction(() => repo.stopSpeakersBatch(speakerSirenBody(eff, targets, false)), {
     errorPrefix: say('Lỗi điều khiển Loa IP'),
     successMessage: say('Đã tắt còi Loa IP'),
   });
   // volume failures are not reported
-  const sendVolume = useAction((value: number) => repo.setSpeakersVolume(volumeBody(value, eff, targets)));
+  const sendVolume = useAction((value: number) =>
+    repo.setSpeakersVolume(speakerVolumeBody(value, eff, targets)),
+  );
   // a change made while the last one is still on its way is sent after it: the speakers end at the last value
   const volumeQueue = useRef<{ next: number | null; sending: boolean }>({ next: null, sending: false });
   const commitVolume = async (value: number) => {

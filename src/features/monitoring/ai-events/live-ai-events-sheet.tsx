@@ -93,7 +93,7 @@ export function LiveAiEventsSheet({ siteId, onClose }: { siteId: number | null; 
     onClose();
     // the sheet's history entry goes first, so back from the detail returns to the wall
     afterLayers(() =>
-      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event.raw) }),
+      navigate(`/events/${encodeURIComponent(event.id)}`, { state: pushedOver(location, event) }),
     );
   };
 

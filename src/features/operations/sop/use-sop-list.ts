@@ -15,7 +15,6 @@ import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { pushedOver } from '../../../shell/router/background-location';
 import {
-  readFetchedSopRun,
   sopWorkflowCopyBody,
   sopWorkflowPublishBody,
   withSavedWorkflow,
@@ -126,7 +125,7 @@ export function useSopList() {
     let fetched: SopRun | null = null;
     if (row.key !== null) {
       try {
-        fetched = readFetchedSopRun(await repo.getSopInstance(row.key));
+        fetched = await repo.getSopInstance(row.key);
       } catch {
         fetched = null;
       }
