@@ -91,7 +91,6 @@ describe('reading a camera once', () => {
       recording: false,
       position: null,
       layoutRef: 7,
-      sentName: null,
       siteId: null,
       areaId: null,
       siteName: null,

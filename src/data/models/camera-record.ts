@@ -39,8 +39,6 @@ export interface Camera {
   readonly position: readonly [number, number] | null;
   /** What a saved layout stores for the camera and finds it by: "id", else "camera_id", as sent; null when neither. */
   readonly layoutRef: Id | null;
-  /** "name" as the server sent it, as text (no fallback to the code); null when absent. */
-  readonly sentName: string | null;
   readonly siteId: Id | null;
   readonly areaId: Id | null;
   /** The names of its place as sent, as text: "site_name", "area_name", "zone_name"; null when absent. */
@@ -77,7 +75,6 @@ export function readCamera(json: JsonMap): Camera {
     recording: json['is_recording'] === true,
     position: positionOf(json),
     layoutRef: asId(firstPresent(json, ['id', 'camera_id'])),
-    sentName: textOf(json['name']),
     siteId: asId(json['site_id']),
     areaId: asId(json['area_id']),
     siteName: textOf(json['site_name']),
