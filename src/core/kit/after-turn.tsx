@@ -1,19 +1,25 @@
 // Parts of a large screen drawn a task after the rest: the screen's first commit stays short, and what is lower
 // on the page (or drawn over a map just made) follows in a task of its own, before the next frame's input.
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { takeTurn } from '../turns';
 
-/** Shows `children` once a turn has passed since it was mounted; nothing before. */
-export function AfterTurn({ children }: { children: ReactNode }) {
+/**
+ * Shows `children` once a turn has passed since it was mounted; nothing before. With `sliced` they are drawn in a
+ * transition, which React renders in slices between frames (a chart whose first render alone outlasts a frame),
+ * leaving only the commit in one task.
+ */
+export function AfterTurn({ children, sliced = false }: { children: ReactNode; sliced?: boolean }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
     void takeTurn().then(() => {
-      if (mounted) setReady(true);
+      if (!mounted) return;
+      if (sliced) startTransition(() => setReady(true));
+      else setReady(true);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [sliced]);
   return ready ? children : null;
 }

@@ -1,6 +1,6 @@
 // Line and bar chart cards for dashboards and reports, drawn by MUI X Charts: a 185-high chart in a card
 // titled in capitals, dashed horizontal grid lines only, labels on the left and at the bottom.
-import { useId, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   BarChart,
   LineChart,
@@ -67,6 +67,37 @@ const CHART_FRAME = {
   grid: { horizontal: true },
 } as const;
 
+/**
+ * The chart of a card drawn once its room's width is known, at that width: a chart left to find its size draws
+ * twice in one task (empty, then at its size), which on a phone outlasts a frame; this one draws once, in a
+ * transition React renders in slices. A new width (a turned phone) draws it again at that width.
+ */
+function SizedFirst({ children }: { children: (width: number) => ReactNode }) {
+  const room = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useEffect(() => {
+    const el = room.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // the observer's first report comes after the layout the browser does anyway, so reading it costs nothing
+    const observer = new ResizeObserver(([entry]) => {
+      const next = Math.floor(entry!.contentRect.width);
+      startTransition(() => setWidth(next));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={room} style={width === null ? { minHeight: CHART_HEIGHT } : undefined}>
+      {width !== null && width > 0 && children(width)}
+    </div>
+  );
+}
+
+/** A chart drawn at its room's width as found by the chart itself, or, with `sizedFirst`, by `SizedFirst`. */
+function Sized({ sizedFirst, children }: { sizedFirst: boolean; children: (width?: number) => ReactNode }) {
+  return sizedFirst ? <SizedFirst>{children}</SizedFirst> : children();
+}
+
 function ChartCard({
   title,
   color,
@@ -92,12 +123,15 @@ export function VorqLineChartCard({
   spots,
   color,
   xLabel = hourLabel,
+  sizedFirst = false,
 }: {
   title: string;
   spots: readonly ChartSpot[];
   color: Argb;
   /** Bottom labels; the whole hour of x unless given. */
   xLabel?: (x: number) => string;
+  /** Drawn once its room's width is known (`SizedFirst`): for a screen whose frames must stay short. */
+  sizedFirst?: boolean;
 }) {
   const { t, tick, sx } = useChartLook();
   const css = cssColor(color);
@@ -105,48 +139,57 @@ export function VorqLineChartCard({
   const points = lineChartSpots(spots);
   return (
     <ChartCard title={title} color={color} padding="14px 16px 12px 12px" testId="line_chart_card">
-      <LineChart
-        {...CHART_FRAME}
-        series={[
-          {
-            data: points.map((p) => p.y),
-            color: css,
-            curve: 'catmullRom',
-            area: true,
-            showMark: true,
-            shape: 'circle',
-          },
-        ]}
-        xAxis={[
-          {
-            data: points.map((p) => p.x),
-            scaleType: 'linear',
-            tickMinStep: 1,
-            valueFormatter: xLabel,
-            height: 22,
-            tickLabelStyle: { ...tick, dy: 6 } as never,
-          },
-        ]}
-        yAxis={[{ width: 28, tickMinStep: 1, valueFormatter: wholeLabel, tickLabelStyle: tick }]}
-        sx={{
-          ...sx,
-          [`& .${lineClasses.line}`]: { strokeWidth: 2.5, strokeLinecap: 'round', strokeLinejoin: 'round' },
-          [`& .${lineClasses.area}`]: { fill: `url(#${gradientId})`, opacity: 1 },
-          [`& .${lineClasses.mark}`]: {
-            fill: cssColor(t.surface),
-            stroke: css,
-            strokeWidth: 2,
-            r: 3,
-          },
-        }}
-      >
-        <defs>
-          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0%" stopColor={css} stopOpacity={0.24} />
-            <stop offset="100%" stopColor={css} stopOpacity={0.01} />
-          </linearGradient>
-        </defs>
-      </LineChart>
+      <Sized sizedFirst={sizedFirst}>
+        {(width) => (
+          <LineChart
+            {...CHART_FRAME}
+            width={width}
+            series={[
+              {
+                data: points.map((p) => p.y),
+                color: css,
+                curve: 'catmullRom',
+                area: true,
+                showMark: true,
+                shape: 'circle',
+              },
+            ]}
+            xAxis={[
+              {
+                data: points.map((p) => p.x),
+                scaleType: 'linear',
+                tickMinStep: 1,
+                valueFormatter: xLabel,
+                height: 22,
+                tickLabelStyle: { ...tick, dy: 6 } as never,
+              },
+            ]}
+            yAxis={[{ width: 28, tickMinStep: 1, valueFormatter: wholeLabel, tickLabelStyle: tick }]}
+            sx={{
+              ...sx,
+              [`& .${lineClasses.line}`]: {
+                strokeWidth: 2.5,
+                strokeLinecap: 'round',
+                strokeLinejoin: 'round',
+              },
+              [`& .${lineClasses.area}`]: { fill: `url(#${gradientId})`, opacity: 1 },
+              [`& .${lineClasses.mark}`]: {
+                fill: cssColor(t.surface),
+                stroke: css,
+                strokeWidth: 2,
+                r: 3,
+              },
+            }}
+          >
+            <defs>
+              <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+                <stop offset="0%" stopColor={css} stopOpacity={0.24} />
+                <stop offset="100%" stopColor={css} stopOpacity={0.01} />
+              </linearGradient>
+            </defs>
+          </LineChart>
+        )}
+      </Sized>
     </ChartCard>
   );
 }
@@ -156,32 +199,40 @@ export function VorqBarChartCard({
   values,
   labels,
   color,
+  sizedFirst = false,
 }: {
   title: string;
   values: readonly number[];
   labels: readonly string[];
   color: Argb;
+  /** As for the line card. */
+  sizedFirst?: boolean;
 }) {
   const { t, tick, sx } = useChartLook();
   const data = barChartValues(values);
   return (
     <ChartCard title={title} color={color} padding="14px 14px 12px 12px" testId="bar_chart_card">
-      <BarChart
-        {...CHART_FRAME}
-        series={[{ data: [...data], color: cssColor(color) }]}
-        xAxis={[
-          {
-            data: data.map((_, i) => i),
-            scaleType: 'band',
-            valueFormatter: (x: number) => barLabel(labels, x),
-            height: 22,
-            tickLabelStyle: { ...tick, fill: cssColor(t.textSecondary), dy: 6 } as never,
-          },
-        ]}
-        yAxis={[{ width: 28, tickMinStep: 1, valueFormatter: wholeLabel, tickLabelStyle: tick }]}
-        slots={{ bar: TopRoundedBar }}
-        sx={sx}
-      />
+      <Sized sizedFirst={sizedFirst}>
+        {(width) => (
+          <BarChart
+            {...CHART_FRAME}
+            width={width}
+            series={[{ data: [...data], color: cssColor(color) }]}
+            xAxis={[
+              {
+                data: data.map((_, i) => i),
+                scaleType: 'band',
+                valueFormatter: (x: number) => barLabel(labels, x),
+                height: 22,
+                tickLabelStyle: { ...tick, fill: cssColor(t.textSecondary), dy: 6 } as never,
+              },
+            ]}
+            yAxis={[{ width: 28, tickMinStep: 1, valueFormatter: wholeLabel, tickLabelStyle: tick }]}
+            slots={{ bar: TopRoundedBar }}
+            sx={sx}
+          />
+        )}
+      </Sized>
     </ChartCard>
   );
 }

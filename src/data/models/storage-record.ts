@@ -106,8 +106,10 @@ function usagePercentOf(json: JsonMap): number | null {
   return null;
 }
 
+// The readers below build records of their own from the rows, so the rows are read where they lie in the reply
+// rather than copied first: a copy of a big organisation's thousands of disks holds the page.
 export function readStorageStats(json: JsonMap): StorageStats {
-  const disks = ApiDataHelpers.extractList(json['disks']);
+  const disks = ApiDataHelpers.extractList(json['disks'], null, true);
   const metrics = json['system_metrics'];
   const devices = ApiDataHelpers.extractList(
     present(json['block_devices'])
@@ -115,6 +117,8 @@ export function readStorageStats(json: JsonMap): StorageStats {
       : isJsonMap(metrics)
         ? metrics['block_devices']
         : undefined,
+    null,
+    true,
   );
   const primary = isJsonMap(json['primary_disk']) ? json['primary_disk'] : (disks[0] ?? {});
   const recordings = isJsonMap(json['recordings']) ? json['recordings'] : {};
@@ -176,10 +180,12 @@ export interface SystemBreakdown {
 
 export function readSystemBreakdown(json: JsonMap): SystemBreakdown {
   return {
-    rows: ApiDataHelpers.extractList(firstOf(json, ['categories', 'items', 'breakdown'])).map((row) => ({
-      label: firstTextOf(row, ['label', 'name', 'category']),
-      size: toNum(firstOf(row, ['size_gb', 'gb', 'percent'])) ?? 0,
-    })),
+    rows: ApiDataHelpers.extractList(firstOf(json, ['categories', 'items', 'breakdown']), null, true).map(
+      (row) => ({
+        label: firstTextOf(row, ['label', 'name', 'category']),
+        size: toNum(firstOf(row, ['size_gb', 'gb', 'percent'])) ?? 0,
+      }),
+    ),
     sizes: SIZE_KEYS.map((key) => ({ key, size: toNum(json[key]) })),
   };
 }

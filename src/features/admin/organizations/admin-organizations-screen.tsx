@@ -1,6 +1,6 @@
 // Every organisation of the platform: filter and search, create and edit in a dialog, delete after a question,
 // enter one (the session switches to it and its dashboard opens) and open its configuration sheet.
-import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -74,6 +74,9 @@ export function AdminOrganizationsScreen() {
     () => visibleOrganizations(list.data ?? [], filter, searched),
     [list.data, filter, searched],
   );
+  // the same key function while the list stays: the measured rows' positions are worked out again, over the whole
+  // list, whenever the list is handed another one
+  const rowKey = useCallback((i: number) => String(visible[i]!.id ?? `row-${i}`), [visible]);
   const area = useRef<HTMLDivElement | null>(null);
   const refreshable = !list.loading && visible.length > 0;
 
@@ -170,7 +173,7 @@ export function AdminOrganizationsScreen() {
           key={refreshable ? 'pull' : 'still'}
           firstRows
           count={visible.length}
-          rowKey={(i) => String(visible[i]!.id ?? `row-${i}`)}
+          rowKey={rowKey}
           estimate={70}
           scroll={area}
           renderRow={(i) => <OrganizationCard org={visible[i]!} onMenu={menu.openMenu} />}

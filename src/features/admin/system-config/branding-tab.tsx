@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import type { LoginTheme, PlatformBrandingRecord } from '../../../data/models/platform-settings-record';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { VorqCard } from '../../../core/kit/vorq-card';
@@ -168,128 +169,133 @@ function BrandingForm({
         clearLabel={say('Ẩn logo')}
         resetLabel={say('Mặc định')}
       />
-      <BrandingImageUploadCard
-        testId="platform_icon_upload_card"
-        title={say('Icon nền tảng (Favicon / App Icon)')}
-        subtitle={say('Dùng làm biểu tượng nhận diện hệ thống (mặc định trắng)')}
-        circular
-        picked={draft.pickedIcon}
-        url={draft.iconCleared ? null : branding.avatar_url}
-        busy={busy}
-        onPick={pick('pickedIcon', 'iconCleared')}
-        onClear={() => set({ pickedIcon: null, iconCleared: true })}
-        clearLabel={say('Xóa ảnh')}
-      />
-      <BrandingImageUploadCard
-        testId="platform_login_bg_upload_card"
-        title={say('Ảnh nền trang đăng nhập (Login Background)')}
-        subtitle={say('Hiển thị ở khung ảnh nền trang đăng nhập (mặc định ảnh VMS đi kèm)')}
-        picked={draft.pickedLoginBg}
-        url={draft.loginBgCleared ? null : branding.login_bg_url}
-        defaultAsset={DEFAULT_LOGIN_BACKGROUND}
-        busy={busy}
-        onPick={pick('pickedLoginBg', 'loginBgCleared')}
-        onClear={() => set({ pickedLoginBg: null, loginBgCleared: true })}
-        clearLabel={say('Xóa ảnh')}
-      />
-      <BrandingImageUploadCard
-        testId="platform_splash_logo_upload_card"
-        title={say('Ảnh màn hình Loading (Splash / Gate Loading)')}
-        subtitle={say('Hiển thị khi chuyển từ đăng nhập vào hệ thống (mặc định trắng, có cache)')}
-        picked={draft.pickedSplash}
-        url={draft.splashCleared ? null : branding.splash_logo_url}
-        busy={busy}
-        onPick={pick('pickedSplash', 'splashCleared')}
-        onClear={() => set({ pickedSplash: null, splashCleared: true })}
-        clearLabel={say('Xóa ảnh')}
-      />
+      {/* the cards below the first screen follow a task apiece, so opening the tab holds no frame long */}
+      <AfterTurn sliced>
+        <BrandingImageUploadCard
+          testId="platform_icon_upload_card"
+          title={say('Icon nền tảng (Favicon / App Icon)')}
+          subtitle={say('Dùng làm biểu tượng nhận diện hệ thống (mặc định trắng)')}
+          circular
+          picked={draft.pickedIcon}
+          url={draft.iconCleared ? null : branding.avatar_url}
+          busy={busy}
+          onPick={pick('pickedIcon', 'iconCleared')}
+          onClear={() => set({ pickedIcon: null, iconCleared: true })}
+          clearLabel={say('Xóa ảnh')}
+        />
+        <BrandingImageUploadCard
+          testId="platform_login_bg_upload_card"
+          title={say('Ảnh nền trang đăng nhập (Login Background)')}
+          subtitle={say('Hiển thị ở khung ảnh nền trang đăng nhập (mặc định ảnh VMS đi kèm)')}
+          picked={draft.pickedLoginBg}
+          url={draft.loginBgCleared ? null : branding.login_bg_url}
+          defaultAsset={DEFAULT_LOGIN_BACKGROUND}
+          busy={busy}
+          onPick={pick('pickedLoginBg', 'loginBgCleared')}
+          onClear={() => set({ pickedLoginBg: null, loginBgCleared: true })}
+          clearLabel={say('Xóa ảnh')}
+        />
+        <BrandingImageUploadCard
+          testId="platform_splash_logo_upload_card"
+          title={say('Ảnh màn hình Loading (Splash / Gate Loading)')}
+          subtitle={say('Hiển thị khi chuyển từ đăng nhập vào hệ thống (mặc định trắng, có cache)')}
+          picked={draft.pickedSplash}
+          url={draft.splashCleared ? null : branding.splash_logo_url}
+          busy={busy}
+          onPick={pick('pickedSplash', 'splashCleared')}
+          onClear={() => set({ pickedSplash: null, splashCleared: true })}
+          clearLabel={say('Xóa ảnh')}
+        />
 
-      <VorqCard padding={12} testId="platform_texts_card">
-        <Box sx={{ fontWeight: 700, mb: 1.5 }}>{say('Tiêu đề & Nội dung trang đăng nhập')}</Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <TextField
-            size="small"
-            label={say('Tên nền tảng (Platform / Website Title)')}
-            placeholder="HESK VMS"
-            value={draft.title}
-            onChange={(e) => set({ title: e.target.value })}
-            data-testid="platform_title_field"
-          />
-          <TextField
-            size="small"
-            label={say('Tiêu đề màn hình đăng nhập')}
-            value={draft.loginTitle}
-            onChange={(e) => set({ loginTitle: e.target.value })}
-            data-testid="platform_login_title_field"
-          />
-          <TextField
-            size="small"
-            label={say('Mô tả màn hình đăng nhập')}
-            multiline
-            minRows={2}
-            value={draft.loginSubtitle}
-            onChange={(e) => set({ loginSubtitle: e.target.value })}
-            data-testid="platform_login_subtitle_field"
-          />
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ flex: 1, fontWeight: 600 }} data-testid="platform_features_heading">
-              {say(`Tính năng nổi bật (${draft.features.length})`)}
-            </Box>
-            <Button size="small" onClick={() => set({ features: [...BUILT_IN_FEATURES] })}>
-              {say('Mặc định')}
-            </Button>
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }} data-testid="platform_features">
-            {draft.features.map((f, i) => (
-              <Chip
-                key={i}
-                label={f}
+        <AfterTurn sliced>
+          <VorqCard padding={12} testId="platform_texts_card">
+            <Box sx={{ fontWeight: 700, mb: 1.5 }}>{say('Tiêu đề & Nội dung trang đăng nhập')}</Box>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <TextField
                 size="small"
-                data-testid="platform_feature_chip"
-                onDelete={() => set({ features: draft.features.filter((_, j) => j !== i) })}
+                label={say('Tên nền tảng (Platform / Website Title)')}
+                placeholder="HESK VMS"
+                value={draft.title}
+                onChange={(e) => set({ title: e.target.value })}
+                data-testid="platform_title_field"
               />
-            ))}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <TextField
-              size="small"
-              sx={{ flex: 1 }}
-              placeholder={say('Thêm nhãn tính năng mới...')}
-              value={newFeature}
-              onChange={(e) => setNewFeature(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') add();
-              }}
-              data-testid="platform_new_feature_field"
-            />
-            <Button
-              variant="outlined"
-              startIcon={<AddRounded />}
-              onClick={add}
-              data-testid="platform_add_feature"
-            >
-              {say('Thêm')}
-            </Button>
-          </Box>
-          <Box data-testid="platform_branding_save_btn">
-            <VorqGradientButton
-              label={save.busy ? say('Đang lưu...') : say('Lưu Thương hiệu Nền tảng')}
-              loading={busy}
-              onPressed={() => void save.run()}
-            />
-          </Box>
-          <Button
-            variant="outlined"
-            color="error"
-            startIcon={<RestoreRounded />}
-            disabled={busy}
-            onClick={() => void askReset()}
-            data-testid="platform_branding_reset_btn"
-          >
-            {say('Khôi phục toàn bộ về mặc định')}
-          </Button>
-        </Box>
-      </VorqCard>
+              <TextField
+                size="small"
+                label={say('Tiêu đề màn hình đăng nhập')}
+                value={draft.loginTitle}
+                onChange={(e) => set({ loginTitle: e.target.value })}
+                data-testid="platform_login_title_field"
+              />
+              <TextField
+                size="small"
+                label={say('Mô tả màn hình đăng nhập')}
+                multiline
+                minRows={2}
+                value={draft.loginSubtitle}
+                onChange={(e) => set({ loginSubtitle: e.target.value })}
+                data-testid="platform_login_subtitle_field"
+              />
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Box sx={{ flex: 1, fontWeight: 600 }} data-testid="platform_features_heading">
+                  {say(`Tính năng nổi bật (${draft.features.length})`)}
+                </Box>
+                <Button size="small" onClick={() => set({ features: [...BUILT_IN_FEATURES] })}>
+                  {say('Mặc định')}
+                </Button>
+              </Box>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }} data-testid="platform_features">
+                {draft.features.map((f, i) => (
+                  <Chip
+                    key={i}
+                    label={f}
+                    size="small"
+                    data-testid="platform_feature_chip"
+                    onDelete={() => set({ features: draft.features.filter((_, j) => j !== i) })}
+                  />
+                ))}
+              </Box>
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <TextField
+                  size="small"
+                  sx={{ flex: 1 }}
+                  placeholder={say('Thêm nhãn tính năng mới...')}
+                  value={newFeature}
+                  onChange={(e) => setNewFeature(e.target.value)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') add();
+                  }}
+                  data-testid="platform_new_feature_field"
+                />
+                <Button
+                  variant="outlined"
+                  startIcon={<AddRounded />}
+                  onClick={add}
+                  data-testid="platform_add_feature"
+                >
+                  {say('Thêm')}
+                </Button>
+              </Box>
+              <Box data-testid="platform_branding_save_btn">
+                <VorqGradientButton
+                  label={save.busy ? say('Đang lưu...') : say('Lưu Thương hiệu Nền tảng')}
+                  loading={busy}
+                  onPressed={() => void save.run()}
+                />
+              </Box>
+              <Button
+                variant="outlined"
+                color="error"
+                startIcon={<RestoreRounded />}
+                disabled={busy}
+                onClick={() => void askReset()}
+                data-testid="platform_branding_reset_btn"
+              >
+                {say('Khôi phục toàn bộ về mặc định')}
+              </Button>
+            </Box>
+          </VorqCard>
+        </AfterTurn>
+      </AfterTurn>
       {confirm.dialog}
     </>
   );

@@ -209,6 +209,7 @@ export function IotHistoryScreen() {
                 )}
                 spots={series.points}
                 color={TEAL}
+                sizedFirst
               />
             )}
             <Box data-testid="history_records_header">

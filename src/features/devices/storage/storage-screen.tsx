@@ -230,71 +230,83 @@ export function StorageScreen() {
           <CategoryDonut title={say('Phân bổ dung lượng hệ thống (GB)')} categories={categories} />
         )}
 
-        <VorqSectionHeader title={`${say('Ổ cứng thực tế đang gắn kết')} (${figures.disks.length})`} />
-        {figures.disks.length === 0 ? (
-          <VorqCard padding={14}>
-            <VorqEmptyState
-              title={say('Không có thông tin phân vùng ổ đĩa gắn kết')}
-              icon={<StorageRounded />}
-            />
-          </VorqCard>
-        ) : (
-          <StackedList
-            count={figures.disks.length}
-            estimate={70}
-            renderRow={(i) => <DiskCard disk={figures.disks[i]!} />}
-          />
-        )}
-
-        {figures.devices.length > 0 && (
-          <>
-            <VorqSectionHeader title={`${say('Thiết bị lưu trữ vật lý')} (${figures.devices.length})`} />
+        {/* the lists and charts below the first screen follow, each list in a task of its own */}
+        <AfterTurn sliced>
+          <VorqSectionHeader title={`${say('Ổ cứng thực tế đang gắn kết')} (${figures.disks.length})`} />
+          {figures.disks.length === 0 ? (
+            <VorqCard padding={14}>
+              <VorqEmptyState
+                title={say('Không có thông tin phân vùng ổ đĩa gắn kết')}
+                icon={<StorageRounded />}
+              />
+            </VorqCard>
+          ) : (
             <StackedList
-              count={figures.devices.length}
-              estimate={58}
-              renderRow={(i) => <DeviceCard device={figures.devices[i]!} />}
+              count={figures.disks.length}
+              estimate={70}
+              renderRow={(i) => <DiskCard disk={figures.disks[i]!} />}
             />
-          </>
-        )}
+          )}
 
-        {bars.values.length > 0 ? (
-          <LaterChart>
-            <VorqBarChartCard
-              title={say('Lưu lượng ghi hình 24 giờ (MB)')}
-              values={bars.values}
-              labels={bars.labels}
-              color={0xff0284c7}
-            />
-          </LaterChart>
-        ) : (
-          <VorqCard padding={14} testId="storage_hourly_empty">
-            <VorqEmptyState title={say('Chưa có dữ liệu băng thông theo giờ')} icon={<BarChartRounded />} />
-          </VorqCard>
-        )}
+          <AfterTurn sliced>
+            {figures.devices.length > 0 && (
+              <>
+                <VorqSectionHeader title={`${say('Thiết bị lưu trữ vật lý')} (${figures.devices.length})`} />
+                <StackedList
+                  count={figures.devices.length}
+                  estimate={58}
+                  renderRow={(i) => <DeviceCard device={figures.devices[i]!} />}
+                />
+              </>
+            )}
 
-        {data.forecast.length > 0 ? (
-          <LaterChart>
-            <VorqLineChartCard
-              title={say('Dự báo dung lượng 7 ngày tới (%)')}
-              spots={read.forecast}
-              color={0xfff5a524}
-            />
-          </LaterChart>
-        ) : (
-          <VorqCard padding={14} testId="storage_forecast_empty">
-            <VorqEmptyState
-              title={say('Chưa có dữ liệu dự báo dung lượng 7 ngày')}
-              icon={<ShowChartRounded />}
-            />
-          </VorqCard>
-        )}
+            {bars.values.length > 0 ? (
+              <LaterChart>
+                <VorqBarChartCard
+                  title={say('Lưu lượng ghi hình 24 giờ (MB)')}
+                  values={bars.values}
+                  labels={bars.labels}
+                  color={0xff0284c7}
+                  sizedFirst
+                />
+              </LaterChart>
+            ) : (
+              <VorqCard padding={14} testId="storage_hourly_empty">
+                <VorqEmptyState
+                  title={say('Chưa có dữ liệu băng thông theo giờ')}
+                  icon={<BarChartRounded />}
+                />
+              </VorqCard>
+            )}
 
-        <VorqSectionHeader title={`${say('Phân bổ ghi hình theo Camera')} (${data.cameras.length})`} />
-        <StackedList
-          count={data.cameras.length}
-          estimate={58}
-          renderRow={(i) => <CameraRow row={data.cameras[i]!} onOpen={openCamera} />}
-        />
+            {data.forecast.length > 0 ? (
+              <LaterChart>
+                <VorqLineChartCard
+                  title={say('Dự báo dung lượng 7 ngày tới (%)')}
+                  spots={read.forecast}
+                  color={0xfff5a524}
+                  sizedFirst
+                />
+              </LaterChart>
+            ) : (
+              <VorqCard padding={14} testId="storage_forecast_empty">
+                <VorqEmptyState
+                  title={say('Chưa có dữ liệu dự báo dung lượng 7 ngày')}
+                  icon={<ShowChartRounded />}
+                />
+              </VorqCard>
+            )}
+
+            <AfterTurn sliced>
+              <VorqSectionHeader title={`${say('Phân bổ ghi hình theo Camera')} (${data.cameras.length})`} />
+              <StackedList
+                count={data.cameras.length}
+                estimate={58}
+                renderRow={(i) => <CameraRow row={data.cameras[i]!} onOpen={openCamera} />}
+              />
+            </AfterTurn>
+          </AfterTurn>
+        </AfterTurn>
       </Box>
     </PullToRefresh>,
   );
@@ -307,10 +319,14 @@ export function StorageScreen() {
 function LaterChart({ children }: { children: React.ReactNode }) {
   return (
     <Box sx={{ minHeight: CHART_HEIGHT }}>
-      <AfterTurn>{children}</AfterTurn>
+      <AfterTurn sliced>{children}</AfterTurn>
     </Box>
   );
 }
+
+// One key function for every render: the measured rows' positions are worked out again, over the whole list,
+// whenever the list is handed another one.
+const byIndex = (i: number) => i;
 
 /** One of the screen's card lists: only the cards near the screen exist, spaced as the rest of the column. */
 function StackedList(props: { count: number; estimate: number; renderRow: (i: number) => React.ReactNode }) {
@@ -320,6 +336,7 @@ function StackedList(props: { count: number; estimate: number; renderRow: (i: nu
   return (
     <WindowedList
       {...props}
+      rowKey={byIndex}
       firstRows
       overscan={6}
       gap={GAP}
@@ -349,7 +366,7 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
           data-sections={sections.length}
           sx={{ width: DONUT_SIZE, minHeight: DONUT_SIZE, flexShrink: 0 }}
         >
-          <AfterTurn>
+          <AfterTurn sliced>
             <PieChart
               width={DONUT_SIZE}
               height={DONUT_SIZE}

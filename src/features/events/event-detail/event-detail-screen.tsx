@@ -9,6 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { Event } from '../../../data/models/event-record';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -132,8 +133,13 @@ export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenPr
           </Box>
           <EventSpeakerCard s={s} />
           <EventInfoCard s={s} />
-          <EventSopCard s={s} />
-          <EventProcessingCard s={s} />
+          {/* the cards lower on the page follow a task apiece, so opening an event holds no frame long */}
+          <AfterTurn sliced>
+            <EventSopCard s={s} />
+            <AfterTurn sliced>
+              <EventProcessingCard s={s} />
+            </AfterTurn>
+          </AfterTurn>
         </Box>
       )}
     </Box>
