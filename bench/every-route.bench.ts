@@ -5,7 +5,8 @@
 // slowest first. The route table is read from src/routes.tsx itself; redirects, the sign-in screens and routes
 // whose parameters have no sample value are left out. BENCH_BIG_ORG=1 serves the big organisation's data;
 // BENCH_ROUTES=/devices,/events keeps only the routes whose path starts with one of those; BENCH_COSTS=1 prints
-// where each route's time went and its requests; BENCH_WARM_MEDIA=1 starts the stand-in's media threads first.
+// where each route's time went and its requests. The stand-in's media threads run before the first route, as a
+// media server does; BENCH_WARM_MEDIA=0 leaves them to start with the first live tile.
 import type { RouteObject } from 'react-router';
 import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
@@ -109,7 +110,7 @@ const routes = (await readRoutes()).filter(
 const skipped = routes.filter((r) => concrete(r.path) === null).map((r) => r.path);
 
 ensureTestBuild();
-const { double, app, browser, close } = await startBench({ media: process.env['BENCH_WARM_MEDIA'] === '1' });
+const { double, app, browser, close } = await startBench({ media: process.env['BENCH_WARM_MEDIA'] !== '0' });
 const rows: Row[] = [];
 try {
   for (const [user, shell, home] of [
