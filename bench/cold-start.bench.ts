@@ -72,7 +72,11 @@ const requestChain = (page: Page) =>
 
 const costs = process.env['BENCH_COSTS'] === '1';
 if (costs) ensureTestBuild();
-const { double, app, browser, close } = await startBench({ appDir: costs ? 'dist-e2e' : 'dist' });
+// the stand-in's media thread runs before the wall opens, as a media server does before anyone watches
+const { double, app, browser, close } = await startBench({
+  appDir: costs ? 'dist-e2e' : 'dist',
+  media: true,
+});
 try {
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   await watchLongestTask(context);
@@ -105,6 +109,7 @@ try {
 
   const { page: wall, result: frameAt } = await coldPage(context, `${app.url}/monitoring`, firstVideoFrameAt);
   const wallTask = await longestTask(wall);
+  if (costs) console.log(`requests of the wall's cold start:\n${(await requestChain(wall)).join('\n')}`);
   await wall.close();
 
   const ms = (v: number | null, what: string) => (v === null ? `no ${what}` : `${v.toFixed(0)} ms`);

@@ -4,8 +4,11 @@
 // (no progress bar, no request open, for half a second) and the longest main-thread task; the table is printed
 // slowest first. The route table is read from src/routes.tsx itself; redirects, the sign-in screens and routes
 // whose parameters have no sample value are left out. BENCH_BIG_ORG=1 serves the big organisation's data;
-// BENCH_ROUTES=/devices,/events keeps only the routes whose path starts with one of those.
+// BENCH_ROUTES=/devices,/events keeps only the routes whose path starts with one of those; BENCH_COSTS=1 prints
+// where each route's time went and its requests. The stand-in's media threads run before the first route, as a
+// media server does; BENCH_WARM_MEDIA=0 leaves them to start with the first live tile.
 import type { RouteObject } from 'react-router';
+import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { storeSession } from '../e2e/session';
 import { bigOrganisationAsked } from '../platform-double/big-organisation';
@@ -19,6 +22,7 @@ import {
   resetLongestTask,
   watchRequests,
   drawnAt,
+  withCosts,
 } from './phone-profile';
 
 const TARGET_MS = 1_000;
@@ -75,6 +79,22 @@ function concrete(path: string): string | null {
   return missing ? null : filled;
 }
 
+/** The page's requests since `from`, as "start–end kind path" on the page's clock (code, data and streams). */
+const requestsSince = (page: Page, from: number) =>
+  page.evaluate(
+    (t0) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((r) => r.startTime >= t0)
+        .map((r) => {
+          const path = r.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90);
+          return `  ${(r.startTime - t0).toFixed(0).padStart(6)}–${(r.responseEnd - t0).toFixed(0).padEnd(6)} ${r.initiatorType.padEnd(8)} ${path}`;
+        })
+        .join('\n'),
+    from,
+  );
+
 interface Row {
   user: string;
   path: string;
@@ -90,7 +110,7 @@ const routes = (await readRoutes()).filter(
 const skipped = routes.filter((r) => concrete(r.path) === null).map((r) => r.path);
 
 ensureTestBuild();
-const { double, app, browser, close } = await startBench();
+const { double, app, browser, close } = await startBench({ media: process.env['BENCH_WARM_MEDIA'] !== '0' });
 const rows: Row[] = [];
 try {
   for (const [user, shell, home] of [
@@ -104,18 +124,22 @@ try {
     await storeSession(page, app.url, double, user);
     await page.goto(`${app.url}${home}`);
     await drawnAt(page);
-    await throttleCpu(context, page);
+    const cdp = await throttleCpu(context, page);
     for (const r of routes.filter((x) => x.frame === shell || x.frame === 'topLevel')) {
       const path = concrete(r.path);
       if (path === null) continue;
       await resetLongestTask(page);
       // an in-app navigation, as a tap on a menu entry makes it: the router follows the history's pop event
-      const started = await page.evaluate((to) => {
-        history.pushState(null, '', to);
-        dispatchEvent(new PopStateEvent('popstate'));
-        return performance.now();
-      }, path);
-      const at = await drawnAt(page);
+      const { started, at } = await withCosts(cdp, path, async () => {
+        const started = await page.evaluate((to) => {
+          history.pushState(null, '', to);
+          dispatchEvent(new PopStateEvent('popstate'));
+          return performance.now();
+        }, path);
+        return { started, at: await drawnAt(page) };
+      });
+      if (process.env['BENCH_COSTS'] === '1')
+        console.log(`requests of ${path}:\n${await requestsSince(page, started)}`);
       rows.push({
         user,
         path,

@@ -13,6 +13,23 @@ const { double, app, browser, close } = await startBench({ media: true });
 try {
   // service workers as the browser's default has them
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+  // when each peer's ICE and then its DTLS (the connection) came up, on the page's clock
+  await context.addInitScript(() => {
+    const w = window as unknown as { peerTimes: { ice: number[]; connected: number[] } };
+    w.peerTimes = { ice: [], connected: [] };
+    const Native = window.RTCPeerConnection;
+    window.RTCPeerConnection = class extends Native {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        this.addEventListener('iceconnectionstatechange', () => {
+          if (this.iceConnectionState === 'connected') w.peerTimes.ice.push(performance.now());
+        });
+        this.addEventListener('connectionstatechange', () => {
+          if (this.connectionState === 'connected') w.peerTimes.connected.push(performance.now());
+        });
+      }
+    };
+  });
   const page = await context.newPage();
   // the app's own session: tokens from a sign-in, stored by the lab page on the app's origin
   await storeSession(page, app.url, double, 'orgadmin');
@@ -61,6 +78,28 @@ try {
   console.log(
     `offers reached the stand-in at ${offers.map((t) => t.toFixed(0)).join(', ')} ms after mounting; ` +
       `first frames ${span(firstFrames)}`,
+  );
+  // each offer on the page's clock: asked, sent (after waiting for a free connection) and answered
+  const answers = await page.evaluate((t0) => {
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/whep/'))
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        const at = (v: number) => (v - (t0 - performance.timeOrigin)).toFixed(0);
+        return `${at(r.startTime)}/${at(r.requestStart)}/${at(r.responseStart)}`;
+      });
+  }, mountedAt);
+  console.log(`offers asked/sent/answered, ms after mounting: ${answers.join(', ')}`);
+  const peers = await page.evaluate((t0) => {
+    const { ice, connected } = (window as unknown as { peerTimes: { ice: number[]; connected: number[] } })
+      .peerTimes;
+    const since = (xs: number[]) => xs.map((v) => v - (t0 - performance.timeOrigin)).sort((a, b) => a - b);
+    return { ice: since(ice), connected: since(connected) };
+  }, mountedAt);
+  console.log(
+    `ICE connected ${span(peers.ice)}, DTLS connected ${span(peers.connected)} after mounting ` +
+      `(${peers.connected.length} peers)`,
   );
   const metric = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');

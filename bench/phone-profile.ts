@@ -19,6 +19,9 @@ import { mediaOf } from '../platform-double/routes/media';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { CHROMIUM_BASE_ARGS, CHROMIUM_MEDIA_ARGS, findChromium } from '../scripts/tools.mjs';
 
+/** The stand-in's media threads in a media bench (BENCH_MEDIA_THREADS=1 for the one thread the tests use). */
+const MEDIA_THREADS = Number(process.env['BENCH_MEDIA_THREADS'] ?? 4);
+
 /** 390×844 at two device pixels per CSS pixel, touch, and no service worker between the page and the servers. */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -59,8 +62,12 @@ export async function startBench(
 ): Promise<Bench> {
   const double = await startPlatformDouble();
   if (bigOrganisationAsked()) useBigOrganisation(double);
-  // the media thread's own start is no part of what a media bench measures
-  if (options.media) mediaOf(double).warmUp();
+  // the media threads' own start is no part of what a media bench measures, nor a wall's viewers queued on one
+  // thread of the stand-in (a media server spreads them over its cores)
+  if (options.media) {
+    mediaOf(double).spreadOver(MEDIA_THREADS);
+    mediaOf(double).warmUp();
+  }
   let app: AppServer | undefined;
   try {
     app = await startAppServer(options.appDir ?? 'dist-e2e');
@@ -215,6 +222,12 @@ export async function costsOf(cdp: CDPSession, run: () => Promise<void>, top = 8
   await run();
   const { profile } = await cdp.send('Profiler.stop');
   const after = await metrics();
+  // BENCH_PROFILE_DIR keeps the whole profile too, for DevTools' Performance panel or a timeline of its own
+  const dir = process.env['BENCH_PROFILE_DIR'];
+  if (dir) {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(`${dir}/${Date.now()}.cpuprofile`, JSON.stringify(profile));
+  }
   const ms = (name: string) => (((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000).toFixed(0);
   const lines = [
     `  main thread: script ${ms('ScriptDuration')} ms, style recalculation ${ms('RecalcStyleDuration')} ms, ` +

@@ -236,18 +236,20 @@ test('the overlay repaints for a new list, not for a change in place', async ({ 
   await inMapLab(page, (lab) => lab.mountOverlay([]), null);
   const edge: Pt[] = [[80, 120]];
   const read = () => inMapLab(page, (lab, p) => lab.readOverlay(p), edge);
+  // resolves once the overlay has taken the new painter and had its chance to repaint
   const update = (replace: boolean) =>
     page.evaluate(
       (r) =>
-        (window as unknown as { overlayUpdate: (i: unknown, r: boolean) => void }).overlayUpdate(
+        (window as unknown as { overlayUpdate: (i: unknown, r: boolean) => Promise<void> }).overlayUpdate(
           { bbox: [0.2, 0.2, 0.6, 0.7] },
           r,
         ),
       replace,
     );
-  await expect.poll(async () => empty((await read())[0]!)).toBe(true);
+  // the empty list painted at the box's size first: a canvas not yet sized would paint the changed list later
+  await expect.poll(() => inMapLab(page, (lab) => lab.overlayPainted(), null)).toBe(true);
+  expect(empty((await read())[0]!)).toBe(true);
   await update(false);
-  await page.waitForTimeout(200);
   expect(empty((await read())[0]!)).toBe(true);
   await update(true);
   await expect.poll(async () => solid((await read())[0]!, [59, 130, 246])).toBe(true);

@@ -99,7 +99,13 @@ export const CORS_HEADERS = {
 
 export function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin ?? '*', Vary: 'Origin' };
+  // Timing-Allow-Origin lets the benchmarks read when each request was sent and answered, not only its span
+  return {
+    ...CORS_HEADERS,
+    'Access-Control-Allow-Origin': origin ?? '*',
+    'Timing-Allow-Origin': origin ?? '*',
+    Vary: 'Origin',
+  };
 }
 
 export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {

@@ -1,7 +1,7 @@
 // The lab page of the map view, the overlay painters and the chart and alert cards: mounts them on demand so
 // end-to-end tests can read their pixels. Not part of the shipped app.
 import { createRoot, type Root } from 'react-dom/client';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { atom, Provider as JotaiProvider } from 'jotai';
 import { createTheme, ThemeProvider } from '@mui/material';
 import { createAppStore, override } from '../../src/core/providers';
@@ -113,13 +113,21 @@ export const mapLab = {
     canvas.remove();
     return out;
   },
-  /** Mounts a detection overlay over a 400 × 300 box; `update` replaces or changes the list in place. */
+  /**
+   * Mounts a detection overlay over a 400 × 300 box; `update` replaces or changes the list in place and resolves
+   * once the overlay has taken the new painter (its effects ran).
+   */
   mountOverlay(detections: unknown[]) {
     let current = detectionsOf(detections);
     let rerender: ((p: OverlayPainter) => void) | null = null;
+    let taken: { painter: OverlayPainter; resolve: () => void } | null = null;
     function Host() {
       const [painter, setPainter] = useState<OverlayPainter>(() => new BBoxOverlayPainter(current));
       rerender = setPainter;
+      // the canvas's own effect runs before its parent's, so here the canvas has had its chance to repaint
+      useEffect(() => {
+        if (taken?.painter === painter) taken.resolve();
+      }, [painter]);
       return (
         <div style={{ position: 'relative', width: 400, height: 300 }}>
           <OverlayCanvas painter={painter} testId="overlay_canvas" />
@@ -130,8 +138,18 @@ export const mapLab = {
     (window as unknown as Record<string, unknown>)['overlayUpdate'] = (item: unknown, replace: boolean) => {
       if (replace) current = [...current, ...detectionsOf([item])];
       else current.push(...detectionsOf([item]));
-      rerender?.(new BBoxOverlayPainter(current));
+      const painter = new BBoxOverlayPainter(current);
+      return new Promise<void>((resolve) => {
+        taken = { painter, resolve };
+        rerender?.(painter);
+      });
     };
+  },
+  /** Whether the overlay's canvas has been painted at its box's size (its backing store matches the box). */
+  overlayPainted(): boolean {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="overlay_canvas"]');
+    const box = canvas?.getBoundingClientRect();
+    return !!canvas && !!box && box.width > 0 && canvas.width === Math.round(box.width * devicePixelRatio);
   },
   readOverlay(points: [number, number][]): number[][] {
     return readCanvas(document.querySelector<HTMLCanvasElement>('[data-testid="overlay_canvas"]')!, points);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { LiveHlsFeed, writeRecording } from './hls-feed';
 import type { MediaReply, MediaRequest, MediaThreadOptions } from './media-thread';
-import { streamTableOf, type StreamSpec } from './streams';
+import { feedKey, streamTableOf, type StreamSpec } from './streams';
 import type { WhepSession } from './whep-peer';
 
 /** Long enough that the next test watching the same streams finds their encoders running. */
@@ -17,8 +17,14 @@ export class MediaPeers {
   streams = new Map<string, StreamSpec>();
   /** Open WHEP sessions by id; a DELETE on the session's Location removes it. */
   readonly sessions = new Map<string, WhepSession>();
-  private thread: Worker | null = null;
-  private readonly calls = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  /** The media threads by slot; a feed and all its viewers live in the slot its key falls in. */
+  private threads: (Worker | null)[] = [null];
+  /** The slot of each open session, for its DELETE. */
+  private readonly slotOf = new Map<string, number>();
+  private readonly calls = new Map<
+    number,
+    { resolve(v: unknown): void; reject(e: Error): void; slot: number }
+  >();
   private nextCall = 1;
   private readonly hlsFeeds = new Map<string, LiveHlsFeed>();
   private recording: Promise<string> | null = null;
@@ -60,7 +66,8 @@ export class MediaPeers {
   }
 
   async whep(spec: StreamSpec, offerSdp: string): Promise<WhepSession> {
-    const { id, answerSdp } = (await this.call({ op: 'whep', spec: { ...spec }, offer: offerSdp })) as {
+    const slot = this.slotFor(spec);
+    const { id, answerSdp } = (await this.call({ op: 'whep', spec: { ...spec }, offer: offerSdp }, slot)) as {
       id: string;
       answerSdp: string;
     };
@@ -70,21 +77,37 @@ export class MediaPeers {
       answerSdp,
       close: () => {
         if (!this.sessions.delete(id)) return;
-        this.post({ op: 'close', session: id });
+        this.slotOf.delete(id);
+        this.threads[slot]?.postMessage({ op: 'close', session: id } satisfies MediaRequest);
       },
     };
     this.sessions.set(id, session);
+    this.slotOf.set(id, slot);
     return session;
   }
 
-  /** Starts the media thread ahead of the first viewer: on a busy machine its start takes seconds. */
+  /**
+   * Spreads the feeds over `count` media threads (one by default), so many viewers' handshakes and packets are
+   * not queued behind each other on one thread, as a real media server's are not. Only before the first start.
+   */
+  spreadOver(count: number): void {
+    if (this.threads.some((t) => t !== null)) throw new Error('media threads already started');
+    this.threads = Array.from({ length: Math.max(1, count) }, () => null);
+  }
+
+  /** Starts the media threads ahead of the first viewer: on a busy machine a thread's start takes seconds. */
   warmUp(): void {
-    this.started();
+    this.threads.forEach((_, slot) => this.started(slot));
   }
 
   /** The WHEP feeds whose encoder runs now. */
   async runningEncoders(): Promise<number> {
-    return this.thread === null ? 0 : ((await this.call({ op: 'encoders' })) as number);
+    const counts = await Promise.all(
+      this.threads.map((t, slot) =>
+        t === null ? 0 : (this.call({ op: 'encoders' }, slot) as Promise<number>),
+      ),
+    );
+    return counts.reduce((a, b) => a + b, 0);
   }
 
   async liveHls(spec: StreamSpec): Promise<LiveHlsFeed> {
@@ -108,13 +131,16 @@ export class MediaPeers {
 
   async close(): Promise<void> {
     for (const s of [...this.sessions.values()]) s.close();
-    const thread = this.thread;
-    if (thread !== null) {
-      // a thread that has died already has nothing left to stop
-      await this.call({ op: 'shutdown' }).catch(() => undefined);
-      this.thread = null;
-      await thread.terminate();
-    }
+    await Promise.all(
+      this.threads.map(async (thread, slot) => {
+        if (thread === null) return;
+        // a thread that has died already has nothing left to stop
+        await this.call({ op: 'shutdown' }, slot).catch(() => undefined);
+        this.threads[slot] = null;
+        await thread.terminate();
+      }),
+    );
+    this.slotOf.clear();
     await Promise.all([...this.hlsFeeds.values()].map((f) => f.close()));
     this.hlsFeeds.clear();
     await this.recording?.catch(() => undefined);
@@ -123,27 +149,33 @@ export class MediaPeers {
     this.recording = null;
   }
 
-  private call(request: DistributiveOmit<MediaRequest, 'call'>): Promise<unknown> {
+  /** The slot of a feed: the same for every viewer of the same feed. */
+  private slotFor(spec: StreamSpec): number {
+    const key = feedKey(spec);
+    let hash = 0;
+    for (let i = 0; i < key.length; i++) hash = (hash * 31 + key.charCodeAt(i)) >>> 0;
+    return hash % this.threads.length;
+  }
+
+  private call(request: DistributiveOmit<MediaRequest, 'call'>, slot = 0): Promise<unknown> {
     const call = this.nextCall++;
     return new Promise((resolve, reject) => {
-      this.calls.set(call, { resolve, reject });
-      this.started().postMessage({ ...request, call });
+      this.calls.set(call, { resolve, reject, slot });
+      this.started(slot).postMessage({ ...request, call });
     });
   }
 
-  private post(request: MediaRequest): void {
-    this.thread?.postMessage(request);
-  }
-
-  /** The media thread, started by `warmUp` or on first use (a unit test without live video never starts it). */
-  private started(): Worker {
-    if (this.thread !== null) return this.thread;
+  /** A media thread, started by `warmUp` or on first use (a unit test without live video never starts it). */
+  private started(slot: number): Worker {
+    const running = this.threads[slot];
+    if (running) return running;
     const thread = new Worker(new URL('./media-thread-start.mjs', import.meta.url), {
       workerData: this.options,
     });
     thread.on('message', (m: MediaReply) => {
       if (m.op === 'closed') {
         this.sessions.delete(m.session);
+        this.slotOf.delete(m.session);
         return;
       }
       const pending = this.calls.get(m.call);
@@ -151,20 +183,23 @@ export class MediaPeers {
       if (m.op === 'done') pending?.resolve(m.value);
       else pending?.reject(new Error(m.message));
     });
-    thread.on('error', (e) => this.failCalls(e));
+    thread.on('error', (e) => this.failCalls(e, slot));
     thread.on('exit', () => {
-      if (this.thread === thread) this.thread = null;
-      this.failCalls(new Error('media thread ended'));
+      if (this.threads[slot] === thread) this.threads[slot] = null;
+      this.failCalls(new Error('media thread ended'), slot);
     });
     // the thread alone never keeps the process alive; close() ends it
     thread.unref();
-    this.thread = thread;
+    this.threads[slot] = thread;
     return thread;
   }
 
-  private failCalls(e: Error): void {
-    for (const pending of this.calls.values()) pending.reject(e);
-    this.calls.clear();
+  private failCalls(e: Error, slot: number): void {
+    for (const [call, pending] of this.calls) {
+      if (pending.slot !== slot) continue;
+      pending.reject(e);
+      this.calls.delete(call);
+    }
   }
 
   private dir(): string {

@@ -173,6 +173,34 @@ describe('WHEP encoders', { timeout: SLOW }, () => {
   });
 });
 
+describe('WHEP feeds spread over threads', { timeout: SLOW }, () => {
+  it('keep one encoder per stream and every viewer on the thread of its feed', async () => {
+    const media = new MediaPeers({ idleMs: 200 });
+    media.spreadOver(2);
+    media.reset(double.seed.cameras);
+    const watch = async (stream: string) => {
+      const client = await offerer();
+      const session = await media.whep(media.stream(stream), client.sdp);
+      await client.pc.setRemoteDescription({ type: 'answer', sdp: session.answerSdp });
+      await expect.poll(() => client.packets.video, { timeout: 8000 }).toBeGreaterThan(5);
+      return { client, session };
+    };
+    // four streams fall on both threads; two viewers of one stream share its feed
+    const viewers = await Promise.all(['CAM-01', 'CAM-02', 'CAM-03', 'CAM-04', 'CAM-02'].map(watch));
+    expect(await media.runningEncoders()).toBe(4);
+    // a viewer's end reaches the thread that holds its peer: its feed idles out once nobody else watches
+    viewers[0]!.session.close();
+    await expect.poll(() => media.runningEncoders(), { timeout: 4000 }).toBe(3);
+    viewers[1]!.session.close();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(await media.runningEncoders()).toBe(3);
+    await media.close();
+    expect(media.sessions.size).toBe(0);
+    expect(() => media.spreadOver(3)).not.toThrow();
+    await Promise.all(viewers.map((v) => v.client.pc.close()));
+  });
+});
+
 describe('closing the server', { timeout: SLOW }, () => {
   it('stops every encoder it started', async () => {
     const d = await startPlatformDouble();

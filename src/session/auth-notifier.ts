@@ -147,15 +147,24 @@ export class AuthNotifier extends Notifier<AuthState> {
   // ---- restore ----------------------------------------------------------------------------------------------
 
   private async bootstrap(): Promise<void> {
+    // the stored tokens are read (storage and decryption) while the rest of the start runs, not after it
+    const stored = this.readStoredTokens();
     await this.hydrateCachedBranding();
-    await this.restore();
+    await this.restore(stored);
+  }
+
+  private readStoredTokens(): Promise<[string | null, string | null]> {
+    const both = Promise.all([this.tokens.getAccessToken(), this.tokens.getRefreshToken()]);
+    // a failed read is met where the restore awaits it; a restore that ends before then has no use for it
+    both.catch(() => undefined);
+    return both;
   }
 
   /**
    * Restores the stored session. A server that gives no reply keeps the tokens and says so on the sign-in
    * screen; only a refusal (an HTTP reply) clears them.
    */
-  private async restore(): Promise<void> {
+  private async restore(stored = this.readStoredTokens()): Promise<void> {
     const generation = this.sessionGeneration;
     this.state = this.state.copyWith({ status: 'loading', restoreUnreachable: false });
     await this.deps.config.ready.catch(() => undefined);
@@ -170,8 +179,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     };
     if (!this.deps.config.state.hasServerUrl) return signedOut();
     try {
-      const access = await this.tokens.getAccessToken();
-      const refresh = await this.tokens.getRefreshToken();
+      const [access, refresh] = await stored;
       if (!access && !refresh) return await signedOut();
       if (refresh) {
         const outcome = await this.clients.refreshWithOutcome();

@@ -1,9 +1,19 @@
 // Camera monitoring: the live wall and playback.
+import type { AppStore } from '../../core/providers';
 import { lazyScreen, route, useQuery, type FeatureRoutes } from '../../shell/router/feature-routes';
+
+// once the session is in, the wall's first reads begin beside its code (the session is read in that small chunk)
+function beginWallLoad(store: AppStore): void {
+  void import('./live-wall/wall-first-load').then(
+    (m) => m.beginWallLoad(store),
+    () => undefined,
+  );
+}
 
 const LiveMonitoringScreen = lazyScreen(
   () => import('./live-wall/live-monitoring-screen'),
   'LiveMonitoringScreen',
+  beginWallLoad,
 );
 const PlaybackScreen = lazyScreen(() => import('./playback/playback-screen'), 'PlaybackScreen');
 

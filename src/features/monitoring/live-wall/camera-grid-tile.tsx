@@ -1,6 +1,16 @@
 // One occupied slot of the camera wall: the camera's picture in the wall's mode, its zones and live boxes on
 // top, a bar with status, name and remove, and the small action buttons. Stateless: the wall passes everything.
-import { lazy, memo, Suspense, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { cornerHitArea, HIT_AREA, rowHitArea } from '../../../core/kit/hit-area';
@@ -24,12 +34,29 @@ import type { LiveStreamMode } from './live-feeds';
 import type { LiveBoxes, TickCounter } from './live-boxes';
 import { useInView } from './use-in-view';
 import { useSay } from '../../../core/l10n/say';
+import type { WhepLivePlayerProps } from '../players/whep-live-player';
 
 export const TILE_BACKGROUND = '#0A101C';
 
 // The players (hls.js above all) load with the first live tile, not with the wall.
-const loadWhepPlayer = () => import('../players/whep-live-player');
-const WhepLivePlayer = lazy(() => loadWhepPlayer().then((m) => ({ default: m.WhepLivePlayer })));
+let loadedWhepPlayer: ComponentType<WhepLivePlayerProps> | null = null;
+const loadWhepPlayer = () =>
+  import('../players/whep-live-player').then((m) => {
+    loadedWhepPlayer = m.WhepLivePlayer;
+    return m;
+  });
+const LazyWhepPlayer = lazy(() => loadWhepPlayer().then((m) => ({ default: m.WhepLivePlayer })));
+
+/**
+ * The WebRTC player, mounted at once when its code has already arrived (the wall fetches it beside its cameras):
+ * a lazy element's first render suspends even then, and React holds back the reveal of a suspended part for a
+ * while, which would delay every tile's connection.
+ */
+function WhepLivePlayer(props: WhepLivePlayerProps) {
+  // chosen once per mount, so a running player is never swapped for another element
+  const [Player] = useState(() => loadedWhepPlayer ?? LazyWhepPlayer);
+  return <Player {...props} />;
+}
 const InlineHlsPlayerView = lazy(() =>
   import('../players/inline-hls-player-view').then((m) => ({ default: m.InlineHlsPlayerView })),
 );

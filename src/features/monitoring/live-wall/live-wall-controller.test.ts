@@ -19,6 +19,8 @@ import { readDetection } from '../../../data/models/detection-record';
 import { LiveWallController, SNAPSHOT_PERIOD_MS } from './live-wall-controller';
 import { MAX_TILE_BOXES } from './live-feeds';
 import { orgAdminJson } from '../../../data/models/fixtures/session-fixtures';
+import { HeadStart } from '../../../core/screen-data/head-start';
+import { loadWall, wallLoadKey } from './wall-first-load';
 
 const cam = (id: number, status = 'ONLINE', extra: JsonMap = {}): JsonMap => ({
   id,
@@ -37,7 +39,12 @@ const page = (items: JsonMap[]) => ({
   raw: null,
 });
 
-function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonMap = {}) {
+function setup(
+  cameras: JsonMap[],
+  layouts: JsonMap[] = [],
+  defaultLayout: JsonMap = {},
+  headStart?: HeadStart,
+) {
   const calls: string[] = [];
   let language = 'vi';
   const repo = {
@@ -75,6 +82,7 @@ function setup(cameras: JsonMap[], layouts: JsonMap[] = [], defaultLayout: JsonM
     sites: () => SiteState.initial,
     messages: notices,
     say: (vi, en) => sayIn(language)(vi, en),
+    headStart,
   });
   const disableAi = () => {
     flags = OrganizationFeatureFlags.fromJson({
@@ -112,6 +120,36 @@ const runFrames = () => {
 const keys = (list: readonly Camera[]) => list.map((c) => c.id);
 
 describe('loading the wall', () => {
+  it.each([
+    ['the same organisation and site', null, true],
+    ['another site', 4, false],
+  ])('takes a first load begun before it mounted for %s', async (_, siteId, taken) => {
+    const early = {
+      listCameras: vi.fn(async () => page([cam(7), cam(8)])),
+      listLayouts: vi.fn(async () => []),
+      getHierarchyTree: vi.fn(async () => []),
+      getDefaultLayout: vi.fn(async () => ({})),
+    };
+    const headStart = new HeadStart();
+    const user = AuthState.initial.copyWith({
+      status: 'authenticated',
+      user: UserProfile.fromJson(orgAdminJson),
+    });
+    headStart.begin(wallLoadKey(user, siteId), () =>
+      loadWall(early as unknown as VorqRepository, siteId, true),
+    );
+    const t = setup([cam(1), cam(2)], [], {}, headStart);
+    t.wall.start();
+    await settle();
+    expect(keys(t.wall.state.wallCameras)).toEqual(taken ? [7, 8] : [1, 2]);
+    expect(t.repo.listCameras).toHaveBeenCalledTimes(taken ? 0 : 1);
+    // a later showing loads afresh
+    t.wall.stop();
+    t.wall.start();
+    await settle();
+    expect(keys(t.wall.state.wallCameras)).toEqual([1, 2]);
+  });
+
   it('keeps the cameras in scope, online first by name, and fills an empty wall with the first page', async () => {
     const t = setup([cam(3, 'offline'), cam(2), cam(1), cam(9, 'ONLINE', { organization_id: 8 }), cam(4)]);
     t.wall.start();

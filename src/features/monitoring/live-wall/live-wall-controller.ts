@@ -10,7 +10,7 @@ import type { VorqMessagesNotifier } from '../../../core/kit/vorq-messages';
 import type { VorqRepository } from '../../../data/repositories/vorq-repository';
 import { sortCameras, type Camera } from '../../../data/models/camera-record';
 import { readBoxNotice, type BoxNotice } from '../../../data/models/detection-record';
-import { readHierarchyOrg, type HierarchyOrg } from '../../../data/models/hierarchy-record';
+import type { HierarchyOrg } from '../../../data/models/hierarchy-record';
 import {
   wallLayoutBody,
   wallLayoutRenameBody,
@@ -23,9 +23,12 @@ import { DEFAULT_STREAM_OPTIONS, isAiEventType, MAX_TILE_BOXES, type StreamOptio
 import { layoutDisplayName, placeLayoutCameras } from './saved-layouts';
 import { bestGridSlotsForCount, clampPage, gridSlotsFromApi, pageItems } from './wall-grid';
 import { text, type Say } from '../../../core/l10n/say';
+import type { HeadStart } from '../../../core/screen-data/head-start';
+import { loadWall, wallLoadKey, type WallLoad } from './wall-first-load';
+
+export { CAMERA_LIST_LIMIT } from './wall-first-load';
 
 export const SNAPSHOT_PERIOD_MS = 3000;
-export const CAMERA_LIST_LIMIT = 200;
 export const AI_EVENTS_FEATURE = 'monitoring-ai-events';
 export const TEXT_EMPTY_WALL_SAVE = text(
   'Vui lòng chọn ít nhất 1 camera trước khi lưu bố cục.',
@@ -75,6 +78,8 @@ export interface WallDependencies {
   messages: Pick<VorqMessagesNotifier, 'showMessage' | 'showError'>;
   /** Picks the messages' texts in the language active when each is shown (`useSayLater`). */
   say: Say;
+  /** The first showing's load, begun before the wall mounted (`beginWallLoad`); none: the wall loads itself. */
+  headStart?: HeadStart;
 }
 
 const quoted = (text: string) => `"${text}"`;
@@ -163,23 +168,14 @@ export class LiveWallController {
     const repo = this.deps.repository();
     const lookForDefault = !this.current.defaultLayoutApplied;
     const siteId = this.deps.sites().selectedSiteId;
-    await gate.run(
-      () =>
-        Promise.all([
-          repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId }),
-          repo.listLayouts().catch((): WallLayout[] => []),
-          repo
-            .getHierarchyTree()
-            .then((tree) => tree.map(readHierarchyOrg))
-            .catch((): HierarchyOrg[] => []),
-          lookForDefault ? repo.getDefaultLayout().catch(() => null) : Promise.resolve(null),
-        ]),
-      {
-        apply: ([page, layouts, tree, defaultLayout]) =>
-          this.applyLoad(page.items, layouts, tree, defaultLayout),
-        fail: (error) => this.update({ error: String(error), loading: false }),
-      },
-    );
+    const begun = lookForDefault
+      ? (this.deps.headStart?.take<WallLoad>(wallLoadKey(this.deps.session(), siteId)) ?? null)
+      : null;
+    await gate.run(() => begun ?? loadWall(repo, siteId, lookForDefault), {
+      apply: ([page, layouts, tree, defaultLayout]) =>
+        this.applyLoad(page.items, layouts, tree, defaultLayout),
+      fail: (error) => this.update({ error: String(error), loading: false }),
+    });
   }
 
   private applyLoad(

@@ -15,6 +15,7 @@ import type { Camera } from '../../../data/models/camera-record';
 import type { WallLayout } from '../../../data/models/wall-layout-record';
 import { useOpenZoneEditor } from '../zones/zone-editor-requests';
 import { preloadLivePlayer, type TileActions } from './camera-grid-tile';
+import { wallHeadStartProvider } from './wall-first-load';
 import { useAdmittedKeys } from './admitted-keys';
 import { LiveWallController, TEXT_EMPTY_WALL_SAVE } from './live-wall-controller';
 import { layoutDisplayName } from './saved-layouts';
@@ -64,6 +65,7 @@ export function useWallState() {
         sites: () => store.get(siteProvider).state,
         messages,
         say: sayLater,
+        headStart: store.get(wallHeadStartProvider),
       }),
     [store, messages, sayLater],
   );
