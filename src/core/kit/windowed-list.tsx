@@ -177,10 +177,13 @@ export function WindowedList({
   // An ancestor is there once this list is laid out; a ref of an area mounted together with the list is set only
   // after the list's layout effects, so it is looked for again once the whole commit is done. The area and where
   // the list begins in it come in one update, so a first mount redraws once.
+  // A list that drew its first screen in its first render reads its place after that commit instead, so the commit
+  // that brings a screen forces no layout of the whole new page inside its own task.
   useLayoutEffect(() => {
+    if (firstRows) return;
     const found = list.current && findScroll(list.current, scroll);
     if (found) moveTo(placeOf(list.current!, found));
-  }, [scroll, moveTo]);
+  }, [scroll, moveTo, firstRows]);
   useEffect(() => {
     const found = list.current && !area && findScroll(list.current, scroll);
     if (found) moveTo(placeOf(list.current!, found));
