@@ -77,9 +77,9 @@ const useAlertClasses = themeClasses((theme) => {
       justifyContent: 'center',
     },
     thumbnailIcon: { '&&': { fontSize: 22, color: theme.palette.text.disabled } },
+    badgeGap: { width: 5, flex: 'none' },
   };
 });
-const BADGE_GAP = <span style={{ width: 5, flex: 'none' }} />;
 
 export function VorqAlertListCard(props: VorqAlertListCardProps) {
   const { title, source, severity, processingStatus, timestamp, imageSource, location, isEvent, onTap } =
@@ -105,7 +105,7 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
         <StatusBadge status={severityText} color={sevColor} />
         {processingStatus !== '' && (
           <>
-            {BADGE_GAP}
+            <span className={c.badgeGap} />
             <StatusBadge status={statusText} color={VorqColors.forStatus(processingStatus)} />
           </>
         )}

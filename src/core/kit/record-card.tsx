@@ -5,20 +5,13 @@
 //   <RecordCard testId="camera_card" accent={GREEN} padding="12px" leading={<Tile />} trailing={<Badge />}>
 //     <RecordTitle>{name}</RecordTitle><RecordLine>{code}</RecordLine>
 //   </RecordCard>
-import {
-  isValidElement,
-  memo,
-  type CSSProperties,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { isValidElement, memo, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 import type { CSSObject } from '@mui/material/styles';
 import { cssColor, type Argb } from '../theme/vorq-colors';
 import { COLOR_TRANSITION } from '../theme/vorq-theme-builder';
 import { tokensOf } from '../theme/use-vorq';
 import { cardShadow } from './kit-style';
-import { themeClasses } from './theme-classes';
+import { themeClassOf, themeClasses } from './theme-classes';
 
 const STRIPE_PX = 4;
 
@@ -75,6 +68,15 @@ const useCardClasses = themeClasses((theme) => {
   };
 });
 
+// a list's cards share their padding, gap and alignment, and a few stripe colours: one rule each, no inline styles
+const useBodyClass = themeClassOf((_theme, align: string, gap: string, padding: string) => ({
+  alignItems: align,
+  gap,
+  padding,
+}));
+const useSizeClass = themeClassOf((_theme, size: number) => ({ width: size, height: size }));
+const useStripeClass = themeClassOf((_theme, color: string) => ({ backgroundColor: color }));
+
 const joined = (a: string, b: string | undefined) => (b ? `${a} ${b}` : a);
 
 type DivProps = HTMLAttributes<HTMLDivElement>;
@@ -90,14 +92,9 @@ export function RecordLine({ className, ...rest }: DivProps) {
 }
 
 /** A rounded square holding an icon, before the card's lines. */
-export function RecordTile({ size, className, style, ...rest }: DivProps & { size: number }) {
-  return (
-    <div
-      className={joined(useCardClasses().tile, className)}
-      style={{ width: size, height: size, ...style }}
-      {...rest}
-    />
-  );
+export function RecordTile({ size, className, ...rest }: DivProps & { size: number }) {
+  const sized = `${useCardClasses().tile} ${useSizeClass()(size)}`;
+  return <div className={joined(sized, className)} {...rest} />;
 }
 
 export interface RecordCardProps {
@@ -151,8 +148,9 @@ function RecordCardView({
   trailing,
 }: RecordCardProps) {
   const c = useCardClasses();
+  const bodyClass = useBodyClass();
+  const stripeClass = useStripeClass();
   const frame = c[frameKey(flat, accent !== undefined, onTap !== undefined)];
-  const body: CSSProperties = { alignItems: align, gap, padding };
   return (
     <div
       className={frame}
@@ -166,9 +164,9 @@ function RecordCardView({
       onKeyDown={onTap ? tapByKey(onTap) : undefined}
     >
       {accent !== undefined && (
-        <span className={c.stripe} data-part="accent-stripe" style={{ backgroundColor: cssColor(accent) }} />
+        <span className={`${c.stripe} ${stripeClass(cssColor(accent))}`} data-part="accent-stripe" />
       )}
-      <div className={c.body} style={body}>
+      <div className={`${c.body} ${bodyClass(align, gap, padding)}`}>
         {leading}
         <div className={c.main}>{children}</div>
         {trailing}

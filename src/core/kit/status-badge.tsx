@@ -5,7 +5,7 @@ import { cssColor, VorqColors, withAlpha, type Argb } from '../theme/vorq-colors
 import { COLOR_TRANSITION } from '../theme/vorq-theme-builder';
 import { useVorq } from '../theme/use-vorq';
 import { fontPx } from './kit-style';
-import { themeClasses } from './theme-classes';
+import { themeClassOf, themeClasses } from './theme-classes';
 
 export interface StatusBadgeProps {
   status: string;
@@ -56,21 +56,24 @@ const useBadgeClasses = themeClasses((theme) => ({
   label: { fontSize: fontPx(theme, 10), fontWeight: 700, letterSpacing: '0.35px', lineHeight: 1.1 },
 }));
 
+// a badge's colours come from a few tones: one rule for each
+const useToneClass = themeClassOf((_theme, text: string, border: string, background: string) => ({
+  borderColor: border,
+  backgroundColor: background,
+  color: text,
+}));
+const useDotClass = themeClassOf((_theme, color: string) => ({ backgroundColor: color }));
+
 export function StatusBadge({ status, color, showDot = false }: StatusBadgeProps) {
   const t = useVorq();
   const colours = statusBadgeColours(color ?? VorqColors.forStatus(status), t.isDark);
   const text = cssColor(colours.text);
   const c = useBadgeClasses();
+  const tone = useToneClass()(text, cssColor(colours.border), cssColor(colours.background));
+  const dot = useDotClass();
   return (
-    <span
-      className={c.pill}
-      style={{
-        borderColor: cssColor(colours.border),
-        backgroundColor: cssColor(colours.background),
-        color: text,
-      }}
-    >
-      {showDot && <span className={c.dot} data-part="dot" style={{ backgroundColor: text }} />}
+    <span className={`${c.pill} ${tone}`}>
+      {showDot && <span className={`${c.dot} ${dot(text)}`} data-part="dot" />}
       <span className={c.label}>{status}</span>
     </span>
   );

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { VorqThemeBuilder } from '../theme/vorq-theme-builder';
 import { cssColor } from '../theme/vorq-colors';
 import { tokensOf } from '../theme/use-vorq';
-import { themeClasses } from './theme-classes';
+import { themeClassOf, themeClasses } from './theme-classes';
 
 afterEach(cleanup);
 
@@ -46,5 +46,51 @@ describe('themeClasses', () => {
     expect(build).toHaveBeenCalledTimes(2);
     const darkBox = getAllByTestId('box')[0]!;
     expect(getComputedStyle(darkBox).color).toBe(cssColor(tokensOf(dark).textPrimary));
+  });
+});
+
+const buildTone = vi.fn((theme: typeof light, color: string, pad: number) => ({
+  color,
+  padding: pad,
+  borderColor: cssColor(tokensOf(theme).border),
+}));
+const useToneClass = themeClassOf(buildTone);
+
+function Tones({ tones }: { tones: readonly (readonly [string, number])[] }) {
+  const classOf = useToneClass();
+  return tones.map(([color, pad], i) => <div key={i} data-testid="tone" className={classOf(color, pad)} />);
+}
+
+describe('themeClassOf', () => {
+  it('makes one rule per set of values and theme, which the rows showing those values share', () => {
+    const tones = [
+      ['rgb(1, 2, 3)', 4],
+      ['rgb(1, 2, 3)', 4],
+      ['rgb(1, 2, 3)', 5],
+      ['rgb(9, 9, 9)', 4],
+      ['rgb(1, 2, 3)', 4],
+    ] as const;
+    const { getAllByTestId, rerender } = render(
+      <ThemeProvider theme={light}>
+        <Tones tones={tones} />
+      </ThemeProvider>,
+    );
+    const boxes = getAllByTestId('tone');
+    const names = boxes.map((b) => b.className);
+    expect(new Set(names).size).toBe(3);
+    expect(names[0]).toBe(names[1]);
+    expect(names[0]).toBe(names[4]);
+    expect(buildTone).toHaveBeenCalledTimes(3);
+    expect(boxes.map((b) => [getComputedStyle(b).color, getComputedStyle(b).padding])).toEqual(
+      tones.map(([color, pad]) => [color, `${pad}px`]),
+    );
+
+    rerender(
+      <ThemeProvider theme={dark}>
+        <Tones tones={tones} />
+      </ThemeProvider>,
+    );
+    expect(buildTone).toHaveBeenCalledTimes(6);
+    expect(getComputedStyle(getAllByTestId('tone')[0]!).borderColor).toBe(cssColor(tokensOf(dark).border));
   });
 });

@@ -31,6 +31,40 @@ export function themeClasses<K extends string>(
   };
 }
 
+/**
+ * A hook giving the class of a style made from a few plain values (a tone, a padding, a size) under the current
+ * theme: made on a value's first use and kept for the theme, so the rows of a long list that show the same values
+ * share one rule instead of each setting inline styles on every mount.
+ *   const useToneClass = themeClassOf((theme, color: string) => ({ color }));
+ *   const toneClass = useToneClass();  <span className={toneClass(cssColor(tone))} />
+ */
+export function themeClassOf<A extends readonly (string | number)[]>(
+  build: (theme: Theme, ...values: A) => CSSObject,
+): () => (...values: A) => string {
+  const byCache = new WeakMap<EmotionCache, WeakMap<Theme, (...values: A) => string>>();
+  return function useThemeClassOf() {
+    const theme = useTheme();
+    const cache = useEmotionCache()!;
+    let byTheme = byCache.get(cache);
+    if (!byTheme) byCache.set(cache, (byTheme = new WeakMap()));
+    let classOf = byTheme.get(theme);
+    if (!classOf) {
+      const made = new Map<string, string>();
+      classOf = (...values: A) => {
+        const key = values.join('\u0000');
+        let className = made.get(key);
+        if (className === undefined) {
+          className = insert(cache, (css as (style: object) => SerializedStyles)(build(theme, ...values)));
+          made.set(key, className);
+        }
+        return className;
+      };
+      byTheme.set(theme, classOf);
+    }
+    return classOf;
+  };
+}
+
 // as Emotion puts a styled component's rules in: once per name, under the cache's key
 function insert(cache: EmotionCache, serialized: SerializedStyles): string {
   const className = `${cache.key}-${serialized.name}`;

@@ -43,6 +43,38 @@ describe('WindowedList', () => {
   });
 });
 
+describe('WindowedList measuring its place', () => {
+  it.each([
+    ['reads its place after the commit that drew its first screen', true, 0],
+    ['without first rows reads it inside that commit, before the screen is painted', false, 1],
+  ])('%s', (_name, firstRows, readsInCommit) => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const inCommit = { reads: -1 };
+    function Marker() {
+      // runs after the list's own layout effects
+      useLayoutEffect(() => {
+        inCommit.reads = reads.mock.calls.length;
+      }, []);
+      return null;
+    }
+    render(
+      <div data-testid="area" style={{ height: 600, overflow: 'auto' }}>
+        <WindowedList
+          count={100}
+          rowHeight={50}
+          scroll='[data-testid="area"]'
+          firstRows={firstRows}
+          renderRow={(i) => <div>{`row ${i}`}</div>}
+        />
+        <Marker />
+      </div>,
+    );
+    expect(Math.min(inCommit.reads, 1)).toBe(readsInCommit);
+    // either way the place is read once the commit is done
+    expect(reads.mock.calls.length).toBeGreaterThan(0);
+  });
+});
+
 describe('WindowedList of rows of one height', () => {
   // jsdom lays nothing out: the area's height and scroll position are given by hand
   function renderScrolled(count: number) {

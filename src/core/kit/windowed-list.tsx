@@ -17,6 +17,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { takeTurn } from '../turns';
+import { themeClassOf } from './theme-classes';
 import { FLOATING_ROOM_PX } from './floating-room';
 import { rowsInView, rowsToDraw, sameSpan, type RowSpan } from './row-slices';
 
@@ -54,7 +55,16 @@ export interface WindowedListProps {
 // rows drawn at most in one frame when many come in at once
 const SLICE_ROWS = 4;
 
-const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, boxSizing: 'border-box' };
+// only the row's place is its own: the rest is one rule for the rows of a list
+const useRowClass = themeClassOf((_theme, gap: number, height: number | 'auto') => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  boxSizing: 'border-box',
+  height,
+  paddingBottom: gap,
+}));
 
 // A row redraws only when its place or the list's `renderRow` changes: while the list scrolls, the rows that stay
 // are left alone and only those coming in are drawn.
@@ -74,11 +84,13 @@ const WindowedRow = memo(function WindowedRow({
   /** Null while the row waits for its slice: its place is kept, empty. */
   renderRow: ((index: number) => ReactNode) | null;
 }) {
+  const rowClass = useRowClass();
   return (
     <div
       data-index={index}
       ref={measure}
-      style={{ ...ROW_STYLE, height, paddingBottom: gap, transform: `translateY(${top}px)` }}
+      className={rowClass(gap, height ?? 'auto')}
+      style={{ transform: `translateY(${top}px)` }}
     >
       {renderRow?.(index)}
     </div>
@@ -165,10 +177,13 @@ export function WindowedList({
   // An ancestor is there once this list is laid out; a ref of an area mounted together with the list is set only
   // after the list's layout effects, so it is looked for again once the whole commit is done. The area and where
   // the list begins in it come in one update, so a first mount redraws once.
+  // A list that drew its first screen in its first render reads its place after that commit instead, so the commit
+  // that brings a screen forces no layout of the whole new page inside its own task.
   useLayoutEffect(() => {
+    if (firstRows) return;
     const found = list.current && findScroll(list.current, scroll);
     if (found) moveTo(placeOf(list.current!, found));
-  }, [scroll, moveTo]);
+  }, [scroll, moveTo, firstRows]);
   useEffect(() => {
     const found = list.current && !area && findScroll(list.current, scroll);
     if (found) moveTo(placeOf(list.current!, found));

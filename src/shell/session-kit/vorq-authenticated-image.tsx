@@ -24,7 +24,7 @@ import { isServerAddress, resolveSnapshotUrl } from '../../core/network/media-ur
 import { useProvider, useWatch } from '../../core/providers';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { tokensOf, useVorq } from '../../core/theme/use-vorq';
-import { themeClasses } from '../../core/kit/theme-classes';
+import { themeClassOf, themeClasses } from '../../core/kit/theme-classes';
 import { LightIcon, VIDEOCAM_OUTLINED } from '../../core/kit/light-icon';
 import { useSay } from '../../core/l10n/say';
 import { pictureCachesProvider, type PictureEntry } from '../../core/network/picture-caches';
@@ -69,6 +69,15 @@ const useBoxClasses = themeClasses((theme) => {
   };
 });
 
+// the no-picture box of a row has the list's one size
+const useSizeClass = themeClassOf(
+  (_theme, width: number | string, height: number | string, radius: number) => ({
+    width,
+    height,
+    borderRadius: `${radius}px`,
+  }),
+);
+
 type Load = { key: string; entry: PictureEntry | null; failed: boolean };
 
 /** The session's headers for a picture of the configured server. */
@@ -85,12 +94,14 @@ function useSessionHeaders(extra: Record<string, string> | undefined): Record<st
 export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
   const config = useWatch(appConfigProvider);
   const c = useBoxClasses();
+  const sizeClass = useSizeClass();
   const address = resolveSnapshotUrl(config, props.src);
   // most rows of a long list have no picture: their box is drawn without the picture's session and zoom hooks
   if (address === null || address === '') {
+    const { width = 'auto', height = 'auto', radius = 0 } = props;
     return (
       props.fallback ?? (
-        <div data-testid={props.testId} className={c.bordered} style={boxStyle(props)}>
+        <div data-testid={props.testId} className={`${c.bordered} ${sizeClass(width, height, radius)}`}>
           <LightIcon path={VIDEOCAM_OUTLINED} className={c.icon} />
         </div>
       )

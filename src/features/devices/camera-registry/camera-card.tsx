@@ -6,6 +6,7 @@ import { CardMenuButton } from '../../../core/kit/card-action-menu';
 import { LightIcon, VIDEOCAM_OUTLINED } from '../../../core/kit/light-icon';
 import { RecordCard, RecordLine, RecordTile, RecordTitle } from '../../../core/kit/record-card';
 import { StatusBadge } from '../../../core/kit/status-badge';
+import { themeClassOf } from '../../../core/kit/theme-classes';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import type { RegistryCamera } from './registry-logic';
@@ -21,6 +22,12 @@ export const CAMERA_STATUS = {
   OFFLINE: { label: text('Ngoại tuyến'), color: GREY },
 } as const;
 
+// the status tile's tone: one rule per status and theme
+const useTileClass = themeClassOf((_theme, background: string, color: string) => ({
+  backgroundColor: background,
+  color,
+}));
+
 export const CameraCard = memo(function CameraCard({
   camera,
   onOpen,
@@ -34,6 +41,7 @@ export const CameraCard = memo(function CameraCard({
   say: Say;
 }) {
   const t = useVorq();
+  const tileClass = useTileClass();
   const status = CAMERA_STATUS[camera.statusWord];
   const line = [camera.code === '' ? '-' : camera.code, `IP ${camera.ipAddress ?? '-'}`];
   if (camera.place !== '') line.push(camera.place);
@@ -47,10 +55,10 @@ export const CameraCard = memo(function CameraCard({
       leading={
         <RecordTile
           size={40}
-          style={{
-            backgroundColor: cssColor(withAlpha(status.color, t.isDark ? 0.16 : 0.11)),
-            color: cssColor(status.color),
-          }}
+          className={tileClass(
+            cssColor(withAlpha(status.color, t.isDark ? 0.16 : 0.11)),
+            cssColor(status.color),
+          )}
         >
           <LightIcon path={VIDEOCAM_OUTLINED} size="small" />
         </RecordTile>

@@ -245,6 +245,7 @@ export function DevicesScreen() {
             sameHeight
             scroll={SCROLL_AREA}
             testId="camera_list"
+            firstRows
             renderRow={(i) => (
               <CameraCard camera={shown[i]!} onOpen={openSnapshot} onMenu={menu.openMenu} say={say} />
             )}
