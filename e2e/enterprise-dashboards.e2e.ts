@@ -10,6 +10,7 @@ import { DashboardPage, queryOf, requests } from './dashboard-page';
 import { dashboardsOf } from '../platform-double/routes/dashboards';
 import { businessOf, enterpriseOf, gridCameras } from '../platform-double/routes/enterprise-dashboards';
 import type { PlatformDouble } from '../platform-double/server';
+import { slowDeskPath } from '../platform-double/routes/event-desk';
 
 type Row = Record<string, unknown>;
 
@@ -281,6 +282,20 @@ test.describe('enterprise dashboards: bank, power grid, traffic, commune, exam c
     await expect(d.card('Bản ghi âm STT')).toContainText('0');
     await expect(d.card('Chi nhánh / PGD')).toContainText('2');
     await expect(d.card('Camera giám sát')).toContainText('7 / 8');
+  });
+
+  test('bank: an alert opens its detail showing the alert as listed while the detail loads', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    dashboardsOf(double).alerts.set(1, alerts(3));
+    slowDeskPath(double, '/events/:id', 15_000);
+    await open(page, appUrl, double, 'bank');
+    await page.getByTestId('dashboard_alert_row').first().click();
+    await expect(page).toHaveURL(/\/events\/8000$/);
+    await expect(page.getByTestId('event_detail_title')).toHaveText('Cảnh báo 1');
+    await expect(page.getByText('Camera 1').first()).toBeVisible();
   });
 
   test('power grid: the counts of what the server returned, and the camera map', async ({

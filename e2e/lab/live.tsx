@@ -11,7 +11,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
 import type { JsonMap } from '../../src/core/json';
 import { readCamera, type Camera } from '../../src/data/models/camera-record';
-import { readZoneCamera, readZoneRecord } from '../../src/data/models/zone-record';
+import { readZoneCamera, readZoneRecord, type ZoneRecord } from '../../src/data/models/zone-record';
 import { createAppStore } from '../../src/core/providers';
 import { authProvider } from '../../src/session/auth-notifier';
 import { DEFAULT_PRIMARY } from '../../src/core/theme/vorq-colors';
@@ -52,8 +52,8 @@ type Scene =
       kind: 'fullscreen';
       camera: Camera;
       initialMode: LiveStreamMode;
-      zones: JsonMap[];
-      editedZones: JsonMap[];
+      zones: readonly ZoneRecord[];
+      editedZones: readonly ZoneRecord[];
     }
   | { kind: 'ptz'; camera: Camera };
 
@@ -149,7 +149,7 @@ function Stage() {
         initialMode={scene.initialMode}
         initialSubStream={false}
         zones={scene.zones}
-        onZonesChanged={(z) => zonesChanged.push(z)}
+        onZonesChanged={(z) => zonesChanged.push(z.map((zone) => zone.raw))}
         onClose={() => set({ kind: 'none' })}
         notify={notify}
         openZoneEditor={async () => scene.editedZones}
@@ -211,7 +211,13 @@ export const live = {
     zones: JsonMap[],
     editedZones: JsonMap[] = [],
   ): void {
-    setScene({ kind: 'fullscreen', camera: readCamera(camera), initialMode, zones, editedZones });
+    setScene({
+      kind: 'fullscreen',
+      camera: readCamera(camera),
+      initialMode,
+      zones: zones.map(readZoneRecord),
+      editedZones: editedZones.map(readZoneRecord),
+    });
   },
   ptz(camera: JsonMap): void {
     setScene({ kind: 'ptz', camera: readCamera(camera) });

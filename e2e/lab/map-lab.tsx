@@ -16,6 +16,7 @@ import {
 } from '../../src/core/kit/overlay-painters';
 import { OverlayCanvas } from '../../src/core/kit/overlay-canvas';
 import { readDetection } from '../../src/data/models/detection-record';
+import { readZoneRecord } from '../../src/data/models/zone-record';
 import { isJsonMap } from '../../src/core/json';
 import { VorqBarChartCard, VorqLineChartCard, type ChartSpot } from '../../src/core/kit/chart-cards';
 import { VorqAlertListCard, type VorqAlertListCardProps } from '../../src/core/kit/alert-list-card';
@@ -24,6 +25,8 @@ let root: Root | null = null;
 
 // the wall reads each pushed detection once, maps only; the lab hands the painter the same records
 const detectionsOf = (list: unknown[]) => list.filter(isJsonMap).map(readDetection);
+// and each zone map once, as the zone requests do
+const zonesOf = (list: unknown[]) => list.filter(isJsonMap).map(readZoneRecord);
 let setDarkMode: ((dark: boolean) => void) | null = null;
 
 function Themed({ dark, children }: { dark: boolean; children: ReactNode }) {
@@ -107,7 +110,9 @@ export const mapLab = {
     canvas.style.height = `${h}px`;
     document.body.append(canvas);
     const painter =
-      kind === 'zones' ? new PolygonOverlayPainter(list) : new BBoxOverlayPainter(detectionsOf(list));
+      kind === 'zones'
+        ? new PolygonOverlayPainter(zonesOf(list))
+        : new BBoxOverlayPainter(detectionsOf(list));
     painter.paint(canvas.getContext('2d')!, { width: w, height: h });
     const out = readCanvas(canvas, points);
     canvas.remove();

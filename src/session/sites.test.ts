@@ -6,6 +6,7 @@ import type { JsonMap } from '../core/json';
 import { AuthState } from './auth-state';
 import { SiteItem, SiteNotifier, SiteState } from './sites';
 import { readCamera } from '../data/models/camera-record';
+import { readEvent } from '../data/models/event-record';
 
 describe('SiteItem', () => {
   it('reads a hierarchy tree of organisation nodes: all sites, de-duplicated, sorted by name', () => {
@@ -75,9 +76,20 @@ describe('SiteState', () => {
   });
 
   it('an event without site information matches every selection', () => {
-    expect(selected.matchesEvent({})).toBe(true);
-    expect(selected.matchesEvent({ site_name: 'Kho' })).toBe(false);
+    expect(selected.matchesEvent(readEvent({}))).toBe(true);
+    expect(selected.matchesEvent(readEvent({ site_name: 'Kho' }))).toBe(false);
     expect(new SiteState(sites, null).matchesCamera(readCamera({ site_id: 9 }))).toBe(true);
+  });
+
+  it.each<[JsonMap, boolean]>([
+    [{ site_id: '4', site_name: 'Kho' }, true], // the id decides before the name
+    [{ site_id: 9.7, site_name: 'Trụ sở' }, false], // a fractional id counts by its whole part
+    [{ site_id: 4.2 }, true],
+    [{ site_id: 'x', site_name: ' TRỤ SỞ ' }, true], // an unreadable id falls to the name, trimmed, any case
+    [{ site_id: null, site_name: '' }, true],
+    [{ site_code: 'WH' }, true], // events are never judged by code
+  ])('event %j matches site 4: %s', (event, expected) => {
+    expect(selected.matchesEvent(readEvent(event))).toBe(expected);
   });
 
   it.each<[SiteState, boolean, string, string]>([

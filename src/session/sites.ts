@@ -8,6 +8,7 @@ import { authProvider } from './auth-notifier';
 import { type AuthState } from './auth-state';
 import { effectiveOrgId } from '../data/models/user-profile';
 import type { Camera } from '../data/models/camera-record';
+import type { Event } from '../data/models/event-record';
 
 const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
 
@@ -105,7 +106,7 @@ export class SiteState {
   }
 
   matchesCamera({ raw: camera }: Camera): boolean {
-    const early = this.matchesBySiteId(camera);
+    const early = this.matchesBySiteId(toInt(camera['site_id']));
     if (early !== null) return early;
     const site = this.selectedSite!;
     const siteName = trimmedText(camera['site_name']).toLowerCase();
@@ -115,18 +116,17 @@ export class SiteState {
     return site.code !== '' && site.code.toLowerCase() === siteCode;
   }
 
-  matchesEvent(event: JsonMap): boolean {
-    const early = this.matchesBySiteId(event);
+  matchesEvent(event: Event): boolean {
+    const early = this.matchesBySiteId(event.siteId);
     if (early !== null) return early;
-    const siteName = trimmedText(event['site_name']).toLowerCase();
+    const siteName = event.siteName.toLowerCase();
     return siteName === '' || siteName === this.selectedSite!.name.toLowerCase();
   }
 
   // The first three steps shared by cameras and events; null when the record must be judged by name or code.
-  private matchesBySiteId(record: JsonMap): boolean | null {
+  private matchesBySiteId(siteId: number | null): boolean | null {
     const selected = this.selectedSiteId;
     if (selected === null || selected < 1) return true;
-    const siteId = toInt(record['site_id']);
     if (siteId !== null) return siteId === selected;
     if (!this.selectedSite) return true;
     return null;

@@ -2,7 +2,7 @@
 // with their direction arrow) and detection boxes with a tag. They draw on a 2D canvas context in logical
 // pixels and repaint only when handed a different list object.
 import { asList, asMap, textOf, type JsonMap } from '../json';
-import { cssColor, VorqColors, withAlpha } from '../theme/vorq-colors';
+import { cssColor, VorqColors, withAlpha, type Argb } from '../theme/vorq-colors';
 import {
   crossingLinePoints,
   directionPoint,
@@ -28,36 +28,77 @@ export interface OverlayPainter {
 const LINE_GREEN = 0xff0f8540;
 const ZONE_BLUE = 0xff38bdf8;
 
-function toCanvas(value: unknown, size: CanvasSize): FramePoint {
-  const p = readZonePoint(value);
-  return { x: p.x * size.width, y: p.y * size.height };
+/** A zone as the zone painter draws it, read once from its record rather than at every paint. */
+export interface PaintedZone {
+  /** "color", else the config's; without one green for a line zone and blue for a region. */
+  readonly color: Argb;
+  /**
+   * A line zone's ends, in fractions of the frame: its stored line, else (a line kept only as its storage
+   * polygon) the ends the zone editor reads from the points; with its direction point when it has one. Null for
+   * a region, and for a line zone with neither, which is then drawn as a region.
+   */
+  readonly line: {
+    readonly ends: readonly [FramePoint, FramePoint];
+    readonly direction: FramePoint | null;
+  } | null;
+  /** The region's vertices in fractions of the frame; null when it has fewer than three or is drawn as a line. */
+  readonly polygon: readonly FramePoint[] | null;
 }
 
-export class PolygonOverlayPainter implements OverlayPainter {
-  constructor(readonly zones: readonly unknown[]) {}
-
-  shouldRepaint(old: OverlayPainter): boolean {
-    return !(old instanceof PolygonOverlayPainter) || old.zones !== this.zones;
-  }
-
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
-    for (const item of this.zones) {
-      const zone = asMap(item);
-      if (zone) paintZone(ctx, size, zone);
-    }
-  }
+/** What the zone painter takes: any record that carries its painted zone. */
+export interface ZoneOnPicture {
+  readonly painted: PaintedZone;
 }
 
-function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMap): void {
+export function readPaintedZone(zone: JsonMap): PaintedZone {
   const isLine = isLineCrossingZone(zone);
   const colorText = textOf(zone['color']) ?? textOf(asMap(zone['config'])?.['color']);
   const color = VorqColors.parseHex(
     colorText,
     isLine || zoneShapeType(zone) === 'line_crossing' ? LINE_GREEN : ZONE_BLUE,
   );
-  const ends = isLine ? lineEnds(zone, size) : null;
+  const ends = isLine ? lineEnds(zone) : null;
   if (ends) {
-    const [p1, p2] = ends;
+    const d = directionPoint(zone);
+    return { color, line: { ends, direction: d !== undefined ? readZonePoint(d) : null }, polygon: null };
+  }
+  return { color, line: null, polygon: polygonPointsOf(zone)?.map(readZonePoint) ?? null };
+}
+
+function lineEnds(zone: JsonMap): [FramePoint, FramePoint] | null {
+  const line = crossingLinePoints(zone);
+  if (line && line.length >= 2) return [readZonePoint(line[0]), readZonePoint(line[1])];
+  const [p1, p2] = extractLineEditablePoints(zone);
+  return p1 && p2
+    ? [
+        { x: p1.x, y: p1.y },
+        { x: p2.x, y: p2.y },
+      ]
+    : null;
+}
+
+const toCanvas = (p: FramePoint, size: CanvasSize): FramePoint => ({
+  x: p.x * size.width,
+  y: p.y * size.height,
+});
+
+export class PolygonOverlayPainter implements OverlayPainter {
+  constructor(readonly zones: readonly ZoneOnPicture[]) {}
+
+  shouldRepaint(old: OverlayPainter): boolean {
+    return !(old instanceof PolygonOverlayPainter) || old.zones !== this.zones;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+    for (const zone of this.zones) paintZone(ctx, size, zone.painted);
+  }
+}
+
+function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: PaintedZone): void {
+  const { color, line } = zone;
+  if (line) {
+    const p1 = toCanvas(line.ends[0], size);
+    const p2 = toCanvas(line.ends[1], size);
     ctx.save();
     ctx.strokeStyle = cssColor(color);
     ctx.lineWidth = 2.6;
@@ -67,11 +108,12 @@ function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMa
     ctx.lineTo(p2.x, p2.y);
     ctx.stroke();
     ctx.restore();
-    const d = directionPoint(zone);
-    if (d !== undefined) drawArrow(ctx, { x: (p1.x + p2.x) / 2, y: (p1.y + p2.y) / 2 }, toCanvas(d, size));
+    if (line.direction) {
+      drawArrow(ctx, { x: (p1.x + p2.x) / 2, y: (p1.y + p2.y) / 2 }, toCanvas(line.direction, size));
+    }
     return;
   }
-  const points = polygonPointsOf(zone);
+  const points = zone.polygon;
   if (!points) return;
   ctx.save();
   ctx.beginPath();
@@ -87,17 +129,6 @@ function paintZone(ctx: CanvasRenderingContext2D, size: CanvasSize, zone: JsonMa
   ctx.lineWidth = 2;
   ctx.stroke();
   ctx.restore();
-}
-
-/**
- * The ends of a line zone on the canvas: its stored line, else (a line kept only as its storage polygon) the
- * ends the zone editor reads from the points; null when it has neither.
- */
-function lineEnds(zone: JsonMap, size: CanvasSize): [FramePoint, FramePoint] | null {
-  const line = crossingLinePoints(zone);
-  if (line && line.length >= 2) return [toCanvas(line[0], size), toCanvas(line[1], size)];
-  const [p1, p2] = extractLineEditablePoints(zone);
-  return p1 && p2 ? [p1.toOffset(size), p2.toOffset(size)] : null;
 }
 
 /** The direction counted as entering: a green shaft from `a` to `b` and a head 10 long opening ±0.5 rad. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json';
+import { handedOverEvent } from './event-record';
 import {
+  alertEvent,
   readCameraAlert,
   readParkAlert,
   readStoreAlert,
@@ -51,5 +53,18 @@ describe('the dashboards alert rows', () => {
     const alert = read(json);
     expect(alert).toMatchObject(expected);
     expect(alert.raw).toBe(json);
+  });
+});
+
+describe('the event an alert row opens', () => {
+  it.each<[string, Reader]>([
+    ['a bank alert', readCameraAlert],
+    ['a store alert', readStoreAlert],
+    ['a park alert', readParkAlert],
+  ])('%s hands the detail the whole record, through the history copy', (_n, read) => {
+    const json = { id: 12, title: 'Cháy', store_name: 'CH 1', site_id: 3, extra: { a: 1 } };
+    const shown = handedOverEvent(structuredClone(alertEvent(read(json))));
+    expect(shown?.raw).toEqual(json);
+    expect(shown).toMatchObject({ id: '12', title: 'Cháy', siteId: 3 });
   });
 });

@@ -3,7 +3,7 @@
 // the row shows in the user's language (a title or source of none) is left null for the screen to pick.
 import { firstPresent, firstTextOf, textOf, type JsonMap } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
-import type { Event } from './event-record';
+import { readEvent, type Event } from './event-record';
 
 export interface DashboardAlert {
   /** "id" as text; null when absent (the row then opens nothing). */
@@ -15,7 +15,7 @@ export interface DashboardAlert {
   /** "" when absent. */
   readonly time: string;
   readonly image: string | null;
-  /** The record as it came: the event detail starts from it. */
+  /** The record as it came: the event detail starts from it (`alertEvent`). */
   readonly raw: JsonMap;
 }
 
@@ -84,3 +84,6 @@ export function readParkAlert(json: JsonMap): DashboardAlert {
 }
 
 export const parkAlertOf = (event: Event): DashboardAlert => readParkAlert(event.raw);
+
+/** The event an alert row opens: the event detail starts from the alert's whole record. */
+export const alertEvent = (alert: DashboardAlert): Event => readEvent(alert.raw);

@@ -1,7 +1,7 @@
 // The AI event as the incident desk reads it: a loosely typed map from "/events", read through ordered keys with
 // defaults, plus the desk's severity, processing-status and date-preset tables. Pure: the events list, the event
 // detail, the camera wall's AI-events sheet and the notifications all read events through this file.
-import { isJsonMap, textOf, toNum, type Id, type JsonMap, firstPresent } from '../../core/json';
+import { isJsonMap, textOf, toInt, toNum, type Id, type JsonMap, firstPresent } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 import { VorqStrings } from '../../core/l10n/vorq-strings';
 import { vietnamMidnightMs, vietnamToday } from '../../core/l10n/vietnam-day';
@@ -29,7 +29,11 @@ export interface Event {
   readonly image: string | null;
   /** The Vietnamese title of the module code. */
   readonly moduleTitle: string;
-  /** The record as sent: the detail completes it with its own reply, and the site filter reads it. */
+  /** What the site filter goes by first: "site_id" as a whole number; null when absent or unreadable. */
+  readonly siteId: number | null;
+  /** Then "site_name", trimmed; "" when absent. */
+  readonly siteName: string;
+  /** The record as sent: the detail completes it with its own reply. */
   readonly raw: JsonMap;
 }
 
@@ -74,13 +78,16 @@ export function readEvent(event: JsonMap): Event {
     camera: firstText(event, ['camera_name', 'camera_code'], 'Camera'),
     image: pickEventImageSource(event),
     moduleTitle: eventModuleTitle(event),
+    siteId: toInt(event['site_id']),
+    siteName: textOf(event['site_name'])?.trim() ?? '',
     raw: event,
   };
 }
 
 /**
  * The event a calling screen handed over through navigation: an `Event` (read again from its record, since the
- * history keeps a copy), or an event record as the dashboards pass it; undefined for anything else.
+ * history keeps a copy), or a bare event record as history entries of earlier versions hold; undefined for
+ * anything else.
  */
 export function handedOverEvent(extra: unknown): Event | undefined {
   if (!isJsonMap(extra)) return undefined;
@@ -286,10 +293,16 @@ export function readEventDetail(event: JsonMap): EventDetail {
  * The event after a detail reply: the reply's keys over the shown ones, keys only the row has kept. A reply for
  * another id counts only when nothing is shown yet; an empty reply never does. Null: keep what is shown.
  */
-export function mergeEventDetail(shown: EventDetail, reply: JsonMap, routeId: string): EventDetail | null {
-  if (Object.keys(reply).length === 0) return null;
-  const id = eventId(reply);
-  const isThis = id !== '' && id === routeId;
+export function mergeEventDetail(
+  shown: EventDetail,
+  reply: EventDetail,
+  routeId: string,
+): EventDetail | null {
+  if (!reply.known) return null;
+  const isThis = reply.id !== '' && reply.id === routeId;
   if (!isThis && shown.known) return null;
-  return readEventDetail({ ...shown.raw, ...reply });
+  return readEventDetail({ ...shown.raw, ...reply.raw });
 }
+
+/** The detail's first view of an event handed over by a list: its whole record read as a detail. */
+export const eventDetailOf = (event: Event): EventDetail => readEventDetail(event.raw);

@@ -1,6 +1,6 @@
 // The zone record (a region or crossing line of a camera's picture) as screens read it: one typed view over the
-// loosely keyed map, with the geometry's rules for points and line zones. The map itself stays as `raw`: the
-// painters draw it, and an edited zone goes back to the server with the keys this app does not know.
+// loosely keyed map, with the geometry's rules for points and line zones and what the painter draws. The map
+// itself stays as `raw`: an edited zone goes back to the server with the keys this app does not know.
 import { asId, asMap, firstPresent, firstTextOf, textOf, type Id, type JsonMap } from '../../core/json';
 import {
   extractLineEditablePoints,
@@ -11,6 +11,7 @@ import {
   updateLineCrossingZone,
   type RoiPoint,
 } from '../../core/kit/overlay-geometry';
+import { readPaintedZone, type PaintedZone } from '../../core/kit/overlay-painters';
 import type { Camera } from './camera-record';
 
 export const DEFAULT_ZONE_COLOR = '#ef4444';
@@ -30,6 +31,8 @@ export interface ZoneRecord {
   readonly points: readonly RoiPoint[];
   /** P1, P2 and the direction point of a line zone; empty otherwise. */
   readonly linePoints: readonly RoiPoint[];
+  /** What the zone painter draws of it over a picture. */
+  readonly painted: PaintedZone;
   /** The map the zone was read from. */
   readonly raw: JsonMap;
 }
@@ -50,6 +53,7 @@ export function readZoneRecord(zone: JsonMap): ZoneRecord {
     color: zoneColorOf(zone),
     points: extractZonePoints(zone),
     linePoints: isLine ? extractLineEditablePoints(zone) : [],
+    painted: readPaintedZone(zone),
     raw: zone,
   };
 }

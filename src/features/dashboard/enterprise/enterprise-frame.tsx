@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { VorqAlertListCard } from '../../../core/kit/alert-list-card';
 import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
 import type { Camera } from '../../../data/models/camera-record';
-import type { DashboardAlert } from '../../../data/models/dashboard-alert-record';
+import { alertEvent, type DashboardAlert } from '../../../data/models/dashboard-alert-record';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { cameraMarkers } from '../shared/map-markers';
 import { mapCenter } from '../shared/map-records';
@@ -77,7 +77,7 @@ export const AlertRowCard = memo(function AlertRowCard({
         thumbnail={(src) => <VorqAuthenticatedImage src={src ?? null} width={56} height={56} radius={8} />}
         onTap={
           id !== null
-            ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: alert.raw })
+            ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: alertEvent(alert) })
             : undefined
         }
       />

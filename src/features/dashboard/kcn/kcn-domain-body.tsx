@@ -27,7 +27,7 @@ import { useMessages } from '../../../core/kit/vorq-messages';
 import { VorqMapWidget } from '../../../core/map/vorq-map-widget';
 import { cssColor, withAlpha, type Argb } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import type { DashboardAlert } from '../../../data/models/dashboard-alert-record';
+import { alertEvent, type DashboardAlert } from '../../../data/models/dashboard-alert-record';
 import type { KcnDashboardMode } from '../../../data/models/dashboard-templates';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -342,7 +342,7 @@ function OpenAlertRow({ alert }: { alert: DashboardAlert }) {
       thumbnail={(src) => <VorqAuthenticatedImage src={src ?? null} width={56} height={56} radius={8} />}
       onTap={
         id !== null
-          ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: alert.raw })
+          ? () => void navigate(`/events/${encodeURIComponent(id)}`, { state: alertEvent(alert) })
           : undefined
       }
     />

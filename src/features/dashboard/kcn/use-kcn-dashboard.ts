@@ -72,7 +72,7 @@ export function useKcnDashboard() {
     });
     // A reply of an unexpected shape fails here, and the screen shows the error with a retry.
     const cameras = access.filterCameras(r.cameras.items).filter((c) => siteState.matchesCamera(c));
-    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e.raw)).map(parkAlertOf);
+    const alerts = r.alerts.items.filter((e) => siteState.matchesEvent(e)).map(parkAlertOf);
     return withMissedParts({ kcn: r.kcn, cameras, alerts, weather: r.weather, iotDevices: r.iotDevices }, r);
   }, [siteId, range]);
 

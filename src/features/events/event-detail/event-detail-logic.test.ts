@@ -30,7 +30,7 @@ describe('the detail reply', () => {
     ['an empty reply is ignored', {}, {}, '7', null],
     ['a reply without id over a row is ignored', row, { severity: 'HIGH' }, '7', null],
   ])('%s', (_n, shown, reply, id, merged) =>
-    expect(mergeEventDetail(readEventDetail(shown), reply, id)?.raw ?? null).toEqual(merged),
+    expect(mergeEventDetail(readEventDetail(shown), readEventDetail(reply), id)?.raw ?? null).toEqual(merged),
   );
 });
 

@@ -13,6 +13,7 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useMessages } from '../../../core/kit/vorq-messages';
 import {
+  eventDetailOf,
   mergeEventDetail,
   processingStatusLabel,
   readEventDetail,
@@ -43,12 +44,12 @@ export function useEventDetail(eventId: string, initialEvent: Event | undefined)
   const canUpdate = session.user?.canUpdateEvents ?? false;
   const canSpeak = session.user?.canAccessSpeakerPtt ?? false;
 
-  const [initial] = useState(() => (initialEvent ? readEventDetail(initialEvent.raw) : NO_EVENT));
+  const [initial] = useState(() => (initialEvent ? eventDetailOf(initialEvent) : NO_EVENT));
   const lastShown = useRef<EventDetail>(initial);
   const detail = useScreenData(
     async () => {
       const reply = await repo.getEventDetail(eventId, lastShown.current.requestModuleCode);
-      return mergeEventDetail(lastShown.current, reply.raw, eventId) ?? lastShown.current;
+      return mergeEventDetail(lastShown.current, reply, eventId) ?? lastShown.current;
     },
     [eventId],
     { initial },

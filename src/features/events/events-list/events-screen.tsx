@@ -36,7 +36,7 @@ function useEventsController(): EventsListController {
         },
         scope: {
           selectedSiteId: () => store.get(siteProvider).state.selectedSiteId,
-          matchesEvent: (e) => store.get(siteProvider).state.matchesEvent(e.raw),
+          matchesEvent: (e) => store.get(siteProvider).state.matchesEvent(e),
           matchesCamera: (cam) => store.get(siteProvider).state.matchesCamera(cam),
           filterCameras: (cams) => store.get(authProvider).state.access.filterCameras(cams),
         },

@@ -18,7 +18,6 @@ import PentagonOutlined from '@mui/icons-material/PentagonOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import type { JsonMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { appConfigProvider } from '../../../core/config/app-config';
@@ -29,6 +28,7 @@ import { PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { failureText } from '../action-failure';
 import type { Camera } from '../../../data/models/camera-record';
+import type { ZoneRecord } from '../../../data/models/zone-record';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { WhepLivePlayer } from '../players/whep-live-player';
 import { InlineHlsPlayerView } from '../players/inline-hls-player-view';
@@ -45,14 +45,14 @@ export interface FullScreenCameraViewProps {
   /** The wall passes false: the page starts on the main stream. */
   initialSubStream: boolean;
   /** The wall's zones of this camera. */
-  zones: readonly JsonMap[];
+  zones: readonly ZoneRecord[];
   /** Run with the list the zone editor returns. */
-  onZonesChanged: (zones: readonly JsonMap[]) => void;
+  onZonesChanged: (zones: readonly ZoneRecord[]) => void;
   onClose: () => void;
   /** The host's transient message (capture results, and the PTZ sheet's preset messages). */
   notify: (text: string) => void;
   /** Opens the zone editor for the camera with the initial zones; resolves with its list, or null when none. */
-  openZoneEditor?: (camera: Camera, zones: readonly JsonMap[]) => Promise<readonly JsonMap[] | null>;
+  openZoneEditor?: (camera: Camera, zones: readonly ZoneRecord[]) => Promise<readonly ZoneRecord[] | null>;
   /** The authenticated snapshot picture of an address (none: the placeholder), fit contain. */
   renderSnapshot: (address: string | null) => ReactNode;
 }
@@ -66,7 +66,7 @@ export function FullScreenCameraView(props: FullScreenCameraViewProps) {
   const navigate = useNavigate();
   const [mode, setMode] = useState<LiveStreamMode>(props.initialMode);
   const [subStream, setSubStream] = useState(props.initialSubStream);
-  const [polygons, setPolygons] = useState<readonly JsonMap[]>(props.zones);
+  const [polygons, setPolygons] = useState<readonly ZoneRecord[]>(props.zones);
   const [muted, setMuted] = useState(true);
   const [showZones, setShowZones] = useState(true);
   const [snapshotStamp, setSnapshotStamp] = useState(0);

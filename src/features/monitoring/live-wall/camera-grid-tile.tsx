@@ -20,7 +20,6 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import ControlCameraRounded from '@mui/icons-material/ControlCameraRounded';
 import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
-import type { JsonMap } from '../../../core/json';
 import { useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { useLazyTooltip } from '../../../core/kit/lazy-tooltip';
@@ -28,6 +27,7 @@ import { LiveOverlayCanvas, OverlayCanvas, type PainterSource } from '../../../c
 import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
 import { fontPx } from '../../../core/kit/kit-style';
 import type { Camera } from '../../../data/models/camera-record';
+import type { ZoneRecord } from '../../../data/models/zone-record';
 import { snapshotAddress } from '../../../core/network/snapshot-address';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import type { LiveStreamMode } from './live-feeds';
@@ -84,7 +84,7 @@ export interface CameraGridTileProps {
   snapshotTicks: TickCounter;
   /** Followed only by the tile's box overlay, for its own camera. */
   liveBoxes: LiveBoxes;
-  zones: readonly JsonMap[];
+  zones: readonly ZoneRecord[];
   /** One object for every tile of the wall, so a tile redraws only when its own inputs change. */
   actions: TileActions;
 }

@@ -327,7 +327,7 @@ describe('live feeds', () => {
     t.wall.applySelectedCameras([cam(1), cam(5), cam(6, 'ONLINE', { code: '' })].map(readCamera), false);
     expect(t.repo.getCameraZones).toHaveBeenCalledTimes(5);
     await settle();
-    expect(t.wall.state.zonesByCamera.get('C5')).toEqual([{ id: 'z5' }]);
+    expect(t.wall.state.zonesByCamera.get('C5')?.map((zone) => zone.raw)).toEqual([{ id: 'z5' }]);
   });
 });
 

@@ -2,7 +2,7 @@
 // page and the stream options, follows the live notices, runs the snapshot timer and keeps the server's watch
 // list on the shown page. The screen renders its state; only the newest load is applied, and every update after an
 // awaited call is skipped once the screen has closed.
-import { textOf, type Id, type JsonMap } from '../../../core/json';
+import { textOf, type Id } from '../../../core/json';
 import type { AuthState } from '../../../session/auth-state';
 import type { SiteState } from '../../../session/sites';
 import type { VorqWebSocketService } from '../../../core/network/websocket-service';
@@ -11,6 +11,7 @@ import type { VorqRepository } from '../../../data/repositories/vorq-repository'
 import { sortCameras, type Camera } from '../../../data/models/camera-record';
 import { readBoxNotice, type BoxNotice } from '../../../data/models/detection-record';
 import type { HierarchyOrg } from '../../../data/models/hierarchy-record';
+import type { ZoneRecord } from '../../../data/models/zone-record';
 import {
   wallLayoutBody,
   wallLayoutRenameBody,
@@ -49,7 +50,7 @@ export interface WallState {
   readonly defaultLayoutApplied: boolean;
   readonly options: StreamOptions;
   readonly aiEventCount: number;
-  readonly zonesByCamera: ReadonlyMap<string, readonly JsonMap[]>;
+  readonly zonesByCamera: ReadonlyMap<string, readonly ZoneRecord[]>;
 }
 
 export const INITIAL_WALL_STATE: WallState = Object.freeze({
@@ -326,7 +327,7 @@ export class LiveWallController {
   }
 
   /** The zones the zone editor handed back become the camera's zones on the wall. */
-  setCameraZones(camera: Camera, list: readonly JsonMap[]): void {
+  setCameraZones(camera: Camera, list: readonly ZoneRecord[]): void {
     const code = camera.codeKey;
     if (code === '') return;
     const zones = new Map(this.current.zonesByCamera);
@@ -337,9 +338,7 @@ export class LiveWallController {
   private async fetchZones(camera: Camera): Promise<void> {
     const code = camera.codeKey;
     try {
-      const list = (await this.deps.repository().getCameraZones(textOf(camera.id) ?? '', null)).map(
-        (zone) => zone.raw,
-      );
+      const list = await this.deps.repository().getCameraZones(textOf(camera.id) ?? '', null);
       if (!this.shown) return;
       const zones = new Map(this.current.zonesByCamera);
       zones.set(code, list);

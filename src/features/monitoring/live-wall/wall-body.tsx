@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
-import type { JsonMap } from '../../../core/json';
 import { VorqEmptyState, VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { fontPx } from '../../../core/kit/kit-style';
 import { CameraGridTile, TILE_BACKGROUND } from './camera-grid-tile';
@@ -15,8 +14,9 @@ import { WallPageBar } from './wall-toolbar';
 import { clampPage, gridColumns, pageItems, pageRangeText, totalPages } from './wall-grid';
 import type { WallState } from './use-wall-state';
 import { useSay } from '../../../core/l10n/say';
+import type { ZoneRecord } from '../../../data/models/zone-record';
 
-export const EMPTY: readonly JsonMap[] = Object.freeze([]);
+export const EMPTY: readonly ZoneRecord[] = Object.freeze([]);
 
 function EmptyCameraSlotTile({
   slot,

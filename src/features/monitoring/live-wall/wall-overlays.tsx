@@ -11,7 +11,6 @@ import { gridLabel } from './wall-grid';
 import type { WallState } from './use-wall-state';
 import { EMPTY } from './wall-body';
 import { useSay } from '../../../core/l10n/say';
-import { readZoneRecord } from '../../../data/models/zone-record';
 
 export function WallOverlays({ w }: { w: WallState }) {
   const say = useSay();
@@ -31,8 +30,8 @@ export function WallOverlays({ w }: { w: WallState }) {
               openZoneEditor({
                 cameraCode: camera.code,
                 cameraName: camera.name,
-                initialZones: zones.map(readZoneRecord),
-              }).then((list) => list.map((zone) => zone.raw))
+                initialZones: zones,
+              })
             }
             onClose={() => setFullScreenCamera(null)}
             notify={(text) => messages.showMessage(text)}

@@ -48,10 +48,7 @@ export function VorqRoiCanvas(props: VorqRoiCanvasProps) {
   });
   const gesture = useRef<Gesture | null>(null);
 
-  const saved = useMemo(
-    () => new PolygonOverlayPainter(props.savedZones.map((zone) => zone.raw)),
-    [props.savedZones],
-  );
+  const saved = useMemo(() => new PolygonOverlayPainter(props.savedZones), [props.savedZones]);
   const { mode, color, polygonPoints, polygonClosed, linePoints, directionPoint } = props;
   const editable = useMemo(
     () => editablePointsForSavedZone(props),
