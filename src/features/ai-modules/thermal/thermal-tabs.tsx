@@ -222,8 +222,8 @@ const SNAPSHOT_FRAME: CSSProperties = {
 };
 const CAMERA_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: 10 };
 // cards scrolled away are neither laid out nor painted until they come near the screen: every picture that
-// arrives would otherwise lay out and paint the whole list of forty again
-const CARD_PLACE: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 230px' };
+// arrives would otherwise lay out and paint the whole list of forty again (234 px: a card at the usual text size)
+const CARD_PLACE: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 234px' };
 
 const CameraCard = memo(function CameraCard({
   camera,
