@@ -55,6 +55,46 @@ async function allShown(page: Page, tick: number, before: readonly string[] = []
   );
 }
 
+/**
+ * Marks, on the page's clock, when the workspace is drawn and when all forty cards are: watched from the page's
+ * start (a page load) or from the call (an open in the app).
+ */
+function watchPhases(): void {
+  const w = window as unknown as { thermalMarks: Record<string, number> };
+  const marks: Record<string, number> = (w.thermalMarks = { from: performance.now() });
+  const look = () => {
+    const now = performance.now();
+    if (marks['workspace'] === undefined && document.querySelector('[data-testid="thermal_workspace"]'))
+      marks['workspace'] = now;
+    if (document.querySelectorAll('[data-testid="thermal_camera_card"]').length >= 40) {
+      marks['cards'] = now;
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/** Where the time of an open went: the screen drawn, the camera list, the cards, the first and last picture. */
+async function phasesOf(page: Page, shownAt: number): Promise<string> {
+  const { marks, cameras, pictures } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const list = entries.find((e) => /\/thermal\/cameras(\?|$)/.test(e.name));
+    const snaps = entries.filter((e) => /\/cameras\/THM-\d+\/snapshot\?_t=0$/.test(e.name));
+    return {
+      marks: (window as unknown as { thermalMarks: Record<string, number> }).thermalMarks,
+      cameras: list ? [list.startTime, list.responseEnd] : [NaN, NaN],
+      pictures: [Math.min(...snaps.map((e) => e.startTime)), Math.max(...snaps.map((e) => e.responseEnd))],
+    };
+  });
+  const at = (t: number | undefined) => (t === undefined ? '?' : String(Math.round(t - marks['from']!)));
+  return (
+    `workspace drawn ${at(marks['workspace'])} ms, camera list ${at(cameras[0])}–${at(cameras[1])} ms, ` +
+    `${CAMERAS} cards drawn ${at(marks['cards'])} ms, pictures fetched ${at(pictures[0])}–${at(pictures[1])} ms, ` +
+    `all shown ${at(shownAt)} ms`
+  );
+}
+
 try {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -85,11 +125,13 @@ try {
   const cdp = await throttleCpu(context, page);
 
   const started = Date.now();
+  await page.addInitScript(watchPhases);
   await withCosts(cdp, 'the page load', async () => {
     await page.goto(`${app.url}/applications/thermal?tab=live`);
     await allShown(page, 0);
   });
   const firstShown = Date.now() - started;
+  const firstPhases = await phasesOf(page, await page.evaluate(() => performance.now()));
   const firstFetches = snapshotFetches(0);
 
   const before = await shownPictures(page);
@@ -107,20 +149,25 @@ try {
   await other.goto(`${app.url}/help`);
   await other.getByTestId('help_screen').waitFor();
   const otherCdp = await throttleCpu(context, other);
+  await other.evaluate(() => performance.clearResourceTimings());
+  await other.evaluate(watchPhases);
   const opened = Date.now();
   await withCosts(otherCdp, 'the open in the app', async () => {
     await navigateInApp(other, '/applications/thermal?tab=live');
     await allShown(other, 0);
   });
   const inAppShown = Date.now() - opened;
+  const inAppPhases = await phasesOf(other, await other.evaluate(() => performance.now()));
 
   console.log(`thermal live tab, ${CAMERAS} thermal cameras, phone 390x844, CPU 4x slower`);
   console.log(
     `page load of the live tab until all ${CAMERAS} pictures show: ${firstShown} ms (${firstFetches} fetches; target 1500 ms)`,
   );
+  console.log(`  ${firstPhases}`);
   console.log(
     `open the live tab in the app until all ${CAMERAS} pictures show: ${inAppShown} ms (target 1500 ms)`,
   );
+  console.log(`  ${inAppPhases}`);
   console.log(`picture fetches after one "Làm mới ảnh": ${refreshFetches}`);
   console.log(`"Làm mới ảnh" until all ${CAMERAS} pictures show again: ${refreshShown} ms`);
   console.log(`JS heap after the refresh: ${heap.toFixed(1)} MB`);

@@ -221,6 +221,9 @@ const SNAPSHOT_FRAME: CSSProperties = {
   overflow: 'hidden',
 };
 const CAMERA_LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: 10 };
+// cards scrolled away are neither laid out nor painted until they come near the screen: every picture that
+// arrives would otherwise lay out and paint the whole list of forty again (234 px: a card at the usual text size)
+const CARD_PLACE: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 234px' };
 
 const CameraCard = memo(function CameraCard({
   camera,
@@ -236,42 +239,44 @@ const CameraCard = memo(function CameraCard({
   const say = useSay();
   const [zoomed, setZoomed] = useState(false);
   return (
-    <VorqCard padding={0} testId="thermal_camera_card">
-      <div
-        data-testid="thermal_snapshot"
-        data-src={address ?? ''}
-        onClick={() => address !== null && setZoomed(true)}
-        style={SNAPSHOT_FRAME}
-      >
-        <SnapshotPicture src={address} fit="cover" testId="thermal_snapshot_picture" />
-      </div>
-      {zoomed && (
-        <PictureZoomDialog open onClose={() => setZoomed(false)}>
-          <Box sx={{ position: 'relative', width: '100vw', height: '60vh' }}>
-            <SnapshotPicture src={address} fit="contain" />
-          </Box>
-        </PictureZoomDialog>
-      )}
-      <div style={CAMERA_LINE}>
-        <Lines title={camera.name} subtitle={`IP: ${camera.ip} • ${camera.status}`} />
-        <IconButton
-          data-testid="thermal_camera_zones"
-          aria-label={say('Vẽ vùng ROI nhiệt')}
-          title={say('Vẽ vùng ROI nhiệt')}
-          onClick={() => onZones(camera)}
+    <div style={CARD_PLACE}>
+      <VorqCard padding={0} testId="thermal_camera_card">
+        <div
+          data-testid="thermal_snapshot"
+          data-src={address ?? ''}
+          onClick={() => address !== null && setZoomed(true)}
+          style={SNAPSHOT_FRAME}
         >
-          <PentagonOutlined />
-        </IconButton>
-        <Button
-          data-testid="thermal_camera_test"
-          variant="outlined"
-          size="small"
-          onClick={() => onTest(camera)}
-        >
-          {say('Test')}
-        </Button>
-      </div>
-    </VorqCard>
+          <SnapshotPicture src={address} fit="cover" testId="thermal_snapshot_picture" />
+        </div>
+        {zoomed && (
+          <PictureZoomDialog open onClose={() => setZoomed(false)}>
+            <Box sx={{ position: 'relative', width: '100vw', height: '60vh' }}>
+              <SnapshotPicture src={address} fit="contain" />
+            </Box>
+          </PictureZoomDialog>
+        )}
+        <div style={CAMERA_LINE}>
+          <Lines title={camera.name} subtitle={`IP: ${camera.ip} • ${camera.status}`} />
+          <IconButton
+            data-testid="thermal_camera_zones"
+            aria-label={say('Vẽ vùng ROI nhiệt')}
+            title={say('Vẽ vùng ROI nhiệt')}
+            onClick={() => onZones(camera)}
+          >
+            <PentagonOutlined />
+          </IconButton>
+          <Button
+            data-testid="thermal_camera_test"
+            variant="outlined"
+            size="small"
+            onClick={() => onTest(camera)}
+          >
+            {say('Test')}
+          </Button>
+        </div>
+      </VorqCard>
+    </div>
   );
 });
 
