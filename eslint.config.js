@@ -58,6 +58,17 @@ export default tseslint.config(
     rules: { 'actions/no-still-shown': 'error' },
   },
   {
+    // Screens and their logic take typed records from the repositories; reading server maps is the models' work.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-types': [
+        'error',
+        { types: { JsonMap: 'Read the reply into a typed record in src/data/models.' } },
+      ],
+    },
+  },
+  {
     // Every text a person reads goes through the language picker (lint/say-texts.js).
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
