@@ -20,7 +20,9 @@ const figureOf = (value: unknown): Figure => (typeof value === 'number' ? value 
 
 export interface StorageDisk {
   readonly mount: string;
-  /** "percent", else "usage_percent", kept within 0..100. */
+  /** "percent", else "usage_percent", as sent (the platform overview prints it). */
+  readonly percent: Figure;
+  /** The same kept within 0..100, 0 without a number. */
   readonly share: number;
   /** "device", else "filesystem"; empty when neither. */
   readonly device: string;
@@ -31,9 +33,11 @@ export interface StorageDisk {
 }
 
 export function readStorageDisk(json: JsonMap): StorageDisk {
-  const share = toNum(firstOf(json, ['percent', 'usage_percent']) ?? 0) ?? 0;
+  const percent = firstOf(json, ['percent', 'usage_percent']);
+  const share = toNum(percent ?? 0) ?? 0;
   return {
     mount: firstTextOf(json, ['mount_point', 'mountpoint', 'mount', 'path']) ?? '/',
+    percent: figureOf(percent),
     share: Math.min(100, Math.max(0, share)),
     device: firstTextOf(json, ['device', 'filesystem']) ?? '',
     fstype: textOf(json['fstype']) ?? '',
@@ -92,8 +96,9 @@ export interface StorageStats {
   readonly disks: readonly StorageDisk[];
   /** "block_devices", else those under "system_metrics". */
   readonly devices: readonly BlockDevice[];
-  /** The statistics as sent: the platform overview reads its disks beside the host metrics' own. */
-  readonly raw: JsonMap;
+  /** Whether the reply has a device list at all (an empty one counts): the platform overview takes the host
+   * metrics' devices only when it has none. */
+  readonly devicesSent: boolean;
 }
 
 function usagePercentOf(json: JsonMap): number | null {
@@ -109,13 +114,12 @@ function usagePercentOf(json: JsonMap): number | null {
 export function readStorageStats(json: JsonMap): StorageStats {
   const disks = ApiDataHelpers.extractList(json['disks']);
   const metrics = json['system_metrics'];
-  const devices = ApiDataHelpers.extractList(
-    present(json['block_devices'])
-      ? json['block_devices']
-      : isJsonMap(metrics)
-        ? metrics['block_devices']
-        : undefined,
-  );
+  const deviceList = present(json['block_devices'])
+    ? json['block_devices']
+    : isJsonMap(metrics)
+      ? metrics['block_devices']
+      : undefined;
+  const devices = ApiDataHelpers.extractList(deviceList);
   const primary = isJsonMap(json['primary_disk']) ? json['primary_disk'] : (disks[0] ?? {});
   const recordings = isJsonMap(json['recordings']) ? json['recordings'] : {};
   const totalGb = firstOf(primary, ['total_gb']) ?? firstOf(json, ['total_gb']);
@@ -128,7 +132,7 @@ export function readStorageStats(json: JsonMap): StorageStats {
     usagePercent: usagePercentOf(json),
     disks: disks.map(readStorageDisk),
     devices: devices.map(readBlockDevice),
-    raw: json,
+    devicesSent: present(deviceList),
   };
 }
 
