@@ -2,19 +2,21 @@
 // the statistics, the hourly bandwidth, the seven-day forecast, the system breakdown, each camera's recordings and
 // the system recording configuration. Members that should be numbers are read strictly (a number, or a text
 // holding one); a figure the screens print as sent keeps its number or its text.
-import { firstTextOf, isJsonMap, textOf, toNum, trimmedTextOrNull, type JsonMap } from '../../core/json';
+import {
+  firstPresent,
+  firstTextOf,
+  isJsonMap,
+  textOf,
+  toNum,
+  trimmedTextOrNull,
+  type JsonMap,
+} from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 /** A figure as the server sent it: a number, else its text; null when absent or without a text form. */
 export type Figure = number | string | null;
 
 const present = (v: unknown) => v !== null && v !== undefined;
-
-/** The first member of `keys` that is present (null counts as absent). */
-function firstOf(map: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) if (present(map[k])) return map[k];
-  return undefined;
-}
 
 const figureOf = (value: unknown): Figure => (typeof value === 'number' ? value : textOf(value));
 
@@ -33,7 +35,7 @@ export interface StorageDisk {
 }
 
 export function readStorageDisk(json: JsonMap): StorageDisk {
-  const percent = firstOf(json, ['percent', 'usage_percent']);
+  const percent = firstPresent(json, ['percent', 'usage_percent']);
   const share = toNum(percent ?? 0) ?? 0;
   return {
     mount: firstTextOf(json, ['mount_point', 'mountpoint', 'mount', 'path']) ?? '/',
@@ -78,7 +80,7 @@ export function readBlockDevice(json: JsonMap): BlockDevice {
     mount,
     type: textOf(json['type']) ?? '',
     sizeHuman: (textOf(json['size_human']) ?? '').trim(),
-    size: figureOf(firstOf(json, ['size_gb', 'size'])),
+    size: figureOf(firstPresent(json, ['size_gb', 'size'])),
   };
 }
 
@@ -122,12 +124,14 @@ export function readStorageStats(json: JsonMap): StorageStats {
   const devices = ApiDataHelpers.extractList(deviceList);
   const primary = isJsonMap(json['primary_disk']) ? json['primary_disk'] : (disks[0] ?? {});
   const recordings = isJsonMap(json['recordings']) ? json['recordings'] : {};
-  const totalGb = firstOf(primary, ['total_gb']) ?? firstOf(json, ['total_gb']);
+  const totalGb = firstPresent(primary, ['total_gb']) ?? firstPresent(json, ['total_gb']);
   return {
-    usedShare: figureOf(firstOf(primary, ['percent']) ?? firstOf(json, ['used_percent', 'usage_percent'])),
+    usedShare: figureOf(
+      firstPresent(primary, ['percent']) ?? firstPresent(json, ['used_percent', 'usage_percent']),
+    ),
     totalGb: figureOf(totalGb),
     totalTb: present(totalGb) ? null : figureOf(json['total_tb']),
-    freeGb: figureOf(firstOf(primary, ['free_gb']) ?? firstOf(json, ['free_gb', 'available_gb'])),
+    freeGb: figureOf(firstPresent(primary, ['free_gb']) ?? firstPresent(json, ['free_gb', 'available_gb'])),
     recordingCameras: Math.trunc(toNum(recordings['camera_count']) ?? 0),
     usagePercent: usagePercentOf(json),
     disks: disks.map(readStorageDisk),
@@ -143,7 +147,7 @@ export interface BandwidthHour {
 }
 
 export function readBandwidthHour(json: JsonMap): BandwidthHour {
-  return { hour: textOf(json['hour']), mb: toNum(firstOf(json, ['mb', 'mbps', 'bandwidth_mbps'])) };
+  return { hour: textOf(json['hour']), mb: toNum(firstPresent(json, ['mb', 'mbps', 'bandwidth_mbps'])) };
 }
 
 export interface ForecastDay {
@@ -159,7 +163,7 @@ export function readForecastDay(json: JsonMap): ForecastDay {
     day: toNum(json['day']),
     projectedGb: toNum(json['projected_usage_gb']),
     capacityGb: toNum(json['capacity_limit_gb']),
-    percent: toNum(firstOf(json, ['used_percent', 'percent', 'projected_usage_gb'])),
+    percent: toNum(firstPresent(json, ['used_percent', 'percent', 'projected_usage_gb'])),
   };
 }
 
@@ -180,9 +184,9 @@ export interface SystemBreakdown {
 
 export function readSystemBreakdown(json: JsonMap): SystemBreakdown {
   return {
-    rows: ApiDataHelpers.extractList(firstOf(json, ['categories', 'items', 'breakdown'])).map((row) => ({
+    rows: ApiDataHelpers.extractList(firstPresent(json, ['categories', 'items', 'breakdown'])).map((row) => ({
       label: firstTextOf(row, ['label', 'name', 'category']),
-      size: toNum(firstOf(row, ['size_gb', 'gb', 'percent'])) ?? 0,
+      size: toNum(firstPresent(row, ['size_gb', 'gb', 'percent'])) ?? 0,
     })),
     sizes: SIZE_KEYS.map((key) => ({ key, size: toNum(json[key]) })),
   };
