@@ -1,10 +1,10 @@
 // The face workspace's one state: the combined load of its nine requests (each failing alone to its empty value),
 // the history search text and the attendance day, both read when a load starts. Every reload shows the loading
 // view in place of the tabs; only the newest load's reply is kept.
-import { useRef, useState } from 'react';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
+import { useLoadInput } from '../../../core/screen-data/use-load-input';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import {
   readFaceAttendanceSummary,
@@ -83,23 +83,16 @@ export async function loadFaceWorkspace(
 
 export function useFaceWorkspace(moduleCode: string) {
   const repo = useProvider(vorqRepositoryProvider);
-  const [search, setSearchText] = useState('');
-  const [day, setDayState] = useState<CalendarDate>(() => deviceDate());
   // both are read when a load starts, whoever started it; typing alone loads nothing
-  const searchRef = useRef('');
-  const dayRef = useRef(day);
-  const setSearch = (text: string) => {
-    searchRef.current = text;
-    setSearchText(text);
-  };
+  const [search, setSearch, searchRef] = useLoadInput('');
+  const [day, setDay, dayRef] = useLoadInput<CalendarDate>(() => deviceDate());
   const screen = useScreenData(
     () => loadFaceWorkspace(repo, moduleCode, searchRef.current, dayRef.current),
     [moduleCode],
     { initial: EMPTY },
   );
   const pickDay = (picked: CalendarDate) => {
-    dayRef.current = picked;
-    setDayState(picked);
+    setDay(picked);
     void screen.reload();
   };
   return {

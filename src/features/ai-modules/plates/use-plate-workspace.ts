@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
+import { useLoadInput } from '../../../core/screen-data/use-load-input';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { deviceDate, vietnamDayWindow, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import {
@@ -53,13 +54,8 @@ export function usePlateWorkspace() {
   const [vehicleType, setVehicleType] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [listKind, setListKind] = useState<ListKind | null>(null);
-  const [search, setSearchText] = useState('');
   // the search is read when a load starts, whoever started it; typing alone loads nothing
-  const searchRef = useRef('');
-  const setSearch = (text: string) => {
-    searchRef.current = text;
-    setSearchText(text);
-  };
+  const [search, setSearch, searchRef] = useLoadInput('');
   const screen = useScreenData(
     () => loadPlateWorkspace(repo, { search: searchRef.current, vehicleType, status }),
     [vehicleType, status],
