@@ -1,6 +1,6 @@
 // The developer portal's documents: the list reply flattened out of its categories into one entry per document,
 // and a document's own reply with its shown text.
-import { isJsonMap, textOf, type JsonMap } from '../../core/json';
+import { firstPresent, isJsonMap, textOf, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 const text = (value: unknown) => textOf(value) ?? '';
@@ -17,13 +17,9 @@ export function readDevPortalDoc(doc: JsonMap): DevPortalDoc {
   return { slug: text(doc['slug']), title: textOf(doc['title']), category: text(doc['_category']) };
 }
 
-function firstList(map: JsonMap, keys: readonly string[]): JsonMap[] {
-  for (const key of keys) {
-    if (key in map && map[key] !== null && map[key] !== undefined)
-      return ApiDataHelpers.extractList(map[key]);
-  }
-  return [];
-}
+/** The list under the first of `keys` that is present (a list, or an enveloped one); else none. */
+const firstList = (map: JsonMap, keys: readonly string[]): JsonMap[] =>
+  ApiDataHelpers.extractList(firstPresent(map, keys));
 
 /** One entry per document of each category (with "_category" when the category is named). */
 export function flattenDevPortalDocs(reply: unknown): JsonMap[] {

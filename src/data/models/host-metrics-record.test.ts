@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBlockDevice, readHostDisk, readHostMetrics, readHostStorage } from './host-metrics-record';
+import { readBlockDevice, readHostDisk, readHostMetrics } from './host-metrics-record';
 
 describe('host metrics', () => {
   it('takes each figure from its first present key, keeping numbers as numbers', () => {
@@ -37,7 +37,6 @@ describe('host metrics', () => {
     const read = (r: { disks: readonly { mount: string | null }[] | null }) =>
       r.disks?.map((d) => d.mount) ?? null;
     expect(read(readHostMetrics(json))).toEqual(mounts);
-    expect(read(readHostStorage(json))).toEqual(mounts);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-// The platform host's figures ("/traffic/system-metrics") and its storage ("/storage/stats" disks and block
-// devices), as the platform overview reads them. A figure keeps a number as a number (shown with one decimal)
-// and anything else as the platform's tools print it; an absent or null member is null.
+// The platform host's figures ("/traffic/system-metrics") as the platform overview reads them; its storage
+// statistics come through storage-record.ts, whose disks and devices fit these shapes. A figure keeps a number
+// as a number (shown with one decimal) and anything else as the platform's tools print it; absent or null is null.
 import { firstPresent, isJsonMap, type JsonMap } from '../../core/json';
 import { textForm } from '../../core/text-form';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
@@ -114,18 +114,6 @@ export function readHostMetrics(json: JsonMap): HostMetrics {
     ramUsedGb: figure(ram['used_gb']),
     ramTotalGb: figure(ram['total_gb']),
     disk: isJsonMap(json['disk']) ? readHostDisk(json['disk']) : null,
-    disks: listOf(json['disks'], readHostDisk),
-    blockDevices: listOf(json['block_devices'], readBlockDevice),
-  };
-}
-
-export interface HostStorage {
-  readonly disks: readonly HostDisk[] | null;
-  readonly blockDevices: readonly BlockDevice[] | null;
-}
-
-export function readHostStorage(json: JsonMap): HostStorage {
-  return {
     disks: listOf(json['disks'], readHostDisk),
     blockDevices: listOf(json['block_devices'], readBlockDevice),
   };

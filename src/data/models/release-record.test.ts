@@ -37,9 +37,13 @@ describe('release records', () => {
   it.each([
     [
       { version: '3.1', release_date: '', date: 'x' },
-      { version: '3.1', releaseDate: '' },
+      { version: '3.1', releaseDate: '', shortVersion: '3.1', channel: '' },
     ],
-    [{ date: '2026-11-01' }, { version: null, releaseDate: '2026-11-01' }],
+    [{ date: '2026-11-01' }, { version: null, releaseDate: '2026-11-01', shortVersion: null, channel: '' }],
+    [
+      { version: { n: 1 }, app_version: 'v2', stage: 'rc' },
+      { version: '{n: 1}', releaseDate: null, shortVersion: null, channel: 'rc' },
+    ],
   ])('version %j', (reply, version) => expect(readSystemVersion(reply)).toEqual(version));
 
   it.each([

@@ -1,7 +1,7 @@
 // The platform's release history ("/system/changelog"), its version ("/system/version") and its event bus
 // ("/system/event-bus/status"), as the changelog screens read them. Server texts stay as the platform's tools
 // print them (`textForm`); an absent member is null, so each screen picks its own fallback.
-import { asList, isJsonMap, type JsonMap } from '../../core/json';
+import { asList, firstPresent, isJsonMap, textOf, type JsonMap } from '../../core/json';
 import { textForm } from '../../core/text-form';
 
 /** One line of a release's changes: a text, or a map naming it. */
@@ -56,12 +56,21 @@ export interface SystemVersion {
   readonly version: string | null;
   /** "release_date", else "date". */
   readonly releaseDate: string | null;
+  /** "version", else "app_version", trimmed and without a leading "v" (the badge writes its own); null when
+   * there is none or only blanks. A map or list is no version. */
+  readonly shortVersion: string | null;
+  /** "channel", else "stage", trimmed; "" without one. */
+  readonly channel: string;
 }
 
 export function readSystemVersion(json: JsonMap): SystemVersion {
+  const trimmed = (keys: readonly string[]) => (textOf(firstPresent(json, keys)) ?? '').trim();
+  const short = trimmed(['version', 'app_version']);
   return {
     version: shown(json['version']),
     releaseDate: shown(json['release_date']) ?? shown(json['date']),
+    shortVersion: short === '' ? null : short.startsWith('v') ? short.slice(1) : short,
+    channel: trimmed(['channel', 'stage']),
   };
 }
 

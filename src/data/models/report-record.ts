@@ -1,7 +1,7 @@
 // The records of the reports screen: the period's summary and events, the custom templates, the retail chain's
 // day figures of one store, and the traffic monitor's database record. Each is read once here, with the key
 // fallbacks and defaults the screen shows.
-import { firstTextOf, isJsonMap, textOf, toInt, toNum, type JsonMap } from '../../core/json';
+import { firstPresent, firstTextOf, isJsonMap, textOf, toInt, toNum, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 /** The first of `keys` with a non-empty text form (a figure the server may send as number or text). */
@@ -22,11 +22,8 @@ function firstNum(map: JsonMap, keys: readonly string[]): number | null {
 }
 
 /** The list under the first of `keys` that is present (a list, or an enveloped one); else none. */
-function firstList(map: JsonMap, keys: readonly string[]): JsonMap[] {
-  for (const key of keys)
-    if (map[key] !== undefined && map[key] !== null) return ApiDataHelpers.extractList(map[key] ?? null);
-  return [];
-}
+const firstList = (map: JsonMap, keys: readonly string[]): JsonMap[] =>
+  ApiDataHelpers.extractList(firstPresent(map, keys));
 
 /** Each entry of a map as [key, its text form] (maps and lists as their JSON). */
 const entriesAsText = (entries: [string, unknown][]): [string, string][] =>

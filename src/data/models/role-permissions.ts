@@ -2,6 +2,7 @@
 // actions), ticking a box, and the map a save sends back. The two stored forms the editors read are here too:
 // the platform's register also reads "*" grants and action maps, an organisation's editor only action lists.
 import { isJsonMap, textOf } from '../../core/json';
+import { text, type Text } from '../../core/l10n/say';
 import { resourceSupportsAction } from './permissions';
 
 export interface AxisItem {
@@ -17,6 +18,47 @@ export const ROLE_ACTIONS: readonly AxisItem[] = [
   { id: 'import', label: 'Nhập' },
   { id: 'export', label: 'Xuất' },
 ];
+
+/** A resource row of a role editor. */
+export interface RoleResource {
+  readonly id: string;
+  readonly label: Text;
+}
+
+/** The resources both role editors list, in their order; each register adds its own rows among them. */
+export const SHARED_ROLE_RESOURCES: readonly RoleResource[] = [
+  { id: 'dashboard', label: text('Dashboard') },
+  { id: 'live_monitoring', label: text('Giám sát trực tiếp') },
+  { id: 'playback', label: text('Xem lại') },
+  { id: 'events', label: text('Sự kiện cảnh báo') },
+  { id: 'reports', label: text('Báo cáo') },
+  { id: 'hierarchy', label: text('Cây tổ chức') },
+  { id: 'floorplans', label: text('Sơ đồ mặt bằng') },
+  { id: 'devices', label: text('Thiết bị / Camera') },
+  { id: 'sops', label: text('Quy trình SOP') },
+  { id: 'iot_devices', label: text('Thiết bị IoT') },
+  { id: 'iot_history', label: text('Lịch sử IoT') },
+  { id: 'ip_speakers', label: text('Loa IP') },
+  { id: 'ai_configurations', label: text('Cấu hình AI') },
+  { id: 'storage', label: text('Lưu trữ') },
+  { id: 'users', label: text('Người dùng') },
+  { id: 'roles', label: text('Vai trò') },
+  { id: 'system', label: text('Hệ thống') },
+  { id: 'system_logs', label: text('Nhật ký hệ thống') },
+];
+
+/** The shared rows with each of a register's own rows placed right after the shared row it names. */
+export function roleResourcesWith(
+  own: readonly (readonly [after: string, row: RoleResource])[],
+): readonly RoleResource[] {
+  for (const [after] of own) {
+    if (!SHARED_ROLE_RESOURCES.some((r) => r.id === after)) throw new Error(`no role resource "${after}"`);
+  }
+  return SHARED_ROLE_RESOURCES.flatMap((row) => [
+    row,
+    ...own.filter(([after]) => after === row.id).map(([, added]) => added),
+  ]);
+}
 
 /** resource → granted actions, in the order resources were first met. */
 export type WorkingPermissions = Map<string, Set<string>>;

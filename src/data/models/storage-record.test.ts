@@ -28,7 +28,16 @@ describe('storage statistics', () => {
       block_devices: [{ device: 'sda', size_gb: 256, partitions: [{ mount: '/boot' }] }],
     });
     expect(stats.disks).toEqual([
-      { mount: '/data', share: 100, device: 'ext4', fstype: '', usedGb: null, totalGb: null, freeGb: null },
+      {
+        mount: '/data',
+        percent: 140,
+        share: 100,
+        device: 'ext4',
+        fstype: '',
+        usedGb: null,
+        totalGb: null,
+        freeGb: null,
+      },
     ]);
     expect(stats.devices).toEqual([
       { name: 'sda', model: '', mount: '/boot', type: '', sizeHuman: '', size: 256 },

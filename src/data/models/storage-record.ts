@@ -2,7 +2,15 @@
 // the statistics, the hourly bandwidth, the seven-day forecast, the system breakdown, each camera's recordings and
 // the system recording configuration. Members that should be numbers are read strictly (a number, or a text
 // holding one); a figure the screens print as sent keeps its number or its text.
-import { firstTextOf, isJsonMap, textOf, toNum, trimmedTextOrNull, type JsonMap } from '../../core/json';
+import {
+  firstPresent,
+  firstTextOf,
+  isJsonMap,
+  textOf,
+  toNum,
+  trimmedTextOrNull,
+  type JsonMap,
+} from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 /** A figure as the server sent it: a number, else its text; null when absent or without a text form. */
@@ -10,17 +18,13 @@ export type Figure = number | string | null;
 
 const present = (v: unknown) => v !== null && v !== undefined;
 
-/** The first member of `keys` that is present (null counts as absent). */
-function firstOf(map: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) if (present(map[k])) return map[k];
-  return undefined;
-}
-
 const figureOf = (value: unknown): Figure => (typeof value === 'number' ? value : textOf(value));
 
 export interface StorageDisk {
   readonly mount: string;
-  /** "percent", else "usage_percent", kept within 0..100. */
+  /** "percent", else "usage_percent", as sent (the platform overview prints it). */
+  readonly percent: Figure;
+  /** The same kept within 0..100, 0 without a number. */
   readonly share: number;
   /** "device", else "filesystem"; empty when neither. */
   readonly device: string;
@@ -31,9 +35,11 @@ export interface StorageDisk {
 }
 
 export function readStorageDisk(json: JsonMap): StorageDisk {
-  const share = toNum(firstOf(json, ['percent', 'usage_percent']) ?? 0) ?? 0;
+  const percent = firstPresent(json, ['percent', 'usage_percent']);
+  const share = toNum(percent ?? 0) ?? 0;
   return {
     mount: firstTextOf(json, ['mount_point', 'mountpoint', 'mount', 'path']) ?? '/',
+    percent: figureOf(percent),
     share: Math.min(100, Math.max(0, share)),
     device: firstTextOf(json, ['device', 'filesystem']) ?? '',
     fstype: textOf(json['fstype']) ?? '',
@@ -74,7 +80,7 @@ export function readBlockDevice(json: JsonMap): BlockDevice {
     mount,
     type: textOf(json['type']) ?? '',
     sizeHuman: (textOf(json['size_human']) ?? '').trim(),
-    size: figureOf(firstOf(json, ['size_gb', 'size'])),
+    size: figureOf(firstPresent(json, ['size_gb', 'size'])),
   };
 }
 
@@ -92,8 +98,9 @@ export interface StorageStats {
   readonly disks: readonly StorageDisk[];
   /** "block_devices", else those under "system_metrics". */
   readonly devices: readonly BlockDevice[];
-  /** The statistics as sent: the platform overview reads its disks beside the host metrics' own. */
-  readonly raw: JsonMap;
+  /** Whether the reply has a device list at all (an empty one counts): the platform overview takes the host
+   * metrics' devices only when it has none. */
+  readonly devicesSent: boolean;
 }
 
 function usagePercentOf(json: JsonMap): number | null {
@@ -111,28 +118,27 @@ function usagePercentOf(json: JsonMap): number | null {
 export function readStorageStats(json: JsonMap): StorageStats {
   const disks = ApiDataHelpers.extractList(json['disks'], null, true);
   const metrics = json['system_metrics'];
-  const devices = ApiDataHelpers.extractList(
-    present(json['block_devices'])
-      ? json['block_devices']
-      : isJsonMap(metrics)
-        ? metrics['block_devices']
-        : undefined,
-    null,
-    true,
-  );
+  const deviceList = present(json['block_devices'])
+    ? json['block_devices']
+    : isJsonMap(metrics)
+      ? metrics['block_devices']
+      : undefined;
+  const devices = ApiDataHelpers.extractList(deviceList, null, true);
   const primary = isJsonMap(json['primary_disk']) ? json['primary_disk'] : (disks[0] ?? {});
   const recordings = isJsonMap(json['recordings']) ? json['recordings'] : {};
-  const totalGb = firstOf(primary, ['total_gb']) ?? firstOf(json, ['total_gb']);
+  const totalGb = firstPresent(primary, ['total_gb']) ?? firstPresent(json, ['total_gb']);
   return {
-    usedShare: figureOf(firstOf(primary, ['percent']) ?? firstOf(json, ['used_percent', 'usage_percent'])),
+    usedShare: figureOf(
+      firstPresent(primary, ['percent']) ?? firstPresent(json, ['used_percent', 'usage_percent']),
+    ),
     totalGb: figureOf(totalGb),
     totalTb: present(totalGb) ? null : figureOf(json['total_tb']),
-    freeGb: figureOf(firstOf(primary, ['free_gb']) ?? firstOf(json, ['free_gb', 'available_gb'])),
+    freeGb: figureOf(firstPresent(primary, ['free_gb']) ?? firstPresent(json, ['free_gb', 'available_gb'])),
     recordingCameras: Math.trunc(toNum(recordings['camera_count']) ?? 0),
     usagePercent: usagePercentOf(json),
     disks: disks.map(readStorageDisk),
     devices: devices.map(readBlockDevice),
-    raw: json,
+    devicesSent: present(deviceList),
   };
 }
 
@@ -143,7 +149,7 @@ export interface BandwidthHour {
 }
 
 export function readBandwidthHour(json: JsonMap): BandwidthHour {
-  return { hour: textOf(json['hour']), mb: toNum(firstOf(json, ['mb', 'mbps', 'bandwidth_mbps'])) };
+  return { hour: textOf(json['hour']), mb: toNum(firstPresent(json, ['mb', 'mbps', 'bandwidth_mbps'])) };
 }
 
 export interface ForecastDay {
@@ -159,7 +165,7 @@ export function readForecastDay(json: JsonMap): ForecastDay {
     day: toNum(json['day']),
     projectedGb: toNum(json['projected_usage_gb']),
     capacityGb: toNum(json['capacity_limit_gb']),
-    percent: toNum(firstOf(json, ['used_percent', 'percent', 'projected_usage_gb'])),
+    percent: toNum(firstPresent(json, ['used_percent', 'percent', 'projected_usage_gb'])),
   };
 }
 
@@ -180,12 +186,14 @@ export interface SystemBreakdown {
 
 export function readSystemBreakdown(json: JsonMap): SystemBreakdown {
   return {
-    rows: ApiDataHelpers.extractList(firstOf(json, ['categories', 'items', 'breakdown']), null, true).map(
-      (row) => ({
-        label: firstTextOf(row, ['label', 'name', 'category']),
-        size: toNum(firstOf(row, ['size_gb', 'gb', 'percent'])) ?? 0,
-      }),
-    ),
+    rows: ApiDataHelpers.extractList(
+      firstPresent(json, ['categories', 'items', 'breakdown']),
+      null,
+      true,
+    ).map((row) => ({
+      label: firstTextOf(row, ['label', 'name', 'category']),
+      size: toNum(firstPresent(row, ['size_gb', 'gb', 'percent'])) ?? 0,
+    })),
     sizes: SIZE_KEYS.map((key) => ({ key, size: toNum(json[key]) })),
   };
 }

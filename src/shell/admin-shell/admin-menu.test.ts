@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AuthState } from '../../session/auth-state';
 import { VorqStrings } from '../../core/l10n/vorq-strings';
 import { OrganizationBranding, PlatformBranding } from '../../data/models/branding';
-import { readVersionReply, versionBadgeText } from '../shell-kit/version-badge';
+import { readSystemVersion } from '../../data/models/release-record';
+import { versionBadgeText } from '../shell-kit/version-badge';
 import { adminDrawerLogoUrl, adminMenuGroups, adminPageIcon, isAdminEntryActive } from './admin-menu';
 
 describe('administration menu', () => {
@@ -57,11 +58,12 @@ describe('version badge', () => {
     [{ version: '   ', channel: 'x' }, null],
     [{ channel: 'stable' }, null],
   ])('%j reads as %j', (reply, text) => {
-    const read = readVersionReply(reply);
-    expect(read === null ? null : versionBadgeText(read.version, read.channel)).toBe(text);
+    const read = readSystemVersion(reply);
+    expect(read.shortVersion === null ? null : versionBadgeText(read)).toBe(text);
   });
 
   it('shows the default version without an answer', () => {
-    expect(versionBadgeText('', '')).toBe('v2.0.0');
+    expect(versionBadgeText(null)).toBe('v2.0.0');
+    expect(versionBadgeText(readSystemVersion({ channel: 'stable' }))).toBe('v2.0.0');
   });
 });

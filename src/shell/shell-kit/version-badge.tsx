@@ -7,26 +7,19 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { useProvider } from '../../core/providers';
 import { useScreenData } from '../../core/screen-data/use-screen-data';
 import { appConfigProvider } from '../../core/config/app-config';
-import { textOf } from '../../core/json';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
+import { readSystemVersion, type SystemVersion } from '../../data/models/release-record';
 import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
 
 export const DEFAULT_VERSION = '2.0.0';
 
-/** Version and channel of a "/system/version" reply; null when it names no version. */
-export function readVersionReply(
-  reply: Record<string, unknown>,
-): { version: string; channel: string } | null {
-  const text = (a: string, b: string) => (textOf(reply[a] ?? reply[b]) ?? '').trim();
-  const version = text('version', 'app_version');
-  if (version === '') return null;
-  return { version: version.startsWith('v') ? version.slice(1) : version, channel: text('channel', 'stage') };
-}
-
-export function versionBadgeText(version: string, channel: string): string {
-  return `v${version === '' ? DEFAULT_VERSION : version}${channel !== '' ? ` • ${channel}` : ''}`;
+/** "v<version> • <channel>"; the default version, without a channel, when there is no answer naming one. */
+export function versionBadgeText(reply: SystemVersion | null): string {
+  const version = reply?.shortVersion ?? null;
+  if (version === null) return `v${DEFAULT_VERSION}`;
+  return `v${version}${reply?.channel ? ` • ${reply.channel}` : ''}`;
 }
 
 export function VorqVersionBadge({ onTap }: { onTap?: () => void }) {
@@ -34,10 +27,11 @@ export function VorqVersionBadge({ onTap }: { onTap?: () => void }) {
   const theme = useTheme();
   const config = useProvider(appConfigProvider);
   const repository = useProvider(vorqRepositoryProvider);
-  const reply = useScreenData(() => repository.getSystemVersion(), [config, repository], {
-    enabled: config.state.normalizedBaseUrl !== '',
-  });
-  const shown = (reply.data && readVersionReply(reply.data)) ?? { version: DEFAULT_VERSION, channel: '' };
+  const reply = useScreenData(
+    async () => readSystemVersion(await repository.getSystemVersion()),
+    [config, repository],
+    { enabled: config.state.normalizedBaseUrl !== '' },
+  );
 
   const ink = cssColor(t.textMuted);
   return (
@@ -67,7 +61,7 @@ export function VorqVersionBadge({ onTap }: { onTap?: () => void }) {
           textOverflow: 'ellipsis',
         }}
       >
-        {versionBadgeText(shown.version, shown.channel)}
+        {versionBadgeText(reply.data ?? null)}
       </Box>
       {onTap && <OpenInNew sx={{ fontSize: 12 }} />}
     </ButtonBase>

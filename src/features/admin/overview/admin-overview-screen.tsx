@@ -22,7 +22,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { readHostMetrics, readHostStorage, type HostDisk } from '../../../data/models/host-metrics-record';
+import { readHostMetrics, type HostDisk } from '../../../data/models/host-metrics-record';
 import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
@@ -59,11 +59,10 @@ export function AdminOverviewScreen() {
     () =>
       loadAll({
         metrics: [async () => readHostMetrics(await repo.getTrafficSystemMetrics()), EMPTY_OVERVIEW.metrics],
-        // the summary and the storage figures are read by other screens their own way, so they are read here
         summary: [() => repo.getTrafficSummary(), EMPTY_OVERVIEW.summary],
         organizations: [() => repo.listOrganizations(), []],
         requests: [() => repo.listRecentTraffic(30), []],
-        storage: [async () => readHostStorage((await repo.getStorageStats()).raw), EMPTY_OVERVIEW.storage],
+        storage: [() => repo.getStorageStats(), EMPTY_OVERVIEW.storage],
       }),
     [],
     { initial: EMPTY_OVERVIEW },

@@ -3,9 +3,12 @@ import { sayIn } from '../../../core/l10n/say';
 import { readBlockDevice, readHostDisk, readHostMetrics } from '../../../data/models/host-metrics-record';
 import { readTrafficSummary } from '../../../data/models/traffic-summary-record';
 import { readOrganization } from '../../../data/models/organization-record';
+import { readStorageStats } from '../../../data/models/storage-record';
 import { readTrafficRequest } from '../../../data/models/traffic-request-record';
 import {
+  blockDevicesOf,
   blockDeviceView,
+  disksOf,
   diskView,
   EMPTY_OVERVIEW,
   filterRequests,
@@ -113,6 +116,46 @@ describe('overview figures', () => {
       size: '2T',
     });
     expect(blockDeviceView(readBlockDevice({ name: 'sdb' })).size).toBe('-');
+  });
+});
+
+describe('disks and devices of the storage statistics', () => {
+  const metrics = readHostMetrics({ disks: [{ mount: '/m' }], block_devices: [{ name: 'host-dev' }] });
+  const bare = readHostMetrics({ block_devices: [{ name: 'host-dev' }] });
+  it.each([
+    ['the host list while it has one', metrics, { disks: [{ mount: '/s' }] }, ['/m'], ['host-dev']],
+    ['theirs without a host list', bare, { disks: [{ mount: '/s' }] }, ['/s'], ['host-dev']],
+    ['their empty device list over the host one', bare, { block_devices: [] }, [], []],
+    ['their devices over the host ones', bare, { block_devices: [{ name: 'sda' }] }, [], ['sda']],
+    [
+      'the devices under their system metrics',
+      bare,
+      { system_metrics: { block_devices: [{}] } },
+      [],
+      ['Disk'],
+    ],
+  ])('%s', (_, m, stats, mounts, names) => {
+    const d = data({ metrics: m, storage: readStorageStats(stats) });
+    expect(disksOf(d).map((disk) => diskView(disk).mount)).toEqual(mounts);
+    expect(blockDevicesOf(d).map((device) => blockDeviceView(device).title)).toEqual(names);
+  });
+
+  it('shows a storage disk as the host disk of the same member would be shown', () => {
+    const disk = { mountpoint: '/data', percent: '45', used_gb: 4.5, total_gb: 10, fstype: 'ext4' };
+    const d = data({ storage: readStorageStats({ disks: [disk] }) });
+    expect(disksOf(d).map(diskView)).toEqual([diskView(readHostDisk(disk))]);
+    expect(keyFigures(d)[2]).toEqual({ key: 'disk', value: '45%', caption: '4.5 / 10 GB' });
+  });
+
+  it('names a storage disk by its file system and a device by its partitions where they have no own', () => {
+    const d = data({
+      storage: readStorageStats({
+        disks: [{ filesystem: '/dev/sdb1' }],
+        block_devices: [{ device: 'sdb', partitions: [{ mount: '/a' }, { mount: '/b' }] }],
+      }),
+    });
+    expect(disksOf(d).map((disk) => diskView(disk).detail)).toEqual(['/dev/sdb1']);
+    expect(blockDevicesOf(d).map((device) => blockDeviceView(device).subtitle)).toEqual(['Mount: /a, /b']);
   });
 });
 

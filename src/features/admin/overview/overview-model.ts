@@ -3,14 +3,9 @@
 import { parseIntStrict, textOf, toNum } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
 import type { Argb } from '../../../core/theme/vorq-colors';
-import type {
-  BlockDevice,
-  Figure,
-  HostDisk,
-  HostMetrics,
-  HostStorage,
-} from '../../../data/models/host-metrics-record';
-import { readHostMetrics, readHostStorage } from '../../../data/models/host-metrics-record';
+import type { BlockDevice, Figure, HostDisk, HostMetrics } from '../../../data/models/host-metrics-record';
+import { readHostMetrics } from '../../../data/models/host-metrics-record';
+import { readStorageStats, type StorageStats } from '../../../data/models/storage-record';
 import { readTrafficSummary, type TrafficSummary } from '../../../data/models/traffic-summary-record';
 import type { Organization } from '../../../data/models/organization-record';
 import type { TrafficRequest } from '../../../data/models/traffic-request-record';
@@ -19,7 +14,7 @@ import { AMBER, GREEN, RED, shown } from '../shared/request-record';
 export interface OverviewData {
   metrics: HostMetrics;
   summary: TrafficSummary;
-  storage: HostStorage;
+  storage: StorageStats;
   organizations: Organization[];
   requests: TrafficRequest[];
 }
@@ -27,7 +22,7 @@ export interface OverviewData {
 export const EMPTY_OVERVIEW: OverviewData = {
   metrics: readHostMetrics({}),
   summary: readTrafficSummary({}),
-  storage: readHostStorage({}),
+  storage: readStorageStats({}),
   organizations: [],
   requests: [],
 };
@@ -60,12 +55,14 @@ export function percentText(value: unknown): string {
 const gbPair = (used: Figure, total: Figure): string | undefined =>
   present(used) && present(total) ? `${shown(used, '')} / ${shown(total, '')} GB` : undefined;
 
+/** The host metrics' disks, else the storage statistics' own. */
 export function disksOf(d: OverviewData): readonly HostDisk[] {
-  return d.metrics.disks ?? d.storage.disks ?? [];
+  return d.metrics.disks ?? d.storage.disks;
 }
 
+/** The storage statistics' devices (an empty list too), else the host metrics' own. */
 export function blockDevicesOf(d: OverviewData): readonly BlockDevice[] {
-  return d.storage.blockDevices ?? d.metrics.blockDevices ?? [];
+  return d.storage.devicesSent ? d.storage.devices : (d.metrics.blockDevices ?? []);
 }
 
 export interface HostLines {

@@ -34,6 +34,21 @@ describe('reading a role permission map', () => {
     expect(JSON.stringify(body)).not.toContain('*');
   });
 
+  it('lists the shared resources with edge nodes after devices and departments after storage', () => {
+    const ids = ROLE_RESOURCES.map((r) => r.id);
+    expect(ids).toHaveLength(20);
+    expect(ids.slice(ids.indexOf('devices'), ids.indexOf('devices') + 3)).toEqual([
+      'devices',
+      'edge_nodes',
+      'sops',
+    ]);
+    expect(ids.slice(ids.indexOf('storage'), ids.indexOf('storage') + 3)).toEqual([
+      'storage',
+      'departments',
+      'users',
+    ]);
+  });
+
   it('spreads a "*" action list over the rows that offer it', () => {
     expect(Object.values(ticks({ '*': ['READ'] }))).toEqual(ROLE_RESOURCES.map(() => ['read']));
     const exports = ticks({ '*': ['export'] });

@@ -1,10 +1,11 @@
 // The platform's role register: its twenty resources by six actions, the grant levels, which roles are the
 // system's own; the permission map itself is the role model's (`data/models/role-permissions.ts`).
-import { text, type Say, type Text } from '../../../core/l10n/say';
+import { text, type Say } from '../../../core/l10n/say';
 import type { IamRole, IamRoleBody } from '../../../data/models/role-record';
 import {
   permissionsBody,
   readGrantedPermissions,
+  roleResourcesWith,
   type WorkingPermissions,
 } from '../../../data/models/role-permissions';
 
@@ -17,28 +18,11 @@ export {
   type WorkingPermissions,
 } from '../../../data/models/role-permissions';
 
-export const ROLE_RESOURCES: readonly { id: string; label: Text }[] = [
-  { id: 'dashboard', label: text('Dashboard') },
-  { id: 'live_monitoring', label: text('Giám sát trực tiếp') },
-  { id: 'playback', label: text('Xem lại') },
-  { id: 'events', label: text('Sự kiện cảnh báo') },
-  { id: 'reports', label: text('Báo cáo') },
-  { id: 'hierarchy', label: text('Cây tổ chức') },
-  { id: 'floorplans', label: text('Sơ đồ mặt bằng') },
-  { id: 'devices', label: text('Thiết bị / Camera') },
-  { id: 'edge_nodes', label: text('Thiết bị biên') },
-  { id: 'sops', label: text('Quy trình SOP') },
-  { id: 'iot_devices', label: text('Thiết bị IoT') },
-  { id: 'iot_history', label: text('Lịch sử IoT') },
-  { id: 'ip_speakers', label: text('Loa IP') },
-  { id: 'ai_configurations', label: text('Cấu hình AI') },
-  { id: 'storage', label: text('Lưu trữ') },
-  { id: 'departments', label: text('Phòng ban') },
-  { id: 'users', label: text('Người dùng') },
-  { id: 'roles', label: text('Vai trò') },
-  { id: 'system', label: text('Hệ thống') },
-  { id: 'system_logs', label: text('Nhật ký hệ thống') },
-];
+/** The shared resources, with the platform's edge nodes and departments. */
+export const ROLE_RESOURCES = roleResourcesWith([
+  ['devices', { id: 'edge_nodes', label: text('Thiết bị biên') }],
+  ['storage', { id: 'departments', label: text('Phòng ban') }],
+]);
 
 const GRANT_LEVELS: readonly { value: number; label: string }[] = [
   { value: 1, label: 'Org Admin' },

@@ -1,11 +1,9 @@
 // The face workspace's one state: the combined load of its nine requests (each failing alone to its empty value),
 // the history search text and the attendance day, both read when a load starts. Every reload shows the loading
 // view in place of the tabs; only the newest load's reply is kept.
-import { useRef, useState } from 'react';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
-import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
-import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useLoadInput } from '../../../core/screen-data/use-load-input';
 import {
   readFaceAttendanceSummary,
   readFaceStatistics,
@@ -19,7 +17,8 @@ import {
   type FaceRegistration,
   type FaceStatistics,
 } from '../../../data/models/face-record';
-import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { useWorkspaceLoad } from '../shared/use-workspace-load';
 import {
   dayParam,
   EMPLOYEE_LIMIT,
@@ -82,32 +81,20 @@ export async function loadFaceWorkspace(
 }
 
 export function useFaceWorkspace(moduleCode: string) {
-  const repo = useProvider(vorqRepositoryProvider);
-  const [search, setSearchText] = useState('');
-  const [day, setDayState] = useState<CalendarDate>(() => deviceDate());
   // both are read when a load starts, whoever started it; typing alone loads nothing
-  const searchRef = useRef('');
-  const dayRef = useRef(day);
-  const setSearch = (text: string) => {
-    searchRef.current = text;
-    setSearchText(text);
-  };
-  const screen = useScreenData(
-    () => loadFaceWorkspace(repo, moduleCode, searchRef.current, dayRef.current),
+  const [search, setSearch, searchRef] = useLoadInput('');
+  const [day, setDay, dayRef] = useLoadInput<CalendarDate>(() => deviceDate());
+  const load = useWorkspaceLoad(
+    (repo) => loadFaceWorkspace(repo, moduleCode, searchRef.current, dayRef.current),
     [moduleCode],
-    { initial: EMPTY },
+    EMPTY,
   );
   const pickDay = (picked: CalendarDate) => {
-    dayRef.current = picked;
-    setDayState(picked);
-    void screen.reload();
+    setDay(picked);
+    void load.reload();
   };
   return {
-    data: screen.data ?? EMPTY,
-    loading: screen.loading,
-    error: screen.error,
-    partial: screen.partial,
-    reload: screen.reload,
+    ...load,
     search,
     setSearch,
     day,

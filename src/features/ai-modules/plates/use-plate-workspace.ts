@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
-import { useScreenData } from '../../../core/screen-data/use-screen-data';
+import { useLoadInput } from '../../../core/screen-data/use-load-input';
 import { deviceDate, vietnamDayWindow, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import {
   readPlateStatistics,
@@ -15,6 +15,7 @@ import {
   type PlateViolationCase,
 } from '../../../data/models/plate-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import { useWorkspaceLoad } from '../shared/use-workspace-load';
 import { HISTORY_LIMIT, typedPlate, type ListKind } from './plate-workspace';
 
 export interface PlateWorkspaceData {
@@ -49,28 +50,18 @@ export async function loadPlateWorkspace(
 }
 
 export function usePlateWorkspace() {
-  const repo = useProvider(vorqRepositoryProvider);
   const [vehicleType, setVehicleType] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
   const [listKind, setListKind] = useState<ListKind | null>(null);
-  const [search, setSearchText] = useState('');
   // the search is read when a load starts, whoever started it; typing alone loads nothing
-  const searchRef = useRef('');
-  const setSearch = (text: string) => {
-    searchRef.current = text;
-    setSearchText(text);
-  };
-  const screen = useScreenData(
-    () => loadPlateWorkspace(repo, { search: searchRef.current, vehicleType, status }),
+  const [search, setSearch, searchRef] = useLoadInput('');
+  const load = useWorkspaceLoad(
+    (repo) => loadPlateWorkspace(repo, { search: searchRef.current, vehicleType, status }),
     [vehicleType, status],
-    { initial: EMPTY },
+    EMPTY,
   );
   return {
-    data: screen.data ?? EMPTY,
-    loading: screen.loading,
-    error: screen.error,
-    partial: screen.partial,
-    reload: screen.reload,
+    ...load,
     search,
     setSearch,
     vehicleType,

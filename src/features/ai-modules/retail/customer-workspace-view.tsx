@@ -1,7 +1,7 @@
 // The customer workspace: the chosen day's figures, visitors recognised, CRM profiles with their creation,
 // demographics, queue alerts, service emotion samples and QR interactions, for one store and one day of the
 // device's calendar. The day goes to the day's reports only; history and CRM are not cut by day.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -22,6 +22,7 @@ import { useSay } from '../../../core/l10n/say';
 import { deviceDate, type CalendarDate } from '../../../core/l10n/vietnam-day';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
+import { useLoadInput } from '../../../core/screen-data/use-load-input';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import type { FaceCustomerDraft } from '../../../data/models/face-record';
 import { readCustomerReport } from '../../../data/models/retail-store-record';
@@ -50,8 +51,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
   const say = useSay();
   const tabs = useWorkspaceTabs(CUSTOMER_PAGE, CUSTOMER_TABS, initialTab, 'cust_tabs_');
-  const [day, setDay] = useState(() => new Date());
-  const dayRef = useRef(day);
+  const [day, setDay, dayRef] = useLoadInput(() => new Date());
   const ws = useStoreWorkspace((repo, selected) => loadCustomers(repo, selected, dayRef.current), EMPTY);
   const [picking, setPicking] = useState(false);
   const [creating, setCreating] = useState(false);
@@ -173,7 +173,6 @@ export function CustomerWorkspaceView({ initialTab }: { initialTab?: string }) {
           onPick={(d) => {
             // noon of the picked day, so no zone shift moves it to a neighbour
             const picked = new Date(d.year, d.month - 1, d.day, 12);
-            dayRef.current = picked;
             setDay(picked);
             void ws.reload();
           }}

@@ -2,9 +2,7 @@
 // failing fail the load),
 // reloaded by pull-to-refresh, after a policy change and after the zone editor closes.
 import type { Id } from '../../../core/json';
-import { useProvider } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
-import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import {
   readAiModuleRef,
   readModuleStats,
@@ -14,7 +12,8 @@ import {
   type TrendPoint,
   type ZonePolicy,
 } from '../../../data/models/ai-module-record';
-import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { useWorkspaceLoad } from '../shared/use-workspace-load';
 import { EVENTS_LIMIT, eventsSourceOf, hasZonePolicies } from './generic-workspace';
 
 export interface GenericWorkspaceData {
@@ -74,13 +73,5 @@ export async function loadGenericWorkspace(
 }
 
 export function useGenericWorkspace(code: string) {
-  const repo = useProvider(vorqRepositoryProvider);
-  const screen = useScreenData(() => loadGenericWorkspace(repo, code), [code], { initial: EMPTY });
-  return {
-    data: screen.data ?? EMPTY,
-    loading: screen.loading,
-    error: screen.error,
-    partial: screen.partial,
-    reload: screen.reload,
-  };
+  return useWorkspaceLoad((repo) => loadGenericWorkspace(repo, code), [code], EMPTY);
 }

@@ -1,15 +1,14 @@
 // The speech-to-text workspace's state: analytics, recordings, checklists and barems loaded together, each
 // failing alone to its empty value (all failing fail the load), and whether the service counts as unavailable (a
 // load said it is not there and nothing came back).
-import { useProvider } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
-import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import {
   readSttAnalytics,
   type SttItem,
   type SttRecording,
 } from '../../../data/models/speech-to-text-record';
-import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { useWorkspaceLoad } from '../shared/use-workspace-load';
 import { saysServiceAbsent, showsUnavailable, type SttValues } from './stt-logic';
 
 export interface SttWorkspaceData extends SttValues {
@@ -57,13 +56,5 @@ export async function loadSttWorkspace(repo: VorqRepository): Promise<SttWorkspa
 }
 
 export function useSttWorkspace() {
-  const repo = useProvider(vorqRepositoryProvider);
-  const screen = useScreenData(() => loadSttWorkspace(repo), [], { initial: EMPTY });
-  return {
-    data: screen.data ?? EMPTY,
-    loading: screen.loading,
-    error: screen.error,
-    partial: screen.partial,
-    reload: () => screen.reload(),
-  };
+  return useWorkspaceLoad(loadSttWorkspace, [], EMPTY);
 }

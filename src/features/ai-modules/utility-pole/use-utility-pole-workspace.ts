@@ -1,9 +1,8 @@
 // The utility-pole workspace's state: its four lists loaded together, each failing alone to an empty list.
-import { useProvider } from '../../../core/providers';
 import { loadAll } from '../../../core/screen-data/load-all';
-import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import type { PoleEvent, PoleIncident } from '../../../data/models/utility-pole-record';
-import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
+import type { VorqRepository } from '../../../data/repositories/vorq-repository';
+import { useWorkspaceLoad } from '../shared/use-workspace-load';
 
 export interface UtilityPoleData {
   readonly incidents: readonly PoleIncident[];
@@ -26,13 +25,5 @@ export function loadUtilityPoleWorkspace(repo: VorqRepository): Promise<UtilityP
 }
 
 export function useUtilityPoleWorkspace() {
-  const repo = useProvider(vorqRepositoryProvider);
-  const screen = useScreenData(() => loadUtilityPoleWorkspace(repo), [], { initial: EMPTY });
-  return {
-    data: screen.data ?? EMPTY,
-    loading: screen.loading,
-    error: screen.error,
-    partial: screen.partial,
-    reload: () => screen.reload(),
-  };
+  return useWorkspaceLoad(loadUtilityPoleWorkspace, [], EMPTY);
 }

@@ -1,13 +1,8 @@
 // The search text of a device register: typing only redraws; a load started later reads the text of that
 // moment from the ref, so the load itself need not change when the text does.
-import { useRef, useState } from 'react';
+import { useLoadInput } from '../../../core/screen-data/use-load-input';
 
 export function useSearchText() {
-  const [search, setSearchText] = useState('');
-  const searchRef = useRef('');
-  const setSearch = (text: string) => {
-    searchRef.current = text;
-    setSearchText(text);
-  };
+  const [search, setSearch, searchRef] = useLoadInput('');
   return { search, setSearch, searchRef };
 }

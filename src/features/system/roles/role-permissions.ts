@@ -1,7 +1,7 @@
 // The organisation's role editor: its 18 resources, the bodies it sends and the roles it lists; the permission
 // map itself is the role model's (`data/models/role-permissions.ts`). No React here.
-import { text, type Text } from '../../../core/l10n/say';
 import {
+  SHARED_ROLE_RESOURCES,
   permissionsBody,
   readPermissionLists,
   type WorkingPermissions,
@@ -16,26 +16,8 @@ export {
   type WorkingPermissions,
 } from '../../../data/models/role-permissions';
 
-export const ROLE_RESOURCES: readonly { id: string; label: Text }[] = [
-  { id: 'dashboard', label: text('Dashboard') },
-  { id: 'live_monitoring', label: text('Giám sát trực tiếp') },
-  { id: 'playback', label: text('Xem lại') },
-  { id: 'events', label: text('Sự kiện cảnh báo') },
-  { id: 'reports', label: text('Báo cáo') },
-  { id: 'hierarchy', label: text('Cây tổ chức') },
-  { id: 'floorplans', label: text('Sơ đồ mặt bằng') },
-  { id: 'devices', label: text('Thiết bị / Camera') },
-  { id: 'sops', label: text('Quy trình SOP') },
-  { id: 'iot_devices', label: text('Thiết bị IoT') },
-  { id: 'iot_history', label: text('Lịch sử IoT') },
-  { id: 'ip_speakers', label: text('Loa IP') },
-  { id: 'ai_configurations', label: text('Cấu hình AI') },
-  { id: 'storage', label: text('Lưu trữ') },
-  { id: 'users', label: text('Người dùng') },
-  { id: 'roles', label: text('Vai trò') },
-  { id: 'system', label: text('Hệ thống') },
-  { id: 'system_logs', label: text('Nhật ký hệ thống') },
-];
+/** An organisation's editor lists the shared resources only. */
+export const ROLE_RESOURCES = SHARED_ROLE_RESOURCES;
 
 /** The working map of a stored organisation role. */
 export const readPermissions = readPermissionLists;
