@@ -2,7 +2,6 @@
 import { useLocation, useParams } from 'react-router';
 import { lazyScreen, route, type FeatureRoutes } from '../../shell/router/feature-routes';
 import { navigationExtra } from '../../shell/router/background-location';
-import { handedOverEvent } from '../../data/models/event-record';
 
 const ChatbotScreen = lazyScreen(() => import('./assistant/chatbot-screen'), 'ChatbotScreen');
 const WeatherScreen = lazyScreen(() => import('./weather/weather-screen'), 'WeatherScreen');
@@ -17,8 +16,8 @@ const EventDetailScreen = lazyScreen(() => import('./event-detail/event-detail-s
 function EventDetailRoute() {
   const { id = '' } = useParams();
   const extra = navigationExtra(useLocation().state);
-  // only an event handed over by the calling screen is passed on
-  return <EventDetailScreen eventId={id} initialEvent={handedOverEvent(extra)} />;
+  // what the calling screen handed over is read by the screen, in its own chunk
+  return <EventDetailScreen eventId={id} handedOver={extra} />;
 }
 
 export const eventsRoutes: FeatureRoutes = {

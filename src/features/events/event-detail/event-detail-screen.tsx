@@ -1,5 +1,6 @@
 // One AI event and its handling: picture or 30 s clip, badges, the speaker siren, the information rows, the SOP
 // run and the processing form. The row handed over by the calling screen shows at once; the detail completes it.
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import type { Event } from '../../../data/models/event-record';
+import { handedOverEvent } from '../../../data/models/event-record';
 import { AfterTurn } from '../../../core/kit/after-turn';
 import { VorqLoadingView } from '../../../core/kit/vorq-states';
 import { SCROLL_COLUMN } from '../../../core/kit/kit-style';
@@ -23,11 +24,13 @@ import { useSay } from '../../../core/l10n/say';
 
 export interface EventDetailScreenProps {
   eventId: string;
-  initialEvent?: Event;
+  /** The navigation's extra state: only an event handed over by the calling screen is shown at once. */
+  handedOver?: unknown;
 }
 
-export function EventDetailScreen({ eventId, initialEvent }: EventDetailScreenProps) {
+export function EventDetailScreen({ eventId, handedOver }: EventDetailScreenProps) {
   const say = useSay();
+  const [initialEvent] = useState(() => handedOverEvent(handedOver));
   const s = useEventDetail(eventId, initialEvent);
   const {
     event,
