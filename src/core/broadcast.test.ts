@@ -59,6 +59,34 @@ describe('Broadcaster', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('keeps the order of listeners and events around one that throws in the middle', async () => {
+    const bus = new Broadcaster<number>();
+    const seen: string[] = [];
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => {
+      e.preventDefault();
+      errors.push(e.error);
+    };
+    const onUnhandled = (e: unknown) => errors.push(e);
+    process.on('uncaughtException', onUnhandled);
+    window.addEventListener('error', onError);
+    try {
+      bus.listen((n) => seen.push(`a${n}`));
+      bus.listen((n) => {
+        throw new Error(`listener bug ${n}`);
+      });
+      bus.listen((n) => seen.push(`c${n}`));
+      bus.publish(1);
+      bus.publish(2);
+      await flush();
+    } finally {
+      process.off('uncaughtException', onUnhandled);
+      window.removeEventListener('error', onError);
+    }
+    expect(seen).toEqual(['a1', 'c1', 'a2', 'c2']);
+    expect(errors.map((e) => (e as Error).message)).toEqual(['listener bug 1', 'listener bug 2']);
+  });
+
   it('publishes nothing once closed, not even what was still queued', async () => {
     const bus = new Broadcaster<number>();
     const seen: number[] = [];

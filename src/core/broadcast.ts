@@ -38,12 +38,22 @@ export class Broadcaster<T> implements BroadcastStream<T> {
   /** Queues `event` for every current listener; dropped once the stream is closed. */
   publish(event: T): void {
     if (this.closed) return;
-    for (const entry of Array.from(this.listeners)) {
-      // One microtask per listener: a listener that throws is reported on its own and the others still run.
-      queueMicrotask(() => {
-        if (this.listeners.has(entry)) entry(event);
-      });
-    }
+    const entries = Array.from(this.listeners);
+    // One microtask per event, not per listener: a flood of notices to several listeners stays one queue entry
+    // each. A listener that throws is reported on its own (rethrown from a microtask of its own) and the ones
+    // after it still run.
+    queueMicrotask(() => {
+      for (const entry of entries) {
+        if (!this.listeners.has(entry)) continue;
+        try {
+          entry(event);
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    });
   }
 
   /** Ends the stream: nothing more is published and listeners are forgotten. */

@@ -54,4 +54,27 @@ describe('LiveBoxes under a flood', () => {
     runFrame();
     expect([heard, frames.length]).toEqual([['A', 'B', 'C'], 0]);
   });
+
+  it('repaints a tile only when its camera sends boxes that draw differently', () => {
+    const boxes = new LiveBoxes(() => 0, 10);
+    let heard = 0;
+    boxes.subscribe('A', () => heard++);
+    const at = (bbox: number[], severity = 'HIGH') => readDetection({ label: 'p', bbox, severity });
+    const cases: [string, ReturnType<typeof at>[], number][] = [
+      ['first list', [at([0, 0, 1, 1])], 1],
+      ['the same boxes again', [at([0, 0, 1, 1])], 0],
+      ['a moved box', [at([0, 0, 0.5, 1])], 1],
+      ['another severity', [at([0, 0, 0.5, 1], 'LOW')], 1],
+      ['one box more', [at([0, 0, 0.5, 1], 'LOW'), at([0, 0, 1, 1])], 1],
+      ['no box', [], 1],
+    ];
+    const seen = cases.map(([name, list]) => {
+      const before = heard;
+      boxes.push('A', list);
+      runFrame();
+      return [name, heard - before];
+    });
+    expect(seen).toEqual(cases.map(([name, , n]) => [name, n]));
+    expect(boxes.get('A')).toEqual([]);
+  });
 });

@@ -10,6 +10,17 @@ const NONE: readonly Detection[] = Object.freeze([]);
 /** How long one frame may spend handing new lists to the tiles (their repaint included). */
 export const BOX_FRAME_BUDGET_MS = 6;
 
+/** True when `b` draws exactly what `a` draws: a camera that keeps sending the same boxes repaints nothing. */
+function sameDetections(a: readonly Detection[] | undefined, b: readonly Detection[]): boolean {
+  if (a === undefined || a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i]!;
+    if (x.tag !== y.tag || x.severity !== y.severity) return false;
+    if (x.corners === null || y.corners === null) return x.corners === y.corners;
+    return x.corners.every((v, k) => v === y.corners![k]);
+  });
+}
+
 export class LiveBoxes {
   private readonly current = new Map<string, readonly Detection[]>();
   private readonly pending = new Map<string, readonly Detection[]>();
@@ -57,6 +68,7 @@ export class LiveBoxes {
       this.pending.delete(code);
       if (boxes.length === 0 && !this.current.has(code)) continue;
       if (boxes.length === 0) this.current.delete(code);
+      else if (sameDetections(this.current.get(code), boxes)) continue;
       else this.current.set(code, boxes);
       this.notify(code);
       if (this.pending.size > 0 && this.now() >= until) {

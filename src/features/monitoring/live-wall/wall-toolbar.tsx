@@ -177,10 +177,14 @@ export function WallToolbar(p: WallToolbarProps) {
           data-changed={p.optionsChanged}
           aria-label={say('Tùy chọn phát trực tiếp')}
           onClick={p.onOpenOptions}
+          // A press shade in CSS rather than the ripple: the ripple reads the layout at the touch, which on a busy
+          // wall delays the tap's own handler.
+          disableRipple
           sx={{
             ...iconButton,
             position: 'relative',
             color: p.optionsChanged ? primary : cssColor(t.textSecondary),
+            '&:active, &.Mui-focusVisible': { bgcolor: theme.palette.action.selected },
           }}
         >
           <TuneRounded sx={{ fontSize: 18 }} />
