@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { VorqThemeBuilder } from '../theme/vorq-theme-builder';
 import { SwipeTabPages } from './swipe-tab-pages';
@@ -40,6 +40,17 @@ function renderFrame(initialIndex: number) {
 }
 
 describe('SwipeTabPages', () => {
+  it('draws the opening page first, a tapped one at once, and the others after them, nearest first', async () => {
+    const f = renderFrame(2);
+    const drawn = () => TABS.filter((t) => screen.queryByText(t.id, { selector: 'span' })).map((t) => t.id);
+    expect(drawn()).toEqual(['c']);
+    f.tap(5);
+    expect(drawn()).toEqual(['c', 'f']);
+    await waitFor(() => expect(drawn()).toContain('d'));
+    expect(drawn()).toEqual(['c', 'd', 'f']);
+    await waitFor(() => expect(drawn()).toEqual(TABS.map((t) => t.id)));
+  });
+
   it('a rest reached before a tapped tab does not take the choice back from the tap', () => {
     const f = renderFrame(5);
     f.tap(2);

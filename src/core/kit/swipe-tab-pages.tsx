@@ -3,7 +3,16 @@
 // what showing a tab does (loads it once, say). `VorqTabRow` alone serves screens whose tabs do not swipe.
 //   <SwipeTabPages frameKey="sys_tabs_me_users" tabs={tabs} initialIndex={0} onShow={load} renderPage={page} />
 // A new `frameKey` builds a new frame at `initialIndex`.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -68,6 +77,10 @@ export function SwipeTabPages(props: SwipeTabPagesProps) {
 function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeTabPagesProps) {
   const start = initialIndex >= 0 && initialIndex < tabs.length ? initialIndex : 0;
   const [index, setIndex] = useState(start);
+  // The pages drawn so far: the first one at once, the others one at a time after it, nearest first (in a
+  // transition, so that input and paint come between), so that opening the frame is not one long task.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([start]));
+  const draw = (i: number) => setDrawn((d) => (d.has(i) ? d : new Set(d).add(i)));
   const pages = useRef<HTMLDivElement | null>(null);
   // The tab a tap is scrolling to. Until the pages get there, a rest elsewhere (the end of an earlier scroll,
   // reported late on a busy phone) is no new choice; a touch, wheel or key on the pages hands the choice back.
@@ -80,9 +93,14 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
   });
 
   useLayoutEffect(() => {
-    const el = pages.current;
-    if (el) el.scrollLeft = start * el.clientWidth;
-    // only where the frame opens
+    // only where the frame opens; in the frame before its paint, as reading the width inside the commit would
+    // lay out the whole new screen there
+    if (start === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const el = pages.current;
+      if (el) el.scrollLeft = start * el.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -99,6 +117,7 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
       if (tapped.current !== null && tapped.current !== i) return;
       tapped.current = null;
       setIndex(i);
+      setDrawn((d) => (d.has(i) ? d : new Set(d).add(i)));
       onShowRef.current(tab.id);
     };
     const userScrolls = () => {
@@ -113,10 +132,18 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
     };
   }, []);
 
+  useEffect(() => {
+    const next = nearestUndrawn(drawn, start, tabs.length);
+    if (next === null) return;
+    const timer = setTimeout(() => startTransition(() => draw(next)), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, start, tabs.length]);
+
   const tap = (i: number) => {
     const tab = tabs[i];
     if (!tab) return;
     setIndex(i);
+    draw(i);
     const el = pages.current;
     tapped.current = el ? i : null;
     if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
@@ -149,20 +176,31 @@ function SwipeFrame({ frameKey, tabs, initialIndex, onShow, renderPage }: SwipeT
         }}
       >
         {tabs.map((tab, i) => (
-          <Page key={tab.id} id={tab.id} active={i === index} render={renderPage} />
+          <Page key={tab.id} id={tab.id} active={i === index} drawn={drawn.has(i)} render={renderPage} />
         ))}
       </Box>
     </Box>
   );
 }
 
+/** The page not drawn yet that lies nearest to `start`, the later one first on a tie; null when all are. */
+function nearestUndrawn(drawn: ReadonlySet<number>, start: number, count: number): number | null {
+  for (let d = 1; d < count; d++) {
+    if (start + d < count && !drawn.has(start + d)) return start + d;
+    if (start - d >= 0 && !drawn.has(start - d)) return start - d;
+  }
+  return null;
+}
+
 const Page = memo(function Page({
   id,
   active,
+  drawn,
   render,
 }: {
   id: string;
   active: boolean;
+  drawn: boolean;
   render: (id: string, active: boolean) => ReactNode;
 }) {
   return (
@@ -180,7 +218,7 @@ const Page = memo(function Page({
         minHeight: 0,
       }}
     >
-      {render(id, active)}
+      {drawn && render(id, active)}
     </Box>
   );
 });

@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { useBarFit } from './shell-app-bar';
 
 afterEach(cleanup);
+
+// the bar measures in the frame after a render, before that frame is painted
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 beforeAll(() => {
   // the fonts never arrive and the bar never changes size: only what it shows makes it measure again
@@ -34,12 +37,14 @@ function Bar({ title, fitsFrom, renders }: { title: string; fitsFrom: number; re
 }
 
 describe('useBarFit', () => {
-  it('draws a bar that fits once per change of what it shows', () => {
+  it('draws a bar that fits once per change of what it shows', async () => {
     const renders: number[] = [];
     const { rerender } = render(<Bar title="Tổng quan" fitsFrom={0} renders={renders} />);
+    await nextFrame();
     renders.length = 0;
     for (const title of ['Sự kiện', 'Camera', 'Tổng quan']) {
       rerender(<Bar title={title} fitsFrom={0} renders={renders} />);
+      await nextFrame();
     }
     expect(renders).toEqual([0, 0, 0]);
   });
@@ -50,13 +55,15 @@ describe('useBarFit', () => {
     [3, 2],
   ])(
     'steps up to the first level that fits (fits from %i: level %i), and measures again on a change',
-    (fitsFrom, level) => {
+    async (fitsFrom, level) => {
       const renders: number[] = [];
       const { container, rerender } = render(<Bar title="Tổng quan" fitsFrom={fitsFrom} renders={renders} />);
       const drawn = () => Number((container.firstElementChild as HTMLElement).dataset['level']);
+      await nextFrame();
       expect(drawn()).toBe(level);
       renders.length = 0;
       rerender(<Bar title="Sự kiện" fitsFrom={fitsFrom} renders={renders} />);
+      await nextFrame();
       expect(renders[0]).toBe(0);
       expect(drawn()).toBe(level);
     },

@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuRounded from '@mui/icons-material/MenuRounded';
@@ -127,9 +128,10 @@ export const UNDRAWN_LABEL = {
 /**
  * How far the bar's other parts give way so that the page title keeps at least its first word. At level 0 none
  * does, and the title is whole; each level above lets the shell draw more of its parts shorter (a button's icon
- * without its label, actions gathered under one button), up to `maxLevel`. Measured after a render, before it is
- * painted: the level steps up while the bar overflows or the title does not fit (whole at 0, its first word
- * above). A change of `inputs` (what the bar shows) or of the bar's size measures again from level 0.
+ * without its label, actions gathered under one button), up to `maxLevel`. Measured in the frame after a render,
+ * before that frame is painted: reading sizes inside the commit would lay out the whole new screen there, on
+ * every navigation. The level steps up while the bar overflows or the title does not fit (whole at 0, its first
+ * word above). A change of `inputs` (what the bar shows) or of the bar's size measures again from level 0.
  */
 export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
   const bar = useRef<HTMLDivElement | null>(null);
@@ -139,25 +141,27 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
   const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
   const [fit, setFit] = useState({ key, drawn, level: 0 });
   const level = fit.key === key && fit.drawn === drawn ? fit.level : 0;
+  // what is drawn now, for the frame's measurement
+  const now = useRef({ key, drawn, level });
   useLayoutEffect(() => {
-    const b = bar.current;
-    const h = title.current;
-    if (!b || !h) return;
-    const first = h.firstElementChild?.getBoundingClientRect().width ?? 0;
-    // a cut title ends in an ellipsis, which needs about a letter's room after the first word
-    const ellipsis =
-      h.textContent !== h.firstElementChild?.textContent ? parseFloat(getComputedStyle(h).fontSize) : 0;
-    const fits =
-      b.scrollWidth <= b.clientWidth &&
-      (level === 0 ? h.scrollWidth <= h.clientWidth : first + ellipsis <= h.clientWidth + 0.5);
-    const next = fits || level >= maxLevel ? level : level + 1;
-    // A bar that fits whole needs no new render: a kept level of 0 reads as 0 for any inputs, and any other
-    // level is read only with the inputs it was measured for. That spares the shell a second render on most
-    // navigations (the title changes, the bar still fits).
-    const stale = fit.key !== key || fit.drawn !== drawn;
-    const keptReadsAsNext = stale ? next === 0 && fit.level === 0 : fit.level === next;
-    if (!keptReadsAsNext) setFit({ key, drawn, level: next });
-  }, [fit, key, drawn, level, maxLevel]);
+    now.current = { key, drawn, level };
+  });
+  useLayoutEffect(() => {
+    // Runs before the frame's paint, once its layout is due anyway; each step up is drawn at once and measured
+    // again, so no frame shows the bar overflowing. A bar that fits whole needs no new render: a kept level of
+    // 0 reads as 0 for any inputs, which spares the shell a second render on most navigations.
+    const frame = requestAnimationFrame(() => {
+      for (;;) {
+        const shown = now.current;
+        const b = bar.current;
+        const h = title.current;
+        if (!b || !h || shown.level >= maxLevel || barFits(b, h, shown.level)) return;
+        flushSync(() => setFit({ key: shown.key, drawn: shown.drawn, level: shown.level + 1 }));
+        if (now.current.level <= shown.level) return;
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [key, drawn, maxLevel]);
   useEffect(() => {
     const b = bar.current;
     if (!b) return;
@@ -167,4 +171,15 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
     return () => observer.disconnect();
   }, []);
   return { bar, title, level };
+}
+
+function barFits(b: HTMLElement, h: HTMLElement, level: number): boolean {
+  const first = h.firstElementChild?.getBoundingClientRect().width ?? 0;
+  // a cut title ends in an ellipsis, which needs about a letter's room after the first word
+  const ellipsis =
+    h.textContent !== h.firstElementChild?.textContent ? parseFloat(getComputedStyle(h).fontSize) : 0;
+  return (
+    b.scrollWidth <= b.clientWidth &&
+    (level === 0 ? h.scrollWidth <= h.clientWidth : first + ellipsis <= h.clientWidth + 0.5)
+  );
 }
