@@ -118,6 +118,10 @@ function placeOf(list: HTMLElement, area: HTMLElement): Place {
   };
 }
 
+/** Rows keyed by their place: one function for every render, as the virtualizer places every row again, a key
+ *  each, whenever its key function changes. */
+const byIndex = (i: number): Key => i;
+
 export function WindowedList({
   count,
   rowKey,
@@ -218,7 +222,7 @@ export function WindowedList({
     estimateSize: () => size,
     overscan,
     scrollMargin: margin,
-    getItemKey: rowKey ?? ((i) => i),
+    getItemKey: rowKey ?? byIndex,
     // rows coming in while the list scrolls are drawn after the scroll event, not inside it
     useFlushSync: false,
     ...(firstRows && { initialRect: { width: 0, height: window.innerHeight } }),

@@ -1,5 +1,6 @@
-// Parses the large JSON replies away from the page's thread and hands them back a slice at a time.
-import { parseInSlices, type ParseAnswer } from './json-slices';
+// Parses the large JSON replies away from the page's thread and hands them back a slice at a time, each when the
+// page asks for it.
+import { SliceServer, type ParseAnswer, type ParseRequest } from './json-slices';
 
-self.onmessage = (event: MessageEvent<{ id: number; body: Blob | ArrayBuffer }>) =>
-  void parseInSlices(event.data.id, event.data.body, (answer: ParseAnswer) => self.postMessage(answer));
+const server = new SliceServer((answer: ParseAnswer) => self.postMessage(answer));
+self.onmessage = (event: MessageEvent<ParseRequest>) => void server.take(event.data);

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { cutLongLists, openLists, parseInSlices, SLICE_ITEMS, type ParseAnswer } from './json-slices';
-import { JsonReplyReader, LARGE_REPLY_BYTES, NotJsonError, type ParseWorker } from './json-reply';
+import {
+  cutLongLists,
+  openLists,
+  SliceServer,
+  SLICE_ITEMS,
+  type ParseAnswer,
+  type ParseRequest,
+} from './json-slices';
+import { JsonReplyReader, LARGE_REPLY_BYTES, NotJsonError, TURN_MS, type ParseWorker } from './json-reply';
 
 /** The worker's reading run in this thread, its answers delivered when the test says so (as copies). */
 class InlineWorker implements ParseWorker {
@@ -9,9 +16,12 @@ class InlineWorker implements ParseWorker {
   onerror: ParseWorker['onerror'] = null;
   terminated = false;
   answers: ParseAnswer[] = [];
+  asks = 0;
   reading: Promise<void> = Promise.resolve();
-  postMessage(message: { id: number; body: Blob | ArrayBuffer }) {
-    this.reading = parseInSlices(message.id, message.body, (a) => this.answers.push(structuredClone(a)));
+  private readonly server = new SliceServer((a) => this.answers.push(structuredClone(a)));
+  postMessage(message: ParseRequest) {
+    if ('next' in message) this.asks++;
+    this.reading = this.server.take(message);
   }
   async deliver(count = Infinity) {
     await this.reading;
@@ -54,20 +64,43 @@ describe('the reply reader', () => {
   it.each([
     ['bytes', (v: unknown) => bytesOf(v).buffer],
     ['a Blob', (v: unknown) => new Blob([bytesOf(v)])],
-  ])('reads a large body in %s in the worker, a slice per message', async (_name, body) => {
-    const worker = new InlineWorker();
-    const reader = new JsonReplyReader(() => worker);
-    const value = big({ data: rows(SLICE_ITEMS * 3 + 1) });
-    let got: unknown = 'pending';
-    void reader.read(body(value)).then((v) => (got = v));
-    await new Promise((r) => setTimeout(r));
-    await worker.deliver(2); // the skeleton and the first slice: not yet whole
-    await Promise.resolve();
-    expect(got).toBe('pending');
-    await worker.deliver();
-    await new Promise((r) => setTimeout(r));
-    expect(got).toEqual(value);
-  });
+  ])(
+    'reads a large body in %s in the worker, a slice per request, a frame after a long turn',
+    async (_name, body) => {
+      const worker = new InlineWorker();
+      const frames: (() => void)[] = [];
+      let clock = 0;
+      const reader = new JsonReplyReader(
+        () => worker,
+        (then) => frames.push(then),
+        () => clock,
+      );
+      const value = big({ data: rows(SLICE_ITEMS * 3 + 1), more: rows(SLICE_ITEMS + 1) });
+      let got: unknown = 'pending';
+      void reader.read(body(value)).then((v) => (got = v));
+      await new Promise((r) => setTimeout(r));
+      expect(worker.answers.map((a) => a.kind)).toEqual(['skeleton']); // nothing more until asked
+      await worker.deliver();
+      expect([worker.asks, frames.length]).toEqual([0, 1]); // the first slice waits for a frame
+      frames.shift()!();
+      expect(worker.answers.map((a) => a.kind)).toEqual(['items']);
+      await worker.deliver(1);
+      expect(worker.asks).toBe(2); // a short turn: the next slice is asked for at once
+      clock += TURN_MS;
+      await worker.deliver(1);
+      expect([worker.asks, worker.answers.length, frames.length]).toEqual([2, 0, 1]);
+      await Promise.resolve();
+      expect(got).toBe('pending');
+      while (frames.length > 0) {
+        frames.shift()!();
+        clock += TURN_MS;
+        await worker.deliver();
+      }
+      await new Promise((r) => setTimeout(r));
+      expect(got).toEqual(value);
+      expect(worker.asks).toBe(4 + 2 + 1); // each slice of the two lists, then the end
+    },
+  );
 
   it.each([
     ['text', '{"a":[1,2]}', { a: [1, 2] }],

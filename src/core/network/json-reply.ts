@@ -1,13 +1,16 @@
 // Reads the body of a JSON reply. A large one (a list of a big organisation) is parsed in a worker and comes back a
 // slice at a time, so the page keeps drawing frames and answering taps while it is read; a small one, and every
 // one where no worker can be made, is parsed on the spot.
-import { openLists, type ParseAnswer } from './json-slices';
+import { openLists, type ParseAnswer, type ParseRequest } from './json-slices';
 
 /** Bodies at least this long go to the worker: below it, parsing here takes a few milliseconds. */
 export const LARGE_REPLY_BYTES = 512 * 1024;
 
+/** Slices are taken in one after another for this long; then the page draws a frame before asking for more. */
+export const TURN_MS = 30;
+
 export interface ParseWorker {
-  postMessage(message: { id: number; body: Blob | ArrayBuffer }, transfer?: Transferable[]): void;
+  postMessage(message: ParseRequest, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<ParseAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
@@ -36,6 +39,14 @@ function parseHere(text: string): unknown {
 
 const decode = (bytes: Uint8Array) => new TextDecoder('utf-8').decode(bytes);
 
+/** Runs `then` once the browser has drawn its next frame (a hidden page draws none: soon, then). */
+function browserAfterFrame(then: () => void): void {
+  const hidden = typeof document === 'undefined' || document.visibilityState === 'hidden';
+  if (hidden || typeof requestAnimationFrame === 'undefined') setTimeout(then, 0);
+  // a frame's callbacks run before it is painted; the task after them, after the paint
+  else requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 interface Reading {
   /** Kept until the worker has answered, to parse it here if the worker fails. */
   body: Blob | Uint8Array;
@@ -49,8 +60,14 @@ export class JsonReplyReader {
   private worker: ParseWorker | null | undefined;
   private readonly readings = new Map<number, Reading>();
   private nextId = 1;
+  /** When the slices taken in since the last frame began. */
+  private turnStart = -Infinity;
 
-  constructor(private readonly makeWorker: () => ParseWorker | null = browserWorker) {}
+  constructor(
+    private readonly makeWorker: () => ParseWorker | null = browserWorker,
+    private readonly afterFrame: (then: () => void) => void = browserAfterFrame,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /**
    * The parsed body: bytes and text are parsed (an empty body is null), anything else is taken as already read.
@@ -114,14 +131,34 @@ export class JsonReplyReader {
       const { value, lists } = openLists(answer.skeleton, answer.paths);
       reading.value = value;
       reading.lists = lists;
+      this.askNext(answer.id);
     } else if (answer.kind === 'items') {
       const list = reading.lists[answer.list]!;
       for (const item of answer.items) list.push(item);
+      this.askNext(answer.id);
     } else {
       this.readings.delete(answer.id);
       if (answer.kind === 'done') reading.resolve(reading.value);
       else reading.reject(new NotJsonError());
     }
+  }
+
+  /**
+   * Asks the worker for the reading's next answer: at once while this turn is short, else after a frame, so a
+   * huge reply's slices never hold the page past a few of them without a frame drawn.
+   */
+  private askNext(id: number): void {
+    const worker = this.worker;
+    if (!worker) return;
+    const ask = () => {
+      if (this.worker === worker && this.readings.has(id)) worker.postMessage({ id, next: true });
+    };
+    if (this.now() - this.turnStart < TURN_MS) ask();
+    else
+      this.afterFrame(() => {
+        this.turnStart = this.now();
+        ask();
+      });
   }
 
   /** A worker that cannot run: what it was reading is parsed here, and no other worker is tried. */

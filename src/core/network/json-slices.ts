@@ -59,25 +59,50 @@ export type ParseAnswer =
   | { id: number; kind: 'done' }
   | { id: number; kind: 'failed' };
 
-/** The worker's reading of one body, each answer handed to `post`. */
-export async function parseInSlices(
-  id: number,
-  body: Blob | ArrayBuffer,
-  post: (answer: ParseAnswer) => void,
-): Promise<void> {
-  let parsed: unknown;
-  try {
-    const text = body instanceof ArrayBuffer ? new TextDecoder('utf-8').decode(body) : await body.text();
-    parsed = text === '' ? null : JSON.parse(text);
-  } catch {
-    post({ id, kind: 'failed' });
-    return;
-  }
-  const { skeleton, lists } = cutLongLists(parsed);
-  post({ id, kind: 'skeleton', skeleton, paths: lists.map((l) => [...l.path]) });
-  lists.forEach(({ items }, list) => {
+/** What the page sends the worker: a body to read, or a request for a reading's next answer. */
+export type ParseRequest = { id: number; body: Blob | ArrayBuffer } | { id: number; next: true };
+
+function* answersOf(id: number, { skeleton, lists }: CutValue): Generator<ParseAnswer> {
+  yield { id, kind: 'skeleton', skeleton, paths: lists.map((l) => [...l.path]) };
+  for (let list = 0; list < lists.length; list++) {
+    const { items } = lists[list]!;
     for (let at = 0; at < items.length; at += SLICE_ITEMS)
-      post({ id, kind: 'items', list, items: items.slice(at, at + SLICE_ITEMS) });
-  });
-  post({ id, kind: 'done' });
+      yield { id, kind: 'items', list, items: items.slice(at, at + SLICE_ITEMS) };
+  }
+  yield { id, kind: 'done' };
+}
+
+/**
+ * The worker's side: each body is parsed, its skeleton posted at once, and every later answer only when the page
+ * asks for it, so the page takes in one slice per request at its own pace (with frames drawn between them)
+ * instead of a queue of slices run back to back.
+ */
+export class SliceServer {
+  private readonly readings = new Map<number, Iterator<ParseAnswer>>();
+
+  constructor(private readonly post: (answer: ParseAnswer) => void) {}
+
+  /** Resolves once the request's answer (if any is due yet) is posted. */
+  async take(request: ParseRequest): Promise<void> {
+    if ('next' in request) return this.postNext(request.id);
+    let parsed: unknown;
+    try {
+      const body = request.body;
+      const text = body instanceof ArrayBuffer ? new TextDecoder('utf-8').decode(body) : await body.text();
+      parsed = text === '' ? null : JSON.parse(text);
+    } catch {
+      this.post({ id: request.id, kind: 'failed' });
+      return;
+    }
+    this.readings.set(request.id, answersOf(request.id, cutLongLists(parsed)));
+    this.postNext(request.id);
+  }
+
+  private postNext(id: number): void {
+    const answers = this.readings.get(id);
+    const answer = answers?.next();
+    if (!answer || answer.done) return;
+    if (answer.value.kind === 'done') this.readings.delete(id);
+    this.post(answer.value);
+  }
 }

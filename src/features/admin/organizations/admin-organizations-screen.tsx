@@ -1,6 +1,6 @@
 // Every organisation of the platform: filter and search, create and edit in a dialog, delete after a question,
 // enter one (the session switches to it and its dashboard opens) and open its configuration sheet.
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -74,9 +74,6 @@ export function AdminOrganizationsScreen() {
     () => visibleOrganizations(list.data ?? [], filter, searched),
     [list.data, filter, searched],
   );
-  // the same key function while the list stays: the measured rows' positions are worked out again, over the whole
-  // list, whenever the list is handed another one
-  const rowKey = useCallback((i: number) => String(visible[i]!.id ?? `row-${i}`), [visible]);
   const area = useRef<HTMLDivElement | null>(null);
   const refreshable = !list.loading && visible.length > 0;
 
@@ -171,9 +168,10 @@ export function AdminOrganizationsScreen() {
         <WindowedList
           // the page's scroll area is another element with and without the pull to refresh
           key={refreshable ? 'pull' : 'still'}
+          // rows keyed by their place: a card holds no state of its own, and a key per organisation would be
+          // read for every one of a long list each time the rows are placed
           firstRows
           count={visible.length}
-          rowKey={rowKey}
           estimate={70}
           scroll={area}
           renderRow={(i) => <OrganizationCard org={visible[i]!} onMenu={menu.openMenu} />}
