@@ -71,8 +71,26 @@ describe('SiteState', () => {
     [{ site_name: ' trụ sở ' }, true],
     [{ site_code: 'hq' }, true],
     [{}, false],
+    [{ site_id: 4.6 }, true], // a fractional id counts by its whole part
+    [{ site_id: 'x', site_name: ' TRỤ SỞ ' }, true], // an unreadable id falls to the name
+    [{ site_id: true, site_code: ' HQ ' }, true], // neither an id nor a name: the code, trimmed
+    [{ site_name: 'Kho', site_code: 'hq' }, true], // another site's name still lets the code decide
+    [{ site_name: 'Kho', site_code: 'WH' }, false],
+    [{ site_code: 7 }, false],
   ])('camera %j matches site 4: %s', (camera, expected) => {
     expect(selected.matchesCamera(readCamera(camera))).toBe(expected);
+  });
+
+  it('judges a camera by its typed site fields, not by the map it was read from', () => {
+    const bare = readCamera({});
+    const cases: [Partial<typeof bare>, boolean][] = [
+      [{ siteId: 4 }, true],
+      [{ siteId: 9 }, false],
+      [{ siteName: 'trụ sở' }, true],
+      [{ siteCode: 'HQ' }, true],
+    ];
+    for (const [fields, expected] of cases)
+      expect(selected.matchesCamera({ ...bare, ...fields })).toBe(expected);
   });
 
   it('an event without site information matches every selection', () => {

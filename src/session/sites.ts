@@ -105,13 +105,13 @@ export class SiteState {
     return this.sites.find((s) => s.id === this.selectedSiteId) ?? null;
   }
 
-  matchesCamera({ raw: camera }: Camera): boolean {
-    const early = this.matchesBySiteId(toInt(camera['site_id']));
+  matchesCamera(camera: Camera): boolean {
+    const early = this.matchesBySiteId(toInt(camera.siteId));
     if (early !== null) return early;
     const site = this.selectedSite!;
-    const siteName = trimmedText(camera['site_name']).toLowerCase();
+    const siteName = trimmedText(camera.siteName).toLowerCase();
     if (siteName !== '' && siteName === site.name.toLowerCase()) return true;
-    const siteCode = trimmedText(camera['site_code']).toLowerCase();
+    const siteCode = trimmedText(camera.siteCode).toLowerCase();
     if (siteCode === '') return false;
     return site.code !== '' && site.code.toLowerCase() === siteCode;
   }

@@ -7,18 +7,19 @@ import {
   readSessionAiModule,
   type SessionAiModule,
 } from './ai-module-record';
+import { readCameraAiService } from './camera-admin-record';
 
 describe('AI catalogue entries and grants', () => {
   it.each([
     [
       { id: 5, code: 'FACE', name: 'Khuôn mặt' },
-      { id: 5, code: 'FACE', title: 'Khuôn mặt' },
+      { id: 5, code: 'FACE', title: 'Khuôn mặt', choice: { id: 5, code: 'FACE', name: 'Khuôn mặt' } },
     ],
     [
       { id: '7', code: 'PPE', name: null },
-      { id: '7', code: 'PPE', title: 'PPE' },
+      { id: '7', code: 'PPE', title: 'PPE', choice: { id: '7', code: 'PPE', name: 'PPE' } },
     ],
-    [{ id: { x: 1 } }, { id: null, code: null, title: null }],
+    [{ id: { x: 1 } }, { id: null, code: null, title: null, choice: null }],
   ])('entry %j', (json, entry) => expect(readAiModuleEntry(json)).toEqual(entry));
 
   it.each([
@@ -78,15 +79,22 @@ describe("the session's AI modules", () => {
 
 describe("the zone editor's module choices", () => {
   it('makes one module row per distinct id with the name and code fallbacks', () => {
+    // a camera's services and the catalogue give the same choices
+    expect(moduleChoices([{ id: 7, code: 'PLATE' }, { id: 8 }].map(readAiModuleEntry))).toEqual([
+      { id: 7, code: 'PLATE', name: 'PLATE' },
+      { id: 8, code: '8', name: 'Module #8' },
+    ]);
     expect(
-      moduleChoices([
-        { ai_module_id: 5, ai_module_code: 'FACE', ai_module_name: 'Khuôn mặt', id: 99 },
-        { module_id: '5', code: 'DUP' },
-        { id: 7, code: 'PLATE' },
-        { id: 8 },
-        { name: 'no id' },
-        'garbage',
-      ]),
+      moduleChoices(
+        [
+          { ai_module_id: 5, ai_module_code: 'FACE', ai_module_name: 'Khuôn mặt', id: 99 },
+          { module_id: '5', code: 'DUP' },
+          { id: 7, code: 'PLATE' },
+          { id: 8 },
+          { name: 'no id' },
+          { id: true },
+        ].map(readCameraAiService),
+      ),
     ).toEqual([
       { id: 5, code: 'FACE', name: 'Khuôn mặt' },
       { id: 7, code: 'PLATE', name: 'PLATE' },

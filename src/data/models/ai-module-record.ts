@@ -1,16 +1,7 @@
 // The records of the generic safety and anomaly workspace: a module's events (from its own event list or the
 // module history), its monitored zones, the restricted-zone policies, the statistics and time series, and the
 // module record itself; each read once through the keys the workspace shows.
-import {
-  asList,
-  firstPresent,
-  firstTextOf,
-  isJsonMap,
-  textOf,
-  toNum,
-  type Id,
-  type JsonMap,
-} from '../../core/json';
+import { asList, firstPresent, firstTextOf, textOf, toNum, type Id, type JsonMap } from '../../core/json';
 import { pickEventImageSource } from '../../core/network/media-url-resolver';
 
 const idOf = (value: unknown): Id | null =>
@@ -132,12 +123,15 @@ export interface AiModuleEntry {
   readonly code: string | null;
   /** "name", else "code". */
   readonly title: string | null;
+  /** The zone editor's reading of the same entry; null without an id. */
+  readonly choice: ModuleChoice | null;
 }
 
 export const readAiModuleEntry = (json: JsonMap): AiModuleEntry => ({
   id: idOf(json['id']),
   code: textOf(json['code']),
   title: textOf(firstPresent(json, ['name', 'code'])),
+  choice: readModuleChoice(json),
 });
 
 /** A user's grant of one module: "ai_module_id", else "id". */
@@ -181,22 +175,28 @@ export interface ModuleChoice {
   readonly name: string;
 }
 
-/** One choice per distinct id, in list order; entries that are no map or have no id are passed over. */
-export function moduleChoices(list: readonly unknown[]): ModuleChoice[] {
+/** The choice an AI service or catalogue entry offers; null when it has no id (a number or a text). */
+export function readModuleChoice(json: JsonMap): ModuleChoice | null {
+  const raw = firstPresent(json, ['ai_module_id', 'module_id', 'id']);
+  if (typeof raw !== 'number' && typeof raw !== 'string') return null;
+  const key = String(raw);
+  return {
+    id: raw,
+    code: firstTextOf(json, ['ai_module_code', 'code']) ?? key,
+    name: firstTextOf(json, ['ai_module_name', 'name', 'ai_module_code', 'code']) ?? `Module #${key}`,
+  };
+}
+
+/** One choice per distinct id, in list order; entries without an id are passed over. */
+export function moduleChoices(list: readonly { readonly choice: ModuleChoice | null }[]): ModuleChoice[] {
   const seen = new Set<string>();
   const rows: ModuleChoice[] = [];
-  for (const item of list) {
-    if (!isJsonMap(item)) continue;
-    const raw = firstPresent(item, ['ai_module_id', 'module_id', 'id']);
-    if (typeof raw !== 'number' && typeof raw !== 'string') continue;
-    const key = String(raw);
+  for (const { choice } of list) {
+    if (choice === null) continue;
+    const key = String(choice.id);
     if (seen.has(key)) continue;
     seen.add(key);
-    rows.push({
-      id: raw,
-      code: firstTextOf(item, ['ai_module_code', 'code']) ?? key,
-      name: firstTextOf(item, ['ai_module_name', 'name', 'ai_module_code', 'code']) ?? `Module #${key}`,
-    });
+    rows.push(choice);
   }
   return rows;
 }

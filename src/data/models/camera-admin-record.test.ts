@@ -99,18 +99,31 @@ describe('the recording switch', () => {
 
 describe('a camera AI service', () => {
   it.each<[JsonMap, ReturnType<typeof readCameraAiService>]>([
-    [{}, { moduleId: null, title: 'AI Module', subtitle: '', enabled: false }],
+    [{}, { moduleId: null, title: 'AI Module', subtitle: '', enabled: false, choice: null }],
     [
       { ai_module_id: 4, id: 90, name: 'Khuôn mặt', code: 'FACE', is_enabled: true },
-      { moduleId: 4, title: 'Khuôn mặt', subtitle: 'FACE', enabled: true },
+      {
+        moduleId: 4,
+        title: 'Khuôn mặt',
+        subtitle: 'FACE',
+        enabled: true,
+        choice: { id: 4, code: 'FACE', name: 'Khuôn mặt' },
+      },
     ],
     [
       { ai_module_id: null, id: '9', module_name: 'PPE', module_code: 'PPE_M', enabled: true },
-      { moduleId: '9', title: 'PPE', subtitle: 'PPE_M', enabled: true },
+      // the zone editor knows neither module_name nor module_code: its row names the id
+      {
+        moduleId: '9',
+        title: 'PPE',
+        subtitle: 'PPE_M',
+        enabled: true,
+        choice: { id: '9', code: '9', name: 'Module #9' },
+      },
     ],
     [
       { id: { x: 1 }, code: 'LPR', is_enabled: 'true' },
-      { moduleId: null, title: 'LPR', subtitle: 'LPR', enabled: false },
+      { moduleId: null, title: 'LPR', subtitle: 'LPR', enabled: false, choice: null },
     ],
   ])('%j reads as %j', (json, service) => {
     expect(readCameraAiService(json)).toEqual(service);

@@ -3,6 +3,7 @@
 // recording configuration its switch writes back whole, and the AI services of one camera.
 import { asId, firstPresent, textOf, type Id, type JsonMap } from '../../core/json';
 import type { Camera } from './camera-record';
+import { readModuleChoice, type ModuleChoice } from './ai-module-record';
 
 export const CAMERA_FORM_STATUSES = ['ONLINE', 'OFFLINE', 'MAINTENANCE'] as const;
 export type CameraFormStatus = (typeof CAMERA_FORM_STATUSES)[number];
@@ -164,10 +165,13 @@ export interface CameraAiService {
   readonly subtitle: string;
   /** "is_enabled" or "enabled" is exactly true. */
   readonly enabled: boolean;
+  /** The module the zone editor offers for this service; null without an id. */
+  readonly choice: ModuleChoice | null;
 }
 
 export function readCameraAiService(json: JsonMap): CameraAiService {
   return {
+    choice: readModuleChoice(json),
     moduleId: asId(firstPresent(json, ['ai_module_id', 'id'])),
     title: textOf(firstPresent(json, ['name', 'module_name', 'code'])) ?? 'AI Module',
     subtitle: textOf(firstPresent(json, ['code', 'module_code'])) ?? '',

@@ -96,6 +96,7 @@ describe('reading a camera once', () => {
       siteName: null,
       areaName: null,
       zoneName: null,
+      siteCode: null,
       raw,
     });
     expect(readCamera({ id: 'a1', name: 'Cổng', mediamtx_path: 's/a' })).toMatchObject({
@@ -161,7 +162,9 @@ describe('reading a camera once', () => {
       { id: null, camera_id: 'c3', site_name: 'Kho', area_name: '', site_id: { x: 1 } },
       { layoutRef: 'c3', sentName: null, siteName: 'Kho', areaName: '', siteId: null },
     ],
-    [{ code: 'A' }, { layoutRef: null, areaId: null, zoneName: null }],
+    [{ code: 'A' }, { layoutRef: null, areaId: null, zoneName: null, siteCode: null }],
+    [{ site_code: ' HQ ' }, { siteCode: ' HQ ' }],
+    [{ site_code: 7 }, { siteCode: '7' }],
   ])('the registry fields of %j', (json, expected) => {
     expect(readCamera(json)).toMatchObject(expected);
   });

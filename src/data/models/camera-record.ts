@@ -45,6 +45,8 @@ export interface Camera {
   readonly siteName: string | null;
   readonly areaName: string | null;
   readonly zoneName: string | null;
+  /** "site_code" as text; null when absent. */
+  readonly siteCode: string | null;
   readonly raw: JsonMap;
 }
 
@@ -80,6 +82,7 @@ export function readCamera(json: JsonMap): Camera {
     siteName: textOf(json['site_name']),
     areaName: textOf(json['area_name']),
     zoneName: textOf(json['zone_name']),
+    siteCode: textOf(json['site_code']),
     raw: json,
   });
 }

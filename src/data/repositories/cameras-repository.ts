@@ -4,7 +4,7 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { isJsonMap, textOf, type JsonMap, type Id } from '../../core/json';
 import { readCamera } from '../models/camera-record';
 import { readDefaultWallLayout, readWallLayout } from '../models/wall-layout-record';
-import { readCameraRecordingConfig } from '../models/camera-admin-record';
+import { readCameraAiService, readCameraRecordingConfig } from '../models/camera-admin-record';
 import { readIngress } from '../models/ingress-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode, readRecordingSegment } from '../models/recording-record';
@@ -233,7 +233,7 @@ export const camerasFamily = defineFamily((core) => ({
     return core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body);
   },
   listCameraAiServices(id: Id) {
-    return core.list(ApiEndpoints.cameraAiServices(id));
+    return core.listOf(readCameraAiService, ApiEndpoints.cameraAiServices(id));
   },
   /** Both spellings of the flag: the server reads either, depending on its version. */
   setCameraAiServiceEnabled(id: Id, serviceId: Id, enabled: boolean) {

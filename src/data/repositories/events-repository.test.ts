@@ -148,7 +148,8 @@ describe('events', () => {
   it('unwraps the detail and the status change', async () => {
     expect((await h.repository.getEventDetail(7)).raw).toMatchObject({ id: 7, camera_code: 'CAM-04' });
     const changed = await h.repository.updateEventStatus({ eventId: 7, status: 'resolved', progress: 100 });
-    expect(changed).toMatchObject({ id: 7, processing_status: 'resolved' });
+    expect(changed.raw).toMatchObject({ id: 7, processing_status: 'resolved' });
+    expect(changed).toMatchObject({ id: '7', processingStatus: 'RESOLVED' });
   });
 
   it('exports the spreadsheet as the bytes the server sent', async () => {

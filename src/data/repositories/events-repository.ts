@@ -6,7 +6,7 @@ import { isJsonMap, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from './api-data-helpers';
 import { readAlertRule } from '../models/alert-delivery-record';
 import { readChatbotSession, readChatbotSessionDetail } from '../models/chatbot-record';
-import { readEvent, readEventDetail } from '../models/event-record';
+import { readEvent, readEventDetail, type Event } from '../models/event-record';
 import { readEventStats } from '../models/event-stats-record';
 import { readNotification, type NotificationView } from '../models/notification-record';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
@@ -74,7 +74,8 @@ export const eventsFamily = defineFamily((core) => ({
     });
   },
 
-  async updateEventStatus(c: EventStatusChange): Promise<JsonMap> {
+  /** The event as the server has it after the change. */
+  async updateEventStatus(c: EventStatusChange): Promise<Event> {
     const body: JsonMap = { processing_status: c.status, status: c.status };
     const note = trimmed(c.note);
     if (note !== null) body['note'] = note;
@@ -86,14 +87,13 @@ export const eventsFamily = defineFamily((core) => ({
     const reply = await core.patch(ApiEndpoints.eventStatus(c.eventId), body, {
       query: [['ai_module', trimmed(c.aiModule)]],
     });
-    return ApiDataHelpers.extractMap(reply);
+    return readEvent(ApiDataHelpers.extractMap(reply));
   },
 
-  async bulkUpdateEventStatus(eventIds: readonly (string | number)[], status: string): Promise<JsonMap> {
+  /** The list reloads after the change, so nothing of the reply is read. */
+  async bulkUpdateEventStatus(eventIds: readonly (string | number)[], status: string): Promise<void> {
     const ids = [...eventIds];
-    return ApiDataHelpers.extractMap(
-      await core.post('/events/bulk-status', { ids, event_ids: ids, processing_status: status, status }),
-    );
+    await core.post('/events/bulk-status', { ids, event_ids: ids, processing_status: status, status });
   },
 
   getEventStats(query: JsonMap) {

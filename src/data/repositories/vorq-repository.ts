@@ -4,6 +4,7 @@
 import { readCurrentWeather } from '../models/weather-record';
 import { readEventBusStatus, readRelease } from '../models/release-record';
 import { readAuditEntry } from '../models/config-audit-record';
+import { readAiModuleEntry } from '../models/ai-module-record';
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
@@ -133,7 +134,7 @@ export const systemFamily = defineFamily((core) => ({
     });
   },
   listAiModules() {
-    return core.list('/ai-modules', { useCache: true, query: [['limit', 100]] });
+    return core.listOf(readAiModuleEntry, '/ai-modules', { useCache: true, query: [['limit', 100]] });
   },
   getConfigAuditLogs(action: string, dateFrom: string, dateTo: string, search: string) {
     return core.pageOf(

@@ -12,7 +12,6 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { hasFailed, LoadView, PartialLoadNote } from '../../../core/screen-data/load-view';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
-import { readAiModuleEntry } from '../../../data/models/ai-module-record';
 import { aiSettingEntries, featureEntries } from '../../../data/models/org-features-record';
 import { pickableOrganizations } from '../../../data/models/organization-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -47,7 +46,7 @@ export function AdminFeaturesScreen() {
   const first = useScreenData(async () => {
     const loaded = await loadAll({
       organizations: [() => repo.listAllOrganizations(), []],
-      modules: [async () => (await repo.listAiModules()).map(readAiModuleEntry), []],
+      modules: [() => repo.listAiModules(), []],
     });
     return withMissedParts(
       { organizations: pickableOrganizations(loaded.organizations), modules: loaded.modules },

@@ -17,7 +17,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { OrgBrandingEditorPanel } from '../../branding';
 import { customMenuRecord, type MenuState } from '../../../data/models/custom-menu';
-import { readAiModuleEntry, type AiModuleEntry } from '../../../data/models/ai-module-record';
+import { type AiModuleEntry } from '../../../data/models/ai-module-record';
 import { aiSettingEntries, featureEntries } from '../../../data/models/org-features-record';
 import { SYSTEM_FEATURES, buildOptInAiModuleMatrix, switchesOf } from '../shared/feature-tables';
 import type { OrgConfigSheetProps } from '../organizations/org-config-entry';
@@ -76,8 +76,7 @@ export function OrgConfigSheet({ organization, onSaved, onClose }: OrgConfigShee
     [id],
   );
   const ai = useScreenData(async (): Promise<AiDraft> => {
-    const [list, settings] = await Promise.all([repo.listAiModules(), repo.getOrgAiSettings(id)]);
-    const modules = list.map(readAiModuleEntry);
+    const [modules, settings] = await Promise.all([repo.listAiModules(), repo.getOrgAiSettings(id)]);
     return { modules, matrix: buildOptInAiModuleMatrix(modules, settings) };
   }, [id]);
 

@@ -6,7 +6,7 @@ import AdminPanelSettingsRounded from '@mui/icons-material/AdminPanelSettingsRou
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { useProvider } from '../../../core/providers';
-import { readAiModuleEntry, type AiModuleEntry } from '../../../data/models/ai-module-record';
+import { type AiModuleEntry } from '../../../data/models/ai-module-record';
 import type { IamRole } from '../../../data/models/role-record';
 import type { IamUser } from '../../../data/models/iam-user-record';
 import { CardActionMenu, CardMenuButton, useCardMenu } from '../../../core/kit/card-action-menu';
@@ -89,7 +89,7 @@ export function AdminUsersScreen() {
           [] as IamRole[],
         ],
         // the catalogue reply is read by other screens their own way, so it is read here
-        modules: [async () => (await repo.listAiModules()).map(readAiModuleEntry), []],
+        modules: [() => repo.listAiModules(), []],
       });
       return withMissedParts({ ...r, organizations: pickableOrganizations(r.organizations) }, r);
     },

@@ -38,7 +38,6 @@ import {
   cameraDraftBody,
   cameraRecordingSwitch,
   cameraTextName,
-  readCameraAiService,
   type CameraAiService,
   type CameraDraft,
 } from '../../../data/models/camera-admin-record';
@@ -144,8 +143,7 @@ export function DevicesScreen() {
   const openAiServices = async (camera: RegistryCamera) => {
     let services: CameraAiService[] = [];
     try {
-      if (camera.id !== null)
-        services = (await repo.listCameraAiServices(camera.id)).map(readCameraAiService);
+      if (camera.id !== null) services = await repo.listCameraAiServices(camera.id);
     } catch {
       services = [];
     }

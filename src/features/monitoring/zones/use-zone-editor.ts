@@ -63,7 +63,7 @@ export function useZoneEditor(request: ZoneEditorRequest) {
   const needsModules = !thermal && inputModule === null;
   const modules = useScreenData(
     async (): Promise<ModuleChoice[]> => {
-      let list: unknown[] = [];
+      let list: readonly { readonly choice: ModuleChoice | null }[] = [];
       if (cameraId !== null) {
         try {
           list = await repo.listCameraAiServices(cameraId);
