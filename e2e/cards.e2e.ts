@@ -75,8 +75,12 @@ test('alert rows: labels by kind, the severity stripe, the bare place and time t
   await expect(first).not.toContainText('Đã');
   await expect(first.getByTestId('alert_row_place')).toHaveText('Cổng chính');
   await expect(first).toContainText('not a date');
+  // the stripe is the card's own first background layer, a band of one colour down its left edge
   expect(
-    await first.locator('[data-part="accent-stripe"]').evaluate((el) => getComputedStyle(el).backgroundColor),
+    await first.evaluate(
+      (el) =>
+        /^linear-gradient\(to right, (rgb\([^)]*\)) 4px/.exec(getComputedStyle(el).backgroundImage)?.[1],
+    ),
   ).toBe('rgb(230, 25, 25)');
   const second = rows.nth(1);
   await expect(second).toContainText('KHẨN CẤP');

@@ -14,6 +14,8 @@ import { cardShadow } from './kit-style';
 import { themeClassOf, themeClasses } from './theme-classes';
 
 const STRIPE_PX = 4;
+// the stripe's colour, set by a rule per colour on the card
+const STRIPE_VAR = '--record-stripe';
 
 const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -30,18 +32,21 @@ const useCardClasses = themeClasses((theme) => {
   for (const flat of [false, true])
     for (const striped of [false, true])
       for (const tappable of [false, true])
+        // Neither positioned nor clipped, so a card is no paint layer of its own: a list whose rows come and go
+        // while it scrolls then costs the browser no layer work per frame. The stripe is a background layer, cut
+        // by the inner rounded edge as a clipped child was; the surface still fills under the border.
         frames[frameKey(flat, striped, tappable)] = {
-          position: 'relative',
           boxSizing: 'border-box',
-          // a card clips its rounded corners, which would let a flex column squeeze it below its content
-          minHeight: 'min-content',
           display: 'flex',
           paddingLeft: striped ? STRIPE_PX : 0,
           backgroundColor: cssColor(t.surface),
+          ...(striped && {
+            backgroundImage: `linear-gradient(to right, var(${STRIPE_VAR}) ${STRIPE_PX}px, transparent ${STRIPE_PX}px), none`,
+            backgroundClip: 'padding-box, border-box',
+          }),
           border: `1px solid ${cssColor(t.border)}`,
           borderRadius: 12,
           boxShadow: flat ? 'none' : cardShadow(t),
-          overflow: 'hidden',
           transition: flat ? undefined : COLOR_TRANSITION,
           ...(tappable && {
             cursor: 'pointer',
@@ -53,7 +58,6 @@ const useCardClasses = themeClasses((theme) => {
         };
   return {
     ...frames,
-    stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE_PX },
     body: { flex: 1, minWidth: 0, display: 'flex' },
     main: { flex: 1, minWidth: 0 },
     title: { fontWeight: 700, color: cssColor(t.textPrimary), ...ONE_LINE },
@@ -75,7 +79,7 @@ const useBodyClass = themeClassOf((_theme, align: string, gap: string, padding: 
   padding,
 }));
 const useSizeClass = themeClassOf((_theme, size: number) => ({ width: size, height: size }));
-const useStripeClass = themeClassOf((_theme, color: string) => ({ backgroundColor: color }));
+const useStripeClass = themeClassOf((_theme, color: string) => ({ [STRIPE_VAR]: color }));
 
 const joined = (a: string, b: string | undefined) => (b ? `${a} ${b}` : a);
 
@@ -153,7 +157,7 @@ function RecordCardView({
   const frame = c[frameKey(flat, accent !== undefined, onTap !== undefined)];
   return (
     <div
-      className={frame}
+      className={accent === undefined ? frame : `${frame} ${stripeClass(cssColor(accent))}`}
       style={height === undefined ? undefined : { height }}
       data-testid={testId}
       data-part="card"
@@ -163,9 +167,6 @@ function RecordCardView({
       onClick={onTap}
       onKeyDown={onTap ? tapByKey(onTap) : undefined}
     >
-      {accent !== undefined && (
-        <span className={`${c.stripe} ${stripeClass(cssColor(accent))}`} data-part="accent-stripe" />
-      )}
       <div className={`${c.body} ${bodyClass(align, gap, padding)}`}>
         {leading}
         <div className={c.main}>{children}</div>

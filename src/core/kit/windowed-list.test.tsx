@@ -139,3 +139,42 @@ describe('WindowedList of rows of one height', () => {
     expect(renders.slice(before)).toEqual([16]);
   });
 });
+
+describe('WindowedList following a scroll', () => {
+  it('a scroll that brings a row in goes through the list once, not once more to store what it drew', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'area' ? 200 : 0;
+    });
+    // the key of each row placed is asked for on every pass through the list
+    const keysAsked: number[] = [];
+    render(
+      <div data-testid="area">
+        <WindowedList
+          count={100}
+          rowHeight={42}
+          gap={8}
+          overscan={1}
+          scroll='[data-testid="area"]'
+          rowKey={(i) => {
+            keysAsked.push(i);
+            return i;
+          }}
+          renderRow={(i) => <div data-testid="row">{`row ${i}`}</div>}
+        />
+      </div>,
+    );
+    const area = screen.getByTestId('area');
+    const scrollTo = (top: number) =>
+      act(() => {
+        area.scrollTop = top;
+        fireEvent.scroll(area);
+      });
+    scrollTo(510);
+    await waitFor(() => expect(screen.getAllByTestId('row')[0]!.textContent).toBe('row 9'));
+    keysAsked.length = 0;
+    scrollTo(560);
+    await waitFor(() => expect(screen.getAllByTestId('row').at(-1)!.textContent).toBe('row 16'));
+    // rows 10..16: one pass
+    expect(keysAsked).toEqual([10, 11, 12, 13, 14, 15, 16]);
+  });
+});

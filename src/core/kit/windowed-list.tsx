@@ -250,17 +250,23 @@ export function WindowedList({
   const wanted = items.length === 0 ? null : { first: items[0]!.index, last: items.at(-1)!.index };
   const range = virtualizer.range;
   const view = uniform ? shown : range ? { first: range.startIndex, last: range.endIndex } : null;
-  const [slices, setSlices] = useState<{ drawn: RowSpan | null; wanted: RowSpan | null; turn: number }>({
+  // The rows drawn follow from those of the last commit, kept in a ref rather than in state: a window that moved by
+  // a few rows is then drawn in one render, not one more to store what it drew. A render that is not committed
+  // leaves the ref alone, so the next one starts from what is on screen.
+  const slices = useRef<{ drawn: RowSpan | null; wanted: RowSpan | null; turn: number }>({
     drawn: null,
     wanted: null,
     turn: 0,
   });
   const [turn, setTurn] = useState(0);
-  let drawn = slices.drawn;
-  if (!sameSpan(slices.wanted, wanted) || slices.turn !== turn) {
-    drawn = rowsToDraw(slices.drawn, wanted, view, SLICE_ROWS);
-    setSlices({ drawn, wanted, turn });
-  }
+  const last = slices.current;
+  const drawn =
+    sameSpan(last.wanted, wanted) && last.turn === turn
+      ? last.drawn
+      : rowsToDraw(last.drawn, wanted, view, SLICE_ROWS);
+  useLayoutEffect(() => {
+    slices.current = { drawn, wanted, turn };
+  });
   const complete = sameSpan(drawn, wanted);
   useEffect(() => {
     if (complete) return;
