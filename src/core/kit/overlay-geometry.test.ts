@@ -18,7 +18,7 @@ import {
   wouldClosingIntersect,
   wouldSelfIntersect,
 } from './overlay-geometry';
-import { detectionBox, detectionTag, tagTop } from './overlay-painters';
+import { cornersOnCanvas, detectionCorners, detectionTag, tagTop } from './overlay-painters';
 
 describe('zone points', () => {
   it.each<[unknown, { x: number; y: number }]>([
@@ -164,7 +164,8 @@ describe('detection boxes and tags', () => {
     [{ bbox: [1, 2, 'x', 4] }, null],
     [{}, null],
   ])('%j is drawn at %j', (detection, expected) => {
-    const box = detectionBox(detection as Record<string, unknown>, size);
+    const corners = detectionCorners(detection as Record<string, unknown>);
+    const box = corners && cornersOnCanvas(corners, size);
     if (expected === null) expect(box).toBeNull();
     else expected.forEach((v, i) => expect(box?.[i]).toBeCloseTo(v, 9));
   });

@@ -195,12 +195,6 @@ export function cornersOnCanvas(corners: BoxCorners, size: CanvasSize): [number,
   return [x1, y1, x2, y2];
 }
 
-/** The box of a detection in canvas pixels, or null when it has none. */
-export function detectionBox(detection: JsonMap, size: CanvasSize): [number, number, number, number] | null {
-  const corners = detectionCorners(detection);
-  return corners && cornersOnCanvas(corners, size);
-}
-
 /** Top of a tag: 14 above the box, kept inside the canvas. */
 export function tagTop(y1: number, height: number): number {
   if (height < TAG_HEIGHT) return 0;
