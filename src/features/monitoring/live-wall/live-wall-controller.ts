@@ -27,8 +27,6 @@ import { text, type Say } from '../../../core/l10n/say';
 import type { HeadStart } from '../../../core/screen-data/head-start';
 import { loadWall, wallLoadKey, type WallLoad } from './wall-first-load';
 
-export { CAMERA_LIST_LIMIT } from './wall-first-load';
-
 export const SNAPSHOT_PERIOD_MS = 3000;
 export const AI_EVENTS_FEATURE = 'monitoring-ai-events';
 export const TEXT_EMPTY_WALL_SAVE = text(
