@@ -1,13 +1,10 @@
 // Drives the live-notice service in the lab page: a store pointed at the stand-in server, the service of that
-// store with every stream recorded, and a record of each socket the page opens (times are the page clock's).
+// store with every stream recorded, and a record of each socket it opens (times are the page clock's).
 import { createAppStore, disposeAppStore, type AppStore } from '../../src/core/providers';
 import { appConfigProvider } from '../../src/core/config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../../src/core/storage/token-storage';
-import {
-  webSocketServiceProvider,
-  type VorqWebSocketService,
-  type VorqWsMessage,
-} from '../../src/core/network/websocket-service';
+import { VorqWebSocketService, type VorqWsMessage } from '../../src/core/network/websocket-service';
+import { WorkerLines, type LineObserver } from '../../src/core/network/ws-line';
 import type { JsonMap } from '../../src/core/json';
 import { onReturnToForeground } from '../../src/core/foreground';
 
@@ -18,26 +15,23 @@ export interface SocketRecord {
   inbound: string[];
 }
 
-const sockets: SocketRecord[] = [];
-let recording = false;
-
-// The service opens sockets with the global constructor, so a subclass put in its place sees every attempt.
-function recordSockets(): void {
-  if (recording) return;
-  recording = true;
-  const Native = window.WebSocket;
-  class RecordingWebSocket extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
+// The service's sockets live in its worker, which tells this observer of every opening, close and frame.
+function recordSockets(sockets: SocketRecord[]): LineObserver {
+  const byId = new Map<number, SocketRecord>();
+  return {
+    opened(id) {
       const record: SocketRecord = { openedAt: Date.now(), closedAt: null, inbound: [] };
+      byId.set(id, record);
       sockets.push(record);
-      this.addEventListener('close', () => (record.closedAt ??= Date.now()));
-      this.addEventListener('message', (e: MessageEvent) =>
-        record.inbound.push(typeof e.data === 'string' ? e.data : '[binary]'),
-      );
-    }
-  }
-  window.WebSocket = RecordingWebSocket;
+    },
+    closed(id) {
+      const record = byId.get(id);
+      if (record) record.closedAt ??= Date.now();
+    },
+    received(id, raw) {
+      byId.get(id)?.inbound.push(...raw);
+    },
+  };
 }
 
 export class WsProbe {
@@ -50,6 +44,7 @@ export class WsProbe {
     readonly store: AppStore,
     readonly service: VorqWebSocketService,
     readonly tokens: TokenStorage,
+    private readonly sockets: SocketRecord[],
   ) {
     this.stops.push(
       service.messages.listen((m) => this.messages.push(m)),
@@ -61,21 +56,26 @@ export class WsProbe {
   }
 
   static async start(serverUrl: string, token: string): Promise<WsProbe> {
-    recordSockets();
-    sockets.length = 0;
     const store = createAppStore();
     const config = store.get(appConfigProvider);
     await config.ready;
     await config.updateServerConfig('', '', serverUrl);
     const tokens = store.get(tokenStorageProvider);
     await tokens.saveTokens(token);
-    return new WsProbe(store, store.get(webSocketServiceProvider), tokens);
+    const sockets: SocketRecord[] = [];
+    // the service as its provider makes it, with sockets this probe can watch
+    const service = new VorqWebSocketService(
+      () => config.state,
+      tokens,
+      new WorkerLines(recordSockets(sockets)),
+    );
+    return new WsProbe(store, service, tokens, sockets);
   }
 
   report() {
     return {
       state: this.service.connectionState,
-      sockets: sockets.map((s) => ({ ...s, inbound: [...s.inbound] })),
+      sockets: this.sockets.map((s) => ({ ...s, inbound: [...s.inbound] })),
       messages: this.messages.map((m) => ({ type: m.type, payload: m.payload })),
       boxes: [...this.boxes],
       kickouts: [...this.kickouts],
@@ -85,6 +85,7 @@ export class WsProbe {
 
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
+    this.service.dispose();
     disposeAppStore(this.store);
   }
 }

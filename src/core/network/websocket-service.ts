@@ -3,7 +3,7 @@
 // Inbound notices are published on three broadcast streams; the connection state stays inside the service.
 import { Broadcaster, type BroadcastStream } from '../broadcast';
 import type { JsonMap } from '../json';
-import { WsFrameDecoder } from './ws-frame-decoder';
+import { WorkerLines, type LiveLine, type LiveLines } from './ws-line';
 import { defineProvider } from '../providers';
 import { appConfigProvider, type AppConfig } from '../config/app-config';
 import { tokenStorageProvider, type TokenStorage } from '../storage/token-storage';
@@ -24,7 +24,7 @@ export function reconnectDelaySeconds(n: number): number {
 }
 
 export class VorqWebSocketService {
-  private channel: WebSocket | null = null;
+  private channel: LiveLine | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private handshakeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -45,7 +45,6 @@ export class VorqWebSocketService {
   private attemptGeneration = 0;
   private readingToken = false;
 
-  private readonly decoder = new WsFrameDecoder((frame) => this.onFrame(frame));
   private readonly messageBus = new Broadcaster<VorqWsMessage>();
   private readonly boxBus = new Broadcaster<JsonMap>();
   private readonly kickoutBus = new Broadcaster<string>();
@@ -60,6 +59,7 @@ export class VorqWebSocketService {
   constructor(
     private readonly configReader: () => AppConfig,
     private readonly tokenStorage: TokenStorage,
+    private readonly lines: LiveLines = new WorkerLines(),
   ) {}
 
   get connectionState(): WsConnectionState {
@@ -102,16 +102,15 @@ export class VorqWebSocketService {
 
   private open(address: string): Promise<void> {
     return new Promise<void>((resolve) => {
-      let socket: WebSocket;
+      let socket: LiveLine;
       try {
-        socket = new WebSocket(address);
+        socket = this.lines.open(address);
       } catch {
         // a refused address (mixed content, malformed) is a failed attempt like any other
         resolve();
         this.handleDisconnect();
         return;
       }
-      socket.binaryType = 'arraybuffer';
       this.channel = socket;
       this.settleHandshake = () => {
         this.settleHandshake = null;
@@ -125,7 +124,6 @@ export class VorqWebSocketService {
         this.handleDisconnect();
       };
       this.handshakeTimer = setTimeout(fail, HANDSHAKE_TIMEOUT_MS);
-      socket.onerror = fail;
       socket.onclose = fail;
       socket.onopen = () => {
         if (this.channel !== socket) return;
@@ -135,7 +133,7 @@ export class VorqWebSocketService {
     });
   }
 
-  private onConnected(socket: WebSocket): void {
+  private onConnected(socket: LiveLine): void {
     this.reconnectAttempts = 0;
     this.pongSeen = false;
     this.pendingPingAt = null;
@@ -143,26 +141,19 @@ export class VorqWebSocketService {
     this.setState('connected');
     this.startHeartbeat();
     this.replayWatchCameras();
-    // A browser socket reports a failure as "error" then "close"; the first one cleans up and detaches both.
-    const lost = () => {
+    // the first report of a loss cleans up and detaches the line
+    socket.onclose = () => {
       if (this.channel === socket) this.handleDisconnect();
     };
-    socket.onerror = lost;
-    socket.onclose = lost;
-    socket.onmessage = (event: MessageEvent) => {
-      if (this.channel === socket) this.onRawMessage(event.data);
+    socket.onframes = (frames) => {
+      if (this.channel === socket) this.onInbound(frames);
     };
   }
 
-  private onRawMessage(data: unknown): void {
+  private onInbound(frames: readonly DecodedFrame[]): void {
     this.lastInboundAt = performance.now();
     this.pendingPingAt = null;
-    if (typeof data !== 'string') return;
-    try {
-      this.decoder.push(data);
-    } catch {
-      // a bad notice must never take the socket down
-    }
+    for (const frame of frames) this.onFrame(frame);
   }
 
   private onFrame(frame: DecodedFrame): void {
@@ -231,7 +222,6 @@ export class VorqWebSocketService {
   }
 
   private cleanupSocket(): void {
-    this.decoder.reset();
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.heartbeatTimer = null;
     this.pendingPingAt = null;
@@ -240,14 +230,9 @@ export class VorqWebSocketService {
     this.channel = null;
     if (socket === null) return;
     socket.onopen = null;
-    socket.onmessage = null;
-    socket.onerror = null;
+    socket.onframes = null;
     socket.onclose = null;
-    try {
-      socket.close();
-    } catch {
-      // already closed or never opened
-    }
+    socket.close();
   }
 
   private cancelReconnectTimer(): void {
@@ -301,7 +286,7 @@ export class VorqWebSocketService {
   dispose(): void {
     this.disconnect();
     this.disposed = true;
-    this.decoder.dispose();
+    this.lines.dispose();
     this.messageBus.close();
     this.boxBus.close();
     this.kickoutBus.close();
