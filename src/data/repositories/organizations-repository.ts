@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readOrgBrandingRecord } from '../models/org-branding-record';
 import { readDepartment, type DepartmentBody } from '../models/department-record';
 import { readOrganization, type OrganizationBody } from '../models/organization-record';
 import { defineFamily, nothing } from './repository-core';
@@ -21,7 +22,7 @@ export const organizationsFamily = defineFamily((core) => ({
     });
   },
   getOrganization(id: Id) {
-    return core.map(ApiEndpoints.iamOrganization(id), iam);
+    return core.mapOf(readOrganization, ApiEndpoints.iamOrganization(id), iam);
   },
   createOrganization(body: OrganizationBody) {
     return core.post('/organizations', body, iam);
@@ -34,7 +35,7 @@ export const organizationsFamily = defineFamily((core) => ({
     return nothing(core.delete(ApiEndpoints.iamOrganization(id), iam));
   },
   getOrganizationBrandingRecord(id: Id) {
-    return core.map(ApiEndpoints.orgBrandingById(id));
+    return core.mapOf(readOrgBrandingRecord, ApiEndpoints.orgBrandingById(id));
   },
   listDepartments() {
     return core.listOf(readDepartment, '/departments', iam);
