@@ -2,6 +2,7 @@
 // and an organisation's integration credentials. Replies that carry a freshly issued secret are handed to the
 // caller only: they are never cached and never logged.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
+import { readWeatherSettings as readPublicWeatherSettings } from '../models/weather-record';
 import { readIntegrationCredentials } from '../models/integration-credentials-record';
 import {
   readAuthSettings,
@@ -25,7 +26,7 @@ export const platformSettingsFamily = defineFamily((core) => ({
   },
   /** What any signed-in user may read of the weather settings (the public part). */
   getWeatherPublicConfig() {
-    return core.map('/system/weather/public-config', { useIam: true });
+    return core.mapOf(readPublicWeatherSettings, '/system/weather/public-config', { useIam: true });
   },
   updateWeatherConfig(body: Record<string, unknown>) {
     return core.patch('/system/weather-config', body, { useIam: true });
