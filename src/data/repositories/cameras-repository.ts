@@ -8,8 +8,7 @@ import { readCameraAiService, readCameraRecordingConfig } from '../models/camera
 import { readIngress } from '../models/ingress-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode, readRecordingSegment } from '../models/recording-record';
-import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
-import { ApiDataHelpers } from './api-data-helpers';
+import { readCameraSettings } from '../models/onvif-profile-record';
 import { fetchExportFile } from './export-file';
 import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
@@ -219,9 +218,8 @@ export const camerasFamily = defineFamily((core) => ({
       ['end', end],
     ]);
   },
-  async getCameraSettings(id: Id): Promise<CameraSettings> {
-    const reply = await core.map(ApiEndpoints.cameraSettings(id));
-    return { profiles: ApiDataHelpers.extractList(reply['profiles']).map(readOnvifProfile) };
+  getCameraSettings(id: Id) {
+    return core.mapOf(readCameraSettings, ApiEndpoints.cameraSettings(id));
   },
   updateCameraEncoderProfile(id: Id, profileToken: string, body: JsonMap) {
     return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);
