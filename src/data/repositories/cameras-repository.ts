@@ -10,8 +10,7 @@ import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode, readRecordingSegment } from '../models/recording-record';
 import { readCameraSettings } from '../models/onvif-profile-record';
 import { fetchExportFile } from './export-file';
-import { object } from './reply-object';
-import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
+import { defineFamily, ifAbove0, nothing, replyOf, trimmed } from './repository-core';
 import { readZoneRecord } from '../models/zone-record';
 
 export interface ListCamerasFilter {
@@ -85,19 +84,19 @@ export const camerasFamily = defineFamily((core) => ({
     );
   },
   async createCamera(camera: JsonMap) {
-    return object(core.post('/cameras', camera));
+    return replyOf(readCamera, core.post('/cameras', camera));
   },
   async updateCamera(id: Id, camera: JsonMap) {
-    return object(core.put(ApiEndpoints.camera(id), camera));
+    return nothing(core.put(ApiEndpoints.camera(id), camera));
   },
   async deleteCamera(id: Id) {
     return nothing(core.delete(ApiEndpoints.camera(id)));
   },
   async checkCameraConnectivity(id: Id) {
-    return object(core.post(ApiEndpoints.cameraConnectivity(id)));
+    return nothing(core.post(ApiEndpoints.cameraConnectivity(id)));
   },
   async captureCameraSnapshot(id: Id) {
-    return object(core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }));
+    return nothing(core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }));
   },
   async getMtxIngress() {
     return core.mapOf(readIngress, '/cameras/monitor/mtx-ingress');
@@ -145,11 +144,11 @@ export const camerasFamily = defineFamily((core) => ({
   },
   /** The body from `wallLayoutBody`; the stored layout comes back. */
   async saveLayout(layout: JsonMap) {
-    return readWallLayout(await object(core.post('/layouts', layout)));
+    return replyOf(readWallLayout, core.post('/layouts', layout));
   },
   /** The body from `wallLayoutBody` or `wallLayoutRenameBody`; the stored layout comes back. */
   async updateLayout(id: Id, layout: JsonMap) {
-    return readWallLayout(await object(core.put(ApiEndpoints.layout(id), layout)));
+    return replyOf(readWallLayout, core.put(ApiEndpoints.layout(id), layout));
   },
   async deleteLayout(id: Id) {
     return nothing(core.delete(ApiEndpoints.layout(id)));
@@ -165,7 +164,7 @@ export const camerasFamily = defineFamily((core) => ({
     });
   },
   async createCameraZone(cameraId: Id, zone: JsonMap, thermal = false) {
-    return object(core.post(zonesPath(cameraId, thermal), zone));
+    return nothing(core.post(zonesPath(cameraId, thermal), zone));
   },
   async updateCameraZonesBatch(
     cameraId: Id,
