@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { readFetchedSopRun, readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
 import { readFetchedWorkflow } from '../models/sop-workflow-document';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 
 export const sopFamily = defineFamily((core) => ({
   listSopWorkflows() {
@@ -19,10 +19,10 @@ export const sopFamily = defineFamily((core) => ({
     return core.post('/sop/workflows', document);
   },
   updateSopWorkflow(id: Id, document: JsonMap) {
-    return core.put(ApiEndpoints.sopWorkflow(id), document);
+    return nothing(core.put(ApiEndpoints.sopWorkflow(id), document));
   },
   deleteSopWorkflow(id: Id) {
-    return core.delete(ApiEndpoints.sopWorkflow(id));
+    return nothing(core.delete(ApiEndpoints.sopWorkflow(id)));
   },
   listSopInstances() {
     return core.listOf(readSopRun, '/sop/instances');
@@ -32,16 +32,16 @@ export const sopFamily = defineFamily((core) => ({
     return core.mapOf(readFetchedSopRun, ApiEndpoints.sopInstance(incidentKey));
   },
   advanceSopInstanceStep(incidentKey: string, body: JsonMap) {
-    return core.post(ApiEndpoints.sopInstanceStep(incidentKey), body);
+    return nothing(core.post(ApiEndpoints.sopInstanceStep(incidentKey), body));
   },
   listSopReportTemplates() {
     return core.listOf(readSopReportTemplate, '/sop/report-templates');
   },
   createSopReportTemplate(body: { name: string; description: string }) {
-    return core.post('/sop/report-templates', body);
+    return nothing(core.post('/sop/report-templates', body));
   },
   deleteSopReportTemplate(id: Id) {
-    return core.delete(ApiEndpoints.sopReportTemplate(id));
+    return nothing(core.delete(ApiEndpoints.sopReportTemplate(id)));
   },
   runSopTrialNode(body: JsonMap) {
     return core.post('/sop/trial-node', body);
