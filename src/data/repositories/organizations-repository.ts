@@ -25,11 +25,11 @@ export const organizationsFamily = defineFamily((core) => ({
     return core.mapOf(readOrganization, ApiEndpoints.iamOrganization(id), iam);
   },
   createOrganization(body: OrganizationBody) {
-    return core.post('/organizations', body, iam);
+    return nothing(core.post('/organizations', body, iam));
   },
   /** A patch of the record: the dialog's body, or the keys a configuration tab or the look editor sets. */
   updateOrganization(id: Id, body: JsonMap) {
-    return core.patch(ApiEndpoints.iamOrganization(id), body, iam);
+    return nothing(core.patch(ApiEndpoints.iamOrganization(id), body, iam));
   },
   deleteOrganization(id: Id) {
     return nothing(core.delete(ApiEndpoints.iamOrganization(id), iam));
@@ -41,10 +41,10 @@ export const organizationsFamily = defineFamily((core) => ({
     return core.listOf(readDepartment, '/departments', iam);
   },
   createDepartment(body: DepartmentBody) {
-    return core.post('/departments', body, iam);
+    return nothing(core.post('/departments', body, iam));
   },
   renameDepartment(id: Id, name: string) {
-    return core.patch(ApiEndpoints.iamDepartment(id), { name }, iam);
+    return nothing(core.patch(ApiEndpoints.iamDepartment(id), { name }, iam));
   },
   deleteDepartment(id: Id) {
     return nothing(core.delete(ApiEndpoints.iamDepartment(id), iam));
