@@ -12,14 +12,14 @@ import {
   readSpeakerGroup,
   type AlertPreferencesForm,
 } from '../models/alert-delivery-record';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 
 export const alertDeliveryFamily = defineFamily((core) => ({
   getAlertPreferences() {
     return core.mapOf(readAlertPreferences, '/alerts/preferences');
   },
   saveAlertPreferences(form: AlertPreferencesForm) {
-    return core.put('/alerts/preferences', alertPreferencesBody(form));
+    return nothing(core.put('/alerts/preferences', alertPreferencesBody(form)));
   },
   /** A test message through the stored settings of the channel; the form is not sent. */
   sendAlertChannelTest(channel: 'telegram' | 'zalo') {
@@ -29,10 +29,10 @@ export const alertDeliveryFamily = defineFamily((core) => ({
     return core.listOf(readAlertRule, '/alerts/rules');
   },
   createAlertRule(body: Record<string, unknown>) {
-    return core.post('/alerts/rules', body);
+    return nothing(core.post('/alerts/rules', body));
   },
   deleteAlertRule(id: string | number) {
-    return core.delete(ApiEndpoints.alertRule(id));
+    return nothing(core.delete(ApiEndpoints.alertRule(id)));
   },
   listAlertLogs(limit: number) {
     return core.listOf(readAlertLog, '/alerts/logs', { query: [['limit', limit]] });
