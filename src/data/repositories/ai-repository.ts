@@ -266,6 +266,6 @@ export const aiFamily = defineFamily((core) => ({
     return core.mapOf(readAlertSla, '/alerts/sla-config');
   },
   async updateAlertSlaConfig(sla: AlertSla) {
-    return core.put('/alerts/sla-config', alertSlaBody(sla));
+    return nothing(core.put('/alerts/sla-config', alertSlaBody(sla)));
   },
 }));
