@@ -221,19 +221,19 @@ export const camerasFamily = defineFamily((core) => ({
     return core.mapOf(readCameraSettings, ApiEndpoints.cameraSettings(id));
   },
   updateCameraEncoderProfile(id: Id, profileToken: string, body: JsonMap) {
-    return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);
+    return nothing(core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body));
   },
   getCameraRecordingConfig(cameraCode: string) {
     return core.mapOf(readCameraRecordingConfig, ApiEndpoints.cameraRecordingConfig(cameraCode));
   },
   updateCameraRecordingConfig(cameraCode: string, body: JsonMap) {
-    return core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body);
+    return nothing(core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body));
   },
   listCameraAiServices(id: Id) {
     return core.listOf(readCameraAiService, ApiEndpoints.cameraAiServices(id));
   },
   /** Both spellings of the flag: the server reads either, depending on its version. */
   setCameraAiServiceEnabled(id: Id, serviceId: Id, enabled: boolean) {
-    return core.put(ApiEndpoints.cameraAiService(id, serviceId), { is_enabled: enabled, enabled });
+    return nothing(core.put(ApiEndpoints.cameraAiService(id, serviceId), { is_enabled: enabled, enabled }));
   },
 }));
