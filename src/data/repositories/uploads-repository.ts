@@ -6,7 +6,7 @@ import { isJsonMap } from '../../core/json';
 import { readOrgBrandingRecord, type OrgBrandingRecord } from '../models/org-branding-record';
 import { readFaceMatch, type FaceMatch } from '../models/face-record';
 import { ApiDataHelpers } from './api-data-helpers';
-import { defineFamily, replyOf } from './repository-core';
+import { defineFamily, nothing, replyOf } from './repository-core';
 import { PlatformBranding } from '../models/branding';
 
 /** Picked bytes: a browser File or Blob keeps its own type; raw bytes get one from the file name. */
@@ -183,6 +183,6 @@ export const uploadsFamily = defineFamily((core) => ({
   },
   /** A floor-plan picture of a site, area or zone, as the form the caller built ("file", "node_type", "node_id"). */
   uploadFloorplan(form: FormData) {
-    return core.post('/hierarchy/floorplan/upload', form);
+    return nothing(core.post('/hierarchy/floorplan/upload', form));
   },
 }));
