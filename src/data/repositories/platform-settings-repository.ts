@@ -9,7 +9,7 @@ import {
   readPlatformBrandingRecord,
   readWeatherSettings,
 } from '../models/platform-settings-record';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 
 export const platformSettingsFamily = defineFamily((core) => ({
   getPlatformBrandingRecord() {
@@ -29,7 +29,7 @@ export const platformSettingsFamily = defineFamily((core) => ({
     return core.mapOf(readPublicWeatherSettings, '/system/weather/public-config', { useIam: true });
   },
   updateWeatherConfig(body: Record<string, unknown>) {
-    return core.patch('/system/weather-config', body, { useIam: true });
+    return nothing(core.patch('/system/weather-config', body, { useIam: true }));
   },
 
   getIntegrationCredentials() {
@@ -42,9 +42,9 @@ export const platformSettingsFamily = defineFamily((core) => ({
     return core.post('/integration/oauth/clients', body);
   },
   deleteIntegrationApiKey(id: string | number) {
-    return core.delete(ApiEndpoints.integrationApiKey(id));
+    return nothing(core.delete(ApiEndpoints.integrationApiKey(id)));
   },
   deleteIntegrationOauthClient(id: string | number) {
-    return core.delete(ApiEndpoints.integrationOauthClient(id));
+    return nothing(core.delete(ApiEndpoints.integrationOauthClient(id)));
   },
 }));
