@@ -4,7 +4,7 @@ import { type Id } from '../../core/json';
 import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { readFetchedSopRun, readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
-import { readFetchedWorkflow } from '../models/sop-workflow-document';
+import { createdWorkflow, readFetchedWorkflow } from '../models/sop-workflow-document';
 import { defineFamily, nothing } from './repository-core';
 
 export const sopFamily = defineFamily((core) => ({
@@ -15,8 +15,10 @@ export const sopFamily = defineFamily((core) => ({
   getSopWorkflow(id: Id) {
     return core.mapOf(readFetchedWorkflow, ApiEndpoints.sopWorkflow(id));
   },
-  createSopWorkflow(document: JsonMap) {
-    return core.post('/sop/workflows', document);
+  /** The created workflow as the list shows it, and its id as text (null when the server sent none). */
+  async createSopWorkflow(document: JsonMap) {
+    const { record, id } = createdWorkflow(await core.post('/sop/workflows', document), document);
+    return { workflow: readSopWorkflow(record), id };
   },
   updateSopWorkflow(id: Id, document: JsonMap) {
     return nothing(core.put(ApiEndpoints.sopWorkflow(id), document));
