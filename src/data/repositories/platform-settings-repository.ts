@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { readWeatherSettings as readPublicWeatherSettings } from '../models/weather-record';
 import { readIntegrationCredentials } from '../models/integration-credentials-record';
 import {
+  authSettingsOfReply,
   readAuthSettings,
   readPlatformBrandingRecord,
   readWeatherSettings,
@@ -18,8 +19,9 @@ export const platformSettingsFamily = defineFamily((core) => ({
   getAuthConfig() {
     return core.mapOf(readAuthSettings, '/system/auth-config', { useIam: true });
   },
-  updateAuthConfig(body: Record<string, unknown>) {
-    return core.patch('/system/auth-config', body, { useIam: true });
+  /** The stored settings the reply carries; none when it carries no record. */
+  async updateAuthConfig(body: Record<string, unknown>) {
+    return authSettingsOfReply(await core.patch('/system/auth-config', body, { useIam: true }));
   },
   getWeatherConfig() {
     return core.mapOf(readWeatherSettings, '/system/weather-config', { useIam: true });
