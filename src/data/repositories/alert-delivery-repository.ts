@@ -8,6 +8,7 @@ import {
   readAlertRule,
   readAlertSound,
   readAlertTenant,
+  readChannelTestOutcome,
   readSpeakerGrant,
   readSpeakerGroup,
   type AlertPreferencesForm,
@@ -22,8 +23,10 @@ export const alertDeliveryFamily = defineFamily((core) => ({
     return nothing(core.put('/alerts/preferences', alertPreferencesBody(form)));
   },
   /** A test message through the stored settings of the channel; the form is not sent. */
-  sendAlertChannelTest(channel: 'telegram' | 'zalo') {
-    return core.post(channel === 'telegram' ? '/alerts/telegram/test' : '/alerts/zalo/test');
+  async sendAlertChannelTest(channel: 'telegram' | 'zalo') {
+    return readChannelTestOutcome(
+      await core.post(channel === 'telegram' ? '/alerts/telegram/test' : '/alerts/zalo/test'),
+    );
   },
   listAlertDeliveryRules() {
     return core.listOf(readAlertRule, '/alerts/rules');
