@@ -3,7 +3,11 @@
 // caller only: they are never cached and never logged.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { readWeatherSettings as readPublicWeatherSettings } from '../models/weather-record';
-import { readIntegrationCredentials } from '../models/integration-credentials-record';
+import {
+  issuedClientOf,
+  issuedKeyOf,
+  readIntegrationCredentials,
+} from '../models/integration-credentials-record';
 import {
   authSettingsOfReply,
   readAuthSettings,
@@ -37,11 +41,11 @@ export const platformSettingsFamily = defineFamily((core) => ({
   getIntegrationCredentials() {
     return core.mapOf(readIntegrationCredentials, '/integration/credentials');
   },
-  createIntegrationApiKey(body: { name: string; scopes: readonly string[] }) {
-    return core.post('/integration/api-keys', body);
+  async createIntegrationApiKey(body: { name: string; scopes: readonly string[] }) {
+    return issuedKeyOf(await core.post('/integration/api-keys', body));
   },
-  createIntegrationOauthClient(body: { name: string; description: string }) {
-    return core.post('/integration/oauth/clients', body);
+  async createIntegrationOauthClient(body: { name: string; description: string }) {
+    return issuedClientOf(await core.post('/integration/oauth/clients', body));
   },
   deleteIntegrationApiKey(id: string | number) {
     return nothing(core.delete(ApiEndpoints.integrationApiKey(id)));
