@@ -4,7 +4,7 @@ import { type Id } from '../../core/json';
 import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { readFetchedSopRun, readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
-import { createdWorkflow, readFetchedWorkflow } from '../models/sop-workflow-document';
+import { createdWorkflow, readFetchedWorkflow, readSopTrialResult } from '../models/sop-workflow-document';
 import { defineFamily, nothing } from './repository-core';
 
 export const sopFamily = defineFamily((core) => ({
@@ -45,7 +45,7 @@ export const sopFamily = defineFamily((core) => ({
   deleteSopReportTemplate(id: Id) {
     return nothing(core.delete(ApiEndpoints.sopReportTemplate(id)));
   },
-  runSopTrialNode(body: JsonMap) {
-    return core.post('/sop/trial-node', body);
+  async runSopTrialNode(body: JsonMap) {
+    return readSopTrialResult(await core.post('/sop/trial-node', body));
   },
 }));
