@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readAlertSound, readSpeakerGrant, readSpeakerGroup } from './alert-delivery-record';
+import {
+  readAlertSound,
+  readChannelTestOutcome,
+  readSpeakerGrant,
+  readSpeakerGroup,
+} from './alert-delivery-record';
 
 describe('alert delivery rows', () => {
   it.each([
@@ -21,4 +26,15 @@ describe('alert delivery rows', () => {
     expect(readSpeakerGroup({ id: 12, name: 'Cổng' })).toEqual({ id: 12, idSegment: '12', name: 'Cổng' });
     expect(readSpeakerGroup({ id: { a: 1 } }).id).toBeNull();
   });
+});
+
+describe('a test send', () => {
+  it.each([
+    ['not a map', 'sent', { refused: false, reason: null }],
+    [{}, '', { refused: false, reason: null }],
+    [{ ok: true }, '', { refused: false, reason: null }],
+    [{ ok: false, error: 'E', message: 'M' }, '', { refused: true, reason: 'E' }],
+    [{ ok: false, message: 'M' }, '', { refused: true, reason: 'M' }],
+    [{ ok: false }, '', { refused: true, reason: null }],
+  ])('%j', (reply, _, outcome) => expect(readChannelTestOutcome(reply)).toEqual(outcome));
 });

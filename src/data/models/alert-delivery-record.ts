@@ -1,7 +1,7 @@
 // The records of the alert delivery settings, read once: the channel preferences (as the form edits them), the
 // alert sounds, the delivery rules, the IP speaker groups and per-user grants, the delivery log and the tenant
 // bots. Lines show a member as the platform's tools print it (`firstTextForm`), so a list member reads "[a, b]".
-import { firstPresent, firstTextOf, textOf, type Id, type JsonMap } from '../../core/json';
+import { firstPresent, firstTextOf, isJsonMap, textOf, type Id, type JsonMap } from '../../core/json';
 import { firstTextForm as firstShown } from '../../core/text-form';
 
 /** The channel form: four switches and five texts, filled from the stored preferences. */
@@ -144,3 +144,16 @@ export const readAlertTenant = (json: JsonMap): AlertTenant => ({
   telegramEnabled: json['telegram_enabled'] === true,
   zaloEnabled: json['zalo_enabled'] === true,
 });
+
+/** What a channel's test send tells. */
+export interface ChannelTestOutcome {
+  readonly refused: boolean;
+  /** "error", else "message", of a refusal; none otherwise. */
+  readonly reason: string | null;
+}
+
+/** A test send failed only when the reply is a map whose "ok" is false; then its reason, else none. */
+export function readChannelTestOutcome(reply: unknown): ChannelTestOutcome {
+  if (!isJsonMap(reply) || reply.ok !== false) return { refused: false, reason: null };
+  return { refused: true, reason: firstTextOf(reply, ['error', 'message']) };
+}

@@ -4,6 +4,7 @@ import {
   readDevPortalDoc,
   readDevPortalDocPage,
   readDevPortalDocs,
+  readPortalToken,
 } from './dev-portal-doc';
 
 describe('flattenDocs', () => {
@@ -82,4 +83,16 @@ describe('a document', () => {
   ])('the reply %j titles the page %j', (reply, title) =>
     expect(readDevPortalDocPage(reply).title).toBe(title),
   );
+});
+
+describe('the portal sign-in reply', () => {
+  it.each<[unknown, string | null]>([
+    [{ access_token: 'dp-1' }, 'dp-1'],
+    [{ token: 'dp-1' }, null],
+    [{ access_token: 42 }, null],
+    [{ data: { access_token: 'dp-1' } }, null],
+    ['dp-1', null],
+  ])('reply %j gives token %j', (reply, token) => {
+    expect(readPortalToken(reply)).toBe(token);
+  });
 });

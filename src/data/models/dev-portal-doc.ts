@@ -1,5 +1,5 @@
 // The developer portal's documents: the list reply flattened out of its categories into one entry per document,
-// and a document's own reply with its shown text.
+// a document's own reply with its shown text, and the token of the portal's sign-in reply.
 import { firstPresent, isJsonMap, textOf, type JsonMap } from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
@@ -57,4 +57,9 @@ export function readDevPortalDocPage(reply: JsonMap): DevPortalDocPage {
     }
   }
   return { title: typeof reply['title'] === 'string' ? reply['title'] : null, content };
+}
+
+/** The sign-in reply's "access_token" when it is a text; an empty text counts as given, as the server sent it. */
+export function readPortalToken(reply: unknown): string | null {
+  return isJsonMap(reply) && typeof reply.access_token === 'string' ? reply.access_token : null;
 }

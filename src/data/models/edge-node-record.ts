@@ -167,3 +167,13 @@ export function assignmentTitle(assignment: EdgeAssignment, cameras: readonly Ca
 
 /** A camera in the assignment choice: its name (else code) and its code in brackets. */
 export const assignableCameraLabel = (camera: Camera): string => `${camera.name} (${camera.code})`;
+
+/** What the server says of a command it took: the command's word and its state ("queued", …). */
+export interface EdgeNodeCommandReceipt {
+  readonly command: string | null;
+  readonly status: string | null;
+}
+
+export function readEdgeNodeCommandReceipt(json: JsonMap): EdgeNodeCommandReceipt {
+  return { command: textOf(json['command']), status: textOf(json['status']) };
+}

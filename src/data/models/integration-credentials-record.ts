@@ -64,8 +64,18 @@ export const NO_INTEGRATION_CREDENTIALS: IntegrationCredentials = readIntegratio
 export const issuedRecord = (reply: unknown): JsonMap =>
   asMap(reply) ? ApiDataHelpers.extractMap(reply) : {};
 
+export interface IssuedKey {
+  readonly key: string;
+  readonly name: string;
+}
+
+export interface IssuedClient {
+  readonly secret: string;
+  readonly clientId: string;
+}
+
 /** The key of a created API key: the first filled of its reply's key members, trimmed; "" when none. */
-export function issuedKeyOf(reply: unknown): { key: string; name: string } {
+export function issuedKeyOf(reply: unknown): IssuedKey {
   const map = issuedRecord(reply);
   return {
     key: (firstFilled(map, ['api_key', 'raw_key', 'key', 'secret']) ?? '').trim(),
@@ -74,7 +84,7 @@ export function issuedKeyOf(reply: unknown): { key: string; name: string } {
 }
 
 /** The secret and client id of a created OAuth2 client; "" for either when absent. */
-export function issuedClientOf(reply: unknown): { secret: string; clientId: string } {
+export function issuedClientOf(reply: unknown): IssuedClient {
   const map = issuedRecord(reply);
   return { secret: textOf(map['client_secret']) ?? '', clientId: textOf(map['client_id']) ?? '' };
 }

@@ -1,5 +1,6 @@
 // A camera's ONVIF media profiles as the tools screen shows and edits them: each profile flattened once.
 import { isJsonMap, parseIntStrict, textOf, type JsonMap } from '../../core/json';
+import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 export interface OnvifEncoder {
   readonly token: string;
@@ -85,6 +86,10 @@ export function readOnvifProfile(profile: JsonMap): OnvifEncoder {
 /** The settings read of a camera: its media profiles. */
 export interface CameraSettings {
   readonly profiles: readonly OnvifEncoder[];
+}
+
+export function readCameraSettings(json: JsonMap): CameraSettings {
+  return { profiles: ApiDataHelpers.extractList(json['profiles']).map(readOnvifProfile) };
 }
 
 /** What an unreadable camera shows: no profile. */

@@ -13,6 +13,7 @@ import {
   trialFailureText,
   trialRequest,
   trialSuccessText,
+  readSopTrialResult,
   type DesignerForm,
   readSopBlock,
 } from './sop-workflow-document';
@@ -315,7 +316,7 @@ describe('trial run', () => {
   });
 
   it('prints the reply and the failure as the result text', () => {
-    expect(trialSuccessText({ ok: true, steps: [1, 'a'], note: null }, sayIn('vi'))).toBe(
+    expect(trialSuccessText(readSopTrialResult({ ok: true, steps: [1, 'a'], note: null }), sayIn('vi'))).toBe(
       'Kết quả mô phỏng: {ok: true, steps: [1, a], note: null}',
     );
     expect(trialFailureText(4, 'VorqApiException(500): hỏng', sayIn('vi'))).toBe(

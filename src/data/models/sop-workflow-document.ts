@@ -286,10 +286,15 @@ export function trialRequest(form: Pick<DesignerForm, 'name' | 'triggerText' | '
   };
 }
 
-export const trialSuccessText = (reply: unknown, say: Say): string => {
-  const result = textForm(reply);
-  return say(`Kết quả mô phỏng: ${result}`, `Trial result: ${result}`);
-};
+/** A trial run's reply as the designer shows it: whatever the server answered, printed whole. */
+export interface SopTrialResult {
+  readonly printed: string;
+}
+
+export const readSopTrialResult = (reply: unknown): SopTrialResult => ({ printed: textForm(reply) });
+
+export const trialSuccessText = ({ printed }: SopTrialResult, say: Say): string =>
+  say(`Kết quả mô phỏng: ${printed}`, `Trial result: ${printed}`);
 
 export const trialFailureText = (blocks: number, error: string, say: Say): string =>
   say(

@@ -30,13 +30,13 @@ export const accountsFamily = defineFamily((core) => ({
     return core.listOf(readIamUser, '/users', { ...iam, query: listQuery(query) });
   },
   createIamUser(body: IamUserCreateBody) {
-    return core.post('/users', body, iam);
+    return nothing(core.post('/users', body, iam));
   },
   updateIamUser(id: Id, body: JsonMap) {
-    return core.patch(ApiEndpoints.iamUser(id), body, iam);
+    return nothing(core.patch(ApiEndpoints.iamUser(id), body, iam));
   },
   resetIamUserPassword(id: Id, newPassword: string) {
-    return core.post(ApiEndpoints.iamUserResetPassword(id), { new_password: newPassword }, iam);
+    return nothing(core.post(ApiEndpoints.iamUserResetPassword(id), { new_password: newPassword }, iam));
   },
   deleteIamUser(id: Id) {
     return nothing(core.delete(ApiEndpoints.iamUser(id), iam));
@@ -48,39 +48,39 @@ export const accountsFamily = defineFamily((core) => ({
     return core.listOf(readIamRole, '/roles', { ...iam, query: listQuery(query) });
   },
   createIamRole(body: IamRoleBody) {
-    return core.post('/roles', body, iam);
+    return nothing(core.post('/roles', body, iam));
   },
   updateIamRole(id: Id, body: IamRoleBody) {
-    return core.put(ApiEndpoints.iamRole(id), body, iam);
+    return nothing(core.put(ApiEndpoints.iamRole(id), body, iam));
   },
   deleteIamRole(id: Id) {
     return nothing(core.delete(ApiEndpoints.iamRole(id), iam));
   },
   setIamUserRoles(id: Id, roleIds: readonly Id[]) {
-    return core.put(ApiEndpoints.iamUserRoles(id), { role_ids: roleIds }, iam);
+    return nothing(core.put(ApiEndpoints.iamUserRoles(id), { role_ids: roleIds }, iam));
   },
   cloneIamRoleToOrg(id: Id, organizationId: Id) {
-    return core.post(ApiEndpoints.iamRoleCloneToOrg(id), { organization_id: organizationId }, iam);
+    return nothing(core.post(ApiEndpoints.iamRoleCloneToOrg(id), { organization_id: organizationId }, iam));
   },
   /** The AI modules granted to a user, kept by the video back-end. */
   listUserAiModules(id: Id) {
     return core.listOf(readAiModuleGrant, ApiEndpoints.userAiModules(id));
   },
   setUserAiModules(id: Id, moduleIds: readonly unknown[]) {
-    return core.put(ApiEndpoints.userAiModules(id), { ai_module_ids: moduleIds });
+    return nothing(core.put(ApiEndpoints.userAiModules(id), { ai_module_ids: moduleIds }));
   },
   initTemplateRoles(organizationId: number) {
-    return core.post('/roles/init-templates-for-org', { organization_id: organizationId }, iam);
+    return nothing(core.post('/roles/init-templates-for-org', { organization_id: organizationId }, iam));
   },
   listIamOrganizations(query: AccountListQuery = {}) {
     return core.listOf(readOrganization, '/organizations', { ...iam, query: listQuery(query) });
   },
   /** The platform administrator's own name and e-mail, kept by the video-management back-end. */
   updateAdminProfile(body: JsonMap) {
-    return core.patch('/admin/auth/profile', body);
+    return nothing(core.patch('/admin/auth/profile', body));
   },
   /** The signed-in user's own name, phone and position. */
   updateOwnProfile(body: JsonMap) {
-    return core.patch('/users/me', body, iam);
+    return nothing(core.patch('/users/me', body, iam));
   },
 }));

@@ -37,7 +37,6 @@ import {
   type FaceVisitorDraft,
   type FaceWorkShiftDraft,
 } from '../models/face-record';
-import { object } from './reply-object';
 import { defineFamily, ifAbove0, nothing } from './repository-core';
 
 /** The fixed reason of a rejection made in the mobile app. */
@@ -130,17 +129,17 @@ export const aiFamily = defineFamily((core) => ({
     });
   },
   async createFaceEmployee(employee: FaceEmployeeDraft) {
-    return object(core.post('/smart-face/employees', faceEmployeeBody(employee)));
+    return nothing(core.post('/smart-face/employees', faceEmployeeBody(employee)));
   },
   /** A customer profile goes into the same register as the employees, as person type 2. */
   async createFaceCustomer(customer: FaceCustomerDraft) {
-    return object(core.post('/smart-face/employees', faceCustomerBody(customer)));
+    return nothing(core.post('/smart-face/employees', faceCustomerBody(customer)));
   },
   async listFaceVisitors() {
     return core.pageOf(readFaceVisitor, '/smart-face/visitors', { query: [['limit', 80]] });
   },
   async createFaceVisitor(visitor: FaceVisitorDraft) {
-    return object(core.post('/smart-face/visitors', faceVisitorBody(visitor)));
+    return nothing(core.post('/smart-face/visitors', faceVisitorBody(visitor)));
   },
   async lookupVisitorCccd(cardNumber: string) {
     return core.mapOf(readVisitorLookup, ApiEndpoints.faceVisitorLookupCccd(cardNumber));
@@ -267,6 +266,6 @@ export const aiFamily = defineFamily((core) => ({
     return core.mapOf(readAlertSla, '/alerts/sla-config');
   },
   async updateAlertSlaConfig(sla: AlertSla) {
-    return core.put('/alerts/sla-config', alertSlaBody(sla));
+    return nothing(core.put('/alerts/sla-config', alertSlaBody(sla)));
   },
 }));

@@ -13,7 +13,6 @@ import {
   zonePolicyBody,
   type ZonePolicyDraft,
 } from '../models/ai-module-record';
-import { object } from './reply-object';
 import { defineFamily, nothing } from './repository-core';
 
 export const aiWorkspaceFamily = defineFamily((core) => ({
@@ -60,7 +59,7 @@ export const aiWorkspaceFamily = defineFamily((core) => ({
     return core.listOf(readZonePolicy, '/ai-services/ZONE/policies');
   },
   async createZonePolicy(policy: ZonePolicyDraft) {
-    return object(core.post('/ai-services/ZONE/policies', zonePolicyBody(policy)));
+    return nothing(core.post('/ai-services/ZONE/policies', zonePolicyBody(policy)));
   },
   async deleteZonePolicy(policyId: Id) {
     return nothing(core.delete(ApiEndpoints.zonePolicy(policyId)));

@@ -8,31 +8,34 @@ import {
   readAlertRule,
   readAlertSound,
   readAlertTenant,
+  readChannelTestOutcome,
   readSpeakerGrant,
   readSpeakerGroup,
   type AlertPreferencesForm,
 } from '../models/alert-delivery-record';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 
 export const alertDeliveryFamily = defineFamily((core) => ({
   getAlertPreferences() {
     return core.mapOf(readAlertPreferences, '/alerts/preferences');
   },
   saveAlertPreferences(form: AlertPreferencesForm) {
-    return core.put('/alerts/preferences', alertPreferencesBody(form));
+    return nothing(core.put('/alerts/preferences', alertPreferencesBody(form)));
   },
   /** A test message through the stored settings of the channel; the form is not sent. */
-  sendAlertChannelTest(channel: 'telegram' | 'zalo') {
-    return core.post(channel === 'telegram' ? '/alerts/telegram/test' : '/alerts/zalo/test');
+  async sendAlertChannelTest(channel: 'telegram' | 'zalo') {
+    return readChannelTestOutcome(
+      await core.post(channel === 'telegram' ? '/alerts/telegram/test' : '/alerts/zalo/test'),
+    );
   },
   listAlertDeliveryRules() {
     return core.listOf(readAlertRule, '/alerts/rules');
   },
   createAlertRule(body: Record<string, unknown>) {
-    return core.post('/alerts/rules', body);
+    return nothing(core.post('/alerts/rules', body));
   },
   deleteAlertRule(id: string | number) {
-    return core.delete(ApiEndpoints.alertRule(id));
+    return nothing(core.delete(ApiEndpoints.alertRule(id)));
   },
   listAlertLogs(limit: number) {
     return core.listOf(readAlertLog, '/alerts/logs', { query: [['limit', limit]] });

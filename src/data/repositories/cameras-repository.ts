@@ -8,11 +8,9 @@ import { readCameraAiService, readCameraRecordingConfig } from '../models/camera
 import { readIngress } from '../models/ingress-record';
 import { readPtzPreset, readPtzStatus } from '../models/ptz-record';
 import { readRecordedCameraCode, readRecordingSegment } from '../models/recording-record';
-import { readOnvifProfile, type CameraSettings } from '../models/onvif-profile-record';
-import { ApiDataHelpers } from './api-data-helpers';
+import { readCameraSettings } from '../models/onvif-profile-record';
 import { fetchExportFile } from './export-file';
-import { object } from './reply-object';
-import { defineFamily, ifAbove0, nothing, trimmed } from './repository-core';
+import { defineFamily, ifAbove0, nothing, replyOf, trimmed } from './repository-core';
 import { readZoneRecord } from '../models/zone-record';
 
 export interface ListCamerasFilter {
@@ -86,19 +84,19 @@ export const camerasFamily = defineFamily((core) => ({
     );
   },
   async createCamera(camera: JsonMap) {
-    return object(core.post('/cameras', camera));
+    return replyOf(readCamera, core.post('/cameras', camera));
   },
   async updateCamera(id: Id, camera: JsonMap) {
-    return object(core.put(ApiEndpoints.camera(id), camera));
+    return nothing(core.put(ApiEndpoints.camera(id), camera));
   },
   async deleteCamera(id: Id) {
     return nothing(core.delete(ApiEndpoints.camera(id)));
   },
   async checkCameraConnectivity(id: Id) {
-    return object(core.post(ApiEndpoints.cameraConnectivity(id)));
+    return nothing(core.post(ApiEndpoints.cameraConnectivity(id)));
   },
   async captureCameraSnapshot(id: Id) {
-    return object(core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }));
+    return nothing(core.post(ApiEndpoints.cameraCaptures(id), { metadata: { source: 'mobile' } }));
   },
   async getMtxIngress() {
     return core.mapOf(readIngress, '/cameras/monitor/mtx-ingress');
@@ -146,11 +144,11 @@ export const camerasFamily = defineFamily((core) => ({
   },
   /** The body from `wallLayoutBody`; the stored layout comes back. */
   async saveLayout(layout: JsonMap) {
-    return readWallLayout(await object(core.post('/layouts', layout)));
+    return replyOf(readWallLayout, core.post('/layouts', layout));
   },
   /** The body from `wallLayoutBody` or `wallLayoutRenameBody`; the stored layout comes back. */
   async updateLayout(id: Id, layout: JsonMap) {
-    return readWallLayout(await object(core.put(ApiEndpoints.layout(id), layout)));
+    return replyOf(readWallLayout, core.put(ApiEndpoints.layout(id), layout));
   },
   async deleteLayout(id: Id) {
     return nothing(core.delete(ApiEndpoints.layout(id)));
@@ -166,7 +164,7 @@ export const camerasFamily = defineFamily((core) => ({
     });
   },
   async createCameraZone(cameraId: Id, zone: JsonMap, thermal = false) {
-    return object(core.post(zonesPath(cameraId, thermal), zone));
+    return nothing(core.post(zonesPath(cameraId, thermal), zone));
   },
   async updateCameraZonesBatch(
     cameraId: Id,
@@ -219,24 +217,23 @@ export const camerasFamily = defineFamily((core) => ({
       ['end', end],
     ]);
   },
-  async getCameraSettings(id: Id): Promise<CameraSettings> {
-    const reply = await core.map(ApiEndpoints.cameraSettings(id));
-    return { profiles: ApiDataHelpers.extractList(reply['profiles']).map(readOnvifProfile) };
+  getCameraSettings(id: Id) {
+    return core.mapOf(readCameraSettings, ApiEndpoints.cameraSettings(id));
   },
   updateCameraEncoderProfile(id: Id, profileToken: string, body: JsonMap) {
-    return core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body);
+    return nothing(core.put(ApiEndpoints.cameraEncoderProfile(id, profileToken), body));
   },
   getCameraRecordingConfig(cameraCode: string) {
     return core.mapOf(readCameraRecordingConfig, ApiEndpoints.cameraRecordingConfig(cameraCode));
   },
   updateCameraRecordingConfig(cameraCode: string, body: JsonMap) {
-    return core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body);
+    return nothing(core.put(ApiEndpoints.cameraRecordingConfig(cameraCode), body));
   },
   listCameraAiServices(id: Id) {
     return core.listOf(readCameraAiService, ApiEndpoints.cameraAiServices(id));
   },
   /** Both spellings of the flag: the server reads either, depending on its version. */
   setCameraAiServiceEnabled(id: Id, serviceId: Id, enabled: boolean) {
-    return core.put(ApiEndpoints.cameraAiService(id, serviceId), { is_enabled: enabled, enabled });
+    return nothing(core.put(ApiEndpoints.cameraAiService(id, serviceId), { is_enabled: enabled, enabled }));
   },
 }));

@@ -3,7 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
-import { readEdgeAssignment, readEdgeNode } from '../models/edge-node-record';
+import { readEdgeAssignment, readEdgeNode, readEdgeNodeCommandReceipt } from '../models/edge-node-record';
 import { readIotDevice, readIotReading } from '../models/iot-device-record';
 import {
   readBandwidthHour,
@@ -15,8 +15,7 @@ import {
   recordingConfigBody,
   type RecordingConfig,
 } from '../models/storage-record';
-import { object } from './reply-object';
-import { defineFamily, nothing } from './repository-core';
+import { defineFamily, nothing, replyOf } from './repository-core';
 
 export const devicesFamily = defineFamily((core) => ({
   // ---- edge nodes and assignments ----
@@ -27,16 +26,16 @@ export const devicesFamily = defineFamily((core) => ({
     });
   },
   async createEdgeNode(node: JsonMap) {
-    return object(core.post('/edge-nodes', node));
+    return nothing(core.post('/edge-nodes', node));
   },
   async updateEdgeNode(id: Id, node: JsonMap) {
-    return object(core.put(ApiEndpoints.edgeNode(id), node));
+    return nothing(core.put(ApiEndpoints.edgeNode(id), node));
   },
   async deleteEdgeNode(id: Id) {
     return nothing(core.delete(ApiEndpoints.edgeNode(id)));
   },
   async sendEdgeNodeCommand(id: Id, command: string) {
-    return object(core.post(ApiEndpoints.edgeNodeCommand(id, command)));
+    return replyOf(readEdgeNodeCommandReceipt, core.post(ApiEndpoints.edgeNodeCommand(id, command)));
   },
   async listAssignments(edgeNodeId: Id | null = null) {
     return core.listOf(readEdgeAssignment, '/assignments', {
@@ -45,7 +44,7 @@ export const devicesFamily = defineFamily((core) => ({
     });
   },
   async createAssignment(assignment: JsonMap) {
-    return object(core.post('/assignments', assignment));
+    return nothing(core.post('/assignments', assignment));
   },
   async deleteAssignment(id: Id) {
     return nothing(core.delete(ApiEndpoints.assignment(id)));
@@ -61,8 +60,10 @@ export const devicesFamily = defineFamily((core) => ({
   /** The configuration with both switches set; the server's reply, or what was sent when the reply is empty. */
   async updateStorageRecordingConfig(config: RecordingConfig, on: boolean) {
     const body = recordingConfigBody(config, on);
-    const reply = await object(core.put('/storage/recording-config', body));
-    return readRecordingConfig(Object.keys(reply).length > 0 ? reply : body);
+    return replyOf(
+      (reply) => readRecordingConfig(Object.keys(reply).length > 0 ? reply : body),
+      core.put('/storage/recording-config', body),
+    );
   },
   async getStorageSystemBreakdown() {
     return core.mapOf(readSystemBreakdown, '/storage/system-breakdown');
@@ -105,10 +106,10 @@ export const devicesFamily = defineFamily((core) => ({
     return nothing(core.post(ApiEndpoints.iotDeviceCommand(deviceId)));
   },
   async createIotDevice(device: JsonMap) {
-    return object(core.post('/iot-devices', device));
+    return nothing(core.post('/iot-devices', device));
   },
   async updateIotDevice(id: Id, device: JsonMap) {
-    return object(core.put(ApiEndpoints.iotDevice(id), device));
+    return nothing(core.put(ApiEndpoints.iotDevice(id), device));
   },
   async deleteIotDevice(id: Id) {
     return nothing(core.delete(ApiEndpoints.iotDevice(id)));

@@ -1,5 +1,6 @@
 // What the platform administration watches: host metrics, request traffic, the performance snapshot, and the
 // organisations that name them. All plain reads, never answered from the response cache.
+import { readHostMetrics } from '../models/host-metrics-record';
 import { readOrganization } from '../models/organization-record';
 import { readPerformanceSnapshot } from '../models/performance-snapshot';
 import { readTrafficRequest } from '../models/traffic-request-record';
@@ -8,7 +9,7 @@ import { defineFamily } from './repository-core';
 
 export const monitoringFamily = defineFamily((core) => ({
   getTrafficSystemMetrics() {
-    return core.map('/traffic/system-metrics');
+    return core.mapOf(readHostMetrics, '/traffic/system-metrics');
   },
   getTrafficSummary() {
     return core.mapOf(readTrafficSummary, '/traffic/summary');

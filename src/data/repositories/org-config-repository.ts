@@ -7,7 +7,7 @@ import { menuFromTemplate, readCatalogPage } from '../models/custom-menu';
 import { readOrgFeatureRecord, readOrgAiSettings } from '../models/org-features-record';
 import { readOrgBusinessRecord } from '../models/org-layout';
 import { readOrganization } from '../models/organization-record';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 
 export const orgConfigFamily = defineFamily((core) => ({
   /** Every organisation, unpaged, as the matrix and the menu editor list them. */
@@ -18,7 +18,7 @@ export const orgConfigFamily = defineFamily((core) => ({
     return core.mapOf(readOrgBusinessRecord, ApiEndpoints.orgBusinessById(id));
   },
   updateOrgBusinessRecord(id: Id, body: JsonMap) {
-    return core.patch(ApiEndpoints.orgBusinessById(id), body);
+    return nothing(core.patch(ApiEndpoints.orgBusinessById(id), body));
   },
   /** The template's entries, or null when it has no list of them. */
   getOrgMenuTemplate(businessType: string) {
@@ -31,7 +31,7 @@ export const orgConfigFamily = defineFamily((core) => ({
     return core.mapOf(readOrgFeatureRecord, ApiEndpoints.orgFeaturesById(id));
   },
   saveOrgFeatures(id: Id, features: readonly JsonMap[]) {
-    return core.patch(ApiEndpoints.orgFeaturesBulk(id), { features });
+    return nothing(core.patch(ApiEndpoints.orgFeaturesBulk(id), { features }));
   },
   /** Its rows are under "settings", "data" or the reply itself. */
   async getOrgAiSettings(id: Id) {
@@ -40,6 +40,6 @@ export const orgConfigFamily = defineFamily((core) => ({
     );
   },
   saveOrgAiSettings(id: Id, settings: readonly JsonMap[]) {
-    return core.patch('/ai-modules/organization-settings/bulk', { organization_id: id, settings });
+    return nothing(core.patch('/ai-modules/organization-settings/bulk', { organization_id: id, settings }));
   },
 }));

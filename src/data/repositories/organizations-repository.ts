@@ -3,6 +3,7 @@
 import { type Id } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
+import { readOrgBrandingRecord } from '../models/org-branding-record';
 import { readDepartment, type DepartmentBody } from '../models/department-record';
 import { readOrganization, type OrganizationBody } from '../models/organization-record';
 import { defineFamily, nothing } from './repository-core';
@@ -21,29 +22,29 @@ export const organizationsFamily = defineFamily((core) => ({
     });
   },
   getOrganization(id: Id) {
-    return core.map(ApiEndpoints.iamOrganization(id), iam);
+    return core.mapOf(readOrganization, ApiEndpoints.iamOrganization(id), iam);
   },
   createOrganization(body: OrganizationBody) {
-    return core.post('/organizations', body, iam);
+    return nothing(core.post('/organizations', body, iam));
   },
   /** A patch of the record: the dialog's body, or the keys a configuration tab or the look editor sets. */
   updateOrganization(id: Id, body: JsonMap) {
-    return core.patch(ApiEndpoints.iamOrganization(id), body, iam);
+    return nothing(core.patch(ApiEndpoints.iamOrganization(id), body, iam));
   },
   deleteOrganization(id: Id) {
     return nothing(core.delete(ApiEndpoints.iamOrganization(id), iam));
   },
   getOrganizationBrandingRecord(id: Id) {
-    return core.map(ApiEndpoints.orgBrandingById(id));
+    return core.mapOf(readOrgBrandingRecord, ApiEndpoints.orgBrandingById(id));
   },
   listDepartments() {
     return core.listOf(readDepartment, '/departments', iam);
   },
   createDepartment(body: DepartmentBody) {
-    return core.post('/departments', body, iam);
+    return nothing(core.post('/departments', body, iam));
   },
   renameDepartment(id: Id, name: string) {
-    return core.patch(ApiEndpoints.iamDepartment(id), { name }, iam);
+    return nothing(core.patch(ApiEndpoints.iamDepartment(id), { name }, iam));
   },
   deleteDepartment(id: Id) {
     return nothing(core.delete(ApiEndpoints.iamDepartment(id), iam));

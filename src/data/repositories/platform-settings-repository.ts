@@ -2,13 +2,19 @@
 // and an organisation's integration credentials. Replies that carry a freshly issued secret are handed to the
 // caller only: they are never cached and never logged.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
-import { readIntegrationCredentials } from '../models/integration-credentials-record';
+import { readWeatherSettings as readPublicWeatherSettings } from '../models/weather-record';
 import {
+  issuedClientOf,
+  issuedKeyOf,
+  readIntegrationCredentials,
+} from '../models/integration-credentials-record';
+import {
+  authSettingsOfReply,
   readAuthSettings,
   readPlatformBrandingRecord,
   readWeatherSettings,
 } from '../models/platform-settings-record';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 
 export const platformSettingsFamily = defineFamily((core) => ({
   getPlatformBrandingRecord() {
@@ -17,33 +23,34 @@ export const platformSettingsFamily = defineFamily((core) => ({
   getAuthConfig() {
     return core.mapOf(readAuthSettings, '/system/auth-config', { useIam: true });
   },
-  updateAuthConfig(body: Record<string, unknown>) {
-    return core.patch('/system/auth-config', body, { useIam: true });
+  /** The stored settings the reply carries; none when it carries no record. */
+  async updateAuthConfig(body: Record<string, unknown>) {
+    return authSettingsOfReply(await core.patch('/system/auth-config', body, { useIam: true }));
   },
   getWeatherConfig() {
     return core.mapOf(readWeatherSettings, '/system/weather-config', { useIam: true });
   },
   /** What any signed-in user may read of the weather settings (the public part). */
   getWeatherPublicConfig() {
-    return core.map('/system/weather/public-config', { useIam: true });
+    return core.mapOf(readPublicWeatherSettings, '/system/weather/public-config', { useIam: true });
   },
   updateWeatherConfig(body: Record<string, unknown>) {
-    return core.patch('/system/weather-config', body, { useIam: true });
+    return nothing(core.patch('/system/weather-config', body, { useIam: true }));
   },
 
   getIntegrationCredentials() {
     return core.mapOf(readIntegrationCredentials, '/integration/credentials');
   },
-  createIntegrationApiKey(body: { name: string; scopes: readonly string[] }) {
-    return core.post('/integration/api-keys', body);
+  async createIntegrationApiKey(body: { name: string; scopes: readonly string[] }) {
+    return issuedKeyOf(await core.post('/integration/api-keys', body));
   },
-  createIntegrationOauthClient(body: { name: string; description: string }) {
-    return core.post('/integration/oauth/clients', body);
+  async createIntegrationOauthClient(body: { name: string; description: string }) {
+    return issuedClientOf(await core.post('/integration/oauth/clients', body));
   },
   deleteIntegrationApiKey(id: string | number) {
-    return core.delete(ApiEndpoints.integrationApiKey(id));
+    return nothing(core.delete(ApiEndpoints.integrationApiKey(id)));
   },
   deleteIntegrationOauthClient(id: string | number) {
-    return core.delete(ApiEndpoints.integrationOauthClient(id));
+    return nothing(core.delete(ApiEndpoints.integrationOauthClient(id)));
   },
 }));

@@ -1,6 +1,6 @@
 // Reports, the retail chain figures they show, the traffic monitor's detail, and the configuration audit's
 // integrity check.
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 import {
   readReportEvent,
   readReportHeatmap,
@@ -73,10 +73,10 @@ export const reportsFamily = defineFamily((core) => ({
     return core.listOf(readReportTemplate, '/reports/templates');
   },
   createReportTemplate(name: string, description: string) {
-    return core.post('/reports/templates', { name, description });
+    return nothing(core.post('/reports/templates', { name, description }));
   },
   deleteReportTemplate(id: string) {
-    return core.delete(ApiEndpoints.reportTemplate(id));
+    return nothing(core.delete(ApiEndpoints.reportTemplate(id)));
   },
   /** The spreadsheet of the range; an empty reply is an error. */
   exportReport(range: ReportRange) {

@@ -109,6 +109,11 @@ export function readPage<T>(page: PagedResult, read: (record: JsonMap) => T): Pa
   return { ...page, items: page.items.map((record) => read(record)) };
 }
 
+/** Writes whose reply is the written record: unwrapped from its envelope and read into its entity. */
+export async function replyOf<T>(read: (record: JsonMap) => T, reply: Promise<unknown>): Promise<T> {
+  return read(ApiDataHelpers.extractMap(await reply));
+}
+
 /** Operations whose reply is dropped. */
 export async function nothing(reply: Promise<unknown>): Promise<void> {
   await reply;

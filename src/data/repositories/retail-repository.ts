@@ -19,7 +19,6 @@ import {
   type RetailStoreDraft,
 } from '../models/retail-store-record';
 import { defineFamily, nothing } from './repository-core';
-import { object } from './reply-object';
 
 export type StoreId = Id;
 
@@ -63,19 +62,19 @@ export const retailFamily = defineFamily((core) => ({
     return core.listOf(readCapture, '/captures', { query: [['limit', limit]] });
   },
   createRetailStore(store: RetailStoreDraft) {
-    return object(core.post('/retail-ai/stores', retailStoreBody(store)));
+    return nothing(core.post('/retail-ai/stores', retailStoreBody(store)));
   },
   updateRetailStore(storeId: StoreId, store: RetailStoreDraft) {
-    return object(core.put(ApiEndpoints.retailStore(storeId), retailStoreBody(store)));
+    return nothing(core.put(ApiEndpoints.retailStore(storeId), retailStoreBody(store)));
   },
   deleteRetailStore(storeId: StoreId) {
     return nothing(core.delete(ApiEndpoints.retailStore(storeId)));
   },
   createRetailProduct(product: RetailProductDraft) {
-    return object(core.post('/retail-ai/products', retailProductBody(product)));
+    return nothing(core.post('/retail-ai/products', retailProductBody(product)));
   },
   updateRetailProduct(productId: StoreId, product: RetailProductDraft) {
-    return object(core.put(ApiEndpoints.retailProduct(productId), retailProductBody(product)));
+    return nothing(core.put(ApiEndpoints.retailProduct(productId), retailProductBody(product)));
   },
   deleteRetailProduct(productId: StoreId) {
     return nothing(core.delete(ApiEndpoints.retailProduct(productId)));

@@ -4,8 +4,8 @@ import { type Id } from '../../core/json';
 import type { JsonMap } from '../../core/json';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import { readFetchedSopRun, readSopReportTemplate, readSopRun, readSopWorkflow } from '../models/sop-record';
-import { readFetchedWorkflow } from '../models/sop-workflow-document';
-import { defineFamily } from './repository-core';
+import { createdWorkflow, readFetchedWorkflow, readSopTrialResult } from '../models/sop-workflow-document';
+import { defineFamily, nothing } from './repository-core';
 
 export const sopFamily = defineFamily((core) => ({
   listSopWorkflows() {
@@ -15,14 +15,16 @@ export const sopFamily = defineFamily((core) => ({
   getSopWorkflow(id: Id) {
     return core.mapOf(readFetchedWorkflow, ApiEndpoints.sopWorkflow(id));
   },
-  createSopWorkflow(document: JsonMap) {
-    return core.post('/sop/workflows', document);
+  /** The created workflow as the list shows it, and its id as text (null when the server sent none). */
+  async createSopWorkflow(document: JsonMap) {
+    const { record, id } = createdWorkflow(await core.post('/sop/workflows', document), document);
+    return { workflow: readSopWorkflow(record), id };
   },
   updateSopWorkflow(id: Id, document: JsonMap) {
-    return core.put(ApiEndpoints.sopWorkflow(id), document);
+    return nothing(core.put(ApiEndpoints.sopWorkflow(id), document));
   },
   deleteSopWorkflow(id: Id) {
-    return core.delete(ApiEndpoints.sopWorkflow(id));
+    return nothing(core.delete(ApiEndpoints.sopWorkflow(id)));
   },
   listSopInstances() {
     return core.listOf(readSopRun, '/sop/instances');
@@ -32,18 +34,18 @@ export const sopFamily = defineFamily((core) => ({
     return core.mapOf(readFetchedSopRun, ApiEndpoints.sopInstance(incidentKey));
   },
   advanceSopInstanceStep(incidentKey: string, body: JsonMap) {
-    return core.post(ApiEndpoints.sopInstanceStep(incidentKey), body);
+    return nothing(core.post(ApiEndpoints.sopInstanceStep(incidentKey), body));
   },
   listSopReportTemplates() {
     return core.listOf(readSopReportTemplate, '/sop/report-templates');
   },
   createSopReportTemplate(body: { name: string; description: string }) {
-    return core.post('/sop/report-templates', body);
+    return nothing(core.post('/sop/report-templates', body));
   },
   deleteSopReportTemplate(id: Id) {
-    return core.delete(ApiEndpoints.sopReportTemplate(id));
+    return nothing(core.delete(ApiEndpoints.sopReportTemplate(id)));
   },
-  runSopTrialNode(body: JsonMap) {
-    return core.post('/sop/trial-node', body);
+  async runSopTrialNode(body: JsonMap) {
+    return readSopTrialResult(await core.post('/sop/trial-node', body));
   },
 }));

@@ -13,7 +13,7 @@ import {
   thermalRegisterBody,
   type ThermalRegisterDraft,
 } from '../models/thermal-record';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing } from './repository-core';
 
 export type ThermalRegisterKind = 'sensors' | 'monitor-points' | 'devices';
 
@@ -65,25 +65,25 @@ export const thermalFamily = defineFamily((core) => {
       return list('area-tree', readThermalArea);
     },
     acknowledgeThermalAlert(id: Id) {
-      return core.patch(ApiEndpoints.thermalAlertAck(id));
+      return nothing(core.patch(ApiEndpoints.thermalAlertAck(id)));
     },
     resolveThermalAlert(id: Id) {
-      return core.patch(ApiEndpoints.thermalAlertResolve(id));
+      return nothing(core.patch(ApiEndpoints.thermalAlertResolve(id)));
     },
     testThermalCamera(key: Id) {
-      return core.post(ApiEndpoints.thermalCameraTest(key));
+      return nothing(core.post(ApiEndpoints.thermalCameraTest(key)));
     },
     testThermalSensor(id: Id) {
-      return core.post(ApiEndpoints.thermalSensorTest(id));
+      return nothing(core.post(ApiEndpoints.thermalSensorTest(id)));
     },
     createThermalRecord(kind: ThermalRegisterKind, draft: ThermalRegisterDraft) {
-      return core.post(registerPath(kind), thermalRegisterBody(draft));
+      return nothing(core.post(registerPath(kind), thermalRegisterBody(draft)));
     },
     updateThermalRecord(kind: ThermalRegisterKind, id: Id, draft: ThermalRegisterDraft) {
-      return core.put(ApiEndpoints.thermalRecord(kind, id), thermalRegisterBody(draft));
+      return nothing(core.put(ApiEndpoints.thermalRecord(kind, id), thermalRegisterBody(draft)));
     },
     deleteThermalRecord(kind: ThermalRegisterKind, id: Id) {
-      return core.delete(ApiEndpoints.thermalRecord(kind, id));
+      return nothing(core.delete(ApiEndpoints.thermalRecord(kind, id)));
     },
   };
 });

@@ -5,6 +5,7 @@ import { lastRequest } from '../../../platform-double/request-view';
 import { describeParts, partsOf } from '../../../platform-double/multipart';
 import { DEFAULT_PLATFORM_BRANDING } from '../../../platform-double/routes/branding';
 import { readFaceMatch } from '../models/face-record';
+import { PlatformBranding } from '../models/branding';
 
 const server = withStandInServer();
 
@@ -93,9 +94,9 @@ describe('organisation branding', () => {
       ['alert_sound_preset', 'siren'],
     ]);
     expect(saved).toMatchObject({
-      organization_id: 1,
+      organizationId: 1,
       title: 'Công ty An Phát',
-      support_hotline: '1900 1234',
+      hotline: '1900 1234',
     });
   });
 
@@ -136,7 +137,7 @@ describe('organisation branding', () => {
       ['support_email', ''],
       ['support_channels', '[]'],
     ]);
-    expect(saved['logo_url']).toContain('org_logo.png');
+    expect(saved.logoUrl).toContain('org_logo.png');
   });
 
   it('empties the response cache', async () => {
@@ -184,7 +185,7 @@ describe('platform branding', () => {
       ['login_subtitle', ''],
       ['login_features', '["Giám sát","AI"]'],
     ]);
-    expect(saved).toMatchObject({ title: ' VORQ ', login_features: ['Giám sát', 'AI'] });
+    expect(saved).toMatchObject({ title: 'VORQ', login_features: ['Giám sát', 'AI'] });
   });
 
   it('a picked picture with a blank name goes under its default name; no switch is sent when off', async () => {
@@ -225,7 +226,7 @@ describe('platform branding', () => {
       query: [],
       body: null,
     });
-    expect(reset).toEqual(DEFAULT_PLATFORM_BRANDING);
+    expect(reset).toEqual(PlatformBranding.fromJson(DEFAULT_PLATFORM_BRANDING));
     expect(server.h.clients.cacheSize).toBe(0);
   });
 

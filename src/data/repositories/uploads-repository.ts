@@ -2,11 +2,12 @@
 // the platform branding (with its reset). Field names, the "true" of the switches and the default file names are
 // the server's wire format. The clients drop any preset Content-Type so the boundary is written for us.
 import { ApiEndpoints } from '../../core/network/api-endpoints';
-import { isJsonMap, type JsonMap } from '../../core/json';
+import { isJsonMap } from '../../core/json';
+import { readOrgBrandingRecord, type OrgBrandingRecord } from '../models/org-branding-record';
 import { readFaceMatch, type FaceMatch } from '../models/face-record';
 import { ApiDataHelpers } from './api-data-helpers';
-import { object } from './reply-object';
-import { defineFamily } from './repository-core';
+import { defineFamily, nothing, replyOf } from './repository-core';
+import { PlatformBranding } from '../models/branding';
 
 /** Picked bytes: a browser File or Blob keeps its own type; raw bytes get one from the file name. */
 export type UploadBytes = Uint8Array | Blob;
@@ -136,7 +137,10 @@ export const uploadsFamily = defineFamily((core) => ({
     return ApiDataHelpers.extractList(body).map(readFaceMatch);
   },
 
-  async updateOrganizationBranding(organizationId: number, f: OrganizationBrandingForm): Promise<JsonMap> {
+  async updateOrganizationBranding(
+    organizationId: number,
+    f: OrganizationBrandingForm,
+  ): Promise<OrgBrandingRecord> {
     const form = new FormData();
     appendPicked(form, 'file', f.logo, 'org_logo.png');
     appendPicked(form, 'avatar_file', f.avatar, 'org_avatar.png');
@@ -152,10 +156,10 @@ export const uploadsFamily = defineFamily((core) => ({
     form.append('support_email', f.supportEmail?.trim() ?? '');
     form.append('support_channels', JSON.stringify(f.supportChannels ?? []));
     appendTrimmed(form, 'alert_sound_preset', f.alertSoundPreset);
-    return object(core.patch(ApiEndpoints.orgBrandingById(organizationId), form));
+    return replyOf(readOrgBrandingRecord, core.patch(ApiEndpoints.orgBrandingById(organizationId), form));
   },
 
-  async updatePlatformBranding(f: PlatformBrandingForm): Promise<JsonMap> {
+  async updatePlatformBranding(f: PlatformBrandingForm): Promise<PlatformBranding> {
     const form = new FormData();
     appendPicked(form, 'file', f.logo, 'platform_logo.png');
     appendPicked(form, 'avatar_file', f.icon, 'platform_icon.png');
@@ -170,14 +174,15 @@ export const uploadsFamily = defineFamily((core) => ({
     form.append('login_title', f.loginTitle);
     form.append('login_subtitle', f.loginSubtitle);
     form.append('login_features', JSON.stringify(f.loginFeatures ?? []));
-    return object(core.patch('/organization-branding/platform', form));
+    return replyOf(PlatformBranding.fromJson, core.patch('/organization-branding/platform', form));
   },
 
-  async resetPlatformBranding(): Promise<JsonMap> {
-    return object(core.delete('/organization-branding/platform'));
+  /** The reply is the default branding the platform falls back to. */
+  async resetPlatformBranding(): Promise<PlatformBranding> {
+    return replyOf(PlatformBranding.fromJson, core.delete('/organization-branding/platform'));
   },
   /** A floor-plan picture of a site, area or zone, as the form the caller built ("file", "node_type", "node_id"). */
   uploadFloorplan(form: FormData) {
-    return core.post('/hierarchy/floorplan/upload', form);
+    return nothing(core.post('/hierarchy/floorplan/upload', form));
   },
 }));

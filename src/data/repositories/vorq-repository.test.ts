@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readRelease } from '../models/release-record';
+import { readRelease, readSystemVersion } from '../models/release-record';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readAuditEntry } from '../models/config-audit-record';
 import { type PlatformDouble } from '../../../platform-double/server';
@@ -306,11 +306,13 @@ describe('system operations', () => {
       raw: { sessions: [{ id: 'S1' }], total: 1 },
     });
     expect((await h.repository.listAiModules()).map((m) => m.code)).toContain('FACE');
-    expect(await h.repository.getSystemVersion()).toEqual({
-      version: '2.4.1',
-      channel: 'stable',
-      release_date: '2026-12-10',
-    });
+    expect(await h.repository.getSystemVersion()).toEqual(
+      readSystemVersion({
+        version: '2.4.1',
+        channel: 'stable',
+        release_date: '2026-12-10',
+      }),
+    );
   });
 });
 

@@ -2,7 +2,8 @@
 // the shared RepositoryCore; this file combines the families into `VorqRepository`. Adding a family is one file
 // (`defineFamily(core => ({ … }))`) and one entry in FAMILIES below; its operations then appear on the facade.
 import { readCurrentWeather } from '../models/weather-record';
-import { readEventBusStatus, readRelease } from '../models/release-record';
+import { readEventBusStatus, readRelease, readSystemVersion } from '../models/release-record';
+import { readServerHealth } from '../models/server-health-record';
 import { readAuditEntry } from '../models/config-audit-record';
 import { readAiModuleEntry } from '../models/ai-module-record';
 import { defineProvider } from '../../core/providers';
@@ -81,13 +82,13 @@ const LEVEL_NODE: Record<HierarchyLevel, (id: Id) => string> = {
 /** System, health, hierarchy, weather, the AI-module catalogue and the configuration audit. */
 export const systemFamily = defineFamily((core) => ({
   checkBackendHealth() {
-    return core.map('/health', { skipAuth: true });
+    return core.mapOf(readServerHealth, '/health', { skipAuth: true });
   },
   checkIamHealth() {
-    return core.map('/health', { skipAuth: true, useIam: true });
+    return core.mapOf(readServerHealth, '/health', { skipAuth: true, useIam: true });
   },
   getSystemVersion() {
-    return core.map('/system/version');
+    return core.mapOf(readSystemVersion, '/system/version');
   },
   getSystemChangelog(stage: string | null = null) {
     return core.listOf(readRelease, '/system/changelog', { query: [['stage', stage]] });

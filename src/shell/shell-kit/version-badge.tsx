@@ -10,7 +10,7 @@ import { appConfigProvider } from '../../core/config/app-config';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
-import { readSystemVersion, type SystemVersion } from '../../data/models/release-record';
+import type { SystemVersion } from '../../data/models/release-record';
 import { vorqRepositoryProvider } from '../../data/repositories/vorq-repository';
 
 export const DEFAULT_VERSION = '2.0.0';
@@ -27,11 +27,9 @@ export function VorqVersionBadge({ onTap }: { onTap?: () => void }) {
   const theme = useTheme();
   const config = useProvider(appConfigProvider);
   const repository = useProvider(vorqRepositoryProvider);
-  const reply = useScreenData(
-    async () => readSystemVersion(await repository.getSystemVersion()),
-    [config, repository],
-    { enabled: config.state.normalizedBaseUrl !== '' },
-  );
+  const reply = useScreenData(() => repository.getSystemVersion(), [config, repository], {
+    enabled: config.state.normalizedBaseUrl !== '',
+  });
 
   const ink = cssColor(t.textMuted);
   return (

@@ -22,7 +22,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { text, useSay, type Text } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
-import { readHostMetrics, type HostDisk } from '../../../data/models/host-metrics-record';
+import type { HostDisk } from '../../../data/models/host-metrics-record';
 import type { TrafficRequest } from '../../../data/models/traffic-request-record';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { AdminPage } from '../shared/admin-page';
@@ -58,7 +58,7 @@ export function AdminOverviewScreen() {
   const overview = useScreenData(
     () =>
       loadAll({
-        metrics: [async () => readHostMetrics(await repo.getTrafficSystemMetrics()), EMPTY_OVERVIEW.metrics],
+        metrics: [() => repo.getTrafficSystemMetrics(), EMPTY_OVERVIEW.metrics],
         summary: [() => repo.getTrafficSummary(), EMPTY_OVERVIEW.summary],
         organizations: [() => repo.listOrganizations(), []],
         requests: [() => repo.listRecentTraffic(30), []],

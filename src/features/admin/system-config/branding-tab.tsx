@@ -88,8 +88,7 @@ function BrandingForm({
 
   const save = useAction(
     async () => {
-      const reply = await repo.updatePlatformBranding(platformBrandingForm(draft));
-      const saved = PlatformBranding.fromJson(reply);
+      const saved = await repo.updatePlatformBranding(platformBrandingForm(draft));
       // new bytes may come back under the address the old picture had
       pictures.forget([...addresses(branding), ...addresses(saved)]);
       setBranding(saved);

@@ -15,7 +15,6 @@ import { authProvider } from '../../../session/auth-notifier';
 import type { AuthSettingsProps } from './login-look-card';
 import { SecretField } from './secret-field';
 import { authConfigBody } from './system-config-form';
-import { authSettingsOfReply } from '../../../data/models/platform-settings-record';
 import { useSay } from '../../../core/l10n/say';
 
 export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
@@ -27,10 +26,9 @@ export function SignInTab({ auth, setAuth }: AuthSettingsProps) {
 
   const save = useAction(
     async (body: Record<string, unknown>) => {
-      const reply = await repo.updateAuthConfig(body);
+      const stored = await repo.updateAuthConfig(body);
       // the typed secret has done its work: it is kept nowhere after the save
       setSecret('');
-      const stored = authSettingsOfReply(reply);
       if (stored) setAuth((a) => (a ? { ...stored, loginTheme: a.loginTheme } : a));
       await session.refreshBrandingAndConfig();
     },

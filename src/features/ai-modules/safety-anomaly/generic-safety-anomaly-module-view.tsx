@@ -109,7 +109,10 @@ export function GenericSafetyAnomalyModuleView({
     setPolicyOpen(false);
     releasePolicy();
   };
-  const createPolicy = useAction((draft: ZonePolicyDraft) => repo.createZonePolicy(draft));
+  const createPolicy = useAction(async (draft: ZonePolicyDraft) => {
+    await repo.createZonePolicy(draft);
+    return true;
+  });
   const deletePolicy = useAction(async (id: string | number) => {
     await repo.deleteZonePolicy(id);
     return true;

@@ -22,9 +22,6 @@ import { ERROR_RED, SUCCESS_GREEN } from '../shared/auth-style';
 import { MessageBox } from '../shared/auth-blocks';
 import { fs } from '../shared/auth-style';
 
-const text = (v: unknown, fallback: string) =>
-  v === null || v === undefined ? fallback : typeof v === 'object' ? JSON.stringify(v) : String(v);
-
 export function ServerConfigSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const release = useBackLayer(open, onClose);
   const close = () => release(onClose);
@@ -63,13 +60,13 @@ function SheetBody({ onClose }: { onClose: () => void }) {
       try {
         await config.updateServerConfig(apiPrefix.trim(), iamPrefix.trim(), address);
         const backend = await repo.checkBackendHealth();
-        const iam = await repo.checkIamHealth().catch(() => ({}) as Record<string, unknown>);
+        const iam = await repo.checkIamHealth().catch(() => null);
         await session.loadPublicMetadata();
         return {
           ok: true,
           text:
             say('Kết nối thành công • Backend v', 'Connected • Backend v') +
-            `${text(backend['version'], '-')} (${text(backend['runtime'], 'golang/gateway')}) • IAM (${text(iam['version'], 'ok')})`,
+            `${backend.version ?? '-'} (${backend.runtime ?? 'golang/gateway'}) • IAM (${iam?.version ?? 'ok'})`,
         };
       } catch (e) {
         return {

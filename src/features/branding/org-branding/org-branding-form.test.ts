@@ -9,7 +9,14 @@ import {
   type Baseline,
   type BrandingDraft,
 } from './org-branding-form';
-import { readLoadedBranding } from '../../../data/models/org-branding-record';
+import { readOrgBrandingRecord, type LoadedBranding } from '../../../data/models/org-branding-record';
+import { readLoadedBranding as readRecords } from '../../../data/models/org-branding-record';
+import { readOrganization } from '../../../data/models/organization-record';
+import type { JsonMap } from '../../../core/json';
+
+/** The editor's values from the two replies as the server sends them. */
+const readLoadedBranding = (branding: JsonMap, org: JsonMap): LoadedBranding =>
+  readRecords(readOrgBrandingRecord(branding), readOrganization(org));
 
 const base: Baseline = { title: 'An Phát', color: '#0284c7', defaultTheme: 'dark', defaultFontScale: 'lg' };
 const draft = (over: Partial<BrandingDraft> = {}): BrandingDraft => ({

@@ -1,7 +1,6 @@
 // The organisation branding editor's state: the branding and the organisation read together, then a draft of
 // every field, saved with one action (the branding upload, the look when it changed, the session's branding).
 import { useState } from 'react';
-import { textOf } from '../../../core/json';
 import { useLayerState } from '../../../core/kit/back-layers';
 import { pictureCachesProvider } from '../../../core/network/picture-caches';
 import { useProvider } from '../../../core/providers';
@@ -30,16 +29,11 @@ export function useOrgBrandingLoad(organizationId: number) {
     const [branding, org] = await Promise.all([
       repo.getOrganizationBrandingRecord(organizationId),
       // the organisation only adds its default theme and font scale
-      repo.getOrganization(organizationId).catch(() => ({})),
+      repo.getOrganization(organizationId).catch(() => null),
     ]);
     return readLoadedBranding(branding, org);
   }, [organizationId]);
 }
-
-const pictureOf = (v: unknown) => {
-  const t = (textOf(v) ?? '').trim();
-  return t === '' ? null : t;
-};
 
 export function useOrgBrandingEditor(
   organizationId: number,
@@ -79,9 +73,10 @@ export function useOrgBrandingEditor(
     async () => {
       const d = draft;
       const form = brandingUpload(d, baseline);
-      const reply = await repo.updateOrganizationBranding(organizationId, form);
-      const logo = pictureOf(reply['logo_url']);
-      const avatar = pictureOf(reply['avatar_url']);
+      const { logoUrl: logo, avatarUrl: avatar } = await repo.updateOrganizationBranding(
+        organizationId,
+        form,
+      );
       // new bytes may come back under the address the old picture had
       pictures.forget([stored.logo, stored.avatar, logo, avatar]);
       setStored({ logo, avatar });

@@ -1,7 +1,6 @@
 // The weather view's load: the current weather at the selected site and the public weather settings, both at
 // once. A failed settings call only loses the default place and its switch; a failed weather call is the
 // screen's error, unless the settings already say the service is off.
-import { asMap } from '../../../core/json';
 import { useProvider, useWatch } from '../../../core/providers';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
@@ -33,10 +32,7 @@ export function useWeather() {
         (reply) => ({ reply, error: null }),
         (error: unknown) => ({ reply: readCurrentWeather({}), error }),
       ),
-      repo.getWeatherPublicConfig().then(
-        (reply) => readWeatherSettings(asMap(reply) ?? {}),
-        () => readWeatherSettings({}),
-      ),
+      repo.getWeatherPublicConfig().catch(() => readWeatherSettings({})),
     ]);
     if (weather.error !== null && !publicConfig.switchedOff) throw weather.error;
     return { weather: weather.reply, publicConfig };

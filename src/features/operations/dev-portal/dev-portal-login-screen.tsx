@@ -21,7 +21,7 @@ import { tokenStorageProvider } from '../../../core/storage/token-storage';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
-import { portalCredentials, portalTokenOf } from './dev-portal-sign-in';
+import { portalCredentials } from './dev-portal-sign-in';
 import { useSay } from '../../../core/l10n/say';
 
 const ERROR_RED = 0xffff4d4f;
@@ -42,7 +42,7 @@ export function DevPortalLoginScreen() {
 
   const signIn = useAction(
     async (credentials: ReturnType<typeof portalCredentials>) => {
-      const token = portalTokenOf(await repo.signInDevPortal(credentials));
+      const token = await repo.signInDevPortal(credentials);
       if (token !== null) await tokens.saveDevPortalToken(token);
       return token;
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { portalCredentials, portalTokenOf } from './dev-portal-sign-in';
+import { portalCredentials } from './dev-portal-sign-in';
 
 describe('portal sign-in', () => {
   const fields = { username: '  dev@example.vn ', password: ' p@ss ', accessKey: ' key-1 ' };
@@ -10,15 +10,5 @@ describe('portal sign-in', () => {
     [true, { username: '', password: '', accessKey: '' }, { access_key: '' }],
   ])('access-key mode %j sends %j', (mode, typed, body) => {
     expect(portalCredentials(mode, typed)).toEqual(body);
-  });
-
-  it.each<[unknown, string | null]>([
-    [{ access_token: 'dp-1' }, 'dp-1'],
-    [{ token: 'dp-1' }, null],
-    [{ access_token: 42 }, null],
-    [{ data: { access_token: 'dp-1' } }, null],
-    ['dp-1', null],
-  ])('reply %j gives token %j', (reply, token) => {
-    expect(portalTokenOf(reply)).toBe(token);
   });
 });

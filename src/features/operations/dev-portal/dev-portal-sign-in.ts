@@ -1,5 +1,4 @@
-// The body of the portal sign-in and the token of its reply.
-import { isJsonMap } from '../../../core/json';
+// The body of the portal sign-in.
 import type { DevPortalCredentials } from '../../../data/repositories/dev-portal-repository';
 
 /** The access key trimmed, or the user name trimmed with the password exactly as typed; empty fields go as they are. */
@@ -10,9 +9,4 @@ export function portalCredentials(
   return accessKeyMode
     ? { access_key: fields.accessKey.trim() }
     : { username: fields.username.trim(), password: fields.password };
-}
-
-/** The reply's "access_token" when it is a text; an empty text counts as given, as the server sent it. */
-export function portalTokenOf(reply: unknown): string | null {
-  return isJsonMap(reply) && typeof reply.access_token === 'string' ? reply.access_token : null;
 }

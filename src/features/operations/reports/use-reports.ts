@@ -171,7 +171,10 @@ export function useReports(trafficMonitor: boolean) {
 
   // a refused template or deletion says nothing and reloads nothing
   const templateAdd = useAction(
-    (name: string, description: string) => repo.createReportTemplate(name, description),
+    async (name: string, description: string) => {
+      await repo.createReportTemplate(name, description);
+      return true;
+    },
     {
       onDone: () => void screen.reload(),
     },

@@ -37,7 +37,6 @@ import { readSopWorkflow } from '../../../data/models/sop-record';
 import {
   addBlock,
   buildWorkflowDocument,
-  createdWorkflow,
   deleteBlock,
   extractNodeTitle,
   newDesignerForm,
@@ -105,8 +104,8 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
   const save = useAction(
     async (document: NonNullable<ReturnType<typeof buildWorkflowDocument>>) => {
       if (savedId === undefined) {
-        const created = createdWorkflow(await repo.createSopWorkflow(document), document);
-        saves.publish(readSopWorkflow(created.record));
+        const created = await repo.createSopWorkflow(document);
+        saves.publish(created.workflow);
         return created.id;
       }
       await repo.updateSopWorkflow(savedId, document);

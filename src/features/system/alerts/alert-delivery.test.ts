@@ -8,7 +8,6 @@ import {
   ruleSubtitle,
   ruleTitle,
   tenantSubtitle,
-  testRefusal,
   toggleChannel,
 } from './alert-delivery';
 import { tagBox } from './alert-sample-painter';
@@ -68,17 +67,6 @@ describe('the channel form', () => {
       quiet_hours_end: '06:00',
     });
   });
-});
-
-describe('a test send', () => {
-  it.each([
-    ['not a map', 'sent', { refused: false, reason: null }],
-    [{}, '', { refused: false, reason: null }],
-    [{ ok: true }, '', { refused: false, reason: null }],
-    [{ ok: false, error: 'E', message: 'M' }, '', { refused: true, reason: 'E' }],
-    [{ ok: false, message: 'M' }, '', { refused: true, reason: 'M' }],
-    [{ ok: false }, '', { refused: true, reason: null }],
-  ])('%j', (reply, _, outcome) => expect(testRefusal(reply)).toEqual(outcome));
 });
 
 describe('sub-tabs', () => {

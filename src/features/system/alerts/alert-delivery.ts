@@ -1,5 +1,4 @@
 // What the alerts tab reads from and sends to the server, and which sub-tabs it shows. No React here.
-import { firstTextOf, isJsonMap } from '../../../core/json';
 import { text, type Say, type Text } from '../../../core/l10n/say';
 import type {
   AlertLog,
@@ -8,12 +7,6 @@ import type {
   SpeakerGrant,
   SpeakerGroup,
 } from '../../../data/models/alert-delivery-record';
-
-/** A test send failed only when the reply is a map whose "ok" is false; then its reason, else none. */
-export function testRefusal(reply: unknown): { refused: boolean; reason: string | null } {
-  if (!isJsonMap(reply) || reply.ok !== false) return { refused: false, reason: null };
-  return { refused: true, reason: firstTextOf(reply, ['error', 'message']) };
-}
 
 export type AlertSubTab = 'preferences' | 'tenants' | 'rules' | 'speakers' | 'logs';
 

@@ -17,7 +17,6 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { SystemCard } from '../shared/system-card';
 import { AlertSampleCard } from './alert-sample-card';
 import type { AlertPreferencesForm } from '../../../data/models/alert-delivery-record';
-import { testRefusal } from './alert-delivery';
 import { text, useSay } from '../../../core/l10n/say';
 
 const TESTS = {
@@ -166,8 +165,7 @@ function TestButton({ channel }: { channel: Channel }) {
   const texts = TESTS[channel];
   const send = useAction(() => repo.sendAlertChannelTest(channel), {
     errorPrefix: say(...texts.prefix),
-    onDone: (reply) => {
-      const { refused, reason } = testRefusal(reply);
+    onDone: ({ refused, reason }) => {
       if (refused) messages.showToned(reason ?? say(...texts.refused), 'failure');
       else messages.showMessage(say(...texts.sent));
     },

@@ -11,7 +11,6 @@ export interface ChangelogTabData {
 
 export const loadChangelogTab = ({ repo }: TabLoadContext): Promise<ChangelogTabData> =>
   loadAll({
-    // the version reply is shared with the shell's version badge, which reads it its own way
-    version: [async () => readSystemVersion(await repo.getSystemVersion()), readSystemVersion({})],
+    version: [() => repo.getSystemVersion(), readSystemVersion({})],
     releases: [() => repo.getSystemChangelog(), []],
   });

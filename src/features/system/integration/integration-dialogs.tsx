@@ -10,14 +10,15 @@ import { FormDialog } from '../../../core/kit/form-dialog';
 import { DialogTextField } from '../shared/system-dialog';
 import { API_KEY_SCOPES, DEFAULT_SCOPES, toggleScope } from './integration-records';
 import { useSay } from '../../../core/l10n/say';
+import type { IssuedClient, IssuedKey } from '../../../data/models/integration-credentials-record';
 
-interface CreateDialogProps {
+interface CreateDialogProps<Issued> {
   onClose(): void;
-  /** The reply of the create and the typed name; the dialog has already closed. */
-  onCreated(reply: unknown, typedName: string): void;
+  /** What the create issued and the typed name; the dialog has already closed. */
+  onCreated(issued: Issued, typedName: string): void;
 }
 
-export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
+export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps<IssuedKey>) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [name, setName] = useState('');
@@ -73,7 +74,7 @@ export function CreateApiKeyDialog({ onClose, onCreated }: CreateDialogProps) {
   );
 }
 
-export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProps) {
+export function CreateOauthClientDialog({ onClose, onCreated }: CreateDialogProps<IssuedClient>) {
   const say = useSay();
   const repo = useProvider(vorqRepositoryProvider);
   const [name, setName] = useState('');

@@ -8,7 +8,11 @@ import {
   oauthClientRows,
   toggleScope,
 } from './integration-records';
-import { readIntegrationCredentials } from '../../../data/models/integration-credentials-record';
+import {
+  issuedClientOf,
+  issuedKeyOf,
+  readIntegrationCredentials,
+} from '../../../data/models/integration-credentials-record';
 
 const readApiKeys = (c: object, say: Say) => apiKeyRows(readIntegrationCredentials({ ...c }), say);
 const readOauthClients = (c: object) => oauthClientRows(readIntegrationCredentials({ ...c }));
@@ -74,7 +78,7 @@ describe('a create reply', () => {
     [{ id: 5, name: 'ERP' }, 'x', null],
     ['ok', 'x', null],
   ])('%j gives the key banner %j', (reply, typed, expected) => {
-    expect(issuedApiKey(reply, typed, sayIn('vi'))).toEqual(expected);
+    expect(issuedApiKey(issuedKeyOf(reply), typed, sayIn('vi'))).toEqual(expected);
   });
 
   it.each([
@@ -85,6 +89,6 @@ describe('a create reply', () => {
     [{ client_secret: 'cs' }, { title: 'OAuth2 Secret ()', secret: 'cs' }],
     [{ client_id: 'c-1' }, null],
   ])('%j gives the client banner %j', (reply, expected) => {
-    expect(issuedClientSecret(reply)).toEqual(expected);
+    expect(issuedClientSecret(issuedClientOf(reply))).toEqual(expected);
   });
 });

@@ -1,11 +1,11 @@
-// How the integration page shows the credential lists and a create's reply. No React here. The lists never
+// How the integration page shows the credential lists and what a create issued. No React here. The lists never
 // carry a secret; an issued key or client secret is read from its create reply once and kept by the page alone.
 import type { Id } from '../../../core/json';
 import type { Say } from '../../../core/l10n/say';
-import {
-  issuedClientOf,
-  issuedKeyOf,
-  type IntegrationCredentials,
+import type {
+  IntegrationCredentials,
+  IssuedClient,
+  IssuedKey,
 } from '../../../data/models/integration-credentials-record';
 
 export const API_KEY_SCOPES = [
@@ -62,16 +62,14 @@ export interface IssuedSecret {
 }
 
 /** The banner of a created key, or none when the reply carries no key. */
-export function issuedApiKey(reply: unknown, typedName: string, say: Say): IssuedSecret | null {
-  const issued = issuedKeyOf(reply);
+export function issuedApiKey(issued: IssuedKey, typedName: string, say: Say): IssuedSecret | null {
   if (issued.key === '') return null;
   const name = issued.name === '' ? typedName : issued.name;
   return { title: say(`API Key vừa tạo: ${name}`), secret: issued.key };
 }
 
 /** The banner of a created client, or none when the reply carries no secret. */
-export function issuedClientSecret(reply: unknown): IssuedSecret | null {
-  const { secret, clientId } = issuedClientOf(reply);
+export function issuedClientSecret({ secret, clientId }: IssuedClient): IssuedSecret | null {
   if (secret === '') return null;
   return { title: `OAuth2 Secret (${clientId})`, secret };
 }

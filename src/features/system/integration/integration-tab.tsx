@@ -33,6 +33,7 @@ import {
 } from './integration-records';
 import { SecretBanner } from './secret-banner';
 import { useSay } from '../../../core/l10n/say';
+import type { IssuedClient, IssuedKey } from '../../../data/models/integration-credentials-record';
 
 export function IntegrationTab({ data, reload, screen }: TabPageProps<IntegrationCredentials>) {
   const say = useSay();
@@ -46,8 +47,8 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<Integratio
   const keys = apiKeyRows(credentials, say);
   const clients = oauthClientRows(credentials);
 
-  const keyCreated = (reply: unknown, typedName: string) => {
-    const issued = issuedApiKey(reply, typedName, say);
+  const keyCreated = (key: IssuedKey, typedName: string) => {
+    const issued = issuedApiKey(key, typedName, say);
     if (issued) setNewKey(issued);
     else
       messages.showToned(
@@ -56,8 +57,8 @@ export function IntegrationTab({ data, reload, screen }: TabPageProps<Integratio
       );
     void reload();
   };
-  const clientCreated = (reply: unknown) => {
-    const issued = issuedClientSecret(reply);
+  const clientCreated = (client: IssuedClient) => {
+    const issued = issuedClientSecret(client);
     if (issued) setNewClient(issued);
     void reload();
   };
