@@ -5,6 +5,7 @@ import { readCurrentWeather } from '../models/weather-record';
 import { readEventBusStatus, readRelease } from '../models/release-record';
 import { readAuditEntry } from '../models/config-audit-record';
 import { readAiModuleEntry } from '../models/ai-module-record';
+import { readHierarchyOrg } from '../models/hierarchy-record';
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
@@ -117,7 +118,7 @@ export const systemFamily = defineFamily((core) => ({
   },
   getHierarchyTree(options: { allOrganizations?: boolean; organizationId?: number | null } = {}) {
     const id = options.organizationId ?? (options.allOrganizations ? null : core.activeOrgId);
-    return core.list('/hierarchy/tree', {
+    return core.listOf(readHierarchyOrg, '/hierarchy/tree', {
       useIam: true,
       query: [['organization_id', id !== null && id > 0 ? id : null]],
     });

@@ -15,7 +15,6 @@ import { effectiveOrgId } from '../../../data/models/user-profile';
 import {
   createdAreaId,
   hiddenDefaultAreaBody,
-  readHierarchyOrg,
   type HierarchyOrg,
   type HierarchySite,
   type HierarchyZone,
@@ -61,7 +60,7 @@ export function useHierarchy(allOrganizations: boolean) {
 
   const screen = useScreenData<HierarchyLoad>(async () => {
     const got = await loadAll({
-      tree: [async () => (await repo.getHierarchyTree({ allOrganizations })).map(readHierarchyOrg), []],
+      tree: [() => repo.getHierarchyTree({ allOrganizations }), []],
       cameras: [
         async () =>
           (
