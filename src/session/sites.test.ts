@@ -138,11 +138,11 @@ describe('SiteNotifier', () => {
       ],
     },
   ];
-  // the fakes answer with maps; the repository hands the tree as entries
+  // the fakes answer with maps; the repository hands the tree as entries and the site list as sites
   const repo = (answer: () => Promise<JsonMap[]>, fallback: () => Promise<JsonMap[]> = async () => []) =>
     ({
       getHierarchyTree: async () => entries(await answer()),
-      listSites: fallback,
+      listSites: async () => (await fallback()).map(readSiteSummary),
     }) as unknown as VorqRepository;
   const signedIn = (json: JsonMap) =>
     AuthState.initial.copyWith({ status: 'authenticated', user: UserProfile.fromJson({ id: 1, ...json }) });

@@ -2,14 +2,14 @@
 // session by itself: it loads when a user signs in, reloads when the organisation changes, empties on sign-out.
 import { sayIn } from '../core/l10n/say';
 import { defineProvider, Notifier, type AppStore } from '../core/providers';
-import { asList, textOf, toInt } from '../core/json';
+import { textOf, toInt } from '../core/json';
 import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
 import { authProvider } from './auth-notifier';
 import { type AuthState } from './auth-state';
 import { effectiveOrgId } from '../data/models/user-profile';
 import type { Camera } from '../data/models/camera-record';
 import type { Event } from '../data/models/event-record';
-import { readHierarchyOrg, type HierarchyOrg, type SiteSummary } from '../data/models/hierarchy-record';
+import type { HierarchyOrg, SiteSummary } from '../data/models/hierarchy-record';
 
 const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
 
@@ -183,19 +183,14 @@ export class SiteNotifier extends Notifier<SiteState> {
       }
       if (sites.length === 0) {
         try {
-          const page = await this.repository.listSites(orgId > 0 ? orgId : null);
-          sites = SiteItem.parseFromHierarchyTree(page.map(readHierarchyOrg));
+          sites = SiteItem.listOf(await this.repository.listSites(orgId > 0 ? orgId : null));
         } catch {
           sites = [];
         }
       }
       if (generation !== this.generation) return;
       const unrestricted = user.isSuperAdmin || user.isOrgAdmin;
-      const allowed = unrestricted
-        ? []
-        : (asList(user.scope['site_ids']) ?? [])
-            .map(toInt)
-            .filter((id): id is number => id !== null && id > 0);
+      const allowed = unrestricted ? [] : user.scopeSiteIds;
       if (allowed.length > 0) sites = sites.filter((s) => allowed.includes(s.id));
       const locked = allowed.length === 1 && sites.length === 1;
       let selected = orgChanged ? null : this.state.selectedSiteId;

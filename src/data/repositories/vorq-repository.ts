@@ -5,7 +5,7 @@ import { readCurrentWeather } from '../models/weather-record';
 import { readEventBusStatus, readRelease } from '../models/release-record';
 import { readAuditEntry } from '../models/config-audit-record';
 import { readAiModuleEntry } from '../models/ai-module-record';
-import { readHierarchyOrg } from '../models/hierarchy-record';
+import { readHierarchyOrg, type SiteSummary } from '../models/hierarchy-record';
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
@@ -96,9 +96,12 @@ export const systemFamily = defineFamily((core) => ({
   getEventBusStatus() {
     return core.mapOf(readEventBusStatus, '/system/event-bus/status');
   },
-  /** The first 200 sites of an organisation (every organisation's without one), when the tree has none. */
-  listSites(organizationId: number | null) {
-    return core.list('/sites', {
+  /**
+   * The first 200 sites of an organisation (every organisation's without one), when the tree has none; its
+   * records are read as the tree's entries are, so one that looks like an organisation stands for its sites.
+   */
+  async listSites(organizationId: number | null): Promise<SiteSummary[]> {
+    const entries = await core.listOf(readHierarchyOrg, '/sites', {
       useIam: true,
       query: [
         ['organization_id', organizationId],
@@ -106,6 +109,7 @@ export const systemFamily = defineFamily((core) => ({
         ['page_size', 200],
       ],
     });
+    return entries.flatMap((entry) => entry.listedSites);
   },
   createHierarchyNode(level: HierarchyLevel, body: JsonMap) {
     return core.post(LEVEL_PATHS[level], body, { useIam: true });
