@@ -201,9 +201,9 @@ export function hiddenDefaultAreaBody(site: HierarchySite): JsonMap {
   };
 }
 
-/** The id in the reply to the default area's creation ("area_id", else "id"), or null. */
-export function createdAreaId(reply: unknown): Id | null {
-  return isJsonMap(reply) ? readNode(reply, 'area_id').id : null;
+/** The id in the reply to a node's creation (the level's own id key, else "id"), or null. */
+export function createdNodeId(reply: unknown, idKey: string): Id | null {
+  return isJsonMap(reply) ? readNode(reply, idKey).id : null;
 }
 
 export interface HierarchyNodeForm {

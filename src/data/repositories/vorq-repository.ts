@@ -5,13 +5,13 @@ import { readCurrentWeather } from '../models/weather-record';
 import { readEventBusStatus, readRelease } from '../models/release-record';
 import { readAuditEntry } from '../models/config-audit-record';
 import { readAiModuleEntry } from '../models/ai-module-record';
-import { readHierarchyOrg, type SiteSummary } from '../models/hierarchy-record';
+import { createdNodeId, readHierarchyOrg, type SiteSummary } from '../models/hierarchy-record';
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { Id, JsonMap } from '../../core/json';
-import { defineFamily, RepositoryCore, type RepositoryFamily } from './repository-core';
+import { defineFamily, nothing, RepositoryCore, type RepositoryFamily } from './repository-core';
 import { eventsFamily } from './events-repository';
 import { camerasFamily } from './cameras-repository';
 import { aiFamily } from './ai-repository';
@@ -72,6 +72,12 @@ const LEVEL_PATHS: Record<HierarchyLevel, string> = {
   area: '/areas',
   zone: '/zones',
 };
+const LEVEL_ID_KEYS: Record<HierarchyLevel, string> = {
+  organization: 'organization_id',
+  site: 'site_id',
+  area: 'area_id',
+  zone: 'zone_id',
+};
 const LEVEL_NODE: Record<HierarchyLevel, (id: Id) => string> = {
   organization: ApiEndpoints.iamOrganization,
   site: ApiEndpoints.iamSite,
@@ -111,14 +117,15 @@ export const systemFamily = defineFamily((core) => ({
     });
     return entries.flatMap((entry) => entry.listedSites);
   },
-  createHierarchyNode(level: HierarchyLevel, body: JsonMap) {
-    return core.post(LEVEL_PATHS[level], body, { useIam: true });
+  /** The new node's id, as its reply names it; null when it names none. */
+  async createHierarchyNode(level: HierarchyLevel, body: JsonMap): Promise<Id | null> {
+    return createdNodeId(await core.post(LEVEL_PATHS[level], body, { useIam: true }), LEVEL_ID_KEYS[level]);
   },
   updateHierarchyNode(level: HierarchyLevel, id: Id, body: JsonMap) {
-    return core.patch(LEVEL_NODE[level](id), body, { useIam: true });
+    return nothing(core.patch(LEVEL_NODE[level](id), body, { useIam: true }));
   },
   deleteHierarchyNode(level: HierarchyLevel, id: Id) {
-    return core.delete(LEVEL_NODE[level](id), { useIam: true });
+    return nothing(core.delete(LEVEL_NODE[level](id), { useIam: true }));
   },
   getHierarchyTree(options: { allOrganizations?: boolean; organizationId?: number | null } = {}) {
     const id = options.organizationId ?? (options.allOrganizations ? null : core.activeOrgId);

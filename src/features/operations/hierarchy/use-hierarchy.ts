@@ -13,7 +13,6 @@ import { vorqRepositoryProvider, type HierarchyLevel } from '../../../data/repos
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import {
-  createdAreaId,
   hiddenDefaultAreaBody,
   type HierarchyOrg,
   type HierarchySite,
@@ -110,8 +109,7 @@ export function useHierarchy(allOrganizations: boolean) {
 
   // a refused default area opens no form: the zone would have no parent
   const { run: createDefaultArea } = useAction(
-    async (site: HierarchySite) =>
-      createdAreaId(await repo.createHierarchyNode('area', hiddenDefaultAreaBody(site))),
+    (site: HierarchySite) => repo.createHierarchyNode('area', hiddenDefaultAreaBody(site)),
     { errorPrefix: say('Lỗi lưu nút phân cấp') },
   );
   const addZoneUnderFlattenedSite = useCallback(
