@@ -2,15 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../core/providers';
 import { UserProfile } from '../data/models/user-profile';
 import type { VorqRepository } from '../data/repositories/vorq-repository';
-import type { JsonMap } from '../core/json';
+import { isJsonMap, type JsonMap } from '../core/json';
 import { AuthState } from './auth-state';
 import { SiteItem, SiteNotifier, SiteState } from './sites';
 import { readCamera } from '../data/models/camera-record';
 import { readEvent } from '../data/models/event-record';
+import { readHierarchyOrg, readSiteSummary } from '../data/models/hierarchy-record';
+
+// the tree as the repository hands it: its records read as entries (a record that is no map is dropped there)
+const entries = (list: readonly unknown[]) => list.filter(isJsonMap).map(readHierarchyOrg);
+const parseTree = (list: readonly unknown[]) => SiteItem.parseFromHierarchyTree(entries(list));
 
 describe('SiteItem', () => {
   it('reads a hierarchy tree of organisation nodes: all sites, de-duplicated, sorted by name', () => {
-    const sites = SiteItem.parseFromHierarchyTree([
+    const sites = parseTree([
       {
         id: 1,
         business_type: 'x',
@@ -41,11 +46,11 @@ describe('SiteItem', () => {
     ['flat sites without organization_id', [{ id: 1 }], 1],
     ['objects with organization_id only read as organisation nodes', [{ id: 1, organization_id: 3 }], 0],
   ])('%s', (_name, list, count) => {
-    expect(SiteItem.parseFromHierarchyTree(list)).toHaveLength(count);
+    expect(parseTree(list)).toHaveLength(count);
   });
 
   it('names a site without name and code "Cơ sở", and two such sites without id collapse into one', () => {
-    const sites = SiteItem.parseFromHierarchyTree([{ areas: [] }, { areas: [1] }]);
+    const sites = parseTree([{ areas: [] }, { areas: [1] }]);
     expect(sites.map((s) => s.name)).toEqual(['Cơ sở']);
   });
 
@@ -55,12 +60,12 @@ describe('SiteItem', () => {
     [{ latitude: '10.5', lon: '106.7' }, true],
     [{ lat: 10 }, false],
   ])('coordinates of %j: %s', (json, expected) => {
-    expect(SiteItem.fromJson(json).hasCoordinates).toBe(expected);
+    expect(SiteItem.from(readSiteSummary(json)).hasCoordinates).toBe(expected);
   });
 });
 
 describe('SiteState', () => {
-  const sites = SiteItem.parseFromHierarchyTree([
+  const sites = parseTree([
     { id: 4, name: 'Trụ sở', code: 'HQ', areas: [] },
     { id: 9, name: 'Kho', code: 'WH', areas: [] },
   ]);
@@ -133,8 +138,12 @@ describe('SiteNotifier', () => {
       ],
     },
   ];
+  // the fakes answer with maps; the repository hands the tree as entries and the site list as sites
   const repo = (answer: () => Promise<JsonMap[]>, fallback: () => Promise<JsonMap[]> = async () => []) =>
-    ({ getHierarchyTree: answer, listSites: fallback }) as unknown as VorqRepository;
+    ({
+      getHierarchyTree: async () => entries(await answer()),
+      listSites: async () => (await fallback()).map(readSiteSummary),
+    }) as unknown as VorqRepository;
   const signedIn = (json: JsonMap) =>
     AuthState.initial.copyWith({ status: 'authenticated', user: UserProfile.fromJson({ id: 1, ...json }) });
 

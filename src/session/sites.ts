@@ -2,13 +2,14 @@
 // session by itself: it loads when a user signs in, reloads when the organisation changes, empties on sign-out.
 import { sayIn } from '../core/l10n/say';
 import { defineProvider, Notifier, type AppStore } from '../core/providers';
-import { asList, isJsonMap, textOf, toInt, toNum, type JsonMap, firstPresent } from '../core/json';
+import { textOf, toInt } from '../core/json';
 import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
 import { authProvider } from './auth-notifier';
 import { type AuthState } from './auth-state';
 import { effectiveOrgId } from '../data/models/user-profile';
 import type { Camera } from '../data/models/camera-record';
 import type { Event } from '../data/models/event-record';
+import type { HierarchyOrg, SiteSummary } from '../data/models/hierarchy-record';
 
 const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
 
@@ -25,19 +26,15 @@ export class SiteItem {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonMap): SiteItem {
-    const code = trimmedText(firstPresent(json, ['code', 'slug']));
-    const name = trimmedText(json['name']) || code || 'Cơ sở';
-    const address = firstPresent(json, ['address', 'location']);
-    const areas = asList(json['areas']);
+  static from(site: SiteSummary): SiteItem {
     return new SiteItem(
-      toInt(firstPresent(json, ['site_id', 'id'])) ?? 0,
-      name,
-      code,
-      address === undefined ? null : trimmedText(address),
-      toNum(firstPresent(json, ['latitude', 'lat'])),
-      toNum(firstPresent(json, ['longitude', 'lng', 'lon'])),
-      areas ? areas.length : 0,
+      site.siteId,
+      site.name || 'Cơ sở',
+      site.code,
+      site.address,
+      site.latitude,
+      site.longitude,
+      site.areaCount,
     );
   }
 
@@ -47,25 +44,22 @@ export class SiteItem {
     );
   }
 
-  /** Sites from a hierarchy tree (organisation nodes with "sites") or a flat page of site objects. */
-  static parseFromHierarchyTree(list: readonly unknown[]): SiteItem[] {
+  /** The sites a hierarchy tree's entries stand for (an organisation's sites, or a flat entry itself). */
+  static parseFromHierarchyTree(tree: readonly HierarchyOrg[]): SiteItem[] {
+    return SiteItem.listOf(tree.flatMap((entry) => entry.listedSites));
+  }
+
+  /** The sites de-duplicated (by id, else by code and name), sorted by name. */
+  static listOf(sites: readonly SiteSummary[]): SiteItem[] {
     const seen = new Set<string>();
     const out: SiteItem[] = [];
-    const add = (node: JsonMap) => {
-      const site = SiteItem.fromJson(node);
+    for (const summary of sites) {
+      const site = SiteItem.from(summary);
       const key =
         site.id > 0 ? `id:${site.id}` : `code:${site.code.toLowerCase()}:${site.name.toLowerCase()}`;
-      if (seen.has(key)) return;
+      if (seen.has(key)) continue;
       seen.add(key);
       out.push(site);
-    };
-    for (const node of list.filter(isJsonMap)) {
-      const isOrgNode =
-        Array.isArray(node['sites']) ||
-        'business_type' in node ||
-        ('organization_id' in node && !('site_id' in node) && !('areas' in node));
-      if (isOrgNode) (asList(node['sites']) ?? []).filter(isJsonMap).forEach(add);
-      else add(node);
     }
     return out.sort((a, b) => compareText(a.name.toLowerCase(), b.name.toLowerCase()));
   }
@@ -189,19 +183,14 @@ export class SiteNotifier extends Notifier<SiteState> {
       }
       if (sites.length === 0) {
         try {
-          const page = await this.repository.listSites(orgId > 0 ? orgId : null);
-          sites = SiteItem.parseFromHierarchyTree(page);
+          sites = SiteItem.listOf(await this.repository.listSites(orgId > 0 ? orgId : null));
         } catch {
           sites = [];
         }
       }
       if (generation !== this.generation) return;
       const unrestricted = user.isSuperAdmin || user.isOrgAdmin;
-      const allowed = unrestricted
-        ? []
-        : (asList(user.scope['site_ids']) ?? [])
-            .map(toInt)
-            .filter((id): id is number => id !== null && id > 0);
+      const allowed = unrestricted ? [] : user.scopeSiteIds;
       if (allowed.length > 0) sites = sites.filter((s) => allowed.includes(s.id));
       const locked = allowed.length === 1 && sites.length === 1;
       let selected = orgChanged ? null : this.state.selectedSiteId;

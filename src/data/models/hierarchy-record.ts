@@ -1,6 +1,16 @@
 // The organisation tree (organisations, sites, areas, zones) read once into typed nodes: the hierarchy screen's
 // rows, its forms and the hidden default area all take their values from here.
-import { asId, isJsonMap, textOf, type Id, type JsonMap } from '../../core/json';
+import {
+  asId,
+  asList,
+  firstPresent,
+  isJsonMap,
+  textOf,
+  toInt,
+  toNum,
+  type Id,
+  type JsonMap,
+} from '../../core/json';
 import { ApiDataHelpers } from '../repositories/api-data-helpers';
 
 /** The area the platform makes for a site whose organisation skips the area level; its name is stored data. */
@@ -38,16 +48,41 @@ export interface HierarchyArea extends HierarchyNode {
   readonly zones: readonly HierarchyZone[];
 }
 
+/** A site as the session's site list and the dashboards take it, from a tree node or a flat site record. */
+export interface SiteSummary {
+  /** "site_id", else "id", as a whole number; 0 when the first present is not one (or neither is). */
+  readonly siteId: number;
+  /** "name" trimmed, else the code; "" when neither. */
+  readonly name: string;
+  /** "code", else "slug", trimmed; "" when neither. */
+  readonly code: string;
+  /** "address", else "location", trimmed; null when neither is present. */
+  readonly address: string | null;
+  /** "latitude", else "lat". */
+  readonly latitude: number | null;
+  /** "longitude", else "lng", else "lon". */
+  readonly longitude: number | null;
+  /** How many entries "areas" holds; 0 when it is not a list. */
+  readonly areaCount: number;
+}
+
 export interface HierarchySite extends HierarchyNode {
   readonly areas: readonly HierarchyArea[];
   /** The zones directly under the site. */
   readonly zones: readonly HierarchyZone[];
+  readonly summary: SiteSummary;
 }
 
 export interface HierarchyOrg extends HierarchyNode {
   /** Whether the organisation skips the area level; null when it does not say (the session's setting decides). */
   readonly flattenArea: boolean | null;
   readonly sites: readonly HierarchySite[];
+  /**
+   * The sites this entry stands for in a list of sites. A server may answer with flat site records instead of
+   * organisation nodes: an entry with no "sites" list and no "business_type" that has "site_id" or "areas" (or
+   * no "organization_id") is such a site and stands for itself; an organisation stands for its "sites" list.
+   */
+  readonly listedSites: readonly SiteSummary[];
 }
 
 function pictureUrlOf(node: JsonMap): string {
@@ -98,11 +133,28 @@ export function readHierarchyArea(area: JsonMap): HierarchyArea {
   };
 }
 
+const trimmedText = (v: unknown) => textOf(v)?.trim() ?? '';
+
+export function readSiteSummary(site: JsonMap): SiteSummary {
+  const code = trimmedText(firstPresent(site, ['code', 'slug']));
+  const address = firstPresent(site, ['address', 'location']);
+  return {
+    siteId: toInt(firstPresent(site, ['site_id', 'id'])) ?? 0,
+    name: trimmedText(site['name']) || code,
+    code,
+    address: address === undefined ? null : trimmedText(address),
+    latitude: toNum(firstPresent(site, ['latitude', 'lat'])),
+    longitude: toNum(firstPresent(site, ['longitude', 'lng', 'lon'])),
+    areaCount: asList(site['areas'])?.length ?? 0,
+  };
+}
+
 export function readHierarchySite(site: JsonMap): HierarchySite {
   return {
     ...readNode(site, 'site_id'),
     areas: list(site, 'areas').map(readHierarchyArea),
     zones: list(site, 'zones').map(readHierarchyZone),
+    summary: readSiteSummary(site),
   };
 }
 
@@ -116,11 +168,26 @@ function flattenSetting(org: JsonMap): boolean | null {
   return null;
 }
 
+function holdsSites(node: JsonMap): boolean {
+  return (
+    Array.isArray(node['sites']) ||
+    'business_type' in node ||
+    ('organization_id' in node && !('site_id' in node) && !('areas' in node))
+  );
+}
+
 export function readHierarchyOrg(org: JsonMap): HierarchyOrg {
+  const sites = list(org, 'sites').map(readHierarchySite);
+  const listedSites = !holdsSites(org)
+    ? [readSiteSummary(org)]
+    : Array.isArray(org['sites'])
+      ? sites.map((site) => site.summary)
+      : [];
   return {
     ...readNode(org, 'organization_id'),
     flattenArea: flattenSetting(org),
-    sites: list(org, 'sites').map(readHierarchySite),
+    sites,
+    listedSites,
   };
 }
 
@@ -134,9 +201,9 @@ export function hiddenDefaultAreaBody(site: HierarchySite): JsonMap {
   };
 }
 
-/** The id in the reply to the default area's creation ("area_id", else "id"), or null. */
-export function createdAreaId(reply: unknown): Id | null {
-  return isJsonMap(reply) ? readNode(reply, 'area_id').id : null;
+/** The id in the reply to a node's creation (the level's own id key, else "id"), or null. */
+export function createdNodeId(reply: unknown, idKey: string): Id | null {
+  return isJsonMap(reply) ? readNode(reply, idKey).id : null;
 }
 
 export interface HierarchyNodeForm {

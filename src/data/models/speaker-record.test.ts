@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPttServerMessage, readSirenSpeakers, readSpeaker, readSpeakerOptions } from './speaker-record';
+import { readPttServerMessage, readSpeaker, readSpeakerOptions } from './speaker-record';
 
 describe('the speaker options', () => {
   it.each([
@@ -84,7 +84,7 @@ describe('a speaker addressed by a siren', () => {
     ['an empty "speakers" stays empty', { speakers: [], items: [{ id: 2 }] }, []],
     ['nothing', {}, []],
   ])('%s', (_n, reply, ids) => {
-    expect(readSirenSpeakers(reply).map((s) => s.id)).toEqual(ids);
+    expect(readSpeakerOptions(reply).sirenSpeakers.map((s) => s.id)).toEqual(ids);
   });
 });
 

@@ -35,11 +35,6 @@ export function readSpeaker(s: JsonMap): Speaker {
   };
 }
 
-/** The speakers of an options reply as a single siren reads them: under "speakers", else any list of the reply. */
-export function readSirenSpeakers(options: JsonMap): Speaker[] {
-  return ApiDataHelpers.extractList(options, 'speakers').map(readSpeaker);
-}
-
 export interface SpeakerGroup {
   readonly id: Id | null;
   /** "name", else "Group". */
@@ -53,7 +48,13 @@ export function readSpeakerGroup(g: JsonMap): SpeakerGroup {
 }
 
 export interface SpeakerOptions {
+  /** The list under "speakers": what the pickers offer. */
   readonly speakers: readonly Speaker[];
+  /**
+   * The speakers a single siren may address: the same list, but a reply without a "speakers" list gives the
+   * first list found in it (a siren takes any speaker the server names).
+   */
+  readonly sirenSpeakers: readonly Speaker[];
   readonly groups: readonly SpeakerGroup[];
   /** The push-to-talk right of the server. */
   readonly canPtt: boolean;
@@ -64,6 +65,7 @@ export interface SpeakerOptions {
 /** Options that could not be read: nothing to address and nothing allowed. */
 export const NO_SPEAKER_OPTIONS: SpeakerOptions = {
   speakers: [],
+  sirenSpeakers: [],
   groups: [],
   canPtt: false,
   canBroadcastAll: false,
@@ -76,8 +78,12 @@ export const NO_SPEAKER_OPTIONS: SpeakerOptions = {
  */
 export function readSpeakerOptions(options: JsonMap | null): SpeakerOptions {
   if (options === null) return NO_SPEAKER_OPTIONS;
+  const speakers = ApiDataHelpers.extractList(options['speakers']).map(readSpeaker);
   return {
-    speakers: ApiDataHelpers.extractList(options['speakers']).map(readSpeaker),
+    speakers,
+    sirenSpeakers: Array.isArray(options['speakers'])
+      ? speakers
+      : ApiDataHelpers.extractList(options, 'speakers').map(readSpeaker),
     groups: ApiDataHelpers.extractList(options['groups']).map(readSpeakerGroup),
     canPtt: options['can_ptt'] !== false,
     canBroadcastAll: options['can_broadcast_all'] !== false,

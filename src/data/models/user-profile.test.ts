@@ -190,6 +190,21 @@ describe('UserProfile.fromJson: fields', () => {
   });
 });
 
+describe('UserProfile.scopeSiteIds', () => {
+  it.each<[string, unknown, number[]]>([
+    ['no scope', undefined, []],
+    ['a list that is no list', { site_ids: '4' }, []],
+    ['whole ids and id texts, in order', { site_ids: ['9', 4, 4.7] }, [9, 4, 4]],
+    [
+      'ids that are not positive whole numbers are dropped',
+      { site_ids: [0, -2, 'x', '1.5', null, true, 3] },
+      [3],
+    ],
+  ])('%s', (_name, scope, ids) => {
+    expect(parse(scope === undefined ? {} : { scope }).scopeSiteIds).toEqual(ids);
+  });
+});
+
 describe('UserProfile.displayName', () => {
   it.each<[string, JsonMap, string]>([
     ['the trimmed full name', { full_name: '  Lan  ', email: 'lan@x' }, 'Lan'],

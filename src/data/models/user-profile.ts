@@ -8,6 +8,7 @@ import {
   intMemberOrNull,
   isJsonMap,
   textOf,
+  toInt,
   type JsonMap,
 } from '../../core/json';
 import * as caps from './capabilities';
@@ -157,6 +158,12 @@ export class UserProfile extends UserProfileRecord {
   }
   get isZoneAdmin(): boolean {
     return perms.isZoneAdmin(this);
+  }
+  /** The sites the scope's "site_ids" names, as positive whole numbers in its order. */
+  get scopeSiteIds(): number[] {
+    return (asList(this.scope['site_ids']) ?? [])
+      .map(toInt)
+      .filter((id): id is number => id !== null && id > 0);
   }
 
   hasPermission(target: string, action: string): boolean {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readRecordingConfig } from '../models/storage-record';
+import { readSpeakerOptions } from '../models/speaker-record';
 import { describe, expect, it } from 'vitest';
 import { withStandInServer } from '../../../platform-double/test-server';
 import { GET, lastRequest, type RequestRow } from '../../../platform-double/request-view';
@@ -116,9 +117,9 @@ describe('edge nodes, storage, speakers and IoT: the replies', () => {
     expect(await server.h.repository.getStorageForecast()).toHaveLength(7);
     expect(await server.h.repository.getStorageBandwidthByHour()).toHaveLength(24);
     expect(await server.h.repository.getStorageBreakdown()).toHaveLength(2);
-    expect(await server.h.repository.getSpeakerOptions()).toMatchObject({
-      event_types: ['fire_alarm', 'intrusion', 'evacuation'],
-    });
+    expect((await server.h.repository.getSpeakerOptions()).groups).toEqual(
+      readSpeakerOptions({ groups: [{ id: 1, name: 'Khu cổng' }] }).groups,
+    );
     expect(await server.h.repository.stopSpeaker(1)).toBeUndefined();
   });
 

@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { JsonMap } from '../../core/json';
 import { readEdgeAssignment, readEdgeNode, readEdgeNodeCommandReceipt } from '../models/edge-node-record';
 import { readIotDevice, readIotReading } from '../models/iot-device-record';
+import { readSpeakerOptions } from '../models/speaker-record';
 import {
   readBandwidthHour,
   readCameraStorage,
@@ -80,7 +81,7 @@ export const devicesFamily = defineFamily((core) => ({
 
   // ---- speakers and IoT devices ----
   async getSpeakerOptions() {
-    return core.map('/speakers/options');
+    return core.mapOf(readSpeakerOptions, '/speakers/options');
   },
   async playSpeaker(speakerId: Id, eventType: string) {
     return nothing(core.post(ApiEndpoints.speakerPlay(speakerId), { event_type: eventType }));

@@ -6,12 +6,13 @@ import { readEventBusStatus, readRelease, readSystemVersion } from '../models/re
 import { readServerHealth } from '../models/server-health-record';
 import { readAuditEntry } from '../models/config-audit-record';
 import { readAiModuleEntry } from '../models/ai-module-record';
+import { createdNodeId, readHierarchyOrg, type SiteSummary } from '../models/hierarchy-record';
 import { defineProvider } from '../../core/providers';
 import { apiClientsProvider, type VorqApiClients } from '../../core/network/api-clients';
 import type { Query } from '../../core/network/query';
 import { ApiEndpoints } from '../../core/network/api-endpoints';
 import type { Id, JsonMap } from '../../core/json';
-import { defineFamily, RepositoryCore, type RepositoryFamily } from './repository-core';
+import { defineFamily, nothing, RepositoryCore, type RepositoryFamily } from './repository-core';
 import { eventsFamily } from './events-repository';
 import { camerasFamily } from './cameras-repository';
 import { aiFamily } from './ai-repository';
@@ -72,6 +73,12 @@ const LEVEL_PATHS: Record<HierarchyLevel, string> = {
   area: '/areas',
   zone: '/zones',
 };
+const LEVEL_ID_KEYS: Record<HierarchyLevel, string> = {
+  organization: 'organization_id',
+  site: 'site_id',
+  area: 'area_id',
+  zone: 'zone_id',
+};
 const LEVEL_NODE: Record<HierarchyLevel, (id: Id) => string> = {
   organization: ApiEndpoints.iamOrganization,
   site: ApiEndpoints.iamSite,
@@ -96,9 +103,12 @@ export const systemFamily = defineFamily((core) => ({
   getEventBusStatus() {
     return core.mapOf(readEventBusStatus, '/system/event-bus/status');
   },
-  /** The first 200 sites of an organisation (every organisation's without one), when the tree has none. */
-  listSites(organizationId: number | null) {
-    return core.list('/sites', {
+  /**
+   * The first 200 sites of an organisation (every organisation's without one), when the tree has none; its
+   * records are read as the tree's entries are, so one that looks like an organisation stands for its sites.
+   */
+  async listSites(organizationId: number | null): Promise<SiteSummary[]> {
+    const entries = await core.listOf(readHierarchyOrg, '/sites', {
       useIam: true,
       query: [
         ['organization_id', organizationId],
@@ -106,19 +116,21 @@ export const systemFamily = defineFamily((core) => ({
         ['page_size', 200],
       ],
     });
+    return entries.flatMap((entry) => entry.listedSites);
   },
-  createHierarchyNode(level: HierarchyLevel, body: JsonMap) {
-    return core.post(LEVEL_PATHS[level], body, { useIam: true });
+  /** The new node's id, as its reply names it; null when it names none. */
+  async createHierarchyNode(level: HierarchyLevel, body: JsonMap): Promise<Id | null> {
+    return createdNodeId(await core.post(LEVEL_PATHS[level], body, { useIam: true }), LEVEL_ID_KEYS[level]);
   },
   updateHierarchyNode(level: HierarchyLevel, id: Id, body: JsonMap) {
-    return core.patch(LEVEL_NODE[level](id), body, { useIam: true });
+    return nothing(core.patch(LEVEL_NODE[level](id), body, { useIam: true }));
   },
   deleteHierarchyNode(level: HierarchyLevel, id: Id) {
-    return core.delete(LEVEL_NODE[level](id), { useIam: true });
+    return nothing(core.delete(LEVEL_NODE[level](id), { useIam: true }));
   },
   getHierarchyTree(options: { allOrganizations?: boolean; organizationId?: number | null } = {}) {
     const id = options.organizationId ?? (options.allOrganizations ? null : core.activeOrgId);
-    return core.list('/hierarchy/tree', {
+    return core.listOf(readHierarchyOrg, '/hierarchy/tree', {
       useIam: true,
       query: [['organization_id', id !== null && id > 0 ? id : null]],
     });

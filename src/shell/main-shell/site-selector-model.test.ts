@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SiteItem, SiteState } from '../../session/sites';
+import { readSiteSummary } from '../../data/models/hierarchy-record';
 import {
   hasSelectedSite,
   matchingSites,
@@ -9,7 +10,8 @@ import {
 } from './site-selector-model';
 import { sayIn } from '../../core/l10n/say';
 
-const site = (json: Record<string, unknown>) => SiteItem.fromJson({ id: 1, name: 'Trụ sở', ...json });
+const site = (json: Record<string, unknown>) =>
+  SiteItem.from(readSiteSummary({ id: 1, name: 'Trụ sở', ...json }));
 const sites = [
   site({ id: 1, name: 'Trụ sở Hà Nội', code: 'HN', address: '1 Tràng Tiền' }),
   site({ id: 2, name: 'Chi nhánh', code: 'HCM', address: null }),

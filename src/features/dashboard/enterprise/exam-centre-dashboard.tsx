@@ -10,6 +10,7 @@ import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
+import type { HierarchyOrg } from '../../../data/models/hierarchy-record';
 import { SiteItem } from '../../../session/sites';
 import { DashboardFrame } from '../shared/dashboard-frame';
 import { placedCameras } from '../shared/map-records';
@@ -25,7 +26,7 @@ export function CorvantaDashboard() {
     const r = await loadAll({
       cameras: [() => repo.listCameras({ limit: 100 }), EMPTY_PAGE],
       alerts: [() => repo.listEvents({ limit: 20, alertsOnly: true }), EMPTY_PAGE],
-      tree: [() => repo.getHierarchyTree(), [] as unknown[]],
+      tree: [() => repo.getHierarchyTree(), [] as HierarchyOrg[]],
     });
     return withMissedParts(
       {

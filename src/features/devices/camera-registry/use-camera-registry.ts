@@ -6,7 +6,7 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
-import { readHierarchyOrg, type HierarchyOrg } from '../../../data/models/hierarchy-record';
+import type { HierarchyOrg } from '../../../data/models/hierarchy-record';
 import { siteProvider } from '../../../session/sites';
 import { useSearchText } from '../shared/use-search-text';
 import {
@@ -41,10 +41,7 @@ export function useCameraRegistry() {
     const [page, tree] = await Promise.all([
       repo.listCameras({ limit: REGISTRY_LIMIT, siteId, search: q === '' ? null : q }),
       // without the tree the form only loses its zone field
-      repo.getHierarchyTree().then(
-        (orgs) => orgs.map(readHierarchyOrg),
-        (): HierarchyOrg[] => [],
-      ),
+      repo.getHierarchyTree().catch((): HierarchyOrg[] => []),
     ]);
     return { cameras: page.items.map(registryRow), zones: flattenZones(tree) };
   }, [orgId, siteId]);

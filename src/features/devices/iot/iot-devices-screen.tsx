@@ -12,7 +12,11 @@ import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { vorqRepositoryProvider } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
-import { readSpeakerOptions, type SpeakerOptions } from '../../../data/models/speaker-record';
+import {
+  NO_SPEAKER_OPTIONS,
+  readSpeakerOptions,
+  type SpeakerOptions,
+} from '../../../data/models/speaker-record';
 import { SensorsTab } from './sensors-tab';
 import { SpeakersTab } from './speakers-tab';
 import { useSay } from '../../../core/l10n/say';
@@ -36,9 +40,9 @@ export function IotDevicesScreen() {
   const screen = useScreenData<IotLoad>(async () => {
     const got = await loadAll({
       devices: [() => repo.listIotDevices(), []],
-      options: [() => repo.getSpeakerOptions(), null],
+      options: [() => repo.getSpeakerOptions(), NO_SPEAKER_OPTIONS],
     });
-    return withMissedParts({ devices: got.devices, options: readSpeakerOptions(got.options) }, got);
+    return withMissedParts({ devices: got.devices, options: got.options }, got);
   }, [orgId]);
   const { reload } = screen;
   const data = screen.data ?? { devices: [], options: readSpeakerOptions({}) };

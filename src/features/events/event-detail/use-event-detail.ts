@@ -21,7 +21,7 @@ import {
   type EventDetail,
 } from '../../../data/models/event-record';
 import { sopStepBody, type SopRunStep } from '../../../data/models/sop-record';
-import { readSirenSpeakers, type Speaker } from '../../../data/models/speaker-record';
+import type { Speaker } from '../../../data/models/speaker-record';
 import {
   clipInstant,
   distinctCrop,
@@ -64,10 +64,10 @@ export function useEventDetail(eventId: string, initialEvent: Event | undefined)
     after: detail,
     initial: null,
   });
-  const speakers = useScreenData(async () => readSirenSpeakers(await repo.getSpeakerOptions()), [eventId], {
+  const speakers = useScreenData(async () => (await repo.getSpeakerOptions()).sirenSpeakers, [eventId], {
     after: detail,
     enabled: canSpeak,
-    initial: [] as Speaker[],
+    initial: [] as readonly Speaker[],
   });
 
   // the form follows the event as last known (adjusted while rendering); the note is the operator's own

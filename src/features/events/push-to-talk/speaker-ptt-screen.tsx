@@ -28,12 +28,7 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { openMicrophone } from './microphone-capture';
 import { PttTalkController } from './ptt-talk-controller';
-import {
-  NO_SPEAKER_OPTIONS,
-  readSpeakerOptions,
-  speakerSirenBody,
-  speakerVolumeBody,
-} from '../../../data/models/speaker-record';
+import { NO_SPEAKER_OPTIONS, speakerSirenBody, speakerVolumeBody } from '../../../data/models/speaker-record';
 import {
   effectiveMode,
   initialTargets,
@@ -58,7 +53,7 @@ export function SpeakerPttScreen() {
   // A failed read of the options allows nothing: no talk, no broadcast to all, no siren.
   const options = useScreenData(async () => {
     try {
-      return readSpeakerOptions(await repo.getSpeakerOptions());
+      return await repo.getSpeakerOptions();
     } catch {
       return NO_SPEAKER_OPTIONS;
     }

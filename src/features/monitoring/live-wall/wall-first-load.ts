@@ -4,7 +4,7 @@
 import { defineProvider, type AppStore } from '../../../core/providers';
 import { HeadStart } from '../../../core/screen-data/head-start';
 import { effectiveOrgId } from '../../../data/models/user-profile';
-import { readHierarchyOrg, type HierarchyOrg } from '../../../data/models/hierarchy-record';
+import type { HierarchyOrg } from '../../../data/models/hierarchy-record';
 import type { WallLayout } from '../../../data/models/wall-layout-record';
 import { vorqRepositoryProvider, type VorqRepository } from '../../../data/repositories/vorq-repository';
 import { authProvider } from '../../../session/auth-notifier';
@@ -20,10 +20,7 @@ export function loadWall(repo: VorqRepository, siteId: number | null, lookForDef
   return Promise.all([
     repo.listCameras({ limit: CAMERA_LIST_LIMIT, siteId }),
     repo.listLayouts().catch((): WallLayout[] => []),
-    repo
-      .getHierarchyTree()
-      .then((tree) => tree.map(readHierarchyOrg))
-      .catch((): HierarchyOrg[] => []),
+    repo.getHierarchyTree().catch((): HierarchyOrg[] => []),
     lookForDefault ? repo.getDefaultLayout().catch(() => null) : Promise.resolve(null),
   ]);
 }

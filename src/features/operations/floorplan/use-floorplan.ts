@@ -16,7 +16,6 @@ import { vorqRepositoryProvider } from '../../../data/repositories/vorq-reposito
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { siteProvider } from '../../../session/sites';
-import { readHierarchyOrg } from '../../../data/models/hierarchy-record';
 import {
   chooseNode,
   extractFloorplanNodes,
@@ -55,7 +54,7 @@ export function useFloorplan() {
   const screen = useScreenData<FloorplanLoad>(async () => {
     const got = await loadAll({
       cameras: [async () => (await repo.listCameras({ limit: FLOORPLAN_CAMERA_LIMIT, siteId })).items, []],
-      tree: [async () => (await repo.getHierarchyTree()).map(readHierarchyOrg), []],
+      tree: [() => repo.getHierarchyTree(), []],
     });
     return withMissedParts({ cameras: got.cameras, nodes: extractFloorplanNodes(got.tree, say) }, got);
   }, [orgId, siteId]);

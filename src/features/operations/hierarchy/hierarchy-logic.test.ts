@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json';
 import {
-  createdAreaId,
+  createdNodeId,
   hiddenDefaultAreaBody,
   hierarchyNodeBody,
   readHierarchyOrg,
@@ -79,9 +79,9 @@ describe('defaultAreaParent', () => {
       code: 'default-area-site-42',
       meta: { is_default: true, hidden: true },
     });
-    expect(createdAreaId({ area_id: 3, id: 9 })).toBe(3);
-    expect(createdAreaId({ data: { id: 3 } })).toBeNull();
-    expect(createdAreaId([{ id: 3 }])).toBeNull();
+    expect(createdNodeId({ area_id: 3, id: 9 }, 'area_id')).toBe(3);
+    expect(createdNodeId({ data: { id: 3 } }, 'area_id')).toBeNull();
+    expect(createdNodeId([{ id: 3 }], 'area_id')).toBeNull();
   });
 });
 

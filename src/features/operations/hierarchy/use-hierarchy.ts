@@ -13,9 +13,7 @@ import { vorqRepositoryProvider, type HierarchyLevel } from '../../../data/repos
 import { authProvider } from '../../../session/auth-notifier';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import {
-  createdAreaId,
   hiddenDefaultAreaBody,
-  readHierarchyOrg,
   type HierarchyOrg,
   type HierarchySite,
   type HierarchyZone,
@@ -61,7 +59,7 @@ export function useHierarchy(allOrganizations: boolean) {
 
   const screen = useScreenData<HierarchyLoad>(async () => {
     const got = await loadAll({
-      tree: [async () => (await repo.getHierarchyTree({ allOrganizations })).map(readHierarchyOrg), []],
+      tree: [() => repo.getHierarchyTree({ allOrganizations }), []],
       cameras: [
         async () =>
           (
@@ -111,8 +109,7 @@ export function useHierarchy(allOrganizations: boolean) {
 
   // a refused default area opens no form: the zone would have no parent
   const { run: createDefaultArea } = useAction(
-    async (site: HierarchySite) =>
-      createdAreaId(await repo.createHierarchyNode('area', hiddenDefaultAreaBody(site))),
+    (site: HierarchySite) => repo.createHierarchyNode('area', hiddenDefaultAreaBody(site)),
     { errorPrefix: say('Lỗi lưu nút phân cấp') },
   );
   const addZoneUnderFlattenedSite = useCallback(
