@@ -1,7 +1,8 @@
 // Applies the look and the language to everything below it: the light or dark theme (or the device's choice),
 // the font scale, MUI's texts (the date pickers get theirs in the shells: `date-pickers-frame.tsx`), `<html lang>`, the browser's theme colour, the tokens as
 // CSS variables and the bundled Inter font.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,6 +14,7 @@ import { VorqCssVariables } from './vorq-css-variables';
 import type { LocaleCode, ThemeMode } from './theme-settings';
 import type { VorqFontScale } from './vorq-font-scale';
 import { tokensOf } from './use-vorq';
+import { skipRefusedRules } from './refused-rules';
 
 export interface VorqThemeFrameProps {
   themeMode: ThemeMode;
@@ -35,6 +37,9 @@ export function VorqThemeFrame({
   children,
 }: VorqThemeFrameProps) {
   // A change listener comes with the media query, so "system" follows the device while the app is open.
+  // before the first styles go in; the server's render has no sheet
+  const cache = useEmotionCache();
+  useState(() => cache && skipRefusedRules(cache.sheet));
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = themeMode === 'dark' || (themeMode === 'system' && deviceDark);
   const theme = useMemo(() => {

@@ -9,6 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
 import { errorText } from '../../../core/kit/vorq-messages';
 import { VorqErrorState, VorqLoadingView } from '../../../core/kit/vorq-states';
@@ -111,73 +112,79 @@ function BrandingEditor({
         ))}
       </TextField>
 
-      <BrandingColourCard s={s} />
+      {/* the cards below the fields follow a task apiece, so the editor's arrival holds no frame long */}
+      <AfterTurn sliced>
+        <BrandingColourCard s={s} />
+        <AfterTurn sliced>
+          <BrandingImageUploadCard
+            testId="org_branding_logo_card"
+            title={say('Logo thương hiệu')}
+            subtitle={say('Hiển thị trên menu và cổng điều hành của tổ chức (PNG/JPG/WebP)')}
+            picked={draft.pickedLogo}
+            url={logoShown}
+            busy={busy}
+            onPick={pickLogo}
+            onClear={
+              draft.pickedLogo || logoShown ? () => set({ pickedLogo: null, logoCleared: true }) : undefined
+            }
+            clearLabel={say('Xóa ảnh')}
+            resetLabel={say('Mặc định')}
+          />
+          <BrandingImageUploadCard
+            testId="org_branding_avatar_card"
+            title={say('Ảnh đại diện tổ chức (Avatar)')}
+            subtitle={say('Hiển thị cạnh tên tổ chức trên thanh điều hướng')}
+            circular
+            picked={draft.pickedAvatar}
+            url={avatarShown}
+            busy={busy}
+            onPick={pickAvatar}
+            onClear={
+              draft.pickedAvatar || avatarShown
+                ? () => set({ pickedAvatar: null, avatarCleared: true })
+                : undefined
+            }
+            clearLabel={say('Xóa ảnh')}
+            resetLabel={say('Mặc định')}
+          />
 
-      <BrandingImageUploadCard
-        testId="org_branding_logo_card"
-        title={say('Logo thương hiệu')}
-        subtitle={say('Hiển thị trên menu và cổng điều hành của tổ chức (PNG/JPG/WebP)')}
-        picked={draft.pickedLogo}
-        url={logoShown}
-        busy={busy}
-        onPick={pickLogo}
-        onClear={
-          draft.pickedLogo || logoShown ? () => set({ pickedLogo: null, logoCleared: true }) : undefined
-        }
-        clearLabel={say('Xóa ảnh')}
-        resetLabel={say('Mặc định')}
-      />
-      <BrandingImageUploadCard
-        testId="org_branding_avatar_card"
-        title={say('Ảnh đại diện tổ chức (Avatar)')}
-        subtitle={say('Hiển thị cạnh tên tổ chức trên thanh điều hướng')}
-        circular
-        picked={draft.pickedAvatar}
-        url={avatarShown}
-        busy={busy}
-        onPick={pickAvatar}
-        onClear={
-          draft.pickedAvatar || avatarShown
-            ? () => set({ pickedAvatar: null, avatarCleared: true })
-            : undefined
-        }
-        clearLabel={say('Xóa ảnh')}
-        resetLabel={say('Mặc định')}
-      />
+          <AfterTurn sliced>
+            <TextField
+              select
+              size="small"
+              label={say('Âm thanh cảnh báo mặc định của tổ chức')}
+              value={draft.alertSoundPreset}
+              onChange={(e) => set({ alertSoundPreset: e.target.value || 'coi_canh_bao' })}
+              data-testid="org_branding_sound"
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <VolumeUpRounded fontSize="small" />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            >
+              {SOUND_PRESETS.map((c) => (
+                <MenuItem key={c.value} value={c.value}>
+                  {say(...c.label)}
+                </MenuItem>
+              ))}
+            </TextField>
 
-      <TextField
-        select
-        size="small"
-        label={say('Âm thanh cảnh báo mặc định của tổ chức')}
-        value={draft.alertSoundPreset}
-        onChange={(e) => set({ alertSoundPreset: e.target.value || 'coi_canh_bao' })}
-        data-testid="org_branding_sound"
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <VolumeUpRounded fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      >
-        {SOUND_PRESETS.map((c) => (
-          <MenuItem key={c.value} value={c.value}>
-            {say(...c.label)}
-          </MenuItem>
-        ))}
-      </TextField>
+            <BrandingSupportCard s={s} />
 
-      <BrandingSupportCard s={s} />
-
-      <Box data-testid="org_branding_save_btn">
-        <VorqGradientButton
-          label={busy ? say('Đang lưu cấu hình...') : say('Lưu Thương hiệu & Giao diện')}
-          loading={busy}
-          onPressed={() => void save.run()}
-        />
-      </Box>
+            <Box data-testid="org_branding_save_btn">
+              <VorqGradientButton
+                label={busy ? say('Đang lưu cấu hình...') : say('Lưu Thương hiệu & Giao diện')}
+                loading={busy}
+                onPressed={() => void save.run()}
+              />
+            </Box>
+          </AfterTurn>
+        </AfterTurn>
+      </AfterTurn>
       {channelLayer.open && (
         <ChannelDialog
           existing={editIndex === null ? null : (draft.channels[editIndex] ?? null)}

@@ -28,6 +28,7 @@ import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import VideocamOffOutlined from '@mui/icons-material/VideocamOffOutlined';
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { VorqEmptyState, VorqLoadingView } from '../../../core/kit/vorq-states';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -78,29 +79,38 @@ export function PlaybackScreen({ cameraCode }: { cameraCode?: string }) {
         <CameraRow s={s} onPickDay={() => setPickingDay(true)} />
         <RecordedDates s={s} />
         <PlayerBox videoRef={videoRef} s={s} />
-        <PlayerCard
-          s={s}
-          onExport={() => s.selected && recordingCode(s.selected) !== '' && setExportOpen(true)}
-        />
-        <VorqSectionHeader
-          title={say(`Đoạn ghi hình trong ngày (${s.segments.length})`)}
-          subtitle={say(`Ngày có bản ghi trong tháng: ${s.recordedDates.length}`)}
-          trailing={
-            s.timelineLoading ? <CircularProgress size={16} data-testid="timeline_loading" /> : undefined
-          }
-        />
-        <PartialLoadNote load={s.timelineLoad} onRetry={s.reloadTimeline} flush />
-        {hasFailed(s.timelineLoad) ? (
-          <LoadView load={s.timelineLoad} onRetry={s.reloadTimeline} />
-        ) : s.segments.length === 0 ? (
-          <VorqEmptyState
-            title={say('Không có bản ghi cho ngày này')}
-            message={say('Chọn ngày khác có chấm xanh ở phía trên hoặc đổi camera.')}
-            icon={<VideocamOffOutlined />}
+        {/* the parts lower on the screen follow a task apiece, so opening the screen holds no frame long */}
+        <AfterTurn sliced>
+          <PlayerCard
+            s={s}
+            onExport={() => s.selected && recordingCode(s.selected) !== '' && setExportOpen(true)}
           />
-        ) : (
-          <SegmentList segments={s.segments} selectedIndex={s.selectedSegmentIndex} onPlay={s.playSegment} />
-        )}
+          <AfterTurn sliced>
+            <VorqSectionHeader
+              title={say(`Đoạn ghi hình trong ngày (${s.segments.length})`)}
+              subtitle={say(`Ngày có bản ghi trong tháng: ${s.recordedDates.length}`)}
+              trailing={
+                s.timelineLoading ? <CircularProgress size={16} data-testid="timeline_loading" /> : undefined
+              }
+            />
+            <PartialLoadNote load={s.timelineLoad} onRetry={s.reloadTimeline} flush />
+            {hasFailed(s.timelineLoad) ? (
+              <LoadView load={s.timelineLoad} onRetry={s.reloadTimeline} />
+            ) : s.segments.length === 0 ? (
+              <VorqEmptyState
+                title={say('Không có bản ghi cho ngày này')}
+                message={say('Chọn ngày khác có chấm xanh ở phía trên hoặc đổi camera.')}
+                icon={<VideocamOffOutlined />}
+              />
+            ) : (
+              <SegmentList
+                segments={s.segments}
+                selectedIndex={s.selectedSegmentIndex}
+                onPlay={s.playSegment}
+              />
+            )}
+          </AfterTurn>
+        </AfterTurn>
       </Box>
       <DayPickerDialog
         testId="playback_day_picker"

@@ -8,11 +8,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { CardActionMenu } from '../../../core/kit/card-action-menu';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { aiFilterOptions, zoneKey } from './hierarchy-logic';
 import { NodeFormDialog } from './node-form-dialog';
 import { TreeRowView } from './tree-rows';
@@ -29,8 +31,10 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
   const { screen, manage, modules, query, setQuery, aiFilter, setAiFilter, form, setForm, menu } = s;
   const { zoneSheet, setZoneSheet, tree, groups, rows, save, handlers, menuAction, confirmDialog } = s;
 
+  // the tree's arrival is drawn in slices; the loading view stays until it is done
+  const drawn = useDrawnLoad(screen);
   const retry = () => void screen.reload();
-  if (!showsContent(screen)) return <LoadView load={screen} onRetry={retry} />;
+  if (!showsContent(drawn)) return <LoadView load={drawn} onRetry={retry} />;
 
   const options = modules.length > 0 ? aiFilterOptions(modules, say) : [];
   const deleteLabel = menu.target
@@ -95,39 +99,42 @@ export function HierarchyScreen({ allOrganizations }: { allOrganizations: boolea
         )}
       </Box>
       <PartialLoadNote load={screen} onRetry={retry} />
-      {tree.length === 0 ? (
-        <VorqEmptyState title={say('Chưa có cây phân cấp tổ chức')} icon={<AccountTreeOutlined />} />
-      ) : (
-        <PullToRefresh onRefresh={screen.reload} testId="hierarchy_refresh">
-          <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
-            <WindowedList
-              count={rows.length}
-              estimate={52}
-              gap={6}
-              scroll={SCROLL_AREA}
-              testId="hierarchy_tree"
-              renderRow={(i) => (
-                <TreeRowView
-                  row={rows[i]!}
-                  manage={manage}
-                  aiFilter={aiFilter !== 'all'}
-                  handlers={handlers}
-                />
-              )}
-            />
-          </Box>
-        </PullToRefresh>
-      )}
-      <CardActionMenu
-        menu={menu}
-        entries={[
-          ['edit', say('Chỉnh sửa'), true],
-          ['delete', deleteLabel, true],
-        ]}
-        testId="tree_node_menu"
-        entryPrefix="tree_menu"
-        onPick={menuAction}
-      />
+      {/* the tree follows the search row in a task of its own, so opening the screen holds no frame long */}
+      <AfterTurn sliced>
+        {tree.length === 0 ? (
+          <VorqEmptyState title={say('Chưa có cây phân cấp tổ chức')} icon={<AccountTreeOutlined />} />
+        ) : (
+          <PullToRefresh onRefresh={screen.reload} testId="hierarchy_refresh">
+            <Box sx={{ px: '14px', pt: '4px', pb: 2 }}>
+              <WindowedList
+                count={rows.length}
+                estimate={52}
+                gap={6}
+                scroll={SCROLL_AREA}
+                testId="hierarchy_tree"
+                renderRow={(i) => (
+                  <TreeRowView
+                    row={rows[i]!}
+                    manage={manage}
+                    aiFilter={aiFilter !== 'all'}
+                    handlers={handlers}
+                  />
+                )}
+              />
+            </Box>
+          </PullToRefresh>
+        )}
+        <CardActionMenu
+          menu={menu}
+          entries={[
+            ['edit', say('Chỉnh sửa'), true],
+            ['delete', deleteLabel, true],
+          ]}
+          testId="tree_node_menu"
+          entryPrefix="tree_menu"
+          onPick={menuAction}
+        />
+      </AfterTurn>
       {form && (
         <NodeFormDialog
           key={`${form.level}|${form.id ?? ''}|${form.title}`}
