@@ -12,8 +12,9 @@ import {
 import { cssColor, type Argb } from '../theme/vorq-colors';
 import { useVorq } from '../theme/use-vorq';
 import { VorqCard } from './vorq-card';
+import { CHART_HEIGHT, wholeLabel } from './chart-frame';
 
-export const CHART_HEIGHT = 185;
+export { CHART_HEIGHT, wholeLabel };
 
 export interface ChartSpot {
   x: number;
@@ -37,8 +38,6 @@ export function barChartValues(values: readonly number[]): readonly number[] {
 
 /** Bottom label of a line card: the whole hour of x. */
 export const hourLabel = (x: number): string => `${Math.trunc(x)}h`;
-/** Left label of both cards: the value's whole part. */
-export const wholeLabel = (v: number): string => String(Math.trunc(v));
 /** Bottom label of a bar card at axis position x: the label of its whole index, or nothing outside the list. */
 export function barLabel(labels: readonly string[], x: number): string {
   const i = Math.trunc(x);

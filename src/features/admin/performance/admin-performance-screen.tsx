@@ -11,7 +11,8 @@ import StreamRounded from '@mui/icons-material/StreamRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { useProvider } from '../../../core/providers';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
-import { VorqLineChartCard, wholeLabel } from '../../../core/kit/chart-cards';
+import { wholeLabel } from '../../../core/kit/chart-frame';
+import { LaterLineChartCard } from '../../../core/kit/later-chart-cards';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
 import { useSay } from '../../../core/l10n/say';
@@ -95,7 +96,7 @@ export function AdminPerformanceScreen() {
           data-points={spots.map((s) => `${s.x}:${s.y}`).join(' ')}
           sx={{ mb: '14px' }}
         >
-          <VorqLineChartCard
+          <LaterLineChartCard
             title={say('Biểu đồ CPU theo thời gian thực (%)')}
             spots={spots}
             color={CPU_COLOR}

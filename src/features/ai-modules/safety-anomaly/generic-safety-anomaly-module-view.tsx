@@ -16,7 +16,7 @@ import PolylineOutlined from '@mui/icons-material/PolylineOutlined';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { useProvider } from '../../../core/providers';
 import { useBackLayer } from '../../../core/kit/back-layers';
-import { VorqBarChartCard } from '../../../core/kit/chart-cards';
+import { LaterBarChartCard } from '../../../core/kit/later-chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -292,7 +292,7 @@ export function GenericSafetyAnomalyModuleView({
         </KpiGrid>
         {data.series.length > 0 && (
           <Box sx={{ mt: '14px' }}>
-            <VorqBarChartCard
+            <LaterBarChartCard
               title={say(`Xu hướng sự kiện ${title}`)}
               values={bars.values}
               labels={bars.labels}

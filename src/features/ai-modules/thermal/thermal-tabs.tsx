@@ -37,14 +37,10 @@ import { useVorq } from '../../../core/theme/use-vorq';
 import { VorqAuthenticatedImage } from '../../../shell/session-kit/vorq-authenticated-image';
 import { ALERT_CARDS, alertTitle, areaHeader, areaName, hourlyBars, hourlyLine } from './thermal-workspace';
 import { ENDS_WITH_FLOATING_ROOM } from '../../../core/kit/floating-room';
+import { LaterBarChartCard, LaterLineChartCard } from '../../../core/kit/later-chart-cards';
 
-// The chart and map code (half a megabyte) loads with the first tab that draws one, not with the live pictures.
-const VorqLineChartCard = lazy(() =>
-  import('../../../core/kit/chart-cards').then((m) => ({ default: m.VorqLineChartCard })),
-);
-const VorqBarChartCard = lazy(() =>
-  import('../../../core/kit/chart-cards').then((m) => ({ default: m.VorqBarChartCard })),
-);
+// The map code, like the charts' (together half a megabyte), loads with the first tab that draws it, not with the
+// live pictures.
 const VorqMapWidget = lazy(() =>
   import('../../../core/map/vorq-map-widget').then((m) => ({ default: m.VorqMapWidget })),
 );
@@ -182,13 +178,11 @@ export function OverviewTab({
           </Kpi>
         </KpiGrid>
         {hourly.length >= 2 && (
-          <Suspense fallback={null}>
-            <VorqLineChartCard
-              title={say('Diễn biến nhiệt độ trung bình theo giờ (°C)')}
-              spots={hourlyLine(hourly)}
-              color={RED}
-            />
-          </Suspense>
+          <LaterLineChartCard
+            title={say('Diễn biến nhiệt độ trung bình theo giờ (°C)')}
+            spots={hourlyLine(hourly)}
+            color={RED}
+          />
         )}
         <Box data-testid="thermal_alerts_header">
           <VorqSectionHeader title={`${say('Cảnh báo quá nhiệt gần đây')} (${alerts.length})`} />
@@ -370,14 +364,12 @@ export function StatisticsTab({
           </Kpi>
         </KpiGrid>
         {hourly.length > 0 ? (
-          <Suspense fallback={null}>
-            <VorqBarChartCard
-              title={say('Nhiệt độ cực đại theo giờ (°C)')}
-              values={bars.values}
-              labels={bars.labels}
-              color={RED}
-            />
-          </Suspense>
+          <LaterBarChartCard
+            title={say('Nhiệt độ cực đại theo giờ (°C)')}
+            values={bars.values}
+            labels={bars.labels}
+            color={RED}
+          />
         ) : (
           <VorqCard padding={10} testId="thermal_hourly_empty">
             <VorqEmptyState

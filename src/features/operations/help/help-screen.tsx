@@ -18,12 +18,14 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { useWatch } from '../../../core/providers';
 import { copyText } from '../../../core/clipboard';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { fontPx } from '../../../core/kit/kit-style';
+import { themeClasses } from '../../../core/kit/theme-classes';
 import { cssColor, type Argb } from '../../../core/theme/vorq-colors';
 import { useAction } from '../../../core/screen-data/use-action';
-import { useVorq } from '../../../core/theme/use-vorq';
+import { tokensOf, useVorq } from '../../../core/theme/use-vorq';
 import { authProvider } from '../../../session/auth-notifier';
 import { emailUri, hotlineUri, supportChannels } from './help-links';
 import { ContactText } from './contact-text';
@@ -35,12 +37,26 @@ import { useSay } from '../../../core/l10n/say';
 const EMAIL_BLUE: Argb = 0xff0284c7;
 const HOTLINE_GREEN: Argb = 0xff0f8540;
 
+// the checklist's cards and the questions, made once per theme
+const useHelpClasses = themeClasses((theme) => {
+  const t = tokensOf(theme);
+  return {
+    tip: { display: 'flex', gap: '12px' },
+    tipIcon: { color: cssColor(t.brand.primary), paddingTop: '2px' },
+    tipTitle: { fontSize: fontPx(theme, 14), fontWeight: 700 },
+    tipText: { fontSize: fontPx(theme, 12.5), color: cssColor(t.textSecondary), marginTop: '4px' },
+    question: { fontSize: fontPx(theme, 14), fontWeight: 600 },
+    answer: { fontSize: fontPx(theme, 13), whiteSpace: 'pre-line', color: cssColor(t.textSecondary) },
+  };
+});
+
 export function HelpScreen() {
   const say = useSay();
   const branding = useWatch(authProvider).orgBranding;
   const navigate = useNavigate();
   const t = useVorq();
   const theme = useTheme();
+  const c = useHelpClasses();
   const hotline = branding.support_hotline?.trim() ?? '';
   const email = branding.support_email?.trim() ?? '';
   const channels = supportChannels(branding.supportContacts(), say);
@@ -189,43 +205,48 @@ export function HelpScreen() {
           </Box>
         )}
       </VorqCard>
-      <Box sx={{ mt: '6px' }}>
-        <VorqSectionHeader title={say('Checklist gửi yêu cầu hỗ trợ')} />
-        <Box sx={{ display: 'grid', gap: '10px', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
-          {HELP_TIPS.map((tip) => (
-            <VorqCard key={tip.title[0]} padding={14} testId="help_tip">
-              <Box sx={{ display: 'flex', gap: '12px' }}>
-                <Box sx={{ color: cssColor(t.brand.primary), pt: '2px' }}>
-                  <TipIconOf icon={tip.icon} />
-                </Box>
-                <Box>
-                  <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 700 }}>{say(...tip.title)}</Box>
-                  <Box sx={{ fontSize: fontPx(theme, 12.5), color: cssColor(t.textSecondary), mt: '4px' }}>
-                    {say(...tip.text)}
-                  </Box>
-                </Box>
-              </Box>
-            </VorqCard>
+      {/* the checklist and the questions lie below the first screen: each comes a task after what is above */}
+      <AfterTurn>
+        <Box sx={{ mt: '6px' }}>
+          <VorqSectionHeader title={say('Checklist gửi yêu cầu hỗ trợ')} />
+          <Box sx={{ display: 'grid', gap: '10px', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
+            {HELP_TIPS.map((tip) => (
+              <VorqCard key={tip.title[0]} padding={14} testId="help_tip">
+                <div className={c.tip}>
+                  <div className={c.tipIcon}>
+                    <TipIconOf icon={tip.icon} />
+                  </div>
+                  <div>
+                    <div className={c.tipTitle}>{say(...tip.title)}</div>
+                    <div className={c.tipText}>{say(...tip.text)}</div>
+                  </div>
+                </div>
+              </VorqCard>
+            ))}
+          </Box>
+        </Box>
+      </AfterTurn>
+      <AfterTurn sliced>
+        <Box sx={{ mt: '6px' }}>
+          <VorqSectionHeader title={say('Giải đáp Thắc mắc Thường gặp (FAQ)')} />
+          {HELP_QUESTIONS.map((q) => (
+            <Accordion
+              key={q.question[0]}
+              disableGutters
+              data-testid="help_question"
+              // an answer is laid out only once it is opened
+              slotProps={{ transition: { unmountOnExit: true } }}
+            >
+              <AccordionSummary expandIcon={<ExpandMoreRounded />}>
+                <div className={c.question}>{say(...q.question)}</div>
+              </AccordionSummary>
+              <AccordionDetails>
+                <div className={c.answer}>{answerText(q.steps.map((step) => say(...step)))}</div>
+              </AccordionDetails>
+            </Accordion>
           ))}
         </Box>
-      </Box>
-      <Box sx={{ mt: '6px' }}>
-        <VorqSectionHeader title={say('Giải đáp Thắc mắc Thường gặp (FAQ)')} />
-        {HELP_QUESTIONS.map((q) => (
-          <Accordion key={q.question[0]} disableGutters data-testid="help_question">
-            <AccordionSummary expandIcon={<ExpandMoreRounded />}>
-              <Box sx={{ fontSize: fontPx(theme, 14), fontWeight: 600 }}>{say(...q.question)}</Box>
-            </AccordionSummary>
-            <AccordionDetails>
-              <Box
-                sx={{ fontSize: fontPx(theme, 13), whiteSpace: 'pre-line', color: cssColor(t.textSecondary) }}
-              >
-                {answerText(q.steps.map((step) => say(...step)))}
-              </Box>
-            </AccordionDetails>
-          </Accordion>
-        ))}
-      </Box>
+      </AfterTurn>
     </Box>
   );
 }
