@@ -7,6 +7,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -14,7 +15,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { takeTurn } from '../turns';
 import { themeClassOf } from './theme-classes';
@@ -213,9 +215,40 @@ export function WindowedList({
       area.removeEventListener('scroll', follow);
     };
   }, [area, uniform, moveTo]);
+  // Rows measured each take their height from the resize observer's entry, read after the frame's layout: a height
+  // read as a row mounts would lay the whole new screen out inside the commit. The rows are placed again before
+  // that frame is painted, so no frame shows them where their estimate put them.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const resized = useRef(false);
+  const measureRow = useCallback(
+    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) {
+        resized.current = true;
+        return Math.round(box.blockSize);
+      }
+      // as it mounts: the height it has until the observer tells
+      const index = instance.indexFromElement(el);
+      const key = instance.options.getItemKey(index);
+      return (
+        instance.itemSizeCache.get(key) ??
+        instance.measurementsCache[index]?.size ??
+        instance.options.estimateSize(index)
+      );
+    },
+    [],
+  );
+  const placeAgain = useCallback(() => {
+    if (!resized.current) return;
+    resized.current = false;
+    // once for all the rows the observer told of, still before the paint
+    queueMicrotask(() => flushSync(redraw));
+  }, []);
   // the rows read the virtualizer's positions afresh on every render of this list
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
+    measureElement: measureRow,
+    onChange: placeAgain,
     count: uniform ? 0 : count,
     enabled: !uniform,
     getScrollElement: () => (uniform ? null : area),
@@ -285,7 +318,7 @@ export function WindowedList({
   const isDrawn = (index: number) => drawn !== null && index >= drawn.first && index <= drawn.last;
   const room = floatingRoom ? FLOATING_ROOM_PX : 0;
   // only a drawn row is measured: the first one for all, or each
-  const measureRow = (index: number) =>
+  const measureOf = (index: number) =>
     fixed || !isDrawn(index)
       ? undefined
       : sameHeight
@@ -308,7 +341,7 @@ export function WindowedList({
           top={item.top}
           height={fixed ? rowHeight + gap : undefined}
           gap={gap}
-          measure={measureRow(item.index)}
+          measure={measureOf(item.index)}
           renderRow={isDrawn(item.index) ? renderRow : null}
         />
       ))}

@@ -22,6 +22,7 @@ import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { useProvider } from '../../../core/providers';
 import { useAction } from '../../../core/screen-data/use-action';
 import { LoadView, showsContent } from '../../../core/screen-data/load-view';
@@ -165,17 +166,20 @@ export function AdminOrganizationsScreen() {
       ) : visible.length === 0 ? (
         <VorqEmptyState title={say('Không có tổ chức khớp bộ lọc')} icon={<InboxRounded />} />
       ) : (
-        <WindowedList
-          // the page's scroll area is another element with and without the pull to refresh
-          key={refreshable ? 'pull' : 'still'}
-          // rows keyed by their place: a card holds no state of its own, and a key per organisation would be
-          // read for every one of a long list each time the rows are placed
-          firstRows
-          count={visible.length}
-          estimate={70}
-          scroll={area}
-          renderRow={(i) => <OrganizationCard org={visible[i]!} onMenu={menu.openMenu} />}
-        />
+        // the cards follow the page's frame (search, filters) in a commit of their own
+        <AfterTurn sliced>
+          <WindowedList
+            // the page's scroll area is another element with and without the pull to refresh
+            key={refreshable ? 'pull' : 'still'}
+            // rows keyed by their place: a card holds no state of its own, and a key per organisation would be
+            // read for every one of a long list each time the rows are placed
+            firstRows
+            count={visible.length}
+            estimate={70}
+            scroll={area}
+            renderRow={(i) => <OrganizationCard org={visible[i]!} onMenu={menu.openMenu} />}
+          />
+        </AfterTurn>
       )}
       <CardActionMenu
         menu={menu}

@@ -5,6 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { RecordCard } from '../../../core/kit/record-card';
 import { WindowedList } from '../../../core/kit/windowed-list';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { LoadView, PartialLoadNote, showsContent, type LoadState } from '../../../core/screen-data/load-view';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { tokensOf } from '../../../core/theme/use-vorq';
@@ -46,16 +47,19 @@ export function CardListPage<T>({
   else if (empty !== undefined && items.length === 0) body = empty;
   else
     body = (
-      <WindowedList
-        count={items.length}
-        scroll={area}
-        rowHeight={CARD_HEIGHT}
-        gap={CARD_GAP}
-        overscan={8}
-        firstRows
-        testId={listTestId}
-        renderRow={(i) => renderCard(items[i]!)}
-      />
+      // the cards follow the page's frame in a commit of their own
+      <AfterTurn sliced>
+        <WindowedList
+          count={items.length}
+          scroll={area}
+          rowHeight={CARD_HEIGHT}
+          gap={CARD_GAP}
+          overscan={8}
+          firstRows
+          testId={listTestId}
+          renderRow={(i) => renderCard(items[i]!)}
+        />
+      </AfterTurn>
     );
   return (
     <AdminPage

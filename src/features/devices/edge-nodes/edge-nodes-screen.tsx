@@ -13,6 +13,7 @@ import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { useAction } from '../../../core/screen-data/use-action';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
@@ -197,18 +198,21 @@ export function EdgeNodesScreen() {
           <Box sx={{ px: '14px', pt: '4px', pb: 1 }}>
             {/* rows keyed by their place: a card holds no state of its own, and a key per node would be
                 read for every node of a long register at each measure */}
-            <WindowedList
-              firstRows
-              count={shownNodes.length}
-              estimate={96}
-              scroll={SCROLL_AREA}
-              renderRow={(i) => {
-                const n = shownNodes[i]!;
-                return (
-                  <NodeCard node={n} assigned={assignedCounts.get(n.idText) ?? 0} onMenu={menu.openMenu} />
-                );
-              }}
-            />
+            {/* the cards follow the screen's frame in a commit of their own */}
+            <AfterTurn sliced>
+              <WindowedList
+                firstRows
+                count={shownNodes.length}
+                estimate={96}
+                scroll={SCROLL_AREA}
+                renderRow={(i) => {
+                  const n = shownNodes[i]!;
+                  return (
+                    <NodeCard node={n} assigned={assignedCounts.get(n.idText) ?? 0} onMenu={menu.openMenu} />
+                  );
+                }}
+              />
+            </AfterTurn>
           </Box>
         )}
       </PullToRefresh>

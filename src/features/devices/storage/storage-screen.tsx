@@ -390,7 +390,10 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
           </AfterTurn>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* its first rows come with the card, its place read after the commit: read in it, the whole new
+              screen would be laid out there */}
           <WindowedList
+            firstRows
             count={categories.length}
             sameHeight
             estimate={18}

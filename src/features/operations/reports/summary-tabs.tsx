@@ -22,6 +22,7 @@ import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqSectionHeader } from '../../../core/kit/vorq-section-header';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
@@ -110,14 +111,17 @@ export function SummaryTab({ reports }: { reports: ReportsState }) {
             icon={<EventNoteOutlined />}
           />
         ) : (
-          // a period may hold thousands of events: only the cards near the screen exist
-          <WindowedList
-            firstRows
-            count={data.events.length}
-            estimate={58}
-            scroll='[data-testid="reports_summary_refresh"]'
-            renderRow={(i) => <EventCard event={data.events[i]!} />}
-          />
+          // a period may hold thousands of events: only the cards near the screen exist, drawn in a commit after
+          // the page's frame and figures
+          <AfterTurn sliced>
+            <WindowedList
+              firstRows
+              count={data.events.length}
+              estimate={58}
+              scroll='[data-testid="reports_summary_refresh"]'
+              renderRow={(i) => <EventCard event={data.events[i]!} />}
+            />
+          </AfterTurn>
         )}
       </Box>
     </PullToRefresh>
