@@ -167,8 +167,16 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
     if (!b) return;
     const observer = new ResizeObserver(redraw);
     observer.observe(b);
-    void document.fonts.ready.then(redraw);
-    return () => observer.disconnect();
+    // asking for the fonts' promise works out the page's styles; a frame later they are worked out anyway
+    let later = 0;
+    const frame = requestAnimationFrame(() => {
+      later = window.setTimeout(() => void document.fonts.ready.then(redraw));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+      observer.disconnect();
+    };
   }, []);
   return { bar, title, level };
 }
