@@ -44,8 +44,9 @@ try {
     })),
   );
   await page.goto(`${app.url}/events`);
-  // the list's window is one UTC+7 day: keep every event by asking for all of them
-  await page.getByRole('button', { name: 'Tất cả', exact: true }).first().click();
+  // the list's window is one UTC+7 day: keep every event by asking for all of them, with a tap as on a phone (a
+  // click would leave a mouse over the list, which Chrome then hit-tests after every scroll frame)
+  await page.getByRole('button', { name: 'Tất cả', exact: true }).first().tap();
   const list = page.getByTestId('events_list');
   await list.waitFor();
   const cdp = await throttleCpu(context, page);
@@ -65,6 +66,8 @@ try {
           await frame();
           more = document.querySelector<HTMLButtonElement>('[data-testid="events_load_more"]');
         }
+        // a tap comes as a task of its own, not inside an animation frame's callback
+        await new Promise((r) => setTimeout(r, 0));
         more.click();
         while (count() === shown) await frame();
       }

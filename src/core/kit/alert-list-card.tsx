@@ -34,11 +34,12 @@ const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 const useAlertClasses = themeClasses((theme) => {
   const t = tokensOf(theme);
   return {
-    top: { display: 'flex', alignItems: 'center' },
-    space: { flex: 1 },
+    // the badges 5 px apart and the time at the end, without spacer elements in every row
+    top: { display: 'flex', alignItems: 'center', gap: 5 },
     time: {
       ...theme.typography.body1,
       margin: 0,
+      marginLeft: 'auto',
       fontSize: 11,
       fontWeight: 500,
       color: cssColor(t.textMuted),
@@ -77,7 +78,6 @@ const useAlertClasses = themeClasses((theme) => {
       justifyContent: 'center',
     },
     thumbnailIcon: { '&&': { fontSize: 22, color: theme.palette.text.disabled } },
-    badgeGap: { width: 5, flex: 'none' },
   };
 });
 
@@ -104,12 +104,8 @@ export function VorqAlertListCard(props: VorqAlertListCardProps) {
       <div className={c.top}>
         <StatusBadge status={severityText} color={sevColor} />
         {processingStatus !== '' && (
-          <>
-            <span className={c.badgeGap} />
-            <StatusBadge status={statusText} color={VorqColors.forStatus(processingStatus)} />
-          </>
+          <StatusBadge status={statusText} color={VorqColors.forStatus(processingStatus)} />
         )}
-        <div className={c.space} />
         <span className={c.time}>{VorqFormatters.formatRelativeTime(timestamp)}</span>
       </div>
       <p className={c.title} data-testid="alert_row_title">

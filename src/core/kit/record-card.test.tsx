@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { VorqThemeBuilder } from '../theme/vorq-theme-builder';
 import { StatusBadge } from './status-badge';
 import { CardMenuButton } from './card-action-menu';
-import { drawsSame, RecordCard, RecordTitle } from './record-card';
+import { drawsSame, leftOf, RecordCard, RecordTitle } from './record-card';
 
 afterEach(cleanup);
 
@@ -31,6 +31,19 @@ describe('drawsSame', () => {
     ['an element and a text', <b>x</b>, 'x', false],
   ])('%s', (_, a, b, same) => {
     expect(drawsSame(a, b)).toBe(same);
+  });
+});
+
+describe('leftOf', () => {
+  // the stripe's width is added to this side of a card's padding
+  it.each([
+    ['12px', '12px'],
+    ['10px 14px', '14px'],
+    ['8px 12px 4px', '12px'],
+    ['10px 12px 10px 10px', '10px'],
+    [' 0 4px 0  12px ', '12px'],
+  ])('%j', (padding, left) => {
+    expect(leftOf(padding)).toBe(left);
   });
 });
 

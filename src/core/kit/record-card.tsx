@@ -38,7 +38,6 @@ const useCardClasses = themeClasses((theme) => {
         frames[frameKey(flat, striped, tappable)] = {
           boxSizing: 'border-box',
           display: 'flex',
-          paddingLeft: striped ? STRIPE_PX : 0,
           backgroundColor: cssColor(t.surface),
           ...(striped && {
             backgroundImage: `linear-gradient(to right, var(${STRIPE_VAR}) ${STRIPE_PX}px, transparent ${STRIPE_PX}px), none`,
@@ -58,7 +57,6 @@ const useCardClasses = themeClasses((theme) => {
         };
   return {
     ...frames,
-    body: { flex: 1, minWidth: 0, display: 'flex' },
     main: { flex: 1, minWidth: 0 },
     title: { fontWeight: 700, color: cssColor(t.textPrimary), ...ONE_LINE },
     line: { fontSize: 12, color: cssColor(t.textSecondary), ...ONE_LINE },
@@ -72,12 +70,20 @@ const useCardClasses = themeClasses((theme) => {
   };
 });
 
-// a list's cards share their padding, gap and alignment, and a few stripe colours: one rule each, no inline styles
-const useBodyClass = themeClassOf((_theme, align: string, gap: string, padding: string) => ({
+// a list's cards share their padding, gap and alignment, and a few stripe colours: one rule each, no inline styles.
+// The card lays out its parts itself, one element fewer in every row; a stripe adds its width to the left padding.
+const useBodyClass = themeClassOf((_theme, align: string, gap: string, padding: string, striped: number) => ({
   alignItems: align,
   gap,
   padding,
+  ...(striped === 1 && { paddingLeft: `calc(${STRIPE_PX}px + ${leftOf(padding)})` }),
 }));
+
+/** The left value of a CSS padding shorthand ("12px", "10px 12px", "0 4px 0 12px"). */
+export function leftOf(padding: string): string {
+  const parts = padding.trim().split(/\s+/);
+  return parts[3] ?? parts[1] ?? parts[0] ?? '0';
+}
 const useSizeClass = themeClassOf((_theme, size: number) => ({ width: size, height: size }));
 const useStripeClass = themeClassOf((_theme, color: string) => ({ [STRIPE_VAR]: color }));
 
@@ -154,10 +160,11 @@ function RecordCardView({
   const c = useCardClasses();
   const bodyClass = useBodyClass();
   const stripeClass = useStripeClass();
-  const frame = c[frameKey(flat, accent !== undefined, onTap !== undefined)];
+  const striped = accent !== undefined;
+  const frame = `${c[frameKey(flat, striped, onTap !== undefined)]} ${bodyClass(align, gap, padding, striped ? 1 : 0)}`;
   return (
     <div
-      className={accent === undefined ? frame : `${frame} ${stripeClass(cssColor(accent))}`}
+      className={striped ? `${frame} ${stripeClass(cssColor(accent))}` : frame}
       style={height === undefined ? undefined : { height }}
       data-testid={testId}
       data-part="card"
@@ -167,11 +174,9 @@ function RecordCardView({
       onClick={onTap}
       onKeyDown={onTap ? tapByKey(onTap) : undefined}
     >
-      <div className={`${c.body} ${bodyClass(align, gap, padding)}`}>
-        {leading}
-        <div className={c.main}>{children}</div>
-        {trailing}
-      </div>
+      {leading}
+      <div className={c.main}>{children}</div>
+      {trailing}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsInView, rowsToDraw, type RowSpan } from './row-slices';
+import { rowsAround, rowsInView, rowsToDraw, type RowSpan } from './row-slices';
 
 const span = (first: number, last: number): RowSpan => ({ first, last });
 
@@ -70,5 +70,23 @@ describe('rowsInView', () => {
     ['an empty list', 0, 50, 0, 0, 600, null],
   ])('%s', (_, count, size, margin, offset, height, expected) => {
     expect(rowsInView(count, size, margin, offset, height)).toEqual(expected);
+  });
+});
+
+describe('rowsAround', () => {
+  // rows in view, list length, overscan, step: the rows drawn
+  it.each([
+    ['one beyond each edge', { first: 10, last: 14 }, 100, 1, 1, { first: 9, last: 15 }],
+    ['kept inside the list at its top', { first: 0, last: 3 }, 100, 2, 1, { first: 0, last: 5 }],
+    ['kept inside the list at its end', { first: 96, last: 99 }, 100, 2, 4, { first: 92, last: 99 }],
+    ['widened to whole steps', { first: 10, last: 14 }, 100, 1, 4, { first: 8, last: 15 }],
+    ['the same for a view a row higher', { first: 9, last: 13 }, 100, 1, 4, { first: 8, last: 15 }],
+    ['moved on once the view passes a step', { first: 11, last: 15 }, 100, 1, 4, { first: 8, last: 19 }],
+  ] as const)('%s', (_, inView, count, overscan, step, expected) => {
+    expect(rowsAround(inView, count, overscan, step)).toEqual(expected);
+  });
+
+  it('is null for a list with no rows in view', () => {
+    expect(rowsAround(null, 0, 2, 4)).toBeNull();
   });
 });

@@ -73,3 +73,19 @@ export function rowsInView(
   const last = Math.min(Math.max(Math.ceil((top + height) / size) - 1, first), count - 1);
   return { first, last };
 }
+
+/**
+ * The rows drawn around those `inView`: `overscan` beyond each edge, widened to whole steps of `step` rows counted
+ * from the list's top, so a list scrolled row by row draws again only once every `step` rows. Null for no rows.
+ */
+export function rowsAround(
+  inView: RowSpan | null,
+  count: number,
+  overscan: number,
+  step: number,
+): RowSpan | null {
+  if (inView === null) return null;
+  const first = Math.max(0, Math.floor((inView.first - overscan) / step) * step);
+  const last = Math.min(count - 1, Math.ceil((inView.last + overscan + 1) / step) * step - 1);
+  return { first, last };
+}

@@ -21,7 +21,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { takeTurn } from '../turns';
 import { themeClassOf } from './theme-classes';
 import { FLOATING_ROOM_PX } from './floating-room';
-import { rowsInView, rowsToDraw, sameSpan, type RowSpan } from './row-slices';
+import { rowsAround, rowsInView, rowsToDraw, sameSpan, type RowSpan } from './row-slices';
 
 export interface WindowedListProps {
   count: number;
@@ -39,6 +39,11 @@ export interface WindowedListProps {
   gap?: number;
   /** Rows drawn beyond each edge of the screen. */
   overscan?: number;
+  /**
+   * Rows of one height are drawn in whole steps of this many rows: a list scrolled row by row draws again once
+   * every `step` rows, so most frames of a scroll bring in no row and only move the picture.
+   */
+  step?: number;
   renderRow: (index: number) => ReactNode;
   testId?: string;
   /** Set as `data-count`: how many records the list holds, when some rows are not records. */
@@ -133,6 +138,7 @@ export function WindowedList({
   sameHeight = false,
   gap = 8,
   overscan = 2,
+  step = 1,
   renderRow,
   testId,
   recordCount,
@@ -160,21 +166,21 @@ export function WindowedList({
   const area = place?.area ?? null;
   const margin = place?.margin ?? 0;
   // what a scroll or a resize compares with: a new place is kept only when it shows other rows
-  const now = useRef({ place, uniform, count, size });
-  now.current = { place, uniform, count, size };
+  const now = useRef({ place, uniform, count, size, overscan, step });
+  now.current = { place, uniform, count, size, overscan, step };
   // the newest reading, kept also when it showed the same rows
   const latest = useRef<Place | null>(null);
   const moveTo = useCallback((next: Place) => {
     latest.current = next;
-    const { place: was, uniform: byArithmetic, count: n, size: s } = now.current;
+    const { place: was, uniform: byArithmetic, count: n, size: s, overscan: o, step: st } = now.current;
     const same =
       was !== null &&
       was.area === next.area &&
       was.margin === next.margin &&
       (!byArithmetic ||
         sameSpan(
-          rowsInView(n, s, was.margin, was.offset, was.height),
-          rowsInView(n, s, next.margin, next.offset, next.height),
+          rowsAround(rowsInView(n, s, was.margin, was.offset, was.height), n, o, st),
+          rowsAround(rowsInView(n, s, next.margin, next.offset, next.height), n, o, st),
         ));
     if (same) return;
     now.current.place = next;
@@ -272,8 +278,9 @@ export function WindowedList({
         : null;
   const items: { key: Key; index: number; top: number }[] = [];
   if (uniform) {
-    if (shown !== null)
-      for (let i = Math.max(0, shown.first - overscan); i <= Math.min(count - 1, shown.last + overscan); i++)
+    const around = rowsAround(shown, count, overscan, step);
+    if (around !== null)
+      for (let i = around.first; i <= around.last; i++)
         items.push({ key: keyOf(i), index: i, top: i * size });
   } else {
     for (const item of virtualizer.getVirtualItems())

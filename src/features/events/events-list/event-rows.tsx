@@ -12,6 +12,8 @@ import { useSay } from '../../../core/l10n/say';
 
 const ROW_ESTIMATE_PX = 82;
 const ROW_GAP_PX = 8;
+// rows drawn four at a time while the list scrolls, so three frames in four only move the picture
+const ROW_STEP = 4;
 const SCROLL_AREA = '[data-testid="events_pull"]';
 const LIST_MARGIN = { margin: '10px 12px' };
 const LIST_MARGIN_ABOVE_MORE = { margin: '10px 12px 0' };
@@ -109,6 +111,7 @@ export const EventRows = memo(function EventRows({
         recordCount={events.length}
         estimate={ROW_ESTIMATE_PX}
         sameHeight
+        step={ROW_STEP}
         gap={ROW_GAP_PX}
         rowKey={rowKey}
         scroll={SCROLL_AREA}
