@@ -114,6 +114,8 @@ test('the play button in a gap opens five minutes and marks no segment', async (
   const p = await openPlayback(page, appUrl, double, '?camera_code=CAM-02');
   await expect(p.bar).toHaveAttribute('data-segments', '3');
   await p.tapBar(0.5);
+  // the label follows the tap a render later
+  await expect.poll(() => p.minuteValue()).toBeGreaterThan(0.5 * 1439 - 3);
   const label = (await p.minute.textContent())!;
   await p.button('play').click();
   await p.expectPlaying();

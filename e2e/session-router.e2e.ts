@@ -154,8 +154,8 @@ test.describe('while signed in', () => {
     await page.goto(`${appUrl}/events`);
     await expect(page.getByTestId('events_screen')).toBeVisible();
     // From here on the page's time moves only when the test moves it; until now it ran with the real time, which
-    // a loaded machine spends on the load
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // a loaded machine spends on the load (a second ahead, so that the pause is still ahead when it arrives)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const loaded = Math.ceil((Date.now() - saving) / 1000);
     const refreshes = () => double.requests('POST', '/api/v1/user-management/auth/refresh').length;
     // Steps the page clock a second at a time until the next refresh reaches the server; the fake seconds it took.
