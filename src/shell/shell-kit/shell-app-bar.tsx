@@ -1,6 +1,6 @@
 // The app bar of both shells: 56 high on `surface`, no elevation, a one-pixel `border` line below, kept at the top;
 // the menu button at its start and the page title after it. On a narrow bar the other parts give way (`useBarFit`)
-// so that the title keeps at least its first word.
+// so that the title keeps at least its first word: the bar draws its parts for the level it fits at.
 import {
   useEffect,
   useLayoutEffect,
@@ -19,14 +19,18 @@ import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 
 export function ShellAppBar({
+  maxLevel,
+  inputs,
   children,
-  barRef,
 }: {
-  children: ReactNode;
-  barRef?: RefObject<HTMLDivElement | null>;
+  maxLevel: number;
+  inputs: readonly unknown[];
+  children: (level: number, titleRef: RefObject<HTMLHeadingElement | null>) => ReactNode;
 }) {
   const t = useVorq();
   const theme = useTheme();
+  // the level is kept here, so that a step redraws the bar's parts only, not the shell and its page
+  const { bar, title, level } = useBarFit(maxLevel, inputs);
   return (
     <Box
       component="header"
@@ -39,12 +43,8 @@ export function ShellAppBar({
         pt: 'env(safe-area-inset-top)',
       }}
     >
-      <Toolbar
-        ref={barRef}
-        disableGutters
-        sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}
-      >
-        {children}
+      <Toolbar ref={bar} disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}>
+        {children(level, title)}
       </Toolbar>
     </Box>
   );
@@ -137,7 +137,13 @@ export const UNDRAWN_LABEL = {
  * new screen a second time, on every navigation. Each step up is drawn at once and measured again, so no frame
  * shows the bar overflowing.
  */
-export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
+export interface BarFit {
+  bar: RefObject<HTMLDivElement | null>;
+  title: RefObject<HTMLHeadingElement | null>;
+  level: number;
+}
+
+export function useBarFit(maxLevel: number, inputs: readonly unknown[]): BarFit {
   const bar = useRef<HTMLDivElement | null>(null);
   const title = useRef<HTMLHeadingElement | null>(null);
   const key = JSON.stringify(inputs);
