@@ -20,13 +20,7 @@ import { VorqThemeTokens } from '../../core/theme/vorq-theme-tokens';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 import { useLayerState } from '../../core/kit/back-layers';
-import {
-  ShellAppBar,
-  ShellMenuButton,
-  ShellTitle,
-  UNDRAWN_LABEL,
-  useBarFit,
-} from '../shell-kit/shell-app-bar';
+import { ShellAppBar, ShellMenuButton, ShellTitle, UNDRAWN_LABEL } from '../shell-kit/shell-app-bar';
 import { ShellBottomSheet } from '../../core/kit/bottom-sheet';
 import { FontScalePills } from '../shell-kit/font-scale-pills';
 import { ShellPicture } from '../shell-kit/shell-picture';
@@ -95,7 +89,7 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
   const longDashboard = say('Bảng điều khiển Vận hành', 'Operational Dashboard');
   const title = VorqStrings.adminMenuLabel(location, locale);
   // on a narrow bar the dashboard button shows its icon only (level 1), then the page's icon goes (level 2)
-  const fit = useBarFit(2, [title, wide, locale, settings.fontScale.code]);
+  const barInputs = [title, wide, locale, settings.fontScale.code];
 
   const logout = useAction(() => auth.logout(), { onDone: () => navigate('/login', { replace: true }) });
   const signOut = () => account.close(() => void logout.run());
@@ -106,82 +100,86 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
       data-location={location}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(t.background) }}
     >
-      <ShellAppBar barRef={fit.bar}>
-        <ShellMenuButton label={say('Mở menu quản trị', 'Open Admin Menu')} onTap={drawer.show} />
-        <Box
-          data-testid="admin_page_icon"
-          data-icon={adminPageIcon(location)}
-          sx={{
-            display: fit.level >= 2 ? 'none' : 'grid',
-            width: 30,
-            height: 30,
-            borderRadius: '8px',
-            flexShrink: 0,
-            bgcolor: tint,
-            color: cssColor(accent),
-            placeItems: 'center',
-            '& svg': { fontSize: 18 },
-          }}
-        >
-          {adminIcon(adminPageIcon(location))}
-        </Box>
-        <ShellTitle testId="admin_title" size={15} gap={1} titleRef={fit.title}>
-          {title}
-        </ShellTitle>
-        <Tooltip title={longDashboard}>
-          <Button
-            size="small"
-            variant="outlined"
-            data-testid="admin_dashboard_btn"
-            data-compact={fit.level >= 1}
-            startIcon={<DashboardOutlined />}
-            onClick={() => go('/dashboard')}
-            sx={{
-              minWidth: 0,
-              px: 1,
-              height: 30,
-              whiteSpace: 'nowrap',
-              flexShrink: 0,
-              ...(fit.level >= 1 && { '& .MuiButton-startIcon': { m: 0 } }),
-            }}
-          >
-            <Box component="span" sx={fit.level >= 1 ? UNDRAWN_LABEL : undefined}>
-              {wide ? longDashboard : 'Dashboard'}
+      <ShellAppBar maxLevel={2} inputs={barInputs}>
+        {(level, titleRef) => (
+          <>
+            <ShellMenuButton label={say('Mở menu quản trị', 'Open Admin Menu')} onTap={drawer.show} />
+            <Box
+              data-testid="admin_page_icon"
+              data-icon={adminPageIcon(location)}
+              sx={{
+                display: level >= 2 ? 'none' : 'grid',
+                width: 30,
+                height: 30,
+                borderRadius: '8px',
+                flexShrink: 0,
+                bgcolor: tint,
+                color: cssColor(accent),
+                placeItems: 'center',
+                '& svg': { fontSize: 18 },
+              }}
+            >
+              {adminIcon(adminPageIcon(location))}
             </Box>
-          </Button>
-        </Tooltip>
-        <Tooltip title={say('Chuyển sang tiếng Anh', 'Switch to Vietnamese')}>
-          <Button
-            size="small"
-            data-testid="admin_language_btn"
-            onClick={() => void themeNotifier.setLocale(english ? 'vi' : 'en')}
-            sx={{ minWidth: 36, px: 0.5, fontWeight: 700 }}
-          >
-            {english ? 'EN' : 'VI'}
-          </Button>
-        </Tooltip>
-        <Tooltip title={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
-          <IconButton
-            size="small"
-            data-testid="admin_theme_btn"
-            aria-label={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}
-            onClick={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
-          >
-            {t.isDark ? (
-              <LightModeOutlined sx={{ color: cssColor(AMBER) }} />
-            ) : (
-              <DarkModeOutlined sx={{ color: cssColor(t.textSecondary) }} />
-            )}
-          </IconButton>
-        </Tooltip>
-        <ButtonBase
-          data-testid="admin_account_btn"
-          aria-label={say('Tài khoản', 'Account')}
-          onClick={account.show}
-          sx={{ borderRadius: '8px', mr: 0.5, flexShrink: 0 }}
-        >
-          <AdminAvatar size={32} fontSize={12.5} />
-        </ButtonBase>
+            <ShellTitle testId="admin_title" size={15} gap={1} titleRef={titleRef}>
+              {title}
+            </ShellTitle>
+            <Tooltip title={longDashboard}>
+              <Button
+                size="small"
+                variant="outlined"
+                data-testid="admin_dashboard_btn"
+                data-compact={level >= 1}
+                startIcon={<DashboardOutlined />}
+                onClick={() => go('/dashboard')}
+                sx={{
+                  minWidth: 0,
+                  px: 1,
+                  height: 30,
+                  whiteSpace: 'nowrap',
+                  flexShrink: 0,
+                  ...(level >= 1 && { '& .MuiButton-startIcon': { m: 0 } }),
+                }}
+              >
+                <Box component="span" sx={level >= 1 ? UNDRAWN_LABEL : undefined}>
+                  {wide ? longDashboard : 'Dashboard'}
+                </Box>
+              </Button>
+            </Tooltip>
+            <Tooltip title={say('Chuyển sang tiếng Anh', 'Switch to Vietnamese')}>
+              <Button
+                size="small"
+                data-testid="admin_language_btn"
+                onClick={() => void themeNotifier.setLocale(english ? 'vi' : 'en')}
+                sx={{ minWidth: 36, px: 0.5, fontWeight: 700 }}
+              >
+                {english ? 'EN' : 'VI'}
+              </Button>
+            </Tooltip>
+            <Tooltip title={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
+              <IconButton
+                size="small"
+                data-testid="admin_theme_btn"
+                aria-label={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}
+                onClick={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
+              >
+                {t.isDark ? (
+                  <LightModeOutlined sx={{ color: cssColor(AMBER) }} />
+                ) : (
+                  <DarkModeOutlined sx={{ color: cssColor(t.textSecondary) }} />
+                )}
+              </IconButton>
+            </Tooltip>
+            <ButtonBase
+              data-testid="admin_account_btn"
+              aria-label={say('Tài khoản', 'Account')}
+              onClick={account.show}
+              sx={{ borderRadius: '8px', mr: 0.5, flexShrink: 0 }}
+            >
+              <AdminAvatar size={32} fontSize={12.5} />
+            </ButtonBase>
+          </>
+        )}
       </ShellAppBar>
       {/* positioned, so a screen may fill it (as in the main shell) */}
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>

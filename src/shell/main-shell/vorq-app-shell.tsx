@@ -36,7 +36,7 @@ import { useLayerState } from '../../core/kit/back-layers';
 import { FLOATING_ROOM_PADDING, floatingRoom } from '../../core/kit/floating-room';
 import { useStillShown } from '../../core/kit/use-still-shown';
 import { useMessages } from '../../core/kit/vorq-messages';
-import { ShellAppBar, ShellMenuButton, ShellTitle, useBarFit } from '../shell-kit/shell-app-bar';
+import { ShellAppBar, ShellMenuButton, ShellTitle } from '../shell-kit/shell-app-bar';
 import { UserAvatarBox } from './user-avatar-box';
 import { HeaderNotificationBell } from './notification-bell';
 import { HeaderSiteDropdownButton, SiteSelectorSheet } from './site-selector';
@@ -230,13 +230,13 @@ export function VorqAppShell({
   const showsSites = signedIn && (sites.sites.length > 0 || sites.loading);
   const siteLabel = sites.triggerLabel(commune, localeCode);
   // on a narrow bar the site button shows its icon only (level 1), then the actions gather under one (level 2)
-  const fit = useBarFit(actions.length > 1 ? 2 : 1, [
+  const barInputs = [
     title,
     showsSites && siteLabel,
     actions.map((a) => a.testId),
     session.isSuperAdmin && wide,
     fontScale.code,
-  ]);
+  ];
 
   return (
     <Box
@@ -250,73 +250,82 @@ export function VorqAppShell({
         bgcolor: cssColor(t.background),
       }}
     >
-      <ShellAppBar barRef={fit.bar}>
-        <ShellMenuButton
-          label={say('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
-          onTap={drawer.show}
-          testId="header_drawer_btn"
-        />
-        <ShellTitle testId="header_title" size={15.5} gap={0.5} titleRef={fit.title}>
-          {title}
-        </ShellTitle>
-        {showsSites && (
-          <Box sx={{ mr: 0.5, flex: 'none', display: 'flex' }}>
-            <HeaderSiteDropdownButton
-              label={siteLabel}
-              selected={hasSelectedSite(sites)}
-              loading={sites.loading}
-              tooltip={siteTexts(commune, say).tooltip}
-              compact={fit.level >= 1}
-              onTap={siteSheet.show}
+      <ShellAppBar maxLevel={actions.length > 1 ? 2 : 1} inputs={barInputs}>
+        {(level, titleRef) => (
+          <>
+            <ShellMenuButton
+              label={say('Thu gọn / Mở rộng thanh điều hướng', 'Collapse / Expand Navigation')}
+              onTap={drawer.show}
+              testId="header_drawer_btn"
             />
-          </Box>
+            <ShellTitle testId="header_title" size={15.5} gap={0.5} titleRef={titleRef}>
+              {title}
+            </ShellTitle>
+            {showsSites && (
+              <Box sx={{ mr: 0.5, flex: 'none', display: 'flex' }}>
+                <HeaderSiteDropdownButton
+                  label={siteLabel}
+                  selected={hasSelectedSite(sites)}
+                  loading={sites.loading}
+                  tooltip={siteTexts(commune, say).tooltip}
+                  compact={level >= 1}
+                  onTap={siteSheet.show}
+                />
+              </Box>
+            )}
+            {level >= 2 ? (
+              <HeaderMoreActions label={say('Thêm', 'More')} actions={actions} />
+            ) : (
+              actions.map(iconAction)
+            )}
+            {signedIn && (
+              <HeaderNotificationBell tooltip={say('Thông báo', 'Notifications')} onTap={openNotifications} />
+            )}
+            {session.isSuperAdmin && wide && (
+              <Button
+                size="small"
+                variant="outlined"
+                data-testid="header_admin_btn"
+                startIcon={<AdminPanelSettingsOutlined />}
+                onClick={() => go('/admin/overview')}
+                sx={{
+                  minWidth: 0,
+                  px: 1,
+                  height: 30,
+                  whiteSpace: 'nowrap',
+                  borderColor: cssColor(t.brand.primaryBorder),
+                  color: cssColor(brand),
+                }}
+              >
+                {say('Quản trị', 'Admin')}
+              </Button>
+            )}
+            <ButtonBase
+              data-testid="header_user_menu_btn"
+              aria-label={say('Tài khoản', 'Account')}
+              onClick={menu.show}
+              sx={{
+                ...hitArea('100%', HIT_AREA),
+                height: 34,
+                px: 0.75,
+                mr: 0.5,
+                gap: 0.25,
+                borderRadius: '10px',
+                bgcolor: cssColor(t.surfaceAlt),
+                border: `1px solid ${cssColor(t.border)}`,
+                flexShrink: 0,
+              }}
+            >
+              <UserAvatarBox
+                avatarUrl={avatarAddress(user)}
+                initial={avatarInitial(user)}
+                size={24}
+                radius={6}
+              />
+              <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
+            </ButtonBase>
+          </>
         )}
-        {fit.level >= 2 ? (
-          <HeaderMoreActions label={say('Thêm', 'More')} actions={actions} />
-        ) : (
-          actions.map(iconAction)
-        )}
-        {signedIn && (
-          <HeaderNotificationBell tooltip={say('Thông báo', 'Notifications')} onTap={openNotifications} />
-        )}
-        {session.isSuperAdmin && wide && (
-          <Button
-            size="small"
-            variant="outlined"
-            data-testid="header_admin_btn"
-            startIcon={<AdminPanelSettingsOutlined />}
-            onClick={() => go('/admin/overview')}
-            sx={{
-              minWidth: 0,
-              px: 1,
-              height: 30,
-              whiteSpace: 'nowrap',
-              borderColor: cssColor(t.brand.primaryBorder),
-              color: cssColor(brand),
-            }}
-          >
-            {say('Quản trị', 'Admin')}
-          </Button>
-        )}
-        <ButtonBase
-          data-testid="header_user_menu_btn"
-          aria-label={say('Tài khoản', 'Account')}
-          onClick={menu.show}
-          sx={{
-            ...hitArea('100%', HIT_AREA),
-            height: 34,
-            px: 0.75,
-            mr: 0.5,
-            gap: 0.25,
-            borderRadius: '10px',
-            bgcolor: cssColor(t.surfaceAlt),
-            border: `1px solid ${cssColor(t.border)}`,
-            flexShrink: 0,
-          }}
-        >
-          <UserAvatarBox avatarUrl={avatarAddress(user)} initial={avatarInitial(user)} size={24} radius={6} />
-          <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
-        </ButtonBase>
       </ShellAppBar>
       {user?.needs_role_assignment && (
         <PendingRoleBanner orgName={organizationName(session) ?? ''} say={say} />

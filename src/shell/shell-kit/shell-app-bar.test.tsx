@@ -4,7 +4,7 @@ import { useBarFit } from './shell-app-bar';
 
 afterEach(cleanup);
 
-// the bar measures in the frame after a render, before that frame is painted
+// the bar measures when its size is reported, after the frame's layout and before its paint
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
 beforeAll(() => {
@@ -17,15 +17,23 @@ beforeAll(() => {
       return Number(this.dataset['level']) >= Number(this.dataset['fitsFrom']) ? 300 : 340;
     },
   });
-  globalThis.ResizeObserver ??= class {
-    observe() {}
+  // as a browser does, a bar observed (again) has its size reported after the next frame's layout
+  globalThis.ResizeObserver = class {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      requestAnimationFrame(() =>
+        this.report([{ target, contentRect: { width: 300 } } as ResizeObserverEntry], this as never),
+      );
+    }
+    unobserve() {}
     disconnect() {}
   } as unknown as typeof ResizeObserver;
 });
 
 // jsdom lays nothing out: a bar is full at the levels below its data-fits-from
 function Bar({ title, fitsFrom, renders }: { title: string; fitsFrom: number; renders: number[] }) {
-  const { bar, title: titleRef, level } = useBarFit(2, [title]);
+  // how the fixture's bar fits depends on its fitsFrom, as a real bar's on what it shows
+  const { bar, title: titleRef, level } = useBarFit(2, [title, fitsFrom]);
   renders.push(level);
   return (
     <div ref={bar} data-level={level} data-fits-from={fitsFrom}>
@@ -66,6 +74,23 @@ describe('useBarFit', () => {
       await nextFrame();
       expect(renders[0]).toBe(0);
       expect(drawn()).toBe(level);
+    },
+  );
+
+  it.each([0, 1, 2])(
+    'draws a title shown before at the level found for it (fits from %i), in one render',
+    async (fitsFrom) => {
+      const renders: number[] = [];
+      const { container, rerender } = render(<Bar title="Bản đồ" fitsFrom={fitsFrom} renders={renders} />);
+      const drawn = () => Number((container.firstElementChild as HTMLElement).dataset['level']);
+      await nextFrame();
+      rerender(<Bar title="Cài đặt" fitsFrom={fitsFrom} renders={renders} />);
+      await nextFrame();
+      renders.length = 0;
+      rerender(<Bar title="Bản đồ" fitsFrom={fitsFrom} renders={renders} />);
+      await nextFrame();
+      expect(renders).toEqual([fitsFrom]);
+      expect(drawn()).toBe(fitsFrom);
     },
   );
 });

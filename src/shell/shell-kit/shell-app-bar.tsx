@@ -1,6 +1,6 @@
 // The app bar of both shells: 56 high on `surface`, no elevation, a one-pixel `border` line below, kept at the top;
 // the menu button at its start and the page title after it. On a narrow bar the other parts give way (`useBarFit`)
-// so that the title keeps at least its first word.
+// so that the title keeps at least its first word: the bar draws its parts for the level it fits at.
 import {
   useEffect,
   useLayoutEffect,
@@ -19,14 +19,18 @@ import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
 
 export function ShellAppBar({
+  maxLevel,
+  inputs,
   children,
-  barRef,
 }: {
-  children: ReactNode;
-  barRef?: RefObject<HTMLDivElement | null>;
+  maxLevel: number;
+  inputs: readonly unknown[];
+  children: (level: number, titleRef: RefObject<HTMLHeadingElement | null>) => ReactNode;
 }) {
   const t = useVorq();
   const theme = useTheme();
+  // the level is kept here, so that a step redraws the bar's parts only, not the shell and its page
+  const { bar, title, level } = useBarFit(maxLevel, inputs);
   return (
     <Box
       component="header"
@@ -39,12 +43,8 @@ export function ShellAppBar({
         pt: 'env(safe-area-inset-top)',
       }}
     >
-      <Toolbar
-        ref={barRef}
-        disableGutters
-        sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}
-      >
-        {children}
+      <Toolbar ref={bar} disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5, gap: 0.5 }}>
+        {children(level, title)}
       </Toolbar>
     </Box>
   );
@@ -128,57 +128,106 @@ export const UNDRAWN_LABEL = {
 /**
  * How far the bar's other parts give way so that the page title keeps at least its first word. At level 0 none
  * does, and the title is whole; each level above lets the shell draw more of its parts shorter (a button's icon
- * without its label, actions gathered under one button), up to `maxLevel`. Measured in the frame after a render,
- * before that frame is painted: reading sizes inside the commit would lay out the whole new screen there, on
- * every navigation. The level steps up while the bar overflows or the title does not fit (whole at 0, its first
- * word above). A change of `inputs` (what the bar shows) or of the bar's size measures again from level 0.
+ * without its label, actions gathered under one button), up to `maxLevel`. The level steps up while the bar
+ * overflows or the title does not fit (whole at 0, its first word above). A change of `inputs` (what the bar
+ * shows), of the bar's width or the fonts' arrival starts from the level found before for the same width, fonts
+ * and inputs (0 the first time), and measures again.
+ * Measured when the browser reports the bar's size, right after a frame's layout and before its paint: reading
+ * sizes then lays nothing out again, where reading them in the commit or a frame callback would lay out the whole
+ * new screen a second time, on every navigation. Each step up is drawn at once and measured again, so no frame
+ * shows the bar overflowing.
  */
-export function useBarFit(maxLevel: number, inputs: readonly unknown[]) {
+export interface BarFit {
+  bar: RefObject<HTMLDivElement | null>;
+  title: RefObject<HTMLHeadingElement | null>;
+  level: number;
+}
+
+export function useBarFit(maxLevel: number, inputs: readonly unknown[]): BarFit {
   const bar = useRef<HTMLDivElement | null>(null);
   const title = useRef<HTMLHeadingElement | null>(null);
   const key = JSON.stringify(inputs);
-  // counts the bar's changes of size and the font's arrival, after which the texts have other widths
+  // counts the bar's changes of width and the font's arrival, after which the texts have other widths
   const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
   const [fit, setFit] = useState({ key, drawn, level: 0 });
-  const level = fit.key === key && fit.drawn === drawn ? fit.level : 0;
-  // what is drawn now, for the frame's measurement
-  const now = useRef({ key, drawn, level });
+  const level =
+    fit.key === key && fit.drawn === drawn
+      ? fit.level
+      : Math.min(foundLevels.get(foundKey(maxLevel, key)) ?? 0, maxLevel);
+  // what is drawn now, for the measurement
+  const now = useRef({ key, drawn, level, maxLevel });
   useLayoutEffect(() => {
-    now.current = { key, drawn, level };
+    now.current = { key, drawn, level, maxLevel };
   });
+  const sizes = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
-    // Runs before the frame's paint, once its layout is due anyway; each step up is drawn at once and measured
-    // again, so no frame shows the bar overflowing. A bar that fits whole needs no new render: a kept level of
-    // 0 reads as 0 for any inputs, which spares the shell a second render on most navigations.
-    const frame = requestAnimationFrame(() => {
+    // observing the bar anew has the browser report its size after the coming layout
+    const b = bar.current;
+    const observer = sizes.current;
+    if (!b || !observer) return;
+    observer.unobserve(b);
+    observer.observe(b);
+  }, [key, drawn, maxLevel]);
+  useLayoutEffect(() => {
+    const measure = (keep: boolean) => {
       for (;;) {
         const shown = now.current;
         const b = bar.current;
         const h = title.current;
-        if (!b || !h || shown.level >= maxLevel || barFits(b, h, shown.level)) return;
+        if (!b || !h) return;
+        if (shown.level >= shown.maxLevel || barFits(b, h, shown.level)) {
+          if (keep) foundLevels.set(foundKey(shown.maxLevel, shown.key), shown.level);
+          return;
+        }
         flushSync(() => setFit({ key: shown.key, drawn: shown.drawn, level: shown.level + 1 }));
         if (now.current.level <= shown.level) return;
       }
+    };
+    const observer = new ResizeObserver((entries) => {
+      const width = Math.round(entries[entries.length - 1]!.contentRect.width);
+      const resized = barWidth !== null && width !== barWidth;
+      barWidth = width;
+      // a resized bar steps up at once if it must; it may fit at a lower level, found again from the one kept
+      // for its new width
+      measure(!resized);
+      if (resized) redraw();
     });
-    return () => cancelAnimationFrame(frame);
-  }, [key, drawn, maxLevel]);
+    sizes.current = observer;
+    if (bar.current) observer.observe(bar.current);
+    return () => {
+      sizes.current = null;
+      observer.disconnect();
+    };
+  }, []);
   useEffect(() => {
-    const b = bar.current;
-    if (!b) return;
-    const observer = new ResizeObserver(redraw);
-    observer.observe(b);
+    if (fontsArrived) return;
     // asking for the fonts' promise works out the page's styles; a frame later they are worked out anyway
     let later = 0;
     const frame = requestAnimationFrame(() => {
-      later = window.setTimeout(() => void document.fonts.ready.then(redraw));
+      later = window.setTimeout(
+        () =>
+          void document.fonts.ready.then(() => {
+            fontsArrived = true;
+            redraw();
+          }),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
-      observer.disconnect();
     };
   }, []);
   return { bar, title, level };
+}
+
+// The levels found so far, by the bar's width, the fonts' arrival and what the bar shows: the bars of both
+// shells span the window, so the width last reported by either serves both.
+const foundLevels = new Map<string, number>();
+let barWidth: number | null = null;
+let fontsArrived = false;
+
+function foundKey(maxLevel: number, key: string): string {
+  return `${barWidth ?? '?'} ${fontsArrived ? 'fonts' : 'fallback'} ${maxLevel} ${key}`;
 }
 
 function barFits(b: HTMLElement, h: HTMLElement, level: number): boolean {
