@@ -105,6 +105,12 @@ try {
   console.log(
     `scroll frames within ${FRAME_MS} ms: ${(within * 100).toFixed(0)} % (target at least ${FRAMES_TARGET_PCT} %)`,
   );
+  // rAF times come in 0.1 ms steps around the 16.67 ms vsync, so a frame on time reads 16.6 to 16.8 ms: a frame
+  // late by a whole vsync or more is the one a person sees
+  const late = frames.filter((t) => t > FRAME_MS * 1.5).length;
+  console.log(
+    `scroll frames late by a vsync or more (over ${(FRAME_MS * 1.5).toFixed(1)} ms): ${late} of ${frames.length}`,
+  );
   console.log(
     `longest main-thread task while paging: ${longestPaging.toFixed(0)} ms (target at most ${PAGING_TASK_TARGET_MS} ms)`,
   );

@@ -72,6 +72,7 @@ const EventRow = memo(function EventRow({
 
 export const EventRows = memo(function EventRows({
   events,
+  count,
   hasMore,
   pagingMore,
   bulkMode,
@@ -80,7 +81,9 @@ export const EventRows = memo(function EventRows({
   onToggle,
   onLoadMore,
 }: {
+  /** Grows in place while the list pages: only its first `count` rows are this render's. */
   events: readonly Event[];
+  count: number;
   hasMore: boolean;
   pagingMore: boolean;
   bulkMode: boolean;
@@ -90,7 +93,8 @@ export const EventRows = memo(function EventRows({
   onLoadMore: () => void;
 }) {
   const rowKey = useCallback((i: number) => `${i}:${String(events[i]!['id'] ?? '')}`, [events]);
-  // one row drawer while the rows stay the same, so a flip of the load-more button leaves the rows alone
+  // one row drawer while the rows stay the same (a further page included), so paging or a flip of the load-more
+  // button leaves the rows drawn alone
   const renderRow = useCallback(
     (i: number) => (
       <EventRow
@@ -107,8 +111,8 @@ export const EventRows = memo(function EventRows({
   return (
     <>
       <WindowedList
-        count={events.length}
-        recordCount={events.length}
+        count={count}
+        recordCount={count}
         estimate={ROW_ESTIMATE_PX}
         sameHeight
         step={ROW_STEP}

@@ -122,7 +122,7 @@ function EventsHeaderView({
           <EventKpiChip
             key={chip.count}
             label={say(...chip.label)}
-            value={kpiValue(chip, s.stats, s.events.length)}
+            value={kpiValue(chip, s.stats, s.eventCount)}
             color={chip.color ?? t.accent}
             selected={kpiSelected(chip, f)}
             onTap={() => c.setFilters((x) => tapKpi(chip, x))}
@@ -325,9 +325,7 @@ function sameHeaderState(a: EventsListState, b: EventsListState): boolean {
     a.exporting === b.exporting &&
     a.cameras === b.cameras &&
     a.moduleCodes === b.moduleCodes &&
-    KPI_CHIPS.every(
-      (chip) => kpiValue(chip, a.stats, a.events.length) === kpiValue(chip, b.stats, b.events.length),
-    )
+    KPI_CHIPS.every((chip) => kpiValue(chip, a.stats, a.eventCount) === kpiValue(chip, b.stats, b.eventCount))
   );
 }
 

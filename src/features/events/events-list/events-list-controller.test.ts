@@ -12,7 +12,7 @@ import { readPage } from '../../../data/repositories/repository-core';
 import { readEvent, type Event } from '../../../data/models/event-record';
 import { readCamera } from '../../../data/models/camera-record';
 import { AUTO_REFRESH_MS } from './events-list-logic';
-import { EventsListController } from './events-list-controller';
+import { appended, EventsListController } from './events-list-controller';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -102,6 +102,41 @@ describe('the events list', () => {
     expect(t.state().events.map((e) => e.raw['id'])).toEqual([30, 29, 28]);
     expect(t.state().nextCursor).toBeNull();
     expect(t.repo.getEventStats).toHaveBeenCalledTimes(1);
+  });
+
+  it('a further page leaves the rows an earlier state holds as they were, and a reload starts a new array', async () => {
+    const t = setup();
+    t.c.start();
+    t.pending[0]!.resolve(pageOf([30, 29], 'c29'));
+    await t.flush();
+    const first = t.state();
+    void t.c.load(false);
+    t.pending[1]!.resolve(pageOf([28, 27], 'c27'));
+    await t.flush();
+    const second = t.state();
+    expect(second.eventCount).toBe(4);
+    expect(second.events.slice(0, second.eventCount).map((e) => e.raw['id'])).toEqual([30, 29, 28, 27]);
+    expect(first.eventCount).toBe(2);
+    expect(first.events.slice(0, first.eventCount).map((e) => e.raw['id'])).toEqual([30, 29]);
+    t.c.setFilters((f) => ({ ...f, severity: 'HIGH' }));
+    t.pending[2]!.resolve(pageOf([5]));
+    await t.flush();
+    expect(t.state().events.map((e) => e.raw['id'])).toEqual([5]);
+    expect(t.state().eventCount).toBe(1);
+    expect(second.events.slice(0, second.eventCount).map((e) => e.raw['id'])).toEqual([30, 29, 28, 27]);
+  });
+
+  it.each([
+    { rows: [1, 2], count: 2, more: [3], expected: [1, 2, 3], same: true },
+    { rows: [1, 2, 3], count: 2, more: [9], expected: [1, 2, 9], same: false },
+    { rows: [], count: 0, more: [1], expected: [1], same: true },
+  ])('appended($rows, $count, $more) is $expected', ({ rows, count, more, expected, same }) => {
+    const before = [...rows];
+    const out = appended(rows, count, more);
+    expect(out).toEqual(expected);
+    expect(out === rows).toBe(same);
+    // a copy leaves the rows an earlier state reads alone
+    if (!same) expect(rows).toEqual(before);
   });
 
   it('a burst of live notices runs one reload at a time; a notice during any load is dropped', async () => {

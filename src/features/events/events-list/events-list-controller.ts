@@ -47,7 +47,12 @@ export interface EventsListDeps {
 export interface EventsListState {
   readonly loading: boolean;
   readonly error: string | null;
+  /**
+   * The rows loaded since the last first-page load. A further page is appended to this same array, so paging a
+   * long list copies nothing; the state's `eventCount` says how many of them it holds, and is what a render reads.
+   */
   readonly events: readonly Event[];
+  readonly eventCount: number;
   readonly cameras: readonly Camera[];
   readonly moduleCodes: readonly string[];
   readonly stats: EventStats;
@@ -66,6 +71,7 @@ const INITIAL: EventsListState = {
   loading: true,
   error: null,
   events: [],
+  eventCount: 0,
   cameras: [],
   moduleCodes: [],
   stats: NO_EVENT_STATS,
@@ -77,6 +83,17 @@ const INITIAL: EventsListState = {
   exporting: false,
   pagingMore: false,
 };
+
+/**
+ * `rows` with `more` after its first `count`: the same array grown in place when it still ends there (a state
+ * shown earlier reads only its own first rows, which stay), else a copy. A copy of thousands of rows for every page
+ * of thirty would be old-generation garbage each time, and bring the collector's long pauses while paging.
+ */
+export function appended<T>(rows: readonly T[], count: number, more: readonly T[]): readonly T[] {
+  if (rows.length !== count) return [...rows.slice(0, count), ...more];
+  (rows as T[]).push(...more);
+  return rows;
+}
 
 export class EventsListController {
   private state: EventsListState = INITIAL;
@@ -158,8 +175,10 @@ export class EventsListController {
       ]);
       if (!this.gate.isCurrent(ticket)) return;
       const kept = page.items.filter((e) => scope.matchesEvent(e));
+      const events = reset ? kept : appended(this.state.events, this.state.eventCount, kept);
       this.set({
-        events: reset ? kept : [...this.state.events, ...kept],
+        events,
+        eventCount: events.length,
         nextCursor: page.nextCursor,
         stats: stats ?? this.state.stats,
         loading: false,

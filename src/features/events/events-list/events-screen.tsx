@@ -90,13 +90,14 @@ function EventsBody({ c }: { c: EventsListController }) {
   });
   const exportExcel = useCallback(() => void latestActions.current.exportExcel(), []);
   const canBulk = session.user?.canUpdateEvents ?? false;
-  // a further page is drawn in an interruptible render, so taps and scrolling go first and no task runs long
-  const events = useDeferredValue(s.events);
+  // a further page is drawn in an interruptible render, so taps and scrolling go first and no task runs long; the
+  // rows and their count come from one state, as a further page grows the same array
+  const shown = useDeferredValue(s);
 
   let body;
   if (s.loading) body = <VorqLoadingView message={say('Đang tải dữ liệu...')} />;
   else if (s.error !== null) body = <VorqErrorState message={s.error} onRetry={() => void c.load(true)} />;
-  else if (s.events.length === 0)
+  else if (s.eventCount === 0)
     body = (
       <VorqEmptyState
         title={say('Không có sự kiện nào khớp bộ lọc')}
@@ -107,7 +108,8 @@ function EventsBody({ c }: { c: EventsListController }) {
   else
     body = (
       <EventRows
-        events={events}
+        events={shown.events}
+        count={shown.eventCount}
         hasMore={s.nextCursor !== null}
         pagingMore={s.pagingMore}
         bulkMode={s.bulkMode}
