@@ -87,6 +87,11 @@ try {
     `scroll frame time: median ${median.toFixed(1)} ms, worst ${(frames.at(-1) ?? 0).toFixed(1)} ms (${frames.length} frames), 95th percentile ${(frames[Math.floor(frames.length * 0.95)] ?? 0).toFixed(1)} ms`,
   );
   console.log(`scroll frames within ${FRAME_MS} ms: ${(within * 100).toFixed(0)} % (target at least 95 %)`);
+  // a frame at the 60 Hz vsync (16.67 ms) reads 16.6 to 16.8 ms, as frame times come in the timer's 0.1 ms steps
+  const onTime = frames.filter((t) => t <= FRAME_MS + 0.1).length / Math.max(frames.length, 1);
+  console.log(
+    `scroll frames within ${FRAME_MS} ms, the timer's 0.1 ms step allowed: ${(onTime * 100).toFixed(0)} % (target at least 95 %)`,
+  );
   // frames on time read 16.6 to 16.8 ms (rAF times in 0.1 ms steps): a frame late by a whole vsync is one seen
   console.log(
     `scroll frames late by a vsync or more (over ${(FRAME_MS * 1.5).toFixed(1)} ms): ${frames.filter((t) => t > FRAME_MS * 1.5).length} of ${frames.length}`,

@@ -105,6 +105,11 @@ try {
   console.log(
     `scroll frames within ${FRAME_MS} ms: ${(within * 100).toFixed(0)} % (target at least ${FRAMES_TARGET_PCT} %)`,
   );
+  // a frame at the 60 Hz vsync (16.67 ms) reads 16.6 to 16.8 ms, as frame times come in the timer's 0.1 ms steps
+  const onTime = frames.filter((t) => t <= FRAME_MS + 0.1).length / Math.max(frames.length, 1);
+  console.log(
+    `scroll frames within ${FRAME_MS} ms, the timer's 0.1 ms step allowed: ${(onTime * 100).toFixed(0)} % (target at least 95 %)`,
+  );
   // rAF times come in 0.1 ms steps around the 16.67 ms vsync, so a frame on time reads 16.6 to 16.8 ms: a frame
   // late by a whole vsync or more is the one a person sees
   const late = frames.filter((t) => t > FRAME_MS * 1.5).length;
