@@ -68,8 +68,9 @@ describe('slices sized by their weight', () => {
   it.each([
     // [records, how many, most items a slice, fewest items a slice but the last]
     ['thin records', Array.from({ length: 5_000 }, (_, i) => i % 10), SLICE_ITEMS, SLICE_ITEMS],
-    ['records of 300 bytes', weighing(280)(2_000), 120, 90],
-    ['records of 2 kB, a list of a few hundred', weighing(2_000)(400), MIN_SLICE_ITEMS, MIN_SLICE_ITEMS],
+    ['records of 300 bytes', weighing(280)(2_000), 360, 280],
+    ['records of 1 kB', weighing(1_000)(1_000), 110, 85],
+    ['records of 4 kB, a list of a few hundred', weighing(4_000)(400), MIN_SLICE_ITEMS, MIN_SLICE_ITEMS],
     ['records of 40 kB', weighing(40_000)(120), MIN_SLICE_ITEMS, MIN_SLICE_ITEMS],
   ])('%s travel in slices of their weight', async (_name, items, most, fewest) => {
     const answers: ParseAnswer[] = [];

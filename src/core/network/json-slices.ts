@@ -8,7 +8,7 @@ export const SLICE_ITEMS = 1_000;
  * A slice holds about this many bytes of JSON: the page's copy of a slice costs it about as much as the slice is
  * big, so lists of heavy records travel in fewer items a slice, each copy a short task on a slow phone.
  */
-export const SLICE_BYTES = 32 * 1024;
+export const SLICE_BYTES = 96 * 1024;
 
 /** However heavy the records, a slice holds at least this many, so a list is not read a record per turn. */
 export const MIN_SLICE_ITEMS = 50;
