@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import {
   cutLongLists,
   openLists,
+  MIN_SLICE_ITEMS,
   SliceServer,
+  SLICE_BYTES,
   SLICE_ITEMS,
   type ParseAnswer,
   type ParseRequest,
@@ -57,6 +59,33 @@ describe('long lists cut out and put back', () => {
     );
     lists.forEach((l, i) => opened.lists[i]!.push(...l.items));
     expect(opened.value).toEqual(value);
+  });
+});
+
+describe('slices sized by their weight', () => {
+  const weighing = (size: number) => (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i, note: 'n'.repeat(size) }));
+  it.each([
+    // [records, how many, most items a slice, fewest items a slice but the last]
+    ['thin records', Array.from({ length: 5_000 }, (_, i) => i % 10), SLICE_ITEMS, SLICE_ITEMS],
+    ['records of 300 bytes', weighing(280)(2_000), 360, 280],
+    ['records of 1 kB', weighing(1_000)(1_000), 110, 85],
+    ['records of 4 kB, a list of a few hundred', weighing(4_000)(400), MIN_SLICE_ITEMS, MIN_SLICE_ITEMS],
+    ['records of 40 kB', weighing(40_000)(120), MIN_SLICE_ITEMS, MIN_SLICE_ITEMS],
+  ])('%s travel in slices of their weight', async (_name, items, most, fewest) => {
+    const answers: ParseAnswer[] = [];
+    const server = new SliceServer((a) => answers.push(structuredClone(a)));
+    await server.take({ id: 1, body: bytesOf({ data: items }).buffer });
+    while (answers.at(-1)?.kind !== 'done') await server.take({ id: 1, next: true });
+    const slices = answers.flatMap((a) => (a.kind === 'items' ? [a.items] : []));
+    const sizes = slices.map((slice) => slice.length);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(most);
+    expect(Math.min(...sizes.slice(0, -1))).toBeGreaterThanOrEqual(fewest);
+    // none far past the bytes meant, unless held at its fewest records
+    for (const slice of slices)
+      if (slice.length > MIN_SLICE_ITEMS)
+        expect(JSON.stringify(slice).length).toBeLessThan(SLICE_BYTES * 1.2);
+    expect(slices.flat()).toEqual(items);
   });
 });
 

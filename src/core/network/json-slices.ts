@@ -1,24 +1,49 @@
 // A parsed reply cut for its trip from the worker to the page: every long list is taken out of the value and sent
 // in slices, so the page takes in a huge reply as many short tasks instead of one long copy. No React, no DOM.
 
-/** Lists longer than this travel in slices of this many items. */
+/** A slice holds at most this many items, however small they are. */
 export const SLICE_ITEMS = 1_000;
+
+/**
+ * A slice holds about this many bytes of JSON: the page's copy of a slice costs it about as much as the slice is
+ * big, so lists of heavy records travel in fewer items a slice, each copy a short task on a slow phone.
+ */
+export const SLICE_BYTES = 96 * 1024;
+
+/** However heavy the records, a slice holds at least this many, so a list is not read a record per turn. */
+export const MIN_SLICE_ITEMS = 50;
+
+// items weighed to size a list's slices, spread over the list
+const SAMPLED_ITEMS = 16;
+
+/** How many of `items` make a slice: about `SLICE_BYTES` of them, weighed on a few spread over the list. */
+export function sliceItemsOf(items: readonly unknown[]): number {
+  if (items.length <= MIN_SLICE_ITEMS) return MIN_SLICE_ITEMS;
+  const taken = Math.min(SAMPLED_ITEMS, items.length);
+  let bytes = 0;
+  for (let k = 0; k < taken; k++)
+    bytes += JSON.stringify(items[Math.floor((k * items.length) / taken)]).length;
+  const perItem = Math.max(1, bytes / taken);
+  return Math.max(MIN_SLICE_ITEMS, Math.min(SLICE_ITEMS, Math.floor(SLICE_BYTES / perItem)));
+}
 
 export type JsonPath = readonly (string | number)[];
 
 /** The value with every long list replaced by null, and where each was with its items. */
 export interface CutValue {
   readonly skeleton: unknown;
-  readonly lists: readonly { path: JsonPath; items: readonly unknown[] }[];
+  /** Each list with the number of its items that travel together. */
+  readonly lists: readonly { path: JsonPath; items: readonly unknown[]; slice: number }[];
 }
 
-/** Takes the lists longer than `slice` out of `value` (the lists inside such a list's items stay in them). */
-export function cutLongLists(value: unknown, slice = SLICE_ITEMS): CutValue {
-  const lists: { path: JsonPath; items: readonly unknown[] }[] = [];
+/** Takes the lists longer than one of their slices out of `value` (the lists inside such a list's items stay in them). */
+export function cutLongLists(value: unknown): CutValue {
+  const lists: { path: JsonPath; items: readonly unknown[]; slice: number }[] = [];
   const walk = (v: unknown, path: (string | number)[]): unknown => {
     if (Array.isArray(v)) {
+      const slice = v.length > MIN_SLICE_ITEMS ? sliceItemsOf(v) : MIN_SLICE_ITEMS;
       if (v.length > slice) {
-        lists.push({ path: [...path], items: v });
+        lists.push({ path: [...path], items: v, slice });
         return null;
       }
       return v.map((item, i) => walk(item, [...path, i]));
@@ -65,9 +90,9 @@ export type ParseRequest = { id: number; body: Blob | ArrayBuffer } | { id: numb
 function* answersOf(id: number, { skeleton, lists }: CutValue): Generator<ParseAnswer> {
   yield { id, kind: 'skeleton', skeleton, paths: lists.map((l) => [...l.path]) };
   for (let list = 0; list < lists.length; list++) {
-    const { items } = lists[list]!;
-    for (let at = 0; at < items.length; at += SLICE_ITEMS)
-      yield { id, kind: 'items', list, items: items.slice(at, at + SLICE_ITEMS) };
+    const { items, slice } = lists[list]!;
+    for (let at = 0; at < items.length; at += slice)
+      yield { id, kind: 'items', list, items: items.slice(at, at + slice) };
   }
   yield { id, kind: 'done' };
 }

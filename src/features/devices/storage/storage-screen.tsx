@@ -1,13 +1,12 @@
 // Recording storage of the server: the usage figures, the system-wide recording switch, the category donut,
 // the disks and devices, the hourly traffic, the forecast and each camera's recordings. The switch stays
 // disabled until the recording configuration has been read, so only a whole configuration is ever sent back.
-import { memo, useCallback, useMemo } from 'react';
+import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { PieChart } from '@mui/x-charts/PieChart';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import ShowChartRounded from '@mui/icons-material/ShowChartRounded';
 import DataUsageRounded from '@mui/icons-material/DataUsageRounded';
@@ -28,7 +27,8 @@ import {
   type SystemBreakdown,
 } from '../../../data/models/storage-record';
 import { AfterTurn } from '../../../core/kit/after-turn';
-import { CHART_HEIGHT, VorqBarChartCard, VorqLineChartCard } from '../../../core/kit/chart-cards';
+import { CHART_HEIGHT } from '../../../core/kit/chart-frame';
+import { LaterBarChartCard, LaterLineChartCard } from '../../../core/kit/later-chart-cards';
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { PullToRefresh } from '../../../core/kit/pull-to-refresh';
@@ -262,7 +262,7 @@ export function StorageScreen() {
 
             {bars.values.length > 0 ? (
               <LaterChart>
-                <VorqBarChartCard
+                <LaterBarChartCard
                   title={say('Lưu lượng ghi hình 24 giờ (MB)')}
                   values={bars.values}
                   labels={bars.labels}
@@ -281,7 +281,7 @@ export function StorageScreen() {
 
             {data.forecast.length > 0 ? (
               <LaterChart>
-                <VorqLineChartCard
+                <LaterLineChartCard
                   title={say('Dự báo dung lượng 7 ngày tới (%)')}
                   spots={read.forecast}
                   color={0xfff5a524}
@@ -323,6 +323,9 @@ function LaterChart({ children }: { children: React.ReactNode }) {
     </Box>
   );
 }
+
+// The charts' code is fetched once the screen is drawn: loaded with the screen, it made the opening one long task.
+const PieChart = lazy(() => import('@mui/x-charts/PieChart').then((m) => ({ default: m.PieChart })));
 
 // One key function for every render: the measured rows' positions are worked out again, over the whole list,
 // whenever the list is handed another one.
@@ -367,26 +370,28 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
           sx={{ width: DONUT_SIZE, minHeight: DONUT_SIZE, flexShrink: 0 }}
         >
           <AfterTurn sliced>
-            <PieChart
-              width={DONUT_SIZE}
-              height={DONUT_SIZE}
-              margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
-              hideLegend
-              skipAnimation
-              series={[
-                {
-                  data: sections.map((c, i) => ({
-                    id: i,
-                    value: c.size,
-                    color: cssColor(c.color),
-                    label: c.label,
-                  })),
-                  innerRadius: DONUT_INNER,
-                  outerRadius: DONUT_OUTER,
-                  paddingAngle: sections.length > 1 ? DONUT_GAP_DEGREES : 0,
-                },
-              ]}
-            />
+            <Suspense fallback={null}>
+              <PieChart
+                width={DONUT_SIZE}
+                height={DONUT_SIZE}
+                margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
+                hideLegend
+                skipAnimation
+                series={[
+                  {
+                    data: sections.map((c, i) => ({
+                      id: i,
+                      value: c.size,
+                      color: cssColor(c.color),
+                      label: c.label,
+                    })),
+                    innerRadius: DONUT_INNER,
+                    outerRadius: DONUT_OUTER,
+                    paddingAngle: sections.length > 1 ? DONUT_GAP_DEGREES : 0,
+                  },
+                ]}
+              />
+            </Suspense>
           </AfterTurn>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
