@@ -13,6 +13,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { KpiGrid } from '../../../core/kit/kpi-grid';
 import { textOf } from '../../../core/json';
 import type { IotDevice, IotReading } from '../../../data/models/iot-device-record';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { VorqLineChartCard } from '../../../core/kit/chart-cards';
 import { KpiMetricCard } from '../../../core/kit/kpi-metric-card';
 import { scrollRowRoom } from '../../../core/kit/hit-area';
@@ -215,11 +216,14 @@ export function IotHistoryScreen() {
             <Box data-testid="history_records_header">
               <VorqSectionHeader title={say(`Bản ghi Telemetry (${shown.length})`)} />
             </Box>
-            {shown.length === 0 ? (
-              <VorqEmptyState title={say('Chưa có lịch sử đo cảm biến IoT')} icon={<ThermostatRounded />} />
-            ) : (
-              shown.map((row, i) => <RecordCard key={i} row={row} />)
-            )}
+            {/* the records below the chart a task later, in slices */}
+            <AfterTurn sliced>
+              {shown.length === 0 ? (
+                <VorqEmptyState title={say('Chưa có lịch sử đo cảm biến IoT')} icon={<ThermostatRounded />} />
+              ) : (
+                shown.map((row, i) => <RecordCard key={i} row={row} />)
+              )}
+            </AfterTurn>
           </Box>
         </PullToRefresh>
       )}
