@@ -55,6 +55,27 @@ describe('LiveBoxes under a flood', () => {
     expect([heard, frames.length]).toEqual([['A', 'B', 'C'], 0]);
   });
 
+  it("spreads cameras' first lists over frames, never holding back a camera that already shows boxes", () => {
+    // two first lists a frame, and time to spare
+    const boxes = new LiveBoxes(() => 0, 10, 2);
+    const heard: string[][] = [];
+    for (const code of ['A', 'B', 'C', 'D', 'E'])
+      boxes.subscribe(code, () => heard.at(-1)!.push(`${code}${boxes.get(code).length}`));
+    boxes.push('A', [box(1)]);
+    heard.push([]);
+    runFrame();
+    for (const code of ['B', 'C', 'D', 'E']) boxes.push(code, [box(1)]);
+    boxes.push('A', [box(2), box(3)]);
+    heard.push([]);
+    runFrame();
+    // E's boxes went before its turn came: nothing to show, and no first list taken
+    boxes.push('E', []);
+    heard.push([]);
+    runFrame();
+    expect(heard).toEqual([['A1'], ['B1', 'C1', 'A2'], ['D1']]);
+    expect(frames).toHaveLength(0);
+  });
+
   it('repaints a tile only when its camera sends boxes that draw differently', () => {
     const boxes = new LiveBoxes(() => 0, 10);
     let heard = 0;

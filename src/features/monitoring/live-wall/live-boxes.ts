@@ -1,7 +1,9 @@
 // The newest detection boxes of every camera of the wall, kept apart from the wall's state: a push replaces
 // its camera's list, a frame applies the pushes that came since the last one, and only the tiles of the
 // cameras that changed hear of it. A frame hands out lists for a bounded time; cameras still waiting go first
-// in the next frame, so a flood of notices never holds a frame long and every tile keeps up in turn.
+// in the next frame, so a flood of notices never holds a frame long and every tile keeps up in turn. A few
+// cameras a frame show their first boxes: a tile's first list builds its canvas, which costs far more than a
+// repaint, and mostly in the frame's commit, after the time the budget sees.
 import type { Detection } from '../../../data/models/detection-record';
 import { FrameBatch } from '../../../core/frame-batch';
 
@@ -9,6 +11,9 @@ const NONE: readonly Detection[] = Object.freeze([]);
 
 /** How long one frame may spend handing new lists to the tiles (their repaint included). */
 export const BOX_FRAME_BUDGET_MS = 6;
+
+/** How many cameras may show their first boxes in one frame. */
+export const FIRST_LISTS_PER_FRAME = 4;
 
 /** True when `b` draws exactly what `a` draws: a camera that keeps sending the same boxes repaints nothing. */
 function sameDetections(a: readonly Detection[] | undefined, b: readonly Detection[]): boolean {
@@ -30,6 +35,7 @@ export class LiveBoxes {
   constructor(
     private readonly now: () => number = () => performance.now(),
     private readonly budgetMs = BOX_FRAME_BUDGET_MS,
+    private readonly firstPerFrame = FIRST_LISTS_PER_FRAME,
   ) {}
 
   /** The camera's newest list (upper-cased code); the same empty list when it has none. */
@@ -64,18 +70,21 @@ export class LiveBoxes {
 
   private flush(): void {
     const until = this.now() + this.budgetMs;
+    let firsts = 0;
     for (const [code, boxes] of this.pending) {
+      const first = boxes.length > 0 && !this.current.has(code);
+      // a camera past the frame's share of first lists keeps its place for the next frame
+      if (first && firsts >= this.firstPerFrame) continue;
+      if (first) firsts++;
       this.pending.delete(code);
       if (boxes.length === 0 && !this.current.has(code)) continue;
       if (boxes.length === 0) this.current.delete(code);
       else if (sameDetections(this.current.get(code), boxes)) continue;
       else this.current.set(code, boxes);
       this.notify(code);
-      if (this.pending.size > 0 && this.now() >= until) {
-        this.batch.request();
-        return;
-      }
+      if (this.now() >= until) break;
     }
+    if (this.pending.size > 0) this.batch.request();
   }
 
   private notify(code: string): void {

@@ -5,7 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
@@ -18,6 +17,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { fontPx } from '../../../core/kit/kit-style';
+import { useLazyTooltip } from '../../../core/kit/lazy-tooltip';
 import { countBadgeText } from '../../../core/kit/vorq-filter-pill';
 import { GRID_SIZES, gridLabel } from './wall-grid';
 import { useSay } from '../../../core/l10n/say';
@@ -42,6 +42,12 @@ export function WallToolbar(p: WallToolbarProps) {
   const t = useVorq();
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Hints that cost nothing until wanted: MUI's Tooltip writes the body's style on every touch, which makes the
+  // browser work out the whole wall's styles again twice per tap.
+  const gridHint = useLazyTooltip(say('Chọn kiểu lưới'));
+  const layoutsHint = useLazyTooltip(say('Bố cục đã lưu'));
+  const aiHint = useLazyTooltip(say('Sự kiện AI'));
+  const optionsHint = useLazyTooltip(say('Tùy chọn phát trực tiếp'));
   const primary = cssColor(t.brand.primary);
   const iconButton = { border: `1px solid ${cssColor(t.border)}`, borderRadius: '10px', p: '7px' } as const;
   return (
@@ -101,18 +107,17 @@ export function WallToolbar(p: WallToolbarProps) {
         </Box>
         <ArrowDropDownRounded sx={{ fontSize: 20, color: cssColor(t.textMuted) }} />
       </ButtonBase>
-      <Tooltip title={say('Chọn kiểu lưới')}>
-        <ButtonBase
-          data-testid="wall_grid_btn"
-          aria-label={say('Chọn kiểu lưới')}
-          onClick={(e) => setMenuAnchor(e.currentTarget)}
-          sx={{ ...iconButton, gap: '2px', color: cssColor(t.textPrimary), fontSize: fontPx(theme, 12) }}
-        >
-          <GridViewRounded sx={{ fontSize: 17 }} />
-          <span>{gridLabel(p.gridSize, say)}</span>
-          <ArrowDropDownRounded sx={{ fontSize: 18 }} />
-        </ButtonBase>
-      </Tooltip>
+      <ButtonBase
+        data-testid="wall_grid_btn"
+        {...gridHint.triggers}
+        onClick={(e) => setMenuAnchor(e.currentTarget)}
+        sx={{ ...iconButton, gap: '2px', color: cssColor(t.textPrimary), fontSize: fontPx(theme, 12) }}
+      >
+        <GridViewRounded sx={{ fontSize: 17 }} />
+        <span>{gridLabel(p.gridSize, say)}</span>
+        <ArrowDropDownRounded sx={{ fontSize: 18 }} />
+        {gridHint.hint}
+      </ButtonBase>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         {GRID_SIZES.map((n) => (
           <MenuItem
@@ -128,81 +133,78 @@ export function WallToolbar(p: WallToolbarProps) {
           </MenuItem>
         ))}
       </Menu>
-      <Tooltip title={say('Bố cục đã lưu')}>
-        <IconButton
-          data-testid="wall_layouts_btn"
-          aria-label={say('Bố cục đã lưu')}
-          onClick={p.onOpenLayouts}
-          sx={{ ...iconButton, color: p.layoutName !== null ? primary : cssColor(t.textSecondary) }}
-        >
-          <BookmarksOutlined sx={{ fontSize: 18 }} />
-        </IconButton>
-      </Tooltip>
+      <IconButton
+        data-testid="wall_layouts_btn"
+        {...layoutsHint.triggers}
+        onClick={p.onOpenLayouts}
+        sx={{ ...iconButton, color: p.layoutName !== null ? primary : cssColor(t.textSecondary) }}
+      >
+        <BookmarksOutlined sx={{ fontSize: 18 }} />
+        {layoutsHint.hint}
+      </IconButton>
       {p.showAiBell && (
-        <Tooltip title={say('Sự kiện AI')}>
-          <IconButton
-            data-testid="live_ai_events_bell_btn"
-            aria-label={say('Sự kiện AI')}
-            onClick={p.onOpenAiEvents}
-            sx={{ ...iconButton, position: 'relative', color: cssColor(t.textSecondary) }}
-          >
-            <NotificationsNoneRounded sx={{ fontSize: 18 }} />
-            {p.aiEventCount > 0 && (
-              <Box
-                data-testid="live_ai_events_badge"
-                sx={{
-                  position: 'absolute',
-                  top: -5,
-                  right: -5,
-                  minWidth: 16,
-                  height: 16,
-                  px: '3px',
-                  borderRadius: '8px',
-                  bgcolor: '#FF4D4F',
-                  color: '#FFFFFF',
-                  fontSize: 10,
-                  fontWeight: 700,
-                  lineHeight: '16px',
-                }}
-              >
-                {countBadgeText(p.aiEventCount)}
-              </Box>
-            )}
-          </IconButton>
-        </Tooltip>
-      )}
-      <Tooltip title={say('Tùy chọn phát trực tiếp')}>
         <IconButton
-          data-testid="live_options_btn"
-          data-changed={p.optionsChanged}
-          aria-label={say('Tùy chọn phát trực tiếp')}
-          onClick={p.onOpenOptions}
-          // A press shade in CSS rather than the ripple: the ripple reads the layout at the touch, which on a busy
-          // wall delays the tap's own handler.
-          disableRipple
-          sx={{
-            ...iconButton,
-            position: 'relative',
-            color: p.optionsChanged ? primary : cssColor(t.textSecondary),
-            '&:active, &.Mui-focusVisible': { bgcolor: theme.palette.action.selected },
-          }}
+          data-testid="live_ai_events_bell_btn"
+          {...aiHint.triggers}
+          onClick={p.onOpenAiEvents}
+          sx={{ ...iconButton, position: 'relative', color: cssColor(t.textSecondary) }}
         >
-          <TuneRounded sx={{ fontSize: 18 }} />
-          {p.optionsChanged && (
+          <NotificationsNoneRounded sx={{ fontSize: 18 }} />
+          {p.aiEventCount > 0 && (
             <Box
+              data-testid="live_ai_events_badge"
               sx={{
                 position: 'absolute',
-                top: 4,
-                right: 4,
-                width: 6,
-                height: 6,
-                borderRadius: '50%',
-                bgcolor: primary,
+                top: -5,
+                right: -5,
+                minWidth: 16,
+                height: 16,
+                px: '3px',
+                borderRadius: '8px',
+                bgcolor: '#FF4D4F',
+                color: '#FFFFFF',
+                fontSize: 10,
+                fontWeight: 700,
+                lineHeight: '16px',
               }}
-            />
+            >
+              {countBadgeText(p.aiEventCount)}
+            </Box>
           )}
+          {aiHint.hint}
         </IconButton>
-      </Tooltip>
+      )}
+      <IconButton
+        data-testid="live_options_btn"
+        data-changed={p.optionsChanged}
+        {...optionsHint.triggers}
+        onClick={p.onOpenOptions}
+        // A press shade in CSS rather than the ripple: the ripple reads the layout at the touch, which on a busy
+        // wall delays the tap's own handler.
+        disableRipple
+        sx={{
+          ...iconButton,
+          position: 'relative',
+          color: p.optionsChanged ? primary : cssColor(t.textSecondary),
+          '&:active, &.Mui-focusVisible': { bgcolor: theme.palette.action.selected },
+        }}
+      >
+        <TuneRounded sx={{ fontSize: 18 }} />
+        {p.optionsChanged && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 4,
+              right: 4,
+              width: 6,
+              height: 6,
+              borderRadius: '50%',
+              bgcolor: primary,
+            }}
+          />
+        )}
+        {optionsHint.hint}
+      </IconButton>
     </Box>
   );
 }
