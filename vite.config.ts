@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
+import { splitPaintedStyles } from './src/features/auth/sign-in/painted-styles';
 
 /**
  * The built app's Content-Security-Policy: scripts only from its own origin (and Google's sign-in script, loaded
@@ -79,7 +80,8 @@ function preloadFonts(): Plugin {
 // rendered here, once per window shape, into the root element, and the app's first render replaces them. The
 // page's styles show the shape that fits the window; `sign-in-paint.js` (run before the body) hides all of them
 // where the app will not open on the sign-in screen with the look of no stored choice. The copy is inert and
-// hidden from assistive technology, and its styles are not marked as the UI library's, which keeps its own.
+// hidden from assistive technology; its page-wide styles leave with it, and the UI library's style cache takes
+// over its components' rules (`painted-styles.ts`).
 const PAINTED_WINDOWS = [
   ['wide', { wide: true, tall: true }],
   ['tall', { wide: false, tall: true }],
@@ -133,18 +135,13 @@ function signInPaint(): Plugin {
           ];
           return `data:${type ?? 'application/octet-stream'};base64,${bytes.toString('base64')}`;
         };
-        // the styles go once, in the order first met, into one element at the head of the copy (so they leave
-        // with it): many style elements among the markup would each have the page's styles worked out again
-        const styles = new Map<string, string>();
-        const markup = painted
-          .join('')
-          .replace(/<style data-emotion="([^"]*)">(.*?)<\/style>/gs, (_, key: string, css: string) => {
-            if (!styles.has(key)) styles.set(key, css);
-            return '';
-          })
+        // the styles go once, in the order first met, into two elements at the head of the copy: many style
+        // elements among the markup would each have the page's styles worked out again
+        const { markup: bare, styles } = splitPaintedStyles(painted.join(''));
+        const markup = bare
           .replace(/ data-testid="[^"]*"/g, '')
           .replace(/"(\/src\/[^"?]+)"/g, (_, source: string) => `"${built(source)}"`);
-        const copy = `<style data-paint-styles>${[...styles.values()].join('')}</style>${markup}`;
+        const copy = `${styles}${markup}`;
         return {
           html: html.replace('<div id="root"></div>', `<div id="root">${copy}</div>`),
           tags: [

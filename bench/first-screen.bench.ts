@@ -1,15 +1,37 @@
 // Time from navigation to the first screen being interactive, on the phone profile with the CPU slowed 4×:
 // the sign-in page has rendered and a tap on its language switch has taken effect. Median of 5 cold runs. Also the
-// font files (and their bytes) the sign-in screen loads.
-import { startBench, phoneContext, throttleCpu } from './phone-profile';
+// font files (and their bytes) the sign-in screen loads. BENCH_COSTS=1 runs one more start on the test build under a
+// CPU profile and prints where its time went (module evaluation, the first render, the styles, the switch).
+import { startBench, phoneContext, throttleCpu, withCosts, ensureTestBuild } from './phone-profile';
 
 const RUNS = 5;
+const costs = process.env['BENCH_COSTS'] === '1';
+if (costs) ensureTestBuild();
 
 const { double, app, browser, close } = await startBench({ appDir: 'dist' });
 const times: number[] = [];
 const phases: { paint: number; tap: number; lang: number }[] = [];
 const fontRuns: { files: number; bytes: number }[] = [];
 try {
+  // the profiled start: the test build has the source maps that name the code
+  if (costs) {
+    const { startAppServer } = await import('../platform-double/app-server');
+    const testApp = await startAppServer('dist-e2e');
+    try {
+      const context = await phoneContext(browser);
+      await context.addInitScript((url) => localStorage.setItem('vorq_server_base_url', url), double.url);
+      const page = await context.newPage();
+      const cdp = await throttleCpu(context, page);
+      await withCosts(cdp, 'the sign-in start to the language switched', async () => {
+        await page.goto(`${testApp.url}/login`, { waitUntil: 'commit' });
+        await page.getByRole('button', { name: 'English', exact: true }).tap();
+        await page.waitForFunction(() => document.documentElement.lang === 'en');
+      });
+      await context.close();
+    } finally {
+      await testApp.close();
+    }
+  }
   for (let i = 0; i < RUNS; i++) {
     const context = await phoneContext(browser);
     await context.addInitScript((url) => {

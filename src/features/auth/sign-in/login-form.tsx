@@ -1,6 +1,6 @@
 // The fields and buttons of the sign-in form, coloured by the sign-in page's palette; the screen owns the state.
 import { useSay } from '../../../core/l10n/say';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -179,7 +179,8 @@ export function RememberRow({
   );
 }
 
-export function TopActions({
+// memoised: typing in the form redraws the screen, and the switches draw the same for the same props
+export const TopActions = memo(function TopActions({
   p,
   locale,
   dark,
@@ -259,4 +260,4 @@ export function TopActions({
       </Box>
     </Box>
   );
-}
+});

@@ -1,7 +1,7 @@
 // The decorative parts of the sign-in page: the background picture (the platform's own, else the bundled one),
 // the veils and the painted grid of the narrow layout, and the brand panel of the wide layout.
 import { text, useSay, type Say } from '../../../core/l10n/say';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { fs } from '../shared/auth-style';
 import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
@@ -68,7 +68,15 @@ export function LoginBackdropPhoto({
   );
 }
 
-export function NarrowBackdrop({ customUrl, dark }: { customUrl: string | null; dark: boolean }) {
+// The backdrop and the brand panel draw the same for the same props (the panel follows the language itself), so
+// the screen's other redraws (a language, a session step, each typed letter) pass them by.
+export const NarrowBackdrop = memo(function NarrowBackdrop({
+  customUrl,
+  dark,
+}: {
+  customUrl: string | null;
+  dark: boolean;
+}) {
   const palette = loginPalette(dark);
   return (
     <Box sx={{ ...cover, bgcolor: cssColor(palette.page) }} aria-hidden>
@@ -77,7 +85,7 @@ export function NarrowBackdrop({ customUrl, dark }: { customUrl: string | null; 
       <OverlayCanvas painter={GRID_NARROW} testId="login_grid" />
     </Box>
   );
-}
+});
 
 const GRID_NARROW = new LoginGridPainter(withAlpha(BRAND_BLUE, 0.12));
 const GRID_PANEL = new LoginGridPainter(withAlpha(BRAND_BLUE, 0.18));
@@ -120,7 +128,13 @@ export function brandTexts(branding: PlatformBranding, say: Say): BrandTexts {
   };
 }
 
-export function BrandShowcase({ branding, dark }: { branding: PlatformBranding; dark: boolean }) {
+export const BrandShowcase = memo(function BrandShowcase({
+  branding,
+  dark,
+}: {
+  branding: PlatformBranding;
+  dark: boolean;
+}) {
   const palette = loginPalette(dark);
   const texts = brandTexts(branding, useSay());
   const logo = branding.resolveLoginLogoUrl() ?? '';
@@ -212,4 +226,4 @@ export function BrandShowcase({ branding, dark }: { branding: PlatformBranding; 
       </Box>
     </Box>
   );
-}
+});

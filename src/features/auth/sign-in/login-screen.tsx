@@ -1,19 +1,20 @@
 // The sign-in screen ("/login"): the brand panel or backdrop, the form (`sign-in-form.tsx`), the language and
 // theme switches, the loading overlay while the session is prepared, the choice of organisation and the server
 // settings. Its state and steps: `use-sign-in.ts`.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Box from '@mui/material/Box';
 import { useSay } from '../../../core/l10n/say';
 import { useProvider, useWatch } from '../../../core/providers';
-import { SIGN_IN_DEFAULTS, useSessionState, type SignInView } from '../../../session/session-view';
+import { SIGN_IN_DEFAULTS, useSessionPart } from '../../../session/session-view';
+import type { AuthState } from '../../../session/auth-state';
 import { themeSettingsProvider } from '../../../core/theme/theme-settings';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useDarkPage } from '../shared/auth-style';
 import { BrandShowcase, NarrowBackdrop } from './login-look';
 import { TopActions } from './login-form';
 import { LoginGateOverlay } from './login-gate-overlay';
-import { loginPalette } from './login-palette';
+import { loginPalette, type LoginPalette } from './login-palette';
 import { SignInForm } from './sign-in-form';
 import { useSignIn } from './use-sign-in';
 
@@ -25,8 +26,33 @@ const ServerConfigSheet = lazy(() =>
   import('../server-config/server-config-sheet').then((m) => ({ default: m.ServerConfigSheet })),
 );
 
+// The screen itself reads nothing of the session: the parts that draw a branding read it themselves, so the
+// session's arrival and its later steps redraw those parts and the form, not the whole screen.
+const platformBrandingOf = (s: AuthState) => s.platformBranding;
+const orgBrandingOf = (s: AuthState) => s.orgBranding;
+const usePlatformBranding = () => useSessionPart(platformBrandingOf, SIGN_IN_DEFAULTS.platformBranding);
+
+function SessionBrandShowcase({ dark }: { dark: boolean }) {
+  return <BrandShowcase branding={usePlatformBranding()} dark={dark} />;
+}
+
+function SessionBackdrop({ dark }: { dark: boolean }) {
+  return <NarrowBackdrop customUrl={usePlatformBranding().resolveLoginBgUrl()} dark={dark} />;
+}
+
+function SessionGateOverlay({ p, stage }: { p: LoginPalette; stage: number }) {
+  const platform = usePlatformBranding();
+  const org = useSessionPart(orgBrandingOf, SIGN_IN_DEFAULTS.orgBranding);
+  const logo =
+    org.splash_logo_url ??
+    org.logo_url ??
+    platform.resolveLoadingImageUrl() ??
+    platform.resolveLoginLogoUrl() ??
+    '';
+  return <LoginGateOverlay p={p} logo={logo} stage={stage} />;
+}
+
 export function LoginScreen() {
-  const session: SignInView = useSessionState() ?? SIGN_IN_DEFAULTS;
   const settings = useWatch(themeSettingsProvider);
   const themeSettings = useProvider(themeSettingsProvider);
   const dark = useDarkPage();
@@ -39,14 +65,11 @@ export function LoginScreen() {
   // once opened the sheet stays mounted, so it can slide away when closed
   const [sheetUsed, setSheetUsed] = useState(false);
   if (sheet !== null && !sheetUsed) setSheetUsed(true);
-  const platform = session.platformBranding;
-  const org = session.orgBranding;
-  const overlayLogo =
-    org.splash_logo_url ??
-    org.logo_url ??
-    platform.resolveLoadingImageUrl() ??
-    platform.resolveLoginLogoUrl() ??
-    '';
+  const onLocale = useCallback((code: 'vi' | 'en') => void themeSettings.setLocale(code), [themeSettings]);
+  const onToggleTheme = useCallback(
+    () => void themeSettings.setThemeMode(dark ? 'light' : 'dark'),
+    [themeSettings, dark],
+  );
   const form = <SignInForm flow={flow} p={p} wide={wide} />;
 
   return (
@@ -58,7 +81,7 @@ export function LoginScreen() {
         <Box sx={{ display: 'flex', minHeight: '100dvh' }}>
           <Box sx={{ flex: 115, position: 'relative' }}>
             <Box sx={{ position: 'absolute', inset: 0 }}>
-              <BrandShowcase branding={platform} dark={dark} />
+              <SessionBrandShowcase dark={dark} />
             </Box>
           </Box>
           <Box
@@ -76,7 +99,7 @@ export function LoginScreen() {
         </Box>
       ) : (
         <>
-          <NarrowBackdrop customUrl={platform.resolveLoginBgUrl()} dark={dark} />
+          <SessionBackdrop dark={dark} />
           <Box
             sx={{
               position: 'relative',
@@ -112,12 +135,12 @@ export function LoginScreen() {
           p={p}
           locale={settings.localeCode}
           dark={dark}
-          onLocale={(code) => void themeSettings.setLocale(code)}
-          onToggleTheme={() => void themeSettings.setThemeMode(dark ? 'light' : 'dark')}
+          onLocale={onLocale}
+          onToggleTheme={onToggleTheme}
           themeLabel={say(dark ? 'Giao diện sáng' : 'Giao diện tối', dark ? 'Light theme' : 'Dark theme')}
         />
       </Box>
-      {gate.shown && <LoginGateOverlay p={p} logo={overlayLogo} stage={gate.stage} />}
+      {gate.shown && <SessionGateOverlay p={p} stage={gate.stage} />}
       {orgChoice && (
         <Suspense fallback={null}>
           <OrgSelectorDialog
