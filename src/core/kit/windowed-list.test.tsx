@@ -75,6 +75,33 @@ describe('WindowedList measuring its place', () => {
   });
 });
 
+describe('WindowedList of rows as tall as the first one', () => {
+  it("reads the first row's height after the commit that drew it, not inside it", () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const inCommit = { reads: -1 };
+    function Marker() {
+      useLayoutEffect(() => {
+        inCommit.reads = reads.mock.calls.length;
+      }, []);
+      return null;
+    }
+    render(
+      <div data-testid="area" style={{ height: 600, overflow: 'auto' }}>
+        <WindowedList
+          count={100}
+          sameHeight
+          estimate={40}
+          scroll='[data-testid="area"]'
+          firstRows
+          renderRow={(i) => <div>{`row ${i}`}</div>}
+        />
+        <Marker />
+      </div>,
+    );
+    expect(inCommit.reads).toBe(0);
+  });
+});
+
 describe('WindowedList of rows of one height', () => {
   // jsdom lays nothing out: the area's height and scroll position are given by hand
   function renderScrolled(count: number) {

@@ -211,10 +211,16 @@ export function WindowedList({
   const theme = useTheme();
   const [measured, setMeasured] = useState<{ theme: Theme; height: number } | null>(null);
   const sample = measured?.theme === theme ? measured.height : null;
+  // read from the resize observer after the frame's layout, as rows measured each are: read as the row mounts, it
+  // would lay the whole new screen out inside the commit; the rows are placed by it before that frame is painted
   const sampleRef = (el: HTMLDivElement | null) => {
     if (!el || sample !== null) return;
-    const height = el.getBoundingClientRect().height;
-    if (height > 0) setMeasured({ theme, height });
+    const watching = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? 0;
+      if (height > 0) queueMicrotask(() => flushSync(() => setMeasured({ theme, height })));
+    });
+    watching.observe(el);
+    return () => watching.disconnect();
   };
   const fixed = rowHeight !== undefined;
   // rows of one height are placed by arithmetic; rows measured each by the estimate and the measured rows'
