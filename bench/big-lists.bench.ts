@@ -3,7 +3,7 @@
 // longest frame (the longest gap between two animation frames, from the navigation inside the started app until
 // the screen is drawn and scrolled to its end) and the time from the navigation to the screen drawn, beside the target of 100 ms for the frame. BENCH_ROWS
 // (e.g. "5000") and BENCH_SCREENS (e.g. "storage,roles") choose the runs, BENCH_RUNS the runs of each (median),
-// BENCH_COSTS=1 prints where the opening's time went (a CPU profile) and its longest frames with the scripts that
+// BENCH_COSTS=1 prints where the opening's and the scroll's time went (a CPU profile each) and its longest frames with the scripts that
 // ran in each, BENCH_COSTS=frames only the frames (without the profile's own cost). The session is put in place through the test build's lab
 // page, built here when it is missing.
 import fs from 'node:fs';
@@ -227,7 +227,12 @@ try {
           const end = await drawnAt(page, 500, 300_000);
           return end === null ? NaN : end - start;
         });
-        scrolled = (await scrollToEnd(page, screen.scroll)) && scrolled;
+        scrolled =
+          (await withCosts(
+            cdp,
+            `${screen.name}, ${rows.toLocaleString('en')} rows, scrolled to the end`,
+            () => scrollToEnd(page, screen.scroll),
+          )) && scrolled;
         frames.push(await longestFrame(page));
         if (process.env['BENCH_COSTS'] !== undefined)
           console.log(`long frames of ${screen.name}:\n${frameLines(await longFrames(page)).join('\n')}`);

@@ -75,6 +75,33 @@ describe('WindowedList measuring its place', () => {
   });
 });
 
+describe('WindowedList of rows as tall as the first one', () => {
+  it("reads the first row's height after the commit that drew it, not inside it", () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const inCommit = { reads: -1 };
+    function Marker() {
+      useLayoutEffect(() => {
+        inCommit.reads = reads.mock.calls.length;
+      }, []);
+      return null;
+    }
+    render(
+      <div data-testid="area" style={{ height: 600, overflow: 'auto' }}>
+        <WindowedList
+          count={100}
+          sameHeight
+          estimate={40}
+          scroll='[data-testid="area"]'
+          firstRows
+          renderRow={(i) => <div>{`row ${i}`}</div>}
+        />
+        <Marker />
+      </div>,
+    );
+    expect(inCommit.reads).toBe(0);
+  });
+});
+
 describe('WindowedList of rows of one height', () => {
   // jsdom lays nothing out: the area's height and scroll position are given by hand
   function renderScrolled(count: number) {
@@ -176,5 +203,113 @@ describe('WindowedList following a scroll', () => {
     await waitFor(() => expect(screen.getAllByTestId('row').at(-1)!.textContent).toBe('row 16'));
     // rows 10..16: one pass
     expect(keysAsked).toEqual([10, 11, 12, 13, 14, 15, 16]);
+  });
+});
+
+describe('WindowedList of rows measured each', () => {
+  // happy-dom lays nothing out: the area's height is given by hand and the rows' heights are told by a stand-in
+  // resize observer, as the browser tells them after a frame's layout
+  const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+  class TellingObserver {
+    readonly targets = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      observers.push(this);
+    }
+    observe(el: Element) {
+      this.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observers.length = 0;
+  });
+
+  // 1,000 rows estimated 50 px, keyed by record: `before` records come before record 0
+  function Measured({ before = 0 }: { before?: number }) {
+    return (
+      <div data-testid="area">
+        <WindowedList
+          count={1_000 + before}
+          estimate={50}
+          gap={0}
+          overscan={1}
+          rowKey={(i) => i - before}
+          scroll='[data-testid="area"]'
+          testId="list"
+          renderRow={(i) => <div data-testid="row">{`row ${i}`}</div>}
+        />
+      </div>
+    );
+  }
+
+  function renderMeasured() {
+    vi.stubGlobal('ResizeObserver', TellingObserver);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'area' ? 200 : 0;
+    });
+    const view = render(<Measured />);
+    const area = screen.getByTestId('area');
+    const row = (i: number) => view.container.querySelector<HTMLElement>(`[data-index="${i}"]`);
+    const topOf = (i: number) =>
+      Number(/translateY\((-?[\d.]+)px\)/.exec(row(i)?.style.transform ?? '')?.[1]);
+    /** Tells the list that rows have these heights, as one batch of the observer watching the rows. */
+    const tell = (heights: Record<number, number>) =>
+      act(() => {
+        const watching = observers.find((o) => [...o.targets].some((t) => t.hasAttribute('data-index')))!;
+        watching.callback(
+          Object.entries(heights).map(
+            ([i, blockSize]) =>
+              ({
+                target: row(Number(i))!,
+                borderBoxSize: [{ blockSize, inlineSize: 300 }],
+              }) as unknown as ResizeObserverEntry,
+          ),
+          watching as unknown as ResizeObserver,
+        );
+      });
+    const scrollTo = (top: number) =>
+      act(() => {
+        area.scrollTop = top;
+        fireEvent.scroll(area);
+      });
+    return { area, row, topOf, tell, scrollTo, rerender: view.rerender };
+  }
+
+  it('places each row below the measured ones before it, the rest at the estimate', async () => {
+    const { row, topOf, tell } = renderMeasured();
+    await waitFor(() => expect(row(4)?.textContent).toBe('row 4'));
+    tell({ 0: 120, 2: 30 });
+    await waitFor(() => expect([1, 2, 3].map(topOf)).toEqual([120, 170, 200]));
+    expect(screen.getByTestId('list').style.height).toBe(`${1_000 * 50 + 70 - 20}px`);
+  });
+
+  it.each([
+    // rows 20..23 in view at 1,000 px, 19 and 24 drawn beyond the edges
+    ['a row above the view moves the scroll position by its growth', 19, 1_100],
+    ['a row below the view leaves it', 24, 1_000],
+  ])('%s, and the rows in view stay where they show', async (_name, index, scrollTop) => {
+    const { area, row, topOf, tell, scrollTo } = renderMeasured();
+    scrollTo(1_000);
+    await waitFor(() => expect(row(24)?.textContent).toBe('row 24'));
+    expect(topOf(20) - area.scrollTop).toBe(0);
+    tell({ [index]: 150 });
+    expect(area.scrollTop).toBe(scrollTop);
+    await waitFor(() => expect(topOf(20) - area.scrollTop).toBe(0));
+  });
+
+  it('a record keeps its measured height when rows come in before it', async () => {
+    const { row, topOf, tell, rerender } = renderMeasured();
+    await waitFor(() => expect(row(3)?.textContent).toBe('row 3'));
+    tell({ 1: 90 });
+    await waitFor(() => expect(topOf(2)).toBe(140));
+    // two records come first: record 1 is now row 3
+    rerender(<Measured before={2} />);
+    await waitFor(() => expect([3, 4].map(topOf)).toEqual([150, 240]));
   });
 });

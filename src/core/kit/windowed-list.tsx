@@ -2,6 +2,8 @@
 // (a ref, or a selector of the scrolling ancestor, found once), and measures where it begins inside that area, so
 // what is above the list scrolls away with it. Rows are keyed by `rowKey`: with a memoised row, a record that stays
 // keeps its row when others come or go.
+/* eslint-disable react-hooks/refs -- the list keeps what its scroll and resize callbacks read, and the rows it drew
+   last, in refs read as it renders: a scroll that shows the same rows then draws nothing */
 import {
   memo,
   useCallback,
@@ -16,12 +18,12 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { takeTurn } from '../turns';
 import { themeClassOf } from './theme-classes';
 import { FLOATING_ROOM_PX } from './floating-room';
 import { rowsAround, rowsInView, rowsToDraw, sameSpan, type RowSpan } from './row-slices';
+import { RowPlaces } from './row-places';
 
 export interface WindowedListProps {
   count: number;
@@ -125,9 +127,67 @@ function placeOf(list: HTMLElement, area: HTMLElement): Place {
   };
 }
 
-/** Rows keyed by their place: one function for every render, as the virtualizer places every row again, a key
- *  each, whenever its key function changes. */
+/** Rows keyed by their place: one function for every render, as measured rows are placed again, a key each,
+ *  whenever their key function changes. */
 const byIndex = (i: number): Key => i;
+
+/**
+ * The places of a list's measured rows, worked out again only when the list's length, the estimate or its keys
+ * change. Heights are kept by key, so a record keeps its measured height when others come or go; null for rows of
+ * one height.
+ */
+function usePlaces(
+  uniform: boolean,
+  count: number,
+  size: number,
+  keyOf: (index: number) => Key,
+): { places: RowPlaces | null; heights: Map<Key, number> } {
+  const kept = useRef<{ heights: Map<Key, number>; places: RowPlaces | null; keyOf: (index: number) => Key }>(
+    {
+      heights: new Map(),
+      places: null,
+      keyOf,
+    },
+  );
+  const was = kept.current;
+  if (uniform) return { places: null, heights: was.heights };
+  if (
+    was.places === null ||
+    was.places.count !== count ||
+    was.places.estimate !== size ||
+    was.keyOf !== keyOf
+  ) {
+    was.places = placesOf(was.heights, count, size, keyOf);
+    was.keyOf = keyOf;
+  }
+  return { places: was.places, heights: was.heights };
+}
+
+/** The measured heights of `heights` placed at the rows whose keys they are. */
+export function placesOf(
+  heights: ReadonlyMap<Key, number>,
+  count: number,
+  size: number,
+  keyOf: (index: number) => Key,
+): RowPlaces {
+  const places = new RowPlaces(count, size);
+  if (heights.size === 0) return places;
+  if (keyOf === byIndex) {
+    // in the order of the rows, so each one goes at the end of those placed
+    const rows = [...heights].filter((e): e is [number, number] => typeof e[0] === 'number');
+    for (const [index, height] of rows.sort((x, y) => x[0] - y[0])) places.set(index, height);
+    return places;
+  }
+  // keys of their own: looked for among the rows, until every measured one is found
+  let left = heights.size;
+  for (let i = 0; i < count && left > 0; i++) {
+    const height = heights.get(keyOf(i));
+    if (height === undefined) continue;
+    places.set(i, height);
+    left--;
+  }
+  return places;
+}
 
 export function WindowedList({
   count,
@@ -151,37 +211,51 @@ export function WindowedList({
   const theme = useTheme();
   const [measured, setMeasured] = useState<{ theme: Theme; height: number } | null>(null);
   const sample = measured?.theme === theme ? measured.height : null;
+  // read from the resize observer after the frame's layout, as rows measured each are: read as the row mounts, it
+  // would lay the whole new screen out inside the commit; the rows are placed by it before that frame is painted
   const sampleRef = (el: HTMLDivElement | null) => {
     if (!el || sample !== null) return;
-    const height = el.getBoundingClientRect().height;
-    if (height > 0) setMeasured({ theme, height });
+    const watching = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? 0;
+      if (height > 0) queueMicrotask(() => flushSync(() => setMeasured({ theme, height })));
+    });
+    watching.observe(el);
+    return () => watching.disconnect();
   };
   const fixed = rowHeight !== undefined;
-  // rows of one height are placed by arithmetic; only rows measured each go through the virtualizer, whose
-  // positions are rebuilt, a key each, whenever the list grows
+  // rows of one height are placed by arithmetic; rows measured each by the estimate and the measured rows'
+  // differences from it (`RowPlaces`), so a measure costs what the measured rows cost, not the whole list
   const uniform = fixed || sameHeight;
   const size =
     rowHeight !== undefined ? rowHeight + gap : sameHeight && sample !== null ? sample : estimate + gap;
+  const keyOf = rowKey ?? byIndex;
+  const { places, heights } = usePlaces(uniform, count, size, keyOf);
   const [place, setPlace] = useState<Place | null>(null);
   const area = place?.area ?? null;
   const margin = place?.margin ?? 0;
+  // the rows in view at a place: by arithmetic, or by the measured rows' places
+  const viewAt = (p: Pick<Place, 'margin' | 'offset' | 'height'>) =>
+    places === null
+      ? rowsInView(count, size, p.margin, p.offset, p.height)
+      : places.rowsInView(p.margin, p.offset, p.height);
+  // measured rows are drawn row by row
+  const rowStep = uniform ? step : 1;
   // what a scroll or a resize compares with: a new place is kept only when it shows other rows
-  const now = useRef({ place, uniform, count, size, overscan, step });
-  now.current = { place, uniform, count, size, overscan, step };
+  const now = useRef({ place, count, overscan, step: rowStep, viewAt });
+  now.current = { place, count, overscan, step: rowStep, viewAt };
   // the newest reading, kept also when it showed the same rows
   const latest = useRef<Place | null>(null);
+  // whether the last scroll went up: a row re-measured above the view then leaves the scroll position alone
+  const backward = useRef(false);
   const moveTo = useCallback((next: Place) => {
+    if (latest.current?.area === next.area) backward.current = next.offset < latest.current.offset;
     latest.current = next;
-    const { place: was, uniform: byArithmetic, count: n, size: s, overscan: o, step: st } = now.current;
+    const { place: was, count: n, overscan: o, step: st, viewAt: inView } = now.current;
     const same =
       was !== null &&
       was.area === next.area &&
       was.margin === next.margin &&
-      (!byArithmetic ||
-        sameSpan(
-          rowsAround(rowsInView(n, s, was.margin, was.offset, was.height), n, o, st),
-          rowsAround(rowsInView(n, s, next.margin, next.offset, next.height), n, o, st),
-        ));
+      sameSpan(rowsAround(inView(was), n, o, st), rowsAround(inView(next), n, o, st));
     if (same) return;
     now.current.place = next;
     setPlace(next);
@@ -204,13 +278,13 @@ export function WindowedList({
     const el = list.current;
     if (!el || !area) return;
     const measure = () => moveTo(placeOf(el, area));
-    // rows of one height follow the scroll themselves; a passive listener, so the rows coming in are drawn in a
-    // task after the scroll event rather than inside it
+    // the list follows the scroll itself; a passive listener, so the rows coming in are drawn in a task after the
+    // scroll event rather than inside it
     const follow = () => {
       const was = latest.current;
       if (was?.area === area) moveTo({ ...was, offset: area.scrollTop });
     };
-    if (uniform) area.addEventListener('scroll', follow, { passive: true });
+    area.addEventListener('scroll', follow, { passive: true });
     // the parts above the list (a header, figures) may change their height after it is drawn
     const observer = new ResizeObserver(measure);
     observer.observe(area);
@@ -220,76 +294,83 @@ export function WindowedList({
       observer.disconnect();
       area.removeEventListener('scroll', follow);
     };
-  }, [area, uniform, moveTo]);
+  }, [area, moveTo]);
   // Rows measured each take their height from the resize observer's entry, read after the frame's layout: a height
   // read as a row mounts would lay the whole new screen out inside the commit. The rows are placed again before
-  // that frame is painted, so no frame shows them where their estimate put them.
+  // that frame is painted, so no frame shows them where their estimate put them. A row above the view that changes
+  // its height moves the scroll position with it, so what is in view stays where it is.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const resized = useRef(false);
-  const measureRow = useCallback(
-    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) {
-        resized.current = true;
-        return Math.round(box.blockSize);
+  const measuring = useRef({ places, heights, keyOf, area, margin });
+  measuring.current = { places, heights, keyOf, area, margin };
+  const observer = useRef<ResizeObserver | null>(null);
+  const onResize = useCallback((entries: ResizeObserverEntry[]) => {
+    const { places: at, heights, keyOf: key, area: scrolled, margin: top } = measuring.current;
+    if (at === null) return;
+    let moved = false;
+    let shift = 0;
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      const index = Number((entry.target as HTMLElement).dataset['index']);
+      if (!box || !(index >= 0 && index < at.count)) continue;
+      const height = Math.round(box.blockSize);
+      const k = key(index);
+      const first = !heights.has(k);
+      heights.set(k, height);
+      const was = at.sizeOf(index);
+      if (height === was) {
+        at.set(index, height);
+        continue;
       }
-      // as it mounts: the height it has until the observer tells
-      const index = instance.indexFromElement(el);
-      const key = instance.options.getItemKey(index);
-      return (
-        instance.itemSizeCache.get(key) ??
-        instance.measurementsCache[index]?.size ??
-        instance.options.estimateSize(index)
-      );
+      // in the area's terms, with the corrections of this batch's rows above it
+      const start = top + at.startOf(index);
+      const offset = (scrolled?.scrollTop ?? 0) + shift;
+      const above = first ? start < offset : start + was <= offset && !backward.current;
+      const grew = at.set(index, height);
+      moved = true;
+      if (above) shift += grew;
+    }
+    if (!moved) return;
+    if (shift !== 0 && scrolled) {
+      scrolled.scrollTop += shift;
+      // the rows' new places in the same frame as the scroll position they go with
+      flushSync(redraw);
+    } else {
+      // once for all the rows the observer told of, still before the paint
+      queueMicrotask(() => flushSync(redraw));
+    }
+  }, []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
     },
     [],
   );
-  const placeAgain = useCallback(() => {
-    if (!resized.current) return;
-    resized.current = false;
-    // once for all the rows the observer told of, still before the paint
-    queueMicrotask(() => flushSync(redraw));
-  }, []);
-  // the rows read the virtualizer's positions afresh on every render of this list
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    measureElement: measureRow,
-    onChange: placeAgain,
-    count: uniform ? 0 : count,
-    enabled: !uniform,
-    getScrollElement: () => (uniform ? null : area),
-    estimateSize: () => size,
-    overscan,
-    scrollMargin: margin,
-    getItemKey: rowKey ?? byIndex,
-    // rows coming in while the list scrolls are drawn after the scroll event, not inside it
-    useFlushSync: false,
-    ...(firstRows && { initialRect: { width: 0, height: window.innerHeight } }),
-  });
-  const keyOf = rowKey ?? ((i: number) => i);
-  // rows of one height: those in view (the first screen before the area is known, with `firstRows`) and
-  // `overscan` beyond each edge
-  const shown = !uniform
-    ? null
-    : place !== null
-      ? rowsInView(count, size, margin, place.offset, place.height)
+  const measureRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      observer.current ??= new ResizeObserver(onResize);
+      const watching = observer.current;
+      watching.observe(el);
+      return () => watching.unobserve(el);
+    },
+    [onResize],
+  );
+  // rows in view (the first screen before the area is known, with `firstRows`) and `overscan` beyond each edge
+  const shown =
+    place !== null
+      ? viewAt(place)
       : firstRows
-        ? rowsInView(count, size, 0, 0, window.innerHeight)
+        ? viewAt({ margin: 0, offset: 0, height: window.innerHeight })
         : null;
   const items: { key: Key; index: number; top: number }[] = [];
-  if (uniform) {
-    const around = rowsAround(shown, count, overscan, step);
-    if (around !== null)
-      for (let i = around.first; i <= around.last; i++)
-        items.push({ key: keyOf(i), index: i, top: i * size });
-  } else {
-    for (const item of virtualizer.getVirtualItems())
-      items.push({ key: item.key, index: item.index, top: item.start - margin });
-  }
+  const around = rowsAround(shown, count, overscan, rowStep);
+  if (around !== null)
+    for (let i = around.first; i <= around.last; i++)
+      items.push({ key: keyOf(i), index: i, top: places === null ? i * size : places.startOf(i) });
   // a jump brings its rows in a slice per frame (the rows in view first), so no frame mounts a screenful at once
   const wanted = items.length === 0 ? null : { first: items[0]!.index, last: items.at(-1)!.index };
-  const range = virtualizer.range;
-  const view = uniform ? shown : range ? { first: range.startIndex, last: range.endIndex } : null;
+  const view = shown;
   // The rows drawn follow from those of the last commit, kept in a ref rather than in state: a window that moved by
   // a few rows is then drawn in one render, not one more to store what it drew. A render that is not committed
   // leaves the ref alone, so the next one starts from what is on screen.
@@ -332,8 +413,8 @@ export function WindowedList({
         ? sample === null && index === drawn!.first
           ? sampleRef
           : undefined
-        : virtualizer.measureElement;
-  const total = uniform ? count * size : virtualizer.getTotalSize();
+        : measureRow;
+  const total = places === null ? count * size : places.total;
   return (
     <div
       ref={list}

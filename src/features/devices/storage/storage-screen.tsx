@@ -327,10 +327,6 @@ function LaterChart({ children }: { children: React.ReactNode }) {
 // The charts' code is fetched once the screen is drawn: loaded with the screen, it made the opening one long task.
 const PieChart = lazy(() => import('@mui/x-charts/PieChart').then((m) => ({ default: m.PieChart })));
 
-// One key function for every render: the measured rows' positions are worked out again, over the whole list,
-// whenever the list is handed another one.
-const byIndex = (i: number) => i;
-
 /** One of the screen's card lists: only the cards near the screen exist, spaced as the rest of the column. */
 function StackedList(props: { count: number; estimate: number; renderRow: (i: number) => React.ReactNode }) {
   // the column's own gap follows the list, so the last card's gap is taken back (with no card, nothing is)
@@ -339,7 +335,7 @@ function StackedList(props: { count: number; estimate: number; renderRow: (i: nu
   return (
     <WindowedList
       {...props}
-      rowKey={byIndex}
+      // rows keyed by their place (the list's own keys): a card holds no state of its own
       firstRows
       overscan={6}
       gap={GAP}
