@@ -96,7 +96,8 @@ export function VorqMapWidget({
   const t = useVorq();
   const config = useWatch(appConfigProvider);
   const roadTemplate = config.resolvedMapTileUrl;
-  const [map, setMap] = useState<L.Map | null>(null);
+  // read by the buttons only: kept in a ref, so the map's arrival draws nothing again
+  const map = useRef<L.Map | null>(null);
   const [currentZoom, setCurrentZoom] = useState(initialZoom);
   const zoomRef = useRef(initialZoom);
   // Until the user picks a base map, the theme chooses it.
@@ -118,12 +119,12 @@ export function VorqMapWidget({
   const zoomBy = (direction: 1 | -1) => {
     const z = steppedZoom(zoomRef.current, direction);
     // Unanimated: Leaflet drops a zoom asked for while another one is still animating.
-    map?.setZoom(z, { animate: false });
+    map.current?.setZoom(z, { animate: false });
     setZoom(z);
   };
   const showWholeCountry = () => {
     const view = wholeCountryView(window.innerWidth);
-    map?.setView(view.center, view.zoom, { animate: false });
+    map.current?.setView(view.center, view.zoom, { animate: false });
     setZoom(view.zoom);
   };
 
@@ -157,10 +158,10 @@ export function VorqMapWidget({
           />
         </filter>
       </svg>
-      {/* the frame first, the map a task later and its markers a task after that: three shorter tasks */}
+      {/* the frame first, the map and its tiles a task later, then its markers, then the overlay's names */}
       <AfterTurn>
         <MapContainer
-          ref={setMap}
+          ref={map}
           center={center}
           zoom={initialZoom}
           minZoom={MIN_ZOOM}
@@ -216,9 +217,7 @@ export function VorqMapWidget({
                     }}
                   />
                 ))
-              : layer.markers.map((m, i) => (
-                  <OverlayMarkerView key={m.key} marker={m} palette={layer.palette} order={i} />
-                )),
+              : null,
           )}
           {/* shapes take no taps: a long line hit-tested on every pointer move would slow a pan */}
           {polygons.map((p) => (
@@ -248,6 +247,16 @@ export function VorqMapWidget({
           ))}
           <AfterTurn>
             <CallerMarkers markers={markers} />
+          </AfterTurn>
+          {/* the overlay's names after the caller's markers: the tiles and the caller's data come first */}
+          <AfterTurn>
+            {overlay.map((layer) =>
+              layer.kind === 'markers'
+                ? layer.markers.map((m, i) => (
+                    <OverlayMarkerView key={m.key} marker={m} palette={layer.palette} order={i} />
+                  ))
+                : null,
+            )}
           </AfterTurn>
         </MapContainer>
       </AfterTurn>

@@ -1,7 +1,9 @@
 // Which dashboard each template shows. Each family loads its code when first shown, or as soon as the session
 // names its template (`preloadTemplateBody`), which also begins the first reads of a body that can make them
-// before it mounts. A new dashboard is a folder of its own plus one entry here.
-import { lazy, type ComponentType } from 'react';
+// before it mounts; a body whose code has come is drawn in the screen's own render. A new dashboard is a folder
+// of its own plus one entry here.
+import type { ComponentType } from 'react';
+import { arrivedLazy, type ArrivedLazy } from '../../../core/arrived-lazy';
 import type { AppStore } from '../../../core/providers';
 import {
   kcnModeOf,
@@ -27,11 +29,12 @@ const ENTERPRISE_CODE: Record<EnterpriseTemplate, () => Promise<ComponentType>> 
   exam_centers: () => import('../enterprise/exam-centre-dashboard').then((m) => m.CorvantaDashboard),
 };
 
-const KcnPlatformDashboard = lazy(() => loadKcn().then((m) => ({ default: m.KcnPlatformDashboard })));
+const KCN = arrivedLazy(() => loadKcn().then((m) => m.KcnPlatformDashboard));
+const KcnPlatformDashboard = KCN.component;
 
-const ENTERPRISE = {} as Record<EnterpriseTemplate, ComponentType>;
+const ENTERPRISE = {} as Record<EnterpriseTemplate, ArrivedLazy<ComponentType>>;
 for (const id of Object.keys(ENTERPRISE_CODE) as EnterpriseTemplate[])
-  ENTERPRISE[id] = lazy(() => ENTERPRISE_CODE[id]().then((body) => ({ default: body })));
+  ENTERPRISE[id] = arrivedLazy(ENTERPRISE_CODE[id]);
 
 // The three industrial-park templates share one element (same key), so a change of mode keeps its state.
 export function TemplateBodyView({
@@ -43,7 +46,7 @@ export function TemplateBodyView({
 }) {
   const mode = kcnModeOf(template);
   if (mode !== null) return <KcnPlatformDashboard key={`${instanceKey}:kcn`} mode={mode} />;
-  const Body = ENTERPRISE[template as EnterpriseTemplate];
+  const Body = ENTERPRISE[template as EnterpriseTemplate].component;
   return <Body key={`${instanceKey}:${template}`} />;
 }
 
@@ -60,6 +63,6 @@ export function preloadSessionTemplateBody(store: AppStore): void {
 
 export function preloadTemplateBody(template: DashboardTemplateId, store: AppStore): void {
   if (template === 'general') beginGeneralDashboardLoad(store);
-  const code = kcnModeOf(template) !== null ? loadKcn : ENTERPRISE_CODE[template as EnterpriseTemplate];
-  void code().catch(() => undefined);
+  const body = kcnModeOf(template) !== null ? KCN : ENTERPRISE[template as EnterpriseTemplate];
+  void body.load().catch(() => undefined);
 }
