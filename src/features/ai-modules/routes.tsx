@@ -23,6 +23,10 @@ function CountingRoute() {
 function ThermalRoute() {
   return <ThermalAppScreen initialTab={useQuery('tab')} />;
 }
+// a route's screen code loads as soon as the guard knows it is the one shown
+AiModuleDetailRoute.preload = AiModuleDetailScreen.preload;
+CountingRoute.preload = CountingModuleView.preload;
+ThermalRoute.preload = ThermalAppScreen.preload;
 function BusinessManagerTypoRoute() {
   const { search } = useLocation();
   // the one legacy redirect that keeps its query
