@@ -11,6 +11,9 @@ const CASES: readonly (readonly [string, string, string])[] = [
   ['/devices', 'devices-screen', 'camera_card'],
   ['/applications/thermal?tab=live', 'thermal-app-screen', 'thermal_camera_card'],
   ['/ai-modules/FACE?tab=history', 'ai-module-detail-screen', 'face_workspace'],
+  ['/playback', 'playback-screen', 'playback_screen'],
+  ['/events/1', 'event-detail-screen', 'event_detail_screen'],
+  ['/system?tab=me', 'system-admin-screen', 'system_admin_screen'],
 ];
 
 for (const [path, code, drawn] of CASES) {

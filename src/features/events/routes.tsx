@@ -19,6 +19,8 @@ function EventDetailRoute() {
   // what the calling screen handed over is read by the screen, in its own chunk
   return <EventDetailScreen eventId={id} handedOver={extra} />;
 }
+// a route's screen code loads as soon as the guard knows it is the one shown
+EventDetailRoute.preload = EventDetailScreen.preload;
 
 export const eventsRoutes: FeatureRoutes = {
   topLevel: [

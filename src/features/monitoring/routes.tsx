@@ -20,6 +20,8 @@ const PlaybackScreen = lazyScreen(() => import('./playback/playback-screen'), 'P
 function PlaybackRoute() {
   return <PlaybackScreen cameraCode={useQuery('camera_code')} />;
 }
+// a route's screen code loads as soon as the guard knows it is the one shown
+PlaybackRoute.preload = PlaybackScreen.preload;
 
 export const monitoringRoutes: FeatureRoutes = {
   mainShell: [route('/monitoring', <LiveMonitoringScreen />), route('/playback', <PlaybackRoute />)],

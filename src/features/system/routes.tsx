@@ -6,6 +6,8 @@ const SystemAdminScreen = lazyScreen(() => import('./system-admin/system-admin-s
 function SystemRoute() {
   return <SystemAdminScreen initialTab={useQuery('tab')} />;
 }
+// a route's screen code loads as soon as the guard knows it is the one shown
+SystemRoute.preload = SystemAdminScreen.preload;
 
 export const systemRoutes: FeatureRoutes = {
   adminShell: [route('/admin/departments', <SystemAdminScreen initialTab="departments" />)],
