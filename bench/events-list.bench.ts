@@ -26,6 +26,14 @@ const { double, app, browser, close } = await startBench();
 try {
   const context = await phoneContext(browser);
   await watchLongestTask(context);
+  // how many tasks ran past 50 ms, beside the longest: on a busy machine the longest is mostly the machine's
+  await context.addInitScript(() => {
+    const w = window as unknown as { longTasks: number };
+    w.longTasks = 0;
+    new PerformanceObserver((list) => {
+      w.longTasks += list.getEntries().length;
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
   // after the sign-in, which resets nothing: the desk's events for today
@@ -51,6 +59,9 @@ try {
   await list.waitFor();
   const cdp = await throttleCpu(context, page);
   await resetLongestTask(page);
+  await page.evaluate(() => {
+    (window as unknown as { longTasks: number }).longTasks = 0;
+  });
   // paged in from inside the page, so the figures are the app's and not the test driver's round trips
   await withCosts(cdp, 'paging', () =>
     list.evaluate(async (el, total) => {
@@ -74,6 +85,7 @@ try {
     }, EVENTS),
   );
   const longestPaging = await longestTask(page);
+  const longPaging = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
   const frames = await withCosts(cdp, 'scrolling', () =>
     list.evaluate(async (el) => {
       const scroller = el.parentElement!;
@@ -119,6 +131,7 @@ try {
   console.log(
     `longest main-thread task while paging: ${longestPaging.toFixed(0)} ms (target at most ${PAGING_TASK_TARGET_MS} ms)`,
   );
+  console.log(`tasks over 50 ms while paging: ${longPaging}`);
   console.log(`JS heap after paging (after GC): ${heap.toFixed(1)} MB`);
 } finally {
   await close();
