@@ -26,12 +26,14 @@ const { double, app, browser, close } = await startBench();
 try {
   const context = await phoneContext(browser);
   await watchLongestTask(context);
-  // how many tasks ran past 50 ms, beside the longest: on a busy machine the longest is mostly the machine's
+  // every task past 50 ms, with when it began: the paging's figures leave out the test driver's own call into the
+  // page that starts it, and count the tasks beside the longest, as on a busy machine the longest is mostly the
+  // machine's
   await context.addInitScript(() => {
-    const w = window as unknown as { longTasks: number };
-    w.longTasks = 0;
+    const w = window as unknown as { longTasks: [number, number][] };
+    w.longTasks = [];
     new PerformanceObserver((list) => {
-      w.longTasks += list.getEntries().length;
+      for (const e of list.getEntries()) w.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
@@ -60,11 +62,13 @@ try {
   const cdp = await throttleCpu(context, page);
   await resetLongestTask(page);
   await page.evaluate(() => {
-    (window as unknown as { longTasks: number }).longTasks = 0;
+    (window as unknown as { longTasks: [number, number][] }).longTasks = [];
   });
   // paged in from inside the page, so the figures are the app's and not the test driver's round trips
-  await withCosts(cdp, 'paging', () =>
+  const pagingFrom = await withCosts(cdp, 'paging', () =>
     list.evaluate(async (el, total) => {
+      // the call that brings this function in is a task of the driver's, which ends before this moment
+      const from = performance.now();
       const scroller = el.parentElement!;
       const count = () => Number(el.getAttribute('data-count'));
       const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -82,10 +86,16 @@ try {
         more.click();
         while (count() === shown) await frame();
       }
+      return from;
     }, EVENTS),
   );
-  const longestPaging = await longestTask(page);
-  const longPaging = await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks);
+  const driverCall = await longestTask(page);
+  const { longestPaging, longPaging } = await page.evaluate((from) => {
+    const tasks = (window as unknown as { longTasks: [number, number][] }).longTasks.filter(
+      ([start]) => start >= from,
+    );
+    return { longestPaging: Math.max(0, ...tasks.map(([, d]) => d)), longPaging: tasks.length };
+  }, pagingFrom);
   const frames = await withCosts(cdp, 'scrolling', () =>
     list.evaluate(async (el) => {
       const scroller = el.parentElement!;
@@ -131,7 +141,9 @@ try {
   console.log(
     `longest main-thread task while paging: ${longestPaging.toFixed(0)} ms (target at most ${PAGING_TASK_TARGET_MS} ms)`,
   );
-  console.log(`tasks over 50 ms while paging: ${longPaging}`);
+  console.log(
+    `tasks over 50 ms while paging: ${longPaging}; the longest with the driver's call that starts the paging: ${driverCall.toFixed(0)} ms`,
+  );
   console.log(`JS heap after paging (after GC): ${heap.toFixed(1)} MB`);
 } finally {
   await close();
