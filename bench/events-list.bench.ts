@@ -26,6 +26,16 @@ const { double, app, browser, close } = await startBench();
 try {
   const context = await phoneContext(browser);
   await watchLongestTask(context);
+  // every task past 50 ms, with when it began: the paging's figures leave out the test driver's own call into the
+  // page that starts it, and count the tasks beside the longest, as on a busy machine the longest is mostly the
+  // machine's
+  await context.addInitScript(() => {
+    const w = window as unknown as { longTasks: [number, number][] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   await storeSession(page, app.url, double, 'orgadmin');
   // after the sign-in, which resets nothing: the desk's events for today
@@ -51,9 +61,14 @@ try {
   await list.waitFor();
   const cdp = await throttleCpu(context, page);
   await resetLongestTask(page);
+  await page.evaluate(() => {
+    (window as unknown as { longTasks: [number, number][] }).longTasks = [];
+  });
   // paged in from inside the page, so the figures are the app's and not the test driver's round trips
-  await withCosts(cdp, 'paging', () =>
+  const pagingFrom = await withCosts(cdp, 'paging', () =>
     list.evaluate(async (el, total) => {
+      // the call that brings this function in is a task of the driver's, which ends before this moment
+      const from = performance.now();
       const scroller = el.parentElement!;
       const count = () => Number(el.getAttribute('data-count'));
       const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -71,9 +86,16 @@ try {
         more.click();
         while (count() === shown) await frame();
       }
+      return from;
     }, EVENTS),
   );
-  const longestPaging = await longestTask(page);
+  const driverCall = await longestTask(page);
+  const { longestPaging, longPaging } = await page.evaluate((from) => {
+    const tasks = (window as unknown as { longTasks: [number, number][] }).longTasks.filter(
+      ([start]) => start >= from,
+    );
+    return { longestPaging: Math.max(0, ...tasks.map(([, d]) => d)), longPaging: tasks.length };
+  }, pagingFrom);
   const frames = await withCosts(cdp, 'scrolling', () =>
     list.evaluate(async (el) => {
       const scroller = el.parentElement!;
@@ -118,6 +140,9 @@ try {
   );
   console.log(
     `longest main-thread task while paging: ${longestPaging.toFixed(0)} ms (target at most ${PAGING_TASK_TARGET_MS} ms)`,
+  );
+  console.log(
+    `tasks over 50 ms while paging: ${longPaging}; the longest with the driver's call that starts the paging: ${driverCall.toFixed(0)} ms`,
   );
   console.log(`JS heap after paging (after GC): ${heap.toFixed(1)} MB`);
 } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsAround, rowsInView, rowsToDraw, type RowSpan } from './row-slices';
+import { rowsAround, rowsBeforeHeld, rowsInView, rowsToDraw, type RowSpan } from './row-slices';
 
 const span = (first: number, last: number): RowSpan => ({ first, last });
 
@@ -52,6 +52,21 @@ describe('rowsToDraw', () => {
     }
     expect(drawn).toEqual(wanted);
     expect(Math.max(...sizes)).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('rowsBeforeHeld', () => {
+  it.each([
+    // [case, wanted, in view, first waiting row, expected]
+    ['rows appended below the view wait', span(24, 35), span(26, 29), 30, span(24, 29)],
+    ['an appended row in view is drawn', span(24, 35), span(26, 31), 30, span(24, 31)],
+    ['nothing waits when none is wanted', span(20, 27), span(22, 25), 30, span(20, 27)],
+    ['nothing waits without a first waiting row', span(24, 35), span(26, 29), null, span(24, 35)],
+    ['rows in view past it are drawn, those below wait', span(40, 47), span(44, 46), 30, span(40, 46)],
+    ['without a view only the first wanted row is drawn', span(40, 47), null, 30, span(40, 40)],
+    ['nothing wanted, nothing drawn', null, null, 30, null],
+  ])('%s', (_, wanted, inView, held, expected) => {
+    expect(rowsBeforeHeld(wanted, inView, held)).toEqual(expected);
   });
 });
 

@@ -52,6 +52,20 @@ export function rowsToDraw(
   return { first, last };
 }
 
+/**
+ * The rows of `wanted` drawn while the rows from `held` on wait: those before it and any of them in view (a row in
+ * view is never kept empty), at least the first. `wanted` itself when it holds none of the waiting rows.
+ */
+export function rowsBeforeHeld(
+  wanted: RowSpan | null,
+  inView: RowSpan | null,
+  held: number | null,
+): RowSpan | null {
+  if (wanted === null || held === null) return wanted;
+  const keep = Math.max(held - 1, Math.min(inView?.last ?? -1, wanted.last), wanted.first);
+  return keep >= wanted.last ? wanted : { first: wanted.first, last: keep };
+}
+
 export const sameSpan = (a: RowSpan | null, b: RowSpan | null): boolean =>
   a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
 

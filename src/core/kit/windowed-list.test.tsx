@@ -167,6 +167,73 @@ describe('WindowedList of rows of one height', () => {
   });
 });
 
+describe('WindowedList growing at its end', () => {
+  // rows 50 px apart in a 200 px view, scrolled to the end of 30 rows: rows 26..29 in view, 25 above
+  function renderAtEnd() {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'area' ? 200 : 0;
+    });
+    const renders: number[] = [];
+    const list = (count: number) => (
+      <div data-testid="area">
+        <WindowedList
+          count={count}
+          rowHeight={42}
+          gap={8}
+          overscan={1}
+          scroll='[data-testid="area"]'
+          renderRow={(i) => {
+            renders.push(i);
+            return <div data-testid="row">{`row ${i}`}</div>;
+          }}
+        />
+      </div>
+    );
+    const view = render(list(30));
+    const area = screen.getByTestId('area');
+    const scrollTo = (top: number) =>
+      act(() => {
+        area.scrollTop = top;
+        fireEvent.scroll(area);
+      });
+    const shownRows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+    const grow = (count: number) => view.rerender(list(count));
+    return { renders, scrollTo, shownRows, grow };
+  }
+  const rows = (first: number, last: number) =>
+    Array.from({ length: last - first + 1 }, (_, k) => `row ${first + k}`);
+
+  it('draws rows appended below the screen only a moment later', async () => {
+    const { renders, scrollTo, shownRows, grow } = renderAtEnd();
+    scrollTo(1_300);
+    await waitFor(() => expect(shownRows()).toEqual(rows(25, 29)));
+    grow(60);
+    expect(shownRows()).toEqual(rows(25, 29));
+    expect(renders).not.toContain(30);
+    await waitFor(() => expect(shownRows()).toEqual(rows(25, 30)));
+  });
+
+  it('a jump to the new end right after it grew never draws the rows it passes', async () => {
+    const { renders, scrollTo, shownRows, grow } = renderAtEnd();
+    scrollTo(1_300);
+    await waitFor(() => expect(shownRows()).toEqual(rows(25, 29)));
+    grow(60);
+    scrollTo(2_800);
+    await waitFor(() => expect(shownRows()).toEqual(rows(55, 59)));
+    expect(renders.filter((i) => i >= 30 && i < 55)).toEqual([]);
+  });
+
+  it('a row appended into the view is drawn with the growth', async () => {
+    const { shownRows, grow, scrollTo } = renderAtEnd();
+    scrollTo(1_300);
+    await waitFor(() => expect(shownRows()).toEqual(rows(25, 29)));
+    // the view reaches row 30 once the list is long enough to hold it
+    scrollTo(1_350);
+    grow(31);
+    expect(shownRows()).toContain('row 30');
+  });
+});
+
 describe('WindowedList following a scroll', () => {
   it('a scroll that brings a row in goes through the list once, not once more to store what it drew', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {

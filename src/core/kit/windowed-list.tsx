@@ -22,7 +22,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { takeTurn } from '../turns';
 import { themeClassOf } from './theme-classes';
 import { FLOATING_ROOM_PX } from './floating-room';
-import { rowsAround, rowsInView, rowsToDraw, sameSpan, type RowSpan } from './row-slices';
+import { rowsAround, rowsBeforeHeld, rowsInView, rowsToDraw, sameSpan, type RowSpan } from './row-slices';
 import { RowPlaces } from './row-places';
 
 export interface WindowedListProps {
@@ -63,6 +63,8 @@ export interface WindowedListProps {
 
 // rows drawn at most in one frame when many come in at once
 const SLICE_ROWS = 4;
+// how long rows appended below the screen wait for the list to move before they are drawn anyway
+const HOLD_MS = 300;
 
 // only the row's place is its own: the rest is one rule for the rows of a list
 const useRowClass = themeClassOf((_theme, gap: number, height: number | 'auto') => ({
@@ -374,21 +376,40 @@ export function WindowedList({
   // The rows drawn follow from those of the last commit, kept in a ref rather than in state: a window that moved by
   // a few rows is then drawn in one render, not one more to store what it drew. A render that is not committed
   // leaves the ref alone, so the next one starts from what is on screen.
-  const slices = useRef<{ drawn: RowSpan | null; wanted: RowSpan | null; turn: number }>({
-    drawn: null,
-    wanted: null,
-    turn: 0,
-  });
+  const slices = useRef<{
+    drawn: RowSpan | null;
+    wanted: RowSpan | null;
+    turn: number;
+    count: number;
+    place: Place | null;
+    view: RowSpan | null;
+    held: number | null;
+    released: number;
+  }>({ drawn: null, wanted: null, turn: 0, count: 0, place: null, view: null, held: null, released: 0 });
   const [turn, setTurn] = useState(0);
+  const [released, release] = useReducer((n: number) => n + 1, 0);
   const last = slices.current;
+  // Rows appended below the screen (a further page) wait until the list moves, or a moment: a jump to the new end
+  // that often follows at once would otherwise mount, lay out and drop them in the frames between.
+  const moved = place !== last.place || !sameSpan(view, last.view);
+  let held = moved || released !== last.released ? null : last.held;
+  if (last.drawn !== null && count > last.count) held ??= last.count;
+  const drawNow = rowsBeforeHeld(wanted, view, held);
+  if (sameSpan(drawNow, wanted)) held = null;
   const drawn =
-    sameSpan(last.wanted, wanted) && last.turn === turn
+    sameSpan(last.wanted, drawNow) && last.turn === turn
       ? last.drawn
-      : rowsToDraw(last.drawn, wanted, view, SLICE_ROWS);
+      : rowsToDraw(last.drawn, drawNow, view, SLICE_ROWS);
   useLayoutEffect(() => {
-    slices.current = { drawn, wanted, turn };
+    slices.current = { drawn, wanted: drawNow, turn, count, place, view, held, released };
   });
-  const complete = sameSpan(drawn, wanted);
+  const holding = held !== null;
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setTimeout(release, HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [holding]);
+  const complete = sameSpan(drawn, drawNow);
   useEffect(() => {
     if (complete) return;
     let cancelled = false;
