@@ -2,7 +2,7 @@
 // mounting until every one shows frames (and when each offer reached the stand-in and each first frame showed), then the page's CPU time per second and its JS heap while they play.
 import type { Live, TileSpec } from '../e2e/lab/live';
 import { storeSession } from '../e2e/session';
-import { startBench, phoneContext, buildTestBuild } from './phone-profile';
+import { startBench, phoneContext, buildTestBuild, medianOf } from './phone-profile';
 
 const TILES = 16;
 const SETTLE_MS = 5000;
@@ -13,19 +13,37 @@ const { double, app, browser, close } = await startBench({ media: true });
 try {
   // service workers as the browser's default has them
   const context = await phoneContext(browser, { serviceWorkers: 'allow' });
-  // when each peer's ICE and then its DTLS (the connection) came up, on the page's clock
+  // when each peer's ICE and then its DTLS (the connection) came up, on the page's clock, and each peer's own
+  // steps: made, offer set, answer applied, ICE, DTLS
   await context.addInitScript(() => {
-    const w = window as unknown as { peerTimes: { ice: number[]; connected: number[] } };
+    const w = window as unknown as {
+      peerTimes: { ice: number[]; connected: number[] };
+      peerSteps: Record<string, number>[];
+    };
     w.peerTimes = { ice: [], connected: [] };
+    w.peerSteps = [];
     const Native = window.RTCPeerConnection;
     window.RTCPeerConnection = class extends Native {
       constructor(config?: RTCConfiguration) {
         super(config);
+        const steps: Record<string, number> = { made: performance.now() };
+        w.peerSteps.push(steps);
         this.addEventListener('iceconnectionstatechange', () => {
-          if (this.iceConnectionState === 'connected') w.peerTimes.ice.push(performance.now());
+          if (this.iceConnectionState === 'connected') {
+            w.peerTimes.ice.push(performance.now());
+            steps['ice'] = performance.now();
+          }
         });
         this.addEventListener('connectionstatechange', () => {
-          if (this.connectionState === 'connected') w.peerTimes.connected.push(performance.now());
+          if (this.connectionState === 'connected') {
+            w.peerTimes.connected.push(performance.now());
+            steps['dtls'] = performance.now();
+          }
+        });
+        this.addEventListener('signalingstatechange', () => {
+          const at = performance.now();
+          if (this.signalingState === 'have-local-offer') steps['offer'] = at;
+          if (this.signalingState === 'stable') steps['answer'] = at;
         });
       }
     };
@@ -100,6 +118,25 @@ try {
   console.log(
     `ICE connected ${span(peers.ice)}, DTLS connected ${span(peers.connected)} after mounting ` +
       `(${peers.connected.length} peers)`,
+  );
+  // each peer's steps after mounting; the last to connect, and the median time of each step over all peers
+  const steps = await page.evaluate(
+    (t0) =>
+      (window as unknown as { peerSteps: Record<string, number>[] }).peerSteps.map((r) =>
+        Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v - (t0 - performance.timeOrigin)])),
+      ),
+    mountedAt,
+  );
+  const order = ['made', 'offer', 'answer', 'ice', 'dtls'] as const;
+  const last = steps.reduce((a, b) => ((b['dtls'] ?? 0) > (a['dtls'] ?? 0) ? b : a));
+  const gap = (r: Record<string, number>, i: number) => r[order[i]!]! - r[order[i - 1]!]!;
+  const gaps = order.slice(1).map((name, j) => {
+    const xs = steps.map((r) => gap(r, j + 1)).filter(Number.isFinite);
+    return `${order[j]}→${name} ${medianOf(xs).toFixed(0)}`;
+  });
+  console.log(
+    `last peer to connect: ${order.map((k) => `${k} ${(last[k] ?? NaN).toFixed(0)}`).join(', ')} ms after ` +
+      `mounting; median per peer, ms: ${gaps.join(', ')}`,
   );
   const metric = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
