@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
-import { splitPaintedStyles } from './src/features/auth/sign-in/painted-styles';
+import { splitPaintedStyles } from './src/features/auth/sign-in/painted-styles.ts';
 
 /**
  * The built app's Content-Security-Policy: scripts only from its own origin (and Google's sign-in script, loaded
