@@ -316,9 +316,10 @@ test.describe('live feeds', () => {
     wallPushes.aiEvent(double, 'NEW_ALERT');
     wallPushes.aiEvent(double, 'NEW_EVENT');
     double.push({ type: 'AI_EVENT_STATUS_UPDATED', payload: {} });
+    // read without waiting for the badge: it appears only in a frame, which the paused clock gives only when run
     await expect
-      .poll(() => nextFrames(() => page.getByTestId('live_ai_events_badge').textContent()))
-      .toBe('3');
+      .poll(() => nextFrames(() => page.getByTestId('live_ai_events_badge').allTextContents()))
+      .toEqual(['3']);
     await page.getByTestId('live_ai_events_bell_btn').click();
     await expect(page.getByTestId('live_ai_events_badge')).toHaveCount(0);
   });
