@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../json';
-import { PolygonOverlayPainter, readPaintedZone, type PaintedZone } from './overlay-painters';
+import { cssColor, VorqColors, withAlpha } from '../theme/vorq-colors';
+import {
+  BBoxOverlayPainter,
+  PolygonOverlayPainter,
+  readPaintedZone,
+  type PaintedDetection,
+  type PaintedZone,
+} from './overlay-painters';
 
 const GREEN = 0xff0f8540;
 const BLUE = 0xff38bdf8;
@@ -190,5 +197,77 @@ describe('PolygonOverlayPainter', () => {
     const painter = new PolygonOverlayPainter(zones);
     expect(new PolygonOverlayPainter(zones).shouldRepaint(painter)).toBe(false);
     expect(new PolygonOverlayPainter([...zones]).shouldRepaint(painter)).toBe(true);
+  });
+});
+
+describe('BBoxOverlayPainter', () => {
+  // records the drawing calls with the style each one drew in; a tag is 7 px a letter wide
+  function recorder() {
+    const calls: [op: string, args: string, style: string][] = [];
+    const measured: string[] = [];
+    const state: Record<string, unknown> = {};
+    const ctx = {
+      save: () => undefined,
+      restore: () => undefined,
+      measureText: (text: string) => {
+        measured.push(text);
+        return { width: text.length * 7 };
+      },
+      strokeRect: (...r: number[]) => calls.push(['strokeRect', r.join(','), String(state['strokeStyle'])]),
+      fillRect: (...r: number[]) => calls.push(['fillRect', r.join(','), String(state['fillStyle'])]),
+      fillText: (text: string, x: number, y: number) =>
+        calls.push([
+          'fillText',
+          `${text}@${x},${y}`,
+          `${String(state['fillStyle'])} ${String(state['font'])}`,
+        ]),
+    };
+    const proxy = new Proxy(ctx, { set: (_, k: string, v) => ((state[k] = v), true) });
+    return { ctx: proxy as unknown as CanvasRenderingContext2D, calls, measured };
+  }
+  const box = (tag: string, severity: string | null, y1 = 0.5): PaintedDetection => ({
+    corners: [0.1, y1, 0.5, 0.9],
+    tag,
+    severity,
+  });
+  const line = (severity: string | null) => cssColor(VorqColors.forSeverity(severity));
+  const back = (severity: string | null) => cssColor(withAlpha(VorqColors.forSeverity(severity), 0.85));
+  const text = '#FFFFFF 700 10px Inter, system-ui, sans-serif';
+
+  it('draws each box in its severity colour, then its tag on a background as wide as the tag, in list order', () => {
+    const { ctx, calls } = recorder();
+    const boxes = [
+      box(' car 91% ', 'CRITICAL'),
+      box(' p ', null, 0),
+      box(' x ', 'LOW'),
+      box(' y ', 'CRITICAL'),
+    ];
+    new BBoxOverlayPainter(boxes).paint(ctx, { width: 200, height: 100 });
+    expect(calls).toEqual([
+      ['strokeRect', '20,50,80,40', line('CRITICAL')],
+      ['fillRect', '20,36,63,14', back('CRITICAL')],
+      ['fillText', ' car 91% @20,43', text],
+      ['strokeRect', '20,0,80,90', line(null)],
+      ['fillRect', '20,0,21,14', back(null)],
+      ['fillText', ' p @20,7', text],
+      ['strokeRect', '20,50,80,40', line('LOW')],
+      ['fillRect', '20,36,21,14', back('LOW')],
+      ['fillText', ' x @20,43', text],
+      ['strokeRect', '20,50,80,40', line('CRITICAL')],
+      ['fillRect', '20,36,21,14', back('CRITICAL')],
+      ['fillText', ' y @20,43', text],
+    ]);
+    expect(line('CRITICAL')).not.toBe(line('LOW'));
+  });
+
+  it('measures a tag text once however many boxes and paints show it, and keeps its width', () => {
+    const { ctx, calls, measured } = recorder();
+    const size = { width: 100, height: 100 };
+    const tags = [' once-a 50% ', ' once-b 50% ', ' once-a 50% '];
+    new BBoxOverlayPainter(tags.map((t) => box(t, 'HIGH'))).paint(ctx, size);
+    new BBoxOverlayPainter(tags.map((t) => box(t, 'LOW'))).paint(ctx, size);
+    expect(measured.filter((t) => t.includes('once-'))).toEqual([' once-a 50% ', ' once-b 50% ']);
+    const widths = calls.filter(([op]) => op === 'fillRect').map(([, args]) => args.split(',')[2]);
+    expect(widths).toEqual(Array(6).fill(String(12 * 7)));
   });
 });

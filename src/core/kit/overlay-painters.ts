@@ -201,6 +201,38 @@ export function tagTop(y1: number, height: number): number {
   return Math.min(height - TAG_HEIGHT, Math.max(0, y1 - TAG_HEIGHT));
 }
 
+// The tag keeps a text scale of 1 whatever the user's font scale.
+const TAG_FONT = '700 10px Inter, system-ui, sans-serif';
+
+/** Tag widths in TAG_FONT by text: a flood of lists mostly repeats the same few tags. */
+const tagWidths = new Map<string, number>();
+const TAG_WIDTHS_KEPT = 512;
+// A web font that arrives later draws tags at other widths than the fallback measured.
+if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => tagWidths.clear());
+
+function tagWidth(ctx: CanvasRenderingContext2D, text: string): number {
+  let width = tagWidths.get(text);
+  if (width === undefined) {
+    width = ctx.measureText(text).width;
+    if (tagWidths.size >= TAG_WIDTHS_KEPT) tagWidths.delete(tagWidths.keys().next().value!);
+    tagWidths.set(text, width);
+  }
+  return width;
+}
+
+/** A severity's box outline and tag background as CSS texts, made once per severity. */
+const severityInks = new Map<string | null, { readonly line: string; readonly tag: string }>();
+
+function severityInk(severity: string | null): { readonly line: string; readonly tag: string } {
+  let ink = severityInks.get(severity);
+  if (!ink) {
+    const color = VorqColors.forSeverity(severity);
+    ink = { line: cssColor(color), tag: cssColor(withAlpha(color, 0.85)) };
+    if (severityInks.size < 64) severityInks.set(severity, ink);
+  }
+  return ink;
+}
+
 export class BBoxOverlayPainter implements OverlayPainter {
   constructor(readonly detections: readonly PaintedDetection[]) {}
 
@@ -211,21 +243,19 @@ export class BBoxOverlayPainter implements OverlayPainter {
   paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
     ctx.save();
     ctx.lineWidth = 2;
-    // The tag keeps a text scale of 1 whatever the user's font scale.
-    ctx.font = '700 10px Inter, system-ui, sans-serif';
+    ctx.font = TAG_FONT;
     ctx.textBaseline = 'middle';
     ctx.direction = 'ltr';
     for (const detection of this.detections) {
       if (!detection.corners) continue;
       const [x1, y1, x2, y2] = cornersOnCanvas(detection.corners, size);
-      const color = VorqColors.forSeverity(detection.severity);
-      ctx.strokeStyle = cssColor(color);
+      const ink = severityInk(detection.severity);
+      ctx.strokeStyle = ink.line;
       ctx.strokeRect(x1, y1, x2 - x1, y2 - y1);
       const text = detection.tag;
       const top = tagTop(y1, size.height);
-      const width = ctx.measureText(text).width;
-      ctx.fillStyle = cssColor(withAlpha(color, 0.85));
-      ctx.fillRect(x1, top, width, TAG_HEIGHT);
+      ctx.fillStyle = ink.tag;
+      ctx.fillRect(x1, top, tagWidth(ctx, text), TAG_HEIGHT);
       ctx.fillStyle = '#FFFFFF';
       ctx.fillText(text, x1, top + TAG_HEIGHT / 2);
     }
