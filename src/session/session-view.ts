@@ -12,6 +12,7 @@ import type { AuthState } from './auth-state';
 import type { AppStore } from '../core/providers';
 import { preferenceStoreProvider } from '../core/storage/preference-store';
 import { readSessionHint } from '../core/storage/session-hint';
+import { readStoredTokensAhead } from '../core/storage/session-keys';
 
 export type SessionModule = typeof import('./session-module');
 export type AuthNotifier = import('./session-module').AuthNotifier;
@@ -42,8 +43,11 @@ export function startSession(store: AppStore): void {
   );
   // a stored session's restore begins with requests, so their HTTP library loads beside the session's code
   // rather than after it (without one, the first screen sends nothing and does not need it yet)
-  if (readSessionHint(store.get(preferenceStoreProvider)) !== null)
+  if (readSessionHint(store.get(preferenceStoreProvider)) !== null) {
     void import('axios').catch(() => undefined);
+    // and the tokens it sends first are read from storage meanwhile, not once the session's code has arrived
+    readStoredTokensAhead();
+  }
 }
 
 /** The session's code when it has loaded, else null (for code outside components). */

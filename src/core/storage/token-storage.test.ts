@@ -266,3 +266,61 @@ describe('IndexedDbSecureStore', () => {
     expect(await store.read('k2')).toBeNull();
   });
 });
+
+describe('IndexedDbSecureStore reads', () => {
+  const seeded = async (db: string, values: Record<string, string>) => {
+    const writer = new IndexedDbSecureStore(db);
+    for (const [k, v] of Object.entries(values)) await writer.write(k, v);
+    return writer;
+  };
+
+  it('reads asked together, and the cipher key, in one transaction', async () => {
+    await seeded('unit-batch', { a: 'A', b: 'B' });
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const fresh = new IndexedDbSecureStore('unit-batch');
+      expect(await Promise.all([fresh.read('a'), fresh.read('b'), fresh.read('none')])).toEqual([
+        'A',
+        'B',
+        null,
+      ]);
+      expect(transaction).toHaveBeenCalledTimes(1);
+    } finally {
+      transaction.mockRestore();
+    }
+  });
+
+  it('a read ahead is taken once, and never over a value written after it began', async () => {
+    const other = await seeded('unit-ahead', { a: 'A1', b: 'B1' });
+    const store = new IndexedDbSecureStore('unit-ahead');
+    store.readAhead(['a', 'b']);
+    await store.write('b', 'B2');
+    expect(await store.read('a')).toBe('A1');
+    expect(await store.read('b')).toBe('B2');
+    // another tab rotates the value: the next read asks the database again
+    await other.write('a', 'A3');
+    expect(await store.read('a')).toBe('A3');
+  });
+
+  it.each([
+    ['a stored session', { key: true, access: 'sealed' }, ['A1', 'R1']],
+    ['none stored', { key: false, access: 'none' }, [null, null]],
+    ['a foreign record', { key: true, access: 'foreign' }, [null, 'R1']],
+    ['values without their cipher key', { key: false, access: 'sealed' }, [null, null]],
+  ] as const)('a start reading ahead %s reads what a start without it reads', async (_name, c, expected) => {
+    const db = `unit-start-${_name.replace(/\W/g, '')}`;
+    const idb = (await import('idb-keyval')).createStore(db, 'values');
+    const { set, del } = await import('idb-keyval');
+    if (c.access !== 'none') await seeded(db, { vorq_access_token: 'A1', vorq_refresh_token: 'R1' });
+    if (c.access === 'foreign') await set('vorq_access_token', 'plain text', idb);
+    if (!c.key) await del('\u0000cipher-key', idb);
+    const restore = async (ahead: boolean) => {
+      const store = new IndexedDbSecureStore(db);
+      if (ahead) store.readAhead(['vorq_access_token', 'vorq_refresh_token']);
+      const t = new TokenStorage(store, new LocalPreferenceStore(), () => NOW);
+      return Promise.all([t.getAccessToken(), t.getRefreshToken()]);
+    };
+    expect(await restore(true)).toEqual(expected);
+    expect(await restore(false)).toEqual(expected);
+  });
+});

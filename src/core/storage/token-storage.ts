@@ -2,12 +2,12 @@
 // developer-portal token (secure store only) and the active organisation id (preference store).
 import { defineProvider } from '../providers';
 import { preferenceStoreProvider, type PreferenceStore } from './preference-store';
-import { IndexedDbSecureStore, type SecureStore } from './secure-store';
+import { appSecureStore, type SecureStore } from './secure-store';
 import { clearSessionHint, markSessionStored } from './session-hint';
+import { SECURE_ACCESS_TOKEN, SECURE_REFRESH_TOKEN } from './session-keys';
 import { sessionChannelProvider, silentSessionChannel, type SessionChannel } from './session-channel';
 
-export const SECURE_ACCESS_TOKEN = 'vorq_access_token';
-export const SECURE_REFRESH_TOKEN = 'vorq_refresh_token';
+export { SECURE_ACCESS_TOKEN, SECURE_REFRESH_TOKEN } from './session-keys';
 export const SECURE_EXPIRES_AT = 'vorq_expires_at_ms';
 export const SECURE_REFRESH_EXPIRES_AT = 'vorq_refresh_expires_at_ms';
 export const SECURE_DEV_PORTAL_TOKEN = 'vorq_dev_portal_token';
@@ -237,10 +237,5 @@ const nonEmpty = (v: string | null) => (v === null || v === '' ? null : v);
 export const tokenStorageProvider = defineProvider(
   'tokenStorageProvider',
   ({ read }) =>
-    new TokenStorage(
-      new IndexedDbSecureStore(),
-      read(preferenceStoreProvider),
-      Date.now,
-      read(sessionChannelProvider),
-    ),
+    new TokenStorage(appSecureStore(), read(preferenceStoreProvider), Date.now, read(sessionChannelProvider)),
 );
