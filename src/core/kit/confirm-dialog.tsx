@@ -54,7 +54,11 @@ export function useConfirm(): Confirm {
 
   const close = (yes: boolean) => release(() => settle(yes));
 
-  const dialog = (
+  // mounted from the first question on (so closing can animate): until then a screen's every render, a list's
+  // paging included, skips the dialog's parts altogether
+  const [asked, setAsked] = useState(false);
+  if (request !== null && !asked) setAsked(true);
+  const dialog = asked && (
     <Dialog
       open={request !== null}
       onClose={() => close(false)}

@@ -3,7 +3,7 @@
 // Without `color` the tone is VorqColors.forStatus of the text itself, so pass the raw word's colour with a label.
 import { cssColor, VorqColors, withAlpha, type Argb } from '../theme/vorq-colors';
 import { COLOR_TRANSITION } from '../theme/vorq-theme-builder';
-import { useVorq } from '../theme/use-vorq';
+import { tokensOf } from '../theme/use-vorq';
 import { fontPx } from './kit-style';
 import { themeClassOf, themeClasses } from './theme-classes';
 
@@ -56,24 +56,27 @@ const useBadgeClasses = themeClasses((theme) => ({
   label: { fontSize: fontPx(theme, 10), fontWeight: 700, letterSpacing: '0.35px', lineHeight: 1.1 },
 }));
 
-// a badge's colours come from a few tones: one rule for each
-const useToneClass = themeClassOf((_theme, text: string, border: string, background: string) => ({
-  borderColor: border,
-  backgroundColor: background,
-  color: text,
+// a badge's colours come from a few tones: one rule for each tone under a theme, its colours worked out once
+const useToneClass = themeClassOf((theme, tone: Argb) => {
+  const colours = statusBadgeColours(tone, tokensOf(theme).isDark);
+  return {
+    borderColor: cssColor(colours.border),
+    backgroundColor: cssColor(colours.background),
+    color: cssColor(colours.text),
+  };
+});
+const useDotClass = themeClassOf((theme, tone: Argb) => ({
+  backgroundColor: cssColor(statusBadgeColours(tone, tokensOf(theme).isDark).text),
 }));
-const useDotClass = themeClassOf((_theme, color: string) => ({ backgroundColor: color }));
 
 export function StatusBadge({ status, color, showDot = false }: StatusBadgeProps) {
-  const t = useVorq();
-  const colours = statusBadgeColours(color ?? VorqColors.forStatus(status), t.isDark);
-  const text = cssColor(colours.text);
+  const tone = color ?? VorqColors.forStatus(status);
   const c = useBadgeClasses();
-  const tone = useToneClass()(text, cssColor(colours.border), cssColor(colours.background));
+  const toneClass = useToneClass()(tone);
   const dot = useDotClass();
   return (
-    <span className={`${c.pill} ${tone}`}>
-      {showDot && <span className={`${c.dot} ${dot(text)}`} data-part="dot" />}
+    <span className={`${c.pill} ${toneClass}`}>
+      {showDot && <span className={`${c.dot} ${dot(tone)}`} data-part="dot" />}
       <span className={c.label}>{status}</span>
     </span>
   );

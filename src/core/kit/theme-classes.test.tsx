@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, THEME_ID, useTheme, type Theme } from '@mui/material/styles';
 import { VorqThemeBuilder } from '../theme/vorq-theme-builder';
 import { cssColor } from '../theme/vorq-colors';
 import { tokensOf } from '../theme/use-vorq';
@@ -92,5 +92,57 @@ describe('themeClassOf', () => {
     );
     expect(buildTone).toHaveBeenCalledTimes(6);
     expect(getComputedStyle(getAllByTestId('tone')[0]!).borderColor).toBe(cssColor(tokensOf(dark).border));
+  });
+});
+
+describe('the theme the styles are built from', () => {
+  // whatever provides it, the builder sees the theme MUI's own hook gives the same component
+  const seen = vi.fn((theme: Theme) => ({ box: { color: theme.palette.primary.main } }));
+  const useSeenClasses = themeClasses(seen);
+  const mui = vi.fn((_theme: Theme) => undefined);
+  function Probe() {
+    mui(useTheme());
+    useSeenClasses();
+    return null;
+  }
+  const other = VorqThemeBuilder.buildDark(0xff16a34a);
+  it.each([
+    [
+      'the app theme',
+      <ThemeProvider theme={light}>
+        <Probe />
+      </ThemeProvider>,
+    ],
+    [
+      'a theme given under the material key',
+      <ThemeProvider theme={{ [THEME_ID]: other }}>
+        <Probe />
+      </ThemeProvider>,
+    ],
+    [
+      'a nested theme made from the outer one',
+      <ThemeProvider theme={light}>
+        <ThemeProvider theme={(outer: Theme) => ({ ...outer, spacing: other.spacing })}>
+          <Probe />
+        </ThemeProvider>
+      </ThemeProvider>,
+    ],
+  ])('%s', (_name, ui) => {
+    seen.mockClear();
+    mui.mockClear();
+    render(ui);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(seen.mock.calls[0]![0]).toBe(mui.mock.calls[0]![0]);
+  });
+
+  it('without a provider, the default theme', () => {
+    seen.mockClear();
+    mui.mockClear();
+    render(<Probe />);
+    const built = seen.mock.calls[0]![0];
+    const muiTheme = mui.mock.calls[0]![0];
+    expect(built.palette.primary.main).toBe(muiTheme.palette.primary.main);
+    expect(built.typography.body1).toEqual(muiTheme.typography.body1);
+    expect(built.spacing(2)).toBe(muiTheme.spacing(2));
   });
 });

@@ -3,10 +3,35 @@
 // use under a theme, put in the page's style sheet once, and every later render only reads them back.
 //   const useRowClasses = themeClasses((theme) => ({ frame: { display: 'flex', color: … } }));
 //   const c = useRowClasses();  <div className={c.frame} />
-import { css, __unsafe_useEmotionCache as useEmotionCache, type SerializedStyles } from '@emotion/react';
-import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { useContext } from 'react';
+import {
+  css,
+  ThemeContext,
+  __unsafe_useEmotionCache as useEmotionCache,
+  type SerializedStyles,
+} from '@emotion/react';
+import { createTheme, THEME_ID, type CSSObject, type Theme } from '@mui/material/styles';
 
 type EmotionCache = NonNullable<ReturnType<typeof useEmotionCache>>;
+
+// The theme as MUI's `useTheme` gives it (the material theme of the provider, the default theme without one), read
+// from the context and kept per provided object: MUI's hook lists the theme's keys on every call, which a long
+// list's rows, each reading it in several parts, pay thousands of times while paging.
+const resolvedThemes = new WeakMap<object, Theme>();
+let defaultTheme: Theme | null = null;
+
+function useKitTheme(): Theme {
+  const provided = useContext(ThemeContext) as Partial<Record<typeof THEME_ID, Theme>> | null;
+  if (provided) {
+    const known = resolvedThemes.get(provided);
+    if (known) return known;
+  }
+  let theme: Theme;
+  if (!provided || Object.keys(provided).length === 0) theme = defaultTheme ??= createTheme();
+  else theme = provided[THEME_ID] ?? (provided as Theme);
+  if (provided) resolvedThemes.set(provided, theme);
+  return theme;
+}
 
 /** A hook giving each named style of `build` as a class name of the current theme. */
 export function themeClasses<K extends string>(
@@ -14,7 +39,7 @@ export function themeClasses<K extends string>(
 ): () => Record<K, string> {
   const byCache = new WeakMap<EmotionCache, WeakMap<Theme, Record<K, string>>>();
   return function useThemeClasses() {
-    const theme = useTheme();
+    const theme = useKitTheme();
     // the browser build of Emotion always has a cache, its own when no provider gives one
     const cache = useEmotionCache()!;
     let byTheme = byCache.get(cache);
@@ -43,19 +68,26 @@ export function themeClassOf<A extends readonly (string | number)[]>(
 ): () => (...values: A) => string {
   const byCache = new WeakMap<EmotionCache, WeakMap<Theme, (...values: A) => string>>();
   return function useThemeClassOf() {
-    const theme = useTheme();
+    const theme = useKitTheme();
     const cache = useEmotionCache()!;
     let byTheme = byCache.get(cache);
     if (!byTheme) byCache.set(cache, (byTheme = new WeakMap()));
     let classOf = byTheme.get(theme);
     if (!classOf) {
-      const made = new Map<string, string>();
+      // one map per value in turn, the class at the end: a value seen before is found without building a key
+      const made: ValueTree = new Map();
       classOf = (...values: A) => {
-        const key = values.join('\u0000');
-        let className = made.get(key);
+        let level = made;
+        for (let i = 0; i < values.length - 1; i++) {
+          let next = level.get(values[i]!) as ValueTree | undefined;
+          if (next === undefined) level.set(values[i]!, (next = new Map()));
+          level = next;
+        }
+        const last = values.length === 0 ? '' : values[values.length - 1]!;
+        let className = level.get(last) as string | undefined;
         if (className === undefined) {
           className = insert(cache, (css as (style: object) => SerializedStyles)(build(theme, ...values)));
-          made.set(key, className);
+          level.set(last, className);
         }
         return className;
       };
@@ -64,6 +96,8 @@ export function themeClassOf<A extends readonly (string | number)[]>(
     return classOf;
   };
 }
+
+type ValueTree = Map<string | number, ValueTree | string>;
 
 // as Emotion puts a styled component's rules in: once per name, under the cache's key
 function insert(cache: EmotionCache, serialized: SerializedStyles): string {

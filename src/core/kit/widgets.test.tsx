@@ -63,6 +63,36 @@ describe('StatusBadge colours', () => {
     const dot = document.querySelector('[data-part="dot"]')!;
     expect(getComputedStyle(dot).backgroundColor).toBe(rgb(0xff8d9cbd));
   });
+  it('keeps each theme its own colours for a tone, through a switch of the theme and back', () => {
+    const light = VorqThemeBuilder.buildLight(0xff0284c7);
+    const dark = VorqThemeBuilder.buildDark(0xff0284c7);
+    const tone = 0xff3b82f6;
+    const badges = (
+      <>
+        <StatusBadge status="A" color={tone} showDot />
+        <StatusBadge status="B" color={tone} />
+      </>
+    );
+    const { rerender } = render(<ThemeProvider theme={light}>{badges}</ThemeProvider>);
+    const drawn = (isDark: boolean) => {
+      const want = statusBadgeColours(tone, isDark);
+      for (const label of ['A', 'B']) {
+        const pill = getComputedStyle(screen.getByText(label).parentElement!);
+        expect([pill.color, pill.borderColor, pill.backgroundColor]).toEqual([
+          rgb(want.text),
+          rgb(want.border),
+          rgb(want.background),
+        ]);
+      }
+      const dot = document.querySelector('[data-part="dot"]')!;
+      expect(getComputedStyle(dot).backgroundColor).toBe(rgb(want.text));
+    };
+    drawn(false);
+    rerender(<ThemeProvider theme={dark}>{badges}</ThemeProvider>);
+    drawn(true);
+    rerender(<ThemeProvider theme={light}>{badges}</ThemeProvider>);
+    drawn(false);
+  });
 });
 
 describe('VorqFilterPill', () => {

@@ -44,4 +44,39 @@ describe('VorqAuthenticatedImage', () => {
     );
     expect((await screen.findByTestId('picture')).getAttribute('src')).toBe(entry.url);
   });
+
+  it.each([
+    ['no reference', null],
+    ['an empty reference', ''],
+    ['a blank reference', '  '],
+  ])('with %s draws the no-picture box without reading the session or the configuration', (_name, src) => {
+    // a store whose providers all throw when read: a row without a picture must not touch any of them
+    const unread = () => {
+      throw new Error('read');
+    };
+    const store = createAppStore(
+      [appConfigProvider, authProvider, tokenStorageProvider, pictureCachesProvider].map((p) =>
+        override(
+          p as never,
+          {
+            get stateAtom(): never {
+              return unread();
+            },
+            get accessToken(): never {
+              return unread();
+            },
+          } as never,
+        ),
+      ),
+    );
+    render(
+      <Provider store={store}>
+        <VorqAuthenticatedImage src={src} width={68} height={52} radius={8} testId="box" />
+      </Provider>,
+    );
+    const box = screen.getByTestId('box');
+    expect(box.tagName).toBe('DIV');
+    expect(getComputedStyle(box).width).toBe('68px');
+    expect(getComputedStyle(box).borderRadius).toBe('8px');
+  });
 });

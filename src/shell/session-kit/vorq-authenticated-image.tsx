@@ -92,21 +92,29 @@ function useSessionHeaders(extra: Record<string, string> | undefined): Record<st
 }
 
 export function VorqAuthenticatedImage(props: VorqAuthenticatedImageProps) {
-  const config = useWatch(appConfigProvider);
+  // most rows of a long list have no picture: their box is drawn without reading the configuration, the session
+  // or the zoom's state, so such a row subscribes to nothing
+  if (props.src == null || props.src.trim() === '') return <NoPicture {...props} />;
+  return <ConfiguredPicture {...props} />;
+}
+
+function NoPicture(props: VorqAuthenticatedImageProps) {
   const c = useBoxClasses();
   const sizeClass = useSizeClass();
+  const { width = 'auto', height = 'auto', radius = 0 } = props;
+  return (
+    props.fallback ?? (
+      <div data-testid={props.testId} className={`${c.bordered} ${sizeClass(width, height, radius)}`}>
+        <LightIcon path={VIDEOCAM_OUTLINED} className={c.icon} />
+      </div>
+    )
+  );
+}
+
+function ConfiguredPicture(props: VorqAuthenticatedImageProps) {
+  const config = useWatch(appConfigProvider);
   const address = resolveSnapshotUrl(config, props.src);
-  // most rows of a long list have no picture: their box is drawn without the picture's session and zoom hooks
-  if (address === null || address === '') {
-    const { width = 'auto', height = 'auto', radius = 0 } = props;
-    return (
-      props.fallback ?? (
-        <div data-testid={props.testId} className={`${c.bordered} ${sizeClass(width, height, radius)}`}>
-          <LightIcon path={VIDEOCAM_OUTLINED} className={c.icon} />
-        </div>
-      )
-    );
-  }
+  if (address === null || address === '') return <NoPicture {...props} />;
   return <StoredPicture {...props} address={address} />;
 }
 
