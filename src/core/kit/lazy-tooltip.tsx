@@ -8,6 +8,8 @@ const Tooltip = lazy(() => import('@mui/material/Tooltip'));
 const HOVER_DELAY_MS = 100;
 const TOUCH_DELAY_MS = 700;
 const TOUCH_LINGER_MS = 1500;
+// after a touch the browser sends the mouse events of a click too: a hover that soon after is the tap's, not a mouse's
+const TOUCH_MOUSE_MS = 1000;
 
 export interface LazyTooltipTriggers {
   /** The hint names the button: the Tooltip's own label lands on the hidden anchor, not on the button. */
@@ -28,6 +30,7 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
   const [open, setOpen] = useState(false);
   const [used, setUsed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const touchedAt = useRef(-Infinity);
   const clear = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -43,7 +46,9 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
   useEffect(() => clear, []);
   const triggers: LazyTooltipTriggers = {
     'aria-label': title,
-    onMouseEnter: () => later(HOVER_DELAY_MS, true),
+    onMouseEnter: () => {
+      if (performance.now() - touchedAt.current >= TOUCH_MOUSE_MS) later(HOVER_DELAY_MS, true);
+    },
     onMouseLeave: () => {
       clear();
       setOpen(false);
@@ -55,8 +60,12 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
       clear();
       setOpen(false);
     },
-    onTouchStart: () => later(TOUCH_DELAY_MS, true),
+    onTouchStart: () => {
+      touchedAt.current = performance.now();
+      later(TOUCH_DELAY_MS, true);
+    },
     onTouchEnd: () => {
+      touchedAt.current = performance.now();
       if (open) later(TOUCH_LINGER_MS, false);
       else clear();
     },
