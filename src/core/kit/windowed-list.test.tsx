@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { WindowedList } from './windowed-list';
 
 afterEach(() => {
@@ -43,62 +43,59 @@ describe('WindowedList', () => {
   });
 });
 
+// renders `list` in a scroll area and counts the rect reads made up to the end of its commit, and in all
+function rectReadsOf(list: ReactElement): { inCommit: number; all: number } {
+  const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+  const inCommit = { reads: -1 };
+  function Marker() {
+    // runs after the list's own layout effects
+    useLayoutEffect(() => {
+      inCommit.reads = reads.mock.calls.length;
+    }, []);
+    return null;
+  }
+  render(
+    <div data-testid="area" style={{ height: 600, overflow: 'auto' }}>
+      {list}
+      <Marker />
+    </div>,
+  );
+  return { inCommit: inCommit.reads, all: reads.mock.calls.length };
+}
+
 describe('WindowedList measuring its place', () => {
   it.each([
     ['reads its place after the commit that drew its first screen', true, 0],
     ['without first rows reads it inside that commit, before the screen is painted', false, 1],
   ])('%s', (_name, firstRows, readsInCommit) => {
-    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    const inCommit = { reads: -1 };
-    function Marker() {
-      // runs after the list's own layout effects
-      useLayoutEffect(() => {
-        inCommit.reads = reads.mock.calls.length;
-      }, []);
-      return null;
-    }
-    render(
-      <div data-testid="area" style={{ height: 600, overflow: 'auto' }}>
-        <WindowedList
-          count={100}
-          rowHeight={50}
-          scroll='[data-testid="area"]'
-          firstRows={firstRows}
-          renderRow={(i) => <div>{`row ${i}`}</div>}
-        />
-        <Marker />
-      </div>,
+    const reads = rectReadsOf(
+      <WindowedList
+        count={100}
+        rowHeight={50}
+        scroll='[data-testid="area"]'
+        firstRows={firstRows}
+        renderRow={(i) => <div>{`row ${i}`}</div>}
+      />,
     );
-    expect(Math.min(inCommit.reads, 1)).toBe(readsInCommit);
+    expect(Math.min(reads.inCommit, 1)).toBe(readsInCommit);
     // either way the place is read once the commit is done
-    expect(reads.mock.calls.length).toBeGreaterThan(0);
+    expect(reads.all).toBeGreaterThan(0);
   });
 });
 
 describe('WindowedList of rows as tall as the first one', () => {
   it("reads the first row's height after the commit that drew it, not inside it", () => {
-    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    const inCommit = { reads: -1 };
-    function Marker() {
-      useLayoutEffect(() => {
-        inCommit.reads = reads.mock.calls.length;
-      }, []);
-      return null;
-    }
-    render(
-      <div data-testid="area" style={{ height: 600, overflow: 'auto' }}>
-        <WindowedList
-          count={100}
-          sameHeight
-          estimate={40}
-          scroll='[data-testid="area"]'
-          firstRows
-          renderRow={(i) => <div>{`row ${i}`}</div>}
-        />
-        <Marker />
-      </div>,
+    const reads = rectReadsOf(
+      <WindowedList
+        count={100}
+        sameHeight
+        estimate={40}
+        scroll='[data-testid="area"]'
+        firstRows
+        renderRow={(i) => <div>{`row ${i}`}</div>}
+      />,
     );
-    expect(inCommit.reads).toBe(0);
+    expect(reads.inCommit).toBe(0);
   });
 });
 
