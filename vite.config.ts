@@ -3,7 +3,7 @@ import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { extname, resolve } from 'node:path';
+import { dirname, extname, resolve } from 'node:path';
 import { splitPaintedStyles } from './src/features/auth/sign-in/painted-styles.ts';
 
 /**
@@ -172,6 +172,27 @@ function lazyLocaleNumberFormat(): Plugin {
   };
 }
 
+// MUI X Charts builds two Intl.Segmenters and seven Intl.DateTimeFormats while its code loads (about 90 ms on a slow
+// phone, most of opening a screen with a chart); these stand in with the same ones, built on their first use.
+const CHART_STAND_INS: [module: string, standIn: string][] = [
+  ['internals/getGraphemeCount.mjs', 'src/core/kit/lazy-chart-intl.ts'],
+  ['internals/sliceUntil.mjs', 'src/core/kit/lazy-chart-intl.ts'],
+  ['utils/timeTicks.mjs', 'src/core/kit/lazy-chart-intl.ts'],
+];
+
+function lazyChartIntl(): Plugin {
+  return {
+    name: 'lazy-chart-intl',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/@mui[\\/]x-charts[\\/]/.test(importer) || !source.startsWith('.')) return null;
+      const target = resolve(dirname(importer), source).replaceAll('\\', '/');
+      const hit = CHART_STAND_INS.find(([module]) => target.endsWith(`@mui/x-charts/${module}`));
+      return hit ? resolve(import.meta.dirname, hit[1]) : null;
+    },
+  };
+}
+
 // What a start loads comes in three chunks rather than some hundred small ones, each fetched and linked in one go:
 // the first screen's code (everything the entry imports), the session's code (its chunk, loaded beside the first
 // render), and the shells' (the frames, their kit and the UI parts they draw, loaded once a protected location is
@@ -230,6 +251,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     lazyLocaleNumberFormat(),
+    lazyChartIntl(),
     preloadFonts(),
     signInPaint(),
     cspMeta(),

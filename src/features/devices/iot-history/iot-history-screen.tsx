@@ -26,6 +26,7 @@ import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { useProvider, useWatch } from '../../../core/providers';
 import { loadAll, withMissedParts } from '../../../core/screen-data/load-all';
 import { LoadView, PartialLoadNote, showsContent } from '../../../core/screen-data/load-view';
+import { useDrawnLoad } from '../../../core/screen-data/use-drawn-load';
 import { useScreenData } from '../../../core/screen-data/use-screen-data';
 import { useSay } from '../../../core/l10n/say';
 import { cssColor } from '../../../core/theme/vorq-colors';
@@ -80,7 +81,10 @@ export function IotHistoryScreen() {
     });
     return withMissedParts({ ...got, metric: chooseMetric(got.rows, asked) }, got);
   }, [orgId, range, deviceId, picks]);
-  const data = screen.data ?? { devices: [], rows: [], chart: [], metric: null };
+  // the reply is drawn in a transition React renders in slices: the figures, the field and the chart's room would
+  // otherwise be one long task as they come
+  const drawn = useDrawnLoad(screen);
+  const data = drawn.data ?? { devices: [], rows: [], chart: [], metric: null };
   const metric = data.metric;
   useEffect(() => {
     if (screen.data) askRef.current = screen.data.metric;
@@ -167,11 +171,11 @@ export function IotHistoryScreen() {
           ))}
         </Box>
       </Box>
-      {!showsContent(screen) ? (
-        <LoadView load={screen} onRetry={() => void screen.reload()} />
+      {!showsContent(drawn) ? (
+        <LoadView load={drawn} onRetry={() => void screen.reload()} />
       ) : (
         <PullToRefresh onRefresh={() => screen.reload()} testId="history_refresh">
-          <PartialLoadNote load={screen} onRetry={() => void screen.reload()} />
+          <PartialLoadNote load={drawn} onRetry={() => void screen.reload()} />
           <Box sx={{ px: '14px', py: '12px', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
             <KpiGrid gap={1} testId="history_figures">
               <KpiMetricCard

@@ -12,6 +12,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { VorqCard } from '../../../core/kit/vorq-card';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { cssColor } from '../../../core/theme/vorq-colors';
 import { useVorq } from '../../../core/theme/use-vorq';
 import { infoRows } from './event-detail-logic';
@@ -180,16 +181,20 @@ export function EventProcessingCard({ s }: { s: EventDetailState }) {
           onChange={(e) => setResult(e.target.value)}
           slotProps={{ htmlInput: { 'data-testid': 'event_result' } }}
         />
-        <TextField
-          size="small"
-          label={say('Ghi chú bổ sung')}
-          placeholder={say('Nhập diễn biến xử lý...')}
-          multiline
-          minRows={2}
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'event_note' } }}
-        />
+        {/* the growing note box measures itself as it mounts, which lays out the whole new card in that task;
+            a task later the card is laid out already */}
+        <AfterTurn>
+          <TextField
+            size="small"
+            label={say('Ghi chú bổ sung')}
+            placeholder={say('Nhập diễn biến xử lý...')}
+            multiline
+            minRows={2}
+            value={note}
+            onChange={(e) => setNote(e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'event_note' } }}
+          />
+        </AfterTurn>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {STATUS_BUTTONS.map((b) => (
             <Button

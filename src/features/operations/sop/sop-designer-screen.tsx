@@ -19,6 +19,7 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { AfterTurn } from '../../../core/kit/after-turn';
 import { FormDialog } from '../../../core/kit/form-dialog';
 import { useBackLayer } from '../../../core/kit/back-layers';
 import { StatusBadge } from '../../../core/kit/status-badge';
@@ -208,7 +209,11 @@ export function SopDesignerScreen({ workflowId }: { workflowId?: string }) {
         onTap={setTab}
         testId="sop_designer_tabs"
       />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body()}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {/* the tab's body a task after the bar and the tab row, rendered in slices, so opening the designer
+            holds no frame long */}
+        <AfterTurn sliced>{body()}</AfterTurn>
+      </Box>
       {renamed !== undefined && renaming !== null && (
         <RenameDialog
           index={renaming}
@@ -246,15 +251,19 @@ function InfoTab({ form, patch }: { form: DesignerForm; patch: Patch }) {
         onChange={(e) => patch({ triggerText: e.target.value })}
         slotProps={{ htmlInput: { 'data-testid': 'sop_trigger' } }}
       />
-      <TextField
-        label={say('Mô tả quy trình')}
-        value={form.description}
-        multiline
-        minRows={3}
-        maxRows={3}
-        onChange={(e) => patch({ description: e.target.value })}
-        slotProps={{ htmlInput: { 'data-testid': 'sop_description' } }}
-      />
+      {/* the description's box measures itself as it mounts, laying out the whole tab in that task: a task later
+          the rest is laid out already */}
+      <AfterTurn>
+        <TextField
+          label={say('Mô tả quy trình')}
+          value={form.description}
+          multiline
+          minRows={3}
+          maxRows={3}
+          onChange={(e) => patch({ description: e.target.value })}
+          slotProps={{ htmlInput: { 'data-testid': 'sop_description' } }}
+        />
+      </AfterTurn>
       <FormControlLabel
         control={
           <Switch
