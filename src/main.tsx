@@ -6,9 +6,11 @@ import { Provider as JotaiProvider } from 'jotai';
 import { registerSW } from 'virtual:pwa-register';
 import { createAppStore } from './core/providers';
 import { startSession } from './session/session-view';
+import { applyLoginLookAhead } from './session/login-look-ahead';
 import { VorqMobileApp } from './app';
 
 const store = createAppStore();
+applyLoginLookAhead(store);
 startSession(store);
 
 createRoot(document.getElementById('root')!).render(
