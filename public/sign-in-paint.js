@@ -66,6 +66,20 @@
     ask('publicConfig', join(setting('vorq_iam_prefix') || '/api/v1/user-management', '/auth/public-config'));
     ask('platformBranding', join(setting('vorq_api_prefix') || '/api/v1', '/organization-branding/platform'));
     window.vorqRepliesAhead = ahead;
+    // The server's sign-in look comes with these replies, before the person has done anything: it is drawn at
+    // once rather than faded in (a fade restyles the whole page every frame while the app starts). From their
+    // first touch or key on, a change of look fades again, as a switch they make does.
+    var still = document.createElement('style');
+    still.setAttribute('data-look-still', '');
+    still.textContent = ':root,:root *,:root ::before,:root ::after{transition:none!important}';
+    document.head.appendChild(still);
+    var moved = function () {
+      still.remove();
+      removeEventListener('pointerdown', moved, true);
+      removeEventListener('keydown', moved, true);
+    };
+    addEventListener('pointerdown', moved, true);
+    addEventListener('keydown', moved, true);
   } catch {
     // the app then sends the requests itself
   }
