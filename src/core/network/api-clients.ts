@@ -24,7 +24,7 @@ import { cleanParams, withQuery, type Query } from './query';
 import { cacheKey, ResponseCache, type BackendLabel } from './response-cache';
 import { joinBase, streamChatbotReply, type StreamOptions, type StreamRoad } from './chatbot-stream';
 import { JsonReplyReader, NotJsonError } from './json-reply';
-import { takeReplyAhead } from './replies-ahead';
+import { takeReplyAhead } from './take-reply-ahead';
 
 export { TEXT_STREAM_NOT_UTF8, type StreamOptions } from './chatbot-stream';
 

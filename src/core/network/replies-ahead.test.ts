@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replyInHand, takeReplyAhead, type RequestAhead } from './replies-ahead';
+import { replyInHand, type RequestAhead } from './replies-ahead';
+import { takeReplyAhead } from './take-reply-ahead';
 
 const CONFIG = 'http://server.test/api/v1/user-management/auth/public-config';
 const BRANDING = 'http://server.test/api/v1/organization-branding/platform';

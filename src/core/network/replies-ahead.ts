@@ -1,7 +1,7 @@
 // Replies to requests the page sent before the app's code had loaded: `sign-in-paint.js` asks for the public
 // settings with the page, where no session is stored. The client takes such a reply, once, in place of sending
 // the same request; a reply that is not a success is left to the client, whose error step reads it as it reads
-// its own.
+// its own. (Taking one is `take-reply-ahead.ts`, which only the client needs.)
 
 /** What came back: the status and the body's text, or no reply at all. */
 export type ReplyAhead = { readonly status: number; readonly text: string } | 'failed';
@@ -25,36 +25,11 @@ declare global {
   }
 }
 
-const sentAhead = (): Partial<Record<RequestAheadName, RequestAhead>> =>
+/** The requests the page sent ahead and nobody has taken yet. */
+export const sentAhead = (): Partial<Record<RequestAheadName, RequestAhead>> =>
   (typeof window === 'undefined' ? undefined : window.vorqRepliesAhead) ?? {};
 
 /** The reply to the request sent ahead under `name`, when it is already in hand (it stays to be taken). */
 export function replyInHand(name: RequestAheadName): ReplyAhead | null {
   return sentAhead()[name]?.settled ?? null;
-}
-
-/**
- * Takes the request sent ahead to `address`, if there is one not taken yet: its reply, or 'failed' when none
- * came within `timeoutMs` of its start (it is then given up). Null when no such request was sent.
- */
-export function takeReplyAhead(address: string, timeoutMs: number): Promise<ReplyAhead> | null {
-  const all = sentAhead();
-  const name = (Object.keys(all) as RequestAheadName[]).find((n) => all[n]?.address === address);
-  const request = name === undefined ? undefined : all[name];
-  if (name === undefined || request === undefined) return null;
-  delete all[name];
-  if (request.settled !== null) return Promise.resolve(request.settled);
-  return new Promise<ReplyAhead>((resolve) => {
-    const timer = setTimeout(
-      () => {
-        request.abort();
-        resolve('failed');
-      },
-      Math.max(0, request.startedAt + timeoutMs - performance.now()),
-    );
-    void request.done.then(() => {
-      clearTimeout(timer);
-      resolve(request.settled ?? 'failed');
-    });
-  });
 }
