@@ -7,7 +7,18 @@ import { replyInHand } from '../core/network/replies-ahead';
 import { themeSettingsProvider } from '../core/theme/theme-settings';
 import { AuthPublicConfig } from './auth-public-config';
 
-export function applyLoginLookAhead(store: AppStore): void {
+/**
+ * Applies the look of the reply in hand; a reply still on its way is waited for a moment (`withinMs`): the page
+ * shows its painted sign-in screen meanwhile, and a first render in the wrong look would be drawn again at once.
+ */
+export async function applyLoginLookAhead(store: AppStore, withinMs = 100): Promise<void> {
+  const request = typeof window === 'undefined' ? undefined : window.vorqRepliesAhead?.publicConfig;
+  if (request && request.settled === null)
+    await Promise.race([request.done, new Promise((resolve) => setTimeout(resolve, withinMs))]);
+  applyLookInHand(store);
+}
+
+function applyLookInHand(store: AppStore): void {
   const reply = replyInHand('publicConfig');
   if (reply === null || reply === 'failed' || reply.status < 200 || reply.status >= 300) return;
   let json: unknown;
