@@ -81,7 +81,7 @@ function preloadFonts(): Plugin {
 // page's styles show the shape that fits the window; `sign-in-paint.js` (run before the body) hides all of them
 // where the app will not open on the sign-in screen with the look of no stored choice. The copy is inert and
 // hidden from assistive technology; its page-wide styles leave with it, and the UI library's style cache takes
-// over its components' rules (`painted-styles.ts`).
+// over its components' rules, and those of the same screen in the dark look (`painted-styles.ts`).
 const PAINTED_WINDOWS = [
   ['wide', { wide: true, tall: true }],
   ['tall', { wide: false, tall: true }],
@@ -112,6 +112,7 @@ function signInPaint(): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         let painted: string[];
+        let dark: string[];
         try {
           const { paintSignIn } = (await server.ssrLoadModule(
             '/src/features/auth/sign-in/sign-in-paint.tsx',
@@ -120,6 +121,8 @@ function signInPaint(): Plugin {
             ([name, window]) =>
               `<div data-paint="${name}" aria-hidden="true" inert>${paintSignIn(window)}</div>`,
           );
+          // the server's sign-in look may be dark, and the app then opens in it: its rules are handed over too
+          dark = PAINTED_WINDOWS.map(([, window]) => paintSignIn(window, { dark: true }));
         } finally {
           await server.close();
         }
@@ -137,7 +140,7 @@ function signInPaint(): Plugin {
         };
         // the styles go once, in the order first met, into two elements at the head of the copy: many style
         // elements among the markup would each have the page's styles worked out again
-        const { markup: bare, styles } = splitPaintedStyles(painted.join(''));
+        const { markup: bare, styles } = splitPaintedStyles(painted.join(''), 'css', dark.join(''));
         const markup = bare
           .replace(/ data-testid="[^"]*"/g, '')
           .replace(/"(\/src\/[^"?]+)"/g, (_, source: string) => `"${built(source)}"`);

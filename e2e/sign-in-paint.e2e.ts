@@ -1,8 +1,11 @@
 // The sign-in screen painted from the page itself before the scripts run: shown only on "/login" with no stored
 // look and no stored session, in the shape that fits the window, inert and out of reach of assistive technology
-// and tests; the app's first render replaces it.
+// and tests; the app's first render replaces it. The public settings leave with the page, and their look is drawn
+// without a fade until the person does something.
 import type { Page } from '@playwright/test';
+import { setPublicConfig } from '../platform-double/routes/identity';
 import { expect, test } from './fixtures';
+import { SignInPage } from './sign-in-page';
 
 /** Opens `path` with `stored` in the preference store and the app's scripts held back. */
 async function openWithoutScripts(page: Page, appUrl: string, path: string, stored: Record<string, string>) {
@@ -51,4 +54,65 @@ test("the app's first render replaces the painted screen and its styles", async 
   await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
   await expect(page.locator('[data-paint]')).toHaveCount(0);
   await expect(page.locator('style[data-paint-styles]')).toHaveCount(0);
+});
+
+const PUBLIC_CONFIG = '/api/v1/user-management/auth/public-config';
+const PLATFORM_BRANDING = '/api/v1/organization-branding/platform';
+const DARK_PAGE = 'rgb(10, 15, 26)';
+
+test('the public settings are asked for once, with the page, and the first render is drawn in their look', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  setPublicConfig(double, { registration_enabled: true });
+  // the page's colour when the app's own screen first appears
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstPage?: string };
+    new MutationObserver((_, observer) => {
+      const main = [...document.querySelectorAll('main')].find((m) => !m.closest('[data-paint]'));
+      if (!main) return;
+      w.firstPage = getComputedStyle(main).backgroundColor;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await new SignInPage(page, appUrl, double).open();
+  // the registration link shows the app has read the settings
+  await expect(page.getByTestId('login_register_link')).toBeVisible();
+  await expect(page.locator('main')).toHaveCSS('background-color', DARK_PAGE);
+  expect(await page.evaluate(() => (window as unknown as { firstPage?: string }).firstPage)).toBe(DARK_PAGE);
+  expect(double.requests('GET', PUBLIC_CONFIG)).toHaveLength(1);
+  expect(double.requests('GET', PLATFORM_BRANDING)).toHaveLength(1);
+});
+
+test('a sign-in look that comes after the first render is drawn without a fade; a switch the person makes fades', async ({
+  page,
+  appUrl,
+  double,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${PUBLIC_CONFIG}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { fades: string[] };
+    w.fades = [];
+    addEventListener(
+      'transitionrun',
+      (e) => w.fades.push(`${(e.target as Element).nodeName} ${e.propertyName}`),
+      true,
+    );
+  });
+  await new SignInPage(page, appUrl, double).open();
+  await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+  await expect(page.locator('main')).toHaveCSS('background-color', 'rgb(238, 242, 248)');
+  release();
+  await expect(page.locator('main')).toHaveCSS('background-color', DARK_PAGE);
+  const fades = () => page.evaluate(() => (window as unknown as { fades: string[] }).fades);
+  expect(await fades()).toEqual([]);
+  await page.getByRole('button', { name: 'Giao diện sáng' }).tap();
+  await expect(page.locator('main')).toHaveCSS('background-color', 'rgb(238, 242, 248)');
+  await expect.poll(fades).toContain('BODY background-color');
 });

@@ -8,6 +8,7 @@ import { createClientHarness, type ClientHarness } from '../../../platform-doubl
 import { expireAccessTokens, setRefreshBehaviour } from '../../../platform-double/routes/identity';
 import { MAX_SERVER_TEXT, TEXT_BAD_REPLY, TEXT_CONNECTION, VorqApiException } from './api-exception';
 import { TEXT_NO_SERVER_CONFIGURED } from './api-clients';
+import type { ReplyAhead } from './replies-ahead';
 
 const IAM = '/api/v1/user-management';
 const server = withStandInServer();
@@ -291,5 +292,59 @@ describe('replies', () => {
     await gone.close();
     const e = await failure((await createClientHarness(gone.url)).clients.get('/health'));
     expect(e).toMatchObject({ statusCode: null, message: TEXT_CONNECTION });
+  });
+});
+
+describe('replies sent ahead by the page', () => {
+  const CONFIG = `${IAM}/auth/public-config`;
+  /** The page's request to `path`, already answered with `settled`. */
+  const sendAhead = (path: string, settled: ReplyAhead) =>
+    vi.stubGlobal('window', {
+      vorqRepliesAhead: {
+        publicConfig: {
+          address: `${double.url}${path}`,
+          startedAt: 0,
+          settled,
+          done: Promise.resolve(),
+          abort() {},
+        },
+      },
+    });
+  const sent = (path: string) => double.requests('GET', path).length;
+
+  it('reads a successful reply as its own and sends nothing', async () => {
+    sendAhead(CONFIG, { status: 200, text: '{"login_theme":"dark","registration_enabled":true}' });
+    await expect(h.clients.get('/auth/public-config', { useIam: true, skipAuth: true })).resolves.toEqual({
+      login_theme: 'dark',
+      registration_enabled: true,
+    });
+    expect(sent(CONFIG)).toBe(0);
+    // taken once: the next asks the server
+    await h.clients.get('/auth/public-config', { useIam: true, skipAuth: true });
+    expect(sent(CONFIG)).toBe(1);
+  });
+
+  it('fails as the client does when the request got no reply, and sends nothing', async () => {
+    sendAhead(CONFIG, 'failed');
+    const e = await failure(h.clients.get('/auth/public-config', { useIam: true, skipAuth: true }));
+    expect(e).toMatchObject({ statusCode: null, message: TEXT_CONNECTION });
+    expect(sent(CONFIG)).toBe(0);
+  });
+
+  it('leaves a reply that is not a success to the client, which asks and reads the failure itself', async () => {
+    sendAhead('/api/v1/quirks/html-error', { status: 502, text: '<html></html>' });
+    const e = await failure(h.clients.get('/quirks/html-error', { skipAuth: true }));
+    expect(e).toMatchObject({ statusCode: 502, message: 'Máy chủ trả về lỗi 502.' });
+    expect(sent('/api/v1/quirks/html-error')).toBe(1);
+  });
+
+  it.each([
+    ['with credentials', {}, false],
+    ['with an organisation', { skipAuth: true }, true],
+    ['to another back-end', { skipAuth: true, useStt: true }, false],
+  ] as const)('is not taken for a request %s', async (_name, options, signedIn) => {
+    if (signedIn) await h.signIn();
+    sendAhead('/api/v1/quirks/list', { status: 200, text: '["ahead"]' });
+    await expect(h.clients.get('/quirks/list', options)).resolves.not.toEqual(['ahead']);
   });
 });

@@ -24,6 +24,7 @@ import { cleanParams, withQuery, type Query } from './query';
 import { cacheKey, ResponseCache, type BackendLabel } from './response-cache';
 import { joinBase, streamChatbotReply, type StreamOptions, type StreamRoad } from './chatbot-stream';
 import { JsonReplyReader, NotJsonError } from './json-reply';
+import { takeReplyAhead } from './take-reply-ahead';
 
 export { TEXT_STREAM_NOT_UTF8, type StreamOptions } from './chatbot-stream';
 
@@ -309,6 +310,7 @@ export class VorqApiClients {
 
   private readonly cache: ResponseCache;
   private readonly replies: JsonReplyReader;
+  private readonly timeoutMs: number;
   private refreshFlight: RefreshFlight | null = null;
 
   constructor(
@@ -319,6 +321,7 @@ export class VorqApiClients {
     this.cache = new ResponseCache(options.now);
     this.replies = options.replies ?? new JsonReplyReader();
     const timeout = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.timeoutMs = timeout;
     this.vms = this.createClient('vms', timeout);
     this.iam = this.createClient('iam', timeout);
     this.stt = this.createClient('stt', timeout);
@@ -557,11 +560,14 @@ export class VorqApiClients {
       if (hit) return hit.body;
     }
     const generation = this.cache.generation;
+    const ahead = await this.replyAhead(kind, withQuery(path, query), options.skipAuth === true && org === 0);
     // read as bytes, so a huge list is parsed away from the page's thread (error replies are decoded as before)
-    const res = await this.client(kind).get(withQuery(path, query), {
-      skipAuth: options.skipAuth,
-      responseType: BODY_TYPE,
-    });
+    const res =
+      ahead ??
+      (await this.client(kind).get(withQuery(path, query), {
+        skipAuth: options.skipAuth,
+        responseType: BODY_TYPE,
+      }));
     let body: unknown;
     try {
       body = await this.replies.read(res.data);
@@ -573,6 +579,32 @@ export class VorqApiClients {
     }
     if (key !== null) this.cache.store(key, path, body, generation);
     return body;
+  }
+
+  /**
+   * The successful reply to this very request when the page sent it ahead (with no credentials and no
+   * organisation, as `anonymous` says this one goes): its body as the client would have received it. A reply
+   * that is not a success is left to the client, which sends the request and reads the failure itself; a
+   * request that got no reply fails as one of the client's does.
+   */
+  private async replyAhead(
+    kind: ClientKind,
+    url: string,
+    anonymous: boolean,
+  ): Promise<{ status: number; data: string } | null> {
+    if (!anonymous || kind === 'devPortal' || url.startsWith('http')) return null;
+    // the address axios makes of the base and the path
+    const address = `${baseAddress(kind, this.configReader()).replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`;
+    const reply = await takeReplyAhead(address, this.timeoutMs);
+    if (reply === null) return null;
+    if (reply === 'failed')
+      throw VorqApiException.fromTransportError({
+        kind: 'connectionError',
+        message: 'Network Error',
+        reply: null,
+      });
+    if (reply.status < 200 || reply.status >= 300) return null;
+    return { status: reply.status, data: reply.text };
   }
 
   async post(path: string, data?: unknown, options: PostOptions = {}): Promise<unknown> {

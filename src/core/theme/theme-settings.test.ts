@@ -94,6 +94,42 @@ describe('ThemeSettingsNotifier', () => {
     expect(storage.get('vorq_server_login_theme')).toBe('sepia');
   });
 
+  it.each([
+    ['nothing stored', {}, 'dark'],
+    ['the same theme seen before', { vorq_server_login_theme: 'dark' }, 'dark'],
+    [
+      'a choice made, the server unchanged',
+      { vorq_server_login_theme: 'dark', vorq_theme_mode: 'light' },
+      'dark',
+    ],
+    [
+      'a choice made, the server changed',
+      { vorq_server_login_theme: 'light', vorq_theme_mode: 'light' },
+      'dark',
+    ],
+    [
+      'a choice of the same look, the server changed',
+      { vorq_server_login_theme: 'light', vorq_theme_mode: 'dark' },
+      'dark',
+    ],
+    ['a blank theme', { vorq_theme_mode: 'dark' }, '  '],
+  ])('the login theme known at start follows the same rules, at once: %s', async (_name, stored, theme) => {
+    const later = setup(stored);
+    await later.notifier.applyServerLoginTheme(theme);
+    const atStart = setup(stored);
+    atStart.notifier.applyServerLoginThemeAtStart(theme);
+    expect(atStart.notifier.state).toEqual(later.notifier.state);
+    expect(atStart.storage).toEqual(later.storage);
+  });
+
+  it('the login theme read again after it was applied at start draws nothing again', async () => {
+    const { notifier } = setup();
+    notifier.applyServerLoginThemeAtStart('dark');
+    const drawn = notifier.state;
+    await notifier.applyServerLoginTheme('dark');
+    expect(notifier.state).toBe(drawn);
+  });
+
   it('saves the mode and scale on the server unless told not to, and ignores server failures', async () => {
     const { notifier, storage } = setup();
     const onMode = vi.fn().mockRejectedValue(new Error('offline'));

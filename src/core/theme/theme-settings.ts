@@ -118,20 +118,40 @@ export class ThemeSettingsNotifier extends Notifier<ThemeSettingsState> {
     if (next === '') return;
     const previous = await this.prefs.getString(PREF_SERVER_LOGIN_THEME);
     await this.prefs.setString(PREF_SERVER_LOGIN_THEME, next);
+    const look = this.serverLook(previous, next);
     // The server's theme arrives while the screen is already in use: it is redrawn as a background update, which a
     // tap made meanwhile goes ahead of.
-    if (previous === null || previous === next) {
-      if (this.state.hasManualThemeOverride) return;
-      startTransition(() => {
-        this.state = { ...this.state, themeMode: parseThemeMode(next) };
-      });
-      return;
-    }
+    if (look) startTransition(() => void (this.state = look));
     // The server's login theme changed: the user's earlier explicit choice gives way to it.
-    startTransition(() => {
-      this.state = { ...this.state, themeMode: parseThemeMode(next), hasManualThemeOverride: false };
-    });
-    await this.prefs.remove(PREF_THEME_MODE);
+    if (previous !== null && previous !== next) await this.prefs.remove(PREF_THEME_MODE);
+  }
+
+  /**
+   * The server's login theme as it is known before the first render (its reply came with the page): applied at
+   * once, by the same rules, so the first render draws it.
+   */
+  applyServerLoginThemeAtStart(theme: string | null | undefined): void {
+    const next = (theme ?? '').trim().toLowerCase();
+    if (next === '') return;
+    const previous = this.prefs.peekString(PREF_SERVER_LOGIN_THEME);
+    void this.prefs.setString(PREF_SERVER_LOGIN_THEME, next);
+    const look = this.serverLook(previous, next);
+    if (look) this.state = look;
+    if (previous !== null && previous !== next) void this.prefs.remove(PREF_THEME_MODE);
+  }
+
+  /** The look after the server's login theme `next` (the last one seen was `previous`); null when it stays. */
+  private serverLook(previous: string | null, next: string): ThemeSettingsState | null {
+    const changed = previous !== null && previous !== next;
+    if (!changed && this.state.hasManualThemeOverride) return null;
+    const themeMode = parseThemeMode(next);
+    // the same look again (its reply was applied at start) draws nothing
+    if (themeMode === this.state.themeMode && !(changed && this.state.hasManualThemeOverride)) return null;
+    return {
+      ...this.state,
+      themeMode,
+      hasManualThemeOverride: changed ? false : this.state.hasManualThemeOverride,
+    };
   }
 
   async resetThemeToOrgDefault(theme?: string | null): Promise<void> {

@@ -4,13 +4,12 @@ import { text, useSay, type Say } from '../../../core/l10n/say';
 import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { fs } from '../shared/auth-style';
-import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
 import { LazyAuthenticatedImage } from '../../../shell/session-kit/lazy-authenticated-image';
-import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
+import { cssColor } from '../../../core/theme/vorq-colors';
 import type { PlatformBranding } from '../../../data/models/branding';
 import defaultBackground from './assets/login_bg.webp';
-import { BRAND_BLUE, cssGradient, loginPalette, type LoginPalette } from './login-palette';
-import { LoginCircuitTracePainter, LoginGridPainter } from './login-painters';
+import { cssGradient, loginPalette, type LoginPalette } from './login-palette';
+import { LoginDrawing } from './login-drawing';
 
 const cover = { position: 'absolute', inset: 0 } as const;
 
@@ -82,17 +81,10 @@ export const NarrowBackdrop = memo(function NarrowBackdrop({
     <Box sx={{ ...cover, bgcolor: cssColor(palette.page) }} aria-hidden>
       <LoginBackdropPhoto customUrl={customUrl} dark={dark} x={0.12} y={-0.35} />
       <Box sx={{ ...cover, background: cssGradient('to bottom', palette.narrowVeil, [0, 0.3, 0.62, 1]) }} />
-      <OverlayCanvas painter={GRID_NARROW} testId="login_grid" />
+      <LoginDrawing drawing="narrowGrid" testId="login_grid" />
     </Box>
   );
 });
-
-const GRID_NARROW = new LoginGridPainter(withAlpha(BRAND_BLUE, 0.12));
-const GRID_PANEL = new LoginGridPainter(withAlpha(BRAND_BLUE, 0.18));
-const TRACES = {
-  light: new LoginCircuitTracePainter(0xff2a6fc4),
-  dark: new LoginCircuitTracePainter(BRAND_BLUE),
-};
 
 export interface BrandTexts {
   title: string;
@@ -145,9 +137,9 @@ export const BrandShowcase = memo(function BrandShowcase({
     >
       <LoginBackdropPhoto customUrl={branding.resolveLoginBgUrl()} dark={dark} />
       <Box sx={{ ...cover, background: cssGradient('to right', palette.panelVeil, [0, 0.48, 1]) }} />
-      <OverlayCanvas painter={GRID_PANEL} />
+      <LoginDrawing drawing="panelGrid" />
       <Box sx={{ position: 'absolute', right: -40, bottom: -40, width: 340, height: 340, opacity: 0.85 }}>
-        <OverlayCanvas painter={dark ? TRACES.dark : TRACES.light} testId="login_circuit_traces" />
+        <LoginDrawing drawing={dark ? 'darkTraces' : 'lightTraces'} testId="login_circuit_traces" />
       </Box>
       <Box
         sx={{

@@ -36,8 +36,11 @@ function SessionBrandShowcase({ dark }: { dark: boolean }) {
   return <BrandShowcase branding={usePlatformBranding()} dark={dark} />;
 }
 
+const loginBgOf = (s: AuthState) => s.platformBranding.resolveLoginBgUrl();
+
 function SessionBackdrop({ dark }: { dark: boolean }) {
-  return <NarrowBackdrop customUrl={usePlatformBranding().resolveLoginBgUrl()} dark={dark} />;
+  const customUrl = useSessionPart(loginBgOf, SIGN_IN_DEFAULTS.platformBranding.resolveLoginBgUrl());
+  return <NarrowBackdrop customUrl={customUrl} dark={dark} />;
 }
 
 function SessionGateOverlay({ p, stage }: { p: LoginPalette; stage: number }) {

@@ -35,6 +35,24 @@ describe('splitPaintedStyles', () => {
     expect(styles).toMatch(/^<style data-paint-styles>.+<\/style>$/);
   });
 
+  it('hands over the components’ rules of a paint in another look, after the copy’s own, and nothing else of it', () => {
+    const light =
+      style('css-global 1a', 'body{color:#000}') +
+      '<b class="css-2b"></b>' +
+      style('css 2b', '.css-2b{color:#000}');
+    const dark =
+      style('css-global 9z', 'body{color:#fff}') +
+      '<i class="css-5e"></i>' +
+      style('css 5e', '.css-5e{color:#fff}') +
+      style('css 2b', '.css-2b{color:#000}');
+    expect(splitPaintedStyles(light, 'css', dark)).toEqual({
+      markup: '<b class="css-2b"></b>',
+      styles:
+        '<style data-paint-styles>body{color:#000}</style>' +
+        '<style data-emotion="css 2b 5e">.css-2b{color:#000}.css-5e{color:#fff}</style>',
+    });
+  });
+
   it('takes every element out of the markup, across lines', () => {
     const painted = `<p>a</p>${style('css 2b', '.css-2b{\ncolor:red\n}')}<p>b</p>`;
     expect(splitPaintedStyles(painted).markup).toBe('<p>a</p><p>b</p>');

@@ -12,17 +12,25 @@ export interface PaintedStyles {
 
 const STYLE = /<style data-emotion="([^"]*)">(.*?)<\/style>/gs;
 
-/** `cache` is the key of the app's style cache: rules of that cache with their names are handed over to it. */
-export function splitPaintedStyles(painted: string, cache = 'css'): PaintedStyles {
+/**
+ * `cache` is the key of the app's style cache: rules of that cache with their names are handed over to it.
+ * `alsoHanded` are paints of the screen in another look the app may open with (the server's sign-in look): only
+ * their components' rules are kept, handed over after the copy's own, so a first render in that look writes none
+ * of them either; their markup and page-wide rules are dropped.
+ */
+export function splitPaintedStyles(painted: string, cache = 'css', alsoHanded = ''): PaintedStyles {
   // each element once, in the order first met: the order the app would write them in
   const pageWide = new Map<string, string>();
   const components = new Map<string, string>();
-  const markup = painted.replace(STYLE, (_, key: string, css: string) => {
-    const [owner, ...names] = key.split(' ');
-    const into = owner === cache && names.length > 0 ? components : pageWide;
-    if (!into.has(key)) into.set(key, css);
-    return '';
-  });
+  const take = (html: string, keepPageWide: boolean) =>
+    html.replace(STYLE, (_, key: string, css: string) => {
+      const [owner, ...names] = key.split(' ');
+      const into = owner === cache && names.length > 0 ? components : keepPageWide ? pageWide : null;
+      if (into && !into.has(key)) into.set(key, css);
+      return '';
+    });
+  const markup = take(painted, true);
+  take(alsoHanded, false);
   const names = new Set([...components.keys()].flatMap((key) => key.split(' ').slice(1)));
   const handedOver =
     names.size === 0

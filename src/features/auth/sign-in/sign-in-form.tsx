@@ -5,12 +5,8 @@ import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import { LightTextField } from '../../../core/kit/light-text-field';
 import { useSay } from '../../../core/l10n/say';
-import {
-  SIGN_IN_DEFAULTS,
-  useSessionNotifier,
-  useSessionState,
-  type SignInView,
-} from '../../../session/session-view';
+import { SIGN_IN_DEFAULTS, useSessionNotifier, useSessionPart } from '../../../session/session-view';
+import type { AuthState } from '../../../session/auth-state';
 import { kickoutReasonText } from '../../../session/kickout-reason';
 import { cssColor, withAlpha } from '../../../core/theme/vorq-colors';
 import { VorqGradientButton } from '../../../core/kit/vorq-buttons';
@@ -22,8 +18,25 @@ import { LOGIN_RED, type LoginPalette } from './login-palette';
 import { useLongPress } from './use-long-press';
 import type { SignIn } from './use-sign-in';
 
+// What the form draws of the session, each read as a plain value: the session's other steps (the restore's
+// status, a new but equal configuration or branding) leave the form alone.
+const D = SIGN_IN_DEFAULTS;
+const loginLogoOf = (s: AuthState) => s.platformBranding.resolveLoginLogoUrl();
+const logoHiddenOf = (s: AuthState) => s.platformBranding.logo_hidden;
+const kickoutOf = (s: AuthState) => s.kickoutReason;
+const unreachableOf = (s: AuthState) => s.restoreUnreachable;
+const turnstileOf = (s: AuthState) => s.publicConfig.requiresTurnstile;
+const googleOf = (s: AuthState) => s.publicConfig.canSignInWithGoogle;
+const registrationOf = (s: AuthState) => s.publicConfig.registrationEnabled;
+
 export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; wide: boolean }) {
-  const session: SignInView = useSessionState() ?? SIGN_IN_DEFAULTS;
+  const loginLogo = useSessionPart(loginLogoOf, D.platformBranding.resolveLoginLogoUrl());
+  const logoHidden = useSessionPart(logoHiddenOf, D.platformBranding.logo_hidden);
+  const kicked = useSessionPart(kickoutOf, D.kickoutReason);
+  const restoreUnreachable = useSessionPart(unreachableOf, D.restoreUnreachable);
+  const requiresTurnstile = useSessionPart(turnstileOf, D.publicConfig.requiresTurnstile);
+  const canSignInWithGoogle = useSessionPart(googleOf, D.publicConfig.canSignInWithGoogle);
+  const registrationEnabled = useSessionPart(registrationOf, D.publicConfig.registrationEnabled);
   const auth = useSessionNotifier();
   const say = useSay();
   const navigate = useNavigate();
@@ -62,11 +75,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
   };
 
   const longPress = useLongPress(() => void openSheet());
-  const platform = session.platformBranding;
-  const loginLogo = platform.resolveLoginLogoUrl();
-  const kicked = session.kickoutReason;
   const banner = error ?? (kicked !== null ? kickoutReasonText(kicked, say) : '');
-  const pc = session.publicConfig;
 
   return (
     <Box
@@ -86,7 +95,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
           />
         </Box>
       )}
-      {platform.logo_hidden && <Box data-testid="login_brand_logo_hidden" />}
+      {logoHidden && <Box data-testid="login_brand_logo_hidden" />}
       <Box>
         <Box
           component="h1"
@@ -118,7 +127,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
           )}
         </MessageBox>
       )}
-      {banner === '' && session.restoreUnreachable && (
+      {banner === '' && restoreUnreachable && (
         <MessageBox color={AMBER} testId="login_server_unreachable">
           {say(
             'Không kết nối được máy chủ. Phiên đăng nhập vẫn được giữ, hãy thử lại khi máy chủ hoạt động.',
@@ -176,7 +185,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
           onSubmit={() => void signIn()}
         />
       </Box>
-      {pc.requiresTurnstile && (
+      {requiresTurnstile && (
         <Box
           sx={{
             display: 'flex',
@@ -231,7 +240,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
           onPressed={submitting || lockedOut ? null : () => void signIn()}
         />
       </Box>
-      {pc.canSignInWithGoogle && (
+      {canSignInWithGoogle && (
         <>
           <OrDivider label={say('HOẶC', 'OR')} color={p.textSecondary} line={p.border} />
           <GoogleButton
@@ -245,7 +254,7 @@ export function SignInForm({ flow, p, wide }: { flow: SignIn; p: LoginPalette; w
           />
         </>
       )}
-      {pc.registrationEnabled && (
+      {registrationEnabled && (
         <>
           <Box sx={{ height: '1px', bgcolor: cssColor(p.border) }} />
           <LinkRow

@@ -8,7 +8,7 @@ import { Provider as JotaiProvider } from 'jotai';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { createAppStore, override, useWatch } from '../../../core/providers';
 import { LocalPreferenceStore, preferenceStoreProvider } from '../../../core/storage/preference-store';
-import { themeSettingsProvider } from '../../../core/theme/theme-settings';
+import { PREF_THEME_MODE, themeSettingsProvider } from '../../../core/theme/theme-settings';
 import { VorqThemeFrame } from '../../../core/theme/vorq-theme-frame';
 import { LoginScreen } from './login-screen';
 
@@ -18,9 +18,12 @@ export interface PaintedWindow {
   readonly tall: boolean;
 }
 
-/** A storage with nothing stored: the markup shows the look of a user who has chosen nothing. */
-function emptyStorage(): Storage {
-  const values = new Map<string, string>();
+/**
+ * A storage with nothing stored: the markup shows the look of a user who has chosen nothing; `stored` sets a
+ * few keys (another look).
+ */
+function emptyStorage(stored: Record<string, string> = {}): Storage {
+  const values = new Map<string, string>(Object.entries(stored));
   return {
     get length() {
       return values.size;
@@ -47,9 +50,13 @@ function DefaultLook({ children }: { children: ReactNode }) {
   );
 }
 
-/** The screen's markup, with its styles inline, as the app draws it first in a window of that size. */
-export function paintSignIn(window: PaintedWindow): string {
-  const store = createAppStore([override(preferenceStoreProvider, new LocalPreferenceStore(emptyStorage()))]);
+/**
+ * The screen's markup, with its styles inline, as the app draws it first in a window of that size; `dark` draws
+ * it in the dark look (the server's sign-in look may be dark).
+ */
+export function paintSignIn(window: PaintedWindow, { dark = false }: { dark?: boolean } = {}): string {
+  const storage = emptyStorage(dark ? { [PREF_THEME_MODE]: 'dark' } : {});
+  const store = createAppStore([override(preferenceStoreProvider, new LocalPreferenceStore(storage))]);
   // the screen's media queries answer for the window drawn, as they will in the browser
   const ssrMatchMedia = (query: string) => ({
     matches: query.includes('min-width') ? window.wide : query.includes('min-height') ? window.tall : false,
