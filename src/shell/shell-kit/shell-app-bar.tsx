@@ -2,6 +2,7 @@
 // the menu button at its start and the page title after it. On a narrow bar the other parts give way (`useBarFit`)
 // so that the title keeps at least its first word: the bar draws its parts for the level it fits at.
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -51,8 +52,11 @@ export function ShellAppBar({
   );
 }
 
+// The bar's parts that do not change with its level are memoised: a step of the fit, or a navigation that keeps
+// them, redraws only the parts that give way.
+
 /** The button that opens the shell's drawer. */
-export function ShellMenuButton({
+export const ShellMenuButton = memo(function ShellMenuButton({
   label,
   onTap,
   testId,
@@ -68,10 +72,10 @@ export function ShellMenuButton({
       </IconButton>
     </Tooltip>
   );
-}
+});
 
 /** The page title: one bold line that takes the free width and ends in an ellipsis. */
-export function ShellTitle({
+export const ShellTitle = memo(function ShellTitle({
   testId,
   size,
   gap,
@@ -110,7 +114,7 @@ export function ShellTitle({
       {children.slice(firstWord(children).length)}
     </Box>
   );
-}
+});
 
 function firstWord(text: string): string {
   return /^\s*\S*/.exec(text)![0];
