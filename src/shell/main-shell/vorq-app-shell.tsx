@@ -3,7 +3,7 @@
 import { useAction } from '../../core/screen-data/use-action';
 import { sayIn, type Say } from '../../core/l10n/say';
 import { useNavigate } from 'react-router';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -130,6 +130,42 @@ function HeaderMoreActions({ label, actions }: { label: string; actions: readonl
     </>
   );
 }
+
+/** The button of the user's menu, with their picture or initial; memoised, as the bar's other fixed parts. */
+const HeaderUserButton = memo(function HeaderUserButton({
+  label,
+  onTap,
+  avatarUrl,
+  initial,
+}: {
+  label: string;
+  onTap: () => void;
+  avatarUrl: string | null;
+  initial: string;
+}) {
+  const t = useVorq();
+  return (
+    <ButtonBase
+      data-testid="header_user_menu_btn"
+      aria-label={label}
+      onClick={onTap}
+      sx={{
+        ...hitArea('100%', HIT_AREA),
+        height: 34,
+        px: 0.75,
+        mr: 0.5,
+        gap: 0.25,
+        borderRadius: '10px',
+        bgcolor: cssColor(t.surfaceAlt),
+        border: `1px solid ${cssColor(t.border)}`,
+        flexShrink: 0,
+      }}
+    >
+      <UserAvatarBox avatarUrl={avatarUrl} initial={initial} size={24} radius={6} />
+      <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
+    </ButtonBase>
+  );
+});
 
 export function VorqAppShell({
   location,
@@ -300,30 +336,12 @@ export function VorqAppShell({
                 {say('Quản trị', 'Admin')}
               </Button>
             )}
-            <ButtonBase
-              data-testid="header_user_menu_btn"
-              aria-label={say('Tài khoản', 'Account')}
-              onClick={menu.show}
-              sx={{
-                ...hitArea('100%', HIT_AREA),
-                height: 34,
-                px: 0.75,
-                mr: 0.5,
-                gap: 0.25,
-                borderRadius: '10px',
-                bgcolor: cssColor(t.surfaceAlt),
-                border: `1px solid ${cssColor(t.border)}`,
-                flexShrink: 0,
-              }}
-            >
-              <UserAvatarBox
-                avatarUrl={avatarAddress(user)}
-                initial={avatarInitial(user)}
-                size={24}
-                radius={6}
-              />
-              <KeyboardArrowDown sx={{ fontSize: 16, color: cssColor(t.textMuted) }} />
-            </ButtonBase>
+            <HeaderUserButton
+              label={say('Tài khoản', 'Account')}
+              onTap={menu.show}
+              avatarUrl={avatarAddress(user)}
+              initial={avatarInitial(user)}
+            />
           </>
         )}
       </ShellAppBar>

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation, useRoutes, type Location, type RouteObject } from 'react-router';
+import { matchedBranch } from './route-matches';
 
 const BACKGROUND = 'vorqBackground';
 const EXTRA = 'vorqExtra';
@@ -43,14 +44,15 @@ function OverLayer({ children }: { children: ReactNode }) {
 
 /** The pushed route, drawn over the page below; its own component, so a plain navigation matches the table once. */
 function OverRoutes({ routes }: { routes: RouteObject[] }) {
-  return <OverLayer>{useRoutes(routes)}</OverLayer>;
+  return <OverLayer>{useRoutes(matchedBranch(routes, useLocation().pathname))}</OverLayer>;
 }
 
 /** Draws `routes` at the location, or, for a push over a page, at that page with the pushed route over it. */
 export function LayeredRoutes({ routes }: { routes: RouteObject[] }) {
   const location = useLocation();
   const below = backgroundOf(location.state);
-  const page = useRoutes(routes, below ?? location);
+  const shown = below ?? location;
+  const page = useRoutes(matchedBranch(routes, shown.pathname), shown);
   return (
     <>
       {page}

@@ -1,9 +1,10 @@
 // What a feature hands the root route table: its routes, by the frame they open in. Screens are lazy (`lazyScreen`),
 // so a feature's code loads when one of its screens is first shown.
 import { isValidElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { matchRoutes, Navigate, useSearchParams, type RouteObject } from 'react-router';
+import { Navigate, useSearchParams, type RouteObject } from 'react-router';
 import { VorqLoadingView } from '../../core/kit/vorq-states';
 import type { AppStore } from '../../core/providers';
+import { matchedRoutes } from './route-matches';
 
 export interface FeatureRoutes {
   /** Full-screen routes, outside both shells. */
@@ -54,7 +55,7 @@ export type PreloadableScreen<C extends ComponentType<any>> = LazyExoticComponen
  * what the screen can begin with it).
  */
 export function preloadRoute(routes: RouteObject[], path: string, store?: AppStore): void {
-  for (const match of matchRoutes(routes, path) ?? []) preloadElement(match.route.element, store);
+  for (const match of matchedRoutes(routes, path) ?? []) preloadElement(match.route.element, store);
 }
 
 /** Starts loading the code of the element's screen when it is a lazy screen (or another part with `preload`). */
