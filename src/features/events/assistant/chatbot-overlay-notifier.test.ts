@@ -153,6 +153,24 @@ describe('ChatbotOverlayNotifier: questions and answers', () => {
     ['no usable line gives the fallback', ['data: [DONE]\n: ping\n', null], TEXT_EMPTY_ANSWER[0], null],
     ['an empty body gives the fallback', [null], TEXT_EMPTY_ANSWER[0], null],
     [
+      'text of blanks only, over several lines, gives the fallback',
+      ['data: {"delta":"  "}\n', 'data: {"delta":"\\n"}\n', null],
+      TEXT_EMPTY_ANSWER[0],
+      null,
+    ],
+    [
+      'a failure after blanks only shows the failure alone',
+      ['data: {"delta":" "}\n', new Error('cut')],
+      'Không thể kết nối Trợ lý ảo: cut',
+      null,
+    ],
+    [
+      'a blank piece before the text keeps the answer as it came',
+      ['data: {"delta":" "}\n', 'data: {"delta":"có"}\n', null],
+      ' có',
+      null,
+    ],
+    [
       'a failure after some text shows that text and the failure',
       ['data: {"delta":"nửa câu"}\n', new VorqApiException('Mất kết nối', { statusCode: null })],
       'nửa câu\n\nKhông thể kết nối Trợ lý ảo: VorqApiException(null): Mất kết nối',

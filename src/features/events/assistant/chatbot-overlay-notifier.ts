@@ -155,7 +155,8 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
 
     const controller = new AbortController();
     this.running = controller;
-    let answer = '';
+    // whether any text but blanks came: the answer itself is not kept twice just to ask that at its end
+    let said = false;
     const shown = new StreamedAnswer();
     let chart: InlineChart | null = null;
     let sessionId = this.state.sessionId;
@@ -168,7 +169,7 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
       for (const event of events) {
         const named = event.sessionId !== null && event.sessionId !== '';
         if (event.text === '' && event.chart === null && !named) continue;
-        answer += event.text;
+        if (!said && event.text.trim() !== '') said = true;
         shown.add(event.text);
         if (named) sessionId = event.sessionId;
         if (event.chart !== null) chart = event.chart;
@@ -192,14 +193,14 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
       }
       if (!live()) return;
       apply(buffer.flush());
-      if (answer.trim() === '' && chart === null) {
+      if (!said && chart === null) {
         shown.replace(this.say(...TEXT_EMPTY_ANSWER));
         show();
       }
     } catch (error) {
       // what arrived before the failure stays readable above the failure
       const failure = this.say(...TEXT_ANSWER_FAILED) + errorText(error);
-      if (answer.trim() === '') shown.replace(failure);
+      if (!said) shown.replace(failure);
       else shown.add(`\n\n${failure}`);
       show();
     } finally {
