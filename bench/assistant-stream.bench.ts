@@ -63,6 +63,9 @@ try {
       if (last.endsWith(mark)) w.shownAt = performance.timeOrigin + performance.now();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, END_MARK);
+  // the test driver puts its own script for waiting in the page on the first wait (tens of ms at 4× slower); done
+  // here, that task is not counted as the page's while the reply streams
+  await page.waitForFunction(() => true);
   const started = Date.now();
   await withCosts(cdp, 'the streamed reply', async () => {
     await page.getByTestId('chatbot_send_btn').click();
