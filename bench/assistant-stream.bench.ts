@@ -63,6 +63,9 @@ try {
       if (last.endsWith(mark)) w.shownAt = performance.timeOrigin + performance.now();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, END_MARK);
+  // the test driver puts its own script for waiting in the page on the first wait (tens of ms at 4× slower); done
+  // here, that task is not counted as the page's while the reply streams
+  await page.waitForFunction(() => true);
   const started = Date.now();
   await withCosts(cdp, 'the streamed reply', async () => {
     await page.getByTestId('chatbot_send_btn').click();
@@ -71,15 +74,12 @@ try {
       polling: 250,
     });
   });
-  const { longTasks, shownAt, firstAt } = await page.evaluate(() => {
+  // the reply's first byte on the page's clock, from when the stand-in sent it (the page may read the reply in a
+  // worker, whose requests are not in the page's resource timing)
+  const { longTasks, shownAt, firstAt } = await page.evaluate((firstByteAt) => {
     const w = window as unknown as { longTasks: [number, number][]; shownAt: number };
-    const firstAt = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/chatbot/chat'))
-      .map((e) => (e as PerformanceResourceTiming).responseStart)
-      .at(-1)!;
-    return { longTasks: w.longTasks, shownAt: w.shownAt, firstAt };
-  });
+    return { longTasks: w.longTasks, shownAt: w.shownAt, firstAt: firstByteAt - performance.timeOrigin };
+  }, chatState(double).firstByteAt);
   // the tap on the send button (drawing the question and the empty answer) comes before the reply's first byte
   const longestOf = (tasks: [number, number][]) => Math.max(0, ...tasks.map(([, d]) => d));
   const tap = longestOf(longTasks.filter(([start]) => start < firstAt));

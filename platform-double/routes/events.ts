@@ -18,6 +18,8 @@ interface ChatState {
   /** Set by `stepChatChunks`: a chunk, or the end, goes out only once the test has let it go (`released` steps). */
   stepped: boolean;
   released: number;
+  /** When the reply's first bytes went out (epoch ms; its head goes with the first chunk), 0 before. */
+  firstByteAt: number;
   /** When the last chunk was written (epoch ms), 0 before. */
   finishedAt: number;
   sent: number;
@@ -47,6 +49,7 @@ export function chatState(double: PlatformDouble): ChatState {
       intervalMs: CHAT_CHUNK_INTERVAL_MS,
       stepped: false,
       released: 0,
+      firstByteAt: 0,
       finishedAt: 0,
       sent: 0,
       cancelled: false,
@@ -145,9 +148,11 @@ function streamChat(ctx: RouteContext) {
   state.finished = false;
   const chunks = state.chunks;
   ctx.res.writeHead(200, { ...corsHeaders(ctx.req), 'Content-Type': 'text/plain; charset=utf-8' });
+  state.firstByteAt = 0;
   let i = 0;
   const timer = setInterval(() => {
     if (state.stepped && i >= state.released) return;
+    if (state.firstByteAt === 0) state.firstByteAt = Date.now();
     if (i >= chunks.length) {
       clearInterval(timer);
       state.finished = true;

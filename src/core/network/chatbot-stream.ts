@@ -2,8 +2,9 @@
 // same request step (base address, credentials, organisation) and error step (kick-out road, one refresh and a
 // single retry) as every other call, handed in by the clients that own them.
 import { TEXT_TIMEOUT, VorqApiException } from './api-exception';
+import { sharedTransfer, StreamCut, type OpenReply, type StreamTransfer } from './chatbot-stream-transfer';
 
-export const TEXT_STREAM_NOT_UTF8 = 'Phản hồi của máy chủ không phải văn bản UTF-8 hợp lệ.';
+export { TEXT_STREAM_NOT_UTF8 } from './chatbot-stream-transfer';
 
 const STREAM_IDLE_TIMEOUT_MS = 300_000;
 
@@ -30,6 +31,8 @@ export interface StreamRoad {
   ): Promise<T>;
   /** Reads an error reply's bytes as the other calls read a body. */
   decodeErrorBody(bytes: ArrayBuffer): unknown;
+  /** How the reply's bytes travel; the app's shared worker, or the page where none runs, when not given. */
+  transfer?: StreamTransfer;
 }
 
 /**
@@ -55,28 +58,32 @@ export async function* streamChatbotReply(
   if (options.signal?.aborted) return;
   options.signal?.addEventListener('abort', onCallerAbort);
   const idle = new IdleTimer(controller, STREAM_IDLE_TIMEOUT_MS);
+  const transfer = road.transfer ?? sharedTransfer();
   try {
-    const response = await openStream(road, '/chatbot/chat', JSON.stringify(body), controller, idle, false);
-    if (!response) return;
-    const reader = response.body?.getReader();
-    if (!reader) return;
-    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const reply = await openStream(
+      road,
+      transfer,
+      '/chatbot/chat',
+      JSON.stringify(body),
+      controller,
+      idle,
+      false,
+    );
+    if (!reply) return;
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
+      let text: string | null;
       try {
-        chunk = await reader.read();
+        text = await reply.next();
       } catch (e) {
+        if (e instanceof VorqApiException) throw e;
         if (idle.fired) throw streamTimeout();
         if (controller.signal.aborted) return;
         throw streamBroken(e);
       }
-      if (chunk.done) break;
+      if (text === null) break;
       idle.reset();
-      const text = decodeStrict(decoder, chunk.value);
       if (text !== '') yield text;
     }
-    const tail = decodeStrict(decoder);
-    if (tail !== '') yield tail;
   } finally {
     idle.stop();
     options.signal?.removeEventListener('abort', onCallerAbort);
@@ -87,48 +94,42 @@ export async function* streamChatbotReply(
 /** Sends the streamed request through the shared steps; null when the caller cancelled first. */
 async function openStream(
   road: StreamRoad,
+  transfer: StreamTransfer,
   path: string,
   body: string,
   controller: AbortController,
   idle: IdleTimer,
   retried: boolean,
-): Promise<Response | null> {
+): Promise<OpenReply | null> {
   const headers = new Headers({ Accept: 'application/json', 'Content-Type': 'application/json' });
   const prepared = await road.prepare(path, retried, headers, body);
   const target = prepared.base === null ? path : joinBase(prepared.base, path);
-  let response: Response;
+  let sent: Awaited<ReturnType<StreamTransfer['send']>>;
   try {
-    response = await fetch(target, { method: 'POST', headers, body, signal: controller.signal });
+    sent = await transfer.send(target, headers, body, controller.signal);
   } catch (e) {
     if (idle.fired) throw streamTimeout();
     if (controller.signal.aborted) return null;
     throw streamBroken(e);
   }
-  if (response.ok) return response;
-  const errorBody = road.decodeErrorBody(await response.arrayBuffer().catch(() => new ArrayBuffer(0)));
+  if (sent.ok) return sent.reply;
+  const refused = sent.refused;
+  const errorBody = road.decodeErrorBody(refused.body);
   const mapped = VorqApiException.fromTransportError({
     kind: 'other',
-    message: `Request failed with status code ${response.status}`,
-    reply: { status: response.status, header: (n) => response.headers.get(n), body: errorBody },
+    message: `Request failed with status code ${refused.status}`,
+    reply: { status: refused.status, header: refused.header, body: errorBody },
   });
   return road.recover(
     mapped,
     { url: path, retried, sentToken: prepared.sentToken, toServer: prepared.toServer },
-    () => openStream(road, path, body, controller, idle, true),
+    () => openStream(road, transfer, path, body, controller, idle, true),
   );
 }
 
 /** The base joined to a relative path the way axios joins them. */
 export function joinBase(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
-function decodeStrict(decoder: TextDecoder, bytes?: Uint8Array): string {
-  try {
-    return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
-  } catch {
-    throw new VorqApiException(TEXT_STREAM_NOT_UTF8, { statusCode: 200 });
-  }
 }
 
 function streamTimeout(): VorqApiException {
@@ -138,7 +139,7 @@ function streamTimeout(): VorqApiException {
 function streamBroken(e: unknown): VorqApiException {
   return VorqApiException.fromTransportError({
     kind: 'connectionError',
-    message: e instanceof Error ? e.message : null,
+    message: e instanceof StreamCut ? e.netMessage : e instanceof Error ? e.message : null,
   });
 }
 

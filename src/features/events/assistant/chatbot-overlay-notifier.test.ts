@@ -13,7 +13,7 @@ import {
   TEXT_EMPTY_SESSION,
   type ChatbotServer,
 } from './chatbot-overlay-notifier';
-import { CHARS_PER_FRAME, bubbleBlocks } from './chatbot-text';
+import { CHARS_PER_FRAME, FRAME_WORK_MS, MIN_CHARS_PER_FRAME, bubbleBlocks } from './chatbot-text';
 
 /** One streamed reply that the test feeds piece by piece. */
 class Reply {
@@ -152,6 +152,24 @@ describe('ChatbotOverlayNotifier: questions and answers', () => {
     ],
     ['no usable line gives the fallback', ['data: [DONE]\n: ping\n', null], TEXT_EMPTY_ANSWER[0], null],
     ['an empty body gives the fallback', [null], TEXT_EMPTY_ANSWER[0], null],
+    [
+      'text of blanks only, over several lines, gives the fallback',
+      ['data: {"delta":"  "}\n', 'data: {"delta":"\\n"}\n', null],
+      TEXT_EMPTY_ANSWER[0],
+      null,
+    ],
+    [
+      'a failure after blanks only shows the failure alone',
+      ['data: {"delta":" "}\n', new Error('cut')],
+      'Không thể kết nối Trợ lý ảo: cut',
+      null,
+    ],
+    [
+      'a blank piece before the text keeps the answer as it came',
+      ['data: {"delta":" "}\n', 'data: {"delta":"có"}\n', null],
+      ' có',
+      null,
+    ],
     [
       'a failure after some text shows that text and the failure',
       ['data: {"delta":"nửa câu"}\n', new VorqApiException('Mất kết nối', { statusCode: null })],
@@ -363,5 +381,57 @@ describe('ChatbotOverlayNotifier: drawing a long answer', () => {
     expect(drawn.map((n, i) => n - (drawn[i - 1] ?? 0)).every((n) => n <= CHARS_PER_FRAME)).toBe(true);
     expect([last(notifier).content, notifier.state.streaming]).toEqual([text, false]);
     expect(last(notifier).blocks).toEqual(bubbleBlocks(text));
+  });
+});
+
+describe('ChatbotOverlayNotifier: what a frame draws', () => {
+  it("draws more after a frame whose drawing was cheap, less after a costly one, timed after the frame's drawing", async () => {
+    const frames: (() => void)[] = [];
+    const afterFrames: (() => void)[] = [];
+    let clock = 0;
+    let reply: Reply | null = null;
+    const server: ChatbotServer = {
+      streamChatbotMessage(_lang, message, org, sessionId) {
+        reply = new Reply({ message, org, sessionId });
+        return reply.stream();
+      },
+      getChatbotSessionDetail: async () => [],
+      sendChatbotFeedback: async () => undefined,
+    };
+    const notifier = new ChatbotOverlayNotifier(createAppStore(), {
+      server,
+      languageCode: () => 'vi',
+      session: () => signedIn(profile(1)),
+      nextFrame: (fn) => frames.push(fn),
+      afterFrame: (fn) => afterFrames.push(fn),
+      now: () => clock,
+    });
+    const done = notifier.sendMessage('Báo cáo');
+    await settle();
+    reply!.push(`data: ${JSON.stringify({ delta: 'x'.repeat(30_000) })}\n`, null);
+    await settle();
+    // a frame: its callbacks, then its drawing for `ms`, then the task after it
+    const drawn: number[] = [];
+    const frame = async (ms: number) => {
+      const before = last(notifier).content.length;
+      for (const fn of frames.splice(0)) fn();
+      drawn.push(last(notifier).content.length - before);
+      clock += ms;
+      for (const fn of afterFrames.splice(0)) fn();
+      await settle();
+    };
+    const cheap = FRAME_WORK_MS / 8;
+    const min = MIN_CHARS_PER_FRAME;
+    await frame(cheap); // lays out nothing of this answer yet: not timed
+    await frame(cheap); // lays out the first frame's text, cheaply: the third may draw twice as much
+    await frame(cheap);
+    await frame(cheap);
+    await frame(FRAME_WORK_MS * 2); // lays out the fourth frame's text at twice the time a frame has
+    await frame(cheap);
+    // 1,500 a frame at first; then doubling to the most a frame draws (5,000); then the half that fits
+    expect(drawn).toEqual([min, min, 2 * min, CHARS_PER_FRAME, CHARS_PER_FRAME, CHARS_PER_FRAME / 2]);
+    while (frames.length > 0) await frame(cheap);
+    await done;
+    expect(last(notifier).content).toBe('x'.repeat(30_000));
   });
 });

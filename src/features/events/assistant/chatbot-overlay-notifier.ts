@@ -17,7 +17,7 @@ import { authProvider } from '../../../session/auth-notifier';
 import { type AuthState } from '../../../session/auth-state';
 import { effectiveOrgId } from '../../../data/models/user-profile';
 import { ChatbotSseLineBuffer, type ChatbotSseParsedEvent } from './chatbot-sse-line-buffer';
-import { StreamedAnswer } from './chatbot-text';
+import { FrameBudget, StreamedAnswer } from './chatbot-text';
 
 export type ChatbotRole = 'user' | 'assistant';
 export type ChatbotRating = 'up' | 'down';
@@ -111,15 +111,22 @@ export interface ChatbotDeps {
   readonly session: () => AuthState;
   /** Runs `fn` before the next frame; streamed text is shown at most once per frame. */
   readonly nextFrame?: (fn: () => void) => void;
+  /** Runs `fn` once the frame begun by a `nextFrame` callback has been drawn. */
+  readonly afterFrame?: (fn: () => void) => void;
+  /** The clock that times a frame's drawing, in ms. */
+  readonly now?: () => number;
 }
 
 const defaultNextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16);
+// a frame's callbacks run before it is drawn; the task after them, after the drawing
+const defaultAfterFrame = (fn: () => void) => void setTimeout(fn, 0);
 
 /** What the answer being received will show on the next frame. */
 interface PendingAnswer {
   position: number;
   answer: StreamedAnswer;
+  budget: FrameBudget;
   chart: InlineChart | null;
   sessionId: string | null;
 }
@@ -132,6 +139,10 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
   private frameAsked = false;
   private readonly sessionLoads = new LoadGate();
   private readonly nextFrame: (fn: () => void) => void;
+  private readonly afterFrame: (fn: () => void) => void;
+  private readonly now: () => number;
+  /** Characters the last frame moved to the answer on show: the next frame lays them out. */
+  private movedLastFrame = 0;
   /** The texts the conversation writes, in the language active as it writes them. */
   private readonly say: Say = (vi, en) => sayIn(this.deps.languageCode())(vi, en);
 
@@ -141,6 +152,8 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
   ) {
     super(store, initialChatbotState);
     this.nextFrame = deps.nextFrame ?? defaultNextFrame;
+    this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
+    this.now = deps.now ?? (() => performance.now());
   }
 
   /** Sends a question and grows its answer from the reply; resolves when the answer has ended or failed. */
@@ -155,20 +168,22 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
 
     const controller = new AbortController();
     this.running = controller;
-    let answer = '';
+    // whether any text but blanks came: the answer itself is not kept twice just to ask that at its end
+    let said = false;
     const shown = new StreamedAnswer();
+    const budget = new FrameBudget();
     let chart: InlineChart | null = null;
     let sessionId = this.state.sessionId;
     const show = () => {
       if (!live()) return;
-      this.pending = { position, answer: shown, chart, sessionId };
+      this.pending = { position, answer: shown, budget, chart, sessionId };
       this.askFrame();
     };
     const apply = (events: readonly ChatbotSseParsedEvent[]) => {
       for (const event of events) {
         const named = event.sessionId !== null && event.sessionId !== '';
         if (event.text === '' && event.chart === null && !named) continue;
-        answer += event.text;
+        if (!said && event.text.trim() !== '') said = true;
         shown.add(event.text);
         if (named) sessionId = event.sessionId;
         if (event.chart !== null) chart = event.chart;
@@ -192,14 +207,14 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
       }
       if (!live()) return;
       apply(buffer.flush());
-      if (answer.trim() === '' && chart === null) {
+      if (!said && chart === null) {
         shown.replace(this.say(...TEXT_EMPTY_ANSWER));
         show();
       }
     } catch (error) {
       // what arrived before the failure stays readable above the failure
       const failure = this.say(...TEXT_ANSWER_FAILED) + errorText(error);
-      if (answer.trim() === '') shown.replace(failure);
+      if (!said) shown.replace(failure);
       else shown.add(`\n\n${failure}`);
       show();
     } finally {
@@ -308,9 +323,17 @@ export class ChatbotOverlayNotifier extends Notifier<ChatbotOverlayState> {
 
   private publishPending(): void {
     const p = this.pending;
-    if (!p) return;
-    p.answer.step();
-    // what is left waits for the next frame
+    if (!p) {
+      this.movedLastFrame = 0;
+      return;
+    }
+    // the text moved on the frame before is laid out and painted in this one: its cost sets the next budget
+    const drawing = this.movedLastFrame;
+    const startedAt = this.now();
+    if (drawing > 0) this.afterFrame(() => p.budget.took(drawing, this.now() - startedAt));
+    const moved = p.answer.step(p.budget.allowance);
+    // what is left waits for the next frame, which then shows what this one's text cost
+    this.movedLastFrame = p.answer.hasQueued ? moved : 0;
     if (p.answer.hasQueued) this.askFrame();
     else this.pending = null;
     const messages = [...this.state.messages];

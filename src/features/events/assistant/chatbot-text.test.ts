@@ -2,7 +2,10 @@ import { sayIn } from '../../../core/l10n/say';
 import { describe, expect, it } from 'vitest';
 import {
   CHARS_PER_FRAME,
+  FRAME_WORK_MS,
+  FrameBudget,
   GrowingBlocks,
+  MIN_CHARS_PER_FRAME,
   StreamedAnswer,
   bubbleBlocks,
   bubbleLines,
@@ -110,6 +113,45 @@ describe('StreamedAnswer', () => {
     answer.replace('Lỗi');
     answer.step(CHARS_PER_FRAME);
     expect([answer.shown, answer.blocks(), answer.hasQueued]).toEqual(['Lỗi', ['Lỗi'], false]);
+  });
+});
+
+describe('FrameBudget', () => {
+  const MIN = MIN_CHARS_PER_FRAME;
+  it.each<[string, [number, number][], number]>([
+    ['starts small, as the first text lands on the screen', [], MIN],
+    ['a cheap frame at most doubles the next', [[MIN, 1]], 2 * MIN],
+    ['cheap frames grow it up to the most a frame draws', Array(8).fill([MIN, 1]), CHARS_PER_FRAME],
+    [
+      'a costly frame shrinks it to what fits the frame',
+      [
+        [MIN, 1],
+        [MIN, 1],
+        [3000, 2 * FRAME_WORK_MS],
+      ],
+      MIN,
+    ],
+    [
+      'a frame that fits exactly keeps its size',
+      [
+        [MIN, 1],
+        [2 * MIN, FRAME_WORK_MS],
+      ],
+      2 * MIN,
+    ],
+    ['never below the least, however costly', [[MIN, 10 * FRAME_WORK_MS]], MIN],
+    [
+      'a small step says nothing of the text',
+      [
+        [MIN, 1],
+        [100, 500],
+      ],
+      2 * MIN,
+    ],
+  ])('%s', (_name, frames, allowance) => {
+    const budget = new FrameBudget();
+    for (const [chars, ms] of frames) budget.took(chars, ms);
+    expect(budget.allowance).toBe(allowance);
   });
 });
 

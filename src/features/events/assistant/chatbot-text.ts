@@ -104,6 +104,33 @@ export class GrowingBlocks {
  */
 export const CHARS_PER_FRAME = 5000;
 
+/** Characters a frame may always draw, however slow the frames before: the answer keeps up with the reply. */
+export const MIN_CHARS_PER_FRAME = 1500;
+
+/** The page's work (script, style, layout, paint) a frame drawing new text should take at most, in ms. */
+export const FRAME_WORK_MS = 24;
+
+/**
+ * How many characters the next frame of a streamed answer draws. Text on the screen costs about its length to lay
+ * out and paint, text below the fold nearly nothing (its blocks are skipped), so the budget follows what the frames
+ * cost: after a costly frame the next draws less, after a cheap one more, at most twice as much.
+ */
+export class FrameBudget {
+  private chars = MIN_CHARS_PER_FRAME;
+
+  get allowance(): number {
+    return this.chars;
+  }
+
+  /** Drawing `chars` new characters took `ms` of the page's work. */
+  took(chars: number, ms: number): void {
+    // a small step tells more of a frame's fixed costs than of the text's
+    if (chars < MIN_CHARS_PER_FRAME / 2) return;
+    const fits = (chars * FRAME_WORK_MS) / Math.max(ms, 1);
+    this.chars = Math.round(Math.max(MIN_CHARS_PER_FRAME, Math.min(CHARS_PER_FRAME, this.chars * 2, fits)));
+  }
+}
+
 /** A streamed answer: the text on show, cut in blocks, and the text arrived but not drawn yet. */
 export class StreamedAnswer {
   private shownText = '';
@@ -133,8 +160,11 @@ export class StreamedAnswer {
     this.add(text);
   }
 
-  /** Moves at most `budget` characters (one more rather than half a surrogate pair) to the text on show. */
-  step(budget = CHARS_PER_FRAME): void {
+  /**
+   * Moves at most `budget` characters (one more rather than half a surrogate pair) to the text on show; how many
+   * it moved.
+   */
+  step(budget = CHARS_PER_FRAME): number {
     let left = budget;
     while (left > 0 && this.queued.length > 0) {
       const first = this.queued[0]!;
@@ -151,6 +181,7 @@ export class StreamedAnswer {
       this.shownText += piece;
       this.cut.append(piece);
     }
+    return budget - left;
   }
 
   /** The blocks of the text on show, as `bubbleBlocks` cuts them; null while it is empty. */
