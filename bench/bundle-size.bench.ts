@@ -91,27 +91,33 @@ try {
   execFileSync('npx', ['vite', 'build', '--sourcemap', '--outDir', scratch, '--logLevel', 'error'], {
     stdio: 'inherit',
   });
-  const entry = scriptsOf(fs.readFileSync(path.join(scratch, 'index.html'), 'utf8'))[0]!;
-  const code = fs.readFileSync(path.join(scratch, entry), 'utf8').split('\n');
-  const map = JSON.parse(fs.readFileSync(path.join(scratch, `${entry}.map`), 'utf8')) as {
-    sources: string[];
-    mappings: string;
-  };
+  // The entry and the chunks it preloads: the packages of all of them, as the first screen waits for each.
   const parts = new Map<string, string[]>();
-  decodeMappings(map.mappings).forEach((spans, i) => {
-    const line = code[i] ?? '';
-    spans.forEach(([column, source], j) => {
-      const end = spans[j + 1]?.[0] ?? line.length;
-      const key = packageOf(map.sources[source] ?? '');
-      let list = parts.get(key);
-      if (!list) parts.set(key, (list = []));
-      list.push(line.slice(column, end));
+  for (const file of scriptsOf(fs.readFileSync(path.join(scratch, 'index.html'), 'utf8'))) {
+    const mapFile = path.join(scratch, `${file}.map`);
+    if (!fs.existsSync(mapFile)) continue; // the bundler's own runtime, a few lines with no sources
+    const code = fs.readFileSync(path.join(scratch, file), 'utf8').split('\n');
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    decodeMappings(map.mappings).forEach((spans, i) => {
+      const line = code[i] ?? '';
+      spans.forEach(([column, source], j) => {
+        const end = spans[j + 1]?.[0] ?? line.length;
+        const key = packageOf(map.sources[source] ?? '');
+        let list = parts.get(key);
+        if (!list) parts.set(key, (list = []));
+        list.push(line.slice(column, end));
+      });
     });
-  });
+  }
   const rows = [...parts]
     .map(([name, texts]) => [name, gzipSync(texts.join('')).length] as const)
     .sort((a, b) => b[1] - a[1]);
-  console.log(`largest packages of the first chunk (each gzipped on its own, so they add up to more):`);
+  console.log(
+    `largest packages of the first screen's chunks (each gzipped on its own, so they add up to more):`,
+  );
   for (const [name, size] of rows.slice(0, 12))
     console.log(`  ${kb(size).padStart(9)}  ${name}${WHY[name] ? ` — ${WHY[name]}` : ''}`);
   const above = first / 1024 - EXPLAIN_ABOVE_KB;
