@@ -261,6 +261,23 @@ test.describe('assistant: the floating panel', () => {
     await expect(text).not.toContainText('**');
   });
 
+  test('a long answer ends with its last line in view', async ({ page, appUrl, double }) => {
+    // far more lines than a screen holds, long enough to wrap on a phone: the blocks never shown stand at a guess
+    const body = Array.from(
+      { length: 600 },
+      (_, n) =>
+        `Dòng ${n}: camera ở khu vực ${n % 17} hoạt động ổn định, không có cảnh báo mới trong ca trực.`,
+    ).join('\\n');
+    setChatChunks(double, lines(`data: {"delta":"${body}\\nDòng cuối"}`));
+    const a = await openAssistant(page, appUrl, double);
+    await a.ask('dài');
+    await a.answered();
+    const list = page.getByTestId('chatbot_messages');
+    const gap = () => list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
+    await expect.poll(gap).toBeLessThanOrEqual(2);
+    await expect(a.lastAnswer.getByText('Dòng cuối')).toBeInViewport();
+  });
+
   const broken: [string, Buffer[], boolean, RegExp][] = [
     [
       'cut midway',

@@ -31,6 +31,58 @@ const QUICK_PROMPTS = [
 
 export const CHATBOT_GRADIENT = 'linear-gradient(90deg, #0044A4, #0284C7)';
 
+const GAP_AT_END = 2;
+// frames the end must hold still before the list stops following it; frames it follows it at most
+const STILL_FRAMES = 3;
+const MAX_FRAMES = 240;
+// a glide whose end the browser never announces is taken as over after this many frames
+const GLIDE_FRAMES = 60;
+
+/**
+ * Brings the conversation to its end. The blocks of a long answer that were never on the screen stand at a guessed
+ * height and take their size a frame after they come into view, so a glide aimed at the end as first measured
+ * stops short of it. The list follows the end until it holds still: far from it, it jumps to just above it first,
+ * then glides; a glide that stops short goes on. Whatever the person does on the list meanwhile ends the following.
+ */
+function scrollToEnd(el: HTMLElement) {
+  let frames = 0;
+  let still = 0;
+  let glideFrames = 0;
+  let takenOver = false;
+  const inputs = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as const;
+  const takeOver = () => {
+    takenOver = true;
+  };
+  const glideOver = () => {
+    glideFrames = 0;
+  };
+  const stop = () => {
+    el.removeEventListener('scrollend', glideOver);
+    for (const input of inputs) el.removeEventListener(input, takeOver);
+  };
+  const frame = () => {
+    if (takenOver || !el.isConnected || ++frames > MAX_FRAMES) return stop();
+    if (glideFrames > 0) {
+      glideFrames = glideFrames >= GLIDE_FRAMES ? 0 : glideFrames + 1;
+      requestAnimationFrame(frame);
+      return;
+    }
+    const gap = el.scrollHeight - el.clientHeight - el.scrollTop;
+    if (gap <= GAP_AT_END) {
+      if (++still >= STILL_FRAMES) return stop();
+    } else {
+      still = 0;
+      if (gap > 2 * el.clientHeight) el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
+      glideFrames = 1;
+      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    }
+    requestAnimationFrame(frame);
+  };
+  el.addEventListener('scrollend', glideOver);
+  for (const input of inputs) el.addEventListener(input, takeOver, { passive: true });
+  frame();
+}
+
 export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
   const say = useSay();
   const t = useVorq();
@@ -43,7 +95,7 @@ export function ChatbotPanelContent({ onClose }: { onClose: () => void }) {
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {
       const el = list.current;
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      if (el) scrollToEnd(el);
     });
   }, []);
 
