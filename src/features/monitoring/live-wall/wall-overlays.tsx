@@ -1,6 +1,6 @@
 // The camera wall's sheets and dialogs: full screen, PTZ, stream options, the selector, the AI events, the saved
 // layouts and the layout name dialogs.
-import { Suspense, useSyncExternalStore } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
 import { LazyLiveAiEventsSheet } from '../ai-events/lazy-ai-events-sheet';
@@ -24,7 +24,13 @@ function WallOptionsSheet({
   options: StreamOptions;
   controller: LiveWallController;
 }) {
-  const open = useSyncExternalStore(sheet.subscribe, sheet.isOpen);
+  // drawn as a transition: the tap's own task only flips the switch, and the sheet's render yields to frames
+  const [open, setOpen] = useState(sheet.isOpen);
+  useEffect(() => {
+    const follow = () => startTransition(() => setOpen(sheet.isOpen()));
+    follow();
+    return sheet.subscribe(follow);
+  }, [sheet]);
   return (
     <StreamOptionsSheet
       open={open}
