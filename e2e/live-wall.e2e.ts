@@ -6,6 +6,7 @@ import type { PlatformDouble } from '../platform-double/server';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openWallAs } from './live-wall-page';
+import { VorqColors } from '../src/core/theme/vorq-colors';
 
 // Each test drives a page of live or recorded players through a whole flow of taps; on a loaded machine one
 // flow alone takes most of a minute, so each gets the slow budget.
@@ -376,6 +377,41 @@ test.describe('live feeds', () => {
     expect(snapshotTicks(double, 'CAM-X40')).toEqual([]);
     await wall.tile('CAM-X40').scrollIntoViewIfNeeded();
     await expect.poll(() => snapshotTicks(double, 'CAM-X40').length).toBeGreaterThan(0);
+  });
+
+  test("a tile's boxes are drawn where they are, in their severity's colour, and a new list draws them anew", async ({
+    page,
+    double,
+    appUrl,
+  }) => {
+    await openWallAs(page, double, appUrl);
+    /** The box canvas's pixel (red, green, blue, alpha) at a point given in fractions of the canvas. */
+    const pixelAt = (fx: number, fy: number) =>
+      page.getByTestId('boxes_CAM-02').evaluate(
+        async (canvas: HTMLCanvasElement, [x, y]) => {
+          const picture = await createImageBitmap(canvas);
+          const copy = new OffscreenCanvas(picture.width, picture.height).getContext('2d')!;
+          copy.drawImage(picture, 0, 0);
+          const at = (f: number, size: number) => Math.min(size - 1, Math.round(f * size));
+          return [...copy.getImageData(at(x!, picture.width), at(y!, picture.height), 1, 1).data];
+        },
+        [fx, fy],
+      );
+    const high = VorqColors.forSeverity('HIGH');
+    const highInk = [(high >> 16) & 0xff, (high >> 8) & 0xff, high & 0xff, 255];
+    const clear = [0, 0, 0, 0];
+
+    wallPushes.boxes(double, 'CAM-02', [{ bbox: [0.1, 0.2, 0.5, 0.8], label: 'person', severity: 'HIGH' }]);
+    await expect(page.getByTestId('boxes_CAM-02')).toBeVisible();
+    // the outline's left and right edges at half height; nothing inside the box
+    await expect.poll(() => pixelAt(0.1, 0.5)).toEqual(highInk);
+    expect(await pixelAt(0.5, 0.5)).toEqual(highInk);
+    expect(await pixelAt(0.3, 0.5)).toEqual(clear);
+
+    wallPushes.boxes(double, 'CAM-02', [{ bbox: [0.6, 0.2, 0.9, 0.8], label: 'person', severity: 'HIGH' }]);
+    await expect.poll(() => pixelAt(0.1, 0.5)).toEqual(clear);
+    expect(await pixelAt(0.6, 0.5)).toEqual(highInk);
+    expect(await pixelAt(0.9, 0.5)).toEqual(highInk);
   });
 
   test('without the AI-events feature the bell is absent', async ({ page, double, appUrl }) => {

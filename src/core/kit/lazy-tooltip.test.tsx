@@ -32,6 +32,15 @@ describe('useLazyTooltip', () => {
     vi.useRealTimers();
   });
 
+  // first in the file: the hint's code has not come in any earlier test
+  it('a hint whose code came with the hover shows as its timer fires, not in a reveal held back for later', async () => {
+    render(<HintedButton />);
+    fireEvent.mouseEnter(screen.getByRole('button'));
+    await act(() => vi.dynamicImportSettled());
+    act(() => void vi.advanceTimersByTime(100));
+    expect(screen.getByRole('tooltip').textContent).toBe('Tùy chọn');
+  });
+
   it.each([
     ['a mouse hovering shows the hint', (b: HTMLElement) => fireEvent.mouseEnter(b), true],
     [

@@ -1,9 +1,32 @@
 // A hint for a small button that costs nothing until it is first wanted: the element holds only its triggers,
-// and the Tooltip (its code too) comes with the first hover, keyboard focus or long press. Many buttons of a
-// wall or a list would otherwise each build one on every render.
-import { lazy, Suspense, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+// and the Tooltip comes with the first hover, keyboard focus or long press, its code with the first touch,
+// hover or focus of any hinted button. Many buttons of a wall or a list would otherwise each build one on every
+// render.
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
+import type { TooltipProps } from '@mui/material/Tooltip';
 
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+let loadedTooltip: ComponentType<TooltipProps> | null = null;
+const loadTooltip = () =>
+  import('@mui/material/Tooltip').then((m) => {
+    loadedTooltip = m.default;
+    return m;
+  });
+const LazyTooltip = lazy(loadTooltip);
+// A hint whose code has come is drawn at once: a lazy part's first render suspends even then, and React holds
+// back the reveal of a suspended part for a while, which would land the hint's first commit in a later tap.
+const tooltipNow = (): ComponentType<TooltipProps> => loadedTooltip ?? LazyTooltip;
+const fetchTooltip = () => {
+  if (loadedTooltip === null) void loadTooltip().catch(() => undefined);
+};
 
 const HOVER_DELAY_MS = 100;
 const TOUCH_DELAY_MS = 700;
@@ -28,7 +51,8 @@ export interface LazyTooltipTriggers {
  */
 export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; hint: ReactNode } {
   const [open, setOpen] = useState(false);
-  const [used, setUsed] = useState(false);
+  // null until the hint is first wanted; then the Tooltip it is drawn with, kept for the hint's life
+  const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps> | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const touchedAt = useRef(-Infinity);
   const clear = () => {
@@ -39,7 +63,7 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
     clear();
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (value) setUsed(true);
+      if (value) setTooltip((t: ComponentType<TooltipProps> | null) => t ?? tooltipNow());
       setOpen(value);
     }, ms);
   };
@@ -47,6 +71,7 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
   const triggers: LazyTooltipTriggers = {
     'aria-label': title,
     onMouseEnter: () => {
+      fetchTooltip();
       if (performance.now() - touchedAt.current >= TOUCH_MOUSE_MS) later(HOVER_DELAY_MS, true);
     },
     onMouseLeave: () => {
@@ -54,6 +79,7 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
       setOpen(false);
     },
     onFocus: (e) => {
+      fetchTooltip();
       if (e.currentTarget.matches(':focus-visible')) later(0, true);
     },
     onBlur: () => {
@@ -61,6 +87,7 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
       setOpen(false);
     },
     onTouchStart: () => {
+      fetchTooltip();
       touchedAt.current = performance.now();
       later(TOUCH_DELAY_MS, true);
     },
@@ -70,7 +97,7 @@ export function useLazyTooltip(title: string): { triggers: LazyTooltipTriggers; 
       else clear();
     },
   };
-  const hint = used ? (
+  const hint = Tooltip ? (
     <Suspense fallback={null}>
       <Tooltip title={title} open={open} disableHoverListener disableFocusListener disableTouchListener>
         <span aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />

@@ -2,21 +2,11 @@
 // the painter asks for it (a new list) or the box changes size.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { OverlayPainter } from './overlay-painters';
-
-interface Size {
-  width: number;
-  height: number;
-}
-
-interface Painted {
-  painter: OverlayPainter;
-  width: number;
-  height: number;
-}
+import { paintOverlay, type OverlaySize, type PaintedOverlay } from './overlay-paint';
 
 /** The canvas's box in CSS pixels, followed as it changes. */
-function useCanvasSize(canvasRef: RefObject<HTMLCanvasElement | null>): Size {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+function useCanvasSize(canvasRef: RefObject<HTMLCanvasElement | null>): OverlaySize {
+  const [size, setSize] = useState<OverlaySize>({ width: 0, height: 0 });
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
@@ -31,31 +21,8 @@ function useCanvasSize(canvasRef: RefObject<HTMLCanvasElement | null>): Size {
   return size;
 }
 
-/** Paints `painter` unless the canvas already shows what it would draw; what the canvas shows afterwards. */
-function paintIfChanged(
-  canvas: HTMLCanvasElement,
-  size: Size,
-  painter: OverlayPainter,
-  last: Painted | null,
-): Painted | null {
-  if (size.width === 0 || size.height === 0) return last;
-  const sameSize = last && last.width === size.width && last.height === size.height;
-  if (last && sameSize && !painter.shouldRepaint(last.painter)) return last;
-  const dpr = window.devicePixelRatio || 1;
-  const width = Math.round(size.width * dpr);
-  const height = Math.round(size.height * dpr);
-  // a new backing store only for a new size: a stream of new lists repaints the same one
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return last;
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  ctx.clearRect(0, 0, size.width, size.height);
-  painter.paint(ctx, size);
-  return { painter, width: size.width, height: size.height };
-}
-
-const CANVAS_STYLE = {
+/** An overlay canvas's place: over the whole picture, taking no touches. */
+export const CANVAS_STYLE = {
   position: 'absolute',
   inset: 0,
   width: '100%',
@@ -66,11 +33,12 @@ const CANVAS_STYLE = {
 export function OverlayCanvas({ painter, testId }: { painter: OverlayPainter; testId?: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useCanvasSize(canvasRef);
-  const painted = useRef<Painted | null>(null);
+  const painted = useRef<PaintedOverlay | null>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (canvas) painted.current = paintIfChanged(canvas, size, painter, painted.current);
+    if (canvas)
+      painted.current = paintOverlay(canvas, size, window.devicePixelRatio || 1, painter, painted.current);
   }, [painter, size]);
 
   return <canvas ref={canvasRef} data-testid={testId} style={CANVAS_STYLE} />;
@@ -89,13 +57,19 @@ export interface PainterSource {
 export function LiveOverlayCanvas({ source, testId }: { source: PainterSource; testId?: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useCanvasSize(canvasRef);
-  const painted = useRef<Painted | null>(null);
+  const painted = useRef<PaintedOverlay | null>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const paint = () => {
-      painted.current = paintIfChanged(canvas, size, source.painter(), painted.current);
+      painted.current = paintOverlay(
+        canvas,
+        size,
+        window.devicePixelRatio || 1,
+        source.painter(),
+        painted.current,
+      );
     };
     paint();
     return source.subscribe(paint);

@@ -19,8 +19,11 @@ export interface CanvasSize {
   height: number;
 }
 
+/** A 2D context of the page's canvas or of an offscreen one in a worker. */
+export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 export interface OverlayPainter {
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void;
+  paint(ctx: PaintContext, size: CanvasSize): void;
   /** True exactly when this painter's list is another list object than the old painter's. */
   shouldRepaint(old: OverlayPainter): boolean;
 }
@@ -207,10 +210,13 @@ const TAG_FONT = '700 10px Inter, system-ui, sans-serif';
 /** Tag widths in TAG_FONT by text: a flood of lists mostly repeats the same few tags. */
 const tagWidths = new Map<string, number>();
 const TAG_WIDTHS_KEPT = 512;
-// A web font that arrives later draws tags at other widths than the fallback measured.
-if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => tagWidths.clear());
+/** Forgets the measured widths: a web font that arrives later draws tags at other widths than the fallback. */
+export function forgetTagWidths(): void {
+  tagWidths.clear();
+}
+if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', forgetTagWidths);
 
-function tagWidth(ctx: CanvasRenderingContext2D, text: string): number {
+function tagWidth(ctx: PaintContext, text: string): number {
   let width = tagWidths.get(text);
   if (width === undefined) {
     width = ctx.measureText(text).width;
@@ -240,7 +246,7 @@ export class BBoxOverlayPainter implements OverlayPainter {
     return !(old instanceof BBoxOverlayPainter) || old.detections !== this.detections;
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: CanvasSize): void {
+  paint(ctx: PaintContext, size: CanvasSize): void {
     ctx.save();
     ctx.lineWidth = 2;
     ctx.font = TAG_FONT;

@@ -4,6 +4,7 @@ import {
   lazy,
   memo,
   Suspense,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -23,7 +24,12 @@ import FullscreenRounded from '@mui/icons-material/FullscreenRounded';
 import { useWatch } from '../../../core/providers';
 import { appConfigProvider } from '../../../core/config/app-config';
 import { useLazyTooltip } from '../../../core/kit/lazy-tooltip';
-import { LiveOverlayCanvas, OverlayCanvas, type PainterSource } from '../../../core/kit/overlay-canvas';
+import {
+  CANVAS_STYLE,
+  LiveOverlayCanvas,
+  OverlayCanvas,
+  type PainterSource,
+} from '../../../core/kit/overlay-canvas';
 import { BBoxOverlayPainter, PolygonOverlayPainter } from '../../../core/kit/overlay-painters';
 import { fontPx } from '../../../core/kit/kit-style';
 import type { Camera } from '../../../data/models/camera-record';
@@ -33,6 +39,7 @@ import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import type { LiveStreamMode } from './live-feeds';
 import type { LiveBoxes, TickCounter } from './live-boxes';
 import { useInView } from './use-in-view';
+import { boxPaintLine, type BoxPaintLine } from './box-paint-line';
 import { useSay } from '../../../core/l10n/say';
 import type { WhepLivePlayerProps } from '../players/whep-live-player';
 
@@ -161,6 +168,39 @@ function TickedSnapshot({
   return <SnapshotPicture src={snapshotAddress(config, code, tick)} fit={fit} testId={`snapshot_${code}`} />;
 }
 
+/** A box canvas painted by the wall's painting worker: the page only hands it each new list and its box. */
+function WorkerBoxCanvas({
+  line,
+  store,
+  codeKey,
+  testId,
+}: {
+  line: BoxPaintLine;
+  store: LiveBoxes;
+  codeKey: string;
+  testId: string;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const id = canvas ? line.attach(canvas) : null;
+    if (!canvas || id === null) return;
+    line.boxes(id, store.get(codeKey));
+    const stop = store.subscribe(codeKey, () => line.boxes(id, store.get(codeKey)));
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry)
+        line.size(id, entry.contentRect.width, entry.contentRect.height, window.devicePixelRatio || 1);
+    });
+    observer.observe(canvas);
+    return () => {
+      stop();
+      observer.disconnect();
+      line.detach(id);
+    };
+  }, [line, store, codeKey]);
+  return <canvas ref={canvasRef} data-testid={testId} style={CANVAS_STYLE} />;
+}
+
 /** The newest boxes of one camera; nothing while it has none. */
 function LiveBoxOverlay({ store, codeKey, code }: { store: LiveBoxes; codeKey: string; code: string }) {
   const source = useMemo<PainterSource>(
@@ -172,7 +212,15 @@ function LiveBoxOverlay({ store, codeKey, code }: { store: LiveBoxes; codeKey: s
   );
   // rendered only when boxes come or go; each new list is painted by the canvas itself
   const shown = useSyncExternalStore(source.subscribe, () => store.get(codeKey).length > 0);
-  return shown ? <LiveOverlayCanvas source={source} testId={`boxes_${code}`} /> : null;
+  const line = boxPaintLine();
+  // painted off the page's thread where the browser can hand a canvas to a worker
+  const inWorker = useSyncExternalStore(line.subscribe, line.isAvailable);
+  if (!shown) return null;
+  return inWorker ? (
+    <WorkerBoxCanvas line={line} store={store} codeKey={codeKey} testId={`boxes_${code}`} />
+  ) : (
+    <LiveOverlayCanvas source={source} testId={`boxes_${code}`} />
+  );
 }
 
 // The name bar's padding: the remove button's hit area takes the tile's corner from there.

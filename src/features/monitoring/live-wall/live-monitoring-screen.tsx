@@ -10,7 +10,7 @@ import { WallToolbar } from './wall-toolbar';
 
 export function LiveMonitoringScreen() {
   const w = useWallState();
-  const { controller, s, session, gridRef, openSelector, setOverlay, confirmDialog } = w;
+  const { controller, s, session, gridRef, openSelector, setOverlay, optionsSheet, confirmDialog } = w;
 
   const showAiBell = session.access.isFeatureAllowed(AI_EVENTS_FEATURE);
   return (
@@ -33,7 +33,7 @@ export function LiveMonitoringScreen() {
             onGridSize={(n) => controller.setGridSize(n)}
             onOpenLayouts={() => setOverlay('layouts')}
             onOpenAiEvents={() => controller.openAiEvents() && setOverlay('ai-events')}
-            onOpenOptions={() => setOverlay('options')}
+            onOpenOptions={() => optionsSheet.set(true)}
           />
         </Box>
       )}

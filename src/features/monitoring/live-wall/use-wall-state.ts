@@ -24,13 +24,29 @@ import { clampPage, gridLabel, pageItems } from './wall-grid';
 import { useSay, useSayLater } from '../../../core/l10n/say';
 
 export type Overlay =
-  | null
-  | 'options'
-  | 'selector'
-  | 'layouts'
-  | 'ai-events'
-  | { kind: 'save' }
-  | { kind: 'rename'; layout: WallLayout };
+  null | 'selector' | 'layouts' | 'ai-events' | { kind: 'save' } | { kind: 'rename'; layout: WallLayout };
+
+/**
+ * Whether the stream options sheet is open, kept apart from the wall's state: opening or closing it renders the
+ * sheet alone, not the toolbar, the grid and its tiles, so a tap on a busy wall is answered sooner.
+ */
+export class SheetSwitch {
+  private open = false;
+  private readonly listeners = new Set<() => void>();
+
+  isOpen = (): boolean => this.open;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(open: boolean): void {
+    if (open === this.open) return;
+    this.open = open;
+    for (const l of Array.from(this.listeners)) l();
+  }
+}
 
 // The wall's own red for a deletion's confirming button.
 const DELETE_FILL = { bgcolor: '#FF4D4F', color: '#FFFFFF', '&:hover': { bgcolor: '#E63E40' } } as const;
@@ -73,6 +89,7 @@ export function useWallState() {
   const session = useWatch(authProvider);
   const sites = useWatch(siteProvider);
   const [overlay, setOverlay] = useState<Overlay>(null);
+  const [optionsSheet] = useState(() => new SheetSwitch());
   const { confirm, dialog: confirmDialog } = useConfirm();
   const [fullScreenCamera, setFullScreenCamera] = useState<Camera | null>(null);
   const [ptzCamera, setPtzCamera] = useState<Camera | null>(null);
@@ -167,6 +184,7 @@ export function useWallState() {
     openZoneEditor,
     overlay,
     setOverlay,
+    optionsSheet,
     confirmDialog,
     fullScreenCamera,
     setFullScreenCamera,

@@ -1,6 +1,6 @@
 // The camera wall's sheets and dialogs: full screen, PTZ, stream options, the selector, the AI events, the saved
 // layouts and the layout name dialogs.
-import { Suspense } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { SnapshotPicture } from '../../../core/kit/snapshot-picture';
 import { LazyFullScreenCameraView, LazyPtzControlSheet } from '../full-screen/lazy-views';
 import { LazyLiveAiEventsSheet } from '../ai-events/lazy-ai-events-sheet';
@@ -8,9 +8,39 @@ import { CameraSelectorSheet } from './camera-selector-sheet';
 import { LayoutNameDialog, SavedLayoutsSheet } from './saved-layouts-sheet';
 import { StreamOptionsSheet } from './stream-options-sheet';
 import { gridLabel } from './wall-grid';
-import type { WallState } from './use-wall-state';
+import type { SheetSwitch, WallState } from './use-wall-state';
+import type { LiveWallController } from './live-wall-controller';
+import type { StreamOptions } from './live-feeds';
 import { EMPTY } from './wall-body';
 import { useSay } from '../../../core/l10n/say';
+
+/** The stream options sheet, opened and closed by its own switch: the rest of the wall is not drawn again. */
+function WallOptionsSheet({
+  sheet,
+  options,
+  controller,
+}: {
+  sheet: SheetSwitch;
+  options: StreamOptions;
+  controller: LiveWallController;
+}) {
+  // drawn as a transition: the tap's own task only flips the switch, and the sheet's render yields to frames
+  const [open, setOpen] = useState(sheet.isOpen);
+  useEffect(() => {
+    const follow = () => startTransition(() => setOpen(sheet.isOpen()));
+    follow();
+    return sheet.subscribe(follow);
+  }, [sheet]);
+  return (
+    <StreamOptionsSheet
+      open={open}
+      options={options}
+      onChange={(changes) => controller.setOptions(changes)}
+      onReload={() => void controller.load()}
+      onClose={() => sheet.set(false)}
+    />
+  );
+}
 
 export function WallOverlays({ w }: { w: WallState }) {
   const say = useSay();
@@ -48,13 +78,7 @@ export function WallOverlays({ w }: { w: WallState }) {
           />
         </Suspense>
       )}
-      <StreamOptionsSheet
-        open={overlay === 'options'}
-        options={s.options}
-        onChange={(changes) => controller.setOptions(changes)}
-        onReload={() => void controller.load()}
-        onClose={() => setOverlay(null)}
-      />
+      <WallOptionsSheet sheet={w.optionsSheet} options={s.options} controller={controller} />
       {overlay === 'selector' && (
         <CameraSelectorSheet
           cameras={s.cameras}

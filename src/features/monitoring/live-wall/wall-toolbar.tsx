@@ -37,19 +37,190 @@ export interface WallToolbarProps {
   onOpenOptions: () => void;
 }
 
-export function WallToolbar(p: WallToolbarProps) {
+// The button frame the toolbar's icon buttons share.
+type IconButtonFrame = { border: string; borderRadius: string; p: string };
+
+// Hints that cost nothing until wanted: MUI's Tooltip writes the body's style on every touch, which makes the
+// browser work out the whole wall's styles again twice per tap. Each hinted button is a component of its own,
+// so its hint opening or closing (keyboard focus coming back from a sheet, a tap that moves focus away) draws
+// that button alone, not the whole toolbar.
+
+function GridSizeButton({
+  gridSize,
+  onGridSize,
+  frame,
+}: {
+  gridSize: number;
+  onGridSize: (size: number) => void;
+  frame: IconButtonFrame;
+}) {
   const say = useSay();
   const t = useVorq();
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  // Hints that cost nothing until wanted: MUI's Tooltip writes the body's style on every touch, which makes the
-  // browser work out the whole wall's styles again twice per tap.
-  const gridHint = useLazyTooltip(say('Chọn kiểu lưới'));
-  const layoutsHint = useLazyTooltip(say('Bố cục đã lưu'));
-  const aiHint = useLazyTooltip(say('Sự kiện AI'));
-  const optionsHint = useLazyTooltip(say('Tùy chọn phát trực tiếp'));
+  const hint = useLazyTooltip(say('Chọn kiểu lưới'));
+  return (
+    <>
+      <ButtonBase
+        data-testid="wall_grid_btn"
+        {...hint.triggers}
+        onClick={(e) => setMenuAnchor(e.currentTarget)}
+        sx={{ ...frame, gap: '2px', color: cssColor(t.textPrimary), fontSize: fontPx(theme, 12) }}
+      >
+        <GridViewRounded sx={{ fontSize: 17 }} />
+        <span>{gridLabel(gridSize, say)}</span>
+        <ArrowDropDownRounded sx={{ fontSize: 18 }} />
+        {hint.hint}
+      </ButtonBase>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {GRID_SIZES.map((n) => (
+          <MenuItem
+            key={n}
+            data-testid={`wall_grid_${n}`}
+            selected={n === gridSize}
+            onClick={() => {
+              setMenuAnchor(null);
+              onGridSize(n);
+            }}
+          >
+            {`${gridLabel(n, say)} (${n} camera / trang)`}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function LayoutsButton({
+  current,
+  onOpen,
+  frame,
+}: {
+  current: boolean;
+  onOpen: () => void;
+  frame: IconButtonFrame;
+}) {
+  const say = useSay();
+  const t = useVorq();
+  const hint = useLazyTooltip(say('Bố cục đã lưu'));
+  return (
+    <IconButton
+      data-testid="wall_layouts_btn"
+      {...hint.triggers}
+      onClick={onOpen}
+      sx={{ ...frame, color: current ? cssColor(t.brand.primary) : cssColor(t.textSecondary) }}
+    >
+      <BookmarksOutlined sx={{ fontSize: 18 }} />
+      {hint.hint}
+    </IconButton>
+  );
+}
+
+function AiEventsButton({
+  count,
+  onOpen,
+  frame,
+}: {
+  count: number;
+  onOpen: () => void;
+  frame: IconButtonFrame;
+}) {
+  const say = useSay();
+  const t = useVorq();
+  const hint = useLazyTooltip(say('Sự kiện AI'));
+  return (
+    <IconButton
+      data-testid="live_ai_events_bell_btn"
+      {...hint.triggers}
+      onClick={onOpen}
+      sx={{ ...frame, position: 'relative', color: cssColor(t.textSecondary) }}
+    >
+      <NotificationsNoneRounded sx={{ fontSize: 18 }} />
+      {count > 0 && (
+        <Box
+          data-testid="live_ai_events_badge"
+          sx={{
+            position: 'absolute',
+            top: -5,
+            right: -5,
+            minWidth: 16,
+            height: 16,
+            px: '3px',
+            borderRadius: '8px',
+            bgcolor: '#FF4D4F',
+            color: '#FFFFFF',
+            fontSize: 10,
+            fontWeight: 700,
+            lineHeight: '16px',
+          }}
+        >
+          {countBadgeText(count)}
+        </Box>
+      )}
+      {hint.hint}
+    </IconButton>
+  );
+}
+
+function OptionsButton({
+  changed,
+  onOpen,
+  frame,
+}: {
+  changed: boolean;
+  onOpen: () => void;
+  frame: IconButtonFrame;
+}) {
+  const say = useSay();
+  const t = useVorq();
+  const theme = useTheme();
+  const hint = useLazyTooltip(say('Tùy chọn phát trực tiếp'));
   const primary = cssColor(t.brand.primary);
-  const iconButton = { border: `1px solid ${cssColor(t.border)}`, borderRadius: '10px', p: '7px' } as const;
+  return (
+    <IconButton
+      data-testid="live_options_btn"
+      data-changed={changed}
+      {...hint.triggers}
+      onClick={onOpen}
+      // A press shade in CSS rather than the ripple: the ripple reads the layout at the touch, which on a busy
+      // wall delays the tap's own handler.
+      disableRipple
+      sx={{
+        ...frame,
+        position: 'relative',
+        color: changed ? primary : cssColor(t.textSecondary),
+        '&:active, &.Mui-focusVisible': { bgcolor: theme.palette.action.selected },
+      }}
+    >
+      <TuneRounded sx={{ fontSize: 18 }} />
+      {changed && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 6,
+            height: 6,
+            borderRadius: '50%',
+            bgcolor: primary,
+          }}
+        />
+      )}
+      {hint.hint}
+    </IconButton>
+  );
+}
+
+export function WallToolbar(p: WallToolbarProps) {
+  const say = useSay();
+  const t = useVorq();
+  const theme = useTheme();
+  const primary = cssColor(t.brand.primary);
+  const frame: IconButtonFrame = {
+    border: `1px solid ${cssColor(t.border)}`,
+    borderRadius: '10px',
+    p: '7px',
+  };
   return (
     <Box
       sx={{
@@ -107,104 +278,10 @@ export function WallToolbar(p: WallToolbarProps) {
         </Box>
         <ArrowDropDownRounded sx={{ fontSize: 20, color: cssColor(t.textMuted) }} />
       </ButtonBase>
-      <ButtonBase
-        data-testid="wall_grid_btn"
-        {...gridHint.triggers}
-        onClick={(e) => setMenuAnchor(e.currentTarget)}
-        sx={{ ...iconButton, gap: '2px', color: cssColor(t.textPrimary), fontSize: fontPx(theme, 12) }}
-      >
-        <GridViewRounded sx={{ fontSize: 17 }} />
-        <span>{gridLabel(p.gridSize, say)}</span>
-        <ArrowDropDownRounded sx={{ fontSize: 18 }} />
-        {gridHint.hint}
-      </ButtonBase>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {GRID_SIZES.map((n) => (
-          <MenuItem
-            key={n}
-            data-testid={`wall_grid_${n}`}
-            selected={n === p.gridSize}
-            onClick={() => {
-              setMenuAnchor(null);
-              p.onGridSize(n);
-            }}
-          >
-            {`${gridLabel(n, say)} (${n} camera / trang)`}
-          </MenuItem>
-        ))}
-      </Menu>
-      <IconButton
-        data-testid="wall_layouts_btn"
-        {...layoutsHint.triggers}
-        onClick={p.onOpenLayouts}
-        sx={{ ...iconButton, color: p.layoutName !== null ? primary : cssColor(t.textSecondary) }}
-      >
-        <BookmarksOutlined sx={{ fontSize: 18 }} />
-        {layoutsHint.hint}
-      </IconButton>
-      {p.showAiBell && (
-        <IconButton
-          data-testid="live_ai_events_bell_btn"
-          {...aiHint.triggers}
-          onClick={p.onOpenAiEvents}
-          sx={{ ...iconButton, position: 'relative', color: cssColor(t.textSecondary) }}
-        >
-          <NotificationsNoneRounded sx={{ fontSize: 18 }} />
-          {p.aiEventCount > 0 && (
-            <Box
-              data-testid="live_ai_events_badge"
-              sx={{
-                position: 'absolute',
-                top: -5,
-                right: -5,
-                minWidth: 16,
-                height: 16,
-                px: '3px',
-                borderRadius: '8px',
-                bgcolor: '#FF4D4F',
-                color: '#FFFFFF',
-                fontSize: 10,
-                fontWeight: 700,
-                lineHeight: '16px',
-              }}
-            >
-              {countBadgeText(p.aiEventCount)}
-            </Box>
-          )}
-          {aiHint.hint}
-        </IconButton>
-      )}
-      <IconButton
-        data-testid="live_options_btn"
-        data-changed={p.optionsChanged}
-        {...optionsHint.triggers}
-        onClick={p.onOpenOptions}
-        // A press shade in CSS rather than the ripple: the ripple reads the layout at the touch, which on a busy
-        // wall delays the tap's own handler.
-        disableRipple
-        sx={{
-          ...iconButton,
-          position: 'relative',
-          color: p.optionsChanged ? primary : cssColor(t.textSecondary),
-          '&:active, &.Mui-focusVisible': { bgcolor: theme.palette.action.selected },
-        }}
-      >
-        <TuneRounded sx={{ fontSize: 18 }} />
-        {p.optionsChanged && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 4,
-              right: 4,
-              width: 6,
-              height: 6,
-              borderRadius: '50%',
-              bgcolor: primary,
-            }}
-          />
-        )}
-        {optionsHint.hint}
-      </IconButton>
+      <GridSizeButton gridSize={p.gridSize} onGridSize={p.onGridSize} frame={frame} />
+      <LayoutsButton current={p.layoutName !== null} onOpen={p.onOpenLayouts} frame={frame} />
+      {p.showAiBell && <AiEventsButton count={p.aiEventCount} onOpen={p.onOpenAiEvents} frame={frame} />}
+      <OptionsButton changed={p.optionsChanged} onOpen={p.onOpenOptions} frame={frame} />
     </Box>
   );
 }
