@@ -1,10 +1,13 @@
 // A drawing of the sign-in page on a canvas painted by a worker, where the browser can hand a canvas to one
-// (`login-drawing-handoff.ts`, loaded after the first render); elsewhere (and in the build's painted copy) the
-// page's own overlay canvas paints it.
-import { useEffect, useRef } from 'react';
-import { OverlayCanvas } from '../../../core/kit/overlay-canvas';
-import { LOGIN_DRAWINGS, type LoginDrawingName } from './login-drawings';
+// (`login-drawing-handoff.ts`, loaded after the first render); elsewhere the page's own overlay canvas paints it,
+// with its painters loaded then. The build's painted copy holds the bare canvas.
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import type { LoginDrawingName } from './login-drawings';
 import type { HandedDrawing } from './login-drawing-handoff';
+
+const LoginPageDrawing = lazy(() =>
+  import('./login-page-drawing').then((m) => ({ default: m.LoginPageDrawing })),
+);
 
 const HANDS_OVER =
   typeof Worker !== 'undefined' &&
@@ -47,6 +50,11 @@ function HandedOverDrawing({ drawing, testId }: { drawing: LoginDrawingName; tes
 }
 
 export function LoginDrawing({ drawing, testId }: { drawing: LoginDrawingName; testId?: string }) {
-  if (!HANDS_OVER) return <OverlayCanvas painter={LOGIN_DRAWINGS[drawing]} testId={testId} />;
+  if (!HANDS_OVER)
+    return (
+      <Suspense fallback={<canvas data-testid={testId} style={CANVAS_STYLE} />}>
+        <LoginPageDrawing drawing={drawing} testId={testId} />
+      </Suspense>
+    );
   return <HandedOverDrawing drawing={drawing} testId={testId} />;
 }
