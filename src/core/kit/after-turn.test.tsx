@@ -19,6 +19,30 @@ describe('AfterTurn', () => {
     expect(screen.getByText('later')).not.toBeNull();
   });
 
+  it('with painted, waits for the next frame before its turn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = globalThis.requestAnimationFrame;
+    const caf = globalThis.cancelAnimationFrame;
+    globalThis.requestAnimationFrame = (run) => frames.push(run);
+    globalThis.cancelAnimationFrame = (id) => void (frames[id - 1] = () => undefined);
+    onTestFinished(() => {
+      globalThis.requestAnimationFrame = raf;
+      globalThis.cancelAnimationFrame = caf;
+    });
+    render(
+      <AfterTurn painted>
+        <span>later</span>
+      </AfterTurn>,
+    );
+    // turns pass, but no frame has come yet
+    await act(() => takeTurn());
+    await act(() => takeTurn());
+    expect(screen.queryByText('later')).toBeNull();
+    act(() => frames.splice(0).forEach((run) => run(0)));
+    await act(() => takeTurn());
+    expect(screen.getByText('later')).not.toBeNull();
+  });
+
   // A part whose render takes several of React's slices: a timer set as its render begins runs before that
   // render ends only when React yields between slices.
   it.each([

@@ -6,20 +6,32 @@ import { takeTurn } from '../turns';
 /**
  * Shows `children` once a turn has passed since it was mounted; nothing before. With `sliced` they are drawn in a
  * transition, which React renders in slices between frames (a chart whose first render alone outlasts a frame),
- * leaving only the commit in one task.
+ * leaving only the commit in one task. With `painted` the turn comes after the next frame is painted, so what came
+ * before is laid out and painted in a frame without them.
  */
-export function AfterTurn({ children, sliced = false }: { children: ReactNode; sliced?: boolean }) {
+export function AfterTurn({
+  children,
+  sliced = false,
+  painted = false,
+}: {
+  children: ReactNode;
+  sliced?: boolean;
+  painted?: boolean;
+}) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void takeTurn().then(() => {
-      if (!mounted) return;
-      if (sliced) startTransition(() => setReady(true));
-      else setReady(true);
-    });
+    const show = () =>
+      void takeTurn().then(() => {
+        if (!mounted) return;
+        if (sliced) startTransition(() => setReady(true));
+        else setReady(true);
+      });
+    const frame = painted ? requestAnimationFrame(show) : (show(), 0);
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
     };
-  }, [sliced]);
+  }, [sliced, painted]);
   return ready ? children : null;
 }

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
+import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import { VorqThemeBuilder } from '../theme/vorq-theme-builder';
-import { LightIcon, MORE_VERT_ROUNDED, VIDEOCAM_OUTLINED } from './light-icon';
+import { CORPORATE_FARE_ROUNDED, LightIcon, MORE_VERT_ROUNDED, VIDEOCAM_OUTLINED } from './light-icon';
 
 afterEach(cleanup);
 
@@ -13,6 +14,7 @@ type MuiIcon = ComponentType<{ fontSize?: 'small' | 'medium' | 'inherit' }>;
 const ICONS: [string, string, MuiIcon][] = [
   ['VideocamOutlined', VIDEOCAM_OUTLINED, VideocamOutlined],
   ['MoreVertRounded', MORE_VERT_ROUNDED, MoreVertRounded],
+  ['CorporateFareRounded', CORPORATE_FARE_ROUNDED, CorporateFareRounded],
 ];
 const PROPERTIES = [
   'width',

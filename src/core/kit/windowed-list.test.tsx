@@ -376,4 +376,57 @@ describe('WindowedList of rows measured each', () => {
     rerender(<Measured before={2} />);
     await waitFor(() => expect([3, 4].map(topOf)).toEqual([150, 240]));
   });
+
+  it('in a batch of the observer, every list of an area reads its place before any list moves its rows', async () => {
+    vi.stubGlobal('ResizeObserver', TellingObserver);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'area' ? 200 : 0;
+    });
+    const list = (id: string) => (
+      <WindowedList
+        count={100}
+        estimate={50}
+        gap={0}
+        overscan={1}
+        scroll='[data-testid="area"]'
+        testId={id}
+        renderRow={(i) => <div>{`${id} ${i}`}</div>}
+      />
+    );
+    const view = render(
+      <div data-testid="area">
+        {list('first')}
+        {list('second')}
+      </div>,
+    );
+    const first = screen.getByTestId('first');
+    const second = screen.getByTestId('second');
+    await waitFor(() => expect(first.querySelector('[data-index="1"]')?.textContent).toBe('first 1'));
+    const rowOf = (l: HTMLElement, i: number) => l.querySelector<HTMLElement>(`[data-index="${i}"]`)!;
+    // when a list reads its place, whether the first list's row 1 still sits where the estimate put it
+    const reads: [string, string][] = [];
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    read.mockImplementation(function (this: HTMLElement) {
+      const id = this.dataset['testid'];
+      if (id === 'first' || id === 'second') reads.push([id, rowOf(first, 1).style.transform]);
+      return new DOMRect();
+    });
+    const watching = observers.find((o) => o.targets.has(rowOf(first, 0)) && o.targets.has(second))!;
+    expect(watching).toBeDefined();
+    await act(async () => {
+      watching.callback(
+        [
+          { target: rowOf(first, 0), borderBoxSize: [{ blockSize: 120, inlineSize: 300 }] },
+          { target: second, borderBoxSize: [{ blockSize: 5_000, inlineSize: 300 }] },
+          { target: rowOf(second, 0), borderBoxSize: [{ blockSize: 80, inlineSize: 300 }] },
+        ] as unknown as ResizeObserverEntry[],
+        watching as unknown as ResizeObserver,
+      );
+      await Promise.resolve();
+    });
+    expect(reads).toEqual([['second', 'translateY(50px)']]);
+    await waitFor(() => expect(rowOf(first, 1).style.transform).toBe('translateY(120px)'));
+    expect(rowOf(second, 1).style.transform).toBe('translateY(80px)');
+    view.unmount();
+  });
 });

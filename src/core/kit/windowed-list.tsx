@@ -191,6 +191,71 @@ export function placesOf(
   return places;
 }
 
+/** What a list asks of the one resize observer that every list shares. */
+interface Watch {
+  /** Reads the list's place in its area again. */
+  place(): void;
+  /** Takes the new heights of its rows. */
+  rows(entries: ResizeObserverEntry[]): void;
+}
+
+// One observer for every list's rows and for the boxes that place each list in its area: every list's place is read
+// first, from the layout just done, and only then the rows' heights taken, whose new places change that layout. A
+// list reading its place after another list's rows had moved would lay the page out again inside the callback.
+const boxWatches = new Map<Element, Set<Watch>>();
+const rowWatches = new Map<Element, Watch>();
+let sharedObserver: ResizeObserver | null = null;
+
+function onSharedResize(entries: ResizeObserverEntry[]): void {
+  const moved = new Set<Watch>();
+  const measured = new Map<Watch, ResizeObserverEntry[]>();
+  for (const entry of entries) {
+    boxWatches.get(entry.target)?.forEach((w) => moved.add(w));
+    const w = rowWatches.get(entry.target);
+    if (w) measured.set(w, [...(measured.get(w) ?? []), entry]);
+  }
+  for (const w of moved) w.place();
+  for (const [w, rows] of measured) w.rows(rows);
+}
+
+const observing = (el: Element) => boxWatches.has(el) || rowWatches.has(el);
+
+/** Stops watching `el` once no list watches it; the observer goes with the last list. */
+function leave(el: Element): void {
+  if (observing(el)) return;
+  sharedObserver?.unobserve(el);
+  if (boxWatches.size > 0 || rowWatches.size > 0) return;
+  sharedObserver?.disconnect();
+  sharedObserver = null;
+}
+
+function watchBox(el: Element, w: Watch): () => void {
+  let watches = boxWatches.get(el);
+  if (!watches) {
+    const fresh = !observing(el);
+    boxWatches.set(el, (watches = new Set()));
+    if (fresh) (sharedObserver ??= new ResizeObserver(onSharedResize)).observe(el);
+  }
+  const mine = watches;
+  mine.add(w);
+  return () => {
+    mine.delete(w);
+    if (mine.size > 0 || boxWatches.get(el) !== mine) return;
+    boxWatches.delete(el);
+    leave(el);
+  };
+}
+
+function watchRow(el: Element, w: Watch): () => void {
+  if (!observing(el)) (sharedObserver ??= new ResizeObserver(onSharedResize)).observe(el);
+  rowWatches.set(el, w);
+  return () => {
+    if (rowWatches.get(el) !== w) return;
+    rowWatches.delete(el);
+    leave(el);
+  };
+}
+
 export function WindowedList({
   count,
   rowKey,
@@ -276,27 +341,6 @@ export function WindowedList({
     const found = list.current && !area && findScroll(list.current, scroll);
     if (found) moveTo(placeOf(list.current!, found));
   }, [scroll, area, moveTo]);
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !area) return;
-    const measure = () => moveTo(placeOf(el, area));
-    // the list follows the scroll itself; a passive listener, so the rows coming in are drawn in a task after the
-    // scroll event rather than inside it
-    const follow = () => {
-      const was = latest.current;
-      if (was?.area === area) moveTo({ ...was, offset: area.scrollTop });
-    };
-    area.addEventListener('scroll', follow, { passive: true });
-    // the parts above the list (a header, figures) may change their height after it is drawn
-    const observer = new ResizeObserver(measure);
-    observer.observe(area);
-    observer.observe(area.firstElementChild ?? area);
-    if (el.parentElement && el.parentElement !== area) observer.observe(el.parentElement);
-    return () => {
-      observer.disconnect();
-      area.removeEventListener('scroll', follow);
-    };
-  }, [area, moveTo]);
   // Rows measured each take their height from the resize observer's entry, read after the frame's layout: a height
   // read as a row mounts would lay the whole new screen out inside the commit. The rows are placed again before
   // that frame is painted, so no frame shows them where their estimate put them. A row above the view that changes
@@ -304,7 +348,7 @@ export function WindowedList({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const measuring = useRef({ places, heights, keyOf, area, margin });
   measuring.current = { places, heights, keyOf, area, margin };
-  const observer = useRef<ResizeObserver | null>(null);
+  const placing = useRef<(() => void) | null>(null);
   const onResize = useCallback((entries: ResizeObserverEntry[]) => {
     const { places: at, heights, keyOf: key, area: scrolled, margin: top } = measuring.current;
     if (at === null) return;
@@ -341,22 +385,33 @@ export function WindowedList({
       queueMicrotask(() => flushSync(redraw));
     }
   }, []);
-  useEffect(
-    () => () => {
-      observer.current?.disconnect();
-      observer.current = null;
-    },
-    [],
-  );
+  const [watch] = useState<Watch>(() => ({ place: () => placing.current?.(), rows: onResize }));
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !area) return;
+    // the list follows the scroll itself; a passive listener, so the rows coming in are drawn in a task after the
+    // scroll event rather than inside it
+    const follow = () => {
+      const was = latest.current;
+      if (was?.area === area) moveTo({ ...was, offset: area.scrollTop });
+    };
+    area.addEventListener('scroll', follow, { passive: true });
+    // the parts above the list (a header, figures) may change their height after it is drawn; the list's own box
+    // is watched too, so the list reads its place once the observer first reports, as the others' boxes may have
+    // been watched before it came
+    const boxes = new Set<Element>([el, area, area.firstElementChild ?? area]);
+    if (el.parentElement) boxes.add(el.parentElement);
+    placing.current = () => moveTo(placeOf(el, area));
+    const unwatch = [...boxes].map((box) => watchBox(box, watch));
+    return () => {
+      placing.current = null;
+      unwatch.forEach((stop) => stop());
+      area.removeEventListener('scroll', follow);
+    };
+  }, [area, moveTo, watch]);
   const measureRow = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      observer.current ??= new ResizeObserver(onResize);
-      const watching = observer.current;
-      watching.observe(el);
-      return () => watching.unobserve(el);
-    },
-    [onResize],
+    (el: HTMLDivElement | null) => (el ? watchRow(el, watch) : undefined),
+    [watch],
   );
   // rows in view (the first screen before the area is known, with `firstRows`) and `overscan` beyond each edge
   const shown =

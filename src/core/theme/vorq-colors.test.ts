@@ -69,4 +69,14 @@ describe('fixed severity and status colours', () => {
   ])('status %j', (word, colour) => {
     expect(VorqColors.forStatus(word)).toBe(colour);
   });
+
+  it('gives each table its own colour for a word both know, asked again and after many other words', () => {
+    const ask = () => [VorqColors.forSeverity('critical'), VorqColors.forStatus('critical')];
+    expect(ask()).toEqual([0xffe61919, 0xffff4d4f]);
+    expect(ask()).toEqual([0xffe61919, 0xffff4d4f]);
+    for (let i = 0; i < 600; i++) VorqColors.forStatus(`word ${i}`);
+    expect(VorqColors.forStatus('Error')).toBe(0xffff4d4f);
+    expect(VorqColors.forSeverity('Error')).toBe(0xffc5500d);
+    expect(ask()).toEqual([0xffe61919, 0xffff4d4f]);
+  });
 });

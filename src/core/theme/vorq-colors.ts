@@ -59,10 +59,26 @@ const STATUS_GROUPS: readonly [readonly string[], Argb][] = [
 
 const FALLBACK_BLUE: Argb = 0xff3b82f6;
 
+// Each table's words as they come (any case) to their colour: a list redraws the same few words in every row, so
+// each is upper-cased and looked up once. Bounded, for words that are never the same twice.
+const LOOKED_UP_MAX = 256;
+const lookedUp = new Map<readonly [readonly string[], Argb][], Map<string, Argb>>();
+
 function lookup(groups: readonly [readonly string[], Argb][], word: string): Argb {
+  let seen = lookedUp.get(groups);
+  if (seen === undefined) lookedUp.set(groups, (seen = new Map()));
+  const known = seen.get(word);
+  if (known !== undefined) return known;
   const key = word.toUpperCase();
-  for (const [words, colour] of groups) if (words.includes(key)) return colour;
-  return FALLBACK_BLUE;
+  let found = FALLBACK_BLUE;
+  for (const [words, colour] of groups)
+    if (words.includes(key)) {
+      found = colour;
+      break;
+    }
+  if (seen.size >= LOOKED_UP_MAX) seen.clear();
+  seen.set(word, found);
+  return found;
 }
 
 export const VorqColors = {

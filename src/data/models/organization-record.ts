@@ -46,7 +46,15 @@ const looseId = (id: unknown): number | null => {
   return n === null ? null : Math.trunc(n);
 };
 
-const metaOf = (json: JsonMap): JsonMap => (isJsonMap(json['meta']) ? json['meta'] : {});
+// one empty "meta" for every record without one: a platform's list reads thousands
+const NO_META: JsonMap = Object.freeze({});
+const metaOf = (json: JsonMap): JsonMap => (isJsonMap(json['meta']) ? json['meta'] : NO_META);
+
+/** "status" upper-cased; the usual words as they come, without a new string each. */
+function statusOf(value: unknown): string {
+  const text = textOf(value) ?? '';
+  return text === 'ACTIVE' || text === 'INACTIVE' ? text : text.toUpperCase();
+}
 
 export function readOrganization(json: JsonMap): Organization {
   const id = json['id'];
@@ -55,13 +63,14 @@ export function readOrganization(json: JsonMap): Organization {
   const name = textOf(json['name']);
   const code = textOf(json['code']);
   const domains = json['allowed_email_domains'] ?? meta['allowed_email_domains'];
-  const status = (textOf(json['status']) ?? '').toUpperCase();
+  const status = statusOf(json['status']);
   return {
     id: typeof id === 'string' || typeof id === 'number' ? id : null,
-    idSegment: String(id),
+    idSegment: typeof id === 'string' ? id : String(id),
     wholeId,
-    pickId: organizationIdOf(json),
-    looseId: looseId(id),
+    // the same as `organizationIdOf` and `looseId` for a number, read once
+    pickId: wholeId !== null && wholeId >= 1 ? wholeId : null,
+    looseId: typeof id === 'number' ? wholeId : looseId(id),
     name,
     code,
     label: name ?? code,

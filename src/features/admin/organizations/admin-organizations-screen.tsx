@@ -5,7 +5,6 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useLayerState } from '../../../core/kit/back-layers';
@@ -19,6 +18,8 @@ import {
 import { useConfirm } from '../../../core/kit/confirm-dialog';
 import { StatusBadge } from '../../../core/kit/status-badge';
 import { VorqCard } from '../../../core/kit/vorq-card';
+import { CORPORATE_FARE_ROUNDED, LightIcon } from '../../../core/kit/light-icon';
+import { themeClasses } from '../../../core/kit/theme-classes';
 import { VorqFilterPill } from '../../../core/kit/vorq-filter-pill';
 import { VorqEmptyState } from '../../../core/kit/vorq-states';
 import { WindowedList } from '../../../core/kit/windowed-list';
@@ -122,8 +123,10 @@ export function AdminOrganizationsScreen() {
       testId="admin_organizations_screen"
       onRefresh={refreshable ? reload : undefined}
       areaRef={area}
+      // the search field, the filters and the add button follow the page's first frame: opened from another
+      // frame, the shell's bar and the page's box come first, so no one frame lays out and styles everything
       top={
-        <>
+        <AfterTurn painted>
           <TextField
             size="small"
             fullWidth
@@ -151,14 +154,16 @@ export function AdminOrganizationsScreen() {
               />
             ))}
           </Box>
-        </>
+        </AfterTurn>
       }
       floating={
-        <AddFab
-          testId="org_add"
-          label={say('Thêm Tổ chức')}
-          onClick={() => open({ kind: 'form', existing: null })}
-        />
+        <AfterTurn painted>
+          <AddFab
+            testId="org_add"
+            label={say('Thêm Tổ chức')}
+            onClick={() => open({ kind: 'form', existing: null })}
+          />
+        </AfterTurn>
       }
     >
       {!showsContent(list) ? (
@@ -214,25 +219,35 @@ function menuEntries(
   ];
 }
 
+// The card's own parts from classes made once per theme: a long list mounts cards at every step of a scroll.
+const useCardClasses = themeClasses((theme) => ({
+  line: { display: 'flex', alignItems: 'center', gap: theme.spacing(1.25) },
+  icon: { color: theme.palette.primary.main },
+  text: { flex: 1, minWidth: 0 },
+  title: { fontWeight: 700 },
+  subtitle: { fontSize: 12, opacity: 0.75, overflowWrap: 'anywhere' },
+}));
+
 const OrganizationCard = memo(function OrganizationCard(props: {
   org: Organization;
   onMenu(org: Organization, anchor: HTMLElement): void;
 }) {
   const say = useSay();
+  const c = useCardClasses();
   const { org } = props;
   const active = org.active;
   return (
     <VorqCard padding={12} testId="org_card">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <CorporateFareRounded color="primary" />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box data-part="title" sx={{ fontWeight: 700 }}>
+      <div className={c.line}>
+        <LightIcon path={CORPORATE_FARE_ROUNDED} className={c.icon} />
+        <div className={c.text}>
+          <div data-part="title" className={c.title}>
             {organizationTitle(org)}
-          </Box>
-          <Box data-part="subtitle" sx={{ fontSize: 12, opacity: 0.75, overflowWrap: 'anywhere' }}>
+          </div>
+          <div data-part="subtitle" className={c.subtitle}>
             {organizationSubtitle(org)}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <StatusBadge
           status={active ? say('Hoạt động') : say('Tạm dừng')}
           color={active ? 0xff0f8540 : 0xff8d9cbd}
@@ -244,7 +259,7 @@ const OrganizationCard = memo(function OrganizationCard(props: {
           label={say('Tác vụ')}
           small={false}
         />
-      </Box>
+      </div>
     </VorqCard>
   );
 });

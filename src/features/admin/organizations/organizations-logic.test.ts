@@ -17,7 +17,7 @@ const orgs: Organization[] = [
   { id: 3, name: 'Bến Thành', code: 'beta', business_type: 'industrial_park', status: 'suspended' },
   { id: 4, code: 'delta', business_type: 'retail' },
 ].map(readOrganization);
-const ids = (list: Organization[]) => list.map((o) => o.id);
+const ids = (list: readonly Organization[]) => list.map((o) => o.id);
 
 describe('visibleOrganizations', () => {
   it.each<[StatusFilter, string, number[]]>([

@@ -15,8 +15,10 @@ export function visibleOrganizations(
   list: readonly Organization[],
   filter: StatusFilter,
   search: string,
-): Organization[] {
+): readonly Organization[] {
   const query = search.trim().toLowerCase();
+  // nothing filters: the list itself, not a copy of a platform's thousands of records
+  if (filter === 'ALL' && query === '') return list;
   return list.filter((org) => {
     if (filter === 'ACTIVE' && !org.active) return false;
     if (filter === 'INACTIVE' && org.active) return false;

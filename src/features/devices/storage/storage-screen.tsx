@@ -409,7 +409,8 @@ function CategoryDonut({ title, categories }: { title: string; categories: reado
   );
 }
 
-function LegendRow({ category: c }: { category: DonutCategory }) {
+// memoised as the cards are: the legend's rows are placed again once its first row is measured
+const LegendRow = memo(function LegendRow({ category: c }: { category: DonutCategory }) {
   return (
     <Box
       data-testid="storage_legend"
@@ -432,7 +433,7 @@ function LegendRow({ category: c }: { category: DonutCategory }) {
       <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${c.size.toFixed(1)} GB`}</Typography>
     </Box>
   );
-}
+});
 
 const DiskCard = memo(function DiskCard({ disk }: { disk: StorageDisk }) {
   const t = useVorq();

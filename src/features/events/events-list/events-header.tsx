@@ -34,24 +34,27 @@ import {
   kpiSelected,
   kpiValue,
   tapKpi,
+  type KpiChip,
 } from './events-list-logic';
 import type { EventsListController, EventsListState } from './events-list-controller';
 import { useSay } from '../../../core/l10n/say';
 
 const GREEN: Argb = 0xff0f8540;
 
-function EventKpiChip(props: {
+// A chip redraws only when its own figure or choice changes: a further page changes the loaded count alone.
+const EventKpiChip = memo(function EventKpiChip(props: {
+  chip: KpiChip;
   label: string;
   value: number;
   color: Argb;
   selected: boolean;
-  onTap: () => void;
+  c: EventsListController;
 }) {
   const t = useVorq();
-  const { label, value, color, selected, onTap } = props;
+  const { chip, label, value, color, selected, c } = props;
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => c.setFilters((x) => tapKpi(chip, x))}
       aria-pressed={selected}
       data-testid="event_kpi_chip"
       sx={{
@@ -88,6 +91,27 @@ function EventKpiChip(props: {
       </Box>
     </ButtonBase>
   );
+});
+
+/** The count chips: the one part of the header that a further page changes (the loaded count). */
+function KpiRow({ s, c }: { s: EventsListState; c: EventsListController }) {
+  const say = useSay();
+  const t = useVorq();
+  return (
+    <Box sx={scrollRow} data-testid="events_kpis">
+      {KPI_CHIPS.map((chip) => (
+        <EventKpiChip
+          key={chip.count}
+          chip={chip}
+          label={say(...chip.label)}
+          value={kpiValue(chip, s.stats, s.eventCount)}
+          color={chip.color ?? t.accent}
+          selected={kpiSelected(chip, s.filters)}
+          c={c}
+        />
+      ))}
+    </Box>
+  );
 }
 
 const scrollRow = {
@@ -98,37 +122,34 @@ const scrollRow = {
   ...scrollRowRoom({ bottom: 2 }),
 } as const;
 
-function EventsHeaderView({
-  s,
-  c,
-  canBulk,
-  onExport,
-}: {
+interface HeaderProps {
   s: EventsListState;
   c: EventsListController;
   /** The user may update events: the bulk button is shown. */
   canBulk: boolean;
   onExport: () => void;
-}) {
+}
+
+const HEADER_SX = { px: '12px', pt: '10px', pb: '6px', display: 'flex', flexDirection: 'column', gap: '8px' };
+
+function EventsHeaderView(props: HeaderProps) {
+  return (
+    <Box sx={HEADER_SX}>
+      <KpiRow s={props.s} c={props.c} />
+      <HeaderFilters {...props} />
+    </Box>
+  );
+}
+
+/** The search row, the date and camera row and the pills: none of them shows what a further page changes. */
+function HeaderFiltersView({ s, c, canBulk, onExport }: HeaderProps) {
   const say = useSay();
   const t = useVorq();
   const f = s.filters;
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const on = s.autoRefresh;
   return (
-    <Box sx={{ px: '12px', pt: '10px', pb: '6px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Box sx={scrollRow} data-testid="events_kpis">
-        {KPI_CHIPS.map((chip) => (
-          <EventKpiChip
-            key={chip.count}
-            label={say(...chip.label)}
-            value={kpiValue(chip, s.stats, s.eventCount)}
-            color={chip.color ?? t.accent}
-            selected={kpiSelected(chip, f)}
-            onTap={() => c.setFilters((x) => tapKpi(chip, x))}
-          />
-        ))}
-      </Box>
+    <>
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
         <Box
           component="form"
@@ -311,26 +332,35 @@ function EventsHeaderView({
           />
         ))}
       </Box>
-    </Box>
+    </>
   );
 }
 
-/** The parts of the state the header shows are the same (a further page changes only the rows, mostly). */
-function sameHeaderState(a: EventsListState, b: EventsListState): boolean {
+/** The parts of the state the filters show are the same (a further page changes only the rows and a count). */
+function sameFilterState(a: EventsListState, b: EventsListState): boolean {
   return (
     a.filters === b.filters &&
     a.autoRefresh === b.autoRefresh &&
-    a.stats === b.stats &&
     a.bulkMode === b.bulkMode &&
     a.exporting === b.exporting &&
     a.cameras === b.cameras &&
-    a.moduleCodes === b.moduleCodes &&
-    KPI_CHIPS.every((chip) => kpiValue(chip, a.stats, a.eventCount) === kpiValue(chip, b.stats, b.eventCount))
+    a.moduleCodes === b.moduleCodes
   );
 }
+
+const sameProps = (a: HeaderProps, b: HeaderProps) =>
+  a.c === b.c && a.canBulk === b.canBulk && a.onExport === b.onExport;
+
+const HeaderFilters = memo(HeaderFiltersView, (a, b) => sameProps(a, b) && sameFilterState(a.s, b.s));
 
 // paging a long list redraws the rows, not the filters above them
 export const EventsHeader = memo(
   EventsHeaderView,
-  (a, b) => a.c === b.c && a.canBulk === b.canBulk && a.onExport === b.onExport && sameHeaderState(a.s, b.s),
+  (a, b) =>
+    sameProps(a, b) &&
+    sameFilterState(a.s, b.s) &&
+    a.s.stats === b.s.stats &&
+    KPI_CHIPS.every(
+      (chip) => kpiValue(chip, a.s.stats, a.s.eventCount) === kpiValue(chip, b.s.stats, b.s.eventCount),
+    ),
 );
