@@ -1,9 +1,12 @@
 import { test, expect } from './fixtures';
 import { storeSession, storedTokens } from './session';
 import { APP_START_TIMEOUT } from './shell-session';
+import { SignInPage } from './sign-in-page';
+import { DEMO_PASSWORD } from '../platform-double/seed';
 import { setRefreshBehaviour } from '../platform-double/routes/identity';
 import { orgContextOf } from '../platform-double/routes/org-context';
 import type { Page } from '@playwright/test';
+import type { PlatformDouble } from '../platform-double/server';
 
 async function expectScreen(page: Page, key: string) {
   // a screen is named by its element key ("#key"), with attribute checks after it
@@ -80,6 +83,41 @@ test.describe('restore', () => {
     await expect(page.getByTestId('login_server_unreachable')).toHaveCount(0);
     expect(await storedTokens(page, appUrl)).toEqual({ access: null, refresh: null });
   });
+});
+
+// The test build keeps the state library's development checks: a read of the app's state that writes to it
+// (a screen drawn in that pass may show a value the store no longer holds) is reported on the console.
+const STATE_WRITTEN_IN_READ = 'Detected store mutation during atom read';
+
+test.describe('start of a session', () => {
+  const starts: [string, (page: Page, appUrl: string, double: PlatformDouble) => Promise<void>][] = [
+    [
+      'a returning user opening the home',
+      async (page, appUrl, double) => {
+        await storeSession(page, appUrl, double, 'orgadmin');
+        await page.goto(`${appUrl}/dashboard`);
+      },
+    ],
+    [
+      'a sign-in',
+      async (page, appUrl, double) => {
+        const s = new SignInPage(page, appUrl, double);
+        await s.open();
+        await s.signIn('operator', DEMO_PASSWORD);
+      },
+    ],
+  ];
+  for (const [name, start] of starts) {
+    test(`${name} reads the app's state without writing to it`, async ({ page, appUrl, double }) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text());
+      });
+      await start(page, appUrl, double);
+      await expectScreen(page, '#dashboard_screen');
+      expect(warnings.filter((w) => w.includes(STATE_WRITTEN_IN_READ))).toEqual([]);
+    });
+  }
 });
 
 // Each row: user, location opened, the screen expected (null: sent to the first allowed route) and its values.

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../core/providers';
+import { describe, expect, it, vi } from 'vitest';
+import { atom } from 'jotai';
+import { createAppStore, override } from '../core/providers';
 import { UserProfile } from '../data/models/user-profile';
-import type { VorqRepository } from '../data/repositories/vorq-repository';
+import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
 import { isJsonMap, type JsonMap } from '../core/json';
 import { AuthState } from './auth-state';
-import { SiteItem, SiteNotifier, SiteState } from './sites';
+import { authProvider } from './auth-notifier';
+import { SiteItem, SiteNotifier, SiteState, siteProvider } from './sites';
 import { readCamera } from '../data/models/camera-record';
 import { readEvent } from '../data/models/event-record';
 import { readHierarchyOrg, readSiteSummary } from '../data/models/hierarchy-record';
@@ -203,5 +205,74 @@ describe('SiteNotifier', () => {
     expect(n.state.selectedSiteId).toBeNull();
     n.selectSite(77);
     expect(n.state.selectedSiteId).toBeNull();
+  });
+});
+
+describe('siteProvider', () => {
+  const tree = [{ id: 1, business_type: 'x', sites: [{ id: 4, name: 'A' }] }];
+  const admin = AuthState.initial.copyWith({
+    status: 'authenticated',
+    user: UserProfile.fromJson({ id: 1, organization_id: 1, is_organization_admin: true }),
+  });
+  const signedOut = AuthState.initial.copyWith({ status: 'unauthenticated' });
+
+  // a session notifier reduced to what the site list follows (its state atom), and a server whose tree comes
+  // when `release` is called
+  function storeWith(session: AuthState) {
+    let release = () => undefined as void;
+    const answered = new Promise<void>((r) => (release = r));
+    const stateAtom = atom(session);
+    const store = createAppStore([
+      override(authProvider, {
+        stateAtom,
+        get state() {
+          return store.get(stateAtom);
+        },
+      } as never),
+      override(vorqRepositoryProvider, {
+        getHierarchyTree: async () => (await answered, entries(tree)),
+        listSites: async () => [],
+      } as unknown as VorqRepository),
+    ]);
+    return { store, stateAtom, release };
+  }
+
+  // A read that writes to its store leaves the screens reading in the same pass with a value the store no
+  // longer holds: the list's first read happens inside the shell's render.
+  it.each<[string, AuthState, number[]]>([
+    ['a stored session', admin, [4]],
+    ['no session', signedOut, []],
+  ])(
+    'the first read with %s writes nothing to the store, and the list loads only for a session',
+    async (_name, session, ids) => {
+      const { store, release } = storeWith(session);
+      const set = vi.spyOn(store, 'set');
+      const sites = store.get(siteProvider);
+      expect(set).not.toHaveBeenCalled();
+      expect(sites.state.loading).toBe(ids.length > 0);
+      release();
+      await vi.waitFor(() => expect(sites.state.loading).toBe(false));
+      expect(sites.state.sites.map((s) => s.id)).toEqual(ids);
+    },
+  );
+
+  it('follows the session after its first read: a sign-in loads the list, a sign-out empties it', async () => {
+    const { store, stateAtom, release } = storeWith(signedOut);
+    const sites = store.get(siteProvider);
+    store.set(stateAtom, admin);
+    expect(sites.state.loading).toBe(true);
+    release();
+    await vi.waitFor(() => expect(sites.state.sites.map((s) => s.id)).toEqual([4]));
+    store.set(stateAtom, signedOut);
+    expect(sites.state).toEqual(SiteState.initial);
+  });
+
+  it("a sign-out while the first read's load runs empties the list, and that load cannot bring it back", async () => {
+    const { store, stateAtom, release } = storeWith(admin);
+    const sites = store.get(siteProvider);
+    store.set(stateAtom, signedOut);
+    release();
+    await new Promise((r) => setTimeout(r, 0)); // the answer's callbacks have all run
+    expect(sites.state).toEqual(SiteState.initial);
   });
 });

@@ -6,7 +6,7 @@ import { textOf, toInt } from '../core/json';
 import { vorqRepositoryProvider, type VorqRepository } from '../data/repositories/vorq-repository';
 import { authProvider } from './auth-notifier';
 import { type AuthState } from './auth-state';
-import { effectiveOrgId } from '../data/models/user-profile';
+import { effectiveOrgId, type UserProfile } from '../data/models/user-profile';
 import type { Camera } from '../data/models/camera-record';
 import type { Event } from '../data/models/event-record';
 import type { HierarchyOrg, SiteSummary } from '../data/models/hierarchy-record';
@@ -139,11 +139,21 @@ export class SiteState {
 export class SiteNotifier extends Notifier<SiteState> {
   private generation = 0;
 
+  /**
+   * With `session` signed in, the notifier starts in its loading state and loads that session's sites: the first
+   * value is the atom's own, so creating the notifier inside a store read writes nothing to the store.
+   */
   constructor(
     store: AppStore,
     private readonly repository: VorqRepository,
+    session: AuthState | null = null,
   ) {
-    super(store, SiteState.initial);
+    const user = session?.isSignedIn ? session.user! : null;
+    super(
+      store,
+      user ? SiteState.initial.copyWith({ loading: true, clearSelectedSite: true }) : SiteState.initial,
+    );
+    if (user) void this.fetchFor(user, effectiveOrgId(user) ?? 0, ++this.generation, true);
   }
 
   /** Follows the session: reset on sign-out, load on sign-in and on a change of organisation. */
@@ -173,6 +183,10 @@ export class SiteNotifier extends Notifier<SiteState> {
     const generation = ++this.generation;
     const orgChanged = this.state.loadedForOrgId !== orgId;
     this.state = this.state.copyWith({ loading: true, clearSelectedSite: orgChanged });
+    await this.fetchFor(user, orgId, generation, orgChanged);
+  }
+
+  private async fetchFor(user: UserProfile, orgId: number, generation: number, orgChanged: boolean) {
     try {
       let sites: SiteItem[] = [];
       try {
@@ -215,15 +229,16 @@ export class SiteNotifier extends Notifier<SiteState> {
 }
 
 export const siteProvider = defineProvider('siteProvider', ({ store, read, onDispose }) => {
-  const notifier = new SiteNotifier(store, read(vorqRepositoryProvider));
+  const repository = read(vorqRepositoryProvider);
   const auth = read(authProvider);
-  let previous: AuthState | null = null;
+  // the session as it is now is the notifier's starting point; later values come through the subscription
+  let previous = auth.state;
+  const notifier = new SiteNotifier(store, repository, previous);
   const follow = () => {
     const next = auth.state;
     notifier.onSession(previous, next);
     previous = next;
   };
-  follow();
   onDispose(store.sub(auth.stateAtom, follow));
   return notifier;
 });
