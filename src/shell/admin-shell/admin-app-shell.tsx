@@ -69,7 +69,9 @@ function AdminAvatar({ size, fontSize }: { size: number; fontSize: number }) {
 }
 
 // The bar's parts are memoised, so that a step of its fit redraws only the two parts that give way (the page's icon
-// and the dashboard button), not every button and hint of the bar.
+// and the dashboard button), not every button and hint of the bar. Those two keep one class at every level and
+// give way by an attribute: a step then adds no rule to the page's style sheet, which the browser would otherwise
+// read again whole before it measures the bar.
 
 const AdminPageIcon = memo(function AdminPageIcon({
   icon,
@@ -86,8 +88,10 @@ const AdminPageIcon = memo(function AdminPageIcon({
     <Box
       data-testid="admin_page_icon"
       data-icon={icon}
+      data-hidden={hidden}
       sx={{
-        display: hidden ? 'none' : 'grid',
+        display: 'grid',
+        '&[data-hidden="true"]': { display: 'none' },
         width: 30,
         height: 30,
         borderRadius: '8px',
@@ -129,12 +133,11 @@ const AdminDashboardButton = memo(function AdminDashboardButton({
           height: 30,
           whiteSpace: 'nowrap',
           flexShrink: 0,
-          ...(compact && { '& .MuiButton-startIcon': { m: 0 } }),
+          '&[data-compact="true"] .MuiButton-startIcon': { m: 0 },
+          '&[data-compact="true"] > .MuiBox-root': UNDRAWN_LABEL,
         }}
       >
-        <Box component="span" sx={compact ? UNDRAWN_LABEL : undefined}>
-          {label}
-        </Box>
+        <Box component="span">{label}</Box>
       </Button>
     </Tooltip>
   );
