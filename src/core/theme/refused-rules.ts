@@ -16,7 +16,8 @@ const PREFIXED = /::?-(?:moz|ms|webkit)-[\w-]+/g;
  * selectors with functions, whose arguments may be read forgivingly, are left to the browser.
  */
 export function refusedRule(rule: string, readable: (pseudo: string) => boolean): boolean {
-  if (rule.startsWith('@')) return false;
+  // nearly every rule names no prefixed pseudo-class at all: one search tells, before anything is cut out
+  if (!rule.includes(':-') || rule.startsWith('@')) return false;
   const brace = rule.indexOf('{');
   if (brace < 0) return false;
   const selector = rule.slice(0, brace);

@@ -2,7 +2,7 @@
 // theme switches, the way back to the operational dashboard and the account sheet; and the administration menu.
 import { useAction } from '../../core/screen-data/use-action';
 import { isEnglish, sayIn } from '../../core/l10n/say';
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, useMediaQuery } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -68,6 +68,131 @@ function AdminAvatar({ size, fontSize }: { size: number; fontSize: number }) {
   );
 }
 
+// The bar's parts are memoised, so that a step of its fit redraws only the two parts that give way (the page's icon
+// and the dashboard button), not every button and hint of the bar. Those two keep one class at every level and
+// give way by an attribute: a step then adds no rule to the page's style sheet, which the browser would otherwise
+// read again whole before it measures the bar.
+
+const AdminPageIcon = memo(function AdminPageIcon({
+  icon,
+  hidden,
+  tint,
+  accent,
+}: {
+  icon: string;
+  hidden: boolean;
+  tint: string;
+  accent: Argb;
+}) {
+  return (
+    <Box
+      data-testid="admin_page_icon"
+      data-icon={icon}
+      data-hidden={hidden}
+      sx={{
+        display: 'grid',
+        '&[data-hidden="true"]': { display: 'none' },
+        width: 30,
+        height: 30,
+        borderRadius: '8px',
+        flexShrink: 0,
+        bgcolor: tint,
+        color: cssColor(accent),
+        placeItems: 'center',
+        '& svg': { fontSize: 18 },
+      }}
+    >
+      {adminIcon(icon)}
+    </Box>
+  );
+});
+
+const AdminDashboardButton = memo(function AdminDashboardButton({
+  compact,
+  label,
+  hint,
+  onTap,
+}: {
+  compact: boolean;
+  label: string;
+  hint: string;
+  onTap: () => void;
+}) {
+  return (
+    <Tooltip title={hint}>
+      <Button
+        size="small"
+        variant="outlined"
+        data-testid="admin_dashboard_btn"
+        data-compact={compact}
+        startIcon={<DashboardOutlined />}
+        onClick={onTap}
+        sx={{
+          minWidth: 0,
+          px: 1,
+          height: 30,
+          whiteSpace: 'nowrap',
+          flexShrink: 0,
+          '&[data-compact="true"] .MuiButton-startIcon': { m: 0 },
+          '&[data-compact="true"] > .MuiBox-root': UNDRAWN_LABEL,
+        }}
+      >
+        <Box component="span">{label}</Box>
+      </Button>
+    </Tooltip>
+  );
+});
+
+/** The language and theme switches and the account button, at the bar's end. */
+const AdminBarEnd = memo(function AdminBarEnd({
+  locale,
+  onAccount,
+}: {
+  locale: string;
+  onAccount: () => void;
+}) {
+  const t = useVorq();
+  const themeNotifier = useProvider(themeSettingsProvider);
+  const english = isEnglish(locale);
+  const say = sayIn(locale);
+  return (
+    <>
+      <Tooltip title={say('Chuyển sang tiếng Anh', 'Switch to Vietnamese')}>
+        <Button
+          size="small"
+          data-testid="admin_language_btn"
+          onClick={() => void themeNotifier.setLocale(english ? 'vi' : 'en')}
+          sx={{ minWidth: 36, px: 0.5, fontWeight: 700 }}
+        >
+          {english ? 'EN' : 'VI'}
+        </Button>
+      </Tooltip>
+      <Tooltip title={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
+        <IconButton
+          size="small"
+          data-testid="admin_theme_btn"
+          aria-label={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}
+          onClick={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
+        >
+          {t.isDark ? (
+            <LightModeOutlined sx={{ color: cssColor(AMBER) }} />
+          ) : (
+            <DarkModeOutlined sx={{ color: cssColor(t.textSecondary) }} />
+          )}
+        </IconButton>
+      </Tooltip>
+      <ButtonBase
+        data-testid="admin_account_btn"
+        aria-label={say('Tài khoản', 'Account')}
+        onClick={onAccount}
+        sx={{ borderRadius: '8px', mr: 0.5, flexShrink: 0 }}
+      >
+        <AdminAvatar size={32} fontSize={12.5} />
+      </ButtonBase>
+    </>
+  );
+});
+
 export function AdminAppShell({ location, child }: { location: string; child: ReactNode }) {
   const t = useVorq();
   const theme = useTheme();
@@ -80,11 +205,11 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
   const drawer = useLayerState();
   const account = useLayerState();
   const locale = settings.localeCode;
-  const english = isEnglish(locale);
   const say = sayIn(locale);
   const accent = VorqThemeTokens.brandText(t);
   const tint = cssColor(withAlpha(accent, t.isDark ? 0.18 : 0.1));
   const go = (path: string) => navigate(path, { replace: true });
+  const toDashboard = useCallback(() => void navigate('/dashboard', { replace: true }), [navigate]);
   const logo = adminDrawerLogoUrl(session);
   const longDashboard = say('Bảng điều khiển Vận hành', 'Operational Dashboard');
   const title = VorqStrings.adminMenuLabel(location, locale);
@@ -104,80 +229,17 @@ export function AdminAppShell({ location, child }: { location: string; child: Re
         {(level, titleRef) => (
           <>
             <ShellMenuButton label={say('Mở menu quản trị', 'Open Admin Menu')} onTap={drawer.show} />
-            <Box
-              data-testid="admin_page_icon"
-              data-icon={adminPageIcon(location)}
-              sx={{
-                display: level >= 2 ? 'none' : 'grid',
-                width: 30,
-                height: 30,
-                borderRadius: '8px',
-                flexShrink: 0,
-                bgcolor: tint,
-                color: cssColor(accent),
-                placeItems: 'center',
-                '& svg': { fontSize: 18 },
-              }}
-            >
-              {adminIcon(adminPageIcon(location))}
-            </Box>
+            <AdminPageIcon icon={adminPageIcon(location)} hidden={level >= 2} tint={tint} accent={accent} />
             <ShellTitle testId="admin_title" size={15} gap={1} titleRef={titleRef}>
               {title}
             </ShellTitle>
-            <Tooltip title={longDashboard}>
-              <Button
-                size="small"
-                variant="outlined"
-                data-testid="admin_dashboard_btn"
-                data-compact={level >= 1}
-                startIcon={<DashboardOutlined />}
-                onClick={() => go('/dashboard')}
-                sx={{
-                  minWidth: 0,
-                  px: 1,
-                  height: 30,
-                  whiteSpace: 'nowrap',
-                  flexShrink: 0,
-                  ...(level >= 1 && { '& .MuiButton-startIcon': { m: 0 } }),
-                }}
-              >
-                <Box component="span" sx={level >= 1 ? UNDRAWN_LABEL : undefined}>
-                  {wide ? longDashboard : 'Dashboard'}
-                </Box>
-              </Button>
-            </Tooltip>
-            <Tooltip title={say('Chuyển sang tiếng Anh', 'Switch to Vietnamese')}>
-              <Button
-                size="small"
-                data-testid="admin_language_btn"
-                onClick={() => void themeNotifier.setLocale(english ? 'vi' : 'en')}
-                sx={{ minWidth: 36, px: 0.5, fontWeight: 700 }}
-              >
-                {english ? 'EN' : 'VI'}
-              </Button>
-            </Tooltip>
-            <Tooltip title={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}>
-              <IconButton
-                size="small"
-                data-testid="admin_theme_btn"
-                aria-label={say('Đổi giao diện Sáng/Tối', 'Toggle theme')}
-                onClick={() => void themeNotifier.setThemeMode(t.isDark ? 'light' : 'dark')}
-              >
-                {t.isDark ? (
-                  <LightModeOutlined sx={{ color: cssColor(AMBER) }} />
-                ) : (
-                  <DarkModeOutlined sx={{ color: cssColor(t.textSecondary) }} />
-                )}
-              </IconButton>
-            </Tooltip>
-            <ButtonBase
-              data-testid="admin_account_btn"
-              aria-label={say('Tài khoản', 'Account')}
-              onClick={account.show}
-              sx={{ borderRadius: '8px', mr: 0.5, flexShrink: 0 }}
-            >
-              <AdminAvatar size={32} fontSize={12.5} />
-            </ButtonBase>
+            <AdminDashboardButton
+              compact={level >= 1}
+              label={wide ? longDashboard : 'Dashboard'}
+              hint={longDashboard}
+              onTap={toDashboard}
+            />
+            <AdminBarEnd locale={locale} onAccount={account.show} />
           </>
         )}
       </ShellAppBar>
