@@ -11,6 +11,7 @@ import {
   initialChatbotState,
   TEXT_EMPTY_ANSWER,
   TEXT_EMPTY_SESSION,
+  type ChatbotDeps,
   type ChatbotServer,
 } from './chatbot-overlay-notifier';
 import { CHARS_PER_FRAME, FRAME_WORK_MS, MIN_CHARS_PER_FRAME, bubbleBlocks } from './chatbot-text';
@@ -44,7 +45,10 @@ class Reply {
   }
 }
 
-function harness(user: UserProfile | null = profile(1)) {
+type Timing = Pick<ChatbotDeps, 'nextFrame' | 'afterFrame' | 'now'>;
+
+/** A notifier on a stand-in server; its frames run at once unless `timing` hands them to the test. */
+function harness(user: UserProfile | null = profile(1), timing: Timing = {}) {
   const replies: Reply[] = [];
   const feedback: JsonMap[] = [];
   const details = new Map<string, JsonMap | Error>();
@@ -72,6 +76,7 @@ function harness(user: UserProfile | null = profile(1)) {
     languageCode: () => language,
     session: () => session,
     nextFrame: (fn) => fn(),
+    ...timing,
   });
   const move = (next: AuthState) => {
     const previous = session;
@@ -348,26 +353,12 @@ describe('ChatbotOverlayNotifier: ratings', () => {
 describe('ChatbotOverlayNotifier: drawing a long answer', () => {
   it('draws a burst over several frames and ends the answer once all of it is drawn', async () => {
     const frames: (() => void)[] = [];
-    let reply: Reply | null = null;
-    const server: ChatbotServer = {
-      streamChatbotMessage(_lang, message, org, sessionId) {
-        reply = new Reply({ message, org, sessionId });
-        return reply.stream();
-      },
-      getChatbotSessionDetail: async () => [],
-      sendChatbotFeedback: async () => undefined,
-    };
-    const notifier = new ChatbotOverlayNotifier(createAppStore(), {
-      server,
-      languageCode: () => 'vi',
-      session: () => signedIn(profile(1)),
-      nextFrame: (fn) => frames.push(fn),
-    });
+    const { notifier, replies } = harness(profile(1), { nextFrame: (fn) => frames.push(fn) });
     const text = `${'Camera ổn định.\n'.repeat(1000)}HẾT`;
     let ended = false;
     const done = notifier.sendMessage('Báo cáo').then(() => (ended = true));
     await settle();
-    reply!.push(`data: ${JSON.stringify({ delta: text })}\n`, null);
+    replies.at(-1)!.push(`data: ${JSON.stringify({ delta: text })}\n`, null);
     await settle();
     const drawn: number[] = [];
     while (frames.length > 0) {
@@ -389,26 +380,14 @@ describe('ChatbotOverlayNotifier: what a frame draws', () => {
     const frames: (() => void)[] = [];
     const afterFrames: (() => void)[] = [];
     let clock = 0;
-    let reply: Reply | null = null;
-    const server: ChatbotServer = {
-      streamChatbotMessage(_lang, message, org, sessionId) {
-        reply = new Reply({ message, org, sessionId });
-        return reply.stream();
-      },
-      getChatbotSessionDetail: async () => [],
-      sendChatbotFeedback: async () => undefined,
-    };
-    const notifier = new ChatbotOverlayNotifier(createAppStore(), {
-      server,
-      languageCode: () => 'vi',
-      session: () => signedIn(profile(1)),
+    const { notifier, replies } = harness(profile(1), {
       nextFrame: (fn) => frames.push(fn),
       afterFrame: (fn) => afterFrames.push(fn),
       now: () => clock,
     });
     const done = notifier.sendMessage('Báo cáo');
     await settle();
-    reply!.push(`data: ${JSON.stringify({ delta: 'x'.repeat(30_000) })}\n`, null);
+    replies.at(-1)!.push(`data: ${JSON.stringify({ delta: 'x'.repeat(30_000) })}\n`, null);
     await settle();
     // a frame: its callbacks, then its drawing for `ms`, then the task after it
     const drawn: number[] = [];
