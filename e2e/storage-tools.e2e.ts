@@ -92,6 +92,34 @@ test.describe('storage', () => {
     await expect(page).toHaveURL(/\/playback\?camera_code=CAM%2002%2FB$/);
   });
 
+  test('a chart far below the view is drawn once the list is scrolled near it, and stays', async ({
+    page,
+    appUrl,
+    double,
+  }) => {
+    const disks = Array.from({ length: 80 }, (_, i) => ({
+      mount_point: `/data${i}`,
+      percent: 10,
+      used_gb: 1,
+      total_gb: 10,
+    }));
+    setStorageReply(double, '/storage/stats', { primary_disk: { percent: 10, total_gb: 800 }, disks });
+    await openStorage(page, appUrl, double);
+    // the donut at the top has drawn with the charts' code, and the list below the charts is placed
+    await expect(page.getByTestId('storage_donut').locator('svg')).toBeVisible();
+    await expect(page.getByText('Phân bổ ghi hình theo Camera (4)')).toHaveCount(1);
+    await expect(page.getByTestId('bar_chart_card')).toHaveCount(0);
+    await expect(page.getByTestId('line_chart_card')).toHaveCount(0);
+
+    const area = page.getByTestId('storage_refresh');
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('bar_chart_card')).toBeVisible();
+    await expect(page.getByTestId('line_chart_card')).toBeVisible();
+    await area.evaluate((el) => el.scrollTo(0, 0));
+    await expect(page.getByTestId('storage_disk')).not.toHaveCount(0);
+    await expect(page.getByTestId('bar_chart_card')).toHaveCount(1);
+  });
+
   test('off asks first; "Hủy" sends nothing, "Tắt ghi hình" PUTs the whole configuration; on again asks nothing', async ({
     page,
     appUrl,

@@ -1,7 +1,7 @@
 // Recording storage of the server: the usage figures, the system-wide recording switch, the category donut,
 // the disks and devices, the hourly traffic, the forecast and each camera's recordings. The switch stays
 // disabled until the recording configuration has been read, so only a whole configuration is ever sent back.
-import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -313,13 +313,29 @@ export function StorageScreen() {
 }
 
 /**
- * A chart drawn a turn after the screen, each in a task of its own: a chart's first drawing is the longest work
- * of the screen. Its room is kept meanwhile, so the cards below move little when it comes.
+ * A chart drawn a turn after the screen, each in a task of its own, and only once it comes within two screens of
+ * the view: a chart's first drawing is the longest work of the screen, and below thousands of disks it may never be
+ * seen. Its room is kept meanwhile, so the cards below move little when it comes; once drawn, it stays.
  */
 function LaterChart({ children }: { children: React.ReactNode }) {
+  const room = useRef<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = room.current;
+    if (near || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      // the screen's own scrolling area, not the page's: a card clipped by it never meets the page's view
+      { root: el.closest(SCROLL_AREA), rootMargin: '200% 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near]);
   return (
-    <Box sx={{ minHeight: CHART_HEIGHT }}>
-      <AfterTurn sliced>{children}</AfterTurn>
+    <Box ref={room} sx={{ minHeight: CHART_HEIGHT }}>
+      {near && <AfterTurn sliced>{children}</AfterTurn>}
     </Box>
   );
 }
