@@ -1,6 +1,6 @@
 // One assistant reply of 2 MB in 10,000 chunks on the phone profile at 4× slower CPU: the longest main-thread task while it streams
-// (and apart, the tap on send before the reply's first byte) and the time from the server's last chunk to the last
-// character on screen. The reply is data lines whose deltas
+// (and apart, the tap on send before the reply's first byte, and bringing the answer's end into view after its last
+// character) and the time from the server's last chunk to the last character on screen. The reply is data lines whose deltas
 // carry line feeds now and then, cut into equal byte pieces (so lines and letters are split across chunks). The
 // session is put in place through the test build's lab page, so this script builds that build when it is missing.
 import { chatState, setChatChunks } from '../platform-double/routes/events';
@@ -74,16 +74,32 @@ try {
       polling: 250,
     });
   });
+  // then the conversation brings the answer's end into view (after a 2 MB answer, blocks never drawn are laid out)
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="chatbot_messages"]');
+      return el !== null && el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
+    },
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
+  const atEnd = await page.evaluate(() => performance.timeOrigin + performance.now());
   // the reply's first byte on the page's clock, from when the stand-in sent it (the page may read the reply in a
   // worker, whose requests are not in the page's resource timing)
-  const { longTasks, shownAt, firstAt } = await page.evaluate((firstByteAt) => {
+  const { longTasks, shownAt, shownOnPage, firstAt } = await page.evaluate((firstByteAt) => {
     const w = window as unknown as { longTasks: [number, number][]; shownAt: number };
-    return { longTasks: w.longTasks, shownAt: w.shownAt, firstAt: firstByteAt - performance.timeOrigin };
+    return {
+      longTasks: w.longTasks,
+      shownAt: w.shownAt,
+      shownOnPage: w.shownAt - performance.timeOrigin,
+      firstAt: firstByteAt - performance.timeOrigin,
+    };
   }, chatState(double).firstByteAt);
   // the tap on the send button (drawing the question and the empty answer) comes before the reply's first byte
   const longestOf = (tasks: [number, number][]) => Math.max(0, ...tasks.map(([, d]) => d));
   const tap = longestOf(longTasks.filter(([start]) => start < firstAt));
-  const longestTask = longestOf(longTasks.filter(([start]) => start >= firstAt));
+  const longestTask = longestOf(longTasks.filter(([start]) => start >= firstAt && start < shownOnPage));
+  const endInView = longestOf(longTasks.filter(([start]) => start >= shownOnPage));
   const state = chatState(double);
   console.log(
     `assistant reply: ${(reply.length / 1024 / 1024).toFixed(1)} MB in ${state.sent} chunks, ` +
@@ -94,6 +110,10 @@ try {
   );
   console.log(`longest task of the tap on send, before the reply's first byte: ${tap.toFixed(0)} ms`);
   console.log(`last chunk to last character shown: ${Math.max(0, shownAt - state.finishedAt).toFixed(0)} ms`);
+  console.log(
+    `the answer's end brought into view: ${Math.max(0, atEnd - shownAt).toFixed(0)} ms after its last character, ` +
+      `longest task ${endInView.toFixed(0)} ms`,
+  );
   await context.close();
 } finally {
   await close();

@@ -41,8 +41,9 @@ const GLIDE_FRAMES = 60;
 /**
  * Brings the conversation to its end. The blocks of a long answer that were never on the screen stand at a guessed
  * height and take their size a frame after they come into view, so a glide aimed at the end as first measured
- * stops short of it. The list follows the end until it holds still: far from it, it jumps to just above it first,
- * then glides; a glide that stops short goes on. Whatever the person does on the list meanwhile ends the following.
+ * stops short of it. The list follows the end until it holds still: far from it (more than two screens), it jumps
+ * to it and looks again a frame later; near it, it glides, and a glide that stops short goes on. Whatever the
+ * person does on the list meanwhile ends the following.
  */
 function scrollToEnd(el: HTMLElement) {
   let frames = 0;
@@ -72,9 +73,13 @@ function scrollToEnd(el: HTMLElement) {
       if (++still >= STILL_FRAMES) return stop();
     } else {
       still = 0;
-      if (gap > 2 * el.clientHeight) el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
-      glideFrames = 1;
-      el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      if (gap > 2 * el.clientHeight) {
+        // a jump, read again in the next frame, once the blocks it shows took their size
+        el.scrollTop = el.scrollHeight;
+      } else {
+        glideFrames = 1;
+        el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      }
     }
     requestAnimationFrame(frame);
   };
