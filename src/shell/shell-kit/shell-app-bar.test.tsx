@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { useBarFit } from './shell-app-bar';
 
@@ -91,87 +91,6 @@ describe('useBarFit', () => {
       await nextFrame();
       expect(renders).toEqual([fitsFrom]);
       expect(drawn()).toBe(fitsFrom);
-    },
-  );
-});
-
-describe('useBarFit at a new start of the app', () => {
-  // each start of the app loads the module afresh, with what the device kept from the last one
-  async function startApp() {
-    vi.resetModules();
-    const { useBarFit: fit } = await import('./shell-app-bar');
-    return function StartedBar({ fitsFrom, renders }: { fitsFrom: number; renders: number[] }) {
-      const { bar, title, level } = fit(2, ['Tổng quan', fitsFrom]);
-      renders.push(level);
-      return (
-        <div ref={bar} data-level={level} data-fits-from={fitsFrom}>
-          <h1 ref={title}>
-            <span>Tổng quan</span>
-          </h1>
-        </div>
-      );
-    };
-  }
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await nextFrame();
-      await act(() => new Promise<void>((done) => setTimeout(done)));
-    }
-  };
-  const fonts = (faces: string[]) => ({
-    status: faces.includes('loading') ? 'loading' : 'loaded',
-    ready: Promise.resolve(),
-    forEach: (visit: (face: { status: string }) => void) => faces.forEach((status) => visit({ status })),
-  });
-  const useFonts = (value: object) => Object.defineProperty(document, 'fonts', { configurable: true, value });
-  const width = window.innerWidth;
-
-  afterEach(() => {
-    localStorage.clear();
-    useFonts({ ready: new Promise(() => {}) });
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  });
-
-  it.each([1, 2])(
-    'draws the bar at once at the level found at the last start in a window as wide (fits from %i)',
-    async (fitsFrom) => {
-      const Before = await startApp();
-      render(<Before fitsFrom={fitsFrom} renders={[]} />);
-      await settle();
-      cleanup();
-      const After = await startApp();
-      const renders: number[] = [];
-      render(<After fitsFrom={fitsFrom} renders={renders} />);
-      await settle();
-      expect(renders).toEqual([fitsFrom]);
-    },
-  );
-
-  it('steps up from the whole bar again in a window of another width', async () => {
-    const Before = await startApp();
-    render(<Before fitsFrom={2} renders={[]} />);
-    await settle();
-    cleanup();
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width + 100 });
-    const After = await startApp();
-    const renders: number[] = [];
-    render(<After fitsFrom={2} renders={renders} />);
-    await settle();
-    expect(renders).toEqual([0, 1, 2]);
-  });
-
-  it.each([
-    ['already loaded', ['loaded', 'loaded'], [0, 1, 2]],
-    ['still loading', ['loaded', 'loading'], [0, 1, 2, 0, 1, 2]],
-  ])(
-    'measures the bar again when its fonts arrive only if they were not there (%s)',
-    async (_, faces, drawn) => {
-      useFonts(fonts(faces));
-      const Bar = await startApp();
-      const renders: number[] = [];
-      render(<Bar fitsFrom={2} renders={renders} />);
-      await settle();
-      expect(renders).toEqual(drawn);
     },
   );
 });

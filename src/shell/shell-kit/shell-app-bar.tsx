@@ -18,7 +18,6 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import { cssColor } from '../../core/theme/vorq-colors';
 import { useVorq } from '../../core/theme/use-vorq';
 import { fontPx } from '../../core/kit/kit-style';
-import { LocalPreferenceStore } from '../../core/storage/preference-store';
 
 export function ShellAppBar({
   maxLevel,
@@ -154,11 +153,11 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]): BarFit 
   const key = JSON.stringify(inputs);
   // counts the bar's changes of width and the font's arrival, after which the texts have other widths
   const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
-  const [fit, setFit] = useState(() => {
-    restoreLevels();
-    return { key, drawn, level: foundLevel(maxLevel, key) };
-  });
-  const level = fit.key === key && fit.drawn === drawn ? fit.level : foundLevel(maxLevel, key);
+  const [fit, setFit] = useState({ key, drawn, level: 0 });
+  const level =
+    fit.key === key && fit.drawn === drawn
+      ? fit.level
+      : Math.min(foundLevels.get(foundKey(maxLevel, key)) ?? 0, maxLevel);
   // what is drawn now, for the measurement
   const now = useRef({ key, drawn, level, maxLevel });
   useLayoutEffect(() => {
@@ -181,7 +180,7 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]): BarFit 
         const h = title.current;
         if (!b || !h) return;
         if (shown.level >= shown.maxLevel || barFits(b, h, shown.level)) {
-          if (keep) rememberLevel(foundKey(shown.maxLevel, shown.key), shown.level);
+          if (keep) foundLevels.set(foundKey(shown.maxLevel, shown.key), shown.level);
           return;
         }
         flushSync(() => setFit({ key: shown.key, drawn: shown.drawn, level: shown.level + 1 }));
@@ -205,15 +204,13 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]): BarFit 
     };
   }, []);
   useEffect(() => {
-    if (fontsSettled()) return;
+    if (fontsArrived) return;
     // asking for the fonts' promise works out the page's styles; a frame later they are worked out anyway
     let later = 0;
     const frame = requestAnimationFrame(() => {
       later = window.setTimeout(
         () =>
           void document.fonts.ready.then(() => {
-            // a bar measured after they had come has nothing to measure again
-            if (fontsArrived) return;
             fontsArrived = true;
             redraw();
           }),
@@ -232,92 +229,9 @@ export function useBarFit(maxLevel: number, inputs: readonly unknown[]): BarFit 
 const foundLevels = new Map<string, number>();
 let barWidth: number | null = null;
 let fontsArrived = false;
-let restored = false;
-let prefs: LocalPreferenceStore | null = null;
-
-// The levels found are kept on the device too, so that the app's next start draws its bar at once at the level
-// found for the same window, fonts and contents, rather than stepping up to it while the first screen is drawn.
-const LEVELS_KEY = 'vorq_app_bar_levels';
-const KEPT_LEVELS = 64;
-
-interface KeptLevels {
-  window: number;
-  bar: number;
-  levels: [string, number][];
-}
-
-function foundLevel(maxLevel: number, key: string): number {
-  return Math.min(foundLevels.get(foundKey(maxLevel, key)) ?? 0, maxLevel);
-}
-
-function restoreLevels(): void {
-  if (restored) return;
-  restored = true;
-  prefs = new LocalPreferenceStore();
-  let kept: Partial<KeptLevels> | null;
-  try {
-    kept = JSON.parse(prefs.peekString(LEVELS_KEY) ?? 'null') as Partial<KeptLevels> | null;
-  } catch {
-    return;
-  }
-  // the bar's width of a window as wide as this one; its report corrects it when the bar is drawn otherwise
-  if (
-    !kept ||
-    kept.window !== window.innerWidth ||
-    typeof kept.bar !== 'number' ||
-    !Array.isArray(kept.levels)
-  )
-    return;
-  barWidth ??= kept.bar;
-  for (const [key, level] of kept.levels)
-    if (typeof key === 'string' && Number.isInteger(level)) foundLevels.set(key, level);
-}
-
-function rememberLevel(key: string, level: number): void {
-  if (foundLevels.get(key) === level) return;
-  foundLevels.delete(key);
-  foundLevels.set(key, level);
-  if (barWidth === null || prefs === null) return;
-  const kept: KeptLevels = {
-    window: window.innerWidth,
-    bar: barWidth,
-    levels: [...foundLevels].slice(-KEPT_LEVELS),
-  };
-  void prefs.setString(LEVELS_KEY, JSON.stringify(kept)).catch(() => undefined);
-}
 
 function foundKey(maxLevel: number, key: string): string {
-  return `${barWidth ?? '?'} ${fontsSettled() ? 'fonts' : 'fallback'} ${maxLevel} ${digestOf(key)}`;
-}
-
-/** A 53-bit digest of what a bar shows, so that the levels kept on the device hold no title or site name. */
-function digestOf(text: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
-}
-
-/**
- * Whether the texts are measured in their own fonts: they arrived, or every font face of the page has loaded
- * already (a returning user's fonts come from the cache before the bar is drawn), so no arrival is to come.
- */
-function fontsSettled(): boolean {
-  if (fontsArrived) return true;
-  const fonts = document.fonts as FontFaceSet | undefined;
-  if (fonts?.status !== 'loaded' || typeof fonts.forEach !== 'function') return false;
-  let loaded = true;
-  fonts.forEach((face) => {
-    loaded &&= face.status === 'loaded';
-  });
-  fontsArrived = loaded;
-  return loaded;
+  return `${barWidth ?? '?'} ${fontsArrived ? 'fonts' : 'fallback'} ${maxLevel} ${key}`;
 }
 
 function barFits(b: HTMLElement, h: HTMLElement, level: number): boolean {
